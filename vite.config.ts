@@ -1,0 +1,19 @@
+import { resolve } from "node:path";
+import { defineConfig } from "vite";
+
+// Two pages: the module itself (what a host's WebView loads) and the dev host that frames it.
+export default defineConfig({
+  root: ".",
+  oxc: { jsx: { runtime: "automatic" } },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        module: resolve(import.meta.dirname, "module.html"),
+        devhost: resolve(import.meta.dirname, "simulator/devhost/index.html"),
+      },
+    },
+  },
+  server: { host: "127.0.0.1", strictPort: false },
+});
