@@ -1,0 +1,151 @@
+/**
+ * Frame clock behind every animation. The browser ticks on requestAnimationFrame; tests install a
+ * `FakeTicker` and drive time by hand, so no animation test waits on the wall clock.
+ */
+export type FrameCallback = (nowMs: number) => void;
+
+export interface Ticker {
+  now(): number;
+  /** Runs `callback` on the next frame; the returned function cancels it. */
+  scheduleFrame(callback: FrameCallback): () => void;
+}
+
+class AnimationFrameTicker implements Ticker {
+  now(): number {
+    return performance.now();
+  }
+
+  scheduleFrame(callback: FrameCallback): () => void {
+    if (typeof requestAnimationFrame === "function") {
+      const id = requestAnimationFrame(callback);
+      return () => cancelAnimationFrame(id);
+    }
+    const id = setTimeout(() => callback(performance.now()), 16);
+    return () => clearTimeout(id);
+  }
+}
+
+/** A clock that moves only when told; frames run in the order they were scheduled. */
+export class FakeTicker implements Ticker {
+  private time = 0;
+  private queue: { id: number; callback: FrameCallback }[] = [];
+  private nextId = 1;
+
+  constructor(readonly frameMs = 16) {}
+
+  now(): number {
+    return this.time;
+  }
+
+  scheduleFrame(callback: FrameCallback): () => void {
+    const id = this.nextId++;
+    this.queue.push({ id, callback });
+    return () => {
+      this.queue = this.queue.filter((entry) => entry.id !== id);
+    };
+  }
+
+  /** Moves time on by `ms`, running one round of frames every `frameMs`. */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    while (this.time < end) {
+      this.time = Math.min(end, this.time + this.frameMs);
+      this.flush();
+    }
+  }
+
+  /** Runs the frames that are due now without moving time. */
+  flush(): void {
+    const due = this.queue;
+    this.queue = [];
+    for (const entry of due) entry.callback(this.time);
+  }
+
+  get pendingFrames(): number {
+    return this.queue.length;
+  }
+}
+
+let current: Ticker = new AnimationFrameTicker();
+
+export function ticker(): Ticker {
+  return current;
+}
+
+/** Installs a ticker (tests); returns the one it replaced. */
+export function setTicker(next: Ticker): Ticker {
+  const previous = current;
+  current = next;
+  return previous;
+}
+
+export type Curve = (t: number) => number;
+
+export const Curves = {
+  linear: ((t) => t) as Curve,
+  easeOut: ((t) => 1 - (1 - t) ** 3) as Curve,
+  easeInOut: ((t) => (t < 0.5 ? 4 * t ** 3 : 1 - (-2 * t + 2) ** 3 / 2)) as Curve,
+  /** The decelerating curve iOS-style page transitions use. */
+  fastOutSlowIn: ((t) => 1 - (1 - t) ** 4) as Curve,
+  bounceOut: ((t) => {
+    const n = 7.5625;
+    const d = 2.75;
+    if (t < 1 / d) return n * t * t;
+    if (t < 2 / d) return n * (t - 1.5 / d) ** 2 + 0.75;
+    if (t < 2.5 / d) return n * (t - 2.25 / d) ** 2 + 0.9375;
+    return n * (t - 2.625 / d) ** 2 + 0.984375;
+  }) as Curve,
+} as const;
+
+export interface AnimationHandle {
+  /** Stops at the current value; `onDone` is not called. */
+  cancel(): void;
+  readonly finished: Promise<boolean>;
+}
+
+export interface AnimateOptions {
+  from?: number;
+  to?: number;
+  durationMs: number;
+  curve?: Curve;
+  onUpdate: (value: number) => void;
+}
+
+/**
+ * Runs one tween on the current ticker. `finished` resolves true when it ran to the end, false when
+ * cancelled. A zero duration jumps to the end on the next frame.
+ */
+export function animate({
+  from = 0,
+  to = 1,
+  durationMs,
+  curve = Curves.linear,
+  onUpdate,
+}: AnimateOptions): AnimationHandle {
+  const clock = ticker();
+  const start = clock.now();
+  let cancelFrame: (() => void) | null = null;
+  let settle: (done: boolean) => void = () => {};
+  const finished = new Promise<boolean>((resolve) => {
+    settle = resolve;
+  });
+  const step = (now: number) => {
+    const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
+    onUpdate(from + (to - from) * curve(t));
+    if (t >= 1) {
+      cancelFrame = null;
+      settle(true);
+    } else {
+      cancelFrame = clock.scheduleFrame(step);
+    }
+  };
+  cancelFrame = clock.scheduleFrame(step);
+  return {
+    cancel() {
+      cancelFrame?.();
+      cancelFrame = null;
+      settle(false);
+    },
+    finished,
+  };
+}
