@@ -1,0 +1,154 @@
+import {
+  type Context,
+  createContext,
+  createElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { Observable } from "rxjs";
+import type { Equality, ReadonlyObservableValue } from "./observable";
+import { type Class, Registry } from "./registry";
+
+/** What the hooks need of a bloc: its current state and the stream of new ones. */
+export interface StateSource<State> {
+  readonly state: State;
+  readonly stream: Observable<State>;
+}
+
+function useStreamSubscription<T>(stream: Observable<T>): (onChange: () => void) => () => void {
+  return useCallback(
+    (onChange: () => void) => {
+      const subscription = stream.subscribe({ next: onChange });
+      return () => subscription.unsubscribe();
+    },
+    [stream],
+  );
+}
+
+/**
+ * The bloc's state, or the slice `selector` picks from it; the component re-renders only when that
+ * slice changes (by `Object.is`, or by `isEqual` for slices built fresh on every call, like arrays).
+ */
+export function useBlocState<State>(bloc: StateSource<State>): State;
+export function useBlocState<State, Slice>(
+  bloc: StateSource<State>,
+  selector: (state: State) => Slice,
+  isEqual?: Equality<Slice>,
+): Slice;
+export function useBlocState<State, Slice>(
+  bloc: StateSource<State>,
+  selector?: (state: State) => Slice,
+  isEqual: Equality<Slice> = Object.is,
+): State | Slice {
+  const stream = useMemo(() => bloc.stream, [bloc]);
+  const subscribe = useStreamSubscription(stream);
+  // The last slice handed out, so an equal new slice keeps its identity and no re-render follows.
+  const last = useRef<{ bloc: StateSource<State>; slice: Slice } | null>(null);
+  const getSnapshot = (): State | Slice => {
+    if (selector === undefined) return bloc.state;
+    const next = selector(bloc.state);
+    const previous = last.current;
+    if (previous !== null && previous.bloc === bloc && isEqual(previous.slice, next)) return previous.slice;
+    last.current = { bloc, slice: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+export function useObservableValue<T>(observable: ReadonlyObservableValue<T>): T {
+  const subscribe = useCallback((onChange: () => void) => observable.subscribe(onChange), [observable]);
+  const getSnapshot = () => observable.value;
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/** The latest value of an RxJS stream, `initial` until it first emits (a `BehaviorSubject` emits at once). */
+export function useRxObservable<T>(observable: Observable<T>, initial: T): T {
+  const initialRef = useRef(initial);
+  const store = useMemo(() => {
+    let latest = initialRef.current;
+    return {
+      subscribe(onChange: () => void): () => void {
+        const subscription = observable.subscribe({
+          next: (value) => {
+            latest = value;
+            onChange();
+          },
+        });
+        return () => subscription.unsubscribe();
+      },
+      get: () => latest,
+    };
+  }, [observable]);
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+/** The registered instance of `type`; re-renders when it is replaced or deleted, throws when missing. */
+export function useFound<T>(type: Class<T>, tag?: string): T {
+  const subscribe = useCallback((onChange: () => void) => Registry.onChange(onChange), []);
+  const getSnapshot = () => Registry.maybeFind(type, tag);
+  const found = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return found === undefined ? Registry.find(type, tag) : found;
+}
+
+/** What a provider needs of the bloc it creates: a way to close it on unmount. */
+export interface ClosableBloc {
+  readonly isClosed: boolean;
+  close(): unknown;
+}
+
+export type BlocProviderProps<B> =
+  /** A bloc someone else owns and closes. */
+  | { bloc: B; children?: ReactNode }
+  /** A bloc the provider creates on mount and closes on unmount. */
+  | { create: () => B; children?: ReactNode };
+
+export interface BlocContext<B> {
+  Provider: (props: BlocProviderProps<B>) => ReactNode;
+  /** The nearest provided bloc; throws when the component is not under a Provider. */
+  useBloc: () => B;
+}
+
+/** Creates a bloc the provider owns and closes; a closed one (strict mode's remount) is replaced. */
+function useOwnedBloc<B extends ClosableBloc>(create: (() => B) | undefined): B | undefined {
+  const createRef = useRef(create);
+  const [owned, setOwned] = useState(() => create?.());
+  useEffect(() => {
+    if (owned === undefined) return;
+    if (owned.isClosed) {
+      setOwned(createRef.current?.());
+      return;
+    }
+    return () => {
+      void owned.close();
+    };
+  }, [owned]);
+  return owned;
+}
+
+function BlocProvider<B extends ClosableBloc>(props: BlocProviderProps<B> & { context: Context<B | null> }): ReactNode {
+  const owned = useOwnedBloc("create" in props ? props.create : undefined);
+  const bloc = "bloc" in props ? props.bloc : owned!;
+  return createElement(props.context.Provider, { value: bloc }, props.children);
+}
+
+function useBlocFrom<B>(context: Context<B | null>, name: string): B {
+  const bloc = useContext(context);
+  if (bloc === null) throw new Error(`${name} is used outside its Provider`);
+  return bloc;
+}
+
+/** A context that lets a route hand its bloc to the pages below it; create one per bloc type, at module level. */
+export function createBlocContext<B extends ClosableBloc>(name = "Bloc"): BlocContext<B> {
+  const context = createContext<B | null>(null);
+  context.displayName = name;
+  return {
+    Provider: (props) => createElement(BlocProvider<B>, { ...props, context }),
+    useBloc: () => useBlocFrom(context, name),
+  };
+}
