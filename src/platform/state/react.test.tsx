@@ -1,0 +1,217 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { BehaviorSubject, type Observable, Subject } from "rxjs";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { Bloc } from "./bloc";
+import { type ObservableValue, rx, shallowEqual } from "./observable";
+import { createBlocContext, useBlocState, useFound, useObservableValue, useRxObservable } from "./react";
+import { Registry } from "./registry";
+
+interface Profile {
+  name: string;
+  age: number;
+  tags: string[];
+}
+
+type ProfileEvent = { type: "rename"; name: string } | { type: "birthday" } | { type: "tag"; tags: string[] };
+
+class ProfileBloc extends Bloc<ProfileEvent, Profile> {
+  constructor() {
+    super({ name: "小明", age: 7, tags: ["a"] });
+    this.on(
+      (e) => e.type === "rename",
+      (e, emit) => emit({ ...this.state, name: e.name }),
+    );
+    this.on(
+      (e) => e.type === "birthday",
+      (_e, emit) => emit({ ...this.state, age: this.state.age + 1 }),
+    );
+    this.on(
+      (e) => e.type === "tag",
+      (e, emit) => emit({ ...this.state, tags: e.tags }),
+    );
+  }
+}
+
+const renders = new Map<string, number>();
+function counted(name: string): void {
+  renders.set(name, (renders.get(name) ?? 0) + 1);
+}
+
+function Name({ bloc }: { bloc: ProfileBloc }) {
+  counted("name");
+  return <span>{useBlocState(bloc, (s) => s.name)}</span>;
+}
+
+function Tags({ bloc }: { bloc: ProfileBloc }) {
+  counted("tags");
+  // Built fresh on every call: only the equality function keeps it from re-rendering.
+  return <span>{useBlocState(bloc, (s) => s.tags.map((t) => t.toUpperCase()), shallowEqual).join(",")}</span>;
+}
+
+function Age({ bloc }: { bloc: ProfileBloc }) {
+  counted("whole");
+  return <span>{useBlocState(bloc).age}</span>;
+}
+
+function ValueView({ value }: { value: ObservableValue<number> }) {
+  counted("value");
+  return <span>{useObservableValue(value)}</span>;
+}
+
+function StreamView({ stream }: { stream: Observable<string> }) {
+  return <span>{useRxObservable(stream, "等待")}</span>;
+}
+
+class Session {
+  constructor(readonly user: string) {}
+}
+
+function SessionView() {
+  return <span>{useFound(Session).user}</span>;
+}
+
+const ProfileContext = createBlocContext<ProfileBloc>("ProfileBloc");
+
+function ProvidedName() {
+  const bloc = ProfileContext.useBloc();
+  return <span>{useBlocState(bloc, (s) => s.name)}</span>;
+}
+
+function RenameButton({ seen }: { seen: Set<ProfileBloc> }) {
+  const bloc = ProfileContext.useBloc();
+  seen.add(bloc);
+  return (
+    <button type="button" onClick={() => bloc.add({ type: "rename", name: "新名" })}>
+      改名
+    </button>
+  );
+}
+
+// React logs the render errors it rethrows; the tests that expect one keep the output clean.
+function quietConsole(): void {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+}
+
+afterEach(() => {
+  // Unmount before the registry is reset: a mounted view would re-render and find nothing.
+  cleanup();
+  Registry.reset();
+  renders.clear();
+  vi.restoreAllMocks();
+});
+
+describe("useBlocState", () => {
+  test("re-renders only when the selected slice changes", () => {
+    const bloc = new ProfileBloc();
+    render(
+      <>
+        <Name bloc={bloc} />
+        <Tags bloc={bloc} />
+        <Age bloc={bloc} />
+      </>,
+    );
+    act(() => bloc.add({ type: "birthday" }));
+    act(() => bloc.add({ type: "tag", tags: ["a"] }));
+    expect(Object.fromEntries(renders)).toEqual({ name: 1, tags: 1, whole: 3 });
+    act(() => bloc.add({ type: "rename", name: "小红" }));
+    act(() => bloc.add({ type: "tag", tags: ["a", "b"] }));
+    expect(Object.fromEntries(renders)).toEqual({ name: 2, tags: 2, whole: 5 });
+    expect(screen.getByText("小红")).toBeTruthy();
+    expect(screen.getByText("A,B")).toBeTruthy();
+    expect(screen.getByText("8")).toBeTruthy();
+  });
+
+  test("follows a new bloc given on a later render", () => {
+    const first = new ProfileBloc();
+    const second = new ProfileBloc();
+    second.add({ type: "rename", name: "第二" });
+    const { rerender } = render(<Name bloc={first} />);
+    rerender(<Name bloc={second} />);
+    expect(screen.getByText("第二")).toBeTruthy();
+    act(() => second.add({ type: "rename", name: "又改" }));
+    expect(screen.getByText("又改")).toBeTruthy();
+  });
+});
+
+describe("observable hooks", () => {
+  test("useObservableValue renders on change only", () => {
+    const value = rx(1);
+    render(<ValueView value={value} />);
+    act(() => {
+      value.value = 1;
+    });
+    act(() => {
+      value.value = 2;
+    });
+    expect(screen.getByText("2")).toBeTruthy();
+    expect(renders.get("value")).toBe(2);
+  });
+
+  test("useRxObservable shows the initial value until the stream emits", () => {
+    const subject = new Subject<string>();
+    render(<StreamView stream={subject} />);
+    expect(screen.getByText("等待")).toBeTruthy();
+    act(() => subject.next("到了"));
+    expect(screen.getByText("到了")).toBeTruthy();
+  });
+
+  test("useRxObservable takes a BehaviorSubject's current value at once", () => {
+    render(<StreamView stream={new BehaviorSubject("现在")} />);
+    expect(screen.getByText("现在")).toBeTruthy();
+  });
+});
+
+describe("useFound", () => {
+  test("finds the registered instance and follows replacement", () => {
+    Registry.put(new Session("甲"));
+    render(<SessionView />);
+    expect(screen.getByText("甲")).toBeTruthy();
+    act(() => {
+      Registry.put(new Session("乙"));
+    });
+    expect(screen.getByText("乙")).toBeTruthy();
+  });
+
+  test("throws a clear error when nothing is registered", () => {
+    quietConsole();
+    expect(() => render(<SessionView />)).toThrow(/"Session" is not registered/);
+  });
+});
+
+describe("createBlocContext", () => {
+  test("pages below the provider reach the given bloc, which the provider leaves open", () => {
+    const bloc = new ProfileBloc();
+    const { unmount } = render(
+      <ProfileContext.Provider bloc={bloc}>
+        <ProvidedName />
+      </ProfileContext.Provider>,
+    );
+    expect(screen.getByText("小明")).toBeTruthy();
+    unmount();
+    expect(bloc.isClosed).toBe(false);
+  });
+
+  test("a created bloc is closed on unmount, and survives strict mode's remount", () => {
+    const seen = new Set<ProfileBloc>();
+    const { unmount } = render(
+      <StrictMode>
+        <ProfileContext.Provider create={() => new ProfileBloc()}>
+          <ProvidedName />
+          <RenameButton seen={seen} />
+        </ProfileContext.Provider>
+      </StrictMode>,
+    );
+    act(() => screen.getByRole("button").click());
+    expect(screen.getByText("新名")).toBeTruthy();
+    const current = [...seen].at(-1)!;
+    expect(current.isClosed).toBe(false);
+    unmount();
+    expect(current.isClosed).toBe(true);
+  });
+
+  test("useBloc outside a provider names the missing provider", () => {
+    quietConsole();
+    expect(() => render(<ProvidedName />)).toThrow(/ProfileBloc is used outside its Provider/);
+  });
+});
