@@ -1,0 +1,254 @@
+import { mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import {
+  type Directory,
+  getApplicationDocumentsDirectory,
+  getApplicationSupportDirectory,
+  getTemporaryDirectory,
+  setStorageBackend,
+  setStorageRoot,
+  useMemoryStorage,
+} from "./directories";
+import { OpfsStorageBackend } from "./opfs_backend";
+import { normalisePath } from "./paths";
+import { FileNotFoundError, InvalidPathError, StorageError } from "./storage_errors";
+
+/** A small in-memory stand-in for the browser's directory handles, failing with the same DOMException names. */
+class FakeFileHandle {
+  readonly kind = "file" as const;
+  bytes = new Uint8Array();
+  async getFile() {
+    const bytes = this.bytes.slice();
+    return { arrayBuffer: async () => bytes.buffer };
+  }
+  async createWritable() {
+    const chunks: Uint8Array[] = [];
+    return {
+      write: async (data: Uint8Array) => {
+        chunks.push(data.slice());
+      },
+      close: async () => {
+        this.bytes = new Uint8Array(chunks.flatMap((chunk) => [...chunk]));
+      },
+    };
+  }
+}
+
+class FakeDirectoryHandle {
+  readonly kind = "directory" as const;
+  readonly children = new Map<string, FakeFileHandle | FakeDirectoryHandle>();
+
+  async getDirectoryHandle(name: string, options: { create?: boolean } = {}) {
+    return this.child(name, options.create === true, "directory", () => new FakeDirectoryHandle());
+  }
+  async getFileHandle(name: string, options: { create?: boolean } = {}) {
+    return this.child(name, options.create === true, "file", () => new FakeFileHandle());
+  }
+  async removeEntry(name: string, options: { recursive?: boolean } = {}) {
+    const child = this.children.get(name);
+    if (child === undefined) throw new DOMException(name, "NotFoundError");
+    if (child.kind === "directory" && child.children.size > 0 && !options.recursive) {
+      throw new DOMException(name, "InvalidModificationError");
+    }
+    this.children.delete(name);
+  }
+  async *entries(): AsyncGenerator<[string, FakeFileHandle | FakeDirectoryHandle]> {
+    yield* this.children;
+  }
+
+  private child<K extends "file" | "directory">(
+    name: string,
+    create: boolean,
+    kind: K,
+    make: () => Extract<FakeFileHandle | FakeDirectoryHandle, { kind: K }>,
+  ): Extract<FakeFileHandle | FakeDirectoryHandle, { kind: K }> {
+    const existing = this.children.get(name);
+    if (existing === undefined) {
+      if (!create) throw new DOMException(name, "NotFoundError");
+      const made = make();
+      this.children.set(name, made);
+      return made;
+    }
+    if (existing.kind !== kind) throw new DOMException(name, "TypeMismatchError");
+    return existing as Extract<FakeFileHandle | FakeDirectoryHandle, { kind: K }>;
+  }
+}
+
+describe("paths", () => {
+  test.each([
+    ["../x", /leaves its directory/],
+    ["a/../../x", /leaves its directory/],
+    ["..", /leaves its directory/],
+    ["/etc/passwd", /absolute/],
+    ["a\\b", /backslash/],
+    ["..\\x", /backslash/],
+    ["a\u0000b", /NUL/],
+    ["C:/x", /drive letter/],
+  ])("%j is refused", (path, reason) => {
+    expect(() => normalisePath(path)).toThrow(InvalidPathError);
+    expect(() => normalisePath(path)).toThrow(reason);
+  });
+
+  test.each([
+    ["a/./b", ["a", "b"]],
+    ["a/b/../c", ["a", "c"]],
+    ["a//b/", ["a", "b"]],
+    ["./a", ["a"]],
+    ["a/..", []],
+    ["", []],
+    ["..a/b..", ["..a", "b.."]],
+    ["相册/照片.jpg", ["相册", "照片.jpg"]],
+  ])("%j is accepted as %j", (path, segments) => {
+    expect(normalisePath(path)).toEqual(segments);
+  });
+
+  test.each([
+    ["readText", (d: Directory) => d.readText("../x")],
+    ["writeText", (d: Directory) => d.writeText("a/../../x", "")],
+    ["writeBytes", (d: Directory) => d.writeBytes("/etc/x", new Uint8Array())],
+    ["delete", (d: Directory) => d.delete("..")],
+    ["delete of the directory itself", (d: Directory) => d.delete("a/..")],
+    ["list", (d: Directory) => d.list("a\\b")],
+    ["exists", (d: Directory) => d.exists("a\u0000")],
+    ["mkdirs", (d: Directory) => d.mkdirs("../up")],
+  ])("%s refuses a bad path", async (_name, run) => {
+    useMemoryStorage();
+    await expect(run(await getTemporaryDirectory())).rejects.toThrow(InvalidPathError);
+  });
+});
+
+let nodeRoot: string;
+beforeAll(async () => {
+  nodeRoot = await mkdtemp(join(tmpdir(), "lumo-storage-"));
+});
+afterAll(async () => {
+  await rm(nodeRoot, { recursive: true, force: true });
+});
+
+const backends: [string, () => void][] = [
+  ["memory", () => useMemoryStorage()],
+  ["node fs", () => setStorageRoot(join(nodeRoot, String(Math.random()).slice(2)))],
+  [
+    "a fake private file system",
+    () => setStorageBackend(new OpfsStorageBackend(async () => new FakeDirectoryHandle())),
+  ],
+];
+
+describe.each(backends)("directories on %s", (_name, install) => {
+  beforeEach(install);
+  afterEach(() => setStorageBackend(null));
+
+  test("text and bytes round-trip, creating parent folders", async () => {
+    const temp = await getTemporaryDirectory();
+    await temp.writeText("vey_product_list.json", '{"名":"扫地机"}');
+    const bytes = new Uint8Array([0, 1, 127, 128, 255]);
+    await temp.writeBytes("robovac_map_thumbnail/m1.jpg", bytes);
+    bytes[0] = 9;
+    expect(await temp.readText("vey_product_list.json")).toBe('{"名":"扫地机"}');
+    expect(await temp.readBytes("robovac_map_thumbnail/./m1.jpg")).toEqual(new Uint8Array([0, 1, 127, 128, 255]));
+  });
+
+  test("an overwrite replaces the whole file", async () => {
+    const temp = await getTemporaryDirectory();
+    await temp.writeText("f.txt", "a long first text");
+    await temp.writeText("f.txt", "short");
+    expect(await temp.readText("f.txt")).toBe("short");
+  });
+
+  test("a missing file rejects with ENOENT and does not exist", async () => {
+    const temp = await getTemporaryDirectory();
+    const missing = temp.readText("nope/none.json");
+    await expect(missing).rejects.toBeInstanceOf(FileNotFoundError);
+    await expect(missing).rejects.toMatchObject({ code: "ENOENT", path: "nope/none.json" });
+    expect(await temp.exists("none.json")).toBe(false);
+    await expect(temp.list("nope")).rejects.toMatchObject({ code: "ENOENT" });
+  });
+
+  test("list names files and folders in order; exists sees both", async () => {
+    const docs = await getApplicationDocumentsDirectory();
+    expect(await docs.list()).toEqual([]);
+    await docs.writeText("b.txt", "");
+    await docs.writeText("a/inner.txt", "x");
+    await docs.mkdirs("c/d");
+    expect(await docs.list()).toEqual([
+      { name: "a", kind: "folder" },
+      { name: "b.txt", kind: "file" },
+      { name: "c", kind: "folder" },
+    ]);
+    expect(await docs.list("c")).toEqual([{ name: "d", kind: "folder" }]);
+    expect(await Promise.all(["a", "a/inner.txt", "c/d", "", "b.txt/x"].map((p) => docs.exists(p)))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  test("delete removes a file or a whole folder, and reports when nothing was there", async () => {
+    const support = await getApplicationSupportDirectory();
+    await support.writeText("keep.txt", "k");
+    await support.writeText("tree/a/b.txt", "b");
+    await support.writeText("tree/c.txt", "c");
+    expect(await support.delete("tree")).toBe(true);
+    expect(await support.exists("tree/a/b.txt")).toBe(false);
+    expect(await support.delete("keep.txt")).toBe(true);
+    expect(await support.delete("keep.txt")).toBe(false);
+    expect(await support.delete("no/such/thing")).toBe(false);
+    expect(await support.list()).toEqual([]);
+  });
+
+  test("a folder is not read as a file, nor a file walked as a folder", async () => {
+    const temp = await getTemporaryDirectory();
+    await temp.mkdirs("folder");
+    await temp.writeText("file", "x");
+    await expect(temp.readText("folder")).rejects.toMatchObject({ code: "EISDIR" });
+    await expect(temp.writeText("folder", "x")).rejects.toMatchObject({ code: "EISDIR" });
+    await expect(temp.writeText("file/child", "x")).rejects.toMatchObject({ code: "ENOTDIR" });
+    await expect(temp.mkdirs("file/sub")).rejects.toMatchObject({ code: "ENOTDIR" });
+    await expect(temp.list("file")).rejects.toBeInstanceOf(StorageError);
+    expect(await temp.readText("file")).toBe("x");
+  });
+
+  test("the three directories are kept apart", async () => {
+    const [temp, support, docs] = await Promise.all([
+      getTemporaryDirectory(),
+      getApplicationSupportDirectory(),
+      getApplicationDocumentsDirectory(),
+    ]);
+    await temp.writeText("same.txt", "temporary");
+    await docs.writeText("same.txt", "documents");
+    expect(await support.exists("same.txt")).toBe(false);
+    expect(await temp.readText("same.txt")).toBe("temporary");
+    expect(await docs.readText("same.txt")).toBe("documents");
+  });
+});
+
+describe("node fs backend", () => {
+  afterEach(() => setStorageBackend(null));
+
+  test("keeps one sub-folder per directory under the root, and skips links when listing", async () => {
+    const root = await mkdtemp(join(tmpdir(), "lumo-root-"));
+    try {
+      setStorageRoot(root);
+      const temp = await getTemporaryDirectory();
+      await temp.writeText("a.json", "{}");
+      await writeFile(join(root, "outside.txt"), "secret");
+      await symlink(join(root, "outside.txt"), join(root, "temporary", "link"));
+      expect(await temp.list()).toEqual([{ name: "a.json", kind: "file" }]);
+      await expect(temp.readText("../outside.txt")).rejects.toThrow(InvalidPathError);
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
+  });
+});
+
+test("tests default to memory storage", async () => {
+  setStorageBackend(null);
+  const temp = await getTemporaryDirectory();
+  await temp.writeText("x", "y");
+  useMemoryStorage();
+  expect(await temp.exists("x")).toBe(false);
+});

@@ -1,0 +1,109 @@
+import { MemoryStorageBackend } from "./memory_backend";
+import { NodeFsStorageBackend } from "./node_backend";
+import { OpfsStorageBackend } from "./opfs_backend";
+import { normaliseEntryPath, normalisePath } from "./paths";
+import type { DirectoryEntry, DirectoryKind, StorageBackend } from "./storage_backend";
+import { StorageError } from "./storage_errors";
+
+let chosen: StorageBackend | null = null;
+
+function isTestRun(): boolean {
+  return import.meta.env?.MODE === "test";
+}
+
+function chooseBackend(): StorageBackend {
+  if (isTestRun()) return new MemoryStorageBackend();
+  const storage = typeof navigator === "undefined" ? undefined : navigator.storage;
+  if (typeof storage?.getDirectory === "function") return new OpfsStorageBackend(() => storage.getDirectory());
+  if (typeof process !== "undefined" && process.versions?.node !== undefined) {
+    throw new StorageError("ENOROOT", "", "No storage root is set in Node: call setStorageRoot(folder) first");
+  }
+  // A browser without a private file system (an insecure page): files last as long as the page.
+  return new MemoryStorageBackend();
+}
+
+function backend(): StorageBackend {
+  chosen ??= chooseBackend();
+  return chosen;
+}
+
+/** Keeps files under `folder` with Node's fs, one sub-folder per directory kind. */
+export function setStorageRoot(folder: string): void {
+  chosen = new NodeFsStorageBackend(folder);
+}
+
+/** Starts from empty in-memory storage (tests); already obtained directories follow along. */
+export function useMemoryStorage(): void {
+  chosen = new MemoryStorageBackend();
+}
+
+/** Installs a backend of your own, or with null goes back to choosing one on the next operation. */
+export function setStorageBackend(next: StorageBackend | null): void {
+  chosen = next;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * One of the app's directories. Paths are relative and "/"-separated; any that would leave the
+ * directory is refused with an `InvalidPathError` before storage is touched. Writes create missing
+ * parent folders. Each operation uses the storage installed at the time it runs.
+ */
+export class Directory {
+  constructor(readonly kind: DirectoryKind) {}
+
+  /** Rejects with `FileNotFoundError` (code "ENOENT") when the file is missing. */
+  async readText(path: string): Promise<string> {
+    return decoder.decode(await this.readBytes(path));
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await this.writeBytes(path, encoder.encode(text));
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return backend().readFile(this.kind, normaliseEntryPath(path));
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await backend().writeFile(this.kind, normaliseEntryPath(path), bytes);
+  }
+
+  /** Deletes a file, or a folder with everything in it; false when there was nothing to delete. */
+  async delete(path: string): Promise<boolean> {
+    return backend().remove(this.kind, normaliseEntryPath(path));
+  }
+
+  /** The entries of a folder ("" is the directory itself), sorted by name. */
+  async list(path = ""): Promise<DirectoryEntry[]> {
+    return backend().list(this.kind, normalisePath(path));
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await backend().kindOf(this.kind, normalisePath(path))) !== null;
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    await backend().mkdirs(this.kind, normalisePath(path));
+  }
+}
+
+const temporary = new Directory("temporary");
+const support = new Directory("support");
+const documents = new Directory("documents");
+
+/** For caches the system may clear. */
+export async function getTemporaryDirectory(): Promise<Directory> {
+  return temporary;
+}
+
+/** For files the app needs but the user does not see. */
+export async function getApplicationSupportDirectory(): Promise<Directory> {
+  return support;
+}
+
+/** For files the user made and expects to keep. */
+export async function getApplicationDocumentsDirectory(): Promise<Directory> {
+  return documents;
+}

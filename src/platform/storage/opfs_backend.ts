@@ -1,0 +1,168 @@
+import {
+  byName,
+  type DirectoryEntry,
+  type DirectoryKind,
+  type EntryKind,
+  joinSegments,
+  type StorageBackend,
+} from "./storage_backend";
+import { FileNotFoundError, StorageError } from "./storage_errors";
+
+/** The parts of the File System Access handles this backend uses. */
+export interface OpfsWritable {
+  write(data: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface OpfsFileHandle {
+  readonly kind: "file";
+  getFile(): Promise<{ arrayBuffer(): Promise<ArrayBuffer> }>;
+  /** Missing in older WebKit, which only writes from workers. */
+  createWritable?: () => Promise<OpfsWritable>;
+}
+
+export interface OpfsDirectoryHandle {
+  readonly kind: "directory";
+  getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<OpfsDirectoryHandle>;
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<OpfsFileHandle>;
+  removeEntry(name: string, options?: { recursive?: boolean }): Promise<void>;
+  entries(): AsyncIterable<[string, OpfsFileHandle | OpfsDirectoryHandle]>;
+}
+
+/** Checks the object the browser handed over really is a directory handle we can walk. */
+export function isOpfsDirectoryHandle(value: unknown): value is OpfsDirectoryHandle {
+  if (typeof value !== "object" || value === null) return false;
+  return ["getDirectoryHandle", "getFileHandle", "removeEntry", "entries"].every(
+    (name) => typeof Reflect.get(value, name) === "function",
+  );
+}
+
+function errorName(error: unknown): string | undefined {
+  if (typeof error !== "object" || error === null) return undefined;
+  const name: unknown = Reflect.get(error, "name");
+  return typeof name === "string" ? name : undefined;
+}
+
+function isNotFound(error: unknown): boolean {
+  return errorName(error) === "NotFoundError";
+}
+
+function isTypeMismatch(error: unknown): boolean {
+  return errorName(error) === "TypeMismatchError";
+}
+
+/** The browser's Origin Private File System, one sub-folder per directory kind. */
+export class OpfsStorageBackend implements StorageBackend {
+  private root: Promise<OpfsDirectoryHandle> | null = null;
+
+  constructor(private readonly openRoot: () => Promise<unknown>) {}
+
+  async readFile(kind: DirectoryKind, segments: readonly string[]): Promise<Uint8Array> {
+    const file = await this.fileHandle(kind, segments, false);
+    return new Uint8Array(await (await file.getFile()).arrayBuffer());
+  }
+
+  async writeFile(kind: DirectoryKind, segments: readonly string[], bytes: Uint8Array): Promise<void> {
+    const file = await this.fileHandle(kind, segments, true);
+    if (file.createWritable === undefined) {
+      throw new StorageError("ENOTSUP", joinSegments(segments), "This browser cannot write files from the page");
+    }
+    const writable = await file.createWritable();
+    await writable.write(bytes);
+    await writable.close();
+  }
+
+  async remove(kind: DirectoryKind, segments: readonly string[]): Promise<boolean> {
+    let parent: OpfsDirectoryHandle;
+    try {
+      parent = await this.folder(kind, segments.slice(0, -1), false);
+    } catch (error) {
+      if (error instanceof StorageError) return false;
+      throw error;
+    }
+    try {
+      await parent.removeEntry(segments.at(-1)!, { recursive: true });
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  }
+
+  async list(kind: DirectoryKind, segments: readonly string[]): Promise<DirectoryEntry[]> {
+    const folder = await this.folder(kind, segments, false);
+    const listed: DirectoryEntry[] = [];
+    for await (const [name, handle] of folder.entries()) {
+      listed.push({ name, kind: handle.kind === "directory" ? "folder" : "file" });
+    }
+    return listed.sort(byName);
+  }
+
+  async kindOf(kind: DirectoryKind, segments: readonly string[]): Promise<EntryKind | null> {
+    if (segments.length === 0) return "folder";
+    let parent: OpfsDirectoryHandle;
+    try {
+      parent = await this.folder(kind, segments.slice(0, -1), false);
+    } catch (error) {
+      if (error instanceof StorageError) return null;
+      throw error;
+    }
+    const name = segments.at(-1)!;
+    try {
+      await parent.getFileHandle(name);
+      return "file";
+    } catch (error) {
+      if (isTypeMismatch(error)) return "folder";
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
+  async mkdirs(kind: DirectoryKind, segments: readonly string[]): Promise<void> {
+    await this.folder(kind, segments, true);
+  }
+
+  private async kindRoot(kind: DirectoryKind): Promise<OpfsDirectoryHandle> {
+    this.root ??= this.openRoot().then((root) => {
+      if (!isOpfsDirectoryHandle(root)) throw new StorageError("ENOTSUP", "", "The browser's file system is unusable");
+      return root;
+    });
+    // Do not keep a failed open around: a later call may succeed.
+    this.root.catch(() => {
+      this.root = null;
+    });
+    return (await this.root).getDirectoryHandle(kind, { create: true });
+  }
+
+  /** Errors name the whole path asked for, as Node's do. */
+  private async folder(
+    kind: DirectoryKind,
+    segments: readonly string[],
+    create: boolean,
+    asked = segments,
+  ): Promise<OpfsDirectoryHandle> {
+    let folder = await this.kindRoot(kind);
+    for (const segment of segments) {
+      try {
+        folder = await folder.getDirectoryHandle(segment, { create });
+      } catch (error) {
+        if (isNotFound(error)) throw new FileNotFoundError(joinSegments(asked));
+        if (isTypeMismatch(error)) throw new StorageError("ENOTDIR", joinSegments(asked), "Is a file, not a folder");
+        throw error;
+      }
+    }
+    return folder;
+  }
+
+  private async fileHandle(kind: DirectoryKind, segments: readonly string[], create: boolean): Promise<OpfsFileHandle> {
+    const parent = await this.folder(kind, segments.slice(0, -1), create, segments);
+    try {
+      return await parent.getFileHandle(segments.at(-1)!, { create });
+    } catch (error) {
+      const path = joinSegments(segments);
+      if (isNotFound(error)) throw new FileNotFoundError(path);
+      if (isTypeMismatch(error)) throw new StorageError("EISDIR", path, "Is a folder, not a file");
+      throw error;
+    }
+  }
+}

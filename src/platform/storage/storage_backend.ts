@@ -1,0 +1,33 @@
+/** The three places the app keeps files, as the phone's path provider names them. */
+export type DirectoryKind = "temporary" | "support" | "documents";
+
+export type EntryKind = "file" | "folder";
+
+export interface DirectoryEntry {
+  readonly name: string;
+  readonly kind: EntryKind;
+}
+
+/**
+ * One file store, addressed by directory and normalised path segments (never empty for files).
+ * Errors are `StorageError`s: "ENOENT" when missing, "EISDIR" / "ENOTDIR" when the kind is wrong.
+ */
+export interface StorageBackend {
+  readFile(kind: DirectoryKind, segments: readonly string[]): Promise<Uint8Array>;
+  /** Creates missing parent folders. */
+  writeFile(kind: DirectoryKind, segments: readonly string[], bytes: Uint8Array): Promise<void>;
+  /** Removes a file or a folder with everything in it; false when nothing was there. */
+  remove(kind: DirectoryKind, segments: readonly string[]): Promise<boolean>;
+  /** Entries sorted by name; the directory itself (no segments) always exists. */
+  list(kind: DirectoryKind, segments: readonly string[]): Promise<DirectoryEntry[]>;
+  kindOf(kind: DirectoryKind, segments: readonly string[]): Promise<EntryKind | null>;
+  mkdirs(kind: DirectoryKind, segments: readonly string[]): Promise<void>;
+}
+
+export function joinSegments(segments: readonly string[]): string {
+  return segments.join("/");
+}
+
+export function byName(a: DirectoryEntry, b: DirectoryEntry): number {
+  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+}
