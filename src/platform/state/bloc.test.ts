@@ -45,17 +45,18 @@ describe("event order", () => {
     expect(bloc.state).toEqual({ count: 2, log: ["slow start", "slow end", "inc 2"] });
   });
 
-  test("sync handlers apply at once, including events added from inside a handler", () => {
+  test("sync handlers apply at once; an event added inside a handler waits for it", () => {
     const bloc = new Bloc<Increment, number>(0);
-    const seen: number[] = [];
+    const steps: string[] = [];
     bloc.on(Increment, (event, emit) => {
-      seen.push(event.by);
+      steps.push(`start ${event.by}`);
       if (event.by === 1) bloc.add(new Increment(10));
       emit(bloc.state + event.by);
+      steps.push(`end ${event.by} at ${bloc.state}`);
     });
     bloc.add(new Increment(1));
     expect(bloc.state).toBe(11);
-    expect(seen).toEqual([1, 10]);
+    expect(steps).toEqual(["start 1", "end 1 at 1", "start 10", "end 10 at 11"]);
   });
 
   test("several matching handlers run in registration order, each awaited", async () => {
@@ -173,6 +174,22 @@ describe("errors", () => {
     await bloc.whenIdle();
     expect(onError).toHaveBeenCalledWith(new Error("boom"), bad);
     expect(bloc.state).toBe(1);
+  });
+
+  test("a throwing predicate is reported and the bloc keeps going", () => {
+    const onError = vi.fn();
+    const bloc = new Bloc<number, number>(0, { onError });
+    bloc.on(
+      (n) => {
+        if (n < 0) throw new Error("bad predicate");
+        return true;
+      },
+      (n, emit) => emit(n),
+    );
+    bloc.add(-1);
+    bloc.add(2);
+    expect(onError).toHaveBeenCalledWith(new Error("bad predicate"), -1);
+    expect(bloc.state).toBe(2);
   });
 
   test("an event without a handler is reported, not thrown", () => {

@@ -53,6 +53,7 @@ export class Bloc<Event, State> {
   private readonly errorHook: ((error: unknown, event: Event) => void) | undefined;
   private readonly freeze: boolean;
   private running: Promise<void> | null = null;
+  private busy = false;
   private closed = false;
   private idleWaiters: (() => void)[] = [];
 
@@ -94,11 +95,14 @@ export class Bloc<Event, State> {
 
   /** Resolves once every queued event has been handled (or dropped by `close`). */
   whenIdle(): Promise<void> {
-    if (this.running === null && this.queue.length === 0) return Promise.resolve();
+    if (!this.busy && this.queue.length === 0) return Promise.resolve();
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
-  /** Drops pending events and completes the stream; resolves when a running handler has settled. */
+  /**
+   * Drops pending events and completes the stream; resolves when a running handler has settled, so a
+   * handler must not await the close of its own bloc.
+   */
   async close(): Promise<void> {
     if (!this.closed) {
       this.closed = true;
@@ -116,22 +120,33 @@ export class Bloc<Event, State> {
   }
 
   private pump(): void {
-    while (this.running === null && !this.closed) {
-      if (this.queue.length === 0) break;
+    // `busy` also covers a synchronous handler, so an event it adds waits for it to finish.
+    if (this.busy) return;
+    this.busy = true;
+    while (!this.closed && this.queue.length > 0) {
       const pending = this.dispatch(this.queue.shift() as Event);
       if (pending !== null) {
         this.running = pending.then(() => {
           this.running = null;
+          this.busy = false;
           this.pump();
         });
+        return;
       }
     }
-    if (this.running === null) this.notifyIdle();
+    this.busy = false;
+    this.notifyIdle();
   }
 
   /** Runs every matching handler in turn; returns a promise only when one of them goes async. */
   private dispatch(event: Event): Promise<void> | null {
-    const handlers = this.registrations.filter((r) => r.matches(event)).map((r) => r.handler);
+    let handlers: EventHandler<Event, State>[];
+    try {
+      handlers = this.registrations.filter((r) => r.matches(event)).map((r) => r.handler);
+    } catch (error) {
+      this.report(error, event);
+      return null;
+    }
     if (handlers.length === 0) {
       this.report(new BlocError(`No handler is registered for ${describeEvent(event)}`), event);
       return null;
@@ -194,7 +209,7 @@ export class Bloc<Event, State> {
   }
 
   private notifyIdle(): void {
-    if (this.running !== null || (this.queue.length > 0 && !this.closed)) return;
+    if (this.busy || (this.queue.length > 0 && !this.closed)) return;
     const waiters = this.idleWaiters;
     this.idleWaiters = [];
     for (const resolve of waiters) resolve();
