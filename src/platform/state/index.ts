@@ -1,3 +1,4 @@
+// React hooks live in "./react", apart from this barrel, so pure logic importing it never pulls in React.
 export { Bloc, BlocError, type BlocOptions, type Emitter, type EventHandler, type EventMatcher } from "./bloc";
 export { Completer } from "./completer";
 export {
@@ -10,15 +11,4 @@ export {
   shallowEqual,
   type ValueListener,
 } from "./observable";
-export {
-  type BlocContext,
-  type BlocProviderProps,
-  type ClosableBloc,
-  createBlocContext,
-  type StateSource,
-  useBlocState,
-  useFound,
-  useObservableValue,
-  useRxObservable,
-} from "./react";
 export { type Class, InstanceRegistry, type PutOptions, Registry, RegistryError } from "./registry";
