@@ -1,0 +1,260 @@
+import type { ErrorDetails } from "./envelope";
+import type { Fixtures } from "./fixtures";
+import { isObject, type Json, type JsonObject } from "./json";
+import { type Pusher, tuyaDataPointPush } from "./push_info";
+
+/** One request as the server received it; kept for tests and the dev host page. */
+export interface ReceivedRequest {
+  readonly method: string;
+  /** The path without the query, e.g. "/ai-app/product/list". */
+  readonly path: string;
+  readonly query: Readonly<Record<string, string | string[]>>;
+  /** The parsed body: an object for JSON and form bodies, a `MultipartBody`, text, or undefined. */
+  body: unknown;
+  /** Set when the body could not be read; the request was answered with code -7. */
+  bodyError?: string;
+  readonly cookie: string | undefined;
+  readonly userAgent: string | undefined;
+  readonly contentType: string | undefined;
+  /** Milliseconds since the epoch. */
+  readonly at: number;
+}
+
+/** A multipart body: text fields by name and what was uploaded, without the file bytes. */
+export interface MultipartBody {
+  readonly kind: "multipart";
+  /** Every field name in the order sent, files included. */
+  readonly fieldNames: readonly string[];
+  readonly fields: Readonly<Record<string, string>>;
+  readonly files: readonly {
+    readonly field: string;
+    readonly filename: string;
+    readonly type: string;
+    readonly size: number;
+  }[];
+}
+
+export interface ForcedError extends ErrorDetails {
+  readonly code: number;
+}
+
+/** Fault switches of one path. */
+export interface PathSwitches {
+  /** Milliseconds to wait before answering. */
+  delayMs?: number;
+  /** Answer this error envelope instead of running the path. */
+  error?: ForcedError;
+  /** Never answer; the request is held until the server closes. */
+  noAnswer?: boolean;
+}
+
+/** A device known to the server: every equipment of the families, with its online state and data points. */
+export interface DeviceRecord {
+  readonly equipId: string;
+  readonly sn: string;
+  readonly productId: number;
+  /** 1 online, 0 offline, 2 and 3 further states. */
+  status: number;
+  /** Tuya data points in report order. */
+  readonly dataPoints: Map<string, Json>;
+}
+
+/**
+ * The key a switch is filed under: the path below the service prefix, without a leading "/" or a query, e.g.
+ * "product/list" or "smart/home/101". A route's pattern ("smart/home/:familyId") works as a key as well.
+ */
+export function switchKey(path: string): string {
+  const bare = path.split("?")[0] ?? "";
+  return bare.replace(/^\/+/, "").replace(/^ai-app\//, "");
+}
+
+/**
+ * Everything the app server holds: its data (seeded from the fixtures, changed by requests), the fault switches
+ * and the record of received requests. Tests drive it directly; the dev host page through "/__control/".
+ */
+export class AppServerState {
+  /** Every request to a service path, oldest first. The same array stays in place across `reset`. */
+  readonly received: ReceivedRequest[] = [];
+  private readonly switchMap = new Map<string, PathSwitches>();
+  private data!: {
+    products: JsonObject[];
+    familyList: JsonObject[];
+    sortInfo: string;
+    devices: Map<string, DeviceRecord>;
+  };
+  private pusher: Pusher | undefined;
+  private echo = true;
+
+  constructor(private readonly fixtures: Fixtures) {
+    this.seed();
+  }
+
+  // --- switches
+
+  /** Waits `ms` before answering `path`; 0 removes the delay. */
+  setDelay(path: string, ms: number): void {
+    this.update(path, (s) => {
+      s.delayMs = ms > 0 ? ms : undefined;
+    });
+  }
+
+  /** Answers `path` with this error envelope; undefined removes the forced error. */
+  setError(path: string, error: ForcedError | undefined): void {
+    this.update(path, (s) => {
+      s.error = error;
+    });
+  }
+
+  /** Holds every request to `path` without an answer until the server closes. */
+  setNoAnswer(path: string, on: boolean): void {
+    this.update(path, (s) => {
+      s.noAnswer = on || undefined;
+    });
+  }
+
+  /** The switches in force for a request, its concrete path first, then its route pattern. */
+  switchesFor(path: string, pattern?: string): PathSwitches {
+    const concrete = this.switchMap.get(switchKey(path));
+    const general = pattern === undefined ? undefined : this.switchMap.get(switchKey(pattern));
+    return { ...general, ...concrete };
+  }
+
+  /** A copy of every switch set, by key. */
+  switches(): Record<string, PathSwitches> {
+    return Object.fromEntries([...this.switchMap].map(([key, s]) => [key, { ...s }]));
+  }
+
+  /** Clears the switches and the record, puts the data back as seeded and turns the command echo on again. */
+  reset(): void {
+    this.switchMap.clear();
+    this.received.length = 0;
+    this.echo = true;
+    this.seed();
+  }
+
+  clearReceived(): void {
+    this.received.length = 0;
+  }
+
+  private update(path: string, change: (switches: PathSwitches) => void): void {
+    const key = switchKey(path);
+    const switches = { ...this.switchMap.get(key) };
+    change(switches);
+    for (const name of Object.keys(switches) as (keyof PathSwitches)[]) {
+      if (switches[name] === undefined) delete switches[name];
+    }
+    if (Object.keys(switches).length === 0) this.switchMap.delete(key);
+    else this.switchMap.set(key, switches);
+  }
+
+  // --- data
+
+  get products(): readonly JsonObject[] {
+    return this.data.products;
+  }
+
+  /** The "family/info" result. */
+  familyInfo(): JsonObject {
+    return { familyList: this.data.familyList, sortInfo: this.data.sortInfo };
+  }
+
+  setSortInfo(text: string): void {
+    this.data.sortInfo = text;
+  }
+
+  familyIds(): number[] {
+    return this.data.familyList.flatMap((family) => (typeof family.id === "number" ? [family.id] : []));
+  }
+
+  /** The scene templates of a family of this account; undefined for a family it does not have. */
+  smartTemplates(familyId: number): JsonObject | undefined {
+    if (!this.familyIds().includes(familyId)) return undefined;
+    return structuredClone(this.fixtures.smart.families[String(familyId)] ?? this.fixtures.smart.default);
+  }
+
+  device(equipId: string): DeviceRecord | undefined {
+    return this.data.devices.get(equipId);
+  }
+
+  deviceBySn(sn: string): DeviceRecord | undefined {
+    for (const device of this.data.devices.values()) if (device.sn === sn) return device;
+    return undefined;
+  }
+
+  setDeviceStatus(equipId: string, status: number): void {
+    const device = this.requireDevice(equipId);
+    device.status = status;
+  }
+
+  setDataPoint(equipId: string, code: string, value: Json): void {
+    this.requireDevice(equipId).dataPoints.set(code, value);
+  }
+
+  /**
+   * Applies Tuya commands as the device would and, with the echo on and a push server attached, reports each new
+   * value by a push to the device's serial number: the push that confirms the command. The status query reports
+   * values as texts, as the Tuya cloud does; the push carries the value as sent.
+   */
+  applyCommands(equipId: string, commands: readonly { code: string; value: Json }[]): void {
+    const device = this.requireDevice(equipId);
+    for (const { code, value } of commands) {
+      device.dataPoints.set(code, typeof value === "string" ? value : JSON.stringify(value));
+      if (this.echo && this.pusher) this.pusher(device.sn, tuyaDataPointPush(code, value, equipId));
+    }
+  }
+
+  /** Where command echoes go; the dev stack attaches the push server's `push`. */
+  setPusher(pusher: Pusher | undefined): void {
+    this.pusher = pusher;
+  }
+
+  /** With the echo off, commands are accepted but never confirmed by a push. */
+  setCommandEcho(on: boolean): void {
+    this.echo = on;
+  }
+
+  get commandEcho(): boolean {
+    return this.echo;
+  }
+
+  private requireDevice(equipId: string): DeviceRecord {
+    const device = this.data.devices.get(equipId);
+    if (!device) throw new Error(`no device ${equipId}`);
+    return device;
+  }
+
+  private seed(): void {
+    const familyList = structuredClone(this.fixtures.families.familyList).slice();
+    const devices = new Map<string, DeviceRecord>();
+    for (const info of equipInfos(familyList)) {
+      const seeded = this.fixtures.devices[info.equipId];
+      devices.set(info.equipId, {
+        ...info,
+        status: seeded?.status ?? 1,
+        dataPoints: new Map((seeded?.dataPoints ?? []).map(({ code, value }) => [code, structuredClone(value)])),
+      });
+    }
+    this.data = {
+      products: structuredClone(this.fixtures.products).slice(),
+      familyList,
+      sortInfo: this.fixtures.families.sortInfo,
+      devices,
+    };
+  }
+}
+
+function* equipInfos(familyList: readonly JsonObject[]): Generator<{ equipId: string; sn: string; productId: number }> {
+  for (const family of familyList) {
+    for (const room of Array.isArray(family.roomList) ? family.roomList : []) {
+      if (!isObject(room) || !Array.isArray(room.familyEquipList)) continue;
+      for (const entry of room.familyEquipList) {
+        const info = isObject(entry) ? entry.equipInfo : undefined;
+        if (!isObject(info)) continue;
+        const { id, sn, productId } = info;
+        if (typeof id === "string" && typeof sn === "string" && typeof productId === "number") {
+          yield { equipId: id, sn, productId };
+        }
+      }
+    }
+  }
+}

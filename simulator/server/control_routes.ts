@@ -1,0 +1,98 @@
+import type { FastifyPluginAsync } from "fastify";
+import type { AppServerState, ForcedError } from "./app_state";
+import { badParams, fail, ok } from "./envelope";
+import { isJson, isJsonObject, isObject } from "./json";
+import { bodyObject } from "./routes";
+
+/**
+ * The control API under "/__control/" (answers in the envelope as well):
+ *
+ * - GET received, DELETE received: the record of received requests / clear it
+ * - GET switches: the switches set, by path
+ * - POST delay {path, ms}: wait ms before answering path (0 clears)
+ * - POST error {path, code, errorMsg?, showType?, alertInfo?}: answer path with that error (code null clears)
+ * - POST no-answer {path, on}: hold requests to path until the server closes
+ * - POST device {equipId, status?, dataPoints?: [{code, value}]}: change a device's state
+ * - POST command-echo {on}: confirm Tuya commands by a push or not
+ * - POST reset: everything back as started
+ */
+export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = async (app, { state }) => {
+  app.get("/received", async () => ok({ received: structuredClone(state.received) }));
+  app.delete("/received", async () => {
+    state.clearReceived();
+    return ok();
+  });
+  app.get("/switches", async () => ok(state.switches()));
+
+  app.post("/delay", async (request) => {
+    const body = bodyObject(request);
+    const ms = body?.ms;
+    if (typeof body?.path !== "string" || typeof ms !== "number" || !Number.isFinite(ms) || ms < 0) return badParams();
+    state.setDelay(body.path, ms);
+    return ok(state.switches());
+  });
+
+  app.post("/error", async (request) => {
+    const body = bodyObject(request);
+    if (typeof body?.path !== "string") return badParams();
+    if (body.code === undefined || body.code === null) {
+      state.setError(body.path, undefined);
+      return ok(state.switches());
+    }
+    const error = parseForcedError(body);
+    if (!error) return badParams();
+    state.setError(body.path, error);
+    return ok(state.switches());
+  });
+
+  app.post("/no-answer", async (request) => {
+    const body = bodyObject(request);
+    if (typeof body?.path !== "string" || typeof body.on !== "boolean") return badParams();
+    state.setNoAnswer(body.path, body.on);
+    return ok(state.switches());
+  });
+
+  app.post("/device", async (request) => {
+    const body = bodyObject(request);
+    const equipId = body?.equipId;
+    if (typeof equipId !== "string") return badParams();
+    if (!state.device(equipId)) return fail(-18);
+    const { status, dataPoints = [] } = body ?? {};
+    if (status !== undefined && !Number.isInteger(status)) return badParams();
+    if (!Array.isArray(dataPoints)) return badParams();
+    const points = [];
+    for (const point of dataPoints) {
+      if (!isObject(point) || typeof point.code !== "string" || !isJson(point.value)) return badParams();
+      points.push({ code: point.code, value: point.value });
+    }
+    if (typeof status === "number") state.setDeviceStatus(equipId, status);
+    for (const { code, value } of points) state.setDataPoint(equipId, code, value);
+    return ok();
+  });
+
+  app.post("/command-echo", async (request) => {
+    const on = bodyObject(request)?.on;
+    if (typeof on !== "boolean") return badParams();
+    state.setCommandEcho(on);
+    return ok();
+  });
+
+  app.post("/reset", async () => {
+    state.reset();
+    return ok();
+  });
+};
+
+function parseForcedError(body: Record<string, unknown>): ForcedError | undefined {
+  const { code, errorMsg, showType, alertInfo } = body;
+  if (typeof code !== "number" || !Number.isInteger(code)) return undefined;
+  if (errorMsg !== undefined && typeof errorMsg !== "string") return undefined;
+  if (showType !== undefined && !Number.isInteger(showType)) return undefined;
+  if (alertInfo !== undefined && !isJsonObject(alertInfo)) return undefined;
+  return {
+    code,
+    ...(errorMsg === undefined ? {} : { errorMsg }),
+    ...(typeof showType === "number" ? { showType } : {}),
+    ...(alertInfo === undefined ? {} : { alertInfo }),
+  };
+}

@@ -1,0 +1,127 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { isJson, isJsonObject, isObject, type Json, type JsonObject, ShapeError } from "./json";
+
+/** The seed data of the app server, as read from the fixture files. */
+export interface Fixtures {
+  /** products.json: the product objects exactly as "product/list" sends them. */
+  readonly products: readonly JsonObject[];
+  /** families.json: the "family/info" result ({familyList, sortInfo}). */
+  readonly families: { readonly familyList: readonly JsonObject[]; readonly sortInfo: string };
+  /** smart.json: templates per family id, and the set every other known family gets. */
+  readonly smart: { readonly default: JsonObject; readonly families: Readonly<Record<string, JsonObject>> };
+  /** devices.json: online state and Tuya data points per equipment id (devices not listed are online, no points). */
+  readonly devices: Readonly<Record<string, DeviceFixture>>;
+}
+
+export interface DeviceFixture {
+  readonly status: number;
+  readonly dataPoints: readonly { readonly code: string; readonly value: Json }[];
+}
+
+export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL("./fixtures/", import.meta.url));
+
+async function readJson(dir: string, name: string): Promise<unknown> {
+  const text = await readFile(join(dir, name), "utf8");
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new ShapeError(name, `JSON text (${error instanceof Error ? error.message : String(error)})`);
+  }
+}
+
+const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
+
+function listOf(value: unknown, where: string): unknown[] {
+  if (!Array.isArray(value)) throw new ShapeError(where, "a list");
+  return value;
+}
+
+function checkProducts(value: unknown): JsonObject[] {
+  return listOf(value, "products.json").map((product, i) => {
+    if (!isJsonObject(product) || !isInteger(product.id) || typeof product.name !== "string") {
+      throw new ShapeError(`products.json[${i}]`, "a product with an integer id and a name");
+    }
+    return product;
+  });
+}
+
+function checkEquipEntry(entry: unknown, where: string): JsonObject {
+  if (!isJsonObject(entry) || !isInteger(entry.id)) throw new ShapeError(where, "an entry with an integer id");
+  const info = entry.equipInfo;
+  if (info === undefined) return entry;
+  if (!isObject(info) || typeof info.id !== "string" || typeof info.sn !== "string" || !isInteger(info.productId)) {
+    throw new ShapeError(`${where}.equipInfo`, "a device with text id and sn and an integer productId");
+  }
+  return entry;
+}
+
+function checkFamilies(value: unknown): Fixtures["families"] {
+  if (!isObject(value)) throw new ShapeError("families.json", "an object");
+  const familyList = listOf(value.familyList, "families.json familyList").map((family, f) => {
+    const where = `familyList[${f}]`;
+    if (!isJsonObject(family) || !isInteger(family.id) || typeof family.name !== "string") {
+      throw new ShapeError(where, "a family with an integer id and a name");
+    }
+    listOf(family.roomList, `${where}.roomList`).forEach((room, r) => {
+      if (!isObject(room) || !isInteger(room.id)) throw new ShapeError(`${where}.roomList[${r}]`, "a room with an id");
+      listOf(room.familyEquipList, `${where}.roomList[${r}].familyEquipList`).forEach((entry, e) => {
+        checkEquipEntry(entry, `${where}.roomList[${r}].familyEquipList[${e}]`);
+      });
+    });
+    return family;
+  });
+  const sortInfo = value.sortInfo ?? "";
+  if (typeof sortInfo !== "string") throw new ShapeError("families.json sortInfo", "JSON text");
+  return { familyList, sortInfo };
+}
+
+function checkTemplates(value: unknown, where: string): JsonObject {
+  if (!isJsonObject(value) || !Array.isArray(value.manualList) || !Array.isArray(value.autoTmplList)) {
+    throw new ShapeError(where, "an object with manualList and autoTmplList lists");
+  }
+  return value;
+}
+
+function checkSmart(value: unknown): Fixtures["smart"] {
+  if (!isObject(value)) throw new ShapeError("smart.json", "an object");
+  const families: Record<string, JsonObject> = {};
+  if (value.families !== undefined) {
+    if (!isObject(value.families)) throw new ShapeError("smart.json families", "an object keyed by family id");
+    for (const [id, templates] of Object.entries(value.families)) {
+      families[id] = checkTemplates(templates, `smart.json families.${id}`);
+    }
+  }
+  return { default: checkTemplates(value.default, "smart.json default"), families };
+}
+
+function checkDevices(value: unknown): Record<string, DeviceFixture> {
+  if (!isObject(value)) throw new ShapeError("devices.json", "an object keyed by equipment id");
+  const devices: Record<string, DeviceFixture> = {};
+  for (const [equipId, device] of Object.entries(value)) {
+    const where = `devices.json ${equipId}`;
+    if (!isObject(device) || !isInteger(device.status)) throw new ShapeError(where, "an integer status");
+    const dataPoints = listOf(device.dataPoints ?? [], `${where} dataPoints`).map((point, i) => {
+      if (!isObject(point) || typeof point.code !== "string" || !isJson(point.value)) {
+        throw new ShapeError(`${where} dataPoints[${i}]`, "{code: text, value: JSON}");
+      }
+      return { code: point.code, value: point.value };
+    });
+    devices[equipId] = { status: device.status, dataPoints };
+  }
+  return devices;
+}
+
+/** Reads and checks the four fixture files; a broken file fails with a `ShapeError` naming the place. */
+export async function loadFixtures(dir: string = DEFAULT_FIXTURES_DIR): Promise<Fixtures> {
+  const [products, families, smart, devices] = await Promise.all(
+    ["products.json", "families.json", "smart.json", "devices.json"].map((name) => readJson(dir, name)),
+  );
+  return {
+    products: checkProducts(products),
+    families: checkFamilies(families),
+    smart: checkSmart(smart),
+    devices: checkDevices(devices),
+  };
+}

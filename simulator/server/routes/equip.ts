@@ -1,0 +1,22 @@
+import { badParams, fail, ok } from "../envelope";
+import { parseIntegerText } from "../json";
+import { type AppRoute, queryText } from "./route";
+
+/** Device binding and online state. */
+export const equipRoutes: AppRoute = async (app, { state }) => {
+  // The module only fires this check; a device the account no longer has reads as unbound.
+  app.get("/equip/checkBind", async (request) => {
+    const equipId = queryText(request, "equipId");
+    if (equipId === undefined) return badParams();
+    return state.device(equipId) ? ok({ equipId, isBind: true }) : fail(-19);
+  });
+
+  app.get("/equip/status", async (request) => {
+    const productId = parseIntegerText(queryText(request, "productId"));
+    const sn = queryText(request, "sn");
+    if (productId === undefined || sn === undefined) return badParams();
+    const device = state.deviceBySn(sn);
+    if (!device || device.productId !== productId) return fail(-18);
+    return ok({ sn, productId, status: device.status });
+  });
+};

@@ -1,0 +1,10 @@
+export {
+  canSetHostHeaders,
+  cookieHeader,
+  HostHeaderError,
+  type HostHeaderSource,
+  type HostHeaders,
+  hostHeaders,
+  type RuntimeGlobals,
+} from "./host_headers";
+export { proxyFor } from "./proxy";
