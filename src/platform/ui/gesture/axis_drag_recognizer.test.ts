@@ -47,11 +47,14 @@ describe("AxisDragRecognizer", () => {
     expect(events).toEqual([{ type: "tap", position: 250 }]);
   });
 
-  test("a release after resting still has no fling", () => {
+  test.each([
+    { name: "after resting", moves: [[60, 16]], up: [60, 200] },
+    { name: "where the last move left it", moves: [[-50, 0]], up: [-50, 100] },
+  ])("a release $name has no fling", ({ moves, up }) => {
     const { events, recognizer } = recorder();
     recognizer.down(0, 0, "touch");
-    recognizer.move(60, 16);
-    recognizer.up(60, 200);
+    for (const [position = 0, time = 0] of moves) recognizer.move(position, time);
+    recognizer.up(up[0] ?? 0, up[1] ?? 0);
     expect(events.at(-1)).toEqual({ type: "dragEnd", velocity: 0 });
   });
 

@@ -30,6 +30,7 @@ type Phase = { kind: "idle" } | { kind: "pressed"; origin: number; slop: number 
 
 export class AxisDragRecognizer {
   private phase: Phase = { kind: "idle" };
+  private lastPosition = 0;
   private readonly tracker = new VelocityTracker();
   private readonly slopFor: (pointerType: string) => number;
 
@@ -47,6 +48,7 @@ export class AxisDragRecognizer {
   down(position: number, timeMs: number, pointerType: string): void {
     this.tracker.reset();
     this.tracker.addSample(timeMs, position);
+    this.lastPosition = position;
     this.phase = { kind: "pressed", origin: position, slop: this.slopFor(pointerType) };
   }
 
@@ -54,6 +56,7 @@ export class AxisDragRecognizer {
     const phase = this.phase;
     if (phase.kind === "idle") return;
     this.tracker.addSample(timeMs, position);
+    this.lastPosition = position;
     if (phase.kind === "pressed") {
       if (Math.abs(position - phase.origin) <= phase.slop) return;
       // The slop is not swallowed: the content stays under the finger from the first touch.
@@ -70,7 +73,8 @@ export class AxisDragRecognizer {
   up(position: number, timeMs: number): void {
     const phase = this.phase;
     if (phase.kind === "idle") return;
-    this.move(position, timeMs);
+    // Lifting where the pointer already rests is no movement; a sample now would fake a last-moment fling.
+    if (position !== this.lastPosition) this.move(position, timeMs);
     const settled = this.phase;
     this.phase = { kind: "idle" };
     if (settled.kind === "dragging") {
