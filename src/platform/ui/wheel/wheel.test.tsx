@@ -18,6 +18,10 @@ afterEach(() => {
   setTicker(previous);
 });
 
+function labels(count: number, label: (index: number) => string): string[] {
+  return Array.from({ length: count }, (_, i) => label(i));
+}
+
 function advance(ms: number): void {
   act(() => fake.advance(ms));
 }
@@ -36,7 +40,7 @@ function showWheel(props: Partial<WheelProps> = {}) {
       onScrollEnd={onScrollEnd}
       {...props}
     >
-      {props.children ?? Array.from({ length: 10 }, (_, i) => <span key={i}>{`第${i}项`}</span>)}
+      {props.children ?? labels(10, (i) => `第${i}项`).map((label) => <span key={label}>{label}</span>)}
     </Wheel>,
   );
   const wheel = screen.getByRole("listbox", { name: "数字" });
@@ -196,7 +200,7 @@ describe("rows", () => {
   });
 
   test("new rows keep the selection in range", () => {
-    const days = (n: number) => Array.from({ length: n }, (_, i) => <span key={i}>{`${i + 1}日`}</span>);
+    const days = (n: number) => labels(n, (i) => `${i + 1}日`).map((day) => <span key={day}>{day}</span>);
     const onSelectedItemChanged = vi.fn();
     const props = { itemExtent: 50, height: HEIGHT, looping: true, initialItem: 30, onSelectedItemChanged };
     const { rerender } = render(<Wheel {...props}>{days(31)}</Wheel>);
