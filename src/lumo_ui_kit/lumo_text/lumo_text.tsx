@@ -1,0 +1,95 @@
+import type { CSSProperties, ReactElement } from "react";
+import { kitPlatform } from "../kit_platform";
+import { LumoTextStyle } from "../lumo_text_style";
+import { LumoBaseline } from "./lumo_baseline";
+import { lumoTextParts, type StrutStyle, type TextOverflow } from "./lumo_text_layout";
+
+export type TextAlign = "left" | "right" | "center" | "justify" | "start" | "end";
+
+export interface LumoTextOptions {
+  /** A kit style, or a toolkit style made from one. */
+  style?: LumoTextStyle | CSSProperties;
+  textAlign?: TextAlign;
+  textDirection?: "ltr" | "rtl";
+  locale?: string;
+  softWrap?: boolean;
+  overflow?: TextOverflow;
+  maxLines?: number;
+  semanticsLabel?: string;
+  textWidthBasis?: "parent" | "longestLine";
+}
+
+export interface LumoTextProps extends LumoTextOptions {
+  data: string;
+}
+
+function toolkitStyle(style: LumoTextStyle | CSSProperties | undefined): CSSProperties | undefined {
+  return style instanceof LumoTextStyle ? style.textStyle() : style;
+}
+
+function strutCss(strut: StrutStyle | undefined): CSSProperties {
+  if (!strut || strut.fontSize === undefined) return {};
+  return {
+    fontSize: strut.fontSize,
+    lineHeight: strut.height === undefined ? undefined : `${strut.fontSize * strut.height}px`,
+  };
+}
+
+function boxCss(
+  { textAlign, softWrap = true, overflow, maxLines, textWidthBasis }: LumoTextOptions,
+  lineHeight: unknown,
+) {
+  const css: CSSProperties = { whiteSpace: softWrap ? "pre-wrap" : "pre", overflowWrap: "break-word", textAlign };
+  if (textWidthBasis === "longestLine") css.width = "fit-content";
+  const clipped = overflow !== undefined && overflow !== "visible";
+  if (maxLines !== undefined && maxLines > 0) {
+    if (overflow === "ellipsis") {
+      Object.assign(css, { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: maxLines });
+    } else if (typeof lineHeight === "number") {
+      css.maxHeight = `${maxLines * lineHeight}em`;
+    }
+    css.overflow = "hidden";
+  } else if (clipped) {
+    css.overflow = "hidden";
+    if (overflow === "ellipsis") css.textOverflow = "ellipsis";
+  }
+  return css;
+}
+
+/** The kit's text view: the toolkit text with the kit's strut and ellipsis rules. */
+export function LumoText(props: LumoTextProps): ReactElement {
+  const { data, style, overflow, textDirection, locale, semanticsLabel } = props;
+  const parts = lumoTextParts(data, toolkitStyle(style), overflow, kitPlatform());
+  const lineHeight = parts.strut ? undefined : parts.style?.lineHeight;
+  const box = boxCss(props, lineHeight);
+  const label = semanticsLabel === undefined ? {} : { "aria-label": semanticsLabel };
+  if (parts.strut) {
+    return (
+      <div style={{ ...box, ...strutCss(parts.strut) }} dir={textDirection} lang={locale} {...label}>
+        <span style={parts.style}>{parts.text}</span>
+      </div>
+    );
+  }
+  return (
+    <div style={{ ...box, ...parts.style }} dir={textDirection} lang={locale} {...label}>
+      {parts.text}
+    </div>
+  );
+}
+
+/** `LumoText(data, …)`: the constructor every kit part and page uses for text. */
+LumoText.lumo = (data: string, options: LumoTextOptions = {}): ReactElement => <LumoText data={data} {...options} />;
+
+export interface BaseLineOptions {
+  maxLines?: number;
+  overflow?: TextOverflow;
+  softWrap?: boolean;
+  textAlign?: TextAlign;
+}
+
+/** The text with its alphabetic baseline at font size + 1 below its top edge. */
+LumoText.baseLine = (data: string, style: LumoTextStyle, options: BaseLineOptions = {}): ReactElement => (
+  <LumoBaseline baseline={(style.size ?? 0) + 1}>
+    <LumoText data={data} style={style} {...options} />
+  </LumoBaseline>
+);
