@@ -157,7 +157,9 @@ describe("LumoButton looks", () => {
   });
 
   test("a text button dims while pressed and keeps its title colour", () => {
-    render(LumoButton.textButton(undefined, { width: 80, height: 30 }, { normal: LumoTextStyle.desc1(0xff303ab2) }, "编辑"));
+    render(
+      LumoButton.textButton(undefined, { width: 80, height: 30 }, { normal: LumoTextStyle.desc1(0xff303ab2) }, "编辑"),
+    );
     const button = screen.getByRole("button", { name: "编辑" });
     press(button);
     expect(button.style.opacity).toBe("0.6");
