@@ -27,6 +27,9 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
+/** A long dev session drops its oldest records beyond this. */
+const RECORD_LIMIT = 5000;
+
 /** Large enough for a head picture upload. */
 const BODY_LIMIT = 10 * 1024 * 1024;
 
@@ -53,10 +56,12 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(-2)));
   app.setErrorHandler((error, request, reply) => {
     if (isBodyError(error)) {
-      const record = recordOf(state, request);
+      const record = records.get(request);
       if (record) record.bodyError = error.message;
       return reply.code(200).send(badParams());
     }
+    // A fault of the simulator itself; request headers (and so cookies) are not part of the error.
+    console.error("app server:", error);
     return reply.code(500).send(fail(-2));
   });
 
@@ -87,11 +92,6 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
 }
 
 const records = new WeakMap<FastifyRequest, ReceivedRequest>();
-
-function recordOf(state: AppServerState, request: FastifyRequest): ReceivedRequest | undefined {
-  const record = records.get(request);
-  return record && state.received.includes(record) ? record : undefined;
-}
 
 function pathOf(url: string): string {
   return url.split("?")[0] ?? url;
@@ -131,6 +131,7 @@ function installRecordAndSwitches(
       at: Date.now(),
     };
     records.set(request, record);
+    if (state.received.length >= RECORD_LIMIT) state.received.splice(0, state.received.length - RECORD_LIMIT + 1);
     state.received.push(record);
   });
 
