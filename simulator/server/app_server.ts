@@ -60,8 +60,9 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
       if (record) record.bodyError = error.message;
       return reply.code(200).send(badParams());
     }
-    // A fault of the simulator itself; request headers (and so cookies) are not part of the error.
-    console.error("app server:", error);
+    // A fault of the simulator itself (held requests end this way at close, which is no fault). Request headers,
+    // and so cookies, are not part of the error.
+    if (!closing.signal.aborted) console.error("app server:", error);
     return reply.code(500).send(fail(-2));
   });
 
