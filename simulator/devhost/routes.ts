@@ -1,0 +1,48 @@
+/** Every route a host may open the module with, as the dev host offers them. */
+export const DEV_ROUTES: readonly { route: string; label: string }[] = [
+  { route: "/13", label: "按摩椅" },
+  { route: "/13/player", label: "按摩椅 播放器" },
+  { route: "/13/setting", label: "按摩椅 设置" },
+  { route: "/14", label: "艾灸仪" },
+  { route: "/25", label: "艾灸仪（二代）" },
+  { route: "/17", label: "黑头仪" },
+  { route: "/19", label: "空气检测仪" },
+  { route: "/22", label: "空气净化器" },
+  { route: "/23", label: "电暖器" },
+  { route: "/24", label: "体脂秤" },
+  { route: "/29", label: "体脂秤（二代）" },
+  { route: "/27", label: "扫地机器人" },
+  { route: "/sweeper_about", label: "扫地机 关于" },
+  { route: "/sweeper_offline", label: "扫地机 离线" },
+  { route: "/wifi_help", label: "配网帮助" },
+  { route: "/wifi_help_detail", label: "配网帮助详情" },
+  { route: "/setting_generic", label: "通用设置" },
+  { route: "/user_collect", label: "身体信息收集" },
+  { route: "/user_detail", label: "用户详情" },
+  { route: "/smart_family_management", label: "家庭管理" },
+  { route: "/smart_family_env", label: "家庭环境" },
+  { route: "/smart_family_manual_scene", label: "一键执行" },
+  { route: "/smart_family_auto_category", label: "自动场景模板" },
+  { route: "/smart_family_scenes", label: "家庭场景" },
+  { route: "/hra?productId=24", label: "脚本页面" },
+];
+
+/** The module page's address for a route; the frame is the phone's WebView. */
+export function moduleUrl(options: {
+  route: string;
+  platform: "ios" | "android";
+  insets: { top: number; right: number; bottom: number; left: number };
+}): string {
+  const { top, right, bottom, left } = options.insets;
+  const query = new URLSearchParams({
+    route: options.route,
+    platform: options.platform,
+    insets: `${top},${right},${bottom},${left}`,
+  });
+  return `/module.html?${query.toString()}`;
+}
+
+export const PHONE_INSETS = {
+  ios: { top: 47, right: 0, bottom: 34, left: 0 },
+  android: { top: 24, right: 0, bottom: 0, left: 0 },
+} as const;

@@ -1,0 +1,64 @@
+import { launchOptions } from "../../../platform/launch";
+import { textForm } from "./text_form";
+
+/** Where log lines end up: the developer log under a name, and standard output (the console here). */
+export interface LogSinks {
+  developerLog(name: string, text: string): void;
+  stdout(text: string): void;
+}
+
+const consoleSinks: LogSinks = {
+  developerLog: (name, text) => console.debug(`[${name}] ${text}`),
+  stdout: (text) => console.log(text),
+};
+
+export type LineSink = (line: string) => void;
+
+/**
+ * The module's log switches. Debug starts on and release off; only the host's "logger"/"config"
+ * reply changes them (the bridge wiring lives in `logger_manager.ts`, which imports the bridge).
+ */
+export class LumoLoggerConfig {
+  static isDebugLogEnabled = true;
+  static isReleaseLogEnabled = false;
+  static sinks: LogSinks = consoleSinks;
+
+  private static isIOS(): boolean {
+    return launchOptions().platform === "ios";
+  }
+
+  static lumoLog(value: unknown): void {
+    if (value === null || value === undefined) return;
+    const text = textForm(value);
+    if (LumoLoggerConfig.isIOS()) {
+      if (LumoLoggerConfig.isDebugLogEnabled || LumoLoggerConfig.isReleaseLogEnabled) {
+        LumoLoggerConfig.sinks.developerLog("LumoLogger", text);
+        LumoLoggerConfig.sinks.stdout(text);
+      }
+    } else if (LumoLoggerConfig.isDebugLogEnabled) {
+      LumoLoggerConfig.sinks.developerLog("LumoLogger", text);
+    }
+  }
+
+  /** The line sink other kits get: stdout on iOS with release logs on, else plain print with debug on. */
+  static lineSink(): LineSink | undefined {
+    if (LumoLoggerConfig.isIOS() && LumoLoggerConfig.isReleaseLogEnabled) {
+      return (line) => LumoLoggerConfig.sinks.stdout(line);
+    }
+    if (LumoLoggerConfig.isDebugLogEnabled) return (line) => LumoLoggerConfig.sinks.stdout(line);
+    return undefined;
+  }
+
+  static resetForTests(): void {
+    LumoLoggerConfig.isDebugLogEnabled = true;
+    LumoLoggerConfig.isReleaseLogEnabled = false;
+    LumoLoggerConfig.sinks = consoleSinks;
+  }
+}
+
+/** `llog` on any value: hands it to the logger's output. */
+export const LumoLogger = {
+  llog(value: unknown): void {
+    LumoLoggerConfig.lumoLog(value);
+  },
+};
