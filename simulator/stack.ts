@@ -20,6 +20,8 @@ export async function startDevStack(options: { port?: number; host?: string } = 
   const host = options.host ?? "127.0.0.1";
   const appServer = await startAppServer({ host });
   const pushServer = await startPushServer({ host });
+  // Tuya commands are confirmed by a push, as the real server does.
+  appServer.state.setPusher(pushServer.push);
   const vite = await createServer({
     configFile: new URL("../vite.config.ts", import.meta.url).pathname,
     server: { host, port: options.port ?? 5173, strictPort: options.port === 0 ? false : undefined },
