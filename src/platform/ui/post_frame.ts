@@ -1,0 +1,44 @@
+/**
+ * Callbacks for after the next frame has been painted, for pages that read their configuration once
+ * they are on screen. A frame callback runs before its frame is painted, so the callbacks wait for the
+ * frame after it: with a `FakeTicker`, two rounds of frames (`advance(2 * frameMs)`).
+ */
+import { reportLater } from "./report_error";
+import { type Ticker, ticker } from "./ticker";
+
+export type PostFrameCallback = (timeMs: number) => void;
+
+let pending: { callback: PostFrameCallback }[] = [];
+// The clock the pending callbacks wait on; a test that installs another clock gets a fresh wait.
+let waitingOn: Ticker | null = null;
+
+function run(timeMs: number): void {
+  const due = pending;
+  pending = [];
+  waitingOn = null;
+  for (const entry of due) {
+    try {
+      entry.callback(timeMs);
+    } catch (error) {
+      reportLater(error);
+    }
+  }
+}
+
+/** Runs `callback` once, after the next painted frame, in the order added; returns the cancel. */
+export function addPostFrameCallback(callback: PostFrameCallback): () => void {
+  const entry = { callback };
+  pending.push(entry);
+  const clock = ticker();
+  if (waitingOn !== clock) {
+    waitingOn = clock;
+    clock.scheduleFrame(() =>
+      clock.scheduleFrame((timeMs) => {
+        if (waitingOn === clock) run(timeMs);
+      }),
+    );
+  }
+  return () => {
+    pending = pending.filter((other) => other !== entry);
+  };
+}
