@@ -1,6 +1,6 @@
-import { ticker } from "../platform/ui/ticker";
+import { addPostFrameCallback } from "../platform/ui/post_frame";
 
-/** Runs `callback` once after the next frame; returns a cancel. */
+/** Runs `callback` once after the next painted frame; returns a cancel. */
 export function afterNextFrame(callback: () => void): () => void {
-  return ticker().scheduleFrame(() => callback());
+  return addPostFrameCallback(() => callback());
 }

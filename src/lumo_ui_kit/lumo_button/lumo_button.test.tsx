@@ -32,7 +32,7 @@ function release(button: HTMLElement, x = 10, y = 10) {
 }
 
 function frame() {
-  act(() => clock.advance(16));
+  act(() => clock.advance(2 * clock.frameMs));
 }
 
 function wait(ms: number) {
