@@ -1,0 +1,10 @@
+import { installAliIotHandlers, installAnalyticsHandlers } from "./handlers/channel_handlers";
+import { installStartHandlers } from "./handlers/start_handlers";
+import type { HostInstaller } from "./simulated_host";
+
+/** What every simulated host answers from the start; a new host group adds its installer here. */
+export const defaultInstallers: readonly HostInstaller[] = [
+  installStartHandlers,
+  installAnalyticsHandlers,
+  installAliIotHandlers,
+];
