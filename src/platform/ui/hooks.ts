@@ -1,0 +1,44 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { type AppLifecycleState, appLifecycleState, watchAppLifecycle } from "./app_lifecycle";
+import { useBuildContext } from "./build_context";
+import type { BackGuard, Route } from "./navigator";
+import { type ScreenMetrics, screenMetrics, watchScreenMetrics } from "./screen_metrics";
+
+/** The route's transition progress (0 to 1), re-rendering on every frame of a transition; 0 for no route. */
+export function useRouteProgress<Page>(route: Route<Page> | null | undefined): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!route) return () => {};
+      const subscription = route.progress$.subscribe({ next: onChange });
+      return () => subscription.unsubscribe();
+    },
+    [route],
+  );
+  const read = () => route?.progress ?? 0;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+export function useScreenMetrics(): ScreenMetrics {
+  return useSyncExternalStore(watchScreenMetrics, screenMetrics, screenMetrics);
+}
+
+export function useAppLifecycleState(): AppLifecycleState {
+  return useSyncExternalStore(watchAppLifecycle, appLifecycleState, appLifecycleState);
+}
+
+/**
+ * Guards the back of the route the component is in, while mounted and while `guard` is given. The guard
+ * seen is the latest one rendered, so it may read current state.
+ */
+export function useBackGuard(guard: BackGuard | null | undefined): void {
+  const { route } = useBuildContext();
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  const active = guard !== null && guard !== undefined;
+  useEffect(() => {
+    if (!route || !active) return;
+    return route.addBackGuard(() => latest.current?.() ?? true);
+  }, [route, active]);
+}

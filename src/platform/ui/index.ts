@@ -1,0 +1,82 @@
+export type { HostPlatform, SafeAreaInsets } from "../launch";
+export {
+  type AppLifecycleState,
+  appLifecycle$,
+  appLifecycleState,
+  bindAppLifecycleToVisibility,
+  setAppLifecycleState,
+  type VisibilitySource,
+  watchAppLifecycle,
+} from "./app_lifecycle";
+export { AppRoot, type AppRootProps } from "./app_root";
+export { bindUiPlatform } from "./bind_platform";
+export {
+  SHEET_MAX_HEIGHT_SHARE,
+  SHEET_TRANSITION_MS,
+  type ShowModalBottomSheetOptions,
+  showModalBottomSheet,
+} from "./bottom_sheet";
+export {
+  type AppNavigator,
+  type AppNavigatorOptions,
+  type AppOverlay,
+  type AppRoute,
+  type BuildContext,
+  BuildContextProvider,
+  createBuildContext,
+  createNavigator,
+  createOverlay,
+  type OverlayBuilder,
+  type PageBuilder,
+  useBuildContext,
+} from "./build_context";
+export { argbToCss } from "./color";
+export { DIALOG_TRANSITION_MS, type ShowDialogOptions, showDialog } from "./dialog";
+export { useAppLifecycleState, useBackGuard, useRouteProgress, useScreenMetrics } from "./hooks";
+export { BARRIER_DISMISS_LABEL, DEFAULT_BARRIER_COLOR, ModalBarrier, type ModalBarrierProps } from "./modal_barrier";
+export {
+  type BackGuard,
+  type GeneratedRoute,
+  MODAL_TRANSITION_MS,
+  type NavigatorObserver,
+  type NavigatorOptions,
+  NavigatorState,
+  PAGE_TRANSITION_MS,
+  Route,
+  type RouteKind,
+  type RouteOptions,
+  type RoutePredicate,
+  type RouteSettings,
+  type RouteSpec,
+  type RouteStatus,
+  routeWithName,
+} from "./navigator";
+export {
+  Navigator,
+  type NavigatorProps,
+  NavigatorView,
+  type NavigatorViewProps,
+  PAGE_BACKGROUND,
+} from "./navigator_view";
+export { type OverlayEntry, type OverlayEntryHandle, type OverlayEntrySpec, OverlayState } from "./overlay";
+export { OverlayView } from "./overlay_view";
+export { currentPlatform, isIOS, setCurrentPlatform } from "./platform";
+export { addPostFrameCallback, type PostFrameCallback } from "./post_frame";
+export {
+  bindScreenMetricsToWindow,
+  type MetricsViewport,
+  type MetricsWindow,
+  PHONE_SIZE,
+  resetScreenMetrics,
+  type ScreenMetrics,
+  type ScreenSize,
+  screenMetrics,
+  screenMetrics$,
+  setDevicePixelRatio,
+  setKeyboardInset,
+  setSafeAreaInsets,
+  setScreenSize,
+  watchScreenMetrics,
+} from "./screen_metrics";
+export * from "./ticker";
+// The wheel's exports join here: export * from "./wheel";
