@@ -8,6 +8,7 @@ export {
 } from "./bridge_url";
 export { ALI_IOT_CHANNEL, BRIDGE_CHANNEL, LZ4_CHANNEL, UMENG_CHANNEL } from "./channels";
 export { defaultInstallers } from "./defaults";
+export { connectFrameHost, type FrameHost } from "./frame";
 export { installAliIotHandlers, installAnalyticsHandlers } from "./handlers/channel_handlers";
 export { installStartHandlers } from "./handlers/start_handlers";
 export { connectInProcessHost, type InProcessHost } from "./in_process";
