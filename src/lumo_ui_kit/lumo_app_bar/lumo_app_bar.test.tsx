@@ -1,0 +1,96 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { ObservableValue } from "../../platform/state";
+import { resetScreenMetrics, setCurrentPlatform, setSafeAreaInsets } from "../../platform/ui";
+import { LumoIcons } from "../lumo_icons";
+import { renderKitApp } from "../testing/kit_test_app";
+import { LumoAppBar } from "./lumo_app_bar";
+import { LumoAppBarWidget } from "./lumo_app_bar_widget";
+
+afterEach(() => {
+  setCurrentPlatform(null);
+  setSafeAreaInsets(null);
+  resetScreenMetrics();
+});
+
+function bar(): HTMLElement {
+  return screen.getByRole("banner");
+}
+
+describe("LumoAppBar", () => {
+  test.each([
+    ["ios", 47, "91.5px", "arrowLeft"],
+    ["android", 24, "80.5px", "androidBack"],
+  ] as const)("on %s with a %d px status bar it is %s high with the %s glyph", (platform, top, height, glyph) => {
+    setCurrentPlatform(platform);
+    setSafeAreaInsets({ top, right: 0, bottom: 34, left: 0 });
+    render(<LumoAppBar title="设置" closePageHandler={() => {}} />);
+    expect(bar().style.height).toBe(height);
+    expect(screen.getByRole("heading", { name: "设置" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "返回" }).querySelector("svg")?.dataset.glyph).toBe(glyph);
+    expect(LumoAppBar.preferredSize().height).toBe(Number.parseFloat(height));
+  });
+
+  test("the back tap pops the page that holds the bar", async () => {
+    const app = renderKitApp(<p>首页</p>, <LumoAppBar title="详情" />);
+    expect(app.navigator.routes).toHaveLength(2);
+    await userEvent.click(screen.getByRole("button", { name: "返回" }));
+    expect(app.navigator.routes).toHaveLength(1);
+    app.unmount();
+  });
+
+  test("a close handler replaces the pop", async () => {
+    const close = vi.fn();
+    render(<LumoAppBar title="详情" closePageHandler={close} />);
+    await userEvent.click(screen.getByRole("button", { name: "返回" }));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  test("without a back button there is no left button", () => {
+    render(<LumoAppBar title="首页" hasBackButton={false} />);
+    expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
+  });
+
+  test("the title wins over the getter, which is not asked", () => {
+    const getter = vi.fn(() => "别的");
+    render(<LumoAppBar title="设置" titleGetter={getter} hasBackButton={false} />);
+    expect(screen.getByRole("heading").textContent).toBe("设置");
+    expect(getter).not.toHaveBeenCalled();
+  });
+
+  test("the getter gives the title when there is none", () => {
+    render(<LumoAppBar titleGetter={() => "关于"} hasBackButton={false} />);
+    expect(screen.getByRole("heading").textContent).toBe("关于");
+  });
+
+  test("the title follows its notifier", () => {
+    const name = new ObservableValue("客厅");
+    render(<LumoAppBar titleNotifier={name} hasBackButton={false} />);
+    act(() => {
+      name.value = "卧室";
+    });
+    expect(screen.getByRole("heading").textContent).toBe("卧室");
+  });
+
+  test("right items run their taps; a text wins over an icon", async () => {
+    const save = vi.fn();
+    const more = vi.fn();
+    render(
+      <LumoAppBar
+        hasBackButton={false}
+        rightIcons={[
+          new LumoAppBarWidget({ text: "保存", icon: LumoIcons.add(), onTap: save }),
+          new LumoAppBarWidget({ icon: LumoIcons.moreHorizental(), onTap: more, label: "更多", showDots: true }),
+        ]}
+      />,
+    );
+    const saveButton = screen.getByRole("button", { name: "保存" });
+    expect(saveButton.querySelector("svg")).toBeNull();
+    await userEvent.click(saveButton);
+    await userEvent.click(screen.getByRole("button", { name: "更多" }));
+    await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(more).toHaveBeenCalledTimes(1));
+    expect(screen.getAllByTestId("app-bar-dot")).toHaveLength(1);
+  });
+});
