@@ -79,4 +79,4 @@ export {
   watchScreenMetrics,
 } from "./screen_metrics";
 export * from "./ticker";
-// The wheel's exports join here: export * from "./wheel";
+export * from "./wheel";
