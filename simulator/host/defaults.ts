@@ -1,5 +1,6 @@
 import { installAliIotHandlers, installAnalyticsHandlers } from "./handlers/channel_handlers";
 import { installStartHandlers } from "./handlers/start_handlers";
+import { installSystemHandlers } from "./handlers/system_handlers";
 import type { HostInstaller } from "./simulated_host";
 
 /** What every simulated host answers from the start; a new host group adds its installer here. */
@@ -7,4 +8,5 @@ export const defaultInstallers: readonly HostInstaller[] = [
   installStartHandlers,
   installAnalyticsHandlers,
   installAliIotHandlers,
+  installSystemHandlers,
 ];
