@@ -12,7 +12,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["src/**/*.test.ts", "simulator/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "simulator/**/*.test.ts", "tests/integration/**/*.test.ts"],
         },
       },
       {
@@ -20,7 +20,7 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "happy-dom",
-          include: ["src/**/*.test.tsx", "simulator/**/*.test.tsx"],
+          include: ["src/**/*.test.tsx", "simulator/**/*.test.tsx", "tests/integration/**/*.test.tsx"],
           setupFiles: ["tests/setup-dom.ts"],
         },
       },
