@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { DevHostApp } from "./app";
 
 const root = document.getElementById("devhost");
-if (root) createRoot(root).render(<div />);
+if (root) createRoot(root).render(<DevHostApp />);

@@ -59,22 +59,22 @@ export class LumoNavigationObserveManager {
     return `routes: [${this.stack.map(routeText).join(", ")}]`;
   }
 
-  didPush(route: ObservedRoute, previous?: ObservedRoute): void {
+  didPush(route: ObservedRoute, previous?: ObservedRoute | null): void {
     this.stack.push(route);
     this.notify(NavigationEvent.push, route, previous);
   }
 
-  didPop(route: ObservedRoute, previous?: ObservedRoute): void {
+  didPop(route: ObservedRoute, previous?: ObservedRoute | null): void {
     this.removeFromStack(route);
     this.notify(NavigationEvent.pop, route, previous);
   }
 
-  didRemove(route: ObservedRoute, previous?: ObservedRoute): void {
+  didRemove(route: ObservedRoute, previous?: ObservedRoute | null): void {
     this.removeFromStack(route);
     this.notify(NavigationEvent.remove, route, previous);
   }
 
-  didReplace(newRoute: ObservedRoute | undefined, oldRoute: ObservedRoute | undefined): void {
+  didReplace(newRoute: ObservedRoute | null | undefined, oldRoute: ObservedRoute | null | undefined): void {
     if (!oldRoute || !newRoute) return;
     const index = this.stack.indexOf(oldRoute);
     if (index >= 0) this.stack[index] = newRoute;
@@ -86,8 +86,8 @@ export class LumoNavigationObserveManager {
     if (index >= 0) this.stack.splice(index, 1);
   }
 
-  private notify(event: NavigationEvent, route: ObservedRoute, other: ObservedRoute | undefined): void {
-    for (const callback of this.callbacks.values()) callback(this, event, route, other);
+  private notify(event: NavigationEvent, route: ObservedRoute, other: ObservedRoute | null | undefined): void {
+    for (const callback of this.callbacks.values()) callback(this, event, route, other ?? undefined);
   }
 }
 

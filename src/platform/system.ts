@@ -1,6 +1,10 @@
 import { MethodChannel } from "./channel";
 
-/** The platform's own requests to the host, outside the bridge: closing the module's screen. */
+/**
+ * The platform's own traffic with the host, outside the bridge: the module asks to close its screen
+ * ("SystemNavigator.pop"), and the host delivers its back gesture or button ("popRoute", answered with
+ * whether the module handled it).
+ */
 export const SYSTEM_CHANNEL = "lumo_system";
 
 let channel: MethodChannel | null = null;
@@ -19,5 +23,17 @@ export const SystemNavigator = {
         () => undefined,
         () => undefined,
       );
+  },
+
+  /** Routes the host's back action to `handler`; null stops. */
+  onPopRoute(handler: (() => Promise<boolean>) | null): void {
+    systemChannel().setMethodCallHandler(
+      handler
+        ? (call) => {
+            if (call.method === "popRoute") return handler();
+            throw new Error(`unknown system call "${call.method}"`);
+          }
+        : null,
+    );
   },
 };

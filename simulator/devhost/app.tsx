@@ -1,0 +1,210 @@
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { SYSTEM_CHANNEL } from "../../src/platform/system";
+import { connectFrameHost, type FrameHost } from "../host/frame";
+import { closeRequests } from "../host/handlers/system_handlers";
+import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig } from "../host/start_config";
+import { DEV_ROUTES, moduleUrl, PHONE_INSETS } from "./routes";
+import { describeTraffic, type TrafficLine } from "./traffic";
+
+const HOST_EVENTS: readonly { e: string; p: Record<string, unknown> }[] = [
+  { e: "PushFamilyManager", p: { s: true } },
+  { e: "GoFamilyManagerRoot", p: { s: true } },
+  { e: "SmartSceneExecution", p: { logId: "1", sceneSubId: "1", familyId: "101", sceneResult: 1 } },
+];
+
+const styles = {
+  page: {
+    display: "flex",
+    gap: 16,
+    padding: 16,
+    fontFamily: "system-ui, sans-serif",
+    fontSize: 13,
+    color: "#1d2733",
+    background: "#eef1f5",
+    minHeight: "100vh",
+    boxSizing: "border-box",
+  },
+  panel: { display: "flex", flexDirection: "column", gap: 8, width: 300, flexShrink: 0 },
+  label: { fontWeight: 600, marginTop: 8 },
+  textarea: {
+    width: "100%",
+    height: 260,
+    fontFamily: "ui-monospace, monospace",
+    fontSize: 11,
+    boxSizing: "border-box",
+  },
+  error: { color: "#c62828" },
+  phone: {
+    position: "relative",
+    width: 375,
+    height: 812,
+    borderRadius: 44,
+    border: "10px solid #111",
+    background: "#fff",
+    overflow: "hidden",
+    flexShrink: 0,
+  },
+  frame: { width: 375, height: 812, border: 0, display: "block" },
+  closed: {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    background: "rgba(0,0,0,0.6)",
+    color: "#fff",
+    fontSize: 16,
+  },
+  traffic: {
+    flex: 1,
+    minWidth: 320,
+    height: 832,
+    overflow: "auto",
+    background: "#fff",
+    borderRadius: 8,
+    padding: 8,
+    fontFamily: "ui-monospace, monospace",
+    fontSize: 11,
+  },
+  line: { borderBottom: "1px solid #eef1f5", padding: "3px 0", wordBreak: "break-all" },
+  button: { padding: "6px 10px", cursor: "pointer" },
+} satisfies Record<string, CSSProperties>;
+
+interface Opened {
+  readonly key: number;
+  readonly route: string;
+  readonly config: StartConfig;
+}
+
+/** The simulated host's screen: picks the route and start configuration and frames the module like a phone. */
+export function DevHostApp() {
+  const [route, setRoute] = useState(DEFAULT_START_CONFIG.route);
+  const [platform, setPlatform] = useState<"ios" | "android">(DEFAULT_START_CONFIG.platform);
+  const [configText, setConfigText] = useState(() => JSON.stringify(withDevAppHost(DEFAULT_START_CONFIG), null, 2));
+  const [configError, setConfigError] = useState<string | null>(null);
+  const [opened, setOpened] = useState<Opened>(() => ({ key: 1, route, config: withDevAppHost(DEFAULT_START_CONFIG) }));
+  const [traffic, setTraffic] = useState<TrafficLine[]>([]);
+  const [closed, setClosed] = useState(false);
+  const hostRef = useRef<FrameHost | null>(null);
+
+  const open = useCallback(() => {
+    let config: StartConfig;
+    try {
+      config = { ...parseStartConfig(JSON.parse(configText)), route, platform };
+    } catch (error) {
+      setConfigError(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    setConfigError(null);
+    setTraffic([]);
+    setClosed(false);
+    setOpened((previous) => ({ key: previous.key + 1, route, config }));
+  }, [configText, route, platform]);
+
+  // The dev server adds the host's cookies and user agent to the app server requests, as a WebView would.
+  useEffect(() => {
+    void fetch("/__devhost/network-config", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(opened.config.network),
+    });
+  }, [opened]);
+
+  // A fresh host for every opening: a reloaded page must never receive the old page's replies.
+  const attachFrame = useCallback(
+    (iframe: HTMLIFrameElement | null) => {
+      hostRef.current?.close();
+      hostRef.current = null;
+      if (!iframe) return;
+      const frameHost = connectFrameHost(iframe, { config: opened.config });
+      frameHost.host.onTraffic((entry) => {
+        setTraffic((lines) => [...lines.slice(-499), describeTraffic(entry)]);
+        if (closeRequests(frameHost.host) > 0) setClosed(true);
+      });
+      hostRef.current = frameHost;
+      (window as unknown as { lumoDevHost?: FrameHost }).lumoDevHost = frameHost;
+    },
+    [opened],
+  );
+
+  const src = useMemo(
+    () =>
+      moduleUrl({
+        route: opened.route,
+        platform: opened.config.platform,
+        insets: PHONE_INSETS[opened.config.platform],
+      }),
+    [opened],
+  );
+
+  const back = () => void hostRef.current?.endpoint.invoke(SYSTEM_CHANNEL, "popRoute").catch(() => {});
+  const sendEvent = (e: string, p: Record<string, unknown>) => hostRef.current?.host.sendEvent(e, p);
+
+  return (
+    <div style={styles.page}>
+      <div style={styles.panel}>
+        <strong style={{ fontSize: 16 }}>Lumo 模拟宿主</strong>
+        <label style={styles.label} htmlFor="route">
+          路由
+        </label>
+        <select id="route" value={route} onChange={(event) => setRoute(event.target.value)}>
+          {DEV_ROUTES.map((r) => (
+            <option key={r.route} value={r.route}>
+              {r.route} {r.label}
+            </option>
+          ))}
+        </select>
+        <input aria-label="自定义路由" value={route} onChange={(event) => setRoute(event.target.value)} />
+        <span style={styles.label}>平台</span>
+        <div>
+          {(["ios", "android"] as const).map((p) => (
+            <label key={p} style={{ marginRight: 12 }}>
+              <input type="radio" name="platform" checked={platform === p} onChange={() => setPlatform(p)} /> {p}
+            </label>
+          ))}
+        </div>
+        <label style={styles.label} htmlFor="config">
+          启动配置（设备、产品、应用模式、网络、日志）
+        </label>
+        <textarea
+          id="config"
+          style={styles.textarea}
+          value={configText}
+          onChange={(e) => setConfigText(e.target.value)}
+        />
+        {configError && <div style={styles.error}>{configError}</div>}
+        <button type="button" style={styles.button} onClick={open}>
+          打开模块
+        </button>
+        <button type="button" style={styles.button} onClick={back}>
+          返回（宿主返回键）
+        </button>
+        <span style={styles.label}>宿主事件</span>
+        {HOST_EVENTS.map((event) => (
+          <button key={event.e} type="button" style={styles.button} onClick={() => sendEvent(event.e, event.p)}>
+            {event.e}
+          </button>
+        ))}
+      </div>
+      <div style={styles.phone}>
+        <iframe key={opened.key} ref={attachFrame} title="module" style={styles.frame} src={src} />
+        {closed && <div style={styles.closed}>模块已请求关闭，控制权交回宿主</div>}
+      </div>
+      <div style={styles.traffic} role="log" aria-label="bridge traffic">
+        {traffic.map((line, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: lines are only ever appended
+          <div key={index} style={styles.line}>
+            <span>{line.arrow} </span>
+            <strong>{line.title}</strong>
+            <div>{line.detail}</div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The module in the dev host reaches the app server through the dev server's proxy. */
+function withDevAppHost(config: StartConfig): StartConfig {
+  return { ...config, network: { ...config.network, appHost: `${window.location.origin}/__app/` } };
+}
