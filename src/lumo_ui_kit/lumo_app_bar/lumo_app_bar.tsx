@@ -167,7 +167,7 @@ export function LumoAppBar(props: LumoAppBarProps): ReactElement {
         {hasBackButton ? (
           <div style={{ ...layer, left: 0 }}>
             {leftButton ? (
-              <div style={{ paddingLeft: EDGE_INSET }}>{leftButton.build(tintColor)}</div>
+              leftButton.build(tintColor)
             ) : closePageHandler ? (
               <BackButton tint={tintColor} platform={platform} onBack={closePageHandler} />
             ) : (
