@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { type E2E, moduleFrame, openDevHost, startE2E } from "./support/stack";
 
@@ -11,19 +12,34 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-test("the dev host opens the module, the module asks the host, the answer shows on the page", async () => {
+function hostRequests(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const devHost = (
+      window as unknown as {
+        lumoDevHost: { host: { requests: { host: string; path: string; params: Map<string, string> }[] } };
+      }
+    ).lumoDevHost;
+    return devHost.host.requests.map(
+      (r) =>
+        `${r.host}/${r.path}${r.params.has("isRoot") ? ` isRoot=${r.params.get("isRoot")} name=${r.params.get("name")}` : ""}`,
+    );
+  });
+}
+
+test("the dev host opens the module, the module reports its first page to the host", async () => {
   const page = await openDevHost(e2e);
   const frame = moduleFrame(page);
-  await expect.poll(() => frame.getByText("设备：").first().textContent({ timeout: 20_000 })).toMatch(/设备：\S+/);
-  await expect.poll(() => frame.getByText("路由：/27").count()).toBe(1);
-
-  const requests = await page.evaluate(() => {
-    const devHost = (window as unknown as { lumoDevHost: { host: { requests: { host: string; path: string }[] } } })
-      .lumoDevHost;
-    return devHost.host.requests.map((r) => `${r.host}/${r.path}`);
-  });
-  expect(requests).toEqual(["initializer/config", "initializer/appMode"]);
-  await expect.poll(() => page.getByRole("log").textContent()).toContain("veybridge://initializer/config");
+  await expect.poll(() => frame.getByText("Unknown route: /27").count(), { timeout: 20_000 }).toBe(1);
+  await expect
+    .poll(() => hostRequests(page))
+    .toEqual(
+      expect.arrayContaining([
+        "logger/config",
+        "navigation/stackChanged isRoot=false name=/",
+        "navigation/stackChanged isRoot=true name=/27",
+      ]),
+    );
+  await expect.poll(() => page.getByRole("log").textContent()).toContain("veybridge://logger/config");
 
   await page.screenshot({ path: "tests/e2e/.artifacts/chain.png" });
   await page.close();
@@ -35,7 +51,7 @@ test("another route and the Android look open from the dev host's controls", asy
   await page.getByLabel("android").check();
   await page.getByRole("button", { name: "打开模块" }).click();
   const frame = moduleFrame(page);
-  await expect.poll(() => frame.getByText("路由：/19").count(), { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => frame.getByText("Unknown route: /19").count(), { timeout: 20_000 }).toBe(1);
   const src = await page.locator('iframe[title="module"]').getAttribute("src");
   expect(src).toContain("platform=android");
   await page.close();

@@ -18,8 +18,8 @@ afterEach(() => connection.close());
 
 test("the start configuration crosses the channel from the simulated host", async () => {
   const config = await new InitializerBridgeHelper().getConfig();
-  expect(config.equipment?.id).toBe(connection.host.startConfig.equipment.id);
-  expect(config.product?.id).toBe(connection.host.startConfig.product.id);
+  expect(config.equipment?.id).toBe(connection.host.startConfig.equipment?.id);
+  expect(config.product?.id).toBe(connection.host.startConfig.product?.id);
   const network = await new NetworkBridgeHelper().updateNetworkConfig();
   expect(network.uaInfoKey).toBe(connection.host.startConfig.network.uaInfoKey);
 });

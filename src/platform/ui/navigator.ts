@@ -34,9 +34,14 @@ export interface RouteSpec<Page> extends RouteSettings, RouteOptions {
   readonly page?: Page;
 }
 
-/** What a route generator gives for a name: the content and how it is shown. */
+/**
+ * What a route generator gives for a name: the content and how it is shown. A generated route may carry
+ * settings of its own (a parsed name, arguments from a query); they replace the requested ones.
+ */
 export interface GeneratedRoute<Page> extends RouteOptions {
   readonly page: Page;
+  readonly name?: string;
+  readonly arguments?: unknown;
 }
 
 /** Resolves true to let a back through, false to refuse it. */
@@ -527,7 +532,8 @@ export class NavigatorState<Page = unknown> {
       spec.arguments === undefined ? { name: spec.name } : { name: spec.name, arguments: spec.arguments };
     const generated = this.generate?.(settings);
     if (!generated) throw new Error(`no route is known for the name "${spec.name}"`);
-    return new Route({ ...generated, ...settings });
+    const { name = settings.name, arguments: args = settings.arguments, ...rest } = generated;
+    return new Route(args === undefined ? { ...rest, name } : { ...rest, name, arguments: args });
   }
 
   private install(route: Route<Page>): void {

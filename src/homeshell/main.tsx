@@ -1,0 +1,29 @@
+import { createRoot } from "react-dom/client";
+import { BasePageState } from "../lumo_base/base/base_state";
+import { dismissToastLater } from "../lumo_ui_kit";
+import { connectModuleToHost } from "../platform/channel";
+import { parseLaunchOptions, setLaunchOptions } from "../platform/launch";
+import { bindUiPlatform } from "../platform/ui";
+import { installErrorGuard, reportUncaughtError } from "./error_guard";
+import { MyApp, type MyAppServices } from "./my_app";
+
+/** The module's entry, as the host's WebView starts it. */
+export function main(win: Window, services: MyAppServices): void {
+  const launch = parseLaunchOptions(win.location.search);
+  setLaunchOptions(launch);
+  bindUiPlatform(win);
+  connectModuleToHost(win);
+  win.document.documentElement.lang = "zh-CH";
+
+  // Any page that goes clears the toast a second later.
+  BasePageState.disposeHandler = () => dismissToastLater();
+  installErrorGuard(win);
+
+  const element = win.document.getElementById("root");
+  if (!element) return;
+  const root = createRoot(element, {
+    onUncaughtError: (error, info) => reportUncaughtError(error, info.componentStack),
+    onCaughtError: (error, info) => reportUncaughtError(error, info.componentStack),
+  });
+  root.render(<MyApp routeName={launch.route} services={services} />);
+}

@@ -1,0 +1,198 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { BasePageState } from "../lumo_base/base/base_state";
+import { GenericPop, isOnFirstPage } from "../lumo_base/base/extensions/generic_pop";
+import { LumoLogger } from "../lumo_base/base/extensions/logger";
+import { LumoLoggerManager } from "../lumo_base/base/extensions/logger_manager";
+import { LumoRouterManager, type RootWrapper } from "../lumo_base/router_manager/lumo_router_manager";
+import {
+  LumoNavigationObserveManager,
+  reportNavigationToHost,
+} from "../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
+import { LumoAppBar, LumoUIKit, useLumoGlobalContext } from "../lumo_ui_kit";
+import { SystemNavigator } from "../platform/system";
+import {
+  type AppNavigator,
+  AppRoot,
+  addPostFrameCallback,
+  createNavigator,
+  type GeneratedRoute,
+  type PageBuilder,
+  type RouteSettings,
+  useBackGuard,
+  useBuildContext,
+} from "../platform/ui";
+import type { RoutePages, StartDataLoader } from "./route_pages";
+import { appFor } from "./route_table";
+import { RouterInfo } from "./router_info";
+
+export const FAMILY_ROUTE = "/smart_family_management";
+
+/** A host event on "native"/"request": its name and parameters. */
+export interface HostEvent {
+  readonly e: string;
+  readonly p: Readonly<Record<string, unknown>>;
+}
+
+/** What the root page starts and listens to; the entry wires the real services. */
+export interface MyAppServices {
+  readonly pages: RoutePages;
+  /** Registers the panels' root wrappers with `LumoRouterManager`, in the table's order. */
+  readonly registerWrappers: () => void;
+  /** The family state above every route; absent until the family pages exist. */
+  readonly familyProvider?: RootWrapper;
+  /** Starts the start-up initialisation (after its delay is set). */
+  readonly appInit: () => void;
+  readonly startDataLoader: StartDataLoader;
+  /** Runs once the host's log flags are known. */
+  readonly onLogConfig: () => void;
+  /** Runs whatever the log reply says, once per start. */
+  readonly registerInitCompletion: () => void;
+  /** Subscribes to the host's events for the root page; returns the unsubscribe. */
+  readonly listenHostEvents: (owner: BasePageState, onEvent: (event: HostEvent) => void) => () => void;
+}
+
+/** The root page's state: starts the module once and builds the navigator from the host's route. */
+export class MyAppState extends BasePageState {
+  started = false;
+  readonly routeInfo: RouterInfo;
+  readonly navigator: AppNavigator;
+  private stopHostEvents: (() => void) | null = null;
+  private begun = false;
+
+  constructor(
+    readonly routeName: string,
+    private readonly services: MyAppServices,
+  ) {
+    super();
+    this.routeInfo = RouterInfo.from(routeName);
+    // The navigation report must be in place before the navigator reports its first two routes.
+    this.begin();
+    this.navigator = createNavigator({
+      initialRoutes: [{ name: "/", page: () => <ContentWrap info={this.routeInfo} /> }, routeName],
+      onGenerateRoute: (settings) => this.onGenerateRoute(settings),
+      observers: [LumoNavigationObserveManager.instance],
+      onPopLastRoute: () => void SystemNavigator.pop(),
+    });
+  }
+
+  /** What the root does when it first builds: once, since render stays pure. */
+  private begin(): void {
+    if (this.begun) return;
+    this.begun = true;
+    LumoLogger.llog(`window.defaultRouteName: ${this.routeName}`);
+    LumoLoggerManager.shared.getLogConfig(() => this.services.onLogConfig());
+    // Pushes and the script engine must not depend on the log reply, so completion is registered here.
+    this.services.registerInitCompletion();
+    this.services.registerWrappers();
+    LumoNavigationObserveManager.instance.register(reportNavigationToHost);
+  }
+
+  override initState(): void {
+    super.initState();
+    SystemNavigator.onPopRoute(() => this.navigator.handleBackAction());
+    addPostFrameCallback(() => {
+      if (!this.mounted) return;
+      this.stopHostEvents = this.services.listenHostEvents(this, (event) => {
+        if (!this.mounted || event.e !== "PushFamilyManager") return;
+        this.pushFamilyManager(event.p.s === true);
+      });
+    });
+  }
+
+  /** The route generator: "/13/player" is the chair's player route; every other name goes to the table. */
+  onGenerateRoute(settings: RouteSettings): GeneratedRoute<PageBuilder> | null {
+    LumoLogger.llog(`onGenerateRoute: ${settings.name}`);
+    if (settings.name === undefined || settings.name === null) return null;
+    const info = RouterInfo.from(settings.name);
+    if (info.path === "/13/player") {
+      const player = this.services.pages.PlayerMasterRoute;
+      return player ? player() : { name: info.path, page: () => null };
+    }
+    return this.route(info);
+  }
+
+  private route(info: RouterInfo): GeneratedRoute<PageBuilder> {
+    const page = appFor(info, this.services.pages, this.services.startDataLoader);
+    return {
+      name: info.path,
+      arguments: info.queryRecord,
+      page: () => <RoutePage app={this} page={page} />,
+    };
+  }
+
+  /** The first route page to build starts the start-up; later ones do not. */
+  startOnce(): void {
+    if (this.started) return;
+    this.started = true;
+    this.services.appInit();
+  }
+
+  pushFamilyManager(showInvitation: boolean): void {
+    const context = LumoUIKit.globalContext;
+    if (!context) return;
+    const family = this.services.pages.FMFamily;
+    void context.navigator.push({
+      name: FAMILY_ROUTE,
+      arguments: { showInvitation: showInvitation ? "true" : "false" },
+      page: () => (family ? family() : null),
+    });
+  }
+
+  /** The state providers above the app root for the start route's path. */
+  providersFor(path: string): RootWrapper[] {
+    const wrapper = LumoRouterManager.instance.getMaterialAppWrapperFor(path);
+    const family = this.services.familyProvider;
+    if (!wrapper) return family ? [family] : [];
+    if (path === FAMILY_ROUTE) return [wrapper];
+    return family ? [wrapper, family] : [wrapper];
+  }
+
+  override dispose(): void {
+    super.dispose();
+    SystemNavigator.onPopRoute(null);
+    this.stopHostEvents?.();
+    this.stopHostEvents = null;
+  }
+}
+
+function RoutePage({ app, page }: { app: MyAppState; page: (() => ReactNode) | null }) {
+  const context = useBuildContext();
+  // Starting from an effect keeps render pure; it still runs at the first route page's first build.
+  useEffect(() => app.startOnce(), [app]);
+  useBackGuard(() => {
+    if (!isOnFirstPage()) return true;
+    GenericPop.genericPop(context);
+    return false;
+  });
+  return page ? page() : null;
+}
+
+/** The home view under every route page. */
+export function ContentWrap({ info }: { info: RouterInfo }) {
+  useLumoGlobalContext();
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
+      <LumoAppBar />
+      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        Unknown route: {info.path}
+      </div>
+    </div>
+  );
+}
+
+/** The module's root view. */
+export function MyApp({ routeName, services }: { routeName: string; services: MyAppServices }) {
+  const [app] = useState(() => new MyAppState(routeName, services));
+  usePageStateOf(app);
+  let tree: ReactNode = <AppRoot navigator={app.navigator} pageBackgroundColor={0xffffffff} />;
+  for (const provider of [...app.providersFor(app.routeInfo.path)].reverse()) tree = provider(tree);
+  return tree;
+}
+
+/** The root state is made before the navigator exists, so it is started here rather than by `usePageState`. */
+function usePageStateOf(state: MyAppState): void {
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+}
