@@ -1,0 +1,179 @@
+import { act, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { BridgeTalkManager } from "../lumo_base/base/bridge/bridge_talk_manager";
+import { LumoLoggerConfig } from "../lumo_base/base/extensions/logger";
+import { LumoRouterManager } from "../lumo_base/router_manager/lumo_router_manager";
+import { FakeBridgeChannel } from "../lumo_base/testing/fake_bridge_channel";
+import { LumoNavigationObserveManager } from "../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
+import { LumoUIKit } from "../lumo_ui_kit";
+import { ChannelEndpoint, createInProcessPair, setDefaultEndpoint } from "../platform/channel";
+import { SYSTEM_CHANNEL } from "../platform/system";
+import { FakeTicker, setTicker } from "../platform/ui";
+import { UmengSdk } from "../vey_event_tracking_kit/vey_tracker";
+import { errorReportText, reportUncaughtError } from "./error_guard";
+import { type HostEvent, MyApp, type MyAppServices } from "./my_app";
+import type { RoutePages } from "./route_pages";
+
+let ticker: FakeTicker;
+let logged: string[];
+let hostCalls: { channel: string; method: string; args: unknown }[];
+let hostEvents: ((event: HostEvent) => void) | null;
+
+beforeEach(() => {
+  ticker = new FakeTicker();
+  setTicker(ticker);
+  BridgeTalkManager.install(new FakeBridgeChannel());
+  logged = [];
+  LumoLoggerConfig.sinks = { developerLog: (_n, text) => logged.push(text), stdout: () => {} };
+  LumoNavigationObserveManager.resetForTests();
+  LumoRouterManager.resetForTests();
+  LumoUIKit.globalContext = null;
+  UmengSdk.resetForTests();
+  const [moduleSide, hostSide] = createInProcessPair();
+  setDefaultEndpoint(new ChannelEndpoint(moduleSide));
+  const host = new ChannelEndpoint(hostSide);
+  hostCalls = [];
+  for (const channel of [SYSTEM_CHANNEL, "umeng_sdk"]) {
+    host.setHandler(channel, (call) => {
+      hostCalls.push({ channel, method: call.method, args: call.args });
+      return null;
+    });
+  }
+  hostEvents = null;
+});
+
+afterEach(() => setDefaultEndpoint(null));
+
+function services(overrides: Partial<MyAppServices> = {}, pages: RoutePages = {}): MyAppServices {
+  return {
+    pages,
+    registerWrappers: () => {},
+    appInit: vi.fn(),
+    startDataLoader: async () => ({}),
+    onLogConfig: () => {},
+    registerInitCompletion: () => {},
+    listenHostEvents: (_owner, onEvent) => {
+      hostEvents = onEvent;
+      return () => (hostEvents = null);
+    },
+    ...overrides,
+  };
+}
+
+async function settle() {
+  await act(async () => {
+    ticker.advance(1000);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function mount(routeName: string, given: MyAppServices) {
+  render(<MyApp routeName={routeName} services={given} />);
+}
+
+describe("route table", () => {
+  test("/hra with an integer productId builds the script container with it", async () => {
+    const container = vi.fn(({ productId }: { productId: number }) => <p>脚本页 {productId}</p>);
+    mount("/hra?productId=7", services({}, { LDCKJSLoadingContainer: container }));
+    await settle();
+    expect(screen.getByText("脚本页 7")).toBeTruthy();
+    expect(container.mock.calls[0]?.[0]).toMatchObject({ productId: 7, appBarConfig: { backgroundColor: 0xffffffff } });
+  });
+
+  test.each(["/hra?productId=abc", "/hra?productId= 7", "/hra"])(
+    "%s logs the invalid route and shows an empty page",
+    async (route) => {
+      const container = vi.fn(() => <p>脚本页</p>);
+      mount(route, services({}, { LDCKJSLoadingContainer: container }));
+      await settle();
+      expect(container).not.toHaveBeenCalled();
+      expect(logged).toContain(`url(${route})不合法, 应为 /hra?productId=123 的样式`);
+      expect(screen.queryByText("脚本页")).toBeNull();
+    },
+  );
+
+  test("/13/player is the player's own route; with a query its path is /player and the page is empty", async () => {
+    const player = vi.fn(() => ({ name: "/13/player", page: () => <p>播放器</p> }));
+    mount("/13/player", services({}, { PlayerMasterRoute: player, MassageChairHome: () => <p>按摩椅</p> }));
+    await settle();
+    expect(screen.getByText("播放器")).toBeTruthy();
+    expect(screen.queryByText("按摩椅")).toBeNull();
+  });
+
+  test("a route with a query keeps only its last path segment", async () => {
+    mount("/13/setting?from=host", services({}, { SettingsPage: () => <p>设置</p> }));
+    await settle();
+    expect(screen.queryByText("设置")).toBeNull();
+    expect(LumoNavigationObserveManager.instance.stack.map((r) => r.name)).toEqual(["/", "/setting"]);
+  });
+});
+
+describe("providers above the app root", () => {
+  const wrap = (label: string) => (child?: ReactNode) => <div data-testid={label}>{child}</div>;
+
+  test.each([
+    ["/27", [], ["family"]],
+    ["/smart_family_management", ["/smart_family_management"], ["wrapper"]],
+    ["/24", ["/24"], ["wrapper", "family"]],
+  ])("%s", async (route, registered, expected) => {
+    const registerWrappers = () => {
+      for (const path of registered) LumoRouterManager.instance.registerMaterialAppWrapperFor(path, wrap("wrapper"));
+    };
+    mount(route, services({ registerWrappers, familyProvider: wrap("family") }));
+    await settle();
+    const found = expected.map((id) => screen.getByTestId(id));
+    if (found.length === 2) expect(found[0]?.contains(found[1]!)).toBe(true);
+    expect(screen.queryAllByTestId("family")).toHaveLength(expected.includes("family") ? 1 : 0);
+  });
+});
+
+describe("start-up and back", () => {
+  test("start-up begins once, on the first route page, and not again for later pages", async () => {
+    const given = services({}, { Home: () => <p>扫地机</p> });
+    mount("/27", given);
+    await settle();
+    expect(given.appInit).toHaveBeenCalledOnce();
+    await act(async () => {
+      void LumoUIKit.globalContext?.navigator.push({ name: "/wifi_help", page: () => <p>帮助</p> });
+    });
+    await settle();
+    expect(given.appInit).toHaveBeenCalledOnce();
+  });
+
+  test("back on the first page asks the host to close the module and keeps the page", async () => {
+    mount("/27", services({}, { Home: () => <p>扫地机</p> }));
+    await settle();
+    await act(async () => {
+      await LumoUIKit.globalContext?.navigator.root.handleBackAction();
+    });
+    await settle();
+    expect(hostCalls.filter((c) => c.method === "SystemNavigator.pop")).toHaveLength(1);
+    expect(screen.getByText("扫地机")).toBeTruthy();
+  });
+
+  test('PushFamilyManager opens the family page; without "s" the invitation flag is "false"', async () => {
+    mount("/27", services({}, { FMFamily: () => <p>家庭管理</p> }));
+    await settle();
+    act(() => hostEvents?.({ e: "PushFamilyManager", p: {} }));
+    act(() => hostEvents?.({ e: "SomethingElse", p: { s: true } }));
+    await settle();
+    expect(screen.getByText("家庭管理")).toBeTruthy();
+    const top = LumoUIKit.globalContext?.navigator.currentRoute;
+    expect(top?.name).toBe("/smart_family_management");
+    expect(top?.arguments).toEqual({ showInvitation: "false" });
+  });
+});
+
+test("uncaught errors reach the analytics channel in the guard's text form", async () => {
+  const error = new Error("boom");
+  error.stack = "Error: boom\n    at page.tsx:1";
+  reportUncaughtError(error);
+  await settle();
+  expect(hostCalls).toContainEqual({
+    channel: "umeng_sdk",
+    method: "reportError",
+    args: ["      error: Error: boom\n\n      stackTrace: Error: boom\n    at page.tsx:1\n      "],
+  });
+  expect(errorReportText("plain", undefined)).toBe("      error: plain\n\n      stackTrace: \n      ");
+});
