@@ -1,0 +1,2 @@
+export { ALI_IOT_API_VERSION, ALI_IOT_CHANNEL, AliIot, type AliIotParams, AliIotRequestError } from "./ali_iot";
+export { ResponseAli } from "./response_ali";
