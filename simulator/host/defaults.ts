@@ -1,4 +1,5 @@
 import { installAliIotHandlers, installAnalyticsHandlers } from "./handlers/channel_handlers";
+import { installHostPageHandlers } from "./handlers/host_page_handlers";
 import { installStartHandlers } from "./handlers/start_handlers";
 import { installSystemHandlers } from "./handlers/system_handlers";
 import type { HostInstaller } from "./simulated_host";
@@ -9,4 +10,5 @@ export const defaultInstallers: readonly HostInstaller[] = [
   installAnalyticsHandlers,
   installAliIotHandlers,
   installSystemHandlers,
+  installHostPageHandlers,
 ];

@@ -1,5 +1,8 @@
 import type { ReactNode } from "react";
 import type { GeneratedRoute, PageBuilder } from "../platform/ui";
+import { SweeperOffline } from "./sweeper/sweeper_offline";
+import { WifiConfigHelp } from "./tuya/wifi_config_help";
+import { WifiConfigHelpDetail } from "./tuya/wifi_config_help_detail";
 
 /** The start data a script page waits for: the raw maps of the start configuration. */
 export type StartDataLoader = () => Promise<Record<string, unknown>>;
@@ -43,7 +46,11 @@ export interface RoutePages {
 }
 
 /** Filled in by the modules as they are built. */
-export const ROUTE_PAGES: RoutePages = {};
+export const ROUTE_PAGES: RoutePages = {
+  SweeperOffline: () => <SweeperOffline />,
+  WifiConfigHelp: () => <WifiConfigHelp />,
+  WifiConfigHelpDetail: ({ title, text }) => <WifiConfigHelpDetail title={title} content={text} />,
+};
 
 /**
  * Each panel with a root wrapper registers it here, in this order: the blackhead remover ("/17"), the
