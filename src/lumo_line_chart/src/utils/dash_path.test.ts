@@ -4,7 +4,14 @@ import { dashPath } from "./dash_path";
 const xs = (dashes: { x: number }[][]) => dashes.map((piece) => [piece[0]!.x, piece.at(-1)!.x]);
 
 test("a line is cut into 5 px dashes with 4 px gaps, the last dash cut at the end", () => {
-  expect(xs(dashPath([{ x: 0, y: 7 }, { x: 21, y: 7 }]))).toEqual([
+  expect(
+    xs(
+      dashPath([
+        { x: 0, y: 7 },
+        { x: 21, y: 7 },
+      ]),
+    ),
+  ).toEqual([
     [0, 5],
     [9, 14],
     [18, 21],
@@ -12,7 +19,11 @@ test("a line is cut into 5 px dashes with 4 px gaps, the last dash cut at the en
 });
 
 test("a dash keeps to the path round a corner", () => {
-  const [first] = dashPath([{ x: 0, y: 0 }, { x: 3, y: 0 }, { x: 3, y: 10 }]);
+  const [first] = dashPath([
+    { x: 0, y: 0 },
+    { x: 3, y: 0 },
+    { x: 3, y: 10 },
+  ]);
   expect(first).toEqual([
     { x: 0, y: 0 },
     { x: 3, y: 0 },
@@ -21,8 +32,17 @@ test("a dash keeps to the path round a corner", () => {
 });
 
 test("a stretch of a long line gives the dashes there, in phase with the whole line", () => {
-  const whole = dashPath([{ x: 0, y: 0 }, { x: 12000, y: 0 }]);
-  const part = dashPath([{ x: 0, y: 0 }, { x: 12000, y: 0 }], { within: { from: 5000, to: 5400 } });
+  const whole = dashPath([
+    { x: 0, y: 0 },
+    { x: 12000, y: 0 },
+  ]);
+  const part = dashPath(
+    [
+      { x: 0, y: 0 },
+      { x: 12000, y: 0 },
+    ],
+    { within: { from: 5000, to: 5400 } },
+  );
   const seen = whole.filter((piece) => piece.at(-1)!.x >= 5000 && piece[0]!.x <= 5400);
   expect(part.length).toBeLessThan(50);
   expect(part).toEqual(seen);
