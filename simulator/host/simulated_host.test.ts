@@ -114,14 +114,14 @@ describe("requests and replies", () => {
   });
 
   test("a path nobody handles gets no reply unless a default reply is set", async () => {
-    const first = talk("sweeper", "getOfflineTitle");
+    const first = talk("nobody", "handles");
     await flush();
     expect(repliesTo(first.callback)).toEqual([]);
     world.host.setDefaultReply({ code: 0, result: {} });
-    const second = talk("sweeper", "getOfflineTitle");
+    const second = talk("nobody", "handles");
     await flush();
     expect(repliesTo(second.callback)).toEqual([{ code: 0, result: {} }]);
-    expect(world.host.requestsTo("sweeper", "getOfflineTitle")).toHaveLength(2);
+    expect(world.host.requestsTo("nobody", "handles")).toHaveLength(2);
   });
 
   test("a handler set with handle replaces the built-in one and may answer late", async () => {
