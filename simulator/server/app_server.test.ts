@@ -272,6 +272,35 @@ describe("no answer", () => {
   });
 });
 
+describe("dropped connection", () => {
+  test("closes the connection without an answer, after any delay; other paths answer", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      await axios.post(`${server.url}/__control/drop`, { path: "equip/checkBind", on: true });
+      server.state.setDelay("equip/checkBind", 6000);
+      const outcome = client.get("equip/checkBind", { params: { equipId: "2700001" } }).then(
+        () => "answered",
+        (error: unknown) => (axios.isAxiosError(error) ? error.code : "other"),
+      );
+      await until(() => server.held() === 1);
+      expect((await client.get("product/list")).data.code).toBe(0);
+      vi.advanceTimersByTime(6000);
+      expect(await outcome).toBe("ECONNRESET");
+      expect(server.received.map((r) => r.path)).toEqual(["/ai-app/equip/checkBind", "/ai-app/product/list"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("is set and cleared through the control API", async () => {
+    await axios.post(`${server.url}/__control/drop`, { path: "family/info", on: true });
+    expect(server.state.switches()).toEqual({ "family/info": { drop: true } });
+    await axios.post(`${server.url}/__control/drop`, { path: "family/info", on: false });
+    expect(server.state.switches()).toEqual({});
+    expect((await axios.post(`${server.url}/__control/drop`, { path: "family/info" })).data.code).toBe(-7);
+  });
+});
+
 describe("Tuya commands", () => {
   const sendSwitch = (equipId: string, value: boolean) =>
     client.post("tuya/devices/commands", { commands: [{ code: "switch", value }] }, { params: { equipId } });

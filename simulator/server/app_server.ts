@@ -151,6 +151,11 @@ function installRecordAndSwitches(
         holds.count -= 1;
       }
     }
+    if (switches.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
     if (switches.error) {
       const { code, ...details } = switches.error;
       return reply.send(fail(code, details));

@@ -46,6 +46,8 @@ export interface PathSwitches {
   error?: ForcedError;
   /** Never answer; the request is held until the server closes. */
   noAnswer?: boolean;
+  /** Close the connection without an answer, as a dropped network would. */
+  drop?: boolean;
 }
 
 /** A device known to the server: every equipment of the families, with its online state and data points. */
@@ -109,6 +111,13 @@ export class AppServerState {
   setNoAnswer(path: string, on: boolean): void {
     this.update(path, (s) => {
       s.noAnswer = on || undefined;
+    });
+  }
+
+  /** Closes every connection to `path` without an answer. */
+  setDrop(path: string, on: boolean): void {
+    this.update(path, (s) => {
+      s.drop = on || undefined;
     });
   }
 

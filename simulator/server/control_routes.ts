@@ -12,6 +12,7 @@ import { bodyObject } from "./routes";
  * - POST delay {path, ms}: wait ms before answering path (0 clears)
  * - POST error {path, code, errorMsg?, showType?, alertInfo?}: answer path with that error (code null clears)
  * - POST no-answer {path, on}: hold requests to path until the server closes
+ * - POST drop {path, on}: close the connection of requests to path without an answer (after any delay)
  * - POST device {equipId, status?, dataPoints?: [{code, value}]}: change a device's state
  * - POST command-echo {on}: confirm Tuya commands by a push or not
  * - POST reset: everything back as started
@@ -49,6 +50,13 @@ export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = asyn
     const body = bodyObject(request);
     if (typeof body?.path !== "string" || typeof body.on !== "boolean") return badParams();
     state.setNoAnswer(body.path, body.on);
+    return ok(state.switches());
+  });
+
+  app.post("/drop", async (request) => {
+    const body = bodyObject(request);
+    if (typeof body?.path !== "string" || typeof body.on !== "boolean") return badParams();
+    state.setDrop(body.path, body.on);
     return ok(state.switches());
   });
 
