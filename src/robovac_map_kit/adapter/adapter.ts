@@ -1,0 +1,10 @@
+/** The map-data solution behind a map: `none` for the empty default, `qmda` for the grid frames. */
+export const SolutionAdapter = {
+  none: "none",
+  qmda: "qmda",
+} as const;
+export type SolutionAdapter = (typeof SolutionAdapter)[keyof typeof SolutionAdapter];
+
+export function solutionAdapterText(solution: SolutionAdapter): string {
+  return `SolutionAdapter.${solution}`;
+}

@@ -1,0 +1,220 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { rx } from "../../../platform/state";
+import { Offset, Rect } from "../../defines/geometry";
+import { LinePosition } from "../../defines/line_position";
+import { AreaDisplayType } from "../../defines/robovac_area_display_type";
+import { RobovacAreaRect } from "../../defines/robovac_area_rect";
+import { RobovacMapDisplayElement as E } from "../../defines/robovac_map_display_element";
+import { RobovacMapDisplayMode as M, type RobovacMapDisplayMode } from "../../defines/robovac_map_display_mode";
+import type { MapDataInfo } from "../../protocols/map_data";
+import { connectFakeLz4Host, type FakeLz4Host, unpackAnswer } from "../../testing/fake_lz4_host";
+import { compressLz4, packLz4 } from "../../testing/lz4_pack";
+import { buildMapFrame, type MapFrameSpec, panelConfig, sampleFlatSpec } from "../../testing/map_frame_fixture";
+import { encodeBase64 } from "../../utils/base64";
+import { GridMapDataInfoAdapter, type GridMapFrameArgs, RobovacMapFrameError } from "./qmda_map_data_info_adapter";
+
+let host: FakeLz4Host;
+beforeAll(() => {
+  host = connectFakeLz4Host();
+});
+afterEach(() => {
+  host.answer = unpackAnswer;
+});
+afterAll(() => host.close());
+
+const small: MapFrameSpec = {
+  width: 12,
+  height: 10,
+  floor: [{ x: 1, y: 1, width: 10, height: 8 }],
+  rooms: [
+    { id: 4, cells: { x: 2, y: 2, width: 4, height: 6 }, name: "书房", cleanOrder: 1 },
+    { id: 9, cells: { x: 7, y: 2, width: 3, height: 3 } },
+  ],
+  areas: [{ id: 21, type: AreaDisplayType.forbid, from: [-100, -100], to: [50, 50] }],
+  dock: { at: [0, 0], phi: 1 },
+};
+
+describe("building a map from a frame", () => {
+  test("the grid, ids, dock and world zero come from the frame", async () => {
+    const frame = buildMapFrame(small);
+    const map = await GridMapDataInfoAdapter.instance(frame.adapterArgs());
+    expect(map.mapData).toEqual(frame.grid);
+    expect([map.mapId, map.width, map.height, map.pathId, map.autoAreaId]).toEqual([1, 12, 10, 1, 1]);
+    expect(map.worldZero.dx).toBeCloseTo(6, 9);
+    expect(map.worldZero.dy).toBeCloseTo(5, 9);
+    expect(map.chargeHandleInfo.isFound).toBe(true);
+    expect(map.chargeHandleInfo.position).toEqual(new Offset(0, 0));
+    expect(map.rooms.map((r) => r.name)).toEqual(["书房", "房间9"]);
+    expect(map.splitPoints.isZero).toBe(true);
+    expect(host.calls.at(-1)).toBe(frame.devMapSend.map);
+  });
+
+  test("two maps of one frame are equal whatever configuration each got", async () => {
+    const frame = buildMapFrame(small);
+    const a = await GridMapDataInfoAdapter.instance(frame.adapterArgs(panelConfig()));
+    const b = await GridMapDataInfoAdapter.instance(frame.adapterArgs(panelConfig()));
+    expect(a.config).not.toBe(b.config);
+    expect(a.equals(b)).toBe(true);
+    const other = await GridMapDataInfoAdapter.instance({ ...frame.adapterArgs(), pathId: 2 });
+    expect(a.equals(other)).toBe(false);
+  });
+
+  test("the empty adapter", () => {
+    const empty = GridMapDataInfoAdapter.empty(panelConfig());
+    expect([empty.mapId, empty.width, empty.height, empty.contentId]).toEqual([-999, 0, 0, "none"]);
+    expect(Number.isNaN(empty.worldZero.dx)).toBe(true);
+    expect(empty.chargeHandleInfo.state).toBe("notFind");
+    expect(empty.equals(GridMapDataInfoAdapter.empty(empty.config))).toBe(false);
+    expect(empty.areaCenterLocations.size).toBe(0);
+  });
+});
+
+describe("content id", () => {
+  const contentIdOf = async (args: GridMapFrameArgs) => (await GridMapDataInfoAdapter.instance(args)).contentId;
+
+  test("no grid, no areas and no rooms hash as no bytes", async () => {
+    const args = { ...buildMapFrame({ width: 0, height: 0 }).adapterArgs(), map: "" };
+    expect(await contentIdOf(args)).toBe("d41d8cd98f00b204e9800998ecf8427e");
+  });
+
+  test("the same frame gives the same id", async () => {
+    const frame = buildMapFrame(small);
+    const id = await contentIdOf(frame.adapterArgs());
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(await contentIdOf(buildMapFrame(small).adapterArgs())).toBe(id);
+  });
+
+  const room = (name: string, cleanOrder = 0) =>
+    new RobovacAreaRect(Rect.zero(), 4, AreaDisplayType.clean, { name, cleanOrder, isNewCreated: false });
+  const area = (right: number) => new RobovacAreaRect(new Rect(0, 0, right, 10), 21, AreaDisplayType.forbid);
+
+  test.each([
+    { change: "a room's name", a: { rooms: [room("书房")] }, b: { rooms: [room("卧室")] } },
+    { change: "a room's clean order", a: { rooms: [room("书房", 1)] }, b: { rooms: [room("书房", 2)] } },
+    { change: "a moved area", a: { areas: [area(10)] }, b: { areas: [area(11)] } },
+    // U+5BA2 and U+00A2 share their low byte: cut to 8 bits, both names would hash alike.
+    { change: "names alike in their low bytes", a: { rooms: [room("\u5ba2")] }, b: { rooms: [room("\u00a2")] } },
+  ])("$change changes it", async ({ a, b }) => {
+    const args = buildMapFrame({ ...small, rooms: [], areas: [] }).adapterArgs();
+    expect(await contentIdOf({ ...args, ...a })).not.toBe(await contentIdOf({ ...args, ...b }));
+  });
+
+  test("it names the frame as it arrived, not its records as they are later edited", async () => {
+    const args = buildMapFrame(small).adapterArgs();
+    const map = await GridMapDataInfoAdapter.instance(args);
+    const expected = await contentIdOf(buildMapFrame(small).adapterArgs());
+    args.rooms[0]!.name = "改名";
+    expect(map.contentId).toBe(expected);
+  });
+});
+
+describe("room centres", () => {
+  test("each room's centre is the middle of its cells, in the order the rooms are first met", async () => {
+    const map = await GridMapDataInfoAdapter.instance(buildMapFrame(small).adapterArgs());
+    expect([...map.areaCenterLocations]).toEqual([
+      [4, new Offset(4, 5)],
+      [9, new Offset(8.5, 3.5)],
+    ]);
+    expect(map.areaCenterLocations).toBe(map.areaCenterLocations);
+  });
+
+  test("cells are whole rows and columns from the bottom-left, the first row included", async () => {
+    const grid = Uint8Array.of(255, 5, 5, 5, 5, 255, 0, 0, 0);
+    const args = { ...buildMapFrame({ width: 3, height: 3 }).adapterArgs(), map: packLz4(grid) };
+    const map = await GridMapDataInfoAdapter.instance(args);
+    // Cells (1, 0), (2, 0), (0, 1), (1, 1): their middles average to (1.5, 1).
+    expect(map.areaCenterLocations.get(5)).toEqual(new Offset(1.5, 1));
+  });
+});
+
+describe("elements of each display mode", () => {
+  const base = [E.wall, E.searchedArea, E.areaInfo, E.chargeHandle];
+  const driving = [E.robovac, E.cleanedPath, E.forbiddenArea, E.virtualWall];
+  test.each<[RobovacMapDisplayMode, E[]]>([
+    [M.globalCleaning, driving],
+    [M.splittingRoom, [E.splitLine]],
+    [M.thumbnail, [E.forbiddenArea, E.virtualWall]],
+    [M.forbiddenEditing, driving],
+    [M.spotCleaning, [...driving, E.spotFlag]],
+    [M.spotCleanEditing, [...driving, E.spotFlag]],
+    [M.areaCleaning, [...driving, E.cleanArea]],
+    [M.areaCleanEditing, [...driving, E.cleanArea]],
+    [M.roomSelectionForClean, [E.forbiddenArea, E.virtualWall]],
+    [M.roomSelectionForEdit, [E.forbiddenArea, E.virtualWall]],
+    [M.roomCleaning, [E.forbiddenArea, E.virtualWall, ...driving]],
+  ])("%s", (mode, after) => {
+    const map = GridMapDataInfoAdapter.empty(panelConfig());
+    const elements = map.elementsOf(mode);
+    expect(elements).toEqual([...base, ...after]);
+    elements.pop();
+    expect(map.elementsOf(mode)).toHaveLength(base.length + after.length);
+  });
+});
+
+describe("split lines", () => {
+  test("a stroke across a room finds the room's walls; one that misses the room finds nothing", async () => {
+    const map = await GridMapDataInfoAdapter.instance(
+      buildMapFrame({ ...small, walls: [{ x: 1, y: 1, width: 1, height: 8 }] }).adapterArgs(),
+    );
+    const across = new LinePosition<"P2A">(new Offset(2.7, 4.2), new Offset(5.9, 4.8));
+    expect(map.findPoints(across, 4)).toEqual(new LinePosition(new Offset(1, 4), new Offset(6, 4)));
+    const missing = new LinePosition<"P2A">(new Offset(7, 8), new Offset(10, 8));
+    expect(map.findPoints(missing, 4).isZero).toBe(true);
+    map.updateSplitPoints(across);
+    expect(map.splitPoints).toBe(across);
+  });
+});
+
+describe("frames that give no map", () => {
+  const frame = buildMapFrame(small);
+  const args = frame.adapterArgs();
+  const map = frame.devMapSend.map as string;
+  const badRoom = (id: number) => new RobovacAreaRect(Rect.zero(), id, AreaDisplayType.clean);
+
+  test.each<{ name: string; args: Partial<GridMapFrameArgs>; answer?: (text: string) => unknown; fault: string }>([
+    { name: "truncated base64", args: { map: map.slice(0, -3) }, fault: "unpack" },
+    {
+      name: "text that is not LZ4",
+      args: { map: encodeBase64(Uint8Array.of(1, 2, 3, 4, 5, 6, 7, 8)) },
+      fault: "unpack",
+    },
+    {
+      name: "an LZ4 frame cut short",
+      args: { map: encodeBase64(compressLz4(frame.grid).subarray(0, 20)) },
+      fault: "size",
+    },
+    { name: "a grid shorter than the frame's size", args: { height: 11 }, fault: "size" },
+    { name: "a grid longer than the frame's size", args: { width: 11 }, fault: "size" },
+    { name: "a negative width", args: { width: -12, height: -10 }, fault: "size" },
+    { name: "a fractional height", args: { height: 9.5 }, fault: "size" },
+    { name: "a host that unpacks nothing", args: {}, answer: () => null, fault: "size" },
+    {
+      name: "a host that fails",
+      args: {},
+      answer: () => {
+        throw new Error("lz4 is down");
+      },
+      fault: "unpack",
+    },
+    { name: "a host reply that is not text", args: {}, answer: () => [1, 2, 3], fault: "unpack" },
+    { name: "a room on the wall value", args: { rooms: [badRoom(0)] }, fault: "room" },
+    { name: "a room on the unexplored value", args: { rooms: [badRoom(127)] }, fault: "room" },
+    { name: "a room on the floor value", args: { rooms: [badRoom(255)] }, fault: "room" },
+    { name: "a room beyond a cell's values", args: { rooms: [badRoom(300)] }, fault: "room" },
+  ])("$name: a map error, and the last good map stays", async ({ args: change, answer, fault }) => {
+    const good = await GridMapDataInfoAdapter.instance(args);
+    const slot = rx<MapDataInfo>(good);
+    if (answer) host.answer = answer;
+    const error = await GridMapDataInfoAdapter.loadInto(slot, { ...args, ...change });
+    expect(error).toBeInstanceOf(RobovacMapFrameError);
+    expect(error?.fault).toBe(fault);
+    expect(slot.value).toBe(good);
+    await expect(GridMapDataInfoAdapter.instance({ ...args, ...change })).rejects.toThrow(RobovacMapFrameError);
+  });
+
+  test("a good frame takes the slot", async () => {
+    const slot = rx<MapDataInfo>(GridMapDataInfoAdapter.empty(panelConfig()));
+    expect(await GridMapDataInfoAdapter.loadInto(slot, buildMapFrame(sampleFlatSpec()).adapterArgs())).toBeNull();
+    expect(slot.value.mapId).toBe(7);
+  });
+});

@@ -1,0 +1,10 @@
+/** Why the map refuses an area: too many, too close to the robot or the dock, or on forbidden, unknown or blocked ground. */
+export const RobovacMapError = {
+  exceedLimit: "exceedLimit",
+  nearOrCoverRobovac: "nearOrCoverRobovac",
+  nearOrCoverChargeHandle: "nearOrCoverChargeHandle",
+  insideForbiddenArea: "insideForbiddenArea",
+  insideUnknownArea: "insideUnknownArea",
+  insideObstacle: "insideObstacle",
+} as const;
+export type RobovacMapError = (typeof RobovacMapError)[keyof typeof RobovacMapError];

@@ -1,0 +1,35 @@
+import { MethodChannel } from "../../platform/channel";
+import { Base64FormatError, decodeBase64 } from "../utils/base64";
+
+/** The host's LZ4 channel and its one method. */
+export const LZ4_CHANNEL = "lumo_lz4";
+export const LZ4_UNZIP_METHOD = "d";
+
+/** The host answered the LZ4 channel with something other than base64 text or null. */
+export class Lz4ReplyError extends Error {
+  override readonly name = "Lz4ReplyError";
+}
+
+const channel = new MethodChannel(LZ4_CHANNEL);
+
+/**
+ * Sends `text` (base64 of LZ4-packed bytes) unchanged to the host's LZ4 channel. The host answers with the
+ * base64 text of the unpacked bytes, or null when there is nothing to unpack. The channel's own failures
+ * reject with its error.
+ */
+export async function lz4UnzipOrNull(text: string): Promise<Uint8Array | null> {
+  const reply: unknown = await channel.invokeMethod(LZ4_UNZIP_METHOD, text);
+  if (reply === null || reply === undefined) return null;
+  if (typeof reply !== "string") throw new Lz4ReplyError(`the LZ4 channel answered with a ${typeof reply}`);
+  try {
+    return decodeBase64(reply);
+  } catch (error) {
+    if (error instanceof Base64FormatError) throw new Lz4ReplyError(`the LZ4 channel's reply: ${error.message}`);
+    throw error;
+  }
+}
+
+/** The unpacked bytes of `text`; a host that returns nothing gives no bytes. */
+export async function lz4Unzip(text: string): Promise<Uint8Array> {
+  return (await lz4UnzipOrNull(text)) ?? new Uint8Array(0);
+}
