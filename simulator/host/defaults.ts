@@ -1,3 +1,6 @@
+import { installAliIotCloud } from "./handlers/ali_iot_handlers";
+import { installAppHandlers } from "./handlers/app_handlers";
+import { installBleHandlers } from "./handlers/ble_handlers";
 import { installAliIotHandlers, installAnalyticsHandlers } from "./handlers/channel_handlers";
 import { installHostPageHandlers } from "./handlers/host_page_handlers";
 import { installStartHandlers } from "./handlers/start_handlers";
@@ -11,4 +14,7 @@ export const defaultInstallers: readonly HostInstaller[] = [
   installAliIotHandlers,
   installSystemHandlers,
   installHostPageHandlers,
+  installAppHandlers,
+  installBleHandlers,
+  installAliIotCloud,
 ];

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AliIot, AliIotRequestError } from "../../../src/ali_iot";
+import { BridgeTalkImpl, BridgeTalkManager } from "../../../src/lumo_base/base/bridge/bridge_talk_manager";
+import {
+  AddressInfo,
+  BridgeExecutorBusiness,
+  BridgeExecutorDevice,
+  BridgeExecutorLocation,
+  BridgeExecutorNative,
+  BridgeExecutorPermission,
+  BridgeExecutorRouter,
+} from "../../../src/lumo_base/base/extensions/bridge_executor";
+import { LumoLoggerConfig } from "../../../src/lumo_base/base/extensions/logger";
+import { MethodChannel, PlatformException, setDefaultEndpoint } from "../../../src/platform/channel";
+import { ALI_IOT_CHANNEL, BRIDGE_CHANNEL } from "../channels";
+import { connectInProcessHost, type InProcessHost } from "../in_process";
+import { setAliIotAnswer } from "./ali_iot_handlers";
+import { DEFAULT_ADDRESS, DEFAULT_USER_INFO, phoneStateOf } from "./phone_state";
+
+let world: InProcessHost;
+let talker: BridgeTalkImpl;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  LumoLoggerConfig.resetForTests();
+  LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
+  world = connectInProcessHost();
+  BridgeTalkManager.install(new MethodChannel(BRIDGE_CHANNEL, world.module));
+  setDefaultEndpoint(world.module);
+  talker = new BridgeTalkImpl();
+});
+
+afterEach(() => {
+  setDefaultEndpoint(null);
+  AliIot.resetForTests();
+  world.close();
+  vi.useRealTimers();
+});
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe("host groups", () => {
+  test("send-only requests are recorded with their plain values and never answered", async () => {
+    world.host.setDefaultReply({ code: 0 });
+    BridgeExecutorRouter.routerShowWebView(talker, "https://h.cn/说明?a=1&b=2");
+    BridgeExecutorRouter.routerEquipConfig(talker, 27, { goToRootFirst: true });
+    BridgeExecutorDevice.deviceScreenlock(talker, true);
+    await flush();
+    expect(world.host.requestsTo("router", "showWebView")[0]?.params.get("url")).toBe("https://h.cn/说明?a=1&b=2");
+    expect(world.host.requestsTo("router", "equipConfig")[0]?.params.get("goToRoot")).toBe("true");
+    expect(phoneStateOf(world.host).screenLock).toBe(true);
+  });
+
+  test("unbinding, the profile and the permissions follow the phone state", async () => {
+    const state = phoneStateOf(world.host);
+    expect(await BridgeExecutorBusiness.businessUnbindEquip(talker, "E1")).toBe(true);
+    expect(await BridgeExecutorBusiness.businessGetUserInfo(talker)).toEqual(DEFAULT_USER_INFO);
+    expect(await BridgeExecutorPermission.permissionNotificationCanUse(talker)).toBe(true);
+    Object.assign(state, { unbindSucceeds: false, notificationsAllowed: false, cameraGranted: false });
+    expect(await BridgeExecutorBusiness.businessUnbindEquip(talker, "E1")).toBe(false);
+    expect(await BridgeExecutorPermission.permissionNotificationCanUse(talker)).toBe(false);
+    expect(await BridgeExecutorPermission.permissionGetCamera(talker)).toBe(false);
+    expect(await BridgeExecutorPermission.permissionGetGallery(talker)).toBe(true);
+    world.host.reset();
+    expect(phoneStateOf(world.host).cameraGranted).toBe(true);
+  });
+
+  test("the address picker confirms the choice it opened at, else the user's pick, or is cancelled", async () => {
+    const given = [
+      new AddressInfo("北京市", "110000"),
+      new AddressInfo("北京市", "110100"),
+      new AddressInfo("朝阳区", "110105"),
+    ];
+    expect(await BridgeExecutorLocation.locationSelectAddress(talker, ...given)).toEqual({
+      confirm: true,
+      province: { code: "110000", name: "北京市" },
+      city: { code: "110100", name: "北京市" },
+      district: { code: "110105", name: "朝阳区" },
+    });
+    expect(await BridgeExecutorLocation.locationSelectAddress(talker)).toEqual({ confirm: true, ...DEFAULT_ADDRESS });
+    phoneStateOf(world.host).addressPick = null;
+    expect(await BridgeExecutorLocation.locationSelectAddress(talker)).toEqual({ confirm: false });
+  });
+
+  test("host events reach the module's event stream", async () => {
+    const events: unknown[] = [];
+    BridgeExecutorNative.nativeListenRequest(talker, true).subscribe((event) => events.push(event.ok && event.value));
+    await flush();
+    world.host.sendEvent("PushFamilyManager", { s: true });
+    await flush();
+    expect(events).toMatchObject([{ e: "PushFamilyManager", p: { s: true } }]);
+  });
+});
+
+describe("ali_iot", () => {
+  test("the call arrives as the SDK's arguments; the answer set for its path comes back", async () => {
+    setAliIotAnswer(world.host, "/living/ota/firmware/file/get", (call) => ({
+      code: 200,
+      data: { url: `https://ota.example/${String(call.params.deviceName)}.bin`, pid: call.pid },
+    }));
+    const reply = await AliIot.request("P1", "/living/ota/firmware/file/get", { productKey: "k", deviceName: "d1" });
+    expect(reply).toMatchObject({ code: 200, data: { url: "https://ota.example/d1.bin", pid: "P1" } });
+    expect((await AliIot.request("P1", "/living/ota/confirm", {})).code).toBe(200);
+    expect(world.host.callsTo(ALI_IOT_CHANNEL, "request")).toHaveLength(2);
+  });
+
+  test("a cloud failure reaches the module as code -1", async () => {
+    setAliIotAnswer(world.host, "/living/ota/confirm", () => {
+      throw new PlatformException("sdk", "not signed in");
+    });
+    const failure = await AliIot.request("P1", "/living/ota/confirm", {}).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AliIotRequestError);
+    expect((failure as AliIotRequestError).response.code).toBe(-1);
+  });
+
+  test.each<[string, unknown]>([
+    ["no map", "pid=1"],
+    ["a version it does not serve", { pid: "P", url: "/u", version: "2.0", params: "{}" }],
+    ["params that are not JSON", { pid: "P", url: "/u", version: "1.0.0", params: "{a:1}" }],
+    ["params that are a list", { pid: "P", url: "/u", version: "1.0.0", params: "[]" }],
+    ["a pid that is a number", { pid: 1, url: "/u", version: "1.0.0", params: "{}" }],
+  ])("the host refuses %s", async (_label, args) => {
+    await expect(world.module.invoke(ALI_IOT_CHANNEL, "request", args)).rejects.toMatchObject({
+      code: "bad-arguments",
+    });
+  });
+});
