@@ -71,6 +71,9 @@ interface PaintState {
 
 export class RecordingContext implements ChartCanvas, ChartSurfaceContext {
   readonly calls: DrawCall[] = [];
+  /** Paints begun by a view (see `setTransform`). */
+  frameCount = 0;
+  private frameStart = 0;
   private path: PathCommand[] = [];
   private state: PaintState = {
     fillStyle: "#000",
@@ -134,8 +137,11 @@ export class RecordingContext implements ChartCanvas, ChartSurfaceContext {
     const state = this.stack.pop();
     if (state) this.state = state;
   }
+  /** A view sets the transform once as it starts a paint: that starts a frame. */
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
     this.state.transform = [a, b, c, d, e, f];
+    this.frameStart = this.calls.length;
+    this.frameCount++;
   }
   translate(x: number, y: number): void {
     this.state.transform = multiply(this.state.transform, [1, 0, 0, 1, x, y]);
@@ -193,6 +199,13 @@ export class RecordingContext implements ChartCanvas, ChartSurfaceContext {
 
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): RecordedGradient {
     return new RecordedGradient([x0, y0, x1, y1]);
+  }
+
+  /** What the last paint of a view drew. */
+  lastFrame(): RecordingContext {
+    const frame = new RecordingContext();
+    frame.calls.push(...this.calls.slice(this.frameStart));
+    return frame;
   }
 
   /** Calls of one kind. */
