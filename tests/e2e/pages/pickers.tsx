@@ -1,0 +1,67 @@
+// A test-only page: the kit's pickers and the wheel date picker in a real app root, each writing what
+// it reports into an output the browser test reads.
+import { useState } from "react";
+import { createRoot } from "react-dom/client";
+import { localMidnight } from "../../../src/lumo_business_component/date_picker/calyx_date_rules";
+import { LumoCalyxDatePicker } from "../../../src/lumo_business_component/date_picker/lumo_calyx_date_picker";
+import { useLumoGlobalContext } from "../../../src/lumo_ui_kit";
+import { LumoDurationPicker } from "../../../src/lumo_ui_kit/lumo_duration_picker/lumo_duration_picker";
+import { LumoTimePicker } from "../../../src/lumo_ui_kit/lumo_picker/lumo_time_picker";
+import { parseLaunchOptions, setLaunchOptions } from "../../../src/platform/launch";
+import { AppRoot, bindUiPlatform, createNavigator } from "../../../src/platform/ui";
+
+const two = (n: number) => String(n).padStart(2, "0");
+const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+function PickerPage() {
+  useLumoGlobalContext();
+  const [result, setResult] = useState("");
+  const [changes, setChanges] = useState(0);
+  const [date, setDate] = useState("");
+  const [maximumDate] = useState(() => new Date());
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 8, padding: 8 }}>
+      <button
+        type="button"
+        onClick={() =>
+          LumoTimePicker.show(
+            (time) => setResult(`时间 ${two(time.getHours())}:${two(time.getMinutes())} ${dateText(time)}`),
+            new Date(2023, 0, 1, 8, 30),
+            "设置执行时间",
+            { onChanged: () => setChanges((n) => n + 1) },
+          )
+        }
+      >
+        时间
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          LumoDurationPicker.pop(
+            (info) => setResult(`时长 ${5 * (info.index + 1)}`),
+            () => setChanges((n) => n + 1),
+          )
+        }
+      >
+        时长
+      </button>
+      <output aria-label="结果">{result}</output>
+      <output aria-label="变化">{changes}</output>
+      <output aria-label="日期">{date}</output>
+      <LumoCalyxDatePicker
+        initialDateTime={localMidnight(1990, 1, 1)}
+        minimumDate={localMidnight(1900, 1, 1)}
+        maximumDate={maximumDate}
+        onDateTimeChanged={(chosen) => setDate(dateText(chosen))}
+        width={300}
+        height={286}
+      />
+    </div>
+  );
+}
+
+setLaunchOptions(parseLaunchOptions(window.location.search));
+bindUiPlatform(window);
+const navigator = createNavigator({ initialRoutes: [{ name: "/", transitionMs: 0, page: () => <PickerPage /> }] });
+const element = document.getElementById("root");
+if (element) createRoot(element).render(<AppRoot navigator={navigator} />);

@@ -1,0 +1,169 @@
+import type { CDPSession, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { type E2E, startE2E } from "./support/stack";
+
+// The pickers run on a test-only page served by the dev server (tests/e2e/pages/pickers.html) in a
+// real app root; Chromium's touch input goes through the DevTools protocol, as a finger would.
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+
+afterAll(async () => {
+  await e2e?.close();
+});
+
+interface Phone {
+  page: Page;
+  touch: CDPSession;
+}
+
+async function openPickers(): Promise<Phone> {
+  const context = await e2e.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error("picker page error:", error));
+  await page.goto(new URL("/tests/e2e/pages/pickers.html", e2e.stack.devHostUrl).href);
+  await page.getByRole("listbox", { name: "年" }).waitFor({ timeout: 20_000 });
+  return { page, touch: await context.newCDPSession(page) };
+}
+
+const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
+
+async function touchPoint(touch: CDPSession, type: "touchStart" | "touchMove", x: number, y: number) {
+  await touch.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
+}
+
+async function lift(touch: CDPSession) {
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** Drags the wheel's middle by `dy` px (negative brings later rows up), holds still, then lets go. */
+async function drag({ page, touch }: Phone, wheel: Locator, dy: number) {
+  const box = await wheel.boundingBox();
+  if (!box) throw new Error("wheel not on screen");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await touchPoint(touch, "touchStart", x, y);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await touchPoint(touch, "touchMove", x, y + (dy * i) / steps);
+    await pause(page, 20);
+  }
+  await pause(page, 250);
+  await lift(touch);
+}
+
+/** A quick flick: a short fast move and the finger off at speed, so the wheel coasts on. */
+async function fling({ page, touch }: Phone, wheel: Locator, dy: number) {
+  const box = await wheel.boundingBox();
+  if (!box) throw new Error("wheel not on screen");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await touchPoint(touch, "touchStart", x, y);
+  for (let i = 1; i <= 4; i++) {
+    await touchPoint(touch, "touchMove", x, y + (dy * i) / 4);
+    await pause(page, 8);
+  }
+  await lift(touch);
+}
+
+/** The centre row of a wheel once it has stopped turning. */
+async function restingRow(wheel: Locator): Promise<string> {
+  let last = "";
+  await expect
+    .poll(
+      async () => {
+        const now = (await wheel.locator('[aria-selected="true"]').textContent())?.trim() ?? "";
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { interval: 300, timeout: 10_000 },
+    )
+    .toBe(true);
+  return last;
+}
+
+// Read by label: the page under an open sheet is hidden from the accessibility tree.
+const output = (page: Page, name: string) => page.locator(`output[aria-label="${name}"]`);
+
+async function tapButton(page: Page, name: string) {
+  await page.getByRole("button", { name, exact: true }).tap();
+}
+
+test("the time picker's wheels follow a drag and a fling, and confirming reads the time they rest on", async () => {
+  const phone = await openPickers();
+  const { page } = phone;
+  await tapButton(page, "时间");
+  const [hours, minutes] = [page.getByRole("listbox").nth(0), page.getByRole("listbox").nth(1)];
+  await expect.poll(() => restingRow(hours)).toBe("08");
+  await drag(phone, hours, -110);
+  expect(await restingRow(hours)).toBe("10");
+  await fling(phone, minutes, -160);
+  const minute = await restingRow(minutes);
+  expect(Number(await output(page, "变化").textContent())).toBeGreaterThanOrEqual(3);
+  await page.screenshot({ path: "tests/e2e/.artifacts/time_picker.png" });
+  await tapButton(page, "确定");
+  await expect.poll(() => output(page, "结果").textContent()).toBe(`时间 10:${minute} 2020-02-02`);
+  expect(Number(minute)).not.toBe(30);
+  await page.context().close();
+});
+
+test("the duration wheel stops at its last row when flung hard, and a drag moves it by rows", async () => {
+  const phone = await openPickers();
+  const { page } = phone;
+  await tapButton(page, "时长");
+  const wheel = page.getByRole("listbox").first();
+  await expect.poll(() => restingRow(wheel)).toBe("15");
+  await fling(phone, wheel, -300);
+  expect(await restingRow(wheel)).toBe("30");
+  await drag(phone, wheel, 110);
+  expect(await restingRow(wheel)).toBe("20");
+  await tapButton(page, "确定");
+  await expect.poll(() => output(page, "结果").textContent()).toBe("时长 20");
+  await page.context().close();
+});
+
+test("the date wheels report valid dates, correct 31 February and run back from the future", async () => {
+  const phone = await openPickers();
+  const { page } = phone;
+  const [year, month, day] = ["年", "月", "日"].map((name) => page.getByRole("listbox", { name }));
+  if (!year || !month || !day) throw new Error("date wheels missing");
+  expect(await restingRow(year)).toBe("1990");
+
+  await drag(phone, day, 50);
+  expect(await restingRow(day)).toBe("31");
+  await expect.poll(() => output(page, "日期").textContent()).toBe("1990-01-31");
+  await drag(phone, month, -50);
+  // 31 February does not exist: the day wheel runs back to the 28th, which is reported.
+  await expect.poll(() => restingRow(day)).toBe("28");
+  await expect.poll(() => output(page, "日期").textContent()).toBe("1990-02-28");
+
+  const thisYear = new Date().getFullYear();
+  await fling(phone, year, -80);
+  const flungTo = Number(await restingRow(year));
+  expect(flungTo).toBeGreaterThan(1992);
+  expect(flungTo).toBeLessThan(thisYear);
+  await expect.poll(() => output(page, "日期").textContent()).toBe(`${flungTo}-02-28`);
+
+  // Drag on, four years at a time, to this year, then two years past it: the wheels are brought back.
+  for (let rested = flungTo; rested < thisYear; rested = Number(await restingRow(year))) {
+    await drag(phone, year, -200);
+  }
+  await drag(phone, year, -100);
+  const today = new Date();
+  const two = (n: number) => String(n).padStart(2, "0");
+  expect(await restingRow(year)).toBe(String(thisYear));
+  await expect
+    .poll(() => output(page, "日期").textContent())
+    .toBe(`${thisYear}-${two(today.getMonth() + 1)}-${two(today.getDate())}`);
+  await page.screenshot({ path: "tests/e2e/.artifacts/date_picker.png" });
+  await page.context().close();
+});
