@@ -1,3 +1,4 @@
+import { BridgeExecutorNative } from "../lumo_base/base/extensions/bridge_executor/bridge_executor_native";
 import type { MyAppServices } from "./my_app";
 import { ROUTE_PAGES, registerRootWrappers } from "./route_pages";
 
@@ -10,6 +11,14 @@ export function moduleServices(): MyAppServices {
     startDataLoader: async () => ({ equipment: null, product: null }),
     onLogConfig: () => {},
     registerInitCompletion: () => {},
-    listenHostEvents: () => () => {},
+    listenHostEvents: (owner, onEvent) => {
+      const subscription = BridgeExecutorNative.nativeListenRequest(owner, true).subscribe((event) => {
+        if (event.ok) onEvent(event.value);
+      });
+      return () => {
+        subscription.unsubscribe();
+        BridgeExecutorNative.nativeListenRequest(owner, false);
+      };
+    },
   };
 }

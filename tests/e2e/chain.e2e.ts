@@ -56,3 +56,20 @@ test("another route and the Android look open from the dev host's controls", asy
   expect(src).toContain("platform=android");
   await page.close();
 });
+
+test("a host event opens the family page, and the host's back on the first page closes the module", async () => {
+  const page = await openDevHost(e2e);
+  const frame = moduleFrame(page);
+  await expect.poll(() => frame.getByText("Unknown route: /27").count(), { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => hostRequests(page)).toContain("native/request");
+  await page.getByRole("button", { name: "PushFamilyManager" }).click();
+  await expect
+    .poll(() => hostRequests(page))
+    .toContain("navigation/stackChanged isRoot=false name=/smart_family_management");
+
+  await page.getByRole("button", { name: "返回（宿主返回键）" }).click();
+  await expect.poll(() => hostRequests(page)).toContain("navigation/stackChanged isRoot=true name=/27");
+  await page.getByRole("button", { name: "返回（宿主返回键）" }).click();
+  await expect.poll(() => page.getByText("模块已请求关闭，控制权交回宿主").count()).toBe(1);
+  await page.close();
+});
