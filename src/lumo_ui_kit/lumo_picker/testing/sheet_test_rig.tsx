@@ -27,7 +27,9 @@ export class SheetTestRig {
 
   /** A button of the kit: its tap lands after the painted frame. */
   tapButton(name: string): void {
-    const button = screen.getByRole("button", { name });
+    // The dimmed barrier is a button too, named "关闭".
+    const button = screen.getAllByRole("button", { name }).find((b) => b.dataset.testid !== "modal-barrier");
+    if (!button) throw new Error(`no button ${name}`);
     fireEvent.pointerDown(button, { pointerId: 9, clientX: 1, clientY: 1 });
     fireEvent.pointerUp(button, { pointerId: 9, clientX: 1, clientY: 1 });
     this.elapse(50);
