@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { Base64FormatError, decodeBase64, encodeBase64 } from "./base64";
+
+const bytes = (...values: number[]) => Uint8Array.from(values);
+
+// Node decodes with its Buffer; without one (a browser lacking Uint8Array.fromBase64) the table decodes.
+describe.each([
+  { decoder: "Node's Buffer", hideBuffer: false },
+  { decoder: "the table", hideBuffer: true },
+])("base64 through $decoder", ({ hideBuffer }) => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+  const setUp = () => {
+    if (hideBuffer) vi.stubGlobal("Buffer", undefined);
+  };
+
+  test.each([
+    { text: "", expected: bytes() },
+    { text: "Zg==", expected: bytes(0x66) },
+    { text: "Zg", expected: bytes(0x66) },
+    { text: "Zm8=", expected: bytes(0x66, 0x6f) },
+    { text: "Zm9v", expected: bytes(0x66, 0x6f, 0x6f) },
+    { text: "+/8=", expected: bytes(0xfb, 0xff) },
+    { text: "-_8", expected: bytes(0xfb, 0xff) },
+  ])("reads $text", ({ text, expected }) => {
+    setUp();
+    expect(decodeBase64(text)).toEqual(expected);
+  });
+
+  test.each([
+    { name: "a lone last character", text: "Zm9vY" },
+    { name: "a character outside the alphabet", text: "Zm9*" },
+    { name: "whitespace", text: "Zm9v Zm9v" },
+    { name: "padding in the middle", text: "Zg==Zm9v" },
+    { name: "padding on a short text", text: "Zg=" },
+    { name: "a character beyond ASCII", text: "Zm9é" },
+  ])("refuses $name", ({ text }) => {
+    setUp();
+    expect(() => decodeBase64(text)).toThrow(Base64FormatError);
+  });
+
+  test("writes standard padded text that reads back", () => {
+    setUp();
+    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+    for (const length of [0, 1, 2, 3, 256]) {
+      const text = encodeBase64(all.subarray(0, length));
+      expect(text.length % 4).toBe(0);
+      expect(decodeBase64(text)).toEqual(all.subarray(0, length));
+    }
+    expect(encodeBase64(bytes(0xfb, 0xff))).toBe("+/8=");
+  });
+});
