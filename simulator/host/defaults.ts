@@ -3,6 +3,7 @@ import { installAppHandlers } from "./handlers/app_handlers";
 import { installBleHandlers } from "./handlers/ble_handlers";
 import { installAliIotHandlers, installAnalyticsHandlers } from "./handlers/channel_handlers";
 import { installHostPageHandlers } from "./handlers/host_page_handlers";
+import { installLz4Handlers } from "./handlers/lz4";
 import { installStartHandlers } from "./handlers/start_handlers";
 import { installSystemHandlers } from "./handlers/system_handlers";
 import type { HostInstaller } from "./simulated_host";
@@ -17,4 +18,5 @@ export const defaultInstallers: readonly HostInstaller[] = [
   installAppHandlers,
   installBleHandlers,
   installAliIotCloud,
+  installLz4Handlers,
 ];

@@ -1,0 +1,95 @@
+import * as lz4 from "lz4js";
+import { PlatformException } from "../../../src/platform/channel";
+import { Base64FormatError, decodeBase64, encodeBase64 } from "../../../src/robovac_map_kit/utils/base64";
+import { LZ4_CHANNEL } from "../channels";
+import type { SimulatedHost } from "../simulated_host";
+
+const MAGIC = 0x184d2204;
+/** The most the host unpacks for one call: far above a 1024 x 1024 grid, far below what hurts a phone. */
+export const MAX_UNPACKED_BYTES = 64 * 1024 * 1024;
+const BLOCK_SIZES: Record<number, number> = { 4: 0x10000, 5: 0x40000, 6: 0x100000, 7: 0x400000 };
+
+function lz4Error(message: string): PlatformException {
+  return new PlatformException("lz4-error", message);
+}
+
+function readU32(bytes: Uint8Array, at: number): number {
+  if (at + 4 > bytes.length) throw lz4Error("the LZ4 frame is cut short");
+  return (
+    ((bytes[at] as number) | ((bytes[at + 1] as number) << 8) | ((bytes[at + 2] as number) << 16)) +
+    (bytes[at + 3] as number) * 0x1000000
+  );
+}
+
+/**
+ * Walks the frame's header and block list (lz4js itself reads past a short or broken frame without a word)
+ * and gives the size the bytes unpack to: the frame's content size when it states one, else a bound.
+ */
+function unpackedSize(frame: Uint8Array): { size: number; exact: boolean } {
+  if (frame.length < 7 || readU32(frame, 0) !== MAGIC) throw lz4Error("not an LZ4 frame");
+  const flags = frame[4] as number;
+  if ((flags & 0xc0) !== 0x40) throw lz4Error("an LZ4 frame of an unknown version");
+  if (flags & 0x01) throw lz4Error("LZ4 frames with a dictionary are not supported");
+  const blockChecksums = (flags & 0x10) !== 0;
+  const hasContentSize = (flags & 0x08) !== 0;
+  const contentChecksum = (flags & 0x04) !== 0;
+  const maxBlock = BLOCK_SIZES[((frame[5] as number) >> 4) & 7];
+  if (maxBlock === undefined) throw lz4Error("an LZ4 frame with an unknown block size");
+  let at = 6;
+  let contentSize = -1;
+  if (hasContentSize) {
+    if (at + 8 > frame.length) throw lz4Error("the LZ4 frame is cut short");
+    contentSize = readU32(frame, at) + readU32(frame, at + 4) * 0x100000000;
+    at += 8;
+  }
+  at += 1; // header checksum
+  let bound = 0;
+  for (;;) {
+    const word = readU32(frame, at);
+    at += 4;
+    if (word === 0) break;
+    const stored = word & 0x7fffffff;
+    const isStored = word >= 0x80000000;
+    if (stored > maxBlock) throw lz4Error("an LZ4 block larger than the frame allows");
+    at += stored + (blockChecksums ? 4 : 0);
+    if (at > frame.length) throw lz4Error("the LZ4 frame is cut short");
+    bound += isStored ? stored : maxBlock;
+  }
+  at += contentChecksum ? 4 : 0;
+  if (at !== frame.length)
+    throw lz4Error(at > frame.length ? "the LZ4 frame is cut short" : "data after the LZ4 frame");
+  const size = hasContentSize ? contentSize : bound;
+  if (size > MAX_UNPACKED_BYTES) throw lz4Error(`the LZ4 frame unpacks to more than ${MAX_UNPACKED_BYTES} bytes`);
+  return { size, exact: hasContentSize };
+}
+
+/**
+ * The host's side of "d": the argument is the base64 text of one LZ4 frame; the answer is the base64 text of
+ * the unpacked bytes, or null for an empty text. Anything else fails the call with code "lz4-error" (or
+ * "bad-arguments" for an argument that is not text).
+ */
+export function unpackLz4Text(args: unknown): string | null {
+  if (typeof args !== "string") throw new PlatformException("bad-arguments", `"d" takes one text, not ${typeof args}`);
+  if (args === "") return null;
+  let frame: Uint8Array;
+  try {
+    frame = decodeBase64(args);
+  } catch (error) {
+    if (error instanceof Base64FormatError) throw lz4Error(`the text is not base64: ${error.message}`);
+    throw error;
+  }
+  const { size, exact } = unpackedSize(frame);
+  let bytes: Uint8Array;
+  try {
+    bytes = lz4.decompress(frame, size);
+  } catch (error) {
+    throw lz4Error(`the LZ4 frame does not unpack: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  if (exact && bytes.length !== size) throw lz4Error(`the LZ4 frame unpacks to ${bytes.length} bytes, not ${size}`);
+  return encodeBase64(bytes);
+}
+
+/** The LZ4 channel ("lumo_lz4"), method "d": unpacks the robot's grids and path payloads. */
+export function installLz4Handlers(host: SimulatedHost): void {
+  host.onChannel(LZ4_CHANNEL, "d", (call) => unpackLz4Text(call.args));
+}
