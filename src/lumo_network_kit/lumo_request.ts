@@ -1,5 +1,6 @@
 import type { AxiosResponse } from "axios";
 import { BridgeTalkImpl } from "../lumo_base/base/bridge/bridge_talk_manager";
+import { BridgeExecutorRouter } from "../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { LumoLogger } from "../lumo_base/base/extensions/logger";
 import { HTTPMethod, ResponseType } from "./http_method";
 import { LumoNetwork } from "./lumo_network";
@@ -155,18 +156,12 @@ export class LumoRequest extends BridgeTalkImpl {
         ui.infoToast(text);
         return;
       case 1:
-        if (alertInfo) ui.serverAlert(alertInfo, (url) => this.openUrl(url));
+        if (alertInfo) ui.serverAlert(alertInfo, (url) => BridgeExecutorRouter.routerRawURL(this, url));
         else ui.singleButtonDialog(text, "确定");
         return;
       default:
         return;
     }
-  }
-
-  /** A server dialog's link goes to the host to be opened; an empty link opens nothing. */
-  private openUrl(url: string): void {
-    if (url === "") return;
-    this.talkWithNative("router", "rawURL", { paramsMap: { rawURL: url } });
   }
 }
 

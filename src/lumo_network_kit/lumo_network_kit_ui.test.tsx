@@ -1,0 +1,97 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { BridgeTalkManager } from "../lumo_base/base/bridge/bridge_talk_manager";
+import { LumoLoggerConfig } from "../lumo_base/base/extensions/logger";
+import { FakeBridgeChannel } from "../lumo_base/testing/fake_bridge_channel";
+import { LumoDialog } from "../lumo_ui_kit/lumo_dialog/lumo_dialog";
+import { LumoToast } from "../lumo_ui_kit/lumo_toast/lumo_toast";
+import { type KitTestApp, renderKitApp } from "../lumo_ui_kit/testing/kit_test_app";
+import { FakeTicker, setCurrentPlatform, setTicker, type Ticker } from "../platform/ui";
+import { bindLumoNetworkKitUi } from "./lumo_network_kit_ui";
+import { LumoRequest } from "./lumo_request";
+import { LumoNetworkUiPort } from "./network_ui";
+
+let clock: FakeTicker;
+let previous: Ticker;
+let app: KitTestApp;
+let channel: FakeBridgeChannel;
+/** How many routes were on the stack when each host request left. */
+let routesAtSend: number[];
+
+beforeEach(() => {
+  clock = new FakeTicker();
+  previous = setTicker(clock);
+  setCurrentPlatform("ios");
+  LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
+  channel = new FakeBridgeChannel();
+  routesAtSend = [];
+  const invoke = channel.invokeMethod.bind(channel);
+  channel.invokeMethod = (method, args) => {
+    routesAtSend.push(app.navigator.routes.length);
+    return invoke(method, args);
+  };
+  BridgeTalkManager.install(channel);
+  bindLumoNetworkKitUi();
+  app = renderKitApp(<p>页面</p>);
+});
+
+afterEach(() => {
+  act(() => LumoToast.dismiss());
+  app.unmount();
+  LumoDialog.resetUniqueKeys();
+  LumoNetworkUiPort.reset();
+  LumoLoggerConfig.resetForTests();
+  setTicker(previous);
+  setCurrentPlatform(null);
+});
+
+function settle() {
+  act(() => clock.advance(400));
+}
+
+function reply(data: unknown) {
+  act(() => {
+    new LumoRequest("product/list").processResponse({ data });
+  });
+  settle();
+}
+
+function press(name: string) {
+  const button = within(screen.getByRole("dialog")).getByRole("button", { name });
+  fireEvent.pointerDown(button, { pointerId: 1, clientX: 5, clientY: 5 });
+  fireEvent.pointerUp(button, { pointerId: 1, clientX: 5, clientY: 5 });
+  fireEvent.click(button);
+  settle();
+}
+
+test("show type 0 is an information toast with the code's text", () => {
+  reply({ code: -14 });
+  const toast = screen.getByRole("status");
+  expect(toast.textContent).toBe("设备已离线");
+  expect(toast.dataset.toastType).toBe("info");
+});
+
+test("the cut-off's toast is an error toast", () => {
+  act(() => LumoNetworkUiPort.ui.errorToast("网络连接超时"));
+  expect(screen.getByRole("status").dataset.toastType).toBe("error");
+});
+
+test("show type 1 without an alert is a dialog titled with the text whose 确定 only closes it", () => {
+  reply({ code: -7, showType: 1 });
+  expect(within(screen.getByRole("dialog")).getByText("参数错误")).toBeTruthy();
+  press("确定");
+  expect(screen.queryByRole("dialog")).toBeNull();
+  expect(channel.sent).toEqual([]);
+});
+
+test("the server's dialog hands its okUrl to the host once it has closed", () => {
+  const okUrl = "lumo://upgrade?from=alert&step=1";
+  reply({ code: -8, showType: 1, alertInfo: { alertTitle: "固件需要升级", okText: "去升级", okUrl } });
+  expect(within(screen.getByRole("dialog")).getByText("固件需要升级")).toBeTruthy();
+  expect(channel.sent).toEqual([]);
+  press("去升级");
+  expect(channel.sent.map((sent) => [sent.method, sent.params.get("rawURL")])).toEqual([
+    ["veybridge://router/rawURL", okUrl],
+  ]);
+  expect(routesAtSend).toEqual([1]);
+});
