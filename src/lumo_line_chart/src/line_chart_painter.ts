@@ -13,6 +13,11 @@ import { type LumoLineChartConfig, type Point, ZIndex } from "./lumo_line_chart_
 
 /** Slots farther than this many screen widths from the scroll offset are not drawn. */
 const DRAWN_SCREENS = 10;
+/**
+ * Beyond what can be seen, slots are drawn this far (plus three slots, so curves and fills reach the edges
+ * as they would from afar); it holds a turned label.
+ */
+const SEEN_MARGIN = 120;
 /** How far the bubble rises into place while the indicator shows up. */
 const BUBBLE_SLIDE = 20;
 
@@ -184,13 +189,18 @@ export class LineChartPainter {
     let previous: { x: number; y: number; hasValue: boolean } | null = null;
     let dLast = { x: 0, y: 0 };
     let lastVisitedX: number | null = null;
+    // The fill's gradient spans what the whole reach would draw, even where only the part seen is drawn.
+    let lastReachedX: number | null = null;
     const reach = DRAWN_SCREENS * viewportWidth;
+    const drawn = this.drawnRange(scrollOffset - reach, scrollOffset + reach);
     const text = this.text;
 
     for (let i = 0; i < labels.length; i++) {
       const label = labels[i]!;
       const xi = this.x(label.value);
       if (!(xi > scrollOffset - reach && xi < scrollOffset + reach) || data === null) continue;
+      lastReachedX = xi;
+      if (!(xi > drawn.from && xi < drawn.to)) continue;
       const vi = data[i]?.value ?? null;
       const next = data[i + 1]?.value ?? null;
       if (vi !== null) {
@@ -264,12 +274,16 @@ export class LineChartPainter {
       ctx.beginPath();
       for (const step of fill) step();
       ctx.lineTo(lastVisitedX, H);
-      ctx.fillStyle = gradientStyle(ctx, line.gradient, lastVisitedX, H);
+      ctx.fillStyle = gradientStyle(ctx, line.gradient, lastReachedX ?? lastVisitedX, H);
       ctx.fill();
     }
 
     const ticker = config.xAxis.ticker;
-    const ticks = labels.filter((label) => label.show);
+    const ticks = labels.filter((label) => {
+      if (!label.show) return false;
+      const x = this.x(label.value);
+      return x > drawn.from && x < drawn.to;
+    });
     if (ticks.length > 0) {
       ctx.beginPath();
       for (const label of ticks) {
@@ -282,6 +296,19 @@ export class LineChartPainter {
       ctx.strokeStyle = argbToCss(ticker.color);
       ctx.stroke();
     }
+  }
+
+  /**
+   * The x range whose slots are drawn: the given reach, narrowed to what can be seen when the view says
+   * what that is. Nothing outside it would show.
+   */
+  private drawnRange(from: number, to: number): { from: number; to: number } {
+    const seen = this.inputs.visibleX;
+    if (!seen) return { from, to };
+    const step = this.inputs.config.xAxis.step;
+    const slot = Math.abs(step !== 0 ? step : this.width / (this.maxValueX > 0 ? this.maxValueX : 1));
+    const margin = 3 * slot + SEEN_MARGIN;
+    return { from: Math.max(from, seen.from - margin), to: Math.min(to, seen.to + margin) };
   }
 
   private select(index: number, point: DataPoint | undefined): void {

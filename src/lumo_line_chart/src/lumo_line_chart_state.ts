@@ -129,8 +129,11 @@ export class LumoLineChartState {
     return valueRange(this.yValues, this.yAxisValues, this.widget.config.yAxis.startAtZero);
   }
 
-  painterInputs(): LineChartPainterInputs {
+  /** The painter's inputs of this build; `viewWidth` is the scroll view's width, which bounds what is seen. */
+  painterInputs(viewWidth?: number): LineChartPainterInputs {
+    const seenFrom = this.scrollController.pixels - this.widget.config.padding.left;
     return {
+      visibleX: viewWidth === undefined ? undefined : { from: seenFrom, to: seenFrom + viewWidth },
       config: this.widget.config,
       touchPosition: this.touchPosition,
       lines: this.lines,

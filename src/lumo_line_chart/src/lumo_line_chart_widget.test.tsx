@@ -91,18 +91,22 @@ describe("long press", () => {
     expect(bubbleText()).toEqual([]);
     fireEvent.pointerDown(surface(), finger(370));
     act(() => vi.advanceTimersByTime(500));
+    await frames(16);
     expect(bubbleText()).toEqual(["50kg"]);
 
     fireEvent.pointerMove(surface(), finger(403));
+    await frames(16);
     expect(bubbleText()).toEqual(["50kg"]);
     await frames(300);
     fireEvent.pointerMove(surface(), finger(404));
+    await frames(16);
     expect(bubbleText()).toEqual(["51kg"]);
 
     fireEvent.pointerUp(surface(), finger(404));
     await frames(150);
     expect(bubbleText()).toEqual(["51kg"]);
     await frames(150);
+    await frames(16);
     expect(bubbleText()).toEqual([]);
   });
 

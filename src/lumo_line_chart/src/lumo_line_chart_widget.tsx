@@ -81,6 +81,7 @@ class ChartPaintJob {
   private axisSize = "";
   private frame: (() => void) | null = null;
   private pendingRebuild = false;
+  private live = false;
   /** Paints done; a benchmark reads it. */
   paints = 0;
 
@@ -92,26 +93,31 @@ class ChartPaintJob {
 
   /** A build: new painters, painted when they say so. */
   build(layout: ChartLayout): void {
-    this.paintPlot(layout, new LineChartPainter(this.state.painterInputs()));
+    this.paintPlot(layout, new LineChartPainter(this.state.painterInputs(layout.viewport.width)));
     this.paintAxis(layout);
   }
 
   /** The next frame paints again: with a new painter after a scroll, the same one for an animation tick. */
   schedule(layout: () => ChartLayout | null, rebuild: boolean): void {
     this.pendingRebuild ||= rebuild;
-    if (this.frame) return;
+    if (this.frame || !this.live) return;
     this.frame = ticker().scheduleFrame(() => {
       this.frame = null;
       const current = layout();
       if (!current) return;
-      const painter =
-        this.pendingRebuild || !this.painter ? new LineChartPainter(this.state.painterInputs()) : this.painter;
+      const rebuild = this.pendingRebuild || !this.painter;
+      const painter = rebuild ? new LineChartPainter(this.state.painterInputs(current.viewport.width)) : this.painter!;
       this.pendingRebuild = false;
       this.paintPlot(current, painter, true);
     });
   }
 
-  cancel(): void {
+  start(): void {
+    this.live = true;
+  }
+
+  stop(): void {
+    this.live = false;
     this.frame?.();
     this.frame = null;
   }
@@ -170,14 +176,14 @@ function useChartParts(
   layout: { current: ChartLayout },
   plotCanvas: { current: HTMLCanvasElement | null },
   axisCanvas: { current: HTMLCanvasElement | null },
-  rebuild: () => void,
   context: BuildContext,
 ): ChartParts {
-  const latest = useRef({ rebuild, context });
-  latest.current = { rebuild, context };
+  const latest = useRef(context);
+  latest.current = context;
   const [parts] = useState<ChartParts>(() => {
     const host: LumoLineChartHost = {
-      markNeedsBuild: () => latest.current.rebuild(),
+      // Only the canvases show the state, so a build is a new painter on the next frame.
+      markNeedsBuild: () => parts.job.schedule(() => layout.current, true),
       globalToLocal: (point) => {
         const element = outer.current;
         if (!element) return null;
@@ -186,7 +192,7 @@ function useChartParts(
       },
       scrollViewWidth: () => layout.current.viewport.width,
       showGuide: (guide) => {
-        void latest.current.context.navigator.push(PopRoute(guide));
+        void latest.current.navigator.push(PopRoute(guide));
       },
     };
     const state = new LumoLineChartState(widget, host);
@@ -195,7 +201,8 @@ function useChartParts(
       else if (event.type === "longPressMove") state.refreshPosition(event.position);
       else state.onHideIndicator();
     });
-    return { state, job: new ChartPaintJob(state, plotCanvas, axisCanvas), recognizer };
+    const parts = { state, job: new ChartPaintJob(state, plotCanvas, axisCanvas), recognizer };
+    return parts;
   });
   return parts;
 }
@@ -215,31 +222,24 @@ export function LumoLineChart({ config, selectedX = null, lines, style }: LumoLi
   const plotCanvas = useRef<HTMLCanvasElement>(null);
   const axisCanvas = useRef<HTMLCanvasElement>(null);
   const surface = useRef<HTMLDivElement>(null);
-  const [, setVersion] = useState(0);
   const [available, setAvailable] = useState<Box>({ width: 0, height: 0 });
   const layout = chartLayout(config, available);
   const layoutRef = useRef(layout);
   layoutRef.current = layout;
-  const mounted = useRef(false);
-  const rebuild = () => {
-    if (mounted.current) setVersion((version) => version + 1);
-  };
   const { state, job, recognizer } = useChartParts(
     { config, selectedX, lines },
     outer,
     layoutRef,
     plotCanvas,
     axisCanvas,
-    rebuild,
     context,
   );
 
   useLayoutEffect(() => {
-    mounted.current = true;
+    job.start();
     state.initState();
     return () => {
-      mounted.current = false;
-      job.cancel();
+      job.stop();
       recognizer.dispose();
       state.dispose();
     };
