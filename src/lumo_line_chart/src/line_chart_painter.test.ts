@@ -362,3 +362,31 @@ test("an empty chart paints without a single NaN", () => {
   expect(numbers.every(Number.isFinite)).toBe(true);
   expect(ctx.texts()).toHaveLength(20);
 });
+
+describe("painting only what can be seen", () => {
+  // A year of slots, seen from 4000 px on through a 345 px view.
+  const year = chartConfig({ contentWidth: 33 * 365, xAxis: { ...chartConfig().xAxis, labels: xLabels(365) } });
+  const values = Array.from({ length: 365 }, (_, i) => (i % 10 === 9 ? null : 50 + 20 * Math.sin(i / 5)));
+  const seen = { from: 4000, to: 4345 };
+  const yearPaint = (visibleX?: typeof seen) =>
+    paint(
+      { config: year, lines: [line(values)], scrollOffset: 4025, visibleX, range: { min: 30, max: 70 } },
+      { width: 33 * 365, height: 135 },
+    ).ctx;
+  const inView = (commands: readonly (readonly (string | number)[])[]) =>
+    commands.filter((c) => c[0] === "bezierCurveTo" && Number(c[5]) > seen.from && Number(c[1]) < seen.to);
+
+  test("draws far less and the same curve, fill, labels and dots where it is seen", () => {
+    const all = yearPaint();
+    const part = yearPaint(seen);
+    expect(part.texts().length).toBeLessThan(all.texts().length / 5);
+    const [allStroke, partStroke] = [all, part].map((ctx) => ctx.of("stroke")[0]!.path);
+    expect(inView(partStroke!)).toEqual(inView(allStroke!));
+    expect(inView(partStroke!).length).toBeGreaterThan(5);
+    const [allFill, partFill] = [all, part].map((ctx) => ctx.of("fill").find((c) => typeof c.fillStyle !== "string")!);
+    expect(inView(partFill!.path)).toEqual(inView(allFill!.path));
+    expect(partFill!.fillStyle).toEqual(allFill!.fillStyle);
+    const labelsSeen = (ctx: RecordingContext) => ctx.texts().filter((t) => t.x > seen.from - 20 && t.x < seen.to);
+    expect(labelsSeen(part)).toEqual(labelsSeen(all));
+  });
+});
