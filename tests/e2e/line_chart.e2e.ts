@@ -1,0 +1,113 @@
+import type { CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { type E2E, startE2E } from "./support/stack";
+
+// The trend chart on a test-only page (tests/e2e/pages/line_chart.html) under a real finger: Chromium's
+// touch input through the DevTools protocol, native scrolling, and the pixels of the plot's canvas.
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+
+afterAll(async () => {
+  await e2e?.close();
+});
+
+interface Phone {
+  page: Page;
+  touch: CDPSession;
+}
+
+async function openChart(): Promise<Phone> {
+  const context = await e2e.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error("chart page error:", error));
+  await page.goto(new URL("/tests/e2e/pages/line_chart.html", e2e.stack.devHostUrl).href);
+  await page.getByTestId("chart-plot").waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(300);
+  return { page, touch: await context.newCDPSession(page) };
+}
+
+const touchAt = (touch: CDPSession, type: "touchStart" | "touchMove", x: number, y: number) =>
+  touch.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
+const lift = (touch: CDPSession) => touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+
+/** The plot's pixels in the bubble's colour: how many, and the leftmost column (CSS px). */
+function bubblePixels(page: Page) {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="chart-plot"]')!;
+    const { data, width } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
+    let count = 0;
+    let left = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i] === 234 && data[i + 1] === 236 && data[i + 2] === 239 && data[i + 3] === 255) {
+        count++;
+        left = Math.min(left, (i / 4) % width);
+      }
+    }
+    return { count, left: left / window.devicePixelRatio };
+  });
+}
+
+const scrollLeft = (page: Page) =>
+  page.getByTestId("chart-scroll-view").evaluate((element) => Math.round(element.scrollLeft));
+
+test("a long press shows the bubble, moving drags it along without scrolling, lifting hides it", async () => {
+  const { page, touch } = await openChart();
+  const box = (await page.getByTestId("chart-scroll-view").boundingBox())!;
+  const y = box.y + box.height / 2;
+  expect((await bubblePixels(page)).count).toBe(0);
+
+  await touchAt(touch, "touchStart", box.x + 100, y);
+  await page.waitForTimeout(900);
+  const first = await bubblePixels(page);
+  expect(first.count).toBeGreaterThan(500);
+
+  for (let i = 1; i <= 6; i++) {
+    await touchAt(touch, "touchMove", box.x + 100 + i * 25, y);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(100);
+  expect((await bubblePixels(page)).left).toBeGreaterThan(first.left + 100);
+  expect(await scrollLeft(page)).toBe(0);
+
+  await lift(touch);
+  await page.waitForTimeout(500);
+  expect((await bubblePixels(page)).count).toBe(0);
+  await page.context().close();
+});
+
+test("a quick drag scrolls the content and the plot follows", async () => {
+  const { page, touch } = await openChart();
+  const box = (await page.getByTestId("chart-scroll-view").boundingBox())!;
+  const y = box.y + box.height / 2;
+  const picture = () =>
+    page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="chart-plot"]')!;
+      const { data } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
+      let sum = 0;
+      for (let i = 0; i < data.length; i += 97) sum = (sum * 31 + data[i]!) % 1_000_000_007;
+      return sum;
+    });
+  const before = await picture();
+
+  await touchAt(touch, "touchStart", box.x + 300, y);
+  for (let i = 1; i <= 10; i++) {
+    await touchAt(touch, "touchMove", box.x + 300 - i * 20, y);
+    await page.waitForTimeout(16);
+  }
+  await lift(touch);
+  await page.waitForTimeout(600);
+
+  expect(await scrollLeft(page)).toBeGreaterThan(100);
+  expect(await picture()).not.toBe(before);
+  expect((await bubblePixels(page)).count).toBe(0);
+  await page.context().close();
+});
