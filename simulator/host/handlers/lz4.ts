@@ -21,11 +21,23 @@ function readU32(bytes: Uint8Array, at: number): number {
   );
 }
 
+/** Unpacked bytes land here first, so a call does not clear megabytes it will not use; it grows as needed. */
+let scratch = new Uint8Array(0x100000);
+
+function reserve(used: number, more: number): void {
+  const needed = used + more;
+  if (needed > MAX_UNPACKED_BYTES) throw lz4Error(`the LZ4 frame unpacks to more than ${MAX_UNPACKED_BYTES} bytes`);
+  if (needed <= scratch.length) return;
+  const grown = new Uint8Array(Math.min(MAX_UNPACKED_BYTES, Math.max(needed, scratch.length * 2)));
+  grown.set(scratch.subarray(0, used));
+  scratch = grown;
+}
+
 /**
- * Walks the frame's header and block list (lz4js itself reads past a short or broken frame without a word)
- * and gives the size the bytes unpack to: the frame's content size when it states one, else a bound.
+ * Unpacks one LZ4 frame into `scratch` and gives its length. The frame's layout is checked here (lz4js reads
+ * past a short or broken frame without a word); the blocks themselves are lz4js's.
  */
-function unpackedSize(frame: Uint8Array): { size: number; exact: boolean } {
+function unpackFrame(frame: Uint8Array): number {
   if (frame.length < 7 || readU32(frame, 0) !== MAGIC) throw lz4Error("not an LZ4 frame");
   const flags = frame[4] as number;
   if ((flags & 0xc0) !== 0x40) throw lz4Error("an LZ4 frame of an unknown version");
@@ -38,29 +50,38 @@ function unpackedSize(frame: Uint8Array): { size: number; exact: boolean } {
   let at = 6;
   let contentSize = -1;
   if (hasContentSize) {
-    if (at + 8 > frame.length) throw lz4Error("the LZ4 frame is cut short");
     contentSize = readU32(frame, at) + readU32(frame, at + 4) * 0x100000000;
+    if (contentSize > MAX_UNPACKED_BYTES) {
+      throw lz4Error(`the LZ4 frame unpacks to more than ${MAX_UNPACKED_BYTES} bytes`);
+    }
     at += 8;
   }
-  at += 1; // header checksum
-  let bound = 0;
+  at += 1; // the header checksum
+  let length = 0;
   for (;;) {
     const word = readU32(frame, at);
     at += 4;
     if (word === 0) break;
-    const stored = word & 0x7fffffff;
+    const size = word & 0x7fffffff;
     const isStored = word >= 0x80000000;
-    if (stored > maxBlock) throw lz4Error("an LZ4 block larger than the frame allows");
-    at += stored + (blockChecksums ? 4 : 0);
-    if (at > frame.length) throw lz4Error("the LZ4 frame is cut short");
-    bound += isStored ? stored : maxBlock;
+    if (size > maxBlock) throw lz4Error("an LZ4 block larger than the frame allows");
+    if (at + size + (blockChecksums ? 4 : 0) > frame.length) throw lz4Error("the LZ4 frame is cut short");
+    reserve(length, isStored ? size : maxBlock);
+    if (isStored) {
+      scratch.set(frame.subarray(at, at + size), length);
+      length += size;
+    } else {
+      length = lz4.decompressBlock(frame, scratch, at, size, length);
+    }
+    at += size + (blockChecksums ? 4 : 0);
   }
   at += contentChecksum ? 4 : 0;
   if (at !== frame.length)
     throw lz4Error(at > frame.length ? "the LZ4 frame is cut short" : "data after the LZ4 frame");
-  const size = hasContentSize ? contentSize : bound;
-  if (size > MAX_UNPACKED_BYTES) throw lz4Error(`the LZ4 frame unpacks to more than ${MAX_UNPACKED_BYTES} bytes`);
-  return { size, exact: hasContentSize };
+  if (hasContentSize && length !== contentSize) {
+    throw lz4Error(`the LZ4 frame unpacks to ${length} bytes, not ${contentSize}`);
+  }
+  return length;
 }
 
 /**
@@ -78,15 +99,8 @@ export function unpackLz4Text(args: unknown): string | null {
     if (error instanceof Base64FormatError) throw lz4Error(`the text is not base64: ${error.message}`);
     throw error;
   }
-  const { size, exact } = unpackedSize(frame);
-  let bytes: Uint8Array;
-  try {
-    bytes = lz4.decompress(frame, size);
-  } catch (error) {
-    throw lz4Error(`the LZ4 frame does not unpack: ${error instanceof Error ? error.message : String(error)}`);
-  }
-  if (exact && bytes.length !== size) throw lz4Error(`the LZ4 frame unpacks to ${bytes.length} bytes, not ${size}`);
-  return encodeBase64(bytes);
+  const length = unpackFrame(frame);
+  return encodeBase64(scratch.subarray(0, length));
 }
 
 /** The LZ4 channel ("lumo_lz4"), method "d": unpacks the robot's grids and path payloads. */

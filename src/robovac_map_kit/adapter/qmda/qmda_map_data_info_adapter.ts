@@ -275,19 +275,23 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
     const width = this.width;
     const sumX = new Float64Array(256);
     const sumY = new Float64Array(256);
-    const count = new Uint32Array(256);
+    const count = new Float64Array(256);
     const order: number[] = [];
-    if (width > 0) {
-      for (let i = 0, row = 0; i < grid.length; row++) {
-        const rowEnd = Math.min(i + width, grid.length);
-        for (let column = 0; i < rowEnd; i++, column++) {
-          const v = grid[i] as number;
-          if (v === WALL || v === UNKNOWN || v === SEARCHED) continue;
+    // Rooms lie in long runs of one value along a row: sum whole runs, not single cells.
+    for (let rowStart = 0, row = 0; width > 0 && rowStart < grid.length; rowStart += width, row++) {
+      const rowEnd = Math.min(rowStart + width, grid.length);
+      for (let i = rowStart; i < rowEnd; ) {
+        const v = grid[i] as number;
+        let j = i + 1;
+        while (j < rowEnd && grid[j] === v) j++;
+        if (v !== WALL && v !== UNKNOWN && v !== SEARCHED) {
+          const n = j - i;
           if (count[v] === 0) order.push(v);
-          sumX[v]! += column;
-          sumY[v]! += row;
-          count[v]!++;
+          count[v]! += n;
+          sumX[v]! += n * (i - rowStart) + (n * (n - 1)) / 2;
+          sumY[v]! += n * row;
         }
+        i = j;
       }
     }
     const centres = new Map<number, Offset<"P2A">>();
