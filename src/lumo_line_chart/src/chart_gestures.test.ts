@@ -38,6 +38,19 @@ describe("long press and tap", () => {
     expect(events).toEqual([]);
   });
 
+  test("while a long press holds one finger, another finger's tap is a tap", () => {
+    recognizer.down(1, { x: 10, y: 10 });
+    vi.advanceTimersByTime(500);
+    recognizer.down(2, { x: 90, y: 10 });
+    vi.advanceTimersByTime(2000);
+    recognizer.up(2, { x: 92, y: 10 });
+    recognizer.down(3, { x: 90, y: 10 });
+    recognizer.move(3, { x: 150, y: 10 });
+    recognizer.up(3, { x: 150, y: 10 });
+    recognizer.up(1, { x: 10, y: 10 });
+    expect(events).toEqual(["longPressStart", "tap", "longPressEnd"]);
+  });
+
   test("a cancelled long press ends; a cancelled press is dropped; other fingers are ignored", () => {
     recognizer.down(1, { x: 10, y: 10 });
     recognizer.down(2, { x: 90, y: 10 });

@@ -29,11 +29,13 @@ type Phase =
   | { readonly kind: "longPress"; readonly pointer: number; last: Point };
 
 /**
- * Long press and tap for the first finger down; other fingers are only counted by the view. Moving beyond
- * the slop before the deadline gives the finger to the scroll: neither a tap nor a long press follows.
+ * Long press and tap for the first finger down. While a long press holds that finger, another finger that
+ * goes down and up without wandering is a tap (it hides the indicator). Moving beyond the slop before the
+ * deadline gives the finger to the scroll: neither a tap nor a long press follows.
  */
 export class LongPressRecognizer {
   private phase: Phase = { kind: "idle" };
+  private otherTap: { readonly pointer: number; readonly origin: Point } | null = null;
   private readonly deadlineMs: number;
   private readonly slop: number;
   private readonly schedule: ScheduleTimeout;
@@ -53,6 +55,10 @@ export class LongPressRecognizer {
   }
 
   down(pointer: number, position: Point): void {
+    if (this.phase.kind === "longPress" && this.phase.pointer !== pointer) {
+      this.otherTap ??= { pointer, origin: position };
+      return;
+    }
     if (this.phase.kind !== "idle") return;
     const cancelTimer = this.schedule(this.deadlineMs, () => {
       if (this.phase.kind !== "pressed" || this.phase.pointer !== pointer) return;
@@ -63,6 +69,11 @@ export class LongPressRecognizer {
   }
 
   move(pointer: number, position: Point): void {
+    const tap = this.otherTap;
+    if (tap?.pointer === pointer) {
+      if (Math.hypot(position.x - tap.origin.x, position.y - tap.origin.y) > this.slop) this.otherTap = null;
+      return;
+    }
     const phase = this.phase;
     if (phase.kind === "pressed" && phase.pointer === pointer) {
       if (Math.hypot(position.x - phase.origin.x, position.y - phase.origin.y) > this.slop) this.reset();
@@ -74,6 +85,11 @@ export class LongPressRecognizer {
   }
 
   up(pointer: number, position: Point): void {
+    if (this.otherTap?.pointer === pointer) {
+      this.otherTap = null;
+      this.onEvent({ type: "tap", position });
+      return;
+    }
     const phase = this.phase;
     if (phase.kind === "idle" || phase.pointer !== pointer) return;
     this.reset();
@@ -82,6 +98,7 @@ export class LongPressRecognizer {
 
   /** The platform took the finger: a press is dropped, a long press ends where the finger last was. */
   cancel(pointer: number): void {
+    if (this.otherTap?.pointer === pointer) this.otherTap = null;
     const phase = this.phase;
     if (phase.kind === "idle" || phase.pointer !== pointer) return;
     this.reset();
@@ -95,5 +112,6 @@ export class LongPressRecognizer {
   private reset(): void {
     if (this.phase.kind === "pressed") this.phase.cancelTimer();
     this.phase = { kind: "idle" };
+    this.otherTap = null;
   }
 }

@@ -110,6 +110,22 @@ describe("long press", () => {
     expect(bubbleText()).toEqual([]);
   });
 
+  test("a tap by another finger hides the indicator while the first still holds", async () => {
+    show();
+    fireEvent.pointerDown(surface(), finger(370));
+    act(() => vi.advanceTimersByTime(500));
+    await frames(300);
+    expect(bubbleText()).toEqual(["50kg"]);
+    fireEvent.pointerDown(surface(), { ...finger(200), pointerId: 2 });
+    fireEvent.pointerUp(surface(), { ...finger(200), pointerId: 2 });
+    await frames(300);
+    await frames(16);
+    expect(bubbleText()).toEqual([]);
+    fireEvent.pointerMove(surface(), finger(404));
+    await frames(16);
+    expect(bubbleText()).toEqual([]);
+  });
+
   test("a quick tap shows nothing; a drag beyond the slop leaves the finger to the scroll", async () => {
     show();
     fireEvent.pointerDown(surface(), finger(370));
