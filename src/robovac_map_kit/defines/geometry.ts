@@ -59,10 +59,6 @@ export interface Size {
   readonly height: number;
 }
 
-export function size(width: number, height: number): Size {
-  return { width, height };
-}
-
 /** A rectangle by its edges; in the y-up spaces `top` may be the smaller y, as the device writes it. */
 export class Rect<S extends CoordinateSpace = CoordinateSpace> {
   declare readonly space?: S;

@@ -1,0 +1,44 @@
+// The map kit's public face; pure logic only, so pages and Node tests alike can import it.
+export { SolutionAdapter, solutionAdapterText } from "./adapter/adapter";
+export { GridAreaConfig, type GridAreaConfigs, GridRobovacConfig } from "./adapter/qmda/qmda_config";
+export {
+  GridChargeHandleInfoAdapter,
+  GridMapDataInfoAdapter,
+  type GridMapFrameArgs,
+  type MapFrameFault,
+  RobovacMapFrameError,
+} from "./adapter/qmda/qmda_map_data_info_adapter";
+export { GridCells, type GridGeometry, GridUtils } from "./adapter/qmda/qmda_utils";
+export { Algorithem } from "./components/algorithem";
+export { type CoordinateSpace, Offset, Rect, realText, type Size } from "./defines/geometry";
+export { LinePosition } from "./defines/line_position";
+export { AreaDisplayType, areaDisplayTypeText } from "./defines/robovac_area_display_type";
+export { RobovacAreaRect, type RobovacAreaRectOptions } from "./defines/robovac_area_rect";
+export { RobovacDrawInfo, type RobovacDrawInfoFields } from "./defines/robovac_background_draw_info";
+export {
+  AreaConfig,
+  type AreaConfigFields,
+  type ArgbColor,
+  type MapImageBuilder,
+  RobovacConfig,
+  type RobovacConfigFields,
+} from "./defines/robovac_config";
+export { RobovacMapDisplayElement } from "./defines/robovac_map_display_element";
+export { RobovacMapDisplayMode, robovacMapDisplayModeText } from "./defines/robovac_map_display_mode";
+export { RobovacMapError } from "./defines/robovac_map_error";
+export { RobovacPath, RobovacPathError, type RobovacPathHeader } from "./defines/robovac_path";
+export { LZ4_CHANNEL, LZ4_UNZIP_METHOD, Lz4ReplyError, lz4Unzip, lz4UnzipOrNull } from "./extensions/lz4_unzip";
+export { listenable, type ValueListenable, ValueNotifier } from "./extensions/rx_listenable";
+export { type AreaRect, areaRectEquals } from "./protocols/area_rect";
+export {
+  _DefaultChargeHandleInfo,
+  _DefaultMapDataInfo,
+  BatteryInfo,
+  type CellIdentifiers,
+  ChargeHandleInfo,
+  MapDataInfo,
+  type P2BOptions,
+  UnimplementedError,
+} from "./protocols/map_data";
+export { R, type SvgAsset } from "./r_g";
+export { type LogOutput, log, RobovacMapLogger } from "./utils/logger";
