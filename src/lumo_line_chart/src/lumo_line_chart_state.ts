@@ -83,6 +83,7 @@ export class LumoLineChartState {
   }
 
   initState(): void {
+    this.disposed = false;
     this.buildXDataPoints();
     this.computeSeries();
     this.cancelLayoutDone = addPostFrameCallback(() => this.onLayoutDone());
