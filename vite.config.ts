@@ -16,4 +16,6 @@ export default defineConfig({
     },
   },
   server: { host: "127.0.0.1", strictPort: false },
+  // Scan both pages up front, so a dependency first met at run time never reloads an open page.
+  optimizeDeps: { entries: ["module.html", "simulator/devhost/index.html"] },
 });

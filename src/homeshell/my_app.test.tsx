@@ -2,6 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BridgeTalkManager } from "../lumo_base/base/bridge/bridge_talk_manager";
+import { AppMode, InitializerConfig, Product } from "../lumo_base/base/bridge/helper/initializer_bridge_helper";
+import type { NetworkConfig } from "../lumo_base/base/bridge/helper/network_bridge_helper";
 import { LumoLoggerConfig } from "../lumo_base/base/extensions/logger";
 import { LumoRouterManager } from "../lumo_base/router_manager/lumo_router_manager";
 import { FakeBridgeChannel } from "../lumo_base/testing/fake_bridge_channel";
@@ -14,6 +16,7 @@ import { UmengSdk } from "../vey_event_tracking_kit/vey_tracker";
 import { errorReportText, reportUncaughtError } from "./error_guard";
 import { type HostEvent, MyApp, type MyAppServices } from "./my_app";
 import type { RoutePages } from "./route_pages";
+import { PUSH_TEST_DOMAIN, pushDomainFor } from "./settings";
 
 let ticker: FakeTicker;
 let logged: string[];
@@ -176,4 +179,38 @@ test("uncaught errors reach the analytics channel in the guard's text form", asy
     args: ["      error: Error: boom\n\n      stackTrace: Error: boom\n    at page.tsx:1\n      "],
   });
   expect(errorReportText("plain", undefined)).toBe("      error: plain\n\n      stackTrace: \n      ");
+});
+
+describe("start-up completion", () => {
+  const mode = (isOnline: boolean | undefined) =>
+    new InitializerConfig(undefined, undefined, isOnline === undefined ? undefined : new AppMode(true, isOnline));
+  const network = { defaultDomain: "push.lumo.cn" } as NetworkConfig;
+
+  test.each([
+    [true, "push.lumo.cn"],
+    [false, PUSH_TEST_DOMAIN],
+    [undefined, PUSH_TEST_DOMAIN],
+  ])("online %s pushes from %s", (online, domain) => {
+    expect(pushDomainFor(mode(online), network)).toBe(domain);
+  });
+
+  test.each([
+    [24, "/24", true],
+    [29, "/29", true],
+    [27, "/hra", true],
+    [27, "/27", false],
+    [undefined, "/hra", false],
+  ])("product %s on %s starts the script engine: %s", async (productId, path, starts) => {
+    const startScriptEngine = vi.fn();
+    let complete: ((i: InitializerConfig, n: NetworkConfig) => void) | undefined;
+    const given = services({ startScriptEngine, registerInitCompletion: (cb) => (complete = cb) });
+    mount(path === "/hra" ? "/hra?productId=3" : path, given);
+    await settle();
+    const product =
+      productId === undefined
+        ? undefined
+        : Product.fromJson({ id: productId, name: "n", imageUrl: "i", bindConfig: { productImgUrl: "p" } });
+    complete?.(new InitializerConfig(undefined, product, new AppMode()), network);
+    expect(startScriptEngine).toHaveBeenCalledTimes(starts ? 1 : 0);
+  });
 });

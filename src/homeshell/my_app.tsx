@@ -1,5 +1,8 @@
 import { type ReactNode, useEffect, useState } from "react";
+import type { InitCompletionCallback } from "../lumo_app_init_kit/src/app_init_manager";
 import { BasePageState } from "../lumo_base/base/base_state";
+import type { InitializerConfig } from "../lumo_base/base/bridge/helper/initializer_bridge_helper";
+import type { NetworkConfig } from "../lumo_base/base/bridge/helper/network_bridge_helper";
 import { GenericPop, isOnFirstPage } from "../lumo_base/base/extensions/generic_pop";
 import { LumoLogger } from "../lumo_base/base/extensions/logger";
 import { LumoLoggerManager } from "../lumo_base/base/extensions/logger_manager";
@@ -24,6 +27,7 @@ import {
 import type { RoutePages, StartDataLoader } from "./route_pages";
 import { appFor } from "./route_table";
 import { RouterInfo } from "./router_info";
+import { pushDomainFor } from "./settings";
 
 export const FAMILY_ROUTE = "/smart_family_management";
 
@@ -45,8 +49,14 @@ export interface MyAppServices {
   readonly startDataLoader: StartDataLoader;
   /** Runs once the host's log flags are known. */
   readonly onLogConfig: () => void;
-  /** Runs whatever the log reply says, once per start. */
-  readonly registerInitCompletion: () => void;
+  /** Registers the root's start-up completion callback. */
+  readonly registerInitCompletion: (onComplete: InitCompletionCallback) => void;
+  /** Hands the push server's domain to the push socket; absent until the socket kit exists. */
+  readonly setPushDomain?: (domain: string) => void;
+  /** Turns the HTTP client's log on once the start-up has completed. */
+  readonly enableHttpLog?: () => void;
+  /** Starts the script engine with its log switch; absent until the engine exists. */
+  readonly startScriptEngine?: (releaseLogEnabled: boolean) => void;
   /** Subscribes to the host's events for the root page; returns the unsubscribe. */
   readonly listenHostEvents: (owner: BasePageState, onEvent: (event: HostEvent) => void) => () => void;
 }
@@ -82,7 +92,7 @@ export class MyAppState extends BasePageState {
     LumoLogger.llog(`window.defaultRouteName: ${this.routeName}`);
     LumoLoggerManager.shared.getLogConfig(() => this.services.onLogConfig());
     // Pushes and the script engine must not depend on the log reply, so completion is registered here.
-    this.services.registerInitCompletion();
+    this.services.registerInitCompletion((initializer, network) => this.onInitCompleted(initializer, network));
     this.services.registerWrappers();
     LumoNavigationObserveManager.instance.register(reportNavigationToHost);
   }
@@ -97,6 +107,24 @@ export class MyAppState extends BasePageState {
         this.pushFamilyManager(event.p.s === true);
       });
     });
+  }
+
+  onInitCompleted(initializer: InitializerConfig, network: NetworkConfig): void {
+    this.services.setPushDomain?.(pushDomainFor(initializer, network));
+    this.services.enableHttpLog?.();
+    this.initTrellisHotPathIfNeeded(
+      LumoLoggerManager.shared.isReleaseLogEnabled,
+      initializer.product?.id,
+      this.routeInfo,
+    );
+  }
+
+  /** The script engine starts for the scales' products and for script routes, and only with a product. */
+  initTrellisHotPathIfNeeded(releaseLogEnabled: boolean, productId: number | undefined, info: RouterInfo): void {
+    if (productId === undefined) return;
+    if (productId === 24 || productId === 29 || info.path === "/hra") {
+      this.services.startScriptEngine?.(releaseLogEnabled);
+    }
   }
 
   /** The route generator: "/13/player" is the chair's player route; every other name goes to the table. */

@@ -1,16 +1,35 @@
+import { AppInitManager } from "../lumo_app_init_kit/src/app_init_manager";
 import { BridgeExecutorNative } from "../lumo_base/base/extensions/bridge_executor/bridge_executor_native";
+import { LumoLoggerManager } from "../lumo_base/base/extensions/logger_manager";
+import { LumoNetwork } from "../lumo_network_kit/lumo_network";
+import { bindLumoNetworkKitUi } from "../lumo_network_kit/lumo_network_kit_ui";
 import type { MyAppServices } from "./my_app";
 import { ROUTE_PAGES, registerRootWrappers } from "./route_pages";
 
 /** The real services behind the root page. */
 export function moduleServices(): MyAppServices {
+  bindLumoNetworkKitUi();
   return {
     pages: ROUTE_PAGES,
     registerWrappers: registerRootWrappers,
-    appInit: () => {},
-    startDataLoader: async () => ({ equipment: null, product: null }),
-    onLogConfig: () => {},
-    registerInitCompletion: () => {},
+    appInit: () => {
+      AppInitManager.shared.delay = 100;
+      AppInitManager.shared.appInit().catch(() => {});
+    },
+    startDataLoader: async () => {
+      const { initializerConfig: initializer } = await AppInitManager.shared.onCompletionCallback();
+      return { equipment: initializer.equipment?.rawMap ?? null, product: initializer.product?.rawMap ?? null };
+    },
+    onLogConfig: () => {
+      LumoNetwork.shared.logSink = LumoLoggerManager.shared.logger;
+      LumoNetwork._isLogEnabled = LumoLoggerManager.shared.isReleaseLogEnabled;
+    },
+    registerInitCompletion: (onComplete) => AppInitManager.shared.registerInitCompletionCallback(onComplete),
+    // Bodies go to the log only while the host's log switches allow it; they hold personal data.
+    enableHttpLog: () => {
+      LumoNetwork._isLogEnabled =
+        LumoLoggerManager.shared.isDebugLogEnabled || LumoLoggerManager.shared.isReleaseLogEnabled;
+    },
     listenHostEvents: (owner, onEvent) => {
       const subscription = BridgeExecutorNative.nativeListenRequest(owner, true).subscribe((event) => {
         if (event.ok) onEvent(event.value);

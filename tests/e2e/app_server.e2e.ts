@@ -6,16 +6,8 @@ import { type E2E, startE2E } from "./support/stack";
 
 let e2e: E2E;
 
-/** The start-up as the entry runs it; until the entry calls it on its own, the test starts it from the page. */
-const START_UP = `import("/src/lumo_app_init_kit/src/app_init_manager.ts").then((m) => {
-  m.AppInitManager.shared.delay = 100;
-  return m.AppInitManager.shared.appInit();
-})`;
-
 beforeAll(async () => {
   e2e = await startE2E();
-  // Let the dev server see the client's imports before a page loads, so it never reloads the page for them.
-  await e2e.stack.vite.warmupRequest("/src/lumo_app_init_kit/src/app_init_manager.ts");
 });
 
 afterAll(async () => {
@@ -44,7 +36,6 @@ test("the module's first request reaches the app server with the cookies and use
   await page.goto(e2e.stack.devHostUrl);
   const frame = await moduleFrameOf(page);
 
-  await frame.evaluate(START_UP);
   expect(checkBinds()).toEqual([]);
   await context.clock.fastForward(2000);
 
