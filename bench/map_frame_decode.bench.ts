@@ -6,8 +6,8 @@ import { GridMapDataInfoAdapter } from "../src/robovac_map_kit/adapter/qmda/qmda
 import {
   buildMapFrame,
   type CellRect,
-  type MapFrameSpec,
-  type RoomSpec,
+  type MapFrameDescription,
+  type RoomDescription,
   wallsAround,
 } from "../src/robovac_map_kit/testing/map_frame_fixture";
 import { type BenchFigure, measureMs } from "./figures";
@@ -15,8 +15,8 @@ import { type BenchFigure, measureMs } from "./figures";
 const SIZE = 1024;
 
 /** A 1024 x 1024 map: a 4 x 4 block of 200-cell rooms with walls between and floor around, as a big flat. */
-function bigFlat(): MapFrameSpec {
-  const rooms: RoomSpec[] = [];
+function bigFlat(): MapFrameDescription {
+  const rooms: RoomDescription[] = [];
   const walls: CellRect[] = [];
   for (let row = 0; row < 4; row++) {
     for (let column = 0; column < 4; column++) {

@@ -6,7 +6,7 @@ import {
 } from "../../../src/robovac_map_kit/adapter/qmda/qmda_map_data_info_adapter";
 import { RobovacPath } from "../../../src/robovac_map_kit/defines/robovac_path";
 import { compressLz4, packLz4 } from "../../../src/robovac_map_kit/testing/lz4_pack";
-import { buildMapFrame, sampleFlatSpec } from "../../../src/robovac_map_kit/testing/map_frame_fixture";
+import { buildMapFrame, sampleFlat } from "../../../src/robovac_map_kit/testing/map_frame_fixture";
 import { decodeBase64, encodeBase64 } from "../../../src/robovac_map_kit/utils/base64";
 import { LZ4_CHANNEL } from "../channels";
 import { connectInProcessHost, type InProcessHost } from "../in_process";
@@ -88,7 +88,7 @@ describe("the map kit through the simulated host", () => {
   });
 
   test("a frame and its paths unpack through the LZ4 channel", async () => {
-    const frame = buildMapFrame(sampleFlatSpec());
+    const frame = buildMapFrame(sampleFlat());
     const map = await GridMapDataInfoAdapter.instance(frame.adapterArgs());
     expect(map.mapData).toEqual(frame.grid);
     expect((await RobovacPath.from(frame.curPath)).points).toHaveLength(2);
@@ -96,7 +96,7 @@ describe("the map kit through the simulated host", () => {
   });
 
   test("a grid cut short is the host's failure and a map error", async () => {
-    const frame = buildMapFrame(sampleFlatSpec());
+    const frame = buildMapFrame(sampleFlat());
     const cut = encodeBase64(compressLz4(frame.grid).subarray(0, 40));
     const error = await GridMapDataInfoAdapter.instance({ ...frame.adapterArgs(), map: cut }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RobovacMapFrameError);

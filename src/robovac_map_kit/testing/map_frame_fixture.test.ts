@@ -6,7 +6,7 @@ import { AreaDisplayType } from "../defines/robovac_area_display_type";
 import { RobovacPath } from "../defines/robovac_path";
 import { connectFakeLz4Host, type FakeLz4Host } from "./fake_lz4_host";
 import { unpackLz4 } from "./lz4_pack";
-import { buildMapFrame, buildPathText, sampleFlatSpec } from "./map_frame_fixture";
+import { buildMapFrame, buildPathText, sampleFlat } from "./map_frame_fixture";
 
 let host: FakeLz4Host;
 beforeAll(() => {
@@ -87,7 +87,7 @@ describe("buildMapFrame", () => {
 
 describe("the sample flat", () => {
   test("its rooms' centres lie in the rooms, and its paths belong to the map", async () => {
-    const frame = buildMapFrame(sampleFlatSpec());
+    const frame = buildMapFrame(sampleFlat());
     const map = await GridMapDataInfoAdapter.instance(frame.adapterArgs());
     for (const [value, centre] of map.areaCenterLocations) {
       expect(map.mapData[GridCells.indexAt(centre, map.width, map.height)]).toBe(value);
@@ -97,7 +97,7 @@ describe("the sample flat", () => {
     const current = await RobovacPath.from(frame.curPath);
     expect([history.pathId, current.pathId]).toEqual([map.pathId, map.pathId]);
     expect(current.headerWord4).toBe(history.points.length);
-    const [x, y] = sampleFlatSpec().robotPath!.at(-1)!;
+    const [x, y] = sampleFlat().robotPath!.at(-1)!;
     expect(current.points.at(-1)).toEqual(new Offset(x, y));
   });
 });

@@ -19,7 +19,7 @@ export interface CellRect {
 /** A point in device millimetres. */
 export type DevicePoint = readonly [x: number, y: number];
 
-export interface RoomSpec {
+export interface RoomDescription {
   /** The room's cell value, 1..254 but 127. */
   readonly id: number;
   readonly cells: CellRect;
@@ -29,7 +29,7 @@ export interface RoomSpec {
 }
 
 /** A user area the robot stores: a clean zone, forbidden area, spot, or a virtual wall from `from` to `to`. */
-export interface AreaSpec {
+export interface AreaDescription {
   readonly id: number;
   readonly type: AreaDisplayType;
   readonly from: DevicePoint;
@@ -37,7 +37,7 @@ export interface AreaSpec {
   readonly name?: string;
 }
 
-export interface MapFrameSpec {
+export interface MapFrameDescription {
   readonly width: number;
   readonly height: number;
   /** Metres per cell; 0.05 unless given. */
@@ -50,12 +50,12 @@ export interface MapFrameSpec {
   readonly pathId?: number;
   /** Explored floor outside rooms. Everything not drawn stays unexplored. */
   readonly floor?: readonly CellRect[];
-  readonly rooms?: readonly RoomSpec[];
+  readonly rooms?: readonly RoomDescription[];
   /** Drawn last, over floor and rooms. */
   readonly walls?: readonly CellRect[];
   /** The dock; without it the dock is not found. */
   readonly dock?: { readonly at: DevicePoint; readonly phi?: number };
-  readonly areas?: readonly AreaSpec[];
+  readonly areas?: readonly AreaDescription[];
   /** Where the robot drove before this run, from its start point on. */
   readonly historyPath?: readonly DevicePoint[];
   /** This run, from its start point to where the robot stands now. */
@@ -66,13 +66,13 @@ type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonRecord = { [key: string]: Json };
 
 export interface MapFrameFixture {
-  readonly spec: MapFrameSpec;
+  readonly description: MapFrameDescription;
   readonly grid: Uint8Array;
   /** The map frame as the device property `devMapSend` carries it. */
   readonly devMapSend: JsonRecord;
   /** The rooms and user areas as the device property `areaInfoArray` carries them. */
   readonly areaInfoArray: JsonRecord;
-  /** The path texts of the properties `curPath` and `hisPath`; empty when the spec has no path. */
+  /** The path texts of the properties `curPath` and `hisPath`; empty when the description has no path. */
   readonly curPath: string;
   readonly hisPath: string;
   /** The device point at the middle of a cell, with the solution offset ignored. */
@@ -116,17 +116,17 @@ function paint(grid: Uint8Array, width: number, height: number, cells: CellRect,
   }
 }
 
-/** The cells of a spec: unexplored, then floor, rooms and walls painted in that order. */
-export function buildGrid(spec: MapFrameSpec): Uint8Array {
-  const { width, height } = spec;
+/** The cells of a description: unexplored, then floor, rooms and walls painted in that order. */
+export function buildGrid(description: MapFrameDescription): Uint8Array {
+  const { width, height } = description;
   const grid = new Uint8Array(width * height).fill(UNKNOWN);
-  for (const cells of spec.floor ?? []) paint(grid, width, height, cells, FLOOR);
-  for (const room of spec.rooms ?? []) paint(grid, width, height, room.cells, room.id);
-  for (const cells of spec.walls ?? []) paint(grid, width, height, cells, WALL);
+  for (const cells of description.floor ?? []) paint(grid, width, height, cells, FLOOR);
+  for (const room of description.rooms ?? []) paint(grid, width, height, room.cells, room.id);
+  for (const cells of description.walls ?? []) paint(grid, width, height, cells, WALL);
   return grid;
 }
 
-export interface PathTextSpec {
+export interface PathTextDescription {
   readonly pathId: number;
   /** The start point and then every point driven to, in device millimetres. */
   readonly points: readonly DevicePoint[];
@@ -141,9 +141,9 @@ export interface PathTextSpec {
 }
 
 /** A path text: seven little-endian int32 words, then the LZ4 frame of int16 dx, dy steps between the points. */
-export function buildPathText(spec: PathTextSpec): string {
-  const [start = [0, 0], ...rest] = spec.points;
-  const trailing = spec.trailingBytes ?? [];
+export function buildPathText(description: PathTextDescription): string {
+  const [start = [0, 0], ...rest] = description.points;
+  const trailing = description.trailingBytes ?? [];
   const payload = new Uint8Array(rest.length * 4 + trailing.length);
   const steps = new DataView(payload.buffer);
   let [x, y] = start;
@@ -163,11 +163,11 @@ export function buildPathText(spec: PathTextSpec): string {
   const frame = new Uint8Array(28 + packed.length);
   const header = new DataView(frame.buffer);
   const words = [
-    spec.payloadOffset ?? 28,
-    spec.headerWord1 ?? 0,
-    spec.pathId,
-    spec.payloadLength ?? payload.length,
-    spec.headerWord4 ?? 0,
+    description.payloadOffset ?? 28,
+    description.headerWord1 ?? 0,
+    description.pathId,
+    description.payloadLength ?? payload.length,
+    description.headerWord4 ?? 0,
     start[0],
     start[1],
   ];
@@ -202,7 +202,7 @@ function areaJson(fields: {
   };
 }
 
-function areaRecordOf(area: AreaSpec): RobovacAreaRect {
+function areaRecordOf(area: AreaDescription): RobovacAreaRect {
   const from = new Offset<"P2B">(area.from[0], area.from[1]);
   const to = new Offset<"P2B">(area.to[0], area.to[1]);
   const isWall = area.type === AreaDisplayType.virtualWall;
@@ -213,7 +213,7 @@ function areaRecordOf(area: AreaSpec): RobovacAreaRect {
   });
 }
 
-function areaWire(area: AreaSpec): JsonRecord {
+function areaWire(area: AreaDescription): JsonRecord {
   const vertexs = areaRecordOf(area).vertexs.map((p) => [Math.trunc(p.dx), Math.trunc(p.dy)]);
   const forbidding = area.type === AreaDisplayType.forbid || area.type === AreaDisplayType.virtualWall;
   return areaJson({
@@ -229,7 +229,7 @@ function areaWire(area: AreaSpec): JsonRecord {
 }
 
 /** The shown name of a room: its tag, or "房间" and the id when the tag is just the id's digits. */
-function roomName(room: RoomSpec): string {
+function roomName(room: RoomDescription): string {
   return room.name === undefined || room.name === String(room.id) ? `房间${room.id}` : room.name;
 }
 
@@ -237,19 +237,19 @@ function roomName(room: RoomSpec): string {
  * A whole map frame from a small description: the grid, its packed text, the `devMapSend` and `areaInfoArray`
  * properties, path texts, and the kit records and adapter arguments the panel would make of them.
  */
-export function buildMapFrame(spec: MapFrameSpec): MapFrameFixture {
-  const { width, height } = spec;
-  const resolution = spec.resolution ?? 0.05;
-  const xmin = spec.xmin ?? (-width * resolution) / 2;
-  const ymin = spec.ymin ?? (-height * resolution) / 2;
-  const mapId = spec.mapId ?? 1;
-  const pathId = spec.pathId ?? 1;
-  const autoAreaId = spec.autoAreaId ?? 1;
-  const grid = buildGrid(spec);
+export function buildMapFrame(description: MapFrameDescription): MapFrameFixture {
+  const { width, height } = description;
+  const resolution = description.resolution ?? 0.05;
+  const xmin = description.xmin ?? (-width * resolution) / 2;
+  const ymin = description.ymin ?? (-height * resolution) / 2;
+  const mapId = description.mapId ?? 1;
+  const pathId = description.pathId ?? 1;
+  const autoAreaId = description.autoAreaId ?? 1;
+  const grid = buildGrid(description);
   const packed = compressLz4(grid);
   const map = encodeBase64(packed);
-  const rooms = spec.rooms ?? [];
-  const areas = spec.areas ?? [];
+  const rooms = description.rooms ?? [];
+  const areas = description.areas ?? [];
   const devMapSend: JsonRecord = {
     mapId,
     autoAreaId,
@@ -262,11 +262,11 @@ export function buildMapFrame(spec: MapFrameSpec): MapFrameFixture {
     lz4Len: packed.length,
     map,
     base64Len: map.length,
-    chargeHandleState: spec.dock ? "find" : "notFind",
+    chargeHandleState: description.dock ? "find" : "notFind",
   };
-  if (spec.dock) {
-    devMapSend.chargeHandlePos = [spec.dock.at[0], spec.dock.at[1]];
-    if (spec.dock.phi !== undefined) devMapSend.chargeHandlePhi = spec.dock.phi;
+  if (description.dock) {
+    devMapSend.chargeHandlePos = [description.dock.at[0], description.dock.at[1]];
+    if (description.dock.phi !== undefined) devMapSend.chargeHandlePhi = description.dock.phi;
   }
   const areaInfoArray: JsonRecord = {
     mapId,
@@ -289,8 +289,8 @@ export function buildMapFrame(spec: MapFrameSpec): MapFrameFixture {
     ),
     value: areas.map(areaWire),
   };
-  const historyPath = spec.historyPath ?? [];
-  const robotPath = spec.robotPath ?? [];
+  const historyPath = description.historyPath ?? [];
+  const robotPath = description.robotPath ?? [];
   const roomRecords = () =>
     rooms.map(
       (room) =>
@@ -302,7 +302,7 @@ export function buildMapFrame(spec: MapFrameSpec): MapFrameFixture {
     );
   const areaRecords = () => areas.map(areaRecordOf);
   return {
-    spec,
+    description,
     grid,
     devMapSend,
     areaInfoArray,
@@ -318,9 +318,9 @@ export function buildMapFrame(spec: MapFrameSpec): MapFrameFixture {
     adapterArgs: (config = panelConfig()) => ({
       areas: areaRecords(),
       autoAreaId,
-      chargeHandlePhi: spec.dock?.phi,
-      chargeHandlePos: spec.dock ? new Offset<"P2B">(spec.dock.at[0], spec.dock.at[1]) : undefined,
-      chargeHandleState: spec.dock ? "find" : "notFind",
+      chargeHandlePhi: description.dock?.phi,
+      chargeHandlePos: description.dock ? new Offset<"P2B">(description.dock.at[0], description.dock.at[1]) : undefined,
+      chargeHandleState: description.dock ? "find" : "notFind",
       config,
       height,
       map,
@@ -339,7 +339,7 @@ export function buildMapFrame(spec: MapFrameSpec): MapFrameFixture {
  * A flat of three rooms side by side behind one outer wall, with floor outside the rooms, a dock in the hall
  * and a robot that has driven a few steps: realistic enough for pages, small enough to read.
  */
-export function sampleFlatSpec(): MapFrameSpec {
+export function sampleFlat(): MapFrameDescription {
   const living: CellRect = { x: 10, y: 10, width: 40, height: 30 };
   const bedroom: CellRect = { x: 51, y: 10, width: 30, height: 30 };
   const kitchen: CellRect = { x: 10, y: 41, width: 71, height: 20 };

@@ -9,7 +9,7 @@ import { RobovacMapDisplayMode as M, type RobovacMapDisplayMode } from "../../de
 import type { MapDataInfo } from "../../protocols/map_data";
 import { connectFakeLz4Host, type FakeLz4Host, unpackAnswer } from "../../testing/fake_lz4_host";
 import { compressLz4, packLz4 } from "../../testing/lz4_pack";
-import { buildMapFrame, type MapFrameSpec, panelConfig, sampleFlatSpec } from "../../testing/map_frame_fixture";
+import { buildMapFrame, type MapFrameDescription, panelConfig, sampleFlat } from "../../testing/map_frame_fixture";
 import { encodeBase64 } from "../../utils/base64";
 import { GridMapDataInfoAdapter, type GridMapFrameArgs, RobovacMapFrameError } from "./qmda_map_data_info_adapter";
 
@@ -22,7 +22,7 @@ afterEach(() => {
 });
 afterAll(() => host.close());
 
-const small: MapFrameSpec = {
+const small: MapFrameDescription = {
   width: 12,
   height: 10,
   floor: [{ x: 1, y: 1, width: 10, height: 8 }],
@@ -214,7 +214,7 @@ describe("frames that give no map", () => {
 
   test("a good frame takes the slot", async () => {
     const slot = rx<MapDataInfo>(GridMapDataInfoAdapter.empty(panelConfig()));
-    expect(await GridMapDataInfoAdapter.loadInto(slot, buildMapFrame(sampleFlatSpec()).adapterArgs())).toBeNull();
+    expect(await GridMapDataInfoAdapter.loadInto(slot, buildMapFrame(sampleFlat()).adapterArgs())).toBeNull();
     expect(slot.value.mapId).toBe(7);
   });
 });

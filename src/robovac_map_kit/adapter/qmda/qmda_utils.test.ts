@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { Offset } from "../../defines/geometry";
 import { LinePosition } from "../../defines/line_position";
 import { connectFakeLz4Host, type FakeLz4Host } from "../../testing/fake_lz4_host";
-import { buildMapFrame, type MapFrameSpec } from "../../testing/map_frame_fixture";
+import { buildMapFrame, type MapFrameDescription } from "../../testing/map_frame_fixture";
 import { GridMapDataInfoAdapter } from "./qmda_map_data_info_adapter";
 import { GridCells } from "./qmda_utils";
 
@@ -37,7 +37,7 @@ describe("GridCells", () => {
 });
 
 describe("painter, taps and device points meet in the same cell", () => {
-  const spec: MapFrameSpec = {
+  const description: MapFrameDescription = {
     width: 9,
     height: 7,
     xmin: -0.1,
@@ -47,7 +47,7 @@ describe("painter, taps and device points meet in the same cell", () => {
   const canvas = { width: 30, height: 20 };
 
   test.each([false, true])("with ignoreWorldZero %s", async (ignoreWorldZero) => {
-    const frame = buildMapFrame(spec);
+    const frame = buildMapFrame(description);
     const map = await GridMapDataInfoAdapter.instance(frame.adapterArgs());
     const { width, height } = map;
     for (let index = 0; index < width * height; index++) {
@@ -67,7 +67,7 @@ describe("painter, taps and device points meet in the same cell", () => {
   });
 
   test("a room's centre lies on the room", async () => {
-    const map = await GridMapDataInfoAdapter.instance(buildMapFrame(spec).adapterArgs());
+    const map = await GridMapDataInfoAdapter.instance(buildMapFrame(description).adapterArgs());
     const centre = map.areaCenterLocations.get(3)!;
     expect(centre).toEqual(cell(3.5, 2.5));
     expect(map.mapData[GridCells.indexAt(centre, map.width, map.height)]).toBe(3);
