@@ -1,7 +1,10 @@
+export { LumoUIKitAssets } from "./assets/lumo_ui_kit_assets";
 export { type Brightness, LumoActivityIndicator } from "./lumo_activity_indicator/lumo_activity_indicator";
 export { LumoAppBar, type LumoAppBarProps } from "./lumo_app_bar/lumo_app_bar";
 export { appBarHeight } from "./lumo_app_bar/lumo_app_bar_metrics";
 export { LumoAppBarWidget, type LumoAppBarWidgetOptions } from "./lumo_app_bar/lumo_app_bar_widget";
+export { LumoBattery, type LumoBatteryProps } from "./lumo_battery";
+export { BATTERY_SIZE, type BatteryCanvas, batteryCharge, paintBattery } from "./lumo_battery_painter";
 export {
   isLumoButton,
   LONG_PRESS_MS,
@@ -23,8 +26,54 @@ export {
   LumoButtonTheme,
 } from "./lumo_button/lumo_button_theme";
 export { type Argb, argbOpacity, argbToCss, LumoColor, type LumoColorName } from "./lumo_color";
+export { DIALOG_BARRIER_COLOR, type DialogResult, LumoDialog, type MessageOptions } from "./lumo_dialog/lumo_dialog";
+export { ALERT_DEFAULT_OK_TEXT, type LumoAlertDialogContent, readAlertInfo } from "./lumo_dialog/lumo_dialog_alert";
+export {
+  LumoDialogActionConfig,
+  type LumoDialogActionConfigOptions,
+  LumoDialogActionType,
+} from "./lumo_dialog/lumo_dialog_form/config/lumo_dialog_action_config";
+export { LumoDialogConstant, type LumoDialogInsets } from "./lumo_dialog/lumo_dialog_form/config/lumo_dialog_constant";
+export { LumoDialogTextConfig } from "./lumo_dialog/lumo_dialog_form/config/lumo_dialog_text_config";
+export {
+  type LumoDialogCustomViewConfig,
+  LumoDialogCustomViewForm,
+  type LumoDialogForm,
+  LumoDialogImageForm,
+  LumoDialogTextForm,
+} from "./lumo_dialog/lumo_dialog_form/lumo_dialog_form";
 export { glyphAt, glyphNamed, LUMO_GLYPHS, type LumoGlyphName, type LumoIconData } from "./lumo_icon_font";
 export { LumoIcon, type LumoIconFactory, type LumoIconProps, LumoIcons } from "./lumo_icons";
+export {
+  LumoNameEditingPage,
+  type LumoNameEditingPageProps,
+  LumoNameEditingPageState,
+} from "./lumo_name_editing_page";
+export {
+  BarStyleConfig,
+  LumoNotificationBarRightIconStyle,
+  LumoNotificationBarStyle,
+  notificationTextMaxWidth,
+} from "./lumo_notification_bar/bar_style_config";
+export { LumoNotificationBar, type LumoNotificationBarProps } from "./lumo_notification_bar/lumo_notification_bar";
+export {
+  type DragStartBehavior,
+  LumoSwitch,
+  type LumoSwitchProps,
+  type LumoSwitchState,
+  SWITCH_ACTIVE_COLOR,
+} from "./lumo_switch/lumo_switch";
+export { LumoSwitchConfig } from "./lumo_table/lumo_switch_config";
+export { LumoTable, type LumoTableProps } from "./lumo_table/lumo_table";
+export { type CellTitleAlign, LumoTableCell, type LumoTableCellProps } from "./lumo_table/lumo_table_cell";
+export { LumoTableCellLeftComponent } from "./lumo_table/lumo_table_cell_left_component";
+export {
+  LumoTableCellRightComponent,
+  LumoTableCellRightComponentType,
+  rightComponentTypeText,
+} from "./lumo_table/lumo_table_cell_right_component";
+export { LumoTableHeader, type LumoTableHeaderProps } from "./lumo_table/lumo_table_header";
+export { LumoTableSeparator, type LumoTableSeparatorProps } from "./lumo_table/lumo_table_separator";
 export { LumoBaseline, type LumoBaselineProps } from "./lumo_text/lumo_baseline";
 export {
   type BaseLineOptions,
@@ -39,6 +88,31 @@ export {
   type TextOverflow,
   ZERO_WIDTH_SPACE,
 } from "./lumo_text/lumo_text_layout";
+export { clearButtonModeText, LumoTextFieldViewClearButtonMode } from "./lumo_text_field/clear_button_rule";
+export { FocusNode } from "./lumo_text_field/focus_node";
+export {
+  type CounterInfo,
+  type EdgeInsets,
+  type KeyboardType,
+  LumoTextField,
+  type LumoTextFieldProps,
+  type TextCapitalization,
+  type TextInputAction,
+  type TextInputFormatter,
+} from "./lumo_text_field/lumo_text_field";
+export { LumoTextFieldOnChangeNotifier } from "./lumo_text_field/lumo_text_field_notifier";
+export type { MaxLengthEnforcement } from "./lumo_text_field/max_length";
+export {
+  collapsedAt,
+  isComposingRange,
+  NO_RANGE,
+  NO_SELECTION,
+  TextEditingController,
+  type TextEditingValue,
+  type TextRange,
+  type TextSelection,
+} from "./lumo_text_field/text_editing_controller";
+export { TextValueChangedInfo, ValueChangedNotifierWidget } from "./lumo_text_field/text_value_changed_info";
 export {
   FontWeight,
   type FontWeightValue,
@@ -60,5 +134,6 @@ export type { Size } from "./vendor/geometry";
 export { DISABLED_OPACITY, LumoDisabledBox, LumoDisabledStatefulBox } from "./vendor/lumo_disabled_box";
 export { LumoFixedHeightContainer, LumoFixedWidthContainer } from "./vendor/lumo_fixed_size_container";
 export { LumoScreenUtils, type SeparatorOptions, separatorStyle } from "./vendor/lumo_screen_utils";
+export { boxShadowCss, type LumoBoxShadow, LumoShadow } from "./vendor/lumo_shadow";
 export { LumoSpacer, type LumoSpacerProps } from "./vendor/lumo_spacer";
 export { LumoWidgetUtils } from "./vendor/lumo_widget_utils";

@@ -1,7 +1,7 @@
 import { kitPlatform } from "../../../kit_platform";
 import type { Size } from "../../../vendor/geometry";
 
-export interface EdgeInsets {
+export interface LumoDialogInsets {
   readonly left: number;
   readonly top: number;
   readonly right: number;
@@ -30,6 +30,6 @@ export const LumoDialogConstant = Object.freeze({
     return ios() ? 0 : 10;
   },
   imageSize: Object.freeze({ width: 230, height: 160 }) as Size,
-  customViewMarginEdgeInset: Object.freeze({ left: 0, top: 25, right: 0, bottom: 20 }) as EdgeInsets,
-  customViewEdgeInset: Object.freeze({ left: 25, top: 0, right: 25, bottom: 0 }) as EdgeInsets,
+  customViewMarginEdgeInset: Object.freeze({ left: 0, top: 25, right: 0, bottom: 20 }) as LumoDialogInsets,
+  customViewEdgeInset: Object.freeze({ left: 25, top: 0, right: 25, bottom: 0 }) as LumoDialogInsets,
 });
