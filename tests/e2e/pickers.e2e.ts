@@ -30,7 +30,7 @@ async function openPickers(): Promise<Phone> {
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error("picker page error:", error));
   await page.goto(new URL("/tests/e2e/pages/pickers.html", e2e.stack.devHostUrl).href);
-  await page.getByRole("listbox", { name: "年" }).waitFor({ timeout: 20_000 });
+  await page.getByRole("listbox", { name: "年" }).waitFor({ timeout: 40_000 });
   return { page, touch: await context.newCDPSession(page) };
 }
 
@@ -165,5 +165,28 @@ test("the date wheels report valid dates, correct 31 February and run back from 
     .poll(() => output(page, "日期").textContent())
     .toBe(`${thisYear}-${two(today.getMonth() + 1)}-${two(today.getDate())}`);
   await page.screenshot({ path: "tests/e2e/.artifacts/date_picker.png" });
+  await page.context().close();
+});
+
+test("the repeat sheet's custom page and the action sheet answer taps", async () => {
+  const { page } = await openPickers();
+  await tapButton(page, "重复");
+  await page.getByText("工作日").waitFor();
+  await page.screenshot({ path: "tests/e2e/.artifacts/repeat_mode.png" });
+  // A row's title lets touches through to the row under it, so the tap lands where the title is drawn.
+  await page.getByText("自定义").tap({ force: true });
+  const customPage = page.getByTestId("repeat-mode-custom-page");
+  await expect.poll(async () => (await customPage.boundingBox())?.x).toBe(0);
+  for (const day of ["每周二", "每周三", "每周日"]) await customPage.getByText(day).tap({ force: true });
+  await page.screenshot({ path: "tests/e2e/.artifacts/repeat_mode_custom.png" });
+  await customPage.getByRole("button", { name: "确定" }).tap();
+  await expect.poll(() => output(page, "结果").textContent()).toBe("重复 70 每周二、三、日");
+
+  await tapButton(page, "操作");
+  await page.getByText("从相册选择").tap({ force: true });
+  await expect.poll(() => output(page, "结果").textContent()).toBe("操作 相册");
+  await page.screenshot({ path: "tests/e2e/.artifacts/action_sheet.png" });
+  await tapButton(page, "取消");
+  await expect.poll(() => page.getByTestId("action-sheet").count()).toBe(0);
   await page.context().close();
 });

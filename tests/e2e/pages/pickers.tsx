@@ -5,8 +5,11 @@ import { createRoot } from "react-dom/client";
 import { localMidnight } from "../../../src/lumo_business_component/date_picker/calyx_date_rules";
 import { LumoCalyxDatePicker } from "../../../src/lumo_business_component/date_picker/lumo_calyx_date_picker";
 import { useLumoGlobalContext } from "../../../src/lumo_ui_kit";
+import { LumoActionSheet, LumoActionSheetCell } from "../../../src/lumo_ui_kit/lumo_action_sheet/lumo_action_sheet";
 import { LumoDurationPicker } from "../../../src/lumo_ui_kit/lumo_duration_picker/lumo_duration_picker";
+import { LumoRepeateModePicker } from "../../../src/lumo_ui_kit/lumo_picker/lumo_repeate_mode_picker";
 import { LumoTimePicker } from "../../../src/lumo_ui_kit/lumo_picker/lumo_time_picker";
+import { PickerRepeatMode } from "../../../src/lumo_ui_kit/lumo_picker/picker_repeat_mode";
 import { parseLaunchOptions, setLaunchOptions } from "../../../src/platform/launch";
 import { AppRoot, bindUiPlatform, createNavigator } from "../../../src/platform/ui";
 
@@ -44,6 +47,29 @@ function PickerPage() {
         }
       >
         时长
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          LumoRepeateModePicker.show((mode) => setResult(`重复 ${mode.value} ${mode.desc}`), PickerRepeatMode.once)
+        }
+      >
+        重复
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          const sheet = new LumoActionSheet({
+            actions: [
+              new LumoActionSheetCell({ title: "拍照", onTap: () => setResult("操作 拍照") }),
+              new LumoActionSheetCell({ title: "从相册选择", onTap: () => setResult("操作 相册") }),
+            ],
+            bottomButtonTitle: "取消",
+          });
+          void sheet.pop();
+        }}
+      >
+        操作
       </button>
       <output aria-label="结果">{result}</output>
       <output aria-label="变化">{changes}</output>
