@@ -1,4 +1,10 @@
 export { LumoUIKitAssets } from "./assets/lumo_ui_kit_assets";
+export {
+  LumoActionSheet,
+  LumoActionSheetCell,
+  type LumoActionSheetCellOptions,
+  type LumoActionSheetOptions,
+} from "./lumo_action_sheet/lumo_action_sheet";
 export { type Brightness, LumoActivityIndicator } from "./lumo_activity_indicator/lumo_activity_indicator";
 export { LumoAppBar, type LumoAppBarProps } from "./lumo_app_bar/lumo_app_bar";
 export { appBarHeight } from "./lumo_app_bar/lumo_app_bar_metrics";
@@ -42,6 +48,7 @@ export {
   LumoDialogImageForm,
   LumoDialogTextForm,
 } from "./lumo_dialog/lumo_dialog_form/lumo_dialog_form";
+export { LumoDurationPicker, LumoDurationPickerSelectedInfo } from "./lumo_duration_picker/lumo_duration_picker";
 export { glyphAt, glyphNamed, LUMO_GLYPHS, type LumoGlyphName, type LumoIconData } from "./lumo_icon_font";
 export { LumoIcon, type LumoIconFactory, type LumoIconProps, LumoIcons } from "./lumo_icons";
 export {
@@ -56,6 +63,21 @@ export {
   notificationTextMaxWidth,
 } from "./lumo_notification_bar/bar_style_config";
 export { LumoNotificationBar, type LumoNotificationBarProps } from "./lumo_notification_bar/lumo_notification_bar";
+export {
+  LumoPicker,
+  LumoPickerBottomMenu,
+  type LumoPickerNamedOptions,
+  type LumoPickerOptions,
+  PICKER_WHEEL_HEIGHT,
+} from "./lumo_picker/lumo_picker";
+export { LumoRepeateModePicker, type LumoRepeateModePickerProps } from "./lumo_picker/lumo_repeate_mode_picker";
+export {
+  LumoTimePicker,
+  type LumoTimePickerNamedOptions,
+  pickerUnitLabel,
+  timePickerChildBeforeRow,
+} from "./lumo_picker/lumo_time_picker";
+export { PickerRepeatMode } from "./lumo_picker/picker_repeat_mode";
 export {
   type DragStartBehavior,
   LumoSwitch,
