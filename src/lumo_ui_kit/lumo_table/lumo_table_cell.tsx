@@ -185,6 +185,8 @@ export function LumoTableCell(props: LumoTableCellProps): ReactElement {
           minHeight: bounds.min,
           maxHeight: bounds.max,
           overflow: "hidden",
+          // The layers' order stays inside the row, below anything drawn over the page.
+          isolation: "isolate",
         }}
       >
         <div
