@@ -18,6 +18,9 @@ import { type HostEvent, MyApp, type MyAppServices } from "./my_app";
 import type { RoutePages } from "./route_pages";
 import { PUSH_TEST_DOMAIN, pushDomainFor } from "./settings";
 
+/** A page that shows one text. */
+const text = (label: string) => () => <p>{label}</p>;
+
 let ticker: FakeTicker;
 let logged: string[];
 let hostCalls: { channel: string; method: string; args: unknown }[];
@@ -97,15 +100,15 @@ describe("route table", () => {
   );
 
   test("/13/player is the player's own route; with a query its path is /player and the page is empty", async () => {
-    const player = vi.fn(() => ({ name: "/13/player", page: () => <p>播放器</p> }));
-    mount("/13/player", services({}, { PlayerMasterRoute: player, MassageChairHome: () => <p>按摩椅</p> }));
+    const player = vi.fn(() => ({ name: "/13/player", page: text("播放器") }));
+    mount("/13/player", services({}, { PlayerMasterRoute: player, MassageChairHome: text("按摩椅") }));
     await settle();
     expect(screen.getByText("播放器")).toBeTruthy();
     expect(screen.queryByText("按摩椅")).toBeNull();
   });
 
   test("a route with a query keeps only its last path segment", async () => {
-    mount("/13/setting?from=host", services({}, { SettingsPage: () => <p>设置</p> }));
+    mount("/13/setting?from=host", services({}, { SettingsPage: text("设置") }));
     await settle();
     expect(screen.queryByText("设置")).toBeNull();
     expect(LumoNavigationObserveManager.instance.stack.map((r) => r.name)).toEqual(["/", "/setting"]);
@@ -133,19 +136,19 @@ describe("providers above the app root", () => {
 
 describe("start-up and back", () => {
   test("start-up begins once, on the first route page, and not again for later pages", async () => {
-    const given = services({}, { Home: () => <p>扫地机</p> });
+    const given = services({}, { Home: text("扫地机") });
     mount("/27", given);
     await settle();
     expect(given.appInit).toHaveBeenCalledOnce();
     await act(async () => {
-      void LumoUIKit.globalContext?.navigator.push({ name: "/wifi_help", page: () => <p>帮助</p> });
+      void LumoUIKit.globalContext?.navigator.push({ name: "/wifi_help", page: text("帮助") });
     });
     await settle();
     expect(given.appInit).toHaveBeenCalledOnce();
   });
 
   test("back on the first page asks the host to close the module and keeps the page", async () => {
-    mount("/27", services({}, { Home: () => <p>扫地机</p> }));
+    mount("/27", services({}, { Home: text("扫地机") }));
     await settle();
     await act(async () => {
       await LumoUIKit.globalContext?.navigator.root.handleBackAction();
@@ -156,7 +159,7 @@ describe("start-up and back", () => {
   });
 
   test('PushFamilyManager opens the family page; without "s" the invitation flag is "false"', async () => {
-    mount("/27", services({}, { FMFamily: () => <p>家庭管理</p> }));
+    mount("/27", services({}, { FMFamily: text("家庭管理") }));
     await settle();
     act(() => hostEvents?.({ e: "PushFamilyManager", p: {} }));
     act(() => hostEvents?.({ e: "SomethingElse", p: { s: true } }));

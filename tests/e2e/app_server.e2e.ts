@@ -34,7 +34,7 @@ test("the module's first request reaches the app server with the cookies and use
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error("dev host page error:", error));
   await page.goto(e2e.stack.devHostUrl);
-  const frame = await moduleFrameOf(page);
+  await moduleFrameOf(page);
 
   expect(checkBinds()).toEqual([]);
   await context.clock.fastForward(2000);
