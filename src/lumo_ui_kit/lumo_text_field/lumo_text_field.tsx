@@ -5,7 +5,6 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type ReactElement,
-  type ReactNode,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -16,18 +15,18 @@ import {
 import { ObservableValue } from "../../platform/state";
 import { type Argb, argbToCss } from "../lumo_color";
 import { LumoIcons } from "../lumo_icons";
-import { LumoText, type TextAlign } from "../lumo_text/lumo_text";
+import { LumoText } from "../lumo_text/lumo_text";
 import { FontWeight, LumoTextStyle } from "../lumo_text_style";
-import { AllowMultipleGestureRecognizer } from "../vendor/allow_multiple_gesture_recognizer";
 import {
   type EditingEvent,
   isClearButtonHidden,
   isEditingFor,
   LumoTextFieldViewClearButtonMode,
 } from "./clear_button_rule";
+import { FieldButton } from "./field_button";
 import { FocusNode } from "./focus_node";
-import type { LumoTextFieldOnChangeNotifier } from "./lumo_text_field_notifier";
-import { cutToMaxLength, limitInsertion, type MaxLengthEnforcement } from "./max_length";
+import { CAPITALIZE, type EdgeInsets, ENTER_HINT, INPUT_MODE, type LumoTextFieldProps } from "./lumo_text_field_props";
+import { cutToMaxLength, limitInsertion } from "./max_length";
 import {
   collapsedAt,
   NO_RANGE,
@@ -35,99 +34,18 @@ import {
   TextEditingController,
   type TextEditingValue,
 } from "./text_editing_controller";
+
+export type {
+  CounterInfo,
+  EdgeInsets,
+  KeyboardType,
+  LumoTextFieldProps,
+  TextCapitalization,
+  TextInputAction,
+  TextInputFormatter,
+} from "./lumo_text_field_props";
+
 import { TextValueChangedInfo } from "./text_value_changed_info";
-
-export type KeyboardType =
-  | "text"
-  | "multiline"
-  | "number"
-  | "phone"
-  | "datetime"
-  | "emailAddress"
-  | "url"
-  | "visiblePassword"
-  | "name"
-  | "streetAddress";
-export type TextInputAction = "none" | "done" | "go" | "search" | "send" | "next" | "previous" | "newline";
-export type TextCapitalization = "none" | "characters" | "words" | "sentences";
-
-export interface EdgeInsets {
-  readonly left?: number;
-  readonly top?: number;
-  readonly right?: number;
-  readonly bottom?: number;
-}
-
-/** One input filter: the value before the user's change and the changed one in, the value to keep out. */
-export type TextInputFormatter = (oldValue: TextEditingValue, newValue: TextEditingValue) => TextEditingValue;
-
-export interface CounterInfo {
-  readonly currentLength: number;
-  readonly maxLength: number | undefined;
-  readonly isFocused: boolean;
-}
-
-export interface LumoTextFieldProps {
-  showToggleObscureButton?: boolean;
-  /** The initial text when no `controller` is given. */
-  text?: string;
-  controller?: TextEditingController;
-  focusNode?: FocusNode;
-  hintText?: string;
-  /** Plain text for a one-line field, multi-line otherwise. */
-  keyboardType?: KeyboardType;
-  textInputAction?: TextInputAction;
-  textCapitalization?: TextCapitalization;
-  textAlign?: TextAlign;
-  /** Accepted and ignored: the editor always aligns its text to the bottom. */
-  textAlignVertical?: unknown;
-  textDirection?: "ltr" | "rtl";
-  style?: LumoTextStyle;
-  /** No editing, no clear or show/hide button, taps not reported. */
-  readOnly?: boolean;
-  showCursor?: boolean;
-  autofocus?: boolean;
-  obscureText?: boolean;
-  autocorrect?: boolean;
-  maxLines?: number;
-  minLines?: number;
-  expands?: boolean;
-  /** The longest text in UTF-16 units; typing never goes beyond it. */
-  maxLength?: number;
-  /** Only `enforced` makes the field cut any longer change itself. */
-  maxLengthEnforcement?: MaxLengthEnforcement;
-  clearButtonMode?: LumoTextFieldViewClearButtonMode;
-  /** Each change by the user. */
-  onChanged?: (text: string) => void;
-  onEditingComplete?: () => void;
-  /** The action key was pressed; the field has already given up the focus. */
-  onSubmitted?: (text: string) => void;
-  inputFormatters?: readonly TextInputFormatter[];
-  enabled?: boolean;
-  /** Accepted; the browser draws its own caret width. */
-  cursorWidth?: number;
-  cursorColor?: Argb;
-  /** Room kept around the field when it scrolls into view. */
-  scrollPadding?: EdgeInsets;
-  enableInteractiveSelection?: boolean;
-  onTap?: () => void;
-  /** The editor's own counter under the text; nothing when unset. */
-  buildCounter?: (info: CounterInfo) => ReactNode;
-  /** Set to false after each change by the user. */
-  notifier?: LumoTextFieldOnChangeNotifier;
-  hintStyle?: LumoTextStyle;
-  contentPadding?: EdgeInsets;
-  /** The counter row under the box (needs `maxLength`). */
-  showCounter?: boolean;
-  height?: number;
-  backgroundColor?: Argb;
-  /** Insets of the box's content; the right one also shifts the counter. */
-  fieldInsets?: EdgeInsets;
-  bottomLine?: ReactNode;
-  counterLeading?: ReactNode;
-  /** The accessible name of the editor. */
-  label?: string;
-}
 
 const CLEAR_COLOR: Argb = 0xffccced7;
 const defaultStyle = () => new LumoTextStyle(16, 0xff022047, FontWeight.w400);
@@ -136,72 +54,6 @@ const px = (insets: EdgeInsets | undefined, fallback: Required<EdgeInsets>) =>
   `${insets?.top ?? fallback.top}px ${insets?.right ?? fallback.right}px ${insets?.bottom ?? fallback.bottom}px ${insets?.left ?? fallback.left}px`;
 const ZERO = { left: 0, top: 0, right: 0, bottom: 0 };
 const DEFAULT_CONTENT_PADDING = { left: 10, top: 0, right: 0, bottom: 0 };
-
-const INPUT_MODE: Partial<Record<KeyboardType, "text" | "numeric" | "tel" | "email" | "url" | "decimal">> = {
-  number: "decimal",
-  phone: "tel",
-  emailAddress: "email",
-  url: "url",
-};
-const ENTER_HINT: Partial<Record<TextInputAction, "done" | "go" | "search" | "send" | "next" | "previous" | "enter">> =
-  {
-    done: "done",
-    go: "go",
-    search: "search",
-    send: "send",
-    next: "next",
-    previous: "previous",
-    newline: "enter",
-  };
-const CAPITALIZE: Record<TextCapitalization, string> = {
-  none: "off",
-  characters: "characters",
-  words: "words",
-  sentences: "sentences",
-};
-
-/** A button inside the field that never takes the focus away from the editor. */
-function FieldButton({
-  label,
-  hidden = false,
-  onTap,
-  style,
-  children,
-}: {
-  label: string;
-  hidden?: boolean;
-  onTap: () => void;
-  style: CSSProperties;
-  children: ReactNode;
-}): ReactElement {
-  return (
-    <div
-      aria-hidden={hidden || undefined}
-      onMouseDown={(event) => event.preventDefault()}
-      style={{
-        ...style,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "flex-end",
-        flexShrink: 0,
-        opacity: hidden ? 0 : 1,
-        pointerEvents: hidden ? "none" : undefined,
-      }}
-    >
-      {AllowMultipleGestureRecognizer.getsture(
-        <button
-          type="button"
-          aria-label={label}
-          tabIndex={-1}
-          style={{ appearance: "none", border: 0, padding: 0, margin: 0, background: "none", display: "flex" }}
-        >
-          {children}
-        </button>,
-        onTap,
-      )}
-    </div>
-  );
-}
 
 interface Composition {
   start: number;
