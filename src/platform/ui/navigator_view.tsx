@@ -125,6 +125,8 @@ function RouteLayer({
     position: "absolute",
     inset: 0,
     overflow: "hidden",
+    // Each route is its own stacking context, so nothing inside a page can paint over the routes above it.
+    isolation: "isolate",
     backgroundColor: isPage ? argbToCss(pageBackgroundColor) : undefined,
     transform: isPage ? pageTransform(route, progress, covered) : undefined,
     boxShadow: isPage && progress < 1 ? "0 0 12px rgba(0, 0, 0, 0.12)" : undefined,
