@@ -1,0 +1,12 @@
+export {
+  isTuyaValue,
+  LumoDeviceNetworkStatus,
+  type LumoDeviceStatus,
+  LumoTuyaCommand,
+  LumoTuyaCommandResult,
+  resultText,
+  sameTuyaValue,
+  type TuyaValue,
+} from "./src/lumo_tuya_command";
+export { CONFIRM_WINDOW_MS, confirms, LumoTuyaNetwork } from "./src/lumo_tuya_network";
+export { type PushedDataPoint, pushedDataPoint, type TuyaPushSource } from "./src/tuya_push";

@@ -1,0 +1,29 @@
+import { isTuyaValue, type TuyaValue } from "./lumo_tuya_command";
+
+/** Where confirmations hear pushes: the push socket manager (or a fake in tests). */
+export interface TuyaPushSource {
+  regiserOnDataHandler(handler: (push: unknown) => void): string;
+  removeHandlerWith(key: string): void;
+}
+
+/** A data point reported by a push, and the device the push names when it names one. */
+export interface PushedDataPoint {
+  readonly code: string;
+  readonly value: TuyaValue;
+  readonly equipId: string | undefined;
+}
+
+function field(value: unknown, key: string): unknown {
+  return typeof value === "object" && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+}
+
+/** The {code, value} under the push's data "json" → "payload"; undefined for any other push. */
+export function pushedDataPoint(push: unknown): PushedDataPoint | undefined {
+  const json = field(field(field(push, "payload"), "data"), "json");
+  const payload = field(json, "payload");
+  const code = field(payload, "code");
+  const value = field(payload, "value");
+  if (typeof code !== "string" || value === undefined || value === null || !isTuyaValue(value)) return undefined;
+  const equipId = field(json, "equipId");
+  return { code, value, equipId: typeof equipId === "string" ? equipId : undefined };
+}
