@@ -2,6 +2,7 @@ import type { ErrorDetails } from "./envelope";
 import type { Fixtures } from "./fixtures";
 import { isObject, type Json, type JsonObject } from "./json";
 import { type Pusher, tuyaDataPointPush } from "./push_info";
+import { TuyaTimerStore } from "./tuya_timers";
 
 /** One request as the server received it; kept for tests and the dev host page. */
 export interface ReceivedRequest {
@@ -86,6 +87,9 @@ export class AppServerState {
   };
   private pusher: Pusher | undefined;
   private echo = true;
+  private echoDelayMs = 0;
+  /** The Tuya devices' cloud timers. */
+  readonly tuyaTimers = new TuyaTimerStore();
 
   constructor(private readonly fixtures: Fixtures) {
     this.seed();
@@ -138,6 +142,8 @@ export class AppServerState {
     this.switchMap.clear();
     this.received.length = 0;
     this.echo = true;
+    this.echoDelayMs = 0;
+    this.tuyaTimers.reset();
     this.seed();
   }
 
@@ -208,7 +214,11 @@ export class AppServerState {
     const device = this.requireDevice(equipId);
     for (const { code, value } of commands) {
       device.dataPoints.set(code, typeof value === "string" ? value : JSON.stringify(value));
-      if (this.echo && this.pusher) this.pusher(device.sn, tuyaDataPointPush(code, value, equipId));
+      const pusher = this.pusher;
+      if (!this.echo || !pusher) continue;
+      const push = () => pusher(device.sn, tuyaDataPointPush(code, value, equipId));
+      if (this.echoDelayMs > 0) setTimeout(push, this.echoDelayMs);
+      else push();
     }
   }
 
@@ -220,6 +230,11 @@ export class AppServerState {
   /** With the echo off, commands are accepted but never confirmed by a push. */
   setCommandEcho(on: boolean): void {
     this.echo = on;
+  }
+
+  /** Confirming pushes come this late (0: at once). */
+  setCommandEchoDelay(ms: number): void {
+    this.echoDelayMs = ms > 0 ? ms : 0;
   }
 
   get commandEcho(): boolean {

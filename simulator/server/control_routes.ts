@@ -14,7 +14,7 @@ import { bodyObject } from "./routes";
  * - POST no-answer {path, on}: hold requests to path until the server closes
  * - POST drop {path, on}: close the connection of requests to path without an answer (after any delay)
  * - POST device {equipId, status?, dataPoints?: [{code, value}]}: change a device's state
- * - POST command-echo {on}: confirm Tuya commands by a push or not
+ * - POST command-echo {on, delayMs?}: confirm Tuya commands by a push or not, and how late
  * - POST reset: everything back as started
  */
 export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = async (app, { state }) => {
@@ -80,8 +80,10 @@ export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = asyn
 
   app.post("/command-echo", async (request) => {
     const on = bodyObject(request)?.on;
-    if (typeof on !== "boolean") return badParams();
+    const delayMs = bodyObject(request)?.delayMs ?? 0;
+    if (typeof on !== "boolean" || typeof delayMs !== "number") return badParams();
     state.setCommandEcho(on);
+    state.setCommandEchoDelay(delayMs);
     return ok();
   });
 

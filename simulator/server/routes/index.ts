@@ -4,9 +4,17 @@ import { productRoutes } from "./product";
 import type { AppRoute } from "./route";
 import { smartRoutes } from "./smart";
 import { tuyaRoutes } from "./tuya";
+import { tuyaTimerRoutes } from "./tuya_timers";
 
 export type { AppRoute, AppRouteOptions } from "./route";
 export { bodyObject, paramText, queryText } from "./route";
 
 /** Every group of service paths; a new group is one more module here. */
-export const appRoutes: readonly AppRoute[] = [equipRoutes, productRoutes, familyRoutes, smartRoutes, tuyaRoutes];
+export const appRoutes: readonly AppRoute[] = [
+  equipRoutes,
+  productRoutes,
+  familyRoutes,
+  smartRoutes,
+  tuyaRoutes,
+  tuyaTimerRoutes,
+];
