@@ -234,7 +234,7 @@ export class AppServerState {
 
   /** Confirming pushes come this late (0: at once). */
   setCommandEchoDelay(ms: number): void {
-    this.echoDelayMs = ms > 0 ? ms : 0;
+    this.echoDelayMs = Math.max(ms, 0);
   }
 
   get commandEcho(): boolean {
