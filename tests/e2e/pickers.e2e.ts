@@ -27,6 +27,12 @@ async function openPickers(): Promise<Phone> {
     isMobile: true,
     deviceScaleFactor: 2,
   });
+  // The dev server's live reload would restart the page whenever a source file changes under it; this
+  // page talks over no socket of its own, so every socket is answered here and nothing reaches the server.
+  await context.routeWebSocket(
+    () => true,
+    () => {},
+  );
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error("picker page error:", error));
   await page.goto(new URL("/tests/e2e/pages/pickers.html", e2e.stack.devHostUrl).href);
@@ -94,25 +100,34 @@ async function restingRow(wheel: Locator): Promise<string> {
 // Read by label: the page under an open sheet is hidden from the accessibility tree.
 const output = (page: Page, name: string) => page.locator(`output[aria-label="${name}"]`);
 
+const two = (n: number) => String(n).padStart(2, "0");
+
 async function tapButton(page: Page, name: string) {
   await page.getByRole("button", { name, exact: true }).tap();
 }
 
-test("the time picker's wheels follow a drag and a fling, and confirming reads the time they rest on", async () => {
+test("both time wheels follow drags and flings, and confirming reads the time they rest on", async () => {
   const phone = await openPickers();
   const { page } = phone;
   await tapButton(page, "时间");
-  const [hours, minutes] = [page.getByRole("listbox").nth(0), page.getByRole("listbox").nth(1)];
+  const sheet = page.getByRole("dialog");
+  const [hours, minutes] = [sheet.getByRole("listbox").nth(0), sheet.getByRole("listbox").nth(1)];
   await expect.poll(() => restingRow(hours)).toBe("08");
   await drag(phone, hours, -110);
   expect(await restingRow(hours)).toBe("10");
+  await drag(phone, minutes, 110);
+  expect(await restingRow(minutes)).toBe("28");
+  await fling(phone, hours, 160);
+  const hour = await restingRow(hours);
   await fling(phone, minutes, -160);
   const minute = await restingRow(minutes);
-  expect(Number(await output(page, "变化").textContent())).toBeGreaterThanOrEqual(3);
+  expect(`${hour}:${minute}`).toMatch(/^\d\d:\d\d$/);
+  expect(hour).not.toBe("10");
+  expect(minute).not.toBe("28");
   await page.screenshot({ path: "tests/e2e/.artifacts/time_picker.png" });
   await tapButton(page, "确定");
-  await expect.poll(() => output(page, "结果").textContent()).toBe(`时间 10:${minute} 2020-02-02`);
-  expect(Number(minute)).not.toBe(30);
+  await expect.poll(() => output(page, "结果").textContent()).toBe(`时间 ${hour}:${minute} 2020-02-02`);
+  expect(Number(await output(page, "变化").textContent())).toBeGreaterThanOrEqual(6);
   await page.context().close();
 });
 
@@ -120,7 +135,7 @@ test("the duration wheel stops at its last row when flung hard, and a drag moves
   const phone = await openPickers();
   const { page } = phone;
   await tapButton(page, "时长");
-  const wheel = page.getByRole("listbox").first();
+  const wheel = page.getByRole("dialog").getByRole("listbox");
   await expect.poll(() => restingRow(wheel)).toBe("15");
   await fling(phone, wheel, -300);
   expect(await restingRow(wheel)).toBe("30");
@@ -146,12 +161,21 @@ test("the date wheels report valid dates, correct 31 February and run back from 
   await expect.poll(() => restingRow(day)).toBe("28");
   await expect.poll(() => output(page, "日期").textContent()).toBe("1990-02-28");
 
+  // Flung month and day wheels wrap round; the date reported is the one they come to rest on, corrected
+  // to the month's last day when they rest on a day it lacks.
+  await fling(phone, month, -120);
+  await fling(phone, day, 120);
+  const shown = async () => `1990-${two(Number(await restingRow(month)))}-${two(Number(await restingRow(day)))}`;
+  await expect
+    .poll(async () => `${await shown()} ${await output(page, "日期").textContent()}`, { timeout: 10_000 })
+    .toSatisfy((both: string) => both.split(" ")[0] === both.split(" ")[1]);
+
   const thisYear = new Date().getFullYear();
   await fling(phone, year, -80);
   const flungTo = Number(await restingRow(year));
   expect(flungTo).toBeGreaterThan(1992);
   expect(flungTo).toBeLessThan(thisYear);
-  await expect.poll(() => output(page, "日期").textContent()).toBe(`${flungTo}-02-28`);
+  await expect.poll(() => output(page, "日期").textContent()).toMatch(new RegExp(`^${flungTo}-`));
 
   // Drag on, four years at a time, to this year, then two years past it: the wheels are brought back.
   for (let rested = flungTo; rested < thisYear; rested = Number(await restingRow(year))) {
@@ -159,7 +183,6 @@ test("the date wheels report valid dates, correct 31 February and run back from 
   }
   await drag(phone, year, -100);
   const today = new Date();
-  const two = (n: number) => String(n).padStart(2, "0");
   expect(await restingRow(year)).toBe(String(thisYear));
   await expect
     .poll(() => output(page, "日期").textContent())
