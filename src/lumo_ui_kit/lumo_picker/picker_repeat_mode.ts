@@ -67,11 +67,6 @@ export class PickerRepeatMode {
         return `每周${this.sortedValues.map((day) => DAY_CHARACTERS[day - 1]).join("、")}`;
     }
   }
-
-  /** Same days, whatever their order. */
-  equals(other: PickerRepeatMode): boolean {
-    return this.value === other.value;
-  }
 }
 
 const PRESETS: readonly PickerRepeatMode[] = [
