@@ -1,0 +1,310 @@
+import { type PointerEvent, type ReactElement, useRef } from "react";
+import { BasePageState } from "../../../lumo_base/base/base_state";
+import { usePageState } from "../../../lumo_base/base/use_page_state";
+import { LumoAppBar } from "../../../lumo_ui_kit/lumo_app_bar/lumo_app_bar";
+import { LumoAppBarWidget } from "../../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_widget";
+import { LumoButton } from "../../../lumo_ui_kit/lumo_button/lumo_button";
+import { LumoButtonStyle, LumoButtonTheme } from "../../../lumo_ui_kit/lumo_button/lumo_button_theme";
+import { LumoDialog } from "../../../lumo_ui_kit/lumo_dialog/lumo_dialog";
+import { LumoIcons } from "../../../lumo_ui_kit/lumo_icons";
+import { LumoSwitch } from "../../../lumo_ui_kit/lumo_switch/lumo_switch";
+import { LumoLoadingRing } from "../../../lumo_ui_kit/lumo_toast/lumo_loading_ring";
+import { LumoToast } from "../../../lumo_ui_kit/lumo_toast/lumo_toast";
+import { requireGlobalContext } from "../../../lumo_ui_kit/lumo_ui_kit";
+import { LumoScreenUtils } from "../../../lumo_ui_kit/vendor/lumo_screen_utils";
+import { type CornJobTaskInfo, LumoTimeTaskRequest, readTimerList, toDisplayHMText } from "../lumo_time_task_request";
+import type { TaskTemplate } from "../template/task_template";
+import { templateRules } from "../template/task_template_rules";
+import { LumoTimeTaskDetailPage } from "./lumo_time_task_edit";
+
+/** At most this many timers per device. */
+export const TIMER_LIMIT = 10;
+
+export interface LumoTimeTaskListProps {
+  equipId: string;
+  template: TaskTemplate;
+}
+
+type Loading = "loading" | "failed" | "done";
+
+export class LumoTimeTaskListState extends BasePageState {
+  tasks: CornJobTaskInfo[] = [];
+  category: string | undefined;
+  /** The row whose delete action is uncovered; -1 when none. */
+  openRow = -1;
+  loading: Loading = "loading";
+
+  constructor(readonly props: LumoTimeTaskListProps) {
+    super();
+  }
+
+  get isOpenActionPane(): boolean {
+    return this.openRow >= 0;
+  }
+
+  override initState(): void {
+    super.initState();
+    void this._refresh();
+  }
+
+  /** Reads the timers once; the loading body shows this same read, so opening asks the server once. */
+  async _refresh(): Promise<void> {
+    if (this.tasks.length === 0) this.setState(() => (this.loading = "loading"));
+    try {
+      const map = await LumoTimeTaskRequest.fetchList(this.props.equipId);
+      this.setState(() => {
+        this._handleResult(map);
+        this.loading = "done";
+      });
+    } catch {
+      // A failed read changes nothing on a page that shows timers; an empty page offers a retry.
+      this.setState(() => {
+        if (this.tasks.length === 0) this.loading = "failed";
+      });
+    }
+  }
+
+  _handleResult(map: Record<string, unknown>): void {
+    const content = readTimerList(map);
+    if (!content) return;
+    this.category = content.category;
+    this.tasks = content.tasks;
+    this.openRow = -1;
+  }
+
+  _taskDesc(task: CornJobTaskInfo): string {
+    const once = task.repeatMode.values.length === 0;
+    const date = once ? `${task.date.getMonth() + 1}月${task.date.getDate()}日` : "";
+    return `${templateRules(this.props.template).taskDesc(task.functions)}${date}${task.repeatMode.desc}`;
+  }
+
+  _checkCanAddNewTask(): boolean {
+    if (this.tasks.length < TIMER_LIMIT) return true;
+    LumoDialog.notice(requireGlobalContext(), "已达到添加上限", { message: "最多支持添加10个定时任务" });
+    return false;
+  }
+
+  async _goEdit(info?: CornJobTaskInfo): Promise<void> {
+    if (this.isOpenActionPane) return;
+    if (!info && !this._checkCanAddNewTask()) return;
+    const { equipId, template } = this.props;
+    await this.context.rootNavigator.push({
+      name: "/time_task_edit",
+      kind: "modal",
+      fullscreenDialog: true,
+      page: () => <LumoTimeTaskDetailPage task={info} template={template} equipId={equipId} />,
+    });
+    await this._refresh();
+  }
+
+  /** Shows the new state at once; puts it back when the server does not take it. */
+  async changeStatus(task: CornJobTaskInfo, on: boolean): Promise<void> {
+    this.replace(task.id, task, task.withStatus(on ? 1 : 0));
+    const current = this.tasks.find((t) => t.id === task.id && t.time === task.time);
+    const ok = await LumoTimeTaskRequest.changeItemStatus(this.props.equipId, task.id, on ? 1 : 0).catch(() => false);
+    if (!ok && current) this.replace(task.id, current, current.withStatus(on ? 0 : 1));
+  }
+
+  private replace(_id: string, old: CornJobTaskInfo, next: CornJobTaskInfo): void {
+    this.setState(() => {
+      this.tasks = this.tasks.map((t) => (t === old ? next : t));
+    });
+  }
+
+  /**
+   * Deletes the timer's group on the server; on success every row of that group goes (the server deleted the
+   * group), found by its id rather than by where the row stood, which a re-read may have changed.
+   */
+  async deleteTask(task: CornJobTaskInfo): Promise<void> {
+    this.setState(() => (this.openRow = -1));
+    const category = this.category;
+    if (category === undefined) return;
+    LumoToast.wait("删除中...");
+    const ok = await LumoTimeTaskRequest.delItem(category, this.props.equipId, task.id).catch(() => false);
+    if (ok) {
+      LumoToast.success("删除成功");
+      this.setState(() => {
+        this.tasks = this.tasks.filter((t) => t.id !== task.id);
+      });
+    } else {
+      LumoToast.info("删除失败，请重试");
+    }
+  }
+
+  setOpenRow(index: number): void {
+    this.setState(() => (this.openRow = index));
+  }
+}
+
+const ROW_TEXT = "#022047";
+const GREY = "#8894A8";
+
+/** One timer row: drags left to uncover "删除". */
+function TaskRow({ state, task, index }: { state: LumoTimeTaskListState; task: CornJobTaskInfo; index: number }) {
+  const width = LumoScreenUtils.screenWidth;
+  const actionWidth = width / 4;
+  const open = state.openRow === index;
+  const drag = useRef<{ x: number; moved: boolean } | null>(null);
+  const onPointerDown = (event: PointerEvent) => {
+    drag.current = { x: event.clientX, moved: false };
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const start = drag.current;
+    if (!start) return;
+    const dx = event.clientX - start.x;
+    if (Math.abs(dx) > 10) start.moved = true;
+    if (dx < -actionWidth / 3 && !open) state.setOpenRow(index);
+    if (dx > actionWidth / 3 && open) state.setOpenRow(-1);
+  };
+  const onClick = () => {
+    const moved = drag.current?.moved ?? false;
+    drag.current = null;
+    if (moved) return;
+    if (state.isOpenActionPane) {
+      state.setOpenRow(-1);
+      return;
+    }
+    void state._goEdit(task);
+  };
+  return (
+    <div style={{ position: "relative", width, overflow: "hidden", background: "#F03D3D" }} data-testid="timer-row">
+      <button
+        type="button"
+        aria-hidden={!open}
+        tabIndex={open ? 0 : -1}
+        onClick={() => void state.deleteTask(task)}
+        style={{
+          position: "absolute",
+          right: 0,
+          top: 0,
+          bottom: 0,
+          width: actionWidth,
+          border: "none",
+          background: "#F03D3D",
+          color: "#FFFFFF",
+          fontSize: 18,
+          textAlign: "right",
+          paddingRight: 22,
+        }}
+      >
+        删除
+      </button>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a row is opened by touch; its switch and texts are reachable */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the row is a touch surface */}
+      <div
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onClick={onClick}
+        style={{
+          position: "relative",
+          transform: `translateX(${open ? -actionWidth : 0}px)`,
+          transition: "transform 200ms",
+          background: "#FFFFFF",
+          touchAction: "pan-y",
+        }}
+      >
+        <div style={{ display: "flex", alignItems: "center", paddingLeft: 15 }}>
+          <div style={{ display: "flex", flexDirection: "column" }}>
+            <div style={{ height: 15 }} />
+            <div style={{ height: 25, fontSize: 18, lineHeight: "25px", color: ROW_TEXT }}>
+              {toDisplayHMText(task.time)}
+            </div>
+            <div style={{ height: 5 }} />
+            <div style={{ maxWidth: 269, minHeight: 20, maxHeight: 40, fontSize: 14, lineHeight: "20px", color: GREY }}>
+              {state._taskDesc(task)}
+            </div>
+            <div style={{ height: 15 }} />
+          </div>
+          <div style={{ flex: 1 }} />
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the switch's taps off the row */}
+          <div onClick={(event) => event.stopPropagation()} onKeyDown={() => {}}>
+            <LumoSwitch
+              value={task.status === 1}
+              label={`${toDisplayHMText(task.time)} ${state._taskDesc(task)}`}
+              onChanged={(value) => void state.changeStatus(task, value)}
+            />
+          </div>
+          <div style={{ width: 15 }} />
+        </div>
+        <div style={{ marginLeft: 15, height: 1, background: "#F5F5F5" }} />
+      </div>
+    </div>
+  );
+}
+
+function EmptyPage({ state }: { state: LumoTimeTaskListState }) {
+  const theme = LumoButtonTheme.blue(LumoButtonStyle.fill);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div style={{ height: 115 }} />
+      <img src={new URL("../../assets/images/empty.svg", import.meta.url).href} width={150} height={150} alt="" />
+      <div style={{ height: 15 }} />
+      <div style={{ fontSize: 16, color: GREY, lineHeight: 1.375, fontWeight: 400 }}>暂未设置</div>
+      <div style={{ height: 30 }} />
+      <LumoButton
+        theme={theme}
+        size={{ width: 200, height: 44 }}
+        title="添加定时任务"
+        onTap={() => void state._goEdit()}
+      />
+    </div>
+  );
+}
+
+function LoadingView({ state }: { state: LumoTimeTaskListState }) {
+  if (state.loading === "done") return <EmptyPage state={state} />;
+  if (state.loading === "failed") {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 115, gap: 20 }}>
+        <div style={{ fontSize: 14, color: GREY }}>请检查网络后点击重试</div>
+        <LumoButton
+          theme={LumoButtonTheme.blue(LumoButtonStyle.stroke)}
+          size={{ width: 120, height: 40 }}
+          title="重试"
+          onTap={() => void state._refresh()}
+        />
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: "flex", justifyContent: "center", paddingTop: 115 }}>
+      <LumoLoadingRing size={40} strokeWidth={3} trackWidth={3} color={0xff303ab2} trackColor={0xffe0e4e8} />
+    </div>
+  );
+}
+
+/** The cloud timers of one Tuya device: switch, swipe to delete, add and edit. */
+export function LumoTimeTaskList(props: LumoTimeTaskListProps): ReactElement {
+  const state = usePageState(() => new LumoTimeTaskListState(props));
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F9FAFC" }}>
+      <LumoAppBar
+        title="定时任务"
+        backgroundColor={0xffffffff}
+        tintColor={0xff022047}
+        separatorColor={0xffe0e4e8}
+        rightIcons={[
+          new LumoAppBarWidget({
+            icon: LumoIcons.add(24),
+            size: { width: 24, height: 24 },
+            label: "添加定时任务",
+            onTap: () => void state._goEdit(),
+          }),
+        ]}
+      />
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+        onScroll={() => state.isOpenActionPane && state.setOpenRow(-1)}
+      >
+        {state.tasks.length > 0 ? (
+          state.tasks.map((task, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the timers of one group share their id
+            <TaskRow key={`${task.id}-${index}`} state={state} task={task} index={index} />
+          ))
+        ) : (
+          <LoadingView state={state} />
+        )}
+      </div>
+    </div>
+  );
+}
