@@ -1,0 +1,213 @@
+import { fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { PageRig, plain } from "../testing/page_rig";
+import { LumoSettingsPage, type LumoSettingsPageProps, LumoSettingsPageState } from "./lumo_settings_page";
+
+let rig: PageRig;
+beforeEach(() => {
+  rig = new PageRig();
+  LumoSettingsPageState._globalDeviceName = "";
+});
+afterEach(() => rig.dispose());
+
+function openPage(props: Partial<LumoSettingsPageProps> = {}) {
+  let name = "客厅灯";
+  const onRenamed = vi.fn((next: string) => {
+    name = next;
+  });
+  rig.open(
+    <p>面板</p>,
+    <LumoSettingsPage
+      productId="22"
+      productName="空气净化器"
+      equipmentId="e-7"
+      deviceNameGetter={() => name}
+      nameModifySuccessHandler={onRenamed}
+      deviceSN="SN-7"
+      firmwareVersion="1.0.1"
+      {...props}
+    />,
+  );
+  return { onRenamed };
+}
+
+const config = {
+  deviceName: "卧室净化器",
+  productId: "22",
+  productName: "空气净化器",
+  equipmentId: "e-9",
+  deviceSN: "SN-9",
+  firmwareVersion: "2.0.0",
+  cellSpaceIndex: "",
+  isFirmwareVersionEnabled: true,
+  isSharedDeviceEntryEnabled: true,
+  isResetFactoryEnabled: true,
+  pageTitle: "净化器设置",
+};
+
+describe("rows", () => {
+  test.each([
+    { flags: {}, rows: ["设备名称", "帮助与反馈", "关于设备", "解绑设备"] },
+    {
+      flags: { isSharedDeviceEntryEnabled: true, isResetFactoryEnabled: true },
+      rows: ["设备名称", "共享设备", "恢复出厂设置", "帮助与反馈", "关于设备", "解绑设备"],
+    },
+    {
+      flags: { isSharedDeviceEntryEnabled: false, isAboutPageEnabled: false },
+      rows: ["设备名称", "帮助与反馈", "解绑设备"],
+    },
+  ])("flags $flags give $rows", ({ flags, rows }) => {
+    openPage(flags);
+    expect(rig.rowTitles()).toEqual(rows);
+  });
+
+  test("the caller's rows sit between the own rows, and gaps go where the spacing text says", () => {
+    openPage({
+      cellsBetweenDeviceNameAndHelpFeedback: [<p key="a">甲</p>],
+      cellsBetweenAboutDeviceAndUnbindDevice: [<p key="b">乙</p>],
+      cellSpaceIndex: "1,3",
+    });
+    expect(screen.getAllByTestId("settings-gap-20")).toHaveLength(2);
+    const order = [...document.body.querySelectorAll("[data-cell-title], p, [data-testid^=settings-gap]")]
+      .map((e) => (e.getAttribute("data-testid") === "settings-gap-20" ? "|" : plain(e.textContent)))
+      .filter((t) => t !== "面板" && t !== "");
+    expect(order).toEqual(["设备名称", "|", "甲", "|", "帮助与反馈", "关于设备", "乙", "解绑设备"]);
+  });
+});
+
+describe("native mode", () => {
+  test("before the host answers: empty name, no shared or reset row, the title 设置; then the host's values", async () => {
+    rig.open(<p>面板</p>, LumoSettingsPage.nativeCall());
+    expect(rig.rowTitles()).toEqual(["设备名称", "帮助与反馈", "关于设备", "解绑设备"]);
+    expect(screen.getByRole("heading", { name: "设置" })).toBeTruthy();
+    expect(rig.sentTo("setting", "config")).toHaveLength(1);
+    expect(rig.sentTo("network", "updateNetworkConfig")).toHaveLength(1);
+    await rig.replyTo("setting", "config", { code: 0, result: config });
+    expect(rig.rowTitles()).toEqual(["设备名称", "共享设备", "恢复出厂设置", "帮助与反馈", "关于设备", "解绑设备"]);
+    expect(rig.shows("卧室净化器")).toBe(true);
+    expect(screen.getByRole("heading", { name: "净化器设置" })).toBeTruthy();
+    rig.tapRow("共享设备");
+    expect(rig.sentTo("router", "equipShareInviteUser").at(-1)?.params.get("equipId")).toBe("e-9");
+  });
+
+  test("an unreadable configuration keeps the defaults", async () => {
+    rig.open(<p>面板</p>, LumoSettingsPage.nativeCall());
+    await rig.replyTo("setting", "config", { code: 0, result: { ...config, isResetFactoryEnabled: "yes" } });
+    expect(rig.rowTitles()).toEqual(["设备名称", "帮助与反馈", "关于设备", "解绑设备"]);
+  });
+
+  test("unbind before the configuration came sends nothing", () => {
+    rig.open(<p>面板</p>, LumoSettingsPage.nativeCall());
+    rig.tapRow("解绑设备");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(rig.sentTo("business", "unbindEquip")).toHaveLength(0);
+  });
+
+  test("a rename tells the host before the name page closes, and the row shows the new name", async () => {
+    rig.open(<p>面板</p>, LumoSettingsPage.nativeCall());
+    await rig.replyTo("setting", "config", { code: 0, result: config });
+    rig.tapRow("设备名称");
+    fireEvent.change(screen.getByRole("textbox", { name: "修改名称" }), { target: { value: "书房 & 客厅" } });
+    rig.tapButton("保存");
+    await rig.settle();
+    expect(rig.calls.map((c) => c.path)).toEqual(["equip/checkUpdate", "equip/update"]);
+    expect(rig.calls[1]?.params).toEqual({ id: "e-9", alias: "书房 & 客厅" });
+    expect(rig.sentTo("setting", "updateDeviceName").at(-1)?.params.get("name")).toBe("书房 & 客厅");
+    expect(rig.app.navigator.routes).toHaveLength(3);
+    rig.elapse(500);
+    expect(rig.app.navigator.routes).toHaveLength(2);
+    expect(rig.shows("书房 & 客厅")).toBe(true);
+  });
+});
+
+describe("rename", () => {
+  async function rename(to: string) {
+    rig.tapRow("设备名称");
+    fireEvent.change(screen.getByRole("textbox", { name: "修改名称" }), { target: { value: to } });
+    rig.tapButton("保存");
+    await rig.settle();
+  }
+
+  test("a passed check renames: the handler at once, the page pops 500 ms later", async () => {
+    const { onRenamed } = openPage();
+    await rename("卧室灯");
+    expect(onRenamed).toHaveBeenCalledWith("卧室灯");
+    expect(rig.sentTo("setting", "updateDeviceName")).toHaveLength(0);
+    rig.elapse(499);
+    expect(rig.app.navigator.routes).toHaveLength(3);
+    rig.elapse(1);
+    rig.elapse(400);
+    expect(rig.app.navigator.routes).toHaveLength(2);
+    expect(rig.shows("卧室灯")).toBe(true);
+  });
+
+  test.each([
+    { name: "a refused check", check: { code: -8, errorMsg: "名称重复" } },
+    { name: "a check without answer", check: undefined },
+    { name: "a timed-out check", check: new Error("time out") },
+  ])("$name does not rename and leaves the name page open", async ({ check }) => {
+    const { onRenamed } = openPage();
+    rig.answer("equip/checkUpdate", check);
+    await rename("卧室灯");
+    expect(rig.calls.map((c) => c.path)).toEqual(["equip/checkUpdate"]);
+    expect(onRenamed).not.toHaveBeenCalled();
+    rig.elapse(1000);
+    expect(rig.app.navigator.routes).toHaveLength(3);
+  });
+
+  test("a refused update keeps the name page open", async () => {
+    const { onRenamed } = openPage();
+    rig.answer("equip/update", { code: -2 });
+    await rename("卧室灯");
+    expect(onRenamed).not.toHaveBeenCalled();
+  });
+});
+
+describe("factory reset", () => {
+  test("confirming sends a listened reset and opens the progress page, which reports the host's outcome", async () => {
+    openPage({ isResetFactoryEnabled: true, resetAlertMessage: "将清除所有数据" });
+    rig.tapRow("恢复出厂设置");
+    expect(rig.shows("将清除所有数据")).toBe(true);
+    rig.tapButton("立即恢复");
+    rig.elapse(400);
+    const reset = rig.sentTo("setting", "resetFactory");
+    expect(reset).toHaveLength(1);
+    expect(reset[0]?.params.get("listen")).toBe("true");
+    expect(rig.shows("正在恢复出厂设置...")).toBe(true);
+    await rig.replyTo("setting", "resetFactory", { code: 0, result: { isSuccess: true } });
+    await rig.replyTo("setting", "resetFactory", { code: 0, result: { isSuccess: false } });
+    expect(rig.toasts()).toEqual(["恢复出厂设置成功"]);
+    rig.elapse(1500);
+    expect(rig.sentTo("router", "equipBind").at(-1)?.params.get("productId")).toBe("22");
+  });
+
+  test("a failed host call makes the progress page report failure", async () => {
+    openPage({ isResetFactoryEnabled: true });
+    rig.tapRow("恢复出厂设置");
+    rig.tapButton("立即恢复");
+    rig.elapse(400);
+    await rig.replyTo("setting", "resetFactory", { code: -1 });
+    rig.elapse(400);
+    expect(rig.shows("恢复出厂设置失败，请重试")).toBe(true);
+  });
+});
+
+test("unbind asks first, then asks the host to unbind the device", () => {
+  openPage();
+  rig.tapRow("解绑设备");
+  expect(rig.sentTo("business", "unbindEquip")).toHaveLength(0);
+  rig.tapButton("确认解绑");
+  expect(rig.sentTo("business", "unbindEquip").at(-1)?.params.get("equipId")).toBe("e-7");
+});
+
+test("help and about: the host's customer service, and the about page with the device's texts", () => {
+  openPage({ isDeviceSNCopyButtonNeedHidding: true });
+  rig.tapRow("帮助与反馈");
+  expect(rig.sentTo("router", "kefu")).toHaveLength(1);
+  rig.tapRow("关于设备");
+  expect(screen.getByRole("heading", { name: "关于设备" })).toBeTruthy();
+  expect(rig.shows("SN-7")).toBe(true);
+  expect(rig.shows("1.0.1")).toBe(true);
+  expect(screen.queryByRole("button", { name: "复制" })).toBeNull();
+  expect(rig.sentTo("aboutPage", "info")).toHaveLength(0);
+});

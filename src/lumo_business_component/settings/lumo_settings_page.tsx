@@ -1,0 +1,410 @@
+import type { ReactElement, ReactNode } from "react";
+import { BasePageState } from "../../lumo_base/base/base_state";
+import type { BridgeResult } from "../../lumo_base/base/bridge/bridge_talk_manager";
+import { NetworkBridgeHelper } from "../../lumo_base/base/bridge/helper/network_bridge_helper";
+import { BridgeExecutorBusiness } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_business";
+import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { textForm } from "../../lumo_base/base/extensions/text_form";
+import { usePageState } from "../../lumo_base/base/use_page_state";
+import { LumoNetwork, type ResponseVM } from "../../lumo_network_kit";
+import {
+  type Argb,
+  LumoAppBar,
+  LumoDialog,
+  LumoNameEditingPage,
+  LumoTable,
+  LumoTableCell,
+  LumoTableCellRightComponent,
+  LumoTableCellRightComponentType,
+  LumoTextStyle,
+  LumoToast,
+} from "../../lumo_ui_kit";
+import { addPostFrameCallback } from "../../platform/ui";
+import { LumoAboutPage } from "../lumo_about_page";
+import { checkEquipName, modifyEquipName } from "../lumo_business_api";
+import { LumoRecoverToFactorySettingPage } from "../lumo_reset_to_factory_setting_page";
+import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../lumo_status_bar_region";
+import { cellSpaceIndexList, insertGaps, type SettingModel, settingModelFromJson } from "./setting_model";
+
+export const NAME_POP_DELAY_MS = 500;
+const NAME_ROUTE = "/lumo_settings/name";
+
+export interface LumoSettingsPageProps {
+  productId: string;
+  productName: string;
+  equipmentId: string;
+  /** Asked at every render for the name the name row shows. */
+  deviceNameGetter: () => string;
+  nameModifySuccessHandler: (name: string) => void;
+  deviceSN: string;
+  firmwareVersion: string;
+  appBarModifier?: ((appBar: ReactElement) => ReactElement) | undefined;
+  contentModifier?: ((frame: ReactElement) => ReactNode) | undefined;
+  tableBackgroundColor?: Argb | undefined;
+  /** Accepted and not used. */
+  mockNameModifyResult?: ((name: string) => boolean) | undefined;
+  cellsBetweenDeviceNameAndHelpFeedback?: readonly ReactNode[] | undefined;
+  cellsBetweenHelpFeedbackAndAboutDevice?: readonly ReactNode[] | undefined;
+  cellsBetweenAboutDeviceAndUnbindDevice?: readonly ReactNode[] | undefined;
+  isFirmwareVersionEnabled?: boolean | undefined;
+  isDeviceSNCopyButtonNeedHidding?: boolean | undefined;
+  isAboutPageEnabled?: boolean | undefined;
+  pageTitle?: string | undefined;
+  resetAlertTitle?: string | undefined;
+  resetAlertMessage?: string | undefined;
+  resetConfirmText?: string | undefined;
+  resetCancelText?: string | undefined;
+  isSharedDeviceEntryEnabled?: boolean | undefined;
+  isResetFactoryEnabled?: boolean | undefined;
+  /** Comma-separated row positions that get a 20-high gap. */
+  cellSpaceIndex?: string | undefined;
+  isCallByNative?: boolean | undefined;
+}
+
+/** The settings of one bound device; in native mode everything comes from the host's "setting"/"config". */
+export class LumoSettingsPageState extends BasePageState {
+  /** The device name of native-mode pages; lives as long as the module. */
+  static _globalDeviceName = "";
+
+  model: SettingModel | undefined;
+  readonly networkHelper = new NetworkBridgeHelper();
+  private props: LumoSettingsPageProps;
+
+  constructor(props: LumoSettingsPageProps) {
+    super();
+    this.props = props;
+  }
+
+  update(props: LumoSettingsPageProps): void {
+    this.props = props;
+  }
+
+  get isCallByNative(): boolean {
+    return this.props.isCallByNative === true;
+  }
+
+  override initState(): void {
+    super.initState();
+    if (this.isCallByNative) this._getConfig();
+  }
+
+  override dispose(): void {
+    this.networkHelper.destroy();
+    super.dispose();
+  }
+
+  private fromModel<K extends keyof SettingModel>(key: K): SettingModel[K] | undefined {
+    return this.model?.[key];
+  }
+
+  private effective<T>(native: T | undefined, own: T | undefined): T | undefined {
+    return this.isCallByNative ? native : own;
+  }
+
+  get genericEquipmentId(): string {
+    return this.isCallByNative ? (this.model?.equipmentId ?? "") : this.props.equipmentId;
+  }
+
+  get genericProductId(): string {
+    return this.isCallByNative ? (this.model?.productId ?? "") : this.props.productId;
+  }
+
+  get resetAlertTitle(): string {
+    return this.effective(this.fromModel("resetAlertTitle"), this.props.resetAlertTitle) ?? "恢复出厂设置";
+  }
+
+  get resetAlertMessage(): string {
+    return this.effective(this.fromModel("resetAlertMessage"), this.props.resetAlertMessage) ?? "";
+  }
+
+  get resetConfirmText(): string {
+    return this.effective(this.fromModel("resetConfirmText"), this.props.resetConfirmText) ?? "立即恢复";
+  }
+
+  get resetCancelText(): string {
+    return this.effective(this.fromModel("resetCancelText"), this.props.resetCancelText) ?? "取消";
+  }
+
+  get isSharedDeviceEntryEnabled(): boolean | undefined {
+    return this.effective(this.fromModel("isSharedDeviceEntryEnabled"), this.props.isSharedDeviceEntryEnabled);
+  }
+
+  get isResetFactoryEnabled(): boolean | undefined {
+    return this.effective(this.fromModel("isResetFactoryEnabled"), this.props.isResetFactoryEnabled);
+  }
+
+  get cellSpaceIndexList(): number[] {
+    return cellSpaceIndexList(this.effective(this.fromModel("cellSpaceIndex"), this.props.cellSpaceIndex) ?? "");
+  }
+
+  get pageTitle(): string {
+    return this.model?.pageTitle ?? this.props.pageTitle ?? "设置";
+  }
+
+  /** What the about page is given: the host's values in native mode once they came. */
+  get aboutValues(): { productName: string; deviceSN: string; firmwareVersion: string; firmware: boolean } {
+    const model = this.isCallByNative ? this.model : undefined;
+    return {
+      productName: model?.productName ?? this.props.productName,
+      deviceSN: model?.deviceSN ?? this.props.deviceSN,
+      firmwareVersion: model?.firmwareVersion ?? this.props.firmwareVersion,
+      firmware: model?.isFirmwareVersionEnabled ?? this.props.isFirmwareVersionEnabled ?? true,
+    };
+  }
+
+  deviceName(): string {
+    return this.props.deviceNameGetter();
+  }
+
+  _getConfig(): void {
+    LumoSettingsPageState._globalDeviceName = "";
+    addPostFrameCallback(() => {
+      this.talkWithNative("setting", "config", {
+        onSuccess: (result: BridgeResult) => {
+          if (!this.mounted) return;
+          this.setState(() => {
+            try {
+              const model = settingModelFromJson(result);
+              LumoLogger.llog(`😄😄😄 get SettingModel: ${model.deviceName}`);
+              LumoSettingsPageState._globalDeviceName = model.deviceName;
+              this.model = model;
+            } catch (error) {
+              LumoLogger.llog(`😄😄😄 get SettingModel fail: ${String(error)}, ${textForm(result)}`);
+            }
+          });
+        },
+        onFail: (code, exception) => LumoLogger.llog(`_getConfig fail: ${code}, ${textForm(exception)}`),
+      });
+    });
+    void this._getNetowrkConfig();
+  }
+
+  async _getNetowrkConfig(): Promise<void> {
+    try {
+      const network = await this.networkHelper.updateNetworkConfig();
+      LumoLogger.llog(`😄😄😄 _getNetowrkConfig: ${network.appHost}`);
+      await LumoNetwork.shared.setup({
+        appHost: network.appHost,
+        defaultDomain: network.defaultDomain,
+        proxyEnabled: network.proxyEnabled,
+        proxyHost: network.proxyHost,
+        proxyPort: network.proxyPort,
+        uaInfoKey: network.uaInfoKey,
+        uaInfoValue: network.uaInfoValue,
+        ursMap: new Map(
+          Object.entries(network.ursMap).map(([k, v]) => [k, typeof v === "string" ? v : textForm(v)] as const),
+        ),
+        userAgent: network.userAgent,
+      });
+    } catch (error) {
+      LumoLogger.llog(`_getNetowrkConfig fail: ${textForm(error)}`);
+    }
+  }
+
+  /** The check must pass before the rename; a check that got no answer stops it rather than skip the check. */
+  async _updateName(name: string, equipmentId: string): Promise<ResponseVM | undefined> {
+    const check = await checkEquipName(equipmentId, name);
+    if (check?.code !== 0) return undefined;
+    return modifyEquipName(equipmentId, name);
+  }
+
+  private nameModifySuccess(name: string): void {
+    if (this.isCallByNative) this.talkWithNative("setting", "updateDeviceName", { paramsMap: { name } });
+    this.props.nameModifySuccessHandler(name);
+  }
+
+  async saveName(name: string): Promise<void> {
+    LumoToast.loading();
+    let reply: ResponseVM | undefined;
+    try {
+      reply = await this._updateName(name, this.genericEquipmentId);
+    } catch {
+      reply = undefined;
+    }
+    LumoToast.dismiss();
+    if (reply?.code !== 0) return;
+    this.nameModifySuccess(name);
+    setTimeout(() => {
+      const navigator = this.context.navigator;
+      if (navigator.currentRoute?.name === NAME_ROUTE) navigator.pop();
+      this.setState();
+    }, NAME_POP_DELAY_MS);
+  }
+
+  _goNameModifierPage(): void {
+    void this.context.navigator.push({
+      name: NAME_ROUTE,
+      page: () => (
+        <LumoNameEditingPage
+          name={this.deviceName()}
+          title="修改名称"
+          maxLength={10}
+          emptyTip="名称不能为空"
+          tooLongTip="名称超长"
+          onSave={(name) => void this.saveName(name)}
+        />
+      ),
+    });
+  }
+
+  resetFactory(): void {
+    void LumoDialog.confirm(this.context, this.resetConfirmText, () => this.startReset(), this.resetAlertTitle, {
+      cancelText: this.resetCancelText,
+      ...(this.resetAlertMessage === "" ? {} : { message: this.resetAlertMessage }),
+    });
+  }
+
+  private startReset(): void {
+    let settle!: (ok: boolean) => void;
+    let settled = false;
+    const outcome = new Promise<boolean>((resolve) => {
+      settle = (ok) => {
+        if (settled) return;
+        settled = true;
+        resolve(ok);
+      };
+    });
+    this.talkWithNative("setting", "resetFactory", {
+      listen: true,
+      onSuccess: (result) => {
+        if (this.mounted) settle(result.isSuccess === true);
+      },
+      onFail: () => settle(false),
+    });
+    void this.context.navigator.push({
+      name: "/lumo_settings/reset",
+      page: () => (
+        <LumoRecoverToFactorySettingPage
+          equipmentId={this.genericEquipmentId}
+          productId={this.genericProductId}
+          handler={() => outcome}
+        />
+      ),
+    });
+  }
+
+  openAbout(): void {
+    const about = this.aboutValues;
+    void this.context.navigator.push({
+      name: "/lumo_settings/about",
+      page: () => (
+        <LumoAboutPage
+          pageTitle="关于设备"
+          productName={about.productName}
+          deviceSN={about.deviceSN}
+          firmwareVersion={about.firmwareVersion}
+          isFirmwareVersionEnabled={about.firmware}
+          isDeviceSNCopyButtonNeedHidding={this.props.isDeviceSNCopyButtonNeedHidding ?? false}
+        />
+      ),
+    });
+  }
+
+  /** Asks first: unbinding cannot be undone. Nothing is sent while the device's id is not known. */
+  unbind(): void {
+    const equipId = this.genericEquipmentId;
+    if (equipId === "") return;
+    void LumoDialog.confirm(
+      this.context,
+      "确认解绑",
+      () => void BridgeExecutorBusiness.businessUnbindEquip(this, equipId),
+      "确认解绑设备？",
+      { message: "解绑后将无法控制该设备" },
+    );
+  }
+
+  back(): void {
+    if (typeof document !== "undefined" && document.activeElement instanceof HTMLElement) {
+      document.activeElement.blur();
+    }
+    this.closeCurrentPage();
+  }
+
+  rows(): ReactNode[] {
+    const p = this.props;
+    const arrow = new LumoTableCellRightComponent(LumoTableCellRightComponentType.arrow);
+    const cell = (title: string, onTap: () => void) => (
+      <LumoTableCell key={title} title={title} rightComponent={arrow} onTap={onTap} />
+    );
+    const rows: ReactNode[] = [
+      <LumoTableCell
+        key="设备名称"
+        title="设备名称"
+        rightComponent={
+          new LumoTableCellRightComponent(LumoTableCellRightComponentType.textWithArrow, { text: this.deviceName() })
+        }
+        onTap={() => this._goNameModifierPage()}
+      />,
+      ...(p.cellsBetweenDeviceNameAndHelpFeedback ?? []),
+    ];
+    if (this.isSharedDeviceEntryEnabled === true) {
+      rows.push(cell("共享设备", () => BridgeExecutorRouter.routerEquipShareInviteUser(this, this.genericEquipmentId)));
+    }
+    if (this.isResetFactoryEnabled === true) rows.push(cell("恢复出厂设置", () => this.resetFactory()));
+    rows.push(cell("帮助与反馈", () => BridgeExecutorRouter.routerKefu(this)));
+    rows.push(...(p.cellsBetweenHelpFeedbackAndAboutDevice ?? []));
+    if (p.isAboutPageEnabled ?? true) rows.push(cell("关于设备", () => this.openAbout()));
+    rows.push(...(p.cellsBetweenAboutDeviceAndUnbindDevice ?? []));
+    rows.push(<div key="space-before-unbind" data-testid="settings-gap-50" style={{ height: 50 }} />);
+    rows.push(
+      <LumoTableCell
+        key="解绑设备"
+        title="解绑设备"
+        titleAlign="center"
+        titleStyle={LumoTextStyle.tableViewCellButtonRed()}
+        onTap={() => this.unbind()}
+      />,
+    );
+    return insertGaps(rows, this.cellSpaceIndexList, (i) => (
+      <div key={`gap-${i}`} data-testid="settings-gap-20" style={{ height: 20 }} />
+    ));
+  }
+}
+
+/** The generic settings page of a bound device. */
+export function LumoSettingsPage(props: LumoSettingsPageProps): ReactElement {
+  const state = usePageState(() => new LumoSettingsPageState(props));
+  state.update(props);
+  const appBar = (
+    <LumoAppBar
+      title={state.pageTitle}
+      backgroundColor={0xffffffff}
+      rightIcons={[]}
+      closePageHandler={() => state.back()}
+    />
+  );
+  const frame = (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {props.appBarModifier ? props.appBarModifier(appBar) : appBar}
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", background: "#f7f7f7" }}>
+        <LumoTable items={state.rows()} shrinkWrap backgroundColor={props.tableBackgroundColor ?? 0xfff7f7f7} />
+      </div>
+    </div>
+  );
+  return (
+    <LumoStatusBarRegion
+      value={SystemUiOverlayStyle.dark}
+      sized
+      child={props.contentModifier ? props.contentModifier(frame) : frame}
+    />
+  );
+}
+
+/** The page the host opens by route: ids and texts come from "setting"/"config". */
+LumoSettingsPage.nativeCall = function nativeCall(): ReactElement {
+  return (
+    <LumoSettingsPage
+      productId=""
+      productName=""
+      equipmentId=""
+      deviceSN=""
+      firmwareVersion=""
+      deviceNameGetter={() => LumoSettingsPageState._globalDeviceName}
+      nameModifySuccessHandler={(name) => {
+        LumoSettingsPageState._globalDeviceName = name;
+      }}
+      isCallByNative
+    />
+  );
+};
