@@ -10,3 +10,4 @@ export {
 } from "./src/lumo_tuya_command";
 export { CONFIRM_WINDOW_MS, confirms, LumoTuyaNetwork } from "./src/lumo_tuya_network";
 export { type PushedDataPoint, pushedDataPoint, type TuyaPushSource } from "./src/tuya_push";
+export { DEFAULT_FAILURE_TIPS, TuyaStateButton, type TuyaStateButtonProps } from "./src/tuya_state_button";
