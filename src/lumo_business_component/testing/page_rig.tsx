@@ -103,6 +103,15 @@ export class PageRig {
     this.elapse(50);
   }
 
+  /** The app bar's back arrow of the page on top. */
+  back(): void {
+    const arrows = screen.getAllByRole("button", { name: "返回" });
+    const arrow = arrows.at(-1);
+    if (!arrow) throw new Error("no back arrow");
+    fireEvent.click(arrow);
+    this.elapse(400);
+  }
+
   /** A table row by its title. */
   tapRow(title: string): void {
     const titles = [...document.querySelectorAll("[data-cell-title]")].filter((e) => plain(e.textContent) === title);
@@ -123,6 +132,7 @@ export class PageRig {
     return (
       screen.queryAllByText((_content, element) => {
         if (!element || plain(element.textContent) !== text) return false;
+        if (element.closest('[aria-hidden="true"]')) return false;
         return ![...element.children].some((child) => plain(child.textContent) === text);
       }).length > 0
     );
