@@ -22,6 +22,8 @@ declare module "socket.io-client" {
   export type Listener = (...args: unknown[]) => void;
 
   export interface Manager {
+    /** The options the connection was made with. */
+    readonly opts: ConnectOpts;
     reconnection(): boolean;
     reconnectionAttempts(): number;
     reconnectionDelay(): number;

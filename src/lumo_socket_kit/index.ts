@@ -1,0 +1,10 @@
+export {
+  HANDLER_FAILURE_PREFIX,
+  LumoSocketManager,
+  normalizePushDomain,
+  PARSE_FAILURE_PREFIX,
+  type PushHandler,
+  socketOptions,
+} from "./src/lumo_socket_manager";
+export { PushInfo, PushPayLoad } from "./src/push_info";
+export { LogLevel, type LogRecord, LumoRecordLogger, levelName } from "./src/record_logger";

@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { LumoSocketManager, normalizePushDomain } from "./lumo_socket_manager";
+import { LogLevel, LumoRecordLogger } from "./record_logger";
+
+afterEach(() => {
+  LumoSocketManager.resetForTests();
+  LumoRecordLogger.resetForTests();
+});
+
+describe("setup", () => {
+  test.each([
+    ["push.lumo.example", "https://push.lumo.example"],
+    ["push.lumo.example:9092", "https://push.lumo.example:9092"],
+    ["https://push.lumo.example", "https://push.lumo.example"],
+    ["http://127.0.0.1:40124", "http://127.0.0.1:40124"],
+    ["ws://push.lumo.example", "ws://push.lumo.example"],
+    ["wss://push.lumo.example", "wss://push.lumo.example"],
+  ])("%s is stored as %s", (given, stored) => {
+    expect(normalizePushDomain(given)).toBe(stored);
+    LumoSocketManager.shared.setup(given);
+    expect(LumoSocketManager.shared.domain).toBe(stored);
+  });
+});
+
+describe("startSocketFor", () => {
+  test("before setup fails and opens nothing", () => {
+    const manager = LumoSocketManager.shared;
+    expect(() => manager.startSocketFor("SN-1")).toThrow("before setup");
+    expect(manager.socket).toBeUndefined();
+    expect(manager.isConnected).toBe(false);
+  });
+});
+
+describe("handlers", () => {
+  test("every registration gets its own key; removing an unknown key changes nothing", () => {
+    const manager = LumoSocketManager.shared;
+    const handler = () => {};
+    const keys = [manager.regiserOnDataHandler(handler), manager.regiserOnDataHandler(handler)];
+    expect(new Set(keys).size).toBe(2);
+    expect(() => manager.removeHandlerWith("no-such-key")).not.toThrow();
+  });
+});
+
+test("setlogLevel lets records of every level through", () => {
+  const logger = LumoRecordLogger.of("lumo_socket_manager");
+  expect([logger.isLoggable(LogLevel.fine), logger.isLoggable(LogLevel.shout)]).toEqual([false, true]);
+  LumoSocketManager.shared.setlogLevel();
+  expect(logger.isLoggable(LogLevel.finest)).toBe(true);
+});

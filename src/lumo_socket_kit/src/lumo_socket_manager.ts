@@ -1,0 +1,201 @@
+import io, { type ConnectOpts, type Socket } from "socket.io-client";
+import type { LineSink } from "../../lumo_base/base/extensions/logger";
+import { textForm } from "../../lumo_base/base/extensions/text_form";
+import { PushInfo } from "./push_info";
+import { LogLevel, LumoRecordLogger } from "./record_logger";
+
+/** Called with every push while registered; see `LumoSocketManager.regiserOnDataHandler`. */
+export type PushHandler = (push: PushInfo) => void;
+
+/**
+ * What the client is given: WebSocket only, never a cached connection, opened by hand; reconnecting without limit
+ * after 1 s growing to 5 s (spread 0.5), each attempt given up after 20 s. These are the 2.x client's defaults, set
+ * here so that a client update cannot change them.
+ */
+export function socketOptions(): ConnectOpts {
+  return {
+    path: "/socket.io",
+    transports: ["websocket"],
+    autoConnect: false,
+    forceNew: true,
+    reconnection: true,
+    reconnectionAttempts: Number.POSITIVE_INFINITY,
+    reconnectionDelay: 1000,
+    reconnectionDelayMax: 5000,
+    randomizationFactor: 0.5,
+    timeout: 20000,
+  };
+}
+
+/** The subscription's fixed parts; "id" is the subscribed serial number. */
+const PLATFORM = "trellis";
+const VERSION = 1;
+
+export const PARSE_FAILURE_PREFIX = "PushInfo 解析失败: ";
+export const HANDLER_FAILURE_PREFIX = "PushInfo 处理失败: ";
+
+const log = LumoRecordLogger.of("lumo_socket_manager");
+
+/** A bare host name gets "https://"; anything that already starts with "http" or "ws" is kept. */
+export function normalizePushDomain(domain: string): string {
+  return domain.startsWith("http") || domain.startsWith("ws") ? domain : `https://${domain}`;
+}
+
+function answeredId(answer: unknown): unknown {
+  return typeof answer === "object" && answer !== null ? (answer as Record<string, unknown>).id : undefined;
+}
+
+/**
+ * The one push connection of the module: subscribed to one device's serial number at a time, it reads every "p"
+ * event into a `PushInfo` and offers it to every registered handler.
+ *
+ * Handlers:
+ * - `regiserOnDataHandler(handler)` adds one and returns its key; `removeHandlerWith(key)` removes it. Keep the
+ *   key: it is the only way to remove the handler.
+ * - Each push goes, in registration order, to the handlers registered when it arrived. A handler may remove itself
+ *   or others while it runs; that push still reaches every handler of the snapshot.
+ * - A handler that throws is logged and skipped; the handlers after it still get the push.
+ * - Handlers outlive `destory` and receive the pushes of the next subscription, so an owner removes its own
+ *   handler when it goes away.
+ * - Handlers run on the event loop, one after another, synchronously; a handler that needs to wait starts its
+ *   own asynchronous work.
+ */
+export class LumoSocketManager {
+  private static _shared: LumoSocketManager | null = null;
+
+  static get shared(): LumoSocketManager {
+    LumoSocketManager._shared ??= new LumoSocketManager();
+    return LumoSocketManager._shared;
+  }
+
+  /** Closes the shared connection and starts again from a fresh manager. */
+  static resetForTests(): void {
+    LumoSocketManager._shared?.destory();
+    LumoSocketManager._shared = null;
+  }
+
+  /** The root page's line sink; kept for the kit, whose own records go to the record logger. */
+  logSink: LineSink | undefined;
+
+  private _domain: string | undefined;
+  private _socket: Socket | undefined;
+  private _subscribedId: string | undefined;
+  private _isConnected = false;
+  private readonly handlers = new Map<string, PushHandler>();
+  private nextHandler = 0;
+
+  get domain(): string | undefined {
+    return this._domain;
+  }
+
+  /** The current connection; absent before the first start and after `destory`. */
+  get socket(): Socket | undefined {
+    return this._socket;
+  }
+
+  get subscribedId(): string | undefined {
+    return this._subscribedId;
+  }
+
+  /** True once the server has confirmed the subscription of the subscribed id; false after any error or drop. */
+  get isConnected(): boolean {
+    return this._isConnected;
+  }
+
+  /** The push server's address. */
+  setup(domain: string): void {
+    this._domain = normalizePushDomain(domain);
+  }
+
+  /** Raises the shared record logger to pass records of every level. */
+  setlogLevel(): void {
+    LumoRecordLogger.level = LogLevel.all;
+  }
+
+  /**
+   * Opens a new connection subscribed to `id` (a device's serial number), closing the one before. Throws, and opens
+   * nothing, before `setup`.
+   */
+  startSocketFor(id: string): void {
+    this._subscribedId = id;
+    const domain = this._domain;
+    if (domain === undefined) throw new Error("LumoSocketManager: startSocketFor before setup");
+    this.closeSocket();
+
+    const socket = io(domain, socketOptions());
+    this._socket = socket;
+    // A listener acts only for the connection it was attached to, so a late event of a closed one changes nothing.
+    const current = () => this._socket === socket;
+    socket.on("connect", () => {
+      if (!current()) return;
+      log.fine(`connect: pushId ${textForm(this._subscribedId)}`);
+      socket.emit("pushId", {
+        id: this._subscribedId,
+        platform: PLATFORM,
+        version: VERSION,
+        topics: [],
+        lastPacketIds: {},
+      });
+    });
+    socket.on("pushId", (answer) => {
+      if (!current()) return;
+      this._isConnected = answeredId(answer) === this._subscribedId;
+      log.fine(`pushId answer: ${textForm(answer)}, connected: ${this._isConnected}`);
+    });
+    socket.on("p", (data) => {
+      if (current()) this.deliver(data);
+    });
+    for (const event of ["error", "connect_error", "connect_timeout", "disconnect"]) {
+      socket.on(event, (reason) => {
+        if (!current()) return;
+        this._isConnected = false;
+        log.fine(`${event}: ${textForm(reason)}`);
+      });
+    }
+    socket.open();
+  }
+
+  /** Adds a push handler; the key it returns names it for `removeHandlerWith`. */
+  regiserOnDataHandler(handler: PushHandler): string {
+    const key = `push-handler-${this.nextHandler++}`;
+    this.handlers.set(key, handler);
+    return key;
+  }
+
+  /** Removes the handler with that key; an unknown key is ignored. */
+  removeHandlerWith(key: string): void {
+    this.handlers.delete(key);
+  }
+
+  /** Closes the connection and forgets the subscribed id; the handlers stay registered. */
+  destory(): void {
+    this.closeSocket();
+    this._subscribedId = undefined;
+  }
+
+  private closeSocket(): void {
+    const socket = this._socket;
+    this._socket = undefined;
+    this._isConnected = false;
+    socket?.close();
+  }
+
+  private deliver(data: unknown): void {
+    let push: PushInfo;
+    try {
+      const android = typeof data === "object" && data !== null ? (data as Record<string, unknown>).android : undefined;
+      push = PushInfo.fromJSON(android);
+    } catch {
+      log.shout(`${PARSE_FAILURE_PREFIX}${textForm(data)}`);
+      return;
+    }
+    for (const [key, handler] of [...this.handlers]) {
+      try {
+        handler(push);
+      } catch (error) {
+        // One faulty handler must not starve the others (a command confirmation may be among them).
+        log.shout(`${HANDLER_FAILURE_PREFIX}${key} ${textForm(error)}\n${push.toString()}`);
+      }
+    }
+  }
+}

@@ -1,0 +1,100 @@
+import { Subject } from "rxjs";
+import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
+
+/** Record levels, lowest to highest; a logger passes a record whose level is at least the shared level. */
+export enum LogLevel {
+  all = 0,
+  finest = 300,
+  finer = 400,
+  fine = 500,
+  config = 700,
+  info = 800,
+  warning = 900,
+  severe = 1000,
+  shout = 1200,
+  off = 2000,
+}
+
+export interface LogRecord {
+  readonly level: LogLevel;
+  readonly loggerName: string;
+  readonly message: string;
+  readonly time: Date;
+}
+
+/** "SHOUT", "FINE", ... as records are printed. */
+export function levelName(level: LogLevel): string {
+  return (LogLevel[level] ?? String(level)).toUpperCase();
+}
+
+const records = new Subject<LogRecord>();
+let printing = false;
+
+/** Every passing record goes to the developer log under its logger's name. */
+function printToDeveloperLog(): void {
+  if (printing) return;
+  printing = true;
+  records.subscribe((record) =>
+    LumoLoggerConfig.sinks.developerLog(record.loggerName, `[${levelName(record.level)}] ${record.message}`),
+  );
+}
+
+/**
+ * Named loggers with one shared level, for kits whose records are switched as a whole ("lumo_socket_manager",
+ * "LumoTuyaNetwork"). The level starts at info, so shouts always pass and fine records only once raised.
+ */
+export class LumoRecordLogger {
+  static level: LogLevel = LogLevel.info;
+  private static readonly loggers = new Map<string, LumoRecordLogger>();
+
+  /** The logger of that name; the same object on every call. */
+  static of(name: string): LumoRecordLogger {
+    let logger = LumoRecordLogger.loggers.get(name);
+    if (!logger) {
+      logger = new LumoRecordLogger(name);
+      LumoRecordLogger.loggers.set(name, logger);
+    }
+    return logger;
+  }
+
+  /** Every record that passes the level, as it is made. */
+  static get onRecord() {
+    return records.asObservable();
+  }
+
+  static resetForTests(): void {
+    LumoRecordLogger.level = LogLevel.info;
+  }
+
+  private constructor(readonly name: string) {}
+
+  isLoggable(level: LogLevel): boolean {
+    return level >= LumoRecordLogger.level && LumoRecordLogger.level !== LogLevel.off;
+  }
+
+  log(level: LogLevel, message: string): void {
+    if (!this.isLoggable(level)) return;
+    printToDeveloperLog();
+    records.next({ level, loggerName: this.name, message, time: new Date() });
+  }
+
+  shout(message: string): void {
+    this.log(LogLevel.shout, message);
+  }
+
+  severe(message: string): void {
+    this.log(LogLevel.severe, message);
+  }
+
+  warning(message: string): void {
+    this.log(LogLevel.warning, message);
+  }
+
+  info(message: string): void {
+    this.log(LogLevel.info, message);
+  }
+
+  fine(message: string): void {
+    this.log(LogLevel.fine, message);
+  }
+}
