@@ -113,6 +113,102 @@ describe("timer list", () => {
   });
 });
 
+describe("deleting a timer", () => {
+  const toasts = () => screen.queryAllByRole("status").map((box) => box.textContent ?? "");
+  const rows = () => screen.queryAllByTestId("timer-row").map((row) => row.textContent ?? "");
+  const deletes = () => sent.filter((r) => r.path === "tuya/deleteTimers/category/group");
+
+  /** Drags a row to the left by a finger, which uncovers its delete action. */
+  function swipeOpen(index: number) {
+    const surface = screen.getAllByTestId("timer-row")[index]?.lastElementChild;
+    if (!surface) throw new Error(`no row ${index}`);
+    fireEvent.pointerDown(surface, { pointerId: 1, clientX: 300, clientY: 20 });
+    fireEvent.pointerMove(surface, { pointerId: 1, clientX: 150, clientY: 20 });
+    fireEvent.pointerUp(surface, { pointerId: 1, clientX: 150, clientY: 20 });
+  }
+
+  /** Two groups; the first holds two timers, which go together. */
+  const groups = () => [{ id: "g1", timers: [timer(1).timers[0], timer(3).timers[0]] }, timer(2)];
+
+  async function openList(reply: ResponseVM, onDelete: () => Promise<ResponseVM | undefined>) {
+    let release: () => void = () => {};
+    const deleted = new Promise<void>((resolve) => (release = resolve));
+    answer = async (r) => {
+      if (r.path === "tuya/getTimers") return reply;
+      await deleted;
+      return onDelete();
+    };
+    app = renderKitApp(<LumoTimeTaskList equipId="e1" template={TaskTemplate.airPurifier} />);
+    await settle();
+    return release;
+  }
+
+  test("success removes every row of the timer's group", async () => {
+    const release = await openList(listReply(groups()), async () => new ResponseVM(0, true));
+    swipeOpen(0);
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "删除" }));
+    await settle();
+    expect(toasts()).toEqual(["删除中..."]);
+    expect(deletes().map((r) => [r.method, r.params])).toEqual([
+      [
+        "delete",
+        new Map([
+          ["equipId", "e1"],
+          ["category", "cat"],
+          ["groupId", "g1"],
+        ]),
+      ],
+    ]);
+    await act(async () => release());
+    await settle(); // the waiting toast fades out under the result
+    expect(toasts()).toEqual(["删除成功"]);
+    expect(rows()).toEqual([expect.stringContaining("02:00")]);
+    expect(screen.queryByRole("button", { name: "删除" })).toBeNull();
+  });
+
+  test.each<[string, () => Promise<ResponseVM | undefined>]>([
+    ["the server refuses", async () => new ResponseVM(-2)],
+    ["no envelope", async () => undefined],
+    ["the request fails", async () => Promise.reject(new Error("time out"))],
+  ])("%s: the row stays and the failure shows", async (_name, onDelete) => {
+    const release = await openList(listReply(groups()), onDelete);
+    swipeOpen(1);
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "删除" }));
+    await act(async () => release());
+    await settle();
+    expect(deletes()).toHaveLength(1);
+    expect(toasts()).toEqual(["删除失败，请重试"]);
+    expect(rows()).toHaveLength(3);
+  });
+
+  test("without a category text the timers are listed, but deleting sends nothing and shows nothing", async () => {
+    const reply = new ResponseVM(0, [{ category: { name: "定时" }, groups: groups() }]);
+    await openList(reply, async () => new ResponseVM(0, true));
+    expect(rows()).toHaveLength(3);
+    swipeOpen(0);
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "删除" }));
+    await settle();
+    expect(deletes()).toHaveLength(0);
+    expect(toasts()).toEqual([]);
+    expect(rows()).toHaveLength(3);
+    expect(screen.queryByRole("button", { name: "删除" })).toBeNull();
+  });
+
+  test("deleting the last timer shows the empty page", async () => {
+    const release = await openList(listReply([timer(1)]), async () => new ResponseVM(0, true));
+    swipeOpen(0);
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "删除" }));
+    await act(async () => release());
+    await settle();
+    expect(rows()).toEqual([]);
+    expect(screen.getByText("暂未设置")).toBeTruthy();
+  });
+});
+
 describe("timer editor", () => {
   const task = (functions: [string, boolean | number | string][] = [["switch", true]]) =>
     new CornJobTaskInfo(
