@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LumoRequest, ResponseVM } from "../../lumo_network_kit";
+import { PushInfo } from "../../lumo_socket_kit";
 import { LumoDeviceNetworkStatus, LumoTuyaCommand, LumoTuyaCommandResult as R } from "./lumo_tuya_command";
 import { LumoTuyaNetwork } from "./lumo_tuya_network";
 import { FakeTuyaPushSource } from "./testing_push_source";
@@ -77,6 +78,18 @@ describe("send", () => {
     push.pushDataPoint(_name === "another code" ? "lock" : code, pushed);
     await vi.advanceTimersByTimeAsync(5000);
     await expect(result).resolves.toBe(expected);
+  });
+
+  test("a push as the socket manager reads it confirms", async () => {
+    replies = [ok()];
+    const result = LumoTuyaNetwork.send(cmd("temp_set", 26), "e1", true);
+    await vi.advanceTimersByTimeAsync(10);
+    const read = PushInfo.fromJSON({
+      title: "设备状态",
+      payload: { msgType: "device", data: { json: { equipId: "e1", payload: { code: "temp_set", value: 26 } } } },
+    });
+    for (const handler of [...push.handlers.values()]) handler(read);
+    await expect(result).resolves.toBe(R.completedHitted);
   });
 
   test("a push naming another device does not confirm", async () => {

@@ -1,5 +1,5 @@
-import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { HTTPMethod, LumoRequest, type ResponseVM } from "../../lumo_network_kit";
+import { LumoRecordLogger } from "../../lumo_socket_kit";
 import {
   LumoDeviceNetworkStatus,
   type LumoDeviceStatus,
@@ -14,9 +14,8 @@ export const CONFIRM_WINDOW_MS = 5000;
 /** The widest gap, in whole wall-clock seconds, between the send and a push that confirms it. */
 const CONFIRM_WINDOW_S = 5;
 
-function shout(text: string): void {
-  LumoLogger.llog(`[LumoTuyaNetwork] SHOUT: ${text}`);
-}
+const log = LumoRecordLogger.of("LumoTuyaNetwork");
+const shout = (text: string) => log.shout(text);
 
 function envelopeText(envelope: ResponseVM | undefined): string {
   return envelope === undefined ? "no envelope" : JSON.stringify(envelope);

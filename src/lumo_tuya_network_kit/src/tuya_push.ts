@@ -1,6 +1,9 @@
 import { isTuyaValue, type TuyaValue } from "./lumo_tuya_command";
 
-/** Where confirmations hear pushes: the push socket manager (or a fake in tests). */
+/**
+ * Where confirmations hear pushes: `LumoSocketManager.shared` (or a fake in tests). Its handlers take its
+ * `PushInfo`; a confirmation reads whatever it is given, so it asks for no more than an unknown value.
+ */
 export interface TuyaPushSource {
   regiserOnDataHandler(handler: (push: unknown) => void): string;
   removeHandlerWith(key: string): void;
