@@ -7,11 +7,12 @@ import { GenericPop, isOnFirstPage } from "../lumo_base/base/extensions/generic_
 import { LumoLogger } from "../lumo_base/base/extensions/logger";
 import { LumoLoggerManager } from "../lumo_base/base/extensions/logger_manager";
 import { LumoRouterManager, type RootWrapper } from "../lumo_base/router_manager/lumo_router_manager";
+import { LumoWidgetFactory } from "../lumo_business_component/lumo_widget_factory";
 import {
   LumoNavigationObserveManager,
   reportNavigationToHost,
 } from "../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
-import { LumoAppBar, LumoUIKit, useLumoGlobalContext } from "../lumo_ui_kit";
+import { LumoUIKit, useLumoGlobalContext } from "../lumo_ui_kit";
 import { SystemNavigator } from "../platform/system";
 import {
   type AppNavigator,
@@ -200,7 +201,7 @@ export function ContentWrap({ info }: { info: RouterInfo }) {
   useLumoGlobalContext();
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
-      <LumoAppBar />
+      {LumoWidgetFactory.entranceAppBar()}
       <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
         Unknown route: {info.path}
       </div>
