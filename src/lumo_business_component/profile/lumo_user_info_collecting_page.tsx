@@ -128,10 +128,11 @@ export class LumoUserInfoCollectingPageState extends BasePageState {
     const asked = steps.filter(([required]) => required);
     asked.forEach(([, , make], index) => {
       // Each step screen is a new view with a state of its own, never an earlier screen reused.
+      const step = `${S.runs}-${index}`;
       let built = 0;
       S.totalPages.push(() => (
         <CollectingStep
-          key={`${S.runs}-${index}-${built++}`}
+          key={`${step}-${built++}`}
           spec={{ ...make(), isFirstPage: index === 0, isLastPage: index === asked.length - 1, onSave }}
         />
       ));

@@ -1,0 +1,608 @@
+import type { ReactElement, ReactNode } from "react";
+import { BasePageState } from "../../lumo_base/base/base_state";
+import { BridgeExecutorBusiness } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_business";
+import { BridgeExecutorPermission } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_permission";
+import { GenericPop } from "../../lumo_base/base/extensions/generic_pop";
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { usePageState } from "../../lumo_base/base/use_page_state";
+import type { ResponseVM } from "../../lumo_network_kit";
+import {
+  Alignment,
+  LumoActionSheet,
+  LumoActionSheetCell,
+  LumoAppBar,
+  LumoAppBarWidget,
+  LumoButton,
+  LumoButtonKey,
+  LumoButtonState,
+  LumoButtonTheme,
+  LumoDialog,
+  LumoFixedWidthContainer,
+  LumoNameEditingPage,
+  LumoPicker,
+  LumoPickerBottomMenu,
+  LumoTable,
+  LumoTableCell,
+  LumoTableCellRightComponent,
+  LumoTableCellRightComponentType,
+  LumoText,
+  LumoTextStyle,
+  LumoToast,
+  LumoUIKit,
+  LumoWidgetUtils,
+} from "../../lumo_ui_kit";
+import { closeSheetRoute } from "../../lumo_ui_kit/lumo_picker/sheet_route";
+import { ImagePicker, ImagePickerError, type ImageSource, type PickedImage } from "../../platform/image_picker";
+import { currentPlatform, showModalBottomSheet, useScreenMetrics } from "../../platform/ui";
+import { R } from "../assets/lumo_business_component_assets";
+import {
+  deleteMember,
+  deregisterAccount,
+  saveAccountProfile,
+  saveMemberProfile,
+  uploadAccountHeadPic,
+  uploadMemberHeadPic,
+} from "../lumo_business_api";
+import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../lumo_status_bar_region";
+import { LumoWidgetFactory } from "../lumo_widget_factory";
+import { thousandths } from "../lumo_widget_factory_rules";
+import {
+  accountProfileFromHost,
+  birthdayMillis,
+  birthdayValue,
+  ChangedProperties,
+  changedProperties,
+  genderValue,
+  heightRaw,
+  heightValue,
+  LumoUserInfoDetailPageInfo,
+  nicknameValue,
+  weightRaw,
+  weightValue,
+} from "./lumo_user_info_detail_page_info";
+
+export const SAVE_CLOSE_DELAY_MS = 1000;
+const PICTURE_BOUND = 300;
+const DARK = 0xff022047;
+
+export interface LumoUserInfoDetailPageProps {
+  userInfo?: LumoUserInfoDetailPageInfo | undefined;
+  showWeightOption: boolean;
+  /** The signed-in account's own profile (the route); otherwise a device member's. */
+  isCallByNative?: boolean | undefined;
+}
+
+export class LumoUserInfoDetailPageState extends BasePageState {
+  pickedImage: PickedImage | null = null;
+  accountOrigin: LumoUserInfoDetailPageInfo | undefined;
+  edited: LumoUserInfoDetailPageInfo | undefined;
+  changed = 0;
+
+  constructor(private readonly props: LumoUserInfoDetailPageProps) {
+    super();
+  }
+
+  get isAccount(): boolean {
+    return this.props.isCallByNative === true;
+  }
+
+  get _originInfo(): LumoUserInfoDetailPageInfo | undefined {
+    return this.isAccount ? this.accountOrigin : this.props.userInfo;
+  }
+
+  get _currentUserInfo(): LumoUserInfoDetailPageInfo | undefined {
+    return this.edited ?? this._originInfo;
+  }
+
+  get title(): string {
+    return `${this._originInfo ? "编辑" : "添加"}个人资料`;
+  }
+
+  get avatarValue(): string {
+    return this._currentUserInfo?.avatar ?? "";
+  }
+
+  get canSave(): boolean {
+    return this.changed !== 0 || this.pickedImage !== null;
+  }
+
+  override initState(): void {
+    super.initState();
+    if (!this.isAccount) {
+      this.edited = this.props.userInfo ? LumoUserInfoDetailPageInfo.copy(this.props.userInfo) : undefined;
+      return;
+    }
+    this.edited = new LumoUserInfoDetailPageInfo();
+    BridgeExecutorBusiness.businessGetUserInfo(this).then(
+      (reply) => {
+        const origin = accountProfileFromHost(reply);
+        if (!origin) return;
+        this.setState(() => {
+          this.accountOrigin = origin;
+          this.edited = LumoUserInfoDetailPageInfo.copy(origin);
+        });
+      },
+      () => LumoLogger.llog("LumoUserInfoDetailPage: the host gave no user info"),
+    );
+  }
+
+  override dispose(): void {
+    if (this.pickedImage) URL.revokeObjectURL(this.pickedImage.url);
+    super.dispose();
+  }
+
+  _dataIsChanged(): void {
+    this.setState(() => {
+      this.changed = changedProperties(this._currentUserInfo, this._originInfo, this.pickedImage !== null);
+    });
+  }
+
+  private edit(change: (info: LumoUserInfoDetailPageInfo) => void): void {
+    this.edited ??= new LumoUserInfoDetailPageInfo();
+    change(this.edited);
+    this._dataIsChanged();
+  }
+
+  showImagePicker(): void {
+    const row = (title: string, source: ImageSource) =>
+      new LumoActionSheetCell({
+        title,
+        titleAlign: "center",
+        titleStyle: LumoTextStyle.regular(18, DARK),
+        onTap: () => {
+          const context = LumoUIKit.globalContext;
+          if (context?.navigator.currentRoute?.kind === "modal") context.navigator.pop();
+          void this.pick(source);
+        },
+      });
+    void new LumoActionSheet({
+      actions: [row("拍照", "camera"), row("从手机相册选择", "gallery")],
+      bottomButtonTitle: "取消",
+    }).pop();
+  }
+
+  async pick(source: ImageSource): Promise<void> {
+    if (source === "camera" && currentPlatform() === "android") {
+      if (!(await BridgeExecutorPermission.permissionGetCamera(this))) return;
+    }
+    let picked: PickedImage | null;
+    try {
+      picked = await ImagePicker.pickImage({ source, maxWidth: PICTURE_BOUND, maxHeight: PICTURE_BOUND });
+    } catch (error) {
+      if (currentPlatform() === "ios" && error instanceof ImagePickerError) {
+        if (error.code === "camera_access_denied") void BridgeExecutorPermission.permissionGetCamera(this);
+        if (error.code === "photo_access_denied") void BridgeExecutorPermission.permissionGetGallery(this);
+      }
+      return;
+    }
+    if (this.pickedImage) URL.revokeObjectURL(this.pickedImage.url);
+    this.pickedImage = picked;
+    this._dataIsChanged();
+  }
+
+  showEditNickname(): void {
+    void this.context.navigator.push({
+      name: "/user_detail/nickname",
+      page: (context) => (
+        <LumoNameEditingPage
+          name={nicknameValue(this._currentUserInfo)}
+          title="修改昵称"
+          maxLength={20}
+          emptyTip="昵称不能为空"
+          tooLongTip="昵称超长"
+          onSave={(name) => {
+            this.edit((info) => {
+              info.nickname = name;
+            });
+            context.navigator.pop();
+          }}
+        />
+      ),
+    });
+  }
+
+  showGenderPicker(): void {
+    const rows = ["女", "男"].map((text) => (
+      <LumoText key={text} data={text} style={LumoTextStyle.regular(18, DARK)} textAlign="center" />
+    ));
+    void LumoPicker.show(
+      [LumoPickerBottomMenu.cancel, LumoPickerBottomMenu.confirm],
+      () => 1,
+      ([row = 1]) =>
+        this.edit((info) => {
+          info.gender = row;
+        }),
+      [genderValue(this._currentUserInfo) === "女" ? 0 : 1],
+      "设置性别",
+      () => rows,
+      () => 75,
+    );
+  }
+
+  showBirthdayPicker(): void {
+    const context = this.context;
+    let reported: string | undefined;
+    void showModalBottomSheet(context, {
+      isScrollControlled: true,
+      backgroundColor: 0xffffffff,
+      builder: (sheet) => (
+        <BirthdaySheet
+          birthday={birthdayValue(this._currentUserInfo)}
+          onChanged={(text) => {
+            reported = text;
+          }}
+          onCancel={() => closeSheetRoute(sheet)}
+          onConfirm={() => {
+            closeSheetRoute(sheet);
+            this.edit((info) => {
+              info.birthday = reported ?? info.birthday ?? "1990年01月01日";
+            });
+          }}
+        />
+      ),
+    });
+  }
+
+  showHeightPicker(): void {
+    const height = heightRaw(this._currentUserInfo);
+    void LumoWidgetFactory.heightPicker(height === undefined ? undefined : height / 1000, {
+      title: "设置身高",
+      menus: [LumoPickerBottomMenu.cancel, LumoPickerBottomMenu.confirm],
+      onConfirm: (metres) =>
+        this.edit((info) => {
+          info.height = thousandths(metres);
+        }),
+    }).pop();
+  }
+
+  showWeightPicker(): void {
+    const weight = weightRaw(this._currentUserInfo);
+    void LumoWidgetFactory.weightPicker(weight === undefined ? undefined : weight / 1000, {
+      title: "设置体重",
+      menus: [LumoPickerBottomMenu.cancel, LumoPickerBottomMenu.confirm],
+      onConfirm: (kilograms) =>
+        this.edit((info) => {
+          info.weight = thousandths(kilograms);
+        }),
+    }).pop();
+  }
+
+  private upload(picture: Blob, info: LumoUserInfoDetailPageInfo): Promise<ResponseVM | undefined> {
+    return this.isAccount
+      ? uploadAccountHeadPic(picture, info.id)
+      : uploadMemberHeadPic(picture, info.equipId, info.id);
+  }
+
+  private saveProfile(info: LumoUserInfoDetailPageInfo): Promise<ResponseVM | undefined> {
+    const birthday = birthdayMillis(info.birthday);
+    if (this.isAccount) {
+      return saveAccountProfile({
+        birthday,
+        gender: info.gender ?? null,
+        height: info.height ?? null,
+        name: info.nickname ?? "",
+        weight: info.weight ?? null,
+        id: info.id ?? null,
+        targetWeight: info.targetWeight ?? null,
+      });
+    }
+    return saveMemberProfile({
+      equipId: info.equipId ?? null,
+      userId: info.id ?? null,
+      nickname: info.nickname ?? null,
+      gender: info.gender ?? null,
+      birthday,
+      height: info.height ?? null,
+      weight: info.weight ?? null,
+    });
+  }
+
+  async saveAndBack(): Promise<void> {
+    LumoToast.wait("保存中...");
+    let avatar = this.avatarValue;
+    const info = this.edited;
+    if (this.pickedImage && info) {
+      let reply: ResponseVM | undefined;
+      try {
+        reply = await this.upload(this.pickedImage.file, info);
+      } catch {
+        reply = undefined;
+      }
+      // With only the picture to save, no answer means nothing was saved: say so, never "保存成功".
+      if ((reply && reply.code !== 0) || (!reply && this.changed === ChangedProperties.avatar)) {
+        LumoToast.error("图片上传失败，请重试");
+        return;
+      }
+      const url = reply?.result;
+      if (url && typeof url === "object" && "url" in url && typeof url.url === "string") avatar = url.url;
+    }
+    if (this.changed === ChangedProperties.avatar) {
+      this.successPop(avatar);
+      return;
+    }
+    const current = this._currentUserInfo;
+    if (!current) {
+      LumoToast.dismiss();
+      return;
+    }
+    let reply: ResponseVM | undefined;
+    try {
+      reply = await this.saveProfile(current);
+    } catch {
+      LumoToast.error("保存失败，请重试");
+      return;
+    }
+    if (reply?.code === 0) {
+      this.successPop(avatar);
+      return;
+    }
+    LumoToast.dismiss();
+  }
+
+  private successPop(avatar: string): void {
+    LumoToast.success("保存成功");
+    const result = { ...(this._currentUserInfo?.toJSON() ?? new LumoUserInfoDetailPageInfo().toJSON()), avatar };
+    setTimeout(() => {
+      if (this.mounted) GenericPop.genericPop(this.context, result);
+    }, SAVE_CLOSE_DELAY_MS);
+  }
+
+  deleteUser(): void {
+    void LumoDialog.confirm(this.context, "确认删除", () => void this.runDelete(), "确认删除此成员？", {
+      message: "删除后，将清空该成员资料和测量历史记录",
+    });
+  }
+
+  private async runDelete(): Promise<void> {
+    LumoToast.wait("删除中...");
+    const info = this.edited;
+    let reply: ResponseVM | undefined;
+    try {
+      reply = await deleteMember(info?.equipId, info?.id);
+    } catch {
+      reply = undefined;
+    }
+    if (reply?.code === 0) {
+      LumoToast.success("删除成功");
+      GenericPop.genericPop(this.context, { isDelete: true });
+    } else {
+      LumoToast.error("删除失败，请重试");
+    }
+  }
+
+  unregisterAccount(): void {
+    void LumoDialog.confirm(this.context, "确认注销", () => void this.runDeregister(), "确认注销？", {
+      message: "注销帐号将清除个人资料，解绑已绑定或被共享的设备，并使已共享给其他帐号的设备权限失效",
+    });
+  }
+
+  private async runDeregister(): Promise<void> {
+    LumoToast.wait("注销中...");
+    let reply: ResponseVM | undefined;
+    try {
+      reply = await deregisterAccount();
+    } catch {
+      reply = undefined;
+    }
+    if (reply?.code === 0) {
+      LumoToast.success("注销成功");
+      BridgeExecutorBusiness.businessUnregisterAccount(this);
+    } else {
+      LumoToast.info("注销失败，请稍后重试");
+    }
+  }
+}
+
+function BirthdaySheet({
+  birthday,
+  onChanged,
+  onCancel,
+  onConfirm,
+}: {
+  birthday: string;
+  onChanged: (text: string) => void;
+  onCancel: () => void;
+  onConfirm: () => void;
+}): ReactElement {
+  const { size, safeArea } = useScreenMetrics();
+  const half = (size.width - 1) / 2;
+  return (
+    <div
+      style={{
+        height: 287 + safeArea.bottom + 55 + 1 + 60,
+        background: "#fff",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <div style={{ height: 55, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <LumoText data="设置生日" style={LumoTextStyle.regular(16, 0xff8894a8)} />
+      </div>
+      <div style={{ height: 1, background: "#f5f5f5" }} />
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        {LumoWidgetFactory.datePicker(birthday, onChanged)}
+      </div>
+      <div style={{ height: 10, background: "#f5f5f5" }} />
+      <div style={{ display: "flex" }}>
+        {LumoWidgetUtils.bottomWhiteButton(true, onCancel, "取消", half)}
+        <div style={{ width: 1 }} />
+        {LumoWidgetUtils.bottomWhiteButton(false, onConfirm, "确定", half)}
+      </div>
+    </div>
+  );
+}
+
+function saveButtonTheme(): LumoButtonTheme {
+  const blue = LumoTextStyle.regular(18, 0xff303ab2, { lineHeight: 25 / 18 });
+  const grey = LumoTextStyle.regular(18, 0xffe0e4e8, { lineHeight: 25 / 18 });
+  return LumoButtonTheme.clear({
+    editClosure: (theme) => {
+      theme.textStyles.set(LumoButtonKey.of(LumoButtonState.normal, theme.style), blue);
+      theme.textStyles.set(LumoButtonKey.of(LumoButtonState.touchdown, theme.style), blue);
+      theme.textStyles.set(LumoButtonKey.of(LumoButtonState.disabled, theme.style), grey);
+      return theme;
+    },
+  });
+}
+
+function Avatar({ state }: { state: LumoUserInfoDetailPageState }): ReactNode {
+  const gender = genderValue(state._currentUserInfo);
+  const fallback =
+    gender === "男"
+      ? R["images/header_male.svg"]
+      : gender === "女"
+        ? R["images/header_female.svg"]
+        : R["images/default_header.svg"];
+  const source = state.pickedImage?.url ?? (state.avatarValue !== "" ? state.avatarValue : fallback);
+  return (
+    <img
+      data-testid="avatar"
+      src={source}
+      alt=""
+      width={60}
+      height={60}
+      style={{
+        borderRadius: 30,
+        objectFit: "cover",
+        display: "block",
+        background: `center / cover url("${fallback}")`,
+      }}
+    />
+  );
+}
+
+/** One body profile: a device member's, or the signed-in account's. */
+export function LumoUserInfoDetailPage(props: LumoUserInfoDetailPageProps): ReactElement {
+  const state = usePageState(() => new LumoUserInfoDetailPageState(props));
+  const { safeArea } = useScreenMetrics();
+  const current = state._currentUserInfo;
+  const text = (value: string) =>
+    new LumoTableCellRightComponent(LumoTableCellRightComponentType.textWithArrow, { text: value });
+  const rows: ReactNode[] = [
+    <LumoTableCell
+      key="avatar"
+      title="头像"
+      height={80}
+      hasSeparator={false}
+      rightComponent={
+        new LumoTableCellRightComponent(LumoTableCellRightComponentType.arrowWithCustomWidget, {
+          view: new LumoFixedWidthContainer({
+            width: 60,
+            height: 60,
+            alignment: Alignment.center,
+            child: <Avatar state={state} />,
+          }),
+        })
+      }
+      onTap={() => state.showImagePicker()}
+    />,
+    <div key="gap" style={{ height: 20 }} />,
+    <LumoTableCell
+      key="nickname"
+      title="昵称"
+      rightComponent={text(nicknameValue(current))}
+      onTap={() => state.showEditNickname()}
+    />,
+    <LumoTableCell
+      key="gender"
+      title="性别"
+      rightComponent={text(genderValue(current))}
+      onTap={() => state.showGenderPicker()}
+    />,
+    <LumoTableCell
+      key="birthday"
+      title="生日"
+      rightComponent={text(birthdayValue(current))}
+      onTap={() => state.showBirthdayPicker()}
+    />,
+    <LumoTableCell
+      key="height"
+      title="身高"
+      rightComponent={text(heightValue(current))}
+      onTap={() => state.showHeightPicker()}
+    />,
+  ];
+  if (props.showWeightOption) {
+    rows.push(
+      <LumoTableCell
+        key="weight"
+        title="体重"
+        rightComponent={text(weightValue(current))}
+        onTap={() => state.showWeightPicker()}
+      />,
+    );
+  }
+  if (current?.isMain === false) {
+    rows.push(<div key="gap-delete" style={{ height: 50 }} />);
+    rows.push(
+      <LumoTableCell
+        key="delete"
+        title="删除用户"
+        titleAlign="center"
+        titleStyle={LumoTextStyle.regular(16, 0xffdd2727)}
+        onTap={() => state.deleteUser()}
+      />,
+    );
+  }
+  const save = new LumoAppBarWidget({
+    view: (
+      <LumoButton
+        theme={saveButtonTheme()}
+        size={{ width: 72, height: 26 }}
+        title="保存"
+        alignment={Alignment.centerRight}
+        state={state.canSave ? LumoButtonState.normal : LumoButtonState.disabled}
+        onTap={() => void state.saveAndBack()}
+      />
+    ),
+  });
+  return (
+    <LumoStatusBarRegion
+      value={SystemUiOverlayStyle.dark}
+      sized
+      child={
+        <div
+          style={{
+            position: "relative",
+            display: "flex",
+            flexDirection: "column",
+            height: "100%",
+            background: "#f9fafc",
+          }}
+        >
+          <LumoAppBar
+            title={state.title}
+            backgroundColor={0xffffffff}
+            rightIcons={[save]}
+            closePageHandler={() => GenericPop.genericPop(state.context)}
+          />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <LumoTable items={rows} shrinkWrap={false} backgroundColor={0xfff9fafc} />
+          </div>
+          {state.isAccount ? (
+            <button
+              type="button"
+              onClick={() => state.unregisterAccount()}
+              style={{
+                position: "absolute",
+                left: 0,
+                right: 0,
+                bottom: 30 + safeArea.bottom,
+                appearance: "none",
+                border: 0,
+                background: "none",
+                padding: 0,
+              }}
+            >
+              <LumoText
+                data="注销帐号"
+                style={LumoTextStyle.regular(14, 0xff303ab2, { lineHeight: 20 / 14 })}
+                textAlign="center"
+              />
+            </button>
+          ) : null}
+        </div>
+      }
+    />
+  );
+}
