@@ -1,4 +1,8 @@
 import type { ReactNode } from "react";
+import { LumoAboutPage } from "../lumo_business_component/lumo_about_page";
+import { LumoUserInfoCollectingPage } from "../lumo_business_component/profile/lumo_user_info_collecting_page";
+import { LumoUserInfoDetailPage } from "../lumo_business_component/profile/lumo_user_info_detail_page";
+import { LumoSettingsPage } from "../lumo_business_component/settings/lumo_settings_page";
 import type { GeneratedRoute, PageBuilder } from "../platform/ui";
 import { SweeperOffline } from "./sweeper/sweeper_offline";
 import { WifiConfigHelp } from "./tuya/wifi_config_help";
@@ -50,6 +54,10 @@ export const ROUTE_PAGES: RoutePages = {
   SweeperOffline: () => <SweeperOffline />,
   WifiConfigHelp: () => <WifiConfigHelp />,
   WifiConfigHelpDetail: ({ title, text }) => <WifiConfigHelpDetail title={title} content={text} />,
+  LumoAboutPage: (flags) => <LumoAboutPage {...flags} />,
+  LumoSettingsPage: () => LumoSettingsPage.nativeCall(),
+  LumoUserInfoCollectingPage: () => <LumoUserInfoCollectingPage isCallByNative />,
+  LumoUserInfoDetailPage: () => <LumoUserInfoDetailPage showWeightOption isCallByNative />,
 };
 
 /**
