@@ -4,6 +4,7 @@ import { installBleHandlers } from "./handlers/ble_handlers";
 import { installAliIotHandlers, installAnalyticsHandlers } from "./handlers/channel_handlers";
 import { installHostPageHandlers } from "./handlers/host_page_handlers";
 import { installLz4Handlers } from "./handlers/lz4";
+import { installSharedPageHandlers } from "./handlers/shared_page_handlers";
 import { installStartHandlers } from "./handlers/start_handlers";
 import { installSystemHandlers } from "./handlers/system_handlers";
 import type { HostInstaller } from "./simulated_host";
@@ -19,4 +20,5 @@ export const defaultInstallers: readonly HostInstaller[] = [
   installBleHandlers,
   installAliIotCloud,
   installLz4Handlers,
+  installSharedPageHandlers,
 ];
