@@ -2,6 +2,7 @@ import { equipRoutes } from "./equip";
 import { familyRoutes } from "./family";
 import { productRoutes } from "./product";
 import type { AppRoute } from "./route";
+import { sharedPageRoutes } from "./shared_pages";
 import { smartRoutes } from "./smart";
 import { tuyaRoutes } from "./tuya";
 import { tuyaTimerRoutes } from "./tuya_timers";
@@ -17,4 +18,5 @@ export const appRoutes: readonly AppRoute[] = [
   smartRoutes,
   tuyaRoutes,
   tuyaTimerRoutes,
+  sharedPageRoutes,
 ];
