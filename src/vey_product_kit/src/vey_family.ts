@@ -1,0 +1,161 @@
+import { Equipment } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
+import {
+  isJsonObject,
+  type JsonObject,
+  objectsOf,
+  optionalText,
+  requireInt,
+  requireList,
+  requireObject,
+  requireText,
+} from "./json";
+import { type OrderedJson, parseOrderedJson } from "./ordered_json";
+import type { VeyProduct } from "./vey_product";
+import { VeyProductManager } from "./vey_product_manager";
+
+/** Order lists per family id (text), each keyed by a page's own key such as "rs"; maps keep their order. */
+export type VeySortInfo = Map<string, Map<string, number[]>>;
+
+/** A device entry of a room. */
+export class VeyFamilyEquip {
+  private _equipInfo: Equipment | undefined;
+
+  constructor(readonly json: JsonObject) {}
+
+  static list(list: readonly unknown[]): VeyFamilyEquip[] {
+    return objectsOf(list, "familyEquipList").map((map) => new VeyFamilyEquip(map));
+  }
+
+  get id(): number {
+    return requireInt(this.json, "id");
+  }
+
+  /** The device of "equipInfo", built on first read and kept; undefined when the entry has none. */
+  get equipInfo(): Equipment | undefined {
+    const raw = this.json.equipInfo;
+    if (raw === undefined || raw === null) return undefined;
+    this._equipInfo ??= Equipment.fromJson(requireObject(raw, "equipInfo"));
+    return this._equipInfo;
+  }
+
+  /** The catalogue's product of this device: the local list while it has products, else the server's. */
+  async productIfo(): Promise<VeyProduct | undefined> {
+    const equipment = this.equipInfo;
+    if (!equipment) return undefined;
+    const catalogue = VeyProductManager.shared;
+    let products: VeyProduct[];
+    if (catalogue.isLocal) {
+      products = (await catalogue.localProductList()) ?? [];
+      if (!catalogue.isLocal) products = await catalogue.remoteProductList();
+    } else {
+      products = await catalogue.remoteProductList();
+    }
+    const productId = equipment.productId;
+    return products.find((product) => product.id === productId);
+  }
+}
+
+export class VeyFamilyRoom {
+  constructor(readonly json: JsonObject) {}
+
+  static list(list: readonly unknown[]): VeyFamilyRoom[] {
+    return objectsOf(list, "roomList").map((map) => new VeyFamilyRoom(map));
+  }
+
+  get id(): number {
+    return requireInt(this.json, "id");
+  }
+
+  get name(): string | undefined {
+    return optionalText(this.json, "name");
+  }
+
+  get equips(): VeyFamilyEquip[] {
+    return VeyFamilyEquip.list(requireList(this.json, "familyEquipList"));
+  }
+}
+
+export class VeyFamily {
+  constructor(readonly json: JsonObject) {}
+
+  static list(list: readonly unknown[]): VeyFamily[] {
+    return objectsOf(list, "familyList").map((map) => new VeyFamily(map));
+  }
+
+  get id(): number {
+    return requireInt(this.json, "id");
+  }
+
+  get name(): string {
+    return requireText(this.json, "name");
+  }
+
+  get rooms(): VeyFamilyRoom[] {
+    return VeyFamilyRoom.list(requireList(this.json, "roomList"));
+  }
+}
+
+/** The order lists of one family: text keys to lists of whole numbers; any other shape fails. */
+function orderLists(familyId: string, value: OrderedJson): Map<string, number[]> {
+  if (!(value instanceof Map)) throw new TypeError(`sortInfo "${familyId}" is not an object`);
+  const lists = new Map<string, number[]>();
+  for (const [key, list] of value) {
+    if (!Array.isArray(list) || !list.every((n) => typeof n === "number" && Number.isInteger(n))) {
+      throw new TypeError(`sortInfo "${familyId}"."${key}" is not a list of whole numbers`);
+    }
+    lists.set(key, list as number[]);
+  }
+  return lists;
+}
+
+/** The "sortInfo" text decoded; text that is not a JSON object counts as an empty object. */
+function decodeSortInfo(raw: unknown): OrderedJson {
+  if (typeof raw !== "string") return new Map();
+  try {
+    const decoded = parseOrderedJson(raw);
+    return decoded instanceof Map ? decoded : new Map();
+  } catch {
+    return new Map();
+  }
+}
+
+/** The result of "family/info": the user's families with rooms and devices, and the ordering preferences. */
+export class VeyFamilyRefreshInfo {
+  private held: VeySortInfo | undefined;
+
+  constructor(
+    /** The result as the server sent it; the cache file keeps this, with "sortInfo" as last saved. */
+    readonly result: unknown,
+  ) {}
+
+  static fromJson(result: unknown): VeyFamilyRefreshInfo {
+    return new VeyFamilyRefreshInfo(result);
+  }
+
+  /** Wrapped anew on every read. */
+  get familyList(): VeyFamily[] {
+    return VeyFamily.list(requireList(requireObject(this.result, "result"), "familyList"));
+  }
+
+  /**
+   * The order lists per family. Once read (or updated) the map is held and each call gives a new outer map with
+   * the same entries. An absent or empty "sortInfo" gives an empty map that is not held; a "sortInfo" that is
+   * not JSON-object text gives an empty map that is held. An entry of another shape fails.
+   */
+  async sortInfo(): Promise<VeySortInfo> {
+    if (this.held) return new Map(this.held);
+    const raw = isJsonObject(this.result) ? this.result.sortInfo : undefined;
+    if (raw === undefined || raw === null || raw === "") return new Map();
+    const decoded = decodeSortInfo(raw);
+    const sortInfo: VeySortInfo = new Map();
+    if (decoded instanceof Map) {
+      for (const [familyId, lists] of decoded) sortInfo.set(familyId, orderLists(familyId, lists));
+    }
+    this.held = sortInfo;
+    return new Map(sortInfo);
+  }
+
+  updateSortInfo(map: VeySortInfo): void {
+    this.held = map;
+  }
+}

@@ -1,0 +1,88 @@
+import { HTTPMethod, LumoRequest, type ResponseVM } from "../../lumo_network_kit";
+import { isJsonObject } from "./json";
+import { orderedJsonText } from "./ordered_json";
+import { CacheFile, VEY_CACHE_FILES } from "./vey_cache_files";
+import { VeyFamilyRefreshInfo, type VeySortInfo } from "./vey_family";
+
+function summaryOfFile(text: string | undefined): VeyFamilyRefreshInfo | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return isJsonObject(decoded) ? new VeyFamilyRefreshInfo(decoded) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function familyInfoRequest(): Promise<ResponseVM | undefined> {
+  return new LumoRequest("family/info", { method: HTTPMethod.get }).aiAppRequest();
+}
+
+/**
+ * The user's family summary: from memory, else from "HomeVC.Refresh.json" in the temporary directory (kept for
+ * the signed-in account only), else from the app server. Nothing expires; only the ordering changes afterwards.
+ */
+export class VeyFamilyManager {
+  private static _shared: VeyFamilyManager | null = null;
+
+  static get shared(): VeyFamilyManager {
+    VeyFamilyManager._shared ??= new VeyFamilyManager();
+    return VeyFamilyManager._shared;
+  }
+
+  static resetForTests(): void {
+    VeyFamilyManager._shared = null;
+  }
+
+  private readonly file = new CacheFile(VEY_CACHE_FILES.familySummary, true);
+  private memory: VeyFamilyRefreshInfo | undefined;
+
+  /** The store file. */
+  get storePath(): Promise<CacheFile> {
+    return Promise.resolve(this.file);
+  }
+
+  /**
+   * Memory, else the file (one that is missing or not a JSON object is passed over), else the server, whose result
+   * then fills memory and file. Fails when the server gives no result; memory and file are then unchanged.
+   */
+  async familyInfo(): Promise<VeyFamilyRefreshInfo> {
+    if (this.memory) return this.memory;
+    const local = summaryOfFile(await this.file.read());
+    if (local) {
+      this.memory = local;
+      return local;
+    }
+    const envelope = await familyInfoRequest();
+    const result = envelope?.result;
+    if (result === undefined) throw new Error(`family/info: no result (code ${envelope?.code ?? "null"})`);
+    const info = new VeyFamilyRefreshInfo(result);
+    this.memory = info;
+    this.file.writeInBackground(JSON.stringify(result));
+    return info;
+  }
+
+  /** Straight from the server, touching neither memory nor file; without a reply it wraps no result. */
+  async getFamilyInfo(): Promise<VeyFamilyRefreshInfo> {
+    return new VeyFamilyRefreshInfo((await familyInfoRequest())?.result);
+  }
+
+  /**
+   * Saves the whole ordering on the server; on success the summary in memory (if any) and its file take it too,
+   * and the call completes once the file is written. Fails with "errorcode " and the reply's code otherwise.
+   */
+  async updateFamilySortInfo(map: VeySortInfo): Promise<void> {
+    const text = orderedJsonText(map);
+    const envelope = await new LumoRequest("family/sort/info", {
+      method: HTTPMethod.post,
+      data: { info: text },
+      isJsonContentType: true,
+    }).aiAppRequest();
+    if (envelope?.code !== 0) throw new Error(`errorcode ${envelope?.code ?? "null"}`);
+    const info = this.memory;
+    if (!info) return;
+    info.updateSortInfo(map);
+    if (isJsonObject(info.result)) info.result.sortInfo = text;
+    await this.file.write(JSON.stringify(info.result));
+  }
+}

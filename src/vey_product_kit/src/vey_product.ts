@@ -1,0 +1,100 @@
+import {
+  isJsonObject,
+  type JsonObject,
+  objectsOf,
+  optionalText,
+  requireInt,
+  requireList,
+  requireObject,
+  requireText,
+} from "./json";
+
+/** An option of a product that home scenes can use. */
+export class VeyProductSmartOption {
+  constructor(readonly json: JsonObject) {}
+
+  get code(): number {
+    return requireInt(this.json, "code");
+  }
+
+  get desc(): string {
+    return requireText(this.json, "desc");
+  }
+}
+
+/** A product's second-level category. */
+export class VeyProductCategory {
+  constructor(readonly json: JsonObject) {}
+
+  get id(): number {
+    return requireInt(this.json, "id");
+  }
+
+  get name(): string {
+    return requireText(this.json, "name");
+  }
+
+  get icon(): string | undefined {
+    return optionalText(this.json, "icon");
+  }
+}
+
+/** One product of the catalogue, read from the server's object on demand; a malformed value fails its accessor. */
+export class VeyProduct {
+  private _smartOptions: VeyProductSmartOption[] | undefined;
+  private _subCategory: VeyProductCategory | undefined;
+
+  constructor(
+    /** The object exactly as the server sent it; this is what the cache file keeps. */
+    readonly json: JsonObject,
+  ) {}
+
+  static fromJson(map: JsonObject): VeyProduct {
+    return new VeyProduct(map);
+  }
+
+  /** Each element wrapped, in order; an absent list gives none. Throws when an element is not an object. */
+  static listFrom(list: readonly unknown[] | undefined | null): VeyProduct[] {
+    return objectsOf(list ?? [], "product").map((map) => new VeyProduct(map));
+  }
+
+  get id(): number {
+    return requireInt(this.json, "id");
+  }
+
+  get name(): string {
+    return requireText(this.json, "name");
+  }
+
+  get imageUrl(): string {
+    return requireText(this.json, "imageUrl");
+  }
+
+  /** The binding configuration as it came (any JSON value). */
+  get bindConfig(): unknown {
+    return this.json.bindConfig;
+  }
+
+  /** The shop link, "productOrderUrl" of the binding configuration. */
+  get productOrderUrl(): string {
+    return requireText(requireObject(this.bindConfig, "bindConfig"), "productOrderUrl");
+  }
+
+  /** Built on first read and kept. */
+  get smartOptions(): VeyProductSmartOption[] {
+    this._smartOptions ??= objectsOf(requireList(this.json, "smartOptions"), "smartOptions").map(
+      (option) => new VeyProductSmartOption(option),
+    );
+    return this._smartOptions;
+  }
+
+  /** "categoryLv2"; built on first read and kept. */
+  get subCategory(): VeyProductCategory {
+    if (!this._subCategory) {
+      const category = this.json.categoryLv2;
+      if (!isJsonObject(category)) throw new TypeError('"categoryLv2" is not an object');
+      this._subCategory = new VeyProductCategory(category);
+    }
+    return this._subCategory;
+  }
+}

@@ -1,0 +1,73 @@
+import { AppInitManager } from "../../lumo_app_init_kit/src/app_init_manager";
+import { HTTPMethod, LumoRequest } from "../../lumo_network_kit";
+import { isJsonObject } from "./json";
+import { CacheFile, VEY_CACHE_FILES } from "./vey_cache_files";
+import { VeyProduct } from "./vey_product";
+
+/** The products of a decoded cache file; undefined unless it is an array of objects. */
+function productsOfFile(text: string | undefined): VeyProduct[] | undefined {
+  if (text === undefined) return undefined;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(decoded) || !decoded.every(isJsonObject)) return undefined;
+  return VeyProduct.listFrom(decoded);
+}
+
+/**
+ * The maker's product catalogue: from memory, else from "vey_product_list.json" in the temporary directory, else
+ * from the app server. Every server list replaces memory and file; nothing expires.
+ */
+export class VeyProductManager {
+  private static _shared: VeyProductManager | null = null;
+
+  static get shared(): VeyProductManager {
+    VeyProductManager._shared ??= new VeyProductManager();
+    return VeyProductManager._shared;
+  }
+
+  static resetForTests(): void {
+    VeyProductManager._shared = null;
+  }
+
+  /** True when the last local read found a list with at least one product. */
+  isLocal = false;
+  readonly storeFile = new CacheFile(VEY_CACHE_FILES.productList, false);
+  private memory: VeyProduct[] | undefined;
+
+  /** The local list when there is one (an empty one counts), else the server's. */
+  async list(): Promise<VeyProduct[]> {
+    return (await this.localProductList()) ?? (await this.remoteProductList());
+  }
+
+  /** Memory, else the file; undefined when the file is missing or is not a JSON array of objects. */
+  async localProductList(): Promise<VeyProduct[] | undefined> {
+    if (this.memory) return this.memory;
+    const products = productsOfFile(await this.storeFile.read());
+    if (!products) return undefined;
+    this.memory = products;
+    this.isLocal = products.length > 0;
+    return products;
+  }
+
+  /**
+   * The server's list after the start-up, which then replaces memory and file. A failed request gives an empty
+   * list and keeps both; an error reply or a "list" that is not a list of objects fails and keeps both.
+   */
+  async remoteProductList(): Promise<VeyProduct[]> {
+    await AppInitManager.shared.onCompletionCallback();
+    const envelope = await new LumoRequest("product/list", { method: HTTPMethod.get }).aiAppRequest();
+    if (!envelope) return [];
+    const { result } = envelope;
+    if (!isJsonObject(result)) throw new TypeError(`product/list: no result (code ${envelope.code ?? "null"})`);
+    const list = result.list ?? [];
+    if (!Array.isArray(list)) throw new TypeError('product/list: "list" is not a list');
+    const products = VeyProduct.listFrom(list);
+    this.storeFile.writeInBackground(JSON.stringify(products.map((product) => product.json)));
+    this.memory = products;
+    return products;
+  }
+}
