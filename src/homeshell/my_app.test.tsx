@@ -198,6 +198,31 @@ describe("start-up completion", () => {
   });
 
   test.each([
+    { debug: true, release: false, expected: ["domain push.lumo.cn", "push log level"] },
+    { debug: false, release: true, expected: ["domain push.lumo.cn", "push log level"] },
+    { debug: false, release: false, expected: ["domain push.lumo.cn"] },
+  ])("debug $debug, release $release: the push domain, then the push log level while a flag is on", async (flags) => {
+    const seen: string[] = [];
+    let complete: ((i: InitializerConfig, n: NetworkConfig) => void) | undefined;
+    const given = services({
+      registerInitCompletion: (cb) => (complete = cb),
+      setPushDomain: (domain) => seen.push(`domain ${domain}`),
+      raisePushLogLevel: () => seen.push("push log level"),
+    });
+    mount("/27", given);
+    await settle();
+    LumoLoggerConfig.isDebugLogEnabled = flags.debug;
+    LumoLoggerConfig.isReleaseLogEnabled = flags.release;
+    try {
+      complete?.(mode(true), network);
+    } finally {
+      LumoLoggerConfig.isDebugLogEnabled = true;
+      LumoLoggerConfig.isReleaseLogEnabled = false;
+    }
+    expect(seen).toEqual(flags.expected);
+  });
+
+  test.each([
     [24, "/24", true],
     [29, "/29", true],
     [27, "/hra", true],

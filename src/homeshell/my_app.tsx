@@ -56,6 +56,8 @@ export interface MyAppServices {
   readonly setPushDomain?: (domain: string) => void;
   /** Turns the HTTP client's log on once the start-up has completed. */
   readonly enableHttpLog?: () => void;
+  /** Lets the push socket log records of every level; called on completion while a log flag is on. */
+  readonly raisePushLogLevel?: () => void;
   /** Starts the script engine with its log switch; absent until the engine exists. */
   readonly startScriptEngine?: (releaseLogEnabled: boolean) => void;
   /** Subscribes to the host's events for the root page; returns the unsubscribe. */
@@ -113,6 +115,9 @@ export class MyAppState extends BasePageState {
   onInitCompleted(initializer: InitializerConfig, network: NetworkConfig): void {
     this.services.setPushDomain?.(pushDomainFor(initializer, network));
     this.services.enableHttpLog?.();
+    if (LumoLoggerManager.shared.isReleaseLogEnabled || LumoLoggerManager.shared.isDebugLogEnabled) {
+      this.services.raisePushLogLevel?.();
+    }
     this.initTrellisHotPathIfNeeded(
       LumoLoggerManager.shared.isReleaseLogEnabled,
       initializer.product?.id,

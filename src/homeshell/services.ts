@@ -25,9 +25,12 @@ export function moduleServices(): MyAppServices {
     },
     onLogConfig: () => {
       LumoNetwork.shared.logSink = LumoLoggerManager.shared.logger;
+      LumoSocketManager.shared.logSink = LumoLoggerManager.shared.logger;
       LumoNetwork._isLogEnabled = LumoLoggerManager.shared.isReleaseLogEnabled;
     },
     registerInitCompletion: (onComplete) => AppInitManager.shared.registerInitCompletionCallback(onComplete),
+    setPushDomain: (domain) => LumoSocketManager.shared.setup(domain),
+    raisePushLogLevel: () => LumoSocketManager.shared.setlogLevel(),
     // Bodies go to the log only while the host's log switches allow it; they hold personal data.
     enableHttpLog: () => {
       LumoNetwork._isLogEnabled =
