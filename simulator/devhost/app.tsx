@@ -80,12 +80,28 @@ interface Opened {
 export function DevHostApp() {
   const [route, setRoute] = useState(DEFAULT_START_CONFIG.route);
   const [platform, setPlatform] = useState<"ios" | "android">(DEFAULT_START_CONFIG.platform);
-  const [configText, setConfigText] = useState(() => JSON.stringify(withDevAppHost(DEFAULT_START_CONFIG), null, 2));
+  const [configText, setConfigText] = useState(() =>
+    JSON.stringify(withDevAppHost(DEFAULT_START_CONFIG, null), null, 2),
+  );
   const [configError, setConfigError] = useState<string | null>(null);
-  const [opened, setOpened] = useState<Opened>(() => ({ key: 1, route, config: withDevAppHost(DEFAULT_START_CONFIG) }));
+  // The first opening waits for the servers' addresses, so that the module's push socket finds the push server.
+  const [opened, setOpened] = useState<Opened | null>(null);
   const [traffic, setTraffic] = useState<TrafficLine[]>([]);
   const [closed, setClosed] = useState(false);
   const hostRef = useRef<FrameHost | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void devServers().then((servers) => {
+      if (!live) return;
+      const config = withDevAppHost(DEFAULT_START_CONFIG, servers);
+      setConfigText(JSON.stringify(config, null, 2));
+      setOpened((previous) => previous ?? { key: 1, route: config.route, config });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const open = useCallback(() => {
     let config: StartConfig;
@@ -98,11 +114,12 @@ export function DevHostApp() {
     setConfigError(null);
     setTraffic([]);
     setClosed(false);
-    setOpened((previous) => ({ key: previous.key + 1, route, config }));
+    setOpened((previous) => ({ key: (previous?.key ?? 0) + 1, route, config }));
   }, [configText, route, platform]);
 
   // The dev server adds the host's cookies and user agent to the app server requests, as a WebView would.
   useEffect(() => {
+    if (!opened) return;
     void fetch("/__devhost/network-config", {
       method: "POST",
       headers: { "Content-Type": "application/json" },
@@ -115,7 +132,7 @@ export function DevHostApp() {
     (iframe: HTMLIFrameElement | null) => {
       hostRef.current?.close();
       hostRef.current = null;
-      if (!iframe) return;
+      if (!iframe || !opened) return;
       const frameHost = connectFrameHost(iframe, { config: opened.config });
       frameHost.host.onTraffic((entry) => {
         setTraffic((lines) => [...lines.slice(-499), describeTraffic(entry)]);
@@ -129,6 +146,7 @@ export function DevHostApp() {
 
   const src = useMemo(
     () =>
+      opened &&
       moduleUrl({
         route: opened.route,
         platform: opened.config.platform,
@@ -187,7 +205,7 @@ export function DevHostApp() {
         ))}
       </div>
       <div style={styles.phone}>
-        <iframe key={opened.key} ref={attachFrame} title="module" style={styles.frame} src={src} />
+        {opened && src && <iframe key={opened.key} ref={attachFrame} title="module" style={styles.frame} src={src} />}
         {closed && <div style={styles.closed}>模块已请求关闭，控制权交回宿主</div>}
       </div>
       <div style={styles.traffic} role="log" aria-label="bridge traffic">
@@ -204,7 +222,28 @@ export function DevHostApp() {
   );
 }
 
-/** The module in the dev host reaches the app server through the dev server's proxy. */
-function withDevAppHost(config: StartConfig): StartConfig {
-  return { ...config, network: { ...config.network, appHost: `${window.location.origin}/__app/` } };
+/** Where the dev server runs the simulated servers ("GET /__devhost/servers"); null when it does not say. */
+async function devServers(): Promise<{ readonly pushServerUrl: string } | null> {
+  try {
+    const answer: unknown = await (await fetch("/__devhost/servers")).json();
+    const url =
+      typeof answer === "object" && answer !== null ? (answer as Record<string, unknown>).pushServerUrl : null;
+    return typeof url === "string" && url !== "" ? { pushServerUrl: url } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The module in the dev host reaches the app server through the dev server's proxy, and the push server (which it
+ * connects to directly) as an online app's default domain: an offline app would use the maker's test domain.
+ */
+function withDevAppHost(config: StartConfig, servers: { readonly pushServerUrl: string } | null): StartConfig {
+  const network = { ...config.network, appHost: `${window.location.origin}/__app/` };
+  if (!servers) return { ...config, network };
+  return {
+    ...config,
+    appMode: { ...config.appMode, isOnline: true },
+    network: { ...network, defaultDomain: servers.pushServerUrl },
+  };
 }
