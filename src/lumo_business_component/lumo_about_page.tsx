@@ -17,6 +17,7 @@ import {
 } from "../lumo_ui_kit";
 import { Clipboard } from "../platform/clipboard";
 import { useScreenMetrics } from "../platform/ui";
+import { TableBelowAppBar } from "./table_below_app_bar";
 
 export interface LumoAboutPageProps {
   productName?: string | undefined;
@@ -183,7 +184,9 @@ export function LumoAboutPage(props: LumoAboutPageProps): ReactElement {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#f5f5f5" }}>
       {state.lumoAppBar(state.pageTitle)}
-      <LumoTable items={rows} shrinkWrap backgroundColor={0xfff5f5f5} />
+      <TableBelowAppBar>
+        <LumoTable items={rows} shrinkWrap backgroundColor={0xfff5f5f5} />
+      </TableBelowAppBar>
     </div>
   );
 }

@@ -46,6 +46,7 @@ import {
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../lumo_status_bar_region";
 import { LumoWidgetFactory } from "../lumo_widget_factory";
 import { thousandths } from "../lumo_widget_factory_rules";
+import { TableBelowAppBar } from "../table_below_app_bar";
 import {
   accountProfileFromHost,
   birthdayMillis,
@@ -576,9 +577,9 @@ export function LumoUserInfoDetailPage(props: LumoUserInfoDetailPageProps): Reac
             rightIcons={[save]}
             closePageHandler={() => GenericPop.genericPop(state.context)}
           />
-          <div style={{ flex: 1, minHeight: 0 }}>
+          <TableBelowAppBar>
             <LumoTable items={rows} shrinkWrap={false} backgroundColor={0xfff9fafc} />
-          </div>
+          </TableBelowAppBar>
           {state.isAccount ? (
             <button
               type="button"

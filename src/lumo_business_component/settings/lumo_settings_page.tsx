@@ -25,6 +25,7 @@ import { LumoAboutPage } from "../lumo_about_page";
 import { checkEquipName, modifyEquipName } from "../lumo_business_api";
 import { LumoRecoverToFactorySettingPage } from "../lumo_reset_to_factory_setting_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../lumo_status_bar_region";
+import { TableBelowAppBar } from "../table_below_app_bar";
 import { cellSpaceIndexList, insertGaps, type SettingModel, settingModelFromJson } from "./setting_model";
 
 export const NAME_POP_DELAY_MS = 500;
@@ -377,9 +378,9 @@ export function LumoSettingsPage(props: LumoSettingsPageProps): ReactElement {
   const frame = (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {props.appBarModifier ? props.appBarModifier(appBar) : appBar}
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", background: "#f7f7f7" }}>
+      <TableBelowAppBar>
         <LumoTable items={state.rows()} shrinkWrap backgroundColor={props.tableBackgroundColor ?? 0xfff7f7f7} />
-      </div>
+      </TableBelowAppBar>
     </div>
   );
   return (
