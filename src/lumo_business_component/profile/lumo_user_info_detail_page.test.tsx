@@ -1,6 +1,7 @@
 import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { ImagePicker } from "../../platform/image_picker";
+import { setCurrentPlatform } from "../../platform/ui";
 import { PageRig } from "../testing/page_rig";
 import { LumoUserInfoDetailPage } from "./lumo_user_info_detail_page";
 import { LumoUserInfoDetailPageInfo } from "./lumo_user_info_detail_page_info";
@@ -233,5 +234,34 @@ describe("account", () => {
     expect(rig.calls.map((c) => [c.path, c.method])).toEqual([["account/deregister", "delete"]]);
     expect(rig.toasts().at(-1)).toBe(toast);
     expect(rig.sentTo("business", "unregisterAccount")).toHaveLength(signedOut);
+  });
+});
+
+describe("picking the head picture", () => {
+  test.each([
+    { granted: true, picks: 1 },
+    { granted: false, picks: 0 },
+  ])("on Android the camera waits for the host's permission ($granted)", async ({ granted, picks }) => {
+    setCurrentPlatform("android");
+    const asked: string[] = [];
+    ImagePicker.setPickerForTests(async ({ source, maxWidth, maxHeight }) => {
+      asked.push(`${source} ${maxWidth}x${maxHeight}`);
+      return null;
+    });
+    openMember();
+    rig.tapRow("头像");
+    rig.tapRow("拍照");
+    await rig.replyTo("permission", "camera", { code: 0, result: { success: granted } });
+    expect(asked).toEqual(picks ? ["camera 300x300"] : []);
+    setCurrentPlatform(null);
+  });
+
+  test("a cancelled pick leaves no picture, so the save follows the other changes", async () => {
+    openMember();
+    await pickPicture();
+    expect(saveEnabled()).toBe(true);
+    ImagePicker.setPickerForTests(async () => null);
+    await pickPicture();
+    expect(saveEnabled()).toBe(false);
   });
 });
