@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { type AppLifecycleState, appLifecycleState, watchAppLifecycle } from "./app_lifecycle";
 import { useBuildContext } from "./build_context";
+import { useRemovedPadding, withoutPadding } from "./media_query";
 import type { BackGuard, Route } from "./navigator";
 import { type ScreenMetrics, screenMetrics, watchScreenMetrics } from "./screen_metrics";
 
@@ -18,8 +19,11 @@ export function useRouteProgress<Page>(route: Route<Page> | null | undefined): n
   return useSyncExternalStore(subscribe, read, read);
 }
 
+/** The screen metrics as this subtree sees them: inside a `MediaQueryRemovePadding`, with those insets at 0. */
 export function useScreenMetrics(): ScreenMetrics {
-  return useSyncExternalStore(watchScreenMetrics, screenMetrics, screenMetrics);
+  const metrics = useSyncExternalStore(watchScreenMetrics, screenMetrics, screenMetrics);
+  const removed = useRemovedPadding();
+  return useMemo(() => withoutPadding(metrics, removed), [metrics, removed]);
 }
 
 export function useAppLifecycleState(): AppLifecycleState {

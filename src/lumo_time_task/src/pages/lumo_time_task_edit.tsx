@@ -19,6 +19,7 @@ import { LumoTableHeader } from "../../../lumo_ui_kit/lumo_table/lumo_table_head
 import { LumoTextStyle } from "../../../lumo_ui_kit/lumo_text_style";
 import { LumoToast } from "../../../lumo_ui_kit/lumo_toast/lumo_toast";
 import { requireGlobalContext } from "../../../lumo_ui_kit/lumo_ui_kit";
+import { MediaQueryRemovePadding } from "../../../platform/ui";
 import {
   type CornJobTaskInfo,
   LumoTimeTaskRequest,
@@ -213,7 +214,9 @@ export function LumoTimeTaskDetailPage(props: LumoTimeTaskDetailPageProps): Reac
         ]}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <LumoTable items={items} backgroundColor={0xfff7f7f7} />
+        <MediaQueryRemovePadding removeTop>
+          <LumoTable items={items} backgroundColor={0xfff7f7f7} />
+        </MediaQueryRemovePadding>
       </div>
     </div>
   );
