@@ -101,7 +101,18 @@ test("a switch row follows its owner; the disabled row's veil takes the touch; s
   const heights = await page
     .getByTestId("table-cell")
     .evaluateAll((cells) => cells.map((cell) => Math.round(cell.getBoundingClientRect().height)));
-  expect(heights).toEqual([55, 55, 80, 100, 55]);
+  expect(heights).toEqual([55, 55, 80, 100, 55, 60]);
+  await page.context().close();
+});
+
+test.each([
+  ["its right-hand text", (room: Locator) => room.getByText(/客.*厅/)],
+  ["its arrow", (room: Locator) => room.locator('[data-right-part="arrow"]')],
+])("a tap on a row's right part, %s, opens the row", async (_, part) => {
+  const { page } = await openControls();
+  const room = page.getByTestId("table-cell").filter({ hasText: /所.*在.*房.*间/ });
+  await tapOn(page, part(room));
+  await expect.poll(() => result(page).textContent()).toBe("选择房间");
   await page.context().close();
 });
 

@@ -40,7 +40,15 @@ export class LumoTableCellLeftComponent {
     return (
       <div
         data-cell-layer="left"
-        style={{ gridArea: "1 / 1", justifySelf: "start", alignSelf: "center", marginLeft: CELL_EDGE, zIndex: 3 }}
+        // Only a tappable line takes touches; the placing box lets them through to the row, as the line does.
+        style={{
+          gridArea: "1 / 1",
+          justifySelf: "start",
+          alignSelf: "center",
+          marginLeft: CELL_EDGE,
+          zIndex: 3,
+          pointerEvents: "none",
+        }}
       >
         {this.buildWithoutPosition()}
       </div>
@@ -78,7 +86,7 @@ export class LumoTableCellLeftComponent {
       <div
         role="button"
         tabIndex={0}
-        style={{ ...box, cursor: "pointer" }}
+        style={{ ...box, cursor: "pointer", pointerEvents: "auto" }}
         onClick={onTap}
         onKeyDown={(e) => e.key === "Enter" && onTap()}
       >

@@ -50,8 +50,13 @@ const FIXED_ROOM: Partial<Record<LumoTableCellRightComponentType, number>> = {
 };
 
 const row: CSSProperties = { display: "flex", alignItems: "center" };
-/** Parts that let a touch through to the row. */
+/**
+ * Touches go through the right part to the row's tap area below it, but for the pieces that take them
+ * themselves: the switch, the copy button and the caller's views. A browser hit-tests every box, so the boxes
+ * that only place the part must let them through too, or a tap on the text lands on them and the row never opens.
+ */
 const passThrough: CSSProperties = { pointerEvents: "none" };
+const takesTouches: CSSProperties = { pointerEvents: "auto" };
 
 function arrow(): ReactElement {
   return (
@@ -139,7 +144,14 @@ export class LumoTableCellRightComponent {
     return (
       <div
         data-cell-layer="right"
-        style={{ gridArea: "1 / 1", justifySelf: "end", alignSelf: "center", marginRight: CELL_EDGE, zIndex: 5 }}
+        style={{
+          gridArea: "1 / 1",
+          justifySelf: "end",
+          alignSelf: "center",
+          marginRight: CELL_EDGE,
+          zIndex: 5,
+          ...passThrough,
+        }}
       >
         {this.buildWithoutPosition(label)}
       </div>
@@ -148,7 +160,7 @@ export class LumoTableCellRightComponent {
 
   /** The part's content without placement. */
   buildWithoutPosition(label?: string): ReactElement {
-    return <div style={row}>{this.content(label)}</div>;
+    return <div style={{ ...row, ...passThrough }}>{this.content(label)}</div>;
   }
 
   private content(label: string | undefined): ReactNode {
@@ -190,19 +202,19 @@ export class LumoTableCellRightComponent {
         const view = this.view!;
         return (
           <div style={{ ...row, width: view.width + 29 }}>
-            <div style={{ width: view.width, flexShrink: 0 }}>{view.build()}</div>
+            <div style={{ width: view.width, flexShrink: 0, ...takesTouches }}>{view.build()}</div>
             {gap(5)}
             {arrow()}
           </div>
         );
       }
       case T.customWidget:
-        return this.view!.build();
+        return <div style={takesTouches}>{this.view!.build()}</div>;
       case T.switchButton: {
         const config = this.switchConfig!;
         const size = LumoSwitch.size();
         return (
-          <div style={{ ...row, width: size.width, height: size.height }}>
+          <div style={{ ...row, width: size.width, height: size.height, ...takesTouches }}>
             <LumoSwitch
               key={config.widgetKey}
               value={config.value}
@@ -222,7 +234,15 @@ export class LumoTableCellRightComponent {
         return AllowMultipleGestureRecognizer.getsture(
           <button
             type="button"
-            style={{ appearance: "none", border: 0, margin: 0, padding: 0, background: "none", cursor: "pointer" }}
+            style={{
+              appearance: "none",
+              border: 0,
+              margin: 0,
+              padding: 0,
+              background: "none",
+              cursor: "pointer",
+              ...takesTouches,
+            }}
           >
             <LumoText data="复制" style={new LumoTextStyle(16, 0xff303ab2, FontWeight.w400)} softWrap={false} />
           </button>,

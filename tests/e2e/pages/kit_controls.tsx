@@ -16,7 +16,7 @@ import {
 import { parseLaunchOptions, setLaunchOptions } from "../../../src/platform/launch";
 import { AppRoot, bindUiPlatform, createNavigator, useBuildContext } from "../../../src/platform/ui";
 
-const { switchButton, arrow } = LumoTableCellRightComponentType;
+const { switchButton, arrow, textWithArrow } = LumoTableCellRightComponentType;
 
 function ControlsPage() {
   useLumoGlobalContext();
@@ -88,6 +88,13 @@ function ControlsPage() {
             title="设备名称"
             onTap={rename}
             rightComponent={new LumoTableCellRightComponent(arrow)}
+          />,
+          <LumoTableCell
+            key="room"
+            title="所在房间"
+            height={60}
+            onTap={() => setResult("选择房间")}
+            rightComponent={new LumoTableCellRightComponent(textWithArrow, { text: "客厅" })}
           />,
         ]}
       />
