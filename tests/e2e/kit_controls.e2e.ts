@@ -1,5 +1,6 @@
-import type { CDPSession, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { openPhonePage, type Phone, tapOn } from "./support/phone";
 import { type E2E, startE2E } from "./support/stack";
 
 // A dialog, a settings table with switches and the name editing page on a test-only page served by the
@@ -15,30 +16,10 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-interface Phone {
-  page: Page;
-  cdp: CDPSession;
-}
-
 async function openControls(): Promise<Phone> {
-  const context = await e2e.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => console.error("kit controls page error:", error));
-  await page.goto(new URL("/tests/e2e/pages/kit_controls.html", e2e.stack.devHostUrl).href);
-  await page.getByRole("button", { name: "打开对话框" }).waitFor({ timeout: 40_000 });
-  return { page, cdp: await context.newCDPSession(page) };
-}
-
-/** A finger on the middle of what `locator` shows, whatever layer takes the touch there. */
-async function tapOn(page: Page, locator: Locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error("not on screen");
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const phone = await openPhonePage(e2e, "/tests/e2e/pages/kit_controls.html");
+  await phone.page.getByRole("button", { name: "打开对话框" }).waitFor({ timeout: 40_000 });
+  return phone;
 }
 
 /** The red channel of the screen at (x, y), as painted. */
@@ -117,7 +98,7 @@ test.each([
 });
 
 test("the name page: 保存 waits for a change, refuses an empty name, and saves what an input method committed", async () => {
-  const { page, cdp } = await openControls();
+  const { page, touch: cdp } = await openControls();
   // The row's title lets touches through to the row under it.
   await tapOn(page, page.getByText(/设.*备.*名.*称/));
   const field = page.getByRole("textbox", { name: "修改名称" });

@@ -1,5 +1,6 @@
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { dragBy, lift, openPhonePage, type Phone, touchAt } from "./support/phone";
 import { type E2E, startE2E } from "./support/stack";
 
 // The trend chart on a test-only page (tests/e2e/pages/line_chart.html) under a real finger: Chromium's
@@ -15,29 +16,12 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-interface Phone {
-  page: Page;
-  touch: CDPSession;
-}
-
 async function openChart(): Promise<Phone> {
-  const context = await e2e.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => console.error("chart page error:", error));
-  await page.goto(new URL("/tests/e2e/pages/line_chart.html", e2e.stack.devHostUrl).href);
-  await page.getByTestId("chart-plot").waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(300);
-  return { page, touch: await context.newCDPSession(page) };
+  const phone = await openPhonePage(e2e, "/tests/e2e/pages/line_chart.html");
+  await phone.page.getByTestId("chart-plot").waitFor({ timeout: 20_000 });
+  await phone.page.waitForTimeout(300);
+  return phone;
 }
-
-const touchAt = (touch: CDPSession, type: "touchStart" | "touchMove", x: number, y: number) =>
-  touch.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
-const lift = (touch: CDPSession) => touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 
 /** The plot's pixels in the bubble's colour: how many, and the leftmost column (CSS px). */
 function bubblePixels(page: Page) {
@@ -85,7 +69,8 @@ test("a long press shows the bubble, moving drags it along without scrolling, li
 });
 
 test("a quick drag scrolls the content and the plot follows", async () => {
-  const { page, touch } = await openChart();
+  const phone = await openChart();
+  const { page } = phone;
   const box = (await page.getByTestId("chart-scroll-view").boundingBox())!;
   const y = box.y + box.height / 2;
   const picture = () =>
@@ -98,12 +83,7 @@ test("a quick drag scrolls the content and the plot follows", async () => {
     });
   const before = await picture();
 
-  await touchAt(touch, "touchStart", box.x + 300, y);
-  for (let i = 1; i <= 10; i++) {
-    await touchAt(touch, "touchMove", box.x + 300 - i * 20, y);
-    await page.waitForTimeout(16);
-  }
-  await lift(touch);
+  await dragBy(phone, { x: box.x + 300, y }, { dx: -200, dy: 0 }, { steps: 10, stepMs: 16 });
   await page.waitForTimeout(600);
 
   expect(await scrollLeft(page)).toBeGreaterThan(100);

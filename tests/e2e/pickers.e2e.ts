@@ -1,5 +1,6 @@
-import type { CDPSession, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { dragBy, middleOf, openPhonePage, type Phone } from "./support/phone";
 import { type E2E, startE2E } from "./support/stack";
 
 // The pickers run on a test-only page served by the dev server (tests/e2e/pages/pickers.html) in a
@@ -15,69 +16,21 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-interface Phone {
-  page: Page;
-  touch: CDPSession;
-}
-
 async function openPickers(): Promise<Phone> {
-  const context = await e2e.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
-  // The dev server's live reload would restart the page whenever a source file changes under it; this
-  // page talks over no socket of its own, so every socket is answered here and nothing reaches the server.
-  await context.routeWebSocket(
-    () => true,
-    () => {},
-  );
-  const page = await context.newPage();
-  page.on("pageerror", (error) => console.error("picker page error:", error));
-  await page.goto(new URL("/tests/e2e/pages/pickers.html", e2e.stack.devHostUrl).href);
-  await page.getByRole("listbox", { name: "年" }).waitFor({ timeout: 40_000 });
-  return { page, touch: await context.newCDPSession(page) };
-}
-
-const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
-
-async function touchPoint(touch: CDPSession, type: "touchStart" | "touchMove", x: number, y: number) {
-  await touch.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
-}
-
-async function lift(touch: CDPSession) {
-  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  // This page talks over no socket of its own, so the dev server's live reload is kept away from it.
+  const phone = await openPhonePage(e2e, "/tests/e2e/pages/pickers.html", { blockSockets: true });
+  await phone.page.getByRole("listbox", { name: "年" }).waitFor({ timeout: 40_000 });
+  return phone;
 }
 
 /** Drags the wheel's middle by `dy` px (negative brings later rows up), holds still, then lets go. */
-async function drag({ page, touch }: Phone, wheel: Locator, dy: number) {
-  const box = await wheel.boundingBox();
-  if (!box) throw new Error("wheel not on screen");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await touchPoint(touch, "touchStart", x, y);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await touchPoint(touch, "touchMove", x, y + (dy * i) / steps);
-    await pause(page, 20);
-  }
-  await pause(page, 250);
-  await lift(touch);
+async function drag(phone: Phone, wheel: Locator, dy: number) {
+  await dragBy(phone, await middleOf(wheel), { dx: 0, dy }, { steps: 12, stepMs: 20, holdMs: 250 });
 }
 
 /** A quick flick: a short fast move and the finger off at speed, so the wheel coasts on. */
-async function fling({ page, touch }: Phone, wheel: Locator, dy: number) {
-  const box = await wheel.boundingBox();
-  if (!box) throw new Error("wheel not on screen");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await touchPoint(touch, "touchStart", x, y);
-  for (let i = 1; i <= 4; i++) {
-    await touchPoint(touch, "touchMove", x, y + (dy * i) / 4);
-    await pause(page, 8);
-  }
-  await lift(touch);
+async function fling(phone: Phone, wheel: Locator, dy: number) {
+  await dragBy(phone, await middleOf(wheel), { dx: 0, dy }, { steps: 4, stepMs: 8 });
 }
 
 /** The centre row of a wheel once it has stopped turning. */

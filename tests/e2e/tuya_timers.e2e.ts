@@ -1,5 +1,6 @@
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { dragBy, middleOf, openPhonePage, type Phone } from "./support/phone";
 import { type E2E, startE2E } from "./support/stack";
 
 // The timer list of the simulated heater runs on a test-only page (tests/e2e/pages/tuya_timers.html) whose
@@ -18,55 +19,27 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-interface Phone {
-  page: Page;
-  touch: CDPSession;
-}
-
 async function openTimers(): Promise<Phone> {
-  const context = await e2e.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
+  const phone = await openPhonePage(e2e, "/tests/e2e/pages/tuya_timers.html", {
+    // The page's requests are plain HTTP, so no socket of its own is lost.
+    blockSockets: true,
     timezoneId: "Asia/Shanghai",
+    // The clock reads 07:00 whenever the page asks, so the time wheel opens there; timers keep running.
+    beforeLoad: (page) => page.clock.setFixedTime(new Date("2024-05-03T07:00:00+08:00")),
   });
-  // Keeps the dev server's live reload from restarting the page; the page's requests are plain HTTP.
-  await context.routeWebSocket(
-    () => true,
-    () => {},
-  );
-  const page = await context.newPage();
-  page.on("pageerror", (error) => console.error("timer page error:", error));
-  // The clock reads 07:00 whenever the page asks, so the time wheel opens there; timers keep running.
-  await page.clock.setFixedTime(new Date("2024-05-03T07:00:00+08:00"));
-  await page.goto(new URL("/tests/e2e/pages/tuya_timers.html", e2e.stack.devHostUrl).href);
-  await page.getByText("暂未设置").waitFor({ timeout: 40_000 });
-  return { page, touch: await context.newCDPSession(page) };
+  await phone.page.getByText("暂未设置").waitFor({ timeout: 40_000 });
+  return phone;
 }
 
 const record = () => e2e.stack.appServer.state.tuyaTimers.groups(HEATER);
-
-async function touchPoint(touch: CDPSession, type: "touchStart" | "touchMove", x: number, y: number) {
-  await touch.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
-}
 
 /**
  * A finger drawn leftwards across the row, which uncovers its delete action. It holds still before lifting:
  * lifted at speed it would start a fling, and the browser swallows the next tap as the one that stops it.
  */
-async function swipeLeft({ page, touch }: Phone, text: string) {
-  const box = await page.getByText(text, { exact: true }).boundingBox();
-  if (!box) throw new Error(`${text} not on screen`);
-  const x = 300;
-  const y = box.y + box.height / 2;
-  await touchPoint(touch, "touchStart", x, y);
-  for (let i = 1; i <= 10; i++) {
-    await touchPoint(touch, "touchMove", x - 18 * i, y);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(250);
-  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+async function swipeLeft(phone: Phone, text: string) {
+  const { y } = await middleOf(phone.page.getByText(text, { exact: true }));
+  await dragBy(phone, { x: 300, y }, { dx: -180, dy: 0 }, { steps: 10, stepMs: 16, holdMs: 250 });
 }
 
 async function tapButton(page: Page, name: string) {

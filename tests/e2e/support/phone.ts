@@ -1,0 +1,88 @@
+import type { CDPSession, Locator, Page } from "playwright-core";
+import type { E2E } from "./stack";
+
+/** A phone-sized touch page and the DevTools session its fingers (and input methods) go through. */
+export interface Phone {
+  page: Page;
+  touch: CDPSession;
+}
+
+export interface PhonePageOptions {
+  /**
+   * Answers every WebSocket in the browser, so the dev server's live reload cannot restart the page when a
+   * source file changes under it. Only for pages that talk over no socket of their own.
+   */
+  blockSockets?: boolean;
+  timezoneId?: string;
+  /** Runs once the page exists, before it loads (a fixed clock, say). */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
+/** Opens a test-only page of the dev server (`path` with its query) in a new 375 x 812 touch phone. */
+export async function openPhonePage(e2e: E2E, path: string, options: PhonePageOptions = {}): Promise<Phone> {
+  const context = await e2e.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+  });
+  if (options.blockSockets) {
+    await context.routeWebSocket(
+      () => true,
+      () => {},
+    );
+  }
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error(`${path} page error:`, error));
+  await options.beforeLoad?.(page);
+  await page.goto(new URL(path, e2e.stack.devHostUrl).href);
+  return { page, touch: await context.newCDPSession(page) };
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The middle of what `locator` shows, in viewport px. */
+export async function middleOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger on the middle of what `locator` shows, whatever layer takes the touch there. */
+export async function tapOn(page: Page, locator: Locator): Promise<void> {
+  const { x, y } = await middleOf(locator);
+  await page.touchscreen.tap(x, y);
+}
+
+/** One finger put down at, or moved to, (x, y). */
+export async function touchAt(touch: CDPSession, type: "touchStart" | "touchMove", x: number, y: number) {
+  await touch.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
+}
+
+export async function lift(touch: CDPSession) {
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+export interface DragPace {
+  /** Moves between putting the finger down and lifting it. */
+  steps: number;
+  /** Wait after each move. */
+  stepMs: number;
+  /** Holding still before lifting ends the drag without a fling; 0 lifts at speed. */
+  holdMs?: number;
+}
+
+/** A finger put down at `from`, drawn by (dx, dy) in even steps, then lifted. */
+export async function dragBy({ page, touch }: Phone, from: Point, by: { dx: number; dy: number }, pace: DragPace) {
+  await touchAt(touch, "touchStart", from.x, from.y);
+  for (let i = 1; i <= pace.steps; i++) {
+    await touchAt(touch, "touchMove", from.x + (by.dx * i) / pace.steps, from.y + (by.dy * i) / pace.steps);
+    await page.waitForTimeout(pace.stepMs);
+  }
+  if (pace.holdMs) await page.waitForTimeout(pace.holdMs);
+  await lift(touch);
+}
