@@ -1,16 +1,8 @@
+import type { StartNetworkConfig } from "../host/start_config";
 import { isObject } from "./json";
 
 /** The simulated host's network configuration, as the dev host page posts it. */
-export interface NetworkConfigRecord {
-  readonly appHost: string;
-  readonly defaultDomain: string;
-  readonly uaInfoKey: string;
-  readonly uaInfoValue: string;
-  readonly userAgent: string;
-  readonly proxyHost: string;
-  readonly proxyPort: string;
-  readonly ursMap: Readonly<Record<string, string>>;
-}
+export type NetworkConfigRecord = StartNetworkConfig;
 
 const TEXT_KEYS = [
   "appHost",

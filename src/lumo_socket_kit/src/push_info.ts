@@ -1,10 +1,7 @@
+import { isMap } from "../../lumo_base/base/bridge/helper/read";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 
 type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function optionalText(map: JsonObject, key: string): string | undefined {
   const value = map[key];
@@ -27,7 +24,7 @@ export class PushPayLoad {
 
   /** Throws a `TypeError` when `map` is not a JSON object or "msgType" is not text. */
   static fromJSON(map: unknown): PushPayLoad {
-    if (!isObject(map)) throw new TypeError("push payload is not an object");
+    if (!isMap(map)) throw new TypeError("push payload is not an object");
     return new PushPayLoad(optionalText(map, "msgType"), map.data ?? undefined);
   }
 
@@ -36,9 +33,9 @@ export class PushPayLoad {
    * any other number; undefined in every other case.
    */
   get onlineStatusOrNil(): boolean | undefined {
-    const json = isObject(this.data) ? this.data.json : undefined;
-    const payload = isObject(json) ? json.payload : undefined;
-    const status = isObject(payload) ? payload.status : undefined;
+    const json = isMap(this.data) ? this.data.json : undefined;
+    const payload = isMap(json) ? json.payload : undefined;
+    const status = isMap(payload) ? payload.status : undefined;
     if (typeof status !== "number" || !Number.isInteger(status)) return undefined;
     return status === 1;
   }
@@ -63,7 +60,7 @@ export class PushInfo {
 
   /** Throws a `TypeError` when `map` or its "payload" is not a JSON object, or a text field is not text. */
   static fromJSON(map: unknown): PushInfo {
-    if (!isObject(map)) throw new TypeError("push is not an object");
+    if (!isMap(map)) throw new TypeError("push is not an object");
     return new PushInfo(
       PushPayLoad.fromJSON(map.payload),
       optionalText(map, "title"),

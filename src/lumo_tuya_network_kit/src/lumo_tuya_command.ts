@@ -1,16 +1,14 @@
+import { isMap } from "../../lumo_base/base/bridge/helper/read";
+
 /** A JSON value as a data point carries it. */
 export type TuyaValue = boolean | number | string | null | readonly TuyaValue[] | { readonly [key: string]: TuyaValue };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Deep check that a value read from outside is plain JSON. */
 export function isTuyaValue(value: unknown): value is TuyaValue {
   if (value === null || typeof value === "boolean" || typeof value === "string") return true;
   if (typeof value === "number") return Number.isFinite(value);
   if (Array.isArray(value)) return value.every(isTuyaValue);
-  return isRecord(value) && Object.values(value).every(isTuyaValue);
+  return isMap(value) && Object.values(value).every(isTuyaValue);
 }
 
 /** One data point: the device's code and the value to set (or the value reported; absent when not given). */
@@ -33,7 +31,7 @@ export class LumoTuyaCommand {
     if (!Array.isArray(list)) throw new TypeError("the data points are not a list");
     const commands: LumoTuyaCommand[] = [];
     for (const element of list) {
-      if (!isRecord(element) || typeof element.code !== "string") continue;
+      if (!isMap(element) || typeof element.code !== "string") continue;
       const value = element.value;
       commands.push(new LumoTuyaCommand(element.code, isTuyaValue(value) ? value : undefined));
     }

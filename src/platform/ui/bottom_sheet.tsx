@@ -1,10 +1,9 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import type { BuildContext, PageBuilder } from "./build_context";
+import type { BuildContext } from "./build_context";
 import { argbToCss } from "./color";
-import { backFrom } from "./dialog";
+import { backFrom, pushModalRoute } from "./dialog";
 import { useRouteProgress } from "./hooks";
 import { DEFAULT_BARRIER_COLOR, ModalBarrier } from "./modal_barrier";
-import { Route } from "./navigator";
 import { type AnimationHandle, animate, Curves } from "./ticker";
 
 export const SHEET_TRANSITION_MS = 200;
@@ -47,16 +46,11 @@ export function showModalBottomSheet<T = unknown>(
   options: ShowModalBottomSheetOptions,
 ): Promise<T | undefined> {
   const navigator = options.useRootNavigator ? context.rootNavigator : context.navigator;
-  const page: PageBuilder = (routeContext) => <SheetFrame context={routeContext} options={options} />;
-  const route = new Route({
-    name: options.name ?? "",
-    arguments: options.arguments,
-    kind: "modal",
+  return pushModalRoute<T>(navigator, {
+    ...options,
     transitionMs: options.durationMs ?? SHEET_TRANSITION_MS,
-    page,
+    page: (routeContext) => <SheetFrame context={routeContext} options={options} />,
   });
-  if (options.backRefused) route.addBackGuard(() => false);
-  return navigator.push<T>(route);
 }
 
 function SheetFrame({ context, options }: { context: BuildContext; options: ShowModalBottomSheetOptions }) {

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import type { BuildContext, PageBuilder } from "./build_context";
+import type { AppNavigator, BuildContext, PageBuilder } from "./build_context";
 import { useRouteProgress } from "./hooks";
 import { DEFAULT_BARRIER_COLOR, ModalBarrier } from "./modal_barrier";
 import { Route } from "./navigator";
@@ -26,13 +26,30 @@ export interface ShowDialogOptions {
 /** Shows a modal dialog route; resolves with the result it is popped with (undefined for a back). */
 export function showDialog<T = unknown>(context: BuildContext, options: ShowDialogOptions): Promise<T | undefined> {
   const navigator = (options.useRootNavigator ?? true) ? context.rootNavigator : context.navigator;
-  const page: PageBuilder = (routeContext) => <DialogFrame context={routeContext} options={options} />;
+  return pushModalRoute<T>(navigator, {
+    ...options,
+    transitionMs: options.transitionMs ?? DIALOG_TRANSITION_MS,
+    page: (routeContext) => <DialogFrame context={routeContext} options={options} />,
+  });
+}
+
+/** Pushes a modal route (a dialog or a sheet) and resolves with what it is popped with. */
+export function pushModalRoute<T>(
+  navigator: AppNavigator,
+  options: {
+    readonly name?: string | undefined;
+    readonly arguments?: unknown;
+    readonly transitionMs: number;
+    readonly backRefused?: boolean | undefined;
+    readonly page: PageBuilder;
+  },
+): Promise<T | undefined> {
   const route = new Route({
     name: options.name ?? "",
     arguments: options.arguments,
     kind: "modal",
-    transitionMs: options.transitionMs ?? DIALOG_TRANSITION_MS,
-    page,
+    transitionMs: options.transitionMs,
+    page: options.page,
   });
   if (options.backRefused) route.addBackGuard(() => false);
   return navigator.push<T>(route);

@@ -3,6 +3,7 @@ import { BaseException } from "../base_exception";
 import { LumoLogger } from "../extensions/logger";
 import { redactJsonText, redactSecrets, textForm } from "../extensions/text_form";
 import { GlobalManager } from "../global_manager";
+import { isMap } from "./helper/read";
 
 export type BridgeResult = Record<string, unknown>;
 export type BridgeSuccess = (result: BridgeResult) => void;
@@ -81,20 +82,16 @@ interface ParsedReply {
   readonly result: BridgeResult;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
 /** Reads a reply argument; throws on anything the bridge cannot read. */
 export function parseBridgeReply(argument: unknown): ParsedReply & { decoded: unknown } {
   if (typeof argument !== "string") throw new TypeError("bridge reply is not text");
   const decoded: unknown = JSON.parse(argument);
   if (decoded === null) return { isNull: true, code: BRIDGE_UNREADABLE, result: {}, decoded };
-  if (!isPlainObject(decoded)) throw new TypeError("bridge reply is not an object");
+  if (!isMap(decoded)) throw new TypeError("bridge reply is not an object");
   const code = decoded.code;
   if (typeof code !== "number" || !Number.isInteger(code)) throw new TypeError("bridge reply has no integer code");
   const result = decoded.result;
-  if (result !== undefined && result !== null && !isPlainObject(result)) {
+  if (result !== undefined && result !== null && !isMap(result)) {
     throw new TypeError("bridge reply result is not an object");
   }
   return { isNull: false, code, result: (result as BridgeResult | null | undefined) ?? {}, decoded };
