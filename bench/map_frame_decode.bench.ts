@@ -1,8 +1,8 @@
 import { SimulatedHost } from "../simulator/host";
 import { ChannelEndpoint, createInProcessPair, setDefaultEndpoint, type Transport } from "../src/platform/channel";
 import { ListenerSet } from "../src/platform/channel/transport";
-import type { GridMapFrameArgs } from "../src/robovac_map_kit/adapter/qmda/qmda_map_data_info_adapter";
-import { GridMapDataInfoAdapter } from "../src/robovac_map_kit/adapter/qmda/qmda_map_data_info_adapter";
+import type { GridMapFrameArgs } from "../src/robovac_map_kit/adapter/grid/grid_map_data_info_adapter";
+import { GridMapDataInfoAdapter } from "../src/robovac_map_kit/adapter/grid/grid_map_data_info_adapter";
 import {
   buildMapFrame,
   type CellRect,

@@ -1,14 +1,14 @@
 // The map kit's public face; pure logic only, so pages and Node tests alike can import it.
 export { SolutionAdapter, solutionAdapterText } from "./adapter/adapter";
-export { GridAreaConfig, type GridAreaConfigs, GridRobovacConfig } from "./adapter/qmda/qmda_config";
+export { GridAreaConfig, type GridAreaConfigs, GridRobovacConfig } from "./adapter/grid/grid_config";
 export {
   GridChargeHandleInfoAdapter,
   GridMapDataInfoAdapter,
   type GridMapFrameArgs,
   type MapFrameFault,
   RobovacMapFrameError,
-} from "./adapter/qmda/qmda_map_data_info_adapter";
-export { GridCells, type GridGeometry, GridUtils } from "./adapter/qmda/qmda_utils";
+} from "./adapter/grid/grid_map_data_info_adapter";
+export { GridCells, type GridGeometry, GridUtils } from "./adapter/grid/grid_utils";
 export { Algorithem } from "./components/algorithem";
 export { type CoordinateSpace, Offset, Rect, realText, type Size } from "./defines/geometry";
 export { LinePosition } from "./defines/line_position";

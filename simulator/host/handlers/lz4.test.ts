@@ -3,7 +3,7 @@ import { PlatformException, setDefaultEndpoint } from "../../../src/platform/cha
 import {
   GridMapDataInfoAdapter,
   RobovacMapFrameError,
-} from "../../../src/robovac_map_kit/adapter/qmda/qmda_map_data_info_adapter";
+} from "../../../src/robovac_map_kit/adapter/grid/grid_map_data_info_adapter";
 import { RobovacPath } from "../../../src/robovac_map_kit/defines/robovac_path";
 import { compressLz4, packLz4 } from "../../../src/robovac_map_kit/testing/lz4_pack";
 import { buildMapFrame, sampleFlat } from "../../../src/robovac_map_kit/testing/map_frame_fixture";

@@ -1,7 +1,7 @@
-/** The map-data solution behind a map: `none` for the empty default, `qmda` for the grid frames. */
+/** The map-data solution behind a map: `none` for the empty default, `grid` for the grid frames. */
 export const SolutionAdapter = {
   none: "none",
-  qmda: "qmda",
+  grid: "grid",
 } as const;
 export type SolutionAdapter = (typeof SolutionAdapter)[keyof typeof SolutionAdapter];
 

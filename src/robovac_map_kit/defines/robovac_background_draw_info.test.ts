@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { GridMapDataInfoAdapter } from "../adapter/qmda/qmda_map_data_info_adapter";
+import { GridMapDataInfoAdapter } from "../adapter/grid/grid_map_data_info_adapter";
 import { panelConfig } from "../testing/map_frame_fixture";
 import { Offset } from "./geometry";
 import { RobovacDrawInfo, type RobovacDrawInfoFields } from "./robovac_background_draw_info";

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { GridAreaConfig } from "../adapter/qmda/qmda_config";
+import { GridAreaConfig } from "../adapter/grid/grid_config";
 import { R } from "../r_g";
 import { panelConfig } from "../testing/map_frame_fixture";
 import { AreaConfig, RobovacConfig } from "./robovac_config";

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { GridChargeHandleInfoAdapter, GridMapDataInfoAdapter } from "../adapter/qmda/qmda_map_data_info_adapter";
+import { GridChargeHandleInfoAdapter, GridMapDataInfoAdapter } from "../adapter/grid/grid_map_data_info_adapter";
 import { Offset } from "../defines/geometry";
 import { LinePosition } from "../defines/line_position";
 import { RobovacConfig } from "../defines/robovac_config";

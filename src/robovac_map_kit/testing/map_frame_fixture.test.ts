@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { GridMapDataInfoAdapter } from "../adapter/qmda/qmda_map_data_info_adapter";
-import { GridCells } from "../adapter/qmda/qmda_utils";
+import { GridMapDataInfoAdapter } from "../adapter/grid/grid_map_data_info_adapter";
+import { GridCells } from "../adapter/grid/grid_utils";
 import { Offset } from "../defines/geometry";
 import { AreaDisplayType } from "../defines/robovac_area_display_type";
 import { RobovacPath } from "../defines/robovac_path";

@@ -1,5 +1,5 @@
-import { GridAreaConfig, GridRobovacConfig } from "../adapter/qmda/qmda_config";
-import type { GridMapFrameArgs } from "../adapter/qmda/qmda_map_data_info_adapter";
+import { GridAreaConfig, GridRobovacConfig } from "../adapter/grid/grid_config";
+import type { GridMapFrameArgs } from "../adapter/grid/grid_map_data_info_adapter";
 import { Offset, Rect } from "../defines/geometry";
 import { LinePosition } from "../defines/line_position";
 import { AreaDisplayType } from "../defines/robovac_area_display_type";
@@ -89,7 +89,7 @@ const WALL = 0;
 const FLOOR = 255;
 
 export function panelConfig(): RobovacConfig {
-  return GridRobovacConfig.qmda({
+  return GridRobovacConfig.grid({
     clean: GridAreaConfig.clean,
     forbidden: GridAreaConfig.forbidden,
     spotFlag: GridAreaConfig.spotFlag,

@@ -11,7 +11,7 @@ import { lz4Unzip } from "../../extensions/lz4_unzip";
 import { ChargeHandleInfo, MapDataInfo } from "../../protocols/map_data";
 import { bytesEqual, listEquals } from "../../utils/value_equality";
 import { SolutionAdapter } from "../adapter";
-import { GridUtils } from "./qmda_utils";
+import { GridUtils } from "./grid_utils";
 
 const WALL = 0;
 const UNKNOWN = 127;
@@ -118,7 +118,7 @@ const MODE_ELEMENTS: Record<RobovacMapDisplayMode, readonly E[]> = {
  * apart from its split line and its caches the adapter does not change.
  */
 export class GridMapDataInfoAdapter extends MapDataInfo {
-  readonly solution = SolutionAdapter.qmda;
+  readonly solution = SolutionAdapter.grid;
   readonly wallIdentifier = WALL;
   readonly unknownAreaIdentifier = UNKNOWN;
   readonly searchedAreaIdentifier = SEARCHED;

@@ -63,7 +63,7 @@ export interface GridAreaConfigs {
 
 export const GridRobovacConfig = {
   /** The grid solution's configuration around the four area looks the panel passes. */
-  qmda({ clean, forbidden, spotFlag, virtualWall }: GridAreaConfigs): RobovacConfig {
+  grid({ clean, forbidden, spotFlag, virtualWall }: GridAreaConfigs): RobovacConfig {
     return new RobovacConfig({
       forbiddenConfig: forbidden,
       virtualWallConfig: virtualWall,

@@ -3,8 +3,8 @@ import { Offset } from "../../defines/geometry";
 import { LinePosition } from "../../defines/line_position";
 import { connectFakeLz4Host, type FakeLz4Host } from "../../testing/fake_lz4_host";
 import { buildMapFrame, type MapFrameDescription } from "../../testing/map_frame_fixture";
-import { GridMapDataInfoAdapter } from "./qmda_map_data_info_adapter";
-import { GridCells } from "./qmda_utils";
+import { GridMapDataInfoAdapter } from "./grid_map_data_info_adapter";
+import { GridCells } from "./grid_utils";
 
 let host: FakeLz4Host;
 beforeAll(() => {

@@ -11,7 +11,7 @@ import { connectFakeLz4Host, type FakeLz4Host, unpackAnswer } from "../../testin
 import { compressLz4, packLz4 } from "../../testing/lz4_pack";
 import { buildMapFrame, type MapFrameDescription, panelConfig, sampleFlat } from "../../testing/map_frame_fixture";
 import { encodeBase64 } from "../../utils/base64";
-import { GridMapDataInfoAdapter, type GridMapFrameArgs, RobovacMapFrameError } from "./qmda_map_data_info_adapter";
+import { GridMapDataInfoAdapter, type GridMapFrameArgs, RobovacMapFrameError } from "./grid_map_data_info_adapter";
 
 let host: FakeLz4Host;
 beforeAll(() => {
