@@ -314,61 +314,47 @@ describe("map data and viewport", () => {
 });
 
 describe("paths", () => {
-  const pathText = (pathId: number, points: [number, number][]) => buildPathText({ pathId, points });
+  /** A path of one step from the origin to (x, y). */
+  const pathTo = (pathId: number, x: number, y: number) =>
+    buildPathText({
+      pathId,
+      points: [
+        [0, 0],
+        [x, y],
+      ],
+    });
 
   test("the history path is taken only when its path id is the map's", async () => {
     const c = await controllerOf();
-    await c.updateHistoryPath(
-      pathText(11, [
-        [0, 0],
-        [100, 50],
-      ]),
-    );
+    await c.updateHistoryPath(pathTo(11, 100, 50));
     const taken = c.historyPath.value;
     expect(taken.pathId).toBe(11);
     expect(taken.points.map(String)).toEqual(["Offset(100.0, 50.0)"]);
-    await c.updateHistoryPath(
-      pathText(12, [
-        [0, 0],
-        [300, 300],
-      ]),
-    );
+    await c.updateHistoryPath(pathTo(12, 300, 300));
     expect(c.historyPath.value).toBe(taken);
     await c.updateHistoryPath("");
     expect(c.historyPath.value).toBe(RobovacPath.empty);
     const blank = new RobovacMapViewController();
-    await blank.updateHistoryPath(
-      pathText(0, [
-        [0, 0],
-        [1, 1],
-      ]),
-    );
+    await blank.updateHistoryPath(pathTo(0, 1, 1));
     expect(blank.historyPath.value).toBe(RobovacPath.empty);
   });
 
   test("a failed decode rejects and keeps the path; an empty text never reaches the host", async () => {
     const c = await controllerOf();
-    await c.updateCurrentPath(
-      pathText(11, [
-        [0, 0],
-        [10, 10],
-      ]),
-    );
+    await c.updateCurrentPath(pathTo(11, 10, 10));
+    await c.updateHistoryPath(pathTo(11, 10, 10));
     const kept = c.currentPath.value;
+    const keptHistory = c.historyPath.value;
+    expect(keptHistory.points).toHaveLength(1);
     await expect(c.updateCurrentPath("这不是base64")).rejects.toBeInstanceOf(RobovacPathError);
     await expect(c.updateHistoryPath("这不是base64")).rejects.toBeInstanceOf(RobovacPathError);
     host.answer = () => {
       throw new Error("lz4 down");
     };
-    await expect(
-      c.updateCurrentPath(
-        pathText(11, [
-          [0, 0],
-          [20, 20],
-        ]),
-      ),
-    ).rejects.toThrow("lz4 down");
+    await expect(c.updateCurrentPath(pathTo(11, 20, 20))).rejects.toThrow("lz4 down");
+    await expect(c.updateHistoryPath(pathTo(11, 20, 20))).rejects.toThrow("lz4 down");
     expect(c.currentPath.value).toBe(kept);
+    expect(c.historyPath.value).toBe(keptHistory);
     const calls = host.calls.length;
     await c.updateCurrentPath("");
     expect(host.calls.length).toBe(calls);
@@ -382,24 +368,9 @@ describe("paths", () => {
       new Promise((resolve) => {
         held.push(() => resolve(unpackAnswer(text)));
       });
-    const older = c.updateCurrentPath(
-      pathText(11, [
-        [0, 0],
-        [1, 1],
-      ]),
-    );
-    const newer = c.updateCurrentPath(
-      pathText(11, [
-        [0, 0],
-        [2, 2],
-      ]),
-    );
-    const clearing = c.updateHistoryPath(
-      pathText(11, [
-        [0, 0],
-        [3, 3],
-      ]),
-    );
+    const older = c.updateCurrentPath(pathTo(11, 1, 1));
+    const newer = c.updateCurrentPath(pathTo(11, 2, 2));
+    const cleared = c.updateHistoryPath(pathTo(11, 3, 3));
     await c.updateHistoryPath("");
     await vi.waitFor(() => expect(held).toHaveLength(3));
     held[1]!();
@@ -407,7 +378,7 @@ describe("paths", () => {
     held[0]!();
     await older;
     held[2]!();
-    await clearing;
+    await cleared;
     expect(c.currentPath.value.points.map(String)).toEqual(["Offset(2.0, 2.0)"]);
     expect(c.historyPath.value).toBe(RobovacPath.empty);
   });
