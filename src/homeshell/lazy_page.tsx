@@ -1,13 +1,16 @@
 import { type ComponentType, type ReactElement, type ReactNode, useState } from "react";
-import { LumoWidgetFactory } from "../lumo_business_component/lumo_widget_factory";
 import { LumoLogger } from "../lumo_base/base/extensions/logger";
+import { LumoWidgetFactory } from "../lumo_business_component/lumo_widget_factory";
 
 /**
  * A route page whose module is fetched the first time it is built, so a host that opens one panel never
  * parses the others. While the module arrives the kit's loading ring shows; a failed fetch shows the kit's
  * retry view, and "重试" fetches again. Once loaded, later builds draw the page at once.
  */
-export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+export function lazyPage<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): (props: P) => ReactNode {
   let loaded: ComponentType<P> | undefined;
   const fetchPage = async (): Promise<ComponentType<P>> => {
     try {
