@@ -10,7 +10,7 @@ export {
 } from "./adapter/grid/grid_map_data_info_adapter";
 export { GridCells, type GridGeometry, GridUtils } from "./adapter/grid/grid_utils";
 export { Algorithem } from "./components/algorithem";
-export { AreaEditor, type AreaEditorFields } from "./components/area_editor";
+export { type AreaEditor, type AreaEditorFields, areaEditorOf } from "./components/area_editor";
 export { ActiveId } from "./defines/active_id";
 export { EdgeInsets } from "./defines/edge_insets";
 export { type CoordinateSpace, Offset, Rect, realText, type Size } from "./defines/geometry";

@@ -3,7 +3,7 @@ import { addPostFrameCallback } from "../platform/ui/post_frame";
 import { SolutionAdapter, solutionAdapterText } from "./adapter/adapter";
 import { GridMapDataInfoAdapter } from "./adapter/grid/grid_map_data_info_adapter";
 import { Algorithem } from "./components/algorithem";
-import { AreaEditor } from "./components/area_editor";
+import { type AreaEditor, areaEditorOf } from "./components/area_editor";
 import { ActiveId } from "./defines/active_id";
 import { EdgeInsets } from "./defines/edge_insets";
 import { Offset, Rect, type Size } from "./defines/geometry";
@@ -404,7 +404,7 @@ export class RobovacMapViewController {
     const config = this.configOf(area.type);
     if (config === null) return null;
     const resolution = this.mapInfo.value.resolution;
-    return new AreaEditor({
+    return areaEditorOf({
       transformation: this.transformation,
       activeId: this.activeId,
       displayMode: this.displayMode,

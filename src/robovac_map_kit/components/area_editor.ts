@@ -28,38 +28,18 @@ export interface AreaEditorFields {
   readonly convertToP0: (line: LinePosition<"P2B">) => LinePosition<"P0">;
 }
 
-let editorCount = 0;
-
 /**
  * What one on-map area editor is built from. The controller makes a new one for every area whenever its area
  * list changes; `key` is fresh each time (labelled with the area's id), so a view keyed by it starts the
  * editor's own state afresh.
  */
-export class AreaEditor implements AreaEditorFields {
+export interface AreaEditor extends AreaEditorFields {
   readonly key: string;
-  readonly transformation: ReadonlyObservableValue<Matrix4>;
-  readonly activeId: ObservableValue<ActiveId>;
-  readonly displayMode: ReadonlyObservableValue<RobovacMapDisplayMode>;
-  readonly minSize: Size;
-  readonly handleSize: number;
-  readonly onDelete: (id: number) => void;
-  readonly area: RobovacAreaRect;
-  readonly config: AreaConfig;
-  readonly convertToP2B: (line: LinePosition<"P0">) => LinePosition<"P2B">;
-  readonly convertToP0: (line: LinePosition<"P2B">) => LinePosition<"P0">;
+}
 
-  constructor(fields: AreaEditorFields) {
-    editorCount += 1;
-    this.key = `area-${fields.area.id}-${editorCount}`;
-    this.transformation = fields.transformation;
-    this.activeId = fields.activeId;
-    this.displayMode = fields.displayMode;
-    this.minSize = fields.minSize;
-    this.handleSize = fields.handleSize;
-    this.onDelete = fields.onDelete;
-    this.area = fields.area;
-    this.config = fields.config;
-    this.convertToP2B = fields.convertToP2B;
-    this.convertToP0 = fields.convertToP0;
-  }
+let editorCount = 0;
+
+export function areaEditorOf(fields: AreaEditorFields): AreaEditor {
+  editorCount += 1;
+  return { ...fields, key: `area-${fields.area.id}-${editorCount}` };
 }
