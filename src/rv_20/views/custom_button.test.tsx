@@ -20,7 +20,9 @@ function tap(button: HTMLElement) {
 
 test("an enabled button answers a tap; a disabled one shows its content at half opacity and ignores it", () => {
   const onTap = vi.fn();
-  const { rerender } = render(<CustomButton child={<span>回充</span>} onTap={onTap} size={{ width: 80, height: 60 }} />);
+  const { rerender } = render(
+    <CustomButton child={<span>回充</span>} onTap={onTap} size={{ width: 80, height: 60 }} />,
+  );
   tap(screen.getByRole("button", { name: "回充" }));
   expect(onTap).toHaveBeenCalledTimes(1);
 
