@@ -135,9 +135,9 @@ describe("applying a push", () => {
     expect(info).toMatchObject(expected);
   });
 
-  test("a key outside the table is ignored beside one that applies", () => {
+  test("keys outside the table are ignored beside one that applies", () => {
     const info = record();
-    info.update({ findRobot: 1, quiet: 1 });
+    info.update(JSON.parse('{"findRobot":1,"constructor":2,"toString":3,"__proto__":4,"quiet":1}'));
     expect(info.quiet).toBe(1);
     expect(info.toJson()).not.toHaveProperty("findRobot");
   });

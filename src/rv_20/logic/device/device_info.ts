@@ -213,7 +213,7 @@ export class DeviceInfo {
       this[key as IntegerKey] = readIntValue(value, `DeviceInfo.${key}`);
     } else if (key === "cleanMode") {
       this.cleanMode = CleanModeExt.byValue(readIntValue(value, "DeviceInfo.cleanMode"));
-    } else if (key in ENUMS) {
+    } else if (Object.hasOwn(ENUMS, key)) {
       this.setEnum(key as EnumKey, readIntValue(value, `DeviceInfo.${key}`));
     } else if (key === "devMapSend") {
       if (!isJsonMap(value)) throw new Rv20JsonError("DeviceInfo.devMapSend is not a map");

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AliIotRequestError, ResponseAli } from "../../../ali_iot";
 import { LumoLoggerConfig } from "../../../lumo_base/base/extensions/logger";
 import { type LumoRequest, ResponseVM } from "../../../lumo_network_kit";
+import { InstanceRegistry } from "../../../platform/state";
 import { FakeAppServer, ok } from "../../../vey_product_kit/src/testing/fake_app_server";
 import { FakeDeviceServices, ROBOT, robotEquipment } from "../../testing/fake_device_services";
 import { robotProperties } from "../../testing/robot_fixture";
@@ -106,9 +107,11 @@ describe("initialisation", () => {
     expect(server.sent).toHaveLength(0);
   });
 
-  test("deleting the controller stops the presence writes and the push handler", async () => {
+  test("deleting the controller from the registry stops the presence writes and the push handler", async () => {
     await started();
-    logic.dispose();
+    const registry = new InstanceRegistry();
+    registry.put(logic);
+    registry.delete(DeviceLogic);
     expect(services.pushes.handlers.size).toBe(0);
     await vi.advanceTimersByTimeAsync(3 * APP_STATE_PERIOD_MS);
     expect(server.sent).toHaveLength(0);
