@@ -192,12 +192,13 @@ describe("factory reset", () => {
   });
 });
 
-test("unbind asks first, then asks the host to unbind the device", () => {
+test("unbind asks the host at once, with no dialog of the page's own", () => {
   openPage();
   rig.tapRow("解绑设备");
-  expect(rig.sentTo("business", "unbindEquip")).toHaveLength(0);
-  rig.tapButton("确认解绑");
-  expect(rig.sentTo("business", "unbindEquip").at(-1)?.params.get("equipId")).toBe("e-7");
+  expect(screen.queryByRole("dialog")).toBeNull();
+  const sent = rig.sentTo("business", "unbindEquip");
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.params.get("equipId")).toBe("e-7");
 });
 
 test("help and about: the host's customer service, and the about page with the device's texts", () => {

@@ -302,17 +302,11 @@ export class LumoSettingsPageState extends BasePageState {
     });
   }
 
-  /** Asks first: unbinding cannot be undone. Nothing is sent while the device's id is not known. */
+  /** The host confirms and unbinds; the page asks nothing itself. Nothing is sent while the device's id is not known. */
   unbind(): void {
     const equipId = this.genericEquipmentId;
     if (equipId === "") return;
-    void LumoDialog.confirm(
-      this.context,
-      "确认解绑",
-      () => void BridgeExecutorBusiness.businessUnbindEquip(this, equipId),
-      "确认解绑设备？",
-      { message: "解绑后将无法控制该设备" },
-    );
+    void BridgeExecutorBusiness.businessUnbindEquip(this, equipId);
   }
 
   back(): void {
