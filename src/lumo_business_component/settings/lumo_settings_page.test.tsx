@@ -141,18 +141,29 @@ describe("rename", () => {
     expect(rig.shows("卧室灯")).toBe(true);
   });
 
-  test.each([
-    { name: "a refused check", check: { code: -8, errorMsg: "名称重复" } },
-    { name: "a check without answer", check: undefined },
-    { name: "a timed-out check", check: new Error("time out") },
-  ])("$name does not rename and leaves the name page open", async ({ check }) => {
+  test("a refused check does not rename and leaves the name page open", async () => {
     const { onRenamed } = openPage();
-    rig.answer("equip/checkUpdate", check);
+    rig.answer("equip/checkUpdate", { code: -8, errorMsg: "名称重复" });
     await rename("卧室灯");
     expect(rig.calls.map((c) => c.path)).toEqual(["equip/checkUpdate"]);
     expect(onRenamed).not.toHaveBeenCalled();
     rig.elapse(1000);
     expect(rig.app.navigator.routes).toHaveLength(3);
+  });
+
+  // The server checks the update itself, so a check that never came back does not block the rename.
+  test.each([
+    { name: "a check without answer", check: undefined },
+    { name: "a timed-out check", check: new Error("time out") },
+  ])("$name still sends the update and renames", async ({ check }) => {
+    const { onRenamed } = openPage();
+    rig.answer("equip/checkUpdate", check);
+    await rename("卧室灯");
+    expect(rig.calls.map((c) => c.path)).toEqual(["equip/checkUpdate", "equip/update"]);
+    expect(rig.calls[1]?.params).toEqual({ id: "e-7", alias: "卧室灯" });
+    expect(onRenamed).toHaveBeenCalledWith("卧室灯");
+    rig.elapse(500);
+    expect(rig.app.navigator.routes).toHaveLength(2);
   });
 
   test("a refused update keeps the name page open", async () => {
