@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { MultipartBody } from "../../simulator/server";
 import { LumoLoggerConfig } from "../../src/lumo_base/base/extensions/logger";
+import { nestedJsonText } from "../../src/lumo_base/testing/deep_json";
 import { HTTPMethod, ResponseType } from "../../src/lumo_network_kit/http_method";
 import { LumoNetwork, type LumoNetworkSetup } from "../../src/lumo_network_kit/lumo_network";
 import { SETUP_ERROR_TEXT } from "../../src/lumo_network_kit/lumo_network_error";
@@ -279,6 +280,32 @@ describe("failed calls", () => {
       await raw.close();
     }
   });
+
+  test.each([
+    { name: "a body", deep: nestedJsonText(100_000) },
+    { name: "a server alert", deep: `{"code":-7,"showType":1,"alertInfo":${nestedJsonText(100_000)}}` },
+  ])(
+    "$name nested thousands of levels deep fails the request clearly, logged cut short; the next reply reads",
+    async ({ deep }) => {
+      const bodies = [deep, '{"code":0,"result":{"a":1}}'];
+      const raw = await startRawServer((_request, response) => {
+        response.writeHead(200, { "content-type": "application/json" });
+        response.end(bodies.shift());
+      });
+      try {
+        const lines: string[] = [];
+        LumoNetwork._isLogEnabled = true;
+        await LumoNetwork.shared.setup(setupFor(raw.url));
+        LumoNetwork.shared.logSink = (line) => lines.push(line);
+        await expect(send("x")).rejects.toThrow("the reply body is nested deeper than 64 levels");
+        expect((await send("x"))?.result).toEqual({ a: 1 });
+        expect(world.ui.shown).toEqual([]);
+        expect(lines.filter((line) => line.startsWith("*** Response ***"))).toHaveLength(2);
+      } finally {
+        await raw.close();
+      }
+    },
+  );
 
   test("a plain-text reply is no envelope", async () => {
     await setUp();

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { onlineStatusPush, tuyaDataPointPush } from "../../simulator/server/push_info";
 import { type PushServer, startPushServer } from "../../simulator/server/push_server";
 import { LumoLoggerConfig } from "../../src/lumo_base/base/extensions/logger";
+import { nestedJsonText } from "../../src/lumo_base/testing/deep_json";
 import {
   HANDLER_FAILURE_PREFIX,
   type LogRecord,
@@ -208,6 +209,20 @@ describe("delivery", () => {
       expect.objectContaining({ loggerName: "lumo_socket_manager", message: `${PARSE_FAILURE_PREFIX}${text}` }),
     );
     expect(records.find((r) => r.message.startsWith(PARSE_FAILURE_PREFIX))?.level).toBe(1200);
+  });
+
+  test("a push nested thousands of levels deep is logged cut short and reaches no handler; the next one does", async () => {
+    const { seen, handler } = recorder();
+    manager.regiserOnDataHandler(handler("h"));
+    await connected("SN-DEEP");
+    const deep = `{"android":{"title":"t","payload":{"data":${nestedJsonText(100_000)}}}}`;
+    expect(server.pushJsonText("SN-DEEP", deep)).toBe(1);
+    server.push("SN-DEEP", pushWith("good"));
+    await until(() => seen.length === 1);
+    expect(seen).toEqual(["h:good"]);
+    expect(manager.isConnected).toBe(true);
+    const text = `{android: {title: t, payload: {data: ${"{a: ".repeat(61)}...${"}".repeat(64)}`;
+    expect(records).toContainEqual(expect.objectContaining({ message: `${PARSE_FAILURE_PREFIX}${text}` }));
   });
 
   test("a handler that removes itself, or a later one, does not keep that push from the handlers after it", async () => {

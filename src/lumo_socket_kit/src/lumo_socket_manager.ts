@@ -1,4 +1,6 @@
 import io, { type ConnectOpts, type Socket } from "socket.io-client";
+import { isMap } from "../../lumo_base/base/bridge/helper/read";
+import { checkJsonDepth } from "../../lumo_base/base/extensions/json_depth";
 import type { LineSink } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { PushInfo } from "./push_info";
@@ -143,7 +145,13 @@ export class LumoSocketManager {
       log.fine(`pushId answer: ${textForm(answer)}, connected: ${this._isConnected}`);
     });
     socket.on("p", (data) => {
-      if (current()) this.deliver(data);
+      if (!current()) return;
+      // Whatever a push holds, it must not throw into the client: the socket would stall until its ping time-out.
+      try {
+        this.deliver(data);
+      } catch (error) {
+        log.shout(`push not delivered: ${textForm(error)}`);
+      }
     });
     for (const event of ["error", "connect_error", "connect_timeout", "disconnect"]) {
       socket.on(event, (reason) => {
@@ -183,8 +191,8 @@ export class LumoSocketManager {
   private deliver(data: unknown): void {
     let push: PushInfo;
     try {
-      const android = typeof data === "object" && data !== null ? (data as Record<string, unknown>).android : undefined;
-      push = PushInfo.fromJSON(android);
+      checkJsonDepth(data, "push");
+      push = PushInfo.fromJSON(isMap(data) ? data.android : undefined);
     } catch {
       log.shout(`${PARSE_FAILURE_PREFIX}${textForm(data)}`);
       return;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { nestedJsonText } from "../../testing/deep_json";
 import { FakeBridgeChannel } from "../../testing/fake_bridge_channel";
 import { BaseException } from "../base_exception";
 import { LumoLoggerConfig } from "../extensions/logger";
@@ -127,6 +128,7 @@ describe("replies", () => {
     ["no integer code", '{"code":"0"}'],
     ["a real code", '{"code":0.5}'],
     ["a result that is not an object", '{"code":0,"result":[1]}'],
+    ["nested thousands of levels deep", `{"code":0,"result":${nestedJsonText(100_000)}}`],
   ])("a reply that is %s makes the host's call fail, calls nothing and keeps the entry", async (_label, argument) => {
     const { talker, onSuccess, onFail } = send();
     await flush();

@@ -1,5 +1,6 @@
 import { MethodChannel } from "../../../platform/channel";
 import { BaseException } from "../base_exception";
+import { checkJsonDepth } from "../extensions/json_depth";
 import { LumoLogger } from "../extensions/logger";
 import { redactJsonText, redactSecrets, textForm } from "../extensions/text_form";
 import { GlobalManager } from "../global_manager";
@@ -86,6 +87,7 @@ interface ParsedReply {
 export function parseBridgeReply(argument: unknown): ParsedReply & { decoded: unknown } {
   if (typeof argument !== "string") throw new TypeError("bridge reply is not text");
   const decoded: unknown = JSON.parse(argument);
+  checkJsonDepth(decoded, "bridge reply");
   if (decoded === null) return { isNull: true, code: BRIDGE_UNREADABLE, result: {}, decoded };
   if (!isMap(decoded)) throw new TypeError("bridge reply is not an object");
   const code = decoded.code;
