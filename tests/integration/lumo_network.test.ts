@@ -40,6 +40,9 @@ async function setUp(change: Partial<LumoNetworkSetup> = {}): Promise<void> {
 
 const send = (path: string, options: LumoRequestOptions = {}) => new LumoRequest(path, options).aiAppRequest();
 
+/** The UTF-8 bytes of `text`, one character per byte, as a header carries them. */
+const utf8Bytes = (text: string) => Buffer.from(text, "utf8").toString("latin1");
+
 describe("set-up", () => {
   test.each<{ name: string; change: Partial<LumoNetworkSetup> }>([
     { name: "an empty cookie map", change: { ursMap: {} } },
@@ -96,6 +99,38 @@ describe("set-up", () => {
       expect(first?.cookie).toBe("LUMO_SESS=sim-session-7f3a9c; LUMO_UID=10001; LUMO_REGION=cn-hangzhou");
       expect(second?.cookie).toBe("LUMO_SESS=sim-session-7f3a9c; LUMO_UID=10001; LUMO_REGION=cn-hangzhou; srv=s1");
       expect(first?.["accept-encoding"]).toBe("gzip, deflate");
+    } finally {
+      await raw.close();
+    }
+  });
+
+  test.each([
+    { name: "a comma in the name", line: "a,b=v-comma", named: '"a,b"' },
+    { name: "a space in the name", line: "a b=v-space", named: '"a b"' },
+    // A server writes UTF-8; the client reads header bytes one character each.
+    { name: "a non-ASCII name", line: utf8Bytes("名=v-name"), named: utf8Bytes('"名"') },
+    { name: "a non-ASCII value", line: utf8Bytes("z=v-值"), named: "z" },
+  ])("a cookie set with $name is dropped with a log line naming it; later requests go out", async ({ line, named }) => {
+    const logged: string[] = [];
+    LumoLoggerConfig.sinks = { developerLog: (_name, text) => logged.push(text), stdout: () => {} };
+    const raw = await startRawServer((_request, response) => {
+      response.writeHead(200, {
+        "content-type": "application/json",
+        "set-cookie": [`${line}; Path=/`, "good=g1; Path=/"],
+      });
+      response.end('{"code":0}');
+    });
+    try {
+      await LumoNetwork.shared.setup(setupFor(raw.url));
+      expect((await send("a"))?.code).toBe(0);
+      expect((await send("b"))?.code).toBe(0);
+      expect(raw.requests[1]?.headers.cookie).toBe(
+        "LUMO_SESS=sim-session-7f3a9c; LUMO_UID=10001; LUMO_REGION=cn-hangzhou; good=g1",
+      );
+      const drops = logged.filter((text) => text.includes("dropped"));
+      expect(drops).toHaveLength(2);
+      expect(drops[0]).toContain(named);
+      expect(drops.join("\n")).not.toContain("v-");
     } finally {
       await raw.close();
     }
