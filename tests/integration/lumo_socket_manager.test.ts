@@ -155,10 +155,31 @@ describe("connection", () => {
     }
   });
 
-  test("a drop from the server's side clears the connection state", async () => {
-    await connected("SN-DROP");
+  test('a disconnect by the server clears the connection state; after the usual delay "pushId" goes out again', async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    manager.setup(server.url);
+    manager.startSocketFor("SN-DROP");
+    await untilOnFakeTime(() => manager.isConnected);
     server.disconnectAll();
-    await until(() => !manager.isConnected);
+    await untilOnFakeTime(() => !manager.isConnected);
+    const waited = await untilOnFakeTime(() => subscriptionsOf("SN-DROP").length === 2 && manager.isConnected);
+    expect(waited).toBeGreaterThanOrEqual(500);
+    expect(subscriptionsOf("SN-DROP").map((s) => s.id)).toEqual(["SN-DROP", "SN-DROP"]);
+    // The next drop is mended the same way.
+    server.disconnectAll();
+    await untilOnFakeTime(() => subscriptionsOf("SN-DROP").length === 3 && manager.isConnected);
+  });
+
+  test("a connection closed by destory is not reopened after a disconnect by the server", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    manager.setup(server.url);
+    manager.startSocketFor("SN-GONE-AWAY");
+    await untilOnFakeTime(() => manager.isConnected);
+    server.disconnectAll();
+    await untilOnFakeTime(() => !manager.isConnected);
+    manager.destory();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(subscriptionsOf("SN-GONE-AWAY")).toHaveLength(1);
   });
 
   test("a new start closes the earlier connection; destory forgets the id and keeps the handlers", async () => {
@@ -271,11 +292,16 @@ describe("delivery", () => {
   });
 });
 
-/** Lets I/O run and moves fake time on 10 ms per turn until `condition` holds, within 10 s of fake time. */
-async function untilOnFakeTime(condition: () => boolean): Promise<void> {
-  for (let elapsed = 0; !condition(); elapsed += 10) {
+/**
+ * Lets I/O run and moves fake time on 10 ms per turn until `condition` holds, within 10 s of fake time; gives
+ * the fake time it took.
+ */
+async function untilOnFakeTime(condition: () => boolean): Promise<number> {
+  let elapsed = 0;
+  for (; !condition(); elapsed += 10) {
     if (elapsed > 10_000) throw new Error("condition never held within 10 s of fake time");
     vi.advanceTimersByTime(10);
     await new Promise((resolve) => setImmediate(resolve));
   }
+  return elapsed;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { LumoSocketManager, normalizePushDomain } from "./lumo_socket_manager";
+import { LumoSocketManager, normalizePushDomain, reconnectDelay } from "./lumo_socket_manager";
 import { LogLevel, LumoRecordLogger } from "./record_logger";
 
 afterEach(() => {
@@ -29,6 +29,14 @@ describe("startSocketFor", () => {
     expect(manager.socket).toBeUndefined();
     expect(manager.isConnected).toBe(false);
   });
+});
+
+test.each([
+  [0, 500],
+  [0.5, 1000],
+  [1, 1500],
+])("the reopening delay after a disconnect by the server, with chance %d, is %d ms", (chance, ms) => {
+  expect(reconnectDelay(() => chance)).toBe(ms);
 });
 
 describe("handlers", () => {

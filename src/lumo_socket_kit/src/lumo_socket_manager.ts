@@ -29,6 +29,18 @@ export function socketOptions(): ConnectOpts {
   };
 }
 
+/**
+ * The client's first reconnection delay: 1 s spread by half either way. The client does not reconnect after the
+ * server ends the connection, so the manager waits this long itself before it opens the connection again.
+ */
+export function reconnectDelay(random: () => number = Math.random): number {
+  const { reconnectionDelay = 1000, randomizationFactor = 0.5 } = socketOptions();
+  return reconnectionDelay * (1 + randomizationFactor * (2 * random() - 1));
+}
+
+/** The reason the client gives when the server, not the network, ended the connection. */
+const SERVER_DISCONNECT = "io server disconnect";
+
 /** The subscription's fixed parts; "id" is the subscribed serial number. */
 const PLATFORM = "trellis";
 const VERSION = 1;
@@ -85,6 +97,7 @@ export class LumoSocketManager {
   private _isConnected = false;
   private readonly handlers = new Map<string, PushHandler>();
   private nextHandler = 0;
+  private reopenTimer: ReturnType<typeof setTimeout> | undefined;
 
   get domain(): string | undefined {
     return this._domain;
@@ -158,6 +171,8 @@ export class LumoSocketManager {
         if (!current()) return;
         this._isConnected = false;
         log.fine(`${event}: ${textForm(reason)}`);
+        // The connection is to live: a server that ends it is reconnected to, and "connect" subscribes again.
+        if (event === "disconnect" && reason === SERVER_DISCONNECT) this.reopenLater(socket);
       });
     }
     socket.open();
@@ -181,7 +196,17 @@ export class LumoSocketManager {
     this._subscribedId = undefined;
   }
 
+  private reopenLater(socket: Socket): void {
+    clearTimeout(this.reopenTimer);
+    this.reopenTimer = setTimeout(() => {
+      this.reopenTimer = undefined;
+      if (this._socket === socket) socket.open();
+    }, reconnectDelay());
+  }
+
   private closeSocket(): void {
+    clearTimeout(this.reopenTimer);
+    this.reopenTimer = undefined;
     const socket = this._socket;
     this._socket = undefined;
     this._isConnected = false;
