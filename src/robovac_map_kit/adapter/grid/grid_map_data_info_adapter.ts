@@ -7,7 +7,7 @@ import type { RobovacAreaRect } from "../../defines/robovac_area_rect";
 import type { RobovacConfig } from "../../defines/robovac_config";
 import { RobovacMapDisplayElement as E } from "../../defines/robovac_map_display_element";
 import type { RobovacMapDisplayMode } from "../../defines/robovac_map_display_mode";
-import { lz4Unzip } from "../../extensions/lz4_unzip";
+import { lz4StatedSize, lz4Unzip } from "../../extensions/lz4_unzip";
 import { ChargeHandleInfo, MapDataInfo } from "../../protocols/map_data";
 import { bytesEqual, listEquals } from "../../utils/value_equality";
 import { SolutionAdapter } from "../adapter";
@@ -96,6 +96,9 @@ function isCount(value: number): boolean {
   return Number.isSafeInteger(value) && value >= 0;
 }
 
+/** The most cells a frame may hold: 4096 x 4096 (16 MiB of grid), far above any robot's map. */
+export const MAX_GRID_CELLS = 4096 * 4096;
+
 const BASE = [E.wall, E.searchedArea, E.areaInfo, E.chargeHandle];
 const DRIVING = [E.robovac, E.cleanedPath, E.forbiddenArea, E.virtualWall];
 const RESTRICTIONS = [E.forbiddenArea, E.virtualWall];
@@ -162,12 +165,26 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
 
   /**
    * The map of one frame. Rejects with a `RobovacMapFrameError` when the grid does not unpack, when the grid
-   * is not width x height cells, or when a room's id cannot be a room's cell value.
+   * is not width x height cells, or when a room's id cannot be a room's cell value. A size beyond
+   * `MAX_GRID_CELLS`, or one the packed grid's own header contradicts, is refused before the host is asked.
    */
   static async instance(args: GridMapFrameArgs): Promise<GridMapDataInfoAdapter> {
     const { width, height } = args;
     if (!isCount(width) || !isCount(height)) {
       throw new RobovacMapFrameError("size", `the frame's grid size ${width} x ${height} is not a size`);
+    }
+    if (width * height > MAX_GRID_CELLS) {
+      throw new RobovacMapFrameError(
+        "size",
+        `the frame's grid of ${width} x ${height} cells is larger than 4096 x 4096`,
+      );
+    }
+    const stated = lz4StatedSize(args.map);
+    if (stated !== undefined && stated !== width * height) {
+      throw new RobovacMapFrameError(
+        "size",
+        `the frame's packed grid unpacks to ${stated} bytes, not ${width} x ${height} = ${width * height}`,
+      );
     }
     const badRoom = args.rooms.find((room) => !isRoomValue(room.id));
     if (badRoom) {
