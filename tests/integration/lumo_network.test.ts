@@ -456,14 +456,17 @@ describe("request log", () => {
       isJsonContentType: true,
     });
     await send("no/such/path");
+    await send("product/list", { params: { page: 2, token: "tk-7f3a", appSign: "sg-9c1e", Ticket: "tc-5b" } });
     const log = lines.join("\n");
+    expect(log).toContain("product/list?page=2&token=<redacted>&appSign=<redacted>&Ticket=<redacted>");
     expect(log).toContain(`uri: ${world.server.url}/ai-app/user/update`);
     expect(log).toContain("method: POST");
     expect(log).toContain("小明");
     expect(log).toContain('"code":0');
     expect(log).toContain("statusCode: 404");
     const { network } = world.connection.host.startConfig;
-    for (const secret of ["hunter2", network.uaInfoValue, network.userAgent, "Cookie", "User-Agent"]) {
+    const secrets = ["hunter2", "tk-7f3a", "sg-9c1e", "tc-5b", network.uaInfoValue, network.userAgent];
+    for (const secret of [...secrets, "Cookie", "User-Agent"]) {
       expect(log).not.toContain(secret);
     }
   });

@@ -1,7 +1,7 @@
 import { connect, createServer, type Server, type Socket as TcpSocket } from "node:net";
 import type { Subscription as RxSubscription } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { onlineStatusPush, tuyaDataPointPush } from "../../simulator/server/push_info";
+import { devicePush, onlineStatusPush, tuyaDataPointPush } from "../../simulator/server/push_info";
 import { type PushServer, startPushServer } from "../../simulator/server/push_server";
 import { LumoLoggerConfig } from "../../src/lumo_base/base/extensions/logger";
 import { nestedJsonText } from "../../src/lumo_base/testing/deep_json";
@@ -217,6 +217,11 @@ describe("delivery", () => {
     { name: "an android entry without payload", raw: { android: { title: "x" } }, text: "{android: {title: x}}" },
     { name: "a payload that is no object", raw: { android: { payload: "x" } }, text: "{android: {payload: x}}" },
     { name: "data that is no object", raw: "text", text: "text" },
+    {
+      name: "a secret in an unreadable push",
+      raw: { android: { token: "tk-7f3a", payload: 7 } },
+      text: "{android: {token: <redacted>, payload: 7}}",
+    },
   ])("a push with $name is logged and reaches no handler", async ({ raw, text }) => {
     const { seen, handler } = recorder();
     manager.regiserOnDataHandler(handler("h"));
@@ -242,7 +247,7 @@ describe("delivery", () => {
     await until(() => seen.length === 1);
     expect(seen).toEqual(["h:good"]);
     expect(manager.isConnected).toBe(true);
-    const text = `{android: {title: t, payload: {data: ${"{a: ".repeat(61)}...${"}".repeat(64)}`;
+    const text = `{android: {title: t, payload: {data: ${"{a: ".repeat(61)}<redacted>${"}".repeat(64)}`;
     expect(records).toContainEqual(expect.objectContaining({ message: `${PARSE_FAILURE_PREFIX}${text}` }));
   });
 
@@ -272,11 +277,12 @@ describe("delivery", () => {
     });
     manager.regiserOnDataHandler(handler("confirmation"));
     await connected("SN-THROW");
-    server.push("SN-THROW", pushWith("1"));
+    server.push("SN-THROW", { ...devicePush({ code: "switch", ticket: "tk-7f3a", sign: "sg-9c1e" }), message: "1" });
     await until(() => seen.length === 1);
     expect(seen).toEqual(["confirmation:1"]);
     const failure = records.find((r) => r.message.startsWith(HANDLER_FAILURE_PREFIX));
     expect(failure?.message).toContain("panel broke");
+    expect(failure?.message).toContain("code: switch, ticket: <redacted>, sign: <redacted>");
     expect(records.some((r) => r.message.startsWith(PARSE_FAILURE_PREFIX))).toBe(false);
   });
 

@@ -2,8 +2,8 @@ import io, { type ConnectOpts, type Socket } from "socket.io-client";
 import { isMap } from "../../lumo_base/base/bridge/helper/read";
 import { checkJsonDepth } from "../../lumo_base/base/extensions/json_depth";
 import type { LineSink } from "../../lumo_base/base/extensions/logger";
-import { textForm } from "../../lumo_base/base/extensions/text_form";
-import { PushInfo } from "./push_info";
+import { redactSecrets, textForm } from "../../lumo_base/base/extensions/text_form";
+import { PushInfo, PushPayLoad } from "./push_info";
 import { LogLevel, LumoRecordLogger } from "./record_logger";
 
 /** Called with every push while registered; see `LumoSocketManager.regiserOnDataHandler`. */
@@ -53,6 +53,13 @@ const log = LumoRecordLogger.of("lumo_socket_manager");
 /** A bare host name gets "https://"; anything that already starts with "http" or "ws" is kept. */
 export function normalizePushDomain(domain: string): string {
   return domain.startsWith("http") || domain.startsWith("ws") ? domain : `https://${domain}`;
+}
+
+/** A push's contents as a log line shows them: secret-looking values redacted, as in request bodies. */
+function pushLogText(push: PushInfo): string {
+  const { payload } = push;
+  const data = redactSecrets(payload.data);
+  return new PushInfo(new PushPayLoad(payload.msgType, data), push.title, push.content, push.message).toString();
 }
 
 function answeredId(answer: unknown): unknown {
@@ -155,7 +162,7 @@ export class LumoSocketManager {
     socket.on("pushId", (answer) => {
       if (!current()) return;
       this._isConnected = answeredId(answer) === this._subscribedId;
-      log.fine(`pushId answer: ${textForm(answer)}, connected: ${this._isConnected}`);
+      log.fine(`pushId answer: ${textForm(redactSecrets(answer))}, connected: ${this._isConnected}`);
     });
     socket.on("p", (data) => {
       if (!current()) return;
@@ -219,7 +226,7 @@ export class LumoSocketManager {
       checkJsonDepth(data, "push");
       push = PushInfo.fromJSON(isMap(data) ? data.android : undefined);
     } catch {
-      log.shout(`${PARSE_FAILURE_PREFIX}${textForm(data)}`);
+      log.shout(`${PARSE_FAILURE_PREFIX}${textForm(redactSecrets(data))}`);
       return;
     }
     for (const [key, handler] of [...this.handlers]) {
@@ -227,7 +234,7 @@ export class LumoSocketManager {
         handler(push);
       } catch (error) {
         // One faulty handler must not starve the others (a command confirmation may be among them).
-        log.shout(`${HANDLER_FAILURE_PREFIX}${key} ${textForm(error)}\n${push.toString()}`);
+        log.shout(`${HANDLER_FAILURE_PREFIX}${key} ${textForm(error)}\n${pushLogText(push)}`);
       }
     }
   }
