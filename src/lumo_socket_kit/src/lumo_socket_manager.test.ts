@@ -15,6 +15,10 @@ describe("setup", () => {
     ["http://127.0.0.1:40124", "http://127.0.0.1:40124"],
     ["ws://push.lumo.example", "ws://push.lumo.example"],
     ["wss://push.lumo.example", "wss://push.lumo.example"],
+    ["HTTPS://push.lumo.example", "HTTPS://push.lumo.example"],
+    ["httpgw.lumo.example", "https://httpgw.lumo.example"],
+    ["wsproxy.lumo.example:9092", "https://wsproxy.lumo.example:9092"],
+    ["http.lumo.example", "https://http.lumo.example"],
   ])("%s is stored as %s", (given, stored) => {
     expect(normalizePushDomain(given)).toBe(stored);
     LumoSocketManager.shared.setup(given);

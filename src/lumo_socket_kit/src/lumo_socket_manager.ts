@@ -50,9 +50,15 @@ export const HANDLER_FAILURE_PREFIX = "PushInfo 处理失败: ";
 
 const log = LumoRecordLogger.of("lumo_socket_manager");
 
-/** A bare host name gets "https://"; anything that already starts with "http" or "ws" is kept. */
+/** The schemes a push domain may already carry. */
+const PUSH_SCHEME = /^(?:https?|wss?):\/\//i;
+
+/**
+ * A domain with a scheme ("http://", "https://", "ws://", "wss://") is kept; anything else is a bare host
+ * and gets "https://", also one whose name merely begins with "http" or "ws" ("httpgw.example.com").
+ */
 export function normalizePushDomain(domain: string): string {
-  return domain.startsWith("http") || domain.startsWith("ws") ? domain : `https://${domain}`;
+  return PUSH_SCHEME.test(domain) ? domain : `https://${domain}`;
 }
 
 /** A push's contents as a log line shows them: secret-looking values redacted, as in request bodies. */
