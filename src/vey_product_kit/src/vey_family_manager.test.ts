@@ -124,9 +124,18 @@ describe("updateFamilySortInfo", () => {
     expect(await readFile()).toEqual(result);
   });
 
-  test("without a summary in memory only the server is told", async () => {
+  test("without a summary in memory or a file only the server is told", async () => {
     server.reply("family/sort/info", ok(undefined));
     await manager.updateFamilySortInfo(order);
     expect(await (await temp()).exists(FILE)).toBe(false);
+  });
+
+  test("without a summary in memory the file's order is replaced, so the next start shows the new one", async () => {
+    await (await temp()).writeText(FILE, JSON.stringify({ ...result, sortInfo: '{"101":{"rs":[9]}}' }));
+    server.reply("family/sort/info", ok(undefined));
+    await manager.updateFamilySortInfo(order);
+    expect(await readFile()).toEqual({ ...result, sortInfo: text });
+    expect(await (await restart().familyInfo()).sortInfo()).toEqual(order);
+    expect(server.paths()).toEqual(["family/sort/info"]);
   });
 });

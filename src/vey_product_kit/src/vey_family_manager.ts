@@ -73,8 +73,9 @@ export class VeyFamilyManager {
   }
 
   /**
-   * Saves the whole ordering on the server; on success the summary in memory (if any) and its file take it too,
-   * and the call completes once the file is written. Fails with "errorcode " and the reply's code otherwise.
+   * Saves the whole ordering on the server; on success the summary in memory and its file take it too, or,
+   * with no summary in memory, the file's summary (if any), so the next start shows the new order. The call
+   * completes once the file is written. Fails with "errorcode " and the reply's code otherwise.
    */
   async updateFamilySortInfo(map: VeySortInfo): Promise<void> {
     const text = orderedJsonText(map);
@@ -85,9 +86,15 @@ export class VeyFamilyManager {
     }).aiAppRequest();
     if (envelope?.code !== 0) throw new Error(`errorcode ${envelope?.code ?? "null"}`);
     const info = this.memory;
-    if (!info) return;
-    info.updateSortInfo(map);
-    if (isJsonObject(info.result)) info.result.sortInfo = text;
-    await this.file.write(JSON.stringify(info.result));
+    if (info) {
+      info.updateSortInfo(map);
+      if (isJsonObject(info.result)) info.result.sortInfo = text;
+      await this.file.write(JSON.stringify(info.result));
+      return;
+    }
+    const stored = (await summaryOfFile(await this.file.read()))?.result;
+    if (!isJsonObject(stored)) return;
+    stored.sortInfo = text;
+    await this.file.write(JSON.stringify(stored));
   }
 }
