@@ -8,3 +8,8 @@ export const RobovacMapError = {
   insideObstacle: "insideObstacle",
 } as const;
 export type RobovacMapError = (typeof RobovacMapError)[keyof typeof RobovacMapError];
+
+/** "RobovacMapError.exceedLimit": the text form of a member. */
+export function robovacMapErrorText(error: RobovacMapError): string {
+  return `RobovacMapError.${error}`;
+}
