@@ -155,13 +155,18 @@ describe("connection", () => {
     }
   });
 
-  test('a disconnect by the server clears the connection state; after the usual delay "pushId" goes out again', async () => {
+  /** Connects `id` on fake time, then has the server end the connection. */
+  async function droppedByServer(id: string): Promise<void> {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
     manager.setup(server.url);
-    manager.startSocketFor("SN-DROP");
+    manager.startSocketFor(id);
     await untilOnFakeTime(() => manager.isConnected);
     server.disconnectAll();
     await untilOnFakeTime(() => !manager.isConnected);
+  }
+
+  test('a disconnect by the server clears the connection state; after the usual delay "pushId" goes out again', async () => {
+    await droppedByServer("SN-DROP");
     const waited = await untilOnFakeTime(() => subscriptionsOf("SN-DROP").length === 2 && manager.isConnected);
     expect(waited).toBeGreaterThanOrEqual(500);
     expect(subscriptionsOf("SN-DROP").map((s) => s.id)).toEqual(["SN-DROP", "SN-DROP"]);
@@ -171,12 +176,7 @@ describe("connection", () => {
   });
 
   test("a connection closed by destory is not reopened after a disconnect by the server", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
-    manager.setup(server.url);
-    manager.startSocketFor("SN-GONE-AWAY");
-    await untilOnFakeTime(() => manager.isConnected);
-    server.disconnectAll();
-    await untilOnFakeTime(() => !manager.isConnected);
+    await droppedByServer("SN-GONE-AWAY");
     manager.destory();
     await vi.advanceTimersByTimeAsync(3000);
     expect(subscriptionsOf("SN-GONE-AWAY")).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { expect, test } from "vitest";
+import { expectEnumTextForms } from "../../platform/testing/enum_text_forms";
 import {
   HorizontalAlign,
   horizontalAlignText,
@@ -16,9 +17,6 @@ test.each([
   { type: "HorizontalAlign", members: HorizontalAlign, text: horizontalAlignText },
   { type: "ZIndex", members: ZIndex, text: zIndexText },
 ])("every $type member reads $type.member and keeps its name as its value", ({ type, members, text }) => {
-  for (const [name, member] of Object.entries(members)) {
-    expect(member).toBe(name);
-    expect((text as (member: string) => string)(member)).toBe(`${type}.${name}`);
-  }
+  expectEnumTextForms(type, members, text);
   expect([zIndexText(ZIndex.yGridLine), lineTypeText(LineType.dash)]).toEqual(["ZIndex.yGridLine", "LineType.dash"]);
 });

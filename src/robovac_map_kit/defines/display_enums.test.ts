@@ -1,4 +1,5 @@
-import { expect, test } from "vitest";
+import { test } from "vitest";
+import { expectEnumTextForms } from "../../platform/testing/enum_text_forms";
 import { SolutionAdapter, solutionAdapterText } from "../adapter/adapter";
 import { AreaDisplayType, areaDisplayTypeText } from "./robovac_area_display_type";
 import { RobovacMapDisplayElement, robovacMapDisplayElementText } from "./robovac_map_display_element";
@@ -13,8 +14,5 @@ test.each([
   { type: "RobovacMapError", members: RobovacMapError, text: robovacMapErrorText },
   { type: "SolutionAdapter", members: SolutionAdapter, text: solutionAdapterText },
 ])("every $type member reads $type.member and keeps its name as its value", ({ type, members, text }) => {
-  for (const [name, member] of Object.entries(members)) {
-    expect(member).toBe(name);
-    expect((text as (member: string) => string)(member)).toBe(`${type}.${name}`);
-  }
+  expectEnumTextForms(type, members, text);
 });

@@ -1,4 +1,5 @@
-import { expect, test } from "vitest";
+import { test } from "vitest";
+import { expectEnumTextForms } from "../../../platform/testing/enum_text_forms";
 import { LumoTimeTaskDetailPageAction, lumoTimeTaskDetailPageActionText } from "../pages/lumo_time_task_edit";
 import { WindLevel, windLevelText } from "./electric_heater";
 import { TaskTemplate, taskTemplateText } from "./task_template";
@@ -12,8 +13,5 @@ test.each([
   { type: "TaskTemplate", members: TaskTemplate, text: taskTemplateText },
   { type: "WindLevel", members: WindLevel, text: windLevelText },
 ])("every $type member reads $type.member and keeps its name as its value", ({ type, members, text }) => {
-  for (const [name, member] of Object.entries(members)) {
-    expect(member).toBe(name);
-    expect((text as (member: string) => string)(member)).toBe(`${type}.${name}`);
-  }
+  expectEnumTextForms(type, members, text);
 });
