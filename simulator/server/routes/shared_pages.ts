@@ -1,13 +1,15 @@
 import type { AppServerState } from "../app_state";
 import { badParams, fail, ok } from "../envelope";
+import type { MemberChanges } from "../equip_users";
 import { isObject } from "../json";
 import { type AppRoute, bodyObject, queryText } from "./route";
 
-/** What the shared pages changed: device aliases, member profiles and head pictures, by the state they belong to. */
+/**
+ * What the shared pages changed: device aliases, the account's profile and head pictures, by the state they belong
+ * to. Member profiles go to the scales' member store (`state.equipUsers`).
+ */
 export interface SharedPageRecords {
   readonly aliases: Map<string, string>;
-  /** Member profiles by "equipId/userId". */
-  readonly members: Map<string, Record<string, unknown>>;
   accountProfile: Record<string, unknown> | null;
   deregistered: boolean;
   uploads: number;
@@ -18,7 +20,7 @@ const records = new WeakMap<AppServerState, SharedPageRecords>();
 export function sharedPageRecordsOf(state: AppServerState): SharedPageRecords {
   let record = records.get(state);
   if (!record) {
-    record = { aliases: new Map(), members: new Map(), accountProfile: null, deregistered: false, uploads: 0 };
+    record = { aliases: new Map(), accountProfile: null, deregistered: false, uploads: 0 };
     records.set(state, record);
   }
   return record;
@@ -43,6 +45,27 @@ function multipartField(body: unknown, name: string): string | undefined {
   if (!isObject(body) || !isObject(body.fields)) return undefined;
   const value = body.fields[name];
   return typeof value === "string" && value !== "" ? value : undefined;
+}
+
+const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
+const isNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
+
+/** A profile save's values: a null or missing value keeps its field; undefined when one is of the wrong kind. */
+function memberChanges(body: Record<string, unknown>): MemberChanges | undefined {
+  const { nickname, gender, birthday, height, weight } = body;
+  const absent = (value: unknown) => value === undefined || value === null;
+  const changes: MemberChanges = {
+    nickname: typeof nickname === "string" ? nickname : undefined,
+    gender: isInteger(gender) ? gender : undefined,
+    birthday: isInteger(birthday) ? birthday : undefined,
+    height: isNumber(height) ? height : undefined,
+    weight: isNumber(weight) ? weight : undefined,
+  };
+  const given = { nickname, gender, birthday, height, weight };
+  const wrong = Object.entries(given).some(
+    ([key, value]) => !absent(value) && changes[key as keyof MemberChanges] === undefined,
+  );
+  return wrong ? undefined : changes;
 }
 
 /** Device names, factory reset, member and account profiles, head pictures and deregistration. */
@@ -94,17 +117,16 @@ export const sharedPageRoutes: AppRoute = async (app, { state }) => {
     const body = bodyObject(request);
     const equipId = text(body, "equipId");
     const userId = text(body, "userId");
-    if (!body || equipId === undefined || userId === undefined) return badParams();
-    mine().members.set(`${equipId}/${userId}`, { ...body });
-    return ok(true);
+    const changes = body && memberChanges(body);
+    if (equipId === undefined || userId === undefined || !changes) return badParams();
+    return state.equipUsers.updateMember(equipId, userId, changes) ? ok(true) : badParams();
   });
 
   app.delete("/vey-device/equipUser", async (request) => {
     const equipId = queryText(request, "equipId");
     const userId = queryText(request, "userId");
     if (equipId === undefined || userId === undefined) return badParams();
-    mine().members.delete(`${equipId}/${userId}`);
-    return ok(true);
+    return state.equipUsers.removeMember(equipId, userId) ? ok(true) : badParams();
   });
 
   app.post("/user/update", async (request) => {

@@ -189,7 +189,7 @@ export function readLatestRecord(envelope: ResponseVM | undefined): MeasureRecor
  * A result whose "data" cannot be read throws.
  */
 export function readPreviousData(envelope: ResponseVM | undefined): MeasureData | undefined {
-  if (!isSuccess(envelope) || envelope.result === undefined) return undefined;
+  if (!isSuccess(envelope) || envelope.result === undefined || envelope.result === null) return undefined;
   const result = requireObject(envelope.result, "result");
   const data = MeasureData.fromJson(decodeObject(requireText(result, "data"), "data"));
   return data.withCreateTime(optionalNumber(result, "createTime", "integer"));
