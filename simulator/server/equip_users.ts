@@ -1,5 +1,5 @@
 import { MeasureData } from "../../src/scale_1/model/measure_data";
-import { isObject, type JsonObject } from "./json";
+import { isFiniteNumber, isInteger, isObject, type JsonObject } from "./json";
 
 /** A device member as the server keeps and sends it: heights in millimetres, weights in grams, times in ms. */
 export interface MemberObject {
@@ -27,6 +27,32 @@ export interface StoredRecord {
 
 /** What a member's new profile may change (the shared detail page's save and the scale's update). */
 export type MemberChanges = Partial<Pick<MemberObject, "nickname" | "gender" | "birthday" | "height" | "weight">>;
+
+/** A profile save's values: a null or missing value keeps its field; undefined when one is of the wrong kind. */
+export function parseMemberChanges(body: Readonly<Record<string, unknown>>): MemberChanges | undefined {
+  const { nickname, gender, birthday, height, weight } = body;
+  const fits = <T>(value: unknown, check: (v: unknown) => v is T): value is T | null | undefined =>
+    value === undefined || value === null || check(value);
+  if (
+    !fits(nickname, isText) ||
+    !fits(gender, isInteger) ||
+    !fits(birthday, isInteger) ||
+    !fits(height, isFiniteNumber) ||
+    !fits(weight, isFiniteNumber)
+  ) {
+    return undefined;
+  }
+  const kept = <T>(value: T | null | undefined) => value ?? undefined;
+  return {
+    nickname: kept(nickname),
+    gender: kept(gender),
+    birthday: kept(birthday),
+    height: kept(height),
+    weight: kept(weight),
+  };
+}
+
+const isText = (value: unknown): value is string => typeof value === "string";
 
 /** A member as the fixture gives it: the birthday as a local date text ("1990-05-12"), or null when not set. */
 export interface MemberFixture extends Omit<MemberObject, "birthday"> {

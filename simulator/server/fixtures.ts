@@ -2,7 +2,16 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type EquipUsersFixture, isReadingText, type MemberFixture, type RecordFixture } from "./equip_users";
-import { isJson, isJsonObject, isObject, type Json, type JsonObject, ShapeError } from "./json";
+import {
+  isFiniteNumber,
+  isInteger,
+  isJson,
+  isJsonObject,
+  isObject,
+  type Json,
+  type JsonObject,
+  ShapeError,
+} from "./json";
 
 /** The seed data of the app server, as read from the fixture files. */
 export interface Fixtures {
@@ -33,8 +42,6 @@ async function readJson(dir: string, name: string): Promise<unknown> {
     throw new ShapeError(name, `JSON text (${error instanceof Error ? error.message : String(error)})`);
   }
 }
-
-const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
 
 function listOf(value: unknown, where: string): unknown[] {
   if (!Array.isArray(value)) throw new ShapeError(where, "a list");
@@ -117,7 +124,6 @@ function checkDevices(value: unknown): Record<string, DeviceFixture> {
 }
 
 const isText = (value: unknown): value is string => typeof value === "string";
-const isNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 const TIME_TEXT = /^([01]\d|2[0-3]):[0-5]\d$/;
 
@@ -129,8 +135,8 @@ function checkMember(value: unknown, where: string): MemberFixture {
     !isText(value.nickname) ||
     !isInteger(value.gender) ||
     !(value.birthday === null || (isText(value.birthday) && DATE_TEXT.test(value.birthday))) ||
-    !isNumber(value.height) ||
-    !isNumber(value.weight) ||
+    !isFiniteNumber(value.height) ||
+    !isFiniteNumber(value.weight) ||
     !(value.extInfo === null || isText(value.extInfo))
   ) {
     throw new ShapeError(

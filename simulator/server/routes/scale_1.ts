@@ -1,10 +1,9 @@
 import type { FastifyRequest } from "fastify";
 import { badParams, type Envelope, fail, ok } from "../envelope";
 import { type AveragePeriod, isReadingText, recordObject } from "../equip_users";
+import { isFiniteNumber, isInteger } from "../json";
 import { type AppRoute, bodyObject, queryText } from "./route";
 
-const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
-const isNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 const nonEmpty = (value: unknown): value is string => typeof value === "string" && value !== "";
 
 interface MemberIds {
@@ -45,7 +44,7 @@ export const scale1Routes: AppRoute = async (app, { state }) => {
     const equipId = body?.equipId;
     if (!body || !nonEmpty(equipId)) return badParams();
     const { nickname, gender, birthday, height, type } = body;
-    if (typeof nickname !== "string" || !isInteger(gender) || !isInteger(birthday) || !isNumber(height)) {
+    if (typeof nickname !== "string" || !isInteger(gender) || !isInteger(birthday) || !isFiniteNumber(height)) {
       return badParams();
     }
     if (type !== 1 && type !== 2) return badParams();

@@ -1,6 +1,6 @@
 import type { AppServerState } from "../app_state";
 import { badParams, fail, ok } from "../envelope";
-import type { MemberChanges } from "../equip_users";
+import { parseMemberChanges } from "../equip_users";
 import { isObject } from "../json";
 import { type AppRoute, bodyObject, queryText } from "./route";
 
@@ -45,27 +45,6 @@ function multipartField(body: unknown, name: string): string | undefined {
   if (!isObject(body) || !isObject(body.fields)) return undefined;
   const value = body.fields[name];
   return typeof value === "string" && value !== "" ? value : undefined;
-}
-
-const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
-const isNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
-
-/** A profile save's values: a null or missing value keeps its field; undefined when one is of the wrong kind. */
-function memberChanges(body: Record<string, unknown>): MemberChanges | undefined {
-  const { nickname, gender, birthday, height, weight } = body;
-  const absent = (value: unknown) => value === undefined || value === null;
-  const changes: MemberChanges = {
-    nickname: typeof nickname === "string" ? nickname : undefined,
-    gender: isInteger(gender) ? gender : undefined,
-    birthday: isInteger(birthday) ? birthday : undefined,
-    height: isNumber(height) ? height : undefined,
-    weight: isNumber(weight) ? weight : undefined,
-  };
-  const given = { nickname, gender, birthday, height, weight };
-  const wrong = Object.entries(given).some(
-    ([key, value]) => !absent(value) && changes[key as keyof MemberChanges] === undefined,
-  );
-  return wrong ? undefined : changes;
 }
 
 /** Device names, factory reset, member and account profiles, head pictures and deregistration. */
@@ -117,7 +96,7 @@ export const sharedPageRoutes: AppRoute = async (app, { state }) => {
     const body = bodyObject(request);
     const equipId = text(body, "equipId");
     const userId = text(body, "userId");
-    const changes = body && memberChanges(body);
+    const changes = body && parseMemberChanges(body);
     if (equipId === undefined || userId === undefined || !changes) return badParams();
     return state.equipUsers.updateMember(equipId, userId, changes) ? ok(true) : badParams();
   });
