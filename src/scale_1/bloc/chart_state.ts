@@ -1,4 +1,5 @@
 import type { AxisRange, AxisValue, DataPoint } from "../../lumo_line_chart/lumo_line_chart";
+import type { FieldsOf } from "../utils/fields_of";
 import { LoadingState } from "./loading_state";
 
 /** The trend page's indicator tabs, in tab order. */
@@ -13,20 +14,6 @@ export enum Type {
 export enum DateType {
   day = "day",
   month = "month",
-}
-
-export interface ChartStateFields {
-  readonly type: Type;
-  readonly date: DateType;
-  readonly loadingState: LoadingState;
-  readonly dataPoints?: readonly DataPoint[] | undefined;
-  readonly yAxisValue?: readonly AxisValue[] | undefined;
-  readonly xAxisValue?: readonly AxisValue[] | undefined;
-  readonly ranges?: readonly AxisRange[] | undefined;
-  readonly realMax?: number | undefined;
-  readonly maxY?: number | undefined;
-  readonly realMin?: number | undefined;
-  readonly minY?: number | undefined;
 }
 
 /** Structural equality of chart records: same constructor and equal own fields, lists item by item. */
@@ -44,6 +31,10 @@ function sameValue(a: unknown, b: unknown): boolean {
   );
 }
 
+/** A state's fields as its constructor takes them; all but indicator, period and loading state may be left out. */
+export type ChartStateFields = Pick<FieldsOf<ChartState>, "type" | "date" | "loadingState"> &
+  Partial<FieldsOf<ChartState>>;
+
 const FIELDS = [
   "type",
   "date",
@@ -56,38 +47,32 @@ const FIELDS = [
   "maxY",
   "realMin",
   "minY",
-] as const satisfies readonly (keyof ChartStateFields)[];
+] as const satisfies readonly (keyof FieldsOf<ChartState>)[];
 
 /** The trend page's state: the indicator and period shown, and the points, axes and bands drawn for them. */
-export class ChartState implements ChartStateFields {
-  readonly type: Type;
-  readonly date: DateType;
-  readonly loadingState: LoadingState;
-  readonly dataPoints: readonly DataPoint[] | undefined;
-  readonly yAxisValue: readonly AxisValue[] | undefined;
-  readonly xAxisValue: readonly AxisValue[] | undefined;
-  readonly ranges: readonly AxisRange[] | undefined;
+export class ChartState {
+  declare readonly type: Type;
+  declare readonly date: DateType;
+  declare readonly loadingState: LoadingState;
+  /** One point per average: the value and its time. */
+  declare readonly dataPoints: readonly DataPoint[] | undefined;
+  /** The labelled values of the vertical axis. */
+  declare readonly yAxisValue: readonly AxisValue[] | undefined;
+  /** One label per point of the horizontal axis. */
+  declare readonly xAxisValue: readonly AxisValue[] | undefined;
+  /** The indicator's reference bands. */
+  declare readonly ranges: readonly AxisRange[] | undefined;
   /** Largest value among the points. */
-  readonly realMax: number | undefined;
+  declare readonly realMax: number | undefined;
   /** Top of the vertical axis. */
-  readonly maxY: number | undefined;
+  declare readonly maxY: number | undefined;
   /** Smallest value among the points. */
-  readonly realMin: number | undefined;
+  declare readonly realMin: number | undefined;
   /** Bottom of the vertical axis. */
-  readonly minY: number | undefined;
+  declare readonly minY: number | undefined;
 
   constructor(fields: ChartStateFields) {
-    this.type = fields.type;
-    this.date = fields.date;
-    this.loadingState = fields.loadingState;
-    this.dataPoints = fields.dataPoints;
-    this.yAxisValue = fields.yAxisValue;
-    this.xAxisValue = fields.xAxisValue;
-    this.ranges = fields.ranges;
-    this.realMax = fields.realMax;
-    this.maxY = fields.maxY;
-    this.realMin = fields.realMin;
-    this.minY = fields.minY;
+    for (const field of FIELDS) Object.assign(this, { [field]: fields[field] });
   }
 
   /** Where the trend page starts: weight, daily, loading, the four extremes 0. */

@@ -1,4 +1,5 @@
 import type { JsonMap } from "../../lumo_network_kit";
+import type { FieldsOf } from "../utils/fields_of";
 import { RangeUtils } from "../utils/range_utils";
 import { numberOr } from "../utils/scale_json";
 import { Data } from "./data";
@@ -34,38 +35,6 @@ const INTEGER_KEYS: ReadonlySet<StoredKey> = new Set(["height", "realAge", "hear
 /** The values of a reading as stored; a missing key reads as 0. */
 export type StoredValues = Readonly<Record<StoredKey, number>>;
 
-export interface MeasureDataFields {
-  /** Centimetres. */
-  readonly height: number;
-  readonly realAge: number;
-  /** 1 male; any other value is taken as female. */
-  readonly sex: number;
-  readonly imp1: number;
-  /** Body age, kept within three years of the real age. */
-  readonly age: Data;
-  readonly heartRate: Data;
-  /** L/min/m²; derived, never stored. */
-  readonly heartIndex: Data;
-  /** Grams. */
-  readonly weight: Data;
-  readonly bmi: Data;
-  readonly bfr: Data;
-  /** % of body weight. */
-  readonly muscle: number;
-  readonly subcutfat: Data;
-  readonly vfal: Data;
-  /** Kilograms. */
-  readonly bone: Data;
-  readonly water: Data;
-  readonly protein: Data;
-  readonly sm: Data;
-  /** kcal. */
-  readonly bmr: Data;
-  readonly bodyScore: number;
-  /** When the record holding it was stored, ms since the epoch; undefined for a fresh reading. */
-  readonly createTime?: number | undefined;
-}
-
 /** Body age within three years of the real age. */
 export function limitBodyAge(age: number, realAge: number): number {
   if (age < realAge) return Math.max(age, realAge - 3);
@@ -86,50 +55,45 @@ export function readStoredValues(json: JsonMap): StoredValues {
   return values;
 }
 
+/** The fields of a reading as its constructor takes them; `createTime` may be left out (a fresh reading). */
+export type MeasureDataFields = Omit<FieldsOf<MeasureData>, "createTime"> & {
+  readonly createTime?: number | undefined;
+};
+
 /** One body-composition reading of one member, as measured and calculated. */
-export class MeasureData implements MeasureDataFields {
-  readonly height: number;
-  readonly realAge: number;
-  readonly sex: number;
-  readonly imp1: number;
-  readonly age: Data;
-  readonly heartRate: Data;
-  readonly heartIndex: Data;
-  readonly weight: Data;
-  readonly bmi: Data;
-  readonly bfr: Data;
-  readonly muscle: number;
-  readonly subcutfat: Data;
-  readonly vfal: Data;
-  readonly bone: Data;
-  readonly water: Data;
-  readonly protein: Data;
-  readonly sm: Data;
-  readonly bmr: Data;
-  readonly bodyScore: number;
-  readonly createTime: number | undefined;
+export class MeasureData {
+  /** Centimetres. */
+  declare readonly height: number;
+  declare readonly realAge: number;
+  /** 1 male; any other value is taken as female. */
+  declare readonly sex: number;
+  declare readonly imp1: number;
+  /** Body age, kept within three years of the real age. */
+  declare readonly age: Data;
+  declare readonly heartRate: Data;
+  /** L/min/m²; derived, never stored. */
+  declare readonly heartIndex: Data;
+  /** Grams. */
+  declare readonly weight: Data;
+  declare readonly bmi: Data;
+  declare readonly bfr: Data;
+  /** % of body weight. */
+  declare readonly muscle: number;
+  declare readonly subcutfat: Data;
+  declare readonly vfal: Data;
+  /** Kilograms. */
+  declare readonly bone: Data;
+  declare readonly water: Data;
+  declare readonly protein: Data;
+  declare readonly sm: Data;
+  /** kcal. */
+  declare readonly bmr: Data;
+  declare readonly bodyScore: number;
+  /** When the record holding it was stored, ms since the epoch; undefined for a fresh reading. */
+  declare readonly createTime: number | undefined;
 
   constructor(fields: MeasureDataFields) {
-    this.height = fields.height;
-    this.realAge = fields.realAge;
-    this.sex = fields.sex;
-    this.imp1 = fields.imp1;
-    this.age = fields.age;
-    this.heartRate = fields.heartRate;
-    this.heartIndex = fields.heartIndex;
-    this.weight = fields.weight;
-    this.bmi = fields.bmi;
-    this.bfr = fields.bfr;
-    this.muscle = fields.muscle;
-    this.subcutfat = fields.subcutfat;
-    this.vfal = fields.vfal;
-    this.bone = fields.bone;
-    this.water = fields.water;
-    this.protein = fields.protein;
-    this.sm = fields.sm;
-    this.bmr = fields.bmr;
-    this.bodyScore = fields.bodyScore;
-    this.createTime = fields.createTime;
+    Object.assign(this, { createTime: undefined, ...fields });
   }
 
   /**
@@ -167,26 +131,12 @@ export class MeasureData implements MeasureDataFields {
 
   /** The 18 stored values; "age" is the limited body age. */
   storedValues(): StoredValues {
-    return {
-      height: this.height,
-      realAge: this.realAge,
-      heartRate: this.heartRate.value,
-      sex: this.sex,
-      imp1: this.imp1,
-      age: this.age.value,
-      weight: this.weight.value,
-      bmi: this.bmi.value,
-      bfr: this.bfr.value,
-      muscle: this.muscle,
-      subcutfat: this.subcutfat.value,
-      vfal: this.vfal.value,
-      bone: this.bone.value,
-      water: this.water.value,
-      protein: this.protein.value,
-      sm: this.sm.value,
-      bmr: this.bmr.value,
-      bodyScore: this.bodyScore,
-    };
+    const values = {} as Record<StoredKey, number>;
+    for (const key of STORED_KEYS) {
+      const field = this[key];
+      values[key] = field instanceof Data ? field.value : field;
+    }
+    return values;
   }
 
   /** The compact JSON text of the 18 stored keys in their order; the heart index and `createTime` are not written. */

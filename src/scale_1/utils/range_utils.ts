@@ -53,6 +53,47 @@ const ADULT = 0;
 const isMale = (sex: number) => sex === 1;
 const bySex = (cutOff: BmiCutOff, sex: number) => (isMale(sex) ? cutOff.male : cutOff.female);
 
+type Bounds = readonly [low: number, high: number];
+type HeightRows = readonly [short: Bounds, middle: Bounds, tall: Bounds];
+interface SexHeightRows {
+  readonly male: HeightRows;
+  readonly female: HeightRows;
+}
+
+/** Skeletal muscle rate, %: the standard band by sex and height. */
+const SM_ROWS: SexHeightRows = {
+  male: [
+    [21.2, 26.6],
+    [24.8, 34.6],
+    [29.5, 43.2],
+  ],
+  female: [
+    [16.0, 20.6],
+    [18.9, 23.7],
+    [22.1, 30.3],
+  ],
+};
+
+/** Muscle mass, kg: the standard band by sex and height. */
+const MUSCLE_MASS_ROWS: SexHeightRows = {
+  male: [
+    [38.5, 46.5],
+    [44.0, 52.4],
+    [49.4, 59.4],
+  ],
+  female: [
+    [21.9, 34.7],
+    [32.9, 37.5],
+    [36.5, 42.5],
+  ],
+};
+
+/** The row of a height: men 159 cm or less, 160 to 170, 171 or more; women 149 or less, 150 to 160, 161 or more. */
+function byHeight(sex: number, height: number, table: SexHeightRows): Bounds {
+  const [rows, short, middle] = isMale(sex) ? [table.male, 160, 170] : [table.female, 150, 160];
+  return height < short ? rows[0] : height <= middle ? rows[1] : rows[2];
+}
+
 /** The cut-offs of an age: its own row from 7 to 17, the adult row for every other age. */
 function bmiCutOffs(age: number): BmiCutOffs {
   const key = age >= 7 && age <= 17 ? age : ADULT;
@@ -83,13 +124,7 @@ export class RangeUtils {
 
   /** Skeletal muscle rate, %. */
   static buildSmRanges(sex: number, height: number): DataRange[] {
-    let low: number;
-    let high: number;
-    if (isMale(sex)) {
-      [low, high] = height < 160 ? [21.2, 26.6] : height <= 170 ? [24.8, 34.6] : [29.5, 43.2];
-    } else {
-      [low, high] = height < 150 ? [16.0, 20.6] : height <= 160 ? [18.9, 23.7] : [22.1, 30.3];
-    }
+    const [low, high] = byHeight(sex, height, SM_ROWS);
     return [
       new DataRange(5.0, low, "偏低", 2),
       new DataRange(low, high, "标准", 3),
@@ -147,13 +182,7 @@ export class RangeUtils {
 
   /** Muscle mass in the unit. */
   static buildMuscleMassRanges(sex: number, height: number, unit: WeightUnit): DataRange[] {
-    let low: number;
-    let high: number;
-    if (isMale(sex)) {
-      [low, high] = height < 160 ? [38.5, 46.5] : height <= 170 ? [44.0, 52.4] : [49.4, 59.4];
-    } else {
-      [low, high] = height < 150 ? [21.9, 34.7] : height <= 160 ? [32.9, 37.5] : [36.5, 42.5];
-    }
+    const [low, high] = byHeight(sex, height, MUSCLE_MASS_ROWS);
     const f = WeightUnitHelper.kgFactor(unit);
     return [
       new DataRange(7 * f, low * f, "偏低", 2),
