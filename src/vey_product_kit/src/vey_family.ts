@@ -163,4 +163,24 @@ export class VeyFamilyRefreshInfo {
   updateSortInfo(map: VeySortInfo): void {
     this.held = map;
   }
+
+  /**
+   * Whether every record of the summary reads (families, rooms, device entries and the order lists): what a
+   * cached copy must hold to stand in for the server's. Holds nothing.
+   */
+  async isWellFormed(): Promise<boolean> {
+    try {
+      for (const family of this.familyList) {
+        void [family.id, family.name];
+        for (const room of family.rooms) {
+          void [room.id, room.name];
+          for (const equip of room.equips) void [equip.id, equip.equipInfo];
+        }
+      }
+      await new VeyFamilyRefreshInfo(this.result).sortInfo();
+      return true;
+    } catch {
+      return false;
+    }
+  }
 }
