@@ -23,6 +23,11 @@ test("the list splits into routes that draw a page and the rest, in list order, 
   expect(firstRoute(DEV_ROUTES, {})).toBe("/");
 });
 
+test("the start configuration's device route comes first once its panel is built", () => {
+  expect(firstRoute(DEV_ROUTES, { ...PAGES, Home: () => null }, "/27")).toBe("/27");
+  expect(firstRoute(DEV_ROUTES, { ...PAGES, MassageChairHome: () => null }, "/27")).toBe("/13");
+});
+
 test("the module's own table: the dev host opens on a page it draws", () => {
   expect(routeHasPage(firstRoute())).toBe(true);
 });

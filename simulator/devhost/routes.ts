@@ -2,6 +2,7 @@ import { ROUTE_PAGES, type RoutePages } from "../../src/homeshell/route_pages";
 import { appFor } from "../../src/homeshell/route_table";
 import { RouterInfo } from "../../src/homeshell/router_info";
 import { HELP_ROWS } from "../../src/homeshell/tuya/wifi_config_help_texts";
+import { DEFAULT_START_CONFIG } from "../host/start_config";
 
 /** A route the dev host offers in its list. */
 export interface DevRoute {
@@ -66,8 +67,16 @@ export function groupRoutes(
   return { built, notBuilt };
 }
 
-/** The route the dev host opens first: one that draws a page, so a newcomer sees the module at work. */
-export function firstRoute(routes: readonly DevRoute[] = DEV_ROUTES, pages: RoutePages = ROUTE_PAGES): string {
+/**
+ * The route the dev host opens first: one that draws a page, so a newcomer sees the module at work. The
+ * start configuration's own device route when its panel is built, else the first built route of the list.
+ */
+export function firstRoute(
+  routes: readonly DevRoute[] = DEV_ROUTES,
+  pages: RoutePages = ROUTE_PAGES,
+  preferred: string = DEFAULT_START_CONFIG.route,
+): string {
+  if (routeHasPage(preferred, pages)) return preferred;
   return groupRoutes(routes, pages).built[0]?.route ?? "/";
 }
 

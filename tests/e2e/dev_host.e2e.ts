@@ -1,5 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { firstRoute, groupRoutes, routeHasPage } from "../../simulator/devhost/routes";
+import { RouterInfo } from "../../src/homeshell/router_info";
 import { type E2E, moduleFrame, openDevHost, startE2E } from "./support/stack";
 
 let e2e: E2E;
@@ -18,10 +20,15 @@ async function configField(page: Page, key: "route" | "platform"): Promise<unkno
 
 test("the dev host opens on a page that draws, lists the routes not built apart and serves its icon", async () => {
   const page = await openDevHost(e2e);
-  const frame = moduleFrame(page);
-  await expect.poll(() => frame.getByRole("heading", { name: "关于设备" }).count(), { timeout: 20_000 }).toBe(1);
-  expect(await page.getByLabel("自定义路由").inputValue()).toBe("/sweeper_about");
-  expect(await configField(page, "route")).toBe("/sweeper_about");
+  const first = firstRoute();
+  expect(routeHasPage(first)).toBe(true);
+  // The route's own page layer holds something to see, not the empty view of a page not built.
+  const layer = moduleFrame(page).locator(`[data-route-name="${RouterInfo.from(first).path}"]`);
+  await expect
+    .poll(async () => (await layer.textContent())?.trim().length ?? 0, { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  expect(await page.getByLabel("自定义路由").inputValue()).toBe(first);
+  expect(await configField(page, "route")).toBe(first);
 
   const groups = await page.locator("#route optgroup").evaluateAll((nodes) =>
     nodes.map((group) => ({
@@ -29,9 +36,12 @@ test("the dev host opens on a page that draws, lists the routes not built apart 
       routes: [...group.querySelectorAll("option")].map((option) => option.getAttribute("value")),
     })),
   );
-  expect(groups.map((group) => group.label)).toEqual(["已实现", "尚未实现（空白页）"]);
+  const { built, notBuilt } = groupRoutes();
+  expect(groups).toEqual([
+    { label: "已实现", routes: built.map((entry) => entry.route) },
+    { label: "尚未实现（空白页）", routes: notBuilt.map((entry) => entry.route) },
+  ]);
   expect(groups[0]?.routes).toEqual(expect.arrayContaining(["/sweeper_about", "/wifi_help", "/wifi_help_detail"]));
-  expect(groups[1]?.routes).toEqual(expect.arrayContaining(["/27", "/13"]));
 
   const icon = await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => link.href);
   const answer = await page.request.get(icon);
