@@ -3,6 +3,7 @@ import { familyRoutes } from "./family";
 import { productRoutes } from "./product";
 import type { AppRoute } from "./route";
 import { rv20Routes } from "./rv20";
+import { scale1Routes } from "./scale_1";
 import { sharedPageRoutes } from "./shared_pages";
 import { smartRoutes } from "./smart";
 import { tuyaRoutes } from "./tuya";
@@ -21,4 +22,5 @@ export const appRoutes: readonly AppRoute[] = [
   tuyaTimerRoutes,
   sharedPageRoutes,
   rv20Routes,
+  scale1Routes,
 ];
