@@ -5,6 +5,7 @@ import {
   wallsAround,
 } from "../../../src/robovac_map_kit/testing/map_frame_fixture";
 import { AreaData, AreaInfo } from "../../../src/rv_20/logic/device/area_info";
+import { ActiveType, AreaMode } from "../../../src/rv_20/logic/device/enums";
 import { TimeTactics } from "../../../src/rv_20/logic/device/time_tactics";
 import { robotProperties, sampleFlatFrame } from "../../../src/rv_20/testing/robot_fixture";
 import type { DeviceRecord } from "../app_state";
@@ -427,23 +428,15 @@ export class SimulatedRobot {
       const added = grid.split(pixel, [p1[0]!, p1[1]!], [p2[0]!, p2[1]!]);
       if (added === undefined) return badParams();
       const source = this.current.rooms.find((room) => room.id === pixel);
-      this.current.rooms.push({
-        name: null,
+      const level = (value: unknown) => (isInt(value) ? value : undefined);
+      const room = new AreaInfo({
         id: added,
-        tag: String(added),
-        active: "normal",
-        mode: "autolayer",
-        vertexs: [
-          [0, 0],
-          [0, 0],
-          [0, 0],
-          [0, 0],
-        ],
-        forbidType: null,
-        fanLevel: source?.fanLevel ?? null,
-        waterPump: source?.waterPump ?? null,
-        cleanOrder: null,
+        active: ActiveType.Normal,
+        mode: AreaMode.AutoLayer,
+        fanLevel: level(source?.fanLevel),
+        waterPump: level(source?.waterPump),
       });
+      this.current.rooms.push(room.toJson() as JsonObject);
     } else if (operate === "merge") {
       const { pixel1, pixel2 } = extra;
       if (!isInt(pixel1) || !isInt(pixel2) || pixel1 === pixel2 || !rooms.has(pixel1) || !rooms.has(pixel2)) {
