@@ -9,15 +9,30 @@ function isNode(): boolean {
 }
 
 async function loadModule(): Promise<QuickJSWASMModule> {
-  const [core, variantModule] = await Promise.all([
+  // Everything the engine needs is asked for at once: its glue code and, in a browser, the WebAssembly,
+  // compiled while it streams in; one after the other, each file would wait for the one before.
+  const [core, variantModule, wasm] = await Promise.all([
     import("quickjs-emscripten-core"),
     import("@jitl/quickjs-wasmfile-release-sync"),
+    isNode() ? undefined : compiledWasm(),
+    import("@jitl/quickjs-wasmfile-release-sync/ffi"),
+    import("@jitl/quickjs-wasmfile-release-sync/emscripten-module"),
   ]);
   const variant = variantModule.default;
-  if (isNode()) return core.newQuickJSWASMModuleFromVariant(variant);
-  // A bundler moves the package's files; the WebAssembly file's own URL comes from the bundler.
-  const wasm = await import("@jitl/quickjs-wasmfile-release-sync/wasm?url");
-  return core.newQuickJSWASMModuleFromVariant(core.newVariant(variant, { wasmLocation: wasm.default }));
+  return core.newQuickJSWASMModuleFromVariant(wasm ? core.newVariant(variant, { wasmModule: wasm }) : variant);
+}
+
+/** The engine's WebAssembly, fetched from where the bundler put it and compiled as it arrives. */
+async function compiledWasm(): Promise<WebAssembly.Module> {
+  const { default: url } = await import("@jitl/quickjs-wasmfile-release-sync/wasm?url");
+  const response = fetch(url);
+  try {
+    return await WebAssembly.compileStreaming(response);
+  } catch {
+    // A server that sends the file with another content type: compile it from its bytes.
+    const bytes = await (await fetch(url)).arrayBuffer();
+    return WebAssembly.compile(bytes);
+  }
 }
 
 /**

@@ -6,7 +6,7 @@ import { ScriptEngine } from "./js_engine";
 import { LTTXError } from "./lttx_error";
 import type { LTTXEvent } from "./lttx_event";
 import { LTTXEventCenter } from "./lttx_event_center";
-import { byteListText, encodePayload, isPayloadMap, type PayloadMap } from "./payload";
+import { byteListText, byteString, encodePayload, isPayloadMap, type PayloadMap } from "./payload";
 import type { ScriptContext, ScriptLimitReport, ScriptValue } from "./script_context";
 import { isInsideScriptRoot, MemoryScriptFiles, normaliseScriptPath, type ScriptFiles } from "./script_files";
 import { SCRIPT_LIMITS } from "./script_limits";
@@ -66,6 +66,39 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 function entriesOf(map: PayloadMap): Iterable<readonly [string, unknown]> {
   return map instanceof Map ? map.entries() : Object.entries(map);
 }
+
+/**
+ * The engine object `lttx`, made from the native body of `callZestEngine` before any script runs. Its side of
+ * the call takes the texts of the id and the event name (none for a symbol or a throwing conversion), makes
+ * an object of a primitive value, and turns an immediate answer (one character per byte) into the array of
+ * its byte values.
+ */
+const LTTX_OBJECT = `(() => {
+  const S = String, O = Object;
+  const bytesOf = (s) => {
+    const n = s.length, a = new Array(n);
+    for (let i = 0; i < n; i++) a[i] = s.charCodeAt(i);
+    return a;
+  };
+  const text = (v) => {
+    if (typeof v === "string") return v;
+    if (typeof v === "symbol") return undefined;
+    try { return S(v); } catch (e) { return undefined; }
+  };
+  return (native) => {
+    const lttx = {
+      callZestEngine: function callZestEngine(callbackId, value, eventName) {
+        if (arguments.length !== 3) return void native();
+        const id = text(callbackId), name = text(eventName);
+        const object = value === null || value === undefined ? value : O(value);
+        const answer = name === undefined ? native(id === undefined ? "" : id, object) : native(id === undefined ? "" : id, object, name);
+        return answer === undefined ? undefined : bytesOf(answer);
+      },
+    };
+    O.defineProperty(lttx, Symbol.toStringTag, { value: "lttx" });
+    return lttx;
+  };
+})()`;
 
 const LIMIT_TEXT: Record<ScriptLimitReport["kind"], string> = {
   interrupted: `script interrupted after ${SCRIPT_LIMITS.callMs} ms`,
@@ -271,11 +304,10 @@ export class Lattix implements LTTXPublicAPI {
   _registerLTTXEngine(): void {
     const context = this.context;
     if (!context) return;
-    const lttx = context.newObject();
-    const call = context.newFunction("callZestEngine", (args) => this._onJSRequest(context, args));
-    if (!lttx || !call) return;
-    context.setProperty(lttx, "callZestEngine", call);
-    context.defineFixedProperty(context.global, "lttx", lttx);
+    const native = context.newFunction("callZestEngine", (args) => this._onJSRequest(context, args));
+    const make = context.evaluate(LTTX_OBJECT, { sourceURL: "<lttx>" });
+    const lttx = native && make && context.call(make, context.undefined, [native], "lttx");
+    if (lttx) context.defineFixedProperty(context.global, "lttx", lttx);
   }
 
   private _require(args: readonly ScriptValue[]): ScriptValue | undefined {
@@ -329,15 +361,20 @@ export class Lattix implements LTTXPublicAPI {
 
   // The call protocol -------------------------------------------------------------------------------------
 
-  /** The body of `lttx.callZestEngine(callbackId, value, eventName)`. */
+  /**
+   * The body of `lttx.callZestEngine(callbackId, value, eventName)`, after the script side of the call has
+   * checked the count and taken the texts: no arguments for a wrong count, two when the event name has no
+   * text form. An immediate answer goes back as one character per byte, which the script side turns into
+   * the array of byte values.
+   */
   private _onJSRequest(context: ScriptContext, args: readonly ScriptValue[]): ScriptValue | undefined {
     const [first, value, third] = args;
-    if (args.length !== 3 || !first || !value || !third || !this.context) {
+    if (!first || !value || !this.context) {
       this._throwError(new LTTXError(LTTXError.argumentCount));
       return undefined;
     }
-    const callbackId = first.text() ?? "";
-    const eventName = third.text();
+    const callbackId = first.string();
+    const eventName = third?.string();
     if (eventName === "") {
       // A script's reply to a native request.
       const callback = this.pendingCallbacks.get(callbackId);
@@ -359,7 +396,7 @@ export class Lattix implements LTTXPublicAPI {
     }
     let answer: unknown;
     try {
-      answer = handler(value.toObject() ?? value);
+      answer = handler(value);
     } catch (error) {
       this._throwError(LTTXError.unknownError(name, error));
       return undefined;
@@ -379,7 +416,7 @@ export class Lattix implements LTTXPublicAPI {
       this._throwError(LTTXError.unknownError(name, error));
       return undefined;
     }
-    return context.parseJSON(byteListText(bytes));
+    return context.string(byteString(bytes));
   }
 
   private replyLater(asking: ScriptContext, callbackId: string, name: string, answer: PromiseLike<unknown>): void {

@@ -1,6 +1,6 @@
 import { decode } from "@msgpack/msgpack";
 import { describe, expect, test } from "vitest";
-import { byteListText, encodePayload, isPayloadMap, PayloadError } from "./payload";
+import { byteListText, byteString, encodePayload, isPayloadMap, PayloadError } from "./payload";
 
 describe("payloads", () => {
   test("an empty map is no bytes at all; others are MessagePack a plain decoder reads", () => {
@@ -45,5 +45,7 @@ describe("payloads", () => {
     expect([[], null, "x", new Date(), new (class Point {})()].some(isPayloadMap)).toBe(false);
     expect(byteListText(new Uint8Array([129, 0, 255]))).toBe("[129, 0, 255]");
     expect(byteListText(new Uint8Array(0))).toBe("[]");
+    const large = Uint8Array.from({ length: 20_000 }, (_, i) => i % 256);
+    expect([...byteString(large)].map((c) => c.charCodeAt(0))).toEqual([...large]);
   });
 });

@@ -91,7 +91,17 @@ export function encodePayload(map: PayloadMap): Uint8Array {
   return encoder.encode(carriedMap(map, 0));
 }
 
+/** The bytes as a text of one character per byte (codes 0 to 255), the cheapest form to hand a script. */
+export function byteString(bytes: Uint8Array): string {
+  let text = "";
+  for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return text;
+}
+
 /** The bytes as the text of a list of numbers: "[" and the values joined by ", " and "]". */
 export function byteListText(bytes: Uint8Array): string {
-  return `[${bytes.join(", ")}]`;
+  if (bytes.length === 0) return "[]";
+  let text = `[${bytes[0]}`;
+  for (let i = 1; i < bytes.length; i++) text += `, ${bytes[i]}`;
+  return `${text}]`;
 }

@@ -205,8 +205,13 @@ export class ScriptContext {
       try {
         const args = argHandles.map((h) => new ScriptValue(context, h));
         const result = fn(args, new ScriptValue(context, this));
-        // The library disposes what it is given back; hand it a copy so the scope can dispose the original.
-        return result && context.owns(result) ? result.handle.dup() : undefined;
+        if (!result || !context.owns(result)) return undefined;
+        // The library disposes what it is given back: a value made in this call is handed over as it is,
+        // any other as a copy.
+        const made = scope.lastIndexOf(result);
+        if (made < 0) return result.handle.dup();
+        scope.splice(made, 1);
+        return result.handle;
       } catch {
         return undefined;
       } finally {
@@ -311,6 +316,11 @@ export class ScriptContext {
 
   private isTrue(value: ScriptValue): boolean {
     return this.vm.sameValue(value.handle, this.vm.true);
+  }
+
+  /** @internal */
+  stringOf(value: ScriptValue): string {
+    return this.owns(value) ? this.vm.getString(value.handle) : "";
   }
 
   /** @internal */
@@ -598,6 +608,11 @@ export class ScriptValue {
   /** The text form (the language's ToString); nothing for a symbol or when the conversion threw. */
   text(): string | undefined {
     return this.context.textOf(this);
+  }
+
+  /** A string value's text, read without a type test: only for values known to be strings. */
+  string(): string {
+    return this.context.stringOf(this);
   }
 
   /** The number form (ToNumber); NaN where there is none. */
