@@ -1,4 +1,5 @@
 import type { ErrorDetails } from "./envelope";
+import { EquipUserStore } from "./equip_users";
 import type { Fixtures } from "./fixtures";
 import { isObject, type Json, type JsonObject } from "./json";
 import { type Pusher, tuyaDataPointPush } from "./push_info";
@@ -90,8 +91,11 @@ export class AppServerState {
   private echoDelayMs = 0;
   /** The Tuya devices' cloud timers. */
   readonly tuyaTimers = new TuyaTimerStore();
+  /** The scales' members and stored results. */
+  readonly equipUsers: EquipUserStore;
 
   constructor(private readonly fixtures: Fixtures) {
+    this.equipUsers = new EquipUserStore(fixtures.equipUsers);
     this.seed();
   }
 
@@ -144,6 +148,7 @@ export class AppServerState {
     this.echo = true;
     this.echoDelayMs = 0;
     this.tuyaTimers.reset();
+    this.equipUsers.reset();
     this.seed();
   }
 

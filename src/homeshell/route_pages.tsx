@@ -49,7 +49,10 @@ export interface RoutePages {
   PlayerMasterRoute?: () => GeneratedRoute<PageBuilder>;
 }
 
-/** Filled in by the modules as they are built. */
+/**
+ * Filled in by the modules as they are built. Device modules and the script container enter through
+ * `lazyPage(name, () => import(...))`, so a route parses only its own module; the shared pages stay here.
+ */
 export const ROUTE_PAGES: RoutePages = {
   SweeperOffline: () => <SweeperOffline />,
   WifiConfigHelp: () => <WifiConfigHelp />,

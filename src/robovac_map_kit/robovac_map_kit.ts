@@ -10,8 +10,12 @@ export {
 } from "./adapter/grid/grid_map_data_info_adapter";
 export { GridCells, type GridGeometry, GridUtils } from "./adapter/grid/grid_utils";
 export { Algorithem } from "./components/algorithem";
+export { type AreaEditor, type AreaEditorFields, areaEditorOf } from "./components/area_editor";
+export { ActiveId } from "./defines/active_id";
+export { EdgeInsets } from "./defines/edge_insets";
 export { type CoordinateSpace, Offset, Rect, realText, type Size } from "./defines/geometry";
 export { LinePosition } from "./defines/line_position";
+export { Matrix4 } from "./defines/matrix4";
 export { AreaDisplayType, areaDisplayTypeText } from "./defines/robovac_area_display_type";
 export { RobovacAreaRect, type RobovacAreaRectOptions } from "./defines/robovac_area_rect";
 export { RobovacDrawInfo, type RobovacDrawInfoFields } from "./defines/robovac_background_draw_info";
@@ -23,9 +27,9 @@ export {
   RobovacConfig,
   type RobovacConfigFields,
 } from "./defines/robovac_config";
-export { RobovacMapDisplayElement } from "./defines/robovac_map_display_element";
+export { RobovacMapDisplayElement, robovacMapDisplayElementText } from "./defines/robovac_map_display_element";
 export { RobovacMapDisplayMode, robovacMapDisplayModeText } from "./defines/robovac_map_display_mode";
-export { RobovacMapError } from "./defines/robovac_map_error";
+export { isRobovacMapError, RobovacMapError, robovacMapErrorText } from "./defines/robovac_map_error";
 export { RobovacPath, RobovacPathError, type RobovacPathHeader } from "./defines/robovac_path";
 export { LZ4_CHANNEL, LZ4_UNZIP_METHOD, Lz4ReplyError, lz4Unzip, lz4UnzipOrNull } from "./extensions/lz4_unzip";
 export { listenable, type ValueListenable, ValueNotifier } from "./extensions/rx_listenable";
@@ -41,4 +45,5 @@ export {
   UnimplementedError,
 } from "./protocols/map_data";
 export { R, type SvgAsset } from "./r_g";
+export { RobovacMapViewController, type RobovacMapViewControllerOptions } from "./robovac_map_view_controller";
 export { type LogOutput, log, RobovacMapLogger } from "./utils/logger";

@@ -2,6 +2,7 @@ import { equipRoutes } from "./equip";
 import { familyRoutes } from "./family";
 import { productRoutes } from "./product";
 import type { AppRoute } from "./route";
+import { scale1Routes } from "./scale_1";
 import { sharedPageRoutes } from "./shared_pages";
 import { smartRoutes } from "./smart";
 import { tuyaRoutes } from "./tuya";
@@ -19,4 +20,5 @@ export const appRoutes: readonly AppRoute[] = [
   tuyaRoutes,
   tuyaTimerRoutes,
   sharedPageRoutes,
+  scale1Routes,
 ];

@@ -11,4 +11,5 @@ export {
   shallowEqual,
   type ValueListener,
 } from "./observable";
+export { ObservableList } from "./observable_list";
 export { type Class, InstanceRegistry, type PutOptions, Registry, RegistryError } from "./registry";

@@ -25,6 +25,22 @@ describe("ObservableValue", () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  test("the first assignment can be made to notify even when equal", () => {
+    const value = rx(1, { firstAssignmentNotifies: true });
+    const listener = vi.fn();
+    value.subscribe(listener);
+    value.refresh();
+    value.value = 1;
+    value.value = 1;
+    value.update((n) => n);
+    value.value = 2;
+    expect(listener.mock.calls).toEqual([[1], [1], [2]]);
+    const plain = rx(1);
+    plain.subscribe(listener);
+    plain.value = 1;
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+
   test("refresh notifies after in-place mutation", () => {
     const value = rx<number[]>([]);
     const listener = vi.fn();

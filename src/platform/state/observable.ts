@@ -15,21 +15,25 @@ export interface ReadonlyObservableValue<T> {
 export interface ObservableValueOptions<T> {
   /** Decides whether a new value is a change; defaults to `Object.is`. */
   equals?: Equality<T>;
+  /** The first assignment after creation notifies even when it sets an equal value; later ones follow `equals`. */
+  firstAssignmentNotifies?: boolean;
 }
 
 /**
- * A value that tells its listeners when it changes, and only then. Setting an equal value is a no-op;
- * after in-place mutation of an object value call `refresh()` to notify anyway.
+ * A value that tells its listeners when it changes, and only then (but for the first assignment, when asked).
+ * Setting an equal value is a no-op; after in-place mutation of an object value call `refresh()` to notify anyway.
  */
 export class ObservableValue<T> implements ReadonlyObservableValue<T> {
   private current: T;
   private readonly changes = new Subject<T>();
   private readonly equals: Equality<T>;
   private disposed = false;
+  private firstAssignmentPending: boolean;
 
   constructor(initial: T, options: ObservableValueOptions<T> = {}) {
     this.current = initial;
     this.equals = options.equals ?? Object.is;
+    this.firstAssignmentPending = options.firstAssignmentNotifies ?? false;
   }
 
   get value(): T {
@@ -37,7 +41,9 @@ export class ObservableValue<T> implements ReadonlyObservableValue<T> {
   }
 
   set value(next: T) {
-    if (this.equals(this.current, next)) return;
+    const first = this.firstAssignmentPending;
+    this.firstAssignmentPending = false;
+    if (!first && this.equals(this.current, next)) return;
     this.current = next;
     this.changes.next(next);
   }

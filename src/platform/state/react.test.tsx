@@ -4,6 +4,7 @@ import { BehaviorSubject, type Observable, Subject } from "rxjs";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Bloc } from "./bloc";
 import { type ObservableValue, rx, shallowEqual } from "./observable";
+import { ObservableList } from "./observable_list";
 import { createBlocContext, useBlocState, useFound, useObservableValue, useRxObservable } from "./react";
 import { Registry } from "./registry";
 
@@ -57,6 +58,10 @@ function Age({ bloc }: { bloc: ProfileBloc }) {
 function ValueView({ value }: { value: ObservableValue<number> }) {
   counted("value");
   return <span>{useObservableValue(value)}</span>;
+}
+
+function ListView({ list }: { list: ObservableList<string> }) {
+  return <span>{useObservableValue(list).join("、") || "空"}</span>;
 }
 
 function StreamView({ stream }: { stream: Observable<string> }) {
@@ -146,6 +151,16 @@ describe("observable hooks", () => {
     });
     expect(screen.getByText("2")).toBeTruthy();
     expect(renders.get("value")).toBe(2);
+  });
+
+  test("useObservableValue follows a list through its in-place edits and a shared list's", () => {
+    const list = new ObservableList<string>();
+    const other = new ObservableList(["客厅"]);
+    render(<ListView list={list} />);
+    expect(screen.getByText("空")).toBeTruthy();
+    act(() => list.share(other));
+    act(() => other.push("卧室"));
+    expect(screen.getByText("客厅、卧室")).toBeTruthy();
   });
 
   test("useRxObservable shows the initial value until the stream emits", () => {
