@@ -81,6 +81,16 @@ describe("the plan list and its window", () => {
     expect([setting.timeTactics.length, setting.forbidTimeTactics.value]).toEqual([0, undefined]);
   });
 
+  test("a record with the same plans does not notify the list", () => {
+    rig.publish({ timeTactics: [weekdayPlan, windowEntry] });
+    const notified = vi.fn();
+    setting.timeTactics.subscribe(notified);
+    rig.publish({ timeTactics: [weekdayPlan, windowEntry], batteryState: 50 });
+    expect(notified).not.toHaveBeenCalled();
+    rig.publish({ timeTactics: [weekdayPlan, planAt(3600)] });
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
   test("[p1, p2] are saved with the window the robot keeps, read again first", async () => {
     rig.publish({ timeTactics: [] });
     rig.replyProperties({ timeTactics: [weekdayPlan, windowEntry] });

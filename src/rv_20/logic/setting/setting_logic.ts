@@ -98,10 +98,15 @@ export class SettingLogic {
     mirror(this.filterTime, info.filterTime);
   }
 
-  /** A list without an inactive entry has no window, so a later plan save cannot write an old one back. */
+  /**
+   * The robot's list, when it differs from the one shown. A list without an inactive entry has no window, so a later
+   * plan save cannot write an old one back.
+   */
   private _parseTimeTactics(plans: readonly TimeTactics[]): void {
-    if (plans.length === 0) this.timeTactics.clear();
-    else this.timeTactics.assignAll(plans);
+    const shown = this.timeTactics.value;
+    if (plans.length !== shown.length || plans.some((plan, i) => !plan.equals(shown[i]))) {
+      this.timeTactics.assignAll(plans);
+    }
     this.forbidTimeTactics.value = plans.find((plan) => !plan.active);
   }
 
