@@ -139,6 +139,11 @@ export class SimulatedScale1 implements PeripheralLogic {
     });
   }
 
+  /** The number the scale's next frame carries (byte 0, which the phone echoes in its acknowledgement). */
+  set nextFrameNo(frameNo: number) {
+    this.frameNo = frameNo & 0xff;
+  }
+
   /** The unit of the phone's last payload; undefined before any. */
   get unit(): ScaleUnit | undefined {
     return this.payloads.at(-1)?.unit;
