@@ -4,6 +4,7 @@ import { connectFrameHost, type FrameHost } from "../host/frame";
 import { closeRequests } from "../host/handlers/system_handlers";
 import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig } from "../host/start_config";
 import { DEV_ROUTES, moduleUrl, PHONE_INSETS } from "./routes";
+import { Scale1Controls } from "./scale_1_controls";
 import { describeTraffic, type TrafficLine } from "./traffic";
 
 const HOST_EVENTS: readonly { e: string; p: Record<string, unknown> }[] = [
@@ -203,6 +204,7 @@ export function DevHostApp() {
             {event.e}
           </button>
         ))}
+        <Scale1Controls host={() => hostRef.current?.host ?? null} />
       </div>
       <div style={styles.phone}>
         {opened && src && <iframe key={opened.key} ref={attachFrame} title="module" style={styles.frame} src={src} />}

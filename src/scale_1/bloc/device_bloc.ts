@@ -382,9 +382,7 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
     this._valueSubscription?.unsubscribe();
     this._valueSubscription = this._bleHelper.listenCharacteristicValueChange(bluetoothId).subscribe((event) => {
       if (!event.ok) return;
-      this._parseData(event.value).catch((error: unknown) => {
-        LumoLogger.llog(`scale_1: a frame of the scale was not handled: ${textForm(error)}`);
-      });
+      this._parseData(event.value).catch(logUnhandled);
     });
     this._linkStateSubscription?.unsubscribe();
     this._linkStateSubscription = this._bleHelper.listenStateChange().subscribe((event) => {
@@ -439,7 +437,8 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
         this._stepSink.next(frame.step);
         return;
       case "result":
-        void this._reply(frame.frameNo);
+        // Not awaited: the result is taken at once, whatever becomes of its acknowledgement.
+        this._reply(frame.frameNo).catch(logUnhandled);
         this._originData = frame.origin;
         // `complete` goes out while a new weighing is still allowed, so a result without progress frames before
         // it (they were missed) still opens the measuring page.
@@ -538,6 +537,10 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
     }
     await super.close();
   }
+}
+
+function logUnhandled(error: unknown): void {
+  LumoLogger.llog(`scale_1: a frame of the scale was not handled: ${textForm(error)}`);
 }
 
 /** The instruction page with the scale's id; none when the product has none or its address cannot be read. */
