@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { ReceivedPayload } from "../../simulator/host/devices/scale_1";
 import { SCALE1_INDICATE, SCALE1_NOTIFY, SCALE1_START_CONFIG } from "../../simulator/host/devices/scale_1";
+import { LumoRequest } from "../../src/lumo_network_kit";
 import { Preferences } from "../../src/platform/storage";
 import { WELCOME_KEY } from "../../src/scale_1/bloc/device_bloc";
 import { LoadingState } from "../../src/scale_1/bloc/loading_state";
@@ -58,6 +59,8 @@ describe("start-up", () => {
     expect(rig.links).toEqual([true]);
     expect(rig.scale.peripheral.isSubscribed(SCALE1_NOTIFY)).toBe(true);
     expect(rig.scale.peripheral.isSubscribed(SCALE1_INDICATE)).toBe(true);
+    rig.bloc.modifyName("卧室的秤");
+    expect(rig.bloc.state.deviceName).toBe("卧室的秤");
   });
 
   test("a first visit: the flag is stored, then the dialog opens; nothing else starts until it is closed", async () => {
@@ -73,6 +76,25 @@ describe("start-up", () => {
     await wait(1_000);
     expect(rig.bloc.state.isConnect).toBe(true);
     expect(rig.server.paths).toEqual(["/vey-device/equipUser/list", "/vey-device/equipUser/data/latest"]);
+    // The main member has no result yet.
+    expect([rig.bloc.state.homeState, rig.bloc.state.lastData]).toEqual([LoadingState.empty, undefined]);
+  });
+
+  test("a latest record that cannot be loaded leaves none; only a switch of member says so", async () => {
+    rig = scaleWorld();
+    rig.server.latest.set("2400001-2", recordJson(52_000));
+    await started(rig);
+    await rig.bloc.getNewMeasureData("2400001-2");
+    expect(rig.bloc.state).toMatchObject({ homeState: LoadingState.normal, lastData: { recordId: "r-52000" } });
+    vi.spyOn(LumoRequest.prototype, "aiAppRequest").mockRejectedValue(new Error("timeout"));
+    await rig.bloc.getNewMeasureData("2400001-2");
+    expect([rig.bloc.state.homeState, rig.bloc.state.lastData, rig.ui.toasts]).toEqual([
+      LoadingState.empty,
+      undefined,
+      [],
+    ]);
+    await rig.bloc.getNewMeasureData("2400001-2", { needToast: true });
+    expect(rig.ui.toasts).toEqual(["info: 网络响应超时"]);
   });
 
   test("a welcome flag that cannot be read: the start goes on without the dialog", async () => {
@@ -454,4 +476,12 @@ test("a whole weighing on the simulated scale, with a drop on the way and the re
   ]);
   expect([rig.scale.problems, rig.scale.unacknowledged.size, rig.ui.toasts]).toEqual([[], 0, []]);
   expect(rig.bloc.state.lastData?.data.weight.value).toBe(65_300);
+
+  // The home page stops the scan for the measuring page and reconnects when it closes: a new weighing may open it.
+  expect(rig.bloc.newMeasureAllowed).toBe(false);
+  rig.bloc.stopScan();
+  const connecting = rig.bloc.connectBle();
+  await wait(1_000);
+  await connecting;
+  expect([rig.bloc.newMeasureAllowed, rig.bloc.state.isConnect]).toEqual([true, true]);
 });
