@@ -128,6 +128,13 @@ describe("productIfo", () => {
     expect(server.sent).toEqual([]);
   });
 
+  test.each([undefined, null])("a device whose product id is %s has no product, and asks nobody", async (productId) => {
+    const unknown = new VeyFamilyEquip({ id: 1, equipInfo: { id: "1", name: "n", sn: "s", productId } });
+    expect(unknown.equipInfo?.sn).toBe("s");
+    expect(await unknown.productIfo()).toBeUndefined();
+    expect(server.sent).toEqual([]);
+  });
+
   test("with the local flag set the local list answers; without it the server's", async () => {
     server.reply("product/list", ok({ list: [{ id: 27, name: "server" }] }), ok({ list: [{ id: 27, name: "again" }] }));
     expect((await equip(27).productIfo())?.name).toBe("server");
