@@ -2,35 +2,13 @@ import type { Equipment, Product } from "../../lumo_base/base/bridge/helper/init
 import type { MeasureRecord } from "../model/measure_record";
 import type { UserInfo } from "../model/user_info";
 import { WeightUnit } from "../model/weight_unit";
+import type { FieldsOf } from "../utils/fields_of";
 import { sameValue } from "../utils/same_value";
 import { LoadingState } from "./loading_state";
 import { MeasureStep } from "./measure_step";
 
-export interface DeviceStateFields {
-  /** The bound scale. */
-  readonly equipment: Equipment | undefined;
-  readonly product: Product | undefined;
-  /** The scale's display name, later the name the user gave it. */
-  readonly deviceName: string | undefined;
-  /** The instruction page with the scale's id. */
-  readonly guideURL: string | undefined;
-  /** The home page's record area. */
-  readonly homeState: LoadingState;
-  /** The Bluetooth link to the scale is up. */
-  readonly isConnect: boolean;
-  /** The phone's Bluetooth is on. */
-  readonly bleOpen: boolean;
-  /** The last weighing step the scale reported. */
-  readonly step: MeasureStep;
-  /** The member the weighing belongs to. */
-  readonly curUser: UserInfo | undefined;
-  /** The scale's members in server order. */
-  readonly userList: readonly UserInfo[] | undefined;
-  /** The current member's latest stored result. */
-  readonly lastData: MeasureRecord | undefined;
-  /** How weights are shown, and what the scale is told. */
-  readonly weightUnit: WeightUnit;
-}
+/** A state's fields as its constructor takes them. */
+export type DeviceStateFields = FieldsOf<DeviceState>;
 
 /** What `copyWith` may change: a value that is not given, or null, keeps the field. */
 export type DeviceStateChanges = { readonly [K in keyof DeviceStateFields]?: DeviceStateFields[K] | null };
@@ -65,34 +43,33 @@ function sameMembers(a: readonly UserInfo[] | undefined, b: readonly UserInfo[] 
 }
 
 /** The first scale's whole state, one immutable copy per change. */
-export class DeviceState implements DeviceStateFields {
-  readonly equipment: Equipment | undefined;
-  readonly product: Product | undefined;
-  readonly deviceName: string | undefined;
-  readonly guideURL: string | undefined;
-  readonly homeState: LoadingState;
-  readonly isConnect: boolean;
-  readonly bleOpen: boolean;
-  readonly step: MeasureStep;
-  readonly curUser: UserInfo | undefined;
-  readonly userList: readonly UserInfo[] | undefined;
-  readonly lastData: MeasureRecord | undefined;
-  readonly weightUnit: WeightUnit;
+export class DeviceState {
+  /** The bound scale. */
+  declare readonly equipment: Equipment | undefined;
+  declare readonly product: Product | undefined;
+  /** The scale's display name, later the name the user gave it. */
+  declare readonly deviceName: string | undefined;
+  /** The instruction page with the scale's id. */
+  declare readonly guideURL: string | undefined;
+  /** The home page's record area. */
+  declare readonly homeState: LoadingState;
+  /** The Bluetooth link to the scale is up. */
+  declare readonly isConnect: boolean;
+  /** The phone's Bluetooth is on. */
+  declare readonly bleOpen: boolean;
+  /** The last weighing step the scale reported. */
+  declare readonly step: MeasureStep;
+  /** The member the weighing belongs to. */
+  declare readonly curUser: UserInfo | undefined;
+  /** The scale's members in server order. */
+  declare readonly userList: readonly UserInfo[] | undefined;
+  /** The current member's latest stored result. */
+  declare readonly lastData: MeasureRecord | undefined;
+  /** How weights are shown, and what the scale is told. */
+  declare readonly weightUnit: WeightUnit;
 
   constructor(fields: Partial<DeviceStateFields> = {}) {
-    const all = { ...INITIAL, ...fields };
-    this.equipment = all.equipment;
-    this.product = all.product;
-    this.deviceName = all.deviceName;
-    this.guideURL = all.guideURL;
-    this.homeState = all.homeState;
-    this.isConnect = all.isConnect;
-    this.bleOpen = all.bleOpen;
-    this.step = all.step;
-    this.curUser = all.curUser;
-    this.userList = all.userList;
-    this.lastData = all.lastData;
-    this.weightUnit = all.weightUnit;
+    Object.assign(this, INITIAL, fields);
   }
 
   copyWith(changes: DeviceStateChanges = {}): DeviceState {
