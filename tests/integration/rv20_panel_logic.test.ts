@@ -1,73 +1,44 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { type PushServer, startPushServer } from "../../simulator/server/push_server";
 import type { SimulatedRobot } from "../../simulator/server/rv20/simulated_robot";
-import { AliIot } from "../../src/ali_iot";
-import { AppInitManager } from "../../src/lumo_app_init_kit/src/app_init_manager";
-import { LumoSocketManager } from "../../src/lumo_socket_kit";
-import { setDefaultEndpoint } from "../../src/platform/channel";
 import { InstanceRegistry } from "../../src/platform/state";
-import type { ApiResult } from "../../src/rv_20/logic/api/api";
 import { CleanMode, DeviceState, SelectedMode, WorkMode } from "../../src/rv_20/logic/device/enums";
 import { TimeTactics } from "../../src/rv_20/logic/device/time_tactics";
-import { UserBridgetHelper } from "../../src/rv_20/logic/device/user_bridget_helper";
 import { HomeLogic } from "../../src/rv_20/logic/home/home_logic";
 import { SelectAreaLogic } from "../../src/rv_20/logic/select_area/select_area_logic";
 import { SettingLogic } from "../../src/rv_20/logic/setting/setting_logic";
 import { Rv20UiPort } from "../../src/rv_20/utils/rv20_ui";
-import { type NetworkWorld, startNetworkWorld, until } from "./support/network_fixture";
+import { until } from "./support/network_fixture";
+import { outcome, type Rv20World, startRv20World } from "./support/rv20_world";
 
 // The panel's three controllers against the simulated app server and push server on loopback, with the simulated
 // host in-process for the start configuration and the LZ4 channel.
 
-const ROBOT = "2700001";
-const SN = "LMR27A0001";
-let world: NetworkWorld;
-let pushServer: PushServer;
+let rv20: Rv20World;
 let registry: InstanceRegistry;
 let home: HomeLogic;
 let robot: SimulatedRobot;
 let shown: string[];
 
 beforeEach(async () => {
-  world = await startNetworkWorld();
-  pushServer = await startPushServer();
-  world.server.state.setPusher(pushServer.push);
-  setDefaultEndpoint(world.connection.module);
-  AppInitManager.resetForTests();
-  AppInitManager.shared.delay = 0;
-  LumoSocketManager.resetForTests();
-  LumoSocketManager.shared.setup(pushServer.url);
-  robot = world.server.state.robot(ROBOT)!;
+  rv20 = await startRv20World();
+  robot = rv20.robot;
   shown = [];
   Rv20UiPort.bind({ successToast: (text) => shown.push(text), notice: (title) => shown.push(title) });
   registry = new InstanceRegistry();
   home = registry.put(new HomeLogic({ registry }));
-  await AppInitManager.shared.appInit();
 });
 
 afterEach(async () => {
   registry.reset();
   Rv20UiPort.reset();
-  LumoSocketManager.resetForTests();
-  AppInitManager.resetForTests();
-  UserBridgetHelper.resetForTests();
-  AliIot.resetForTests();
-  setDefaultEndpoint(null);
-  await pushServer.close();
-  await world.close();
+  await rv20.close();
 });
-
-function outcome(command: (done: (result: ApiResult) => void) => unknown): Promise<ApiResult> {
-  return new Promise((resolve) => void command(resolve));
-}
-
-const subscribed = () => pushServer.subscriptions().some((s) => s.id === SN) && LumoSocketManager.shared.isConnected;
 
 /** The home page's first read: the record, then (the robot being online) the second read. */
 async function opened(): Promise<void> {
   expect((await home.getPropertiesAsync()).isSuccess).toBe(true);
   await until(() => home.mapData.value.mapId === 7);
-  await until(subscribed);
+  await until(rv20.subscribed);
 }
 
 describe("the panel's controllers and the simulated robot", () => {

@@ -1,5 +1,5 @@
 import { textForm } from "../../../lumo_base/base/extensions/text_form";
-import { type InstanceRegistry, ObservableList, Registry } from "../../../platform/state";
+import { type InstanceRegistry, ObservableList, type ObservableValue, Registry } from "../../../platform/state";
 import {
   AreaDisplayType,
   GridMapDataInfoAdapter,
@@ -43,49 +43,35 @@ const UPGRADING_MODES: ReadonlySet<number> = new Set([1, 3, 5]);
 
 export const FIND_ROBOT_TOAST = "请留意机器人语音";
 
+/** The display state of each work mode, without and with a run broken off by a low battery. */
+const DEVICE_STATES: ReadonlyMap<WorkMode, readonly [DeviceState, DeviceState]> = new Map([
+  [WorkMode.Standby, [DeviceState.Standby, DeviceState.Standby]],
+  [WorkMode.Clean, [DeviceState.Cleaning, DeviceState.Cleaning]],
+  [WorkMode.Charge, [DeviceState.Charging, DeviceState.BreakCharging]],
+  [WorkMode.Pause, [DeviceState.Pause, DeviceState.Pause]],
+  [WorkMode.Recharge, [DeviceState.Recharging, DeviceState.BreakRecharging]],
+  [WorkMode.FullCharge, [DeviceState.FullCharge, DeviceState.FullCharge]],
+  [WorkMode.OFF, [DeviceState.OFF, DeviceState.OFF]],
+  [WorkMode.Sleep, [DeviceState.Sleep, DeviceState.Sleep]],
+  [WorkMode.DustCollecting, [DeviceState.DustCollecting, DeviceState.DustCollecting]],
+]);
+
 /** The display state a work mode gives; none for the modes that keep the previous state. */
 export function deviceStateOf(info: DeviceInfo): DeviceState | undefined {
-  const breakOff = info.cleanLowBatteryPause === 1;
-  switch (info.workMode) {
-    case WorkMode.Standby:
-      return DeviceState.Standby;
-    case WorkMode.Clean:
-      return DeviceState.Cleaning;
-    case WorkMode.Charge:
-      return breakOff ? DeviceState.BreakCharging : DeviceState.Charging;
-    case WorkMode.Pause:
-      return DeviceState.Pause;
-    case WorkMode.Recharge:
-      return breakOff ? DeviceState.BreakRecharging : DeviceState.Recharging;
-    case WorkMode.FullCharge:
-      return DeviceState.FullCharge;
-    case WorkMode.OFF:
-      return DeviceState.OFF;
-    case WorkMode.Sleep:
-      return DeviceState.Sleep;
-    case WorkMode.DustCollecting:
-      return DeviceState.DustCollecting;
-    default:
-      return undefined;
-  }
+  return DEVICE_STATES.get(info.workMode)?.[info.cleanLowBatteryPause === 1 ? 1 : 0];
 }
+
+const SELECTED_MODES: ReadonlyMap<SubMode, SelectedMode> = new Map([
+  [SubMode.Done, SelectedMode.Done],
+  [SubMode.Global, SelectedMode.Global],
+  [SubMode.Area, SelectedMode.TempArea],
+  [SubMode.SmartArea, SelectedMode.Area],
+  [SubMode.SpecifyPoint, SelectedMode.Point],
+]);
 
 /** The home page's mode a robot's sub-mode gives; none for the sub-modes that keep it. */
 export function selectedModeOf(subMode: SubMode): SelectedMode | undefined {
-  switch (subMode) {
-    case SubMode.Done:
-      return SelectedMode.Done;
-    case SubMode.Global:
-      return SelectedMode.Global;
-    case SubMode.Area:
-      return SelectedMode.TempArea;
-    case SubMode.SmartArea:
-      return SelectedMode.Area;
-    case SubMode.SpecifyPoint:
-      return SelectedMode.Point;
-    default:
-      return undefined;
-  }
+  return SELECTED_MODES.get(subMode);
 }
 
 /** The clean mode that suction and water give; none when both are off. */
@@ -295,21 +281,33 @@ export class HomeLogic {
 
   /** Shows the level at once and puts the previous one back when the write fails. */
   setWind(value: number, done: Done): void {
-    const level = WindPowerExt.byValue(value);
-    const previous = this.windPower.value;
-    this.windPower.value = level;
-    void this.deviceLogic.setWind(level, (result) => {
-      if (!result.isSuccess) this.windPower.value = previous;
-      done(result);
-    });
+    this.writeLevel(
+      this.windPower,
+      WindPowerExt.byValue(value),
+      (level, d) => this.deviceLogic.setWind(level, d),
+      done,
+    );
   }
 
   setWater(value: number, done: Done): void {
-    const level = WaterPumpExt.byValue(value);
-    const previous = this.waterPump.value;
-    this.waterPump.value = level;
-    void this.deviceLogic.setWater(level, (result) => {
-      if (!result.isSuccess) this.waterPump.value = previous;
+    this.writeLevel(
+      this.waterPump,
+      WaterPumpExt.byValue(value),
+      (level, d) => this.deviceLogic.setWater(level, d),
+      done,
+    );
+  }
+
+  private writeLevel<T>(
+    target: ObservableValue<T>,
+    level: T,
+    write: (level: T, done: Done) => Promise<void>,
+    done: Done,
+  ): void {
+    const previous = target.value;
+    target.value = level;
+    void write(level, (result) => {
+      if (!result.isSuccess) target.value = previous;
       done(result);
     });
   }

@@ -33,12 +33,6 @@ const roomJson = (id: number, fields: JsonMap = {}): JsonMap => ({
   tag: `房间${id}`,
   active: "normal",
   mode: "autolayer",
-  vertexs: [
-    [0, 0],
-    [0, 0],
-    [0, 0],
-    [0, 0],
-  ],
   forbidType: null,
   fanLevel: 2,
   waterPump: 1,
