@@ -113,7 +113,7 @@ describe("listeners", () => {
     expect(received()).toEqual([["c1", "", { equipId: "42" }]]);
   });
 
-  test("a value without lttxId asks the listener under \"undefined\"", async () => {
+  test('a value without lttxId asks the listener under "undefined"', async () => {
     const { center, run, received } = eventFixture();
     center.listenSetState("undefined", () => ({ rebuilt: true }));
     run("lttx.callZestEngine('c1', {}, '4')");
@@ -122,8 +122,16 @@ describe("listeners", () => {
   });
 
   test.each([
-    ["no listener for the id", "{ lttxId: 'nobody' }", "❌ unknown error when call event: 4, error: Instance of 'LTTXError'"],
-    ["an lttxId without text", "{ lttxId: Symbol('x') }", "❌ unknown error when call event: 4, error: no lttxId founded"],
+    [
+      "no listener for the id",
+      "{ lttxId: 'nobody' }",
+      "❌ unknown error when call event: 4, error: Instance of 'LTTXError'",
+    ],
+    [
+      "an lttxId without text",
+      "{ lttxId: Symbol('x') }",
+      "❌ unknown error when call event: 4, error: no lttxId founded",
+    ],
     [
       "a listener that declines",
       "{ lttxId: 'declines' }",
@@ -155,7 +163,7 @@ describe("page push", () => {
     expect(received().slice(1)).toEqual([[expect.stringMatching(/^zest_cb_\d+$/), "onBack", { value: null }]]);
   });
 
-  test("a pop with a result reports it; without a callback the report goes to \"undefined\"", async () => {
+  test('a pop with a result reports it; without a callback the report goes to "undefined"', async () => {
     const { run, navigator, received } = eventFixture();
     run("lttx.callZestEngine('c1', { widget: { className: 'Label', text: 'a' } }, '1')");
     await settle();
@@ -200,8 +208,18 @@ describe("generic build and snack bars", () => {
   });
 
   test.each([
-    ["without a global context", "{ className: 'Label', text: 'a' }", "no global context to show a snack bar in", false],
-    ["for a description of no snack bar", "{ className: 'Label', text: 'a' }", "the snackbar describes no snack bar", true],
+    [
+      "without a global context",
+      "{ className: 'Label', text: 'a' }",
+      "no global context to show a snack bar in",
+      false,
+    ],
+    [
+      "for a description of no snack bar",
+      "{ className: 'Label', text: 'a' }",
+      "the snackbar describes no snack bar",
+      true,
+    ],
   ])("event 3 fails %s: its line, no reply", async (_, snackbar, error, withContext) => {
     const { run, received, failures, context } = eventFixture();
     if (!withContext) LTTXEventCenter.globalContext = null;

@@ -1,7 +1,15 @@
 import { act, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
-import { AppRoot, createNavigator, createOverlay, FakeTicker, setTicker, type Ticker, useBuildContext } from "../../../platform/ui";
+import {
+  AppRoot,
+  createNavigator,
+  createOverlay,
+  FakeTicker,
+  setTicker,
+  type Ticker,
+  useBuildContext,
+} from "../../../platform/ui";
 import { SnackBar, widgetKind } from "../../../platform/ui/widgets";
 import { registerWidget } from "../../../platform/ui/widgets/react";
 import { convertor, convertorClass, convertorTable } from "../ui/converter/js_object_convert_center";
@@ -68,7 +76,9 @@ test('event "3" shows the snack bar over the page for 4 s, and the next one afte
   render(<AppRoot navigator={navigator} overlay={createOverlay()} />);
   const show = (text: string) =>
     act(() => {
-      fixture.run(`lttx.callZestEngine('c', { snackbar: { className: 'SnackBar', child: { className: 'Text', data: '${text}' } } }, '3')`);
+      fixture.run(
+        `lttx.callZestEngine('c', { snackbar: { className: 'SnackBar', child: { className: 'Text', data: '${text}' } } }, '3')`,
+      );
     });
 
   show("已保存");
