@@ -28,8 +28,8 @@ const EMPTY: PayloadMap = Object.freeze({});
  * answer arrives later through its dispatcher. An event that cannot be served fails before it pushes or
  * shows anything: its line, and no reply.
  *
- * This module imports nothing of the engine but types, so the app's root view can set the global context
- * without loading the engine.
+ * The engine reaches this module only as a type, so the app's root view can set the global context without
+ * loading the engine.
  */
 export class LTTXEventCenter {
   /** The build context of the app's root content; pages and snack bars of scripts are shown through it. */
