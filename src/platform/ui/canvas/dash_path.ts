@@ -1,5 +1,10 @@
-import type { ChartCanvas } from "../chart_canvas";
-import type { Point } from "../lumo_line_chart_config";
+import type { Canvas2D } from "./canvas_2d";
+
+/** A point of a painter's drawing space. */
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
 
 export interface DashOptions {
   readonly dash?: number;
@@ -61,7 +66,7 @@ export function dashPath(path: readonly Point[], { dash = 5, gap = 4, within }: 
 }
 
 /** Adds the dashes to the context's current path. */
-export function addDashes(ctx: ChartCanvas, dashes: readonly (readonly Point[])[]): void {
+export function addDashes(ctx: Pick<Canvas2D, "moveTo" | "lineTo">, dashes: readonly (readonly Point[])[]): void {
   for (const piece of dashes) {
     ctx.moveTo(piece[0]!.x, piece[0]!.y);
     for (let i = 1; i < piece.length; i++) ctx.lineTo(piece[i]!.x, piece[i]!.y);
