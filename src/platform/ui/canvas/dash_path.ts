@@ -10,6 +10,11 @@ export interface DashOptions {
   readonly dash?: number;
   readonly gap?: number;
   /**
+   * Lengths taken in turn and repeated, the first drawn, the next skipped, and so on; it replaces `dash` and
+   * `gap`. A list of odd length runs twice per period, so its lengths swap roles on the second run.
+   */
+  readonly pattern?: readonly number[];
+  /**
    * Only dashes that reach into this distance range along the path are made; the pattern keeps its phase.
    * A long grid line then costs only its visible part.
    */
@@ -20,13 +25,27 @@ function pointAt(a: Point, b: Point, t: number): Point {
   return { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t };
 }
 
+/** The drawn stretches of one period as (offset, length) pairs, and the period's length; null if nothing draws. */
+function dashesOfPeriod(lengths: readonly number[]): { on: [number, number][]; period: number } | null {
+  const cycle = lengths.length % 2 === 1 ? [...lengths, ...lengths] : lengths;
+  if (cycle.length === 0 || cycle.some((n) => !(n >= 0) || !Number.isFinite(n))) return null;
+  const on: [number, number][] = [];
+  let offset = 0;
+  cycle.forEach((length, i) => {
+    if (i % 2 === 0 && length > 0) on.push([offset, length]);
+    offset += length;
+  });
+  return on.length === 0 || offset <= 0 ? null : { on, period: offset };
+}
+
 /**
- * Cuts a polyline into dashes: `dash` px on, `gap` px off, from its start; a dash is cut at the path's end.
- * Returns the dashes as polylines; the source is unchanged.
+ * Cuts a polyline into dashes: `dash` px on, `gap` px off (or the lengths of `pattern`), from its start; a dash
+ * is cut at the path's end. Returns the dashes as polylines; the source is unchanged.
  */
-export function dashPath(path: readonly Point[], { dash = 5, gap = 4, within }: DashOptions = {}): Point[][] {
-  const period = dash + gap;
-  if (path.length < 2 || dash <= 0 || period <= 0) return [];
+export function dashPath(path: readonly Point[], { dash = 5, gap = 4, pattern, within }: DashOptions = {}): Point[][] {
+  const cycle = dashesOfPeriod(pattern ?? [dash, gap]);
+  if (path.length < 2 || cycle === null) return [];
+  const { on, period } = cycle;
   const lengths: number[] = [];
   let total = 0;
   for (let i = 1; i < path.length; i++) {
@@ -34,9 +53,10 @@ export function dashPath(path: readonly Point[], { dash = 5, gap = 4, within }: 
     lengths.push(length);
     total += length;
   }
-  let d = within ? Math.max(0, Math.ceil((within.from - dash) / period) * period) : 0;
+  const longest = Math.max(...on.map(([offset, length]) => offset + length));
+  let base = within ? Math.max(0, Math.ceil((within.from - longest) / period) * period) : 0;
   const dashes: Point[][] = [];
-  // The segment that holds distance d, and the distance where that segment starts.
+  // The segment that holds the distance asked for, and the distance where that segment starts.
   let segment = 0;
   let segmentStart = 0;
   const locate = (distance: number): Point => {
@@ -47,20 +67,23 @@ export function dashPath(path: readonly Point[], { dash = 5, gap = 4, within }: 
     const length = lengths[segment]!;
     return pointAt(path[segment]!, path[segment + 1]!, length === 0 ? 0 : (distance - segmentStart) / length);
   };
-  while (d < total && (within === undefined || d <= within.to)) {
-    const stop = Math.min(d + dash, total);
-    const piece = [locate(d)];
-    const first = segment;
-    const startOfFirst = segmentStart;
-    // Corners the dash passes keep it on the path.
-    let corner = startOfFirst + lengths[first]!;
-    for (let s = first; s < lengths.length - 1 && corner < stop; s++) {
-      piece.push(path[s + 1]!);
-      corner += lengths[s + 1]!;
+  while (base < total && (within === undefined || base <= within.to)) {
+    for (const [offset, length] of on) {
+      const d = base + offset;
+      if (d >= total || (within !== undefined && d > within.to)) break;
+      const stop = Math.min(d + length, total);
+      if (within !== undefined && stop < within.from) continue;
+      const piece = [locate(d)];
+      // Corners the dash passes keep it on the path.
+      let corner = segmentStart + lengths[segment]!;
+      for (let s = segment; s < lengths.length - 1 && corner < stop; s++) {
+        piece.push(path[s + 1]!);
+        corner += lengths[s + 1]!;
+      }
+      piece.push(locate(stop));
+      dashes.push(piece);
     }
-    piece.push(locate(stop));
-    dashes.push(piece);
-    d += period;
+    base += period;
   }
   return dashes;
 }
