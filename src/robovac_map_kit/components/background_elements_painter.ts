@@ -66,6 +66,14 @@ export class BackgroundElementsPainter {
     );
   }
 
+  /** Whether the record has lines to draw: a stored split line, or a path or clean positions. */
+  get drawsStrokes(): boolean {
+    const record = this.drawInfo.value;
+    const split = record.mapInfo.splitPoints;
+    if (this.elements.includes(E.splitLine) && !split.isZero && !split.isMarker) return true;
+    return this.elements.includes(E.cleanedPath) && (record.cleanPosArray.length > 0 || record.path.points.length > 0);
+  }
+
   /**
    * Paints the record onto `ctx` (in `P1` units; `size` is the grid's). With `drawPicture` clear the grid is
    * rendered into the kept bitmap but not drawn, for a view that shows the bitmap itself; the bitmap comes back.

@@ -13,6 +13,8 @@ export interface PainterCanvasProps {
   readonly repaint?: ((listener: () => void) => () => void) | undefined;
   /** Room around the box that the painting may reach, as a stroke on the box's edge does. */
   readonly overflow?: number;
+  /** A cap on the canvas's pixels: a larger box is drawn at a lower pixel ratio and scaled up. */
+  readonly maxPixels?: number;
   readonly style?: CSSProperties;
   readonly testId?: string;
 }
@@ -27,13 +29,15 @@ export function PainterCanvas({
   paint,
   repaint,
   overflow = 0,
+  maxPixels = Number.POSITIVE_INFINITY,
   style,
   testId,
 }: PainterCanvasProps): ReactElement {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const ratio = useScreenMetrics().devicePixelRatio;
   const outerWidth = Math.max(0, width + 2 * overflow);
   const outerHeight = Math.max(0, height + 2 * overflow);
+  const screenRatio = useScreenMetrics().devicePixelRatio;
+  const ratio = Math.min(screenRatio, Math.sqrt(maxPixels / Math.max(1, outerWidth * outerHeight)));
   useLayoutEffect(() => {
     const element = canvas.current;
     if (!element) return;

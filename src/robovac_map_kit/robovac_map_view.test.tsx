@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { type CanvasContextFactory, setCanvasContextFactory } from "../platform/ui/canvas/canvas_surface";
+import { RecordingContext } from "../platform/ui/canvas/testing/recording_context";
+import { FakeTicker, setTicker, type Ticker } from "../platform/ui/ticker";
+import { GridMapDataInfoAdapter } from "./adapter/grid/grid_map_data_info_adapter";
+import { RobovacMapDisplayMode as M, type RobovacMapDisplayMode } from "./defines/robovac_map_display_mode";
+import { RobovacMapView } from "./robovac_map_view";
+import { RobovacMapViewController } from "./robovac_map_view_controller";
+import { connectFakeLz4Host, type FakeLz4Host } from "./testing/fake_lz4_host";
+import { buildMapFrame, sampleFlat } from "./testing/map_frame_fixture";
+import { RobovacMapLogger } from "./utils/logger";
+
+let host: FakeLz4Host;
+let clock: FakeTicker;
+let previousTicker: Ticker;
+let previousFactory: CanvasContextFactory;
+/** The recording behind each canvas element. */
+let drawn: Map<unknown, RecordingContext>;
+const { output } = RobovacMapLogger;
+
+beforeAll(() => {
+  host = connectFakeLz4Host();
+});
+afterAll(() => host.close());
+beforeEach(() => {
+  clock = new FakeTicker(16);
+  previousTicker = setTicker(clock);
+  RobovacMapLogger.output = () => {};
+  drawn = new Map();
+  previousFactory = setCanvasContextFactory((canvas) => {
+    let ctx = drawn.get(canvas);
+    if (!ctx) {
+      ctx = new RecordingContext();
+      drawn.set(canvas, ctx);
+    }
+    return ctx;
+  });
+});
+afterEach(() => {
+  setCanvasContextFactory(previousFactory);
+  setTicker(previousTicker);
+  RobovacMapLogger.output = output;
+});
+
+const SIZE = { width: 360, height: 400 };
+const flat = buildMapFrame(sampleFlat());
+
+async function showMap(mode: RobovacMapDisplayMode = M.globalCleaning) {
+  const controller = new RobovacMapViewController({
+    mapInfo: await GridMapDataInfoAdapter.instance(flat.adapterArgs()),
+    displayMode: mode,
+  });
+  await controller.updateHistoryPath(flat.hisPath);
+  await controller.updateCurrentPath(flat.curPath);
+  const view = render(<RobovacMapView controller={controller} size={SIZE} />);
+  return { controller, view };
+}
+
+/**
+ * Where the middle of a grid cell (column, row from the bottom) of the 100 x 80 flat shows in the view, at the
+ * fitted transform: scale 1, the 720 x 800 canvas moved by (-180, -200).
+ */
+function screenOfCell(column: number, row: number) {
+  return { clientX: (720 - 100) / 2 + column + 0.5 - 180, clientY: (800 - 80) / 2 + 80 - row - 0.5 - 200 };
+}
+
+function tap(at: { clientX: number; clientY: number }, pointerId = 1) {
+  const view = screen.getByTestId("robovac-map-view");
+  fireEvent.pointerDown(view, { pointerId, pointerType: "touch", ...at });
+  fireEvent.pointerUp(view, { pointerId, pointerType: "touch", ...at });
+}
+
+/** Frames painted on every canvas so far. */
+const paints = () => [...drawn.values()].reduce((sum, ctx) => sum + ctx.frameCount, 0);
+
+const layerIds = () =>
+  [...screen.getByTestId("robovac-map-canvas").children].map((child) => child.getAttribute("data-testid"));
+
+describe("RobovacMapView", () => {
+  test.each([
+    {
+      mode: M.globalCleaning,
+      layers: [
+        "map-layer-background",
+        "map-layer-current-path",
+        "map-layer-dock",
+        "map-layer-virtual-walls",
+        "map-layer-robot",
+        "map-layer-forbidden",
+        "map-layer-room-labels",
+        "map-layer-room-taps",
+      ],
+    },
+    {
+      mode: M.thumbnail,
+      layers: [
+        "map-layer-background",
+        "map-layer-current-path",
+        "map-layer-dock",
+        "map-layer-virtual-walls",
+        "map-layer-forbidden",
+      ],
+    },
+    {
+      mode: M.splittingRoom,
+      layers: [
+        "map-layer-background",
+        "map-layer-current-path",
+        "map-layer-dock",
+        "map-layer-room-labels",
+        "map-layer-split-stroke",
+        "map-layer-room-taps",
+      ],
+    },
+  ])("in $mode the canvas holds $layers", async ({ mode, layers }) => {
+    await showMap(mode);
+    expect(layerIds()).toEqual(layers);
+    expect(screen.getByTestId("robovac-map-canvas").style.transform).toBe("matrix(1, 0, 0, 1, -180, -200)");
+  });
+
+  test("a tap on a room in the selection mode lists it and ticks its box; a second tap unticks it", async () => {
+    const { controller } = await showMap(M.roomSelectionForClean);
+    expect(screen.getByTestId("map-layer-room-taps").style.pointerEvents).toBe("auto");
+    const living = () => within(screen.getByText("客厅").parentElement!);
+    expect(living().getByTestId("room-check-unselect")).toBeTruthy();
+    act(() => tap(screenOfCell(20, 20)));
+    expect(controller.roomIdsForClean.value).toEqual([1]);
+    expect(living().getByTestId("room-check-selected")).toBeTruthy();
+    act(() => tap(screenOfCell(21, 22)));
+    expect(controller.roomIdsForClean.value).toEqual([]);
+    expect(living().getByTestId("room-check-unselect")).toBeTruthy();
+  });
+
+  test("a pan and a pinch move the canvas without painting anything again", async () => {
+    const { controller } = await showMap();
+    const before = paints();
+    const view = screen.getByTestId("robovac-map-view");
+    act(() => {
+      fireEvent.pointerDown(view, { pointerId: 1, pointerType: "touch", clientX: 100, clientY: 100 });
+      fireEvent.pointerMove(view, { pointerId: 1, pointerType: "touch", clientX: 130, clientY: 120 });
+      fireEvent.pointerDown(view, { pointerId: 2, pointerType: "touch", clientX: 230, clientY: 120 });
+      fireEvent.pointerMove(view, { pointerId: 2, pointerType: "touch", clientX: 330, clientY: 120 });
+      fireEvent.pointerUp(view, { pointerId: 2, pointerType: "touch", clientX: 330, clientY: 120 });
+      fireEvent.pointerUp(view, { pointerId: 1, pointerType: "touch", clientX: 130, clientY: 120 });
+    });
+    const m = controller.transformation.value;
+    expect(m.scale).toBeCloseTo(2, 9);
+    expect(screen.getByTestId("robovac-map-canvas").style.transform).toBe(
+      `matrix(${m.scale}, 0, 0, ${m.scale}, ${m.translateX}, ${m.translateY})`,
+    );
+    expect(paints()).toBe(before);
+  });
+
+  test("kept labels follow the zoom: at scale 0.5 they are drawn twice as large on the canvas", async () => {
+    const { controller } = await showMap();
+    const label = () => screen.getByText("客厅").closest("[data-room]") as HTMLElement;
+    expect(label().style.transform).toBe("");
+    const view = screen.getByTestId("robovac-map-view");
+    act(() => {
+      fireEvent.pointerDown(view, { pointerId: 1, pointerType: "touch", clientX: 100, clientY: 200 });
+      fireEvent.pointerDown(view, { pointerId: 2, pointerType: "touch", clientX: 300, clientY: 200 });
+      fireEvent.pointerMove(view, { pointerId: 2, pointerType: "touch", clientX: 200, clientY: 200 });
+    });
+    expect(controller.transformation.value.scale).toBeCloseTo(0.5, 9);
+    expect(label().style.transform).toBe("scale(2)");
+  });
+
+  test("new clean positions alone repaint the background and move the robot", async () => {
+    const { controller } = await showMap();
+    const robot = () => screen.getByTestId("map-layer-robot");
+    const left = robot().style.left;
+    const before = paints();
+    const at = flat.deviceOf(70, 30);
+    act(() => controller.updateCleanPosArray([[Math.round(at.dx), Math.round(at.dy)]]));
+    expect(paints()).toBeGreaterThan(before);
+    expect(robot().style.left).not.toBe(left);
+  });
+
+  test("a new map without a reset keeps the transform; the controller's reset animates to the new fit", async () => {
+    const { controller } = await showMap();
+    const big = await GridMapDataInfoAdapter.instance(buildMapFrame({ width: 800, height: 600 }).adapterArgs());
+    act(() => {
+      controller.mapInfo.value = big;
+    });
+    expect(screen.getByTestId("robovac-map-canvas").style.transform).toBe("matrix(1, 0, 0, 1, -180, -200)");
+    act(() => {
+      controller.resetViewport();
+      clock.advance(240);
+    });
+    expect(controller.transformation.value.scale).toBeCloseTo(0.45, 9);
+  });
+
+  test("unmounting takes the reset hook back from the controller", async () => {
+    const { controller, view } = await showMap();
+    expect(controller.resetViewportHandler).toBeDefined();
+    view.unmount();
+    expect(controller.resetViewportHandler).toBeUndefined();
+  });
+});

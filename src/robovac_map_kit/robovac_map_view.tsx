@@ -1,0 +1,374 @@
+/**
+ * The robot's map on screen: a zoomable, pannable canvas driven by one controller. Layers by how often they
+ * change: the grid's bitmap and the path lines are painted only when their drawing records change; panning and
+ * zooming only move the canvas with a transform; labels, robot and dock are small views on top.
+ */
+import {
+  type ComponentType,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactElement,
+  useCallback,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { ObservableList } from "../platform/state";
+import { useObservableValue } from "../platform/state/react";
+import type { Canvas2D } from "../platform/ui/canvas/canvas_2d";
+import { PainterCanvas } from "../platform/ui/canvas/painter_canvas";
+import { mapImageUrl } from "./assets/robovac_map_kit_assets";
+import type { AreaEditor } from "./components/area_editor";
+import { type AreaEditorViewProps, AreaRestingView } from "./components/area_resting_view";
+import { MapPictureLayer } from "./components/map_picture_layer";
+import { RoomLabel } from "./components/room_label";
+import { ROOM_LABEL_BOX, roomLabelPlacements } from "./components/room_label_placement";
+import { SplitingRoomLinePainter } from "./components/spliting_room_line_painter";
+import type { Size } from "./defines/geometry";
+import type { MapImageBuilder } from "./defines/robovac_config";
+import { MapAssetLoader } from "./extensions/map_assert_loader";
+import { listenable } from "./extensions/rx_listenable";
+import { RobovacMapGestures } from "./robovac_map_gestures";
+import type { RobovacMapViewController } from "./robovac_map_view_controller";
+import { RobovacMapViewState } from "./robovac_map_view_state";
+
+export interface RobovacMapViewProps {
+  readonly controller: RobovacMapViewController;
+  /** The container's size, in logical pixels. */
+  readonly size: Size;
+  /** Draws each area of the editor layers; without it the areas lie on the map as they are, untouchable. */
+  readonly editorView?: ComponentType<AreaEditorViewProps>;
+}
+
+interface Subscribable {
+  subscribe(listener: () => void): () => void;
+}
+
+/** A counter raised by every notification of `source`, even one that leaves its value as it was. */
+function useNotifications(source: Subscribable): number {
+  const [count, bump] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => source.subscribe(bump), [source]);
+  return count;
+}
+
+const fill: CSSProperties = { position: "absolute", left: 0, top: 0, pointerEvents: "none" };
+
+export function RobovacMapView({ controller, size, editorView = AreaRestingView }: RobovacMapViewProps): ReactElement {
+  const [state] = useState(() => new RobovacMapViewState(controller, size));
+  const [gestures] = useState(() => new RobovacMapGestures(state));
+  const viewport = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const origin = useRef({ left: 0, top: 0 });
+
+  useLayoutEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useLayoutEffect(() => state.setContainerSize(size), [state, size]);
+
+  // The transform goes straight to the canvas box: a pan or zoom frame renders nothing.
+  useLayoutEffect(() => {
+    const apply = () => {
+      const m = state.transformationController.value;
+      if (content.current) {
+        content.current.style.transform = `matrix(${m.scale}, 0, 0, ${m.scale}, ${m.translateX}, ${m.translateY})`;
+      }
+    };
+    apply();
+    return state.transformationController.subscribe(apply);
+  }, [state]);
+
+  // Wheel zoom needs a listener that may cancel the page's own scrolling.
+  useLayoutEffect(() => {
+    const element = viewport.current;
+    if (!element) return;
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      const rect = element.getBoundingClientRect();
+      gestures.wheel(event.clientX - rect.left, event.clientY - rect.top, event.deltaY);
+    };
+    element.addEventListener("wheel", onWheel, { passive: false });
+    return () => element.removeEventListener("wheel", onWheel);
+  }, [gestures]);
+
+  const mode = useObservableValue(controller.displayMode);
+  const canvasSize = useObservableValue(controller.canvasSize);
+  const mapBuild = useNotifications(controller.mapInfo);
+  const splitBuild = useNotifications(controller.splitLine);
+  useObservableValue(state.isNotSplitting);
+  useObservableValue(controller.forceEnabledRoomLabelToShow);
+  const map = controller.mapInfo.value;
+  const layers = state.layers;
+  const build = mapBuild + splitBuild;
+
+  const local = (event: PointerEvent) => ({
+    x: event.clientX - origin.current.left,
+    y: event.clientY - origin.current.top,
+  });
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!gestures.active) {
+      const rect = event.currentTarget.getBoundingClientRect();
+      origin.current = { left: rect.left, top: rect.top };
+    }
+    if (event.pointerType === "mouse") event.currentTarget.setPointerCapture?.(event.pointerId);
+    const { x, y } = local(event);
+    gestures.down(event.pointerId, x, y, event.pointerType);
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const { x, y } = local(event);
+    gestures.move(event.pointerId, x, y);
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const { x, y } = local(event);
+    gestures.up(event.pointerId, x, y);
+  };
+
+  const hasGrid = map.width > 0 && map.height > 0;
+  return (
+    <div
+      ref={viewport}
+      data-testid="robovac-map-view"
+      data-display-mode={mode}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => gestures.cancel()}
+      style={{
+        position: "relative",
+        width: size.width,
+        height: size.height,
+        overflow: "hidden",
+        touchAction: "none",
+        userSelect: "none",
+        WebkitUserSelect: "none",
+      }}
+    >
+      {MapAssetLoader.asImage("map/background.png", 3)}
+      <div
+        ref={content}
+        data-testid="robovac-map-canvas"
+        style={{ ...fill, width: canvasSize.width, height: canvasSize.height, transformOrigin: "0 0" }}
+      >
+        {hasGrid && (
+          <>
+            <MapPictureLayer
+              drawInfo={listenable(state.backgroundDrawInfo)}
+              elements={layers.mapPicture}
+              ignoreWorldZero={controller.ignoreWorldZero}
+              canvasSize={canvasSize}
+              fitScale={state.resetMatrix.scale}
+              build={build}
+              testId="map-layer-background"
+            />
+            <MapPictureLayer
+              drawInfo={listenable(state.forgegroundDrawInfo)}
+              elements={layers.currentPath}
+              ignoreWorldZero={controller.ignoreWorldZero}
+              canvasSize={canvasSize}
+              fitScale={state.resetMatrix.scale}
+              build={build}
+              testId="map-layer-current-path"
+            />
+            {layers.dock && <DockLayer state={state} />}
+            {layers.virtualWalls && (
+              <EditorLayer editors={controller.virtualWallEditors} view={editorView} testId="map-layer-virtual-walls" />
+            )}
+            {layers.robot && <RobotLayer state={state} />}
+            {layers.spotFlag && (
+              <EditorLayer editors={controller.spotFlagEditors} view={editorView} testId="map-layer-spot-flag" />
+            )}
+            {layers.forbiddenAreas && (
+              <EditorLayer editors={controller.forbiddenAreaEditors} view={editorView} testId="map-layer-forbidden" />
+            )}
+            {layers.cleanAreas && (
+              <EditorLayer editors={controller.cleanAreaEditors} view={editorView} testId="map-layer-clean-areas" />
+            )}
+            {layers.roomLabels && <RoomLabelLayer state={state} />}
+            {layers.splitStroke === "active" && <SplitStrokeLayer state={state} canvasSize={canvasSize} />}
+            {layers.roomTaps !== "absent" && (
+              <div
+                data-testid="map-layer-room-taps"
+                style={{
+                  ...fill,
+                  width: canvasSize.width,
+                  height: canvasSize.height,
+                  pointerEvents: layers.roomTaps === "active" ? "auto" : "none",
+                }}
+              />
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** One of the configuration's images, fitted into a square box as the toolkit fits images (contained). */
+function MapImage({ image, side, style }: { image: MapImageBuilder; side: number; style?: CSSProperties }) {
+  if (image === null) return null;
+  return (
+    <img
+      src={mapImageUrl(image)}
+      alt=""
+      draggable={false}
+      style={{ display: "block", width: side, height: side, objectFit: "contain", pointerEvents: "none", ...style }}
+    />
+  );
+}
+
+function useMapPositions(state: RobovacMapViewState): void {
+  const c = state.controller;
+  useObservableValue(c.mapInfo);
+  useObservableValue(c.canvasSize);
+  useObservableValue(c.ignoreSolutionOffset);
+}
+
+function DockLayer({ state }: { state: RobovacMapViewState }): ReactElement | null {
+  useMapPositions(state);
+  const position = state.chargeHandlePosition();
+  if (position === undefined) return null;
+  const map = state.controller.mapInfo.value;
+  const side = map.chargeHandleLen;
+  return (
+    <div
+      data-testid="map-layer-dock"
+      style={{
+        ...fill,
+        left: position.dx - side / 2,
+        top: position.dy - side / 2,
+        width: side,
+        height: side,
+        transform: `rotate(${state.chargeHandleAngle()}deg)`,
+      }}
+    >
+      <MapImage image={map.config.chargeHandleBuilder} side={side} />
+    </div>
+  );
+}
+
+function RobotLayer({ state }: { state: RobovacMapViewState }): ReactElement | null {
+  const c = state.controller;
+  useMapPositions(state);
+  useObservableValue(c.cleanPosArray);
+  useObservableValue(c.currentPath);
+  useObservableValue(c.historyPath);
+  const position = state.robovacPosition();
+  if (position === undefined) return null;
+  const map = c.mapInfo.value;
+  const box = map.robovacFanLength;
+  const side = map.robovacLength;
+  return (
+    <div
+      data-testid="map-layer-robot"
+      style={{
+        ...fill,
+        left: position.dx - box / 2,
+        top: position.dy - box / 2,
+        width: box,
+        height: box,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <MapImage image={map.config.robovacBuilder} side={side} />
+    </div>
+  );
+}
+
+/** A canvas-sized layer of area editors, in list order; the layer itself lets every touch through. */
+function EditorLayer(props: {
+  editors: ObservableList<AreaEditor>;
+  view: ComponentType<AreaEditorViewProps>;
+  testId: string;
+}): ReactElement {
+  const editors = useObservableValue(props.editors);
+  const View = props.view;
+  return (
+    <div data-testid={props.testId} style={{ ...fill, width: "100%", height: "100%" }}>
+      {editors.map((editor) => (
+        <View key={editor.key} editor={editor} />
+      ))}
+    </div>
+  );
+}
+
+/** The canvas's scale, followed through every pan and zoom frame only while labels keep their size. */
+function useKeptScale(c: RobovacMapViewController, keep: boolean): number {
+  const subscribe = useCallback(
+    (listener: () => void) => (keep ? c.transformation.subscribe(listener) : () => {}),
+    [c, keep],
+  );
+  const scale = () => c.transformation.value.scale;
+  return useSyncExternalStore(subscribe, scale, scale);
+}
+
+function RoomLabelLayer({ state }: { state: RobovacMapViewState }): ReactElement {
+  const c = state.controller;
+  const map = useObservableValue(c.mapInfo);
+  const canvasSize = useObservableValue(c.canvasSize);
+  const displayMode = useObservableValue(c.displayMode);
+  const roomIdsForClean = useObservableValue(c.roomIdsForClean);
+  const roomIdsForEdit = useObservableValue(c.roomIdsForEdit);
+  const keep = useObservableValue(c.enabledKeepRoomLabelScale);
+  const scale = useKeptScale(c, keep);
+  const placements = roomLabelPlacements({
+    map,
+    canvasSize,
+    ignoreWorldZero: c.ignoreWorldZero,
+    displayMode,
+    roomIdsForClean,
+    roomIdsForEdit,
+    enabledKeepRoomLabelScale: keep,
+    scale,
+  });
+  const { width, height } = ROOM_LABEL_BOX;
+  return (
+    <div data-testid="map-layer-room-labels" style={{ ...fill, width: "100%", height: "100%" }}>
+      {placements.map((placement) => (
+        <div
+          key={placement.value}
+          data-room={placement.value}
+          style={{
+            ...fill,
+            left: placement.centre.dx - width / 2,
+            top: placement.centre.dy - height / 2,
+            width,
+            height,
+            transform: placement.factor === 1 ? undefined : `scale(${placement.factor})`,
+          }}
+        >
+          <RoomLabel room={placement.room} mode={placement.mode} isSelected={placement.isSelected} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The most pixels the split stroke's canvas takes; a large canvas draws the stroke at a lower pixel ratio. */
+const MAX_SPLIT_CANVAS_PIXELS = 6_000_000;
+
+function SplitStrokeLayer({ state, canvasSize }: { state: RobovacMapViewState; canvasSize: Size }): ReactElement {
+  const [painter] = useState(() => new SplitingRoomLinePainter(listenable(state.splitStroke)));
+  const paint = useCallback((ctx: Canvas2D) => painter.paint(ctx), [painter]);
+  const repaint = useCallback(
+    (listener: () => void) => {
+      painter.stroke.addListener(listener);
+      return () => painter.stroke.removeListener(listener);
+    },
+    [painter],
+  );
+  return (
+    <div data-testid="map-layer-split-stroke" style={{ ...fill, width: canvasSize.width, height: canvasSize.height }}>
+      <PainterCanvas
+        width={canvasSize.width}
+        height={canvasSize.height}
+        paint={paint}
+        repaint={repaint}
+        maxPixels={MAX_SPLIT_CANVAS_PIXELS}
+      />
+    </div>
+  );
+}
