@@ -11,6 +11,7 @@ export {
 export { GridCells, type GridGeometry, GridUtils } from "./adapter/grid/grid_utils";
 export { Algorithem } from "./components/algorithem";
 export { type AreaEditor, type AreaEditorFields, areaEditorOf } from "./components/area_editor";
+export { paintRestingArea, type TextureTiles, tileTexture } from "./components/area_resting_painter";
 export { BackgroundElementsPainter, roomColourOf } from "./components/background_elements_painter";
 export { BATTERY_WIDGET_SIZE, batteryLevelBar, paintBatteryWidget } from "./components/battery_widget_painter";
 export {
@@ -76,3 +77,4 @@ export {
   robovacDevicePosition,
 } from "./robovac_map_view_state";
 export { type LogOutput, log, RobovacMapLogger } from "./utils/logger";
+export { paintMapThumbnail, type ThumbnailImages } from "./utils/robovac_map_thumbnail_painter";

@@ -5,3 +5,13 @@ export { DottedBorder, type DottedBorderProps, type RepaintTrigger } from "./com
 export { RoomLabel, type RoomLabelProps } from "./components/room_label";
 export { MapAssetLoader, textureStyle } from "./extensions/map_assert_loader";
 export { RobovacMapView, type RobovacMapViewProps } from "./robovac_map_view";
+export {
+  composeMapThumbnail,
+  type MapCapturer,
+  MapThumbnailImage,
+  type MapThumbnailImageProps,
+  RobovacMapThumbnailManager,
+  THUMBNAIL_FOLDER,
+  type ThumbnailOptions,
+  thumbnailFileName,
+} from "./utils/robovac_map_thumbnail_manger";

@@ -98,3 +98,18 @@ test("two fingers pinch and one pans the map; a tap in room selection ticks the 
   expect(hex(await colourAt(page, bed.x, bed.y + 30))).toBe(hex(bedroomColour));
   await page.context().close();
 });
+
+test("a stored map's thumbnail is rendered off the screen into a PNG at the pixel ratio and shown", async () => {
+  const { page } = await openMap();
+  await page.evaluate(() => window.mapPage!.showThumbnail());
+  const picture = page.getByTestId("map-thumbnail").locator("img");
+  await picture.waitFor({ timeout: 10_000 });
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([200, 200]);
+  // The thumbnail's middle lies where the four rooms meet; a quarter in from its corner lies in the kitchen.
+  const box = (await picture.boundingBox())!;
+  const kitchen = await page.evaluate(() => window.mapPage!.roomColour(3) & 0xffffff);
+  expect(hex(await colourAt(page, box.x + 30, box.y + 35))).toBe(hex(kitchen));
+  await page.context().close();
+});

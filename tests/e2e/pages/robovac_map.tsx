@@ -1,5 +1,6 @@
 // A test-only page: a generated flat of four rooms in the robot map view, 375 px wide under a 100 px strip, with
 // the LZ4 channel answered in the page. `window.mapPage` hands the test the controller and the rooms' colours.
+import type { ReactElement } from "react";
 import { createRoot } from "react-dom/client";
 import { parseLaunchOptions, setLaunchOptions } from "../../../src/platform/launch";
 import { bindUiPlatform } from "../../../src/platform/ui";
@@ -14,6 +15,7 @@ import {
   type MapFrameDescription,
   wallsAround,
 } from "../../../src/robovac_map_kit/testing/map_frame_fixture";
+import { RobovacMapThumbnailManager } from "../../../src/robovac_map_kit/utils/robovac_map_thumbnail_manger";
 
 const outer: CellRect = { x: 10, y: 10, width: 300, height: 220 };
 const description: MapFrameDescription = {
@@ -43,6 +45,8 @@ declare global {
       controller: RobovacMapViewController;
       setMode(mode: string): void;
       roomColour(value: number): number;
+      /** Renders the map's 100 x 100 thumbnail (stored in the temporary directory) below the map. */
+      showThumbnail(): Promise<void>;
     };
   }
 }
@@ -62,13 +66,25 @@ window.mapPage = {
     if (value) controller.displayMode.value = value;
   },
   roomColour: (value) => map.config.roomColorOf(value) ?? 0,
+  async showThumbnail() {
+    const view = await RobovacMapThumbnailManager.shared.getImageOf(
+      map,
+      { width: 100, height: 100 },
+      [],
+      ".memory.map.list",
+    );
+    render(view);
+  },
 };
 
 const element = document.getElementById("root");
-if (element) {
-  createRoot(element).render(
+const root = element ? createRoot(element) : null;
+function render(thumbnail: ReactElement | null) {
+  root?.render(
     <div style={{ paddingTop: 100 }}>
       <RobovacMapView controller={controller} size={{ width: 375, height: 500 }} />
+      {thumbnail}
     </div>,
   );
 }
+render(null);

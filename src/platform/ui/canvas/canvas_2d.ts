@@ -23,6 +23,10 @@ export interface Canvas2D {
   lineJoin: CanvasLineJoin;
   globalAlpha: number;
   imageSmoothingEnabled: boolean;
+  shadowColor: string;
+  shadowBlur: number;
+  shadowOffsetX: number;
+  shadowOffsetY: number;
   font: string;
   textBaseline: CanvasTextBaseline;
   textAlign: CanvasTextAlign;

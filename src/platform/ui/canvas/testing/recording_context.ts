@@ -38,6 +38,8 @@ export interface DrawCall {
   readonly lineJoin: CanvasLineJoin;
   readonly globalAlpha: number;
   readonly imageSmoothingEnabled: boolean;
+  /** Colour, blur and offsets of the shadow in force. */
+  readonly shadow: readonly [string, number, number, number];
   readonly font: string;
   readonly transform: Matrix;
   /** For fills and clips: the rule given, if any. */
@@ -75,6 +77,10 @@ interface PaintState {
   lineJoin: CanvasLineJoin;
   globalAlpha: number;
   imageSmoothingEnabled: boolean;
+  shadowColor: string;
+  shadowBlur: number;
+  shadowOffsetX: number;
+  shadowOffsetY: number;
   font: string;
   textBaseline: CanvasTextBaseline;
   textAlign: CanvasTextAlign;
@@ -95,6 +101,10 @@ export class RecordingContext implements Canvas2D, CanvasSurfaceContext {
     lineJoin: "miter",
     globalAlpha: 1,
     imageSmoothingEnabled: true,
+    shadowColor: "rgba(0, 0, 0, 0)",
+    shadowBlur: 0,
+    shadowOffsetX: 0,
+    shadowOffsetY: 0,
     font: "10px sans-serif",
     textBaseline: "alphabetic",
     textAlign: "start",
@@ -143,6 +153,30 @@ export class RecordingContext implements Canvas2D, CanvasSurfaceContext {
   }
   set imageSmoothingEnabled(value: boolean) {
     this.state.imageSmoothingEnabled = value;
+  }
+  get shadowColor(): string {
+    return this.state.shadowColor;
+  }
+  set shadowColor(value: string) {
+    this.state.shadowColor = value;
+  }
+  get shadowBlur(): number {
+    return this.state.shadowBlur;
+  }
+  set shadowBlur(value: number) {
+    this.state.shadowBlur = value;
+  }
+  get shadowOffsetX(): number {
+    return this.state.shadowOffsetX;
+  }
+  set shadowOffsetX(value: number) {
+    this.state.shadowOffsetX = value;
+  }
+  get shadowOffsetY(): number {
+    return this.state.shadowOffsetY;
+  }
+  set shadowOffsetY(value: number) {
+    this.state.shadowOffsetY = value;
   }
   get font(): string {
     return this.state.font;
@@ -296,6 +330,7 @@ export class RecordingContext implements Canvas2D, CanvasSurfaceContext {
       font,
       transform,
     } = this.state;
+    const { shadowColor, shadowBlur, shadowOffsetX, shadowOffsetY } = this.state;
     this.calls.push({
       kind,
       path: [...this.path],
@@ -306,6 +341,7 @@ export class RecordingContext implements Canvas2D, CanvasSurfaceContext {
       lineJoin,
       globalAlpha,
       imageSmoothingEnabled,
+      shadow: [shadowColor, shadowBlur, shadowOffsetX, shadowOffsetY],
       font,
       transform,
       ...extra,
