@@ -88,9 +88,9 @@ describe("RobovacMapView", () => {
         "map-layer-virtual-walls",
         "map-layer-robot",
         "map-layer-forbidden",
-        "map-layer-room-labels",
         "map-layer-room-taps",
       ],
+      labels: 3,
     },
     {
       mode: M.thumbnail,
@@ -101,6 +101,7 @@ describe("RobovacMapView", () => {
         "map-layer-virtual-walls",
         "map-layer-forbidden",
       ],
+      labels: 0,
     },
     {
       mode: M.splittingRoom,
@@ -108,14 +109,15 @@ describe("RobovacMapView", () => {
         "map-layer-background",
         "map-layer-current-path",
         "map-layer-dock",
-        "map-layer-room-labels",
         "map-layer-split-stroke",
         "map-layer-room-taps",
       ],
+      labels: 3,
     },
-  ])("in $mode the canvas holds $layers", async ({ mode, layers }) => {
+  ])("in $mode the canvas holds $layers, with $labels room labels over it", async ({ mode, layers, labels }) => {
     await showMap(mode);
     expect(layerIds()).toEqual(layers);
+    expect(within(screen.getByTestId("map-layer-room-labels")).queryAllByTestId("room-label")).toHaveLength(labels);
     expect(screen.getByTestId("robovac-map-canvas").style.transform).toBe("matrix(1, 0, 0, 1, -180, -200)");
   });
 
@@ -152,19 +154,33 @@ describe("RobovacMapView", () => {
     expect(paints()).toBe(before);
   });
 
-  test("kept labels follow the zoom: at scale 0.5 they are drawn twice as large on the canvas", async () => {
-    const { controller } = await showMap();
-    const label = () => screen.getByText("客厅").closest("[data-room]") as HTMLElement;
-    expect(label().style.transform).toBe("");
-    const view = screen.getByTestId("robovac-map-view");
-    act(() => {
-      fireEvent.pointerDown(view, { pointerId: 1, pointerType: "touch", clientX: 100, clientY: 200 });
-      fireEvent.pointerDown(view, { pointerId: 2, pointerType: "touch", clientX: 300, clientY: 200 });
-      fireEvent.pointerMove(view, { pointerId: 2, pointerType: "touch", clientX: 200, clientY: 200 });
-    });
-    expect(controller.transformation.value.scale).toBeCloseTo(0.5, 9);
-    expect(label().style.transform).toBe("scale(2)");
-  });
+  test.each([
+    { keep: true, scaled: false },
+    { keep: false, scaled: true },
+  ])(
+    "labels follow the canvas through a zoom without rendering again; kept $keep, scaled $scaled",
+    async ({ keep, scaled }) => {
+      const { controller } = await showMap();
+      act(() => {
+        controller.enabledKeepRoomLabelScale.value = keep;
+      });
+      const label = () => screen.getByText("客厅").closest("[data-room]") as HTMLElement;
+      const placed = label().style.transform;
+      expect(placed.includes("scale(var(--map-scale))")).toBe(scaled);
+      const view = screen.getByTestId("robovac-map-view");
+      act(() => {
+        fireEvent.pointerDown(view, { pointerId: 1, pointerType: "touch", clientX: 100, clientY: 200 });
+        fireEvent.pointerDown(view, { pointerId: 2, pointerType: "touch", clientX: 300, clientY: 200 });
+        fireEvent.pointerMove(view, { pointerId: 2, pointerType: "touch", clientX: 200, clientY: 200 });
+      });
+      const m = controller.transformation.value;
+      expect(m.scale).toBeCloseTo(0.5, 9);
+      const overlay = screen.getByTestId("map-layer-room-labels").style;
+      expect(overlay.getPropertyValue("--map-scale")).toBe(String(m.scale));
+      expect(overlay.getPropertyValue("--map-x")).toBe(String(m.translateX));
+      expect(label().style.transform).toBe(placed);
+    },
+  );
 
   test("new clean positions alone repaint the background and move the robot", async () => {
     const { controller } = await showMap();

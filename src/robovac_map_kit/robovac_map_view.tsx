@@ -13,7 +13,6 @@ import {
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 import type { ObservableList } from "../platform/state";
 import { useObservableValue } from "../platform/state/react";
@@ -60,6 +59,7 @@ export function RobovacMapView({ controller, size, editorView = AreaRestingView 
   const [gestures] = useState(() => new RobovacMapGestures(state));
   const viewport = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  const overlay = useRef<HTMLDivElement>(null);
   const origin = useRef({ left: 0, top: 0 });
 
   useLayoutEffect(() => {
@@ -75,6 +75,11 @@ export function RobovacMapView({ controller, size, editorView = AreaRestingView 
       if (content.current) {
         content.current.style.transform = `matrix(${m.scale}, 0, 0, ${m.scale}, ${m.translateX}, ${m.translateY})`;
       }
+      // The labels place themselves from these: one write a frame, however many rooms there are.
+      const labels = overlay.current?.style;
+      labels?.setProperty("--map-scale", String(m.scale));
+      labels?.setProperty("--map-x", String(m.translateX));
+      labels?.setProperty("--map-y", String(m.translateY));
     };
     apply();
     return state.transformationController.subscribe(apply);
@@ -149,7 +154,14 @@ export function RobovacMapView({ controller, size, editorView = AreaRestingView 
       <div
         ref={content}
         data-testid="robovac-map-canvas"
-        style={{ ...fill, width: canvasSize.width, height: canvasSize.height, transformOrigin: "0 0" }}
+        style={{
+          ...fill,
+          width: canvasSize.width,
+          height: canvasSize.height,
+          transformOrigin: "0 0",
+          // Its own compositing layer: a pan or zoom frame moves the painted layers and repaints nothing.
+          willChange: "transform",
+        }}
       >
         {hasGrid && (
           <>
@@ -185,7 +197,6 @@ export function RobovacMapView({ controller, size, editorView = AreaRestingView 
             {layers.cleanAreas && (
               <EditorLayer editors={controller.cleanAreaEditors} view={editorView} testId="map-layer-clean-areas" />
             )}
-            {layers.roomLabels && <RoomLabelLayer state={state} />}
             {layers.splitStroke === "active" && <SplitStrokeLayer state={state} canvasSize={canvasSize} />}
             {layers.roomTaps !== "absent" && (
               <div
@@ -200,6 +211,9 @@ export function RobovacMapView({ controller, size, editorView = AreaRestingView 
             )}
           </>
         )}
+      </div>
+      <div ref={overlay} data-testid="map-layer-room-labels" style={{ ...fill, width: "100%", height: "100%" }}>
+        {hasGrid && layers.roomLabels && <RoomLabels state={state} />}
       </div>
     </div>
   );
@@ -295,17 +309,13 @@ function EditorLayer(props: {
   );
 }
 
-/** The canvas's scale, followed through every pan and zoom frame only while labels keep their size. */
-function useKeptScale(c: RobovacMapViewController, keep: boolean): number {
-  const subscribe = useCallback(
-    (listener: () => void) => (keep ? c.transformation.subscribe(listener) : () => {}),
-    [c, keep],
-  );
-  const scale = () => c.transformation.value.scale;
-  return useSyncExternalStore(subscribe, scale, scale);
-}
-
-function RoomLabelLayer({ state }: { state: RobovacMapViewState }): ReactElement {
+/**
+ * The room labels, over the canvas but outside its transform: each label places itself from the canvas's scale
+ * and shift that the view writes as custom properties, so a pan or zoom frame re-renders no label and, as kept
+ * labels are never scaled, their text is never drawn again at another size. On screen this is the label at its
+ * room's centre, scaled by the canvas's scale times the label's factor (1 ÷ that scale when kept).
+ */
+function RoomLabels({ state }: { state: RobovacMapViewState }): ReactElement {
   const c = state.controller;
   const map = useObservableValue(c.mapInfo);
   const canvasSize = useObservableValue(c.canvasSize);
@@ -313,7 +323,6 @@ function RoomLabelLayer({ state }: { state: RobovacMapViewState }): ReactElement
   const roomIdsForClean = useObservableValue(c.roomIdsForClean);
   const roomIdsForEdit = useObservableValue(c.roomIdsForEdit);
   const keep = useObservableValue(c.enabledKeepRoomLabelScale);
-  const scale = useKeptScale(c, keep);
   const placements = roomLabelPlacements({
     map,
     canvasSize,
@@ -321,29 +330,31 @@ function RoomLabelLayer({ state }: { state: RobovacMapViewState }): ReactElement
     displayMode,
     roomIdsForClean,
     roomIdsForEdit,
-    enabledKeepRoomLabelScale: keep,
-    scale,
+    enabledKeepRoomLabelScale: false,
+    scale: 1,
   });
   const { width, height } = ROOM_LABEL_BOX;
   return (
-    <div data-testid="map-layer-room-labels" style={{ ...fill, width: "100%", height: "100%" }}>
-      {placements.map((placement) => (
+    <>
+      {placements.map(({ value, centre, room, mode, isSelected }) => (
         <div
-          key={placement.value}
-          data-room={placement.value}
+          key={value}
+          data-room={value}
           style={{
             ...fill,
-            left: placement.centre.dx - width / 2,
-            top: placement.centre.dy - height / 2,
             width,
             height,
-            transform: placement.factor === 1 ? undefined : `scale(${placement.factor})`,
+            transformOrigin: `${width / 2}px ${height / 2}px`,
+            transform:
+              `translate(calc(${centre.dx}px * var(--map-scale) + var(--map-x) * 1px - ${width / 2}px), ` +
+              `calc(${centre.dy}px * var(--map-scale) + var(--map-y) * 1px - ${height / 2}px))` +
+              (keep ? "" : " scale(var(--map-scale))"),
           }}
         >
-          <RoomLabel room={placement.room} mode={placement.mode} isSelected={placement.isSelected} />
+          <RoomLabel room={room} mode={mode} isSelected={isSelected} />
         </div>
       ))}
-    </div>
+    </>
   );
 }
 

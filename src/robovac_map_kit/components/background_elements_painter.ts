@@ -75,10 +75,46 @@ export class BackgroundElementsPainter {
   }
 
   /**
+   * What the lines depend on; while it stays the same, lines painted before still stand. Compared item by item.
+   */
+  strokeInputs(): readonly unknown[] {
+    const record = this.drawInfo.value;
+    const map = record.mapInfo;
+    const { start, end } = map.splitPoints;
+    const robot = record.robovacPosition;
+    return [
+      this.elements.join(","),
+      this.ignoreWorldZero,
+      record.ignoreSolutionOffset,
+      record.path,
+      record.cleanPosArray,
+      robot?.dx,
+      robot?.dy,
+      start.dx,
+      start.dy,
+      end.dx,
+      end.dy,
+      map.width,
+      map.height,
+      map.resolution,
+      map.worldZero.dx,
+      map.worldZero.dy,
+      map instanceof GridMapDataInfoAdapter ? map.pathId : undefined,
+      map.config.pathColor,
+      map.config.pathWidth,
+    ];
+  }
+
+  /**
    * Paints the record onto `ctx` (in `P1` units; `size` is the grid's). With `drawPicture` clear the grid is
    * rendered into the kept bitmap but not drawn, for a view that shows the bitmap itself; the bitmap comes back.
+   * With `drawStrokes` clear the lines are left as they stand.
    */
-  paint(ctx: Canvas2D, size: Size, { drawPicture = true }: { drawPicture?: boolean } = {}): PixelSurface | null {
+  paint(
+    ctx: Canvas2D,
+    size: Size,
+    { drawPicture = true, drawStrokes = true }: { drawPicture?: boolean; drawStrokes?: boolean } = {},
+  ): PixelSurface | null {
     log("BackgroundElementsPainter reapint");
     const map = this.mapInfo;
     if (map.mapData.length === 0 && map.width === 0) return null;
@@ -90,8 +126,10 @@ export class BackgroundElementsPainter {
       ctx.drawImage(surface.image, origin.dx, origin.dy, map.width, map.height);
       ctx.restore();
     }
-    this.paintSplitLine(ctx, size);
-    if (this.elements.includes(E.cleanedPath)) this.addCleanPath(ctx);
+    if (drawStrokes) {
+      this.paintSplitLine(ctx, size);
+      if (this.elements.includes(E.cleanedPath)) this.addCleanPath(ctx);
+    }
     return surface;
   }
 
@@ -137,20 +175,25 @@ export class BackgroundElementsPainter {
     const points = record.cleanPosArray.length > 0 ? cleanPositions(record.cleanPosArray) : record.path.points;
     if (!(map instanceof GridMapDataInfoAdapter) || record.path.pathId !== map.pathId) return;
     if (points.length === 0) return;
-    const toImage = (point: Offset<"P2B">) =>
-      map.convertP2BToP1(point, this.ignoreWorldZero, { ignoreSolutionOffset: record.ignoreSolutionOffset });
+    // Device millimetres to the map image is a scale and a shift on each axis: worked out once for every point.
+    const options = { ignoreSolutionOffset: record.ignoreSolutionOffset };
+    const origin = map.convertP2BToP1(Offset.zero(), this.ignoreWorldZero, options);
+    const unit = map.convertP2BToP1(new Offset(1000, 1000), this.ignoreWorldZero, options);
+    const ax = (unit.dx - origin.dx) / 1000;
+    const ay = (unit.dy - origin.dy) / 1000;
+    const bx = origin.dx;
+    const by = origin.dy;
     ctx.beginPath();
-    const first = toImage(points[0] as Offset<"P2B">);
+    const first = points[0] as Offset<"P2B">;
     if (record.robovacPosition !== undefined) {
-      const from = toImage(record.robovacPosition);
-      ctx.moveTo(from.dx, from.dy);
-      ctx.lineTo(first.dx, first.dy);
+      ctx.moveTo(ax * record.robovacPosition.dx + bx, ay * record.robovacPosition.dy + by);
+      ctx.lineTo(ax * first.dx + bx, ay * first.dy + by);
     } else {
-      ctx.moveTo(first.dx, first.dy);
+      ctx.moveTo(ax * first.dx + bx, ay * first.dy + by);
     }
     for (let i = 1; i < points.length; i++) {
-      const point = toImage(points[i] as Offset<"P2B">);
-      ctx.lineTo(point.dx, point.dy);
+      const point = points[i] as Offset<"P2B">;
+      ctx.lineTo(ax * point.dx + bx, ay * point.dy + by);
     }
     const config = map.config;
     ctx.strokeStyle = argbToCss(config.pathColor);

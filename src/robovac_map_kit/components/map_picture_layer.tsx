@@ -10,7 +10,7 @@ import { BackgroundElementsPainter } from "./background_elements_painter";
 import { MapPicture } from "./map_picture";
 
 /** The most pixels a layer's line canvas takes; a larger map draws its lines a little softer. */
-const MAX_STROKE_PIXELS = 4_000_000;
+const MAX_STROKE_PIXELS = 2_000_000;
 const MAX_STROKE_RESOLUTION = 8;
 
 /**
@@ -47,6 +47,8 @@ export function MapPictureLayer(props: MapPictureLayerProps): ReactElement {
   const bitmapHost = useRef<HTMLDivElement>(null);
   const strokes = useRef<HTMLCanvasElement>(null);
   const lastPainter = useRef<BackgroundElementsPainter | null>(null);
+  /** What the lines on the canvas were drawn from. */
+  const painted = useRef<readonly unknown[] | null>(null);
   const ratio = useScreenMetrics().devicePixelRatio;
   const elementsKey = elements.join(",");
   // A new painter for every build, as the painter that decides on repainting is made afresh each time.
@@ -66,13 +68,20 @@ export function MapPictureLayer(props: MapPictureLayerProps): ReactElement {
       const canvas = strokes.current;
       if (size.width === 0 || size.height === 0 || current.solution !== SolutionAdapter.grid || !host || !canvas) {
         host?.replaceChildren();
-        if (canvas) canvas.width = canvas.height = 0;
+        if (canvas && canvas.width > 0) canvas.width = canvas.height = 0;
+        painted.current = null;
         return;
       }
       const origin = painter.pictureOrigin(size);
       const q = painter.drawsStrokes ? strokeResolution(size, fitScale, ratio) : 0;
-      canvas.width = Math.round(size.width * q);
-      canvas.height = Math.round(size.height * q);
+      const pixelWidth = Math.round(size.width * q);
+      const pixelHeight = Math.round(size.height * q);
+      // A canvas keeps its pixels while its size stays; setting the size would allocate them afresh.
+      const resized = canvas.width !== pixelWidth || canvas.height !== pixelHeight;
+      if (resized) {
+        canvas.width = pixelWidth;
+        canvas.height = pixelHeight;
+      }
       Object.assign(canvas.style, {
         left: `${origin.dx}px`,
         top: `${origin.dy}px`,
@@ -81,8 +90,17 @@ export function MapPictureLayer(props: MapPictureLayerProps): ReactElement {
       });
       const ctx = canvasContext(canvas);
       if (!ctx) return;
+      const inputs = [...painter.strokeInputs(), q];
+      const last = painted.current;
+      const drawStrokes =
+        resized || last === null || last.length !== inputs.length || inputs.some((v, i) => !Object.is(v, last[i]));
+      if (drawStrokes && !resized && pixelWidth > 0) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, pixelWidth, pixelHeight);
+      }
       ctx.setTransform(q, 0, 0, q, -origin.dx * q, -origin.dy * q);
-      const surface = painter.paint(ctx, size, { drawPicture: false });
+      const surface = painter.paint(ctx, size, { drawPicture: false, drawStrokes });
+      painted.current = inputs;
       const bitmap = surface?.element ?? null;
       if (bitmap === null) {
         host.replaceChildren();

@@ -358,14 +358,15 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
       other.mapId === this.mapId &&
       other.width === this.width &&
       other.height === this.height &&
-      bytesEqual(other.mapData, this.mapData) &&
+      other.autoAreaId === this.autoAreaId &&
+      other.pathId === this.pathId &&
       other.chargeHandleInfo.equals(this.chargeHandleInfo) &&
       other.worldZero.equals(this.worldZero) &&
       other.splitPoints.equals(this.splitPoints) &&
       listEquals(other.areas, this.areas) &&
       listEquals(other.rooms, this.rooms) &&
-      other.autoAreaId === this.autoAreaId &&
-      other.pathId === this.pathId
+      // The grid last: it is by far the longest to compare.
+      bytesEqual(other.mapData, this.mapData)
     );
   }
 }
