@@ -207,6 +207,48 @@ describe("RobovacMapView", () => {
     expect(controller.transformation.value.scale).toBeCloseTo(0.45, 9);
   });
 
+  test("in the splitting mode one finger draws the split stroke, a tap draws nothing and two fingers zoom", async () => {
+    const { controller } = await showMap(M.splittingRoom);
+    act(() => controller.roomIdsForEdit.push(1));
+    const view = screen.getByTestId("robovac-map-view");
+    const strokeCanvas = screen.getByTestId("map-layer-split-stroke").querySelector("canvas");
+    const strokes = () => (drawn.get(strokeCanvas)?.lastFrame().calls ?? []).filter((call) => call.kind !== "clear");
+    const at = (column: number, row: number, pointerId = 1) => ({
+      pointerId,
+      pointerType: "touch",
+      ...screenOfCell(column, row),
+    });
+
+    act(() => {
+      fireEvent.pointerDown(view, at(30, 5));
+      fireEvent.pointerMove(view, at(30, 25));
+    });
+    expect(strokes().map((call) => call.kind)).toEqual(["stroke"]);
+    const before = controller.transformation.value;
+    act(() => {
+      fireEvent.pointerMove(view, at(30, 45));
+      fireEvent.pointerUp(view, at(30, 45));
+    });
+    expect(controller.splitLine.value.isZero || controller.splitLine.value.isMarker).toBe(false);
+    expect(controller.transformation.value).toBe(before);
+    expect(strokes()).toEqual([]);
+
+    act(() => controller.cleanSplitLineInfo());
+    act(() => tap(screenOfCell(30, 20)));
+    expect(controller.splitLine.value.isZero).toBe(true);
+
+    act(() => {
+      fireEvent.pointerDown(view, { pointerId: 1, pointerType: "touch", clientX: 100, clientY: 200 });
+      fireEvent.pointerDown(view, { pointerId: 2, pointerType: "touch", clientX: 150, clientY: 200 });
+      fireEvent.pointerMove(view, { pointerId: 2, pointerType: "touch", clientX: 200, clientY: 200 });
+      fireEvent.pointerUp(view, { pointerId: 2, pointerType: "touch", clientX: 200, clientY: 200 });
+      fireEvent.pointerUp(view, { pointerId: 1, pointerType: "touch", clientX: 100, clientY: 200 });
+    });
+    expect(controller.transformation.value.scale).toBeCloseTo(2, 9);
+    expect(controller.splitLine.value.isZero).toBe(true);
+    expect(strokes()).toEqual([]);
+  });
+
   test("unmounting takes the reset hook back from the controller", async () => {
     const { controller, view } = await showMap();
     expect(controller.resetViewportHandler).toBeDefined();
