@@ -6,6 +6,8 @@ process.env.TZ = "Asia/Shanghai";
 export default defineConfig({
   oxc: { jsx: { runtime: "automatic" } },
   test: {
+    // A passing test's log lines are noise; a failing test's are kept to read its failure by.
+    silent: "passed-only",
     projects: [
       {
         extends: true,

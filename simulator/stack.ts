@@ -18,7 +18,8 @@ export interface DevStack {
  */
 export async function startDevStack(options: { port?: number; host?: string } = {}): Promise<DevStack> {
   const host = options.host ?? "127.0.0.1";
-  const appServer = await startAppServer({ host });
+  // The robot vacuum drives, cleans and charges on its own, a step every two seconds.
+  const appServer = await startAppServer({ host, robotTickMs: 2000 });
   const pushServer = await startPushServer({ host });
   // Tuya commands are confirmed by a push, as the real server does.
   appServer.state.setPusher(pushServer.push);

@@ -2,15 +2,21 @@ import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState }
 import { SYSTEM_CHANNEL } from "../../src/platform/system";
 import { connectFrameHost, type FrameHost } from "../host/frame";
 import { closeRequests } from "../host/handlers/system_handlers";
-import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig } from "../host/start_config";
-import { DEV_ROUTES, moduleUrl, PHONE_INSETS } from "./routes";
-import { describeTraffic, type TrafficLine } from "./traffic";
+import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig, type StartPlatform } from "../host/start_config";
+import { configTextWith, type RouteFields, routeFieldsOf } from "./config_text";
+import { DEV_ROUTES, type DevRoute, firstRoute, groupRoutes, moduleUrl, PHONE_INSETS } from "./routes";
+import { tapWhenShown } from "./tap_when_shown";
+import { type TrafficLine, TrafficLog } from "./traffic";
+import { TrafficView } from "./traffic_view";
 
 const HOST_EVENTS: readonly { e: string; p: Record<string, unknown> }[] = [
   { e: "PushFamilyManager", p: { s: true } },
   { e: "GoFamilyManagerRoot", p: { s: true } },
   { e: "SmartSceneExecution", p: { logId: "1", sceneSubId: "1", familyId: "101", sceneResult: 1 } },
 ];
+
+/** The list entry value of a route typed by hand. */
+const CUSTOM = "";
 
 const styles = {
   page: {
@@ -46,27 +52,12 @@ const styles = {
   },
   frame: { width: 375, height: 812, border: 0, display: "block" },
   closed: {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    background: "rgba(0,0,0,0.6)",
-    color: "#fff",
-    fontSize: 16,
+    padding: "8px 10px",
+    borderRadius: 6,
+    background: "#fff4e5",
+    border: "1px solid #f0b35a",
+    color: "#6b4400",
   },
-  traffic: {
-    flex: 1,
-    minWidth: 320,
-    height: 832,
-    overflow: "auto",
-    background: "#fff",
-    borderRadius: 8,
-    padding: 8,
-    fontFamily: "ui-monospace, monospace",
-    fontSize: 11,
-  },
-  line: { borderBottom: "1px solid #eef1f5", padding: "3px 0", wordBreak: "break-all" },
   button: { padding: "6px 10px", cursor: "pointer" },
 } satisfies Record<string, CSSProperties>;
 
@@ -74,27 +65,51 @@ interface Opened {
   readonly key: number;
   readonly route: string;
   readonly config: StartConfig;
+  /** The button the dev host taps once the page shows it (a list entry opened through another page). */
+  readonly tap?: string;
+}
+
+const ROUTE_GROUPS = groupRoutes();
+const FIRST_ROUTE = firstRoute();
+const FIRST_CONFIG: StartConfig = { ...DEFAULT_START_CONFIG, route: FIRST_ROUTE };
+
+function entryOf(key: string): DevRoute | undefined {
+  return key === CUSTOM ? undefined : DEV_ROUTES.find((entry) => entry.route === key);
+}
+
+/** The route the host opens for a list entry. */
+function openedRoute(entry: DevRoute): string {
+  return entry.through?.route ?? entry.route;
+}
+
+function RouteOptions({ entries }: { readonly entries: readonly DevRoute[] }) {
+  return entries.map((entry) => (
+    <option key={entry.route} value={entry.route}>
+      {entry.route} {entry.label}
+    </option>
+  ));
 }
 
 /** The simulated host's screen: picks the route and start configuration and frames the module like a phone. */
 export function DevHostApp() {
-  const [route, setRoute] = useState(DEFAULT_START_CONFIG.route);
-  const [platform, setPlatform] = useState<"ios" | "android">(DEFAULT_START_CONFIG.platform);
-  const [configText, setConfigText] = useState(() =>
-    JSON.stringify(withDevAppHost(DEFAULT_START_CONFIG, null), null, 2),
-  );
+  const [route, setRoute] = useState(FIRST_ROUTE);
+  // The list entry picked; the route alone cannot tell an entry opened through another page from its route.
+  const [picked, setPicked] = useState<string>(FIRST_ROUTE);
+  const [platform, setPlatform] = useState<StartPlatform>(FIRST_CONFIG.platform);
+  const [configText, setConfigText] = useState(() => JSON.stringify(withDevAppHost(FIRST_CONFIG, null), null, 2));
   const [configError, setConfigError] = useState<string | null>(null);
   // The first opening waits for the servers' addresses, so that the module's push socket finds the push server.
   const [opened, setOpened] = useState<Opened | null>(null);
   const [traffic, setTraffic] = useState<TrafficLine[]>([]);
   const [closed, setClosed] = useState(false);
   const hostRef = useRef<FrameHost | null>(null);
+  const stopTapping = useRef<() => void>(() => {});
 
   useEffect(() => {
     let live = true;
     void devServers().then((servers) => {
       if (!live) return;
-      const config = withDevAppHost(DEFAULT_START_CONFIG, servers);
+      const config = withDevAppHost(FIRST_CONFIG, servers);
       setConfigText(JSON.stringify(config, null, 2));
       setOpened((previous) => previous ?? { key: 1, route: config.route, config });
     });
@@ -103,19 +118,59 @@ export function DevHostApp() {
     };
   }, []);
 
+  // The route and platform controls and the configuration's own fields show one value each.
+  const setFields = (fields: RouteFields) => setConfigText((text) => configTextWith(text, fields));
+  const pickEntry = (key: string) => {
+    const entry = entryOf(key);
+    if (!entry) return;
+    setPicked(key);
+    setRoute(openedRoute(entry));
+    setFields({ route: openedRoute(entry) });
+  };
+  const typeRoute = (text: string) => {
+    setPicked(CUSTOM);
+    setRoute(text);
+    setFields({ route: text });
+  };
+  const pickPlatform = (next: StartPlatform) => {
+    setPlatform(next);
+    setFields({ platform: next });
+  };
+  const editConfig = (text: string) => {
+    setConfigText(text);
+    const fields = routeFieldsOf(text);
+    if (fields.route !== undefined && fields.route !== route) {
+      setRoute(fields.route);
+      setPicked(CUSTOM);
+    }
+    if (fields.platform !== undefined) setPlatform(fields.platform);
+  };
+
+  const pickedEntry = entryOf(picked);
+  const listValue =
+    pickedEntry && openedRoute(pickedEntry) === route
+      ? pickedEntry.route
+      : (DEV_ROUTES.find((entry) => !entry.through && entry.route === route)?.route ?? CUSTOM);
+
   const open = useCallback(() => {
     let config: StartConfig;
     try {
-      config = { ...parseStartConfig(JSON.parse(configText)), route, platform };
+      config = parseStartConfig(JSON.parse(configText));
     } catch (error) {
       setConfigError(error instanceof Error ? error.message : String(error));
       return;
     }
+    const through = entryOf(listValue)?.through;
     setConfigError(null);
     setTraffic([]);
     setClosed(false);
-    setOpened((previous) => ({ key: (previous?.key ?? 0) + 1, route, config }));
-  }, [configText, route, platform]);
+    setOpened((previous) => ({
+      key: (previous?.key ?? 0) + 1,
+      route: config.route,
+      config,
+      ...(through && through.route === config.route ? { tap: through.tap } : {}),
+    }));
+  }, [configText, listValue]);
 
   // The dev server adds the host's cookies and user agent to the app server requests, as a WebView would.
   useEffect(() => {
@@ -132,14 +187,18 @@ export function DevHostApp() {
     (iframe: HTMLIFrameElement | null) => {
       hostRef.current?.close();
       hostRef.current = null;
+      stopTapping.current();
+      stopTapping.current = () => {};
       if (!iframe || !opened) return;
       const frameHost = connectFrameHost(iframe, { config: opened.config });
+      const log = new TrafficLog();
       frameHost.host.onTraffic((entry) => {
-        setTraffic((lines) => [...lines.slice(-499), describeTraffic(entry)]);
+        setTraffic((lines) => [...lines.slice(-499), log.describe(entry)]);
         if (closeRequests(frameHost.host) > 0) setClosed(true);
       });
       hostRef.current = frameHost;
       (window as unknown as { lumoDevHost?: FrameHost }).lumoDevHost = frameHost;
+      if (opened.tap !== undefined) stopTapping.current = tapWhenShown(iframe, opened.tap);
     },
     [opened],
   );
@@ -165,30 +224,34 @@ export function DevHostApp() {
         <label style={styles.label} htmlFor="route">
           路由
         </label>
-        <select id="route" value={route} onChange={(event) => setRoute(event.target.value)}>
-          {DEV_ROUTES.map((r) => (
-            <option key={r.route} value={r.route}>
-              {r.route} {r.label}
-            </option>
-          ))}
+        <select id="route" value={listValue} onChange={(event) => pickEntry(event.target.value)}>
+          <option value={CUSTOM} disabled>
+            （自定义路由）
+          </option>
+          <optgroup label="已实现">
+            <RouteOptions entries={ROUTE_GROUPS.built} />
+          </optgroup>
+          <optgroup label="尚未实现（空白页）">
+            <RouteOptions entries={ROUTE_GROUPS.notBuilt} />
+          </optgroup>
         </select>
-        <input aria-label="自定义路由" value={route} onChange={(event) => setRoute(event.target.value)} />
+        <input aria-label="自定义路由" value={route} onChange={(event) => typeRoute(event.target.value)} />
         <span style={styles.label}>平台</span>
         <div>
           {(["ios", "android"] as const).map((p) => (
             <label key={p} style={{ marginRight: 12 }}>
-              <input type="radio" name="platform" checked={platform === p} onChange={() => setPlatform(p)} /> {p}
+              <input type="radio" name="platform" checked={platform === p} onChange={() => pickPlatform(p)} /> {p}
             </label>
           ))}
         </div>
         <label style={styles.label} htmlFor="config">
-          启动配置（设备、产品、应用模式、网络、日志）
+          启动配置（路由、平台、设备、产品、应用模式、网络、日志）
         </label>
         <textarea
           id="config"
           style={styles.textarea}
           value={configText}
-          onChange={(e) => setConfigText(e.target.value)}
+          onChange={(event) => editConfig(event.target.value)}
         />
         {configError && <div style={styles.error}>{configError}</div>}
         <button type="button" style={styles.button} onClick={open}>
@@ -197,6 +260,11 @@ export function DevHostApp() {
         <button type="button" style={styles.button} onClick={back}>
           返回（宿主返回键）
         </button>
+        {closed && (
+          <div role="status" style={styles.closed}>
+            模块已请求关闭，控制权交回宿主
+          </div>
+        )}
         <span style={styles.label}>宿主事件</span>
         {HOST_EVENTS.map((event) => (
           <button key={event.e} type="button" style={styles.button} onClick={() => sendEvent(event.e, event.p)}>
@@ -206,18 +274,8 @@ export function DevHostApp() {
       </div>
       <div style={styles.phone}>
         {opened && src && <iframe key={opened.key} ref={attachFrame} title="module" style={styles.frame} src={src} />}
-        {closed && <div style={styles.closed}>模块已请求关闭，控制权交回宿主</div>}
       </div>
-      <div style={styles.traffic} role="log" aria-label="bridge traffic">
-        {traffic.map((line, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: lines are only ever appended
-          <div key={index} style={styles.line}>
-            <span>{line.arrow} </span>
-            <strong>{line.title}</strong>
-            <div>{line.detail}</div>
-          </div>
-        ))}
-      </div>
+      <TrafficView lines={traffic} />
     </div>
   );
 }

@@ -1,5 +1,22 @@
+import { ROUTE_PAGES, type RoutePages } from "../../src/homeshell/route_pages";
+import { appFor } from "../../src/homeshell/route_table";
+import { RouterInfo } from "../../src/homeshell/router_info";
+import { HELP_ROWS } from "../../src/homeshell/tuya/wifi_config_help_texts";
+import { DEFAULT_START_CONFIG } from "../host/start_config";
+
+/** A route the dev host offers in its list. */
+export interface DevRoute {
+  readonly route: string;
+  readonly label: string;
+  /**
+   * Picked from the list, the host opens this route instead and taps the button with this text once it shows:
+   * for a page that shows nothing of its own when the host opens its route directly.
+   */
+  readonly through?: { readonly route: string; readonly tap: string };
+}
+
 /** Every route a host may open the module with, as the dev host offers them. */
-export const DEV_ROUTES: readonly { route: string; label: string }[] = [
+export const DEV_ROUTES: readonly DevRoute[] = [
   { route: "/13", label: "按摩椅" },
   { route: "/13/player", label: "按摩椅 播放器" },
   { route: "/13/setting", label: "按摩椅 设置" },
@@ -15,7 +32,12 @@ export const DEV_ROUTES: readonly { route: string; label: string }[] = [
   { route: "/sweeper_about", label: "扫地机 关于" },
   { route: "/sweeper_offline", label: "扫地机 离线" },
   { route: "/wifi_help", label: "配网帮助" },
-  { route: "/wifi_help_detail", label: "配网帮助详情" },
+  {
+    route: "/wifi_help_detail",
+    // Opened directly by a host, the topic page has no topic; from the list it opens the first one.
+    label: "配网帮助详情（经帮助列表打开第一个主题）",
+    through: { route: "/wifi_help", tap: HELP_ROWS[0] ?? "" },
+  },
   { route: "/setting_generic", label: "通用设置" },
   { route: "/user_collect", label: "身体信息收集" },
   { route: "/user_detail", label: "用户详情" },
@@ -26,6 +48,37 @@ export const DEV_ROUTES: readonly { route: string; label: string }[] = [
   { route: "/smart_family_scenes", label: "家庭场景" },
   { route: "/hra?productId=24", label: "脚本页面" },
 ];
+
+/** Whether the module draws a page for the route, or only the empty view of a page not built yet. */
+export function routeHasPage(route: string, pages: RoutePages = ROUTE_PAGES): boolean {
+  const info = RouterInfo.from(route);
+  if (info.path === "/13/player") return pages.PlayerMasterRoute !== undefined;
+  return appFor(info, pages, async () => ({})) !== null;
+}
+
+/** The list split into routes that draw a page and routes whose page is not built yet, each in list order. */
+export function groupRoutes(
+  routes: readonly DevRoute[] = DEV_ROUTES,
+  pages: RoutePages = ROUTE_PAGES,
+): { readonly built: readonly DevRoute[]; readonly notBuilt: readonly DevRoute[] } {
+  const built: DevRoute[] = [];
+  const notBuilt: DevRoute[] = [];
+  for (const entry of routes) (routeHasPage(entry.route, pages) ? built : notBuilt).push(entry);
+  return { built, notBuilt };
+}
+
+/**
+ * The route the dev host opens first: one that draws a page, so a newcomer sees the module at work. The
+ * start configuration's own device route when its panel is built, else the first built route of the list.
+ */
+export function firstRoute(
+  routes: readonly DevRoute[] = DEV_ROUTES,
+  pages: RoutePages = ROUTE_PAGES,
+  preferred: string = DEFAULT_START_CONFIG.route,
+): string {
+  if (routeHasPage(preferred, pages)) return preferred;
+  return groupRoutes(routes, pages).built[0]?.route ?? "/";
+}
 
 /** The module page's address for a route; the frame is the phone's WebView. */
 export function moduleUrl(options: {

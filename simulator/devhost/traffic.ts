@@ -1,14 +1,18 @@
 import { redactJsonText, redactSecrets } from "../../src/lumo_base/base/extensions/text_form";
-import type { TrafficEntry } from "../../src/platform/channel";
+import type { CallMessage, TrafficEntry } from "../../src/platform/channel";
 import { BRIDGE_CHANNEL } from "../host/channels";
 
 /** One line of the dev host's traffic view; secrets never reach the screen. */
 export interface TrafficLine {
+  /** Counts the lines of one opening, from 1. */
+  readonly seq: number;
   readonly at: number;
   /** "→" module to host, "←" host to module. */
   readonly arrow: "→" | "←";
   readonly title: string;
   readonly detail: string;
+  /** The call a reply or a bridge callback answers, as its own line was titled. */
+  readonly answers?: string;
 }
 
 function short(value: unknown): string {
@@ -32,24 +36,77 @@ function redactQuery(url: string): string {
   return `${url.slice(0, at)}?${pairs.join("&")}`;
 }
 
-/** Host-side traffic: "in" is what the module sent, "out" what the host sent. */
-export function describeTraffic(entry: TrafficEntry): TrafficLine {
-  const arrow = entry.direction === "in" ? "→" : "←";
-  const { message } = entry;
-  if (message.kind === "call") {
-    if (message.channel === BRIDGE_CHANNEL && message.method.startsWith("veybridge://")) {
-      const url = (message.args as { url?: unknown } | null)?.url;
-      return { at: entry.at, arrow, title: message.method, detail: typeof url === "string" ? redactQuery(url) : "" };
+/** The "callback" query value of a bridge request's url: the method the host calls with the answer. */
+function callbackOf(url: string): string | null {
+  const at = url.indexOf("?");
+  return at < 0 ? null : new URLSearchParams(url.slice(at + 1)).get("callback");
+}
+
+/** How many unanswered calls and callback ids a log keeps: a listening request is answered many times. */
+const KEPT = 500;
+
+/** Sets a key as the newest entry and forgets the oldest beyond `KEPT`. */
+function keep(map: Map<string, string>, key: string, value: string): void {
+  map.delete(key);
+  map.set(key, value);
+  if (map.size <= KEPT) return;
+  const oldest = map.keys().next().value;
+  if (oldest !== undefined) map.delete(oldest);
+}
+
+function urlOf(args: unknown): unknown {
+  return typeof args === "object" && args !== null && "url" in args ? args.url : undefined;
+}
+
+/**
+ * Host-side traffic of one opening as lines ("in" is what the module sent, "out" what the host sent). Each
+ * side numbers its own calls, so a reply answers the other side's call of its id; a bridge request is
+ * answered later by a host call of the method its url names as "callback".
+ */
+export class TrafficLog {
+  private seq = 0;
+  private readonly openCalls = new Map<string, string>();
+  private readonly callbacks = new Map<string, string>();
+
+  describe(entry: TrafficEntry): TrafficLine {
+    const arrow = entry.direction === "in" ? "→" : "←";
+    const base = { seq: ++this.seq, at: entry.at, arrow } as const;
+    const { message } = entry;
+    if (message.kind === "call") {
+      const line = this.callLine(entry.direction, message, base);
+      keep(this.openCalls, `${entry.direction}:${message.id}`, line.title);
+      return line;
     }
-    return { at: entry.at, arrow, title: `${message.channel} · ${message.method}`, detail: short(message.args) };
+    const key = `${entry.direction === "in" ? "out" : "in"}:${message.id}`;
+    const answers = this.openCalls.get(key);
+    this.openCalls.delete(key);
+    const answered = answers === undefined ? {} : { answers };
+    if ("error" in message) {
+      return {
+        ...base,
+        ...answered,
+        title: `reply #${message.id} ✕`,
+        detail: `${message.error.code}: ${message.error.message}`,
+      };
+    }
+    return { ...base, ...answered, title: `reply #${message.id}`, detail: short(message.result) };
   }
-  if ("error" in message) {
-    return {
-      at: entry.at,
-      arrow,
-      title: `reply #${message.id} ✕`,
-      detail: `${message.error.code}: ${message.error.message}`,
-    };
+
+  private callLine(
+    direction: TrafficEntry["direction"],
+    message: CallMessage,
+    base: Pick<TrafficLine, "seq" | "at" | "arrow">,
+  ): TrafficLine {
+    if (message.channel === BRIDGE_CHANNEL && message.method.startsWith("veybridge://")) {
+      const url = urlOf(message.args);
+      if (typeof url !== "string") return { ...base, title: message.method, detail: "" };
+      const callback = callbackOf(url);
+      if (callback !== null) keep(this.callbacks, callback, message.method);
+      return { ...base, title: message.method, detail: redactQuery(url) };
+    }
+    const title = `${message.channel} · ${message.method}`;
+    const answers =
+      direction === "out" && message.channel === BRIDGE_CHANNEL ? this.callbacks.get(message.method) : undefined;
+    return { ...base, title, detail: short(message.args), ...(answers === undefined ? {} : { answers }) };
   }
-  return { at: entry.at, arrow, title: `reply #${message.id}`, detail: short(message.result) };
 }

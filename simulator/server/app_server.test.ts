@@ -379,6 +379,7 @@ describe("fixtures", () => {
     "families.json": { familyList: [], sortInfo: "" },
     "smart.json": { default: { manualList: [], autoTmplList: [] } },
     "devices.json": {},
+    "equip_users.json": {},
   };
 
   test.each([
@@ -405,6 +406,25 @@ describe("fixtures", () => {
       file: "devices.json",
       content: { e1: { status: 1, dataPoints: [{ value: 1 }] } },
       where: /dataPoints\[0\]/,
+    },
+    {
+      name: "a stored result of a member the scale does not have",
+      file: "equip_users.json",
+      content: { s1: { members: [], records: [{ userId: "u", daysAgo: 1, time: "07:00", data: {} }] } },
+      where: /equip_users\.json s1 records\[0\]/,
+    },
+    {
+      name: "a stored result the module cannot read",
+      file: "equip_users.json",
+      content: {
+        s1: {
+          members: [
+            { userId: "u", type: 1, nickname: "a", gender: 1, birthday: null, height: 1700, weight: -1, extInfo: null },
+          ],
+          records: [{ userId: "u", daysAgo: 1, time: "07:00", data: { bmr: 1500.5 } }],
+        },
+      },
+      where: /equip_users\.json s1 records\[0\]/,
     },
     { name: "text that is not JSON", file: "products.json", content: "[{", where: /products\.json/ },
   ])("$name fails and names the place", async ({ file, content, where }) => {

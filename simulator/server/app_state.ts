@@ -1,7 +1,9 @@
 import type { ErrorDetails } from "./envelope";
+import { EquipUserStore } from "./equip_users";
 import type { Fixtures } from "./fixtures";
 import { isObject, type Json, type JsonObject } from "./json";
 import { type Pusher, tuyaDataPointPush } from "./push_info";
+import { SimulatedRobot } from "./rv20/simulated_robot";
 import { TuyaTimerStore } from "./tuya_timers";
 
 /** One request as the server received it; kept for tests and the dev host page. */
@@ -51,6 +53,9 @@ export interface PathSwitches {
   drop?: boolean;
 }
 
+/** The robot vacuum's product: each such device of the families is a simulated robot. */
+const ROBOT_PRODUCT_ID = 27;
+
 /** A device known to the server: every equipment of the families, with its online state and data points. */
 export interface DeviceRecord {
   readonly equipId: string;
@@ -84,14 +89,18 @@ export class AppServerState {
     familyList: JsonObject[];
     sortInfo: string;
     devices: Map<string, DeviceRecord>;
+    robots: Map<string, SimulatedRobot>;
   };
   private pusher: Pusher | undefined;
   private echo = true;
   private echoDelayMs = 0;
   /** The Tuya devices' cloud timers. */
   readonly tuyaTimers = new TuyaTimerStore();
+  /** The scales' members and stored results. */
+  readonly equipUsers: EquipUserStore;
 
   constructor(private readonly fixtures: Fixtures) {
+    this.equipUsers = new EquipUserStore(fixtures.equipUsers);
     this.seed();
   }
 
@@ -144,6 +153,7 @@ export class AppServerState {
     this.echo = true;
     this.echoDelayMs = 0;
     this.tuyaTimers.reset();
+    this.equipUsers.reset();
     this.seed();
   }
 
@@ -241,6 +251,16 @@ export class AppServerState {
     return this.echo;
   }
 
+  /** The robot vacuum with that equipment id; undefined for any other device. */
+  robot(equipId: string): SimulatedRobot | undefined {
+    return this.data.robots.get(equipId);
+  }
+
+  /** One step of every robot's time. */
+  tickRobots(): void {
+    for (const robot of this.data.robots.values()) robot.tick();
+  }
+
   private requireDevice(equipId: string): DeviceRecord {
     const device = this.data.devices.get(equipId);
     if (!device) throw new Error(`no device ${equipId}`);
@@ -258,11 +278,20 @@ export class AppServerState {
         dataPoints: new Map((seeded?.dataPoints ?? []).map(({ code, value }) => [code, structuredClone(value)])),
       });
     }
+    const robots = new Map<string, SimulatedRobot>();
+    for (const device of devices.values()) {
+      if (device.productId !== ROBOT_PRODUCT_ID) continue;
+      const robot = new SimulatedRobot(device);
+      // Pushes go to the robot's serial number through whichever push server is attached when they happen.
+      robot.pusher = (info) => this.pusher?.(device.sn, info);
+      robots.set(device.equipId, robot);
+    }
     this.data = {
       products: structuredClone(this.fixtures.products).slice(),
       familyList,
       sortInfo: this.fixtures.families.sortInfo,
       devices,
+      robots,
     };
   }
 }

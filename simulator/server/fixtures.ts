@@ -1,7 +1,17 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { isJson, isJsonObject, isObject, type Json, type JsonObject, ShapeError } from "./json";
+import { type EquipUsersFixture, isReadingText, type MemberFixture, type RecordFixture } from "./equip_users";
+import {
+  isFiniteNumber,
+  isInteger,
+  isJson,
+  isJsonObject,
+  isObject,
+  type Json,
+  type JsonObject,
+  ShapeError,
+} from "./json";
 
 /** The seed data of the app server, as read from the fixture files. */
 export interface Fixtures {
@@ -13,6 +23,8 @@ export interface Fixtures {
   readonly smart: { readonly default: JsonObject; readonly families: Readonly<Record<string, JsonObject>> };
   /** devices.json: online state and Tuya data points per equipment id (devices not listed are online, no points). */
   readonly devices: Readonly<Record<string, DeviceFixture>>;
+  /** equip_users.json: the members and stored results of the scales, per equipment id. */
+  readonly equipUsers: Readonly<Record<string, EquipUsersFixture>>;
 }
 
 export interface DeviceFixture {
@@ -30,8 +42,6 @@ async function readJson(dir: string, name: string): Promise<unknown> {
     throw new ShapeError(name, `JSON text (${error instanceof Error ? error.message : String(error)})`);
   }
 }
-
-const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
 
 function listOf(value: unknown, where: string): unknown[] {
   if (!Array.isArray(value)) throw new ShapeError(where, "a list");
@@ -113,15 +123,86 @@ function checkDevices(value: unknown): Record<string, DeviceFixture> {
   return devices;
 }
 
-/** Reads and checks the four fixture files; a broken file fails with a `ShapeError` naming the place. */
+const isText = (value: unknown): value is string => typeof value === "string";
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const TIME_TEXT = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+function checkMember(value: unknown, where: string): MemberFixture {
+  if (
+    !isObject(value) ||
+    !isText(value.userId) ||
+    !isInteger(value.type) ||
+    !isText(value.nickname) ||
+    !isInteger(value.gender) ||
+    !(value.birthday === null || (isText(value.birthday) && DATE_TEXT.test(value.birthday))) ||
+    !isFiniteNumber(value.height) ||
+    !isFiniteNumber(value.weight) ||
+    !(value.extInfo === null || isText(value.extInfo))
+  ) {
+    throw new ShapeError(
+      where,
+      "a member {userId, type, nickname, gender, birthday yyyy-MM-dd or null, height, weight, extInfo}",
+    );
+  }
+  const { userId, type, nickname, gender, birthday, height, weight, extInfo } = value;
+  return {
+    userId,
+    type,
+    headPic: isText(value.headPic) ? value.headPic : "",
+    nickname,
+    gender,
+    birthday,
+    height,
+    weight,
+    extInfo,
+  };
+}
+
+function checkRecord(value: unknown, where: string, userIds: ReadonlySet<string>): RecordFixture {
+  if (
+    !isObject(value) ||
+    !isText(value.userId) ||
+    !userIds.has(value.userId) ||
+    !isInteger(value.daysAgo) ||
+    value.daysAgo < 0 ||
+    !isText(value.time) ||
+    !TIME_TEXT.test(value.time) ||
+    !isJsonObject(value.data) ||
+    !isReadingText(JSON.stringify(value.data))
+  ) {
+    throw new ShapeError(where, "a result {userId of a member, daysAgo ≥ 0, time HH:mm, data: a reading}");
+  }
+  return { userId: value.userId, daysAgo: value.daysAgo, time: value.time, data: value.data };
+}
+
+function checkEquipUsers(value: unknown): Record<string, EquipUsersFixture> {
+  if (!isObject(value)) throw new ShapeError("equip_users.json", "an object keyed by equipment id");
+  const devices: Record<string, EquipUsersFixture> = {};
+  for (const [equipId, device] of Object.entries(value)) {
+    const where = `equip_users.json ${equipId}`;
+    if (!isObject(device)) throw new ShapeError(where, "{members, records}");
+    const members = listOf(device.members, `${where} members`).map((m, i) => checkMember(m, `${where} members[${i}]`));
+    const userIds = new Set(members.map((m) => m.userId));
+    const records = listOf(device.records ?? [], `${where} records`).map((r, i) =>
+      checkRecord(r, `${where} records[${i}]`, userIds),
+    );
+    devices[equipId] = { members, records };
+  }
+  return devices;
+}
+
+/** Reads and checks the fixture files; a broken file fails with a `ShapeError` naming the place. */
 export async function loadFixtures(dir: string = DEFAULT_FIXTURES_DIR): Promise<Fixtures> {
-  const [products, families, smart, devices] = await Promise.all(
-    ["products.json", "families.json", "smart.json", "devices.json"].map((name) => readJson(dir, name)),
+  const [products, families, smart, devices, equipUsers] = await Promise.all(
+    ["products.json", "families.json", "smart.json", "devices.json", "equip_users.json"].map((name) =>
+      readJson(dir, name),
+    ),
   );
   return {
     products: checkProducts(products),
     families: checkFamilies(families),
     smart: checkSmart(smart),
     devices: checkDevices(devices),
+    equipUsers: checkEquipUsers(equipUsers),
   };
 }

@@ -21,6 +21,14 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return isObject(value) && isJson(value);
 }
 
+export function isInteger(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value);
+}
+
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
 /** A whole number written in decimal digits (an optional minus), as query texts carry them. */
 export function parseIntegerText(text: unknown): number | undefined {
   if (typeof text !== "string" || !/^-?\d{1,15}$/.test(text)) return undefined;

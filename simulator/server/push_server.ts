@@ -30,6 +30,11 @@ export interface PushServer {
   push(id: string, info: PushInfoLike): number;
   /** Sends event "p" with any data, for clients that must cope with malformed pushes. */
   pushRaw(id: string, data: unknown): number;
+  /**
+   * Sends event "p" whose data is the JSON text `json` as it stands, past the server's own encoder, which
+   * cannot write what a hostile server might (a value nested thousands of levels deep).
+   */
+  pushJsonText(id: string, json: string): number;
   /** Every subscription received, oldest first, including those of sockets gone since (a reconnect adds one). */
   subscriptions(): readonly Subscription[];
   /** Answers later subscriptions with this id instead of the subscribed one; undefined answers truthfully. */
@@ -60,6 +65,17 @@ export async function startPushServer(options: PushServerOptions = {}): Promise<
     for (const entry of current.values()) {
       if (entry.id !== id || !entry.socket.connected) continue;
       entry.socket.emit("p", data);
+      reached += 1;
+    }
+    return reached;
+  };
+
+  const pushJsonText = (id: string, json: string): number => {
+    let reached = 0;
+    for (const entry of current.values()) {
+      if (entry.id !== id || !entry.socket.connected) continue;
+      // An event packet of the default namespace, as Socket.IO writes one: type 4 (message), 2 (event).
+      entry.socket.conn.write(`2["p",${json}]`);
       reached += 1;
     }
     return reached;
@@ -97,6 +113,7 @@ export async function startPushServer(options: PushServerOptions = {}): Promise<
     url: `http://${host}:${address.port}`,
     push,
     pushRaw,
+    pushJsonText,
     subscriptions: () => [...log],
     setAnswerId(id) {
       answerId = id;

@@ -1,3 +1,4 @@
+import { checkJsonDepth } from "../lumo_base/base/extensions/json_depth";
 import { MethodChannel } from "../platform/channel";
 import { ResponseAli } from "./response_ali";
 
@@ -35,7 +36,8 @@ export class AliIot {
 
   /**
    * Sends one cloud API call through the host. Rejects with an `AliIotRequestError` (code -1) when the channel
-   * call fails, and with the decoding or type error when the answer is not a JSON object text with a code.
+   * call fails, and with the decoding or type error when the answer is not a JSON object text with a code or
+   * nests too deep.
    */
   static async request(pid: string, url: string, params: AliIotParams): Promise<ResponseAli> {
     const args = { pid, url, version: ALI_IOT_API_VERSION, params: paramsText(params) };
@@ -46,7 +48,9 @@ export class AliIot {
       throw new AliIotRequestError(error);
     }
     if (typeof answer !== "string") throw new TypeError("the ali_iot answer is not text");
-    return ResponseAli.fromJson(JSON.parse(answer));
+    const decoded: unknown = JSON.parse(answer);
+    checkJsonDepth(decoded, "the ali_iot answer");
+    return ResponseAli.fromJson(decoded);
   }
 
   static resetForTests(): void {

@@ -55,6 +55,44 @@ describe("about page", () => {
   });
 });
 
+describe("about page texts given by the opener", () => {
+  test("all three given, an empty serial number among them: no host request, the title and the texts show", async () => {
+    rig.open(
+      <p>设置</p>,
+      <LumoAboutPage
+        productName="空气净化器"
+        deviceSN=""
+        firmwareVersion="1.0.1"
+        pageTitle="关于设备"
+        isFirmwareVersionEnabled
+        isDeviceSNCopyButtonNeedHidding
+      />,
+    );
+    await rig.settle();
+    expect(rig.sentTo("aboutPage", "info")).toHaveLength(0);
+    expect(screen.getByRole("heading", { name: "关于设备" })).toBeTruthy();
+    expect([rig.shows("空气净化器"), rig.shows("1.0.1")]).toEqual([true, true]);
+    expect(screen.queryByRole("button", { name: "复制" })).toBeNull();
+  });
+
+  test("an absent product name asks the host; a row whose text was given keeps it, even when empty", async () => {
+    rig.open(
+      <p>设置</p>,
+      <LumoAboutPage
+        deviceSN=""
+        pageTitle="关于设备"
+        isFirmwareVersionEnabled
+        isDeviceSNCopyButtonNeedHidding={false}
+      />,
+    );
+    expect(rig.sentTo("aboutPage", "info")).toHaveLength(1);
+    await rig.replyTo("aboutPage", "info", { code: 0, result: info });
+    expect([rig.shows("扫地机器人"), rig.shows("3.1.0")]).toEqual([true, true]);
+    expect(rig.shows("RV-001")).toBe(false);
+    expect(screen.getByRole("heading", { name: "关于" })).toBeTruthy();
+  });
+});
+
 describe("factory-reset page", () => {
   function openReset(props: LumoRecoverToFactorySettingPageProps) {
     rig.open(<p>设置</p>, <LumoRecoverToFactorySettingPage {...props} />);

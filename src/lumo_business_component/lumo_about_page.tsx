@@ -65,7 +65,8 @@ export class LumoAboutPageState extends BasePageState {
 
   async getAboutInfo(): Promise<void> {
     const page = this.props();
-    if (page.productName && page.deviceSN && page.pageTitle) {
+    // A given empty text counts as given: only an absent one asks the host.
+    if (page.productName !== undefined && page.deviceSN !== undefined && page.pageTitle !== undefined) {
       this.setState(() => {
         this.productName = page.productName ?? "";
         this.deviceSN = page.deviceSN ?? "";
@@ -154,7 +155,7 @@ export function LumoAboutPage(props: LumoAboutPageProps): ReactElement {
       title="商品名称"
       hasSeparator
       backgroundColor={0xffffffff}
-      rightComponent={valuePart(width, <Value text={props.productName || state.productName} />)}
+      rightComponent={valuePart(width, <Value text={props.productName ?? state.productName} />)}
     />,
     <LumoTableCell
       key="sn"
@@ -164,7 +165,7 @@ export function LumoAboutPage(props: LumoAboutPageProps): ReactElement {
       rightComponent={valuePart(
         width,
         <>
-          <Value text={props.deviceSN || state.deviceSN} />
+          <Value text={props.deviceSN ?? state.deviceSN} />
           {showCopy ? <div style={{ marginLeft: 10 }}>{copy.buildWithoutPosition()}</div> : null}
         </>,
       )}
@@ -177,7 +178,7 @@ export function LumoAboutPage(props: LumoAboutPageProps): ReactElement {
         title="固件版本号"
         hasSeparator
         backgroundColor={0xffffffff}
-        rightComponent={valuePart(120, <Value text={props.firmwareVersion || state.firmwareVersion} />)}
+        rightComponent={valuePart(120, <Value text={props.firmwareVersion ?? state.firmwareVersion} />)}
       />,
     );
   }

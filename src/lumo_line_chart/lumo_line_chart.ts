@@ -20,18 +20,22 @@ export {
   type GridLine,
   type GuideLayout,
   HorizontalAlign,
+  horizontalAlignText,
   type Indicator,
   Insets,
   type LineStyle,
   LineType,
   LumoLineChartConfig,
   type LumoLineChartConfigOptions,
+  lineTypeText,
   type Point,
   type Ticker,
   VerticalAlign,
+  verticalAlignText,
   type XAxis,
   type YAxis,
   ZIndex,
+  zIndexText,
 } from "./src/lumo_line_chart_config";
 export { LumoLineChartState, type LumoLineChartWidget } from "./src/lumo_line_chart_state";
 export { LumoLineChart, type LumoLineChartProps } from "./src/lumo_line_chart_widget";

@@ -1,13 +1,36 @@
-import { REDACTED, redactJsonText, redactSecrets, textForm } from "../lumo_base/base/extensions/text_form";
-
-const SECRET_FIELD = /cookie|token|password|secret|authorization/i;
+import { isSecretKey, REDACTED, redactJsonText, redactSecrets, textForm } from "../lumo_base/base/extensions/text_form";
 
 /** Form text with the values of secret-looking fields replaced. */
 function redactFormText(text: string): string {
   const fields = new URLSearchParams(text);
   const shown: string[] = [];
-  for (const [key, value] of fields) shown.push(`${key}=${SECRET_FIELD.test(key) ? REDACTED : value}`);
+  for (const [key, value] of fields) shown.push(`${key}=${isSecretKey(key) ? REDACTED : value}`);
   return shown.join("&");
+}
+
+function decodedKey(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replaceAll("+", " "));
+  } catch {
+    return raw;
+  }
+}
+
+/** An address as the log shows it: the values of secret-looking query keys ("token", "sign", ...) redacted. */
+export function uriLogText(uri: string): string {
+  const start = uri.indexOf("?");
+  if (start < 0) return uri;
+  const hash = uri.indexOf("#", start);
+  const end = hash < 0 ? uri.length : hash;
+  const pairs = uri
+    .slice(start + 1, end)
+    .split("&")
+    .map((pair) => {
+      const at = pair.indexOf("=");
+      if (at < 0 || !isSecretKey(decodedKey(pair.slice(0, at)))) return pair;
+      return `${pair.slice(0, at)}=${REDACTED}`;
+    });
+  return `${uri.slice(0, start + 1)}${pairs.join("&")}${uri.slice(end)}`;
 }
 
 function looksLikeJson(text: string): boolean {
@@ -23,7 +46,7 @@ export function bodyLogText(data: unknown): string {
     const parts: string[] = [];
     for (const [name, value] of data) {
       if (typeof value !== "string") parts.push(`${name}: <file ${value.name}, ${value.size} bytes>`);
-      else parts.push(`${name}: ${SECRET_FIELD.test(name) ? REDACTED : value}`);
+      else parts.push(`${name}: ${isSecretKey(name) ? REDACTED : value}`);
     }
     return `FormData {${parts.join(", ")}}`;
   }

@@ -8,7 +8,7 @@ import axios, {
 import { type LineSink, LumoLogger, LumoLoggerConfig } from "../lumo_base/base/extensions/logger";
 import { canSetHostHeaders, proxyFor } from "../platform/http";
 import { type HTTPMethod, httpMethodText, ResponseType } from "./http_method";
-import { bodyLogText, replyLogText } from "./log_text";
+import { bodyLogText, replyLogText, uriLogText } from "./log_text";
 import { NodeCookieStore, nodeConnection, nodeLookup } from "./node_http";
 import { encodeForm, isMapBody, jsonText, type RequestParams } from "./wire_form";
 
@@ -201,24 +201,28 @@ export class LumoNetwork {
     }
   }
 
-  /** Method, address, bodies and errors; never a header, so never a cookie or the user agent. */
+  /**
+   * Method, address, bodies and errors; never a header, so never a cookie or the user agent. Secret-looking
+   * values of the query and the bodies are redacted.
+   */
   private installLog(client: AxiosInstance): void {
+    const uriOf = (config: InternalAxiosRequestConfig) => uriLogText(client.getUri(config));
     client.interceptors.request.use((config) => {
       this.write(
-        `*** Request ***\nuri: ${client.getUri(config)}\nmethod: ${config.method?.toUpperCase() ?? "GET"}\ndata:\n${bodyLogText(config.data)}`,
+        `*** Request ***\nuri: ${uriOf(config)}\nmethod: ${config.method?.toUpperCase() ?? "GET"}\ndata:\n${bodyLogText(config.data)}`,
       );
       return config;
     });
     client.interceptors.response.use(
       (response) => {
         this.write(
-          `*** Response ***\nuri: ${client.getUri(response.config)}\nstatusCode: ${response.status}\nResponse Text:\n${replyLogText(response.data)}`,
+          `*** Response ***\nuri: ${uriOf(response.config)}\nstatusCode: ${response.status}\nResponse Text:\n${replyLogText(response.data)}`,
         );
         return response;
       },
       (error: unknown) => {
         if (axios.isAxiosError(error)) {
-          const uri = error.config ? client.getUri(error.config) : "";
+          const uri = error.config ? uriOf(error.config) : "";
           const status = error.response ? `\nstatusCode: ${error.response.status}` : "";
           const body = error.response ? `\nResponse Text:\n${replyLogText(error.response.data)}` : "";
           this.write(`*** Request Error ***\nuri: ${uri}\n${error.name}: ${error.message}${status}${body}`);

@@ -1,6 +1,7 @@
 import type { AxiosResponse } from "axios";
 import { BridgeTalkImpl } from "../lumo_base/base/bridge/bridge_talk_manager";
 import { BridgeExecutorRouter } from "../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
+import { checkJsonDepth } from "../lumo_base/base/extensions/json_depth";
 import { LumoLogger } from "../lumo_base/base/extensions/logger";
 import { HTTPMethod, ResponseType } from "./http_method";
 import { LumoNetwork } from "./lumo_network";
@@ -167,6 +168,7 @@ export class LumoRequest extends BridgeTalkImpl {
 
 /** The body as a JSON object, after a JSON round trip (a class instance or bytes are no envelope). */
 function normalizedBody(data: unknown): JsonMap {
+  checkJsonDepth(data, "the reply body");
   let round: unknown;
   try {
     round = isJsonMap(data) ? JSON.parse(JSON.stringify(data)) : undefined;

@@ -1,6 +1,7 @@
 import type { Agent } from "node:http";
 import type { AxiosProxyConfig } from "axios";
-import { hostHeaders } from "../platform/http";
+import { LumoLogger } from "../lumo_base/base/extensions/logger";
+import { cookieProblem, hostHeaders } from "../platform/http";
 
 // Node-only packages, loaded when a Node set-up needs them; the browser build never reaches them.
 const TOUGH_COOKIE = "tough-cookie";
@@ -37,11 +38,21 @@ export class NodeCookieStore {
     return hostHeaders({ cookies, userAgent: "" }).Cookie;
   }
 
-  /** Keeps what a reply from `url` sets; lines the jar cannot take are dropped. */
+  /**
+   * Keeps what a reply from `url` sets. Lines the jar cannot take are dropped, and so is a cookie that no Cookie
+   * header could carry (a name with a comma, a space or a non-ASCII letter): kept, it would fail every later
+   * request. The log names such a cookie, never its value.
+   */
   keep(url: string, setCookie: readonly string[]): void {
     for (const line of setCookie) {
       const cookie = this.tough.Cookie.parse(line);
-      if (cookie) this.jar.setCookieSync(cookie, url, { ignoreError: true });
+      if (!cookie) continue;
+      const problem = cookieProblem(cookie.key, cookie.value);
+      if (problem) {
+        LumoLogger.llog(`LumoNetwork: a cookie set by ${new URL(url).host} is dropped: ${problem}`);
+        continue;
+      }
+      this.jar.setCookieSync(cookie, url, { ignoreError: true });
     }
   }
 }

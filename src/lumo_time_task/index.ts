@@ -14,6 +14,7 @@ export {
   LumoTimeTaskDetailPageAction,
   type LumoTimeTaskDetailPageProps,
   LumoTimeTaskDetailPageState,
+  lumoTimeTaskDetailPageActionText,
 } from "./src/pages/lumo_time_task_edit";
 export {
   LumoTimeTaskList,

@@ -48,9 +48,9 @@ export {
   RobovacConfig,
   type RobovacConfigFields,
 } from "./defines/robovac_config";
-export { RobovacMapDisplayElement } from "./defines/robovac_map_display_element";
+export { RobovacMapDisplayElement, robovacMapDisplayElementText } from "./defines/robovac_map_display_element";
 export { RobovacMapDisplayMode, robovacMapDisplayModeText } from "./defines/robovac_map_display_mode";
-export { isRobovacMapError, RobovacMapError } from "./defines/robovac_map_error";
+export { isRobovacMapError, RobovacMapError, robovacMapErrorText } from "./defines/robovac_map_error";
 export { RobovacPath, RobovacPathError, type RobovacPathHeader } from "./defines/robovac_path";
 export { LZ4_CHANNEL, LZ4_UNZIP_METHOD, Lz4ReplyError, lz4Unzip, lz4UnzipOrNull } from "./extensions/lz4_unzip";
 export { listenable, type ValueListenable, ValueNotifier } from "./extensions/rx_listenable";

@@ -1,5 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { firstRoute } from "../../simulator/devhost/routes";
+import { RouterInfo } from "../../src/homeshell/router_info";
 import { type E2E, moduleFrame, openDevHost, startE2E } from "./support/stack";
 
 let e2e: E2E;
@@ -26,17 +28,21 @@ function hostRequests(page: Page): Promise<string[]> {
   });
 }
 
+/** The path the dev host opens first. */
+const FIRST = RouterInfo.from(firstRoute()).path;
+
 test("the dev host opens the module, the module reports its first page to the host", async () => {
   const page = await openDevHost(e2e);
   const frame = moduleFrame(page);
-  await expect.poll(() => frame.getByText("Unknown route: /27").count(), { timeout: 20_000 }).toBe(1);
+  // The home view lies under the route's page.
+  await expect.poll(() => frame.getByText(`Unknown route: ${FIRST}`).count(), { timeout: 20_000 }).toBe(1);
   await expect
     .poll(() => hostRequests(page))
     .toEqual(
       expect.arrayContaining([
         "logger/config",
         "navigation/stackChanged isRoot=false name=/",
-        "navigation/stackChanged isRoot=true name=/27",
+        `navigation/stackChanged isRoot=true name=${FIRST}`,
       ]),
     );
   await expect.poll(() => page.getByRole("log").textContent()).toContain("veybridge://logger/config");
@@ -60,7 +66,7 @@ test("another route and the Android look open from the dev host's controls", asy
 test("a host event opens the family page, and the host's back on the first page closes the module", async () => {
   const page = await openDevHost(e2e);
   const frame = moduleFrame(page);
-  await expect.poll(() => frame.getByText("Unknown route: /27").count(), { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => frame.getByText(`Unknown route: ${FIRST}`).count(), { timeout: 20_000 }).toBe(1);
   await expect.poll(() => hostRequests(page)).toContain("native/request");
   await page.getByRole("button", { name: "PushFamilyManager" }).click();
   await expect
@@ -68,8 +74,13 @@ test("a host event opens the family page, and the host's back on the first page 
     .toContain("navigation/stackChanged isRoot=false name=/smart_family_management");
 
   await page.getByRole("button", { name: "返回（宿主返回键）" }).click();
-  await expect.poll(() => hostRequests(page)).toContain("navigation/stackChanged isRoot=true name=/27");
+  await expect.poll(() => hostRequests(page)).toContain(`navigation/stackChanged isRoot=true name=${FIRST}`);
   await page.getByRole("button", { name: "返回（宿主返回键）" }).click();
-  await expect.poll(() => page.getByText("模块已请求关闭，控制权交回宿主").count()).toBe(1);
+  const notice = page.getByRole("status");
+  await expect.poll(() => notice.textContent()).toBe("模块已请求关闭，控制权交回宿主");
+  // The notice is the host's, beside the phone: the module's page stays as it was left.
+  const phone = await page.locator('iframe[title="module"]').boundingBox();
+  const box = await notice.boundingBox();
+  expect(phone && box && (box.x + box.width <= phone.x || box.x >= phone.x + phone.width)).toBe(true);
   await page.close();
 });

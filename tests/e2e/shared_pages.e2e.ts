@@ -53,7 +53,7 @@ function screenshot(page: Page, name: string): Promise<Buffer> {
   return page.locator('iframe[title="module"]').screenshot({ path: `tests/e2e/.artifacts/${name}.png` });
 }
 
-test("the settings page renames the device and asks before unbinding it", async () => {
+test("the settings page renames the device and has the host unbind it", async () => {
   const page = await openRoute("/setting_generic");
   const frame = moduleFrame(page);
   await expect.poll(() => row(frame, "共享设备").count(), { timeout: 20_000 }).toBe(1);
@@ -71,13 +71,11 @@ test("the settings page renames the device and asks before unbinding it", async 
   );
   expect((await hostRequests(page, "setting", "updateDeviceName")).map((r) => r.params.name)).toEqual(["书房扫地机"]);
 
+  // The host confirms an unbinding itself: the first tap reaches it, with no dialog of the page's own.
   await frame.getByText(drawn("解绑设备")).click({ force: true });
-  await expect.poll(() => frame.getByText(drawn("确认解绑设备？")).count()).toBe(1);
-  expect(await hostRequests(page, "business", "unbindEquip")).toEqual([]);
-  await screenshot(page, "settings_unbind_confirm");
-  await frame.getByRole("button", { name: drawn("确认解绑") }).click();
   await expect.poll(async () => (await hostRequests(page, "business", "unbindEquip")).length).toBe(1);
   expect((await hostRequests(page, "business", "unbindEquip"))[0]?.params.equipId).toBe("2700001");
+  expect(await frame.getByRole("dialog").count()).toBe(0);
   await page.close();
 });
 

@@ -78,8 +78,11 @@ describe("appInit", () => {
     expect(events).toHaveLength(1);
   });
 
-  test("a failed initializer configuration still completes, with no device and no bind check", async () => {
-    world.connection.host.fail("initializer", "config");
+  test.each([
+    { name: "a failed", arrange: () => world.connection.host.fail("initializer", "config") },
+    { name: "an unreadable", arrange: () => world.connection.host.malformed("initializer", "config") },
+  ])("$name initializer configuration still completes, with no device and no bind check", async ({ arrange }) => {
+    arrange();
     manager.delay = 100;
     manager.registerInitCompletionCallback(record);
     const { outcome } = await startInit();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { MultipartBody } from "../../simulator/server";
 import { LumoLoggerConfig } from "../../src/lumo_base/base/extensions/logger";
+import { nestedJsonText } from "../../src/lumo_base/testing/deep_json";
 import { HTTPMethod, ResponseType } from "../../src/lumo_network_kit/http_method";
 import { LumoNetwork, type LumoNetworkSetup } from "../../src/lumo_network_kit/lumo_network";
 import { SETUP_ERROR_TEXT } from "../../src/lumo_network_kit/lumo_network_error";
@@ -38,6 +39,9 @@ async function setUp(change: Partial<LumoNetworkSetup> = {}): Promise<void> {
 }
 
 const send = (path: string, options: LumoRequestOptions = {}) => new LumoRequest(path, options).aiAppRequest();
+
+/** The UTF-8 bytes of `text`, one character per byte, as a header carries them. */
+const utf8Bytes = (text: string) => Buffer.from(text, "utf8").toString("latin1");
 
 describe("set-up", () => {
   test.each<{ name: string; change: Partial<LumoNetworkSetup> }>([
@@ -95,6 +99,38 @@ describe("set-up", () => {
       expect(first?.cookie).toBe("LUMO_SESS=sim-session-7f3a9c; LUMO_UID=10001; LUMO_REGION=cn-hangzhou");
       expect(second?.cookie).toBe("LUMO_SESS=sim-session-7f3a9c; LUMO_UID=10001; LUMO_REGION=cn-hangzhou; srv=s1");
       expect(first?.["accept-encoding"]).toBe("gzip, deflate");
+    } finally {
+      await raw.close();
+    }
+  });
+
+  test.each([
+    { name: "a comma in the name", line: "a,b=v-comma", named: '"a,b"' },
+    { name: "a space in the name", line: "a b=v-space", named: '"a b"' },
+    // A server writes UTF-8; the client reads header bytes one character each.
+    { name: "a non-ASCII name", line: utf8Bytes("名=v-name"), named: utf8Bytes('"名"') },
+    { name: "a non-ASCII value", line: utf8Bytes("z=v-值"), named: "z" },
+  ])("a cookie set with $name is dropped with a log line naming it; later requests go out", async ({ line, named }) => {
+    const logged: string[] = [];
+    LumoLoggerConfig.sinks = { developerLog: (_name, text) => logged.push(text), stdout: () => {} };
+    const raw = await startRawServer((_request, response) => {
+      response.writeHead(200, {
+        "content-type": "application/json",
+        "set-cookie": [`${line}; Path=/`, "good=g1; Path=/"],
+      });
+      response.end('{"code":0}');
+    });
+    try {
+      await LumoNetwork.shared.setup(setupFor(raw.url));
+      expect((await send("a"))?.code).toBe(0);
+      expect((await send("b"))?.code).toBe(0);
+      expect(raw.requests[1]?.headers.cookie).toBe(
+        "LUMO_SESS=sim-session-7f3a9c; LUMO_UID=10001; LUMO_REGION=cn-hangzhou; good=g1",
+      );
+      const drops = logged.filter((text) => text.includes("dropped"));
+      expect(drops).toHaveLength(2);
+      expect(drops[0]).toContain(named);
+      expect(drops.join("\n")).not.toContain("v-");
     } finally {
       await raw.close();
     }
@@ -280,6 +316,32 @@ describe("failed calls", () => {
     }
   });
 
+  test.each([
+    { name: "a body", deep: nestedJsonText(100_000) },
+    { name: "a server alert", deep: `{"code":-7,"showType":1,"alertInfo":${nestedJsonText(100_000)}}` },
+  ])(
+    "$name nested thousands of levels deep fails the request clearly, logged cut short; the next reply reads",
+    async ({ deep }) => {
+      const bodies = [deep, '{"code":0,"result":{"a":1}}'];
+      const raw = await startRawServer((_request, response) => {
+        response.writeHead(200, { "content-type": "application/json" });
+        response.end(bodies.shift());
+      });
+      try {
+        const lines: string[] = [];
+        LumoNetwork._isLogEnabled = true;
+        await LumoNetwork.shared.setup(setupFor(raw.url));
+        LumoNetwork.shared.logSink = (line) => lines.push(line);
+        await expect(send("x")).rejects.toThrow("the reply body is nested deeper than 64 levels");
+        expect((await send("x"))?.result).toEqual({ a: 1 });
+        expect(world.ui.shown).toEqual([]);
+        expect(lines.filter((line) => line.startsWith("*** Response ***"))).toHaveLength(2);
+      } finally {
+        await raw.close();
+      }
+    },
+  );
+
   test("a plain-text reply is no envelope", async () => {
     await setUp();
     await expect(send("product/list", { responseType: ResponseType.plain })).rejects.toThrow(TypeError);
@@ -394,14 +456,17 @@ describe("request log", () => {
       isJsonContentType: true,
     });
     await send("no/such/path");
+    await send("product/list", { params: { page: 2, token: "tk-7f3a", appSign: "sg-9c1e", Ticket: "tc-5b" } });
     const log = lines.join("\n");
+    expect(log).toContain("product/list?page=2&token=<redacted>&appSign=<redacted>&Ticket=<redacted>");
     expect(log).toContain(`uri: ${world.server.url}/ai-app/user/update`);
     expect(log).toContain("method: POST");
     expect(log).toContain("小明");
     expect(log).toContain('"code":0');
     expect(log).toContain("statusCode: 404");
     const { network } = world.connection.host.startConfig;
-    for (const secret of ["hunter2", network.uaInfoValue, network.userAgent, "Cookie", "User-Agent"]) {
+    const secrets = ["hunter2", "tk-7f3a", "sg-9c1e", "tc-5b", network.uaInfoValue, network.userAgent];
+    for (const secret of [...secrets, "Cookie", "User-Agent"]) {
       expect(log).not.toContain(secret);
     }
   });

@@ -1,9 +1,10 @@
 import { connect, createServer, type Server, type Socket as TcpSocket } from "node:net";
 import type { Subscription as RxSubscription } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { onlineStatusPush, tuyaDataPointPush } from "../../simulator/server/push_info";
+import { devicePush, onlineStatusPush, tuyaDataPointPush } from "../../simulator/server/push_info";
 import { type PushServer, startPushServer } from "../../simulator/server/push_server";
 import { LumoLoggerConfig } from "../../src/lumo_base/base/extensions/logger";
+import { nestedJsonText } from "../../src/lumo_base/testing/deep_json";
 import {
   HANDLER_FAILURE_PREFIX,
   type LogRecord,
@@ -154,10 +155,31 @@ describe("connection", () => {
     }
   });
 
-  test("a drop from the server's side clears the connection state", async () => {
-    await connected("SN-DROP");
+  /** Connects `id` on fake time, then has the server end the connection. */
+  async function droppedByServer(id: string): Promise<void> {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    manager.setup(server.url);
+    manager.startSocketFor(id);
+    await untilOnFakeTime(() => manager.isConnected);
     server.disconnectAll();
-    await until(() => !manager.isConnected);
+    await untilOnFakeTime(() => !manager.isConnected);
+  }
+
+  test('a disconnect by the server clears the connection state; after the usual delay "pushId" goes out again', async () => {
+    await droppedByServer("SN-DROP");
+    const waited = await untilOnFakeTime(() => subscriptionsOf("SN-DROP").length === 2 && manager.isConnected);
+    expect(waited).toBeGreaterThanOrEqual(500);
+    expect(subscriptionsOf("SN-DROP").map((s) => s.id)).toEqual(["SN-DROP", "SN-DROP"]);
+    // The next drop is mended the same way.
+    server.disconnectAll();
+    await untilOnFakeTime(() => subscriptionsOf("SN-DROP").length === 3 && manager.isConnected);
+  });
+
+  test("a connection closed by destory is not reopened after a disconnect by the server", async () => {
+    await droppedByServer("SN-GONE-AWAY");
+    manager.destory();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(subscriptionsOf("SN-GONE-AWAY")).toHaveLength(1);
   });
 
   test("a new start closes the earlier connection; destory forgets the id and keeps the handlers", async () => {
@@ -195,6 +217,11 @@ describe("delivery", () => {
     { name: "an android entry without payload", raw: { android: { title: "x" } }, text: "{android: {title: x}}" },
     { name: "a payload that is no object", raw: { android: { payload: "x" } }, text: "{android: {payload: x}}" },
     { name: "data that is no object", raw: "text", text: "text" },
+    {
+      name: "a secret in an unreadable push",
+      raw: { android: { token: "tk-7f3a", payload: 7 } },
+      text: "{android: {token: <redacted>, payload: 7}}",
+    },
   ])("a push with $name is logged and reaches no handler", async ({ raw, text }) => {
     const { seen, handler } = recorder();
     manager.regiserOnDataHandler(handler("h"));
@@ -208,6 +235,20 @@ describe("delivery", () => {
       expect.objectContaining({ loggerName: "lumo_socket_manager", message: `${PARSE_FAILURE_PREFIX}${text}` }),
     );
     expect(records.find((r) => r.message.startsWith(PARSE_FAILURE_PREFIX))?.level).toBe(1200);
+  });
+
+  test("a push nested thousands of levels deep is logged cut short and reaches no handler; the next one does", async () => {
+    const { seen, handler } = recorder();
+    manager.regiserOnDataHandler(handler("h"));
+    await connected("SN-DEEP");
+    const deep = `{"android":{"title":"t","payload":{"data":${nestedJsonText(100_000)}}}}`;
+    expect(server.pushJsonText("SN-DEEP", deep)).toBe(1);
+    server.push("SN-DEEP", pushWith("good"));
+    await until(() => seen.length === 1);
+    expect(seen).toEqual(["h:good"]);
+    expect(manager.isConnected).toBe(true);
+    const text = `{android: {title: t, payload: {data: ${"{a: ".repeat(61)}<redacted>${"}".repeat(64)}`;
+    expect(records).toContainEqual(expect.objectContaining({ message: `${PARSE_FAILURE_PREFIX}${text}` }));
   });
 
   test("a handler that removes itself, or a later one, does not keep that push from the handlers after it", async () => {
@@ -236,11 +277,12 @@ describe("delivery", () => {
     });
     manager.regiserOnDataHandler(handler("confirmation"));
     await connected("SN-THROW");
-    server.push("SN-THROW", pushWith("1"));
+    server.push("SN-THROW", { ...devicePush({ code: "switch", ticket: "tk-7f3a", sign: "sg-9c1e" }), message: "1" });
     await until(() => seen.length === 1);
     expect(seen).toEqual(["confirmation:1"]);
     const failure = records.find((r) => r.message.startsWith(HANDLER_FAILURE_PREFIX));
     expect(failure?.message).toContain("panel broke");
+    expect(failure?.message).toContain("code: switch, ticket: <redacted>, sign: <redacted>");
     expect(records.some((r) => r.message.startsWith(PARSE_FAILURE_PREFIX))).toBe(false);
   });
 
@@ -256,11 +298,16 @@ describe("delivery", () => {
   });
 });
 
-/** Lets I/O run and moves fake time on 10 ms per turn until `condition` holds, within 10 s of fake time. */
-async function untilOnFakeTime(condition: () => boolean): Promise<void> {
-  for (let elapsed = 0; !condition(); elapsed += 10) {
+/**
+ * Lets I/O run and moves fake time on 10 ms per turn until `condition` holds, within 10 s of fake time; gives
+ * the fake time it took.
+ */
+async function untilOnFakeTime(condition: () => boolean): Promise<number> {
+  let elapsed = 0;
+  for (; !condition(); elapsed += 10) {
     if (elapsed > 10_000) throw new Error("condition never held within 10 s of fake time");
     vi.advanceTimersByTime(10);
     await new Promise((resolve) => setImmediate(resolve));
   }
+  return elapsed;
 }

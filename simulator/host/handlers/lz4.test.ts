@@ -27,6 +27,17 @@ function storedFrame(data: Uint8Array, statedSize = data.length): Uint8Array {
   return frame;
 }
 
+/** An LZ4 frame (no stated size, blocks of at most 64 KiB) holding one compressed block of `block`'s bytes. */
+function blockFrame(...block: number[]): string {
+  const frame = new Uint8Array(7 + 4 + block.length + 4);
+  const view = new DataView(frame.buffer);
+  view.setUint32(0, 0x184d2204, true);
+  frame.set([0x60, 0x40, 0], 4);
+  view.setUint32(7, block.length, true);
+  frame.set(block, 11);
+  return encodeBase64(frame);
+}
+
 const grid = Uint8Array.from({ length: 3000 }, (_, i) => (i % 7 === 0 ? 0 : 127));
 
 describe("unpackLz4Text", () => {
@@ -40,6 +51,24 @@ describe("unpackLz4Text", () => {
     { name: "a frame of nothing", text: packLz4(new Uint8Array(0)), bytes: new Uint8Array(0) },
   ])("$name", ({ text, bytes }) => {
     expect(decodeBase64(unpackLz4Text(text) ?? "!")).toEqual(bytes);
+  });
+
+  test("a block of literals, an overlapping match and a closing literal", () => {
+    const text = blockFrame(0x14, 0x41, 0x01, 0x00, 0x10, 0x42);
+    expect(decodeBase64(unpackLz4Text(text) ?? "!")).toEqual(new TextEncoder().encode("AAAAAAAAAB"));
+  });
+
+  test.each([
+    { name: "a match at offset 0", block: [0x14, 0x41, 0x00, 0x00, 0x10, 0x42] },
+    { name: "a match reaching before the data", block: [0x14, 0x41, 0x02, 0x00, 0x10, 0x42] },
+    { name: "literals cut short", block: [0x50, 0x41] },
+    { name: "a literal length cut short", block: [0xf0, 0xff] },
+    { name: "an offset cut short", block: [0x14, 0x41, 0x01] },
+    { name: "a match longer than a block may be", block: [0x1f, 0x41, 0x01, 0x00, ...Array(260).fill(0xff), 0x00] },
+  ])("$name is an error, bytes of the call before are never handed out; the next frame unpacks", ({ block }) => {
+    expect(decodeBase64(unpackLz4Text(packLz4(grid)) ?? "!")).toEqual(grid);
+    expect(() => unpackLz4Text(blockFrame(...block))).toThrow(expect.objectContaining({ code: "lz4-error" }));
+    expect(decodeBase64(unpackLz4Text(blockFrame(0x14, 0x41, 0x01, 0x00, 0x10, 0x42)) ?? "!")).toHaveLength(10);
   });
 
   test("an empty text unpacks to nothing", () => {

@@ -1,4 +1,3 @@
-import * as lz4 from "lz4js";
 import { PlatformException } from "../../../src/platform/channel";
 import { Base64FormatError, decodeBase64, encodeBase64 } from "../../../src/robovac_map_kit/utils/base64";
 import { LZ4_CHANNEL } from "../channels";
@@ -33,9 +32,67 @@ function reserve(used: number, more: number): void {
   scratch = grown;
 }
 
+const MIN_MATCH = 4;
+
+/** A length nibble of 15 goes on in the bytes that follow, each adding its value, until one is not 255. */
+function readLength(src: Uint8Array, at: number, end: number, nibble: number): [length: number, at: number] {
+  let length = nibble;
+  if (nibble !== 15) return [length, at];
+  for (;;) {
+    if (at >= end) throw lz4Error("an LZ4 block is cut short");
+    const byte = src[at++] as number;
+    length += byte;
+    if (byte !== 255) return [length, at];
+  }
+}
+
 /**
- * Unpacks one LZ4 frame into `scratch` and gives its length. The frame's layout is checked here (lz4js reads
- * past a short or broken frame without a word); the blocks themselves are lz4js's.
+ * Unpacks the compressed block `src[at..end)` into `scratch` from `out` on and gives the new end. Every part of
+ * a sequence is checked, since a wrong one would read past the block or copy bytes that are not this call's
+ * (`scratch` still holds an earlier call's): a match offset of 0 (invalid in LZ4), one reaching before the data,
+ * and output beyond `limit`.
+ */
+function unpackBlock(src: Uint8Array, at: number, end: number, out: number, limit: number): number {
+  const dst = scratch;
+  while (at < end) {
+    const token = src[at++] as number;
+    let literals: number;
+    [literals, at] = readLength(src, at, end, token >> 4);
+    if (at + literals > end) throw lz4Error("an LZ4 block is cut short");
+    if (out + literals > limit) throw lz4Error("an LZ4 block unpacks to more than its frame allows");
+    // Short runs copy faster by hand than through a view.
+    if (literals > 32) {
+      dst.set(src.subarray(at, at + literals), out);
+      at += literals;
+      out += literals;
+    } else {
+      for (const stop = at + literals; at < stop; ) dst[out++] = src[at++] as number;
+    }
+    if (at === end) break; // the last sequence holds literals only
+    if (at + 2 > end) throw lz4Error("an LZ4 block is cut short");
+    const offset = (src[at] as number) | ((src[at + 1] as number) << 8);
+    at += 2;
+    if (offset === 0) throw lz4Error("an LZ4 match at offset 0");
+    if (offset > out) throw lz4Error("an LZ4 match reaches before the start of the data");
+    let length: number;
+    [length, at] = readLength(src, at, end, token & 15);
+    length += MIN_MATCH;
+    if (out + length > limit) throw lz4Error("an LZ4 block unpacks to more than its frame allows");
+    let from = out - offset;
+    if (offset >= length && length > 32) {
+      dst.copyWithin(out, from, from + length);
+      out += length;
+    } else {
+      // Byte by byte an overlapping match repeats the bytes it has just written, as LZ4 means it to.
+      for (const stop = out + length; out < stop; ) dst[out++] = dst[from++] as number;
+    }
+  }
+  return out;
+}
+
+/**
+ * Unpacks one LZ4 frame into `scratch` and gives its length. The frame's layout and every block's sequences
+ * are checked here: a short or broken frame is an error, never bytes read from outside it.
  */
 function unpackFrame(frame: Uint8Array): number {
   if (frame.length < 7 || readU32(frame, 0) !== MAGIC) throw lz4Error("not an LZ4 frame");
@@ -71,7 +128,7 @@ function unpackFrame(frame: Uint8Array): number {
       scratch.set(frame.subarray(at, at + size), length);
       length += size;
     } else {
-      length = lz4.decompressBlock(frame, scratch, at, size, length);
+      length = unpackBlock(frame, at, at + size, length, length + maxBlock);
     }
     at += size + (blockChecksums ? 4 : 0);
   }

@@ -18,7 +18,10 @@ export interface SimulatedAddress {
  * `reset()` puts it back to these values.
  */
 export interface PhoneState {
-  /** "business"/"getUserInfo": the account's profile (heights in metres, weights in kilograms). */
+  /**
+   * "business"/"getUserInfo": the account's profile (heights in metres, weights in kilograms). The shared profile
+   * page reads "userProfileId" and "avatar", the scales "id" and "headPic", the robot vacuum's cloud requests "id".
+   */
   userInfo: Record<string, unknown>;
   notificationsAllowed: boolean;
   cameraGranted: boolean;
@@ -32,9 +35,11 @@ export interface PhoneState {
 }
 
 export const DEFAULT_USER_INFO: Readonly<Record<string, unknown>> = {
+  id: 10001,
   userProfileId: "UP10001",
   nickname: "小鹿",
   avatar: "",
+  headPic: "",
   gender: 1,
   birthday: "1990-05-12",
   height: 1.75,

@@ -53,10 +53,11 @@ describe("profiles", () => {
     expect((await client.post("account/headpic?userProfileId=p-1", account)).data.code).toBe(0);
   });
 
-  test("member save and delete, account update and deregistration", async () => {
+  test("member save and delete reach the scale's member store; account update and deregistration", async () => {
+    const scale = "2400001";
     const body = {
-      equipId: "e-1",
-      userId: "u-1",
+      equipId: scale,
+      userId: "2400001-2",
       nickname: "小红",
       gender: 0,
       birthday: 1,
@@ -64,11 +65,17 @@ describe("profiles", () => {
       weight: 50000,
     };
     expect((await client.put("vey-device/equipUser", body)).data.code).toBe(0);
-    expect(sharedPageRecordsOf(server.state).members.get("e-1/u-1")).toEqual(body);
-    expect((await client.delete("vey-device/equipUser", { params: { equipId: "e-1", userId: "u-1" } })).data.code).toBe(
-      0,
-    );
-    expect(sharedPageRecordsOf(server.state).members.size).toBe(0);
+    const { equipId: _, ...profile } = body;
+    expect(server.state.equipUsers.member(scale, "2400001-2")).toMatchObject(profile);
+    expect((await client.put("vey-device/equipUser", { ...body, nickname: null, weight: 49000 })).data.code).toBe(0);
+    expect(server.state.equipUsers.member(scale, "2400001-2")).toMatchObject({ nickname: "小红", weight: 49000 });
+    expect((await client.put("vey-device/equipUser", { ...body, userId: "nobody" })).data.code).toBe(-7);
+    expect((await client.put("vey-device/equipUser", { ...body, gender: "0" })).data.code).toBe(-7);
+    const remove = () => client.delete("vey-device/equipUser", { params: { equipId: scale, userId: "2400001-2" } });
+    expect((await remove()).data.code).toBe(0);
+    expect(server.state.equipUsers.member(scale, "2400001-2")).toBeUndefined();
+    expect(server.state.equipUsers.recordsOf(scale, "2400001-2")).toEqual([]);
+    expect((await remove()).data.code).toBe(-7);
     expect((await client.post("user/update", form({ userType: "1", name: "我" }))).data.code).toBe(0);
     expect((await client.post("user/update", form({ name: "我" }))).data.code).toBe(-7);
     expect((await client.delete("account/deregister")).data.code).toBe(0);

@@ -1,13 +1,15 @@
 import type { AppServerState } from "../app_state";
 import { badParams, fail, ok } from "../envelope";
+import { parseMemberChanges } from "../equip_users";
 import { isObject } from "../json";
 import { type AppRoute, bodyObject, queryText } from "./route";
 
-/** What the shared pages changed: device aliases, member profiles and head pictures, by the state they belong to. */
+/**
+ * What the shared pages changed: device aliases, the account's profile and head pictures, by the state they belong
+ * to. Member profiles go to the scales' member store (`state.equipUsers`).
+ */
 export interface SharedPageRecords {
   readonly aliases: Map<string, string>;
-  /** Member profiles by "equipId/userId". */
-  readonly members: Map<string, Record<string, unknown>>;
   accountProfile: Record<string, unknown> | null;
   deregistered: boolean;
   uploads: number;
@@ -18,7 +20,7 @@ const records = new WeakMap<AppServerState, SharedPageRecords>();
 export function sharedPageRecordsOf(state: AppServerState): SharedPageRecords {
   let record = records.get(state);
   if (!record) {
-    record = { aliases: new Map(), members: new Map(), accountProfile: null, deregistered: false, uploads: 0 };
+    record = { aliases: new Map(), accountProfile: null, deregistered: false, uploads: 0 };
     records.set(state, record);
   }
   return record;
@@ -94,17 +96,16 @@ export const sharedPageRoutes: AppRoute = async (app, { state }) => {
     const body = bodyObject(request);
     const equipId = text(body, "equipId");
     const userId = text(body, "userId");
-    if (!body || equipId === undefined || userId === undefined) return badParams();
-    mine().members.set(`${equipId}/${userId}`, { ...body });
-    return ok(true);
+    const changes = body && parseMemberChanges(body);
+    if (equipId === undefined || userId === undefined || !changes) return badParams();
+    return state.equipUsers.updateMember(equipId, userId, changes) ? ok(true) : badParams();
   });
 
   app.delete("/vey-device/equipUser", async (request) => {
     const equipId = queryText(request, "equipId");
     const userId = queryText(request, "userId");
     if (equipId === undefined || userId === undefined) return badParams();
-    mine().members.delete(`${equipId}/${userId}`);
-    return ok(true);
+    return state.equipUsers.removeMember(equipId, userId) ? ok(true) : badParams();
   });
 
   app.post("/user/update", async (request) => {

@@ -16,20 +16,18 @@ export function columnSamples(kind: PickerColumnType, localizations: IosLocaliza
   }
 }
 
-/** The sample with the most characters; the first of equally long ones. */
-export function longestSample(samples: readonly string[]): string {
-  let longest = "";
-  for (const sample of samples) if (sample.length > longest.length) longest = sample;
-  return longest;
-}
-
-/** A column's width: its longest sample measured in the valid row style, rounded up to a whole pixel. */
+/**
+ * A column's width: its widest sample as measured in the valid row style, rounded up to a whole pixel. The
+ * samples are padded to one length, so only measuring tells which is widest.
+ */
 export function _getColumnWidth(
   kind: PickerColumnType,
   localizations: IosLocalizations,
   measure: (text: string) => number,
 ): number {
-  return Math.ceil(measure(longestSample(columnSamples(kind, localizations))));
+  let widest = 0;
+  for (const sample of columnSamples(kind, localizations)) widest = Math.max(widest, measure(sample));
+  return Math.ceil(widest);
 }
 
 /** The columns from left to right in left-to-right text. */

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { MoreLocalization } from "../chinese_localization_delegate";
-import { _DatePickerLayoutDelegate, _getColumnWidth, columnOrder, longestSample } from "./calyx_date_layout";
+import { _DatePickerLayoutDelegate, _getColumnWidth, columnOrder } from "./calyx_date_layout";
 import {
   _isCurrentDateValid,
   _lastDayInMonth,
@@ -98,11 +98,19 @@ describe("columns", () => {
   const zh = new MoreLocalization({ languageCode: "zh" });
 
   test("the widest sample of each column, measured and rounded up", () => {
-    expect(longestSample(["ab", "cd", "e"])).toBe("ab");
     const measure = (text: string) => text.length * 10.2;
     expect(_getColumnWidth("dayOfMonth", zh, measure)).toBe(72);
     expect(_getColumnWidth("month", zh, measure)).toBe(102);
     expect(_getColumnWidth("year", zh, measure)).toBe(41);
+  });
+
+  test("the day column is as wide as its widest row, not its first of the most characters", () => {
+    // Every day text has seven characters; blanks are narrow, and the digit 8 is the widest.
+    const glyph = (ch: string) => (ch === " " ? 4 : ch === "8" ? 11.5 : 10);
+    const measure = (text: string) => [...text].reduce((sum, ch) => sum + glyph(ch), 0);
+    expect(zh.datePickerDayOfMonth(1).length).toBe(zh.datePickerDayOfMonth(28).length);
+    // "    28 ": five blanks, 2 and 8.
+    expect(_getColumnWidth("dayOfMonth", zh, measure)).toBe(Math.ceil(5 * 4 + 10 + 11.5));
   });
 
   test.each([

@@ -198,3 +198,29 @@ describe("LumoCalyxDatePicker", () => {
     expect(reports().at(-1)).toBe("2024-6-15");
   });
 });
+
+describe("the wheels' look", () => {
+  /** The turn of the row one below the centre, in radians. */
+  function nextRowTurn(label: "年" | "月" | "日"): number {
+    const rows = [...wheel(label).querySelectorAll<HTMLElement>('[role="option"]')];
+    const centreAt = rows.findIndex((row) => row.getAttribute("aria-selected") === "true");
+    const turn = /rotateX\((-?[\d.e-]+)rad\)/.exec(rows[centreAt + 1]?.style.transform ?? "");
+    return Number(turn?.[1]);
+  }
+
+  test("the year wheel packs its rows closer (1.45) than the month and day wheels (1.25)", () => {
+    showPicker(new Date(1990, 5, 15));
+    expect(nextRowTurn("月")).toBeCloseTo(nextRowTurn("日"), 10);
+    expect(nextRowTurn("年") / nextRowTurn("月")).toBeCloseTo(1.25 / 1.45, 10);
+  });
+
+  test("each wheel draws its centre band 2.35 / 2.1 times larger", () => {
+    showPicker(new Date(1990, 5, 15));
+    for (const label of ["年", "月", "日"] as const) {
+      const lens = wheel(label).querySelector<HTMLElement>('[data-testid="wheel-lens"]');
+      expect(Number.parseFloat(lens?.style.height ?? "")).toBeCloseTo((50 * 2.35) / 2.1, 6);
+      expect(lens?.firstElementChild?.getAttribute("style")).toContain(`scale(${2.35 / 2.1})`);
+      expect(lens?.textContent).toContain(label === "年" ? "1990" : label === "月" ? "6" : "15");
+    }
+  });
+});

@@ -16,7 +16,11 @@ import { _DatePickerLayoutDelegate, _getColumnWidth, columnOrder, DATE_PICKER_PA
 import { CalyxDatePickerDateState, type CalyxDatePickerWidget, type PickerColumnType } from "./calyx_date_picker_state";
 
 export const DATE_ROW_EXTENT = 50;
+/** Rows on the drum per flat row: the year wheel packs its rows closer than the month and day wheels. */
 const SQUEEZE = 1.25;
+const YEAR_SQUEEZE = 1.45;
+/** The centre row is drawn this much larger, as on the platform's date picker. */
+export const DATE_MAGNIFICATION = 2.35 / 2.1;
 const DEFAULT_HEIGHT = 216;
 const LETTER_SPACING = -0.83;
 /** The app's date-picker text: 18, medium, dark blue. */
@@ -204,6 +208,7 @@ export function LumoCalyxDatePicker(props: LumoCalyxDatePickerProps): ReactEleme
         <DateWheel
           {...common}
           label="年"
+          squeeze={YEAR_SQUEEZE}
           controller={state.yearController}
           itemCount={Number.POSITIVE_INFINITY}
           minItem={minimumYear}
@@ -226,6 +231,7 @@ export function LumoCalyxDatePicker(props: LumoCalyxDatePickerProps): ReactEleme
 
 interface DateWheelProps {
   label: string;
+  squeeze?: number;
   controller: WheelController;
   itemCount: number;
   looping?: boolean;
@@ -245,7 +251,8 @@ function DateWheel(props: DateWheelProps): ReactElement {
     <Wheel
       aria-label={props.label}
       itemExtent={DATE_ROW_EXTENT}
-      squeeze={SQUEEZE}
+      squeeze={props.squeeze ?? SQUEEZE}
+      magnification={DATE_MAGNIFICATION}
       offAxisFraction={props.offAxisFraction}
       height={props.height}
       width={props.width}

@@ -115,3 +115,33 @@ test("a required profile: back on the first step asks for the host's home and st
   expect(rig.sentTo("router", "home").at(-1)?.params.get("refresh")).toBe("false");
   expect(question()).toEqual(["你的昵称是？"]);
 });
+
+describe("the step frame", () => {
+  test("the right item reads in brand blue, 18 px on a 25 px line", () => {
+    rig.open(<p>面板</p>, <LumoUserInfoCollectingPage userInfo={new UserInfo("", -1, "", -1, -1, 2 + 16)} />);
+    const label = screen.getByText("下一步");
+    expect([label.style.color, label.style.fontSize]).toEqual(["rgba(48, 58, 178, 1)", "18px"]);
+    expect(Number(label.style.lineHeight) * 18).toBeCloseTo(25, 3);
+  });
+
+  test("the nickname placeholder shows while the field is empty and unfocused, however the focus went", () => {
+    rig.open(<p>面板</p>, <LumoUserInfoCollectingPage userInfo={new UserInfo("", -1, "", -1, -1, 1)} />);
+    const field = screen.getByRole("textbox", { name: "昵称" });
+    const placeholder = () => rig.shows("请设置昵称");
+    // The field takes the focus when the step shows: the keyboard is up.
+    expect(document.activeElement).toBe(field);
+    expect(placeholder()).toBe(false);
+    fireEvent.blur(field);
+    expect(placeholder()).toBe(true);
+    fireEvent.focus(field);
+    expect(placeholder()).toBe(false);
+    fireEvent.change(field, { target: { value: "小明" } });
+    fireEvent.blur(field);
+    expect(placeholder()).toBe(false);
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: "" } });
+    expect(placeholder()).toBe(false);
+    fireEvent.blur(field);
+    expect(placeholder()).toBe(true);
+  });
+});

@@ -7,8 +7,10 @@ import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import {
+  FocusNode,
   LumoAppBar,
   LumoAppBarWidget,
+  LumoButton,
   LumoNotificationBar,
   LumoNotificationBarStyle,
   LumoText,
@@ -29,6 +31,8 @@ import { savedUserInfo, UserInfo } from "./user_info";
 export const NICKNAME_MAX_LENGTH = 20;
 const STEP_ROUTE = "/user_collect/step";
 const DARK = 0xff022047;
+/** "下一步" and "保存" in brand blue, pressed or not. */
+const RIGHT_ITEM_STYLE = LumoTextStyle.regular(18, 0xff303ab2, { lineHeight: 25 / 18 });
 
 export interface LumoUserInfoCollectingPageProps {
   userInfo?: UserInfo | undefined;
@@ -205,8 +209,12 @@ function CollectingStep({ spec }: { spec: StepSpec }): ReactElement {
   useEffect(() => spec.selectionNotifier?.subscribe(() => refresh()), [spec.selectionNotifier]);
   const { safeArea } = useScreenMetrics();
   const right = new LumoAppBarWidget({
-    text: spec.isLastPage ? "保存" : "下一步",
-    onTap: () => state.next(),
+    view: LumoButton.textButton(
+      () => state.next(),
+      undefined,
+      { normal: RIGHT_ITEM_STYLE, touchdown: RIGHT_ITEM_STYLE },
+      spec.isLastPage ? "保存" : "下一步",
+    ),
   });
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
@@ -252,7 +260,13 @@ const editing = () => LumoUserInfoCollectingPageState.edittingUserInfo;
 
 function NicknameField(): ReactElement {
   const [text, setText] = useState(() => editing()?.nickname ?? "");
+  // The placeholder stands for the keyboard being away, however it went: the field's focus says so.
+  const [focus] = useState(() => new FocusNode());
   const [focused, setFocused] = useState(true);
+  useEffect(() => {
+    setFocused(focus.hasFocus);
+    return focus.subscribe(setFocused);
+  }, [focus]);
   return (
     <div style={{ position: "relative", width: 300 }}>
       <LumoTextField
@@ -275,8 +289,7 @@ function NicknameField(): ReactElement {
           if (info) info.nickname = value;
           setText(value);
         }}
-        onTap={() => setFocused(true)}
-        onEditingComplete={() => setFocused(false)}
+        focusNode={focus}
       />
       {text === "" && !focused ? (
         <div style={{ position: "absolute", left: 105, top: 12, width: 100, height: 26, pointerEvents: "none" }}>

@@ -141,18 +141,29 @@ describe("rename", () => {
     expect(rig.shows("卧室灯")).toBe(true);
   });
 
-  test.each([
-    { name: "a refused check", check: { code: -8, errorMsg: "名称重复" } },
-    { name: "a check without answer", check: undefined },
-    { name: "a timed-out check", check: new Error("time out") },
-  ])("$name does not rename and leaves the name page open", async ({ check }) => {
+  test("a refused check does not rename and leaves the name page open", async () => {
     const { onRenamed } = openPage();
-    rig.answer("equip/checkUpdate", check);
+    rig.answer("equip/checkUpdate", { code: -8, errorMsg: "名称重复" });
     await rename("卧室灯");
     expect(rig.calls.map((c) => c.path)).toEqual(["equip/checkUpdate"]);
     expect(onRenamed).not.toHaveBeenCalled();
     rig.elapse(1000);
     expect(rig.app.navigator.routes).toHaveLength(3);
+  });
+
+  // The server checks the update itself, so a check that never came back does not block the rename.
+  test.each([
+    { name: "a check without answer", check: undefined },
+    { name: "a timed-out check", check: new Error("time out") },
+  ])("$name still sends the update and renames", async ({ check }) => {
+    const { onRenamed } = openPage();
+    rig.answer("equip/checkUpdate", check);
+    await rename("卧室灯");
+    expect(rig.calls.map((c) => c.path)).toEqual(["equip/checkUpdate", "equip/update"]);
+    expect(rig.calls[1]?.params).toEqual({ id: "e-7", alias: "卧室灯" });
+    expect(onRenamed).toHaveBeenCalledWith("卧室灯");
+    rig.elapse(500);
+    expect(rig.app.navigator.routes).toHaveLength(2);
   });
 
   test("a refused update keeps the name page open", async () => {
@@ -192,12 +203,13 @@ describe("factory reset", () => {
   });
 });
 
-test("unbind asks first, then asks the host to unbind the device", () => {
+test("unbind asks the host at once, with no dialog of the page's own", () => {
   openPage();
   rig.tapRow("解绑设备");
-  expect(rig.sentTo("business", "unbindEquip")).toHaveLength(0);
-  rig.tapButton("确认解绑");
-  expect(rig.sentTo("business", "unbindEquip").at(-1)?.params.get("equipId")).toBe("e-7");
+  expect(screen.queryByRole("dialog")).toBeNull();
+  const sent = rig.sentTo("business", "unbindEquip");
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.params.get("equipId")).toBe("e-7");
 });
 
 test("help and about: the host's customer service, and the about page with the device's texts", () => {

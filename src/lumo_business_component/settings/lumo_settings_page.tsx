@@ -203,10 +203,18 @@ export class LumoSettingsPageState extends BasePageState {
     }
   }
 
-  /** The check must pass before the rename; a check that got no answer stops it rather than skip the check. */
+  /**
+   * A check that got no answer or timed out lets the rename go on (the server checks the update again); a
+   * check refused with another code stops it.
+   */
   async _updateName(name: string, equipmentId: string): Promise<ResponseVM | undefined> {
-    const check = await checkEquipName(equipmentId, name);
-    if (check?.code !== 0) return undefined;
+    let check: ResponseVM | undefined;
+    try {
+      check = await checkEquipName(equipmentId, name);
+    } catch {
+      check = undefined;
+    }
+    if (check !== undefined && check.code !== 0) throw new Error(check.errorMsg ?? "设备名称修改失败");
     return modifyEquipName(equipmentId, name);
   }
 
@@ -302,17 +310,11 @@ export class LumoSettingsPageState extends BasePageState {
     });
   }
 
-  /** Asks first: unbinding cannot be undone. Nothing is sent while the device's id is not known. */
+  /** The host confirms and unbinds; the page asks nothing itself. Nothing is sent while the device's id is not known. */
   unbind(): void {
     const equipId = this.genericEquipmentId;
     if (equipId === "") return;
-    void LumoDialog.confirm(
-      this.context,
-      "确认解绑",
-      () => void BridgeExecutorBusiness.businessUnbindEquip(this, equipId),
-      "确认解绑设备？",
-      { message: "解绑后将无法控制该设备" },
-    );
+    void BridgeExecutorBusiness.businessUnbindEquip(this, equipId);
   }
 
   back(): void {

@@ -30,16 +30,29 @@ export enum LineType {
   dash = "dash",
 }
 
+/** "LineType.dash": the text form of a member. */
+export function lineTypeText(type: LineType): string {
+  return `LineType.${type}`;
+}
+
 /** Only `bottom` is drawn; the first member is never used. */
 export enum VerticalAlign {
   top = "top",
   bottom = "bottom",
 }
 
+export function verticalAlignText(align: VerticalAlign): string {
+  return `VerticalAlign.${align}`;
+}
+
 /** Only `right` is drawn; the first member is never used. */
 export enum HorizontalAlign {
   left = "left",
   right = "right",
+}
+
+export function horizontalAlignText(align: HorizontalAlign): string {
+  return `HorizontalAlign.${align}`;
 }
 
 /** The chart's layers; the configuration lists the ones to paint, in painting order. */
@@ -50,6 +63,11 @@ export enum ZIndex {
   auxiliary = "auxiliary",
   dot = "dot",
   indicator = "indicator",
+}
+
+/** "ZIndex.yGridLine": the text form of a member. */
+export function zIndexText(layer: ZIndex): string {
+  return `ZIndex.${layer}`;
 }
 
 /** How the content scrolls: `clamping` stops at the ends without overscroll. */

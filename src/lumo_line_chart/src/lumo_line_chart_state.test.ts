@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui/ticker";
+import { getRealXValue } from "./chart_geometry";
 import { LumoLine } from "./lumo_line";
 import type { GuideLayout, LumoLineChartConfig } from "./lumo_line_chart_config";
 import { type LumoLineChartHost, LumoLineChartState } from "./lumo_line_chart_state";
-import { chartConfig, line } from "./testing/chart_fixtures";
+import { axisValue, chartConfig, line } from "./testing/chart_fixtures";
 
 let clock: FakeTicker;
 let previous: Ticker;
@@ -68,12 +69,15 @@ describe("the selected value is scrolled into view after the first frame", () =>
     expect(state.scrollController.pixels).toBe(pixels);
   });
 
-  test("with step 0 the step is the content width over the number of points", () => {
+  test("with step 0 the scroll goes where the point is drawn: its value's share of the content", () => {
     const config = chartConfig({ contentWidth: 1000, xAxis: { ...chartConfig().xAxis, step: 0 } });
     const { state } = mount({ config, selectedX: 4 });
     firstFrame();
     clock.advance(500);
-    expect(state.scrollController.pixels).toBe(200);
+    // Points 0 … 19 spread over 1000 px: point 4 is drawn at 1000 × 4 / 19.
+    const drawnAt = getRealXValue(4, 1000, 19, 0);
+    expect(drawnAt).toBeCloseTo(210.53, 2);
+    expect(state.scrollController.pixels).toBeCloseTo(drawnAt, 6);
   });
 
   test("content wider than the view minus its padding needs a scroll and builds once more", () => {
@@ -209,6 +213,18 @@ describe("new lines", () => {
     expect(state.dataChanged).toBe(true);
     expect(state.lines).toBe(next);
     expect(state.yValues).toEqual([...new Set(after.flat())].sort((a, b) => a - b));
+  });
+
+  test("a new y axis with unchanged lines moves the value range to the new axis", () => {
+    const { state } = mount({ lines: [line([50, 55])] });
+    expect(state.range()).toEqual({ min: 40, max: 80 });
+    const kept = state.lines;
+    const taller = chartConfig({ yAxis: { ...chartConfig().yAxis, values: [axisValue(0), axisValue(120)] } });
+    state.didUpdateWidget({ ...state.widget, config: taller, lines: [line([50, 55])] });
+    expect(state.dataChanged).toBe(false);
+    expect(state.lines).toBe(kept);
+    expect(state.range()).toEqual({ min: 0, max: 120 });
+    expect(state.painterInputs().range).toEqual({ min: 0, max: 120 });
   });
 
   test("series: distinct line values ascending, distinct axis values in their order", () => {

@@ -5,7 +5,7 @@
 import { addPostFrameCallback } from "../../platform/ui/post_frame";
 import { screenMetrics } from "../../platform/ui/screen_metrics";
 import { Curves } from "../../platform/ui/ticker";
-import { type ValueRange, valueRange } from "./chart_geometry";
+import { getMaxValueX, getRealXValue, type ValueRange, valueRange } from "./chart_geometry";
 import { ChartScrollController } from "./chart_scroll_controller";
 import type { LineChartPainterInputs } from "./line_chart_painter";
 import { DataPoint, type LumoLine } from "./lumo_line";
@@ -100,6 +100,9 @@ export class LumoLineChartState {
     if (this.dataChanged) {
       this.buildXDataPoints();
       this.computeSeries();
+    } else {
+      // Unchanged lines keep their objects, but the value range follows the y axis the view now has.
+      this.computeYAxisValues();
     }
   }
 
@@ -122,6 +125,10 @@ export class LumoLineChartState {
     for (const line of this.lines)
       for (const point of line.data ?? []) if (point.value !== null) values.add(point.value);
     this.yValues = [...values].sort((a, b) => a - b);
+    this.computeYAxisValues();
+  }
+
+  private computeYAxisValues(): void {
     this.yAxisValues = [...new Set((this.widget.config.yAxis.values ?? []).map((value) => value.value))];
   }
 
@@ -209,8 +216,12 @@ export class LumoLineChartState {
     if (selectedX !== null) {
       const index = this.xDataPoints.findIndex((point) => point.xAxis === selectedX);
       if (index >= 0) {
-        const step = config.xAxis.step > 0 ? config.xAxis.step : this.contentWidth / this.xDataPoints.length;
-        void this.scrollController.animateTo(index * step, {
+        // With a step the points stand one step apart; without one they are spread over the content by
+        // their values, so the scroll goes where the painter draws the point.
+        const step = config.xAxis.step;
+        const to =
+          step > 0 ? index * step : getRealXValue(selectedX, this.contentWidth, getMaxValueX(this.xDataPoints), 0);
+        void this.scrollController.animateTo(to, {
           durationMs: SCROLL_TO_SELECTED_MS,
           curve: Curves.easeInOut,
         });

@@ -91,6 +91,25 @@ describe("bands", () => {
     ]);
     expect(ctx.texts()).toEqual([]);
   });
+
+  test("a band wholly below the minimum draws nothing; one from there up starts at the plot's bottom", () => {
+    const ctx = paint([band(30, "过低", 1), band(50, "偏低", 2), band(20, "异常", 3)], null);
+    // Nothing lies below the plot (y 100) in the label band.
+    expect(ctx.of("stroke").map((call) => call.path.map(round))).toEqual([
+      [
+        ["moveTo", 2, 100],
+        ["lineTo", 2, 80],
+      ],
+      [
+        ["moveTo", 2, 80],
+        ["lineTo", 2, 100],
+      ],
+    ]);
+    expect(ctx.texts().map(({ text, y }) => [text, y])).toEqual([
+      ["偏低", 90],
+      ["异常", 90],
+    ]);
+  });
 });
 
 describe("values", () => {

@@ -50,7 +50,9 @@ export class YAxisPainter {
     if (bands) {
       let bottom = H;
       for (const range of axis.ranges ?? []) {
-        const top = range.upperBound > max ? (1 - share) * H : y(range.upperBound);
+        // A bound below the minimum would reach into the label band: the bands stop at the plot's bottom.
+        const top = Math.min(H, range.upperBound > max ? (1 - share) * H : y(range.upperBound));
+        if (top === H && bottom === H) continue;
         ctx.beginPath();
         ctx.moveTo(axis.bandWidth / 2, bottom);
         ctx.lineTo(axis.bandWidth / 2, top);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { LumoSocketManager, normalizePushDomain } from "./lumo_socket_manager";
+import { LumoSocketManager, normalizePushDomain, reconnectDelay } from "./lumo_socket_manager";
 import { LogLevel, LumoRecordLogger } from "./record_logger";
 
 afterEach(() => {
@@ -15,6 +15,10 @@ describe("setup", () => {
     ["http://127.0.0.1:40124", "http://127.0.0.1:40124"],
     ["ws://push.lumo.example", "ws://push.lumo.example"],
     ["wss://push.lumo.example", "wss://push.lumo.example"],
+    ["HTTPS://push.lumo.example", "HTTPS://push.lumo.example"],
+    ["httpgw.lumo.example", "https://httpgw.lumo.example"],
+    ["wsproxy.lumo.example:9092", "https://wsproxy.lumo.example:9092"],
+    ["http.lumo.example", "https://http.lumo.example"],
   ])("%s is stored as %s", (given, stored) => {
     expect(normalizePushDomain(given)).toBe(stored);
     LumoSocketManager.shared.setup(given);
@@ -29,6 +33,14 @@ describe("startSocketFor", () => {
     expect(manager.socket).toBeUndefined();
     expect(manager.isConnected).toBe(false);
   });
+});
+
+test.each([
+  [0, 500],
+  [0.5, 1000],
+  [1, 1500],
+])("the reopening delay after a disconnect by the server, with chance %d, is %d ms", (chance, ms) => {
+  expect(reconnectDelay(() => chance)).toBe(ms);
 });
 
 describe("handlers", () => {

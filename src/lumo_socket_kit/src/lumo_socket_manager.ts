@@ -1,7 +1,9 @@
 import io, { type ConnectOpts, type Socket } from "socket.io-client";
+import { isMap } from "../../lumo_base/base/bridge/helper/read";
+import { checkJsonDepth } from "../../lumo_base/base/extensions/json_depth";
 import type { LineSink } from "../../lumo_base/base/extensions/logger";
-import { textForm } from "../../lumo_base/base/extensions/text_form";
-import { PushInfo } from "./push_info";
+import { redactSecrets, textForm } from "../../lumo_base/base/extensions/text_form";
+import { PushInfo, PushPayLoad } from "./push_info";
 import { LogLevel, LumoRecordLogger } from "./record_logger";
 
 /** Called with every push while registered; see `LumoSocketManager.regiserOnDataHandler`. */
@@ -27,6 +29,18 @@ export function socketOptions(): ConnectOpts {
   };
 }
 
+/**
+ * The client's first reconnection delay: 1 s spread by half either way. The client does not reconnect after the
+ * server ends the connection, so the manager waits this long itself before it opens the connection again.
+ */
+export function reconnectDelay(random: () => number = Math.random): number {
+  const { reconnectionDelay = 1000, randomizationFactor = 0.5 } = socketOptions();
+  return reconnectionDelay * (1 + randomizationFactor * (2 * random() - 1));
+}
+
+/** The reason the client gives when the server, not the network, ended the connection. */
+const SERVER_DISCONNECT = "io server disconnect";
+
 /** The subscription's fixed parts; "id" is the subscribed serial number. */
 const PLATFORM = "trellis";
 const VERSION = 1;
@@ -36,9 +50,22 @@ export const HANDLER_FAILURE_PREFIX = "PushInfo 处理失败: ";
 
 const log = LumoRecordLogger.of("lumo_socket_manager");
 
-/** A bare host name gets "https://"; anything that already starts with "http" or "ws" is kept. */
+/** The schemes a push domain may already carry. */
+const PUSH_SCHEME = /^(?:https?|wss?):\/\//i;
+
+/**
+ * A domain with a scheme ("http://", "https://", "ws://", "wss://") is kept; anything else is a bare host
+ * and gets "https://", also one whose name merely begins with "http" or "ws" ("httpgw.example.com").
+ */
 export function normalizePushDomain(domain: string): string {
-  return domain.startsWith("http") || domain.startsWith("ws") ? domain : `https://${domain}`;
+  return PUSH_SCHEME.test(domain) ? domain : `https://${domain}`;
+}
+
+/** A push's contents as a log line shows them: secret-looking values redacted, as in request bodies. */
+function pushLogText(push: PushInfo): string {
+  const { payload } = push;
+  const data = redactSecrets(payload.data);
+  return new PushInfo(new PushPayLoad(payload.msgType, data), push.title, push.content, push.message).toString();
 }
 
 function answeredId(answer: unknown): unknown {
@@ -83,6 +110,7 @@ export class LumoSocketManager {
   private _isConnected = false;
   private readonly handlers = new Map<string, PushHandler>();
   private nextHandler = 0;
+  private reopenTimer: ReturnType<typeof setTimeout> | undefined;
 
   get domain(): string | undefined {
     return this._domain;
@@ -140,16 +168,24 @@ export class LumoSocketManager {
     socket.on("pushId", (answer) => {
       if (!current()) return;
       this._isConnected = answeredId(answer) === this._subscribedId;
-      log.fine(`pushId answer: ${textForm(answer)}, connected: ${this._isConnected}`);
+      log.fine(`pushId answer: ${textForm(redactSecrets(answer))}, connected: ${this._isConnected}`);
     });
     socket.on("p", (data) => {
-      if (current()) this.deliver(data);
+      if (!current()) return;
+      // Whatever a push holds, it must not throw into the client: the socket would stall until its ping time-out.
+      try {
+        this.deliver(data);
+      } catch (error) {
+        log.shout(`push not delivered: ${textForm(error)}`);
+      }
     });
     for (const event of ["error", "connect_error", "connect_timeout", "disconnect"]) {
       socket.on(event, (reason) => {
         if (!current()) return;
         this._isConnected = false;
         log.fine(`${event}: ${textForm(reason)}`);
+        // The connection is to live: a server that ends it is reconnected to, and "connect" subscribes again.
+        if (event === "disconnect" && reason === SERVER_DISCONNECT) this.reopenLater(socket);
       });
     }
     socket.open();
@@ -173,7 +209,17 @@ export class LumoSocketManager {
     this._subscribedId = undefined;
   }
 
+  private reopenLater(socket: Socket): void {
+    clearTimeout(this.reopenTimer);
+    this.reopenTimer = setTimeout(() => {
+      this.reopenTimer = undefined;
+      if (this._socket === socket) socket.open();
+    }, reconnectDelay());
+  }
+
   private closeSocket(): void {
+    clearTimeout(this.reopenTimer);
+    this.reopenTimer = undefined;
     const socket = this._socket;
     this._socket = undefined;
     this._isConnected = false;
@@ -183,10 +229,10 @@ export class LumoSocketManager {
   private deliver(data: unknown): void {
     let push: PushInfo;
     try {
-      const android = typeof data === "object" && data !== null ? (data as Record<string, unknown>).android : undefined;
-      push = PushInfo.fromJSON(android);
+      checkJsonDepth(data, "push");
+      push = PushInfo.fromJSON(isMap(data) ? data.android : undefined);
     } catch {
-      log.shout(`${PARSE_FAILURE_PREFIX}${textForm(data)}`);
+      log.shout(`${PARSE_FAILURE_PREFIX}${textForm(redactSecrets(data))}`);
       return;
     }
     for (const [key, handler] of [...this.handlers]) {
@@ -194,7 +240,7 @@ export class LumoSocketManager {
         handler(push);
       } catch (error) {
         // One faulty handler must not starve the others (a command confirmation may be among them).
-        log.shout(`${HANDLER_FAILURE_PREFIX}${key} ${textForm(error)}\n${push.toString()}`);
+        log.shout(`${HANDLER_FAILURE_PREFIX}${key} ${textForm(error)}\n${pushLogText(push)}`);
       }
     }
   }

@@ -1,14 +1,21 @@
 import { isMap } from "../../lumo_base/base/bridge/helper/read";
+import { JSON_DEPTH_LIMIT } from "../../lumo_base/base/extensions/json_depth";
 
 /** A JSON value as a data point carries it. */
 export type TuyaValue = boolean | number | string | null | readonly TuyaValue[] | { readonly [key: string]: TuyaValue };
 
-/** Deep check that a value read from outside is plain JSON. */
+/** Deep check that a value read from outside is plain JSON, nested no deeper than `JSON_DEPTH_LIMIT`. */
 export function isTuyaValue(value: unknown): value is TuyaValue {
+  return isTuyaValueAt(value, 0);
+}
+
+function isTuyaValueAt(value: unknown, depth: number): boolean {
   if (value === null || typeof value === "boolean" || typeof value === "string") return true;
   if (typeof value === "number") return Number.isFinite(value);
-  if (Array.isArray(value)) return value.every(isTuyaValue);
-  return isMap(value) && Object.values(value).every(isTuyaValue);
+  if (depth >= JSON_DEPTH_LIMIT) return false;
+  const inner = (item: unknown) => isTuyaValueAt(item, depth + 1);
+  if (Array.isArray(value)) return value.every(inner);
+  return isMap(value) && Object.values(value).every(inner);
 }
 
 /** One data point: the device's code and the value to set (or the value reported; absent when not given). */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { nestedValue } from "../../lumo_base/testing/deep_json";
 import { LumoRequest, ResponseVM } from "../../lumo_network_kit";
 import { PushInfo } from "../../lumo_socket_kit";
 import { LumoDeviceNetworkStatus, LumoTuyaCommand, LumoTuyaCommandResult as R } from "./lumo_tuya_command";
@@ -92,6 +93,15 @@ describe("send", () => {
     await expect(result).resolves.toBe(R.completedHitted);
   });
 
+  test("a data point nested thousands of levels deep confirms nothing and throws nothing; the next push confirms", async () => {
+    replies = [ok()];
+    const result = LumoTuyaNetwork.send(cmd("switch", true), "e1", true);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(() => push.pushDataPoint("switch", nestedValue(100_000), "e1")).not.toThrow();
+    push.pushDataPoint("switch", true, "e1");
+    await expect(result).resolves.toBe(R.completedHitted);
+  });
+
   test("a push naming another device does not confirm", async () => {
     replies = [ok()];
     const result = LumoTuyaNetwork.send(cmd("switch", true), "e1", true);
@@ -175,6 +185,20 @@ describe("device status", () => {
     expect(sent.map((r) => [r.path, r.params])).toEqual([
       ["tuya/devices/status", { equipId: "e1" }],
       ["equip/status", { productId: "22", sn: "SN1" }],
+    ]);
+  });
+
+  test("a value nested deeper than 64 levels is read as no value; the other data points stay", async () => {
+    replies = [
+      ok([
+        { code: "deep", value: nestedValue(100_000) },
+        { code: "shallow", value: nestedValue(3) },
+      ]),
+    ];
+    const commands = await LumoTuyaNetwork.retrieveDevicesStatus("e1");
+    expect(commands.map((c) => [c.code, c.value])).toEqual([
+      ["deep", undefined],
+      ["shallow", nestedValue(3)],
     ]);
   });
 

@@ -32,6 +32,20 @@ describe("LumoAppBar", () => {
     expect(LumoAppBar.preferredSize().height).toBe(Number.parseFloat(height));
   });
 
+  test.each([
+    ["no colour: the app theme's primary colour", undefined, "rgba(33, 150, 243, 1)"],
+    ["the colour given", 0xffffffff, "rgba(255, 255, 255, 1)"],
+  ])("the bar is filled with %s", (_label, backgroundColor, css) => {
+    render(
+      <LumoAppBar
+        title="设置"
+        closePageHandler={() => {}}
+        {...(backgroundColor === undefined ? {} : { backgroundColor })}
+      />,
+    );
+    expect(bar().style.backgroundColor).toBe(css);
+  });
+
   test("the back tap pops the page that holds the bar", async () => {
     const app = renderKitApp(<p>首页</p>, <LumoAppBar title="详情" />);
     expect(app.navigator.routes).toHaveLength(2);

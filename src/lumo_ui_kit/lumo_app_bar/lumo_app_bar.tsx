@@ -2,9 +2,9 @@ import { type CSSProperties, type ReactElement, type ReactNode, useLayoutEffect,
 import type { HostPlatform } from "../../platform/launch";
 import type { ReadonlyObservableValue } from "../../platform/state";
 import { useObservableValue } from "../../platform/state/react";
-import { screenMetrics, useBuildContext, useScreenMetrics } from "../../platform/ui";
+import { APP_THEME, screenMetrics, useBuildContext, useScreenMetrics } from "../../platform/ui";
 import { kitPlatform } from "../kit_platform";
-import { type Argb, argbToCss, LumoColor } from "../lumo_color";
+import { type Argb, argbToCss } from "../lumo_color";
 import { LumoIcons } from "../lumo_icons";
 import { LumoText } from "../lumo_text/lumo_text";
 import { FontWeight, LumoTextStyle } from "../lumo_text_style";
@@ -27,6 +27,7 @@ export interface LumoAppBarProps {
   /** Items on the right, left to right. */
   rightIcons?: readonly LumoAppBarWidget[];
   hasBackButton?: boolean;
+  /** The app theme's primary colour when not given; pages mostly pass white. */
   backgroundColor?: Argb;
   /** Replaces the back glyph; keeps its own `onTap`. */
   leftButton?: LumoAppBarWidget;
@@ -108,7 +109,7 @@ export function LumoAppBar(props: LumoAppBarProps): ReactElement {
   const {
     rightIcons = [],
     hasBackButton = true,
-    backgroundColor = LumoColor.white,
+    backgroundColor = APP_THEME.primaryColor,
     leftButton,
     tintColor = 0xff022047,
     title,

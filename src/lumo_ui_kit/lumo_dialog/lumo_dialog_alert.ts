@@ -1,3 +1,4 @@
+import { exceedsJsonDepth } from "../../lumo_base/base/extensions/json_depth";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import type { TextAlign } from "../lumo_text/lumo_text";
 
@@ -42,9 +43,11 @@ function wholeNumber(value: unknown): number | undefined {
  * Reads an alert description (the "alertInfo" of a failed response). Every value is taken as text and an
  * absent one reads "null"; a title of "null" takes the content in its place. Texts that read "null" are
  * then left out rather than shown, and a missing button label falls back to "确定", so a description
- * with parts missing still gives a dialog that can be closed. Returns null when `raw` is not a map.
+ * with parts missing still gives a dialog that can be closed. Returns null when `raw` is not a map, or nests
+ * deeper than outside data may.
  */
 export function readAlertInfo(raw: unknown): LumoAlertDialogContent | null {
+  if (exceedsJsonDepth(raw)) return null;
   const map = entries(raw);
   if (!map) return null;
   const text = (key: string) => textForm(map.get(key));

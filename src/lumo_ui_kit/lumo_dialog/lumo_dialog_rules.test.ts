@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { nestedValue } from "../../lumo_base/testing/deep_json";
 import { readAlertInfo } from "./lumo_dialog_alert";
 import { LumoDialogActionConfig, LumoDialogActionType } from "./lumo_dialog_form/config/lumo_dialog_action_config";
 import { LumoDialogKeys } from "./lumo_dialog_keys";
@@ -88,6 +89,11 @@ describe("server alert description", () => {
 
   test.each([[null], ["text"], [[1, 2]], [7]])("%j is no description", (raw) => {
     expect(readAlertInfo(raw)).toBeNull();
+  });
+
+  test("a description nested thousands of levels deep is no description; the next one reads", () => {
+    expect(readAlertInfo({ alertTitle: "t", alertContent: nestedValue(100_000) })).toBeNull();
+    expect(readAlertInfo({ alertTitle: "t", alertContent: nestedValue(2) })?.message).toBe("{a: {a: 1}}");
   });
 
   test("equal descriptions give the same key; a Map is read like an object", () => {

@@ -44,6 +44,8 @@ describe("hostHeaders", () => {
     { name: "an empty name", cookies: { "": "1" }, userAgent: "ua" },
     { name: "a value that ends the pair early", cookies: { sid: "1; admin=1" }, userAgent: "ua" },
     { name: "a value with a line break", cookies: { sid: "1\r\nX-Evil: 1" }, userAgent: "ua" },
+    { name: "a name with a comma", cookies: { "a,b": "1" }, userAgent: "ua" },
+    { name: "a value outside ASCII", cookies: { sid: "值" }, userAgent: "ua" },
     { name: "a user agent with a line break", cookies: {}, userAgent: "ua\r\nX-Evil: 1" },
   ])("refuses $name", ({ cookies, userAgent }) => {
     expect(() => hostHeaders({ cookies, userAgent })).toThrow(HostHeaderError);

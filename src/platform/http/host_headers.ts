@@ -14,10 +14,11 @@ export interface HostHeaders {
   "User-Agent"?: string;
 }
 
-// A cookie name is an HTTP token; a value may not end the pair early or break the header line.
+// A cookie name is an HTTP token; a value may not end the pair early, break the header line or leave ASCII
+// (Node refuses a header it cannot write as bytes, and would then refuse every request that carries it).
 const COOKIE_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is refused
-const UNSAFE_VALUE = /[;\u0000-\u001f\u007f]/;
+const UNSAFE_VALUE = /[;\u0000-\u001f\u007f-\uffff]/;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is refused
 const UNSAFE_HEADER_TEXT = /[\u0000-\u001f\u007f]/;
 
@@ -30,12 +31,19 @@ function entriesOf(cookies: HostHeaderSource["cookies"]): Iterable<readonly [str
   return cookies instanceof Map ? cookies.entries() : Object.entries(cookies);
 }
 
+/** Why a cookie cannot go into a Cookie header, naming the cookie but never its value; undefined when it can. */
+export function cookieProblem(name: string, value: string): string | undefined {
+  if (!COOKIE_NAME.test(name)) return `cookie name ${JSON.stringify(name)} is not a token`;
+  if (UNSAFE_VALUE.test(value)) return `cookie ${name} has a value that cannot be sent`;
+  return undefined;
+}
+
 /** `k=v; k2=v2` from the given cookies, or undefined when there are none. */
 export function cookieHeader(cookies: HostHeaderSource["cookies"]): string | undefined {
   const pairs: string[] = [];
   for (const [name, value] of entriesOf(cookies)) {
-    if (!COOKIE_NAME.test(name)) throw new HostHeaderError(`cookie name ${JSON.stringify(name)} is not a token`);
-    if (UNSAFE_VALUE.test(value)) throw new HostHeaderError(`cookie ${name} has a value that cannot be sent`);
+    const problem = cookieProblem(name, value);
+    if (problem) throw new HostHeaderError(problem);
     pairs.push(`${name}=${value}`);
   }
   return pairs.length > 0 ? pairs.join("; ") : undefined;

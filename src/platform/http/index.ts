@@ -1,6 +1,7 @@
 export {
   canSetHostHeaders,
   cookieHeader,
+  cookieProblem,
   HostHeaderError,
   type HostHeaderSource,
   type HostHeaders,

@@ -79,5 +79,6 @@ export {
   setScreenSize,
   watchScreenMetrics,
 } from "./screen_metrics";
+export { APP_THEME } from "./theme";
 export * from "./ticker";
 export * from "./wheel";

@@ -95,8 +95,11 @@ describe("isNeighborRoom", () => {
     expect(Algorithem.isNeighborRoom(a, b, cells, width, height)).toBe(touch);
   });
 
-  test("a grid shorter than its size is a range error, not a silent answer", () => {
-    expect(() => Algorithem.isNeighborRoom(5, 6, Uint8Array.of(0, 5, 6), 3, 3)).toThrow(RangeError);
+  test.each([
+    { name: "a grid shorter than its size", cells: Uint8Array.of(0, 5, 6), width: 3, height: 3 },
+    { name: "no grid at all", cells: new Uint8Array(0), width: 12, height: 10 },
+  ])("$name holds no neighbours and throws nothing", ({ cells, width, height }) => {
+    expect(Algorithem.isNeighborRoom(5, 6, cells, width, height)).toBe(false);
   });
 });
 

@@ -59,12 +59,11 @@ export class Algorithem {
 
   /**
    * Whether rooms a and b share an edge (diagonal contact does not count). Cells of row 0 and column 0 are
-   * only looked at as neighbours. A grid shorter than width x height is a `RangeError`.
+   * only looked at as neighbours. A grid shorter than width x height (a map whose grid did not come) holds no
+   * rooms that touch.
    */
   static isNeighborRoom(a: number, b: number, grid: Uint8Array, width: number, height: number): boolean {
-    if (grid.length < width * height) {
-      throw new RangeError(`a ${width} x ${height} grid needs ${width * height} cells, not ${grid.length}`);
-    }
+    if (grid.length < width * height) return false;
     const holdsBoth = (cell: number, neighbour: number) =>
       (cell === a || neighbour === a) && (cell === b || neighbour === b);
     for (let y = 1; y < height; y++) {

@@ -35,8 +35,10 @@ describe("RobovacAreaRect", () => {
       virtualWall: new LinePosition(at(1, 1), at(2, 2)),
     });
     expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
     b.update(new Rect(0, 0, 5, 6));
     expect(a.equals(b)).toBe(false);
+    expect(a.hashCode).not.toBe(b.hashCode);
     expect(a.equals(new RobovacAreaRect(new Rect(0, 0, 5, 5), 7, AreaDisplayType.forbid, { name: "a" }))).toBe(false);
   });
 

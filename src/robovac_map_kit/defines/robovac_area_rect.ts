@@ -1,6 +1,6 @@
 import { ObservableValue } from "../../platform/state";
 import { type AreaRect, areaRectEquals } from "../protocols/area_rect";
-import { valueEquals } from "../utils/value_equality";
+import { hashText, valueEquals } from "../utils/value_equality";
 import { Offset, type Rect } from "./geometry";
 import { LinePosition } from "./line_position";
 import { AreaDisplayType, areaDisplayTypeText } from "./robovac_area_display_type";
@@ -72,6 +72,11 @@ export class RobovacAreaRect implements AreaRect {
 
   equals(other: unknown): boolean {
     return areaRectEquals(this, other);
+  }
+
+  /** Over what equality compares (id, kind, rectangle, name), so equal areas hash alike; it moves with the frame. */
+  get hashCode(): number {
+    return hashText(`${this.id}.${this.type}.${this.rect}.${this.name}`);
   }
 
   toString(): string {

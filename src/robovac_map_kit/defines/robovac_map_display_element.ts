@@ -13,3 +13,8 @@ export const RobovacMapDisplayElement = {
   splitLine: "splitLine",
 } as const;
 export type RobovacMapDisplayElement = (typeof RobovacMapDisplayElement)[keyof typeof RobovacMapDisplayElement];
+
+/** "RobovacMapDisplayElement.wall": the text form of a member. */
+export function robovacMapDisplayElementText(element: RobovacMapDisplayElement): string {
+  return `RobovacMapDisplayElement.${element}`;
+}

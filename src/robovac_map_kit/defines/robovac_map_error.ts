@@ -15,3 +15,8 @@ const errors: ReadonlySet<unknown> = new Set(Object.values(RobovacMapError));
 export function isRobovacMapError(value: unknown): value is RobovacMapError {
   return errors.has(value);
 }
+
+/** "RobovacMapError.exceedLimit": the text form of a member. */
+export function robovacMapErrorText(error: RobovacMapError): string {
+  return `RobovacMapError.${error}`;
+}

@@ -146,9 +146,10 @@ describe("path equality", () => {
   };
   const path = new RobovacPath(header, points([3, 4]));
 
-  test("header words 0, 1 and 4 take no part", () => {
+  test("header words 0, 1 and 4 take no part, in equality or in the hash", () => {
     const other = new RobovacPath({ ...header, payloadOffset: 40, headerWord1: 9, headerWord4: 7 }, points([3, 4]));
     expect(path.equals(other)).toBe(true);
+    expect(path.hashCode).toBe(other.hashCode);
   });
 
   test.each([
@@ -156,7 +157,9 @@ describe("path equality", () => {
     { name: "payload length", change: { payloadLength: 8 } },
     { name: "start", change: { startY: 3 } },
   ])("another $name makes another path", ({ change }) => {
-    expect(path.equals(new RobovacPath({ ...header, ...change }, points([3, 4])))).toBe(false);
+    const other = new RobovacPath({ ...header, ...change }, points([3, 4]));
+    expect(path.equals(other)).toBe(false);
+    expect(path.hashCode).not.toBe(other.hashCode);
   });
 
   test("other points make another path", () => {

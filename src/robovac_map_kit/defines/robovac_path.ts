@@ -117,8 +117,9 @@ export class RobovacPath implements RobovacPathHeader {
     );
   }
 
+  /** Over the fields that equality compares, so equal paths hash alike (header words 0, 1 and 4 take no part). */
   get hashCode(): number {
-    const words = [this.headerWord1, this.pathId, this.payloadLength, this.headerWord4, this.startX, this.startY];
+    const words = [this.pathId, this.payloadLength, this.startX, this.startY];
     return hashText(`${words.join(".")}.[${this.points.join(", ")}]`);
   }
 

@@ -1,3 +1,5 @@
+import { checkJsonDepth } from "../../lumo_base/base/extensions/json_depth";
+
 /**
  * JSON whose objects keep the key order of their text. `JSON.parse` moves integer-like keys (family ids) to the
  * front in ascending order; maps keyed by ids must come back as they were written.
@@ -8,10 +10,13 @@ export interface OrderedJsonMap extends Map<string, OrderedJson> {}
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 const WHITESPACE = /[ \t\n\r]*/y;
 
-/** Decodes `text`, objects as `Map`s in text order; throws a `SyntaxError` for text that is not JSON. */
+/**
+ * Decodes `text`, objects as `Map`s in text order; throws a `SyntaxError` for text that is not JSON and a
+ * `JsonDepthError` for JSON nested too deep for the walk.
+ */
 export function parseOrderedJson(text: string): OrderedJson {
   // The standard parser decides what is JSON; the walk below only has to keep the order.
-  JSON.parse(text);
+  checkJsonDepth(JSON.parse(text), "JSON text");
   let at = 0;
 
   const skip = () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { nestedJsonText } from "../../lumo_base/testing/deep_json";
 import { getTemporaryDirectory, useMemoryStorage } from "../../platform/storage";
 import { FakeAppServer, ok } from "./testing/fake_app_server";
 import { VeyCacheAccount } from "./vey_cache_files";
@@ -25,6 +26,7 @@ describe("sortInfo", () => {
     { name: "text that is not JSON", sortInfo: "{rs:", held: true },
     { name: "JSON that is no object", sortInfo: "[1]", held: true },
     { name: "a value that is not text", sortInfo: { "1": { rs: [1] } }, held: true },
+    { name: "JSON nested thousands of levels deep", sortInfo: nestedJsonText(100_000), held: true },
   ])("$name gives an empty map (held: $held)", async ({ sortInfo, held }) => {
     const summary = info(sortInfo);
     expect(await summary.sortInfo()).toEqual(new Map());
@@ -123,6 +125,13 @@ describe("productIfo", () => {
     const bare = new VeyFamilyEquip({ id: 1 });
     expect(bare.equipInfo).toBeUndefined();
     expect(await bare.productIfo()).toBeUndefined();
+    expect(server.sent).toEqual([]);
+  });
+
+  test.each([undefined, null])("a device whose product id is %s has no product, and asks nobody", async (productId) => {
+    const unknown = new VeyFamilyEquip({ id: 1, equipInfo: { id: "1", name: "n", sn: "s", productId } });
+    expect(unknown.equipInfo?.sn).toBe("s");
+    expect(await unknown.productIfo()).toBeUndefined();
     expect(server.sent).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { Equipment } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
+import { readOptionalInt } from "../../lumo_base/base/bridge/helper/read";
 import {
   isJsonObject,
   type JsonObject,
@@ -38,10 +39,15 @@ export class VeyFamilyEquip {
     return this._equipInfo;
   }
 
-  /** The catalogue's product of this device: the local list while it has products, else the server's. */
+  /**
+   * The catalogue's product of this device: the local list while it has products, else the server's. A device
+   * without a product id matches no product.
+   */
   async productIfo(): Promise<VeyProduct | undefined> {
     const equipment = this.equipInfo;
     if (!equipment) return undefined;
+    const productId = readOptionalInt(equipment.rawMap, "productId");
+    if (productId === undefined) return undefined;
     const catalogue = VeyProductManager.shared;
     let products: VeyProduct[];
     if (catalogue.isLocal) {
@@ -50,7 +56,6 @@ export class VeyFamilyEquip {
     } else {
       products = await catalogue.remoteProductList();
     }
-    const productId = equipment.productId;
     return products.find((product) => product.id === productId);
   }
 }
@@ -157,5 +162,25 @@ export class VeyFamilyRefreshInfo {
 
   updateSortInfo(map: VeySortInfo): void {
     this.held = map;
+  }
+
+  /**
+   * Whether every record of the summary reads (families, rooms, device entries and the order lists): what a
+   * cached copy must hold to stand in for the server's. Holds nothing.
+   */
+  async isWellFormed(): Promise<boolean> {
+    try {
+      for (const family of this.familyList) {
+        void [family.id, family.name];
+        for (const room of family.rooms) {
+          void [room.id, room.name];
+          for (const equip of room.equips) void [equip.id, equip.equipInfo];
+        }
+      }
+      await new VeyFamilyRefreshInfo(this.result).sortInfo();
+      return true;
+    } catch {
+      return false;
+    }
   }
 }

@@ -58,7 +58,21 @@ describe("familyInfo: memory, then file, then server", () => {
     expect(await (await temp()).exists(FILE)).toBe(false);
   });
 
-  test.each([["{"], ["[]"], ['"text"'], [""]])("a file holding %j is passed over and replaced", async (text) => {
+  const family = (change: object) => JSON.stringify({ familyList: [{ id: 1, name: "家", roomList: [], ...change }] });
+  const room = (change: object) => family({ roomList: [{ id: 2, familyEquipList: [], ...change }] });
+  test.each([
+    ["{"],
+    ["[]"],
+    ['"text"'],
+    [""],
+    ['{"familyList": 7}'],
+    ["{}"],
+    [family({ id: "1" })],
+    [family({ roomList: {} })],
+    [room({ name: 3 })],
+    [room({ familyEquipList: [{ id: 5, equipInfo: { id: "e", name: "n" } }] })],
+    [JSON.stringify({ familyList: [], sortInfo: '{"1": {"rs": "x"}}' })],
+  ])("a file holding %s is passed over and replaced", async (text) => {
     await (await temp()).writeText(FILE, text);
     server.reply("family/info", ok(result));
     expect((await manager.familyInfo()).result).toEqual(result);
@@ -110,9 +124,18 @@ describe("updateFamilySortInfo", () => {
     expect(await readFile()).toEqual(result);
   });
 
-  test("without a summary in memory only the server is told", async () => {
+  test("without a summary in memory or a file only the server is told", async () => {
     server.reply("family/sort/info", ok(undefined));
     await manager.updateFamilySortInfo(order);
     expect(await (await temp()).exists(FILE)).toBe(false);
+  });
+
+  test("without a summary in memory the file's order is replaced, so the next start shows the new one", async () => {
+    await (await temp()).writeText(FILE, JSON.stringify({ ...result, sortInfo: '{"101":{"rs":[9]}}' }));
+    server.reply("family/sort/info", ok(undefined));
+    await manager.updateFamilySortInfo(order);
+    expect(await readFile()).toEqual({ ...result, sortInfo: text });
+    expect(await (await restart().familyInfo()).sortInfo()).toEqual(order);
+    expect(server.paths()).toEqual(["family/sort/info"]);
   });
 });

@@ -4,14 +4,18 @@ import { orderedJsonText } from "./ordered_json";
 import { CacheFile, VEY_CACHE_FILES } from "./vey_cache_files";
 import { VeyFamilyRefreshInfo, type VeySortInfo } from "./vey_family";
 
-function summaryOfFile(text: string | undefined): VeyFamilyRefreshInfo | undefined {
+/** The summary of a cache file; undefined when it is missing, is not JSON or does not read as a summary. */
+async function summaryOfFile(text: string | undefined): Promise<VeyFamilyRefreshInfo | undefined> {
   if (text === undefined) return undefined;
+  let decoded: unknown;
   try {
-    const decoded: unknown = JSON.parse(text);
-    return isJsonObject(decoded) ? new VeyFamilyRefreshInfo(decoded) : undefined;
+    decoded = JSON.parse(text);
   } catch {
     return undefined;
   }
+  if (!isJsonObject(decoded)) return undefined;
+  const summary = new VeyFamilyRefreshInfo(decoded);
+  return (await summary.isWellFormed()) ? summary : undefined;
 }
 
 function familyInfoRequest(): Promise<ResponseVM | undefined> {
@@ -43,12 +47,13 @@ export class VeyFamilyManager {
   }
 
   /**
-   * Memory, else the file (one that is missing or not a JSON object is passed over), else the server, whose result
-   * then fills memory and file. Fails when the server gives no result; memory and file are then unchanged.
+   * Memory, else the file (one that is missing or does not read as a summary is passed over), else the server,
+   * whose result then fills memory and file. Fails when the server gives no result; memory and file are then
+   * unchanged.
    */
   async familyInfo(): Promise<VeyFamilyRefreshInfo> {
     if (this.memory) return this.memory;
-    const local = summaryOfFile(await this.file.read());
+    const local = await summaryOfFile(await this.file.read());
     if (local) {
       this.memory = local;
       return local;
@@ -68,8 +73,9 @@ export class VeyFamilyManager {
   }
 
   /**
-   * Saves the whole ordering on the server; on success the summary in memory (if any) and its file take it too,
-   * and the call completes once the file is written. Fails with "errorcode " and the reply's code otherwise.
+   * Saves the whole ordering on the server; on success the summary in memory and its file take it too, or,
+   * with no summary in memory, the file's summary (if any), so the next start shows the new order. The call
+   * completes once the file is written. Fails with "errorcode " and the reply's code otherwise.
    */
   async updateFamilySortInfo(map: VeySortInfo): Promise<void> {
     const text = orderedJsonText(map);
@@ -80,9 +86,15 @@ export class VeyFamilyManager {
     }).aiAppRequest();
     if (envelope?.code !== 0) throw new Error(`errorcode ${envelope?.code ?? "null"}`);
     const info = this.memory;
-    if (!info) return;
-    info.updateSortInfo(map);
-    if (isJsonObject(info.result)) info.result.sortInfo = text;
-    await this.file.write(JSON.stringify(info.result));
+    if (info) {
+      info.updateSortInfo(map);
+      if (isJsonObject(info.result)) info.result.sortInfo = text;
+      await this.file.write(JSON.stringify(info.result));
+      return;
+    }
+    const stored = (await summaryOfFile(await this.file.read()))?.result;
+    if (!isJsonObject(stored)) return;
+    stored.sortInfo = text;
+    await this.file.write(JSON.stringify(stored));
   }
 }

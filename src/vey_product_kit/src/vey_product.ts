@@ -88,6 +88,27 @@ export class VeyProduct {
     return this._smartOptions;
   }
 
+  /**
+   * Whether the product reads where a cached copy must: its id, which finds it, and every other value it holds
+   * of the kind its accessor reads. A value the server left out is the accessor's business, as for the server's.
+   */
+  get isWellFormed(): boolean {
+    const has = (key: string) => this.json[key] !== undefined;
+    try {
+      void this.id;
+      if (has("name")) void this.name;
+      if (has("imageUrl")) void this.imageUrl;
+      if (has("bindConfig") && requireObject(this.bindConfig, "bindConfig").productOrderUrl !== undefined) {
+        void this.productOrderUrl;
+      }
+      if (has("smartOptions")) for (const option of this.smartOptions) void [option.code, option.desc];
+      if (has("categoryLv2")) void [this.subCategory.id, this.subCategory.name, this.subCategory.icon];
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** "categoryLv2"; built on first read and kept. */
   get subCategory(): VeyProductCategory {
     if (!this._subCategory) {

@@ -77,6 +77,12 @@ describe("list: memory, then file, then server", () => {
     ["an object", '{"list": []}'],
     ["elements that are no objects", "[1, 2]"],
     ["an empty file", ""],
+    ["a product without an id", '[{"name": "x"}]'],
+    ["an id that is text", '[{"id": "24"}]'],
+    ["options that are no list", '[{"id": 24, "smartOptions": 7}]'],
+    ["an option of the wrong kind", '[{"id": 24, "smartOptions": [{"code": "1", "desc": "d"}]}]'],
+    ["a category that is no object", '[{"id": 24, "categoryLv2": []}]'],
+    ["a shop link that is no text", '[{"id": 24, "bindConfig": {"productOrderUrl": 1}}]'],
   ])("a file with %s counts as absent and is replaced by the server's list", async (_name, text) => {
     await writeFile(text);
     server.reply("product/list", ok({ list: products }));

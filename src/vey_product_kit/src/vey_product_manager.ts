@@ -4,7 +4,7 @@ import { isJsonObject } from "./json";
 import { CacheFile, VEY_CACHE_FILES } from "./vey_cache_files";
 import { VeyProduct } from "./vey_product";
 
-/** The products of a decoded cache file; undefined unless it is an array of objects. */
+/** The products of a decoded cache file; undefined unless it is an array of products that read. */
 function productsOfFile(text: string | undefined): VeyProduct[] | undefined {
   if (text === undefined) return undefined;
   let decoded: unknown;
@@ -14,7 +14,8 @@ function productsOfFile(text: string | undefined): VeyProduct[] | undefined {
     return undefined;
   }
   if (!Array.isArray(decoded) || !decoded.every(isJsonObject)) return undefined;
-  return VeyProduct.listFrom(decoded);
+  const products = VeyProduct.listFrom(decoded);
+  return products.every((product) => product.isWellFormed) ? products : undefined;
 }
 
 /**

@@ -76,6 +76,21 @@ export class VeySmartInfo {
     return new VeySmartInfo(auto.map((item) => new VeySmartAutoTemplateItem(item)));
   }
 
+  /** Whether every template and card reads: what a cached copy must hold to stand in for the server's. */
+  get isWellFormed(): boolean {
+    try {
+      for (const item of this.autoTmplList) {
+        void [item.sceneTmplId, item.title, item.desc, item.detailImgUrl];
+        for (const sub of item.sceneSubTmplList) {
+          void [sub.sceneSubTmplId, sub.title, sub.iconUrl, sub.titleCol, sub.bgCol, sub.btnCol];
+        }
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** The first template with that id; throws "No element" when there is none. */
   autoTmplOf(sceneTmplId: number): VeySmartAutoTemplateItem {
     const found = this.autoTmplList.find((item) => item.sceneTmplId === sceneTmplId);

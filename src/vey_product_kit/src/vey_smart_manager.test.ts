@@ -101,6 +101,18 @@ describe("of: memory, then file, then server", () => {
     ["broken JSON", '{"manualList": ['],
     ["no manualList", JSON.stringify({ autoTmplList: [] })],
     ["an empty file", ""],
+    [
+      "a template id that is text",
+      JSON.stringify({ manualList: [], autoTmplList: [{ ...template, sceneTmplId: "1" }] }),
+    ],
+    [
+      "cards that are no list",
+      JSON.stringify({ manualList: [], autoTmplList: [{ ...template, sceneSubTmplList: 1 }] }),
+    ],
+    [
+      "a card without its colour",
+      JSON.stringify({ manualList: [], autoTmplList: [{ ...template, sceneSubTmplList: [{ ...sub, bgCol: null }] }] }),
+    ],
   ])("a file with %s is treated as absent and replaced by the server's templates", async (_name, text) => {
     await (await temp()).writeText("smart.7.json", text);
     server.reply("smart/home/7", ok(result));

@@ -14,7 +14,9 @@ async function templatesOfFile(file: CacheFile): Promise<VeySmartInfo | undefine
   const text = await file.read();
   if (text === undefined) return undefined;
   try {
-    return VeySmartInfo.from(JSON.parse(text));
+    const info = VeySmartInfo.from(JSON.parse(text));
+    if (!info.isWellFormed) throw new TypeError("a template does not read");
+    return info;
   } catch (error) {
     LumoLogger.llog(`${file.name} is corrupt, asking the server: ${textForm(error)}`);
     return undefined;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { nestedJsonText } from "../../testing/deep_json";
 import { FakeBridgeChannel } from "../../testing/fake_bridge_channel";
 import { BaseException } from "../base_exception";
 import { LumoLoggerConfig } from "../extensions/logger";
@@ -127,12 +128,33 @@ describe("replies", () => {
     ["no integer code", '{"code":"0"}'],
     ["a real code", '{"code":0.5}'],
     ["a result that is not an object", '{"code":0,"result":[1]}'],
-  ])("a reply that is %s makes the host's call fail, calls nothing and keeps the entry", async (_label, argument) => {
-    const { talker, onSuccess, onFail } = send();
+    ["nested thousands of levels deep", `{"code":0,"result":${nestedJsonText(100_000)}}`],
+  ])(
+    "a reply that is %s fails the host's call and the waiting call with -3; the next call reads",
+    async (_label, argument) => {
+      const { talker, onSuccess, onFail } = send();
+      await flush();
+      await expect(channel.reply(channel.callbackOf(), argument)).rejects.toThrow();
+      expect(onSuccess).not.toHaveBeenCalled();
+      const [code, exception] = onFail.mock.calls[0] as [number, BaseException];
+      expect([code, exception.code]).toEqual([-3, -3]);
+      expect(exception.message).toMatch(/^the host's reply cannot be read: \S/);
+      expect(registered(talker)).toBe(0);
+
+      const next = send();
+      await flush();
+      await channel.replyJson(channel.callbackOf(), { code: 0, result: { ok: true } });
+      expect(next.onSuccess).toHaveBeenCalledWith({ ok: true });
+    },
+  );
+
+  test("a listener told of an unreadable reply stays for the next one", async () => {
+    const { talker, onSuccess, onFail } = send({ listen: true });
     await flush();
-    await expect(channel.reply(channel.callbackOf(), argument)).rejects.toThrow();
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onFail).not.toHaveBeenCalled();
+    await expect(channel.reply(channel.callbackOf(), '{"code":"0"}')).rejects.toThrow();
+    await channel.replyJson(channel.callbackOf(), { code: 0, result: { n: 1 } });
+    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(onSuccess).toHaveBeenCalledWith({ n: 1 });
     expect(registered(talker)).toBe(1);
   });
 

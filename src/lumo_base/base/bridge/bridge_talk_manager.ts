@@ -1,5 +1,6 @@
 import { MethodChannel } from "../../../platform/channel";
 import { BaseException } from "../base_exception";
+import { checkJsonDepth } from "../extensions/json_depth";
 import { LumoLogger } from "../extensions/logger";
 import { redactJsonText, redactSecrets, textForm } from "../extensions/text_form";
 import { GlobalManager } from "../global_manager";
@@ -15,6 +16,8 @@ export const BRIDGE_CHANNEL = "Channel_Global_Bridge";
 /** The bridge's own code for a request that was not sent or a reply that cannot be read. */
 export const BRIDGE_UNREADABLE = -3;
 export const BRIDGE_FAIL_MESSAGE = "操作失败";
+/** How a waiting call learns that the host's reply to it could not be read. */
+export const UNREADABLE_REPLY_MESSAGE = "the host's reply cannot be read";
 
 export interface BridgeCallback {
   readonly onSuccess?: BridgeSuccess | undefined;
@@ -86,6 +89,7 @@ interface ParsedReply {
 export function parseBridgeReply(argument: unknown): ParsedReply & { decoded: unknown } {
   if (typeof argument !== "string") throw new TypeError("bridge reply is not text");
   const decoded: unknown = JSON.parse(argument);
+  checkJsonDepth(decoded, "bridge reply");
   if (decoded === null) return { isNull: true, code: BRIDGE_UNREADABLE, result: {}, decoded };
   if (!isMap(decoded)) throw new TypeError("bridge reply is not an object");
   const code = decoded.code;
@@ -163,15 +167,35 @@ export class BridgeTalkManager {
     return undefined;
   }
 
+  /**
+   * A reply nobody can read still settles the call it answers, with -3 and the reason, so that no caller waits
+   * for good; a listener stays for its next reply.
+   */
+  private failUnreadable(callbackId: string, error: unknown): void {
+    const page = this.findEntry(callbackId);
+    const callback = page?.get(callbackId);
+    if (!page || !callback) return;
+    if (!callback.listen) page.delete(callbackId);
+    const reason = error instanceof Error ? error.message : String(error);
+    const exception = new BaseException(BRIDGE_UNREADABLE, `${UNREADABLE_REPLY_MESSAGE}: ${reason}`);
+    safely(() => callback.onFail?.(BRIDGE_UNREADABLE, exception));
+  }
+
   private async onReply(callbackId: string, argument: unknown): Promise<null> {
-    let reply: ReturnType<typeof parseBridgeReply>;
+    let reply: ReturnType<typeof parseBridgeReply> | undefined;
+    let unreadable: unknown;
     try {
       reply = parseBridgeReply(argument);
-    } finally {
-      const raw = typeof argument === "string" ? redactJsonText(argument) : textForm(argument);
-      LumoLogger.llog(
-        `\n      ============== Receive Start ==============\n      callback: ${callbackId}\n      rawData: ${raw}\n      jsonDecodeData: ${decodedText(argument)}\n      ============== Receive End ================\n\n      `,
-      );
+    } catch (error) {
+      unreadable = error;
+    }
+    const raw = typeof argument === "string" ? redactJsonText(argument) : textForm(argument);
+    LumoLogger.llog(
+      `\n      ============== Receive Start ==============\n      callback: ${callbackId}\n      rawData: ${raw}\n      jsonDecodeData: ${decodedText(argument)}\n      ============== Receive End ================\n\n      `,
+    );
+    if (!reply) {
+      this.failUnreadable(callbackId, unreadable);
+      throw unreadable;
     }
     const page = this.findEntry(callbackId);
     const callback = page?.get(callbackId);

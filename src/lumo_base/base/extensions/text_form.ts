@@ -1,48 +1,70 @@
+import { JSON_DEPTH_LIMIT } from "./json_depth";
+
+/** What a text form or a redacted copy shows in place of what lies deeper than `JSON_DEPTH_LIMIT`. */
+export const TOO_DEEP = "...";
+
 /**
  * The text form log lines and bridge queries give to values: maps as `{k: v, ...}`, lists as `[a, b]`,
- * null as "null", texts unchanged.
+ * null as "null", texts unchanged. Lists and maps deeper than `JSON_DEPTH_LIMIT` read "...".
  */
 export function textForm(value: unknown): string {
+  return textAt(value, 0);
+}
+
+function textAt(value: unknown, depth: number): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
   if (value instanceof Error) return value.toString();
-  if (value instanceof Map) {
-    return `{${[...value.entries()].map(([k, v]) => `${textForm(k)}: ${textForm(v)}`).join(", ")}}`;
-  }
-  if (Array.isArray(value)) return `[${value.map(textForm).join(", ")}]`;
+  if (typeof value !== "object") return String(value);
   if (value instanceof Uint8Array) return `[${[...value].join(", ")}]`;
-  if (typeof value === "object") {
-    const own = value as { toString?: () => string };
-    if (own.toString !== Object.prototype.toString && typeof own.toString === "function") return own.toString();
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${textForm(v)}`)
-      .join(", ")}}`;
+  const own = value as { toString?: () => string };
+  const isPlain = Array.isArray(value) || value instanceof Map || own.toString === Object.prototype.toString;
+  if (!isPlain && typeof own.toString === "function") return own.toString();
+  if (depth >= JSON_DEPTH_LIMIT) return TOO_DEEP;
+  const inner = (item: unknown) => textAt(item, depth + 1);
+  if (value instanceof Map) {
+    return `{${[...value.entries()].map(([k, v]) => `${inner(k)}: ${inner(v)}`).join(", ")}}`;
   }
-  return String(value);
+  if (Array.isArray(value)) return `[${value.map(inner).join(", ")}]`;
+  return `{${Object.entries(value)
+    .map(([k, v]) => `${k}: ${inner(v)}`)
+    .join(", ")}}`;
 }
 
-/** Keys whose values are secrets of the login: never written to a log. */
-const SECRET_KEY = /cookie|token|password|secret|uaInfoValue|ursMap|userAgent|authorization/i;
+/** Keys whose values are secrets of the login or of a request: never written to a log. */
+const SECRET_KEY = /cookie|token|ticket|password|secret|uaInfoValue|ursMap|userAgent|authorization/i;
+/** Request signatures; matched as whole words, so "signal" or "design" stay readable. */
+const SIGN_WORDS = new Set(["sign", "signature"]);
+const WORD_BREAK = /[^A-Za-z0-9]+|(?<=[a-z0-9])(?=[A-Z])/;
 
 export const REDACTED = "<redacted>";
 
-/** A copy of `value` with every secret-looking key's value replaced, at any depth. */
-export function redactSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactSecrets);
-  if (value instanceof Map) {
-    return new Map([...value.entries()].map(([k, v]) => [k, isSecretKey(k) ? REDACTED : redactSecrets(v)]));
-  }
-  if (value !== null && typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? REDACTED : redactSecrets(v);
-    return out;
-  }
-  return value;
+/** Whether a body, query or push key names a secret whose value a log must not show. */
+export function isSecretKey(key: unknown): boolean {
+  if (typeof key !== "string") return false;
+  return SECRET_KEY.test(key) || key.split(WORD_BREAK).some((word) => SIGN_WORDS.has(word.toLowerCase()));
 }
 
-function isSecretKey(key: unknown): boolean {
-  return typeof key === "string" && SECRET_KEY.test(key);
+/**
+ * A copy of `value` with every secret-looking key's value replaced, at any depth. What lies deeper than
+ * `JSON_DEPTH_LIMIT` cannot be vouched for and is redacted whole.
+ */
+export function redactSecrets(value: unknown): unknown {
+  return redactAt(value, 0);
+}
+
+function redactAt(value: unknown, depth: number): unknown {
+  const isMap = value instanceof Map;
+  const isPlain = value !== null && typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype;
+  if (!Array.isArray(value) && !isMap && !isPlain) return value;
+  if (depth >= JSON_DEPTH_LIMIT) return REDACTED;
+  const inner = (key: unknown, item: unknown) => (isSecretKey(key) ? REDACTED : redactAt(item, depth + 1));
+  if (Array.isArray(value)) return value.map((item) => redactAt(item, depth + 1));
+  if (isMap) return new Map([...value.entries()].map(([k, v]) => [k, inner(k, v)]));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as object)) out[k] = inner(k, v);
+  return out;
 }
 
 /** A JSON text with its secrets redacted; text that is not JSON is kept only when it holds no secret key. */
@@ -50,6 +72,6 @@ export function redactJsonText(text: string): string {
   try {
     return JSON.stringify(redactSecrets(JSON.parse(text)));
   } catch {
-    return SECRET_KEY.test(text) ? REDACTED : text;
+    return isSecretKey(text) ? REDACTED : text;
   }
 }

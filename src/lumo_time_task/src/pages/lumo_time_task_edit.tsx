@@ -37,6 +37,10 @@ export enum LumoTimeTaskDetailPageAction {
   add = "add",
 }
 
+export function lumoTimeTaskDetailPageActionText(action: LumoTimeTaskDetailPageAction): string {
+  return `LumoTimeTaskDetailPageAction.${action}`;
+}
+
 export interface LumoTimeTaskDetailPageProps {
   task?: CornJobTaskInfo;
   template: TaskTemplate;

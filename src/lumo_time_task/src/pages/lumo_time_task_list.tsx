@@ -1,6 +1,7 @@
-import { type PointerEvent, type ReactElement, useRef } from "react";
+import { Fragment, type PointerEvent, type ReactElement, useRef } from "react";
 import { BasePageState } from "../../../lumo_base/base/base_state";
 import { usePageState } from "../../../lumo_base/base/use_page_state";
+import { LumoWidgetFactory } from "../../../lumo_business_component/lumo_widget_factory";
 import { LumoAppBar } from "../../../lumo_ui_kit/lumo_app_bar/lumo_app_bar";
 import { LumoAppBarWidget } from "../../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_widget";
 import { LumoButton } from "../../../lumo_ui_kit/lumo_button/lumo_button";
@@ -8,7 +9,6 @@ import { LumoButtonStyle, LumoButtonTheme } from "../../../lumo_ui_kit/lumo_butt
 import { LumoDialog } from "../../../lumo_ui_kit/lumo_dialog/lumo_dialog";
 import { LumoIcons } from "../../../lumo_ui_kit/lumo_icons";
 import { LumoSwitch } from "../../../lumo_ui_kit/lumo_switch/lumo_switch";
-import { LumoLoadingRing } from "../../../lumo_ui_kit/lumo_toast/lumo_loading_ring";
 import { LumoToast } from "../../../lumo_ui_kit/lumo_toast/lumo_toast";
 import { requireGlobalContext } from "../../../lumo_ui_kit/lumo_ui_kit";
 import { LumoScreenUtils } from "../../../lumo_ui_kit/vendor/lumo_screen_utils";
@@ -25,14 +25,15 @@ export interface LumoTimeTaskListProps {
   template: TaskTemplate;
 }
 
-type Loading = "loading" | "failed" | "done";
-
 export class LumoTimeTaskListState extends BasePageState {
   tasks: CornJobTaskInfo[] = [];
   category: string | undefined;
   /** The row whose delete action is uncovered; -1 when none. */
   openRow = -1;
-  loading: Loading = "loading";
+  /** Counts the reads shown by the loading view: each one gets a fresh view, which waits for it. */
+  loadingAttempt = 0;
+  /** The latest read of the timers, stored when it arrives; the loading view shows this same read. */
+  private read: Promise<unknown> = Promise.resolve();
 
   constructor(readonly props: LumoTimeTaskListProps) {
     super();
@@ -47,21 +48,22 @@ export class LumoTimeTaskListState extends BasePageState {
     void this._refresh();
   }
 
-  /** Reads the timers once; the loading body shows this same read, so opening asks the server once. */
+  /**
+   * Reads the timers and stores them. While no timers are shown, the loading view waits for this read, so
+   * opening asks the server once; a failed read leaves a page that shows timers as it is.
+   */
   async _refresh(): Promise<void> {
-    if (this.tasks.length === 0) this.setState(() => (this.loading = "loading"));
-    try {
-      const map = await LumoTimeTaskRequest.fetchList(this.props.equipId);
-      this.setState(() => {
-        this._handleResult(map);
-        this.loading = "done";
-      });
-    } catch {
-      // A failed read changes nothing on a page that shows timers; an empty page offers a retry.
-      this.setState(() => {
-        if (this.tasks.length === 0) this.loading = "failed";
-      });
-    }
+    const read = LumoTimeTaskRequest.fetchList(this.props.equipId).then((map) => {
+      this.setState(() => this._handleResult(map));
+    });
+    this.read = read;
+    if (this.tasks.length === 0) this.setState(() => this.loadingAttempt++);
+    await read.catch(() => {});
+  }
+
+  /** The read the loading view shows: the latest one. */
+  loadingRead(): Promise<unknown> {
+    return this.read;
   }
 
   _handleResult(map: Record<string, unknown>): void {
@@ -251,25 +253,18 @@ function EmptyPage({ state }: { state: LumoTimeTaskListState }) {
   );
 }
 
+/** While the first read runs or after it failed: the kit's ring, then its retry page, whose button reads again. */
 function LoadingView({ state }: { state: LumoTimeTaskListState }) {
-  if (state.loading === "done") return <EmptyPage state={state} />;
-  if (state.loading === "failed") {
-    return (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 115, gap: 20 }}>
-        <div style={{ fontSize: 14, color: GREY }}>请检查网络后点击重试</div>
-        <LumoButton
-          theme={LumoButtonTheme.blue(LumoButtonStyle.stroke)}
-          size={{ width: 120, height: 40 }}
-          title="重试"
-          onTap={() => void state._refresh()}
-        />
-      </div>
-    );
-  }
   return (
-    <div style={{ display: "flex", justifyContent: "center", paddingTop: 115 }}>
-      <LumoLoadingRing size={40} strokeWidth={3} trackWidth={3} color={0xff303ab2} trackColor={0xffe0e4e8} />
-    </div>
+    <Fragment key={state.loadingAttempt}>
+      {LumoWidgetFactory.commonNetworkLoadingContainer(
+        () => (
+          <EmptyPage state={state} />
+        ),
+        () => state.loadingRead(),
+        () => void state._refresh(),
+      )}
+    </Fragment>
   );
 }
 

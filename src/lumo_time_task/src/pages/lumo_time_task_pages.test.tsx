@@ -1,5 +1,6 @@
 import { act, fireEvent, queries, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { R } from "../../../lumo_business_component/assets/lumo_business_component_assets";
 import { LumoRequest, ResponseVM } from "../../../lumo_network_kit";
 import { LumoDialog } from "../../../lumo_ui_kit/lumo_dialog/lumo_dialog";
 import { PickerRepeatMode } from "../../../lumo_ui_kit/lumo_picker/picker_repeat_mode";
@@ -91,6 +92,40 @@ describe("timer list", () => {
     expect(screen.queryByText("最多支持添加10个定时任务") !== null).toBe(notice);
     expect(screen.queryByText("已达到添加上限") !== null).toBe(notice);
     expect(shown("执行时间")).toBe(!notice);
+  });
+
+  test("a failed read shows the kit's retry page; its button reads again, once", async () => {
+    let reads = 0;
+    answer = async (r) => {
+      if (r.path !== "tuya/getTimers") return undefined;
+      reads += 1;
+      if (reads === 1) throw new Error("time out");
+      return listReply([timer(1)]);
+    };
+    app = renderKitApp(<LumoTimeTaskList equipId="e1" template={TaskTemplate.airPurifier} />);
+    expect(screen.getByTestId("loading-container")).toBeTruthy();
+    await settle();
+    expect(reads).toBe(1);
+    const page = screen.getByTestId("network-error-page");
+    expect(page.querySelector("img")?.getAttribute("src")).toBe(R["images/network_error.png"]);
+    expect(shown("请检查网络后点击重试")).toBe(true);
+    const retry = screen.getByRole("button", { name: "重试" });
+    expect([retry.style.width, retry.style.height]).toEqual(["200px", "44px"]);
+
+    press(retry);
+    await settle();
+    expect(reads).toBe(2);
+    expect(screen.queryByTestId("network-error-page")).toBeNull();
+    expect(screen.getByText("开机，每天")).toBeTruthy();
+  });
+
+  test("an empty reply shows the empty page after the kit's ring", async () => {
+    answer = async () => new ResponseVM(0, []);
+    app = renderKitApp(<LumoTimeTaskList equipId="e1" template={TaskTemplate.airPurifier} />);
+    expect(screen.getByTestId("loading-container")).toBeTruthy();
+    await settle();
+    expect(screen.getByText("暂未设置")).toBeTruthy();
+    expect(sent.filter((r) => r.path === "tuya/getTimers")).toHaveLength(1);
   });
 
   test("a switch that the server refuses turns back", async () => {

@@ -209,6 +209,26 @@ describe("rows", () => {
     expect(onSelectedItemChanged).toHaveBeenCalledWith(27);
   });
 
+  test("a lens draws the rows at its band again, larger and hidden from the reader; outside it they show as they are", () => {
+    const { wheel } = showWheel({ magnification: 1.2, initialItem: 4 });
+    const lens = screen.getByTestId("wheel-lens");
+    // 50 × 1.2 high, round the middle of the 250 high wheel.
+    expect([lens.style.top, lens.style.height, lens.getAttribute("aria-hidden")]).toEqual(["95px", "60px", "true"]);
+    expect((lens.firstElementChild as HTMLElement).style.transform).toBe("scale(1.2)");
+    // The centre row and its neighbours, whose edges reach into the band; the options stay the reader's rows.
+    expect([...lens.querySelectorAll("span")].map((row) => row.textContent)).toEqual(["第3项", "第4项", "第5项"]);
+    expect(lens.querySelector('[role="option"]')).toBeNull();
+    const drum = wheel.firstElementChild as HTMLElement;
+    expect(drum.style.maskImage).toContain("transparent 95px, transparent 155px");
+    expect(screen.getAllByRole("option").length).toBeGreaterThan(3);
+  });
+
+  test("without a lens nothing is drawn twice", () => {
+    const { wheel } = showWheel();
+    expect(screen.queryByTestId("wheel-lens")).toBeNull();
+    expect((wheel.firstElementChild as HTMLElement).style.maskImage).toBe("");
+  });
+
   test("the caller's selection overlay sits over the centre row", () => {
     showWheel({ selectionOverlay: <div data-testid="band" /> });
     const holder = screen.getByTestId("band").parentElement;

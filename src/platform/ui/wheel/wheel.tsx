@@ -12,7 +12,7 @@ import {
 } from "react";
 import { useWheelInput } from "./use_wheel_input";
 import type { WheelController } from "./wheel_controller";
-import { drumRadius, IOS_WHEEL_LOOK, placeRows, rowNearest, type WheelLook } from "./wheel_geometry";
+import { drumRadius, IOS_WHEEL_LOOK, type PlacedRow, placeRows, rowNearest, type WheelLook } from "./wheel_geometry";
 import { type WheelConfig, WheelModel } from "./wheel_model";
 import { WheelSelectionBand } from "./wheel_selection_overlay";
 
@@ -43,6 +43,11 @@ export interface WheelProps {
   squeeze?: number;
   perspective?: number;
   offAxisFraction?: number;
+  /**
+   * Rows are drawn this many times larger inside a lens band round the centre (`itemExtent` times this high);
+   * 1 draws no lens.
+   */
+  magnification?: number;
   /** Drawn over the centre row, one row high; `null` for none. */
   selectionOverlay?: ReactNode;
   background?: string;
@@ -125,6 +130,10 @@ export function Wheel(props: WheelProps): ReactElement {
   });
 
   const radius = drumRadius(height, look);
+  const magnification = props.magnification ?? 1;
+  const lensExtent = itemExtent * magnification;
+  const lensTop = (height - lensExtent) / 2;
+  const horizontalOrigin = `${(0.5 - look.offAxisFraction) * 100}%`;
   const rootStyle: CSSProperties = {
     position: "relative",
     height,
@@ -135,8 +144,16 @@ export function Wheel(props: WheelProps): ReactElement {
     WebkitUserSelect: "none",
     outline: "none",
     background,
+  };
+  // The drum's rows are seen from one eye; the lens layer repeats it, so both draw the rows alike.
+  const drumStyle: CSSProperties = {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: 0,
+    height,
     perspective: look.perspective > 0 ? `${1 / look.perspective}px` : undefined,
-    perspectiveOrigin: `${(0.5 - look.offAxisFraction) * 100}% 50%`,
+    perspectiveOrigin: `${horizontalOrigin} 50%`,
   };
   const bandStyle: CSSProperties = {
     position: "absolute",
@@ -146,6 +163,18 @@ export function Wheel(props: WheelProps): ReactElement {
     height: itemExtent,
     pointerEvents: "none",
   };
+  const rowStyle = (placed: PlacedRow): CSSProperties => ({
+    ...bandStyle,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    // The drum's axis lies one radius behind the screen; each row turns about it.
+    transform: `translateZ(${-radius}px) rotateX(${placed.angle}rad) translateZ(${radius}px)`,
+  });
+  const content = (placed: PlacedRow) => (renderItem ? renderItem(placed.item) : childRows[placed.item]);
+  const lens = magnification !== 1;
+  // Outside the lens the rows show as they are; the lens draws them again, larger, within its band only.
+  const outsideLens = `linear-gradient(to bottom, #000 ${lensTop}px, transparent ${lensTop}px, transparent ${lensTop + lensExtent}px, #000 ${lensTop + lensExtent}px)`;
 
   return (
     <div
@@ -162,25 +191,44 @@ export function Wheel(props: WheelProps): ReactElement {
       onLostPointerCapture={input.onLostPointerCapture}
       onKeyDown={input.onKeyDown}
     >
-      {rows.map((placed) => (
+      <div style={lens ? { ...drumStyle, maskImage: outsideLens, WebkitMaskImage: outsideLens } : drumStyle}>
+        {rows.map((placed) => (
+          <div
+            key={placed.row}
+            id={`${idPrefix}${placed.row}`}
+            role="option"
+            tabIndex={-1}
+            aria-selected={placed.row === centerRow}
+            style={rowStyle(placed)}
+          >
+            {content(placed)}
+          </div>
+        ))}
+      </div>
+      {lens ? (
         <div
-          key={placed.row}
-          id={`${idPrefix}${placed.row}`}
-          role="option"
-          tabIndex={-1}
-          aria-selected={placed.row === centerRow}
-          style={{
-            ...bandStyle,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            // The drum's axis lies one radius behind the screen; each row turns about it.
-            transform: `translateZ(${-radius}px) rotateX(${placed.angle}rad) translateZ(${radius}px)`,
-          }}
+          aria-hidden
+          data-testid="wheel-lens"
+          style={{ position: "absolute", left: 0, right: 0, top: lensTop, height: lensExtent, overflow: "hidden" }}
         >
-          {renderItem ? renderItem(placed.item) : childRows[placed.item]}
+          <div
+            style={{
+              ...drumStyle,
+              top: -lensTop,
+              transform: `scale(${magnification})`,
+              transformOrigin: `${horizontalOrigin} 50%`,
+            }}
+          >
+            {rows
+              .filter((placed) => Math.abs(placed.y) < (lensExtent + itemExtent) / 2)
+              .map((placed) => (
+                <div key={placed.row} style={rowStyle(placed)}>
+                  {content(placed)}
+                </div>
+              ))}
+          </div>
         </div>
-      ))}
+      ) : null}
       {selectionOverlay === null ? null : (
         <div aria-hidden style={bandStyle}>
           {selectionOverlay}

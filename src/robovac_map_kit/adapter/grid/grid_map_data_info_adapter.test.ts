@@ -11,8 +11,10 @@ import { connectFakeLz4Host, type FakeLz4Host, unpackAnswer } from "../../testin
 import { compressLz4, packLz4 } from "../../testing/lz4_pack";
 import { buildMapFrame, type MapFrameDescription, panelConfig, sampleFlat } from "../../testing/map_frame_fixture";
 import { encodeBase64 } from "../../utils/base64";
+import { RobovacMapLogger } from "../../utils/logger";
 import { GridMapDataInfoAdapter, type GridMapFrameArgs, RobovacMapFrameError } from "./grid_map_data_info_adapter";
 
+const { output } = RobovacMapLogger;
 let host: FakeLz4Host;
 beforeAll(() => {
   host = connectFakeLz4Host();
@@ -170,8 +172,24 @@ describe("frames that give no map", () => {
   const args = frame.adapterArgs();
   const map = frame.devMapSend.map as string;
   const badRoom = (id: number) => new RobovacAreaRect(Rect.zero(), id, AreaDisplayType.clean);
+  /** An LZ4 frame of `cells` zero bytes in one stored block whose header states `stated` bytes. */
+  const statedFrame = (cells: number, stated: number) => {
+    const frame = new Uint8Array(7 + 8 + 4 + cells + 4);
+    const view = new DataView(frame.buffer);
+    view.setUint32(0, 0x184d2204, true);
+    frame.set([0x68, 0x40], 4);
+    view.setUint32(6, stated, true);
+    view.setUint32(15, 0x80000000 | cells, true);
+    return encodeBase64(frame);
+  };
 
-  test.each<{ name: string; args: Partial<GridMapFrameArgs>; answer?: (text: string) => unknown; fault: string }>([
+  test.each<{
+    name: string;
+    args: Partial<GridMapFrameArgs>;
+    answer?: (text: string) => unknown;
+    fault: string;
+    unasked?: boolean;
+  }>([
     { name: "truncated base64", args: { map: map.slice(0, -3) }, fault: "unpack" },
     {
       name: "text that is not LZ4",
@@ -197,19 +215,45 @@ describe("frames that give no map", () => {
       fault: "unpack",
     },
     { name: "a host reply that is not text", args: {}, answer: () => [1, 2, 3], fault: "unpack" },
-    { name: "a room on the wall value", args: { rooms: [badRoom(0)] }, fault: "room" },
-    { name: "a room on the unexplored value", args: { rooms: [badRoom(127)] }, fault: "room" },
-    { name: "a room on the floor value", args: { rooms: [badRoom(255)] }, fault: "room" },
-    { name: "a room beyond a cell's values", args: { rooms: [badRoom(300)] }, fault: "room" },
-  ])("$name: a map error, and the last good map stays", async ({ args: change, answer, fault }) => {
+    { name: "a grid larger than 4096 x 4096", args: { width: 4097, height: 4096 }, fault: "size", unasked: true },
+    { name: "a packed grid stating another size", args: { map: statedFrame(120, 121) }, fault: "size", unasked: true },
+  ])("$name: a map error, and the last good map stays", async ({ args: change, answer, fault, unasked }) => {
     const good = await GridMapDataInfoAdapter.instance(args);
     const slot = rx<MapDataInfo>(good);
     if (answer) host.answer = answer;
+    const asked = host.calls.length;
     const error = await GridMapDataInfoAdapter.loadInto(slot, { ...args, ...change });
     expect(error).toBeInstanceOf(RobovacMapFrameError);
     expect(error?.fault).toBe(fault);
     expect(slot.value).toBe(good);
+    if (unasked) expect(host.calls).toHaveLength(asked);
     await expect(GridMapDataInfoAdapter.instance({ ...args, ...change })).rejects.toThrow(RobovacMapFrameError);
+  });
+
+  test.each([0, 127, 255, 300, -1, 4.5])(
+    "a room record of id %d is left out with one log line; the frame's other rooms are kept",
+    async (id) => {
+      const logged: string[] = [];
+      RobovacMapLogger.output = (line) => logged.push(line);
+      try {
+        const map = await GridMapDataInfoAdapter.instance({
+          ...args,
+          rooms: [args.rooms[0]!, badRoom(id), args.rooms[1]!],
+        });
+        expect(map.rooms).toEqual([args.rooms[0], args.rooms[1]]);
+        expect(map.mapData).toEqual(frame.grid);
+        expect(map.contentId).toBe((await GridMapDataInfoAdapter.instance(args)).contentId);
+        expect(logged).toHaveLength(1);
+        expect(logged[0]).toContain(`room record ${id} left out`);
+      } finally {
+        RobovacMapLogger.output = output;
+      }
+    },
+  );
+
+  test("a packed grid that states the frame's own size is unpacked", async () => {
+    const map = await GridMapDataInfoAdapter.instance({ ...args, map: statedFrame(120, 120) });
+    expect(map.mapData).toEqual(new Uint8Array(120));
   });
 
   test("a good frame takes the slot", async () => {

@@ -7,8 +7,9 @@ import type { RobovacAreaRect } from "../../defines/robovac_area_rect";
 import type { RobovacConfig } from "../../defines/robovac_config";
 import { RobovacMapDisplayElement as E } from "../../defines/robovac_map_display_element";
 import type { RobovacMapDisplayMode } from "../../defines/robovac_map_display_mode";
-import { lz4Unzip } from "../../extensions/lz4_unzip";
+import { lz4StatedSize, lz4Unzip } from "../../extensions/lz4_unzip";
 import { ChargeHandleInfo, MapDataInfo } from "../../protocols/map_data";
+import { log } from "../../utils/logger";
 import { bytesEqual, listEquals } from "../../utils/value_equality";
 import { SolutionAdapter } from "../adapter";
 import { GridUtils } from "./grid_utils";
@@ -30,8 +31,8 @@ export class GridChargeHandleInfoAdapter extends ChargeHandleInfo {
   }
 }
 
-/** Why a map frame gave no map: its grid did not unpack, its sizes do not fit, or a room is no room value. */
-export type MapFrameFault = "unpack" | "size" | "room";
+/** Why a map frame gave no map: its grid did not unpack, or its sizes do not fit. */
+export type MapFrameFault = "unpack" | "size";
 
 /** A map frame that cannot become a map; whoever holds the last good map keeps it. */
 export class RobovacMapFrameError extends Error {
@@ -95,6 +96,9 @@ function isRoomValue(value: number): boolean {
 function isCount(value: number): boolean {
   return Number.isSafeInteger(value) && value >= 0;
 }
+
+/** The most cells a frame may hold: 4096 x 4096 (16 MiB of grid), far above any robot's map. */
+export const MAX_GRID_CELLS = 4096 * 4096;
 
 const BASE = [E.wall, E.searchedArea, E.areaInfo, E.chargeHandle];
 const DRIVING = [E.robovac, E.cleanedPath, E.forbiddenArea, E.virtualWall];
@@ -161,18 +165,34 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
   }
 
   /**
-   * The map of one frame. Rejects with a `RobovacMapFrameError` when the grid does not unpack, when the grid
-   * is not width x height cells, or when a room's id cannot be a room's cell value.
+   * The map of one frame. Rejects with a `RobovacMapFrameError` when the grid does not unpack or is not
+   * width x height cells; a size beyond `MAX_GRID_CELLS`, or one the packed grid's own header contradicts, is
+   * refused before the host is asked. A room record whose id cannot be a room's cell value names no cells: it
+   * is left out with a log line, and the rest of the frame is kept.
    */
   static async instance(args: GridMapFrameArgs): Promise<GridMapDataInfoAdapter> {
     const { width, height } = args;
     if (!isCount(width) || !isCount(height)) {
       throw new RobovacMapFrameError("size", `the frame's grid size ${width} x ${height} is not a size`);
     }
-    const badRoom = args.rooms.find((room) => !isRoomValue(room.id));
-    if (badRoom) {
-      throw new RobovacMapFrameError("room", `room ${badRoom.id} lies outside the grid's room values 1..254`);
+    if (width * height > MAX_GRID_CELLS) {
+      throw new RobovacMapFrameError(
+        "size",
+        `the frame's grid of ${width} x ${height} cells is larger than 4096 x 4096`,
+      );
     }
+    const stated = lz4StatedSize(args.map);
+    if (stated !== undefined && stated !== width * height) {
+      throw new RobovacMapFrameError(
+        "size",
+        `the frame's packed grid unpacks to ${stated} bytes, not ${width} x ${height} = ${width * height}`,
+      );
+    }
+    const rooms = args.rooms.filter((room) => {
+      if (isRoomValue(room.id)) return true;
+      log(`map ${args.mapId}: room record ${room.id} left out, a room's id is a cell value 1..254 other than 127`);
+      return false;
+    });
     let grid: Uint8Array;
     try {
       grid = await lz4Unzip(args.map);
@@ -199,7 +219,7 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
       ),
       worldZero: new Offset(-args.xmin / args.resolution, -args.ymin / args.resolution),
       areas: args.areas,
-      rooms: args.rooms,
+      rooms,
       autoAreaId: args.autoAreaId,
       pathId: args.pathId,
       config: args.config,

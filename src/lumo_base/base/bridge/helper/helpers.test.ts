@@ -135,6 +135,12 @@ describe("records", () => {
       new InitializerConfig(Equipment.fromJson(equipment), Product.fromJson(product)).instructionUrl,
     ).toBeUndefined();
   });
+
+  test("instructionUrl of a product without a device gives no address, as without the key", () => {
+    const guide = Product.fromJson({ ...product, config: { instructionUrl: "https://h.cn/i" } });
+    expect(new InitializerConfig(undefined, guide).instructionUrl).toBeUndefined();
+    expect(new InitializerConfig(undefined, Product.fromJson(product)).instructionUrl).toBeUndefined();
+  });
 });
 
 describe("updateNetworkConfig", () => {

@@ -89,12 +89,11 @@ export class InitializerConfig {
 
   static readonly empty = new InitializerConfig();
 
+  /** The product's instruction page for this device; none without a product, its address or a device. */
   get instructionUrl(): string | undefined {
     const url = this.product?.config.instructionUrl;
-    if (this.product && Object.keys(this.product.config).length > 0 && url !== undefined && url !== null) {
-      return this.addEquipIdForURL(String(url));
-    }
-    return undefined;
+    if (!this.equipment || url === undefined || url === null) return undefined;
+    return this.addEquipIdForURL(String(url));
   }
 
   /** The URL with its "equipId" parameter set to the device's id. */

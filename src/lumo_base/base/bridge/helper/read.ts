@@ -39,6 +39,13 @@ export function readInt(source: JsonMap, key: string): number {
   return typeof value === "number" && Number.isInteger(value) ? value : fail(key, "an integer");
 }
 
+/** An integer under `key`; undefined when absent. */
+export function readOptionalInt(source: JsonMap, key: string): number | undefined {
+  const value = source[key];
+  if (value === undefined || value === null) return undefined;
+  return readInt(source, key);
+}
+
 export function readBool(source: JsonMap, key: string): boolean {
   const value = source[key];
   return typeof value === "boolean" ? value : fail(key, "a bool");

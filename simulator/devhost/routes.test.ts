@@ -1,0 +1,33 @@
+import { expect, test } from "vitest";
+import type { RoutePages } from "../../src/homeshell/route_pages";
+import { DEV_ROUTES, firstRoute, groupRoutes, routeHasPage } from "./routes";
+
+const PAGES: RoutePages = { WifiConfigHelp: () => null, LDCKJSLoadingContainer: () => null };
+
+test.each([
+  ["/wifi_help", true],
+  ["/27", false],
+  ["/hra?productId=24", true],
+  ["/hra?productId=x", false],
+  ["/13/player", false],
+  ["/nowhere", false],
+])("%s opens a page: %s", (route, expected) => {
+  expect(routeHasPage(route, PAGES)).toBe(expected);
+});
+
+test("the list splits into routes that draw a page and the rest, in list order, and opens on the first that draws", () => {
+  const { built, notBuilt } = groupRoutes(DEV_ROUTES, PAGES);
+  expect(built.map((entry) => entry.route)).toEqual(["/wifi_help", "/hra?productId=24"]);
+  expect(notBuilt).toHaveLength(DEV_ROUTES.length - 2);
+  expect(firstRoute(DEV_ROUTES, PAGES)).toBe("/wifi_help");
+  expect(firstRoute(DEV_ROUTES, {})).toBe("/");
+});
+
+test("the start configuration's device route comes first once its panel is built", () => {
+  expect(firstRoute(DEV_ROUTES, { ...PAGES, Home: () => null }, "/27")).toBe("/27");
+  expect(firstRoute(DEV_ROUTES, { ...PAGES, MassageChairHome: () => null }, "/27")).toBe("/13");
+});
+
+test("the module's own table: the dev host opens on a page it draws", () => {
+  expect(routeHasPage(firstRoute())).toBe(true);
+});

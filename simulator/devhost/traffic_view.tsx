@@ -1,0 +1,53 @@
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
+import type { TrafficLine } from "./traffic";
+
+const styles = {
+  log: {
+    flex: 1,
+    minWidth: 320,
+    height: 832,
+    overflow: "auto",
+    background: "#fff",
+    borderRadius: 8,
+    padding: 8,
+    fontFamily: "ui-monospace, monospace",
+    fontSize: 11,
+    boxSizing: "border-box",
+  },
+  line: { borderBottom: "1px solid #eef1f5", padding: "3px 0", wordBreak: "break-all" },
+  answers: { color: "#5b6b7d" },
+} satisfies Record<string, CSSProperties>;
+
+/** Within this many pixels of the end the view counts as following the traffic. */
+const FOLLOW_SLACK = 8;
+
+/** The bridge traffic as it flows: it follows new lines unless the person has scrolled up to read. */
+export function TrafficView({ lines }: { readonly lines: readonly TrafficLine[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const following = useRef(true);
+
+  useLayoutEffect(() => {
+    // A new opening starts an empty log, which is followed again.
+    if (lines.length === 0) following.current = true;
+    const view = ref.current;
+    if (view && following.current) view.scrollTop = view.scrollHeight;
+  }, [lines]);
+
+  const onScroll = () => {
+    const view = ref.current;
+    if (view) following.current = view.scrollHeight - view.scrollTop - view.clientHeight <= FOLLOW_SLACK;
+  };
+
+  return (
+    <div ref={ref} style={styles.log} role="log" aria-label="bridge traffic" onScroll={onScroll}>
+      {lines.map((line) => (
+        <div key={line.seq} style={styles.line}>
+          <span>{line.arrow} </span>
+          <strong>{line.title}</strong>
+          {line.answers !== undefined && <span style={styles.answers}> ↩ {line.answers}</span>}
+          <div>{line.detail}</div>
+        </div>
+      ))}
+    </div>
+  );
+}

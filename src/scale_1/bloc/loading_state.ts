@@ -1,0 +1,6 @@
+/** Whether a part of a page is loading, shows its data, or has none. */
+export enum LoadingState {
+  loading = "loading",
+  normal = "normal",
+  empty = "empty",
+}

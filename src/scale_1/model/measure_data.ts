@@ -1,0 +1,173 @@
+import type { JsonMap } from "../../lumo_network_kit";
+import type { FieldsOf } from "../utils/fields_of";
+import { RangeUtils } from "../utils/range_utils";
+import { numberOr } from "../utils/scale_json";
+import { Data } from "./data";
+import { WeightUnit, WeightUnitHelper } from "./weight_unit";
+
+/** The keys a stored reading holds, in the order they are written. */
+export const STORED_KEYS = [
+  "height",
+  "realAge",
+  "heartRate",
+  "sex",
+  "imp1",
+  "age",
+  "weight",
+  "bmi",
+  "bfr",
+  "muscle",
+  "subcutfat",
+  "vfal",
+  "bone",
+  "water",
+  "protein",
+  "sm",
+  "bmr",
+  "bodyScore",
+] as const;
+
+export type StoredKey = (typeof STORED_KEYS)[number];
+
+/** The stored keys that hold whole numbers; every other key takes a number of either kind. */
+const INTEGER_KEYS: ReadonlySet<StoredKey> = new Set(["height", "realAge", "heartRate", "sex", "imp1", "age", "bmr"]);
+
+/** The values of a reading as stored; a missing key reads as 0. */
+export type StoredValues = Readonly<Record<StoredKey, number>>;
+
+/** Body age within three years of the real age. */
+export function limitBodyAge(age: number, realAge: number): number {
+  if (age < realAge) return Math.max(age, realAge - 3);
+  if (age > realAge) return Math.min(age, realAge + 3);
+  return age;
+}
+
+/** Cardiac index from the body surface area (Stevenson): heart rate × (70 ÷ S) ÷ 1000. */
+export function heartIndexOf(height: number, weightGrams: number, heartRate: number): number {
+  const surface = 0.0061 * height + 0.0128 * (weightGrams / 1000) - 0.1529;
+  return (heartRate * (70 / surface)) / 1000;
+}
+
+/** The stored values of a map: each of the 18 keys, 0 when missing or null, checked for its kind. */
+export function readStoredValues(json: JsonMap): StoredValues {
+  const values = {} as Record<StoredKey, number>;
+  for (const key of STORED_KEYS) values[key] = numberOr(json, key, INTEGER_KEYS.has(key) ? "integer" : "number", 0);
+  return values;
+}
+
+/** The fields of a reading as its constructor takes them; `createTime` may be left out (a fresh reading). */
+export type MeasureDataFields = Omit<FieldsOf<MeasureData>, "createTime"> & {
+  readonly createTime?: number | undefined;
+};
+
+/** One body-composition reading of one member, as measured and calculated. */
+export class MeasureData {
+  /** Centimetres. */
+  declare readonly height: number;
+  declare readonly realAge: number;
+  /** 1 male; any other value is taken as female. */
+  declare readonly sex: number;
+  declare readonly imp1: number;
+  /** Body age, kept within three years of the real age. */
+  declare readonly age: Data;
+  declare readonly heartRate: Data;
+  /** L/min/m²; derived, never stored. */
+  declare readonly heartIndex: Data;
+  /** Grams. */
+  declare readonly weight: Data;
+  declare readonly bmi: Data;
+  declare readonly bfr: Data;
+  /** % of body weight. */
+  declare readonly muscle: number;
+  declare readonly subcutfat: Data;
+  declare readonly vfal: Data;
+  /** Kilograms. */
+  declare readonly bone: Data;
+  declare readonly water: Data;
+  declare readonly protein: Data;
+  declare readonly sm: Data;
+  /** kcal. */
+  declare readonly bmr: Data;
+  declare readonly bodyScore: number;
+  /** When the record holding it was stored, ms since the epoch; undefined for a fresh reading. */
+  declare readonly createTime: number | undefined;
+
+  constructor(fields: MeasureDataFields) {
+    Object.assign(this, { createTime: undefined, ...fields });
+  }
+
+  /**
+   * Reads a calculation result or a stored reading. Missing keys and nulls read as 0; a real under an integer key or
+   * a non-number anywhere throws a `TypeError` naming the key. The bands are built with the "age" as read, before the
+   * body-age limit: a reading read back from the server, which stores the limited value, is graded by that value.
+   */
+  static fromJson(json: JsonMap): MeasureData {
+    const v = readStoredValues(json);
+    const { sex, height, realAge } = v;
+    const storedAge = v.age;
+    const weightKg = v.weight / 1000;
+    return new MeasureData({
+      height,
+      realAge,
+      sex,
+      imp1: v.imp1,
+      age: new Data(limitBodyAge(storedAge, realAge), RangeUtils.buildAgeRanges(realAge)),
+      heartRate: new Data(v.heartRate, RangeUtils.buildHrRanges()),
+      heartIndex: new Data(heartIndexOf(height, v.weight, v.heartRate), RangeUtils.buildHeartIndexRanges()),
+      weight: new Data(v.weight, RangeUtils.buildWeightRanges(storedAge, sex, height)),
+      bmi: new Data(v.bmi, RangeUtils.buildBmiRanges(storedAge, sex)),
+      bfr: new Data(v.bfr, RangeUtils.buildBfrRanges(sex, storedAge)),
+      muscle: v.muscle,
+      subcutfat: new Data(v.subcutfat, RangeUtils.buildSubcutfatRanges(sex)),
+      vfal: new Data(v.vfal, RangeUtils.buildVfalRanges()),
+      bone: new Data(v.bone, RangeUtils.buildBoneRanges(sex, weightKg, WeightUnit.kg)),
+      water: new Data(v.water, RangeUtils.buildWaterRanges(sex)),
+      protein: new Data(v.protein, RangeUtils.buildProteinRanges()),
+      sm: new Data(v.sm, RangeUtils.buildSmRanges(sex, height)),
+      bmr: new Data(v.bmr, RangeUtils.buildBmrRanges(sex, storedAge)),
+      bodyScore: v.bodyScore,
+    });
+  }
+
+  /** The 18 stored values; "age" is the limited body age. */
+  storedValues(): StoredValues {
+    const values = {} as Record<StoredKey, number>;
+    for (const key of STORED_KEYS) {
+      const field = this[key];
+      values[key] = field instanceof Data ? field.value : field;
+    }
+    return values;
+  }
+
+  /** The compact JSON text of the 18 stored keys in their order; the heart index and `createTime` are not written. */
+  toJson(): string {
+    const values = this.storedValues();
+    return `{${STORED_KEYS.map((key) => `"${key}":${JSON.stringify(values[key])}`).join(",")}}`;
+  }
+
+  /** The same reading as held by a stored record. */
+  withCreateTime(createTime: number | undefined): MeasureData {
+    return new MeasureData({ ...this, createTime });
+  }
+
+  /** Weight in the unit, graded by the real age. */
+  weightWithUnit(unit: WeightUnit): Data {
+    return new Data(
+      WeightUnitHelper.fromG(this.weight.value, unit),
+      RangeUtils.buildWeightWithUnitRanges(this.realAge, this.sex, this.height, unit),
+    );
+  }
+
+  /** Bone mass in the unit. */
+  boneWithUnit(unit: WeightUnit): Data {
+    const value = unit === WeightUnit.kg ? this.bone.value : this.bone.value * WeightUnitHelper.kgFactor(unit);
+    const weightKg = WeightUnitHelper.fromG(this.weight.value, WeightUnit.kg);
+    return new Data(value, RangeUtils.buildBoneRanges(this.sex, weightKg, unit));
+  }
+
+  /** Muscle mass (weight × muscle rate) in the unit. */
+  muscleMassWithUnit(unit: WeightUnit): Data {
+    const grams = (this.weight.value * this.muscle) / 100;
+    return new Data(WeightUnitHelper.fromG(grams, unit), RangeUtils.buildMuscleMassRanges(this.sex, this.height, unit));
+  }
+}

@@ -1,0 +1,52 @@
+import type { JsonMap } from "../../lumo_network_kit";
+import { optionalNumber, requireNumber } from "../utils/scale_json";
+
+/** Half away from zero, as the platform rounds. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** A member's weight target (grams) or body-fat target (whole percent). */
+export class TargetInfo {
+  constructor(
+    readonly target: number | undefined,
+    /** The member's value when the target was set; undefined when no result existed then. */
+    readonly currentValue: number | undefined,
+    /** When the target was set, ms since the epoch. */
+    readonly createTime: number,
+  ) {}
+
+  /** "target" an integer or a real rounded to the nearest one; "currentValue" a number; "createTime" an integer. */
+  static fromJson(json: JsonMap): TargetInfo {
+    const target = optionalNumber(json, "target", "number");
+    const currentValue = json.currentValue;
+    return new TargetInfo(
+      target === undefined ? undefined : roundHalfAway(target),
+      typeof currentValue === "number" && Number.isFinite(currentValue) ? currentValue : undefined,
+      requireNumber(json, "createTime", "integer"),
+    );
+  }
+
+  /** The JSON text (not an object) of "target", "currentValue" and "createTime". */
+  toJson(): string {
+    return JSON.stringify({
+      target: this.target ?? null,
+      currentValue: this.currentValue ?? null,
+      createTime: this.createTime,
+    });
+  }
+
+  /** `JSON.stringify` of an object holding a target writes the target's text, nested as a string value. */
+  toJSON(): string {
+    return this.toJson();
+  }
+
+  equals(other: TargetInfo | undefined): boolean {
+    return (
+      other !== undefined &&
+      this.target === other.target &&
+      this.currentValue === other.currentValue &&
+      this.createTime === other.createTime
+    );
+  }
+}

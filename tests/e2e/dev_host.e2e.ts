@@ -1,0 +1,111 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { firstRoute, groupRoutes, routeHasPage } from "../../simulator/devhost/routes";
+import { RouterInfo } from "../../src/homeshell/router_info";
+import { type E2E, moduleFrame, openDevHost, startE2E } from "./support/stack";
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+
+afterAll(async () => {
+  await e2e?.close();
+});
+
+async function configField(page: Page, key: "route" | "platform"): Promise<unknown> {
+  return JSON.parse(await page.getByLabel(/^启动配置/).inputValue())[key];
+}
+
+test("the dev host opens on a page that draws, lists the routes not built apart and serves its icon", async () => {
+  const page = await openDevHost(e2e);
+  const first = firstRoute();
+  expect(routeHasPage(first)).toBe(true);
+  // The route's own page layer holds something to see, not the empty view of a page not built.
+  const layer = moduleFrame(page).locator(`[data-route-name="${RouterInfo.from(first).path}"]`);
+  await expect
+    .poll(async () => (await layer.textContent())?.trim().length ?? 0, { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  expect(await page.getByLabel("自定义路由").inputValue()).toBe(first);
+  expect(await configField(page, "route")).toBe(first);
+
+  const groups = await page.locator("#route optgroup").evaluateAll((nodes) =>
+    nodes.map((group) => ({
+      label: group.getAttribute("label"),
+      routes: [...group.querySelectorAll("option")].map((option) => option.getAttribute("value")),
+    })),
+  );
+  const { built, notBuilt } = groupRoutes();
+  expect(groups).toEqual([
+    { label: "已实现", routes: built.map((entry) => entry.route) },
+    { label: "尚未实现（空白页）", routes: notBuilt.map((entry) => entry.route) },
+  ]);
+  expect(groups[0]?.routes).toEqual(expect.arrayContaining(["/sweeper_about", "/wifi_help", "/wifi_help_detail"]));
+
+  const icon = await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => link.href);
+  const answer = await page.request.get(icon);
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()["content-type"]).toContain("image/svg+xml");
+  await page.close();
+});
+
+test("the route list, the route field, the platform and the configuration box stay in step", async () => {
+  const page = await openDevHost(e2e);
+  await page.getByLabel("路由", { exact: true }).selectOption("/wifi_help");
+  expect(await page.getByLabel("自定义路由").inputValue()).toBe("/wifi_help");
+  expect(await configField(page, "route")).toBe("/wifi_help");
+
+  await page.getByLabel("android").check();
+  expect(await configField(page, "platform")).toBe("android");
+
+  const box = page.getByLabel(/^启动配置/);
+  const config = JSON.parse(await box.inputValue());
+  await box.fill(JSON.stringify({ ...config, route: "/wifi_help_detail", platform: "ios" }, null, 2));
+  expect(await page.getByLabel("自定义路由").inputValue()).toBe("/wifi_help_detail");
+  expect(await page.getByLabel("ios").isChecked()).toBe(true);
+  // A route typed by hand is no list entry: the list says so.
+  expect(await page.getByLabel("路由", { exact: true }).inputValue()).toBe("");
+
+  await page.getByRole("button", { name: "打开模块" }).click();
+  const src = await page.locator('iframe[title="module"]').getAttribute("src");
+  expect(new URL(src ?? "", "http://x").searchParams.get("route")).toBe("/wifi_help_detail");
+  await page.close();
+});
+
+test("the topic page picked from the list shows a topic", async () => {
+  const page = await openDevHost(e2e);
+  await page.getByLabel("路由", { exact: true }).selectOption("/wifi_help_detail");
+  await page.getByRole("button", { name: "打开模块" }).click();
+  const frame = moduleFrame(page);
+  const topic = "1. 部分设备连接的家庭Wi-Fi，仅支持2.4G频段，不支持5G频段";
+  await expect.poll(() => frame.getByRole("heading", { name: topic }).count(), { timeout: 20_000 }).toBe(1);
+  expect(await frame.getByText("2.4G Wi-Fi未启用").count()).toBe(1);
+  await page.close();
+});
+
+test("the traffic names the call each reply answers and follows new lines unless scrolled up", async () => {
+  const page = await openDevHost(e2e);
+  const log = page.getByRole("log");
+  await expect.poll(() => log.textContent(), { timeout: 20_000 }).toContain("reply #1 ↩ veybridge://logger/config");
+  expect(await log.textContent()).toContain("initializer*config*");
+
+  const gap = () => log.evaluate((view) => view.scrollHeight - view.scrollTop - view.clientHeight);
+  await expect.poll(gap).toBeLessThanOrEqual(8);
+  expect(await log.evaluate((view) => view.scrollHeight > view.clientHeight)).toBe(true);
+
+  await log.evaluate((view) => {
+    view.scrollTop = 0;
+  });
+  await page.getByRole("button", { name: "PushFamilyManager" }).click();
+  await expect.poll(() => log.textContent()).toContain("PushFamilyManager");
+  expect(await log.evaluate((view) => view.scrollTop)).toBe(0);
+
+  await log.evaluate((view) => {
+    view.scrollTop = view.scrollHeight;
+  });
+  await page.getByRole("button", { name: "GoFamilyManagerRoot" }).click();
+  await expect.poll(() => log.textContent()).toContain("GoFamilyManagerRoot");
+  await expect.poll(gap).toBeLessThanOrEqual(8);
+  await page.close();
+});
