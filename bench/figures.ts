@@ -13,3 +13,23 @@ export function measureMs(): number {
   const ms = Number.parseInt(process.env.BENCH_MS ?? "", 10);
   return Number.isInteger(ms) && ms > 0 ? ms : 1000;
 }
+
+/** The value at `share` (0..1) of the sorted values: 0.5 is the median. */
+export function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
+}
+
+/** Seconds the page's renderer main thread has been busy so far (DevTools' TaskDuration). */
+export async function taskSeconds(session: { send(method: "Performance.getMetrics"): Promise<unknown> }) {
+  const reply = await session.send("Performance.getMetrics");
+  const metrics = typeof reply === "object" && reply !== null ? Reflect.get(reply, "metrics") : undefined;
+  if (!Array.isArray(metrics)) throw new Error("no metrics");
+  for (const metric of metrics) {
+    if (typeof metric === "object" && metric !== null && Reflect.get(metric, "name") === "TaskDuration") {
+      const value = Reflect.get(metric, "value");
+      if (typeof value === "number") return value;
+    }
+  }
+  throw new Error("no TaskDuration metric");
+}

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { findChromium } from "../tests/e2e/support/browser";
-import { type BenchFigure, measureMs } from "./figures";
+import { type BenchFigure, measureMs, percentile, taskSeconds } from "./figures";
 
 /**
  * The robot map view with a generated 1024 x 1024 map of sixteen rooms and a 3,000-point history path, in
@@ -19,24 +19,6 @@ import { type BenchFigure, measureMs } from "./figures";
  * - pan and pinch: pointers moved one step a frame; the main thread's busy time per frame, and the painters'
  *   repaints meanwhile (there should be none).
  */
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-async function taskSeconds(session: { send(method: "Performance.getMetrics"): Promise<unknown> }) {
-  const reply = await session.send("Performance.getMetrics");
-  const metrics = typeof reply === "object" && reply !== null ? Reflect.get(reply, "metrics") : undefined;
-  if (!Array.isArray(metrics)) throw new Error("no metrics");
-  for (const metric of metrics) {
-    if (typeof metric === "object" && metric !== null && Reflect.get(metric, "name") === "TaskDuration") {
-      const value = Reflect.get(metric, "value");
-      if (typeof value === "number") return value;
-    }
-  }
-  throw new Error("no TaskDuration metric");
-}
-
 export async function run(): Promise<BenchFigure[]> {
   const draws = Math.max(12, Math.round(measureMs() / 50));
   const frames = Math.max(60, Math.round(measureMs() / 8));
@@ -94,9 +76,9 @@ export async function run(): Promise<BenchFigure[]> {
     const mountBusy = ((await taskSeconds(session)) - before) * 1000;
 
     const figures: BenchFigure[] = [
-      { name: "first draw of a new map: script, median", value: median(shownScript), unit: "ms" },
+      { name: "first draw of a new map: script, median", value: percentile(shownScript, 0.5), unit: "ms" },
       { name: "first draw of a new map: main thread", value: shownBusy / draws, unit: "ms" },
-      { name: "a new view with its first map: script, median", value: median(mountScript), unit: "ms" },
+      { name: "a new view with its first map: script, median", value: percentile(mountScript, 0.5), unit: "ms" },
       // A new view also takes the old one away before it, inside the measured time.
       { name: "a new view with its first map: main thread", value: mountBusy / draws, unit: "ms" },
     ];

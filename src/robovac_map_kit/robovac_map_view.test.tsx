@@ -1,32 +1,22 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type CanvasContextFactory, setCanvasContextFactory } from "../platform/ui/canvas/canvas_surface";
 import { RecordingContext } from "../platform/ui/canvas/testing/recording_context";
-import { FakeTicker, setTicker, type Ticker } from "../platform/ui/ticker";
 import { GridMapDataInfoAdapter } from "./adapter/grid/grid_map_data_info_adapter";
 import { RobovacMapDisplayMode as M, type RobovacMapDisplayMode } from "./defines/robovac_map_display_mode";
 import { RobovacMapView } from "./robovac_map_view";
 import { RobovacMapViewController } from "./robovac_map_view_controller";
-import { connectFakeLz4Host, type FakeLz4Host } from "./testing/fake_lz4_host";
+import { captureMapLog, withFakeLz4Host, withFakeTicker } from "./testing/kit_test_hooks";
 import { buildMapFrame, sampleFlat } from "./testing/map_frame_fixture";
-import { RobovacMapLogger } from "./utils/logger";
 
-let host: FakeLz4Host;
-let clock: FakeTicker;
-let previousTicker: Ticker;
+withFakeLz4Host();
+const clock = withFakeTicker();
+captureMapLog();
 let previousFactory: CanvasContextFactory;
 /** The recording behind each canvas element. */
 let drawn: Map<unknown, RecordingContext>;
-const { output } = RobovacMapLogger;
 
-beforeAll(() => {
-  host = connectFakeLz4Host();
-});
-afterAll(() => host.close());
 beforeEach(() => {
-  clock = new FakeTicker(16);
-  previousTicker = setTicker(clock);
-  RobovacMapLogger.output = () => {};
   drawn = new Map();
   previousFactory = setCanvasContextFactory((canvas) => {
     let ctx = drawn.get(canvas);
@@ -39,8 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setCanvasContextFactory(previousFactory);
-  setTicker(previousTicker);
-  RobovacMapLogger.output = output;
 });
 
 const SIZE = { width: 360, height: 400 };
@@ -69,6 +57,19 @@ function tap(at: { clientX: number; clientY: number }, pointerId = 1) {
   const view = screen.getByTestId("robovac-map-view");
   fireEvent.pointerDown(view, { pointerId, pointerType: "touch", ...at });
   fireEvent.pointerUp(view, { pointerId, pointerType: "touch", ...at });
+}
+
+type Finger = [id: number, x: number, y: number];
+
+/** Fingers on the view: each step puts a finger down, moves it, or lifts it. */
+function touch(...steps: ["down" | "move" | "up", ...Finger][]) {
+  const view = screen.getByTestId("robovac-map-view");
+  const events = { down: fireEvent.pointerDown, move: fireEvent.pointerMove, up: fireEvent.pointerUp };
+  act(() => {
+    for (const [kind, pointerId, clientX, clientY] of steps) {
+      events[kind](view, { pointerId, pointerType: "touch", clientX, clientY });
+    }
+  });
 }
 
 /** Frames painted on every canvas so far. */
@@ -137,15 +138,14 @@ describe("RobovacMapView", () => {
   test("a pan and a pinch move the canvas without painting anything again", async () => {
     const { controller } = await showMap();
     const before = paints();
-    const view = screen.getByTestId("robovac-map-view");
-    act(() => {
-      fireEvent.pointerDown(view, { pointerId: 1, pointerType: "touch", clientX: 100, clientY: 100 });
-      fireEvent.pointerMove(view, { pointerId: 1, pointerType: "touch", clientX: 130, clientY: 120 });
-      fireEvent.pointerDown(view, { pointerId: 2, pointerType: "touch", clientX: 230, clientY: 120 });
-      fireEvent.pointerMove(view, { pointerId: 2, pointerType: "touch", clientX: 330, clientY: 120 });
-      fireEvent.pointerUp(view, { pointerId: 2, pointerType: "touch", clientX: 330, clientY: 120 });
-      fireEvent.pointerUp(view, { pointerId: 1, pointerType: "touch", clientX: 130, clientY: 120 });
-    });
+    touch(
+      ["down", 1, 100, 100],
+      ["move", 1, 130, 120],
+      ["down", 2, 230, 120],
+      ["move", 2, 330, 120],
+      ["up", 2, 330, 120],
+      ["up", 1, 130, 120],
+    );
     const m = controller.transformation.value;
     expect(m.scale).toBeCloseTo(2, 9);
     expect(screen.getByTestId("robovac-map-canvas").style.transform).toBe(
@@ -167,12 +167,7 @@ describe("RobovacMapView", () => {
       const label = () => screen.getByText("客厅").closest("[data-room]") as HTMLElement;
       const placed = label().style.transform;
       expect(placed.includes("scale(var(--map-scale))")).toBe(scaled);
-      const view = screen.getByTestId("robovac-map-view");
-      act(() => {
-        fireEvent.pointerDown(view, { pointerId: 1, pointerType: "touch", clientX: 100, clientY: 200 });
-        fireEvent.pointerDown(view, { pointerId: 2, pointerType: "touch", clientX: 300, clientY: 200 });
-        fireEvent.pointerMove(view, { pointerId: 2, pointerType: "touch", clientX: 200, clientY: 200 });
-      });
+      touch(["down", 1, 100, 200], ["down", 2, 300, 200], ["move", 2, 200, 200]);
       const m = controller.transformation.value;
       expect(m.scale).toBeCloseTo(0.5, 9);
       const overlay = screen.getByTestId("map-layer-room-labels").style;
@@ -202,7 +197,7 @@ describe("RobovacMapView", () => {
     expect(screen.getByTestId("robovac-map-canvas").style.transform).toBe("matrix(1, 0, 0, 1, -180, -200)");
     act(() => {
       controller.resetViewport();
-      clock.advance(240);
+      clock().advance(240);
     });
     expect(controller.transformation.value.scale).toBeCloseTo(0.45, 9);
   });
@@ -237,13 +232,13 @@ describe("RobovacMapView", () => {
     act(() => tap(screenOfCell(30, 20)));
     expect(controller.splitLine.value.isZero).toBe(true);
 
-    act(() => {
-      fireEvent.pointerDown(view, { pointerId: 1, pointerType: "touch", clientX: 100, clientY: 200 });
-      fireEvent.pointerDown(view, { pointerId: 2, pointerType: "touch", clientX: 150, clientY: 200 });
-      fireEvent.pointerMove(view, { pointerId: 2, pointerType: "touch", clientX: 200, clientY: 200 });
-      fireEvent.pointerUp(view, { pointerId: 2, pointerType: "touch", clientX: 200, clientY: 200 });
-      fireEvent.pointerUp(view, { pointerId: 1, pointerType: "touch", clientX: 100, clientY: 200 });
-    });
+    touch(
+      ["down", 1, 100, 200],
+      ["down", 2, 150, 200],
+      ["move", 2, 200, 200],
+      ["up", 2, 200, 200],
+      ["up", 1, 100, 200],
+    );
     expect(controller.transformation.value.scale).toBeCloseTo(2, 9);
     expect(controller.splitLine.value.isZero).toBe(true);
     expect(strokes()).toEqual([]);

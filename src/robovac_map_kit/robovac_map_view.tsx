@@ -232,6 +232,11 @@ function MapImage({ image, side, style }: { image: MapImageBuilder; side: number
   );
 }
 
+/** A square of `side` canvas units centred on `centre`. */
+function squareAt(centre: { dx: number; dy: number }, side: number): CSSProperties {
+  return { ...fill, left: centre.dx - side / 2, top: centre.dy - side / 2, width: side, height: side };
+}
+
 function useMapPositions(state: RobovacMapViewState): void {
   const c = state.controller;
   useObservableValue(c.mapInfo);
@@ -248,14 +253,7 @@ function DockLayer({ state }: { state: RobovacMapViewState }): ReactElement | nu
   return (
     <div
       data-testid="map-layer-dock"
-      style={{
-        ...fill,
-        left: position.dx - side / 2,
-        top: position.dy - side / 2,
-        width: side,
-        height: side,
-        transform: `rotate(${state.chargeHandleAngle()}deg)`,
-      }}
+      style={{ ...squareAt(position, side), transform: `rotate(${state.chargeHandleAngle()}deg)` }}
     >
       <MapImage image={map.config.chargeHandleBuilder} side={side} />
     </div>
@@ -276,16 +274,7 @@ function RobotLayer({ state }: { state: RobovacMapViewState }): ReactElement | n
   return (
     <div
       data-testid="map-layer-robot"
-      style={{
-        ...fill,
-        left: position.dx - box / 2,
-        top: position.dy - box / 2,
-        width: box,
-        height: box,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      style={{ ...squareAt(position, box), display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       <MapImage image={map.config.robovacBuilder} side={side} />
     </div>

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { FakeTicker, setTicker, type Ticker } from "../platform/ui/ticker";
+import { describe, expect, test } from "vitest";
 import { GridMapDataInfoAdapter } from "./adapter/grid/grid_map_data_info_adapter";
 import { EdgeInsets } from "./defines/edge_insets";
 import { Offset } from "./defines/geometry";
@@ -10,23 +9,11 @@ import { RobovacPath } from "./defines/robovac_path";
 import { robovacMapLayersOf } from "./robovac_map_layers";
 import { RobovacMapViewController } from "./robovac_map_view_controller";
 import { currentFollowsHistory, fitMap, RobovacMapViewState, robovacDevicePosition } from "./robovac_map_view_state";
-import { connectFakeLz4Host, type FakeLz4Host } from "./testing/fake_lz4_host";
+import { withFakeLz4Host, withFakeTicker } from "./testing/kit_test_hooks";
 import { buildMapFrame, type MapFrameDescription, panelConfig, sampleFlat } from "./testing/map_frame_fixture";
 
-let host: FakeLz4Host;
-let clock: FakeTicker;
-let previousTicker: Ticker;
-beforeAll(() => {
-  host = connectFakeLz4Host();
-});
-afterAll(() => host.close());
-beforeEach(() => {
-  clock = new FakeTicker(16);
-  previousTicker = setTicker(clock);
-});
-afterEach(() => {
-  setTicker(previousTicker);
-});
+withFakeLz4Host();
+const clock = withFakeTicker();
 
 const CONTAINER = { width: 360, height: 400 };
 
@@ -116,11 +103,11 @@ describe("fitting the map", () => {
     expect(state.transformationController.value).toBe(before);
 
     controller.updateMapInfo(big);
-    clock.advance(96);
+    clock().advance(96);
     const halfway = state.transformationController.value;
     expect(halfway.scale).toBeGreaterThan(0.45);
     expect(halfway.scale).toBeLessThan(1);
-    clock.advance(112);
+    clock().advance(112);
     expect(state.transformationController.value.equals(state.resetMatrix)).toBe(true);
     expect(state.isResetAnimating).toBe(false);
   });
@@ -131,9 +118,9 @@ describe("fitting the map", () => {
     let changes = 0;
     controller.transformation.subscribe(() => changes++);
     controller.resetViewport({ animated });
-    clock.advance(300);
+    clock().advance(300);
     expect(state.transformationController.value).toBe(fitted);
-    expect([changes, clock.pendingFrames]).toEqual([0, 0]);
+    expect([changes, clock().pendingFrames]).toEqual([0, 0]);
   });
 
   test("a reset without animation jumps back to the fit", async () => {
@@ -147,7 +134,7 @@ describe("fitting the map", () => {
     const { controller, state } = await started();
     state.applyZoomPan({ focal: { x: 180, y: 200 }, focalDelta: { x: 0, y: 0 }, scale: 2 });
     controller.resetViewport();
-    clock.advance(80);
+    clock().advance(80);
     const stopped = state.transformationController.value;
     expect(state.isResetAnimating).toBe(true);
     state._onInteractionStart();
@@ -155,7 +142,7 @@ describe("fitting the map", () => {
     const panned = state.transformationController.value;
     expect(panned.scale).toBe(stopped.scale);
     expect(panned.translateX).toBeCloseTo(stopped.translateX + 10, 9);
-    clock.advance(300);
+    clock().advance(300);
     expect(state.transformationController.value).toBe(panned);
     expect(state.isResetAnimating).toBe(false);
   });
@@ -443,7 +430,7 @@ describe("splitting a room", () => {
     state.onSplitDragEnd();
     expect(controller.splitLine.value.isMarker).toBe(true);
     expect(map.splitPoints.isMarker).toBe(true);
-    clock.advance(32);
+    clock().advance(32);
     expect(controller.splitLine.value.isZero).toBe(true);
     expect(map.splitPoints.isZero).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { argbOfPixelWord, MemoryBitmap } from "../../platform/ui/canvas/pixel_surface";
 import { RecordingContext } from "../../platform/ui/canvas/testing/recording_context";
 import { GridMapDataInfoAdapter } from "../adapter/grid/grid_map_data_info_adapter";
@@ -10,27 +10,14 @@ import { RobovacMapDisplayMode as M } from "../defines/robovac_map_display_mode"
 import { RobovacPath } from "../defines/robovac_path";
 import { ValueNotifier } from "../extensions/rx_listenable";
 import { _DefaultMapDataInfo } from "../protocols/map_data";
-import { connectFakeLz4Host, type FakeLz4Host } from "../testing/fake_lz4_host";
+import { captureMapLog, withFakeLz4Host } from "../testing/kit_test_hooks";
 import { packLz4 } from "../testing/lz4_pack";
 import { buildMapFrame, type MapFrameDescription } from "../testing/map_frame_fixture";
-import { RobovacMapLogger } from "../utils/logger";
 import { BackgroundElementsPainter } from "./background_elements_painter";
 import { SplitingRoomLinePainter } from "./spliting_room_line_painter";
 
-let host: FakeLz4Host;
-const logged: string[] = [];
-const { output } = RobovacMapLogger;
-beforeAll(() => {
-  host = connectFakeLz4Host();
-});
-beforeEach(() => {
-  logged.length = 0;
-  RobovacMapLogger.output = (line) => logged.push(line);
-});
-afterEach(() => {
-  RobovacMapLogger.output = output;
-});
-afterAll(() => host.close());
+withFakeLz4Host();
+const logged = captureMapLog();
 
 const FLOOR = 0xffffffff;
 const WALL = 0xff8894a8;

@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { GridMapDataInfoAdapter } from "../adapter/grid/grid_map_data_info_adapter";
 import { RobovacMapDisplayMode as M } from "../defines/robovac_map_display_mode";
-import { connectFakeLz4Host, type FakeLz4Host } from "../testing/fake_lz4_host";
+import { withFakeLz4Host } from "../testing/kit_test_hooks";
 import { buildMapFrame, sampleFlat } from "../testing/map_frame_fixture";
 import { type RoomLabelInputs, RoomLabelMode, roomLabelPlacements } from "./room_label_placement";
 
-let host: FakeLz4Host;
-beforeAll(() => {
-  host = connectFakeLz4Host();
-});
-afterAll(() => host.close());
+withFakeLz4Host();
 
 const frame = buildMapFrame(sampleFlat());
 

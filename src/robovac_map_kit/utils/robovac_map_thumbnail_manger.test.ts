@@ -1,20 +1,16 @@
 import { isValidElement } from "react";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { getTemporaryDirectory, useMemoryStorage } from "../../platform/storage";
 import { GridMapDataInfoAdapter } from "../adapter/grid/grid_map_data_info_adapter";
 import type { Size } from "../defines/geometry";
 import { AreaDisplayType } from "../defines/robovac_area_display_type";
 import { RobovacMapDisplayMode } from "../defines/robovac_map_display_mode";
 import type { RobovacMapViewController } from "../robovac_map_view_controller";
-import { connectFakeLz4Host, type FakeLz4Host } from "../testing/fake_lz4_host";
+import { withFakeLz4Host } from "../testing/kit_test_hooks";
 import { buildMapFrame, type MapFrameDescription, sampleFlat } from "../testing/map_frame_fixture";
 import { type MapCapturer, RobovacMapThumbnailManager, thumbnailFileName } from "./robovac_map_thumbnail_manger";
 
-let host: FakeLz4Host;
-beforeAll(() => {
-  host = connectFakeLz4Host();
-});
-afterAll(() => host.close());
+withFakeLz4Host();
 beforeEach(() => {
   useMemoryStorage();
 });

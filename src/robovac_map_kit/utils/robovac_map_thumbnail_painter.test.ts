@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { MemoryBitmap } from "../../platform/ui/canvas/pixel_surface";
 import { RecordingContext } from "../../platform/ui/canvas/testing/recording_context";
 import { GridMapDataInfoAdapter } from "../adapter/grid/grid_map_data_info_adapter";
@@ -6,23 +6,12 @@ import { EdgeInsets } from "../defines/edge_insets";
 import { RobovacMapDisplayMode } from "../defines/robovac_map_display_mode";
 import { RobovacMapViewController } from "../robovac_map_view_controller";
 import { RobovacMapViewState } from "../robovac_map_view_state";
-import { connectFakeLz4Host, type FakeLz4Host } from "../testing/fake_lz4_host";
+import { captureMapLog, withFakeLz4Host } from "../testing/kit_test_hooks";
 import { buildMapFrame, sampleFlat } from "../testing/map_frame_fixture";
-import { RobovacMapLogger } from "./logger";
 import { paintMapThumbnail, type ThumbnailImages } from "./robovac_map_thumbnail_painter";
 
-let host: FakeLz4Host;
-const { output } = RobovacMapLogger;
-beforeAll(() => {
-  host = connectFakeLz4Host();
-});
-afterAll(() => host.close());
-beforeEach(() => {
-  RobovacMapLogger.output = () => {};
-});
-afterEach(() => {
-  RobovacMapLogger.output = output;
-});
+withFakeLz4Host();
+captureMapLog();
 
 const image = (name: number) => new MemoryBitmap(name, 1, new Uint8ClampedArray(4 * name));
 const images: ThumbnailImages = {

@@ -320,30 +320,19 @@ export class RecordingContext implements Canvas2D, CanvasSurfaceContext {
     extra: { text?: string; at?: readonly number[]; fillRule?: CanvasFillRule; image?: CanvasDrawable } = {},
   ): void {
     const {
-      fillStyle,
-      strokeStyle,
-      lineWidth,
-      lineCap,
-      lineJoin,
-      globalAlpha,
-      imageSmoothingEnabled,
-      font,
-      transform,
+      shadowColor,
+      shadowBlur,
+      shadowOffsetX,
+      shadowOffsetY,
+      textBaseline: _b,
+      textAlign: _a,
+      ...paint
     } = this.state;
-    const { shadowColor, shadowBlur, shadowOffsetX, shadowOffsetY } = this.state;
     this.calls.push({
       kind,
       path: [...this.path],
-      fillStyle,
-      strokeStyle,
-      lineWidth,
-      lineCap,
-      lineJoin,
-      globalAlpha,
-      imageSmoothingEnabled,
+      ...paint,
       shadow: [shadowColor, shadowBlur, shadowOffsetX, shadowOffsetY],
-      font,
-      transform,
       ...extra,
     });
   }
