@@ -1,3 +1,5 @@
+import type { Browser, CDPSession, Page } from "playwright-core";
+
 /** One measured figure of a benchmark. */
 export interface BenchFigure {
   readonly name: string;
@@ -32,4 +34,24 @@ export async function taskSeconds(session: { send(method: "Performance.getMetric
     }
   }
   throw new Error("no TaskDuration metric");
+}
+
+/** A bench page on a 375 x 812 phone screen at 3 device pixels per px, with its errors kept and DevTools metrics on. */
+export async function openPhoneBenchPage(
+  browser: Browser,
+  url: string,
+): Promise<{ page: Page; session: CDPSession; errors: Error[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on("pageerror", (error) => errors.push(error));
+  await page.goto(url);
+  const session = await context.newCDPSession(page);
+  await session.send("Performance.enable");
+  return { page, session, errors };
 }

@@ -1,6 +1,6 @@
 import { createServer } from "vite";
 import { launchBrowser } from "../tests/e2e/support/browser";
-import { type BenchFigure, measureMs, percentile, taskSeconds } from "./figures";
+import { type BenchFigure, measureMs, openPhoneBenchPage, percentile, taskSeconds } from "./figures";
 
 /**
  * Frame time of the trend chart with a year of daily points (365, 33 px apart, rotated date labels, dashed
@@ -25,21 +25,13 @@ export async function run(): Promise<BenchFigure[]> {
   const port = address && typeof address === "object" ? address.port : 0;
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on("pageerror", (error) => errors.push(error));
-    await page.goto(`http://127.0.0.1:${port}/bench/line_chart/index.html`);
+    const { page, session, errors } = await openPhoneBenchPage(
+      browser,
+      `http://127.0.0.1:${port}/bench/line_chart/index.html`,
+    );
     await page.waitForFunction(() => window.chartBench?.ready === true, undefined, { timeout: 30_000 });
 
     const paints = await page.evaluate((n) => window.chartBench!.directPaint(n), frames);
-    const session = await context.newCDPSession(page);
-    await session.send("Performance.enable");
 
     const before = await taskSeconds(session);
     const scrolled = await page.evaluate((n) => window.chartBench!.scroll(n, 24), frames);

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { findChromium } from "../tests/e2e/support/browser";
-import { type BenchFigure, measureMs, percentile, taskSeconds } from "./figures";
+import { type BenchFigure, measureMs, openPhoneBenchPage, percentile, taskSeconds } from "./figures";
 
 /**
  * The robot map view with a generated 1024 x 1024 map of sixteen rooms and a 3,000-point history path, in
@@ -13,14 +13,16 @@ import { type BenchFigure, measureMs, percentile, taskSeconds } from "./figures"
  *
  * - first draw: a map handed to the view until it is on screen: the script's part (fit, records, the grid's
  *   palette pass and bitmap, the path lines, the labels; median), and the renderer main thread's whole busy time
- *   per draw from the DevTools metrics, which adds style, layout and painting of the frame. That is a new map
+ *   per draw from the DevTools metrics, which adds style, layout and painting of the frame, less what the same
+ *   two frames cost with nothing handed over (the bench loop's own share, also given). That is a new map
  *   frame of the robot reaching the view on screen; a view started with its first map (a page opening: the
  *   view's own elements, a new bitmap and pixel buffer, the lines' canvas) is measured beside it.
  * - pan and pinch: pointers moved one step a frame; the main thread's busy time per frame, and the painters'
  *   repaints meanwhile (there should be none).
  */
 export async function run(): Promise<BenchFigure[]> {
-  const draws = Math.max(12, Math.round(measureMs() / 50));
+  // The page has 80 maps, each drawn once: warm-up and both measurements stay within them.
+  const draws = Math.min(36, Math.max(12, Math.round(measureMs() / 50)));
   const frames = Math.max(60, Math.round(measureMs() / 8));
   // The page as the module ships: a production build (React's production code, minified), served as files.
   const outDir = await mkdtemp(join(tmpdir(), "robovac-map-bench-"));
@@ -35,6 +37,8 @@ export async function run(): Promise<BenchFigure[]> {
       outDir,
       emptyOutDir: true,
       target: "es2022",
+      // One page in one chunk is what is wanted here.
+      chunkSizeWarningLimit: 4096,
       rollupOptions: { input: join(root, "bench/robovac_map/index.html") },
     },
   });
@@ -49,25 +53,22 @@ export async function run(): Promise<BenchFigure[]> {
     args: ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--ignore-gpu-blocklist", "--no-first-run"],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on("pageerror", (error) => errors.push(error));
-    await page.goto(`http://127.0.0.1:${port}/bench/robovac_map/index.html`);
+    const { page, session, errors } = await openPhoneBenchPage(
+      browser,
+      `http://127.0.0.1:${port}/bench/robovac_map/index.html`,
+    );
     await page.waitForFunction(() => window.mapBench?.ready === true, undefined, { timeout: 60_000 });
-    const session = await context.newCDPSession(page);
-    await session.send("Performance.enable");
 
     // Warm up every path once, so the figures are of steady code.
     await page.evaluate(() => window.mapBench!.newMap(4));
     await page.evaluate(() => window.mapBench!.mountNew(2));
 
     let before = await taskSeconds(session);
+    await page.evaluate((n) => window.mapBench!.idle(n), draws);
+    // The two frames a draw waits for cost the main thread something when nothing changes; that is not the view's.
+    const idleBusy = ((await taskSeconds(session)) - before) * 1000;
+
+    before = await taskSeconds(session);
     const shownScript = await page.evaluate((n) => window.mapBench!.newMap(n), draws);
     const shownBusy = ((await taskSeconds(session)) - before) * 1000;
 
@@ -77,10 +78,11 @@ export async function run(): Promise<BenchFigure[]> {
 
     const figures: BenchFigure[] = [
       { name: "first draw of a new map: script, median", value: percentile(shownScript, 0.5), unit: "ms" },
-      { name: "first draw of a new map: main thread", value: shownBusy / draws, unit: "ms" },
+      { name: "first draw of a new map: main thread", value: (shownBusy - idleBusy) / draws, unit: "ms" },
       { name: "a new view with its first map: script, median", value: percentile(mountScript, 0.5), unit: "ms" },
       // A new view also takes the old one away before it, inside the measured time.
-      { name: "a new view with its first map: main thread", value: mountBusy / draws, unit: "ms" },
+      { name: "a new view with its first map: main thread", value: (mountBusy - idleBusy) / draws, unit: "ms" },
+      { name: "(two idle frames, taken off the main-thread figures)", value: idleBusy / draws, unit: "ms" },
     ];
     for (const kind of ["pan", "pinch"] as const) {
       before = await taskSeconds(session);

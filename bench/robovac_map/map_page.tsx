@@ -22,13 +22,23 @@ RobovacMapLogger.output = () => {
   paints++;
 };
 
-const frame = buildMapFrame(bigFlat());
-// Two maps of one flat that differ in their dock, so each hand-over is a new map to draw.
+const flat = bigFlat();
+const frame = buildMapFrame(flat);
+// Frames of one flat, every other one with a little more wall in the middle of the map (as the robot finds it).
+// Each draw gets a map object of its own, as each frame of the robot does: nothing worked out for one map (its room
+// centres, say) helps the next.
+const later = buildMapFrame({ ...flat, walls: [...(flat.walls ?? []), { x: 500, y: 480, width: 30, height: 1 }] });
+const MAPS = 80;
 const maps = await Promise.all(
-  [0, 1].map((i) =>
-    GridMapDataInfoAdapter.instance({ ...frame.adapterArgs(), chargeHandleState: i === 0 ? "find" : "notFind" }),
-  ),
+  Array.from({ length: MAPS }, (_, i) => GridMapDataInfoAdapter.instance((i % 2 === 0 ? frame : later).adapterArgs())),
 );
+let nextMap = 1;
+/** A map not drawn before. */
+function freshMap(): GridMapDataInfoAdapter {
+  const map = maps[nextMap % MAPS]!;
+  nextMap++;
+  return map;
+}
 const SIZE = { width: window.innerWidth, height: 560 };
 
 const element = document.getElementById("root")!;
@@ -76,7 +86,7 @@ const bench = {
     for (let i = 0; i < times; i++) {
       show(null);
       await nextFrame();
-      controller = controllerOf(maps[i % 2]!);
+      controller = controllerOf(freshMap());
       const t0 = performance.now();
       show(controller);
       spent.push(performance.now() - t0);
@@ -84,6 +94,16 @@ const bench = {
       await nextFrame();
     }
     return spent;
+  },
+  /** The same rhythm of frames as `newMap` with nothing handed over: what the loop itself costs. */
+  async idle(times: number): Promise<void> {
+    show(controller);
+    await nextFrame();
+    for (let i = 0; i < times; i++) {
+      flushSync(() => {});
+      await nextFrame();
+      await nextFrame();
+    }
   },
   /** A new map handed to the shown view, as each map frame of the robot is; the kept pixel buffer is reused. */
   async newMap(times: number): Promise<number[]> {
@@ -93,7 +113,7 @@ const bench = {
     for (let i = 0; i < times; i++) {
       const t0 = performance.now();
       flushSync(() => {
-        controller.mapInfo.value = maps[(i + 1) % 2]!;
+        controller.mapInfo.value = freshMap();
       });
       spent.push(performance.now() - t0);
       await nextFrame();

@@ -6,6 +6,7 @@
 import {
   type ComponentType,
   type CSSProperties,
+  memo,
   type PointerEvent,
   type ReactElement,
   useCallback,
@@ -244,7 +245,7 @@ function useMapPositions(state: RobovacMapViewState): void {
   useObservableValue(c.ignoreSolutionOffset);
 }
 
-function DockLayer({ state }: { state: RobovacMapViewState }): ReactElement | null {
+const DockLayer = memo(function DockLayer({ state }: { state: RobovacMapViewState }): ReactElement | null {
   useMapPositions(state);
   const position = state.chargeHandlePosition();
   if (position === undefined) return null;
@@ -258,9 +259,9 @@ function DockLayer({ state }: { state: RobovacMapViewState }): ReactElement | nu
       <MapImage image={map.config.chargeHandleBuilder} side={side} />
     </div>
   );
-}
+});
 
-function RobotLayer({ state }: { state: RobovacMapViewState }): ReactElement | null {
+const RobotLayer = memo(function RobotLayer({ state }: { state: RobovacMapViewState }): ReactElement | null {
   const c = state.controller;
   useMapPositions(state);
   useObservableValue(c.cleanPosArray);
@@ -279,10 +280,10 @@ function RobotLayer({ state }: { state: RobovacMapViewState }): ReactElement | n
       <MapImage image={map.config.robovacBuilder} side={side} />
     </div>
   );
-}
+});
 
 /** A canvas-sized layer of area editors, in list order; the layer itself lets every touch through. */
-function EditorLayer(props: {
+const EditorLayer = memo(function EditorLayer(props: {
   editors: ObservableList<AreaEditor>;
   view: ComponentType<AreaEditorViewProps>;
   testId: string;
@@ -296,7 +297,7 @@ function EditorLayer(props: {
       ))}
     </div>
   );
-}
+});
 
 /**
  * The room labels, over the canvas but outside its transform: each label places itself from the canvas's scale
@@ -304,7 +305,7 @@ function EditorLayer(props: {
  * labels are never scaled, their text is never drawn again at another size. On screen this is the label at its
  * room's centre, scaled by the canvas's scale times the label's factor (1 ÷ that scale when kept).
  */
-function RoomLabels({ state }: { state: RobovacMapViewState }): ReactElement {
+const RoomLabels = memo(function RoomLabels({ state }: { state: RobovacMapViewState }): ReactElement {
   const c = state.controller;
   const map = useObservableValue(c.mapInfo);
   const canvasSize = useObservableValue(c.canvasSize);
@@ -345,12 +346,18 @@ function RoomLabels({ state }: { state: RobovacMapViewState }): ReactElement {
       ))}
     </>
   );
-}
+});
 
 /** The most pixels the split stroke's canvas takes; a large canvas draws the stroke at a lower pixel ratio. */
 const MAX_SPLIT_CANVAS_PIXELS = 6_000_000;
 
-function SplitStrokeLayer({ state, canvasSize }: { state: RobovacMapViewState; canvasSize: Size }): ReactElement {
+const SplitStrokeLayer = memo(function SplitStrokeLayer({
+  state,
+  canvasSize,
+}: {
+  state: RobovacMapViewState;
+  canvasSize: Size;
+}): ReactElement {
   const [painter] = useState(() => new SplitingRoomLinePainter(listenable(state.splitStroke)));
   const paint = useCallback((ctx: Canvas2D) => painter.paint(ctx), [painter]);
   const repaint = useCallback(
@@ -371,4 +378,4 @@ function SplitStrokeLayer({ state, canvasSize }: { state: RobovacMapViewState; c
       />
     </div>
   );
-}
+});

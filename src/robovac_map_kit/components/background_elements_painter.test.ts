@@ -133,6 +133,20 @@ describe("the map picture", () => {
     expect(colours(first)).toEqual([[PALETTE[1], PALETTE[2]]]);
   });
 
+  test.each([8, 7])("a new map in the same colours, %s cells wide, shows as if drawn afresh", async (width) => {
+    const cells = Array.from({ length: width * 3 }, (_, i) => [255, 0, 4, 9][i % 4] as number);
+    const changed = [...cells];
+    changed[width + 2] = 127;
+    changed[2 * width] = 9;
+    const [first, second] = [await mapOfCells(width, 3, cells), await mapOfCells(width, 3, changed)];
+    const holder = new ValueNotifier(recordOf({ mapInfo: first }));
+    const painter = new BackgroundElementsPainter(holder, BACKGROUND, false);
+    painter.paint(new RecordingContext(), first.mapSize);
+    holder.value = recordOf({ mapInfo: second });
+    const kept = painter.paint(new RecordingContext(), second.mapSize);
+    expect(colours(kept)).toEqual(colours(paint(recordOf({ mapInfo: second })).surface));
+  });
+
   test("the empty map draws nothing; a map of another solution cannot be converted", () => {
     const empty = new _DefaultMapDataInfo();
     const { ctx, surface } = paint(recordOf({ mapInfo: empty }));

@@ -13,13 +13,21 @@ export class MemoryBitmap {
   ) {}
 }
 
+/** A rectangle of a bitmap's pixels. */
+export interface PixelRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface PixelSurface {
   readonly width: number;
   readonly height: number;
   /** One word per pixel, row by row from the top; write colours made by `pixelWordOf`. */
   readonly pixels: Uint32Array;
-  /** Puts the written pixels on the bitmap. */
-  commit(): void;
+  /** Puts the written pixels on the bitmap: all of them, or those of the rectangle given. */
+  commit(dirty?: PixelRect): void;
   /** The bitmap, for `drawImage`. */
   readonly image: CanvasImageSource | MemoryBitmap;
   /** The bitmap as an element a view can show as it is, when there is a DOM canvas. */
@@ -68,8 +76,11 @@ function canvasSurface(width: number, height: number): PixelSurface | null {
     width,
     height,
     pixels: new Uint32Array(imageData.data.buffer),
-    commit() {
-      context.putImageData(imageData, 0, 0);
+    commit(dirty) {
+      if (dirty === undefined) context.putImageData(imageData, 0, 0);
+      else if (dirty.width > 0 && dirty.height > 0) {
+        context.putImageData(imageData, 0, 0, dirty.x, dirty.y, dirty.width, dirty.height);
+      }
     },
     image: canvas,
     element: canvas,
