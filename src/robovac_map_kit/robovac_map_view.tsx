@@ -166,24 +166,23 @@ export function RobovacMapView({ controller, size, editorView = AreaRestingView 
       >
         {hasGrid && (
           <>
-            <MapPictureLayer
-              drawInfo={listenable(state.backgroundDrawInfo)}
-              elements={layers.mapPicture}
-              ignoreWorldZero={controller.ignoreWorldZero}
-              canvasSize={canvasSize}
-              fitScale={state.resetMatrix.scale}
-              build={build}
-              testId="map-layer-background"
-            />
-            <MapPictureLayer
-              drawInfo={listenable(state.forgegroundDrawInfo)}
-              elements={layers.currentPath}
-              ignoreWorldZero={controller.ignoreWorldZero}
-              canvasSize={canvasSize}
-              fitScale={state.resetMatrix.scale}
-              build={build}
-              testId="map-layer-current-path"
-            />
+            {(
+              [
+                ["map-layer-background", state.backgroundDrawInfo, layers.mapPicture],
+                ["map-layer-current-path", state.forgegroundDrawInfo, layers.currentPath],
+              ] as const
+            ).map(([testId, record, elements]) => (
+              <MapPictureLayer
+                key={testId}
+                drawInfo={listenable(record)}
+                elements={elements}
+                ignoreWorldZero={controller.ignoreWorldZero}
+                canvasSize={canvasSize}
+                fitScale={state.resetMatrix.scale}
+                build={build}
+                testId={testId}
+              />
+            ))}
             {layers.dock && <DockLayer state={state} />}
             {layers.virtualWalls && (
               <EditorLayer editors={controller.virtualWallEditors} view={editorView} testId="map-layer-virtual-walls" />
