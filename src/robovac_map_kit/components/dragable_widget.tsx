@@ -29,7 +29,7 @@ export function DragableWidget({ onDrag, child, style, testId }: DragableWidgetP
     { take: true },
   );
   return (
-    <div data-testid={testId} onPointerDown={gesture.onPointerDown} style={{ pointerEvents: "auto", ...style }}>
+    <div data-testid={testId} onPointerDown={gesture.onPointerDown} style={{ ...style, pointerEvents: "auto" }}>
       {child}
     </div>
   );
