@@ -77,6 +77,13 @@ describe("selecting areas", () => {
     const id = newestId(controller);
     expect(controller.activeId.value.id).toBe(id);
     expect([selected(id), handlesShown(id)]).toEqual([true, true]);
+    // They take the pointer, though the box around them lets it through.
+    const pointers = (part: "area-close" | "area-handle") => (partOf(id, part) as HTMLElement).style.pointerEvents;
+    expect([pointers("area-close"), pointers("area-handle"), areaView(id).style.pointerEvents]).toEqual([
+      "auto",
+      "auto",
+      "none",
+    ]);
     expect([selected(1), handlesShown(1), selected(2), handlesShown(2)]).toEqual([false, false, false, false]);
   });
 
