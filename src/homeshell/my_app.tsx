@@ -25,6 +25,7 @@ import {
   useBackGuard,
   useBuildContext,
 } from "../platform/ui";
+import { RouteFrame } from "./route_frame";
 import type { RoutePages, StartDataLoader } from "./route_pages";
 import { appFor } from "./route_table";
 import { RouterInfo } from "./router_info";
@@ -198,7 +199,7 @@ function RoutePage({ app, page }: { app: MyAppState; page: (() => ReactNode) | n
     GenericPop.genericPop(context);
     return false;
   });
-  return page ? page() : null;
+  return <RouteFrame>{page ? page() : null}</RouteFrame>;
 }
 
 /** The home view under every route page. */
