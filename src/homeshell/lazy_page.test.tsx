@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LumoLoggerConfig } from "../lumo_base/base/extensions/logger";
 import { SheetTestRig } from "../lumo_ui_kit/lumo_picker/testing/sheet_test_rig";
 import { lazyPage, onDemand } from "./lazy_page";
-import { ROUTE_FRAME_MARK, RouteFrame, resetRouteFrameForTests } from "./route_frame";
+import { RouteFrame, resetRouteFrameForTests } from "./route_frame";
+import { ROUTE_FRAME_MARK } from "./route_frame_mark";
 
 let rig: SheetTestRig;
 let logged: string[];

@@ -1,11 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from "react";
 import { ticker } from "../platform/ui";
-
-/**
- * The performance mark taken once per module start, just after the first route page's first frame: the route's
- * first-frame benchmark and the browser tests read it ("navigation to first frame" is its start time).
- */
-export const ROUTE_FRAME_MARK = "lumo:route-frame";
+import { ROUTE_FRAME_MARK } from "./route_frame_mark";
 
 let marked = false;
 

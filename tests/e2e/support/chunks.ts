@@ -1,11 +1,13 @@
 import type { Frame, Page, Request } from "playwright-core";
 import type { ModuleManifest } from "../../../simulator/built_module";
-import { ROUTE_FRAME_MARK } from "../../../src/homeshell/route_frame";
+import { ROUTE_FRAME_MARK } from "../../../src/homeshell/route_frame_mark";
 
 /** What a page of the built stack asked for of the module's chunks. */
 export interface ChunkRequests {
   /** The names of the chunks requested, in the order first asked for, each once. */
   names(): string[];
+  /** The module's script files requested ("assets/x.js", as the manifest names them), each once. */
+  files(): string[];
   /** How many times the chunk named `name` was requested. */
   count(name: string): number;
   /** Script files under the module's assets that the manifest does not know: a build out of step. */
@@ -24,14 +26,19 @@ function moduleAssetFile(url: string): string | undefined {
 /**
  * Records, from now on, the module's chunk files that Chromium requests for `page` (a dev host page of the built
  * stack, where the module's files lie under "/assets/" and the dev host's under "/devhost/"), by the names the
- * build's manifest gives them. A request counts whether or not it succeeded, as a retried load shows.
+ * build's manifest gives them. A request counts whether or not it succeeded, as a retried load shows. A route's
+ * test can so check what its route did not load:
+ *
+ *   expect(requests.names()).not.toContain("scale_1");
  */
 export function recordChunkRequests(page: Page, manifest: ModuleManifest): ChunkRequests {
   const requested: string[] = [];
+  const files: string[] = [];
   const strangers: string[] = [];
   const onRequest = (request: Request) => {
     const file = moduleAssetFile(request.url());
     if (file === undefined) return;
+    files.push(file);
     const chunk = manifest.byFile(file);
     if (chunk?.name === undefined) strangers.push(file);
     else requested.push(chunk.name);
@@ -39,10 +46,12 @@ export function recordChunkRequests(page: Page, manifest: ModuleManifest): Chunk
   page.on("request", onRequest);
   return {
     names: () => [...new Set(requested)],
+    files: () => [...new Set(files)],
     count: (name) => requested.filter((n) => n === name).length,
     strangers: () => [...strangers],
     clear: () => {
       requested.length = 0;
+      files.length = 0;
       strangers.length = 0;
     },
     stop: () => page.off("request", onRequest),
