@@ -140,8 +140,9 @@ export class MyAppState extends BasePageState {
     if (settings.name === undefined || settings.name === null) return null;
     const info = RouterInfo.from(settings.name);
     if (info.path === "/13/player") {
-      const player = this.services.pages.PlayerMasterRoute;
-      return player ? player() : { name: info.path, page: () => null };
+      const player = this.services.pages.PlayerMasterRoute?.();
+      if (!player) return { name: info.path, page: () => <RouteFrame>{null}</RouteFrame> };
+      return { ...player, page: (context) => <RouteFrame>{player.page(context)}</RouteFrame> };
     }
     return this.route(info);
   }
