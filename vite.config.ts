@@ -43,6 +43,16 @@ export default defineConfig(({ mode }) => ({
   oxc: { jsx: { runtime: "automatic" } },
   build: mode === DEVHOST_MODE ? devHostBuild : moduleBuild,
   server: { host: "127.0.0.1", strictPort: false },
-  // Scan both pages up front, so a dependency first met at run time never reloads an open page.
-  optimizeDeps: { entries: ["module.html", "simulator/devhost/index.html"] },
+  // Scan both pages up front, so a dependency first met at run time never reloads an open page. The script
+  // engine is loaded on demand (a dynamic import the scan does not follow), so its packages are named.
+  optimizeDeps: {
+    entries: ["module.html", "simulator/devhost/index.html"],
+    include: [
+      "quickjs-emscripten-core",
+      "@jitl/quickjs-wasmfile-release-sync",
+      "@jitl/quickjs-wasmfile-release-sync/ffi",
+      "@jitl/quickjs-wasmfile-release-sync/emscripten-module",
+      "@msgpack/msgpack",
+    ],
+  },
 }));

@@ -36,7 +36,8 @@ interface StackOptions {
 }
 
 async function startServers(host: string) {
-  const appServer = await startAppServer({ host });
+  // The robot vacuum drives, cleans and charges on its own, a step every two seconds.
+  const appServer = await startAppServer({ host, robotTickMs: 2000 });
   const pushServer = await startPushServer({ host });
   // Tuya commands are confirmed by a push, as the real server does.
   appServer.state.setPusher(pushServer.push);

@@ -5,6 +5,7 @@ import { closeRequests } from "../host/handlers/system_handlers";
 import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig, type StartPlatform } from "../host/start_config";
 import { configTextWith, type RouteFields, routeFieldsOf } from "./config_text";
 import { DEV_ROUTES, type DevRoute, firstRoute, groupRoutes, moduleUrl, PHONE_INSETS } from "./routes";
+import { Scale1Controls } from "./scale_1_controls";
 import { tapWhenShown } from "./tap_when_shown";
 import { type TrafficLine, TrafficLog } from "./traffic";
 import { TrafficView } from "./traffic_view";
@@ -271,6 +272,7 @@ export function DevHostApp() {
             {event.e}
           </button>
         ))}
+        <Scale1Controls host={() => hostRef.current?.host ?? null} />
       </div>
       <div style={styles.phone}>
         {opened && src && <iframe key={opened.key} ref={attachFrame} title="module" style={styles.frame} src={src} />}

@@ -1,3 +1,4 @@
+import { installSimulatedScale1 } from "./devices/scale_1";
 import { installAliIotCloud } from "./handlers/ali_iot_handlers";
 import { installAppHandlers } from "./handlers/app_handlers";
 import { installBleHandlers } from "./handlers/ble_handlers";
@@ -18,6 +19,7 @@ export const defaultInstallers: readonly HostInstaller[] = [
   installHostPageHandlers,
   installAppHandlers,
   installBleHandlers,
+  installSimulatedScale1,
   installAliIotCloud,
   installLz4Handlers,
   installSharedPageHandlers,

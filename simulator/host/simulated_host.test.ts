@@ -261,14 +261,14 @@ describe("other channels", () => {
   });
 
   test("the cloud SDK answers with JSON text, and a handler can replace it", async () => {
-    const params = { pid: "p1", url: "/living/ota/confirm", version: "1.0.0", params: "{}" };
+    const params = { pid: "p1", url: "/living/device/properties/get", version: "1.0.0", params: "{}" };
     const first = await world.module.invoke("ali_iot", "request", params);
     expect(typeof first === "string" && JSON.parse(first)).toMatchObject({ code: 200 });
     world.host.onChannel("ali_iot", "request", (call) =>
       JSON.stringify({ code: 404, message: String(Reflect.get(Object(call.args), "url")) }),
     );
     await expect(world.module.invoke("ali_iot", "request", params)).resolves.toBe(
-      '{"code":404,"message":"/living/ota/confirm"}',
+      '{"code":404,"message":"/living/device/properties/get"}',
     );
   });
 

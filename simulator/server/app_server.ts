@@ -13,6 +13,8 @@ export interface AppServerOptions {
   host?: string;
   /** Where products.json, families.json, smart.json and devices.json are read from; the bundled fixtures by default. */
   fixturesDir?: string;
+  /** Moves the robot vacuums' time on by one step this often; 0 (the default) leaves it to `tick` calls. */
+  robotTickMs?: number;
 }
 
 export interface AppServer {
@@ -79,6 +81,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
   if (!address || typeof address === "string") throw new Error("the app server has no TCP address");
   const host = address.family === "IPv6" ? `[${address.address}]` : address.address;
 
+  const ticker = options.robotTickMs ? setInterval(() => state.tickRobots(), options.robotTickMs) : undefined;
   let closed: Promise<void> | undefined;
   return {
     url: `http://${host}:${address.port}`,
@@ -86,6 +89,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     received: state.received,
     held: () => holds.count,
     close() {
+      if (ticker !== undefined) clearInterval(ticker);
       closed ??= app.close().then(() => closing.abort());
       return closed;
     },

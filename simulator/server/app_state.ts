@@ -3,6 +3,7 @@ import { EquipUserStore } from "./equip_users";
 import type { Fixtures } from "./fixtures";
 import { isObject, type Json, type JsonObject } from "./json";
 import { type Pusher, tuyaDataPointPush } from "./push_info";
+import { SimulatedRobot } from "./rv20/simulated_robot";
 import { TuyaTimerStore } from "./tuya_timers";
 
 /** One request as the server received it; kept for tests and the dev host page. */
@@ -52,6 +53,9 @@ export interface PathSwitches {
   drop?: boolean;
 }
 
+/** The robot vacuum's product: each such device of the families is a simulated robot. */
+const ROBOT_PRODUCT_ID = 27;
+
 /** A device known to the server: every equipment of the families, with its online state and data points. */
 export interface DeviceRecord {
   readonly equipId: string;
@@ -85,6 +89,7 @@ export class AppServerState {
     familyList: JsonObject[];
     sortInfo: string;
     devices: Map<string, DeviceRecord>;
+    robots: Map<string, SimulatedRobot>;
   };
   private pusher: Pusher | undefined;
   private echo = true;
@@ -246,6 +251,16 @@ export class AppServerState {
     return this.echo;
   }
 
+  /** The robot vacuum with that equipment id; undefined for any other device. */
+  robot(equipId: string): SimulatedRobot | undefined {
+    return this.data.robots.get(equipId);
+  }
+
+  /** One step of every robot's time. */
+  tickRobots(): void {
+    for (const robot of this.data.robots.values()) robot.tick();
+  }
+
   private requireDevice(equipId: string): DeviceRecord {
     const device = this.data.devices.get(equipId);
     if (!device) throw new Error(`no device ${equipId}`);
@@ -263,11 +278,20 @@ export class AppServerState {
         dataPoints: new Map((seeded?.dataPoints ?? []).map(({ code, value }) => [code, structuredClone(value)])),
       });
     }
+    const robots = new Map<string, SimulatedRobot>();
+    for (const device of devices.values()) {
+      if (device.productId !== ROBOT_PRODUCT_ID) continue;
+      const robot = new SimulatedRobot(device);
+      // Pushes go to the robot's serial number through whichever push server is attached when they happen.
+      robot.pusher = (info) => this.pusher?.(device.sn, info);
+      robots.set(device.equipId, robot);
+    }
     this.data = {
       products: structuredClone(this.fixtures.products).slice(),
       familyList,
       sortInfo: this.fixtures.families.sortInfo,
       devices,
+      robots,
     };
   }
 }

@@ -15,6 +15,10 @@ import { bodyObject } from "./routes";
  * - POST drop {path, on}: close the connection of requests to path without an answer (after any delay)
  * - POST device {equipId, status?, dataPoints?: [{code, value}]}: change a device's state
  * - POST command-echo {on, delayMs?}: confirm Tuya commands by a push or not, and how late
+ * - POST rv20/online {equipId, status}: the robot goes on- (1) or offline (else) and pushes it
+ * - POST rv20/event {equipId, eventType, eventCode}: the robot pushes an event (type 1) or a fault (type 2)
+ * - POST rv20/ota {equipId}: a firmware upgrade starts, which "ota-progress" then follows tick by tick
+ * - POST rv20/tick {equipId, count?}: the robot's time moves on count steps (1 to 100, 1 unless given)
  * - POST reset: everything back as started
  */
 export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = async (app, { state }) => {
@@ -84,6 +88,45 @@ export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = asyn
     if (typeof on !== "boolean" || typeof delayMs !== "number") return badParams();
     state.setCommandEcho(on);
     state.setCommandEchoDelay(delayMs);
+    return ok();
+  });
+
+  const robotOf = (body: Record<string, unknown> | undefined) =>
+    typeof body?.equipId === "string" ? state.robot(body.equipId) : undefined;
+
+  app.post("/rv20/online", async (request) => {
+    const body = bodyObject(request);
+    const robot = robotOf(body);
+    if (!robot) return fail(-18);
+    if (!Number.isInteger(body?.status)) return badParams();
+    robot.setOnline(body?.status as number);
+    return ok();
+  });
+
+  app.post("/rv20/event", async (request) => {
+    const body = bodyObject(request);
+    const robot = robotOf(body);
+    if (!robot) return fail(-18);
+    const { eventType, eventCode } = body ?? {};
+    if ((eventType !== 1 && eventType !== 2) || !Number.isInteger(eventCode)) return badParams();
+    robot.sendEvent(eventType, eventCode as number);
+    return ok();
+  });
+
+  app.post("/rv20/ota", async (request) => {
+    const robot = robotOf(bodyObject(request));
+    if (!robot) return fail(-18);
+    robot.startUpgrade();
+    return ok(robot.otaProgress().result);
+  });
+
+  app.post("/rv20/tick", async (request) => {
+    const body = bodyObject(request);
+    const robot = robotOf(body);
+    if (!robot) return fail(-18);
+    const count = body?.count ?? 1;
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 100) return badParams();
+    robot.tick(count as number);
     return ok();
   });
 

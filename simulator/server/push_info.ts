@@ -27,6 +27,19 @@ export function onlineStatusPush(status: number, equipId?: string): PushInfoLike
   return devicePush({ status }, equipId);
 }
 
+/** What a robot vacuum reports: 0 online status, 1 changed properties, 2 an event or a fault. */
+export type RobotSubtype = 0 | 1 | 2;
+
+/** A robot vacuum's message: `data.json` holds the device id, the subtype and its payload. */
+export function robotPush(subtype: RobotSubtype, payload: JsonObject, equipId: string): PushInfoLike {
+  return {
+    title: "",
+    content: "",
+    message: "",
+    payload: { msgType: "device", data: { json: { equipId, subtype, payload } } },
+  };
+}
+
 /** Checks a push given from outside (a control request) without trusting its shape. */
 export function parsePushInfo(value: unknown): PushInfoLike | undefined {
   if (!isObject(value) || !isObject(value.payload)) return undefined;

@@ -1,4 +1,8 @@
+import { normalizeUuid, sameUuid } from "../../../src/lumo_base/base/bridge/helper/bluetooth_records";
 import { checkByte } from "./bytes";
+
+// UUIDs compare as the module's Bluetooth records compare them (short forms of the base range expanded).
+export { normalizeUuid, sameUuid };
 
 export interface CharacteristicProperties {
   readonly read: boolean;
@@ -277,18 +281,4 @@ export class BlePeripheral {
     });
     return true;
   }
-}
-
-const BASE_UUID_TAIL = "-0000-1000-8000-00805f9b34fb";
-
-/** The full lower-case form: phones write 16- and 32-bit UUIDs of the base range short, and in either case. */
-export function normalizeUuid(uuid: string): string {
-  const lower = uuid.toLowerCase();
-  if (/^[0-9a-f]{4}$/.test(lower)) return `0000${lower}${BASE_UUID_TAIL}`;
-  if (/^[0-9a-f]{8}$/.test(lower)) return `${lower}${BASE_UUID_TAIL}`;
-  return lower;
-}
-
-export function sameUuid(a: string, b: string): boolean {
-  return normalizeUuid(a) === normalizeUuid(b);
 }

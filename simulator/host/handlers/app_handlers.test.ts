@@ -12,9 +12,10 @@ import {
 } from "../../../src/lumo_base/base/extensions/bridge_executor";
 import { LumoLoggerConfig } from "../../../src/lumo_base/base/extensions/logger";
 import { MethodChannel, PlatformException, setDefaultEndpoint } from "../../../src/platform/channel";
+import { Rv20Config } from "../../../src/rv_20/utils/rv20_config";
 import { ALI_IOT_CHANNEL, BRIDGE_CHANNEL } from "../channels";
 import { connectInProcessHost, type InProcessHost } from "../in_process";
-import { setAliIotAnswer } from "./ali_iot_handlers";
+import { FIRMWARE_CONFIRM_PATH, FIRMWARE_OFFER_PATH, ROBOT_FIRMWARE_OFFER, setAliIotAnswer } from "./ali_iot_handlers";
 import { DEFAULT_ADDRESS, DEFAULT_USER_INFO, phoneStateOf } from "./phone_state";
 
 let world: InProcessHost;
@@ -100,8 +101,23 @@ describe("ali_iot", () => {
     }));
     const reply = await AliIot.request("P1", "/living/ota/firmware/file/get", { productKey: "k", deviceName: "d1" });
     expect(reply).toMatchObject({ code: 200, data: { url: "https://ota.example/d1.bin", pid: "P1" } });
-    expect((await AliIot.request("P1", "/living/ota/confirm", {})).code).toBe(200);
+    expect((await AliIot.request("P1", "/living/device/properties/get", {})).code).toBe(200);
     expect(world.host.callsTo(ALI_IOT_CHANNEL, "request")).toHaveLength(2);
+  });
+
+  test("the robot's firmware offer and confirmation answer the signed-in user about the bound robot only", async () => {
+    const robot = { productKey: Rv20Config.cloudProductKey, deviceName: "LMR27A0001" };
+    const offer = await AliIot.request("10001", FIRMWARE_OFFER_PATH, robot);
+    expect(offer).toMatchObject({ code: 200, data: ROBOT_FIRMWARE_OFFER });
+    expect((await AliIot.request("10001", FIRMWARE_CONFIRM_PATH, { devices: [robot] })).code).toBe(200);
+    const refusals = await Promise.all([
+      AliIot.request("10002", FIRMWARE_OFFER_PATH, robot),
+      AliIot.request("10001", FIRMWARE_OFFER_PATH, { ...robot, deviceName: "LMT22A0001" }),
+      AliIot.request("10001", FIRMWARE_OFFER_PATH, { ...robot, productKey: "a1Other0000" }),
+      AliIot.request("10001", FIRMWARE_CONFIRM_PATH, { devices: [robot, robot] }),
+      AliIot.request("10001", FIRMWARE_CONFIRM_PATH, robot),
+    ]);
+    expect(refusals.map((reply) => reply.code)).toEqual([401, 460, 460, 460, 460]);
   });
 
   test("a cloud failure reaches the module as code -1", async () => {

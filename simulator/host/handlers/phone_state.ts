@@ -20,7 +20,7 @@ export interface SimulatedAddress {
 export interface PhoneState {
   /**
    * "business"/"getUserInfo": the account's profile (heights in metres, weights in kilograms). The shared profile
-   * page reads "userProfileId" and "avatar", the scales "id" and "headPic".
+   * page reads "userProfileId" and "avatar", the scales "id" and "headPic", the robot vacuum's cloud requests "id".
    */
   userInfo: Record<string, unknown>;
   notificationsAllowed: boolean;

@@ -2,6 +2,7 @@ import { equipRoutes } from "./equip";
 import { familyRoutes } from "./family";
 import { productRoutes } from "./product";
 import type { AppRoute } from "./route";
+import { rv20Routes } from "./rv20";
 import { scale1Routes } from "./scale_1";
 import { sharedPageRoutes } from "./shared_pages";
 import { smartRoutes } from "./smart";
@@ -20,5 +21,6 @@ export const appRoutes: readonly AppRoute[] = [
   tuyaRoutes,
   tuyaTimerRoutes,
   sharedPageRoutes,
+  rv20Routes,
   scale1Routes,
 ];

@@ -106,6 +106,27 @@ describe("InstanceRegistry", () => {
     expect(factory).not.toHaveBeenCalled();
   });
 
+  test("the start hook runs once the instance can be found, once per put, and for lazy instances on creation", () => {
+    const seen: unknown[] = [];
+    class Started {
+      onInit(): void {
+        seen.push(registry.find(Started) === this);
+      }
+    }
+    const started = registry.put(new Started());
+    registry.put(started);
+    expect(seen).toEqual([true]);
+    class LazyStarted {
+      onInit(): void {
+        seen.push(registry.find(LazyStarted) === this);
+      }
+    }
+    registry.putLazy(LazyStarted, () => new LazyStarted());
+    registry.find(LazyStarted);
+    registry.find(LazyStarted);
+    expect(seen).toEqual([true, true]);
+  });
+
   test("reset disposes everything and tells listeners", () => {
     const a = registry.put(new Controller());
     const b = registry.put(new Controller(), { tag: "b" });

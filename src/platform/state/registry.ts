@@ -28,6 +28,12 @@ function describe(type: Class<unknown>, tag: string | undefined): string {
   return tag === undefined ? `"${className(type)}"` : `"${className(type)}" with tag "${tag}"`;
 }
 
+/** Runs the instance's start hook, `onInit`, when it has one. */
+function startInstance(instance: object): void {
+  const method: unknown = Reflect.get(instance, "onInit");
+  if (typeof method === "function") method.call(instance);
+}
+
 /** Runs the instance's own clean-up: `onDelete` when it has one, else `dispose`. */
 function disposeInstance(instance: object): void {
   for (const name of ["onDelete", "dispose"]) {
@@ -43,7 +49,10 @@ export class InstanceRegistry {
   private readonly entries = new Map<Class<unknown>, Map<string | symbol, Entry>>();
   private readonly listeners = new Set<() => void>();
 
-  /** Registers `instance` under its class; a different instance already there is deleted first. */
+  /**
+   * Registers `instance` under its class, then runs its start hook (`onInit`), so a controller can subscribe to
+   * the others it finds here. A different instance already there is deleted first; the same one is kept as it is.
+   */
   put<T extends object>(instance: T, options: PutOptions<T> = {}): T {
     const type = options.as ?? (instance.constructor as Class<T>);
     const existing = this.slot(type, options.tag);
@@ -51,10 +60,11 @@ export class InstanceRegistry {
     if (existing?.kind === "ready") disposeInstance(existing.instance);
     this.setSlot(type, options.tag, { kind: "ready", instance });
     this.changed();
+    startInstance(instance);
     return instance;
   }
 
-  /** Registers a factory that runs on the first `find`; an existing entry is kept. */
+  /** Registers a factory that runs on the first `find` (then the instance's start hook); an existing entry is kept. */
   putLazy<T extends object>(type: Class<T>, factory: () => T, options: { tag?: string } = {}): void {
     if (this.slot(type, options.tag) !== undefined) return;
     this.setSlot(type, options.tag, { kind: "lazy", factory });
@@ -75,6 +85,7 @@ export class InstanceRegistry {
     if (entry.kind === "lazy") {
       const instance = entry.factory();
       this.setSlot(type, tag, { kind: "ready", instance });
+      startInstance(instance);
       return instance as T;
     }
     // Entries are keyed by the class they were put under, so the instance is of that class.

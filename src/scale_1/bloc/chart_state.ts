@@ -1,5 +1,6 @@
 import type { AxisRange, AxisValue, DataPoint } from "../../lumo_line_chart/lumo_line_chart";
 import type { FieldsOf } from "../utils/fields_of";
+import { sameValue } from "../utils/same_value";
 import { LoadingState } from "./loading_state";
 
 /** The trend page's indicator tabs, in tab order. */
@@ -14,21 +15,6 @@ export enum Type {
 export enum DateType {
   day = "day",
   month = "month",
-}
-
-/** Structural equality of chart records: same constructor and equal own fields, lists item by item. */
-function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => sameValue(x, b[i]));
-  }
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-  const keys = Object.keys(a);
-  return (
-    keys.length === Object.keys(b).length &&
-    keys.every((key) => Object.hasOwn(b, key) && sameValue(Reflect.get(a, key), Reflect.get(b, key)))
-  );
 }
 
 /** A state's fields as its constructor takes them; all but indicator, period and loading state may be left out. */

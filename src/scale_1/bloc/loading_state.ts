@@ -4,3 +4,8 @@ export enum LoadingState {
   normal = "normal",
   empty = "empty",
 }
+
+/** "LoadingState.normal": the text form of a member. */
+export function loadingStateText(state: LoadingState): string {
+  return `LoadingState.${state}`;
+}

@@ -150,3 +150,17 @@ export function readServices(json: JsonMap): DeviceService[] {
 export function readCharacteristics(json: JsonMap): DeviceCharacteristics[] {
   return readMaps(json, "characteristics").map(DeviceCharacteristics.fromJson);
 }
+
+const BASE_UUID_TAIL = "-0000-1000-8000-00805f9b34fb";
+
+/** The full lower-case form of a UUID; phones may report 16- and 32-bit ones of the base range short. */
+export function normalizeUuid(uuid: string): string {
+  const lower = uuid.toLowerCase();
+  if (/^[0-9a-f]{4}$/.test(lower)) return `0000${lower}${BASE_UUID_TAIL}`;
+  if (/^[0-9a-f]{8}$/.test(lower)) return `${lower}${BASE_UUID_TAIL}`;
+  return lower;
+}
+
+export function sameUuid(a: string, b: string): boolean {
+  return normalizeUuid(a) === normalizeUuid(b);
+}

@@ -4,6 +4,7 @@ import { BaseException } from "../../base_exception";
 import { LumoLoggerConfig } from "../../extensions/logger";
 import { BridgeTalkManager } from "../bridge_talk_manager";
 import { BaseBridgeHelper, type BridgeEvent } from "./base_bridge_helper";
+import { sameUuid } from "./bluetooth_records";
 import { Equipment, InitializerBridgeHelper, InitializerConfig, Product } from "./initializer_bridge_helper";
 import { NetworkBridgeHelper, type NetworkStatusEvent } from "./network_bridge_helper";
 
@@ -141,6 +142,16 @@ describe("records", () => {
     expect(new InitializerConfig(undefined, guide).instructionUrl).toBeUndefined();
     expect(new InitializerConfig(undefined, Product.fromJson(product)).instructionUrl).toBeUndefined();
   });
+});
+
+test.each([
+  ["FFB2", "0000ffb2-0000-1000-8000-00805f9b34fb", true],
+  ["0000FFB2", "0000ffb2-0000-1000-8000-00805f9b34fb", true],
+  ["0000FFB2-0000-1000-8000-00805F9B34FB", "0000ffb2-0000-1000-8000-00805f9b34fb", true],
+  ["ffb3", "0000ffb2-0000-1000-8000-00805f9b34fb", false],
+  ["ffb2", "0000ffb2-0000-1000-8000-00805f9b34fc", false],
+])("sameUuid(%s, %s) is %s: short and upper-case forms of the base range match", (a, b, same) => {
+  expect(sameUuid(a, b)).toBe(same);
 });
 
 describe("updateNetworkConfig", () => {

@@ -1,0 +1,666 @@
+import type { QuickJSContext, QuickJSHandle, QuickJSRuntime, QuickJSWASMModule } from "quickjs-emscripten-core";
+import { SCRIPT_LIMITS } from "./script_limits";
+
+type CallResult = ReturnType<QuickJSContext["evalCode"]>;
+
+/** A script value's kind, as `typeof` gives it, with null apart. */
+export type ScriptType =
+  "undefined" | "null" | "boolean" | "number" | "bigint" | "string" | "symbol" | "object" | "function";
+
+export type ScriptLimitKind = "interrupted" | "memory" | "stack";
+
+/** A call that one of the limits stopped. */
+export interface ScriptLimitReport {
+  readonly kind: ScriptLimitKind;
+  /** The source URL or function id of the call that hit the limit. */
+  readonly label: string;
+  /** Where the script stood: the stopped function and its place ("f (file:line:column)"), when known. */
+  readonly location?: string;
+}
+
+export interface ScriptContextOptions {
+  /** The context's name, for reports and tests. */
+  readonly name: string;
+  /** Told once per call from native code, after the call, when a limit stopped it or a part of it. */
+  readonly onLimit?: (report: ScriptLimitReport) => void;
+}
+
+export interface EvaluateOptions {
+  /** The file the text came from; stack traces name it. */
+  readonly sourceURL?: string;
+  /** Names the call in a limit report; the source URL, else "<eval>". */
+  readonly label?: string;
+  /** Lines the text carries before the file's own first line (a module wrapper's), for the reported line. */
+  readonly leadingLines?: number;
+}
+
+/**
+ * A native function as scripts see it: it gets the call's arguments and `this`, valid for the call, and
+ * answers a value or nothing (undefined). It must not throw; a throw reaches the script as undefined.
+ */
+export type HostFunction = (args: readonly ScriptValue[], self: ScriptValue) => ScriptValue | undefined;
+
+const NO_SOURCE = "<eval>";
+
+// Captured before any script runs, so scripts that replace globals do not change what the engine relies on.
+const INTRINSICS = `(() => {
+  const IE = InternalError, E = Error, S = String, N = Number, O = Object, keys = O.keys;
+  const parse = JSON.parse, stringify = JSON.stringify, isArray = Array.isArray, define = O.defineProperty;
+  return [
+    (t) => parse(t),
+    (v, i) => stringify(v, null, i),
+    (v) => isArray(v),
+    (v) => S(v),
+    (v) => N(v),
+    (v) => O(v),
+    (o, k) => o[k],
+    (o, k, v) => { o[k] = v; },
+    (o, k, v) => { define(o, k, { value: v, writable: true, enumerable: true, configurable: false }); },
+    (o) => keys(o),
+    (e) => {
+      if (!(e instanceof E)) return "";
+      const m = e.message;
+      const kind = m === "interrupted" && e instanceof IE ? "interrupted"
+        : m === "out of memory" && e instanceof IE ? "memory"
+        : m === "stack overflow" || (m === "Maximum call stack size exceeded" && e.name === "RangeError") ? "stack"
+        : "";
+      return kind && kind + "\\n" + e.stack;
+    },
+  ];
+})()`;
+
+enum Intrinsic {
+  Parse,
+  Stringify,
+  IsArray,
+  ToString,
+  ToNumber,
+  ToObject,
+  Get,
+  Set,
+  DefineFixed,
+  Keys,
+  LimitKind,
+  Count,
+}
+
+interface StackFrame {
+  readonly name: string | undefined;
+  readonly file: string;
+  readonly line: number;
+  readonly column: number;
+}
+
+/** The first script frame of a stack text ("    at f (/a.js:3:5)"). */
+function firstFrame(stack: string): StackFrame | undefined {
+  for (const line of stack.split("\n")) {
+    const match = /^at (?:(.*?) \()?(.+):(\d+):(\d+)\)?$/.exec(line.trim());
+    if (match) {
+      return { name: match[1], file: match[2] as string, line: Number(match[3]), column: Number(match[4]) };
+    }
+  }
+  return undefined;
+}
+
+/**
+ * One global context in its own runtime, with the limits of `SCRIPT_LIMITS`.
+ *
+ * Handles: a value that the context hands out lives for one call. Inside a native function it lives until that
+ * function returns; elsewhere until the current task's synchronous work is done (a microtask). `keep()` makes a
+ * copy that lives until it is released or the context ends. A value whose context has ended reads as absent:
+ * undefined, no text, false.
+ */
+export class ScriptContext {
+  private readonly helpers: QuickJSHandle[];
+  private readonly scopes: ScriptValue[][] = [];
+  private turn: ScriptValue[] = [];
+  private turnFlushQueued = false;
+  private readonly kept = new Set<ScriptValue>();
+  private readonly leadingLines = new Map<string, number>();
+  private depth = 0;
+  private deadline = 0;
+  private limit: ScriptLimitReport | undefined;
+  private interrupted = false;
+  private ended = false;
+  private endRequested = false;
+  private broken = false;
+  readonly undefined: ScriptValue;
+  readonly null: ScriptValue;
+  readonly global: ScriptValue;
+
+  private constructor(
+    private readonly runtime: QuickJSRuntime,
+    private readonly vm: QuickJSContext,
+    private readonly options: ScriptContextOptions,
+  ) {
+    runtime.setInterruptHandler(() => {
+      if (this.depth === 0 || performance.now() <= this.deadline) return false;
+      // Remembered here too: a promise job turns its interruption into a rejection nobody sees.
+      this.interrupted = true;
+      return true;
+    });
+    this.undefined = new ScriptValue(this, vm.undefined);
+    this.null = new ScriptValue(this, vm.null);
+    this.global = new ScriptValue(this, vm.global);
+    const result = vm.evalCode(INTRINSICS, "<lattix>", { type: "global" });
+    if (result.error) {
+      result.error.dispose();
+      throw new Error("the script engine could not prepare a context");
+    }
+    const list = result.value;
+    this.helpers = [];
+    for (let i = 0; i < Intrinsic.Count; i++) this.helpers.push(vm.getProp(list, i));
+    list.dispose();
+  }
+
+  static create(module: QuickJSWASMModule, options: ScriptContextOptions): ScriptContext {
+    const runtime = module.newRuntime();
+    runtime.setMemoryLimit(SCRIPT_LIMITS.memoryBytes);
+    runtime.setMaxStackSize(SCRIPT_LIMITS.stackBytes);
+    const vm = runtime.newContext();
+    try {
+      return new ScriptContext(runtime, vm, options);
+    } catch (error) {
+      vm.dispose();
+      runtime.dispose();
+      throw error;
+    }
+  }
+
+  get name(): string {
+    return this.options.name;
+  }
+
+  /** False once the context has ended; its values then read as absent. */
+  get alive(): boolean {
+    return !this.ended;
+  }
+
+  /** Runs a script in the global scope; its completion value, or nothing when it threw or was stopped. */
+  evaluate(code: string, options: EvaluateOptions = {}): ScriptValue | undefined {
+    const file = options.sourceURL ?? NO_SOURCE;
+    if (options.sourceURL !== undefined) this.leadingLines.set(file, options.leadingLines ?? 0);
+    return this.run(options.label ?? file, () => this.vm.evalCode(code, file, { type: "global" }));
+  }
+
+  /** Calls a script function; its result, or nothing when it threw, was stopped or is no function. */
+  call(fn: ScriptValue, self: ScriptValue, args: readonly ScriptValue[], label: string): ScriptValue | undefined {
+    if (!this.owns(fn) || !this.owns(self) || !args.every((a) => this.owns(a))) return undefined;
+    return this.run(label, () =>
+      this.vm.callFunction(
+        fn.handle,
+        self.handle,
+        args.map((a) => a.handle),
+      ),
+    );
+  }
+
+  /** A script function that runs `fn` natively. */
+  newFunction(name: string, fn: HostFunction): ScriptValue | undefined {
+    if (this.ended) return undefined;
+    const context = this;
+    const handle = this.vm.newFunction(name, function (this: QuickJSHandle, ...argHandles: QuickJSHandle[]) {
+      const scope: ScriptValue[] = [];
+      context.scopes.push(scope);
+      try {
+        const args = argHandles.map((h) => new ScriptValue(context, h));
+        const result = fn(args, new ScriptValue(context, this));
+        if (!result || !context.owns(result)) return undefined;
+        // The library disposes what it is given back: a value made in this call is handed over as it is,
+        // any other as a copy.
+        const made = scope.lastIndexOf(result);
+        if (made < 0) return result.handle.dup();
+        scope.splice(made, 1);
+        return result.handle;
+      } catch {
+        return undefined;
+      } finally {
+        context.scopes.pop();
+        for (const value of scope) value.free();
+      }
+    });
+    return this.track(handle);
+  }
+
+  string(text: string): ScriptValue | undefined {
+    return this.ended ? undefined : this.track(this.vm.newString(text));
+  }
+
+  number(value: number): ScriptValue | undefined {
+    return this.ended ? undefined : this.track(this.vm.newNumber(value));
+  }
+
+  boolean(value: boolean): ScriptValue | undefined {
+    return this.ended ? undefined : new ScriptValue(this, value ? this.vm.true : this.vm.false);
+  }
+
+  newObject(): ScriptValue | undefined {
+    return this.ended ? undefined : this.track(this.vm.newObject());
+  }
+
+  /** The value of a JSON text, made by the context's own parser; nothing when the text is no JSON. */
+  parseJSON(text: string): ScriptValue | undefined {
+    const arg = this.string(text);
+    return arg && this.helper(Intrinsic.Parse, [arg], "JSON.parse");
+  }
+
+  /** Sets a property as an assignment would (writable, enumerable, deletable); false when that threw. */
+  setProperty(target: ScriptValue, key: string, value: ScriptValue): boolean {
+    const name = this.string(key);
+    return name !== undefined && this.helper(Intrinsic.Set, [target, name, value], key) !== undefined;
+  }
+
+  /** Defines a property that cannot be deleted but can still be written. */
+  defineFixedProperty(target: ScriptValue, key: string, value: ScriptValue): boolean {
+    const name = this.string(key);
+    return name !== undefined && this.helper(Intrinsic.DefineFixed, [target, name, value], key) !== undefined;
+  }
+
+  /** Ends the context: every value it handed out reads as absent from now on. Inside a call, it ends after it. */
+  dispose(): void {
+    if (this.ended) return;
+    if (this.depth > 0) {
+      this.endRequested = true;
+      return;
+    }
+    this.end();
+  }
+
+  // Values ------------------------------------------------------------------------------------------------
+
+  /** @internal */
+  owns(value: ScriptValue): boolean {
+    return value.context === this && value.alive;
+  }
+
+  /** @internal */
+  typeOf(value: ScriptValue): ScriptType {
+    if (!this.owns(value)) return "undefined";
+    const type = this.vm.typeof(value.handle);
+    if (type === "object") return this.vm.sameValue(value.handle, this.vm.null) ? "null" : "object";
+    switch (type) {
+      case "undefined":
+      case "boolean":
+      case "number":
+      case "bigint":
+      case "string":
+      case "symbol":
+      case "function":
+        return type;
+      default:
+        return "object";
+    }
+  }
+
+  /** @internal */
+  textOf(value: ScriptValue): string | undefined {
+    switch (this.typeOf(value)) {
+      case "string":
+        return this.vm.getString(value.handle);
+      case "number":
+        return String(this.vm.getNumber(value.handle));
+      case "boolean":
+        return String(this.isTrue(value));
+      case "undefined":
+        return value.alive ? "undefined" : undefined;
+      case "null":
+        return "null";
+      case "symbol":
+        return undefined;
+      default: {
+        const text = this.helper(Intrinsic.ToString, [value], "String");
+        return text && this.typeOf(text) === "string" ? this.vm.getString(text.handle) : undefined;
+      }
+    }
+  }
+
+  private isTrue(value: ScriptValue): boolean {
+    return this.vm.sameValue(value.handle, this.vm.true);
+  }
+
+  /** @internal */
+  stringOf(value: ScriptValue): string {
+    return this.owns(value) ? this.vm.getString(value.handle) : "";
+  }
+
+  /** @internal */
+  numberOf(value: ScriptValue): number {
+    switch (this.typeOf(value)) {
+      case "number":
+        return this.vm.getNumber(value.handle);
+      case "boolean":
+        return this.isTrue(value) ? 1 : 0;
+      case "null":
+        return 0;
+      case "string":
+        return Number(this.vm.getString(value.handle));
+      case "object":
+      case "function": {
+        const number = this.helper(Intrinsic.ToNumber, [value], "Number");
+        return number && this.typeOf(number) === "number" ? this.vm.getNumber(number.handle) : Number.NaN;
+      }
+      default:
+        return Number.NaN;
+    }
+  }
+
+  /** @internal */
+  booleanOf(value: ScriptValue): boolean {
+    switch (this.typeOf(value)) {
+      case "boolean":
+        return this.isTrue(value);
+      case "number": {
+        const n = this.vm.getNumber(value.handle);
+        return n !== 0 && !Number.isNaN(n);
+      }
+      case "string":
+        return this.vm.getString(value.handle).length > 0;
+      case "bigint":
+        return this.vm.getString(value.handle) !== "0";
+      case "object":
+      case "function":
+      case "symbol":
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** @internal */
+  isArray(value: ScriptValue): boolean {
+    if (this.typeOf(value) !== "object") return false;
+    const answer = this.helper(Intrinsic.IsArray, [value], "Array.isArray");
+    return answer !== undefined && this.booleanOf(answer);
+  }
+
+  /** @internal */
+  toObject(value: ScriptValue): ScriptValue | undefined {
+    switch (this.typeOf(value)) {
+      case "object":
+      case "function":
+        return value;
+      case "undefined":
+      case "null":
+        return undefined;
+      default:
+        return this.helper(Intrinsic.ToObject, [value], "Object");
+    }
+  }
+
+  /** @internal */
+  propertyOf(value: ScriptValue, key: string | number): ScriptValue {
+    const type = this.typeOf(value);
+    if (type === "undefined" || type === "null") return this.undefined;
+    const name = typeof key === "number" ? this.number(key) : this.string(key);
+    if (!name) return this.undefined;
+    return this.helper(Intrinsic.Get, [value, name], String(key)) ?? this.undefined;
+  }
+
+  /** @internal */
+  keysOf(value: ScriptValue): string[] {
+    const type = this.typeOf(value);
+    if (type !== "object" && type !== "function") return [];
+    const list = this.helper(Intrinsic.Keys, [value], "Object.keys");
+    const json = list && this.jsonOf(list);
+    const parsed: unknown = json === undefined ? [] : JSON.parse(json);
+    return Array.isArray(parsed) ? parsed.filter((k): k is string => typeof k === "string") : [];
+  }
+
+  /** @internal */
+  jsonOf(value: ScriptValue, indent?: number): string | undefined {
+    if (!this.owns(value)) return undefined;
+    const args = indent === undefined ? [value] : [value, this.number(indent) ?? this.undefined];
+    const text = this.helper(Intrinsic.Stringify, args, "JSON.stringify");
+    return text && this.typeOf(text) === "string" ? this.vm.getString(text.handle) : undefined;
+  }
+
+  /** @internal */
+  keep(value: ScriptValue): ScriptValue | undefined {
+    if (!this.owns(value)) return undefined;
+    const copy = new ScriptValue(this, value.handle.dup());
+    this.kept.add(copy);
+    return copy;
+  }
+
+  /** @internal */
+  release(value: ScriptValue): void {
+    if (this.kept.delete(value)) value.free();
+  }
+
+  // Calls -------------------------------------------------------------------------------------------------
+
+  private helper(which: Intrinsic, args: readonly ScriptValue[], label: string): ScriptValue | undefined {
+    if (this.ended || !args.every((a) => this.owns(a))) return undefined;
+    const fn = this.helpers[which] as QuickJSHandle;
+    return this.run(label, () =>
+      this.vm.callFunction(
+        fn,
+        this.vm.undefined,
+        args.map((a) => a.handle),
+      ),
+    );
+  }
+
+  /**
+   * One entry into the script. The outermost entry starts the call's time budget, runs the promise jobs the
+   * call queued and then reports a limit that stopped any part of it.
+   */
+  private run(label: string, op: () => CallResult): ScriptValue | undefined {
+    if (this.ended || this.broken) return undefined;
+    if (this.depth >= SCRIPT_LIMITS.nesting) {
+      this.limit ??= { kind: "stack", label };
+      return undefined;
+    }
+    const outermost = this.depth === 0;
+    if (outermost) {
+      this.deadline = performance.now() + SCRIPT_LIMITS.callMs;
+      this.limit = undefined;
+      this.interrupted = false;
+    } else if (this.limit || this.interrupted) {
+      // The call is ending: nothing more runs in it.
+      return undefined;
+    }
+    this.depth++;
+    let value: ScriptValue | undefined;
+    try {
+      value = this.settle(op(), label);
+      if (outermost && !this.limit && !this.interrupted) this.runJobs(label);
+      if (outermost && this.interrupted) this.limit ??= { kind: "interrupted", label };
+      if (outermost && this.limit) {
+        // A call that a limit stopped gives nothing, even where the script went on and finished.
+        value?.free();
+        value = undefined;
+      }
+    } catch (error) {
+      // Not a script exception but a failure around the engine. The browser's own stack running out inside
+      // the engine leaves the engine's state half-unwound: the context is given up, never touched again.
+      value = undefined;
+      if (error instanceof RangeError) {
+        this.limit ??= { kind: "stack", label };
+        this.broken = true;
+      }
+    } finally {
+      this.depth--;
+    }
+    if (outermost) this.afterCall();
+    return value;
+  }
+
+  private settle(result: CallResult, label: string): ScriptValue | undefined {
+    if (result.error) {
+      this.noteFailure(result.error, label);
+      result.error.dispose();
+      return undefined;
+    }
+    return this.track(result.value);
+  }
+
+  private runJobs(label: string): void {
+    if (!this.runtime.hasPendingJob()) return;
+    const result = this.runtime.executePendingJobs();
+    if (result.error) {
+      this.noteFailure(result.error, label);
+      result.error.dispose();
+    }
+  }
+
+  private afterCall(): void {
+    const limit = this.limit;
+    this.limit = undefined;
+    if (limit) this.options.onLimit?.(limit);
+    if (this.broken) {
+      this.ended = true;
+      this.turn = [];
+      this.kept.clear();
+    } else if (this.endRequested) {
+      this.end();
+    }
+  }
+
+  /** Records the first limit that stopped a part of the current call, with the script's place. */
+  private noteFailure(error: QuickJSHandle, label: string): void {
+    if (this.limit) return;
+    // The check itself runs script (the error's class); give it a moment even when the budget is spent.
+    const deadline = this.deadline;
+    this.deadline = Math.max(deadline, performance.now() + 10);
+    const answer = this.vm.callFunction(this.helpers[Intrinsic.LimitKind] as QuickJSHandle, this.vm.undefined, [error]);
+    this.deadline = deadline;
+    if (answer.error) {
+      answer.error.dispose();
+      return;
+    }
+    const text = this.vm.typeof(answer.value) === "string" ? this.vm.getString(answer.value) : "";
+    answer.value.dispose();
+    const split = text.indexOf("\n");
+    if (split < 0) return;
+    const kind = text.slice(0, split) as ScriptLimitKind;
+    const frame = firstFrame(text.slice(split + 1));
+    // The engine places a stopped frame at the start of its function; the function's name says more.
+    let location: string | undefined;
+    if (frame) {
+      const line = Math.max(1, frame.line - (this.leadingLines.get(frame.file) ?? 0));
+      const place = `${frame.file}:${line}:${frame.column}`;
+      location = frame.name ? `${frame.name} (${place})` : place;
+    }
+    this.limit = location === undefined ? { kind, label } : { kind, label, location };
+    // The call ends here: what still runs of it is stopped at the next check.
+    this.deadline = 0;
+  }
+
+  // Handles -----------------------------------------------------------------------------------------------
+
+  private track(handle: QuickJSHandle): ScriptValue {
+    const value = new ScriptValue(this, handle);
+    const scope = this.scopes.at(-1);
+    if (scope) {
+      scope.push(value);
+    } else {
+      this.turn.push(value);
+      if (!this.turnFlushQueued) {
+        this.turnFlushQueued = true;
+        queueMicrotask(() => this.flushTurn());
+      }
+    }
+    return value;
+  }
+
+  private flushTurn(): void {
+    this.turnFlushQueued = false;
+    const values = this.turn;
+    this.turn = [];
+    for (const value of values) value.free();
+  }
+
+  private end(): void {
+    this.ended = true;
+    this.endRequested = false;
+    this.flushTurn();
+    for (const value of this.kept) value.free();
+    this.kept.clear();
+    for (const handle of this.helpers) if (handle.alive) handle.dispose();
+    try {
+      this.vm.dispose();
+      this.runtime.dispose();
+    } catch {
+      // A handle that escaped the books keeps the runtime's memory; the context is unusable all the same.
+    }
+  }
+}
+
+/** A value of a script context; see `ScriptContext` for how long it lives. */
+export class ScriptValue {
+  /** @internal */
+  constructor(
+    readonly context: ScriptContext,
+    /** @internal */
+    readonly handle: QuickJSHandle,
+  ) {}
+
+  /** False once its call is over or its context has ended; it then reads as undefined. */
+  get alive(): boolean {
+    return this.context.alive && this.handle.alive;
+  }
+
+  get type(): ScriptType {
+    return this.context.typeOf(this);
+  }
+
+  /** The text form (the language's ToString); nothing for a symbol or when the conversion threw. */
+  text(): string | undefined {
+    return this.context.textOf(this);
+  }
+
+  /** A string value's text, read without a type test: only for values known to be strings. */
+  string(): string {
+    return this.context.stringOf(this);
+  }
+
+  /** The number form (ToNumber); NaN where there is none. */
+  number(): number {
+    return this.context.numberOf(this);
+  }
+
+  /** Truthiness. */
+  boolean(): boolean {
+    return this.context.booleanOf(this);
+  }
+
+  isArray(): boolean {
+    return this.context.isArray(this);
+  }
+
+  /** The value as an object: itself for objects and functions, a wrapper for other primitives, else nothing. */
+  toObject(): ScriptValue | undefined {
+    return this.context.toObject(this);
+  }
+
+  /** A property, getters and proxies included; undefined when reading it threw. */
+  get(key: string | number): ScriptValue {
+    return this.context.propertyOf(this, key);
+  }
+
+  /** The own enumerable keys of an object. */
+  keys(): string[] {
+    return this.context.keysOf(this);
+  }
+
+  /** The JSON text made by the context's own serialiser, indented when asked; nothing where it makes none. */
+  json(indent?: number): string | undefined {
+    return this.context.jsonOf(this, indent);
+  }
+
+  /** A copy that lives until `release()` or the end of its context. */
+  keep(): ScriptValue | undefined {
+    return this.context.keep(this);
+  }
+
+  /** Ends a kept copy. */
+  release(): void {
+    this.context.release(this);
+  }
+
+  /** @internal */
+  free(): void {
+    if (this.handle.alive) this.handle.dispose();
+  }
+}

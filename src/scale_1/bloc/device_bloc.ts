@@ -1,0 +1,554 @@
+import { type Observable, Subject, type Subscription } from "rxjs";
+import { AppInitManager } from "../../lumo_app_init_kit/src/app_init_manager";
+import { BluetoothBridgeHelper } from "../../lumo_base/base/bridge/helper/bluetooth_bridge_helper";
+import {
+  type BluetoothDevice,
+  type DeviceCharacteristicsValue,
+  type StateChangeDevice,
+  sameUuid,
+} from "../../lumo_base/base/bridge/helper/bluetooth_records";
+import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { textForm } from "../../lumo_base/base/extensions/text_form";
+import { Bloc } from "../../platform/state";
+import { Preferences } from "../../platform/storage";
+import type { BuildContext } from "../../platform/ui";
+import type { OriginData } from "../model/origin_data";
+import { MAIN_MEMBER, type UserInfo } from "../model/user_info";
+import { EquipExt } from "../utils/equip_ext";
+import { RegUtils } from "../utils/reg_utils";
+import { UserBridgetHelper } from "../utils/user_bridget_helper";
+import { Api, isSuccess, readLatestRecord, readMemberList } from "./api";
+import { type DeviceBlocUi, logOnlyDeviceBlocUi } from "./device_bloc_ui";
+import { DeviceState, type DeviceStateChanges } from "./device_state";
+import { LoadingState } from "./loading_state";
+import { MeasureStep } from "./measure_step";
+import {
+  ackPayload,
+  currentMemberPayload,
+  frameOf,
+  frameText,
+  MAX_PAYLOAD_LENGTH,
+  memberListPayload,
+  payloadChunks,
+  readScaleFrame,
+  SCALE_INDICATE_CHARACTERISTIC,
+  SCALE_NOTIFY_CHARACTERISTIC,
+  SCALE_SERVICE,
+  SCALE_WRITE_CHARACTERISTIC,
+} from "./scale_frames";
+
+/** Whether the welcome dialog has been shown on this phone. */
+export const WELCOME_KEY = "sp.scale_1.welcome.key";
+/** Between the chunks of a payload, and between the payloads that answer one frame of the scale. */
+export const FRAME_SPACING_MS = 150;
+/** Indications are enabled this long after notifications. */
+export const INDICATE_AFTER_NOTIFY_MS = 500;
+/** A new attempt this long after Bluetooth was switched on. */
+export const CONNECT_AFTER_BLE_ON_MS = 1000;
+/** Failed attempts are repeated after this, doubling up to `MAX_RETRY_MS`, back to this after a success. */
+export const FIRST_RETRY_MS = 1000;
+export const MAX_RETRY_MS = 30_000;
+export const WRITE_FAILED_TEXT = "操作失败";
+export const LOAD_TIMEOUT_TEXT = "网络响应超时";
+
+/** The characteristics the scale sends on; values of any other are not the scale's frames. */
+const SCALE_SENDING = [SCALE_NOTIFY_CHARACTERISTIC, SCALE_INDICATE_CHARACTERISTIC];
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The one event of the holder: a change of the current state. */
+class StateChange {
+  constructor(readonly change: (state: DeviceState) => DeviceState) {}
+}
+
+/** One connection attempt. Only its scan can be called off: once the device is found, the attempt runs to its end. */
+interface Attempt {
+  done: Promise<void>;
+  scanning: boolean;
+  callOff: () => void;
+}
+
+class CalledOff extends Error {
+  override readonly name = "CalledOff";
+}
+
+/**
+ * The first scale's state holder: the bound scale, the link to it, the weighing steps it reports, its members and
+ * unit. Pages find the one instance of the module and rebuild on its states; `bleStream` and `stepStream` carry the
+ * link and the weighing steps.
+ */
+export class DeviceBloc extends Bloc<StateChange, DeviceState> {
+  /** A reported step may open the measuring page. */
+  newMeasureAllowed = true;
+
+  private readonly _ui: DeviceBlocUi;
+  private readonly _bleHelper = new BluetoothBridgeHelper();
+  private readonly _bleController = new Subject<boolean>();
+  private readonly _stepController = new Subject<MeasureStep>();
+  private _connectedDevice: BluetoothDevice | undefined;
+  private _autoReconnect = true;
+  private _bleOpenSubscription: Subscription | undefined;
+  private _linkStateSubscription: Subscription | undefined;
+  private _valueSubscription: Subscription | undefined;
+  private _originData: OriginData | undefined;
+  private _packageNo = 0;
+  private _attempt: Attempt | undefined;
+  private _retryDelayMs = FIRST_RETRY_MS;
+  private _retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private _bleOnTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** `ui` draws the toasts and the welcome dialog; without it they only reach the log. */
+  constructor(options: { ui?: DeviceBlocUi } = {}) {
+    super(new DeviceState());
+    this._ui = options.ui ?? logOnlyDeviceBlocUi;
+    this._bleHelper.isLogEnabled = false;
+    this.on(StateChange, (event, emit) => {
+      const next = event.change(this.state);
+      if (!next.equals(this.state)) emit(next);
+    });
+  }
+
+  /** True when a link to the scale is set up, false when it is lost or an attempt fails. */
+  get bleStream(): Observable<boolean> {
+    return this._bleController.asObservable();
+  }
+
+  get stepStream(): Observable<MeasureStep> {
+    return this._stepController.asObservable();
+  }
+
+  /** The raw result of the last completed weighing; kept until the next. */
+  get originData(): OriginData | undefined {
+    return this._originData;
+  }
+
+  private get _bleSink() {
+    return this._bleController;
+  }
+
+  private get _stepSink() {
+    return this._stepController;
+  }
+
+  private _emit(changes: DeviceStateChanges): void {
+    this.add(new StateChange((state) => state.copyWith(changes)));
+  }
+
+  private _nullMeasure(): void {
+    this.add(new StateChange((state) => state.nullMeasure()));
+  }
+
+  // --- start-up --------------------------------------------------------------------------------------------
+
+  /**
+   * The home page's start, after its first frame: the configuration, then the welcome dialog on a first visit,
+   * then (after the dialog) Bluetooth, the members and the link. Resolves once the welcome step has started.
+   */
+  async init(context: BuildContext, initErrCallback?: () => void, createMainError?: () => void): Promise<void> {
+    const { initializerConfig } = await AppInitManager.shared.onCompletionCallback();
+    this._initDevice(initializerConfig);
+    await this._showWelcome(initializerConfig, () => {
+      void this._startUp(context, initErrCallback, createMainError);
+    });
+  }
+
+  modifyName(name: string): void {
+    this._emit({ deviceName: name });
+  }
+
+  private _initDevice(config: InitializerConfig): void {
+    const equipment = config.equipment;
+    this._emit({
+      equipment,
+      product: config.product,
+      deviceName: equipment?.displayName,
+      guideURL: equipment ? guideUrlOf(config) : undefined,
+    });
+  }
+
+  /** The flag is stored before the dialog opens, so a module closed while it is up does not show it again. */
+  private async _showWelcome(config: InitializerConfig, next: () => void): Promise<void> {
+    const preferences = Preferences.instance();
+    let shown: boolean | null;
+    try {
+      shown = await preferences.getBool(WELCOME_KEY);
+    } catch (error) {
+      // Without the flag the start goes on without the dialog rather than not at all.
+      LumoLogger.llog(`scale_1: the welcome flag cannot be read: ${textForm(error)}`);
+      next();
+      return;
+    }
+    if (shown === true) {
+      next();
+      return;
+    }
+    try {
+      if (!(await preferences.setBool(WELCOME_KEY, true))) LumoLogger.llog("scale_1: the welcome flag was not stored");
+    } catch (error) {
+      LumoLogger.llog(`scale_1: the welcome flag cannot be stored: ${textForm(error)}`);
+    }
+    this._ui.showWelcome(config, next);
+  }
+
+  private async _startUp(context: BuildContext, initErrCallback?: () => void, createMainError?: () => void) {
+    await this._listenBleOpen();
+    if (await this.getUserList(context, initErrCallback, { createError: createMainError })) await this.connectBle();
+  }
+
+  // --- members ---------------------------------------------------------------------------------------------
+
+  /**
+   * Loads the scale's members: the current member stays by its id, else the main member is current, and the unit
+   * is the main member's. True when the current member's profile is complete and its latest result was loaded.
+   * A list without a main member, or any failure, calls `errorCallback` and gives false.
+   */
+  async getUserList(
+    _context: BuildContext,
+    errorCallback?: () => void,
+    _options: { createError?: () => void } = {},
+  ): Promise<boolean> {
+    const equipment = this.state.equipment;
+    if (!equipment) return false;
+    try {
+      await UserBridgetHelper.instance.getUserInfo();
+      const reply = await Api.getEquipUserList(equipment.id);
+      if (!isSuccess(reply)) return false;
+      const members = readMemberList(reply) ?? [];
+      if (members.length === 0) {
+        LumoLogger.llog("scale_1: the scale has no members yet");
+        return false;
+      }
+      const main = members.find((member) => member.type === MAIN_MEMBER);
+      if (!main) throw new Error("the member list has no main member");
+      const kept = this.state.curUser?.userId;
+      const current = members.find((member) => kept !== undefined && member.userId === kept) ?? main;
+      this._emit({ curUser: current, userList: members, weightUnit: main.weightUnit });
+      const complete = !this.isNeedCompleteUserInfo(current);
+      if (!complete) LumoLogger.llog("scale_1: the current member's profile is incomplete");
+      await this.getNewMeasureData(current.userId);
+      return complete;
+    } catch (error) {
+      errorCallback?.();
+      LumoLogger.llog(`scale_1: the members cannot be loaded: ${textForm(error)}`);
+      return false;
+    }
+  }
+
+  /** A profile without height, sex, birthday or a real nickname (a phone number or an e-mail address is none). */
+  isNeedCompleteUserInfo(member: UserInfo): boolean {
+    const nickname = member.nickname;
+    return (
+      !(member.height > 0) ||
+      member.gender === -1 ||
+      member.birthday === -1 ||
+      nickname === "" ||
+      RegUtils.isPhone(nickname) ||
+      RegUtils.isEmail(nickname)
+    );
+  }
+
+  /** Loads a member's latest result into `lastData`; never fails: every failure ends without a record. */
+  async getNewMeasureData(userId: string, { needToast = false }: { needToast?: boolean } = {}): Promise<void> {
+    const equipment = this.state.equipment;
+    if (!equipment) return;
+    this._emit({ homeState: LoadingState.loading });
+    try {
+      const record = readLatestRecord(await Api.getNewMeasureData(equipment.id, userId));
+      if (record) this._emit({ homeState: LoadingState.normal, lastData: record });
+      else this._nullMeasure();
+    } catch (error) {
+      LumoLogger.llog(`scale_1: the latest result cannot be loaded: ${textForm(error)}`);
+      if (needToast) this._ui.infoToast(LOAD_TIMEOUT_TEXT);
+      this._nullMeasure();
+    }
+  }
+
+  // --- Bluetooth on and off --------------------------------------------------------------------------------
+
+  private async _listenBleOpen(): Promise<void> {
+    try {
+      this._emit({ bleOpen: await this._bleHelper.isOpen() });
+    } catch (error) {
+      LumoLogger.llog(`scale_1: whether Bluetooth is on is unknown: ${textForm(error)}`);
+    }
+    if (this.isClosed) return;
+    this._bleOpenSubscription?.unsubscribe();
+    this._bleOpenSubscription = this._bleHelper.listenOpenChange().subscribe((event) => {
+      if (event.ok) this._handleBleChange(event.value);
+    });
+  }
+
+  private _handleBleChange(isOpen: boolean): void {
+    this._emit({ bleOpen: isOpen });
+    clearTimeout(this._bleOnTimer);
+    if (isOpen) {
+      this._bleOnTimer = setTimeout(() => void this.connectBle(), CONNECT_AFTER_BLE_ON_MS);
+      return;
+    }
+    this._clearRetry();
+    this._callOffScan();
+    this._handleDeviceDisconnect();
+  }
+
+  // --- the link --------------------------------------------------------------------------------------------
+
+  /**
+   * Sets up the link and its subscriptions; resolves when they are ready or the attempt failed (a failure is
+   * handled here). A call while an attempt runs joins it.
+   */
+  connectBle(): Promise<void> {
+    const equipment = this.state.equipment;
+    if (!equipment || this.isClosed) return Promise.resolve();
+    this._autoReconnect = true;
+    if (this._attempt) return this._attempt.done;
+    this._clearRetry();
+    const name = EquipExt.realSn(equipment);
+    // A scan for an empty name would take the first nameless device; there is nothing to look for.
+    if (name === "") {
+      LumoLogger.llog("scale_1: the scale has no serial number to look for");
+      return Promise.resolve();
+    }
+    let callOff = () => {};
+    const calledOff = new Promise<never>((_resolve, reject) => {
+      callOff = () => reject(new CalledOff());
+    });
+    const attempt: Attempt = { done: Promise.resolve(), scanning: true, callOff };
+    attempt.done = this._connect(name, attempt, calledOff).finally(() => {
+      if (this._attempt === attempt) this._attempt = undefined;
+    });
+    this._attempt = attempt;
+    return attempt.done;
+  }
+
+  /** Ends reconnection and any scan; an existing link stays. */
+  stopScan(): void {
+    this._autoReconnect = false;
+    this._clearRetry();
+    this._callOffScan();
+    this._bleHelper.stopDevicesDiscovery().catch(() => {});
+  }
+
+  private async _connect(name: string, attempt: Attempt, calledOff: Promise<never>): Promise<void> {
+    try {
+      const device = await Promise.race([this._bleHelper.ensureEquipConnection(name), calledOff]);
+      attempt.scanning = false;
+      if (this.isClosed) return;
+      this._connectedDevice = device;
+      this.newMeasureAllowed = true;
+      this._bleSink.next(true);
+      this._emit({ isConnect: true });
+      await this._listenEquip(device.bluetoothId);
+      this._retryDelayMs = FIRST_RETRY_MS;
+    } catch (error) {
+      // A scan called off by `stopScan` or by Bluetooth going off ends quietly and is not repeated.
+      if (error instanceof CalledOff || this.isClosed) return;
+      LumoLogger.llog(`scale_1: the link cannot be set up: ${textForm(error)}`);
+      this._connectedDevice = undefined;
+      this._bleSink.next(false);
+      this._emit({ isConnect: false });
+      if (this._autoReconnect && this.state.bleOpen) this._scheduleRetry();
+    }
+  }
+
+  private _callOffScan(): void {
+    const attempt = this._attempt;
+    if (!attempt?.scanning) return;
+    // The host may never report the end of a stopped scan; a later `connectBle` starts afresh.
+    this._attempt = undefined;
+    attempt.callOff();
+  }
+
+  private _scheduleRetry(): void {
+    if (this._retryTimer !== undefined) return;
+    const delay = this._retryDelayMs;
+    this._retryDelayMs = Math.min(delay * 2, MAX_RETRY_MS);
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = undefined;
+      if (this._autoReconnect && this.state.bleOpen) void this.connectBle();
+    }, delay);
+  }
+
+  private _clearRetry(): void {
+    clearTimeout(this._retryTimer);
+    this._retryTimer = undefined;
+  }
+
+  private async _listenEquip(bluetoothId: string): Promise<void> {
+    await this._bleHelper.notifyCharacteristicValueChange(bluetoothId, SCALE_SERVICE, SCALE_NOTIFY_CHARACTERISTIC);
+    await sleep(INDICATE_AFTER_NOTIFY_MS);
+    await this._bleHelper.indicateCharacteristicValueChange(bluetoothId);
+    if (this.isClosed) return;
+    this._valueSubscription?.unsubscribe();
+    this._valueSubscription = this._bleHelper.listenCharacteristicValueChange(bluetoothId).subscribe((event) => {
+      if (!event.ok) return;
+      this._parseData(event.value).catch(logUnhandled);
+    });
+    this._linkStateSubscription?.unsubscribe();
+    this._linkStateSubscription = this._bleHelper.listenStateChange().subscribe((event) => {
+      if (event.ok && event.value.bluetoothId === bluetoothId) this._handleStateChange(event.value);
+    });
+  }
+
+  private _handleStateChange(change: StateChangeDevice): void {
+    if (change.connected !== true) this._handleDeviceDisconnect();
+  }
+
+  private _handleDeviceDisconnect(): void {
+    if (!this._connectedDevice) return;
+    this._connectedDevice = undefined;
+    this._linkStateSubscription?.unsubscribe();
+    this._linkStateSubscription = undefined;
+    this._valueSubscription?.unsubscribe();
+    this._valueSubscription = undefined;
+    this._bleSink.next(false);
+    this._emit({ isConnect: false });
+    if (this._autoReconnect && this.state.bleOpen) void this._reconnectAfterLoss();
+  }
+
+  /**
+   * Bluetooth going off can drop the link before it reports itself off; an attempt then would ask the user to switch
+   * it on again, so the radio is asked first.
+   */
+  private async _reconnectAfterLoss(): Promise<void> {
+    try {
+      if (!(await this._bleHelper.isOpen())) return;
+    } catch {
+      // Unknown: try the link anyway.
+    }
+    if (this._autoReconnect && this.state.bleOpen) await this.connectBle();
+  }
+
+  // --- frames ----------------------------------------------------------------------------------------------
+
+  /** One notification is one frame; each handling runs on its own and may interleave with the next. */
+  private async _parseData(value: DeviceCharacteristicsValue): Promise<void> {
+    // Only the scale's sending characteristics carry its frames.
+    if (!SCALE_SENDING.some((id) => sameUuid(id, value.characteristicId))) return;
+    const frame = readScaleFrame(value.value);
+    if (!frame) return;
+    switch (frame.kind) {
+      case "unused":
+        LumoLogger.llog(`scale_1: 0xA0 ${textForm(value.value)}`);
+        return;
+      case "progress":
+        if (frame.weight <= 0) return;
+        this._emit({ step: frame.step });
+        this._stepSink.next(frame.step);
+        return;
+      case "result":
+        // Not awaited: the result is taken at once, whatever becomes of its acknowledgement.
+        this._reply(frame.frameNo).catch(logUnhandled);
+        this._originData = frame.origin;
+        // `complete` goes out while a new weighing is still allowed, so a result without progress frames before
+        // it (they were missed) still opens the measuring page.
+        this._stepSink.next(MeasureStep.complete);
+        this.newMeasureAllowed = false;
+        this._emit({ step: MeasureStep.complete });
+        return;
+      case "ackOnly":
+        await this._reply(frame.frameNo);
+        return;
+      case "askMembers":
+        if (!(await this._reply(frame.frameNo))) return;
+        await sleep(FRAME_SPACING_MS);
+        if (!(await this._sendCurrentUser())) return;
+        await sleep(FRAME_SPACING_MS);
+        await this._sendUserList();
+        return;
+    }
+  }
+
+  private _reply(frameNo: number): Promise<boolean> {
+    return this._sendRequest(ackPayload(frameNo));
+  }
+
+  /** True when sent or when there is no current member to send. */
+  private _sendCurrentUser(): Promise<boolean> {
+    const { curUser, userList } = this.state;
+    return curUser ? this._sendRequest(currentMemberPayload(curUser, userList, new Date())) : Promise.resolve(true);
+  }
+
+  /** True when sent (also an empty list) or when there is no list. */
+  private _sendUserList(): Promise<boolean> {
+    const { userList } = this.state;
+    return userList ? this._sendRequest(memberListPayload(userList, new Date())) : Promise.resolve(true);
+  }
+
+  /**
+   * Writes a payload chunk by chunk, 150 ms apart, each write awaited; true when every chunk reached the host.
+   * Nothing is sent, and no package number taken, without a link. A failed write shows "操作失败" and ends the
+   * payload. When the link goes down between chunks the rest is not sent, also not on a new link, since a payload
+   * in part means nothing to the scale, and the payload fails.
+   */
+  private async _sendRequest(payload: readonly number[]): Promise<boolean> {
+    const device = this._connectedDevice;
+    if (!device) return false;
+    if (payload.length > MAX_PAYLOAD_LENGTH) {
+      LumoLogger.llog(`scale_1: a payload of ${payload.length} bytes does not fit a frame`);
+      return false;
+    }
+    const packageNo = this._getPackageNo();
+    const chunks = payloadChunks(payload);
+    for (const [index, chunk] of chunks.entries()) {
+      if (this._connectedDevice !== device) return false;
+      const text = this._buildRequestString(chunk, payload.length, packageNo, index);
+      try {
+        await this._bleHelper.writeCharacteristicValue(
+          device.bluetoothId,
+          SCALE_SERVICE,
+          SCALE_WRITE_CHARACTERISTIC,
+          text,
+        );
+      } catch (error) {
+        LumoLogger.llog(`scale_1: a frame was not written: ${textForm(error)}`);
+        this._ui.errorToast(WRITE_FAILED_TEXT);
+        return false;
+      }
+      if (index < chunks.length - 1) await sleep(FRAME_SPACING_MS);
+    }
+    return true;
+  }
+
+  private _buildRequestString(chunk: readonly number[], length: number, packageNo: number, index: number): string {
+    return frameText(frameOf(chunk, length, packageNo, index, this.state.weightUnit));
+  }
+
+  /** 1, 2, …, 255, then 0 and on again. */
+  private _getPackageNo(): number {
+    this._packageNo = this._packageNo >= 255 ? 0 : this._packageNo + 1;
+    return this._packageNo;
+  }
+
+  // --- closing ---------------------------------------------------------------------------------------------
+
+  override async close(): Promise<void> {
+    if (!this.isClosed) {
+      clearTimeout(this._bleOnTimer);
+      this._clearRetry();
+      this._callOffScan();
+      for (const subscription of [this._bleOpenSubscription, this._linkStateSubscription, this._valueSubscription]) {
+        subscription?.unsubscribe();
+      }
+      this._connectedDevice = undefined;
+      this._bleHelper.destroy();
+      this._bleController.complete();
+      this._stepController.complete();
+    }
+    await super.close();
+  }
+}
+
+function logUnhandled(error: unknown): void {
+  LumoLogger.llog(`scale_1: a frame of the scale was not handled: ${textForm(error)}`);
+}
+
+/** The instruction page with the scale's id; none when the product has none or its address cannot be read. */
+function guideUrlOf(config: InitializerConfig): string | undefined {
+  try {
+    return config.instructionUrl;
+  } catch (error) {
+    LumoLogger.llog(`scale_1: the instruction address cannot be read: ${textForm(error)}`);
+    return undefined;
+  }
+}
