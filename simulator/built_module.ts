@@ -30,7 +30,11 @@ export async function buildModule(outDir: string): Promise<BuiltModule> {
   for (const result of Array.isArray(output) ? output : [output]) {
     if (!("output" in result)) continue;
     for (const file of result.output) {
-      if (file.type === "chunk") chunkSources.set(file.fileName, file.moduleIds.map((id) => relative(ROOT, id)));
+      if (file.type !== "chunk") continue;
+      chunkSources.set(
+        file.fileName,
+        file.moduleIds.map((id) => relative(ROOT, id)),
+      );
     }
   }
   return { manifest: await readModuleManifest(outDir), chunkSources };
