@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { LTTXEventCenter } from "../lattix/src/engine/lttx_event_center";
 import { BridgeTalkManager } from "../lumo_base/base/bridge/bridge_talk_manager";
 import { AppMode, InitializerConfig, Product } from "../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import type { NetworkConfig } from "../lumo_base/base/bridge/helper/network_bridge_helper";
@@ -35,6 +36,7 @@ beforeEach(() => {
   LumoNavigationObserveManager.resetForTests();
   LumoRouterManager.resetForTests();
   LumoUIKit.globalContext = null;
+  LTTXEventCenter.globalContext = null;
   UmengSdk.resetForTests();
   const [moduleSide, hostSide] = createInProcessPair();
   setDefaultEndpoint(new ChannelEndpoint(moduleSide));
@@ -135,6 +137,13 @@ describe("providers above the app root", () => {
 });
 
 describe("start-up and back", () => {
+  test("the root content view sets the kit's and the script engine's global context", async () => {
+    mount("/27", services({}, { Home: text("扫地机") }));
+    await settle();
+    expect(LumoUIKit.globalContext?.route?.name).toBe("/");
+    expect(LTTXEventCenter.globalContext).toBe(LumoUIKit.globalContext);
+  });
+
   test("start-up begins once, on the first route page, and not again for later pages", async () => {
     const given = services({}, { Home: text("扫地机") });
     mount("/27", given);

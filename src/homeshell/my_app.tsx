@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { LTTXEventCenter } from "../lattix/src/engine/lttx_event_center";
 import type { InitCompletionCallback } from "../lumo_app_init_kit/src/app_init_manager";
 import { BasePageState } from "../lumo_base/base/base_state";
 import type { InitializerConfig } from "../lumo_base/base/bridge/helper/initializer_bridge_helper";
@@ -204,6 +205,11 @@ function RoutePage({ app, page }: { app: MyAppState; page: (() => ReactNode) | n
 /** The home view under every route page. */
 export function ContentWrap({ info }: { info: RouterInfo }) {
   useLumoGlobalContext();
+  const context = useBuildContext();
+  // Script pages and snack bars are shown from the same place as the kit's toasts and dialogs.
+  useEffect(() => {
+    LTTXEventCenter.globalContext = context;
+  });
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
       {LumoWidgetFactory.entranceAppBar()}

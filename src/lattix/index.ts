@@ -8,9 +8,9 @@ export {
   type LTTXPublicAPI,
   type RequestJSOptions,
 } from "./src/engine/lattix";
-export { LTTXError } from "./src/engine/lttx_error";
+export { LTTXError, LTTXEventFailure } from "./src/engine/lttx_error";
 export { LTTXEvent } from "./src/engine/lttx_event";
-export { LTTXEventCenter } from "./src/engine/lttx_event_center";
+export { LTTXEventCenter, type LTTXListener, LTTXListenToken } from "./src/engine/lttx_event_center";
 export { byteListText, encodePayload, isPayloadMap, PayloadError, type PayloadMap } from "./src/engine/payload";
 export {
   type HostFunction,
@@ -28,7 +28,82 @@ export {
 } from "./src/engine/script_files";
 export { SCRIPT_LIMITS } from "./src/engine/script_limits";
 export {
+  BuildContextJson,
+  iconThemeDataJSON,
+  mediaQueryDataJSON,
+  textStyleJSON,
+  textThemeJSON,
+  themeDataJSON,
+} from "./src/ui/converter/build_context_json";
+export {
+  deviceKindText,
+  dragEndPayload,
+  dragStartPayload,
+  dragUpdatePayload,
+  forcePressPayload,
+  longPressEndPayload,
+  longPressMoveUpdatePayload,
+  type PositionJSON,
+  positionJSON,
+  scaleEndPayload,
+  scaleStartPayload,
+  scaleUpdatePayload,
+  tapDownPayload,
+  timeStampJSON,
+  twoPositionsPayload,
+  velocityJSON,
+} from "./src/ui/converter/gesture_payloads";
+export {
+  type ArgumentParser,
+  type ArgumentParserMap,
+  type ArgumentPredicate,
+  lttxDateTimeCallbackParser,
+  lttxDragDownParser,
+  lttxDragEndParser,
+  lttxDragStartParser,
+  lttxDragUpdateParser,
+  lttxForcePressParser,
+  lttxLongPressEndParser,
+  lttxLongPressMoveUpdateParser,
+  lttxLongPressStartParser,
+  lttxScaleEndParser,
+  lttxScaleStartParser,
+  lttxScaleUpdateParser,
+  lttxStringCallbackParser,
+  lttxTapDownParser,
+  lttxTapUpParser,
+  lttxVoidCallbackBoolParser,
+  lttxVoidCallbackParser,
+  lttxVoidCallbackStringParser,
+  SYSTEM_ARGUMENT_NAMES,
+  systemArgumentParser,
+} from "./src/ui/converter/js_arument_parser";
+export {
+  ARGUMENT_PROCESSORS,
+  type ArgumentProcessor,
+  type ArgumentProcessors,
+  type ConvertorBuilder,
   type ConvertorClassMap,
+  type ConvertorEntry,
   type ConvertorTable,
+  convertor,
+  convertorClass,
+  convertorTable,
   JSObject2ZestCenter,
+  MAX_DESCRIPTION_DEPTH,
+  realText,
+  UNNAMED_CONSTRUCTOR,
+  valueAsZestObject,
+  type ZestValue,
 } from "./src/ui/converter/js_object_convert_center";
+export {
+  lttxDateTimeParser,
+  lttxDyanmicMapParser,
+  lttxListGenericWidget,
+  lttxListWidget,
+  lttxProcessDoubleList,
+  lttxProcessIntList,
+  lttxStringMapParser,
+  lttxStringStringMapParser,
+} from "./src/ui/converter/js_value_parsers";
+export { JSZestValue, TrellisBasicTypes } from "./src/ui/converter/trellis_basic_types";

@@ -1,58 +1,35 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { robotPush } from "../../simulator/server/push_info";
-import { type PushServer, startPushServer } from "../../simulator/server/push_server";
+import type { PushServer } from "../../simulator/server/push_server";
 import type { SimulatedRobot } from "../../simulator/server/rv20/simulated_robot";
-import { AliIot } from "../../src/ali_iot";
-import { AppInitManager } from "../../src/lumo_app_init_kit/src/app_init_manager";
-import { LumoSocketManager } from "../../src/lumo_socket_kit";
-import { setDefaultEndpoint } from "../../src/platform/channel";
-import type { ApiResult } from "../../src/rv_20/logic/api/api";
 import { DeviceLogic } from "../../src/rv_20/logic/device/device_logic";
 import { CleanMode, WorkMode } from "../../src/rv_20/logic/device/enums";
-import { UserBridgetHelper } from "../../src/rv_20/logic/device/user_bridget_helper";
-import { type NetworkWorld, startNetworkWorld, until } from "./support/network_fixture";
+import { type NetworkWorld, until } from "./support/network_fixture";
+import { outcome, RV20_ROBOT, type Rv20World, startRv20World } from "./support/rv20_world";
 
 // The device logic against the simulated app server and push server on loopback, with the simulated host in-process
 // for the start configuration, the LZ4 channel, the user and the cloud channel.
 
-const ROBOT = "2700001";
-const SN = "LMR27A0001";
+const ROBOT = RV20_ROBOT.id;
+const SN = RV20_ROBOT.sn;
+let rv20: Rv20World;
 let world: NetworkWorld;
 let pushServer: PushServer;
 let logic: DeviceLogic;
 let robot: SimulatedRobot;
 
 beforeEach(async () => {
-  world = await startNetworkWorld();
-  pushServer = await startPushServer();
-  world.server.state.setPusher(pushServer.push);
-  setDefaultEndpoint(world.connection.module);
-  AppInitManager.resetForTests();
-  AppInitManager.shared.delay = 0;
-  LumoSocketManager.resetForTests();
-  LumoSocketManager.shared.setup(pushServer.url);
-  robot = world.server.state.robot(ROBOT)!;
+  rv20 = await startRv20World();
+  ({ world, pushServer, robot } = rv20);
   logic = new DeviceLogic();
-  await AppInitManager.shared.appInit();
 });
 
 afterEach(async () => {
   logic.dispose();
-  LumoSocketManager.resetForTests();
-  AppInitManager.resetForTests();
-  UserBridgetHelper.resetForTests();
-  AliIot.resetForTests();
-  setDefaultEndpoint(null);
-  await pushServer.close();
-  await world.close();
+  await rv20.close();
 });
 
-/** Runs a command and waits for its one outcome. */
-function outcome(command: (done: (result: ApiResult) => void) => unknown): Promise<ApiResult> {
-  return new Promise((resolve) => void command(resolve));
-}
-
-const subscribed = () => pushServer.subscriptions().some((s) => s.id === SN) && LumoSocketManager.shared.isConnected;
+const subscribed = () => rv20.subscribed();
 const state = () => logic.deviceInfo.value;
 const paths = () => world.server.received.map((r) => `${r.method} ${r.path.replace("/ai-app/aliyun/rv20/", "")}`);
 

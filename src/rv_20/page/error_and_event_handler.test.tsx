@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { LumoDialog } from "../../lumo_ui_kit/lumo_dialog/lumo_dialog";
 import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
 import { FakeTicker, setCurrentPlatform, setTicker, type Ticker } from "../../platform/ui";
+import { Rv20UiPort } from "../utils/rv20_ui";
 import { ErrorAndEventHandler } from "./error_and_event_handler";
+import { bindRv20KitUi } from "./rv20_kit_ui";
 
 describe("the table", () => {
   test("37 codes; repeated titles keep their own messages", () => {
@@ -27,10 +29,12 @@ describe("the event dialog", () => {
     clock = new FakeTicker();
     previous = setTicker(clock);
     setCurrentPlatform("ios");
+    bindRv20KitUi();
     app = renderKitApp(<p>首页</p>);
   });
   afterEach(() => {
     app.unmount();
+    Rv20UiPort.reset();
     LumoDialog.resetUniqueKeys();
     setTicker(previous);
     setCurrentPlatform(null);

@@ -1,5 +1,4 @@
-import { LumoDialog } from "../../lumo_ui_kit/lumo_dialog/lumo_dialog";
-import { LumoUIKit } from "../../lumo_ui_kit/lumo_ui_kit";
+import { Rv20UiPort } from "../utils/rv20_ui";
 
 /** A fault's or an event's headline and what the user should do. */
 export class ErrorAndEventInfo {
@@ -84,8 +83,6 @@ export class ErrorAndEventHandler {
   /** The kit's notice dialog ("我知道了") for a known code; nothing for any other, nor before a page has built. */
   static showEventDialog(code: number): void {
     const info = TABLE.get(code);
-    const context = LumoUIKit.globalContext;
-    if (!info || !context) return;
-    LumoDialog.notice(context, info.title, { message: info.message });
+    if (info) Rv20UiPort.ui.notice(info.title, info.message);
   }
 }

@@ -1,6 +1,10 @@
 import { textForm } from "../../../lumo_base/base/extensions/text_form";
-import type { ConvertorClassMap, ConvertorTable } from "../ui/converter/js_object_convert_center";
-import { JSObject2ZestCenter } from "../ui/converter/js_object_convert_center";
+import type { ArgumentParserMap } from "../ui/converter/js_arument_parser";
+import {
+  type ConvertorClassMap,
+  type ConvertorTable,
+  JSObject2ZestCenter,
+} from "../ui/converter/js_object_convert_center";
 import { BUILT_IN_CONVERTORS } from "./built_in_convertors";
 import { ScriptEngine } from "./js_engine";
 import { LTTXError } from "./lttx_error";
@@ -131,7 +135,8 @@ export class Lattix implements LTTXPublicAPI {
   /** Where every engine log line goes. */
   printFn: (value: unknown) => void = (value) => console.log(value);
   readonly eventCenter = new LTTXEventCenter();
-  readonly convertCenter = new JSObject2ZestCenter();
+  /** Its lines go to `printFn` whether or not logging is on. */
+  readonly convertCenter = new JSObject2ZestCenter((line) => this.printFn(line));
   context: ScriptContext | undefined;
   readonly contextName = "Lattix";
   jsAppRootPath: string | undefined;
@@ -152,6 +157,10 @@ export class Lattix implements LTTXPublicAPI {
 
   get converters(): ReadonlyMap<string, ConvertorClassMap> {
     return this.convertCenter.convertorMap;
+  }
+
+  get defaultArgumentParser(): ArgumentParserMap {
+    return this.convertCenter.defaultArgumentParser();
   }
 
   /** Fetches and compiles the engine once; `initialize` needs it done. */

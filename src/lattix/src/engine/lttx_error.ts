@@ -31,3 +31,10 @@ export class LTTXError {
     return "Instance of 'LTTXError'";
   }
 }
+
+/** A failure of a built-in event; its text form is its message alone. */
+export class LTTXEventFailure extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}

@@ -4,9 +4,9 @@ import type { Equipment, Product } from "../../../lumo_base/base/bridge/helper/i
 import { textForm } from "../../../lumo_base/base/extensions/text_form";
 import { isJsonMap, type JsonMap, type ResponseVM } from "../../../lumo_network_kit";
 import { LumoSocketManager, type PushInfo } from "../../../lumo_socket_kit";
-import { ObservableValue } from "../../../platform/state";
 import { Rv20Config } from "../../utils/rv20_config";
 import { debugLog } from "../../utils/rv20_log";
+import { observable } from "../../utils/rv20_observable";
 import { Api, ApiResult, type StartCleanLists } from "../api/api";
 import type { AreaData, AreaInfo } from "./area_info";
 import { DeviceInfo } from "./device_info";
@@ -70,11 +70,6 @@ function field(value: unknown, key: string): unknown {
 
 function isInt(value: unknown): value is number {
   return typeof value === "number" && Number.isInteger(value);
-}
-
-/** The first value an observable is given notifies even when equal, as the pages expect. */
-function observable<T>(initial: T): ObservableValue<T> {
-  return new ObservableValue(initial, { firstAssignmentNotifies: true });
 }
 
 /**

@@ -1,25 +1,256 @@
-import type { ScriptValue } from "../../engine/script_context";
+import { textForm } from "../../../../lumo_base/base/extensions/text_form";
+import { ScriptValue } from "../../engine/script_context";
+import { type ArgumentParserMap, systemArgumentParser } from "./js_arument_parser";
 
 /**
- * One class of a convertor table: constructor keys to their entries, and under "_ap_" the argument
- * processors of the class. The conversion reads the entries; registering only merges whole classes.
+ * A script value as the conversion hands it on: a text, a flag, a number (a script's number is always a
+ * real: see `realText`), a list decoded from an array's JSON text, or the script object itself (valid for
+ * the call it came in; `keep()` it to hold it longer). Absent values are `undefined`.
  */
-export type ConvertorClassMap = ReadonlyMap<string, unknown>;
+export type ZestValue = string | boolean | number | readonly unknown[] | ScriptValue;
+
+/**
+ * Builds one object from its arguments, one per name of its parameter list and in that order, each
+ * `undefined` when the script gave none. It checks every argument and answers the object, or nothing.
+ */
+export type ConvertorBuilder = (...args: never) => unknown;
+
+/** Turns one converted parameter into the builder's argument, in place of the system parsers. */
+export type ArgumentProcessor = (value: ZestValue) => unknown;
+
+/** One constructor: its parameter list (names joined by commas) to its builder; only the first pair counts. */
+export type ConvertorEntry = ReadonlyMap<string, ConvertorBuilder>;
+
+/** The argument processors of a class, by parameter name. */
+export type ArgumentProcessors = ReadonlyMap<string, ArgumentProcessor>;
+
+/** One class of a table: constructor keys to entries and, under `ARGUMENT_PROCESSORS`, its processors. */
+export type ConvertorClassMap = ReadonlyMap<string, ConvertorEntry | ArgumentProcessors>;
 
 /** A convertor table: class keys to class maps. */
 export type ConvertorTable = ReadonlyMap<string, ConvertorClassMap>;
 
-/** The merged convertor tables of the engine. */
+/** The reserved key of a class's argument processors; never a constructor key. */
+export const ARGUMENT_PROCESSORS = "_ap_";
+
+/** The key of a class's unnamed constructor, which a description without "constructorName" selects. */
+export const UNNAMED_CONSTRUCTOR = "undefined";
+
+const SCRIPT_VIEW_CLASSES = new Set(["JSStatelessWidget", "JSStatefulWidget"]);
+
+/**
+ * How deep descriptions may nest, lists of them included. Deeper ones, and descriptions that contain
+ * themselves, fail whole: one line and no object.
+ */
+export const MAX_DESCRIPTION_DEPTH = 256;
+
+const BROKEN = "💔💔💔💔";
+
+/** The builder arguments of a parameter list: one per comma-separated name. */
+type ParameterArgs<List extends string, Args extends unknown[] = []> = List extends `${string},${infer Rest}`
+  ? ParameterArgs<Rest, [...Args, unknown]>
+  : List extends ""
+    ? Args extends []
+      ? []
+      : [...Args, unknown]
+    : [...Args, unknown];
+
+/** One constructor entry; the builder gets one argument per name of the list. */
+export function convertor<const List extends string>(
+  parameterList: List,
+  builder: (...args: ParameterArgs<List>) => unknown,
+): ConvertorEntry {
+  return new Map([[parameterList, builder]]);
+}
+
+/** A class map from its constructors and, when it has any, its argument processors. */
+export function convertorClass(
+  constructors: Readonly<Record<string, ConvertorEntry>>,
+  processors?: Readonly<Record<string, ArgumentProcessor>>,
+): ConvertorClassMap {
+  const map = new Map<string, ConvertorEntry | ArgumentProcessors>(Object.entries(constructors));
+  map.delete(ARGUMENT_PROCESSORS);
+  if (processors) map.set(ARGUMENT_PROCESSORS, new Map(Object.entries(processors)));
+  return map;
+}
+
+/** A table from its classes. */
+export function convertorTable(classes: Readonly<Record<string, ConvertorClassMap>>): ConvertorTable {
+  return new Map(Object.entries(classes));
+}
+
+/**
+ * A script's number as the text a real number has: whole ones keep a fraction ("5.0", "-0.0"). A number a
+ * script gives directly is a real wherever a view makes text of it; inside arrays whole numbers are integers.
+ */
+export function realText(value: number): string {
+  if (Object.is(value, -0)) return "-0.0";
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes("e") ? `${text}.0` : text;
+}
+
+/**
+ * The native form of a script value: a text, a flag or a number as such; an array as the list its JSON text
+ * decodes to (so functions and undefined inside it become null, objects plain maps without their functions);
+ * another object, a function included, as itself; anything else (undefined, null, a symbol) as nothing.
+ */
+export function valueAsZestObject(value: ScriptValue): ZestValue | undefined {
+  switch (value.type) {
+    case "string":
+      return value.string();
+    case "boolean":
+      return value.boolean();
+    case "number":
+      return value.number();
+    case "object":
+    case "function":
+      return value.isArray() ? arrayOf(value) : value;
+    default:
+      return undefined;
+  }
+}
+
+/** An array's elements through its JSON text; "[]" when the script's serialiser makes none. */
+function arrayOf(array: ScriptValue): unknown[] {
+  try {
+    const decoded: unknown = JSON.parse(array.json() ?? "[]");
+    return Array.isArray(decoded) ? decoded : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Descriptions nested beyond the limit: carried to the outermost conversion, which fails whole. */
+class DescriptionTooDeep extends Error {
+  constructor() {
+    super(`object descriptions nest deeper than ${MAX_DESCRIPTION_DEPTH} levels`);
+  }
+}
+
+/**
+ * The merged convertor tables of the engine, and the conversion of a script's object description into the
+ * native object its class and constructor name. A conversion that fails prints one line and gives nothing;
+ * it never throws into its caller.
+ */
 export class JSObject2ZestCenter {
   readonly convertorMap = new Map<string, ConvertorClassMap>();
+  private depth = 0;
+
+  /** `print` takes the conversion's lines; they are printed whether or not the engine's log is on. */
+  constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
 
   /** Adds every class of the table; a class key already present is replaced with its whole class map. */
   registerConverter(table: ConvertorTable): void {
     for (const [className, classMap] of table) this.convertorMap.set(className, classMap);
   }
 
-  /** The native object that an object description stands for. No class converts yet: every one gives nothing. */
-  toZestObject(_description: ScriptValue): unknown {
-    return undefined;
+  /** The system argument parser: gesture callbacks by parameter name. */
+  defaultArgumentParser(): ArgumentParserMap {
+    return systemArgumentParser();
   }
+
+  /** The native object the description stands for, or nothing. */
+  toZestObject(description: ScriptValue): unknown {
+    if (this.depth >= MAX_DESCRIPTION_DEPTH) throw new DescriptionTooDeep();
+    this.depth++;
+    try {
+      return this.convert(description);
+    } catch (error) {
+      if (this.depth > 1 || !(error instanceof DescriptionTooDeep)) throw error;
+      const [className, constructorName] = this.keysOf(description);
+      this.print(`${BROKEN} error: ${error.message}, for ${className} and ${constructorName}, ${jsonOf(description)}`);
+      return undefined;
+    } finally {
+      this.depth--;
+    }
+  }
+
+  private keysOf(description: ScriptValue): [string | undefined, string | undefined] {
+    return [description.get("className").text(), description.get("constructorName").text()];
+  }
+
+  private convert(description: ScriptValue): unknown {
+    const parsers = this.defaultArgumentParser();
+    const [className, constructorName] = this.keysOf(description);
+    if (className === undefined || className === "null") return undefined;
+    const classMap = this.convertorMap.get(className);
+    if (!classMap) return undefined;
+    const processors = classMap.get(ARGUMENT_PROCESSORS);
+    const entry =
+      constructorName === undefined || constructorName === ARGUMENT_PROCESSORS
+        ? undefined
+        : classMap.get(constructorName);
+    if (!entry) {
+      this.print(
+        `${BROKEN} no paramsAndConstructor found for ${className} and ${constructorName ?? "Symbol()"}, ${jsonOf(description)}`,
+      );
+      return undefined;
+    }
+
+    let builder: ConvertorBuilder;
+    const args: unknown[] = [];
+    try {
+      const first = entry instanceof Map ? entry.entries().next() : undefined;
+      if (!first || first.done) throw new Error("the entry holds no builder");
+      const [list, fn] = first.value;
+      if (typeof list !== "string" || typeof fn !== "function") throw new Error("the entry holds no builder");
+      builder = fn;
+      const names = list.replace(/\s+/g, "");
+      if (names !== "") {
+        for (const name of names.split(",")) args.push(this.argument(description, name, processors, parsers));
+      }
+      if (SCRIPT_VIEW_CLASSES.has(className)) args.push(description);
+    } catch (error) {
+      if (error instanceof DescriptionTooDeep) throw error;
+      this.print(
+        `${BROKEN} error: ${textForm(error)}, for ${className} and ${constructorName}, ${jsonOf(description)}`,
+      );
+      return undefined;
+    }
+
+    let built: unknown;
+    try {
+      if (builder.length > args.length) {
+        throw new Error(`the builder takes ${builder.length} arguments, the parameter list gives ${args.length}`);
+      }
+      built = Reflect.apply(builder, undefined, args);
+    } catch (error) {
+      if (error instanceof DescriptionTooDeep) throw error;
+      this.print(
+        `${BROKEN} fail to create ${textForm(error)}\n ${jsonOf(description)} ${className} and ${constructorName}`,
+      );
+      return undefined;
+    }
+    if (built === undefined || built === null) {
+      this.print(`${BROKEN} why null ${jsonOf(description)}`);
+      return undefined;
+    }
+    return built;
+  }
+
+  /** One builder argument: absent, processed, parsed as a callback, converted as a nested description, or as is. */
+  private argument(
+    description: ScriptValue,
+    name: string,
+    processors: ConvertorEntry | ArgumentProcessors | undefined,
+    parsers: ArgumentParserMap,
+  ): unknown {
+    const property = description.get(name);
+    const type = property.type;
+    if (type === "undefined" || type === "null") return undefined;
+    const value = valueAsZestObject(property);
+    if (value === undefined) return undefined;
+    const processor = processors instanceof Map ? processors.get(name) : undefined;
+    if (typeof processor === "function") return Reflect.apply(processor, undefined, [value]);
+    for (const [test, parser] of parsers) {
+      if (test(name)) return parser(value);
+    }
+    if (value instanceof ScriptValue) return this.toZestObject(value);
+    return value;
+  }
+}
+
+/** The description's JSON text at indent 4, as the lines show it; "null" when the serialiser makes none. */
+function jsonOf(description: ScriptValue): string {
+  return description.json(4) ?? "null";
 }

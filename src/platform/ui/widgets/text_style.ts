@@ -1,0 +1,175 @@
+import type { Color } from "./color";
+import { defineEnum, type EnumOf } from "./enum_value";
+import { Offset } from "./geometry";
+
+/** Font thickness, w100 (thinnest) to w900; its CSS weight is 100 times its position. */
+export const FontWeight = defineEnum("FontWeight", [
+  "w100",
+  "w200",
+  "w300",
+  "w400",
+  "w500",
+  "w600",
+  "w700",
+  "w800",
+  "w900",
+]);
+export type FontWeight = EnumOf<typeof FontWeight>;
+
+export const FONT_WEIGHT_NORMAL: FontWeight = FontWeight.w400;
+export const FONT_WEIGHT_BOLD: FontWeight = FontWeight.w700;
+
+export function fontWeightCss(weight: FontWeight): number {
+  return (weight.index + 1) * 100;
+}
+
+export const FontStyle = defineEnum("FontStyle", ["normal", "italic"]);
+export type FontStyle = EnumOf<typeof FontStyle>;
+
+export const TextBaseline = defineEnum("TextBaseline", ["alphabetic", "ideographic"]);
+export type TextBaseline = EnumOf<typeof TextBaseline>;
+
+export const TextDecorationStyle = defineEnum("TextDecorationStyle", ["solid", "double", "dotted", "dashed", "wavy"]);
+export type TextDecorationStyle = EnumOf<typeof TextDecorationStyle>;
+
+const LINES = [
+  [1, "underline"],
+  [2, "overline"],
+  [4, "lineThrough"],
+] as const;
+
+const CSS_LINE = { underline: "underline", overline: "overline", lineThrough: "line-through" } as const;
+
+/** Lines drawn with text: none, any of underline, overline and line-through, or several combined. */
+export class TextDecoration {
+  static readonly none = new TextDecoration(0);
+  static readonly underline = new TextDecoration(1);
+  static readonly overline = new TextDecoration(2);
+  static readonly lineThrough = new TextDecoration(4);
+
+  static combine(decorations: readonly TextDecoration[]): TextDecoration {
+    return new TextDecoration(decorations.reduce((mask, d) => mask | d.mask, 0));
+  }
+
+  private constructor(readonly mask: number) {
+    Object.freeze(this);
+  }
+
+  contains(other: TextDecoration): boolean {
+    return (this.mask | other.mask) === this.mask;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof TextDecoration && other.mask === this.mask;
+  }
+
+  get css(): string {
+    const lines = LINES.filter(([bit]) => this.mask & bit).map(([, name]) => CSS_LINE[name]);
+    return lines.length === 0 ? "none" : lines.join(" ");
+  }
+
+  toString(): string {
+    const names = LINES.filter(([bit]) => this.mask & bit).map(([, name]) => name);
+    if (names.length === 0) return "TextDecoration.none";
+    if (names.length === 1) return `TextDecoration.${names[0]}`;
+    return `TextDecoration.combine([${names.map((name) => `TextDecoration.${name}`).join(", ")}])`;
+  }
+}
+
+/** A shadow under text: its colour, its offset from the text and its blur. */
+export class Shadow {
+  readonly color: Color | null;
+  readonly offset: Offset;
+  readonly blurRadius: number;
+
+  constructor(options: { color?: Color | null; offset?: Offset; blurRadius?: number } = {}) {
+    this.color = options.color ?? null;
+    this.offset = options.offset ?? Offset.zero;
+    this.blurRadius = options.blurRadius ?? 0;
+    Object.freeze(this);
+  }
+}
+
+export interface TextStyleOptions {
+  readonly inherit?: boolean;
+  readonly color?: Color | null;
+  readonly fontSize?: number | null;
+  readonly fontWeight?: FontWeight | null;
+  readonly fontStyle?: FontStyle | null;
+  readonly letterSpacing?: number | null;
+  readonly wordSpacing?: number | null;
+  readonly textBaseline?: TextBaseline | null;
+  readonly height?: number | null;
+  readonly shadows?: readonly Shadow[] | null;
+  readonly decoration?: TextDecoration | null;
+  readonly decorationColor?: Color | null;
+  readonly decorationStyle?: TextDecorationStyle | null;
+  readonly debugLabel?: string | null;
+  readonly fontFamily?: string | null;
+}
+
+/** How text is drawn. A field left null is taken from the enclosing style when `inherit` is true. */
+export class TextStyle {
+  readonly inherit: boolean;
+  readonly color: Color | null;
+  readonly fontSize: number | null;
+  readonly fontWeight: FontWeight | null;
+  readonly fontStyle: FontStyle | null;
+  readonly letterSpacing: number | null;
+  readonly wordSpacing: number | null;
+  readonly textBaseline: TextBaseline | null;
+  /** The line height as a multiple of the font size. */
+  readonly height: number | null;
+  readonly shadows: readonly Shadow[] | null;
+  readonly decoration: TextDecoration | null;
+  readonly decorationColor: Color | null;
+  readonly decorationStyle: TextDecorationStyle | null;
+  readonly debugLabel: string | null;
+  readonly fontFamily: string | null;
+
+  constructor(options: TextStyleOptions = {}) {
+    this.inherit = options.inherit ?? true;
+    this.color = options.color ?? null;
+    this.fontSize = options.fontSize ?? null;
+    this.fontWeight = options.fontWeight ?? null;
+    this.fontStyle = options.fontStyle ?? null;
+    this.letterSpacing = options.letterSpacing ?? null;
+    this.wordSpacing = options.wordSpacing ?? null;
+    this.textBaseline = options.textBaseline ?? null;
+    this.height = options.height ?? null;
+    this.shadows = options.shadows ? Object.freeze([...options.shadows]) : null;
+    this.decoration = options.decoration ?? null;
+    this.decorationColor = options.decorationColor ?? null;
+    this.decorationStyle = options.decorationStyle ?? null;
+    this.debugLabel = options.debugLabel ?? null;
+    this.fontFamily = options.fontFamily ?? null;
+    Object.freeze(this);
+  }
+
+  /** This style with the fields `other` sets; `other` replaces it whole when it does not inherit. */
+  merge(other: TextStyle | null | undefined): TextStyle {
+    if (!other) return this;
+    if (!other.inherit) return other;
+    const label =
+      this.debugLabel !== null || other.debugLabel !== null
+        ? `(${this.debugLabel ?? "unknown"}).merge(${other.debugLabel ?? "unknown"})`
+        : null;
+    return new TextStyle({
+      inherit: this.inherit,
+      color: other.color ?? this.color,
+      fontSize: other.fontSize ?? this.fontSize,
+      fontWeight: other.fontWeight ?? this.fontWeight,
+      fontStyle: other.fontStyle ?? this.fontStyle,
+      letterSpacing: other.letterSpacing ?? this.letterSpacing,
+      wordSpacing: other.wordSpacing ?? this.wordSpacing,
+      textBaseline: other.textBaseline ?? this.textBaseline,
+      height: other.height ?? this.height,
+      shadows: other.shadows ?? this.shadows,
+      decoration: other.decoration ?? this.decoration,
+      decorationColor: other.decorationColor ?? this.decorationColor,
+      decorationStyle: other.decorationStyle ?? this.decorationStyle,
+      debugLabel: label,
+      fontFamily: other.fontFamily ?? this.fontFamily,
+    });
+  }
+}
