@@ -10,9 +10,8 @@ import {
 import { SCALE1_ACCOUNT_PROFILES } from "../../simulator/host/devices/scale_1_profiles";
 import { phoneStateOf } from "../../simulator/host/handlers/phone_state";
 import { type AppServer, startAppServer } from "../../simulator/server";
-import { AppInitManager, InitResult } from "../../src/lumo_app_init_kit/src/app_init_manager";
+import { AppInitManager } from "../../src/lumo_app_init_kit/src/app_init_manager";
 import { BRIDGE_CHANNEL, BridgeTalkManager } from "../../src/lumo_base/base/bridge/bridge_talk_manager";
-import { InitializerBridgeHelper } from "../../src/lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLoggerConfig } from "../../src/lumo_base/base/extensions/logger";
 import { LumoNetwork } from "../../src/lumo_network_kit";
 import { LumoDialog, LumoToast } from "../../src/lumo_ui_kit";
@@ -27,6 +26,7 @@ import { LoadingState } from "../../src/scale_1/bloc/loading_state";
 import { AlgorithmsHelper } from "../../src/scale_1/utils/algorithms_helper";
 import { UserBridgetHelper } from "../../src/scale_1/utils/user_bridget_helper";
 import { setupFrom } from "./support/network_fixture";
+import { initFromHost } from "./support/scale_1_rig";
 
 // The first use of the first scale on a phone: the state holder with the kit's screens, the real collecting page,
 // the simulated host with its scale and the simulated app server over HTTP.
@@ -70,14 +70,7 @@ beforeEach(async () => {
   phoneStateOf(phone.host).userInfo = accountOfAManOf30();
   scale = simulatedScale1Of(phone.host)!;
   BridgeTalkManager.install(new MethodChannel(BRIDGE_CHANNEL, phone.module));
-  vi.spyOn(AppInitManager.prototype, "onCompletionCallback").mockImplementation(async () => {
-    const helper = new InitializerBridgeHelper();
-    try {
-      return new InitResult(await helper.getConfig());
-    } finally {
-      helper.destroy();
-    }
-  });
+  initFromHost();
   vi.spyOn(SystemNavigator, "pop").mockImplementation(async () => closeModule());
   closeModule.mockClear();
   Preferences.setInstance(new Preferences(new MemoryPreferencesBackend()));

@@ -1,3 +1,4 @@
+import { STORED_KEYS, type StoredKey } from "../../../src/scale_1/model/measure_data";
 import type { BridgeRequest } from "../bridge_url";
 import type { BridgeReply, SimulatedHost } from "../simulated_host";
 
@@ -9,23 +10,15 @@ import type { BridgeReply, SimulatedHost } from "../simulated_host";
  * gives zeros; without an impedance only the BMI is known.
  */
 
-/** The keys the module reads from the answer. */
-export const CALC_KEYS = [
-  "age",
-  "bmi",
-  "bfr",
-  "muscle",
-  "subcutfat",
-  "vfal",
-  "bone",
-  "water",
-  "protein",
-  "sm",
-  "bmr",
-  "bodyScore",
-] as const;
+/** What the module sends and writes over the answer itself: the host need not answer these. */
+const SENT_KEYS = ["height", "realAge", "heartRate", "sex", "imp1", "weight"] as const;
 
-export type CalcKey = (typeof CALC_KEYS)[number];
+export type CalcKey = Exclude<StoredKey, (typeof SENT_KEYS)[number]>;
+
+/** The keys of a reading the host answers with, in the reading's order. */
+export const CALC_KEYS: readonly CalcKey[] = STORED_KEYS.filter(
+  (key): key is CalcKey => !(SENT_KEYS as readonly string[]).includes(key),
+);
 
 export interface CalcRequest {
   readonly weightKg: number;

@@ -290,6 +290,18 @@ export interface ScaleWorld {
 
 export const wait = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
+/** The module's start-up completes with the host's start configuration, as the first page's initialisation does. */
+export function initFromHost(): void {
+  vi.spyOn(AppInitManager.prototype, "onCompletionCallback").mockImplementation(async () => {
+    const helper = new InitializerBridgeHelper();
+    try {
+      return new InitResult(await helper.getConfig());
+    } finally {
+      helper.destroy();
+    }
+  });
+}
+
 /**
  * A phone bound to the first scale: the simulated host in-process with the scale on its radio, a fake app server
  * for the members, memory preferences, and a state holder on the clock of fake timers starting at the fixture's
@@ -304,14 +316,7 @@ export function scaleWorld(config: StartConfig = SCALE1_START_CONFIG): ScaleWorl
   AppInitManager.resetForTests();
   const world = connectInProcessHost({ config });
   BridgeTalkManager.install(new MethodChannel(BRIDGE_CHANNEL, world.module));
-  vi.spyOn(AppInitManager.prototype, "onCompletionCallback").mockImplementation(async () => {
-    const helper = new InitializerBridgeHelper();
-    try {
-      return new InitResult(await helper.getConfig());
-    } finally {
-      helper.destroy();
-    }
-  });
+  initFromHost();
   const server = new FakeScaleServer().install();
   const ui = new RecordingDeviceUi();
   Preferences.setInstance(new Preferences(new NotingBackend(ui.events)));
