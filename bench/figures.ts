@@ -1,3 +1,5 @@
+import type { Browser, CDPSession, Page } from "playwright-core";
+
 /** One measured figure of a benchmark. */
 export interface BenchFigure {
   readonly name: string;
@@ -12,4 +14,44 @@ export type BenchRun = () => Promise<readonly BenchFigure[]>;
 export function measureMs(): number {
   const ms = Number.parseInt(process.env.BENCH_MS ?? "", 10);
   return Number.isInteger(ms) && ms > 0 ? ms : 1000;
+}
+
+/** The value at `share` (0..1) of the sorted values: 0.5 is the median. */
+export function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
+}
+
+/** Seconds the page's renderer main thread has been busy so far (DevTools' TaskDuration). */
+export async function taskSeconds(session: { send(method: "Performance.getMetrics"): Promise<unknown> }) {
+  const reply = await session.send("Performance.getMetrics");
+  const metrics = typeof reply === "object" && reply !== null ? Reflect.get(reply, "metrics") : undefined;
+  if (!Array.isArray(metrics)) throw new Error("no metrics");
+  for (const metric of metrics) {
+    if (typeof metric === "object" && metric !== null && Reflect.get(metric, "name") === "TaskDuration") {
+      const value = Reflect.get(metric, "value");
+      if (typeof value === "number") return value;
+    }
+  }
+  throw new Error("no TaskDuration metric");
+}
+
+/** A bench page on a 375 x 812 phone screen at 3 device pixels per px, with its errors kept and DevTools metrics on. */
+export async function openPhoneBenchPage(
+  browser: Browser,
+  url: string,
+): Promise<{ page: Page; session: CDPSession; errors: Error[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on("pageerror", (error) => errors.push(error));
+  await page.goto(url);
+  const session = await context.newCDPSession(page);
+  await session.send("Performance.enable");
+  return { page, session, errors };
 }

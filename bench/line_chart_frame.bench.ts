@@ -1,6 +1,6 @@
 import { createServer } from "vite";
 import { launchBrowser } from "../tests/e2e/support/browser";
-import { type BenchFigure, measureMs } from "./figures";
+import { type BenchFigure, measureMs, openPhoneBenchPage, percentile, taskSeconds } from "./figures";
 
 /**
  * Frame time of the trend chart with a year of daily points (365, 33 px apart, rotated date labels, dashed
@@ -13,24 +13,6 @@ import { type BenchFigure, measureMs } from "./figures";
  * - long press: a finger held on the chart and moved across the days, one move a frame, the indicator and
  *   bubble following it (pointer events made in the page, so no DevTools traffic runs between frames).
  */
-function percentile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
-}
-
-async function taskSeconds(session: { send(method: "Performance.getMetrics"): Promise<unknown> }) {
-  const reply = await session.send("Performance.getMetrics");
-  const metrics = typeof reply === "object" && reply !== null ? Reflect.get(reply, "metrics") : undefined;
-  if (!Array.isArray(metrics)) throw new Error("no metrics");
-  for (const metric of metrics) {
-    if (typeof metric === "object" && metric !== null && Reflect.get(metric, "name") === "TaskDuration") {
-      const value = Reflect.get(metric, "value");
-      if (typeof value === "number") return value;
-    }
-  }
-  throw new Error("no TaskDuration metric");
-}
-
 export async function run(): Promise<BenchFigure[]> {
   const frames = Math.max(60, Math.round(measureMs() / 8));
   const vite = await createServer({
@@ -43,21 +25,13 @@ export async function run(): Promise<BenchFigure[]> {
   const port = address && typeof address === "object" ? address.port : 0;
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on("pageerror", (error) => errors.push(error));
-    await page.goto(`http://127.0.0.1:${port}/bench/line_chart/index.html`);
+    const { page, session, errors } = await openPhoneBenchPage(
+      browser,
+      `http://127.0.0.1:${port}/bench/line_chart/index.html`,
+    );
     await page.waitForFunction(() => window.chartBench?.ready === true, undefined, { timeout: 30_000 });
 
     const paints = await page.evaluate((n) => window.chartBench!.directPaint(n), frames);
-    const session = await context.newCDPSession(page);
-    await session.send("Performance.enable");
 
     const before = await taskSeconds(session);
     const scrolled = await page.evaluate((n) => window.chartBench!.scroll(n, 24), frames);

@@ -3,35 +3,8 @@ import { ChannelEndpoint, createInProcessPair, setDefaultEndpoint, type Transpor
 import { ListenerSet } from "../src/platform/channel/transport";
 import type { GridMapFrameArgs } from "../src/robovac_map_kit/adapter/grid/grid_map_data_info_adapter";
 import { GridMapDataInfoAdapter } from "../src/robovac_map_kit/adapter/grid/grid_map_data_info_adapter";
-import {
-  buildMapFrame,
-  type CellRect,
-  type MapFrameDescription,
-  type RoomDescription,
-  wallsAround,
-} from "../src/robovac_map_kit/testing/map_frame_fixture";
+import { bigFlat, buildMapFrame } from "../src/robovac_map_kit/testing/map_frame_fixture";
 import { type BenchFigure, measureMs } from "./figures";
-
-const SIZE = 1024;
-
-/** A 1024 x 1024 map: a 4 x 4 block of 200-cell rooms with walls between and floor around, as a big flat. */
-function bigFlat(): MapFrameDescription {
-  const rooms: RoomDescription[] = [];
-  const walls: CellRect[] = [];
-  for (let row = 0; row < 4; row++) {
-    for (let column = 0; column < 4; column++) {
-      const cells = { x: 112 + column * 201, y: 112 + row * 201, width: 200, height: 200 };
-      rooms.push({ id: 1 + row * 4 + column, cells, name: `房间${row * 4 + column}` });
-    }
-  }
-  const outer = { x: 100, y: 100, width: 828, height: 828 };
-  walls.push(...wallsAround(outer));
-  for (let i = 1; i < 4; i++) {
-    walls.push({ x: 111 + i * 201, y: 112, width: 1, height: 780 });
-    walls.push({ x: 112, y: 111 + i * 201, width: 780, height: 1 });
-  }
-  return { width: SIZE, height: SIZE, floor: [outer], rooms, walls };
-}
 
 /** Two ends that hand each other the messages themselves: what the channel costs beyond its JSON text. */
 function directPair(): [Transport, Transport] {

@@ -1,7 +1,6 @@
 // A benchmark-only page: a year of daily values in the trend chart, as the scales draw it, with the
 // hooks the benchmark drives (scrolling frame by frame, painting straight into a canvas).
 import { createRoot } from "react-dom/client";
-import { chartContext } from "../../src/lumo_line_chart/src/chart_surface";
 import { chartText } from "../../src/lumo_line_chart/src/chart_text";
 import { LineChartPainter } from "../../src/lumo_line_chart/src/line_chart_painter";
 import { DataPoint, LumoLine } from "../../src/lumo_line_chart/src/lumo_line";
@@ -22,6 +21,7 @@ import { LumoColor } from "../../src/lumo_ui_kit/lumo_color";
 import { LumoTextStyle } from "../../src/lumo_ui_kit/lumo_text_style";
 import { parseLaunchOptions, setLaunchOptions } from "../../src/platform/launch";
 import { AppRoot, bindUiPlatform, createNavigator } from "../../src/platform/ui";
+import { canvasContext } from "../../src/platform/ui/canvas/canvas_surface";
 
 export const POINTS = 365;
 const STEP = 33;
@@ -224,7 +224,7 @@ const bench = {
     const canvas = document.createElement("canvas");
     canvas.width = Math.round(layout.viewport.width * ratio);
     canvas.height = Math.round(layout.viewport.height * 1.5 * ratio);
-    const ctx = chartContext(canvas);
+    const ctx = canvasContext(canvas);
     if (!ctx) throw new Error("no 2D context");
     const state = new LumoLineChartState(
       { config, selectedX: null, lines },

@@ -1,4 +1,3 @@
-export type { ChartCanvas, ChartSize } from "./src/chart_canvas";
 export {
   fromCenter,
   getRealXValue,
@@ -7,7 +6,6 @@ export {
   type ValueRange,
   valueRange,
 } from "./src/chart_geometry";
-export { type ChartContextFactory, chartContext, setChartContextFactory } from "./src/chart_surface";
 export { type ChartText, type ChartTextSpan, chartText } from "./src/chart_text";
 export { LineChartPainter, type LineChartPainterInputs } from "./src/line_chart_painter";
 export { DataPoint, formatDouble, type LinearGradient, LumoLine, type LumoLineOptions } from "./src/lumo_line";
@@ -44,5 +42,4 @@ export { LumoLineChart, type LumoLineChartProps } from "./src/lumo_line_chart_wi
 export { MySingleChildScrollView } from "./src/my_single_child_scroll_view";
 export { PopupGuide } from "./src/pop_guide";
 export { PopRoute } from "./src/pop_route";
-export { dashPath } from "./src/utils/dash_path";
 export { hasRange, YAxisPainter } from "./src/y_axis_painter";

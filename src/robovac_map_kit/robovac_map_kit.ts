@@ -11,6 +11,27 @@ export {
 export { GridCells, type GridGeometry, GridUtils } from "./adapter/grid/grid_utils";
 export { Algorithem } from "./components/algorithem";
 export { type AreaEditor, type AreaEditorFields, areaEditorOf } from "./components/area_editor";
+export { paintRestingArea, type TextureTiles, tileTexture } from "./components/area_resting_painter";
+export { BackgroundElementsPainter, roomColourOf } from "./components/background_elements_painter";
+export { BATTERY_WIDGET_SIZE, batteryLevelBar, paintBatteryWidget } from "./components/battery_widget_painter";
+export {
+  BorderType,
+  borderOutline,
+  borderTypeText,
+  type DashPainterFields,
+  DEFAULT_DASH_PATTERN,
+  paintDashedBorder,
+} from "./components/dash_painter";
+export { type CellColours, MapPicture } from "./components/map_picture";
+export {
+  ROOM_LABEL_BOX,
+  type RoomLabelInputs,
+  RoomLabelMode,
+  type RoomLabelPlacement,
+  roomLabelModeText,
+  roomLabelPlacements,
+} from "./components/room_label_placement";
+export { SplitingRoomLinePainter } from "./components/spliting_room_line_painter";
 export { ActiveId } from "./defines/active_id";
 export { EdgeInsets } from "./defines/edge_insets";
 export { type CoordinateSpace, Offset, Rect, realText, type Size } from "./defines/geometry";
@@ -45,5 +66,15 @@ export {
   UnimplementedError,
 } from "./protocols/map_data";
 export { R, type SvgAsset } from "./r_g";
+export { type RobovacMapLayers, robovacMapLayersOf, type TouchLayer } from "./robovac_map_layers";
 export { RobovacMapViewController, type RobovacMapViewControllerOptions } from "./robovac_map_view_controller";
+export {
+  currentFollowsHistory,
+  fitMap,
+  type MapFit,
+  RESET_ANIMATION_MS,
+  RobovacMapViewState,
+  robovacDevicePosition,
+} from "./robovac_map_view_state";
 export { type LogOutput, log, RobovacMapLogger } from "./utils/logger";
+export { paintMapThumbnail, type ThumbnailImages } from "./utils/robovac_map_thumbnail_painter";

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { ObservableList } from "../platform/state";
-import { FakeTicker, setTicker, type Ticker } from "../platform/ui/ticker";
 import { GridMapDataInfoAdapter } from "./adapter/grid/grid_map_data_info_adapter";
 import { ActiveId } from "./defines/active_id";
 import { Offset, Rect } from "./defines/geometry";
@@ -12,24 +11,12 @@ import { RobovacMapDisplayMode as M, type RobovacMapDisplayMode } from "./define
 import { RobovacPath, RobovacPathError } from "./defines/robovac_path";
 import { _DefaultMapDataInfo } from "./protocols/map_data";
 import { RobovacMapViewController } from "./robovac_map_view_controller";
-import { connectFakeLz4Host, type FakeLz4Host, unpackAnswer } from "./testing/fake_lz4_host";
+import { unpackAnswer } from "./testing/fake_lz4_host";
+import { withFakeLz4Host, withFakeTicker } from "./testing/kit_test_hooks";
 import { buildMapFrame, buildPathText, type MapFrameDescription } from "./testing/map_frame_fixture";
 
-let host: FakeLz4Host;
-let clock: FakeTicker;
-let previousTicker: Ticker;
-beforeAll(() => {
-  host = connectFakeLz4Host();
-});
-afterAll(() => host.close());
-beforeEach(() => {
-  clock = new FakeTicker(16);
-  previousTicker = setTicker(clock);
-});
-afterEach(() => {
-  host.answer = unpackAnswer;
-  setTicker(previousTicker);
-});
+const lz4Host = withFakeLz4Host();
+const fakeClock = withFakeTicker();
 
 /** Two forbidden areas, a wall, a spot and a clean area with the zero frame, as the robot stores them. */
 const stored: MapFrameDescription = {
@@ -236,11 +223,11 @@ describe("display-mode changes", () => {
     const map = c.mapInfo.value;
     c.displayMode.value = M.splittingRoom;
     expect(map.splitPoints.isMarker).toBe(true);
-    clock.advance(16);
+    fakeClock().advance(16);
     expect(map.splitPoints.isMarker).toBe(true);
-    clock.advance(16);
+    fakeClock().advance(16);
     expect(map.splitPoints.isZero).toBe(true);
-    expect(clock.pendingFrames).toBe(0);
+    expect(fakeClock().pendingFrames).toBe(0);
   });
 });
 
@@ -254,11 +241,11 @@ describe("split line", () => {
     c.cleanSplitLineInfo();
     expect(c.splitLine.value.isZero).toBe(true);
     expect(map.splitPoints.isMarker).toBe(true);
-    clock.advance(32);
+    fakeClock().advance(32);
     expect(map.splitPoints.isZero).toBe(true);
-    expect(clock.pendingFrames).toBe(0);
+    expect(fakeClock().pendingFrames).toBe(0);
     map.updateSplitPoints(new LinePosition(new Offset(5, 5), new Offset(6, 6)));
-    clock.advance(64);
+    fakeClock().advance(64);
     expect(map.splitPoints.isZero).toBe(false);
   });
 
@@ -268,11 +255,11 @@ describe("split line", () => {
     c.cleanSplitLineInfo();
     c.mapInfo.value = await mapOf({ ...stored, mapId: 2 });
     c.cleanSplitLineInfo();
-    clock.advance(32);
+    fakeClock().advance(32);
     expect([first.splitPoints.isZero, c.mapInfo.value.splitPoints.isZero]).toEqual([true, true]);
     c.cleanSplitLineInfo();
     c.dispose();
-    clock.advance(32);
+    fakeClock().advance(32);
     expect(c.mapInfo.value.splitPoints.isMarker).toBe(true);
   });
 });
@@ -348,23 +335,23 @@ describe("paths", () => {
     expect(keptHistory.points).toHaveLength(1);
     await expect(c.updateCurrentPath("这不是base64")).rejects.toBeInstanceOf(RobovacPathError);
     await expect(c.updateHistoryPath("这不是base64")).rejects.toBeInstanceOf(RobovacPathError);
-    host.answer = () => {
+    lz4Host().answer = () => {
       throw new Error("lz4 down");
     };
     await expect(c.updateCurrentPath(pathTo(11, 20, 20))).rejects.toThrow("lz4 down");
     await expect(c.updateHistoryPath(pathTo(11, 20, 20))).rejects.toThrow("lz4 down");
     expect(c.currentPath.value).toBe(kept);
     expect(c.historyPath.value).toBe(keptHistory);
-    const calls = host.calls.length;
+    const calls = lz4Host().calls.length;
     await c.updateCurrentPath("");
-    expect(host.calls.length).toBe(calls);
+    expect(lz4Host().calls.length).toBe(calls);
     expect(c.currentPath.value).toBe(RobovacPath.empty);
   });
 
   test("the latest update wins; an older decode that finishes later is dropped", async () => {
     const c = await controllerOf();
     const held: (() => void)[] = [];
-    host.answer = (text) =>
+    lz4Host().answer = (text) =>
       new Promise((resolve) => {
         held.push(() => resolve(unpackAnswer(text)));
       });

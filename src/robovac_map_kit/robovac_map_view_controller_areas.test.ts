@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { GridMapDataInfoAdapter } from "./adapter/grid/grid_map_data_info_adapter";
 import { ActiveId } from "./defines/active_id";
 import { Offset, Rect } from "./defines/geometry";
@@ -9,14 +9,10 @@ import { RobovacMapError as E, isRobovacMapError } from "./defines/robovac_map_e
 import { UnimplementedError } from "./protocols/map_data";
 import { RobovacMapViewController } from "./robovac_map_view_controller";
 import { RobovacMapViewControllerPointCheck as Check } from "./robovac_map_view_controller_point_check";
-import { connectFakeLz4Host, type FakeLz4Host } from "./testing/fake_lz4_host";
+import { withFakeLz4Host } from "./testing/kit_test_hooks";
 import { buildMapFrame, buildPathText, type CellRect, type MapFrameDescription } from "./testing/map_frame_fixture";
 
-let host: FakeLz4Host;
-beforeAll(() => {
-  host = connectFakeLz4Host();
-});
-afterAll(() => host.close());
+withFakeLz4Host();
 afterEach(() => {
   vi.restoreAllMocks();
 });

@@ -159,6 +159,16 @@ test("the repeat sheet's custom page and the action sheet answer taps", async ()
   await expect.poll(() => output(page, "结果").textContent()).toBe("重复 70 每周二、三、日");
 
   await tapButton(page, "操作");
+  // The sheet slides up from the bottom; a tap during the slide could land on the row below.
+  const sheet = page.getByTestId("action-sheet");
+  const sheetTop = async () => Math.round((await sheet.boundingBox())?.y ?? Number.NaN);
+  await expect
+    .poll(async () => {
+      const before = await sheetTop();
+      await page.waitForTimeout(50);
+      return before < 812 && before === (await sheetTop());
+    })
+    .toBe(true);
   await page.getByText("从相册选择").tap({ force: true });
   await expect.poll(() => output(page, "结果").textContent()).toBe("操作 相册");
   await page.screenshot({ path: "tests/e2e/.artifacts/action_sheet.png" });

@@ -1,11 +1,11 @@
 /** Drawing helpers shared by the painters: round marks and styled straight lines. */
 import { type Argb, argbToCss } from "../../lumo_ui_kit/lumo_color";
-import type { ChartCanvas } from "./chart_canvas";
+import type { Canvas2D } from "../../platform/ui/canvas/canvas_2d";
+import { addDashes, dashPath } from "../../platform/ui/canvas/dash_path";
 import { type LineStyle, LineType, type Point } from "./lumo_line_chart_config";
-import { addDashes, dashPath } from "./utils/dash_path";
 
 /** Discs of `radius` at every point, in one fill: what a round-capped point of width 2r draws. */
-export function drawDiscs(ctx: ChartCanvas, points: readonly Point[], radius: number, color: Argb): void {
+export function drawDiscs(ctx: Canvas2D, points: readonly Point[], radius: number, color: Argb): void {
   if (points.length === 0 || radius <= 0) return;
   ctx.beginPath();
   for (const { x, y } of points) {
@@ -18,7 +18,7 @@ export function drawDiscs(ctx: ChartCanvas, points: readonly Point[], radius: nu
 
 /** One round mark: a ring disc first when the border is wider than 0, then the fill disc. */
 export function drawMark(
-  ctx: ChartCanvas,
+  ctx: Canvas2D,
   point: Point,
   style: { radius: number; borderWidth: number; borderColor: Argb },
   fill: Argb,
@@ -32,7 +32,7 @@ export function drawMark(
  * the dashes to a stretch of each segment (by distance from its start), where a long line is seen.
  */
 export function strokeSegments(
-  ctx: ChartCanvas,
+  ctx: Canvas2D,
   segments: readonly (readonly [Point, Point])[],
   style: LineStyle,
   width: number,

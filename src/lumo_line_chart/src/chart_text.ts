@@ -1,7 +1,7 @@
 import { kitPlatform } from "../../lumo_ui_kit/kit_platform";
 import { argbToCss } from "../../lumo_ui_kit/lumo_color";
 import { defaultLineHeight, LumoTextStyle, platformWeight } from "../../lumo_ui_kit/lumo_text_style";
-import type { ChartCanvas } from "./chart_canvas";
+import type { Canvas2D } from "../../platform/ui/canvas/canvas_2d";
 
 /** A run of text in one style; "\n" breaks the line. */
 export interface ChartTextSpan {
@@ -46,9 +46,9 @@ interface Line {
 }
 
 // Label texts repeat on every frame of a scroll; measuring them once per context and font keeps frames short.
-const measured = new WeakMap<ChartCanvas, Map<string, number>>();
+const measured = new WeakMap<Canvas2D, Map<string, number>>();
 
-function measure(ctx: ChartCanvas, font: string, text: string): number {
+function measure(ctx: Canvas2D, font: string, text: string): number {
   let cache = measured.get(ctx);
   if (!cache) {
     cache = new Map();
@@ -75,7 +75,7 @@ export class ChartTextPainter {
   width = 0;
   height = 0;
 
-  layout(ctx: ChartCanvas, text: ChartText): this {
+  layout(ctx: Canvas2D, text: ChartText): this {
     this.align = text.align ?? "center";
     const lines: { runs: Run[]; style: LumoTextStyle }[] = [
       { runs: [], style: text.spans[0]?.style ?? FALLBACK_STYLE },
@@ -99,7 +99,7 @@ export class ChartTextPainter {
   }
 
   /** Paints the laid-out text with its top-left corner at (x, y). */
-  paint(ctx: ChartCanvas, x: number, y: number): void {
+  paint(ctx: Canvas2D, x: number, y: number): void {
     ctx.textBaseline = "middle";
     ctx.textAlign = "left";
     let top = y;

@@ -1,10 +1,10 @@
 import { describe, expect, test, vi } from "vitest";
+import { RecordingContext } from "../../platform/ui/canvas/testing/recording_context";
 import { chartText } from "./chart_text";
 import { LineChartPainter, type LineChartPainterInputs } from "./line_chart_painter";
 import { DataPoint, LumoLine } from "./lumo_line";
 import { LineType, type LumoLineChartConfig, ZIndex } from "./lumo_line_chart_config";
 import { axisValue, chartConfig, dashed, LABEL_STYLE, line, xLabels } from "./testing/chart_fixtures";
-import { RecordingContext } from "./testing/recording_context";
 
 // A plot 100 px high above the 35 px label band; slots 33 px apart.
 const SIZE = { width: 660, height: 135 };

@@ -4,7 +4,7 @@
  * the long-press indicator with its bubble. While it draws the series it finds the point under the finger.
  */
 import { argbToCss } from "../../lumo_ui_kit/lumo_color";
-import type { ChartCanvas, ChartSize } from "./chart_canvas";
+import type { Canvas2D, CanvasSize } from "../../platform/ui/canvas/canvas_2d";
 import { getMaxValueX, getRealXValue, getRealYValue, rangeColor, type ValueRange } from "./chart_geometry";
 import { drawDiscs, drawMark, strokeSegments } from "./chart_paints";
 import { ChartTextPainter, chartText } from "./chart_text";
@@ -47,7 +47,7 @@ export interface LineChartPainterInputs {
   readonly visibleX?: { readonly from: number; readonly to: number };
 }
 
-function gradientStyle(ctx: ChartCanvas, gradient: LinearGradient, width: number, height: number) {
+function gradientStyle(ctx: Canvas2D, gradient: LinearGradient, width: number, height: number) {
   const at = (a: { x: number; y: number }) => [((a.x + 1) / 2) * width, ((a.y + 1) / 2) * height] as const;
   const [x0, y0] = at(gradient.begin);
   const [x1, y1] = at(gradient.end);
@@ -91,7 +91,7 @@ export class LineChartPainter {
     return !sameTouch || a.scrollOffset !== b.scrollOffset || a.indicatorVisible !== b.indicatorVisible;
   }
 
-  paint(ctx: ChartCanvas, size: ChartSize): void {
+  paint(ctx: Canvas2D, size: CanvasSize): void {
     const { config, touchPosition } = this.inputs;
     this.width = size.width;
     this.plotHeight = size.height - config.xAxis.height;
@@ -136,7 +136,7 @@ export class LineChartPainter {
     return { from: visible.from - from.x, to: visible.to - from.x };
   };
 
-  private drawXGridLines(ctx: ChartCanvas): void {
+  private drawXGridLines(ctx: Canvas2D): void {
     const top = (1 - this.inputs.config.valueHeightFactor) * this.plotHeight;
     for (const label of this.inputs.config.xAxis.labels ?? []) {
       if (!label.gridLine.show) continue;
@@ -156,7 +156,7 @@ export class LineChartPainter {
     }
   }
 
-  private drawYGridLines(ctx: ChartCanvas): void {
+  private drawYGridLines(ctx: Canvas2D): void {
     for (const value of this.inputs.config.yAxis.values ?? []) {
       if (!value.gridLine.show) continue;
       const y = this.y(value.value) - 0.5;
@@ -176,7 +176,7 @@ export class LineChartPainter {
     }
   }
 
-  private drawLine(ctx: ChartCanvas, line: LumoLine): void {
+  private drawLine(ctx: Canvas2D, line: LumoLine): void {
     this.dots = [];
     const { config, scrollOffset, viewportWidth, touchPosition } = this.inputs;
     const labels = config.xAxis.labels ?? [];
@@ -321,14 +321,14 @@ export class LineChartPainter {
     if (slot.value !== null) this.inputs.onSnapValue?.(slot.value);
   }
 
-  private drawPoints(ctx: ChartCanvas): void {
+  private drawPoints(ctx: Canvas2D): void {
     const { show, style } = this.inputs.config.dot;
     if (!show) return;
     if (style.borderWidth > 0) drawDiscs(ctx, this.dots, style.radius + style.borderWidth, style.borderColor);
     drawDiscs(ctx, this.dots, style.radius, style.color);
   }
 
-  private drawAuxiliary(ctx: ChartCanvas): void {
+  private drawAuxiliary(ctx: Canvas2D): void {
     for (const entry of this.inputs.config.auxiliarys ?? []) {
       const y = this.y(entry.value);
       if (!(y < this.plotHeight)) continue;
@@ -342,7 +342,7 @@ export class LineChartPainter {
     }
   }
 
-  private drawIndicator(ctx: ChartCanvas): void {
+  private drawIndicator(ctx: Canvas2D): void {
     const { config, touchPosition, indicatorVisible, lines, scrollOffset, viewportWidth } = this.inputs;
     const point = this.selectedPoint;
     if (touchPosition === null || !indicatorVisible || point === null || point.value === null || lines.length === 0) {

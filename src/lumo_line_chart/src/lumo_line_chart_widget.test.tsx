@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
+import { type CanvasContextFactory, setCanvasContextFactory } from "../../platform/ui/canvas/canvas_surface";
+import { RecordingContext } from "../../platform/ui/canvas/testing/recording_context";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui/ticker";
-import { type ChartContextFactory, setChartContextFactory } from "./chart_surface";
 import type { LumoLine } from "./lumo_line";
 import type { LumoLineChartConfig } from "./lumo_line_chart_config";
 import { LumoLineChart } from "./lumo_line_chart_widget";
 import { chartConfig, line } from "./testing/chart_fixtures";
-import { RecordingContext } from "./testing/recording_context";
 
 let clock: FakeTicker;
 let previousTicker: Ticker;
-let previousFactory: ChartContextFactory;
+let previousFactory: CanvasContextFactory;
 /** The recording behind each canvas, by its test id. */
 let drawn: Map<string, RecordingContext>;
 
@@ -21,7 +21,7 @@ beforeEach(() => {
   clock = new FakeTicker();
   previousTicker = setTicker(clock);
   drawn = new Map();
-  previousFactory = setChartContextFactory((canvas) => {
+  previousFactory = setCanvasContextFactory((canvas) => {
     const id = canvas instanceof HTMLElement ? (canvas.dataset.testid ?? "canvas") : "canvas";
     let ctx = drawn.get(id);
     if (!ctx) {
@@ -39,7 +39,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setChartContextFactory(previousFactory);
+  setCanvasContextFactory(previousFactory);
   setTicker(previousTicker);
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -9,8 +9,8 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { argbToCss } from "../../lumo_ui_kit/lumo_color";
 import { type BuildContext, screenMetrics, ticker, useBuildContext } from "../../platform/ui";
+import { canvasContext } from "../../platform/ui/canvas/canvas_surface";
 import { LongPressRecognizer } from "./chart_gestures";
-import { chartContext } from "./chart_surface";
 import { LineChartPainter } from "./line_chart_painter";
 import type { LumoLine } from "./lumo_line";
 import type { LumoLineChartConfig, Point } from "./lumo_line_chart_config";
@@ -124,7 +124,7 @@ class ChartPaintJob {
 
   private paintPlot(layout: ChartLayout, painter: LineChartPainter, force = false): void {
     const canvas = this.plotCanvas.current;
-    const ctx = canvas ? chartContext(canvas) : null;
+    const ctx = canvas ? canvasContext(canvas) : null;
     if (!canvas || !ctx) return;
     const { viewport, plot, plotTop } = layout;
     const ratio = screenMetrics().devicePixelRatio;
@@ -148,7 +148,7 @@ class ChartPaintJob {
 
   private paintAxis(layout: ChartLayout): void {
     const canvas = this.axisCanvas.current;
-    const ctx = canvas ? chartContext(canvas) : null;
+    const ctx = canvas ? canvasContext(canvas) : null;
     if (!canvas || !ctx) return;
     const ratio = screenMetrics().devicePixelRatio;
     const painter = new YAxisPainter(this.state.widget.config, this.state.range());

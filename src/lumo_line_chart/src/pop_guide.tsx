@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
 import { type BuildContext, useScreenMetrics } from "../../platform/ui";
-import { chartContext } from "./chart_surface";
+import { canvasContext } from "../../platform/ui/canvas/canvas_surface";
 import type { GuideLayout } from "./lumo_line_chart_config";
 import { paintPopupGuide } from "./popup_guide_painter";
 
@@ -16,7 +16,7 @@ export function PopupGuide({ guide, context }: PopupGuideProps) {
   const { size, devicePixelRatio } = useScreenMetrics();
   useLayoutEffect(() => {
     const element = canvas.current;
-    const ctx = element ? chartContext(element) : null;
+    const ctx = element ? canvasContext(element) : null;
     if (!element || !ctx) return;
     element.width = Math.round(size.width * devicePixelRatio);
     element.height = Math.round(size.height * devicePixelRatio);

@@ -1,8 +1,8 @@
 import { expect, test } from "vitest";
+import { RecordingContext } from "../../platform/ui/canvas/testing/recording_context";
 import { Insets } from "./lumo_line_chart_config";
 import { paintPopupGuide } from "./popup_guide_painter";
 import { chartConfig } from "./testing/chart_fixtures";
-import { RecordingContext } from "./testing/recording_context";
 
 test("the pointer's tip is the anchor; the box sits on it, a quarter of its width to the right", () => {
   const ctx = new RecordingContext();

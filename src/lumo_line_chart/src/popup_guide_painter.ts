@@ -1,6 +1,6 @@
 import { argbToCss } from "../../lumo_ui_kit/lumo_color";
 import { LumoTextStyle } from "../../lumo_ui_kit/lumo_text_style";
-import type { ChartCanvas } from "./chart_canvas";
+import type { Canvas2D } from "../../platform/ui/canvas/canvas_2d";
 import { ChartTextPainter, chartText } from "./chart_text";
 import type { GuideLayout } from "./lumo_line_chart_config";
 
@@ -12,7 +12,7 @@ const DEFAULT_STYLE = LumoTextStyle.regular(14, 0xffffffff);
  * Paints the guide in screen coordinates: a right-angled pointer whose tip is the guide's offset, and on
  * top of it a rounded box with the text, centred a quarter of its width right of the tip.
  */
-export function paintPopupGuide(ctx: ChartCanvas, guide: GuideLayout): void {
+export function paintPopupGuide(ctx: Canvas2D, guide: GuideLayout): void {
   const { x: ax, y: ay } = guide.offset;
   const text = new ChartTextPainter().layout(ctx, chartText(guide.text, guide.textStyle ?? DEFAULT_STYLE));
   const padding = guide.padding;

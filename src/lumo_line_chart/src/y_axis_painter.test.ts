@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
+import { RecordingContext } from "../../platform/ui/canvas/testing/recording_context";
 import type { AxisRange, AxisValue } from "./lumo_line_chart_config";
 import { axisValue, chartConfig, LABEL_STYLE } from "./testing/chart_fixtures";
-import { RecordingContext } from "./testing/recording_context";
 import { YAxisPainter } from "./y_axis_painter";
 
 // The axis canvas is as high as the plot's: 100 px of plot above the 35 px label band.

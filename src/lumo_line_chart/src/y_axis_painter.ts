@@ -4,7 +4,7 @@
  * runs right of its left edge.
  */
 import { argbToCss } from "../../lumo_ui_kit/lumo_color";
-import type { ChartCanvas, ChartSize } from "./chart_canvas";
+import type { Canvas2D, CanvasSize } from "../../platform/ui/canvas/canvas_2d";
 import { getRealYValue, type ValueRange } from "./chart_geometry";
 import { ChartTextPainter, chartText } from "./chart_text";
 import type { LumoLineChartConfig, YAxis } from "./lumo_line_chart_config";
@@ -38,7 +38,7 @@ export class YAxisPainter {
     );
   }
 
-  paint(ctx: ChartCanvas, size: ChartSize): void {
+  paint(ctx: Canvas2D, size: CanvasSize): void {
     const { min, max } = this.range;
     const share = this.config.valueHeightFactor;
     const H = size.height - this.config.xAxis.height;

@@ -13,3 +13,11 @@ test("values are read column by column; equality is over all 16", () => {
   expect(Matrix4.identity().entry(3, 3)).toBe(1);
   expect(() => Matrix4.fromList([1, 2, 3])).toThrow(RangeError);
 });
+
+test("a scale-and-translation matrix and the tween between two of them", () => {
+  const fit = Matrix4.scaleTranslation(0.45, -63, -70);
+  expect(fit.toList()).toEqual([0.45, 0, 0, 0, 0, 0.45, 0, 0, 0, 0, 0.45, 0, -63, -70, 0, 1]);
+  expect([fit.scale, fit.translateX, fit.translateY]).toEqual([0.45, -63, -70]);
+  const half = Matrix4.lerp(Matrix4.scaleTranslation(1, 0, 0), Matrix4.scaleTranslation(2, -100, 50), 0.5);
+  expect(half.equals(Matrix4.scaleTranslation(1.5, -50, 25))).toBe(true);
+});

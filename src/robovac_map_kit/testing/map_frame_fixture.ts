@@ -370,3 +370,49 @@ export function sampleFlat(): MapFrameDescription {
     robotPath: [cell(30, 20), cell(35, 25), cell(40, 25)],
   };
 }
+
+/**
+ * A 1024 x 1024 map, as a big flat: a 4 x 4 block of 200-cell rooms with walls between and floor around, a dock
+ * and a long history path; what the benchmarks draw.
+ */
+export function bigFlat(): MapFrameDescription {
+  const size = 1024;
+  const rooms: RoomDescription[] = [];
+  const walls: CellRect[] = [];
+  for (let row = 0; row < 4; row++) {
+    for (let column = 0; column < 4; column++) {
+      const cells = { x: 112 + column * 201, y: 112 + row * 201, width: 200, height: 200 };
+      rooms.push({ id: 1 + row * 4 + column, cells, name: `房间${row * 4 + column}` });
+    }
+  }
+  const outer = { x: 100, y: 100, width: 828, height: 828 };
+  walls.push(...wallsAround(outer));
+  for (let i = 1; i < 4; i++) {
+    walls.push({ x: 111 + i * 201, y: 112, width: 1, height: 780 });
+    walls.push({ x: 112, y: 111 + i * 201, width: 780, height: 1 });
+  }
+  // A lawn-mower run over the whole flat, one lane every 10 cells (0.5 m).
+  const resolution = 0.05;
+  const cell = (column: number, row: number): DevicePoint => [
+    Math.round(1000 * (column - size / 2) * resolution),
+    Math.round(1000 * (row - size / 2) * resolution),
+  ];
+  const historyPath: DevicePoint[] = [];
+  for (let lane = 0; lane < 78; lane++) {
+    const row = 120 + lane * 10;
+    const [from, to] = lane % 2 === 0 ? [120, 900] : [900, 120];
+    for (let column = from; lane % 2 === 0 ? column <= to : column >= to; column += lane % 2 === 0 ? 20 : -20) {
+      historyPath.push(cell(column, row));
+    }
+  }
+  return {
+    width: size,
+    height: size,
+    resolution,
+    floor: [outer],
+    rooms,
+    walls,
+    dock: { at: cell(512, 130) },
+    historyPath,
+  };
+}

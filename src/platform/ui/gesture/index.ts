@@ -4,4 +4,18 @@ export {
   type AxisGestureEvent,
   defaultSlop,
 } from "./axis_drag_recognizer";
+export {
+  type GesturePoint,
+  type ScaleGestureEvent,
+  type ScaleGestureOptions,
+  ScaleGestureRecognizer,
+} from "./scale_gesture_recognizer";
 export { VelocityTracker, type VelocityTrackerOptions } from "./velocity_tracker";
+export {
+  clampTranslation,
+  toContent,
+  type ViewTransform,
+  type ZoomPanLimits,
+  type ZoomPanStep,
+  zoomPanStep,
+} from "./zoom_pan";

@@ -127,6 +127,29 @@ describe("room centres", () => {
     // Cells (1, 0), (2, 0), (0, 1), (1, 1): their middles average to (1.5, 1).
     expect(map.areaCenterLocations.get(5)).toEqual(new Offset(1.5, 1));
   });
+
+  test("long runs across rows of a width that is no multiple of four add up cell by cell", async () => {
+    // 13 columns: runs start and end off the four-cell steps; rooms 3 and 7 meet inside a step.
+    const width = 13;
+    const height = 6;
+    const grid = new Uint8Array(width * height).fill(255);
+    const cells = new Map<number, [number, number][]>();
+    for (let row = 0; row < height; row++) {
+      for (let column = 1; column < 12; column++) {
+        const value = column < 6 + (row % 3) ? 3 : 7;
+        grid[column + width * row] = value;
+        cells.set(value, [...(cells.get(value) ?? []), [column, row]]);
+      }
+    }
+    const args = { ...buildMapFrame({ width, height }).adapterArgs(), map: packLz4(grid) };
+    const map = await GridMapDataInfoAdapter.instance(args);
+    for (const [value, list] of cells) {
+      const centre = map.areaCenterLocations.get(value)!;
+      const mean = (axis: 0 | 1) => list.reduce((sum, cell) => sum + cell[axis], 0) / list.length + 0.5;
+      expect(centre.dx).toBeCloseTo(mean(0), 9);
+      expect(centre.dy).toBeCloseTo(mean(1), 9);
+    }
+  });
 });
 
 describe("elements of each display mode", () => {

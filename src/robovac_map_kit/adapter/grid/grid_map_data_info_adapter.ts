@@ -141,6 +141,8 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
   readonly config: RobovacConfig;
 
   private split = LinePosition.zero<"P2A">();
+  /** Grids compared with this one and whether they were equal; grids never change, so each pair is compared once. */
+  private readonly gridComparisons = new WeakMap<Uint8Array, boolean>();
   private centres: ReadonlyMap<number, Offset<"P2A">> | null = null;
   private content: string | null;
   /** The areas' and rooms' text forms as they were when the frame arrived; the content id hashes these. */
@@ -297,12 +299,19 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
     const sumY = new Float64Array(256);
     const count = new Float64Array(256);
     const order: number[] = [];
-    // Rooms lie in long runs of one value along a row: sum whole runs, not single cells.
+    // Rooms lie in long runs of one value along a row: sum whole runs, not single cells, and step through a run
+    // four cells at a time where the grid allows a word view.
+    const words = grid.byteOffset % 4 === 0 ? new Uint32Array(grid.buffer, grid.byteOffset, grid.length >>> 2) : null;
     for (let rowStart = 0, row = 0; width > 0 && rowStart < grid.length; rowStart += width, row++) {
       const rowEnd = Math.min(rowStart + width, grid.length);
       for (let i = rowStart; i < rowEnd; ) {
         const v = grid[i] as number;
         let j = i + 1;
+        if (words !== null) {
+          const repeated = (v * 0x01010101) >>> 0;
+          while (j < rowEnd && j % 4 !== 0 && grid[j] === v) j++;
+          while (j + 4 <= rowEnd && j % 4 === 0 && words[j >>> 2] === repeated) j += 4;
+        }
         while (j < rowEnd && grid[j] === v) j++;
         if (v !== WALL && v !== UNKNOWN && v !== SEARCHED) {
           const n = j - i;
@@ -378,14 +387,24 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
       other.mapId === this.mapId &&
       other.width === this.width &&
       other.height === this.height &&
-      bytesEqual(other.mapData, this.mapData) &&
+      other.autoAreaId === this.autoAreaId &&
+      other.pathId === this.pathId &&
       other.chargeHandleInfo.equals(this.chargeHandleInfo) &&
       other.worldZero.equals(this.worldZero) &&
       other.splitPoints.equals(this.splitPoints) &&
       listEquals(other.areas, this.areas) &&
       listEquals(other.rooms, this.rooms) &&
-      other.autoAreaId === this.autoAreaId &&
-      other.pathId === this.pathId
+      // The grid last: it is by far the longest to compare.
+      this.gridEquals(other.mapData)
     );
+  }
+
+  private gridEquals(grid: Uint8Array): boolean {
+    let equal = this.gridComparisons.get(grid);
+    if (equal === undefined) {
+      equal = bytesEqual(grid, this.mapData);
+      this.gridComparisons.set(grid, equal);
+    }
+    return equal;
   }
 }

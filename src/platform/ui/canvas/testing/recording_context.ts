@@ -3,13 +3,15 @@
  * with its path, its paint and the transform in force. Text is measured as half the font size per
  * character, so placements can be worked out by hand.
  */
-import type { ChartCanvas, ChartGradient } from "../chart_canvas";
-import type { ChartSurfaceContext } from "../chart_surface";
+import type { Canvas2D, CanvasDrawable, CanvasGradientLike } from "../canvas_2d";
+import type { CanvasSurfaceContext } from "../canvas_surface";
 
 export type PathCommand =
   | readonly ["moveTo", number, number]
   | readonly ["lineTo", number, number]
   | readonly ["bezierCurveTo", number, number, number, number, number, number]
+  | readonly ["quadraticCurveTo", number, number, number, number]
+  | readonly ["ellipse", number, number, number, number, number, number, number]
   | readonly ["arc", number, number, number, number, number]
   | readonly ["roundRect", number, number, number, number, number]
   | readonly ["rect", number, number, number, number]
@@ -18,7 +20,7 @@ export type PathCommand =
 /** [a, b, c, d, e, f] as `setTransform` takes them. */
 export type Matrix = readonly [number, number, number, number, number, number];
 
-export class RecordedGradient implements ChartGradient {
+export class RecordedGradient implements CanvasGradientLike {
   readonly stops: [number, string][] = [];
   constructor(readonly line: readonly [number, number, number, number]) {}
   addColorStop(offset: number, color: string): void {
@@ -27,17 +29,26 @@ export class RecordedGradient implements ChartGradient {
 }
 
 export interface DrawCall {
-  readonly kind: "stroke" | "fill" | "clip" | "text" | "clear";
+  readonly kind: "stroke" | "fill" | "clip" | "text" | "clear" | "image";
   readonly path: readonly PathCommand[];
   readonly fillStyle: string | RecordedGradient;
   readonly strokeStyle: string;
   readonly lineWidth: number;
   readonly lineCap: CanvasLineCap;
+  readonly lineJoin: CanvasLineJoin;
+  readonly globalAlpha: number;
+  readonly imageSmoothingEnabled: boolean;
+  /** Colour, blur and offsets of the shadow in force. */
+  readonly shadow: readonly [string, number, number, number];
   readonly font: string;
   readonly transform: Matrix;
-  /** For text: what and where (in the transformed space); for clear: x, y, width, height. */
+  /** For fills and clips: the rule given, if any. */
+  readonly fillRule?: CanvasFillRule;
+  /** For text: what and where (in the transformed space); for clear and image: x, y, width, height. */
   readonly text?: string;
   readonly at?: readonly number[];
+  /** For image: what was drawn. */
+  readonly image?: CanvasDrawable;
 }
 
 const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
@@ -63,13 +74,20 @@ interface PaintState {
   strokeStyle: string;
   lineWidth: number;
   lineCap: CanvasLineCap;
+  lineJoin: CanvasLineJoin;
+  globalAlpha: number;
+  imageSmoothingEnabled: boolean;
+  shadowColor: string;
+  shadowBlur: number;
+  shadowOffsetX: number;
+  shadowOffsetY: number;
   font: string;
   textBaseline: CanvasTextBaseline;
   textAlign: CanvasTextAlign;
   transform: Matrix;
 }
 
-export class RecordingContext implements ChartCanvas, ChartSurfaceContext {
+export class RecordingContext implements Canvas2D, CanvasSurfaceContext {
   readonly calls: DrawCall[] = [];
   /** Paints begun by a view (see `setTransform`). */
   frameCount = 0;
@@ -80,6 +98,13 @@ export class RecordingContext implements ChartCanvas, ChartSurfaceContext {
     strokeStyle: "#000",
     lineWidth: 1,
     lineCap: "butt",
+    lineJoin: "miter",
+    globalAlpha: 1,
+    imageSmoothingEnabled: true,
+    shadowColor: "rgba(0, 0, 0, 0)",
+    shadowBlur: 0,
+    shadowOffsetX: 0,
+    shadowOffsetY: 0,
     font: "10px sans-serif",
     textBaseline: "alphabetic",
     textAlign: "start",
@@ -110,6 +135,48 @@ export class RecordingContext implements ChartCanvas, ChartSurfaceContext {
   }
   set lineCap(value: CanvasLineCap) {
     this.state.lineCap = value;
+  }
+  get lineJoin(): CanvasLineJoin {
+    return this.state.lineJoin;
+  }
+  set lineJoin(value: CanvasLineJoin) {
+    this.state.lineJoin = value;
+  }
+  get globalAlpha(): number {
+    return this.state.globalAlpha;
+  }
+  set globalAlpha(value: number) {
+    this.state.globalAlpha = value;
+  }
+  get imageSmoothingEnabled(): boolean {
+    return this.state.imageSmoothingEnabled;
+  }
+  set imageSmoothingEnabled(value: boolean) {
+    this.state.imageSmoothingEnabled = value;
+  }
+  get shadowColor(): string {
+    return this.state.shadowColor;
+  }
+  set shadowColor(value: string) {
+    this.state.shadowColor = value;
+  }
+  get shadowBlur(): number {
+    return this.state.shadowBlur;
+  }
+  set shadowBlur(value: number) {
+    this.state.shadowBlur = value;
+  }
+  get shadowOffsetX(): number {
+    return this.state.shadowOffsetX;
+  }
+  set shadowOffsetX(value: number) {
+    this.state.shadowOffsetX = value;
+  }
+  get shadowOffsetY(): number {
+    return this.state.shadowOffsetY;
+  }
+  set shadowOffsetY(value: number) {
+    this.state.shadowOffsetY = value;
   }
   get font(): string {
     return this.state.font;
@@ -146,6 +213,9 @@ export class RecordingContext implements ChartCanvas, ChartSurfaceContext {
   translate(x: number, y: number): void {
     this.state.transform = multiply(this.state.transform, [1, 0, 0, 1, x, y]);
   }
+  scale(x: number, y: number): void {
+    this.state.transform = multiply(this.state.transform, [x, 0, 0, y, 0, 0]);
+  }
   rotate(angle: number): void {
     const cos = Math.cos(angle);
     const sin = Math.sin(angle);
@@ -167,6 +237,12 @@ export class RecordingContext implements ChartCanvas, ChartSurfaceContext {
   bezierCurveTo(a: number, b: number, c: number, d: number, x: number, y: number): void {
     this.path.push(["bezierCurveTo", a, b, c, d, x, y]);
   }
+  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void {
+    this.path.push(["quadraticCurveTo", cpx, cpy, x, y]);
+  }
+  ellipse(x: number, y: number, rx: number, ry: number, rotation: number, start: number, end: number): void {
+    this.path.push(["ellipse", x, y, rx, ry, rotation, start, end]);
+  }
   arc(x: number, y: number, radius: number, start: number, end: number): void {
     this.path.push(["arc", x, y, radius, start, end]);
   }
@@ -180,11 +256,21 @@ export class RecordingContext implements ChartCanvas, ChartSurfaceContext {
   stroke(): void {
     this.record("stroke");
   }
-  fill(): void {
-    this.record("fill");
+  fill(fillRule?: CanvasFillRule): void {
+    this.record("fill", fillRule ? { fillRule } : {});
   }
-  clip(): void {
-    this.record("clip");
+  clip(fillRule?: CanvasFillRule): void {
+    this.record("clip", fillRule ? { fillRule } : {});
+  }
+  /** Recorded as a fill of the rectangle alone; the current path stays as it was. */
+  fillRect(x: number, y: number, width: number, height: number): void {
+    const path = this.path;
+    this.path = [["rect", x, y, width, height]];
+    this.record("fill");
+    this.path = path;
+  }
+  drawImage(image: CanvasDrawable, dx: number, dy: number, dw: number, dh: number): void {
+    this.record("image", { image, at: [dx, dy, dw, dh] });
   }
   clearRect(x: number, y: number, width: number, height: number): void {
     this.record("clear", { at: [x, y, width, height] });
@@ -229,17 +315,24 @@ export class RecordingContext implements ChartCanvas, ChartSurfaceContext {
     this.calls.length = 0;
   }
 
-  private record(kind: DrawCall["kind"], extra: { text?: string; at?: readonly number[] } = {}): void {
-    const { fillStyle, strokeStyle, lineWidth, lineCap, font, transform } = this.state;
+  private record(
+    kind: DrawCall["kind"],
+    extra: { text?: string; at?: readonly number[]; fillRule?: CanvasFillRule; image?: CanvasDrawable } = {},
+  ): void {
+    const {
+      shadowColor,
+      shadowBlur,
+      shadowOffsetX,
+      shadowOffsetY,
+      textBaseline: _b,
+      textAlign: _a,
+      ...paint
+    } = this.state;
     this.calls.push({
       kind,
       path: [...this.path],
-      fillStyle,
-      strokeStyle,
-      lineWidth,
-      lineCap,
-      font,
-      transform,
+      ...paint,
+      shadow: [shadowColor, shadowBlur, shadowOffsetX, shadowOffsetY],
       ...extra,
     });
   }

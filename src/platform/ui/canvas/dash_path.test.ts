@@ -52,3 +52,38 @@ test("an empty or degenerate path has no dashes", () => {
   expect(dashPath([])).toEqual([]);
   expect(dashPath([{ x: 1, y: 1 }])).toEqual([]);
 });
+
+test.each([
+  {
+    pattern: [3, 1],
+    expected: [
+      [0, 3],
+      [4, 7],
+      [8, 10],
+    ],
+  },
+  {
+    pattern: [2],
+    expected: [
+      [0, 2],
+      [4, 6],
+      [8, 10],
+    ],
+  },
+  {
+    pattern: [1, 1, 3, 2],
+    expected: [
+      [0, 1],
+      [2, 5],
+      [7, 8],
+      [9, 10],
+    ],
+  },
+  { pattern: [0, 4], expected: [] },
+])("a pattern of $pattern cuts a 10 px line into $expected", ({ pattern, expected }) => {
+  const line = [
+    { x: 0, y: 0 },
+    { x: 10, y: 0 },
+  ];
+  expect(xs(dashPath(line, { pattern }))).toEqual(expected);
+});

@@ -1,0 +1,107 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { build, preview } from "vite";
+import { findChromium } from "../tests/e2e/support/browser";
+import { type BenchFigure, measureMs, openPhoneBenchPage, percentile, taskSeconds } from "./figures";
+
+/**
+ * The robot map view with a generated 1024 x 1024 map of sixteen rooms and a 3,000-point history path, in
+ * Chromium on a 375 x 812 phone screen at 3 device pixels per px, from a production build of the page. The maps
+ * are unpacked before measuring: the host's LZ4 work and the decoding are not the view's (see map_frame_decode).
+ *
+ * - first draw: a map handed to the view until it is on screen: the script's part (fit, records, the grid's
+ *   palette pass and bitmap, the path lines, the labels; median), and the renderer main thread's whole busy time
+ *   per draw from the DevTools metrics, which adds style, layout and painting of the frame, less what the same
+ *   two frames cost with nothing handed over (the bench loop's own share, also given). That is a new map
+ *   frame of the robot reaching the view on screen; a view started with its first map (a page opening: the
+ *   view's own elements, a new bitmap and pixel buffer, the lines' canvas) is measured beside it.
+ * - pan and pinch: pointers moved one step a frame; the main thread's busy time per frame, and the painters'
+ *   repaints meanwhile (there should be none).
+ */
+export async function run(): Promise<BenchFigure[]> {
+  // The page has 80 maps, each drawn once: warm-up and both measurements stay within them.
+  const draws = Math.min(36, Math.max(12, Math.round(measureMs() / 50)));
+  const frames = Math.max(60, Math.round(measureMs() / 8));
+  // The page as the module ships: a production build (React's production code, minified), served as files.
+  const outDir = await mkdtemp(join(tmpdir(), "robovac-map-bench-"));
+  const root = new URL("..", import.meta.url).pathname;
+  await build({
+    configFile: false,
+    root,
+    mode: "production",
+    logLevel: "warn",
+    oxc: { jsx: { runtime: "automatic" } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: "es2022",
+      // One page in one chunk is what is wanted here.
+      chunkSizeWarningLimit: 4096,
+      rollupOptions: { input: join(root, "bench/robovac_map/index.html") },
+    },
+  });
+  const server = await preview({ configFile: false, root, build: { outDir }, preview: { host: "127.0.0.1", port: 0 } });
+  const address = server.httpServer.address();
+  const port = address && typeof address === "object" ? address.port : 0;
+  // Composited on a (software) GPU, as a phone's WebView composites: canvases and layers then reach the screen
+  // without the main thread copying them, which software compositing would add to every frame.
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--ignore-gpu-blocklist", "--no-first-run"],
+  });
+  try {
+    const { page, session, errors } = await openPhoneBenchPage(
+      browser,
+      `http://127.0.0.1:${port}/bench/robovac_map/index.html`,
+    );
+    await page.waitForFunction(() => window.mapBench?.ready === true, undefined, { timeout: 60_000 });
+
+    // Warm up every path once, so the figures are of steady code.
+    await page.evaluate(() => window.mapBench!.newMap(4));
+    await page.evaluate(() => window.mapBench!.mountNew(2));
+
+    let before = await taskSeconds(session);
+    await page.evaluate((n) => window.mapBench!.idle(n), draws);
+    // The two frames a draw waits for cost the main thread something when nothing changes; that is not the view's.
+    const idleBusy = ((await taskSeconds(session)) - before) * 1000;
+
+    before = await taskSeconds(session);
+    const shownScript = await page.evaluate((n) => window.mapBench!.newMap(n), draws);
+    const shownBusy = ((await taskSeconds(session)) - before) * 1000;
+
+    before = await taskSeconds(session);
+    const mountScript = await page.evaluate((n) => window.mapBench!.mountNew(n), draws);
+    const mountBusy = ((await taskSeconds(session)) - before) * 1000;
+
+    const figures: BenchFigure[] = [
+      { name: "first draw of a new map: script, median", value: percentile(shownScript, 0.5), unit: "ms" },
+      { name: "first draw of a new map: main thread", value: (shownBusy - idleBusy) / draws, unit: "ms" },
+      { name: "a new view with its first map: script, median", value: percentile(mountScript, 0.5), unit: "ms" },
+      // A new view also takes the old one away before it, inside the measured time.
+      { name: "a new view with its first map: main thread", value: (mountBusy - idleBusy) / draws, unit: "ms" },
+      { name: "(two idle frames, taken off the main-thread figures)", value: idleBusy / draws, unit: "ms" },
+    ];
+    for (const kind of ["pan", "pinch"] as const) {
+      before = await taskSeconds(session);
+      const result = await page.evaluate(({ kind, frames }) => window.mapBench!.gesture(kind, frames), {
+        kind,
+        frames,
+      });
+      const busy = ((await taskSeconds(session)) - before) * 1000;
+      figures.push(
+        { name: `${kind}: main thread per frame`, value: busy / frames, unit: "ms" },
+        { name: `${kind}: frame interval`, value: result.wallMs / frames, unit: "ms" },
+        { name: `${kind}: repaints of the painters`, value: result.paints, unit: "paints" },
+      );
+    }
+    if (errors.length > 0) throw errors[0];
+    return figures;
+  } finally {
+    await browser.close();
+    await server.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,112 @@
+import {
+  createPixelSurface,
+  type PixelRect,
+  type PixelSurface,
+  pixelWordOf,
+} from "../../platform/ui/canvas/pixel_surface";
+import type { ArgbColor } from "../defines/robovac_config";
+import type { MapDataInfo } from "../protocols/map_data";
+
+/** The colour of every cell value (absent: not drawn). */
+export type CellColours = (value: number) => ArgbColor | undefined;
+
+/**
+ * The grid as a bitmap of one pixel per cell, the top row of the map first (grid row 0 lies at the bottom).
+ * The bitmap and its pixel buffer are kept for the next record: a new selection costs one palette pass over the
+ * grid, a new frame of the robot in the same colours only the cells that changed, and the same map in the same
+ * colours nothing.
+ */
+export class MapPicture {
+  private surface: PixelSurface | null = null;
+  private readonly palette = new Uint32Array(256);
+  private painted: { map: MapDataInfo; grid: Uint8Array; palette: Uint32Array } | null = null;
+  /** How often the pixels were written; a view's repaint count. */
+  renders = 0;
+
+  /** The bitmap of `map` in `colours`; null for a map without cells. */
+  render(map: MapDataInfo, colours: CellColours): PixelSurface | null {
+    const { width, height, mapData } = map;
+    if (width <= 0 || height <= 0 || mapData.length < width * height) return null;
+    const palette = this.palette;
+    for (let v = 0; v < 256; v++) {
+      const colour = colours(v);
+      palette[v] = colour === undefined ? 0 : pixelWordOf(colour);
+    }
+    let surface = this.surface;
+    if (surface === null || surface.width !== width || surface.height !== height) {
+      surface = createPixelSurface(width, height);
+      this.surface = surface;
+      this.painted = null;
+    }
+    const before = this.painted?.palette.every((word, v) => word === palette[v]) ? this.painted : null;
+    if (before?.map === map) return surface;
+    if (before) surface.commit(writeChangedCells(surface.pixels, mapData, before.grid, palette, width, height));
+    else {
+      writeAllCells(surface.pixels, mapData, palette, width, height);
+      surface.commit();
+    }
+    this.painted = { map, grid: mapData, palette: palette.slice() };
+    this.renders++;
+    return surface;
+  }
+
+  /** The bitmap last rendered, if any. */
+  get current(): PixelSurface | null {
+    return this.painted === null ? null : this.surface;
+  }
+}
+
+function writeAllCells(pixels: Uint32Array, grid: Uint8Array, palette: Uint32Array, width: number, height: number) {
+  for (let row = 0; row < height; row++) {
+    const source = row * width;
+    const target = (height - 1 - row) * width;
+    for (let column = 0; column < width; column++) {
+      pixels[target + column] = palette[grid[source + column] as number] as number;
+    }
+  }
+}
+
+/**
+ * Writes the cells whose value differs from `old`'s, comparing four cells at a time where the rows allow it;
+ * returns the rectangle of the bitmap that changed.
+ */
+function writeChangedCells(
+  pixels: Uint32Array,
+  grid: Uint8Array,
+  old: Uint8Array,
+  palette: Uint32Array,
+  width: number,
+  height: number,
+): PixelRect {
+  let left = width;
+  let right = -1;
+  let top = height;
+  let bottom = -1;
+  const aligned = width % 4 === 0 && grid.byteOffset % 4 === 0 && old.byteOffset % 4 === 0;
+  const words = aligned ? new Uint32Array(grid.buffer, grid.byteOffset, (width * height) >>> 2) : null;
+  const oldWords = aligned ? new Uint32Array(old.buffer, old.byteOffset, (width * height) >>> 2) : null;
+  for (let row = 0; row < height; row++) {
+    const source = row * width;
+    const target = (height - 1 - row) * width;
+    for (let column = 0; column < width; ) {
+      if (words !== null && oldWords !== null && words[(source + column) >>> 2] === oldWords[(source + column) >>> 2]) {
+        column += 4;
+        continue;
+      }
+      const end = words === null ? column + 1 : column + 4;
+      for (; column < end; column++) {
+        const value = grid[source + column] as number;
+        if (value === old[source + column]) continue;
+        pixels[target + column] = palette[value] as number;
+        const y = height - 1 - row;
+        if (column < left) left = column;
+        if (column > right) right = column;
+        if (y < top) top = y;
+        if (y > bottom) bottom = y;
+      }
+    }
+  }
+  return right < 0
+    ? { x: 0, y: 0, width: 0, height: 0 }
+    : { x: left, y: top, width: right - left + 1, height: bottom - top + 1 };
+}

@@ -1,0 +1,151 @@
+import { isValidElement } from "react";
+import { beforeEach, describe, expect, test } from "vitest";
+import { getTemporaryDirectory, useMemoryStorage } from "../../platform/storage";
+import { GridMapDataInfoAdapter } from "../adapter/grid/grid_map_data_info_adapter";
+import type { Size } from "../defines/geometry";
+import { AreaDisplayType } from "../defines/robovac_area_display_type";
+import { RobovacMapDisplayMode } from "../defines/robovac_map_display_mode";
+import type { RobovacMapViewController } from "../robovac_map_view_controller";
+import { withFakeLz4Host } from "../testing/kit_test_hooks";
+import { buildMapFrame, type MapFrameDescription, sampleFlat } from "../testing/map_frame_fixture";
+import { type MapCapturer, RobovacMapThumbnailManager, thumbnailFileName } from "./robovac_map_thumbnail_manger";
+
+withFakeLz4Host();
+beforeEach(() => {
+  useMemoryStorage();
+});
+
+interface Capture {
+  readonly mode: string;
+  readonly ignoreWorldZero: boolean;
+  readonly margin: unknown;
+  readonly cleanPositions: readonly (readonly number[])[];
+  readonly forceLabels: boolean;
+  readonly size: Size;
+}
+
+/** A capturer that writes a counter into each picture and remembers what it was asked to draw. */
+function recordingCapturer() {
+  const captures: Capture[] = [];
+  const capture: MapCapturer = async (controller: RobovacMapViewController, size) => {
+    captures.push({
+      mode: controller.displayMode.value,
+      ignoreWorldZero: controller.ignoreWorldZero,
+      margin: controller.boundaryMargin.value,
+      cleanPositions: controller.cleanPosArray.value,
+      forceLabels: controller.forceEnabledRoomLabelToShow.value,
+      size,
+    });
+    return Uint8Array.of(captures.length);
+  };
+  return { captures, capture };
+}
+
+const mapOf = (description: MapFrameDescription = { ...sampleFlat(), mapId: 12 }) =>
+  GridMapDataInfoAdapter.instance(buildMapFrame(description).adapterArgs());
+
+const stored = async () => (await (await getTemporaryDirectory()).list("robovac_map_thumbnail")).map((e) => e.name);
+const content = async (name: string) => [
+  ...(await (await getTemporaryDirectory()).readBytes(`robovac_map_thumbnail/${name}`)),
+];
+
+describe("map thumbnails", () => {
+  test("map 12 at 100 x 100 is rendered once in the thumbnail mode, stored under its name and then reused", async () => {
+    const { captures, capture } = recordingCapturer();
+    const manager = new RobovacMapThumbnailManager(capture);
+    const map = await mapOf();
+    const name = `12.${map.contentId}.100.0x100.0.memory.map.list.jpg`;
+    const view = await manager.getImageOf(map, { width: 100, height: 100 }, [[10, 20]], ".memory.map.list");
+    expect(isValidElement(view) && view.props).toEqual({
+      path: `robovac_map_thumbnail/${name}`,
+      width: 100,
+      height: 100,
+    });
+    expect(await stored()).toEqual([name]);
+    expect(captures).toEqual([
+      {
+        mode: RobovacMapDisplayMode.thumbnail,
+        ignoreWorldZero: true,
+        margin: { left: 10, top: 10, right: 10, bottom: 10 },
+        cleanPositions: [[10, 20]],
+        forceLabels: false,
+        size: { width: 100, height: 100 },
+      },
+    ]);
+    await manager.getImageOf(await mapOf(), { width: 100, height: 100 }, [], ".memory.map.list");
+    expect(captures).toHaveLength(1);
+  });
+
+  test("forceUpdated renders again and replaces the file", async () => {
+    const { captures, capture } = recordingCapturer();
+    const manager = new RobovacMapThumbnailManager(capture);
+    const map = await mapOf();
+    await manager.getImageOf(map, { width: 100, height: 100 }, [], ".candidate.map.list");
+    await manager.getImageOf(map, { width: 100, height: 100 }, [], ".candidate.map.list", {
+      forceUpdated: true,
+      forceEnabledRoomLabelToShow: true,
+    });
+    expect(captures.map((c) => c.forceLabels)).toEqual([false, true]);
+    const [name] = await stored();
+    expect(await content(name!)).toEqual([2]);
+  });
+
+  test("a map whose areas changed has another content id and gets a new file beside the old one", async () => {
+    const { capture } = recordingCapturer();
+    const manager = new RobovacMapThumbnailManager(capture);
+    const before = await mapOf();
+    const after = await mapOf({
+      ...sampleFlat(),
+      mapId: 12,
+      areas: [{ id: 7, type: AreaDisplayType.forbid, from: [0, 0], to: [300, 300] }],
+    });
+    expect(after.contentId).not.toBe(before.contentId);
+    await manager.getImageOf(before, { width: 100, height: 100 }, [], ".memory.map.list");
+    await manager.getImageOf(after, { width: 100, height: 100 }, [], ".memory.map.list");
+    expect((await stored()).sort()).toEqual(
+      [before, after].map((m) => `12.${m.contentId}.100.0x100.0.memory.map.list.jpg`).sort(),
+    );
+  });
+
+  test("a capture that fails writes nothing and fails the request", async () => {
+    const manager = new RobovacMapThumbnailManager(async () => {
+      throw new Error("no canvas");
+    });
+    await expect(manager.getImageOf(await mapOf(), { width: 100, height: 100 }, [], ".x")).rejects.toThrow("no canvas");
+    expect(await stored()).toEqual([]);
+  });
+
+  test.each([
+    {
+      name: "sizes are written as reals",
+      mapId: 12,
+      size: { width: 120.5, height: 80 },
+      suffix: ".a",
+      expected: "12.ab.120.5x80.0.a.jpg",
+    },
+    {
+      name: "a map id that is no integer",
+      mapId: 1.5,
+      size: { width: 1, height: 1 },
+      suffix: "",
+      expected: RangeError,
+    },
+    {
+      name: "a suffix that climbs out of the folder",
+      mapId: 1,
+      size: { width: 1, height: 1 },
+      suffix: "/../x",
+      expected: RangeError,
+    },
+    {
+      name: "a size that is no size",
+      mapId: 1,
+      size: { width: Number.NaN, height: 1 },
+      suffix: "",
+      expected: RangeError,
+    },
+  ])("names: $name", ({ mapId, size, suffix, expected }) => {
+    if (typeof expected === "string") expect(thumbnailFileName(mapId, "ab", size, suffix)).toBe(expected);
+    else expect(() => thumbnailFileName(mapId, "ab", size, suffix)).toThrow(expected);
+  });
+});

@@ -1,0 +1,187 @@
+import { type ReactElement, useEffect, useState } from "react";
+import { getTemporaryDirectory } from "../../platform/storage";
+import { loadCanvasImage } from "../../platform/ui/canvas/canvas_image";
+import { canvasContext } from "../../platform/ui/canvas/canvas_surface";
+import { screenMetrics } from "../../platform/ui/screen_metrics";
+import type { GridMapDataInfoAdapter } from "../adapter/grid/grid_map_data_info_adapter";
+import { MAP_TEXTURES, mapImageUrl } from "../assets/robovac_map_kit_assets";
+import type { TextureTiles } from "../components/area_resting_painter";
+import { EdgeInsets } from "../defines/edge_insets";
+import { realText, type Size } from "../defines/geometry";
+import { RobovacMapDisplayMode } from "../defines/robovac_map_display_mode";
+import { RobovacMapViewController } from "../robovac_map_view_controller";
+import { RobovacMapViewState } from "../robovac_map_view_state";
+import { paintMapThumbnail, type ThumbnailImages } from "./robovac_map_thumbnail_painter";
+
+/** The folder of the temporary directory that keeps the thumbnails. */
+export const THUMBNAIL_FOLDER = "robovac_map_thumbnail";
+/** Inner margin of a thumbnail's map, on every side. */
+const THUMBNAIL_MARGIN = 10;
+
+/** Renders what a map view of `controller` shows in a box of `size` into PNG bytes at `pixelRatio`. */
+export type MapCapturer = (controller: RobovacMapViewController, size: Size, pixelRatio: number) => Promise<Uint8Array>;
+
+export interface ThumbnailOptions {
+  enabledKeepRoomLabelScale?: boolean;
+  forceEnabledRoomLabelToShow?: boolean;
+  /** Renders and writes the file again even when it exists. */
+  forceUpdated?: boolean;
+}
+
+/**
+ * The stored name of a thumbnail: map id, content id, width and height as reals, the caller's suffix, ".jpg"
+ * (the content is PNG). Only an integer id, a hexadecimal content id, finite sizes and a suffix of letters,
+ * digits, dots, dashes and underscores can name a file, so no part of the name can reach outside its folder.
+ */
+export function thumbnailFileName(mapId: number, contentId: string, size: Size, keySuffix: string): string {
+  if (!Number.isSafeInteger(mapId)) throw new RangeError(`a thumbnail needs an integer map id, not ${mapId}`);
+  if (!/^(?:[0-9a-f]+|none)$/.test(contentId))
+    throw new RangeError(`a thumbnail needs a hex content id, not ${contentId}`);
+  if (!(Number.isFinite(size.width) && Number.isFinite(size.height) && size.width > 0 && size.height > 0)) {
+    throw new RangeError(`a thumbnail needs a size, not ${size.width} x ${size.height}`);
+  }
+  if (!/^[A-Za-z0-9._-]*$/.test(keySuffix) || keySuffix.includes("..")) {
+    throw new RangeError(`a thumbnail's key suffix is a plain name part, not ${keySuffix}`);
+  }
+  return `${mapId}.${contentId}.${realText(size.width)}x${realText(size.height)}${keySuffix}.jpg`;
+}
+
+async function textureTiles(name: keyof typeof MAP_TEXTURES, scale: number): Promise<TextureTiles> {
+  const texture = MAP_TEXTURES[name];
+  return {
+    image: await loadCanvasImage(texture.url),
+    tileWidth: texture.width / scale,
+    tileHeight: texture.height / scale,
+  };
+}
+
+/** Every image a thumbnail draws, decoded before the picture is taken. */
+async function thumbnailImages(controller: RobovacMapViewController): Promise<ThumbnailImages> {
+  const dock = controller.config.chargeHandleBuilder;
+  const [background, forbiddenTexture, chargeHandle] = await Promise.all([
+    textureTiles("map/background.png", 3),
+    textureTiles("map/fobidden_texture.png", 4),
+    dock === null ? Promise.resolve(null) : loadCanvasImage(mapImageUrl(dock)),
+  ]);
+  return { background, forbiddenTexture, chargeHandle };
+}
+
+/** The browser's capture: the view's layers composed onto a canvas and encoded as PNG. */
+export const composeMapThumbnail: MapCapturer = async (controller, size, pixelRatio) => {
+  const images = await thumbnailImages(controller);
+  const state = new RobovacMapViewState(controller, size);
+  state.start();
+  try {
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.round(size.width * pixelRatio);
+    canvas.height = Math.round(size.height * pixelRatio);
+    const ctx = canvasContext(canvas);
+    if (!ctx) throw new Error("no 2D canvas to draw the thumbnail on");
+    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    paintMapThumbnail(ctx, state, size, images);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
+    if (!blob) throw new Error("the thumbnail did not encode as PNG");
+    return new Uint8Array(await blob.arrayBuffer());
+  } finally {
+    state.dispose();
+  }
+};
+
+export interface MapThumbnailImageProps {
+  /** The file's path in the temporary directory. */
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A stored thumbnail at its size; a file that is missing or does not decode leaves the box empty. */
+export function MapThumbnailImage({ path, width, height }: MapThumbnailImageProps): ReactElement {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let alive = true;
+    let made: string | null = null;
+    void (async () => {
+      try {
+        const bytes = await (await getTemporaryDirectory()).readBytes(path);
+        if (!alive) return;
+        made = URL.createObjectURL(new Blob([bytes.slice()], { type: "image/png" }));
+        setUrl(made);
+      } catch {
+        // Nothing to show; the box stays empty.
+      }
+    })();
+    return () => {
+      alive = false;
+      if (made !== null) URL.revokeObjectURL(made);
+    };
+  }, [path]);
+  return (
+    <div data-testid="map-thumbnail" data-path={path} style={{ width, height }}>
+      {url !== null && <img src={url} alt="" width={width} height={height} style={{ display: "block" }} />}
+    </div>
+  );
+}
+
+/**
+ * Pictures of stored maps for the panel's map lists: a map view rendered off the screen at the requested size,
+ * kept as a file named by the map and its content, and reused while that name holds.
+ */
+export class RobovacMapThumbnailManager {
+  private static instance: RobovacMapThumbnailManager | null = null;
+
+  static get shared(): RobovacMapThumbnailManager {
+    RobovacMapThumbnailManager.instance ??= new RobovacMapThumbnailManager();
+    return RobovacMapThumbnailManager.instance;
+  }
+
+  /** Forgets the shared manager (tests). */
+  static resetShared(): void {
+    RobovacMapThumbnailManager.instance = null;
+  }
+
+  constructor(private readonly capturer: MapCapturer = composeMapThumbnail) {}
+
+  /**
+   * The image view of the thumbnail of `map` at `size`. A stored file of the same name is shown as it is (unless
+   * `forceUpdated`); otherwise the map is rendered in the thumbnail mode, written, and shown. Rejects when the
+   * name cannot be made, or the folder, the rendering or the write fails.
+   */
+  async getImageOf(
+    map: GridMapDataInfoAdapter,
+    size: Size,
+    cleanPositions: readonly (readonly number[])[],
+    keySuffix: string,
+    {
+      enabledKeepRoomLabelScale = true,
+      forceEnabledRoomLabelToShow = false,
+      forceUpdated = false,
+    }: ThumbnailOptions = {},
+  ): Promise<ReactElement> {
+    const path = `${await this._getStoreFoler()}/${thumbnailFileName(map.mapId, map.contentId, size, keySuffix)}`;
+    const directory = await getTemporaryDirectory();
+    if (forceUpdated || !(await directory.exists(path))) {
+      const controller = new RobovacMapViewController({
+        mapInfo: map,
+        displayMode: RobovacMapDisplayMode.thumbnail,
+        ignoreWorldZero: true,
+        boundaryMargin: EdgeInsets.all(THUMBNAIL_MARGIN),
+        enabledKeepRoomLabelScale,
+        forceEnabledRoomLabelToShow,
+      });
+      try {
+        controller.updateCleanPosArray(cleanPositions);
+        const bytes = await this.capturer(controller, size, screenMetrics().devicePixelRatio);
+        await directory.writeBytes(path, bytes);
+      } finally {
+        controller.dispose();
+      }
+    }
+    return <MapThumbnailImage path={path} width={size.width} height={size.height} />;
+  }
+
+  /** The store folder's path in the temporary directory, made when missing. */
+  async _getStoreFoler(): Promise<string> {
+    await (await getTemporaryDirectory()).mkdirs(THUMBNAIL_FOLDER);
+    return THUMBNAIL_FOLDER;
+  }
+}
