@@ -1,6 +1,6 @@
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { openPhonePage } from "./support/phone";
+import { colourAt } from "./support/pixels";
 import { type E2E, startE2E } from "./support/stack";
 
 // A script container in Chromium (tests/e2e/pages/script_views.html): its page script's view draws a
@@ -15,22 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await e2e?.close();
 });
-
-/** The colour of the screen at (x, y), as painted. */
-async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
-  const png = (await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: "css" })).toString("base64");
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement("canvas");
-    canvas.width = 1;
-    canvas.height = 1;
-    const context = canvas.getContext("2d")!;
-    context.drawImage(image, 0, 0);
-    return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
-  }, png);
-}
 
 test("the placeholder a script draws is redrawn in the colour its initState asks for", async () => {
   const { page } = await openPhonePage(e2e, "/tests/e2e/pages/script_views.html", { blockSockets: true });
@@ -50,7 +34,7 @@ test("the placeholder a script draws is redrawn in the colour its initState asks
   // The box fills the page; its 12 px outline runs along the left edge, the cross through the middle.
   const box = (await page.getByTestId("placeholder").boundingBox())!;
   expect(box).toEqual({ x: 0, y: 0, width: 375, height: 812 });
-  expect(await pixelAt(page, 5, 300)).toEqual([229, 57, 53]);
-  expect(await pixelAt(page, 187, 406)).toEqual([229, 57, 53]);
-  expect(await pixelAt(page, 60, 300)).toEqual([255, 255, 255]);
+  expect(await colourAt(page, 5, 300)).toBe(0xe53935);
+  expect(await colourAt(page, 187, 406)).toBe(0xe53935);
+  expect(await colourAt(page, 60, 300)).toBe(0xffffff);
 });
