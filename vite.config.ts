@@ -1,20 +1,47 @@
 import { resolve } from "node:path";
-import { defineConfig } from "vite";
+import { type BuildEnvironmentOptions, defineConfig } from "vite";
 
-// Two pages: the module itself (what a host's WebView loads) and the dev host that frames it.
-export default defineConfig({
-  root: ".",
-  oxc: { jsx: { runtime: "automatic" } },
-  build: {
-    outDir: "dist",
-    emptyOutDir: true,
-    rollupOptions: {
-      input: {
-        module: resolve(import.meta.dirname, "module.html"),
-        devhost: resolve(import.meta.dirname, "simulator/devhost/index.html"),
-      },
-    },
+/** `vite build --mode devhost` builds the dev host page; any other build is the module's. */
+export const DEVHOST_MODE = "devhost";
+/** The built dev host's folder beside the built module, which it frames from "/module.html". */
+export const DEVHOST_DIR = "devhost";
+
+const here = import.meta.dirname;
+
+/**
+ * Two pages: the module itself (what a host's WebView loads) and the dev host that frames it. `npm start` serves
+ * both from the sources. Built, each is a build of its own, so nothing the dev host imports shapes the module's
+ * chunks: the module into dist/ with a manifest (".vite/manifest.json") that tells which chunk holds which file,
+ * the dev host into dist/devhost/.
+ *
+ * Chunks follow the dynamic imports: the entry chunk is the main chunk (all that the entry imports statically), and
+ * each file that a route loads on demand starts a chunk named after it, holding all it needs that the main chunk
+ * lacks; code that two such chunks need goes to a chunk they share. So a route loads its module through one file
+ * named after the module ("src/rv_20/rv_20.tsx" gives the chunk "rv_20"), and a change in one module leaves the
+ * others' files alone. The entry's file name carries no hash: every chunk imports it by name, so a hash there would
+ * change all their files whenever any one module changed.
+ */
+const moduleBuild: BuildEnvironmentOptions = {
+  outDir: "dist",
+  emptyOutDir: true,
+  manifest: true,
+  rolldownOptions: {
+    input: { module: resolve(here, "module.html") },
+    output: { entryFileNames: "assets/[name].js" },
   },
+};
+
+const devHostBuild: BuildEnvironmentOptions = {
+  outDir: `dist/${DEVHOST_DIR}`,
+  emptyOutDir: true,
+  rolldownOptions: { input: { devhost: resolve(here, "simulator/devhost/index.html") } },
+};
+
+export default defineConfig(({ mode }) => ({
+  root: ".",
+  base: mode === DEVHOST_MODE ? `/${DEVHOST_DIR}/` : "/",
+  oxc: { jsx: { runtime: "automatic" } },
+  build: mode === DEVHOST_MODE ? devHostBuild : moduleBuild,
   server: { host: "127.0.0.1", strictPort: false },
   // Scan both pages up front, so a dependency first met at run time never reloads an open page. The script
   // engine is loaded on demand (a dynamic import the scan does not follow), so its packages are named.
@@ -28,4 +55,4 @@ export default defineConfig({
       "@msgpack/msgpack",
     ],
   },
-});
+}));

@@ -1,4 +1,5 @@
 import { installSimulatedScale1 } from "./devices/scale_1";
+import { installScale1Calc } from "./devices/scale_1_calc";
 import { installAliIotCloud } from "./handlers/ali_iot_handlers";
 import { installAppHandlers } from "./handlers/app_handlers";
 import { installBleHandlers } from "./handlers/ble_handlers";
@@ -20,6 +21,7 @@ export const defaultInstallers: readonly HostInstaller[] = [
   installAppHandlers,
   installBleHandlers,
   installSimulatedScale1,
+  installScale1Calc,
   installAliIotCloud,
   installLz4Handlers,
   installSharedPageHandlers,

@@ -105,12 +105,15 @@ export function createDevProxy(options: DevProxyOptions): DevProxy {
   return { middleware, config: () => current };
 }
 
-/** The dev server plugin: the proxy's middleware ahead of Vite's own. */
+/** The plugin of the dev server and of the preview server of a build: the proxy's middleware ahead of Vite's own. */
 export function devProxyPlugin(options: DevProxyOptions): Plugin {
   const proxy = createDevProxy(options);
   return {
     name: "lumo-dev-proxy",
     configureServer(server) {
+      server.middlewares.use(proxy.middleware);
+    },
+    configurePreviewServer(server) {
       server.middlewares.use(proxy.middleware);
     },
   };

@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type EquipUsersFixture, isReadingText, type MemberFixture, type RecordFixture } from "./equip_users";
 import {
@@ -32,7 +32,9 @@ export interface DeviceFixture {
   readonly dataPoints: readonly { readonly code: string; readonly value: Json }[];
 }
 
-export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL("./fixtures/", import.meta.url));
+// Not `new URL("./fixtures/", import.meta.url)`: the bundler of a browser-like test environment turns that form into
+// a served asset address, and the server could not start in a component test.
+export const DEFAULT_FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), "fixtures");
 
 async function readJson(dir: string, name: string): Promise<unknown> {
   const text = await readFile(join(dir, name), "utf8");

@@ -1,13 +1,20 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LumoLoggerConfig } from "../lumo_base/base/extensions/logger";
 import { SheetTestRig } from "../lumo_ui_kit/lumo_picker/testing/sheet_test_rig";
-import { lazyPage } from "./lazy_page";
+import { lazyPage, onDemand } from "./lazy_page";
+import { RouteFrame, resetRouteFrameForTests } from "./route_frame";
+import { ROUTE_FRAME_MARK } from "./route_frame_mark";
 
 let rig: SheetTestRig;
+let logged: string[];
 beforeEach(() => {
   rig = new SheetTestRig();
-  LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
+  logged = [];
+  LumoLoggerConfig.sinks = { developerLog: (_name, text) => logged.push(text), stdout: () => {} };
+  resetRouteFrameForTests();
+  performance.clearMarks(ROUTE_FRAME_MARK);
 });
 afterEach(() => rig.dispose());
 
@@ -17,17 +24,34 @@ function tap(element: HTMLElement) {
   rig.elapse(50);
 }
 
+/** A module fetch that the test settles by hand. */
+function heldFetch<T>() {
+  const settle: { resolve?: (value: T) => void; reject?: (error: Error) => void } = {};
+  const promise = new Promise<T>((resolve, reject) => Object.assign(settle, { resolve, reject }));
+  return { promise, settle };
+}
+
+/** Lets the frame after this one be painted, and the task queued from it run. */
+async function nextPaintedFrame() {
+  rig.elapse(32);
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const frameMarks = () => performance.getEntriesByName(ROUTE_FRAME_MARK).length;
+
 describe("a lazily loaded route page", () => {
   test("shows the ring while its module arrives, the retry view when the fetch fails, and loads again on 重试", async () => {
-    const failures: ((error: Error) => void)[] = [];
+    const first = heldFetch<(props: { title: string }) => ReactNode>();
     const load = vi
-      .fn<() => Promise<(props: { title: string }) => React.ReactNode>>()
-      .mockImplementationOnce(() => new Promise((_, reject) => failures.push(reject)))
+      .fn<() => Promise<(props: { title: string }) => ReactNode>>()
+      .mockImplementationOnce(() => first.promise)
       .mockImplementationOnce(async () => ({ title }) => <p>{`面板:${title}`}</p>);
     const Page = lazyPage("panel", load);
     rig.open(() => rig.app.navigator.push({ name: "/27", transitionMs: 0, page: () => <Page title="扫地机" /> }));
     expect(screen.getByTestId("loading-container")).toBeTruthy();
-    await act(async () => failures[0]?.(new Error("chunk fetch failed")));
+    await act(async () => first.settle.reject?.(new Error("chunk fetch failed")));
+    expect(screen.getByText("请检查网络后点击重试")).toBeTruthy();
+    expect(logged).toContain("模块 panel 加载失败: Error: chunk fetch failed");
     tap(screen.getByRole("button", { name: "重试" }));
     await act(async () => {});
     expect(screen.getByText("面板:扫地机")).toBeTruthy();
@@ -43,5 +67,86 @@ describe("a lazily loaded route page", () => {
     expect(screen.queryByTestId("loading-container")).toBeNull();
     expect(screen.getAllByText("已加载").length).toBeGreaterThan(0);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test("a page whose module arrived keeps its state when the route builds it again", async () => {
+    rig.open(() => rig.app.navigator.push({ name: "/a", transitionMs: 0, page: () => <RenamingRoute /> }));
+    await act(async () => {});
+    act(() => screen.getByRole("button", { name: "计数 0" }).click());
+    act(() => screen.getByRole("button", { name: "改名" }).click());
+    expect(screen.getByRole("button", { name: "次数 1" })).toBeTruthy();
+  });
+});
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((n) => n + 1)}>
+      {`${label} ${count}`}
+    </button>
+  );
+}
+
+const LazyCounter = lazyPage("counter", async () => Counter);
+
+/** A route that builds its lazily loaded page again with a new label. */
+function RenamingRoute() {
+  const [label, setLabel] = useState("计数");
+  return (
+    <>
+      <LazyCounter label={label} />
+      <button type="button" onClick={() => setLabel("次数")}>
+        改名
+      </button>
+    </>
+  );
+}
+
+describe("the first route frame", () => {
+  test("is marked after the route page's first painted frame, and only once", async () => {
+    rig.open(() => rig.app.navigator.push({ name: "/a", transitionMs: 0, page: () => <RouteFrame>页面</RouteFrame> }));
+    await nextPaintedFrame();
+    expect(frameMarks()).toBe(1);
+    rig.open(() =>
+      rig.app.navigator.push({ name: "/b", transitionMs: 0, page: () => <RouteFrame>另一页</RouteFrame> }),
+    );
+    await nextPaintedFrame();
+    expect(frameMarks()).toBe(1);
+  });
+
+  test("waits, through the ring and the retry view, until the lazily loaded page draws", async () => {
+    const first = heldFetch<() => ReactNode>();
+    const second = heldFetch<() => ReactNode>();
+    const fetches = [first.promise, second.promise];
+    const Page = lazyPage("panel", () => fetches.shift() ?? Promise.reject(new Error("no more")));
+    const route = () => (
+      <RouteFrame>
+        <Page />
+      </RouteFrame>
+    );
+    rig.open(() => rig.app.navigator.push({ name: "/27", transitionMs: 0, page: route }));
+    await nextPaintedFrame();
+    expect(frameMarks()).toBe(0);
+    await act(async () => first.settle.reject?.(new Error("offline")));
+    await nextPaintedFrame();
+    expect(frameMarks()).toBe(0);
+    tap(screen.getByRole("button", { name: "重试" }));
+    await act(async () => second.settle.resolve?.(() => <p>面板</p>));
+    expect(screen.getByText("面板")).toBeTruthy();
+    expect(frameMarks()).toBe(0);
+    await nextPaintedFrame();
+    expect(frameMarks()).toBe(1);
+  });
+});
+
+describe("a module fetched on demand", () => {
+  test("is fetched once for callers that ask together, and again after a failure", async () => {
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error("offline")).mockResolvedValue("引擎");
+    const engine = onDemand("engine", load);
+    await expect(engine()).rejects.toThrow("offline");
+    expect(engine.loaded()).toBeUndefined();
+    const [a, b] = await Promise.all([engine(), engine()]);
+    expect([a, b, engine.loaded()]).toEqual(["引擎", "引擎", "引擎"]);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,48 +1,78 @@
-import { type ComponentType, type ReactElement, type ReactNode, useState } from "react";
+import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { LumoLogger } from "../lumo_base/base/extensions/logger";
 import { LumoWidgetFactory } from "../lumo_business_component/lumo_widget_factory";
+import { useRouteFrameHold } from "./route_frame";
 
 /**
- * A route page whose module is fetched the first time it is built, so a host that opens one panel never
- * parses the others. While the module arrives the kit's loading ring shows; a failed fetch shows the kit's
- * retry view, and "重试" fetches again. Once loaded, later builds draw the page at once.
+ * Fetches a module the first time it is asked for and keeps it; a failed fetch is logged and the next call fetches
+ * again. For what the root starts on demand besides pages (the script engine's start), and for `lazyPage`.
+ */
+export function onDemand<T>(name: string, load: () => Promise<T>): { (): Promise<T>; loaded(): T | undefined } {
+  let loaded: { value: T } | undefined;
+  let pending: Promise<T> | undefined;
+  const fetch = () => {
+    if (loaded) return Promise.resolve(loaded.value);
+    pending ??= load().then(
+      (value) => {
+        loaded = { value };
+        return value;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        LumoLogger.llog(`模块 ${name} 加载失败: ${String(error)}`);
+        throw error;
+      },
+    );
+    return pending;
+  };
+  return Object.assign(fetch, { loaded: () => loaded?.value });
+}
+
+/**
+ * A route page whose module is fetched the first time it is built, so a host that opens one panel never parses the
+ * others. While the module arrives the kit's loading ring shows; a failed fetch shows the kit's retry view, and
+ * "重试" fetches again. Once loaded, later builds draw the page at once.
  */
 export function lazyPage<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-): (props: P) => ReactNode {
-  let loaded: ComponentType<P> | undefined;
-  const fetchPage = async (): Promise<ComponentType<P>> => {
-    try {
-      loaded = await load();
-      return loaded;
-    } catch (error) {
-      LumoLogger.llog(`页面模块 ${name} 加载失败: ${String(error)}`);
-      throw error;
-    }
-  };
-  return (props: P) => <LazyPage props={props} loaded={() => loaded} fetchPage={fetchPage} />;
+): (props?: P) => ReactNode {
+  const page = onDemand(name, load);
+  // A page without props is built with none, as the route table builds the pages.
+  return (props = {} as P) => <LazyPage props={props} page={page} />;
 }
 
 function LazyPage<P extends object>({
   props,
-  loaded,
-  fetchPage,
+  page,
 }: {
   props: P;
-  loaded: () => ComponentType<P> | undefined;
-  fetchPage: () => Promise<ComponentType<P>>;
+  page: { (): Promise<ComponentType<P>>; loaded(): ComponentType<P> | undefined };
 }): ReactElement {
   const [attempt, setAttempt] = useState(0);
-  const ready = loaded();
+  // Which tree this page has is fixed at its first build: a page that arrived later stays inside the container
+  // it arrived in, so a later build of the route does not make it again and lose its state.
+  const [ready] = useState(() => page.loaded());
+  const drawn = useRouteFrameHold(ready === undefined);
   if (ready) {
     const Page = ready;
     return <Page {...props} />;
   }
-  const render = (_: unknown, Page: ComponentType<P> | undefined) => (Page ? <Page {...props} /> : null);
+  const render = (_: unknown, Page: ComponentType<P> | undefined) =>
+    Page ? (
+      <>
+        <Page {...props} />
+        <Drawn onDrawn={drawn} />
+      </>
+    ) : null;
   return (
     <div key={attempt} style={{ height: "100%" }}>
-      {LumoWidgetFactory.commonNetworkLoadingContainer(render, fetchPage, () => setAttempt((n) => n + 1))}
+      {LumoWidgetFactory.commonNetworkLoadingContainer(render, page, () => setAttempt((n) => n + 1))}
     </div>
   );
+}
+
+function Drawn({ onDrawn }: { onDrawn: () => void }): null {
+  useEffect(onDrawn, [onDrawn]);
+  return null;
 }

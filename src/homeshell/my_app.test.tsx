@@ -16,6 +16,8 @@ import { FakeTicker, setTicker } from "../platform/ui";
 import { UmengSdk } from "../vey_event_tracking_kit/vey_tracker";
 import { errorReportText, reportUncaughtError } from "./error_guard";
 import { type HostEvent, MyApp, type MyAppServices } from "./my_app";
+import { resetRouteFrameForTests } from "./route_frame";
+import { ROUTE_FRAME_MARK } from "./route_frame_mark";
 import type { RoutePages } from "./route_pages";
 import { PUSH_TEST_DOMAIN, pushDomainFor } from "./settings";
 
@@ -114,6 +116,23 @@ describe("route table", () => {
     await settle();
     expect(screen.queryByText("设置")).toBeNull();
     expect(LumoNavigationObserveManager.instance.stack.map((r) => r.name)).toEqual(["/", "/setting"]);
+  });
+});
+
+describe("the first route frame", () => {
+  test.each([
+    ["a table route", "/sweeper_offline"],
+    ["the chair's player route", "/13/player"],
+  ])("is marked once %s has drawn", async (_, route) => {
+    resetRouteFrameForTests();
+    performance.clearMarks(ROUTE_FRAME_MARK);
+    const pages: RoutePages = {
+      SweeperOffline: text("离线"),
+      PlayerMasterRoute: () => ({ name: "/13/player", page: text("播放器") }),
+    };
+    mount(route, services({}, pages));
+    await settle();
+    expect(performance.getEntriesByName(ROUTE_FRAME_MARK)).toHaveLength(1);
   });
 });
 

@@ -26,6 +26,7 @@ import {
   useBackGuard,
   useBuildContext,
 } from "../platform/ui";
+import { RouteFrame } from "./route_frame";
 import type { RoutePages, StartDataLoader } from "./route_pages";
 import { appFor } from "./route_table";
 import { RouterInfo } from "./router_info";
@@ -140,8 +141,9 @@ export class MyAppState extends BasePageState {
     if (settings.name === undefined || settings.name === null) return null;
     const info = RouterInfo.from(settings.name);
     if (info.path === "/13/player") {
-      const player = this.services.pages.PlayerMasterRoute;
-      return player ? player() : { name: info.path, page: () => null };
+      const player = this.services.pages.PlayerMasterRoute?.();
+      if (!player) return { name: info.path, page: () => <RouteFrame>{null}</RouteFrame> };
+      return { ...player, page: (context) => <RouteFrame>{player.page(context)}</RouteFrame> };
     }
     return this.route(info);
   }
@@ -199,7 +201,7 @@ function RoutePage({ app, page }: { app: MyAppState; page: (() => ReactNode) | n
     GenericPop.genericPop(context);
     return false;
   });
-  return page ? page() : null;
+  return <RouteFrame>{page ? page() : null}</RouteFrame>;
 }
 
 /** The home view under every route page. */

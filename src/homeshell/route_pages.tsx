@@ -4,9 +4,8 @@ import { LumoUserInfoCollectingPage } from "../lumo_business_component/profile/l
 import { LumoUserInfoDetailPage } from "../lumo_business_component/profile/lumo_user_info_detail_page";
 import { LumoSettingsPage } from "../lumo_business_component/settings/lumo_settings_page";
 import type { GeneratedRoute, PageBuilder } from "../platform/ui";
+import { lazyPage } from "./lazy_page";
 import { SweeperOffline } from "./sweeper/sweeper_offline";
-import { WifiConfigHelp } from "./tuya/wifi_config_help";
-import { WifiConfigHelpDetail } from "./tuya/wifi_config_help_detail";
 
 /** The start data a script page waits for: the raw maps of the start configuration. */
 export type StartDataLoader = () => Promise<Record<string, unknown>>;
@@ -50,13 +49,23 @@ export interface RoutePages {
 }
 
 /**
- * Filled in by the modules as they are built. Device modules and the script container enter through
- * `lazyPage(name, () => import(...))`, so a route parses only its own module; the shared pages stay here.
+ * Filled in by the modules as they are built. A device module and the script container enter through `lazyPage`,
+ * with a dynamic import of the one file through which the module's routes load it, named after the module:
+ *
+ *   Home: lazyPage("Home", async () => (await import("../rv_20/rv_20")).Home),
+ *
+ * The build makes that file and all it needs that the main chunk lacks into the chunk "rv_20", which only that
+ * route loads; the main chunk holds the platform layer, the kits and the shared pages. A route's row in
+ * tests/e2e/route_chunks.e2e.ts names the chunk it loads.
  */
 export const ROUTE_PAGES: RoutePages = {
   SweeperOffline: () => <SweeperOffline />,
-  WifiConfigHelp: () => <WifiConfigHelp />,
-  WifiConfigHelpDetail: ({ title, text }) => <WifiConfigHelpDetail title={title} content={text} />,
+  // The help topics' formatted text brings a Markdown reader that no other route needs.
+  WifiConfigHelp: lazyPage("WifiConfigHelp", async () => (await import("./tuya/wifi_help")).WifiConfigHelp),
+  WifiConfigHelpDetail: lazyPage("WifiConfigHelpDetail", async () => {
+    const { WifiConfigHelpDetail } = await import("./tuya/wifi_help");
+    return ({ title, text }: { title: string; text: string }) => <WifiConfigHelpDetail title={title} content={text} />;
+  }),
   LumoAboutPage: (flags) => <LumoAboutPage {...flags} />,
   LumoSettingsPage: () => LumoSettingsPage.nativeCall(),
   LumoUserInfoCollectingPage: () => <LumoUserInfoCollectingPage isCallByNative />,
@@ -64,12 +73,26 @@ export const ROUTE_PAGES: RoutePages = {
 };
 
 /**
- * Each panel with a root wrapper registers it here, in this order: the blackhead remover ("/17"), the
- * electric heater ("/23"), the air detector ("/19"), the air purifier ("/22"), the two scales ("/24",
- * "/29") and the family pages ("/smart_family_management").
+ * The panels' root wrapper registrars, run at the root's first build in this order: the blackhead remover
+ * ("/17"), the electric heater ("/23"), the air detector ("/19"), the air purifier ("/22"), the two scales
+ * ("/24", "/29") and the family pages ("/smart_family_management"). They run before any route is built, so
+ * they are in the main chunk: each comes from a small file of its panel that imports only the state holder it
+ * provides and `LumoRouterManager`, never the panel's pages, which load with the panel's route.
  */
-export const ROOT_WRAPPER_REGISTRARS: (() => void)[] = [];
+export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [];
 
 export function registerRootWrappers(): void {
   for (const register of ROOT_WRAPPER_REGISTRARS) register();
 }
+
+/**
+ * What the root starts on demand besides the pages. `startScriptEngine` (the dynamic component kit's start, then
+ * the engine's log switch) runs for the scales' products and for script routes. It loads the kit through the same
+ * file as the "/hra" page, so the engine, its WebAssembly and the zip reader arrive only when one of them needs it:
+ *
+ *   const scriptKit = onDemand("lumo_dynamic_component_kit",
+ *     () => import("../lumo_dynamic_component_kit/lumo_dynamic_component_kit"));
+ *   LDCKJSLoadingContainer: lazyPage("LDCKJSLoadingContainer", async () => (await scriptKit()).LDCKJSLoadingContainer),
+ *   startScriptEngine: async (releaseLogEnabled) => (await scriptKit()).startEngine(releaseLogEnabled),
+ */
+export const ON_DEMAND_STARTS: { readonly startScriptEngine?: (releaseLogEnabled: boolean) => Promise<void> } = {};

@@ -7,13 +7,14 @@ import { LumoSocketManager } from "../lumo_socket_kit";
 import { LumoTuyaNetwork } from "../lumo_tuya_network_kit";
 import { bindRv20KitUi } from "../rv_20/page/rv20_kit_ui";
 import type { MyAppServices } from "./my_app";
-import { ROUTE_PAGES, registerRootWrappers } from "./route_pages";
+import { ON_DEMAND_STARTS, ROUTE_PAGES, registerRootWrappers } from "./route_pages";
 
 /** The real services behind the root page. */
 export function moduleServices(): MyAppServices {
   bindLumoNetworkKitUi();
   bindRv20KitUi();
   LumoTuyaNetwork.pushSource = LumoSocketManager.shared;
+  const { startScriptEngine } = ON_DEMAND_STARTS;
   return {
     pages: ROUTE_PAGES,
     registerWrappers: registerRootWrappers,
@@ -33,6 +34,10 @@ export function moduleServices(): MyAppServices {
     registerInitCompletion: (onComplete) => AppInitManager.shared.registerInitCompletionCallback(onComplete),
     setPushDomain: (domain) => LumoSocketManager.shared.setup(domain),
     raisePushLogLevel: () => LumoSocketManager.shared.setlogLevel(),
+    // A failed fetch of the engine is logged where it is loaded; the engine reports its own errors.
+    ...(startScriptEngine
+      ? { startScriptEngine: (flag: boolean) => void startScriptEngine(flag).catch(() => {}) }
+      : {}),
     // Bodies go to the log only while the host's log switches allow it; they hold personal data.
     enableHttpLog: () => {
       LumoNetwork._isLogEnabled =

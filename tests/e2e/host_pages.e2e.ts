@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { type E2E, moduleFrame, openDevHost, startE2E } from "./support/stack";
+import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
 
 let e2e: E2E;
 
@@ -11,13 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await e2e?.close();
 });
-
-async function openRoute(route: string): Promise<Page> {
-  const page = await openDevHost(e2e);
-  await page.getByLabel("自定义路由").fill(route);
-  await page.getByRole("button", { name: "打开模块" }).click();
-  return page;
-}
 
 function requestsTo(page: Page, host: string, path: string): Promise<number> {
   return page.evaluate(
@@ -36,7 +29,7 @@ function screenshot(page: Page, name: string): Promise<Buffer> {
 }
 
 test("the offline page shows the host's title and the default picture", async () => {
-  const page = await openRoute("/sweeper_offline");
+  const page = await openRoute(e2e, "/sweeper_offline");
   const frame = moduleFrame(page);
   await expect.poll(() => frame.getByText("扫地机器人处于离线状态").count(), { timeout: 20_000 }).toBe(1);
   await expect.poll(() => frame.getByRole("heading", { name: "小扫" }).count()).toBe(1);
@@ -50,7 +43,7 @@ test("the offline page shows the host's title and the default picture", async ()
 });
 
 test("the help list checks the network and opens a topic", async () => {
-  const page = await openRoute("/wifi_help");
+  const page = await openRoute(e2e, "/wifi_help");
   const frame = moduleFrame(page);
   await expect.poll(() => frame.getByRole("listitem").count(), { timeout: 20_000 }).toBe(7);
   expect(await frame.getByRole("listitem").first().textContent()).toBe(

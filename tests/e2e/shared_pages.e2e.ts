@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { type E2E, moduleFrame, openDevHost, startE2E } from "./support/stack";
+import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
 
 let e2e: E2E;
 
@@ -11,13 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await e2e?.close();
 });
-
-async function openRoute(route: string): Promise<Page> {
-  const page = await openDevHost(e2e);
-  await page.getByLabel("自定义路由").fill(route);
-  await page.getByRole("button", { name: "打开模块" }).click();
-  return page;
-}
 
 /** A text as the kit draws it: with zero-width line-break hints between the characters. */
 function drawn(text: string): RegExp {
@@ -54,7 +47,7 @@ function screenshot(page: Page, name: string): Promise<Buffer> {
 }
 
 test("the settings page renames the device and has the host unbind it", async () => {
-  const page = await openRoute("/setting_generic");
+  const page = await openRoute(e2e, "/setting_generic");
   const frame = moduleFrame(page);
   await expect.poll(() => row(frame, "共享设备").count(), { timeout: 20_000 }).toBe(1);
   expect(await row(frame, "设备名称").getByText(drawn("小扫")).count()).toBe(1);
@@ -80,7 +73,7 @@ test("the settings page renames the device and has the host unbind it", async ()
 });
 
 test("the collecting page walks every step and hands the profile to the host, which closes the module", async () => {
-  const page = await openRoute("/user_collect");
+  const page = await openRoute(e2e, "/user_collect");
   const frame = moduleFrame(page);
   const question = (text: string) => frame.locator(":not([aria-hidden=true]) > *").getByText(drawn(text));
   await expect.poll(() => question("你的昵称是？").count(), { timeout: 20_000 }).toBeGreaterThan(0);

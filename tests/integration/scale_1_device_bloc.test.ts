@@ -121,14 +121,6 @@ describe("start-up", () => {
     { label: "a list without a main member", members: [WOMAN], reply: undefined, errors: 1, list: undefined },
     { label: "a failed request", members: [], reply: new Error("offline"), errors: 1, list: undefined },
     { label: "a refused request", members: [], reply: { code: -2 }, errors: 0, list: undefined },
-    { label: "no members yet", members: [], reply: undefined, errors: 0, list: undefined },
-    {
-      label: "a main member whose nickname is a phone number",
-      members: [{ ...MAN, nickname: "13912345678" }],
-      reply: undefined,
-      errors: 0,
-      list: ["2400001-1"],
-    },
   ])("$label: no link is set up", async ({ members, reply, errors, list }) => {
     rig = scaleWorld();
     rig.server.members = members;

@@ -119,6 +119,8 @@ describe("WifiConfigHelp", () => {
   test('"/wifi_help_detail" from the host shows the bar and an empty heading with nothing below', async () => {
     const detail = appFor(RouterInfo.from("/wifi_help_detail"), ROUTE_PAGES, async () => ({}));
     if (!detail) throw new Error("the route opens no page");
+    // The route loads the help pages on demand: here they come from the test's own module cache.
+    await import("./wifi_help");
     app = renderKitApp(detail());
     await settle();
     expect(within(page()).getByRole("heading", { name: "网络配置帮助" })).toBeTruthy();

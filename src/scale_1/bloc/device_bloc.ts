@@ -13,16 +13,17 @@ import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { Bloc } from "../../platform/state";
 import { Preferences } from "../../platform/storage";
 import type { BuildContext } from "../../platform/ui";
+import type { MeasureData } from "../model/measure_data";
 import type { OriginData } from "../model/origin_data";
-import { MAIN_MEMBER, type UserInfo } from "../model/user_info";
+import type { UserInfo } from "../model/user_info";
+import type { WeightUnit } from "../model/weight_unit";
 import { EquipExt } from "../utils/equip_ext";
-import { RegUtils } from "../utils/reg_utils";
-import { UserBridgetHelper } from "../utils/user_bridget_helper";
-import { Api, isSuccess, readLatestRecord, readMemberList } from "./api";
+import type { DeviceBlocPort } from "./device_bloc_port";
 import { type DeviceBlocUi, logOnlyDeviceBlocUi } from "./device_bloc_ui";
 import { DeviceState, type DeviceStateChanges } from "./device_state";
-import { LoadingState } from "./loading_state";
+import { MeasureOperations, type NewMeasureDataFlags } from "./measure_operations";
 import { MeasureStep } from "./measure_step";
+import { MemberOperations, type TargetOptions } from "./member_operations";
 import {
   ackPayload,
   currentMemberPayload,
@@ -50,7 +51,6 @@ export const CONNECT_AFTER_BLE_ON_MS = 1000;
 export const FIRST_RETRY_MS = 1000;
 export const MAX_RETRY_MS = 30_000;
 export const WRITE_FAILED_TEXT = "操作失败";
-export const LOAD_TIMEOUT_TEXT = "网络响应超时";
 
 /** The characteristics the scale sends on; values of any other are not the scale's frames. */
 const SCALE_SENDING = [SCALE_NOTIFY_CHARACTERISTIC, SCALE_INDICATE_CHARACTERISTIC];
@@ -98,10 +98,24 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
   private _retryTimer: ReturnType<typeof setTimeout> | undefined;
   private _bleOnTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /** `ui` draws the toasts and the welcome dialog; without it they only reach the log. */
+  private readonly _measures: MeasureOperations;
+  private readonly _members: MemberOperations;
+
+  /** `ui` draws the toasts, dialogs and the profile form; without it they only reach the log. */
   constructor(options: { ui?: DeviceBlocUi } = {}) {
     super(new DeviceState());
     this._ui = options.ui ?? logOnlyDeviceBlocUi;
+    const bloc = this;
+    const port: DeviceBlocPort = {
+      get state() {
+        return bloc.state;
+      },
+      ui: this._ui,
+      emit: (changes) => this._emit(changes),
+      nullMeasure: () => this._nullMeasure(),
+    };
+    this._members = new MemberOperations(port, this);
+    this._measures = new MeasureOperations(port, (member, weight) => this.updateEquipUserInfo(member, weight));
     this._bleHelper.isLogEnabled = false;
     this.on(StateChange, (event, emit) => {
       const next = event.change(this.state);
@@ -196,72 +210,75 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
     if (await this.getUserList(context, initErrCallback, { createError: createMainError })) await this.connectBle();
   }
 
+  // --- results --------------------------------------------------------------------------------------------
+
+  /** The body composition of the last weighing for the current member; undefined without a weighing. */
+  async calc(): Promise<MeasureData | undefined> {
+    return this._measures.calc(this._originData);
+  }
+
+  /** Stores a result for a member, then reloads the current member's latest record; true when it was stored. */
+  uploadMeasureData(userId: string, data: MeasureData | undefined): Promise<boolean> {
+    return this._measures.uploadMeasureData(userId, data);
+  }
+
+  /** Loads a member's latest result into `lastData`; never fails: every failure ends without a record. */
+  getNewMeasureData(userId: string, flags: NewMeasureDataFlags = {}): Promise<void> {
+    return this._measures.getNewMeasureData(userId, flags);
+  }
+
+  /** The current member's result stored before the record `recordId`. */
+  getLastMeasureDataById(recordId: string): Promise<MeasureData | undefined> {
+    return this._measures.getLastMeasureDataById(recordId);
+  }
+
   // --- members ---------------------------------------------------------------------------------------------
 
   /**
-   * Loads the scale's members: the current member stays by its id, else the main member is current, and the unit
-   * is the main member's. True when the current member's profile is complete and its latest result was loaded.
-   * A list without a main member, or any failure, calls `errorCallback` and gives false.
+   * Loads the scale's members at start-up; true when the current member's profile is complete and its latest result
+   * was loaded. A first use makes the main member; an incomplete profile is completed first.
    */
-  async getUserList(
-    _context: BuildContext,
+  getUserList(
+    context: BuildContext,
     errorCallback?: () => void,
-    _options: { createError?: () => void } = {},
+    options: { createError?: (() => void) | undefined } = {},
   ): Promise<boolean> {
-    const equipment = this.state.equipment;
-    if (!equipment) return false;
-    try {
-      await UserBridgetHelper.instance.getUserInfo();
-      const reply = await Api.getEquipUserList(equipment.id);
-      if (!isSuccess(reply)) return false;
-      const members = readMemberList(reply) ?? [];
-      if (members.length === 0) {
-        LumoLogger.llog("scale_1: the scale has no members yet");
-        return false;
-      }
-      const main = members.find((member) => member.type === MAIN_MEMBER);
-      if (!main) throw new Error("the member list has no main member");
-      const kept = this.state.curUser?.userId;
-      const current = members.find((member) => kept !== undefined && member.userId === kept) ?? main;
-      this._emit({ curUser: current, userList: members, weightUnit: main.weightUnit });
-      const complete = !this.isNeedCompleteUserInfo(current);
-      if (!complete) LumoLogger.llog("scale_1: the current member's profile is incomplete");
-      await this.getNewMeasureData(current.userId);
-      return complete;
-    } catch (error) {
-      errorCallback?.();
-      LumoLogger.llog(`scale_1: the members cannot be loaded: ${textForm(error)}`);
-      return false;
-    }
+    return this._members.getUserList(context, errorCallback, options);
   }
 
   /** A profile without height, sex, birthday or a real nickname (a phone number or an e-mail address is none). */
   isNeedCompleteUserInfo(member: UserInfo): boolean {
-    const nickname = member.nickname;
-    return (
-      !(member.height > 0) ||
-      member.gender === -1 ||
-      member.birthday === -1 ||
-      nickname === "" ||
-      RegUtils.isPhone(nickname) ||
-      RegUtils.isEmail(nickname)
-    );
+    return this._members.isNeedCompleteUserInfo(member);
   }
 
-  /** Loads a member's latest result into `lastData`; never fails: every failure ends without a record. */
-  async getNewMeasureData(userId: string, { needToast = false }: { needToast?: boolean } = {}): Promise<void> {
-    const equipment = this.state.equipment;
-    if (!equipment) return;
-    this._emit({ homeState: LoadingState.loading });
-    try {
-      const record = readLatestRecord(await Api.getNewMeasureData(equipment.id, userId));
-      if (record) this._emit({ homeState: LoadingState.normal, lastData: record });
-      else this._nullMeasure();
-    } catch (error) {
-      LumoLogger.llog(`scale_1: the latest result cannot be loaded: ${textForm(error)}`);
-      if (needToast) this._ui.infoToast(LOAD_TIMEOUT_TEXT);
-      this._nullMeasure();
-    }
+  /** Saves a member's profile with the weight (grams), then reloads the members. */
+  updateEquipUserInfo(member: UserInfo, weight: number, options: { callback?: () => void } = {}): Promise<void> {
+    return this._members.updateEquipUserInfo(member, weight, options);
+  }
+
+  /** Adds a member through the profile form; true once it was created (and made current). */
+  createUser(context: BuildContext): Promise<boolean> {
+    return this._members.createUser(context);
+  }
+
+  switchUser(member: UserInfo): Promise<void> {
+    return this._members.switchUser(member);
+  }
+
+  setTargetWeight(target: number | undefined, options: TargetOptions = {}): Promise<void> {
+    return this._members.setTargetWeight(target, options);
+  }
+
+  setTargetBfr(target: number | undefined, options: TargetOptions = {}): Promise<void> {
+    return this._members.setTargetBfr(target, options);
+  }
+
+  clearBothTargetWeightAndBfr(): Promise<void> {
+    return this._members.clearBothTargetWeightAndBfr();
+  }
+
+  switchUnit(unit: WeightUnit): Promise<void> {
+    return this._members.switchUnit(unit);
   }
 
   // --- Bluetooth on and off --------------------------------------------------------------------------------

@@ -99,3 +99,31 @@ describe("welcome dialog", () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 });
+
+describe("the main member could not be created", () => {
+  test("its texts; 立即重试 closes it and retries; 退出 gets the dialog's context and leaves closing to it", () => {
+    const onRetry = vi.fn();
+    const onExit = vi.fn();
+    const show = () => {
+      act(() => DialogUtils.showCreateMainUserError(app.context(), onExit, onRetry));
+      settle();
+    };
+    show();
+    expect(screen.getByRole("dialog").textContent).toBe("用户信息创建失败由于网络异常，请点击重试退出立即重试");
+    // The same dialog is not put up twice.
+    show();
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    tap("立即重试");
+    expect([onRetry.mock.calls.length, screen.queryByRole("dialog")]).toEqual([1, null]);
+
+    show();
+    tap("退出");
+    expect(onExit).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    const dialog = onExit.mock.calls[0]?.[0];
+    act(() => dialog.navigator.pop());
+    settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});

@@ -6,6 +6,7 @@ import {
   LumoButton,
   LumoButtonStyle,
   LumoButtonTheme,
+  LumoDialog,
   LumoText,
   LumoTextStyle,
   LumoUIKit,
@@ -21,6 +22,10 @@ export const WELCOME_LINES = [
 ] as const;
 export const WELCOME_WARNING = "注意：体内装有心脏起博器等医疗器具者，禁止使用本秤";
 export const WELCOME_BUTTON = "立即体验";
+export const CREATE_MAIN_USER_ERROR_TITLE = "用户信息创建失败";
+export const CREATE_MAIN_USER_ERROR_MESSAGE = "由于网络异常，请点击重试";
+export const RETRY_NOW = "立即重试";
+export const EXIT = "退出";
 
 const DARK_BLUE = 0xff022047;
 const GREY = 0xff4f637e;
@@ -78,8 +83,27 @@ function WelcomeCard({ config, onTap }: { config: InitializerConfig; onTap: () =
   );
 }
 
+/**
+ * A network failure with retry and exit: "立即重试" closes the dialog, then retries; "退出" is handed the dialog's
+ * context and closes it itself.
+ */
+function showNetworkFailure(
+  context: BuildContext,
+  title: string,
+  message: string,
+  onExit: (dialog: BuildContext) => void,
+  onRetry: () => void,
+): void {
+  void LumoDialog.confirm(context, RETRY_NOW, onRetry, title, { cancelText: EXIT, message, onCancel: onExit });
+}
+
 /** The first scale's own dialogs. */
 export class DialogUtils {
+  /** The main member could not be created on the app server. */
+  static showCreateMainUserError(context: BuildContext, onExit: (dialog: BuildContext) => void, onRetry: () => void) {
+    showNetworkFailure(context, CREATE_MAIN_USER_ERROR_TITLE, CREATE_MAIN_USER_ERROR_MESSAGE, onExit, onRetry);
+  }
+
   /**
    * The first-visit welcome on the global context: only "立即体验" closes it (no back, no tap outside), then
    * `onDone` runs. Without a global context nothing is shown and `onDone` does not run.

@@ -15,8 +15,13 @@ export class UserBridgetHelper extends BaseBridgeHelper {
     UserBridgetHelper._instance = undefined;
   }
 
-  /** The account as a main member (`type` 1); fails with the bridge's exception or an unreadable profile. */
+  /**
+   * The account as a main member (`type` 1); fails with the bridge's exception or an unreadable profile. The
+   * profile (its nickname may be a phone number) stays out of the logs.
+   */
   async getUserInfo(): Promise<UserInfo> {
-    return UserInfo.fromNativeJson(await this.talkWithNative("business", "getUserInfo"));
+    return UserInfo.fromNativeJson(
+      await this.talkWithNative("business", "getUserInfo", undefined, { isPersonal: true }),
+    );
   }
 }

@@ -1,17 +1,54 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { type DevStack, startDevStack } from "../../../simulator/stack";
+import { type BuiltModule, buildModule } from "../../../simulator/built_module";
+import { type BuiltStack, type Stack, startBuiltStack, startDevStack } from "../../../simulator/stack";
 import { launchBrowser } from "./browser";
 
-export interface E2E {
-  readonly stack: DevStack;
+export interface E2E<S extends Stack = Stack> {
+  readonly stack: S;
   readonly browser: Browser;
   close(): Promise<void>;
 }
 
 /** The whole dev stack on free ports and one headless Chromium. */
 export async function startE2E(): Promise<E2E> {
-  const stack = await startDevStack({ port: 0 });
-  const browser = await launchBrowser();
+  return withBrowser(await startDevStack({ port: 0 }));
+}
+
+export interface BuiltE2E extends E2E<BuiltStack> {
+  readonly build: BuiltModule;
+}
+
+/**
+ * The module and the dev host built into a folder of their own, served with the simulated servers on free ports,
+ * and one headless Chromium: for what only a build shows (its chunks, what a route loads).
+ */
+export async function startBuiltE2E(): Promise<BuiltE2E> {
+  const outDir = await mkdtemp(join(tmpdir(), "lumo-build-"));
+  try {
+    const build = await buildModule(outDir);
+    const e2e = await withBrowser(await startBuiltStack(outDir, { port: 0 }));
+    return {
+      ...e2e,
+      build,
+      async close() {
+        await e2e.close();
+        await rm(outDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await rm(outDir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+async function withBrowser<S extends Stack>(stack: S): Promise<E2E<S>> {
+  const browser = await launchBrowser().catch(async (error: unknown) => {
+    await stack.close();
+    throw error;
+  });
   return {
     stack,
     browser,
@@ -27,6 +64,14 @@ export async function openDevHost(e2e: E2E): Promise<Page> {
   const page = await e2e.browser.newPage({ viewport: { width: 1280, height: 900 } });
   page.on("pageerror", (error) => console.error("dev host page error:", error));
   await page.goto(e2e.stack.devHostUrl);
+  return page;
+}
+
+/** The dev host with the module opened on `route`, typed into its route field as a person would. */
+export async function openRoute(e2e: E2E, route: string): Promise<Page> {
+  const page = await openDevHost(e2e);
+  await page.getByLabel("自定义路由").fill(route);
+  await page.getByRole("button", { name: "打开模块" }).click();
   return page;
 }
 

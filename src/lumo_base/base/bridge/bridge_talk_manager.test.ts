@@ -248,6 +248,23 @@ describe("log blocks", () => {
     expect(receive).not.toMatch(/SESSION-SECRET|S2|"UA"/);
   });
 
+  test("a personal request logs its host, path and callback, never its parameters or reply", async () => {
+    const onSuccess = vi.fn();
+    new BridgeTalkImpl().talkWithNative("scale1", "calc", {
+      paramsMap: { weight: 65.432, height: 170 },
+      isPersonal: true,
+      onSuccess,
+    });
+    await flush();
+    await channel.replyJson("scale1*calc*1", { code: 0, result: { bfr: 17.3 } });
+    expect(onSuccess).toHaveBeenCalledWith({ bfr: 17.3 });
+    const text = logged.join("\n");
+    expect(text).toContain("host: scale1\n      path: calc\n      callback: scale1*calc*1");
+    expect(text).toContain("paramsMap: <personal data left out>");
+    expect(text).toContain("rawData: <personal data left out>\n      jsonDecodeData: <personal data left out>");
+    expect(text).not.toMatch(/65\.432|170|17\.3/);
+  });
+
   test("the send failure block", async () => {
     channel.failNextSend = new Error("gone");
     new BridgeTalkImpl().talkWithNative("h", "p");

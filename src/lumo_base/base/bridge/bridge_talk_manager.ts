@@ -23,6 +23,8 @@ export interface BridgeCallback {
   readonly onSuccess?: BridgeSuccess | undefined;
   readonly onFail?: BridgeFail | undefined;
   readonly listen: boolean;
+  /** The reply is written to the log without its content. */
+  readonly isPersonal?: boolean | undefined;
 }
 
 /** What the bridge needs of its channel; tests hand in their own. */
@@ -36,7 +38,15 @@ export interface TalkOptions {
   onFail?: BridgeFail | undefined;
   onSuccess?: BridgeSuccess | undefined;
   paramsMap?: BridgeParams | undefined;
+  /**
+   * The parameters and the reply hold a person's data (body measurements, the account's profile): the log
+   * blocks keep the host, the path and the callback only, since release logs leave the phone.
+   */
+  isPersonal?: boolean | undefined;
 }
+
+/** What the log shows in place of personal parameters and replies. */
+export const PERSONAL_DATA_LEFT_OUT = "<personal data left out>";
 
 function entriesOf(params: BridgeParams | undefined): [string, unknown][] {
   if (!params) return [];
@@ -125,7 +135,7 @@ export class BridgeTalkManager {
 
   async talk(pageKey: string, host: string, path: string, options: TalkOptions = {}): Promise<void> {
     const listen = options.listen ?? false;
-    const { onFail, onSuccess, paramsMap } = options;
+    const { onFail, onSuccess, paramsMap, isPersonal = false } = options;
     try {
       const callbackId = `${host}*${path}*${GlobalManager.nextCallbackNumber()}`;
       const { method, url } = buildBridgeRequest(host, path, callbackId, listen, paramsMap);
@@ -135,10 +145,15 @@ export class BridgeTalkManager {
           page = new Map();
           this.bridgeMaps.set(pageKey, page);
         }
-        page.set(callbackId, { onSuccess, onFail, listen });
+        page.set(callbackId, { onSuccess, onFail, listen, isPersonal });
       }
+      const shownParams = !paramsMap
+        ? "null"
+        : isPersonal
+          ? PERSONAL_DATA_LEFT_OUT
+          : textForm(redactSecrets(paramsMap));
       LumoLogger.llog(
-        `\n      ============== Send Start ==============\n      host: ${host}\n      path: ${path}\n      callback: ${callbackId}\n      paramsMap: ${paramsMap ? textForm(redactSecrets(paramsMap)) : "null"}\n      listen: ${listen}\n      ************** Local Info **************\n      bridgeMaps: ${this.registryText()}\n      ============== Send End ================\n\n      `,
+        `\n      ============== Send Start ==============\n      host: ${host}\n      path: ${path}\n      callback: ${callbackId}\n      paramsMap: ${shownParams}\n      listen: ${listen}\n      ************** Local Info **************\n      bridgeMaps: ${this.registryText()}\n      ============== Send End ================\n\n      `,
       );
       await this.channel.invokeMethod(method, { url });
     } catch (error) {
@@ -189,16 +204,22 @@ export class BridgeTalkManager {
     } catch (error) {
       unreadable = error;
     }
-    const raw = typeof argument === "string" ? redactJsonText(argument) : textForm(argument);
+    const page = this.findEntry(callbackId);
+    const callback = page?.get(callbackId);
+    const personal = callback?.isPersonal === true;
+    const raw = personal
+      ? PERSONAL_DATA_LEFT_OUT
+      : typeof argument === "string"
+        ? redactJsonText(argument)
+        : textForm(argument);
+    const decoded = personal ? PERSONAL_DATA_LEFT_OUT : decodedText(argument);
     LumoLogger.llog(
-      `\n      ============== Receive Start ==============\n      callback: ${callbackId}\n      rawData: ${raw}\n      jsonDecodeData: ${decodedText(argument)}\n      ============== Receive End ================\n\n      `,
+      `\n      ============== Receive Start ==============\n      callback: ${callbackId}\n      rawData: ${raw}\n      jsonDecodeData: ${decoded}\n      ============== Receive End ================\n\n      `,
     );
     if (!reply) {
       this.failUnreadable(callbackId, unreadable);
       throw unreadable;
     }
-    const page = this.findEntry(callbackId);
-    const callback = page?.get(callbackId);
     if (!page || !callback || (!callback.onSuccess && !callback.onFail)) return null;
     if (reply.isNull) {
       safely(() => callback.onFail?.(BRIDGE_UNREADABLE, new BaseException(undefined, BRIDGE_FAIL_MESSAGE)));

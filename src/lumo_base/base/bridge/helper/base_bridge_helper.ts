@@ -2,7 +2,7 @@ import { type Observable, Subject } from "rxjs";
 import type { BaseException } from "../../base_exception";
 import { LumoLogger } from "../../extensions/logger";
 import { redactSecrets, textForm } from "../../extensions/text_form";
-import { type BridgeParams, type BridgeResult, BridgeTalkImpl } from "../bridge_talk_manager";
+import { type BridgeParams, type BridgeResult, BridgeTalkImpl, PERSONAL_DATA_LEFT_OUT } from "../bridge_talk_manager";
 
 /**
  * One event of a listened request. RxJS ends a stream at its first error, while a listener's failures
@@ -25,15 +25,26 @@ export class BaseBridgeHelper {
     if (this.isLogEnabled) LumoLogger.llog(text);
   }
 
-  /** Resolves with the reply's result map, or rejects with the bridge's `BaseException`. */
-  talkWithNative(host: string, path: string, params?: BridgeParams): Promise<BridgeResult> {
-    const shown = params ? textForm(redactSecrets(params)) : "null";
+  /**
+   * Resolves with the reply's result map, or rejects with the bridge's `BaseException`. With `isPersonal` the
+   * parameters and the reply stay out of every log line (see `TalkOptions.isPersonal`).
+   */
+  talkWithNative(
+    host: string,
+    path: string,
+    params?: BridgeParams,
+    { isPersonal = false }: { isPersonal?: boolean } = {},
+  ): Promise<BridgeResult> {
+    const shown = !params ? "null" : isPersonal ? PERSONAL_DATA_LEFT_OUT : textForm(redactSecrets(params));
+    const shownResult = (result: BridgeResult) =>
+      isPersonal ? PERSONAL_DATA_LEFT_OUT : textForm(redactSecrets(result));
     this.log(`HELPER -> talk  host: ${host}, path: ${path}, parmas: ${shown}`);
     return new Promise((resolve, reject) => {
       this._talker.talkWithNative(host, path, {
         paramsMap: params,
+        isPersonal,
         onSuccess: (result) => {
-          this.log(`HELPER -> talk success: ${textForm(redactSecrets(result))}, ${host}, ${path}, ${shown}`);
+          this.log(`HELPER -> talk success: ${shownResult(result)}, ${host}, ${path}, ${shown}`);
           resolve(result);
         },
         onFail: (_code, exception) => {

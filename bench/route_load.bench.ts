@@ -1,0 +1,129 @@
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { buildModule } from "../simulator/built_module";
+import { type BuiltStack, startBuiltStack } from "../simulator/stack";
+import { ROUTE_FRAME_MARK } from "../src/homeshell/route_frame_mark";
+import { launchBrowser } from "../tests/e2e/support/browser";
+import { moduleFrameOf, recordChunkRequests, routeFrameTime } from "../tests/e2e/support/chunks";
+import { type BenchFigure, measureMs } from "./figures";
+import { mainThreadShares, TRACE_CATEGORIES } from "./route_load/main_thread";
+
+/**
+ * What opening each built route costs, on the built module framed by the built dev host with the simulated
+ * servers, in Chromium:
+ *
+ * - JS: the gzip size of the module's script files Chromium requested until the route's first frame (the main
+ *   chunk, the route's own and what they import), from the built files;
+ * - first frame: from the navigation of the module's frame to just after the first route page's first frame (the
+ *   module's mark), the median of several opens after one that fills the caches;
+ * - one more open, traced: over the same span, the main thread's time in the module's scripts apart from the
+ *   simulated host's (the dev host page shares the thread with the module's frame), the browser's own work and
+ *   the idle time (see `mainThreadShares`).
+ *
+ * Then the main chunk's size, which every route loads. BENCH_MS below 1000 opens each route fewer times.
+ */
+const PHONE_HOST = { viewport: { width: 1280, height: 900 } };
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? Number.NaN)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+async function gzipBytes(outDir: string, files: readonly string[]): Promise<number> {
+  let total = 0;
+  for (const file of files) total += gzipSync(await readFile(join(outDir, file))).length;
+  return total;
+}
+
+/** Opens the dev host page on `route` and gives the module's frame, with `beforeOpen` run just before the tap. */
+async function openRoute(page: Page, stack: BuiltStack, route: string, beforeOpen?: () => Promise<void>) {
+  await page.goto(stack.devHostUrl);
+  await page.getByLabel("自定义路由").fill(route);
+  await beforeOpen?.();
+  await page.getByRole("button", { name: "打开模块" }).click();
+  return moduleFrameOf(page);
+}
+
+/** The routes the built dev host lists as drawing a page, in its order. */
+async function builtRoutes(context: BrowserContext, stack: BuiltStack): Promise<string[]> {
+  const page = await context.newPage();
+  try {
+    await page.goto(stack.devHostUrl);
+    return await page
+      .locator('optgroup[label="已实现"] option')
+      .evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
+  } finally {
+    await page.close();
+  }
+}
+
+/** One more open, traced, for whose work kept the main thread busy until the route's first frame. */
+async function tracedOpen(browser: Browser, context: BrowserContext, stack: BuiltStack, route: string) {
+  const page = await context.newPage();
+  try {
+    const frame = await openRoute(page, stack, route, () =>
+      browser.startTracing(page, { categories: TRACE_CATEGORIES }),
+    );
+    await routeFrameTime(frame);
+    const trace: unknown = JSON.parse((await browser.stopTracing()).toString("utf8"));
+    return mainThreadShares(trace, ROUTE_FRAME_MARK, (url) => new URL(url).pathname.startsWith("/assets/"));
+  } finally {
+    await page.close();
+  }
+}
+
+export async function run(): Promise<BenchFigure[]> {
+  const opens = measureMs() >= 1000 ? 7 : 3;
+  const outDir = await mkdtemp(join(tmpdir(), "lumo-bench-"));
+  const built = await buildModule(outDir);
+  const stack = await startBuiltStack(outDir, { port: 0 });
+  const browser = await launchBrowser();
+  const figures: BenchFigure[] = [];
+  try {
+    const context = await browser.newContext(PHONE_HOST);
+    for (const route of await builtRoutes(context, stack)) {
+      const times: number[] = [];
+      let files: string[] = [];
+      // The first open fills the HTTP and code caches; the figures are of the warm ones after it.
+      for (let i = 0; i <= opens; i++) {
+        const page = await context.newPage();
+        const requests = recordChunkRequests(page, built.manifest);
+        const time = await routeFrameTime(await openRoute(page, stack, route));
+        if (i > 0) times.push(time);
+        if (i === 0) files = requests.files();
+        requests.stop();
+        await page.close();
+      }
+      const thread = await tracedOpen(browser, context, stack, route);
+      figures.push(
+        { name: `${route}: JS loaded (gzip)`, value: (await gzipBytes(outDir, files)) / 1000, unit: "kB" },
+        { name: `${route}: first frame, warm median of ${opens}`, value: median(times), unit: "ms" },
+        { name: `${route}: traced open, navigation to first frame`, value: thread.windowMs, unit: "ms" },
+        { name: `${route}:   module's scripts`, value: thread.moduleScriptMs, unit: "ms" },
+        { name: `${route}:   simulated host's scripts`, value: thread.hostScriptMs, unit: "ms" },
+        {
+          name: `${route}:   browser (parse, layout, paint, caching, GC, loading)`,
+          value: thread.browserMs,
+          unit: "ms",
+        },
+        { name: `${route}:   main thread idle`, value: thread.idleMs, unit: "ms" },
+      );
+    }
+    const main = built.manifest.main.file;
+    figures.push(
+      { name: "main chunk (gzip)", value: (await gzipBytes(outDir, [main])) / 1000, unit: "kB" },
+      { name: "main chunk (minified)", value: (await readFile(join(outDir, main))).length / 1000, unit: "kB" },
+    );
+    return figures;
+  } finally {
+    await browser.close();
+    await stack.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,144 @@
+/**
+ * Whose work filled the renderer's main thread while the module opened a route, from a Chromium trace of the
+ * categories below: from the navigation of the module's frame to its first route frame (the module's mark).
+ *
+ * The module's frame and the dev host page (the simulated host) share that thread. A task belongs to the frame
+ * whose script it runs (the first script event in it that names a frame; a module script's evaluation or compile is
+ * the module's): its script time (calls, microtasks, module evaluation, compiles) counts for that frame. All else
+ * that keeps the thread busy (parsing, style, layout, paint, code caching, garbage collection, loading, messaging
+ * between the frames) is the browser's.
+ */
+export const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "blink.user_timing",
+  "v8.execute",
+  "v8",
+  "loading",
+];
+
+export interface MainThreadShares {
+  /** From the frame's navigation to the mark. */
+  readonly windowMs: number;
+  readonly moduleScriptMs: number;
+  readonly hostScriptMs: number;
+  readonly browserMs: number;
+  readonly idleMs: number;
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly frame?: string;
+  readonly url?: string;
+  readonly navigationId?: string;
+  readonly documentUrl?: string;
+}
+
+const SCRIPT_EVENTS = new Set([
+  "FunctionCall",
+  "EvaluateScript",
+  "v8.evaluateModule",
+  "v8.compile",
+  "v8.compileModule",
+  "RunMicrotasks",
+  "TimerFire",
+  "FireAnimationFrame",
+]);
+
+function text(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+function readEvents(trace: unknown): TraceEvent[] {
+  const list = Array.isArray(trace) ? trace : (trace as { traceEvents?: unknown } | null)?.traceEvents;
+  if (!Array.isArray(list)) throw new Error("the trace holds no events");
+  const events: TraceEvent[] = [];
+  for (const raw of list) {
+    if (typeof raw !== "object" || raw === null) continue;
+    const e = raw as Record<string, unknown>;
+    const args = (e.args ?? {}) as Record<string, unknown>;
+    const data = (args.data ?? {}) as Record<string, unknown>;
+    events.push({
+      name: text(e.name) ?? "",
+      ph: text(e.ph) ?? "",
+      ts: typeof e.ts === "number" ? e.ts : 0,
+      dur: typeof e.dur === "number" ? e.dur : 0,
+      pid: typeof e.pid === "number" ? e.pid : -1,
+      tid: typeof e.tid === "number" ? e.tid : -1,
+      frame: text(data.frame) ?? text(args.frame),
+      url: text(data.url),
+      navigationId: text(data.navigationId),
+      documentUrl: text(data.documentLoaderURL),
+    });
+  }
+  return events;
+}
+
+/** The total length of the union of [start, end) intervals, in µs. */
+function covered(intervals: [number, number][]): number {
+  const sorted = [...intervals].sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let end = Number.NEGATIVE_INFINITY;
+  for (const [from, to] of sorted) {
+    if (to <= end) continue;
+    total += to - Math.max(from, end);
+    end = to;
+  }
+  return total;
+}
+
+/** `moduleFile` tells the module's own script addresses from the dev host's. */
+export function mainThreadShares(
+  trace: unknown,
+  mark: string,
+  isModuleUrl: (url: string) => boolean,
+): MainThreadShares {
+  const events = readEvents(trace);
+  const markEvent = events.filter((e) => e.name === mark).at(-1);
+  if (!markEvent?.navigationId) throw new Error(`the trace has no ${mark} mark`);
+  const start = events.find((e) => e.name === "navigationStart" && e.navigationId === markEvent.navigationId);
+  if (!start?.frame) throw new Error("the trace has no navigation of the module's frame");
+  const from = start.ts;
+  const to = markEvent.ts;
+  const moduleFrame = start.frame;
+
+  const thread = events
+    .filter(
+      (e) => e.pid === markEvent.pid && e.tid === markEvent.tid && e.ph === "X" && e.ts < to && e.ts + e.dur > from,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const clip = (e: TraceEvent): [number, number] => [Math.max(e.ts, from), Math.min(e.ts + e.dur, to)];
+  const tasks = thread.filter((e) => e.name === "RunTask");
+  const script: Record<"module" | "host", [number, number][]> = { module: [], host: [] };
+  for (const task of tasks) {
+    const inside = thread.filter(
+      (e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur && SCRIPT_EVENTS.has(e.name),
+    );
+    const owner = inside.find((e) => e.frame !== undefined || (e.url !== undefined && e.url !== ""));
+    if (!owner) continue;
+    const side =
+      owner.frame !== undefined
+        ? owner.frame === moduleFrame
+          ? "module"
+          : "host"
+        : isModuleUrl(owner.url ?? "")
+          ? "module"
+          : "host";
+    for (const e of inside) script[side].push(clip(e));
+  }
+  const busy = covered(tasks.map(clip));
+  const moduleUs = covered(script.module);
+  const hostUs = covered(script.host);
+  return {
+    windowMs: (to - from) / 1000,
+    moduleScriptMs: moduleUs / 1000,
+    hostScriptMs: hostUs / 1000,
+    browserMs: Math.max(0, busy - moduleUs - hostUs) / 1000,
+    idleMs: Math.max(0, to - from - busy) / 1000,
+  };
+}

@@ -1,0 +1,81 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from "react";
+import { ticker } from "../platform/ui";
+import { ROUTE_FRAME_MARK } from "./route_frame_mark";
+
+let marked = false;
+
+function markAfterNextFrame(): void {
+  if (marked) return;
+  marked = true;
+  // A frame callback runs before its frame is painted; a task queued from it runs once the frame is out.
+  ticker().scheduleFrame(() => setTimeout(() => performance.mark?.(ROUTE_FRAME_MARK), 0));
+}
+
+export function resetRouteFrameForTests(): void {
+  marked = false;
+}
+
+/** A part of a route page that is not drawn yet, such as a module still arriving; it settles once. */
+interface RouteFrameHold {
+  drawn(): void;
+  cancel(): void;
+}
+
+/**
+ * Watches one route page until its first frame: the page counts as drawn once it has been built and nothing in it
+ * holds the frame back. A page whose module is still arriving holds it, so its loading ring or retry view never
+ * counts as the page.
+ */
+class RouteFrameWatch {
+  private holds = 0;
+  private built = false;
+
+  hold(): RouteFrameHold {
+    this.holds++;
+    let settled = false;
+    const settle = (drawn: boolean) => {
+      if (settled) return;
+      settled = true;
+      this.holds--;
+      if (drawn) this.check();
+    };
+    return { drawn: () => settle(true), cancel: () => settle(false) };
+  }
+
+  pageBuilt(): void {
+    this.built = true;
+    this.check();
+  }
+
+  private check(): void {
+    if (this.built && this.holds === 0) markAfterNextFrame();
+  }
+}
+
+const RouteFrameContext = createContext<RouteFrameWatch | null>(null);
+
+/** Around a route page: marks the module's first route frame once the page has drawn. */
+export function RouteFrame({ children }: { children: ReactNode }) {
+  const [watch] = useState(() => new RouteFrameWatch());
+  // A parent's effect runs after its children's, so a part that holds the frame has done so by now.
+  useEffect(() => watch.pageBuilt(), [watch]);
+  return <RouteFrameContext.Provider value={watch}>{children}</RouteFrameContext.Provider>;
+}
+
+/**
+ * Holds the route's first frame back from the first build until the returned `drawn` is called, when `holding` is
+ * true at that build; it is let go unmarked when the part goes first. Outside a route page nothing is held.
+ */
+export function useRouteFrameHold(holding: boolean): () => void {
+  const watch = useContext(RouteFrameContext);
+  const [holdsAtFirstBuild] = useState(holding);
+  const hold = useRef<RouteFrameHold | null>(null);
+  // An effect, since render stays pure; it still runs before the route page's own.
+  useEffect(() => {
+    if (!holdsAtFirstBuild || !watch) return;
+    const current = watch.hold();
+    hold.current = current;
+    return () => current.cancel();
+  }, [holdsAtFirstBuild, watch]);
+  return useCallback(() => hold.current?.drawn(), []);
+}

@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { type BuiltChunk, MAIN_CHUNK } from "../../simulator/built_module";
+import { groupRoutes } from "../../simulator/devhost/routes";
+import { moduleFrameOf, recordChunkRequests, routeFrameTime } from "./support/chunks";
+import { type BuiltE2E, openDevHost, startBuiltE2E } from "./support/stack";
+
+interface RouteChunk {
+  /** The route as a host opens it. */
+  readonly route: string;
+  /** The chunk that holds the route's own code. */
+  readonly chunk: string;
+  /** Files of the chunk's folder that the main chunk may hold: a root wrapper's state, which the root registers. */
+  readonly inMain?: readonly string[];
+}
+
+/**
+ * The chunk that holds each built route's own code, by the name the build's manifest gives it. The shared pages
+ * are in the main chunk, which every route loads; a module that a route loads on demand is in the chunk named after
+ * the file its `ROUTE_PAGES` entry imports (see src/homeshell/route_pages.tsx).
+ *
+ * A panel whose route opens its page adds one row. For the robot vacuum, whose entry imports "../rv_20/rv_20":
+ *
+ *   { route: "/27", chunk: "rv_20" },
+ *
+ * For a panel with a root wrapper, whose registrar the root imports, the row also names the files of the panel's
+ * folder that may be in the main chunk (the state the wrapper provides), so nothing else of the panel is:
+ *
+ *   { route: "/24", chunk: "scale_1", inMain: ["src/scale_1/bloc/device_bloc.ts"] },
+ */
+const ROUTE_CHUNKS: readonly RouteChunk[] = [
+  { route: "/sweeper_about", chunk: MAIN_CHUNK },
+  { route: "/sweeper_offline", chunk: MAIN_CHUNK },
+  { route: "/wifi_help", chunk: "wifi_help" },
+  { route: "/wifi_help_detail", chunk: "wifi_help" },
+  { route: "/setting_generic", chunk: MAIN_CHUNK },
+  { route: "/user_collect", chunk: MAIN_CHUNK },
+  { route: "/user_detail", chunk: MAIN_CHUNK },
+];
+
+const LAZY_ROWS = ROUTE_CHUNKS.filter((row) => row.chunk !== MAIN_CHUNK);
+
+let e2e: BuiltE2E;
+
+beforeAll(async () => {
+  e2e = await startBuiltE2E();
+});
+
+afterAll(async () => {
+  await e2e?.close();
+});
+
+function onlyChunk(name: string): BuiltChunk {
+  const [chunk, ...more] = e2e.stack.manifest.named(name);
+  if (!chunk) throw new Error(`the build has no chunk "${name}"`);
+  if (more.length > 0) throw new Error(`the build has ${more.length + 1} chunks named "${name}"`);
+  return chunk;
+}
+
+/** The names of the chunks that opening `row.route` must load: the main chunk, the route's, and what they import. */
+function expectedChunks(row: RouteChunk): string[] {
+  const { manifest } = e2e.stack;
+  const chunks = [...manifest.loadsWith(manifest.main), ...manifest.loadsWith(onlyChunk(row.chunk))];
+  return [...new Set(chunks.map((chunk) => chunk.name ?? chunk.file))].sort();
+}
+
+describe("the build", () => {
+  test("every route the dev host offers with a page has a row, and every row's route has a page", () => {
+    const built = groupRoutes().built.map((entry) => entry.route);
+    expect(ROUTE_CHUNKS.map((row) => row.route).sort()).toEqual([...built].sort());
+  });
+
+  test("gives every chunk a name of its own", () => {
+    const names = e2e.stack.manifest.scripts.map((chunk) => chunk.name);
+    expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
+  });
+
+  test.each(LAZY_ROWS)(
+    "$route: its chunk $chunk does not load with the main chunk, which holds none of its folder's files",
+    (row) => {
+      const { manifest } = e2e.stack;
+      const chunk = onlyChunk(row.chunk);
+      expect(manifest.loadsWith(manifest.main).map((loaded) => loaded.name)).not.toContain(row.chunk);
+      expect(manifest.main.dynamicImports ?? []).toContain(chunk.key);
+      // The chunk's own folder is that of the file the route imports, the only source a chunk is named after.
+      const entry = e2e.build.chunkSources
+        .get(chunk.file)
+        ?.find((source) => source.split("/").pop()?.startsWith(`${row.chunk}.`));
+      if (!entry) throw new Error(`no file named "${row.chunk}" went into the chunk ${row.chunk}`);
+      const folder = entry.slice(0, entry.lastIndexOf("/") + 1);
+      const inMain = (e2e.build.chunkSources.get(manifest.main.file) ?? []).filter((source) =>
+        source.startsWith(folder),
+      );
+      expect(inMain).toEqual(row.inMain ?? []);
+    },
+  );
+});
+
+describe("opening a route in the built dev host", () => {
+  test.each(ROUTE_CHUNKS)(
+    "$route loads the main chunk and its own ($chunk), with what they import, and nothing else",
+    async (row) => {
+      const page = await openDevHost(e2e);
+      const requests = recordChunkRequests(page, e2e.stack.manifest);
+      await page.getByLabel("自定义路由").fill(row.route);
+      await page.getByRole("button", { name: "打开模块" }).click();
+      await routeFrameTime(await moduleFrameOf(page));
+      expect(requests.names().sort()).toEqual(expectedChunks(row));
+      expect(requests.strangers()).toEqual([]);
+      await page.close();
+    },
+  );
+
+  test.skipIf(LAZY_ROWS.length === 0)(
+    "a route's chunk that fails to arrive shows the retry view, and 重试 loads it",
+    async () => {
+      const row = LAZY_ROWS[0]!;
+      const { file } = onlyChunk(row.chunk);
+      const page = await openDevHost(e2e);
+      let refused = 0;
+      await page.route(
+        (url) => url.pathname === `/${file}`,
+        (route) => (refused++ === 0 ? route.abort("connectionrefused") : route.continue()),
+      );
+      const requests = recordChunkRequests(page, e2e.stack.manifest);
+      await page.getByLabel("自定义路由").fill(row.route);
+      await page.getByRole("button", { name: "打开模块" }).click();
+      const frame = await moduleFrameOf(page);
+      const retry = frame.getByRole("button", { name: "重试" });
+      await retry.waitFor({ timeout: 20_000 });
+      expect(await frame.getByText("请检查网络后点击重试").count()).toBe(1);
+      await retry.click();
+      await routeFrameTime(frame);
+      expect(await frame.getByText("请检查网络后点击重试").count()).toBe(0);
+      expect(requests.count(row.chunk)).toBe(2);
+      await page.close();
+    },
+  );
+});
