@@ -1,6 +1,7 @@
 import {
   type CSSProperties,
   type ReactElement,
+  type ReactNode,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -43,15 +44,40 @@ function useRepaintOn(source: ReadonlyObservableValue<unknown>): RepaintTrigger 
   return useMemo(() => (listener: () => void) => source.subscribe(() => listener()), [source]);
 }
 
-/** Taps and pans of an area's body; it keeps the pointer from the map only while it can be dragged. */
-function useBodyGesture(state: AreaEditorState, taps: boolean) {
-  return usePanGesture(
+/** What every kind's view is drawn from. */
+interface KindProps {
+  readonly state: AreaEditorState;
+  readonly scale: number;
+  readonly active: boolean;
+}
+
+/**
+ * The part of an area that takes its taps and pans; it keeps the pointer from the map only while the area can
+ * be dragged, and lets every pointer through outside the area's editing mode.
+ */
+function AreaBody(props: {
+  state: AreaEditorState;
+  taps: boolean;
+  style: CSSProperties;
+  children?: ReactNode;
+}): ReactElement {
+  const { state, taps } = props;
+  const gesture = usePanGesture(
     (event) => {
       if (event.type === "down") state._handleDragdown(event.position);
       else if (event.type === "update") state._handleUpdate(event.position);
       else if (event.type === "tap" && taps) state._onTap();
     },
     { take: state.canActiveGesture },
+  );
+  return (
+    <div
+      data-testid="area-body"
+      onPointerDown={gesture.onPointerDown}
+      style={{ ...absolute, ...props.style, pointerEvents: state.needIgnoreGesture ? "none" : "auto" }}
+    >
+      {props.children}
+    </div>
   );
 }
 
@@ -100,135 +126,142 @@ export function AreaEditorView({ editor }: AreaEditorViewProps): ReactElement {
   }, [state]);
   useObservableValue(editor.displayMode);
   const scale = useCurrentScale(state);
-  const size = useObservableValue(state.targetSize);
-  const start = useObservableValue(state.startOffset);
   const active = useObservableValue(state.isActive);
+  const props = { state, scale, active };
+  const view =
+    editor.area.type === AreaDisplayType.virtualWall ? (
+      <WallEditor {...props} />
+    ) : editor.area.type === AreaDisplayType.spotFlag ? (
+      <SpotEditor {...props} />
+    ) : (
+      <RectangleEditor {...props} />
+    );
+  return (
+    <div data-testid={`area-${editor.area.id}`} data-selected={active} style={absolute}>
+      {view}
+    </div>
+  );
+}
+
+/** A strip turned about the wall's start holding its line, a close button on the start, a handle on the end. */
+function WallEditor({ state, scale, active }: KindProps): ReactElement {
+  const start = useObservableValue(state.startOffset);
   const rotation = useObservableValue(state.rotation);
   const lineLength = useObservableValue(state.lineLength);
   const endHandle = useObservableValue(state.endHandleOffset);
-  const drop = useObservableValue(state.dropOffset);
-  const repaintRect = useRepaintOn(state.targetSize);
   const repaintLine = useRepaintOn(state.lineLength);
-  const type = editor.area.type;
-  const body = useBodyGesture(state, type !== AreaDisplayType.spotFlag);
-
-  const { area, config, handleSize: hs, minSize } = editor;
-  const border = argbToCss(config.borderColor);
-  const fill = argbToCss(config.fillColor);
+  const { config, handleSize: hs, minSize } = state.editor;
   const bw = config.borderWidth;
-  const bodyPointers = state.needIgnoreGesture ? "none" : "auto";
+  const length = Math.max(lineLength, minSize.width);
+  const button = hs / scale;
   const visible = state.isVisible;
-  const common = { "data-testid": `area-${area.id}`, "data-selected": active };
-
-  if (type === AreaDisplayType.virtualWall) {
-    const length = Math.max(lineLength, minSize.width);
-    const button = hs / scale;
-    return (
-      <div {...common} style={absolute}>
-        <div
-          data-testid="area-body"
-          onPointerDown={body.onPointerDown}
-          style={{
-            ...absolute,
-            left: start.dx,
-            top: start.dy - hs / 2,
-            width: length,
-            height: hs,
-            transform: `rotate(${rotation}deg)`,
-            transformOrigin: "0 50%",
-            pointerEvents: bodyPointers,
-          }}
-        >
-          <div style={{ ...absolute, top: (hs - bw) / 2, width: length, height: bw }}>
-            {active ? (
-              <DottedBorder
-                child={null}
-                color={config.borderColor}
-                strokeWidth={bw}
-                borderType={BorderType.line}
-                repaint={repaintLine}
-                expand
-              />
-            ) : (
-              <div style={{ width: "100%", height: "100%", backgroundColor: border }} />
-            )}
-          </div>
+  return (
+    <>
+      <AreaBody
+        state={state}
+        taps
+        style={{
+          left: start.dx,
+          top: start.dy - hs / 2,
+          width: length,
+          height: hs,
+          transform: `rotate(${rotation}deg)`,
+          transformOrigin: "0 50%",
+        }}
+      >
+        <div style={{ ...absolute, top: (hs - bw) / 2, width: length, height: bw }}>
+          {active ? (
+            <DottedBorder
+              child={null}
+              color={config.borderColor}
+              strokeWidth={bw}
+              borderType={BorderType.line}
+              repaint={repaintLine}
+              expand
+            />
+          ) : (
+            <div style={{ width: "100%", height: "100%", backgroundColor: argbToCss(config.borderColor) }} />
+          )}
         </div>
-        {visible && (
-          <CloseButton
-            state={state}
-            image={config.deleteButtonBuilder}
-            side={button}
-            slot={{
-              ...absolute,
-              left: start.dx - button / 2,
-              top: start.dy - button / 2,
-              width: button,
-              height: button,
-            }}
-          />
-        )}
-        {visible && (
-          <DragableWidget
-            testId="area-handle"
-            onDrag={(delta) => state.stretchWallBy(delta)}
-            style={{
-              ...absolute,
-              left: endHandle.dx - hs / 2,
-              top: endHandle.dy - hs / 2,
-              width: hs,
-              height: hs,
-              transform: `scale(${1 / scale})`,
-            }}
-            child={<MapImage image={config.dragHandleBuilder} width={hs} />}
-          />
-        )}
-      </div>
-    );
-  }
-
-  if (type === AreaDisplayType.spotFlag) {
-    const icon = config.iconBuilder;
-    const width = config.iconSize.width / scale;
-    const height = config.iconSize.height / scale;
-    const cx = start.dx + size.width / 2;
-    const cy = start.dy + size.height / 2;
-    return (
-      <div {...common} style={absolute}>
-        <div
-          data-testid="area-body"
-          onPointerDown={body.onPointerDown}
+      </AreaBody>
+      {visible && (
+        <CloseButton
+          state={state}
+          image={config.deleteButtonBuilder}
+          side={button}
+          slot={{ ...absolute, left: start.dx - button / 2, top: start.dy - button / 2, width: button, height: button }}
+        />
+      )}
+      {visible && (
+        <DragableWidget
+          testId="area-handle"
+          onDrag={(delta) => state.stretchWallBy(delta)}
           style={{
             ...absolute,
-            left: start.dx,
-            top: start.dy,
-            width: size.width,
-            height: size.height,
-            boxSizing: "border-box",
-            backgroundColor: fill,
-            border: `${bw / 2}px solid ${border}`,
-            pointerEvents: bodyPointers,
+            left: endHandle.dx - hs / 2,
+            top: endHandle.dy - hs / 2,
+            width: hs,
+            height: hs,
+            transform: `scale(${1 / scale})`,
+          }}
+          child={<MapImage image={config.dragHandleBuilder} width={hs} />}
+        />
+      )}
+    </>
+  );
+}
+
+/** The spot's touch box and, above it, its pin, which never takes a pointer. */
+function SpotEditor({ state, scale }: KindProps): ReactElement {
+  const start = useObservableValue(state.startOffset);
+  const size = useObservableValue(state.targetSize);
+  const drop = useObservableValue(state.dropOffset);
+  const { config } = state.editor;
+  const icon = config.iconBuilder;
+  const width = config.iconSize.width / scale;
+  const height = config.iconSize.height / scale;
+  return (
+    <>
+      <AreaBody
+        state={state}
+        taps={false}
+        style={{
+          left: start.dx,
+          top: start.dy,
+          width: size.width,
+          height: size.height,
+          boxSizing: "border-box",
+          backgroundColor: argbToCss(config.fillColor),
+          border: `${config.borderWidth / 2}px solid ${argbToCss(config.borderColor)}`,
+        }}
+      />
+      {icon && (
+        <MapImage
+          testId="spot-pin"
+          image={icon}
+          width={width}
+          height={height}
+          style={{
+            ...absolute,
+            left: start.dx + size.width / 2 - width / 2,
+            top: start.dy + size.height / 2 - height / 2 - drop,
+            transform: `scale(${Math.max(1, 1 / scale)})`,
           }}
         />
-        {icon && (
-          <MapImage
-            testId="spot-pin"
-            image={icon}
-            width={width}
-            height={height}
-            style={{
-              ...absolute,
-              left: cx - width / 2,
-              top: cy - height / 2 - drop,
-              transform: `scale(${Math.max(1, 1 / scale)})`,
-            }}
-          />
-        )}
-      </div>
-    );
-  }
+      )}
+    </>
+  );
+}
 
-  const texture = type === AreaDisplayType.forbid ? MapAssetLoader.asImage("map/fobidden_texture.png", 4) : null;
+/** A forbidden or clean rectangle in a box a handle wider on each side, for its close button and corner handle. */
+function RectangleEditor({ state, scale, active }: KindProps): ReactElement {
+  const start = useObservableValue(state.startOffset);
+  const size = useObservableValue(state.targetSize);
+  const repaintRect = useRepaintOn(state.targetSize);
+  const { area, config, handleSize: hs } = state.editor;
+  const bw = config.borderWidth;
+  const fill = argbToCss(config.fillColor);
+  const texture = area.type === AreaDisplayType.forbid ? MapAssetLoader.asImage("map/fobidden_texture.png", 4) : null;
   const inner: CSSProperties = { position: "relative", width: "100%", height: "100%", boxSizing: "border-box" };
   const outline = active ? (
     <DottedBorder
@@ -242,7 +275,11 @@ export function AreaEditorView({ editor }: AreaEditorViewProps): ReactElement {
     />
   ) : (
     <DottedBorder
-      child={<div style={{ ...inner, backgroundColor: fill, border: `${bw / 6}px solid ${border}` }}>{texture}</div>}
+      child={
+        <div style={{ ...inner, backgroundColor: fill, border: `${bw / 6}px solid ${argbToCss(config.borderColor)}` }}>
+          {texture}
+        </div>
+      }
       color={config.borderColor}
       strokeWidth={bw}
       borderType={BorderType.solid}
@@ -252,18 +289,14 @@ export function AreaEditorView({ editor }: AreaEditorViewProps): ReactElement {
   // Buttons keep their size on the screen when zoomed in, and never outgrow their slot when zoomed out.
   const side = Math.min(hs, hs / scale);
   const slot = (left: number, top: number): CSSProperties => ({ ...absolute, left, top, width: hs, height: hs });
+  const visible = state.isVisible;
   return (
     <div
-      {...common}
       style={{ ...absolute, left: start.dx, top: start.dy, width: size.width + 2 * hs, height: size.height + 2 * hs }}
     >
-      <div
-        data-testid="area-body"
-        onPointerDown={body.onPointerDown}
-        style={{ ...absolute, left: hs, top: hs, width: size.width, height: size.height, pointerEvents: bodyPointers }}
-      >
+      <AreaBody state={state} taps style={{ left: hs, top: hs, width: size.width, height: size.height }}>
         {outline}
-      </div>
+      </AreaBody>
       {visible && (
         <CloseButton
           state={state}
