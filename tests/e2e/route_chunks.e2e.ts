@@ -28,6 +28,7 @@ interface RouteChunk {
  *   { route: "/24", chunk: "scale_1", inMain: ["src/scale_1/bloc/device_bloc.ts"] },
  */
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
+  { route: "/27", chunk: "rv_20" },
   { route: "/sweeper_about", chunk: MAIN_CHUNK },
   { route: "/sweeper_offline", chunk: MAIN_CHUNK },
   { route: "/wifi_help", chunk: "wifi_help" },

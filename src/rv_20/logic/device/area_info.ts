@@ -1,5 +1,12 @@
 import { textForm } from "../../../lumo_base/base/extensions/text_form";
-import { AreaDisplayType, LinePosition, Offset, Rect, RobovacAreaRect } from "../../../robovac_map_kit/robovac_map_kit";
+import {
+  AreaDisplayType,
+  type AreaRect,
+  LinePosition,
+  Offset,
+  Rect,
+  RobovacAreaRect,
+} from "../../../robovac_map_kit/robovac_map_kit";
 import { JsonFields, type JsonMap, Rv20JsonError, readIntList } from "../../utils/json_fields";
 import { ACTIVE_TYPES, ActiveType, AREA_MODES, AreaMode, FORBID_TYPES, ForbidType } from "./enums";
 
@@ -83,7 +90,7 @@ export class AreaInfo {
   }
 
   /** An area the user drew with the map kit's editor; callers set mode, active type, tag and levels as they need. */
-  static fromAreaRect(rect: RobovacAreaRect): AreaInfo {
+  static fromAreaRect(rect: AreaRect): AreaInfo {
     const isWall = rect.type === AreaDisplayType.virtualWall;
     const forbidding = isWall || rect.type === AreaDisplayType.forbid;
     return new AreaInfo({
