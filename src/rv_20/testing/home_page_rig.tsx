@@ -1,0 +1,144 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { vi } from "vitest";
+import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
+import type { ResponseVM } from "../../lumo_network_kit";
+import { LumoDialog, LumoToast, ZERO_WIDTH_SPACE } from "../../lumo_ui_kit";
+import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
+import { Registry } from "../../platform/state";
+import { Preferences } from "../../platform/storage";
+import { FakeTicker, setTicker, type Ticker } from "../../platform/ui";
+import { connectFakeLz4Host, type FakeLz4Host } from "../../robovac_map_kit/testing/fake_lz4_host";
+import { FakeAppServer, ok } from "../../vey_product_kit/src/testing/fake_app_server";
+import { HomeLogic } from "../logic/home/home_logic";
+import { Home } from "../page/home/home";
+import { rv20KitUi } from "../page/rv20_kit_ui";
+import type { JsonMap } from "../utils/json_fields";
+import { Rv20UiPort } from "../utils/rv20_ui";
+import { RV20 } from "./controller_rig";
+import { FakeDeviceServices } from "./fake_device_services";
+import { robotProperties } from "./robot_fixture";
+
+/** Text without the kit's zero-width line-break hints. */
+export function plain(text: string | null | undefined): string {
+  return (text ?? "").replaceAll(ZERO_WIDTH_SPACE, "");
+}
+
+/**
+ * The robot vacuum's home page in a kit app, on a fake clock, over a fake app server, a fake LZ4 host and fake
+ * device services whose start configuration names the robot: what the page's component tests drive.
+ */
+export class HomePageRig {
+  readonly clock = new FakeTicker(16);
+  readonly services = new FakeDeviceServices();
+  readonly server = new FakeAppServer().install();
+  readonly lz4: FakeLz4Host = connectFakeLz4Host();
+  private readonly previousTicker: Ticker;
+  app: KitTestApp | undefined;
+
+  constructor() {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    this.previousTicker = setTicker(this.clock);
+    LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
+    Preferences.setInstance(Preferences.memory());
+    Rv20UiPort.bind(rv20KitUi);
+    this.services.start();
+  }
+
+  get home(): HomeLogic {
+    return Registry.find(HomeLogic);
+  }
+
+  /** The progress read of the start-up: no upgrade running unless told. */
+  replyProgress(curMode = 0): void {
+    this.server.reply(`${RV20}ota-progress`, ok({ code: 0, progress: 0, curMode }));
+  }
+
+  /** One property read: the record (the resting robot with `changes`) and the online status. */
+  replyProperties(changes: JsonMap = {}, online = true): void {
+    this.server.reply(`${RV20}device-property`, ok({ ...robotProperties(), ...changes }));
+    this.server.reply(`${RV20}device-status`, ok({ status: online ? 1 : 0 }));
+  }
+
+  /** Replies to the next property writes: a success each, or the envelopes given. */
+  replyWrites(...replies: (ResponseVM | undefined)[]): void {
+    this.server.reply(`${RV20}device-property`, ...(replies.length > 0 ? replies : [ok(null)]));
+  }
+
+  /** The properties of every write, in order. */
+  writes(): JsonMap[] {
+    return this.bodies("device-property").flatMap((body) => (body.properties ? [body.properties] : []));
+  }
+
+  bodies(path: string): { properties?: JsonMap; params?: JsonMap }[] {
+    return this.server.sent
+      .filter((request) => request.path === `${RV20}${path}`)
+      .map((request) => request.params as { properties?: JsonMap; params?: JsonMap });
+  }
+
+  /** Opens the page and lets its start-up run: the progress read, then the first property read (and the second). */
+  async open(): Promise<void> {
+    act(() => {
+      this.app = renderKitApp(<Home services={this.services} />);
+    });
+    await this.frames(30);
+  }
+
+  /** Frames of time with the promises between them run. */
+  async frames(count = 10): Promise<void> {
+    for (let i = 0; i < count; i++) {
+      await act(async () => {
+        this.clock.advance(16);
+        vi.advanceTimersByTime(16);
+        for (let n = 0; n < 20; n++) await Promise.resolve();
+      });
+    }
+  }
+
+  /** A kit button (or a panel button) by its name; the kit's buttons answer after the next frame. */
+  async tap(name: string): Promise<void> {
+    const buttons = screen.getAllByRole("button", { name }).filter((b) => b.dataset.testid !== "modal-barrier");
+    const button = buttons.at(-1);
+    if (!button) throw new Error(`no button ${name}`);
+    fireEvent.pointerDown(button, { pointerId: 1, clientX: 1, clientY: 1 });
+    fireEvent.pointerUp(button, { pointerId: 1, clientX: 1, clientY: 1 });
+    fireEvent.click(button);
+    await this.frames(25);
+  }
+
+  /** Whether some element shows exactly `text` (the kit's line-break hints left out). */
+  shows(text: string): boolean {
+    return (
+      screen.queryAllByText((_content, element) => {
+        if (!element || plain(element.textContent) !== text) return false;
+        return ![...element.children].some((child) => plain(child.textContent) === text);
+      }).length > 0
+    );
+  }
+
+  toasts(): string[] {
+    return screen.queryAllByRole("status").map((toast) => plain(toast.textContent));
+  }
+
+  /** The texts of the dialogs and sheets on screen. */
+  dialogs(): string[] {
+    return screen.queryAllByRole("dialog").map((dialog) => plain(dialog.textContent));
+  }
+
+  async dispose(): Promise<void> {
+    act(() => {
+      LumoToast.dismiss();
+      vi.runOnlyPendingTimers();
+      this.clock.advance(1000);
+    });
+    this.app?.unmount();
+    Registry.reset();
+    LumoDialog.resetUniqueKeys();
+    this.lz4.close();
+    Rv20UiPort.reset();
+    Preferences.setInstance(null);
+    LumoLoggerConfig.resetForTests();
+    vi.restoreAllMocks();
+    setTicker(this.previousTicker);
+    vi.useRealTimers();
+  }
+}
