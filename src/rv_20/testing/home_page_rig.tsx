@@ -105,6 +105,43 @@ export class HomePageRig {
     await this.frames(25);
   }
 
+  /**
+   * A finger tap on a room of the topmost map, at its label's place: the label's centre in canvas units, moved by
+   * the canvas's transform.
+   */
+  tapRoom(id: number): void {
+    const views = screen.getAllByTestId("robovac-map-view");
+    const view = views.at(-1)!;
+    const label = view.querySelector<HTMLElement>(`[data-room="${id}"]`);
+    const canvas = view.querySelector<HTMLElement>('[data-testid="robovac-map-canvas"]');
+    const centre = /calc\(([-\d.]+)px \* var\(--map-scale\).*calc\(([-\d.]+)px \* var\(--map-scale\)/.exec(
+      label?.style.transform ?? "",
+    );
+    const matrix = /matrix\(([-\d.]+), 0, 0, [-\d.]+, ([-\d.]+), ([-\d.]+)\)/.exec(canvas?.style.transform ?? "");
+    if (!centre || !matrix) throw new Error(`room ${id} is not on the map`);
+    const [scale, tx, ty] = [Number(matrix[1]), Number(matrix[2]), Number(matrix[3])];
+    const at = { clientX: Number(centre[1]) * scale + tx, clientY: Number(centre[2]) * scale + ty };
+    fireEvent.pointerDown(view, { pointerId: 7, pointerType: "touch", ...at });
+    fireEvent.pointerUp(view, { pointerId: 7, pointerType: "touch", ...at });
+  }
+
+  /** Drags wheel `index` (left to right) by whole rows, holds still, lets go and lets it settle. */
+  async dragWheel(index: number, rows: number, rowExtent = 55): Promise<void> {
+    const wheel = screen.getAllByRole("listbox")[index];
+    if (!wheel) throw new Error(`no wheel ${index}`);
+    const from = 400;
+    const to = from - rows * rowExtent;
+    const steps = Math.max(4, Math.abs(rows) * 2);
+    fireEvent.pointerDown(wheel, { pointerId: 1, clientY: from, pointerType: "touch" });
+    for (let i = 1; i <= steps; i++) {
+      await this.frames(1);
+      fireEvent.pointerMove(wheel, { pointerId: 1, clientY: from + ((to - from) * i) / steps, pointerType: "touch" });
+    }
+    await this.frames(10);
+    fireEvent.pointerUp(wheel, { pointerId: 1, clientY: to, pointerType: "touch" });
+    await this.frames(25);
+  }
+
   /** Whether some element shows exactly `text` (the kit's line-break hints left out). */
   shows(text: string): boolean {
     return (

@@ -105,7 +105,10 @@ export function _onParamsPicker(
       customChildBeforeRow: (row) => {
         const key = wheels[row]?.key ?? "cleanDepth";
         return (
-          <div style={{ width: 32, height: 24, display: "flex", alignItems: "flex-end", flexShrink: 0 }}>
+          <div
+            data-testid="wheel-label"
+            style={{ width: 32, height: 24, display: "flex", alignItems: "flex-end", flexShrink: 0 }}
+          >
             <LumoText data={WHEEL_LABELS[key]} style={WHEEL_LABEL_STYLE} />
           </div>
         );
@@ -219,7 +222,8 @@ export function RoomSettingList({ rooms, selectedIds, cleanMode }: RoomSettingLi
         const record = rooms.value[index];
         if (!record) return;
         applyWheelPositions(record, keys, positions);
-        rooms.refresh();
+        // The same records in a new list, so every view of the list sees the change.
+        rooms.assignAll(rooms.value);
       },
       mode === CleanMode.SweepOnly ? undefined : roomWaterPump(room),
       mode === CleanMode.MopOnly ? undefined : roomWindPower(room),
