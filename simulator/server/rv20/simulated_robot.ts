@@ -5,6 +5,7 @@ import {
   wallsAround,
 } from "../../../src/robovac_map_kit/testing/map_frame_fixture";
 import { AreaData, AreaInfo } from "../../../src/rv_20/logic/device/area_info";
+import { DeviceInfo } from "../../../src/rv_20/logic/device/device_info";
 import { ActiveType, AreaMode } from "../../../src/rv_20/logic/device/enums";
 import { TimeTactics } from "../../../src/rv_20/logic/device/time_tactics";
 import { robotProperties, sampleFlatFrame } from "../../../src/rv_20/testing/robot_fixture";
@@ -459,6 +460,20 @@ export class SimulatedRobot {
   setOnline(status: number): void {
     this.device.status = status;
     this.emit(0, { status });
+  }
+
+  /**
+   * The robot changes properties of its own (its battery runs down, it is picked up and switched off): only keys
+   * it has, and a record that still reads; the changes are pushed as it reports them.
+   */
+  report(properties: unknown): Envelope {
+    if (!isObject(properties) || Object.keys(properties).length === 0) return badParams();
+    if (!Object.keys(properties).every((key) => Object.hasOwn(this.properties, key))) return badParams();
+    const next = { ...this.properties, ...(properties as JsonObject) };
+    if (!reads(() => DeviceInfo.fromJson(next))) return badParams();
+    this.change(properties as JsonObject);
+    this.flush();
+    return ok(null);
   }
 
   /** eventType 1 an event, 2 a fault. */
