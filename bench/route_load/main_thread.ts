@@ -92,7 +92,7 @@ function covered(intervals: [number, number][]): number {
   return total;
 }
 
-/** `moduleFile` tells the module's own script addresses from the dev host's. */
+/** `isModuleUrl` tells the module's own script addresses from the dev host's. */
 export function mainThreadShares(
   trace: unknown,
   mark: string,
@@ -103,14 +103,39 @@ export function mainThreadShares(
   if (!markEvent?.navigationId) throw new Error(`the trace has no ${mark} mark`);
   const start = events.find((e) => e.name === "navigationStart" && e.navigationId === markEvent.navigationId);
   if (!start?.frame) throw new Error("the trace has no navigation of the module's frame");
-  const from = start.ts;
-  const to = markEvent.ts;
-  const moduleFrame = start.frame;
+  return sharesIn(events, { from: start.ts, to: markEvent.ts, on: markEvent, moduleFrame: start.frame }, isModuleUrl);
+}
 
+/**
+ * The same shares over a span of the module's own clock: from `fromMs` to `toMs` of `performance.now()` in the
+ * frame whose document `isModuleDocument` names (its last navigation in the trace).
+ */
+export function mainThreadSharesBetween(
+  trace: unknown,
+  isModuleDocument: (url: string) => boolean,
+  fromMs: number,
+  toMs: number,
+  isModuleUrl: (url: string) => boolean,
+): MainThreadShares {
+  const events = readEvents(trace);
+  const start = events
+    .filter((e) => e.name === "navigationStart" && e.documentUrl !== undefined && isModuleDocument(e.documentUrl))
+    .at(-1);
+  if (!start?.frame) throw new Error("the trace has no navigation of the module's frame");
+  const from = start.ts + fromMs * 1000;
+  const to = start.ts + toMs * 1000;
+  return sharesIn(events, { from, to, on: start, moduleFrame: start.frame }, isModuleUrl);
+}
+
+/** Whose work filled the thread of `on` from `from` to `to` (trace µs). */
+function sharesIn(
+  events: readonly TraceEvent[],
+  span: { from: number; to: number; on: TraceEvent; moduleFrame: string },
+  isModuleUrl: (url: string) => boolean,
+): MainThreadShares {
+  const { from, to, on, moduleFrame } = span;
   const thread = events
-    .filter(
-      (e) => e.pid === markEvent.pid && e.tid === markEvent.tid && e.ph === "X" && e.ts < to && e.ts + e.dur > from,
-    )
+    .filter((e) => e.pid === on.pid && e.tid === on.tid && e.ph === "X" && e.ts < to && e.ts + e.dur > from)
     .sort((a, b) => a.ts - b.ts);
   const clip = (e: TraceEvent): [number, number] => [Math.max(e.ts, from), Math.min(e.ts + e.dur, to)];
   const tasks = thread.filter((e) => e.name === "RunTask");

@@ -400,6 +400,20 @@ export class SimulatedRobot {
     return ok(null);
   }
 
+  /**
+   * The robot maps a new home, `frame`'s, and stands on its dock there (benchmarks and tests of large maps); its
+   * other maps are gone, and the map and last run's path are pushed.
+   */
+  mapNewHome(frame: MapFrameFixture, mapName = "新家"): void {
+    if (this.run) this.finishRun(false);
+    this.current = mapOf(frame, `map_${frame.description.mapId ?? 1}.json`, mapName, Date.now());
+    this.stored = [this.current];
+    this.position = this.current.grid.frame.dock ?? [0, 0];
+    this.change({ hisPath: frame.hisPath, curPath: null });
+    this.publishMap();
+    this.flush();
+  }
+
   /** "auto-partition" params {autoAreaId, mapId, operate, extra}: split a room along a line, or merge two. */
   partition(params: unknown): Envelope {
     if (!isObject(params) || typeof params.extra !== "string") return badParams();
