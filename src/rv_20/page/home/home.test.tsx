@@ -100,6 +100,14 @@ describe("the first read", () => {
     expect(rig.toasts()).toEqual([]);
   });
 
+  test("the map is unpacked once for both reads, and the last run's path once, after the map it belongs to", async () => {
+    await openWith();
+    const { devMapSend } = robotProperties() as { devMapSend: { map: string } };
+    // The grid, then the path's packed points.
+    expect(rig.lz4.calls).toHaveLength(2);
+    expect(rig.lz4.calls[0]).toBe(devMapSend.map);
+  });
+
   test("a failed read lifts the cover and the loading toast all the same", async () => {
     rig.replyProgress();
     rig.server.reply(`${RV20}device-property`, undefined);

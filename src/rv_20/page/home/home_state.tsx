@@ -7,6 +7,7 @@ import { type AppLifecycleState, addPostFrameCallback } from "../../../platform/
 import {
   type AreaRect,
   BatteryInfo,
+  type MapDataInfo,
   RobovacMapDisplayMode,
   RobovacMapViewController,
 } from "../../../robovac_map_kit/robovac_map_kit";
@@ -47,6 +48,8 @@ export class _HomeState extends BasePageState {
   settingLogic: SettingLogic | undefined;
 
   private loading: ToastView | null = null;
+  private currentPathGiven: string | undefined;
+  private historyPathGiven: { text: string; map: MapDataInfo } | undefined;
   private readonly subscriptions: (() => void)[] = [];
   private cancelStart: (() => void) | null = null;
 
@@ -102,14 +105,11 @@ export class _HomeState extends BasePageState {
     this.subscriptions.push(
       home.mapData.subscribe((data) => {
         map.mapInfo.value = data;
+        this.giveHistoryPath();
         if (data.width === 1 && data.height === 1) void this.showWelcomeOnce();
       }),
-      home.curPath.subscribe((text) => {
-        if (text !== undefined) void map.updateCurrentPath(text).catch(() => {});
-      }),
-      home.hisPath.subscribe((text) => {
-        if (text !== undefined) void map.updateHistoryPath(text).catch(() => {});
-      }),
+      home.curPath.subscribe(() => this.giveCurrentPath()),
+      home.hisPath.subscribe(() => this.giveHistoryPath()),
       home.mode.subscribe((mode) => {
         this.selectedMode.value = mode;
       }),
@@ -136,6 +136,27 @@ export class _HomeState extends BasePageState {
     } catch (error) {
       LumoLogger.llog(`rv_20: welcome flag not kept: ${String(error)}`);
     }
+  }
+
+  /** The robot's current path, decoded once per text; a text that does not decode is shown no more. */
+  private giveCurrentPath(): void {
+    const text = this.homeLogic.curPath.value;
+    if (text === undefined || text === this.currentPathGiven) return;
+    this.currentPathGiven = text;
+    void this.mapViewController.updateCurrentPath(text).catch(() => {});
+  }
+
+  /**
+   * The last run's path. The map takes it only when it belongs to the map shown, so it is given again with every
+   * new map, and not before a map is shown at all.
+   */
+  private giveHistoryPath(): void {
+    const text = this.homeLogic.hisPath.value;
+    const map = this.mapViewController.mapInfo.value;
+    if (text === undefined || map.mapData.length === 0) return;
+    if (this.historyPathGiven?.text === text && this.historyPathGiven.map === map) return;
+    this.historyPathGiven = { text, map };
+    void this.mapViewController.updateHistoryPath(text).catch(() => {});
   }
 
   private syncAndHideError(): void {
@@ -172,10 +193,8 @@ export class _HomeState extends BasePageState {
         this.isFirstLoad.value = false;
         this.title.value = this.displayName();
         this.mapViewController.mapInfo.value = home.mapData.value;
-        const current = home.curPath.value;
-        if (current !== undefined) void this.mapViewController.updateCurrentPath(current).catch(() => {});
-        const history = home.hisPath.value;
-        if (history !== undefined) void this.mapViewController.updateHistoryPath(history).catch(() => {});
+        this.giveCurrentPath();
+        this.giveHistoryPath();
         this.updateBattery();
         this.selectedMode.value = home.mode.value;
         this._syncMapState();
