@@ -15,8 +15,11 @@ import { mainThreadSharesBetween, TRACE_CATEGORIES } from "./route_load/main_thr
  * 1024 x 1024 map of sixteen rooms, in Chromium on a phone screen: from the end of the app server's reply to the
  * first property read (its resource timing in the module's frame) until the map's grid is on the screen (the
  * frame after its bitmap joined the page). The median of several opens after one that fills the caches; then one
- * more open, traced, splits that span into the module's scripts, the simulated host's (its LZ4 unpacking and
- * base64 text, which a phone's native host does), the browser's own work and the wait for the network and frames.
+ * more open, traced, splits that span into the module's own work (its scripts, and style, layout and paint of its
+ * frame), the simulated host's scripts (its LZ4 unpacking and base64 text, which a phone's native host does on a
+ * thread of its own, and the dev host page), the browser's other work and the wait for the network and frames. The
+ * module's work includes the second read that the home logic makes once the robot is first reported online, which
+ * brings the same frame (not unpacked again) and lands while the map is being drawn.
  */
 const ROBOT = "2700001";
 
@@ -104,20 +107,37 @@ export async function run(): Promise<BenchFigure[]> {
     const traced = await timesOf(await moduleFrameOf(page));
     const trace: unknown = JSON.parse((await browser.stopTracing()).toString("utf8"));
     await page.close();
-    const shares = mainThreadSharesBetween(
-      trace,
-      (document) => document.includes("module.html"),
-      traced.reply,
-      traced.onScreen,
-      (script) => new URL(script).pathname.startsWith("/assets/"),
-    );
+    const sharesUntil = (end: number) =>
+      mainThreadSharesBetween(
+        trace,
+        (document) => document.includes("module.html"),
+        traced.reply,
+        end,
+        (script) => new URL(script).pathname.startsWith("/assets/"),
+      );
+    const shares = sharesUntil(traced.onScreen);
+    const toPage = sharesUntil(traced.inPage);
     return [
       { name: `properties reply → map on screen, warm median of ${opens}`, value: percentile(spans, 0.5), unit: "ms" },
       { name: "  of which until the grid's bitmap is in the page", value: percentile(scripts, 0.5), unit: "ms" },
       { name: "traced open, reply → map on screen", value: shares.windowMs, unit: "ms" },
-      { name: "  module's scripts", value: shares.moduleScriptMs, unit: "ms" },
-      { name: "  simulated host's scripts (LZ4, base64)", value: shares.hostScriptMs, unit: "ms" },
-      { name: "  browser (parse, layout, paint, GC, messaging)", value: shares.browserMs, unit: "ms" },
+      {
+        name: "  the module's own work (its scripts, its frame's style, layout and paint)",
+        value: shares.moduleScriptMs + shares.moduleRenderMs,
+        unit: "ms",
+      },
+      { name: "    its scripts", value: shares.moduleScriptMs, unit: "ms" },
+      {
+        name: "    its scripts until the grid's bitmap is in the page",
+        value: toPage.moduleScriptMs,
+        unit: "ms",
+      },
+      { name: "  simulated host's scripts (LZ4, base64, its page)", value: shares.hostScriptMs, unit: "ms" },
+      {
+        name: "  browser's other work (parsing, GC, messaging, the host page)",
+        value: shares.browserMs - shares.moduleRenderMs,
+        unit: "ms",
+      },
       { name: "  main thread idle (network, frames)", value: shares.idleMs, unit: "ms" },
     ];
   } finally {

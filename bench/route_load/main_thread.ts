@@ -23,6 +23,8 @@ export interface MainThreadShares {
   readonly moduleScriptMs: number;
   readonly hostScriptMs: number;
   readonly browserMs: number;
+  /** Of the browser's share: style, layout and paint of the module's frame. */
+  readonly moduleRenderMs: number;
   readonly idleMs: number;
 }
 
@@ -37,6 +39,8 @@ interface TraceEvent {
   readonly url?: string;
   readonly navigationId?: string;
   readonly documentUrl?: string;
+  /** The frame a style, layout or paint event renders. */
+  readonly renderFrame?: string;
 }
 
 const SCRIPT_EVENTS = new Set([
@@ -49,6 +53,8 @@ const SCRIPT_EVENTS = new Set([
   "TimerFire",
   "FireAnimationFrame",
 ]);
+
+const RENDER_EVENTS = new Set(["UpdateLayoutTree", "Layout", "PrePaint", "Paint", "PaintImage", "Layerize"]);
 
 function text(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
@@ -63,6 +69,7 @@ function readEvents(trace: unknown): TraceEvent[] {
     const e = raw as Record<string, unknown>;
     const args = (e.args ?? {}) as Record<string, unknown>;
     const data = (args.data ?? {}) as Record<string, unknown>;
+    const begin = (args.beginData ?? {}) as Record<string, unknown>;
     events.push({
       name: text(e.name) ?? "",
       ph: text(e.ph) ?? "",
@@ -74,6 +81,7 @@ function readEvents(trace: unknown): TraceEvent[] {
       url: text(data.url),
       navigationId: text(data.navigationId),
       documentUrl: text(data.documentLoaderURL),
+      renderFrame: text(data.frame) ?? text(begin.frame),
     });
   }
   return events;
@@ -159,11 +167,13 @@ function sharesIn(
   const busy = covered(tasks.map(clip));
   const moduleUs = covered(script.module);
   const hostUs = covered(script.host);
+  const rendering = thread.filter((e) => RENDER_EVENTS.has(e.name) && e.renderFrame === moduleFrame).map(clip);
   return {
     windowMs: (to - from) / 1000,
     moduleScriptMs: moduleUs / 1000,
     hostScriptMs: hostUs / 1000,
     browserMs: Math.max(0, busy - moduleUs - hostUs) / 1000,
+    moduleRenderMs: covered(rendering) / 1000,
     idleMs: Math.max(0, to - from - busy) / 1000,
   };
 }
