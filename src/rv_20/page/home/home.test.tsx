@@ -1,7 +1,8 @@
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { ResponseVM } from "../../../lumo_network_kit";
 import { Preferences } from "../../../platform/storage";
+import { setAppLifecycleState } from "../../../platform/ui";
 import { buildMapFrame, type MapFrameDescription } from "../../../robovac_map_kit/testing/map_frame_fixture";
 import { ok } from "../../../vey_product_kit/src/testing/fake_app_server";
 import { SubMode, WorkMode } from "../../logic/device/enums";
@@ -293,6 +294,44 @@ describe("start flow", () => {
     rig.replyWrites();
     await rig.tap("启 动");
     expect(rig.bodies("start-clean").at(-1)?.params).toMatchObject({ startMode: 0, mapId: 7 });
+  });
+});
+
+describe("side buttons and the app's return", () => {
+  test("禁区 is refused without rooms, and asks first while the robot works, even paused", async () => {
+    await openWith(mapOf({ width: 20, height: 20, mapId: 9, floor: [{ x: 0, y: 0, width: 20, height: 20 }] }));
+    await rig.tap("禁区");
+    expect(rig.dialogs().join("")).toContain("暂不支持设置禁区");
+    await rig.tap("我知道了");
+
+    await pushed({ ...robotProperties(), workMode: WorkMode.Pause });
+    await rig.frames(10);
+    await rig.tap("禁区");
+    expect(rig.dialogs().join("")).toContain("设置禁区将终止本次任务");
+    rig.server.reply(`${RV20}stop-clean`, new ResponseVM(-2));
+    await rig.tap("确认编辑");
+    expect(rig.server.paths()).toContain(`${RV20}stop-clean`);
+  });
+
+  test("a sixth zone is refused with a toast", async () => {
+    await openWith({ subMode: SubMode.Area, workMode: WorkMode.Standby });
+    for (let i = 0; i < 5; i++) await rig.tap("添加区域");
+    expect(screen.getByTestId("map-layer-clean-areas").children.length).toBe(5);
+    await rig.tap("添加区域");
+    expect(rig.toasts()).toContain("最多支持添加5个区域");
+    expect(screen.getByTestId("map-layer-clean-areas").children.length).toBe(5);
+  });
+
+  test("coming back to the foreground reads the properties again, without a toast", async () => {
+    await openWith();
+    const before = propertyReads();
+    rig.replyProperties({ batteryState: 42 });
+    act(() => setAppLifecycleState("paused"));
+    act(() => setAppLifecycleState("resumed"));
+    await rig.frames(10);
+    expect(propertyReads()).toBe(before + 1);
+    expect(rig.shows("42%")).toBe(true);
+    expect(rig.toasts()).toEqual([]);
   });
 });
 
