@@ -90,6 +90,7 @@ export class ScaleMeasureResultState extends BasePageState {
     [6, () => R.svg.face_bad],
     [7, () => R.svg.face_bad],
   ]);
+  private _started = false;
   private _left = false;
 
   constructor(
@@ -100,7 +101,9 @@ export class ScaleMeasureResultState extends BasePageState {
   }
 
   override initState(): void {
-    if (this.mounted) return;
+    // Once: a page state that has been disposed is not started again.
+    if (this._started || this._left) return;
+    this._started = true;
     super.initState();
     void this._init();
   }
