@@ -1,4 +1,4 @@
-export { BUILT_IN_CONVERTORS } from "./src/engine/built_in_convertors";
+export { builtInConvertors } from "./src/engine/built_in_convertors";
 export { ScriptEngine } from "./src/engine/js_engine";
 export {
   type EvaluateOptions,
@@ -107,3 +107,10 @@ export {
   lttxStringStringMapParser,
 } from "./src/ui/converter/js_value_parsers";
 export { JSZestValue, TrellisBasicTypes } from "./src/ui/converter/trellis_basic_types";
+export { LTTXJSContainer, type LTTXJSContainerProps, LTTXJSContainerState } from "./src/ui/lttx_js_container";
+export {
+  _JSStatefulWidgetState,
+  JSStatefulWidget,
+  type JSStatefulWidgetProps,
+  widgetsConvertors,
+} from "./src/ui/trellis_widgets";

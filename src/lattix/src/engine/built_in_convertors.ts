@@ -1,4 +1,14 @@
 import type { ConvertorTable } from "../ui/converter/js_object_convert_center";
+import { widgetsConvertors } from "../ui/trellis_widgets";
 
-/** The toolkit's convertor tables that every `initialize` registers, in this order (later ones win). */
-export const BUILT_IN_CONVERTORS: readonly ConvertorTable[] = [];
+let tables: readonly ConvertorTable[] | undefined;
+
+/**
+ * The toolkit's convertor tables that every `initialize` registers, in this order (later ones win): basic
+ * values, layouts, images, texts, script-backed views, iOS-style views, animations, Material-style views,
+ * network images, sliding rows. Built on first use: the tables import the engine, which imports this list.
+ */
+export function builtInConvertors(): readonly ConvertorTable[] {
+  tables ??= [widgetsConvertors()];
+  return tables;
+}

@@ -5,7 +5,7 @@ import {
   type ConvertorTable,
   JSObject2ZestCenter,
 } from "../ui/converter/js_object_convert_center";
-import { BUILT_IN_CONVERTORS } from "./built_in_convertors";
+import { builtInConvertors } from "./built_in_convertors";
 import { ScriptEngine } from "./js_engine";
 import { LTTXError } from "./lttx_error";
 import type { LTTXEvent } from "./lttx_event";
@@ -153,7 +153,7 @@ export class Lattix implements LTTXPublicAPI {
   /** Where scripts' own `console.log` lines go (and the mirror of the engine's lines). */
   consoleFn: (text: string) => void = (text) => console.debug(text);
   /** The toolkit tables `initialize` registers, in order. */
-  builtInConvertors: readonly ConvertorTable[] = BUILT_IN_CONVERTORS;
+  builtInConvertors: readonly ConvertorTable[] = builtInConvertors();
 
   get converters(): ReadonlyMap<string, ConvertorClassMap> {
     return this.convertCenter.convertorMap;

@@ -125,6 +125,19 @@ describe("native functions", () => {
 });
 
 describe("life of a context", () => {
+  test("a held copy outlives the turn its value came in, and ends with its context", async () => {
+    const vm = newContext();
+    const value = vm.evaluate("({ lttxId: 'page' })")!;
+    const held = value.hold()!;
+    await Promise.resolve();
+    expect(value.alive).toBe(false);
+    expect(held.get("lttxId").text()).toBe("page");
+    vm.dispose();
+    expect(held.alive).toBe(false);
+    expect(held.get("lttxId").text()).toBeUndefined();
+    expect(held.hold()).toBeUndefined();
+  });
+
   test("values read as absent once the context has ended; an end asked for inside a call waits for it", () => {
     const vm = newContext();
     const kept = vm.evaluate("({ a: 1 })")!.keep()!;

@@ -107,8 +107,8 @@ function firstFrame(stack: string): StackFrame | undefined {
  *
  * Handles: a value that the context hands out lives for one call. Inside a native function it lives until that
  * function returns; elsewhere until the current task's synchronous work is done (a microtask). `keep()` makes a
- * copy that lives until it is released or the context ends. A value whose context has ended reads as absent:
- * undefined, no text, false.
+ * copy that lives until it is released or the context ends; `hold()` one that lives while native code refers to
+ * it, until the context ends. A value whose context has ended reads as absent: undefined, no text, false.
  */
 export class ScriptContext {
   private readonly helpers: QuickJSHandle[];
@@ -116,6 +116,11 @@ export class ScriptContext {
   private turn: ScriptValue[] = [];
   private turnFlushQueued = false;
   private readonly kept = new Set<ScriptValue>();
+  // Handles of held copies, by strong reference, so the context can end them; each copy's collection ends its own.
+  private readonly held = new Set<QuickJSHandle>();
+  private readonly collector = new FinalizationRegistry<QuickJSHandle>((handle) => {
+    if (this.held.delete(handle) && handle.alive) handle.dispose();
+  });
   private readonly leadingLines = new Map<string, number>();
   private depth = 0;
   private deadline = 0;
@@ -423,6 +428,16 @@ export class ScriptContext {
   }
 
   /** @internal */
+  hold(value: ScriptValue): ScriptValue | undefined {
+    if (!this.owns(value)) return undefined;
+    const handle = value.handle.dup();
+    const copy = new ScriptValue(this, handle);
+    this.held.add(handle);
+    this.collector.register(copy, handle);
+    return copy;
+  }
+
+  /** @internal */
   release(value: ScriptValue): void {
     if (this.kept.delete(value)) value.free();
   }
@@ -512,6 +527,7 @@ export class ScriptContext {
       this.ended = true;
       this.turn = [];
       this.kept.clear();
+      this.held.clear();
     } else if (this.endRequested) {
       this.end();
     }
@@ -577,6 +593,8 @@ export class ScriptContext {
     this.flushTurn();
     for (const value of this.kept) value.free();
     this.kept.clear();
+    for (const handle of this.held) if (handle.alive) handle.dispose();
+    this.held.clear();
     for (const handle of this.helpers) if (handle.alive) handle.dispose();
     try {
       this.vm.dispose();
@@ -652,6 +670,14 @@ export class ScriptValue {
   /** A copy that lives until `release()` or the end of its context. */
   keep(): ScriptValue | undefined {
     return this.context.keep(this);
+  }
+
+  /**
+   * A copy that lives for as long as native code refers to it (a view holding a script object), until the end of
+   * its context; nothing when this value is already gone.
+   */
+  hold(): ScriptValue | undefined {
+    return this.context.hold(this);
   }
 
   /** Ends a kept copy. */

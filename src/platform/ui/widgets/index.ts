@@ -1,6 +1,7 @@
 // The toolkit's view vocabulary as data. React parts (the views, the registry, theme scopes, the snack bar
 // messenger) live in "./react", apart from this barrel, so builders importing it never pull in React.
 export { Color, colorValue } from "./color";
+export { Container, type ContainerProps } from "./container";
 export { defineEnum, type EnumOf, type EnumSet, EnumValue, enumText, enumValues, isEnumOf } from "./enum_value";
 export { Offset } from "./geometry";
 export {
@@ -22,6 +23,13 @@ export {
   type Velocity,
 } from "./gesture_details";
 export { type MediaQueryData, mediaQueryDataOf } from "./media_query_data";
+export {
+  PLACEHOLDER_COLOR,
+  PLACEHOLDER_FALLBACK_SIZE,
+  PLACEHOLDER_STROKE_WIDTH,
+  Placeholder,
+  type PlaceholderProps,
+} from "./placeholder";
 export {
   SNACK_BAR_BACKGROUND,
   SNACK_BAR_DISPLAY_MS,
@@ -61,4 +69,4 @@ export {
   targetPlatformOf,
 } from "./theme_data";
 export type { WidgetContext } from "./widget_context";
-export { isWidgetNode, type WidgetKey, type WidgetKind, WidgetNode, widgetKind } from "./widget_node";
+export { isWidgetKey, isWidgetNode, type WidgetKey, type WidgetKind, WidgetNode, widgetKind } from "./widget_node";

@@ -10,6 +10,11 @@ export interface WidgetKey {
   readonly reactKey: string;
 }
 
+/** Whether `value` can key a view. */
+export function isWidgetKey(value: unknown): value is WidgetKey {
+  return typeof value === "object" && value !== null && typeof Reflect.get(value, "reactKey") === "string";
+}
+
 export class WidgetNode<P extends object = object> {
   constructor(
     readonly kind: string,
