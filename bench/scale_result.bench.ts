@@ -1,11 +1,8 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { build, preview } from "vite";
 import { startAppServer } from "../simulator/server/app_server";
 import { devProxyPlugin } from "../simulator/server/dev_proxy";
 import { launchBrowser } from "../tests/e2e/support/browser";
 import { type BenchFigure, measureMs, openPhoneBenchPage, percentile } from "./figures";
+import { servePageBuild } from "./page_build";
 
 /**
  * The first scale's result page after a weighing, in Chromium on a 375 x 812 phone screen at 3 device pixels per
@@ -18,38 +15,13 @@ import { type BenchFigure, measureMs, openPhoneBenchPage, percentile } from "./f
  */
 export async function run(): Promise<BenchFigure[]> {
   const runs = Math.min(40, Math.max(10, Math.round(measureMs() / 50)));
-  const outDir = await mkdtemp(join(tmpdir(), "scale-result-bench-"));
-  const root = new URL("..", import.meta.url).pathname;
-  await build({
-    configFile: false,
-    root,
-    mode: "production",
-    logLevel: "warn",
-    oxc: { jsx: { runtime: "automatic" } },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: "es2022",
-      chunkSizeWarningLimit: 4096,
-      rollupOptions: { input: join(root, "bench/scale_result/index.html") },
-    },
-  });
   const appServer = await startAppServer();
-  const server = await preview({
-    configFile: false,
-    root,
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0 },
-    plugins: [devProxyPlugin({ appServerUrl: appServer.url, pushServerUrl: "http://127.0.0.1:9" })],
-  });
-  const address = server.httpServer.address();
-  const port = address && typeof address === "object" ? address.port : 0;
+  const served = await servePageBuild("bench/scale_result/index.html", [
+    devProxyPlugin({ appServerUrl: appServer.url, pushServerUrl: "http://127.0.0.1:9" }),
+  ]);
   const browser = await launchBrowser();
   try {
-    const { page, errors } = await openPhoneBenchPage(
-      browser,
-      `http://127.0.0.1:${port}/bench/scale_result/index.html`,
-    );
+    const { page, errors } = await openPhoneBenchPage(browser, served.url);
     await page.waitForFunction(() => window.scaleBench?.ready === true, undefined, { timeout: 60_000 });
     // Warm up, so the figures are of steady code.
     for (let i = 0; i < 3; i++) await page.evaluate(() => window.scaleBench!.run());
@@ -79,8 +51,7 @@ export async function run(): Promise<BenchFigure[]> {
     ];
   } finally {
     await browser.close();
-    await server.close();
+    await served.close();
     await appServer.close();
-    await rm(outDir, { recursive: true, force: true });
   }
 }

@@ -3,22 +3,12 @@
 // opens in place of a measuring page; it is timed from the host's answer to the calculation until the graded list
 // is in the page and then drawn, with the time the app server's two requests were in flight given apart.
 import { createRoot } from "react-dom/client";
-import { connectInProcessHost } from "../../simulator/host";
-import { SCALE1_START_CONFIG, simulatedScale1Of } from "../../simulator/host/devices/scale_1";
-import { AppInitManager } from "../../src/lumo_app_init_kit/src/app_init_manager";
-import { BRIDGE_CHANNEL, BridgeTalkManager } from "../../src/lumo_base/base/bridge/bridge_talk_manager";
-import { LumoLoggerManager } from "../../src/lumo_base/base/extensions/logger_manager";
-import { bindLumoNetworkKitUi } from "../../src/lumo_network_kit/lumo_network_kit_ui";
 import { useLumoGlobalContext } from "../../src/lumo_ui_kit";
-import { MethodChannel } from "../../src/platform/channel";
-import { parseLaunchOptions, setLaunchOptions } from "../../src/platform/launch";
-import { Preferences } from "../../src/platform/storage";
-import { AppRoot, type BuildContext, bindUiPlatform, createNavigator, useBuildContext } from "../../src/platform/ui";
-import { DeviceBloc, WELCOME_KEY } from "../../src/scale_1/bloc/device_bloc";
+import { AppRoot, type BuildContext, createNavigator, useBuildContext } from "../../src/platform/ui";
 import { DeviceBlocContext } from "../../src/scale_1/bloc/device_bloc_context";
-import { deviceBlocKitUi } from "../../src/scale_1/bloc/device_bloc_kit_ui";
 import { MeasureStep } from "../../src/scale_1/bloc/measure_step";
 import { ScaleMeasureResult } from "../../src/scale_1/page/scale_measure_result";
+import { startScale1InPage } from "../../tests/e2e/pages/scale_1_in_page";
 
 export interface ResultRun {
   /** From the host's answer to the calculation until the list is in the page. */
@@ -37,18 +27,8 @@ declare global {
   }
 }
 
-setLaunchOptions(parseLaunchOptions(window.location.search));
-bindUiPlatform(window);
-bindLumoNetworkKitUi();
-const config = {
-  ...SCALE1_START_CONFIG,
-  logger: { isDebugLogEnabled: false, isReleaseLogEnabled: false },
-  network: { ...SCALE1_START_CONFIG.network, appHost: `${window.location.origin}/__app` },
-};
-const phone = connectInProcessHost({ config });
-BridgeTalkManager.install(new MethodChannel(BRIDGE_CHANNEL, phone.module));
-const bloc = new DeviceBloc({ ui: deviceBlocKitUi });
-const scale = simulatedScale1Of(phone.host);
+// The host's log switches as a release host sets them: the module writes no debug log.
+const { phone, scale, bloc } = await startScale1InPage({ isDebugLogEnabled: false, isReleaseLogEnabled: false });
 let home: BuildContext | undefined;
 
 function Home() {
@@ -87,7 +67,7 @@ const listShown = () => document.querySelector('section[aria-label$="项达标"]
 
 async function run(): Promise<ResultRun> {
   const context = home;
-  if (!context || !scale) throw new Error("the page has not started");
+  if (!context) throw new Error("the page has not started");
   const completed = new Promise<void>((resolve) => {
     const steps = bloc.stepStream.subscribe((step) => {
       if (step !== MeasureStep.complete) return;
@@ -127,10 +107,6 @@ async function run(): Promise<ResultRun> {
 }
 
 async function start(): Promise<void> {
-  // The host's log switches, as a release host sets them: the module writes no debug log.
-  await new Promise<void>((resolve) => LumoLoggerManager.shared.getLogConfig(resolve));
-  await Preferences.instance().setBool(WELCOME_KEY, true);
-  void AppInitManager.shared.appInit();
   const navigator = createNavigator({ initialRoutes: [{ name: "/", transitionMs: 0, page: () => <Home /> }] });
   const element = document.getElementById("root");
   if (!element) return;

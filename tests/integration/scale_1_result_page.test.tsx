@@ -1,33 +1,15 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { connectInProcessHost, type InProcessHost } from "../../simulator/host";
-import {
-  SCALE1_INDICATE,
-  SCALE1_START_CONFIG,
-  type SimulatedScale1,
-  simulatedScale1Of,
-} from "../../simulator/host/devices/scale_1";
-import { type AppServer, startAppServer } from "../../simulator/server";
+import type { InProcessHost } from "../../simulator/host";
+import { SCALE1_INDICATE, type SimulatedScale1 } from "../../simulator/host/devices/scale_1";
+import type { AppServer } from "../../simulator/server";
 import type { StoredRecord } from "../../simulator/server/equip_users";
-import { AppInitManager } from "../../src/lumo_app_init_kit/src/app_init_manager";
-import { BRIDGE_CHANNEL, BridgeTalkManager } from "../../src/lumo_base/base/bridge/bridge_talk_manager";
-import { LumoLoggerConfig } from "../../src/lumo_base/base/extensions/logger";
-import { LumoNetwork } from "../../src/lumo_network_kit";
-import { LumoDialog, LumoToast } from "../../src/lumo_ui_kit";
-import { type KitTestApp, renderKitAppWithin } from "../../src/lumo_ui_kit/testing/kit_test_app";
-import { MethodChannel } from "../../src/platform/channel";
-import { MemoryPreferencesBackend, Preferences } from "../../src/platform/storage";
-import { FakeTicker, setTicker, type Ticker } from "../../src/platform/ui";
-import { DeviceBloc, WELCOME_KEY } from "../../src/scale_1/bloc/device_bloc";
-import { DeviceBlocContext } from "../../src/scale_1/bloc/device_bloc_context";
-import { deviceBlocKitUi } from "../../src/scale_1/bloc/device_bloc_kit_ui";
+import type { KitTestApp } from "../../src/lumo_ui_kit/testing/kit_test_app";
+import type { DeviceBloc } from "../../src/scale_1/bloc/device_bloc";
 import { STORED_KEYS } from "../../src/scale_1/model/measure_data";
 import { MeasureRecord } from "../../src/scale_1/model/measure_record";
 import { ScaleMeasureResult, ScaleMeasureResultState } from "../../src/scale_1/page/scale_measure_result";
-import { AlgorithmsHelper } from "../../src/scale_1/utils/algorithms_helper";
-import { UserBridgetHelper } from "../../src/scale_1/utils/user_bridget_helper";
-import { setupFrom } from "./support/network_fixture";
-import { initFromHost } from "./support/scale_1_rig";
+import { type ScalePhone, startScalePhone } from "./support/scale_1_phone";
 
 // The first scale's result page on a phone: the state holder with the kit's screens, the simulated host with its
 // scale and its body-composition calculation, and the simulated app server over HTTP.
@@ -35,13 +17,12 @@ import { initFromHost } from "./support/scale_1_rig";
 const EQUIP_ID = "2400001";
 const MAIN = "2400001-1";
 
+let rig: ScalePhone;
 let server: AppServer;
 let phone: InProcessHost;
 let scale: SimulatedScale1;
 let app: KitTestApp;
 let bloc: DeviceBloc;
-let clock: FakeTicker;
-let previousTicker: Ticker;
 /** The page state the test opened last. */
 let page: ScaleMeasureResultState | undefined;
 /** How many profile saves the holder was asked for and has not finished. */
@@ -54,34 +35,17 @@ function birthdayOfAManOf30(): number {
 }
 
 beforeEach(async () => {
-  server = await startAppServer();
-  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${server.url}/24`);
-  server.state.equipUsers.updateMember(EQUIP_ID, MAIN, { height: 1700, birthday: birthdayOfAManOf30() });
-  const config = { ...SCALE1_START_CONFIG, network: { ...SCALE1_START_CONFIG.network, appHost: server.url } };
-  LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
-  LumoNetwork.resetForTests();
-  await LumoNetwork.shared.setup(setupFrom(config));
-  phone = connectInProcessHost({ config });
-  scale = simulatedScale1Of(phone.host)!;
-  BridgeTalkManager.install(new MethodChannel(BRIDGE_CHANNEL, phone.module));
-  initFromHost();
-  Preferences.setInstance(new Preferences(new MemoryPreferencesBackend()));
-  await Preferences.instance().setBool(WELCOME_KEY, true);
-  // Timers are fake; I/O (the server's answers) runs on the real event loop.
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
-  clock = new FakeTicker(16);
-  previousTicker = setTicker(clock);
-  bloc = new DeviceBloc({ ui: deviceBlocKitUi });
+  rig = await startScalePhone({
+    prepare: (appServer) =>
+      appServer.state.equipUsers.updateMember(EQUIP_ID, MAIN, { height: 1700, birthday: birthdayOfAManOf30() }),
+  });
+  ({ server, phone, scale, app, bloc } = rig);
   unsettled = 0;
   const save = bloc.updateEquipUserInfo.bind(bloc);
   vi.spyOn(bloc, "updateEquipUserInfo").mockImplementation((...args) => {
     unsettled++;
     return save(...args).finally(() => unsettled--);
   });
-  app = renderKitAppWithin(
-    (root) => <DeviceBlocContext.Provider bloc={bloc}>{root}</DeviceBlocContext.Provider>,
-    <p>体脂秤首页</p>,
-  );
   page = undefined;
   const initState = ScaleMeasureResultState.prototype.initState;
   vi.spyOn(ScaleMeasureResultState.prototype, "initState").mockImplementation(function (this: ScaleMeasureResultState) {
@@ -91,44 +55,12 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  // Leaving a weighed result saves the member's weight: that request ends before the server goes, and before the
-  // timers run out (its cut-off would end it).
-  app.unmount();
-  await until(() => unsettled === 0, "the profile saves");
-  act(() => {
-    LumoToast.dismiss();
-    vi.runOnlyPendingTimers();
-  });
-  await bloc.close();
-  LumoDialog.resetUniqueKeys();
-  setTicker(previousTicker);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  phone.close();
-  await server.close();
-  UserBridgetHelper.resetForTests();
-  AlgorithmsHelper.resetForTests();
-  AppInitManager.resetForTests();
-  Preferences.setInstance(null);
-  LumoNetwork.resetForTests();
-  LumoLoggerConfig.resetForTests();
+  // Leaving a weighed result saves the member's weight: that request ends before the server goes.
+  await rig.close(() => unsettled === 0);
 });
 
-async function frame(): Promise<void> {
-  await act(async () => {
-    clock.advance(16);
-    await vi.advanceTimersByTimeAsync(16);
-    await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let step = 0; step < 1_500; step++) {
-    if (condition()) return;
-    await frame();
-  }
-  throw new Error(`never: ${what}`);
-}
+const frame = () => rig.frame();
+const until = (condition: () => boolean, what: string) => rig.until(condition, what);
 
 const shows = (text: string) => screen.queryAllByText(text).length > 0;
 const records = (userId = MAIN) => server.state.equipUsers.recordsOf(EQUIP_ID, userId);

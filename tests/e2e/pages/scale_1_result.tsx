@@ -4,21 +4,13 @@
 // and open stored results.
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { connectInProcessHost } from "../../../simulator/host";
-import { SCALE1_START_CONFIG, simulatedScale1Of, type Weighing } from "../../../simulator/host/devices/scale_1";
-import { AppInitManager } from "../../../src/lumo_app_init_kit/src/app_init_manager";
-import { BRIDGE_CHANNEL, BridgeTalkManager } from "../../../src/lumo_base/base/bridge/bridge_talk_manager";
-import { bindLumoNetworkKitUi } from "../../../src/lumo_network_kit/lumo_network_kit_ui";
+import type { Weighing } from "../../../simulator/host/devices/scale_1";
 import { useLumoGlobalContext } from "../../../src/lumo_ui_kit";
-import { MethodChannel } from "../../../src/platform/channel";
-import { parseLaunchOptions, setLaunchOptions } from "../../../src/platform/launch";
-import { Preferences } from "../../../src/platform/storage";
-import { AppRoot, type BuildContext, bindUiPlatform, createNavigator, useBuildContext } from "../../../src/platform/ui";
-import { DeviceBloc, WELCOME_KEY } from "../../../src/scale_1/bloc/device_bloc";
+import { AppRoot, type BuildContext, createNavigator, useBuildContext } from "../../../src/platform/ui";
 import { DeviceBlocContext } from "../../../src/scale_1/bloc/device_bloc_context";
-import { deviceBlocKitUi } from "../../../src/scale_1/bloc/device_bloc_kit_ui";
 import { MeasureStep } from "../../../src/scale_1/bloc/measure_step";
 import { ScaleMeasureResult } from "../../../src/scale_1/page/scale_measure_result";
+import { startScale1InPage } from "./scale_1_in_page";
 
 export interface ScaleResultPageHooks {
   /** The member is loaded and the link to the scale is up. */
@@ -40,16 +32,7 @@ declare global {
 const MEASURING_ROUTE = "/24/measuring";
 const STARTING_STEPS = [MeasureStep.weight, MeasureStep.impedance, MeasureStep.heartRate, MeasureStep.complete];
 
-setLaunchOptions(parseLaunchOptions(window.location.search));
-bindUiPlatform(window);
-bindLumoNetworkKitUi();
-const config = {
-  ...SCALE1_START_CONFIG,
-  network: { ...SCALE1_START_CONFIG.network, appHost: `${window.location.origin}/__app` },
-};
-const phone = connectInProcessHost({ config });
-BridgeTalkManager.install(new MethodChannel(BRIDGE_CHANNEL, phone.module));
-const bloc = new DeviceBloc({ ui: deviceBlocKitUi });
+const { scale, bloc } = await startScale1InPage();
 let homeContext: BuildContext | undefined;
 
 /** The measuring page's stand-in: once the result is in, it waits 1 s and hands over to the result page. */
@@ -92,14 +75,11 @@ function Home() {
   return <p>体脂秤首页</p>;
 }
 
-async function start(): Promise<void> {
-  await Preferences.instance().setBool(WELCOME_KEY, true);
-  void AppInitManager.shared.appInit();
+function start(): void {
   const navigator = createNavigator({ initialRoutes: [{ name: "/", transitionMs: 0, page: () => <Home /> }] });
-  const scale = simulatedScale1Of(phone.host);
   window.scaleResultPage = {
     linked: () => bloc.state.curUser !== undefined && bloc.state.isConnect,
-    weigh: (weighing) => (scale ? scale.weigh(weighing) : Promise.resolve("no scale")),
+    weigh: (weighing) => scale.weigh(weighing),
     openLatest: () => {
       const record = bloc.state.lastData;
       if (!record || !homeContext) return false;
@@ -119,4 +99,4 @@ async function start(): Promise<void> {
   }
 }
 
-void start();
+start();
