@@ -9,7 +9,8 @@ import { servePageBuild } from "./page_build";
  * px, from a production build of the page with the debug log off (as a release host sets it): from the host's
  * answer to the body-composition calculation until the graded list has been drawn. In between the module reads the
  * answer, stores the result on the app server, reloads the member's latest record, grades it and puts the list in
- * the page, and the next frame lays it out and paints it. The module's figure is that time less the two requests in
+ * the page, and the next frame lays it out and paints it. The host answers once the page has slid in, so the slide's
+ * frames (the navigator's) are not counted. The module's figure is that time less the two requests in
  * flight (the simulated app server's share, through the page's proxy on loopback) and less the wait for the frame to
  * begin (the display's pace); both are given apart, with the whole.
  */

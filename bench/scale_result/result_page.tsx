@@ -4,7 +4,13 @@
 // is in the page and then drawn, with the time the app server's two requests were in flight given apart.
 import { createRoot } from "react-dom/client";
 import { useLumoGlobalContext } from "../../src/lumo_ui_kit";
-import { AppRoot, type BuildContext, createNavigator, useBuildContext } from "../../src/platform/ui";
+import {
+  AppRoot,
+  type BuildContext,
+  createNavigator,
+  PAGE_TRANSITION_MS,
+  useBuildContext,
+} from "../../src/platform/ui";
 import { DeviceBlocContext } from "../../src/scale_1/bloc/device_bloc_context";
 import { MeasureStep } from "../../src/scale_1/bloc/measure_step";
 import { ScaleMeasureResult } from "../../src/scale_1/page/scale_measure_result";
@@ -15,7 +21,7 @@ export interface ResultRun {
   readonly toListMs: number;
   /** Of that, the app server's requests in flight (the upload and the latest record). */
   readonly serverMs: number;
-  /** The next frame's own work: from its start until it has been drawn (style, layout, paint). */
+  /** The next frame's own work: from its start (or the list's, if later) until drawn (style, layout, paint). */
   readonly frameMs: number;
   /** From the host's answer until the list has been drawn, the wait for that frame included. */
   readonly wholeMs: number;
@@ -37,6 +43,7 @@ function Home() {
   return <p>体脂秤首页</p>;
 }
 
+const SLIDE_MS = PAGE_TRANSITION_MS;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 /** When the next frame starts and when it has been drawn. */
 const nextFrame = () =>
@@ -86,6 +93,8 @@ async function run(): Promise<ResultRun> {
     }
   });
   performance.clearResourceTimings();
+  // The host answers once the page has slid in: the slide's frames are the navigator's, not this path's.
+  phone.host.delay("scale1", "calc", SLIDE_MS + 100);
   void ScaleMeasureResult.navigate(context, undefined);
   await until(listShown);
   const listAt = performance.now();
@@ -101,7 +110,8 @@ async function run(): Promise<ResultRun> {
   return {
     toListMs: listAt - answeredAt,
     serverMs,
-    frameMs: frame.drawnAt - frame.startAt,
+    // A frame that began while the list was still being put in (its commit held the frame up) did not wait.
+    frameMs: frame.drawnAt - Math.max(frame.startAt, listAt),
     wholeMs: frame.drawnAt - answeredAt,
   };
 }
