@@ -122,6 +122,7 @@ export {
   constantsClass,
   enumClass,
   madeWhole,
+  scriptReadablePath,
   scriptRootFile,
 } from "./src/ui/trellis_basic_types";
 export {

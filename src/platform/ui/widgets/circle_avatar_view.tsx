@@ -40,9 +40,12 @@ function CircleAvatarView(props: CircleAvatarProps) {
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
-    minWidth: min,
-    minHeight: min,
-    ...(bounded ? { width: max, height: max } : { width: "100%", aspectRatio: "1" }),
+    minWidth: `min(${min}px, 100%)`,
+    minHeight: `min(${min}px, 100%)`,
+    // A place smaller than its diameter (a chip's avatar slot) holds it to its own size, as the toolkit's does.
+    ...(bounded
+      ? { width: max, height: max, maxWidth: "100%", maxHeight: "100%" }
+      : { width: "100%", aspectRatio: "1" }),
   };
   const iconTheme = new IconThemeData({ ...theme.iconTheme, color: foreground });
   return (

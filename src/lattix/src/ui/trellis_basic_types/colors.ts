@@ -25,6 +25,13 @@ export function colorOfNumber(name: string, value: unknown): Color {
   return new Color(madeWhole(name, value));
 }
 
+/** The opacity of the three-channel form: a finite number, its alpha made whole from it. */
+function finiteOpacity(value: unknown): number {
+  const opacity = required("opacity", real("opacity", value));
+  if (!Number.isFinite(opacity)) throw new ArgumentTypeError(`opacity must be finite, not ${opacity}`);
+  return opacity;
+}
+
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -90,12 +97,7 @@ export function colorClasses(): Record<string, ConvertorClassMap> {
         Color.fromARGB(madeWhole("a", a), madeWhole("r", r), madeWhole("g", g), madeWhole("b", b)),
       ),
       fromRGBO: convertor("r, g, b, opacity", (r, g, b, opacity) =>
-        Color.fromRGBO(
-          madeWhole("r", r),
-          madeWhole("g", g),
-          madeWhole("b", b),
-          required("opacity", real("opacity", opacity)),
-        ),
+        Color.fromRGBO(madeWhole("r", r), madeWhole("g", g), madeWhole("b", b), finiteOpacity(opacity)),
       ),
     }),
     MaterialColor: convertorClass(

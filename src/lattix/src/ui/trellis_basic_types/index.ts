@@ -34,5 +34,5 @@ export function basicTypeConvertors(): ConvertorTable {
 export { _swatchAgumentProcessor, colorOfNumber, madeWhole } from "./colors";
 export { _stopsAndColorsArgumentProcessor } from "./decoration";
 export { constantsClass, enumClass } from "./enumerations";
-export { scriptRootFile } from "./platform_values";
+export { scriptReadablePath, scriptRootFile } from "./platform_values";
 export { bottomNavigationBarItemEntry } from "./views";

@@ -23,17 +23,34 @@ import { ArgumentTypeError, flag, instance, integer, real, required, text } from
 const needText = (name: string, value: unknown) => required(name, text(name, value));
 const need = (name: string, value: unknown) => required(name, real(name, value));
 
+function scriptRoot(): string {
+  const root = Lattix.shared.jsAppRootPath;
+  if (root === undefined || root === "") throw new Error("no script root folder is set");
+  return root;
+}
+
+function insideRoot(path: string, named: string, root: string): string {
+  const normalised = normaliseScriptPath(path);
+  if (!isInsideScriptRoot(normalised, root)) throw new Error(`${named} lies outside the script root folder`);
+  return normalised;
+}
+
 /**
  * A file below the script root: a relative path goes below it, an absolute one must already lie in it, and
  * none names the root itself. Scripts come from downloads, so no path of theirs leaves the root.
  */
 export function scriptRootFile(path: string | undefined): File {
-  const root = Lattix.shared.jsAppRootPath;
-  if (root === undefined || root === "") throw new Error("no script root folder is set");
+  const root = scriptRoot();
   const joined = path === undefined ? root : path.startsWith("/") ? path : `${root}/${path}`;
-  const normalised = normaliseScriptPath(joined);
-  if (!isInsideScriptRoot(normalised, root)) throw new Error(`${path} lies outside the script root folder`);
-  return new File(normalised);
+  return new File(insideRoot(joined, path ?? root, root));
+}
+
+/**
+ * The path to read a file a script named by: a `File` may name any path, but what a script reads lies below
+ * the script root. Throws for any other file.
+ */
+export function scriptReadablePath(file: File): string {
+  return insideRoot(file.path, file.path, scriptRoot());
 }
 
 function bytes(value: unknown): Uint8Array {

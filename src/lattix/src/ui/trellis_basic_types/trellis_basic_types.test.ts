@@ -29,7 +29,7 @@ import { Lattix } from "../../engine/lattix";
 import { type EngineFixture, engineFixture, messages, RECORDING_DISPATCHER } from "../../engine/testing/engine_fixture";
 import { ARGUMENT_PROCESSORS } from "../converter/js_object_convert_center";
 import { TOOLKIT_KEYS, tableKeys } from "../key_vocabulary";
-import { basicTypeConvertors } from ".";
+import { basicTypeConvertors, scriptReadablePath } from ".";
 
 beforeAll(async () => {
   await Lattix.shared.loadEngine();
@@ -439,8 +439,14 @@ describe("platform values and keys", () => {
       "💔💔💔💔 fail to create Error: img/../../x lies outside the script root folder",
       "💔💔💔💔 fail to create Error: no script root folder is set",
     ]);
-    // A plain file may name any path: reading it is its reader's to allow.
-    expect(build("{ className: 'File', path: '/etc/hosts' }")).toEqual(new File("/etc/hosts"));
+  });
+
+  test("a plain file may name any path, but only one below the script root may be read", () => {
+    const outside = build("{ className: 'File', path: '/etc/hosts' }");
+    expect(outside).toEqual(new File("/etc/hosts"));
+    expect(() => scriptReadablePath(new File("/etc/hosts"))).toThrow("/etc/hosts lies outside the script root folder");
+    expect(() => scriptReadablePath(new File("/jsb/../etc/hosts"))).toThrow("lies outside the script root folder");
+    expect(scriptReadablePath(new File("/jsb/apps/24/./a.svg"))).toBe("/jsb/apps/24/a.svg");
   });
 
   test("a locale from subtags without a language is undetermined", () => {
