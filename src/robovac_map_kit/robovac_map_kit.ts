@@ -11,6 +11,7 @@ export {
 export { GridCells, type GridGeometry, GridUtils } from "./adapter/grid/grid_utils";
 export { Algorithem } from "./components/algorithem";
 export { type AreaEditor, type AreaEditorFields, areaEditorOf } from "./components/area_editor";
+export { AreaEditorState, SPOT_DROP_MS, SPOT_DROP_OFFSET } from "./components/area_editor_state";
 export { paintRestingArea, type TextureTiles, tileTexture } from "./components/area_resting_painter";
 export { BackgroundElementsPainter, roomColourOf } from "./components/background_elements_painter";
 export { BATTERY_WIDGET_SIZE, batteryLevelBar, paintBatteryWidget } from "./components/battery_widget_painter";

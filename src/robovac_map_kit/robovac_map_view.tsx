@@ -19,15 +19,14 @@ import type { ObservableList } from "../platform/state";
 import { useObservableValue } from "../platform/state/react";
 import type { Canvas2D } from "../platform/ui/canvas/canvas_2d";
 import { PainterCanvas } from "../platform/ui/canvas/painter_canvas";
-import { mapImageUrl } from "./assets/robovac_map_kit_assets";
 import type { AreaEditor } from "./components/area_editor";
-import { type AreaEditorViewProps, AreaRestingView } from "./components/area_resting_view";
+import { AreaEditorView, type AreaEditorViewProps } from "./components/area_editor_view";
+import { MapImage } from "./components/map_image";
 import { MapPictureLayer } from "./components/map_picture_layer";
 import { RoomLabel } from "./components/room_label";
 import { ROOM_LABEL_BOX, roomLabelPlacements } from "./components/room_label_placement";
 import { SplitingRoomLinePainter } from "./components/spliting_room_line_painter";
 import type { Size } from "./defines/geometry";
-import type { MapImageBuilder } from "./defines/robovac_config";
 import { MapAssetLoader } from "./extensions/map_assert_loader";
 import { listenable } from "./extensions/rx_listenable";
 import { RobovacMapGestures } from "./robovac_map_gestures";
@@ -38,7 +37,7 @@ export interface RobovacMapViewProps {
   readonly controller: RobovacMapViewController;
   /** The container's size, in logical pixels. */
   readonly size: Size;
-  /** Draws each area of the editor layers; without it the areas lie on the map as they are, untouchable. */
+  /** Draws each area of the editor layers; the kit's area editor unless told. */
   readonly editorView?: ComponentType<AreaEditorViewProps>;
 }
 
@@ -55,7 +54,7 @@ function useNotifications(source: Subscribable): number {
 
 const fill: CSSProperties = { position: "absolute", left: 0, top: 0, pointerEvents: "none" };
 
-export function RobovacMapView({ controller, size, editorView = AreaRestingView }: RobovacMapViewProps): ReactElement {
+export function RobovacMapView({ controller, size, editorView = AreaEditorView }: RobovacMapViewProps): ReactElement {
   const [state] = useState(() => new RobovacMapViewState(controller, size));
   const [gestures] = useState(() => new RobovacMapGestures(state));
   const viewport = useRef<HTMLDivElement>(null);
@@ -219,19 +218,6 @@ export function RobovacMapView({ controller, size, editorView = AreaRestingView 
   );
 }
 
-/** One of the configuration's images, fitted into a square box as the toolkit fits images (contained). */
-function MapImage({ image, side, style }: { image: MapImageBuilder; side: number; style?: CSSProperties }) {
-  if (image === null) return null;
-  return (
-    <img
-      src={mapImageUrl(image)}
-      alt=""
-      draggable={false}
-      style={{ display: "block", width: side, height: side, objectFit: "contain", pointerEvents: "none", ...style }}
-    />
-  );
-}
-
 /** A square of `side` canvas units centred on `centre`. */
 function squareAt(centre: { dx: number; dy: number }, side: number): CSSProperties {
   return { ...fill, left: centre.dx - side / 2, top: centre.dy - side / 2, width: side, height: side };
@@ -255,7 +241,7 @@ const DockLayer = memo(function DockLayer({ state }: { state: RobovacMapViewStat
       data-testid="map-layer-dock"
       style={{ ...squareAt(position, side), transform: `rotate(${state.chargeHandleAngle()}deg)` }}
     >
-      <MapImage image={map.config.chargeHandleBuilder} side={side} />
+      <MapImage image={map.config.chargeHandleBuilder} width={side} />
     </div>
   );
 });
@@ -276,7 +262,7 @@ const RobotLayer = memo(function RobotLayer({ state }: { state: RobovacMapViewSt
       data-testid="map-layer-robot"
       style={{ ...squareAt(position, box), display: "flex", alignItems: "center", justifyContent: "center" }}
     >
-      <MapImage image={map.config.robovacBuilder} side={side} />
+      <MapImage image={map.config.robovacBuilder} width={side} />
     </div>
   );
 });

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { lift, middleOf, openPhonePage, type Phone, type Point, touchAt } from "./support/phone";
+import { dragBy, lift, middleOf, openPhonePage, type Phone, type Point, touchAt } from "./support/phone";
 import { colourAt } from "./support/pixels";
 import { type E2E, startE2E } from "./support/stack";
 
@@ -111,5 +111,67 @@ test("a stored map's thumbnail is rendered off the screen into a PNG at the pixe
   const box = (await picture.boundingBox())!;
   const kitchen = await page.evaluate(() => window.mapPage!.roomColour(3) & 0xffffff);
   expect(hex(await colourAt(page, box.x + 30, box.y + 35))).toBe(hex(kitchen));
+  await page.context().close();
+});
+
+test("by touch a forbidden area is added, dragged, resized by its handle and deleted, and a wall turned", async () => {
+  const phone = await openMap();
+  const { page } = phone;
+  const read = () => page.evaluate(() => window.mapPage!.forbiddenAreas());
+  const frameOf = async (id: number) => (await read()).find((area) => area.id === id)?.frame ?? [];
+  const area = (id: number) => page.getByTestId(`area-${id}`);
+  const part = (id: number, name: string) => area(id).getByTestId(name);
+  const pace = { steps: 6, stepMs: 16, holdMs: 50 };
+  const xy = ({ x, y }: Point): [number, number] => [x, y];
+  // Reading the areas clears the selection, so each step begins with a tap that selects.
+  const select = async (id: number) => {
+    await page.touchscreen.tap(...xy(await middleOf(part(id, "area-body"))));
+    await expect.poll(() => area(id).getAttribute("data-selected")).toBe("true");
+  };
+  const closeTo = (actual: number[], expected: number[]) => {
+    expect(actual).toHaveLength(expected.length);
+    for (const [i, value] of expected.entries()) expect(actual[i]).toBeCloseTo(value, 3);
+  };
+  const fitted = await transform(page);
+  expect(fitted.scale).toBe(1);
+
+  await page.evaluate(() => {
+    window.mapPage!.setMode("forbiddenEditing");
+    return window.mapPage!.controller.addForbiddenArea();
+  });
+  const id = await page.evaluate(() => window.mapPage!.controller.areas.value.at(-1)!.id);
+  await expect.poll(() => area(id).getAttribute("data-selected")).toBe("true");
+  const [left, top, right, bottom] = await frameOf(id);
+  // The panel's 3 m square, in the middle of the map.
+  closeTo([right! - left!, bottom! - top!], [3000, 3000]);
+
+  // At zoom 1 a pixel is a cell of 50 mm; device y points up.
+  await select(id);
+  await dragBy(phone, await middleOf(part(id, "area-body")), { dx: -100, dy: -80 }, pace);
+  closeTo(await frameOf(id), [left! - 5000, top! + 4000, right! - 5000, bottom! + 4000]);
+
+  await select(id);
+  await dragBy(phone, await middleOf(part(id, "area-handle")), { dx: 30, dy: 20 }, pace);
+  closeTo(await frameOf(id), [left! - 5000, top! + 3000, right! - 3500, bottom! + 4000]);
+
+  await page.evaluate(() => window.mapPage!.controller.addVirtualWall());
+  const wallId = await page.evaluate(() => window.mapPage!.controller.areas.value.at(-1)!.id);
+  await expect.poll(() => area(wallId).getAttribute("data-selected")).toBe("true");
+  const [sx, sy, ex, ey] = (await read()).find((a) => a.id === wallId)!.wall;
+  closeTo([ex! - sx!, ey! - sy!], [3000, 0]);
+  await select(wallId);
+  await dragBy(phone, await middleOf(part(wallId, "area-handle")), { dx: 0, dy: -60 }, pace);
+  const turned = (await read()).find((a) => a.id === wallId)!;
+  closeTo(turned.wall, [sx!, sy!, ex!, ey! + 3000]);
+  const strip = await part(wallId, "area-body").evaluate((element) => getComputedStyle(element).transform);
+  const [a, b] = strip.slice("matrix(".length).split(",").map(Number);
+  expect((Math.atan2(b!, a!) * 180) / Math.PI).toBeCloseTo(-45, 3);
+
+  await select(id);
+  await page.touchscreen.tap(...xy(await middleOf(part(id, "area-close"))));
+  await expect.poll(() => area(id).count()).toBe(0);
+  expect((await read()).map((a) => a.id)).toEqual([wallId]);
+  // Every drag began on an editor, which kept it from the map.
+  expect(await transform(page)).toEqual(fitted);
   await page.context().close();
 });

@@ -1,4 +1,12 @@
-import { type ReactElement, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import type { Canvas2D } from "../../platform/ui/canvas/canvas_2d";
 import { PainterCanvas } from "../../platform/ui/canvas/painter_canvas";
 import { argbToCss } from "../../platform/ui/color";
@@ -16,15 +24,22 @@ export interface DottedBorderProps {
   readonly repaint?: RepaintTrigger | undefined;
   /** Alternating dash and gap lengths. */
   readonly dashPattern?: readonly number[];
+  /** Fills the box it is placed in, the outline on that box's edge; otherwise it takes its child's size. */
+  readonly expand?: boolean;
 }
+
+const FILL: CSSProperties = { width: "100%", height: "100%", boxSizing: "border-box" };
 
 /** A dashed (or solid) outline around `child`, with no inset, no corner radius and butt caps. */
 export function DottedBorder(props: DottedBorderProps): ReactElement {
-  const { child, color, strokeWidth, borderType } = props;
+  const { child, color, strokeWidth, borderType, expand } = props;
   if (borderType === BorderType.none) return <>{child}</>;
   if (borderType === BorderType.solid) {
     return (
-      <div data-testid="dotted-border" style={{ border: `${strokeWidth}px solid ${argbToCss(color)}` }}>
+      <div
+        data-testid="dotted-border"
+        style={{ ...(expand ? FILL : {}), border: `${strokeWidth}px solid ${argbToCss(color)}` }}
+      >
         {child}
       </div>
     );
@@ -39,6 +54,7 @@ function DashedOutline({
   borderType,
   repaint,
   dashPattern = DEFAULT_DASH_PATTERN,
+  expand,
 }: DottedBorderProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -64,9 +80,9 @@ function DashedOutline({
     [size, strokeWidth, dashPattern, color, borderType],
   );
   return (
-    <div ref={box} data-testid="dotted-border" style={{ position: "relative" }}>
+    <div ref={box} data-testid="dotted-border" style={{ position: "relative", ...(expand ? FILL : {}) }}>
       <PainterCanvas width={size.width} height={size.height} paint={paint} repaint={repaint} overflow={strokeWidth} />
-      <div style={{ position: "relative" }}>{child}</div>
+      <div style={{ position: "relative", ...(expand ? FILL : {}) }}>{child}</div>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // A test-only page: a generated flat of four rooms in the robot map view, 375 px wide under a 100 px strip, with
-// the LZ4 channel answered in the page. `window.mapPage` hands the test the controller and the rooms' colours.
+// the LZ4 channel answered in the page. `window.mapPage` hands the test the controller, the rooms' colours and the
+// forbidden areas as the controller reads them.
 import type { ReactElement } from "react";
 import { createRoot } from "react-dom/client";
 import { parseLaunchOptions, setLaunchOptions } from "../../../src/platform/launch";
@@ -47,6 +48,8 @@ declare global {
       roomColour(value: number): number;
       /** Renders the map's 100 x 100 thumbnail (stored in the temporary directory) below the map. */
       showThumbnail(): Promise<void>;
+      /** What `getForbiddenArea` reads, in device millimetres: frames as [left, top, right, bottom], walls as two ends. */
+      forbiddenAreas(): Promise<{ id: number; type: string; frame: number[]; wall: number[] }[]>;
     };
   }
 }
@@ -66,6 +69,15 @@ window.mapPage = {
     if (value) controller.displayMode.value = value;
   },
   roomColour: (value) => map.config.roomColorOf(value) ?? 0,
+  async forbiddenAreas() {
+    const areas = await controller.getForbiddenArea();
+    return areas.map(({ id, type, rect, virtualWall: { start, end } }) => ({
+      id,
+      type,
+      frame: [rect.left, rect.top, rect.right, rect.bottom],
+      wall: [start.dx, start.dy, end.dx, end.dy],
+    }));
+  },
   async showThumbnail() {
     const view = await RobovacMapThumbnailManager.shared.getImageOf(
       map,

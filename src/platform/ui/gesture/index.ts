@@ -10,6 +10,12 @@ export {
   type ScaleGestureOptions,
   ScaleGestureRecognizer,
 } from "./scale_gesture_recognizer";
+export {
+  type PanGestureEvent,
+  type PanGestureHandlers,
+  type PanGestureOptions,
+  usePanGesture,
+} from "./use_pan_gesture";
 export { VelocityTracker, type VelocityTrackerOptions } from "./velocity_tracker";
 export {
   clampTranslation,
