@@ -57,6 +57,11 @@ export function real(name: string, value: unknown): number | undefined {
   return value;
 }
 
+/** A real number that must be given. */
+export function requiredReal(name: string, value: unknown): number {
+  return required(name, real(name, value));
+}
+
 /** A finite real number that is not negative, for sizes and radii; nothing when absent. */
 export function extent(name: string, value: unknown): number | undefined {
   const number = real(name, value);
@@ -88,6 +93,11 @@ export function text(name: string, value: unknown): string | undefined {
 }
 
 /** A class, its constructor private or not. */
+/** A text that must be given. */
+export function requiredText(name: string, value: unknown): string {
+  return required(name, text(name, value));
+}
+
 type AnyClass<T> = NewableFunction & { readonly prototype: T };
 
 function isInstance<T>(value: unknown, type: AnyClass<T>): value is T {

@@ -33,14 +33,21 @@ import {
   type ZestValue,
 } from "../converter/js_object_convert_center";
 import { lttxProcessDoubleList } from "../converter/js_value_parsers";
-import { ArgumentTypeError, enumValue, instance, instanceList, real, required } from "../converter/table_convention";
+import {
+  ArgumentTypeError,
+  enumValue,
+  instance,
+  instanceList,
+  real,
+  required,
+  requiredReal,
+} from "../converter/table_convention";
 import { colorOfNumber } from "./colors";
 
 const side = (name: string, value: unknown) => instance(name, value, BorderSide) ?? BorderSide.none;
 const color = (name: string, value: unknown) => instance(name, value, Color);
 const alignment = (name: string, value: unknown) =>
   required(name, instance(name, value, AlignmentGeometry, "Alignment"));
-const need = (name: string, value: unknown) => required(name, real(name, value));
 const tileMode = (value: unknown) => enumValue("tileMode", value, TileMode) ?? TileMode.clamp;
 
 let stopsAndColors: ArgumentProcessors | undefined;
@@ -81,21 +88,22 @@ function stopList(value: unknown): number[] | null {
   return value;
 }
 
+/** A side from its colour, width and style: opaque black, 1.0 and a solid line unless given. */
+function borderSide(c: unknown, width: unknown, style: unknown): BorderSide {
+  return new BorderSide(
+    color("color", c) ?? Colors.black,
+    real("width", width) ?? 1.0,
+    enumValue("style", style, BorderStyle) ?? BorderStyle.solid,
+  );
+}
+
 const transform = (value: unknown) => instance("transform", value, GradientTransform) ?? null;
 
 /** Border sides and box borders, the box decoration and its shadow, and the gradients. */
 export function decorationClasses(): Record<string, ConvertorClassMap> {
   return {
     BorderSide: convertorClass({
-      [UNNAMED_CONSTRUCTOR]: convertor(
-        "color, width, style",
-        (c, width, style) =>
-          new BorderSide(
-            color("color", c) ?? Colors.black,
-            real("width", width) ?? 1.0,
-            enumValue("style", style, BorderStyle) ?? BorderStyle.solid,
-          ),
-      ),
+      [UNNAMED_CONSTRUCTOR]: convertor("color, width, style", borderSide),
     }),
     Border: convertorClass({
       [UNNAMED_CONSTRUCTOR]: convertor(
@@ -103,13 +111,10 @@ export function decorationClasses(): Record<string, ConvertorClassMap> {
         (top, right, bottom, left) =>
           new Border(side("top", top), side("right", right), side("bottom", bottom), side("left", left)),
       ),
-      all: convertor("color, width, style", (c, width, style) =>
-        Border.all(
-          color("color", c) ?? Colors.black,
-          real("width", width) ?? 1.0,
-          enumValue("style", style, BorderStyle) ?? BorderStyle.solid,
-        ),
-      ),
+      all: convertor("color, width, style", (c, width, style) => {
+        const all = borderSide(c, width, style);
+        return new Border(all, all, all, all);
+      }),
     }),
     BorderDirectional: convertorClass({
       [UNNAMED_CONSTRUCTOR]: convertor(
@@ -183,12 +188,12 @@ export function decorationClasses(): Record<string, ConvertorClassMap> {
           (center, radius, colors, stops, mode, focal, focalRadius, t) =>
             new RadialGradient({
               center: alignment("center", center),
-              radius: need("radius", radius),
+              radius: requiredReal("radius", radius),
               colors: colorList(colors),
               stops: stopList(stops),
               tileMode: tileMode(mode),
               focal: instance("focal", focal, AlignmentGeometry, "Alignment") ?? null,
-              focalRadius: need("focalRadius", focalRadius),
+              focalRadius: requiredReal("focalRadius", focalRadius),
               transform: transform(t),
             }),
         ),
@@ -202,8 +207,8 @@ export function decorationClasses(): Record<string, ConvertorClassMap> {
           (center, startAngle, endAngle, colors, stops, mode, t) =>
             new SweepGradient({
               center: alignment("center", center),
-              startAngle: need("startAngle", startAngle),
-              endAngle: need("endAngle", endAngle),
+              startAngle: requiredReal("startAngle", startAngle),
+              endAngle: requiredReal("endAngle", endAngle),
               colors: colorList(colors),
               stops: stopList(stops),
               tileMode: tileMode(mode),
@@ -214,7 +219,7 @@ export function decorationClasses(): Record<string, ConvertorClassMap> {
       _stopsAndColorsArgumentProcessor(),
     ),
     GradientRotation: convertorClass({
-      [UNNAMED_CONSTRUCTOR]: convertor("radians", (radians) => new GradientRotation(need("radians", radians))),
+      [UNNAMED_CONSTRUCTOR]: convertor("radians", (radians) => new GradientRotation(requiredReal("radians", radians))),
     }),
   };
 }

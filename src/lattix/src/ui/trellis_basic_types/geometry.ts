@@ -16,9 +16,8 @@ import {
   convertorClass,
   UNNAMED_CONSTRUCTOR,
 } from "../converter/js_object_convert_center";
-import { instance, real, required } from "../converter/table_convention";
+import { instance, real, required, requiredReal } from "../converter/table_convention";
 
-const need = (name: string, value: unknown) => required(name, real(name, value));
 const orZero = (name: string, value: unknown) => real(name, value) ?? 0.0;
 const offset = (name: string, value: unknown) => required(name, instance(name, value, Offset));
 const radius = (name: string, value: unknown) => required(name, instance(name, value, Radius));
@@ -38,22 +37,32 @@ export function geometryClasses(): Record<string, ConvertorClassMap> {
     }),
     Rect: convertorClass({
       fromLTRB: convertor("left, top, right, bottom", (left, top, right, bottom) =>
-        Rect.fromLTRB(need("left", left), need("top", top), need("right", right), need("bottom", bottom)),
+        Rect.fromLTRB(
+          requiredReal("left", left),
+          requiredReal("top", top),
+          requiredReal("right", right),
+          requiredReal("bottom", bottom),
+        ),
       ),
       fromLTWH: convertor("left, top, width, height", (left, top, width, height) =>
-        Rect.fromLTWH(need("left", left), need("top", top), need("width", width), need("height", height)),
+        Rect.fromLTWH(
+          requiredReal("left", left),
+          requiredReal("top", top),
+          requiredReal("width", width),
+          requiredReal("height", height),
+        ),
       ),
       fromCircle: convertor("center, radius", (center, r) =>
-        Rect.fromCircle(offset("center", center), need("radius", r)),
+        Rect.fromCircle(offset("center", center), requiredReal("radius", r)),
       ),
       fromPoints: convertor("a, b", (a, b) => Rect.fromPoints(offset("a", a), offset("b", b))),
     }),
     Radius: convertorClass({
-      circular: convertor("radius", (r) => Radius.circular(need("radius", r))),
-      elliptical: convertor("x, y", (x, y) => Radius.elliptical(need("x", x), need("y", y))),
+      circular: convertor("radius", (r) => Radius.circular(requiredReal("radius", r))),
+      elliptical: convertor("x, y", (x, y) => Radius.elliptical(requiredReal("x", x), requiredReal("y", y))),
     }),
     BorderRadius: convertorClass({
-      circular: convertor("radius", (r) => BorderRadius.circular(need("radius", r))),
+      circular: convertor("radius", (r) => BorderRadius.circular(requiredReal("radius", r))),
       all: convertor("radius", (r) => BorderRadius.all(radius("radius", r))),
       vertical: convertor("top, bottom", (top, bottom) =>
         BorderRadius.vertical({ top: radiusOrZero("top", top), bottom: radiusOrZero("bottom", bottom) }),
@@ -71,19 +80,24 @@ export function geometryClasses(): Record<string, ConvertorClassMap> {
       ),
     }),
     Alignment: convertorClass({
-      [UNNAMED_CONSTRUCTOR]: convertor("x, y", (x, y) => new Alignment(need("x", x), need("y", y))),
+      [UNNAMED_CONSTRUCTOR]: convertor("x, y", (x, y) => new Alignment(requiredReal("x", x), requiredReal("y", y))),
     }),
     AlignmentDirectional: convertorClass({
       [UNNAMED_CONSTRUCTOR]: convertor(
         "start, y",
-        (start, y) => new AlignmentDirectional(need("start", start), need("y", y)),
+        (start, y) => new AlignmentDirectional(requiredReal("start", start), requiredReal("y", y)),
       ),
     }),
     EdgeInsets: convertorClass({
       fromLTRB: convertor("left, top, right, bottom", (left, top, right, bottom) =>
-        EdgeInsets.fromLTRB(need("left", left), need("top", top), need("right", right), need("bottom", bottom)),
+        EdgeInsets.fromLTRB(
+          requiredReal("left", left),
+          requiredReal("top", top),
+          requiredReal("right", right),
+          requiredReal("bottom", bottom),
+        ),
       ),
-      all: convertor("value", (value) => EdgeInsets.all(need("value", value))),
+      all: convertor("value", (value) => EdgeInsets.all(requiredReal("value", value))),
       only: convertor("left, top, right, bottom", (left, top, right, bottom) =>
         EdgeInsets.only({
           left: orZero("left", left),
@@ -99,10 +113,10 @@ export function geometryClasses(): Record<string, ConvertorClassMap> {
     EdgeInsetsDirectional: convertorClass({
       fromSTEB: convertor("start, top, end, bottom", (start, top, end, bottom) =>
         EdgeInsetsDirectional.fromSTEB(
-          need("start", start),
-          need("top", top),
-          need("end", end),
-          need("bottom", bottom),
+          requiredReal("start", start),
+          requiredReal("top", top),
+          requiredReal("end", end),
+          requiredReal("bottom", bottom),
         ),
       ),
       only: convertor("start, top, end, bottom", (start, top, end, bottom) =>

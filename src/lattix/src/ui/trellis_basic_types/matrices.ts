@@ -21,10 +21,10 @@ import {
   realList,
   realListProcessor,
   required,
+  requiredReal,
   unbuildable,
 } from "../converter/table_convention";
 
-const need = (name: string, value: unknown) => required(name, real(name, value));
 const vector3 = (name: string, value: unknown) => required(name, instance(name, value, Vector3));
 const vector4 = (name: string, value: unknown) => required(name, instance(name, value, Vector4));
 
@@ -32,7 +32,7 @@ const MATRIX_ARGS = Array.from({ length: 16 }, (_, index) => `arg${index}`);
 
 /** The 4×4 matrix of sixteen named numbers, column-major. */
 function matrixOfSixteen(...args: unknown[]): Matrix4 {
-  return Matrix4.of(MATRIX_ARGS.map((name, index) => need(name, args[index])));
+  return Matrix4.of(MATRIX_ARGS.map((name, index) => requiredReal(name, args[index])));
 }
 
 /** The 4×4 matrix, the 3- and 4-vectors, the quaternion and the table column widths. */
@@ -51,20 +51,22 @@ export function matrixClasses(): Record<string, ConvertorClassMap> {
           Matrix4.columns(vector4("arg0", a), vector4("arg1", b), vector4("arg2", c), vector4("arg3", d)),
         ),
         outer: convertor("u, v", (u, v) => Matrix4.outer(vector4("u", u), vector4("v", v))),
-        rotationX: convertor("radians", (radians) => Matrix4.rotationX(need("radians", radians))),
-        rotationY: convertor("radians", (radians) => Matrix4.rotationY(need("radians", radians))),
-        rotationZ: convertor("radians", (radians) => Matrix4.rotationZ(need("radians", radians))),
+        rotationX: convertor("radians", (radians) => Matrix4.rotationX(requiredReal("radians", radians))),
+        rotationY: convertor("radians", (radians) => Matrix4.rotationY(requiredReal("radians", radians))),
+        rotationZ: convertor("radians", (radians) => Matrix4.rotationZ(requiredReal("radians", radians))),
         translation: convertor("translation", (t) => Matrix4.translation(vector3("translation", t))),
         translationValues: convertor("x, y, z", (x, y, z) =>
-          Matrix4.translationValues(need("x", x), need("y", y), need("z", z)),
+          Matrix4.translationValues(requiredReal("x", x), requiredReal("y", y), requiredReal("z", z)),
         ),
         diagonal3: convertor("scale", (scale) => Matrix4.diagonal3(vector3("scale", scale))),
         diagonal3Values: convertor("x, y, z", (x, y, z) =>
-          Matrix4.diagonal3Values(need("x", x), need("y", y), need("z", z)),
+          Matrix4.diagonal3Values(requiredReal("x", x), requiredReal("y", y), requiredReal("z", z)),
         ),
-        skewX: convertor("alpha", (alpha) => Matrix4.skewX(need("alpha", alpha))),
-        skewY: convertor("beta", (beta) => Matrix4.skewY(need("beta", beta))),
-        skew: convertor("alpha, beta", (alpha, beta) => Matrix4.skew(need("alpha", alpha), need("beta", beta))),
+        skewX: convertor("alpha", (alpha) => Matrix4.skewX(requiredReal("alpha", alpha))),
+        skewY: convertor("beta", (beta) => Matrix4.skewY(requiredReal("beta", beta))),
+        skew: convertor("alpha, beta", (alpha, beta) =>
+          Matrix4.skew(requiredReal("alpha", alpha), requiredReal("beta", beta)),
+        ),
         compose: convertor("translation, rotation, scale", (t, rotation, scale) =>
           Matrix4.compose(
             vector3("translation", t),
@@ -78,9 +80,10 @@ export function matrixClasses(): Record<string, ConvertorClassMap> {
     Vector4: convertorClass({
       [UNNAMED_CONSTRUCTOR]: convertor(
         "x, y, z, w",
-        (x, y, z, w) => new Vector4(need("x", x), need("y", y), need("z", z), need("w", w)),
+        (x, y, z, w) =>
+          new Vector4(requiredReal("x", x), requiredReal("y", y), requiredReal("z", z), requiredReal("w", w)),
       ),
-      all: convertor("value", (value) => Vector4.all(need("value", value))),
+      all: convertor("value", (value) => Vector4.all(requiredReal("value", value))),
       zero: convertor("", () => Vector4.zero()),
       identity: convertor("", () => Vector4.identity()),
       random: convertor("rng", (rng) => {
@@ -92,8 +95,11 @@ export function matrixClasses(): Record<string, ConvertorClassMap> {
       ),
     }),
     Vector3: convertorClass({
-      [UNNAMED_CONSTRUCTOR]: convertor("x, y, z", (x, y, z) => new Vector3(need("x", x), need("y", y), need("z", z))),
-      all: convertor("value", (value) => Vector3.all(need("value", value))),
+      [UNNAMED_CONSTRUCTOR]: convertor(
+        "x, y, z",
+        (x, y, z) => new Vector3(requiredReal("x", x), requiredReal("y", y), requiredReal("z", z)),
+      ),
+      all: convertor("value", (value) => Vector3.all(requiredReal("value", value))),
       zero: convertor("", () => Vector3.zero()),
       random: convertor("rng", (rng) => {
         random(rng);
@@ -106,14 +112,15 @@ export function matrixClasses(): Record<string, ConvertorClassMap> {
     Quaternion: convertorClass({
       [UNNAMED_CONSTRUCTOR]: convertor(
         "x, y, z, w",
-        (x, y, z, w) => new Quaternion(need("x", x), need("y", y), need("z", z), need("w", w)),
+        (x, y, z, w) =>
+          new Quaternion(requiredReal("x", x), requiredReal("y", y), requiredReal("z", z), requiredReal("w", w)),
       ),
     }),
     FlexColumnWidth: convertorClass({
-      [UNNAMED_CONSTRUCTOR]: convertor("value", (value) => new FlexColumnWidth(need("value", value))),
+      [UNNAMED_CONSTRUCTOR]: convertor("value", (value) => new FlexColumnWidth(requiredReal("value", value))),
     }),
     FixedColumnWidth: convertorClass({
-      [UNNAMED_CONSTRUCTOR]: convertor("value", (value) => new FixedColumnWidth(need("value", value))),
+      [UNNAMED_CONSTRUCTOR]: convertor("value", (value) => new FixedColumnWidth(requiredReal("value", value))),
     }),
     IntrinsicColumnWidth: convertorClass({
       [UNNAMED_CONSTRUCTOR]: convertor("flex", (flex) => new IntrinsicColumnWidth(real("flex", flex) ?? null)),

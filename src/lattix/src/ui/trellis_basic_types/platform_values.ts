@@ -18,10 +18,16 @@ import {
   type ZestValue,
 } from "../converter/js_object_convert_center";
 import { lttxProcessIntList } from "../converter/js_value_parsers";
-import { ArgumentTypeError, flag, instance, integer, real, required, text } from "../converter/table_convention";
-
-const needText = (name: string, value: unknown) => required(name, text(name, value));
-const need = (name: string, value: unknown) => required(name, real(name, value));
+import {
+  ArgumentTypeError,
+  flag,
+  instance,
+  integer,
+  required,
+  requiredReal,
+  requiredText,
+  text,
+} from "../converter/table_convention";
 
 function scriptRoot(): string {
   const root = Lattix.shared.jsAppRootPath;
@@ -69,7 +75,7 @@ export function platformValueClasses(): Record<string, ConvertorClassMap> {
       [UNNAMED_CONSTRUCTOR]: convertor(
         "languageCode, countryCode",
         (languageCode, countryCode) =>
-          new Locale(needText("languageCode", languageCode), text("countryCode", countryCode) ?? null),
+          new Locale(requiredText("languageCode", languageCode), text("countryCode", countryCode) ?? null),
       ),
       fromSubtags: convertor("languageCode, scriptCode, countryCode", (languageCode, scriptCode, countryCode) =>
         Locale.fromSubtags({
@@ -80,7 +86,7 @@ export function platformValueClasses(): Record<string, ConvertorClassMap> {
       ),
     }),
     File: convertorClass({
-      [UNNAMED_CONSTRUCTOR]: convertor("path", (path) => new File(needText("path", path))),
+      [UNNAMED_CONSTRUCTOR]: convertor("path", (path) => new File(requiredText("path", path))),
       fromUri: convertor("uri", (uri) => File.fromUri(required("uri", instance("uri", uri, Uri)))),
       fromRawPath: convertor("rawPath", (rawPath) =>
         File.fromRawPath(required("rawPath", instance("rawPath", rawPath, Uint8Array, "byte list"))),
@@ -88,9 +94,11 @@ export function platformValueClasses(): Record<string, ConvertorClassMap> {
       fromJSAppRootPath: convertor("path", (path) => scriptRootFile(text("path", path))),
     }),
     Uri: convertorClass({
-      file: convertor("path, windows", (path, windows) => Uri.file(needText("path", path), flag("windows", windows))),
+      file: convertor("path, windows", (path, windows) =>
+        Uri.file(requiredText("path", path), flag("windows", windows)),
+      ),
       directory: convertor("path, windows", (path, windows) =>
-        Uri.directory(needText("path", path), flag("windows", windows)),
+        Uri.directory(requiredText("path", path), flag("windows", windows)),
       ),
     }),
     Uint8List: convertorClass(
@@ -123,7 +131,11 @@ export function platformValueClasses(): Record<string, ConvertorClassMap> {
       [UNNAMED_CONSTRUCTOR]: convertor(
         "mass, stiffness, damping",
         (mass, stiffness, damping) =>
-          new SpringDescription(need("mass", mass), need("stiffness", stiffness), need("damping", damping)),
+          new SpringDescription(
+            requiredReal("mass", mass),
+            requiredReal("stiffness", stiffness),
+            requiredReal("damping", damping),
+          ),
       ),
     }),
     // Icons come from the kits' own glyph tables: the icon data entry always yields nothing.
