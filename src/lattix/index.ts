@@ -72,6 +72,7 @@ export {
   lttxStringCallbackParser,
   lttxTapDownParser,
   lttxTapUpParser,
+  lttxValueCallbackParser,
   lttxVoidCallbackBoolParser,
   lttxVoidCallbackParser,
   lttxVoidCallbackStringParser,
@@ -82,6 +83,7 @@ export {
   ARGUMENT_PROCESSORS,
   type ArgumentProcessor,
   type ArgumentProcessors,
+  argumentProcessors,
   type ConvertorBuilder,
   type ConvertorClassMap,
   type ConvertorEntry,
@@ -105,9 +107,24 @@ export {
   lttxProcessIntList,
   lttxStringMapParser,
   lttxStringStringMapParser,
+  parseIntegerText,
 } from "./src/ui/converter/js_value_parsers";
+export * as TableConvention from "./src/ui/converter/table_convention";
 export { JSZestValue, TrellisBasicTypes } from "./src/ui/converter/trellis_basic_types";
+export { TOOLKIT_KEYS, tableKeys } from "./src/ui/key_vocabulary";
 export { LTTXJSContainer, type LTTXJSContainerProps, LTTXJSContainerState } from "./src/ui/lttx_js_container";
+export {
+  _stopsAndColorsArgumentProcessor,
+  _swatchAgumentProcessor,
+  basicTypeConvertors,
+  bottomNavigationBarItemEntry,
+  colorOfNumber,
+  constantsClass,
+  enumClass,
+  madeWhole,
+  scriptReadablePath,
+  scriptRootFile,
+} from "./src/ui/trellis_basic_types";
 export {
   _JSStatefulWidgetState,
   JSStatefulWidget,

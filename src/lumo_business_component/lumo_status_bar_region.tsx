@@ -1,34 +1,8 @@
 import type { ReactElement, ReactNode } from "react";
-import type { Argb } from "../lumo_ui_kit";
+import { SystemUiOverlayStyle } from "../platform/ui/widgets";
+import { SystemUiOverlayRegion } from "../platform/ui/widgets/react";
 
-export type StatusBarBrightness = "light" | "dark";
-
-/** How the phone draws its status bar: the colour behind it and the brightness of its icons. */
-export interface SystemUiOverlayStyle {
-  readonly name: "light" | "dark";
-  /** Null: the platform's own. */
-  readonly statusBarColor: Argb | null;
-  readonly statusBarIconBrightness: StatusBarBrightness;
-  /** The bar's own brightness, as iOS reads it. */
-  readonly statusBarBrightness: StatusBarBrightness;
-}
-
-export const SystemUiOverlayStyle = Object.freeze({
-  /** Light icons, for dark pages. */
-  light: Object.freeze({
-    name: "light",
-    statusBarColor: null,
-    statusBarIconBrightness: "light",
-    statusBarBrightness: "dark",
-  }) as SystemUiOverlayStyle,
-  /** Dark icons, for light pages: what the shared pages use. */
-  dark: Object.freeze({
-    name: "dark",
-    statusBarColor: null,
-    statusBarIconBrightness: "dark",
-    statusBarBrightness: "light",
-  }) as SystemUiOverlayStyle,
-});
+export { SystemUiOverlayStyle };
 
 export interface LumoStatusBarRegionProps {
   child: ReactNode;
@@ -43,13 +17,8 @@ export interface LumoStatusBarRegionProps {
  */
 export function LumoStatusBarRegion({ child, value, sized }: LumoStatusBarRegionProps): ReactElement {
   return (
-    <div
-      data-status-bar-style={value.name}
-      data-status-bar-icons={value.statusBarIconBrightness}
-      data-status-bar-sized={sized ? "true" : "false"}
-      style={{ display: "contents" }}
-    >
+    <SystemUiOverlayRegion value={value} sized={sized}>
       {child}
-    </div>
+    </SystemUiOverlayRegion>
   );
 }

@@ -2,10 +2,9 @@
 // its view is on screen (initState), asks for a rebuild in another colour. The browser test reads what the
 // script heard and every colour the placeholder was stroked in, in order, from `window.scriptViews`.
 import { createRoot } from "react-dom/client";
-import { convertor, convertorClass, convertorTable, Lattix, LTTXJSContainer } from "../../../src/lattix";
+import { Lattix, LTTXJSContainer } from "../../../src/lattix";
 import { parseLaunchOptions, setLaunchOptions } from "../../../src/platform/launch";
 import { AppRoot, bindUiPlatform, createNavigator } from "../../../src/platform/ui";
-import { Color } from "../../../src/platform/ui/widgets";
 
 const PAGE_SCRIPT = `
 var heard = [];
@@ -43,14 +42,6 @@ const engine = Lattix.shared;
 engine.printFn = (line) => console.info(String(line));
 await engine.loadEngine();
 engine.initialize();
-// Colours by their ARGB value, where the toolkit's own colour class is not registered.
-if (!engine.converters.has("Color")) {
-  engine.registerConvertor(
-    convertorTable({
-      Color: convertorClass({ undefined: convertor("value", (value) => new Color(Number(value))) }),
-    }),
-  );
-}
 engine.evaluate(PAGE_SCRIPT);
 
 declare global {

@@ -1,9 +1,62 @@
 // The toolkit's view vocabulary as data. React parts (the views, the registry, theme scopes, the snack bar
 // messenger) live in "./react", apart from this barrel, so builders importing it never pull in React.
-export { Color, colorValue } from "./color";
+export { Alignment, AlignmentDirectional, AlignmentGeometry } from "./alignment";
+export { AnnotatedRegion, type AnnotatedRegionProps } from "./annotated_region";
+export { AssetBundle, NetworkAssetBundle, PlatformAssetBundle } from "./asset_bundle";
+export { BorderRadius } from "./border_radius";
+export { Border, BorderDirectional, BorderSide, BoxBorder, InputBorder, ShapeBorder, TableBorder } from "./borders";
+export { BottomNavigationBarItem } from "./bottom_navigation_bar_item";
+export { BoxConstraints } from "./box_constraints";
+export { BoxDecoration, BoxShadow, blurSigma, Decoration, DecorationImage, ImageProvider } from "./box_decoration";
+export { ButtonThemeData, type ButtonThemeDataOptions } from "./button_theme_data";
+export { Chip, type ChipProps } from "./chip";
+export {
+  CIRCLE_AVATAR_DEFAULT_RADIUS,
+  CircleAvatar,
+  type CircleAvatarProps,
+  circleAvatarDiameters,
+} from "./circle_avatar";
+export { ClipRRect, type ClipRRectProps } from "./clip_rrect";
+export { Color, ColorSwatch, Colors, colorValue, MaterialAccentColor, MaterialColor } from "./color";
+export { ColorScheme, type ColorSchemeFields } from "./color_scheme";
 export { Container, type ContainerProps } from "./container";
+export { DropdownMenuItem, type DropdownMenuItemProps, MENU_ITEM_HEIGHT } from "./dropdown_menu_item";
+export { EdgeInsets, EdgeInsetsDirectional, EdgeInsetsGeometry } from "./edge_insets";
 export { defineEnum, type EnumOf, type EnumSet, EnumValue, enumText, enumValues, isEnumOf } from "./enum_value";
-export { Offset } from "./geometry";
+export {
+  Axis,
+  BlendMode,
+  BlurStyle,
+  BorderStyle,
+  BottomNavigationBarType,
+  BoxFit,
+  BoxShape,
+  ButtonBarLayoutBehavior,
+  ButtonTextTheme,
+  blendModeCss,
+  Clip,
+  CrossAxisAlignment,
+  FilterQuality,
+  FloatingLabelBehavior,
+  MainAxisAlignment,
+  MainAxisSize,
+  MaxLengthEnforcement,
+  PaintingStyle,
+  StackFit,
+  StrokeCap,
+  StrokeJoin,
+  TabBarIndicatorSize,
+  TableCellVerticalAlignment,
+  TextDirection,
+  TileMode,
+  VerticalDirection,
+  WrapAlignment,
+  WrapCrossAlignment,
+} from "./enums";
+export { File, Uri } from "./file";
+export { FloatingActionButtonLocation } from "./floating_action_button_location";
+export { FocusNode } from "./focus_node";
+export { Offset, Radius, Rect, Size } from "./geometry";
 export {
   type DragDownDetails,
   type DragEndDetails,
@@ -22,7 +75,23 @@ export {
   type TapUpDetails,
   type Velocity,
 } from "./gesture_details";
+export {
+  Gradient,
+  GradientRotation,
+  GradientTransform,
+  LinearGradient,
+  RadialGradient,
+  SweepGradient,
+} from "./gradients";
+export { IconTheme, type IconThemeProps } from "./icon_theme";
+export { InputDecorationTheme, type InputDecorationThemeOptions } from "./input_decoration_theme";
+export { GlobalKey, LocalKey, UniqueKey } from "./keys";
+export { Locale } from "./locale";
 export { type MediaQueryData, mediaQueryDataOf } from "./media_query_data";
+export { CircularNotchedRectangle, NotchedShape } from "./notched_shape";
+export { NotificationListener, type NotificationListenerProps } from "./notification_listener";
+export { Opacity, type OpacityProps } from "./opacity";
+export { ColorFilter, ImageShader, MaskFilter, Paint, type PaintOptions, Shader } from "./paint";
 export {
   PLACEHOLDER_COLOR,
   PLACEHOLDER_FALLBACK_SIZE,
@@ -30,6 +99,9 @@ export {
   Placeholder,
   type PlaceholderProps,
 } from "./placeholder";
+export { Positioned, type PositionedProps } from "./positioned";
+export { PreferredSize, type PreferredSizeProps } from "./preferred_size";
+export { Slider, type SliderProps, sliderPosition, sliderValueAt } from "./slider";
 export {
   SNACK_BAR_BACKGROUND,
   SNACK_BAR_DISPLAY_MS,
@@ -37,6 +109,10 @@ export {
   SnackBar,
   type SnackBarProps,
 } from "./snack_bar";
+export { SpringDescription } from "./spring_description";
+export { SystemUiOverlayStyle, type SystemUiOverlayStyleOptions } from "./system_ui_overlay_style";
+export { FixedColumnWidth, FlexColumnWidth, IntrinsicColumnWidth, TableColumnWidth } from "./table_column_width";
+export { TableRow } from "./table_row";
 export {
   FONT_WEIGHT_BOLD,
   FONT_WEIGHT_NORMAL,
@@ -68,5 +144,7 @@ export {
   type ThemeDataFields,
   targetPlatformOf,
 } from "./theme_data";
-export type { WidgetContext } from "./widget_context";
+export { Matrix4, Quaternion, Vector3, Vector4 } from "./vectors";
+export { VisualDensity } from "./visual_density";
+export { isWidgetContext, type WidgetContext } from "./widget_context";
 export { isWidgetKey, isWidgetNode, type WidgetKey, type WidgetKind, WidgetNode, widgetKind } from "./widget_node";

@@ -1,3 +1,5 @@
+import type { CSSProperties } from "react";
+import { blurSigma } from "./box_decoration";
 import type { Color } from "./color";
 import { defineEnum, type EnumOf } from "./enum_value";
 import { Offset } from "./geometry";
@@ -144,6 +146,28 @@ export class TextStyle {
     this.debugLabel = options.debugLabel ?? null;
     this.fontFamily = options.fontFamily ?? null;
     Object.freeze(this);
+  }
+
+  /** The CSS text properties of the fields it sets. */
+  get css(): CSSProperties {
+    const style: CSSProperties = {};
+    if (this.color) style.color = this.color.css;
+    if (this.fontSize !== null) style.fontSize = this.fontSize;
+    if (this.fontWeight) style.fontWeight = fontWeightCss(this.fontWeight);
+    if (this.fontStyle) style.fontStyle = this.fontStyle.name;
+    if (this.letterSpacing !== null) style.letterSpacing = this.letterSpacing;
+    if (this.wordSpacing !== null) style.wordSpacing = this.wordSpacing;
+    if (this.height !== null) style.lineHeight = this.height;
+    if (this.fontFamily !== null) style.fontFamily = this.fontFamily;
+    if (this.decoration) style.textDecorationLine = this.decoration.css;
+    if (this.decorationColor) style.textDecorationColor = this.decorationColor.css;
+    if (this.decorationStyle) style.textDecorationStyle = this.decorationStyle.name;
+    if (this.shadows && this.shadows.length > 0) {
+      style.textShadow = this.shadows
+        .map((s) => `${s.offset.dx}px ${s.offset.dy}px ${2 * blurSigma(s.blurRadius)}px ${s.color?.css ?? "black"}`)
+        .join(", ");
+    }
+    return style;
   }
 
   /** This style with the fields `other` sets; `other` replaces it whole when it does not inherit. */

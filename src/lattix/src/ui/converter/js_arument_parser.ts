@@ -136,16 +136,22 @@ export function systemArgumentParser(): ArgumentParserMap {
   return systemParsers;
 }
 
+/** A callback taking one flag, number or text, sent as {"value": value}. */
+export function lttxValueCallbackParser<V extends boolean | number | string>(
+  value: ZestValue,
+): ((argument: V) => void) | undefined {
+  const id = functionId(value);
+  return id === undefined ? undefined : (argument) => callScript(id, { value: argument });
+}
+
 /** A callback taking one flag, sent as {"value": flag}. */
 export function lttxVoidCallbackBoolParser(value: ZestValue): ((flag: boolean) => void) | undefined {
-  const id = functionId(value);
-  return id === undefined ? undefined : (flag) => callScript(id, { value: flag });
+  return lttxValueCallbackParser<boolean>(value);
 }
 
 /** A callback taking one text, sent as {"value": text}. */
 export function lttxVoidCallbackStringParser(value: ZestValue): ((text: string) => void) | undefined {
-  const id = functionId(value);
-  return id === undefined ? undefined : (text) => callScript(id, { value: text });
+  return lttxValueCallbackParser<string>(value);
 }
 
 /**

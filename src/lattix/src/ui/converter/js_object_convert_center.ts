@@ -63,14 +63,25 @@ export function convertor<const List extends string>(
   return new Map([[parameterList, builder]]);
 }
 
+/** The argument processors of a class; classes that share processors share the one map. */
+export function argumentProcessors(processors: Readonly<Record<string, ArgumentProcessor>>): ArgumentProcessors {
+  return new Map(Object.entries(processors));
+}
+
+function isProcessorMap(value: object): value is ArgumentProcessors {
+  return value instanceof Map;
+}
+
 /** A class map from its constructors and, when it has any, its argument processors. */
 export function convertorClass(
   constructors: Readonly<Record<string, ConvertorEntry>>,
-  processors?: Readonly<Record<string, ArgumentProcessor>>,
+  processors?: Readonly<Record<string, ArgumentProcessor>> | ArgumentProcessors,
 ): ConvertorClassMap {
   const map = new Map<string, ConvertorEntry | ArgumentProcessors>(Object.entries(constructors));
   map.delete(ARGUMENT_PROCESSORS);
-  if (processors) map.set(ARGUMENT_PROCESSORS, new Map(Object.entries(processors)));
+  if (processors) {
+    map.set(ARGUMENT_PROCESSORS, isProcessorMap(processors) ? processors : argumentProcessors(processors));
+  }
   return map;
 }
 

@@ -56,13 +56,18 @@ export function lttxListGenericWidget(value: ZestValue | undefined): unknown[] |
 const INTEGER_TEXT = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))\s*$/;
 const REAL_TEXT = /^\s*[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?\s*$/;
 
+/** The integer a text holds: a sign allowed, then decimal digits or "0x" and hexadecimal ones; nothing otherwise. */
+export function parseIntegerText(text: string): number | undefined {
+  const match = INTEGER_TEXT.exec(text);
+  if (!match) return undefined;
+  const magnitude = match[2] !== undefined ? Number.parseInt(match[2], 16) : Number.parseInt(match[3] ?? "0", 10);
+  return match[1] === "-" ? -magnitude : magnitude;
+}
+
 function integerOf(element: unknown): number {
   if (typeof element === "number") return Number.isFinite(element) ? Math.trunc(element) : 0;
   if (typeof element !== "string") return 0;
-  const match = INTEGER_TEXT.exec(element);
-  if (!match) return 0;
-  const magnitude = match[2] !== undefined ? Number.parseInt(match[2], 16) : Number.parseInt(match[3] ?? "0", 10);
-  return match[1] === "-" ? -magnitude : magnitude;
+  return parseIntegerText(element) ?? 0;
 }
 
 /** Integers: numbers made whole toward zero, integer texts (a sign, "0x" allowed) read, anything else 0. */

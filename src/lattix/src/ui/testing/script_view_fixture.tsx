@@ -2,26 +2,17 @@ import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { BuildContextProvider, createBuildContext, createNavigator, createOverlay } from "../../../../platform/ui";
 import { FakeTicker, setTicker } from "../../../../platform/ui/ticker";
-import { Color } from "../../../../platform/ui/widgets";
-import { builtInConvertors } from "../../engine/built_in_convertors";
 import { engineFixture, messages, RECORDING_DISPATCHER } from "../../engine/testing/engine_fixture";
-import { convertor, convertorClass, convertorTable } from "../converter/js_object_convert_center";
 
 export const FRAME_MS = 16;
 
-/** Colours for test scripts: { className: "Color", value: 0xAARRGGBB }. */
-const COLOURS = convertorTable({
-  Color: convertorClass({ undefined: convertor("value", (value) => new Color(Number(value))) }),
-});
-
 /**
- * An initialised engine with the built-in tables, a colour class and the recording dispatcher (scripts answer
+ * An initialised engine with the built-in tables and the recording dispatcher (scripts answer
  * through `answers[functionId]`); a navigator of three routes behind the build context of whatever is mounted;
  * a fake frame clock. Call `restore()` after the test.
  */
 export function scriptViewFixture(options: { initialize?: boolean } = {}) {
   const fixture = engineFixture({ logEnabled: true });
-  fixture.engine.builtInConvertors = [...builtInConvertors(), COLOURS];
   if (options.initialize ?? true) {
     fixture.engine.initialize();
     fixture.run(RECORDING_DISPATCHER);
