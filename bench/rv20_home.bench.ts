@@ -1,13 +1,12 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium, type Frame } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { buildModule } from "../simulator/built_module";
 import { startBuiltStack } from "../simulator/stack";
 import { bigFlat, buildMapFrame } from "../src/robovac_map_kit/testing/map_frame_fixture";
-import { findChromium } from "../tests/e2e/support/browser";
 import { moduleFrameOf } from "../tests/e2e/support/chunks";
-import { type BenchFigure, measureMs, percentile } from "./figures";
+import { type BenchFigure, launchCompositedBrowser, measureMs, percentile } from "./figures";
 import { mainThreadSharesBetween, TRACE_CATEGORIES } from "./route_load/main_thread";
 
 /**
@@ -66,21 +65,12 @@ async function timesOf(frame: Frame): Promise<Opened> {
   return (await handle.jsonValue()) as Opened;
 }
 
-async function launch(): Promise<Browser> {
-  // Composited on a (software) GPU, as a phone's WebView composites.
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--ignore-gpu-blocklist", "--no-first-run"],
-  });
-}
-
 export async function run(): Promise<BenchFigure[]> {
   const opens = measureMs() >= 1000 ? 7 : 3;
   const outDir = await mkdtemp(join(tmpdir(), "lumo-bench-rv20-"));
   await buildModule(outDir);
   const stack = await startBuiltStack(outDir, { port: 0 });
-  const browser = await launch();
+  const browser = await launchCompositedBrowser();
   try {
     const robot = stack.appServer.state.robot(ROBOT);
     if (!robot) throw new Error("the simulated app server has no robot vacuum");
