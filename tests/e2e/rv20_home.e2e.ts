@@ -52,12 +52,29 @@ async function drawnPixels(frame: FrameLocator): Promise<number> {
   return count;
 }
 
-/** Taps a room of the topmost map in the middle of its label. */
+/**
+ * Taps a room of the topmost map in the middle of its label, once the label stands still: the page slides in and
+ * the map is fitted to its first map with an animation.
+ */
 async function tapRoom(page: Page, frame: FrameLocator, id: number): Promise<void> {
   const label = frame.getByTestId("robovac-map-view").last().locator(`[data-room="${id}"]`);
-  const box = await label.boundingBox();
+  let last = "";
+  let box: Awaited<ReturnType<typeof label.boundingBox>> = null;
+  await expect
+    .poll(
+      async () => {
+        box = await label.boundingBox();
+        const now = JSON.stringify(box);
+        const still = box !== null && now === last;
+        last = now;
+        return still;
+      },
+      { timeout: 10_000, interval: 150 },
+    )
+    .toBe(true);
   if (!box) throw new Error(`room ${id} is not on the map`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const { x, y, width, height } = box;
+  await page.mouse.click(x + width / 2, y + height / 2);
 }
 
 test("/27: the live map, a pushed battery, rooms cleaned in the order tapped, and a fault's red bar", async () => {
@@ -81,9 +98,10 @@ test("/27: the live map, a pushed battery, rooms cleaned in the order tapped, an
   await expect.poll(() => frame.getByTestId("robovac-map-view").count()).toBe(2);
   await expect.poll(() => frame.getByTestId("robovac-map-view").last().locator('[data-room="1"]').count()).toBe(1);
 
-  await tapRoom(page, frame, 2);
-  await tapRoom(page, frame, 1);
   const rows = frame.getByTestId("room-row");
+  await tapRoom(page, frame, 2);
+  await expect.poll(() => rows.count()).toBe(1);
+  await tapRoom(page, frame, 1);
   await expect.poll(() => rows.count()).toBe(2);
   expect(await rows.nth(0).getByTestId("room-order").textContent()).toBe("1");
   expect(await rows.nth(0).getByText(drawn("卧室")).count()).toBe(1);
