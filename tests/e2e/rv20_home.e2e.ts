@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { SimulatedRobot } from "../../simulator/server/rv20/simulated_robot";
 import { decodePng } from "./support/pixels";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { drawn } from "./support/text";
 
 // The robot vacuum's home page on "/27" in the dev host, against the simulated robot of the start configuration
 // (its three-room flat, driven by the app server a step every two seconds).
@@ -21,12 +22,6 @@ afterAll(async () => {
 });
 
 const robot = (): SimulatedRobot => e2e.stack.appServer.state.robot(ROBOT)!;
-
-/** A text as the kit draws it: with zero-width line-break hints between the characters. */
-function drawn(text: string): RegExp {
-  const escaped = [...text].map((ch) => ch.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"));
-  return new RegExp(`^${escaped.join("\u200b?")}$`);
-}
 
 function shown(frame: FrameLocator, text: string) {
   return frame.getByText(drawn(text));

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { vi } from "vitest";
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
+import { plain, showsText, toastTexts } from "../../lumo_business_component/testing/page_rig";
 import type { ResponseVM } from "../../lumo_network_kit";
-import { LumoDialog, LumoToast, ZERO_WIDTH_SPACE } from "../../lumo_ui_kit";
+import { LumoDialog, LumoToast } from "../../lumo_ui_kit";
+import { dragWheelBy } from "../../lumo_ui_kit/lumo_picker/testing/wheel_drag";
 import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
 import { Registry } from "../../platform/state";
 import { Preferences } from "../../platform/storage";
@@ -17,11 +19,6 @@ import { Rv20UiPort } from "../utils/rv20_ui";
 import { RV20 } from "./controller_rig";
 import { FakeDeviceServices } from "./fake_device_services";
 import { robotProperties } from "./robot_fixture";
-
-/** Text without the kit's zero-width line-break hints. */
-export function plain(text: string | null | undefined): string {
-  return (text ?? "").replaceAll(ZERO_WIDTH_SPACE, "");
-}
 
 /**
  * The robot vacuum's home page in a kit app, on a fake clock, over a fake app server, a fake LZ4 host and fake
@@ -126,34 +123,22 @@ export class HomePageRig {
   }
 
   /** Drags wheel `index` (left to right) by whole rows, holds still, lets go and lets it settle. */
-  async dragWheel(index: number, rows: number, rowExtent = 55): Promise<void> {
-    const wheel = screen.getAllByRole("listbox")[index];
-    if (!wheel) throw new Error(`no wheel ${index}`);
-    const from = 400;
-    const to = from - rows * rowExtent;
-    const steps = Math.max(4, Math.abs(rows) * 2);
-    fireEvent.pointerDown(wheel, { pointerId: 1, clientY: from, pointerType: "touch" });
-    for (let i = 1; i <= steps; i++) {
-      await this.frames(1);
-      fireEvent.pointerMove(wheel, { pointerId: 1, clientY: from + ((to - from) * i) / steps, pointerType: "touch" });
-    }
-    await this.frames(10);
-    fireEvent.pointerUp(wheel, { pointerId: 1, clientY: to, pointerType: "touch" });
+  async dragWheel(index: number, rows: number): Promise<void> {
+    dragWheelBy(index, rows, (ms) =>
+      act(() => {
+        this.clock.advance(ms);
+        vi.advanceTimersByTime(ms);
+      }),
+    );
     await this.frames(25);
   }
 
-  /** Whether some element shows exactly `text` (the kit's line-break hints left out). */
   shows(text: string): boolean {
-    return (
-      screen.queryAllByText((_content, element) => {
-        if (!element || plain(element.textContent) !== text) return false;
-        return ![...element.children].some((child) => plain(child.textContent) === text);
-      }).length > 0
-    );
+    return showsText(text);
   }
 
   toasts(): string[] {
-    return screen.queryAllByRole("status").map((toast) => plain(toast.textContent));
+    return toastTexts();
   }
 
   /** The texts of the dialogs and sheets on screen. */

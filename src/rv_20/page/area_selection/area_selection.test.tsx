@@ -1,11 +1,12 @@
 import { screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { plain } from "../../../lumo_business_component/testing/page_rig";
 import { ResponseVM } from "../../../lumo_network_kit";
 import { Registry } from "../../../platform/state";
 import { ok } from "../../../vey_product_kit/src/testing/fake_app_server";
 import { SelectAreaLogic } from "../../logic/select_area/select_area_logic";
 import { RV20 } from "../../testing/controller_rig";
-import { HomePageRig, plain } from "../../testing/home_page_rig";
+import { HomePageRig } from "../../testing/home_page_rig";
 import type { JsonMap } from "../../utils/json_fields";
 
 let rig: HomePageRig;

@@ -1,5 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { plain } from "../../../lumo_business_component/testing/page_rig";
 import { ResponseVM } from "../../../lumo_network_kit";
 import { Preferences } from "../../../platform/storage";
 import { setAppLifecycleState } from "../../../platform/ui";
@@ -7,7 +8,7 @@ import { buildMapFrame, type MapFrameDescription } from "../../../robovac_map_ki
 import { ok } from "../../../vey_product_kit/src/testing/fake_app_server";
 import { SubMode, WorkMode } from "../../logic/device/enums";
 import { RV20 } from "../../testing/controller_rig";
-import { HomePageRig, plain } from "../../testing/home_page_rig";
+import { HomePageRig } from "../../testing/home_page_rig";
 import { robotProperties } from "../../testing/robot_fixture";
 import type { JsonMap } from "../../utils/json_fields";
 import { WELCOME_KEY } from "./home_state";
@@ -246,6 +247,7 @@ describe("mode sheet", () => {
     screen.getByRole("option", { name: "定点清扫" }).click();
     await rig.tap("确定");
     expect(rig.dialogs().join("")).toContain("暂不支持使用此模式");
+    await rig.tap("我知道了");
     expect(rig.shows("清扫完成")).toBe(true);
   });
 

@@ -117,27 +117,15 @@ export function HomeControlCard(props: {
     >
       <StatusRow state={state} />
       <div style={{ display: "flex", height: 50 }}>
-        <ActionButton
-          icon={R.icon_charge_default}
-          label="回充"
-          width={third}
-          disabled={chargeBtnDisabled(deviceState)}
-          onTap={() => state._recharge()}
-        />
-        <ActionButton
-          icon={R.icon_adjust_default}
-          label="调节"
-          width={third}
-          disabled={modeBtnDisabled(deviceState)}
-          onTap={props.onAdjust}
-        />
-        <ActionButton
-          icon={R.icon_mode_default}
-          label="模式"
-          width={third}
-          disabled={modeBtnDisabled(deviceState)}
-          onTap={props.onMode}
-        />
+        {(
+          [
+            [R.icon_charge_default, "回充", chargeBtnDisabled(deviceState), () => state._recharge()],
+            [R.icon_adjust_default, "调节", modeBtnDisabled(deviceState), props.onAdjust],
+            [R.icon_mode_default, "模式", modeBtnDisabled(deviceState), props.onMode],
+          ] as const
+        ).map(([icon, label, disabled, onTap]) => (
+          <ActionButton key={label} icon={icon} label={label} width={third} disabled={disabled} onTap={onTap} />
+        ))}
       </div>
     </div>
   );

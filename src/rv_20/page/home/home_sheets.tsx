@@ -16,6 +16,7 @@ import { CleanMode, DeviceState, SelectedMode, SelectedModeExt, WaterPump, WindP
 import { ToggleSwitch, type ToggleSwitchItemProps } from "../../views/toggle_switch";
 import type { _HomeState } from "./home_state";
 import { MODE_ENTRIES, MODE_TITLES, SUCTION_CAPTIONS, WATER_CAPTIONS } from "./home_texts";
+import { useCleaningParams } from "./use_cleaning_params";
 
 const TEXT_COLOR = 0xff022047;
 const BLUE = 0xff303ab2;
@@ -227,10 +228,7 @@ function AdjustmentSheet({ state, context, inset }: { state: _HomeState; context
   const home = state.homeLogic;
   const width = context.metrics.size.width;
   const deviceState = useObservableValue(home.deviceState);
-  const cleanMode = useObservableValue(home.cleanMode);
-  const windPower = useObservableValue(home.windPower);
-  const waterPump = useObservableValue(home.waterPump);
-  const cleanDepth = useObservableValue(home.cleanDepth);
+  const { cleanMode, windPower, waterPump, cleanDepth } = useCleaningParams(home);
   const mop = useObservableValue(home.mop);
   const cleaning = deviceState === DeviceState.Cleaning;
   const captionColor = cleaning ? 0xffeaecef : 0xff8894a8;

@@ -7,6 +7,7 @@ import { R } from "../../assets/rv_20_assets";
 import { DeviceState } from "../../logic/device/enums";
 import type { _HomeState } from "./home_state";
 import { adjustmentParamsStr, MODE_TITLES } from "./home_texts";
+import { useCleaningParams } from "./use_cleaning_params";
 
 const TEXT_COLOR = 0xff022047;
 const GREY = 0xff8894a8;
@@ -16,13 +17,10 @@ function ModeTitle({ state }: { state: _HomeState }): ReactElement {
   const home = state.homeLogic;
   const deviceState = useObservableValue(home.deviceState);
   const mode = useObservableValue(state.selectedMode);
-  const cleanMode = useObservableValue(home.cleanMode);
-  const windPower = useObservableValue(home.windPower);
-  const waterPump = useObservableValue(home.waterPump);
-  const cleanDepth = useObservableValue(home.cleanDepth);
+  const params = useCleaningParams(home);
   const connecting = deviceState === DeviceState.Connecting;
   const title = connecting ? "清洁模式" : MODE_TITLES[mode];
-  const summary = connecting ? "模式设置" : adjustmentParamsStr({ cleanMode, windPower, waterPump, cleanDepth });
+  const summary = connecting ? "模式设置" : adjustmentParamsStr(params);
   return (
     <div data-testid="home-mode-title" style={{ display: "flex", alignItems: "baseline", gap: 10, minWidth: 0 }}>
       <LumoText data={title} style={new LumoTextStyle(16, TEXT_COLOR, FontWeight.w700)} softWrap={false} />
