@@ -1,4 +1,5 @@
 import type { ConvertorTable } from "../ui/converter/js_object_convert_center";
+import { animationsConvertors } from "../ui/trellis_animation";
 import { basicTypeConvertors } from "../ui/trellis_basic_types";
 import { widgetsConvertors } from "../ui/trellis_widgets";
 
@@ -10,6 +11,6 @@ let tables: readonly ConvertorTable[] | undefined;
  * network images, sliding rows. Built on first use: the tables import the engine, which imports this list.
  */
 export function builtInConvertors(): readonly ConvertorTable[] {
-  tables ??= [basicTypeConvertors(), widgetsConvertors()];
+  tables ??= [basicTypeConvertors(), widgetsConvertors(), animationsConvertors()];
   return tables;
 }

@@ -1,6 +1,24 @@
 // The toolkit's view vocabulary as data. React parts (the views, the registry, theme scopes, the snack bar
 // messenger) live in "./react", apart from this barrel, so builders importing it never pull in React.
 export { Alignment, AlignmentDirectional, AlignmentGeometry } from "./alignment";
+export {
+  AnimatedCrossFade,
+  type AnimatedCrossFadeProps,
+  AnimatedOpacity,
+  type AnimatedOpacityProps,
+  AnimatedPhysicalModel,
+  type AnimatedPhysicalModelProps,
+  AnimatedPositioned,
+  type AnimatedPositionedProps,
+  AnimatedSize,
+  type AnimatedSizeProps,
+  CrossFadeState,
+  FadeTransition,
+  type FadeTransitionProps,
+  type ImplicitAnimationProps,
+  SlideTransition,
+  type SlideTransitionProps,
+} from "./animated";
 export { AnnotatedRegion, type AnnotatedRegionProps } from "./annotated_region";
 export { AssetBundle, NetworkAssetBundle, PlatformAssetBundle } from "./asset_bundle";
 export { BorderRadius } from "./border_radius";

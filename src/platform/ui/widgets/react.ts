@@ -1,4 +1,5 @@
 // The views of the vocabulary. Importing this barrel registers the built-in kinds' views.
+import "./animated_views";
 import "./annotated_region_view";
 import "./chip_view";
 import "./circle_avatar_view";
@@ -12,6 +13,7 @@ import "./positioned_view";
 import "./slider_view";
 import "./snack_bar_view";
 
+export { useAnimationValue, useImplicitAnimation } from "./animated_views";
 export { circleAvatarColors } from "./circle_avatar_view";
 export { type SnackBarClosedReason, type SnackBarController, SnackBarMessenger } from "./snack_bar_messenger";
 export { SystemUiOverlayRegion, type SystemUiOverlayRegionProps } from "./system_ui_overlay_region";
