@@ -1,6 +1,7 @@
 import type { ConvertorTable } from "../ui/converter/js_object_convert_center";
 import { animationsConvertors } from "../ui/trellis_animation";
 import { basicTypeConvertors } from "../ui/trellis_basic_types";
+import { calyxsConvertors } from "../ui/trellis_calyxs";
 import { widgetsConvertors } from "../ui/trellis_widgets";
 
 let tables: readonly ConvertorTable[] | undefined;
@@ -11,6 +12,6 @@ let tables: readonly ConvertorTable[] | undefined;
  * network images, sliding rows. Built on first use: the tables import the engine, which imports this list.
  */
 export function builtInConvertors(): readonly ConvertorTable[] {
-  tables ??= [basicTypeConvertors(), widgetsConvertors(), animationsConvertors()];
+  tables ??= [basicTypeConvertors(), widgetsConvertors(), calyxsConvertors(), animationsConvertors()];
   return tables;
 }

@@ -27,6 +27,41 @@ export { BottomNavigationBarItem } from "./bottom_navigation_bar_item";
 export { BoxConstraints } from "./box_constraints";
 export { BoxDecoration, BoxShadow, blurSigma, Decoration, DecorationImage, ImageProvider } from "./box_decoration";
 export { ButtonThemeData, type ButtonThemeDataOptions } from "./button_theme_data";
+export {
+  CALYX_BUTTON_MIN_SIZE,
+  CALYX_BUTTON_PRESSED_OPACITY,
+  CALYX_BUTTON_RADIUS,
+  CALYX_NAVIGATION_BAR_BORDER,
+  CALYX_TAB_BAR_BORDER,
+  CALYX_TAB_BAR_ICON_SIZE,
+  CalyxActivityIndicator,
+  type CalyxActivityIndicatorProps,
+  CalyxAlertDialog,
+  type CalyxAlertDialogProps,
+  CalyxButton,
+  type CalyxButtonProps,
+  CalyxColors,
+  CalyxDialogAction,
+  type CalyxDialogActionProps,
+  CalyxDynamicColor,
+  CalyxFullscreenDialogTransition,
+  CalyxNavigationBar,
+  type CalyxNavigationBarProps,
+  CalyxPageScaffold,
+  type CalyxPageScaffoldProps,
+  CalyxPageTransition,
+  type CalyxPageTransitionProps,
+  CalyxSlider,
+  type CalyxSliderProps,
+  CalyxSwitch,
+  type CalyxSwitchProps,
+  CalyxTabBar,
+  type CalyxTabBarProps,
+  CalyxTabView,
+  type CalyxTabViewProps,
+  HeroTag,
+  resolveColor,
+} from "./calyx";
 export { Chip, type ChipProps } from "./chip";
 export {
   CIRCLE_AVATAR_DEFAULT_RADIUS,
@@ -109,6 +144,7 @@ export { type MediaQueryData, mediaQueryDataOf } from "./media_query_data";
 export { CircularNotchedRectangle, NotchedShape } from "./notched_shape";
 export { NotificationListener, type NotificationListenerProps } from "./notification_listener";
 export { Opacity, type OpacityProps } from "./opacity";
+export { type PageBuilder, PageRoute, PageRouteSettings } from "./page_route";
 export { ColorFilter, ImageShader, MaskFilter, Paint, type PaintOptions, Shader } from "./paint";
 export {
   PLACEHOLDER_COLOR,

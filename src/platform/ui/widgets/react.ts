@@ -1,6 +1,7 @@
 // The views of the vocabulary. Importing this barrel registers the built-in kinds' views.
 import "./animated_views";
 import "./annotated_region_view";
+import "./calyx_views";
 import "./chip_view";
 import "./circle_avatar_view";
 import "./clip_rrect_view";
