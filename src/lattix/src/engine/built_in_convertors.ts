@@ -2,6 +2,7 @@ import type { ConvertorTable } from "../ui/converter/js_object_convert_center";
 import { animationsConvertors } from "../ui/trellis_animation";
 import { basicTypeConvertors } from "../ui/trellis_basic_types";
 import { calyxsConvertors } from "../ui/trellis_calyxs";
+import { trellisMaterialConvertors } from "../ui/trellis_material";
 import { widgetsConvertors } from "../ui/trellis_widgets";
 
 let tables: readonly ConvertorTable[] | undefined;
@@ -12,6 +13,12 @@ let tables: readonly ConvertorTable[] | undefined;
  * network images, sliding rows. Built on first use: the tables import the engine, which imports this list.
  */
 export function builtInConvertors(): readonly ConvertorTable[] {
-  tables ??= [basicTypeConvertors(), widgetsConvertors(), calyxsConvertors(), animationsConvertors()];
+  tables ??= [
+    basicTypeConvertors(),
+    widgetsConvertors(),
+    calyxsConvertors(),
+    animationsConvertors(),
+    trellisMaterialConvertors(),
+  ];
   return tables;
 }

@@ -140,6 +140,7 @@ export { IconTheme, type IconThemeProps } from "./icon_theme";
 export { InputDecorationTheme, type InputDecorationThemeOptions } from "./input_decoration_theme";
 export { GlobalKey, LocalKey, UniqueKey } from "./keys";
 export { Locale } from "./locale";
+export * from "./material";
 export { type MediaQueryData, mediaQueryDataOf } from "./media_query_data";
 export { CircularNotchedRectangle, NotchedShape } from "./notched_shape";
 export { NotificationListener, type NotificationListenerProps } from "./notification_listener";
@@ -165,6 +166,7 @@ export {
 } from "./snack_bar";
 export { SpringDescription } from "./spring_description";
 export { SystemUiOverlayStyle, type SystemUiOverlayStyleOptions } from "./system_ui_overlay_style";
+export { TabController } from "./tab_controller";
 export { FixedColumnWidth, FlexColumnWidth, IntrinsicColumnWidth, TableColumnWidth } from "./table_column_width";
 export { TableRow } from "./table_row";
 export {

@@ -5,6 +5,7 @@ import "./calyx_views";
 import "./chip_view";
 import "./circle_avatar_view";
 import "./clip_rrect_view";
+import "./material_views";
 import "./container_view";
 import "./dropdown_menu_item_view";
 import "./opacity_view";
