@@ -72,11 +72,7 @@ describe("the app root", () => {
     expect(calls.map((call) => call.name)).toEqual(["page.home"]);
     const payload = calls[0]!.payload as { context: object };
     expect(Object.keys(payload)).toEqual(["context"]);
-    expect(Object.keys(payload.context)).toEqual([
-      "themeData",
-      "mediaQueryData",
-      "iconThemeData",
-    ]);
+    expect(Object.keys(payload.context)).toEqual(["themeData", "mediaQueryData", "iconThemeData"]);
   });
 
   test("a route whose function answers no view fails that page's build", () => {
