@@ -1,4 +1,5 @@
 export type { HostPlatform, SafeAreaInsets } from "../launch";
+export { AnimationController, type AnimationStatus } from "./animation_controller";
 export {
   type AppLifecycleState,
   appLifecycle$,
