@@ -271,7 +271,7 @@ function _buildNoData(state: __ScaleHomeState): ReactElement {
   const animation = state._animController;
   const foot = R.image.product_foot;
   return (
-    <FadeSlide animation={animation} fade from={0} style={styles.centre}>
+    <FadeSlide animation={animation} fade from={0} style={styles.centre} name="empty">
       <FadeSlide animation={animation} from={0.2}>
         <img src={foot.url} alt="" width={260} height={260} style={{ display: "block" }} />
       </FadeSlide>
@@ -296,7 +296,7 @@ function HomeBody({ state }: { state: __ScaleHomeState }): ReactElement {
   if (homeState === LoadingState.loading) return _buildLoading();
   if (homeState === LoadingState.normal && record) {
     return (
-      <FadeSlide animation={state._animController} fade from={0.5} style={{ flex: 1, display: "flex" }}>
+      <FadeSlide animation={state._animController} fade from={0.5} style={{ flex: 1, display: "flex" }} name="record">
         <LastData host={state} record={record} unit={unit} />
       </FadeSlide>
     );

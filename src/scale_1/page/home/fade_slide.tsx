@@ -8,6 +8,8 @@ export interface FadeSlideProps {
   /** Slides up from this share of its own height below its place; 0 stays put. */
   readonly from: number;
   readonly style?: CSSProperties;
+  /** Names the box for tests and tools (`data-animated`). */
+  readonly name?: string;
   readonly children: ReactNode;
 }
 
@@ -21,7 +23,7 @@ function looks(value: number, fade: boolean, from: number): { opacity?: string; 
 }
 
 /** A box that follows an animation frame by frame by its own style, without building its content again. */
-export function FadeSlide({ animation, fade = false, from, style, children }: FadeSlideProps): ReactElement {
+export function FadeSlide({ animation, fade = false, from, style, name, children }: FadeSlideProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const paint = (value: number) => {
@@ -32,7 +34,7 @@ export function FadeSlide({ animation, fade = false, from, style, children }: Fa
     return animation.addListener(paint);
   }, [animation, fade, from]);
   return (
-    <div ref={box} style={{ ...style, ...looks(animation.value, fade, from) }}>
+    <div ref={box} data-animated={name} style={{ ...style, ...looks(animation.value, fade, from) }}>
       {children}
     </div>
   );
