@@ -1,6 +1,11 @@
-import { chromium } from "playwright-core";
-import { findChromium } from "../tests/e2e/support/browser";
-import { type BenchFigure, measureMs, openPhoneBenchPage, percentile, taskSeconds } from "./figures";
+import {
+  type BenchFigure,
+  launchCompositedBrowser,
+  measureMs,
+  openPhoneBenchPage,
+  percentile,
+  taskSeconds,
+} from "./figures";
 import { servePageBuild } from "./page_build";
 
 /**
@@ -22,13 +27,7 @@ export async function run(): Promise<BenchFigure[]> {
   const draws = Math.min(36, Math.max(12, Math.round(measureMs() / 50)));
   const frames = Math.max(60, Math.round(measureMs() / 8));
   const served = await servePageBuild("bench/robovac_map/index.html");
-  // Composited on a (software) GPU, as a phone's WebView composites: canvases and layers then reach the screen
-  // without the main thread copying them, which software compositing would add to every frame.
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--ignore-gpu-blocklist", "--no-first-run"],
-  });
+  const browser = await launchCompositedBrowser();
   try {
     const { page, session, errors } = await openPhoneBenchPage(browser, served.url);
     await page.waitForFunction(() => window.mapBench?.ready === true, undefined, { timeout: 60_000 });

@@ -80,7 +80,8 @@ interface Opened {
 }
 
 const ROUTE_GROUPS = groupRoutes();
-const FIRST_ROUTE = firstRoute();
+/** A route named in the page's address ("?route=/24") opens first; else the start configuration's own. */
+const FIRST_ROUTE = new URLSearchParams(window.location.search).get("route") || firstRoute();
 const FIRST_CONFIG: StartConfig = startConfigFor(FIRST_ROUTE, DEFAULT_START_CONFIG);
 
 function entryOf(key: string): DevRoute | undefined {

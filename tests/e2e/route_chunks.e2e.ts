@@ -1,7 +1,8 @@
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type BuiltChunk, MAIN_CHUNK } from "../../simulator/built_module";
 import { groupRoutes } from "../../simulator/devhost/routes";
-import { moduleFrameOf, recordChunkRequests, routeFrameTime } from "./support/chunks";
+import { type ChunkRequests, moduleFrameOf, recordChunkRequests, routeFrameTime } from "./support/chunks";
 import { type BuiltE2E, openDevHost, startBuiltE2E } from "./support/stack";
 
 interface RouteChunk {
@@ -25,48 +26,10 @@ interface RouteChunk {
  * For a panel with a root wrapper, whose registrar the root imports, the row also names the files of the panel's
  * folder that may be in the main chunk (the state the wrapper provides), so nothing else of the panel is:
  *
- *   {
-    route: "/24",
-    chunk: "scale_1",
-    // The root wrapper's state holder with what it needs: its records, server calls, frames and its dialogs.
-    inMain: [
-      "src/scale_1/assets/r.ts",
-      "src/scale_1/bloc/api.ts",
-      "src/scale_1/bloc/chart_state.ts",
-      "src/scale_1/bloc/device_bloc.ts",
-      "src/scale_1/bloc/device_bloc_context.ts",
-      "src/scale_1/bloc/device_bloc_kit_ui.tsx",
-      "src/scale_1/bloc/device_bloc_ui.ts",
-      "src/scale_1/bloc/device_state.ts",
-      "src/scale_1/bloc/loading_state.ts",
-      "src/scale_1/bloc/measure_operations.ts",
-      "src/scale_1/bloc/measure_step.ts",
-      "src/scale_1/bloc/member_operations.ts",
-      "src/scale_1/bloc/scale_frames.ts",
-      "src/scale_1/model/chart_average.ts",
-      "src/scale_1/model/data.ts",
-      "src/scale_1/model/measure_data.ts",
-      "src/scale_1/model/measure_record.ts",
-      "src/scale_1/model/origin_data.ts",
-      "src/scale_1/model/target_info.ts",
-      "src/scale_1/model/user_info.ts",
-      "src/scale_1/model/weight_unit.ts",
-      "src/scale_1/page/scale_home_wrapper.tsx",
-      "src/scale_1/utils/algorithms_helper.ts",
-      "src/scale_1/utils/dialog_utils.tsx",
-      "src/scale_1/utils/equip_ext.ts",
-      "src/scale_1/utils/ext_utils.ts",
-      "src/scale_1/utils/level_colors.ts",
-      "src/scale_1/utils/number_text.ts",
-      "src/scale_1/utils/range_utils.ts",
-      "src/scale_1/utils/reg_utils.ts",
-      "src/scale_1/utils/same_value.ts",
-      "src/scale_1/utils/scale_json.ts",
-      "src/scale_1/utils/user_bridget_helper.ts",
-    ],
-  },
+ *   { route: "/24", chunk: "scale_1", inMain: ["src/scale_1/bloc/device_bloc.ts"] },
  */
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
+  { route: "/27", chunk: "rv_20" },
   { route: "/sweeper_about", chunk: MAIN_CHUNK },
   { route: "/sweeper_offline", chunk: MAIN_CHUNK },
   { route: "/wifi_help", chunk: "wifi_help" },
@@ -174,16 +137,28 @@ describe("the build", () => {
   );
 });
 
+/** The built dev host opening `route` first, with the chunks it requests recorded from before it loads. */
+async function openRecorded(
+  route: string,
+  beforeLoad?: (page: Page) => Promise<unknown>,
+): Promise<{ page: Page; requests: ChunkRequests }> {
+  let requests: ChunkRequests | undefined;
+  const page = await openDevHost(e2e, {
+    route,
+    beforeLoad: async (opening) => {
+      await beforeLoad?.(opening);
+      requests = recordChunkRequests(opening, e2e.stack.manifest);
+    },
+  });
+  if (!requests) throw new Error("no recording");
+  return { page, requests };
+}
+
 describe("opening a route in the built dev host", () => {
   test.each(ROUTE_CHUNKS)(
     "$route loads the main chunk and its own ($chunk), with what they import, and nothing else",
     async (row) => {
-      const page = await openDevHost(e2e);
-      // What the route the dev host opens by itself loads is not this route's.
-      await routeFrameTime(await moduleFrameOf(page));
-      const requests = recordChunkRequests(page, e2e.stack.manifest);
-      await page.getByLabel("自定义路由").fill(row.route);
-      await page.getByRole("button", { name: "打开模块" }).click();
+      const { page, requests } = await openRecorded(row.route);
       await routeFrameTime(await moduleFrameOf(page));
       expect(requests.names().sort()).toEqual(expectedChunks(row));
       expect(requests.strangers()).toEqual([]);
@@ -191,20 +166,29 @@ describe("opening a route in the built dev host", () => {
     },
   );
 
+  test("/27, the robot vacuum, loads neither the script engine nor a scale", async () => {
+    const { page, requests } = await openRecorded("/27");
+    const frame = await moduleFrameOf(page);
+    await routeFrameTime(frame);
+    // The panel draws its page once its own chunk has come.
+    await frame.getByTestId("rv20-home").waitFor({ timeout: 20_000 });
+    expect(requests.names()).toContain("rv_20");
+    expect(requests.names().filter((name) => name.includes("lattix") || name.includes("scale_1"))).toEqual([]);
+    await page.close();
+  });
+
   test.skipIf(LAZY_ROWS.length === 0)(
     "a route's chunk that fails to arrive shows the retry view, and 重试 loads it",
     async () => {
       const row = LAZY_ROWS[0]!;
       const { file } = onlyChunk(row.chunk);
-      const page = await openDevHost(e2e);
       let refused = 0;
-      await page.route(
-        (url) => url.pathname === `/${file}`,
-        (route) => (refused++ === 0 ? route.abort("connectionrefused") : route.continue()),
+      const { page, requests } = await openRecorded(row.route, (opening) =>
+        opening.route(
+          (url) => url.pathname === `/${file}`,
+          (route) => (refused++ === 0 ? route.abort("connectionrefused") : route.continue()),
+        ),
       );
-      const requests = recordChunkRequests(page, e2e.stack.manifest);
-      await page.getByLabel("自定义路由").fill(row.route);
-      await page.getByRole("button", { name: "打开模块" }).click();
       const frame = await moduleFrameOf(page);
       const retry = frame.getByRole("button", { name: "重试" });
       await retry.waitFor({ timeout: 20_000 });
