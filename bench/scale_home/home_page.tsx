@@ -7,6 +7,7 @@ import { AppRoot, createNavigator } from "../../src/platform/ui";
 import { DeviceBlocContext } from "../../src/scale_1/bloc/device_bloc_context";
 import { ScaleHome } from "../../src/scale_1/page/scale_home";
 import { startScale1InPage } from "../../tests/e2e/pages/scale_1_in_page";
+import { nextFrame, sleep, until } from "../page_timing";
 
 export interface HomeRun {
   /** From the end of the server's answer until the cards are in the page. */
@@ -27,32 +28,6 @@ declare global {
 
 // The host's log switches as a release host sets them: the module writes no debug log.
 const { bloc } = await startScale1InPage({ isDebugLogEnabled: false, isReleaseLogEnabled: false });
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-/** When the next frame starts and when it has been drawn. */
-const nextFrame = () =>
-  new Promise<{ startAt: number; drawnAt: number }>((resolve) =>
-    requestAnimationFrame((startAt) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve({ startAt, drawnAt: performance.now() });
-      channel.port2.postMessage(null);
-    }),
-  );
-
-function until(condition: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (condition()) {
-      resolve();
-      return;
-    }
-    const observer = new MutationObserver(() => {
-      if (!condition()) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-  });
-}
 
 async function run(recordId: string): Promise<HomeRun> {
   const member = bloc.state.curUser;

@@ -15,6 +15,7 @@ import { DeviceBlocContext } from "../../src/scale_1/bloc/device_bloc_context";
 import { MeasureStep } from "../../src/scale_1/bloc/measure_step";
 import { ScaleMeasureResult } from "../../src/scale_1/page/scale_measure_result";
 import { startScale1InPage } from "../../tests/e2e/pages/scale_1_in_page";
+import { nextFrame, sleep, until } from "../page_timing";
 
 export interface ResultRun {
   /** From the host's answer to the calculation until the list is in the page. */
@@ -44,32 +45,6 @@ function Home() {
 }
 
 const SLIDE_MS = PAGE_TRANSITION_MS;
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-/** When the next frame starts and when it has been drawn. */
-const nextFrame = () =>
-  new Promise<{ startAt: number; drawnAt: number }>((resolve) =>
-    requestAnimationFrame((startAt) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve({ startAt, drawnAt: performance.now() });
-      channel.port2.postMessage(null);
-    }),
-  );
-
-function until(condition: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (condition()) {
-      resolve();
-      return;
-    }
-    const observer = new MutationObserver(() => {
-      if (!condition()) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-}
-
 const listShown = () => document.querySelector('section[aria-label$="项达标"]') !== null;
 
 async function run(): Promise<ResultRun> {

@@ -30,13 +30,6 @@ interface RouteChunk {
  */
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
   { route: "/27", chunk: "rv_20" },
-  { route: "/sweeper_about", chunk: MAIN_CHUNK },
-  { route: "/sweeper_offline", chunk: MAIN_CHUNK },
-  { route: "/wifi_help", chunk: "wifi_help" },
-  { route: "/wifi_help_detail", chunk: "wifi_help" },
-  { route: "/setting_generic", chunk: MAIN_CHUNK },
-  { route: "/user_collect", chunk: MAIN_CHUNK },
-  { route: "/user_detail", chunk: MAIN_CHUNK },
   {
     route: "/24",
     chunk: "scale_1",
@@ -77,6 +70,13 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
       "src/scale_1/utils/user_bridget_helper.ts",
     ],
   },
+  { route: "/sweeper_about", chunk: MAIN_CHUNK },
+  { route: "/sweeper_offline", chunk: MAIN_CHUNK },
+  { route: "/wifi_help", chunk: "wifi_help" },
+  { route: "/wifi_help_detail", chunk: "wifi_help" },
+  { route: "/setting_generic", chunk: MAIN_CHUNK },
+  { route: "/user_collect", chunk: MAIN_CHUNK },
+  { route: "/user_detail", chunk: MAIN_CHUNK },
 ];
 
 const LAZY_ROWS = ROUTE_CHUNKS.filter((row) => row.chunk !== MAIN_CHUNK);

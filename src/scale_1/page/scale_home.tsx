@@ -6,7 +6,6 @@ import { isOnFirstPage } from "../../lumo_base/base/extensions/generic_pop";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import {
-  type Argb,
   argbToCss,
   LumoAppBar,
   LumoAppBarWidget,
@@ -32,6 +31,7 @@ import { SettingUtils } from "../utils/setting_utils";
 import { NoOffsetBehavior } from "../views/no_offset_behavior";
 import { FadeSlide } from "./home/fade_slide";
 import { type HomeCardsHost, LastData } from "./home/home_cards";
+import { HomeColor } from "./home/home_style";
 import { deviceNameText, statusText } from "./home/home_texts";
 import { type HomeUserHost, HomeUserInfo } from "./home/home_user_info";
 import { ScaleChart } from "./scale_chart";
@@ -44,8 +44,7 @@ export const HOME_ANIMATION_MS = 333;
 export const RECONNECT_AFTER_MS = 500;
 export const EMPTY_TEXT = "请光脚上秤，站在电极片上";
 
-const BRAND_PURPLE: Argb = 0xff303ab2;
-const WHITE: Argb = 0xffffffff;
+const { brand: BRAND_PURPLE, white: WHITE } = HomeColor;
 
 /** The home page's state: the link to the logic, the weighing step listener and the return from other pages. */
 export class __ScaleHomeState extends BasePageState implements HomeCardsHost, HomeUserHost {

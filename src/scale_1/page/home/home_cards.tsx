@@ -3,6 +3,7 @@ import { type Argb, argbToCss, FontWeight, LumoText, LumoTextStyle } from "../..
 import { useBlocState } from "../../../platform/state/react";
 import { R, type SvgAsset } from "../../assets/r";
 import type { DeviceBloc } from "../../bloc/device_bloc";
+import { sameMember } from "../../bloc/device_state";
 import type { Data } from "../../model/data";
 import type { MeasureData } from "../../model/measure_data";
 import type { MeasureRecord } from "../../model/measure_record";
@@ -12,12 +13,12 @@ import { minuteText } from "../../utils/date_text";
 import { oneDecimal } from "../../utils/number_text";
 import { IconText } from "../../views/icon_text";
 import { LabelLevel } from "../../views/label_level";
+import { HomeColor, PLAIN_BUTTON } from "./home_style";
 import { boneText, NO_VALUE_TEXT, targetBfrText, targetWeightText, weightText } from "./home_texts";
 
 export const FULL_REPORT_TEXT = "查看完整测评数据 ";
 
-const DARK_BLUE: Argb = 0xff022047;
-const GREY: Argb = 0xff8894a8;
+const { darkBlue: DARK_BLUE, grey: GREY } = HomeColor;
 const DIVIDER: Argb = 0xffeeeff3;
 
 /** What the cards need of the home page: the state holder and the page's actions. */
@@ -54,17 +55,6 @@ const styles = {
     minWidth: 0,
   },
   valueLine: { display: "flex", alignItems: "baseline", gap: 2 },
-  plain: {
-    appearance: "none",
-    border: 0,
-    padding: 0,
-    margin: 0,
-    background: "none",
-    textAlign: "left",
-    cursor: "pointer",
-    font: "inherit",
-    color: "inherit",
-  },
   row: { height: 50, display: "flex", alignItems: "center", gap: 8 },
   link: { height: 44, display: "flex", alignItems: "center", justifyContent: "center", width: "100%" },
 } satisfies Record<string, CSSProperties>;
@@ -94,7 +84,7 @@ export function _buildCardItem(name: string, children: ReactNode, style?: CSSPro
 function Question({ label, onTap }: { label: string; onTap: () => void }): ReactElement {
   const icon = R.svg.question_blue;
   return (
-    <button type="button" aria-label={label} style={styles.plain} onClick={onTap}>
+    <button type="button" aria-label={label} style={PLAIN_BUTTON} onClick={onTap}>
       <img src={icon.url} alt="" width={20} height={20} style={{ display: "block" }} />
     </button>
   );
@@ -103,7 +93,7 @@ function Question({ label, onTap }: { label: string; onTap: () => void }): React
 /** A target line with its grey arrow; only a member can have its target set. */
 function TargetLine({ text, onTap }: { text: string; onTap: () => void }): ReactElement {
   return (
-    <button type="button" style={styles.plain} onClick={onTap}>
+    <button type="button" style={PLAIN_BUTTON} onClick={onTap}>
       <IconText
         size={{ width: 14, height: 14 }}
         name={text}
@@ -114,9 +104,6 @@ function TargetLine({ text, onTap }: { text: string; onTap: () => void }): React
     </button>
   );
 }
-
-const sameMember = (a: UserInfo | undefined, b: UserInfo | undefined) =>
-  a === undefined || b === undefined ? a === b : a.userId === b.userId && a.equals(b);
 
 /** The weight target line: rebuilt with the current member (by value), its weight target and the unit. */
 function WeightTargetLine({ host }: { host: HomeCardsHost }): ReactElement {
@@ -191,7 +178,7 @@ function BmiCard({ host, data }: { host: HomeCardsHost; data: MeasureData }) {
   return _buildCardItem(
     "BMI",
     <>
-      <button type="button" style={styles.plain} onClick={() => host._openBmiDesc()}>
+      <button type="button" style={PLAIN_BUTTON} onClick={() => host._openBmiDesc()}>
         <IconText
           size={{ width: 18, height: 18 }}
           name="BMI"
@@ -265,7 +252,7 @@ function OthersCard({ host, data, unit }: { host: HomeCardsHost; data: MeasureDa
     <section aria-label="其他指标" style={{ ...styles.card, gap: 0, paddingTop: 5, paddingBottom: 0 }}>
       {rows.map((row, index) => _buildItem(row, graded, index === rows.length - 1))}
       <div style={{ height: 1, background: argbToCss(DIVIDER) }} />
-      <button type="button" style={{ ...styles.plain, ...styles.link }} onClick={() => host._openResult()}>
+      <button type="button" style={{ ...PLAIN_BUTTON, ...styles.link }} onClick={() => host._openResult()}>
         <IconText
           size={{ width: 18, height: 18 }}
           name={FULL_REPORT_TEXT}

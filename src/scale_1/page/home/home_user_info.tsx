@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactElement } from "react";
-import { type Argb, argbToCss, FontWeight, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
+import { argbToCss, FontWeight, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { useBlocState } from "../../../platform/state/react";
 import { R } from "../../assets/r";
 import type { DeviceBloc } from "../../bloc/device_bloc";
-import type { DeviceState } from "../../bloc/device_state";
+import { type DeviceState, sameMember } from "../../bloc/device_state";
 import type { MeasureRecord } from "../../model/measure_record";
 import { UserInfo } from "../../model/user_info";
 import { AvatarUtils } from "../../utils/avatar_utils";
@@ -14,6 +14,7 @@ import {
   type MyPopupMenuEntry,
   MyPopupMenuItem,
 } from "../../views/my_popup_menu";
+import { HomeColor, PLAIN_BUTTON } from "./home_style";
 
 export const CHART_ENTRY_TEXT = "趋势图表";
 export const MEMBER_MANAGER_TEXT = "成员管理";
@@ -21,9 +22,7 @@ export const MEMBER_MANAGER_TEXT = "成员管理";
 export const MEMBER_MANAGER_TYPE = -1;
 
 const AVATAR_SIZE = 36;
-const WHITE: Argb = 0xffffffff;
-const DARK_BLUE: Argb = 0xff022047;
-const ACCENT: Argb = 0xff303ab2;
+const { white: WHITE, darkBlue: DARK_BLUE, brand: ACCENT } = HomeColor;
 
 /** What the user row needs of the home page. */
 export interface HomeUserHost {
@@ -35,16 +34,6 @@ export interface HomeUserHost {
 
 const styles = {
   row: { height: 66, flexShrink: 0, boxSizing: "border-box", padding: "0 15px", display: "flex", alignItems: "center" },
-  plain: {
-    appearance: "none",
-    border: 0,
-    padding: 0,
-    margin: 0,
-    background: "none",
-    cursor: "pointer",
-    display: "block",
-    flexShrink: 0,
-  },
   avatarBox: { position: "relative", width: AVATAR_SIZE, height: AVATAR_SIZE },
   badge: { position: "absolute", right: -2, bottom: -2, display: "block" },
   name: { flex: 1, minWidth: 0, marginLeft: 10, overflow: "hidden" },
@@ -127,9 +116,6 @@ export function memberMenuEntries(state: DeviceState): MyPopupMenuEntry<UserInfo
 
 type UserSlice = readonly [UserInfo | undefined, readonly UserInfo[] | undefined, MeasureRecord | undefined];
 
-const sameMember = (a: UserInfo | undefined, b: UserInfo | undefined) =>
-  a === undefined || b === undefined ? a === b : a.userId === b.userId && a.equals(b);
-
 /** `_avatar`: the member manager for one member or none, the member menu for two or more. */
 function HomeAvatar({ host, member, list }: { host: HomeUserHost; member?: UserInfo; list?: readonly UserInfo[] }) {
   if (!list || list.length <= 1) {
@@ -137,7 +123,7 @@ function HomeAvatar({ host, member, list }: { host: HomeUserHost; member?: UserI
       <button
         type="button"
         aria-label={MEMBER_MANAGER_TEXT}
-        style={styles.plain}
+        style={PLAIN_BUTTON}
         onClick={() => host._openMemberManager(false)}
       >
         <Avatar member={member} />
