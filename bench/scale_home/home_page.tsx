@@ -2,11 +2,10 @@
 // the simulated scale on its radio) and the app server behind the page's own origin. Each run loads the current
 // member's latest record, which the benchmark has just stored anew on the server, and is timed from the server's
 // answer until the home's cards of that record are in the page and then drawn.
-import { createRoot } from "react-dom/client";
-import { AppRoot, createNavigator } from "../../src/platform/ui";
-import { DeviceBlocContext } from "../../src/scale_1/bloc/device_bloc_context";
+import { createNavigator } from "../../src/platform/ui";
 import { ScaleHome } from "../../src/scale_1/page/scale_home";
 import { startScale1InPage } from "../../tests/e2e/pages/scale_1_in_page";
+import { renderScaleRoot } from "../../tests/e2e/pages/scale_1_root";
 import { nextFrame, sleep, until } from "../page_timing";
 
 export interface HomeRun {
@@ -55,13 +54,7 @@ async function run(recordId: string): Promise<HomeRun> {
 
 async function start(): Promise<void> {
   const navigator = createNavigator({ initialRoutes: [{ name: "/24", transitionMs: 0, page: () => <ScaleHome /> }] });
-  const element = document.getElementById("root");
-  if (!element) return;
-  createRoot(element).render(
-    <DeviceBlocContext.Provider bloc={bloc}>
-      <AppRoot navigator={navigator} />
-    </DeviceBlocContext.Provider>,
-  );
+  renderScaleRoot(bloc, navigator);
   // The home starts the holder after its first frame: the members, the latest record and the link.
   while (!(bloc.state.lastData && bloc.state.isConnect)) await sleep(50);
   await sleep(1000);
