@@ -206,6 +206,16 @@ export function instanceList<T>(name: string, value: unknown, type: AnyClass<T>,
   });
 }
 
+/** A list of texts from a script array; nothing when absent. */
+export function textList(name: string, value: unknown): string[] | undefined {
+  const list = listOf(name, value);
+  if (!list) return undefined;
+  return list.map((element) => {
+    if (typeof element !== "string") wrongKind(`each of ${name}`, "a text", element);
+    return element;
+  });
+}
+
 /** A list of reals from a script array (number texts read, anything else 0); nothing when absent. */
 export function realList(name: string, value: unknown): number[] | undefined {
   const list = listOf(name, value);
