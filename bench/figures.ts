@@ -1,4 +1,5 @@
-import type { Browser, CDPSession, Page } from "playwright-core";
+import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
+import { findChromium } from "../tests/e2e/support/browser";
 
 /** One measured figure of a benchmark. */
 export interface BenchFigure {
@@ -54,4 +55,16 @@ export async function openPhoneBenchPage(
   const session = await context.newCDPSession(page);
   await session.send("Performance.enable");
   return { page, session, errors };
+}
+
+/**
+ * Chromium composited on a (software) GPU, as a phone's WebView composites: canvases and layers then reach the
+ * screen without the main thread copying them, which software compositing would add to every frame.
+ */
+export function launchCompositedBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--ignore-gpu-blocklist", "--no-first-run"],
+  });
 }

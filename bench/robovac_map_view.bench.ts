@@ -1,10 +1,12 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { build, preview } from "vite";
-import { findChromium } from "../tests/e2e/support/browser";
-import { type BenchFigure, measureMs, openPhoneBenchPage, percentile, taskSeconds } from "./figures";
+import {
+  type BenchFigure,
+  launchCompositedBrowser,
+  measureMs,
+  openPhoneBenchPage,
+  percentile,
+  taskSeconds,
+} from "./figures";
+import { servePageBuild } from "./page_build";
 
 /**
  * The robot map view with a generated 1024 x 1024 map of sixteen rooms and a 3,000-point history path, in
@@ -24,39 +26,10 @@ export async function run(): Promise<BenchFigure[]> {
   // The page has 80 maps, each drawn once: warm-up and both measurements stay within them.
   const draws = Math.min(36, Math.max(12, Math.round(measureMs() / 50)));
   const frames = Math.max(60, Math.round(measureMs() / 8));
-  // The page as the module ships: a production build (React's production code, minified), served as files.
-  const outDir = await mkdtemp(join(tmpdir(), "robovac-map-bench-"));
-  const root = new URL("..", import.meta.url).pathname;
-  await build({
-    configFile: false,
-    root,
-    mode: "production",
-    logLevel: "warn",
-    oxc: { jsx: { runtime: "automatic" } },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: "es2022",
-      // One page in one chunk is what is wanted here.
-      chunkSizeWarningLimit: 4096,
-      rollupOptions: { input: join(root, "bench/robovac_map/index.html") },
-    },
-  });
-  const server = await preview({ configFile: false, root, build: { outDir }, preview: { host: "127.0.0.1", port: 0 } });
-  const address = server.httpServer.address();
-  const port = address && typeof address === "object" ? address.port : 0;
-  // Composited on a (software) GPU, as a phone's WebView composites: canvases and layers then reach the screen
-  // without the main thread copying them, which software compositing would add to every frame.
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--ignore-gpu-blocklist", "--no-first-run"],
-  });
+  const served = await servePageBuild("bench/robovac_map/index.html");
+  const browser = await launchCompositedBrowser();
   try {
-    const { page, session, errors } = await openPhoneBenchPage(
-      browser,
-      `http://127.0.0.1:${port}/bench/robovac_map/index.html`,
-    );
+    const { page, session, errors } = await openPhoneBenchPage(browser, served.url);
     await page.waitForFunction(() => window.mapBench?.ready === true, undefined, { timeout: 60_000 });
 
     // Warm up every path once, so the figures are of steady code.
@@ -101,7 +74,6 @@ export async function run(): Promise<BenchFigure[]> {
     return figures;
   } finally {
     await browser.close();
-    await server.close();
-    await rm(outDir, { recursive: true, force: true });
+    await served.close();
   }
 }

@@ -41,12 +41,10 @@ async function gzipBytes(outDir: string, files: readonly string[]): Promise<numb
   return total;
 }
 
-/** Opens the dev host page on `route` and gives the module's frame, with `beforeOpen` run just before the tap. */
+/** Opens the dev host page on `route` and gives the module's frame, with `beforeOpen` run just before it loads. */
 async function openRoute(page: Page, stack: BuiltStack, route: string, beforeOpen?: () => Promise<void>) {
-  await page.goto(stack.devHostUrl);
-  await page.getByLabel("自定义路由").fill(route);
   await beforeOpen?.();
-  await page.getByRole("button", { name: "打开模块" }).click();
+  await page.goto(`${stack.devHostUrl}?route=${encodeURIComponent(route)}`);
   return moduleFrameOf(page);
 }
 

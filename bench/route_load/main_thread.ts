@@ -23,6 +23,8 @@ export interface MainThreadShares {
   readonly moduleScriptMs: number;
   readonly hostScriptMs: number;
   readonly browserMs: number;
+  /** Of the browser's share: style, layout and paint of the module's frame. */
+  readonly moduleRenderMs: number;
   readonly idleMs: number;
 }
 
@@ -37,6 +39,8 @@ interface TraceEvent {
   readonly url?: string;
   readonly navigationId?: string;
   readonly documentUrl?: string;
+  /** The frame a style, layout or paint event renders. */
+  readonly renderFrame?: string;
 }
 
 const SCRIPT_EVENTS = new Set([
@@ -49,6 +53,8 @@ const SCRIPT_EVENTS = new Set([
   "TimerFire",
   "FireAnimationFrame",
 ]);
+
+const RENDER_EVENTS = new Set(["UpdateLayoutTree", "Layout", "PrePaint", "Paint", "PaintImage", "Layerize"]);
 
 function text(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
@@ -63,6 +69,7 @@ function readEvents(trace: unknown): TraceEvent[] {
     const e = raw as Record<string, unknown>;
     const args = (e.args ?? {}) as Record<string, unknown>;
     const data = (args.data ?? {}) as Record<string, unknown>;
+    const begin = (args.beginData ?? {}) as Record<string, unknown>;
     events.push({
       name: text(e.name) ?? "",
       ph: text(e.ph) ?? "",
@@ -74,6 +81,7 @@ function readEvents(trace: unknown): TraceEvent[] {
       url: text(data.url),
       navigationId: text(data.navigationId),
       documentUrl: text(data.documentLoaderURL),
+      renderFrame: text(data.frame) ?? text(begin.frame),
     });
   }
   return events;
@@ -92,7 +100,7 @@ function covered(intervals: [number, number][]): number {
   return total;
 }
 
-/** `moduleFile` tells the module's own script addresses from the dev host's. */
+/** `isModuleUrl` tells the module's own script addresses from the dev host's. */
 export function mainThreadShares(
   trace: unknown,
   mark: string,
@@ -103,14 +111,39 @@ export function mainThreadShares(
   if (!markEvent?.navigationId) throw new Error(`the trace has no ${mark} mark`);
   const start = events.find((e) => e.name === "navigationStart" && e.navigationId === markEvent.navigationId);
   if (!start?.frame) throw new Error("the trace has no navigation of the module's frame");
-  const from = start.ts;
-  const to = markEvent.ts;
-  const moduleFrame = start.frame;
+  return sharesIn(events, { from: start.ts, to: markEvent.ts, on: markEvent, moduleFrame: start.frame }, isModuleUrl);
+}
 
+/**
+ * The same shares over a span of the module's own clock: from `fromMs` to `toMs` of `performance.now()` in the
+ * frame whose document `isModuleDocument` names (its last navigation in the trace).
+ */
+export function mainThreadSharesBetween(
+  trace: unknown,
+  isModuleDocument: (url: string) => boolean,
+  fromMs: number,
+  toMs: number,
+  isModuleUrl: (url: string) => boolean,
+): MainThreadShares {
+  const events = readEvents(trace);
+  const start = events
+    .filter((e) => e.name === "navigationStart" && e.documentUrl !== undefined && isModuleDocument(e.documentUrl))
+    .at(-1);
+  if (!start?.frame) throw new Error("the trace has no navigation of the module's frame");
+  const from = start.ts + fromMs * 1000;
+  const to = start.ts + toMs * 1000;
+  return sharesIn(events, { from, to, on: start, moduleFrame: start.frame }, isModuleUrl);
+}
+
+/** Whose work filled the thread of `on` from `from` to `to` (trace µs). */
+function sharesIn(
+  events: readonly TraceEvent[],
+  span: { from: number; to: number; on: TraceEvent; moduleFrame: string },
+  isModuleUrl: (url: string) => boolean,
+): MainThreadShares {
+  const { from, to, on, moduleFrame } = span;
   const thread = events
-    .filter(
-      (e) => e.pid === markEvent.pid && e.tid === markEvent.tid && e.ph === "X" && e.ts < to && e.ts + e.dur > from,
-    )
+    .filter((e) => e.pid === on.pid && e.tid === on.tid && e.ph === "X" && e.ts < to && e.ts + e.dur > from)
     .sort((a, b) => a.ts - b.ts);
   const clip = (e: TraceEvent): [number, number] => [Math.max(e.ts, from), Math.min(e.ts + e.dur, to)];
   const tasks = thread.filter((e) => e.name === "RunTask");
@@ -134,11 +167,13 @@ export function mainThreadShares(
   const busy = covered(tasks.map(clip));
   const moduleUs = covered(script.module);
   const hostUs = covered(script.host);
+  const rendering = thread.filter((e) => RENDER_EVENTS.has(e.name) && e.renderFrame === moduleFrame).map(clip);
   return {
     windowMs: (to - from) / 1000,
     moduleScriptMs: moduleUs / 1000,
     hostScriptMs: hostUs / 1000,
     browserMs: Math.max(0, busy - moduleUs - hostUs) / 1000,
+    moduleRenderMs: covered(rendering) / 1000,
     idleMs: Math.max(0, to - from - busy) / 1000,
   };
 }

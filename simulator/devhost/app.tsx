@@ -71,7 +71,8 @@ interface Opened {
 }
 
 const ROUTE_GROUPS = groupRoutes();
-const FIRST_ROUTE = firstRoute();
+/** A route named in the page's address ("?route=/24") opens first; else the start configuration's own. */
+const FIRST_ROUTE = new URLSearchParams(window.location.search).get("route") || firstRoute();
 const FIRST_CONFIG: StartConfig = { ...DEFAULT_START_CONFIG, route: FIRST_ROUTE };
 
 function entryOf(key: string): DevRoute | undefined {

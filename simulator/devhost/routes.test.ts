@@ -28,6 +28,7 @@ test("the start configuration's device route comes first once its panel is built
   expect(firstRoute(DEV_ROUTES, { ...PAGES, MassageChairHome: () => null }, "/27")).toBe("/13");
 });
 
-test("the module's own table: the dev host opens on a page it draws", () => {
+test("the module's own table: the dev host opens on a page it draws, the robot vacuum's of the start configuration", () => {
   expect(routeHasPage(firstRoute())).toBe(true);
+  expect(firstRoute()).toBe("/27");
 });

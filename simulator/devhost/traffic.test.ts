@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { TrafficEntry } from "../../src/platform/channel";
-import { TrafficLog } from "./traffic";
+import { DETAIL_LIMIT, TrafficLog } from "./traffic";
 
 const bridgeCall = (id: number, path: string, query: string): TrafficEntry => ({
   direction: "in",
@@ -57,6 +57,25 @@ describe("one line per message", () => {
     const line = new TrafficLog().describe(entry as TrafficEntry);
     expect(line).toMatchObject(expected);
     expect(line.answers).toBeUndefined();
+  });
+});
+
+describe("long values", () => {
+  const lz4Call = (args: unknown): TrafficEntry => ({
+    direction: "in",
+    at: 1,
+    message: { kind: "call", id: 1, channel: "lz4", method: "unzip", args },
+  });
+
+  test("a map frame's text shows its start and its length", () => {
+    const text = "QUJD".repeat(100_000);
+    const { detail } = new TrafficLog().describe(lz4Call(text));
+    expect(detail).toBe(`${text.slice(0, DETAIL_LIMIT)}…（共 400000 个字符）`);
+  });
+
+  test("a long JSON text cut where a secret's key shows is hidden whole", () => {
+    const text = JSON.stringify({ filler: "x".repeat(DETAIL_LIMIT - 40), uaInfoValue: "SECRET", more: "y".repeat(50) });
+    expect(new TrafficLog().describe(lz4Call(text)).detail).toBe(`<redacted>…（共 ${text.length} 个字符）`);
   });
 });
 

@@ -15,10 +15,20 @@ export interface TrafficLine {
   readonly answers?: string;
 }
 
+/** A line shows this much of a value: a map frame's megabyte of text is of no use to a reader and slows the page. */
+export const DETAIL_LIMIT = 2000;
+
+function clipped(text: string, length: number): string {
+  return length <= DETAIL_LIMIT ? text : `${text.slice(0, DETAIL_LIMIT)}…（共 ${length} 个字符）`;
+}
+
 function short(value: unknown): string {
   if (value === null || value === undefined) return "";
-  if (typeof value === "string") return redactJsonText(value);
-  return JSON.stringify(redactSecrets(value));
+  // A long text is cut before it is redacted: cut, a JSON text no longer reads and is hidden whole when a secret's
+  // key shows in what is left.
+  if (typeof value === "string") return clipped(redactJsonText(value.slice(0, DETAIL_LIMIT + 1)), value.length);
+  const text = JSON.stringify(redactSecrets(value));
+  return clipped(text, text.length);
 }
 
 function redactQuery(url: string): string {
@@ -102,7 +112,8 @@ export class TrafficLog {
       if (typeof url !== "string") return { ...base, title: message.method, detail: "" };
       const callback = callbackOf(url);
       if (callback !== null) keep(this.callbacks, callback, message.method);
-      return { ...base, title: message.method, detail: redactQuery(url) };
+      const query = redactQuery(url);
+      return { ...base, title: message.method, detail: clipped(query, query.length) };
     }
     const title = `${message.channel} · ${message.method}`;
     const answers =

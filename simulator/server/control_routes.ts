@@ -17,6 +17,7 @@ import { bodyObject } from "./routes";
  * - POST command-echo {on, delayMs?}: confirm Tuya commands by a push or not, and how late
  * - POST rv20/online {equipId, status}: the robot goes on- (1) or offline (else) and pushes it
  * - POST rv20/event {equipId, eventType, eventCode}: the robot pushes an event (type 1) or a fault (type 2)
+ * - POST rv20/report {equipId, properties}: the robot changes properties it has of its own and pushes them
  * - POST rv20/ota {equipId}: a firmware upgrade starts, which "ota-progress" then follows tick by tick
  * - POST rv20/tick {equipId, count?}: the robot's time moves on count steps (1 to 100, 1 unless given)
  * - POST reset: everything back as started
@@ -111,6 +112,13 @@ export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = asyn
     if ((eventType !== 1 && eventType !== 2) || !Number.isInteger(eventCode)) return badParams();
     robot.sendEvent(eventType, eventCode as number);
     return ok();
+  });
+
+  app.post("/rv20/report", async (request) => {
+    const body = bodyObject(request);
+    const robot = robotOf(body);
+    if (!robot) return fail(-18);
+    return robot.report(body?.properties);
   });
 
   app.post("/rv20/ota", async (request) => {

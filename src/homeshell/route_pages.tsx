@@ -59,6 +59,7 @@ export interface RoutePages {
  * tests/e2e/route_chunks.e2e.ts names the chunk it loads.
  */
 export const ROUTE_PAGES: RoutePages = {
+  Home: lazyPage("rv_20", async () => (await import("../rv_20/rv_20")).Home),
   SweeperOffline: () => <SweeperOffline />,
   // The help topics' formatted text brings a Markdown reader that no other route needs.
   WifiConfigHelp: lazyPage("WifiConfigHelp", async () => (await import("./tuya/wifi_help")).WifiConfigHelp),

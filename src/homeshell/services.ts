@@ -5,14 +5,12 @@ import { LumoNetwork } from "../lumo_network_kit/lumo_network";
 import { bindLumoNetworkKitUi } from "../lumo_network_kit/lumo_network_kit_ui";
 import { LumoSocketManager } from "../lumo_socket_kit";
 import { LumoTuyaNetwork } from "../lumo_tuya_network_kit";
-import { bindRv20KitUi } from "../rv_20/page/rv20_kit_ui";
 import type { MyAppServices } from "./my_app";
 import { ON_DEMAND_STARTS, ROUTE_PAGES, registerRootWrappers } from "./route_pages";
 
 /** The real services behind the root page. */
 export function moduleServices(): MyAppServices {
   bindLumoNetworkKitUi();
-  bindRv20KitUi();
   LumoTuyaNetwork.pushSource = LumoSocketManager.shared;
   const { startScriptEngine } = ON_DEMAND_STARTS;
   return {

@@ -15,6 +15,7 @@ import {
   LumoUIKit,
 } from "../lumo_ui_kit";
 import { LumoPickerView } from "../lumo_ui_kit/lumo_picker/lumo_picker";
+import type { ReadonlyObservableValue } from "../platform/state";
 import { type BuildContext, useBuildContext } from "../platform/ui";
 import { R } from "./assets/lumo_business_component_assets";
 import { LumoCalyxDatePicker } from "./date_picker/lumo_calyx_date_picker";
@@ -247,16 +248,23 @@ export const LumoWidgetFactory = {
     backgroundColor,
     rightIcons = [],
     title,
+    titleNotifier,
+    separatorColor,
   }: {
     backgroundColor?: Argb;
     rightIcons?: readonly LumoAppBarWidget[];
     title?: string;
+    /** The title follows its value. */
+    titleNotifier?: ReadonlyObservableValue<string>;
+    separatorColor?: Argb;
   } = {}): ReactElement {
     return (
       <LumoAppBar
         hasBackButton
         {...(backgroundColor === undefined ? {} : { backgroundColor })}
         {...(title === undefined ? {} : { title })}
+        {...(titleNotifier === undefined ? {} : { titleNotifier })}
+        {...(separatorColor === undefined ? {} : { separatorColor })}
         rightIcons={rightIcons}
         closePageHandler={() => {
           const context = LumoUIKit.globalContext;

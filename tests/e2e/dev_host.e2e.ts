@@ -22,6 +22,8 @@ test("the dev host opens on a page that draws, lists the routes not built apart 
   const page = await openDevHost(e2e);
   const first = firstRoute();
   expect(routeHasPage(first)).toBe(true);
+  // The start configuration's own device, the robot vacuum, now that its panel is built.
+  expect(first).toBe("/27");
   // The route's own page layer holds something to see, not the empty view of a page not built.
   const layer = moduleFrame(page).locator(`[data-route-name="${RouterInfo.from(first).path}"]`);
   await expect
@@ -70,6 +72,24 @@ test("the route list, the route field, the platform and the configuration box st
   await page.getByRole("button", { name: "打开模块" }).click();
   const src = await page.locator('iframe[title="module"]').getAttribute("src");
   expect(new URL(src ?? "", "http://x").searchParams.get("route")).toBe("/wifi_help_detail");
+  await page.close();
+});
+
+test("a route named in the dev host's address opens first", async () => {
+  const page = await openDevHost(e2e, { route: "/wifi_help" });
+  expect(await page.getByLabel("自定义路由").inputValue()).toBe("/wifi_help");
+  expect(await configField(page, "route")).toBe("/wifi_help");
+  await expect
+    .poll(
+      async () =>
+        new URL((await page.locator('iframe[title="module"]').getAttribute("src")) ?? "", "http://x").searchParams.get(
+          "route",
+        ),
+      {
+        timeout: 20_000,
+      },
+    )
+    .toBe("/wifi_help");
   await page.close();
 });
 

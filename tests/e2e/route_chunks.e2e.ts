@@ -1,7 +1,8 @@
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type BuiltChunk, MAIN_CHUNK } from "../../simulator/built_module";
 import { groupRoutes } from "../../simulator/devhost/routes";
-import { moduleFrameOf, recordChunkRequests, routeFrameTime } from "./support/chunks";
+import { type ChunkRequests, moduleFrameOf, recordChunkRequests, routeFrameTime } from "./support/chunks";
 import { type BuiltE2E, openDevHost, startBuiltE2E } from "./support/stack";
 
 interface RouteChunk {
@@ -28,6 +29,7 @@ interface RouteChunk {
  *   { route: "/24", chunk: "scale_1", inMain: ["src/scale_1/bloc/device_bloc.ts"] },
  */
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
+  { route: "/27", chunk: "rv_20" },
   { route: "/sweeper_about", chunk: MAIN_CHUNK },
   { route: "/sweeper_offline", chunk: MAIN_CHUNK },
   { route: "/wifi_help", chunk: "wifi_help" },
@@ -95,14 +97,28 @@ describe("the build", () => {
   );
 });
 
+/** The built dev host opening `route` first, with the chunks it requests recorded from before it loads. */
+async function openRecorded(
+  route: string,
+  beforeLoad?: (page: Page) => Promise<unknown>,
+): Promise<{ page: Page; requests: ChunkRequests }> {
+  let requests: ChunkRequests | undefined;
+  const page = await openDevHost(e2e, {
+    route,
+    beforeLoad: async (opening) => {
+      await beforeLoad?.(opening);
+      requests = recordChunkRequests(opening, e2e.stack.manifest);
+    },
+  });
+  if (!requests) throw new Error("no recording");
+  return { page, requests };
+}
+
 describe("opening a route in the built dev host", () => {
   test.each(ROUTE_CHUNKS)(
     "$route loads the main chunk and its own ($chunk), with what they import, and nothing else",
     async (row) => {
-      const page = await openDevHost(e2e);
-      const requests = recordChunkRequests(page, e2e.stack.manifest);
-      await page.getByLabel("自定义路由").fill(row.route);
-      await page.getByRole("button", { name: "打开模块" }).click();
+      const { page, requests } = await openRecorded(row.route);
       await routeFrameTime(await moduleFrameOf(page));
       expect(requests.names().sort()).toEqual(expectedChunks(row));
       expect(requests.strangers()).toEqual([]);
@@ -110,20 +126,29 @@ describe("opening a route in the built dev host", () => {
     },
   );
 
+  test("/27, the robot vacuum, loads neither the script engine nor a scale", async () => {
+    const { page, requests } = await openRecorded("/27");
+    const frame = await moduleFrameOf(page);
+    await routeFrameTime(frame);
+    // The panel draws its page once its own chunk has come.
+    await frame.getByTestId("rv20-home").waitFor({ timeout: 20_000 });
+    expect(requests.names()).toContain("rv_20");
+    expect(requests.names().filter((name) => name.includes("lattix") || name.includes("scale_1"))).toEqual([]);
+    await page.close();
+  });
+
   test.skipIf(LAZY_ROWS.length === 0)(
     "a route's chunk that fails to arrive shows the retry view, and 重试 loads it",
     async () => {
       const row = LAZY_ROWS[0]!;
       const { file } = onlyChunk(row.chunk);
-      const page = await openDevHost(e2e);
       let refused = 0;
-      await page.route(
-        (url) => url.pathname === `/${file}`,
-        (route) => (refused++ === 0 ? route.abort("connectionrefused") : route.continue()),
+      const { page, requests } = await openRecorded(row.route, (opening) =>
+        opening.route(
+          (url) => url.pathname === `/${file}`,
+          (route) => (refused++ === 0 ? route.abort("connectionrefused") : route.continue()),
+        ),
       );
-      const requests = recordChunkRequests(page, e2e.stack.manifest);
-      await page.getByLabel("自定义路由").fill(row.route);
-      await page.getByRole("button", { name: "打开模块" }).click();
       const frame = await moduleFrameOf(page);
       const retry = frame.getByRole("button", { name: "重试" });
       await retry.waitFor({ timeout: 20_000 });

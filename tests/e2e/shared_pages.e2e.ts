@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { drawn } from "./support/text";
 
 let e2e: E2E;
 
@@ -11,12 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await e2e?.close();
 });
-
-/** A text as the kit draws it: with zero-width line-break hints between the characters. */
-function drawn(text: string): RegExp {
-  const escaped = [...text].map((ch) => ch.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"));
-  return new RegExp(`^${escaped.join("\u200b?")}$`);
-}
 
 type HostRequest = { host: string; path: string; params: Record<string, string> };
 

@@ -1,45 +1,27 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { connectInProcessHost, type InProcessHost } from "../../simulator/host";
-import {
-  SCALE1_INDICATE,
-  SCALE1_START_CONFIG,
-  type SimulatedScale1,
-  simulatedScale1Of,
-} from "../../simulator/host/devices/scale_1";
+import type { InProcessHost } from "../../simulator/host";
+import { SCALE1_INDICATE, type SimulatedScale1 } from "../../simulator/host/devices/scale_1";
 import { SCALE1_ACCOUNT_PROFILES } from "../../simulator/host/devices/scale_1_profiles";
 import { phoneStateOf } from "../../simulator/host/handlers/phone_state";
-import { type AppServer, startAppServer } from "../../simulator/server";
-import { AppInitManager } from "../../src/lumo_app_init_kit/src/app_init_manager";
-import { BRIDGE_CHANNEL, BridgeTalkManager } from "../../src/lumo_base/base/bridge/bridge_talk_manager";
-import { LumoLoggerConfig } from "../../src/lumo_base/base/extensions/logger";
-import { LumoNetwork } from "../../src/lumo_network_kit";
-import { LumoDialog, LumoToast } from "../../src/lumo_ui_kit";
-import { type KitTestApp, renderKitApp } from "../../src/lumo_ui_kit/testing/kit_test_app";
-import { MethodChannel } from "../../src/platform/channel";
-import { MemoryPreferencesBackend, Preferences } from "../../src/platform/storage";
+import type { AppServer } from "../../simulator/server";
+import type { KitTestApp } from "../../src/lumo_ui_kit/testing/kit_test_app";
 import { SystemNavigator } from "../../src/platform/system";
-import { FakeTicker, setTicker, type Ticker } from "../../src/platform/ui";
-import { DeviceBloc, WELCOME_KEY } from "../../src/scale_1/bloc/device_bloc";
-import { deviceBlocKitUi } from "../../src/scale_1/bloc/device_bloc_kit_ui";
+import type { DeviceBloc } from "../../src/scale_1/bloc/device_bloc";
 import { LoadingState } from "../../src/scale_1/bloc/loading_state";
-import { AlgorithmsHelper } from "../../src/scale_1/utils/algorithms_helper";
-import { UserBridgetHelper } from "../../src/scale_1/utils/user_bridget_helper";
-import { setupFrom } from "./support/network_fixture";
-import { initFromHost } from "./support/scale_1_rig";
+import { type ScalePhone, startScalePhone } from "./support/scale_1_phone";
 
 // The first use of the first scale on a phone: the state holder with the kit's screens, the real collecting page,
 // the simulated host with its scale and the simulated app server over HTTP.
 
 const EQUIP_ID = "2400001";
 
+let rig: ScalePhone;
 let server: AppServer;
 let phone: InProcessHost;
 let scale: SimulatedScale1;
 let app: KitTestApp;
 let bloc: DeviceBloc;
-let clock: FakeTicker;
-let previousTicker: Ticker;
 const closeModule = vi.fn<() => void>();
 
 /** A man of 30 today, 170 cm tall, whose account has the phone number for a nickname and no gender. */
@@ -56,71 +38,25 @@ function accountOfAManOf30() {
 }
 
 beforeEach(async () => {
-  server = await startAppServer();
-  // The WebView's pages reach the app server from its own origin (the dev host's proxy does so in a browser).
-  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${server.url}/24`);
-  for (const member of server.state.equipUsers.memberList(EQUIP_ID)) {
-    server.state.equipUsers.removeMember(EQUIP_ID, member.userId);
-  }
-  const config = { ...SCALE1_START_CONFIG, network: { ...SCALE1_START_CONFIG.network, appHost: server.url } };
-  LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
-  LumoNetwork.resetForTests();
-  await LumoNetwork.shared.setup(setupFrom(config));
-  phone = connectInProcessHost({ config });
+  rig = await startScalePhone({
+    prepare: (appServer) => {
+      for (const member of appServer.state.equipUsers.memberList(EQUIP_ID)) {
+        appServer.state.equipUsers.removeMember(EQUIP_ID, member.userId);
+      }
+    },
+  });
+  ({ server, phone, scale, app, bloc } = rig);
   phoneStateOf(phone.host).userInfo = accountOfAManOf30();
-  scale = simulatedScale1Of(phone.host)!;
-  BridgeTalkManager.install(new MethodChannel(BRIDGE_CHANNEL, phone.module));
-  initFromHost();
   vi.spyOn(SystemNavigator, "pop").mockImplementation(async () => closeModule());
   closeModule.mockClear();
-  Preferences.setInstance(new Preferences(new MemoryPreferencesBackend()));
-  await Preferences.instance().setBool(WELCOME_KEY, true);
-  // Timers are fake; I/O (the server's answers) runs on the real event loop.
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
-  clock = new FakeTicker(16);
-  previousTicker = setTicker(clock);
-  app = renderKitApp(<p>体脂秤首页</p>);
-  bloc = new DeviceBloc({ ui: deviceBlocKitUi });
 });
 
 afterEach(async () => {
-  act(() => {
-    LumoToast.dismiss();
-    vi.runOnlyPendingTimers();
-  });
-  await bloc.close();
-  app.unmount();
-  LumoDialog.resetUniqueKeys();
-  setTicker(previousTicker);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  phone.close();
-  await server.close();
-  UserBridgetHelper.resetForTests();
-  AlgorithmsHelper.resetForTests();
-  AppInitManager.resetForTests();
-  Preferences.setInstance(null);
-  LumoNetwork.resetForTests();
-  LumoLoggerConfig.resetForTests();
+  await rig.close();
 });
 
-/** One frame of time, with the real event loop turning once. */
-async function frame(): Promise<void> {
-  await act(async () => {
-    clock.advance(16);
-    await vi.advanceTimersByTimeAsync(16);
-    await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
-/** Lets time pass frame by frame until `condition` holds. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let step = 0; step < 1_500; step++) {
-    if (condition()) return;
-    await frame();
-  }
-  throw new Error(`never: ${what}`);
-}
+const frame = () => rig.frame();
+const until = (condition: () => boolean, what: string) => rig.until(condition, what);
 
 const shows = (text: string) => screen.queryAllByText(text).length > 0;
 const toastTexts = () => screen.queryAllByRole("status").map((toast) => toast.textContent ?? "");

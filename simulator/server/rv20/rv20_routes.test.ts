@@ -252,6 +252,16 @@ describe("control", () => {
     expect((await control("event", { eventType: 3, eventCode: 1 })).code).toBe(-7);
   });
 
+  test("the robot reports properties of its own: only keys it has, in a record that still reads", async () => {
+    expect((await control("report", { properties: { batteryState: 57 } })).code).toBe(0);
+    expect(changes().at(-1)).toEqual({ batteryState: 57 });
+    expect((await properties()).batteryState).toBe(57);
+    for (const properties of [{ battery: 1 }, { batteryState: "full" }, {}, null]) {
+      expect((await control("report", { properties })).code).toBe(-7);
+    }
+    expect(changes()).toHaveLength(1);
+  });
+
   test("an upgrade downloads, installs and ends with the new firmware", async () => {
     expect((await control("ota", {})).result).toEqual({ code: 0, progress: 0, curMode: 1 });
     await control("tick", { count: 2 });

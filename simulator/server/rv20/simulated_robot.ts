@@ -5,6 +5,7 @@ import {
   wallsAround,
 } from "../../../src/robovac_map_kit/testing/map_frame_fixture";
 import { AreaData, AreaInfo } from "../../../src/rv_20/logic/device/area_info";
+import { DeviceInfo } from "../../../src/rv_20/logic/device/device_info";
 import { ActiveType, AreaMode } from "../../../src/rv_20/logic/device/enums";
 import { TimeTactics } from "../../../src/rv_20/logic/device/time_tactics";
 import { robotProperties, sampleFlatFrame } from "../../../src/rv_20/testing/robot_fixture";
@@ -399,6 +400,20 @@ export class SimulatedRobot {
     return ok(null);
   }
 
+  /**
+   * The robot maps a new home, `frame`'s, and stands on its dock there (benchmarks and tests of large maps); its
+   * other maps are gone, and the map and last run's path are pushed.
+   */
+  mapNewHome(frame: MapFrameFixture, mapName = "新家"): void {
+    if (this.run) this.finishRun(false);
+    this.current = mapOf(frame, `map_${frame.description.mapId ?? 1}.json`, mapName, Date.now());
+    this.stored = [this.current];
+    this.position = this.current.grid.frame.dock ?? [0, 0];
+    this.change({ hisPath: frame.hisPath, curPath: null });
+    this.publishMap();
+    this.flush();
+  }
+
   /** "auto-partition" params {autoAreaId, mapId, operate, extra}: split a room along a line, or merge two. */
   partition(params: unknown): Envelope {
     if (!isObject(params) || typeof params.extra !== "string") return badParams();
@@ -459,6 +474,20 @@ export class SimulatedRobot {
   setOnline(status: number): void {
     this.device.status = status;
     this.emit(0, { status });
+  }
+
+  /**
+   * The robot changes properties of its own (its battery runs down, it is picked up and switched off): only keys
+   * it has, and a record that still reads; the changes are pushed as it reports them.
+   */
+  report(properties: unknown): Envelope {
+    if (!isObject(properties) || Object.keys(properties).length === 0) return badParams();
+    if (!Object.keys(properties).every((key) => Object.hasOwn(this.properties, key))) return badParams();
+    const next = { ...this.properties, ...(properties as JsonObject) };
+    if (!reads(() => DeviceInfo.fromJson(next))) return badParams();
+    this.change(properties as JsonObject);
+    this.flush();
+    return ok(null);
   }
 
   /** eventType 1 an event, 2 a fault. */

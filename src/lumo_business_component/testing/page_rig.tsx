@@ -25,6 +25,22 @@ export function plain(text: string | null | undefined): string {
   return (text ?? "").replaceAll(ZERO_WIDTH_SPACE, "");
 }
 
+/** Whether some element on screen shows exactly `text` (the kit's line-break hints left out), hidden ones aside. */
+export function showsText(text: string): boolean {
+  return (
+    screen.queryAllByText((_content, element) => {
+      if (!element || plain(element.textContent) !== text) return false;
+      if (element.closest('[aria-hidden="true"]')) return false;
+      return ![...element.children].some((child) => plain(child.textContent) === text);
+    }).length > 0
+  );
+}
+
+/** The texts of the toasts on screen. */
+export function toastTexts(): string[] {
+  return screen.queryAllByRole("status").map((toast) => plain(toast.textContent));
+}
+
 /** What a page test needs: a kit app on fake clocks, a fake host and a fake app server. */
 export class PageRig {
   readonly clock = new FakeTicker(16);
@@ -129,17 +145,11 @@ export class PageRig {
 
   /** Whether some element shows exactly `text` (the kit's line-break hints left out). */
   shows(text: string): boolean {
-    return (
-      screen.queryAllByText((_content, element) => {
-        if (!element || plain(element.textContent) !== text) return false;
-        if (element.closest('[aria-hidden="true"]')) return false;
-        return ![...element.children].some((child) => plain(child.textContent) === text);
-      }).length > 0
-    );
+    return showsText(text);
   }
 
   toasts(): string[] {
-    return screen.queryAllByRole("status").map((toast) => plain(toast.textContent));
+    return toastTexts();
   }
 
   dispose(): void {

@@ -33,6 +33,11 @@ export interface KitTestApp {
  * kit's global context. Later pages are pushed on top without a transition.
  */
 export function renderKitApp(...pages: ReactNode[]): KitTestApp {
+  return renderKitAppWithin((app) => app, ...pages);
+}
+
+/** `renderKitApp` with the app root inside `wrap` (the providers a module puts above all its pages). */
+export function renderKitAppWithin(wrap: (app: ReactNode) => ReactNode, ...pages: ReactNode[]): KitTestApp {
   const navigator = createNavigator({
     initialRoutes: pages.map((content, index) => ({
       name: index === 0 ? "/" : `/page${index}`,
@@ -41,7 +46,7 @@ export function renderKitApp(...pages: ReactNode[]): KitTestApp {
     })),
   });
   const overlay = createOverlay();
-  const { unmount } = render(<AppRoot navigator={navigator} overlay={overlay} />);
+  const { unmount } = render(wrap(<AppRoot navigator={navigator} overlay={overlay} />));
   return {
     navigator,
     overlay,

@@ -43,3 +43,12 @@ test.each(Object.entries(Curves))("curve %s starts at 0 and ends at 1", (_name, 
   expect(curve(0)).toBeCloseTo(0, 6);
   expect(curve(1)).toBeCloseTo(1, 6);
 });
+
+describe("cubic curves", () => {
+  test("ease-in starts slowly and ends at 1, as CSS ease-in does", () => {
+    expect([Curves.easeIn(0), Curves.easeIn(1)]).toEqual([0, 1]);
+    // CSS ease-in at half time is about 0.3154.
+    expect(Curves.easeIn(0.5)).toBeCloseTo(0.3154, 3);
+    expect(Curves.easeIn(0.1)).toBeLessThan(0.05);
+  });
+});

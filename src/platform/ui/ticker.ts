@@ -81,8 +81,32 @@ export function setTicker(next: Ticker): Ticker {
 
 export type Curve = (t: number) => number;
 
+const bezierAt = (s: number, p1: number, p2: number) => 3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s * s * p2 + s ** 3;
+
+/** The curve of a cubic Bézier from (0, 0) to (1, 1) with control points (x1, y1) and (x2, y2), as CSS draws it. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // x grows with s for control points within 0..1, so halving finds the s of t.
+    let low = 0;
+    let high = 1;
+    let s = t;
+    for (let i = 0; i < 30; i++) {
+      const x = bezierAt(s, x1, x2);
+      if (Math.abs(x - t) < 1e-7) break;
+      if (x < t) low = s;
+      else high = s;
+      s = (low + high) / 2;
+    }
+    return bezierAt(s, y1, y2);
+  };
+}
+
 export const Curves = {
   linear: ((t) => t) as Curve,
+  /** Slow start, like CSS `ease-in`. */
+  easeIn: cubicBezier(0.42, 0, 1, 1),
   easeOut: ((t) => 1 - (1 - t) ** 3) as Curve,
   easeInOut: ((t) => (t < 0.5 ? 4 * t ** 3 : 1 - (-2 * t + 2) ** 3 / 2)) as Curve,
   /** The decelerating curve iOS-style page transitions use. */

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Equipment, InitializerConfig, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
-import { LumoUIKit } from "../../lumo_ui_kit";
+import { argbToCss, LumoUIKit } from "../../lumo_ui_kit";
 import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
 import { FakeTicker, setCurrentPlatform, setTicker, type Ticker } from "../../platform/ui";
 import { R } from "../assets/r";
-import { DialogUtils } from "./dialog_utils";
+import { DataRange } from "../model/data";
+import { WeightUnit } from "../model/weight_unit";
+import { DialogUtils, legendRows } from "./dialog_utils";
 
 let clock: FakeTicker;
 let previous: Ticker;
@@ -125,5 +127,153 @@ describe("the main member could not be created", () => {
     settle();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("legends", () => {
+  const bar = (row: Element) => (row.querySelector("[data-legend-bar]") as HTMLElement).style.background;
+  const shownRows = (dialog: HTMLElement) =>
+    [...dialog.querySelectorAll("[data-legend-row]")].map((row) => ({ text: row.textContent, color: bar(row) }));
+  const RED = argbToCss(0xffff5d5d);
+  const ORANGE = argbToCss(0xffffad0d);
+  const GREEN = argbToCss(0xff3ed3a3);
+
+  test.each([
+    {
+      legend: "heart rate",
+      show: () => DialogUtils.showHrRanges(),
+      title: "心率图表图例",
+      rows: [
+        ["160.0 ≤ 高", RED],
+        ["100.0 ≤ 偏高 < 160.0", ORANGE],
+        ["60.0 ≤ 正常 < 100.0", GREEN],
+        ["40.0 ≤ 偏低 < 60.0", ORANGE],
+        ["低 < 40.0", RED],
+      ],
+    },
+    {
+      legend: "body fat, a woman of 45",
+      show: () => DialogUtils.showBfrRange(45, 0),
+      title: "体脂率图表图例",
+      rows: [
+        ["40.0 ≤ 肥胖", RED],
+        ["35.0 ≤ 偏高 < 40.0", ORANGE],
+        ["21.0 ≤ 标准 < 35.0", GREEN],
+        ["偏低 < 21.0", ORANGE],
+      ],
+    },
+    {
+      legend: "body fat, a man of 45",
+      show: () => DialogUtils.showBfrRange(45, 1),
+      title: "体脂率图表图例",
+      rows: [
+        ["27.0 ≤ 肥胖", RED],
+        ["22.0 ≤ 偏高 < 27.0", ORANGE],
+        ["11.0 ≤ 标准 < 22.0", GREEN],
+        ["偏低 < 11.0", ORANGE],
+      ],
+    },
+    {
+      legend: "BMI, an adult",
+      show: () => DialogUtils.showBmiRange(30, 1),
+      title: "BMI图表图例",
+      rows: [
+        ["28.0 ≤ 高", RED],
+        ["24.0 ≤ 偏高 < 28.0", ORANGE],
+        ["18.5 ≤ 标准 < 24.0", GREEN],
+        ["偏低 < 18.5", ORANGE],
+      ],
+    },
+    {
+      legend: "weight, a man of 30 and 170 cm, in kg",
+      show: () => DialogUtils.showWeightRange(30, 1, 170, WeightUnit.kg),
+      title: "体重图表图例",
+      rows: [
+        ["80.9 ≤ 肥胖", RED],
+        ["69.4 ≤ 偏胖 < 80.9", ORANGE],
+        ["53.5 ≤ 标准 < 69.4", GREEN],
+        ["偏瘦 < 53.5", ORANGE],
+      ],
+    },
+  ])("$legend: highest level first, one decimal, the level's colour", ({ show, title, rows }) => {
+    act(show);
+    settle();
+    const dialog = screen.getByRole("dialog");
+    expect(dialog.textContent).toBe(
+      `${title}${rows.map(([text]) => text).join("")}注意：图表中指标等级区间的划分，计算依据最近一次测量时的年龄和身高信息我知道了`,
+    );
+    expect(shownRows(dialog)).toEqual(rows.map(([text, color]) => ({ text, color })));
+  });
+
+  test("rows of other band lists: one band, dark green and dark red levels", () => {
+    expect(legendRows([new DataRange(2.5, 4, "正常", 4)])).toEqual([{ text: "2.5 ≤ 正常", color: 0xff0bb07b }]);
+    expect(legendRows([new DataRange(15, 59, "过高", 7), new DataRange(1, 5, "正常", 3)])).toEqual([
+      { text: "15.0 ≤ 过高", color: 0xffdd2727 },
+      { text: "正常 < 5.0", color: 0xff3ed3a3 },
+    ]);
+  });
+
+  test("two identical legends are both shown; 我知道了 closes the top one", () => {
+    act(() => {
+      DialogUtils.showHrRanges();
+      DialogUtils.showHrRanges();
+    });
+    settle();
+    // The lower one is hidden from assistive tech while the other is up.
+    expect(screen.getAllByRole("dialog", { hidden: true })).toHaveLength(2);
+    tap("我知道了");
+    expect(screen.getAllByRole("dialog", { hidden: true })).toHaveLength(1);
+    tap("我知道了");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  test("without a global context no legend is shown", () => {
+    const context = LumoUIKit.globalContext;
+    LumoUIKit.globalContext = null;
+    act(() => DialogUtils.showBmiRange(30, 1));
+    LumoUIKit.globalContext = context;
+    settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("notices", () => {
+  test.each([
+    { notice: "lessThan7", show: () => DialogUtils.lessThan7(), text: "由于年龄未满7岁，该指标无等级判定标准我知道了" },
+    {
+      notice: "lessThan18",
+      show: () => DialogUtils.lessThan18(),
+      text: "由于年龄未满18岁，该指标无等级判定标准我知道了",
+    },
+    {
+      notice: "showBmiDesc",
+      show: () => DialogUtils.showBmiDesc(app.context()),
+      text: "BMI说明BMI是身体质量指数\nBMI = 体重（kg）/身高（m）的平方\n我知道了",
+    },
+  ])("$notice: its exact texts and the single button", ({ show, text }) => {
+    act(show);
+    settle();
+    expect(screen.getByRole("dialog").textContent).toBe(text);
+    tap("我知道了");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  test("the data error: its texts, retry after closing, exit left to close it", () => {
+    const onRetry = vi.fn();
+    const onExit = vi.fn();
+    act(() => DialogUtils.showDataError(app.context(), onExit, onRetry));
+    settle();
+    expect(screen.getByRole("dialog").textContent).toBe(
+      "数据获取失败由于网络异常，数据获取失败，请重试或稍后再使用退出立即重试",
+    );
+    tap("退出");
+    expect([onExit.mock.calls.length, onRetry.mock.calls.length]).toEqual([1, 0]);
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    act(() => onExit.mock.calls[0]?.[0].navigator.pop());
+    settle();
+    act(() => DialogUtils.showDataError(app.context(), onExit, onRetry));
+    settle();
+    tap("立即重试");
+    expect([screen.queryByRole("dialog"), onRetry.mock.calls.length]).toEqual([null, 1]);
   });
 });

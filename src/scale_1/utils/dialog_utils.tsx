@@ -1,18 +1,28 @@
 import type { CSSProperties, ReactElement } from "react";
 import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import {
+  type Argb,
   argbToCss,
   DIALOG_BARRIER_COLOR,
+  FontWeight,
   LumoButton,
   LumoButtonStyle,
   LumoButtonTheme,
   LumoDialog,
+  LumoDialogActionConfig,
+  LumoDialogActionType,
   LumoText,
   LumoTextStyle,
   LumoUIKit,
 } from "../../lumo_ui_kit";
 import { type BuildContext, showDialog } from "../../platform/ui";
 import { R } from "../assets/r";
+import type { DataRange } from "../model/data";
+import type { WeightUnit } from "../model/weight_unit";
+import { levelColor } from "./level_colors";
+import { oneDecimal } from "./number_text";
+import { RangeUtils } from "./range_utils";
 
 export const DEFAULT_PRODUCT_NAME = "智能体脂称";
 export const WELCOME_TITLE = "欢迎使用";
@@ -24,12 +34,25 @@ export const WELCOME_WARNING = "注意：体内装有心脏起博器等医疗器
 export const WELCOME_BUTTON = "立即体验";
 export const CREATE_MAIN_USER_ERROR_TITLE = "用户信息创建失败";
 export const CREATE_MAIN_USER_ERROR_MESSAGE = "由于网络异常，请点击重试";
+export const DATA_ERROR_TITLE = "数据获取失败";
+export const DATA_ERROR_MESSAGE = "由于网络异常，数据获取失败，请重试或稍后再使用";
 export const RETRY_NOW = "立即重试";
 export const EXIT = "退出";
+export const LESS_THAN_7_TITLE = "由于年龄未满7岁，该指标无等级判定标准";
+export const LESS_THAN_18_TITLE = "由于年龄未满18岁，该指标无等级判定标准";
+export const BMI_DESC_TITLE = "BMI说明";
+export const BMI_DESC_MESSAGE = "BMI是身体质量指数\nBMI = 体重（kg）/身高（m）的平方\n";
+export const HR_LEGEND_TITLE = "心率图表图例";
+export const BFR_LEGEND_TITLE = "体脂率图表图例";
+export const BMI_LEGEND_TITLE = "BMI图表图例";
+export const WEIGHT_LEGEND_TITLE = "体重图表图例";
+export const LEGEND_NOTE = "注意：图表中指标等级区间的划分，计算依据最近一次测量时的年龄和身高信息";
+export const LEGEND_OK = "我知道了";
 
 const DARK_BLUE = 0xff022047;
 const GREY = 0xff4f637e;
 const RED = 0xfff03d3d;
+const BRAND_BLUE = 0xff303ab2;
 const LINE_WIDTH = 300;
 const CARD_PADDING = 20;
 
@@ -47,7 +70,68 @@ const styles = {
   header: { display: "flex", alignItems: "center", justifyContent: "space-between" },
   line: { width: LINE_WIDTH },
   button: { display: "flex", justifyContent: "center", marginTop: 8 },
+  legend: { boxSizing: "border-box", padding: "25px 25px 5px", display: "flex", flexDirection: "column" },
+  legendRow: { display: "flex", alignItems: "center", gap: 16 },
+  legendRows: { display: "flex", flexDirection: "column", gap: 8 },
 } satisfies Record<string, CSSProperties>;
+
+/** One row of a legend: its text as drawn and the colour of its bar. */
+export interface LegendRow {
+  readonly text: string;
+  readonly color: Argb;
+}
+
+/**
+ * The rows of a legend for bands in the order given, bounds with one decimal: the first row says where its band
+ * starts ("28.0 ≤ 高"), the last where its band ends ("偏低 < 18.5"), every other row both. A single band takes the
+ * first form.
+ */
+export function legendRows(ranges: readonly DataRange[]): LegendRow[] {
+  return ranges.map((range, index) => {
+    const from = `${oneDecimal(range.min)} ≤ ${range.desc}`;
+    const text =
+      index === 0
+        ? from
+        : index === ranges.length - 1
+          ? `${range.desc} < ${oneDecimal(range.max)}`
+          : `${from} < ${oneDecimal(range.max)}`;
+    return { text, color: levelColor(range.level) };
+  });
+}
+
+/** Highest level first, in place. */
+function byLevelDown(ranges: DataRange[]): DataRange[] {
+  return ranges.sort((a, b) => b.level - a.level);
+}
+
+function LegendContent({ title, rows }: { title: string; rows: readonly LegendRow[] }): ReactElement {
+  return (
+    <div style={styles.legend}>
+      <LumoText data={title} style={new LumoTextStyle(18, DARK_BLUE, FontWeight.w700)} />
+      <div style={{ height: 20 }} />
+      <div style={styles.legendRows}>
+        {rows.map((row) => (
+          <div key={row.text} data-legend-row="" style={styles.legendRow}>
+            <div data-legend-bar="" style={{ width: 7, height: 24, flexShrink: 0, background: argbToCss(row.color) }} />
+            <LumoText data={row.text} style={LumoTextStyle.regular(14, DARK_BLUE)} />
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 20 }} />
+      <LumoText data={LEGEND_NOTE} style={LumoTextStyle.regular(14, GREY)} />
+    </div>
+  );
+}
+
+/** A notice on the global context; without one the tap that asked for it does nothing. */
+function noticeOnGlobalContext(title: string): void {
+  const context = LumoUIKit.globalContext;
+  if (!context) {
+    LumoLogger.llog(`scale_1: no screen for the notice "${title}"`);
+    return;
+  }
+  void LumoDialog.notice(context, title);
+}
 
 function productNameOf(config: InitializerConfig): string {
   const name = config.product?.name;
@@ -99,6 +183,11 @@ function showNetworkFailure(
 
 /** The first scale's own dialogs. */
 export class DialogUtils {
+  /** The members could not be loaded. */
+  static showDataError(context: BuildContext, onExit: (dialog: BuildContext) => void, onRetry: () => void): void {
+    showNetworkFailure(context, DATA_ERROR_TITLE, DATA_ERROR_MESSAGE, onExit, onRetry);
+  }
+
   /** The main member could not be created on the app server. */
   static showCreateMainUserError(context: BuildContext, onExit: (dialog: BuildContext) => void, onRetry: () => void) {
     showNetworkFailure(context, CREATE_MAIN_USER_ERROR_TITLE, CREATE_MAIN_USER_ERROR_MESSAGE, onExit, onRetry);
@@ -127,6 +216,56 @@ export class DialogUtils {
         };
         return <WelcomeCard config={config} onTap={close} />;
       },
+    });
+  }
+
+  /** BMI has no grading standard below a real age of 7. */
+  static lessThan7(): void {
+    noticeOnGlobalContext(LESS_THAN_7_TITLE);
+  }
+
+  /** Body fat has no grading standard below a real age of 18. */
+  static lessThan18(): void {
+    noticeOnGlobalContext(LESS_THAN_18_TITLE);
+  }
+
+  static showBmiDesc(context: BuildContext): void {
+    void LumoDialog.notice(context, BMI_DESC_TITLE, { message: BMI_DESC_MESSAGE });
+  }
+
+  static showHrRanges(): void {
+    DialogUtils._showTrendDescDialog(HR_LEGEND_TITLE, byLevelDown(RangeUtils.buildHrRanges()));
+  }
+
+  static showBfrRange(age: number, sex: number): void {
+    DialogUtils._showTrendDescDialog(BFR_LEGEND_TITLE, byLevelDown(RangeUtils.buildBfrRanges(sex, age)));
+  }
+
+  static showBmiRange(age: number, sex: number): void {
+    DialogUtils._showTrendDescDialog(BMI_LEGEND_TITLE, byLevelDown(RangeUtils.buildBmiRanges(age, sex)));
+  }
+
+  static showWeightRange(age: number, sex: number, height: number, unit: WeightUnit): void {
+    const ranges = RangeUtils.buildWeightWithUnitRanges(age, sex, height, unit);
+    DialogUtils._showTrendDescDialog(WEIGHT_LEGEND_TITLE, byLevelDown(ranges));
+  }
+
+  /**
+   * A legend of `ranges` in their order on the global context, under a key of its own: a legend is never held back
+   * as the duplicate of one already up. Without a global context nothing is shown.
+   */
+  static _showTrendDescDialog(title: string, ranges: readonly DataRange[]): void {
+    const rows = legendRows(ranges);
+    const context = LumoUIKit.globalContext;
+    if (!context) return;
+    const ok = new LumoDialogActionConfig({
+      text: LEGEND_OK,
+      style: new LumoTextStyle(18, BRAND_BLUE, FontWeight.w700),
+      type: LumoDialogActionType.normal,
+      onTap: () => LumoUIKit.globalContext?.navigator.pop(),
+    });
+    void LumoDialog.customWidget(context, [ok], [<LegendContent key="legend" title={title} rows={rows} />], {
+      uniqueKey: crypto.randomUUID(),
     });
   }
 }

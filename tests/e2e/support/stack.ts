@@ -59,20 +59,29 @@ async function withBrowser<S extends Stack>(stack: S): Promise<E2E<S>> {
   };
 }
 
-/** A phone-sized page on the dev host; `route` opens the module there. */
-export async function openDevHost(e2e: E2E): Promise<Page> {
+/** The dev host's address, opening `route` first when one is given. */
+export function devHostUrlOf(e2e: E2E, route?: string): string {
+  return route === undefined ? e2e.stack.devHostUrl : `${e2e.stack.devHostUrl}?route=${encodeURIComponent(route)}`;
+}
+
+/**
+ * A phone-sized page on the dev host, which opens the module on its first route (`route` when given, else the start
+ * configuration's own); `beforeLoad` runs once the page exists, before it loads.
+ */
+export async function openDevHost(
+  e2e: E2E,
+  { route, beforeLoad }: { route?: string; beforeLoad?: (page: Page) => unknown } = {},
+): Promise<Page> {
   const page = await e2e.browser.newPage({ viewport: { width: 1280, height: 900 } });
   page.on("pageerror", (error) => console.error("dev host page error:", error));
-  await page.goto(e2e.stack.devHostUrl);
+  await beforeLoad?.(page);
+  await page.goto(devHostUrlOf(e2e, route));
   return page;
 }
 
-/** The dev host with the module opened on `route`, typed into its route field as a person would. */
-export async function openRoute(e2e: E2E, route: string): Promise<Page> {
-  const page = await openDevHost(e2e);
-  await page.getByLabel("自定义路由").fill(route);
-  await page.getByRole("button", { name: "打开模块" }).click();
-  return page;
+/** The dev host with the module opened on `route`, the route its address names (no other route opens first). */
+export function openRoute(e2e: E2E, route: string): Promise<Page> {
+  return openDevHost(e2e, { route });
 }
 
 /** The module's frame inside the dev host. */

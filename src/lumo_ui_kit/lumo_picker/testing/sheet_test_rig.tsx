@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { FakeTicker, setTicker, type Ticker } from "../../../platform/ui";
 import { type KitTestApp, renderKitApp } from "../../testing/kit_test_app";
+import { dragWheelBy } from "./wheel_drag";
 
 /** A kit app on a fake clock for sheet and wheel tests; `elapse` moves the clock. */
 export class SheetTestRig {
@@ -52,18 +53,7 @@ export class SheetTestRig {
 
   /** Drags wheel `index` (left to right) by whole rows of `rowExtent`, holds still, lets go and settles. */
   dragWheel(index: number, rows: number, rowExtent = 55): void {
-    const wheel = screen.getAllByRole("listbox")[index];
-    if (!wheel) throw new Error(`no wheel ${index}`);
-    const from = 400;
-    const to = from - rows * rowExtent;
-    const steps = Math.max(4, Math.abs(rows) * 2);
-    fireEvent.pointerDown(wheel, { pointerId: 1, clientY: from, pointerType: "touch" });
-    for (let i = 1; i <= steps; i++) {
-      this.elapse(16);
-      fireEvent.pointerMove(wheel, { pointerId: 1, clientY: from + ((to - from) * i) / steps, pointerType: "touch" });
-    }
-    this.elapse(150);
-    fireEvent.pointerUp(wheel, { pointerId: 1, clientY: to, pointerType: "touch" });
+    dragWheelBy(index, rows, (ms) => this.elapse(ms), rowExtent);
     this.elapse(400);
   }
 

@@ -1,4 +1,12 @@
-import { AreaDisplayType, LinePosition, Offset, Rect, RobovacAreaRect } from "../../../robovac_map_kit/robovac_map_kit";
+import { textForm } from "../../../lumo_base/base/extensions/text_form";
+import {
+  AreaDisplayType,
+  type AreaRect,
+  LinePosition,
+  Offset,
+  Rect,
+  RobovacAreaRect,
+} from "../../../robovac_map_kit/robovac_map_kit";
 import { JsonFields, type JsonMap, Rv20JsonError, readIntList } from "../../utils/json_fields";
 import { ACTIVE_TYPES, ActiveType, AREA_MODES, AreaMode, FORBID_TYPES, ForbidType } from "./enums";
 
@@ -82,7 +90,7 @@ export class AreaInfo {
   }
 
   /** An area the user drew with the map kit's editor; callers set mode, active type, tag and levels as they need. */
-  static fromAreaRect(rect: RobovacAreaRect): AreaInfo {
+  static fromAreaRect(rect: AreaRect): AreaInfo {
     const isWall = rect.type === AreaDisplayType.virtualWall;
     const forbidding = isWall || rect.type === AreaDisplayType.forbid;
     return new AreaInfo({
@@ -95,6 +103,23 @@ export class AreaInfo {
       forbidType: ForbidType.All,
       mode: AreaMode.Default,
     });
+  }
+
+  /** Equal records: every field equal, the corner points in the same order. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AreaInfo &&
+      other.id === this.id &&
+      other.name === this.name &&
+      other.tag === this.tag &&
+      other.active === this.active &&
+      other.mode === this.mode &&
+      other.forbidType === this.forbidType &&
+      other.fanLevel === this.fanLevel &&
+      other.waterPump === this.waterPump &&
+      other.cleanOrder === this.cleanOrder &&
+      textForm(other.vertexs) === textForm(this.vertexs)
+    );
   }
 
   toJson(): JsonMap {

@@ -1,6 +1,7 @@
 import { readdirSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { R, RV20_ASSET_PREFIX } from "../../assets/rv_20_assets";
+import { rv20EnumText } from "./enum_text";
 import {
   ActiveType,
   CleanDepth,
@@ -19,6 +20,7 @@ import {
   WorkMode,
   WorkModeExt,
 } from "./enums";
+import { WorkNoisy } from "./time_tactics";
 
 describe("wire values", () => {
   test.each<[string, (value: number) => number, number, number]>([
@@ -59,6 +61,16 @@ describe("display states", () => {
     expect(SelectedModeExt.image(SelectedMode.Global)).toMatchObject({ width: 160, height: 185 });
     expect(SelectedModeExt.image(SelectedMode.Done)).toBeUndefined();
   });
+});
+
+test.each<[string, string]>([
+  [rv20EnumText("DeviceState", DeviceState.Cleaning), "DeviceState.Cleaning"],
+  [rv20EnumText("ActiveType", ActiveType.Depth), "ActiveType.Depth"],
+  [rv20EnumText("WorkMode", WorkMode.DustCollecting), "WorkMode.DustCollecting"],
+  [rv20EnumText("WorkNoisy", WorkNoisy.Mop), "WorkNoisy.Mop"],
+  [rv20EnumText("CleanDepth", CleanDepth.One), "CleanDepth.One"],
+])("the text form %s", (text, expected) => {
+  expect(text).toBe(expected);
 });
 
 test("the asset table and the image folder name the same pictures", () => {

@@ -10,14 +10,23 @@ export interface MapRecord {
   readonly areaInfoArray: AreaData | undefined;
 }
 
+function sameFrame(a: MapInfo | undefined, b: MapInfo | undefined): boolean {
+  return a === undefined || b === undefined ? a === b : a.sameFrame(b);
+}
+
+function sameAreas(a: AreaData | undefined, b: AreaData | undefined): boolean {
+  if (a === b) return true;
+  return a !== undefined && b !== undefined && JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+}
+
 /** The map data of a record's frame, with that frame; neither for a record without one. */
 export type LandedMap = { map: GridMapDataInfoAdapter; frame: MapInfo } | undefined;
 
 /**
  * The controllers' map step: each property record's map frame becomes map data through the host's LZ4 channel.
  * Conversions run while later records arrive; only the newest record's lands, so a late conversion never puts an
- * older map back. A record carrying the very frame and areas of the last one is not converted again (pushes share
- * the frame of the record they change), unless that conversion failed.
+ * older map back. A record carrying the same frame and areas as the last one (a push shares the frame of the record
+ * it changes; a read brings it anew) is not converted again, unless that conversion failed.
  */
 export class MapFrameConversion {
   private step = 0;
@@ -34,7 +43,9 @@ export class MapFrameConversion {
     const frame = record.devMapSend;
     const areas = record.areaInfoArray;
     const last = this.last;
-    if (last && !last.failed && last.frame === frame && (frame === undefined || last.areas === areas)) return;
+    if (last && !last.failed && sameFrame(last.frame, frame) && (frame === undefined || sameAreas(last.areas, areas))) {
+      return;
+    }
     const step = ++this.step;
     const current = { frame, areas, failed: false };
     this.last = current;

@@ -90,6 +90,19 @@ describe("areas", () => {
     expect(() => AreaData.fromJson({ mapId: 1, autoAreaValue: [], value: [area] })).toThrow(Rv20JsonError);
   });
 
+  test("records are equal field by field, the corner points in their order", () => {
+    const zone = () =>
+      AreaInfo.fromJson({ id: 200, tag: "z", active: "depth", mode: "area", vertexs: square, fanLevel: 3 });
+    expect(zone().equals(zone())).toBe(true);
+    const turned = zone();
+    turned.vertexs = [square[1]!, square[2]!, square[3]!, square[0]!];
+    expect(turned.equals(zone())).toBe(false);
+    const ordered = zone();
+    ordered.cleanOrder = 0;
+    expect(ordered.equals(zone())).toBe(false);
+    expect(zone().equals(zone().toJson())).toBe(false);
+  });
+
   test("a drawn virtual wall becomes a forbidding area named wall with its two ends", () => {
     const wall = new RobovacAreaRect(Rect.zero(), 9, AreaDisplayType.virtualWall, {
       virtualWall: new LinePosition(new Offset(10.9, -20.9), new Offset(300, 40)),

@@ -95,6 +95,11 @@ export class MapInfo {
     };
   }
 
+  /** The same frame, field by field: what it converts to is the same map. */
+  sameFrame(other: MapInfo): boolean {
+    return other === this || JSON.stringify(other.toJson()) === JSON.stringify(this.toJson());
+  }
+
   /** The dock when the frame gives both coordinates. */
   get dockPosition(): Offset<"P2B"> | undefined {
     const [x, y] = this.chargeHandlePos ?? [];

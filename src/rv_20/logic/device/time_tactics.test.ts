@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { samplePlans } from "../../testing/robot_fixture";
 import { WaterPump } from "./enums";
-import { TimeTactics, WorkNoisy } from "./time_tactics";
+import { TimeTactics, TimeTacticsWithId, WorkNoisy } from "./time_tactics";
 
 const mapName = (mapId: number) => (mapId === 7 ? "我的家" : `地图${mapId}`);
 /** 5 March 2024, 09:15 in Shanghai, as epoch seconds. */
@@ -103,5 +103,14 @@ describe("equality", () => {
     const other = base();
     change(other);
     expect(other.equals(base())).toBe(false);
+  });
+
+  test("a numbered plan equals another only with the same number and an equal plan", () => {
+    expect(new TimeTacticsWithId(1, base()).equals(new TimeTacticsWithId(1, base()))).toBe(true);
+    expect(new TimeTacticsWithId(1, base()).equals(new TimeTacticsWithId(2, base()))).toBe(false);
+    const moved = base();
+    moved.startTime += 60;
+    expect(new TimeTacticsWithId(1, base()).equals(new TimeTacticsWithId(1, moved))).toBe(false);
+    expect(new TimeTacticsWithId(1, base()).equals(base())).toBe(false);
   });
 });

@@ -147,3 +147,15 @@ export class TimeTactics {
     );
   }
 }
+
+/** A plan with the number the schedule list gives it on the phone (1, 2, 3 … in the robot's order). */
+export class TimeTacticsWithId {
+  constructor(
+    readonly id: number,
+    readonly plan: TimeTactics,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof TimeTacticsWithId && other.id === this.id && other.plan.equals(this.plan);
+  }
+}

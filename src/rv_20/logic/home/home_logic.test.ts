@@ -6,7 +6,7 @@ import { unpackAnswer } from "../../../robovac_map_kit/testing/fake_lz4_host";
 import { buildMapFrame } from "../../../robovac_map_kit/testing/map_frame_fixture";
 import { ok } from "../../../vey_product_kit/src/testing/fake_app_server";
 import { ControllerRig, RV20, results } from "../../testing/controller_rig";
-import { sampleFlatFrame } from "../../testing/robot_fixture";
+import { robotProperties, sampleFlatFrame } from "../../testing/robot_fixture";
 import type { JsonMap } from "../../utils/json_fields";
 import { AreaInfo } from "../device/area_info";
 import { DeviceInfo } from "../device/device_info";
@@ -375,7 +375,7 @@ describe("the map", () => {
     expect(home.mapData.value).toBe(map);
   });
 
-  test("pushes that keep the frame do not convert it again; an equal new frame does not notify", async () => {
+  test("pushes that keep the frame and reads that bring the same frame again do not convert it again", async () => {
     rig.publish();
     await flush();
     const notified = vi.fn();
@@ -388,7 +388,11 @@ describe("the map", () => {
     expect(rig.lz4.calls.length).toBe(calls);
     rig.publish();
     await flush();
-    expect([rig.lz4.calls.length, notified.mock.calls.length]).toEqual([calls + 1, 0]);
+    expect([rig.lz4.calls.length, notified.mock.calls.length]).toEqual([calls, 0]);
+    // Another frame, or the same frame with other areas, is converted.
+    rig.publish({ areaInfoArray: { ...(robotProperties().areaInfoArray as JsonMap), value: [] } });
+    await flush();
+    expect(rig.lz4.calls.length).toBe(calls + 1);
   });
 
   test("a record without a frame empties the room ids and keeps the map", async () => {

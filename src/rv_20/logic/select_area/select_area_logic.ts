@@ -17,24 +17,7 @@ const LOG = "SelectAreaLogic";
 
 /** Two room lists that agree, room by room, in everything the robot keeps for a room. */
 function _isAreaEquals(current: readonly AreaInfo[], next: readonly AreaInfo[]): boolean {
-  return (
-    current.length === next.length &&
-    current.every((a, i) => {
-      const b = next[i]!;
-      return (
-        a.id === b.id &&
-        a.name === b.name &&
-        a.tag === b.tag &&
-        a.active === b.active &&
-        a.mode === b.mode &&
-        textForm(a.vertexs) === textForm(b.vertexs) &&
-        a.forbidType === b.forbidType &&
-        a.fanLevel === b.fanLevel &&
-        a.waterPump === b.waterPump &&
-        a.cleanOrder === b.cleanOrder
-      );
-    })
-  );
+  return current.length === next.length && current.every((room, i) => room.equals(next[i]));
 }
 
 /** A room of the property record as the page may change it, apart from the record. */

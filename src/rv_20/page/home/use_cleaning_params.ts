@@ -1,0 +1,13 @@
+import { useObservableValue } from "../../../platform/state/react";
+import type { HomeLogic } from "../../logic/home/home_logic";
+import type { CleaningParams } from "./home_texts";
+
+/** The home logic's clean mode, suction, water and passes, each followed. */
+export function useCleaningParams(home: HomeLogic): CleaningParams {
+  return {
+    cleanMode: useObservableValue(home.cleanMode),
+    windPower: useObservableValue(home.windPower),
+    waterPump: useObservableValue(home.waterPump),
+    cleanDepth: useObservableValue(home.cleanDepth),
+  };
+}

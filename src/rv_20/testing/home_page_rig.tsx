@@ -1,0 +1,166 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { vi } from "vitest";
+import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
+import { plain, showsText, toastTexts } from "../../lumo_business_component/testing/page_rig";
+import type { ResponseVM } from "../../lumo_network_kit";
+import { LumoDialog, LumoToast } from "../../lumo_ui_kit";
+import { dragWheelBy } from "../../lumo_ui_kit/lumo_picker/testing/wheel_drag";
+import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
+import { Registry } from "../../platform/state";
+import { Preferences } from "../../platform/storage";
+import { FakeTicker, setTicker, type Ticker } from "../../platform/ui";
+import { connectFakeLz4Host, type FakeLz4Host } from "../../robovac_map_kit/testing/fake_lz4_host";
+import { FakeAppServer, ok } from "../../vey_product_kit/src/testing/fake_app_server";
+import { HomeLogic } from "../logic/home/home_logic";
+import { Home } from "../page/home/home";
+import { rv20KitUi } from "../page/rv20_kit_ui";
+import type { JsonMap } from "../utils/json_fields";
+import { Rv20UiPort } from "../utils/rv20_ui";
+import { RV20 } from "./controller_rig";
+import { FakeDeviceServices } from "./fake_device_services";
+import { robotProperties } from "./robot_fixture";
+
+/**
+ * The robot vacuum's home page in a kit app, on a fake clock, over a fake app server, a fake LZ4 host and fake
+ * device services whose start configuration names the robot: what the page's component tests drive.
+ */
+export class HomePageRig {
+  readonly clock = new FakeTicker(16);
+  readonly services = new FakeDeviceServices();
+  readonly server = new FakeAppServer().install();
+  readonly lz4: FakeLz4Host = connectFakeLz4Host();
+  private readonly previousTicker: Ticker;
+  app: KitTestApp | undefined;
+
+  constructor() {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    this.previousTicker = setTicker(this.clock);
+    LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
+    Preferences.setInstance(Preferences.memory());
+    Rv20UiPort.bind(rv20KitUi);
+    this.services.start();
+  }
+
+  get home(): HomeLogic {
+    return Registry.find(HomeLogic);
+  }
+
+  /** The progress read of the start-up: no upgrade running unless told. */
+  replyProgress(curMode = 0): void {
+    this.server.reply(`${RV20}ota-progress`, ok({ code: 0, progress: 0, curMode }));
+  }
+
+  /** One property read: the record (the resting robot with `changes`) and the online status. */
+  replyProperties(changes: JsonMap = {}, online = true): void {
+    this.server.reply(`${RV20}device-property`, ok({ ...robotProperties(), ...changes }));
+    this.server.reply(`${RV20}device-status`, ok({ status: online ? 1 : 0 }));
+  }
+
+  /** Replies to the next property writes: a success each, or the envelopes given. */
+  replyWrites(...replies: (ResponseVM | undefined)[]): void {
+    this.server.reply(`${RV20}device-property`, ...(replies.length > 0 ? replies : [ok(null)]));
+  }
+
+  /** The properties of every write, in order. */
+  writes(): JsonMap[] {
+    return this.bodies("device-property").flatMap((body) => (body.properties ? [body.properties] : []));
+  }
+
+  bodies(path: string): { properties?: JsonMap; params?: JsonMap }[] {
+    return this.server.sent
+      .filter((request) => request.path === `${RV20}${path}`)
+      .map((request) => request.params as { properties?: JsonMap; params?: JsonMap });
+  }
+
+  /** Opens the page and lets its start-up run: the progress read, then the first property read (and the second). */
+  async open(): Promise<void> {
+    act(() => {
+      this.app = renderKitApp(<Home services={this.services} />);
+    });
+    await this.frames(30);
+  }
+
+  /** Frames of time with the promises between them run. */
+  async frames(count = 10): Promise<void> {
+    for (let i = 0; i < count; i++) {
+      await act(async () => {
+        this.clock.advance(16);
+        vi.advanceTimersByTime(16);
+        for (let n = 0; n < 20; n++) await Promise.resolve();
+      });
+    }
+  }
+
+  /** A kit button (or a panel button) by its name; the kit's buttons answer after the next frame. */
+  async tap(name: string): Promise<void> {
+    const buttons = screen.getAllByRole("button", { name }).filter((b) => b.dataset.testid !== "modal-barrier");
+    const button = buttons.at(-1);
+    if (!button) throw new Error(`no button ${name}`);
+    fireEvent.pointerDown(button, { pointerId: 1, clientX: 1, clientY: 1 });
+    fireEvent.pointerUp(button, { pointerId: 1, clientX: 1, clientY: 1 });
+    fireEvent.click(button);
+    await this.frames(25);
+  }
+
+  /**
+   * A finger tap on a room of the topmost map, at its label's place: the label's centre in canvas units, moved by
+   * the canvas's transform.
+   */
+  tapRoom(id: number): void {
+    const views = screen.getAllByTestId("robovac-map-view");
+    const view = views.at(-1)!;
+    const label = view.querySelector<HTMLElement>(`[data-room="${id}"]`);
+    const canvas = view.querySelector<HTMLElement>('[data-testid="robovac-map-canvas"]');
+    const centre = /calc\(([-\d.]+)px \* var\(--map-scale\).*calc\(([-\d.]+)px \* var\(--map-scale\)/.exec(
+      label?.style.transform ?? "",
+    );
+    const matrix = /matrix\(([-\d.]+), 0, 0, [-\d.]+, ([-\d.]+), ([-\d.]+)\)/.exec(canvas?.style.transform ?? "");
+    if (!centre || !matrix) throw new Error(`room ${id} is not on the map`);
+    const [scale, tx, ty] = [Number(matrix[1]), Number(matrix[2]), Number(matrix[3])];
+    const at = { clientX: Number(centre[1]) * scale + tx, clientY: Number(centre[2]) * scale + ty };
+    fireEvent.pointerDown(view, { pointerId: 7, pointerType: "touch", ...at });
+    fireEvent.pointerUp(view, { pointerId: 7, pointerType: "touch", ...at });
+  }
+
+  /** Drags wheel `index` (left to right) by whole rows, holds still, lets go and lets it settle. */
+  async dragWheel(index: number, rows: number): Promise<void> {
+    dragWheelBy(index, rows, (ms) =>
+      act(() => {
+        this.clock.advance(ms);
+        vi.advanceTimersByTime(ms);
+      }),
+    );
+    await this.frames(25);
+  }
+
+  shows(text: string): boolean {
+    return showsText(text);
+  }
+
+  toasts(): string[] {
+    return toastTexts();
+  }
+
+  /** The texts of the dialogs and sheets on screen. */
+  dialogs(): string[] {
+    return screen.queryAllByRole("dialog").map((dialog) => plain(dialog.textContent));
+  }
+
+  async dispose(): Promise<void> {
+    act(() => {
+      LumoToast.dismiss();
+      vi.runOnlyPendingTimers();
+      this.clock.advance(1000);
+    });
+    this.app?.unmount();
+    Registry.reset();
+    LumoDialog.resetUniqueKeys();
+    this.lz4.close();
+    Rv20UiPort.reset();
+    Preferences.setInstance(null);
+    LumoLoggerConfig.resetForTests();
+    vi.restoreAllMocks();
+    setTicker(this.previousTicker);
+    vi.useRealTimers();
+  }
+}

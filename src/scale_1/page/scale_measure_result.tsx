@@ -1,0 +1,469 @@
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { BasePageState } from "../../lumo_base/base/base_state";
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { textForm } from "../../lumo_base/base/extensions/text_form";
+import { usePageState } from "../../lumo_base/base/use_page_state";
+import {
+  type Argb,
+  argbToCss,
+  FontWeight,
+  LumoAppBar,
+  LumoIcons,
+  LumoLoadingRing,
+  LumoText,
+  LumoTextStyle,
+  LumoToast,
+} from "../../lumo_ui_kit";
+import { useBlocState } from "../../platform/state/react";
+import type { BuildContext } from "../../platform/ui";
+import { R, type SvgAsset } from "../assets/r";
+import type { DeviceBloc } from "../bloc/device_bloc";
+import { DeviceBlocContext } from "../bloc/device_bloc_context";
+import type { MeasureData } from "../model/measure_data";
+import type { MeasureRecord } from "../model/measure_record";
+import { WeightUnit } from "../model/weight_unit";
+import { DialogUtils } from "../utils/dialog_utils";
+import { LEVEL_COLORS } from "../utils/level_colors";
+import { ExpansionLayout } from "../views/expansion_layout";
+import { IconText } from "../views/icon_text";
+import { LabelLevel } from "../views/label_level";
+import { getBodyType, getScoreSuggestion } from "./measure_result/body_type";
+import { compareValues } from "./measure_result/compare_result";
+import { gradeMeasureData, type IndicatorItem } from "./measure_result/indicator_items";
+import { FACE_SIZE, levelBarBands } from "./measure_result/level_bar";
+import { Suggest } from "./measure_result/suggest";
+
+export const RESULT_ROUTE = "/24/measure_result";
+export const RESULT_TITLE = "身体指标测评";
+export const CALC_FAILED_TEXT = "操作失败";
+export const UNDONE_SUFFIX = "项未达标";
+export const DONE_SUFFIX = "项达标";
+export const ADVICE_TITLE = "健康建议：";
+
+const DONE_PREFIX = "done_";
+const UNDONE_PREFIX = "undone_";
+const BRAND_PURPLE: Argb = 0xff303ab2;
+const DARK_BLUE: Argb = 0xff022047;
+const GREY: Argb = 0xff8894a8;
+const PANEL_GREY: Argb = 0xfff7f8fa;
+const PAGE_GREY: Argb = 0xfff5f6fa;
+const ARROW_GREY: Argb = 0xffccced7;
+const DIVIDER: Argb = 0xffeeeff3;
+const ROW_HEIGHT = 55;
+/** The level bar's labels stand above the bar; this far down from the bar box's top the bar begins. */
+const BAR_TOP = 30;
+const BAR_HEIGHT = 6;
+
+export interface ScaleMeasureResultProps {
+  /** The stored result to show; none right after a weighing. */
+  readonly record?: MeasureRecord | undefined;
+  /** Called when the page goes away. */
+  readonly popCallback?: (() => void) | undefined;
+}
+
+const bold = (size: number, color: Argb) => new LumoTextStyle(size, color, FontWeight.w700);
+
+/**
+ * The result page's state: right after a weighing it has the result calculated, stored for the current member and
+ * graded; for a stored record it only grades it and finds the record before it.
+ */
+export class ScaleMeasureResultState extends BasePageState {
+  /** "done_" or "undone_" and the row's index in its group; empty while no row is open. */
+  openItemKey = "";
+  _unit: WeightUnit = WeightUnit.kg;
+  doneList: readonly IndicatorItem[] = [];
+  undoneList: readonly IndicatorItem[] = [];
+  hasLast = false;
+  isLoading = true;
+  /** Leaving does not write the weight to the member's profile. */
+  skipWeightUpdate = false;
+  measureData: MeasureData | undefined;
+  lastMeasureData: MeasureData | undefined;
+  bodyType = "";
+  readonly levelColors: ReadonlyMap<number, Argb> = LEVEL_COLORS;
+  readonly levelFaces: ReadonlyMap<number, () => SvgAsset> = new Map([
+    [1, () => R.svg.face_bad],
+    [2, () => R.svg.face_unhappy],
+    [3, () => R.svg.face_smile],
+    [4, () => R.svg.face_smile],
+    [5, () => R.svg.face_unhappy],
+    [6, () => R.svg.face_bad],
+    [7, () => R.svg.face_bad],
+  ]);
+  private _started = false;
+  private _left = false;
+
+  constructor(
+    readonly bloc: DeviceBloc,
+    private readonly widget: () => ScaleMeasureResultProps,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    // Once: a page state that has been disposed is not started again.
+    if (this._started || this._left) return;
+    this._started = true;
+    super.initState();
+    void this._init();
+  }
+
+  async _init(): Promise<void> {
+    const bloc = this.bloc;
+    this._unit = bloc.state.weightUnit;
+    const record = this.widget().record;
+    if (record) {
+      let previous: MeasureData | undefined;
+      try {
+        previous = await bloc.getLastMeasureDataById(record.recordId);
+      } catch (error) {
+        // No comparison then; the record itself is shown all the same.
+        LumoLogger.llog(`scale_1: the result before ${record.recordId} cannot be loaded: ${textForm(error)}`);
+      }
+      this._checkDataLevel(record.data);
+      this._ready(previous);
+      return;
+    }
+
+    const before = bloc.state.lastData;
+    const member = bloc.state.curUser;
+    if (!member) {
+      this._ready(undefined);
+      return;
+    }
+    let result: MeasureData | undefined;
+    try {
+      result = await bloc.calc();
+    } catch (error) {
+      LumoLogger.llog(`scale_1: the weighing cannot be calculated: ${textForm(error)}`);
+      if (!this.mounted) return;
+      LumoToast.error(CALC_FAILED_TEXT);
+      this._ready(undefined);
+      return;
+    }
+    let stored = false;
+    try {
+      stored = await bloc.uploadMeasureData(member.userId, result);
+    } catch (error) {
+      // The request layer has said why; the result is still shown, as calculated.
+      LumoLogger.llog(`scale_1: the result cannot be stored: ${textForm(error)}`);
+    }
+    // Only a new latest record is this weighing: after a refused upload the latest is the one from before, which
+    // must neither pass for the new result nor be compared with itself.
+    const latest = bloc.state.lastData;
+    const storedNow = stored && latest !== undefined && latest.recordId !== before?.recordId ? latest : undefined;
+    const shown = storedNow?.data ?? result?.withCreateTime(Date.now());
+    if (!shown) {
+      this._ready(undefined);
+      return;
+    }
+    this._checkDataLevel(shown);
+    this._ready(before?.data);
+  }
+
+  private _ready(previous: MeasureData | undefined): void {
+    this.setState(() => {
+      this.isLoading = false;
+      this.hasLast = previous !== undefined;
+      this.lastMeasureData = previous;
+    });
+  }
+
+  /** Grades a result into the page: the result, its met and not-met items and its body type, in one redraw. */
+  _checkDataLevel(data: MeasureData): void {
+    const grading = gradeMeasureData(data, this._unit);
+    this.setState(() => {
+      this.measureData = data;
+      this.doneList = grading.doneList;
+      this.undoneList = grading.undoneList;
+      this.bodyType = grading.bodyType;
+    });
+  }
+
+  _getBodyType(bfrLevel: number, muscleLevel: number): string {
+    return getBodyType(bfrLevel, muscleLevel);
+  }
+
+  _getScoreSuggestion(bodyType: string): string {
+    return getScoreSuggestion(bodyType);
+  }
+
+  /** Opens the row of `key`, closing any other, or closes it when it is the open one. */
+  toggleItem(key: string): void {
+    this.setState(() => {
+      this.openItemKey = this.openItemKey === key ? "" : key;
+    });
+  }
+
+  /** Leaving the page: the weighing's weight becomes the current member's profile weight. */
+  deactivate(): void {
+    const member = this.bloc.state.curUser;
+    const data = this.measureData;
+    if (this.widget().record || this.skipWeightUpdate || !member || !data) return;
+    void this.bloc.updateEquipUserInfo(member, data.weight.value);
+  }
+
+  override dispose(): void {
+    if (this._left) return;
+    this._left = true;
+    this.deactivate();
+    this.widget().popCallback?.();
+    super.dispose();
+  }
+
+  // --- views ------------------------------------------------------------------------------------------------
+
+  /** The not-met group, then the met group; a group without items is left out. */
+  _listWidget(): ReactNode {
+    return (
+      <>
+        {this._group(this.undoneList, UNDONE_PREFIX, `${this.undoneList.length}${UNDONE_SUFFIX}`, 0xfff03d3d)}
+        {this._group(this.doneList, DONE_PREFIX, `${this.doneList.length}${DONE_SUFFIX}`, 0xff0bb07b)}
+      </>
+    );
+  }
+
+  private _group(items: readonly IndicatorItem[], prefix: string, header: string, color: Argb): ReactNode {
+    if (items.length === 0) return null;
+    const width = this.context.metrics.size.width - 30;
+    return (
+      <section aria-label={header} style={styles.group}>
+        <div style={styles.groupHeader}>
+          <LumoText data={header} style={bold(16, color)} />
+        </div>
+        <div style={{ ...styles.card, width }}>
+          {items.map((item, index) => this._row(item, `${prefix}${index}`, index === items.length - 1))}
+        </div>
+      </section>
+    );
+  }
+
+  private _row(item: IndicatorItem, key: string, last: boolean): ReactNode {
+    const open = this.openItemKey === key;
+    const limited = item.limit18 || item.limit7;
+    const undone = key.startsWith(UNDONE_PREFIX);
+    // A met row that is not graded for the member's age shows only what the indicator is.
+    const graded = undone || !limited;
+    const advice = undone ? Suggest.getTxt(item.name, item.level) : undefined;
+    return (
+      <div key={key} data-row={key}>
+        {/* biome-ignore lint/a11y/useSemanticElements: the row holds the question mark's own button, and a button may not hold another */}
+        <div
+          role="button"
+          tabIndex={0}
+          aria-expanded={open}
+          style={styles.rowLine}
+          onClick={() => this.toggleItem(key)}
+          onKeyDown={(event) => {
+            if (event.key === "Enter" || event.key === " ") this.toggleItem(key);
+          }}
+        >
+          <IconText
+            size={{ width: 18, height: 18 }}
+            name={item.name}
+            style={bold(16, DARK_BLUE)}
+            icon={item.icon}
+            gap={10}
+          />
+          <div style={{ flex: 1 }} />
+          <LumoText data={item.valueWithUnit} style={bold(16, DARK_BLUE)} softWrap={false} />
+          <div style={{ width: 8 }} />
+          {limited ? this._question(item) : <LabelLevel range={item.range} />}
+          <div style={{ width: 8 }} />
+          {open ? LumoIcons.arrowUp(18, ARROW_GREY) : LumoIcons.arrowDown(18, ARROW_GREY)}
+        </div>
+        <ExpansionLayout isExpanded={open} backgroundColor={PANEL_GREY}>
+          <div style={styles.panel}>
+            {graded && item.child && (
+              <div style={{ textAlign: "right" }}>
+                <LumoText data={`${item.child.name}：${item.child.value}`} style={LumoTextStyle.regular(12, GREY)} />
+              </div>
+            )}
+            {graded && <div style={{ height: 10 }} />}
+            {graded && this._getRanges(item)}
+            {graded && <div style={{ height: 15 }} />}
+            <LumoText data={item.desc} style={LumoTextStyle.regular(12, GREY, { lineHeight: 1.5 })} />
+            {advice !== undefined && (
+              <div style={styles.advice}>
+                <LumoText data={ADVICE_TITLE} style={bold(14, DARK_BLUE)} />
+                <div style={{ height: 6 }} />
+                <LumoText data={advice} style={LumoTextStyle.regular(12, DARK_BLUE, { lineHeight: 1.5 })} />
+              </div>
+            )}
+          </div>
+        </ExpansionLayout>
+        <div
+          data-divider=""
+          style={{ height: open || last ? 0 : 1, margin: "0 15px", background: argbToCss(DIVIDER) }}
+        />
+      </div>
+    );
+  }
+
+  private _question(item: IndicatorItem): ReactNode {
+    return (
+      <button
+        type="button"
+        aria-label={`${item.name}说明`}
+        style={styles.question}
+        onClick={(event) => {
+          event.stopPropagation();
+          if (item.limit18) DialogUtils.lessThan18();
+          else DialogUtils.lessThan7();
+        }}
+      >
+        <img src={R.svg.question_blue.url} alt="" width={24} height={24} style={{ display: "block" }} />
+      </button>
+    );
+  }
+
+  /** The level bar of an item across the detail panel: bands, the bounds between them and the value's face. */
+  _getRanges(item: IndicatorItem): ReactNode {
+    const width = this.context.metrics.size.width - 60;
+    const bands = levelBarBands(item, this.context.metrics.size.width);
+    const face = this.levelFaces.get(item.level)?.();
+    return (
+      <div data-level-bar={item.name} style={{ position: "relative", width, height: BAR_TOP + BAR_HEIGHT + 12 + 17 }}>
+        {bands.map((band) => {
+          const end = band.left + band.width;
+          return (
+            <div key={band.left} data-band={band.desc}>
+              <div
+                data-band-bar=""
+                style={{
+                  ...styles.absolute,
+                  left: band.left,
+                  top: BAR_TOP,
+                  width: band.width,
+                  height: BAR_HEIGHT,
+                  borderRadius: 4,
+                  background: argbToCss(band.color),
+                }}
+              />
+              <div style={{ ...styles.absolute, left: band.left, top: BAR_TOP + BAR_HEIGHT + 12, width: band.width }}>
+                <LumoText
+                  data={band.desc}
+                  style={LumoTextStyle.regular(12, GREY)}
+                  textAlign="center"
+                  softWrap={false}
+                />
+              </div>
+              {band.bound !== undefined && (
+                <>
+                  <div style={{ ...styles.absolute, left: end + 6 - 1, top: BAR_TOP - 3 }}>
+                    {this._dottedLine(band.color)}
+                  </div>
+                  <div
+                    data-bound=""
+                    style={{ ...styles.absolute, ...styles.bound, left: end + 55 - 100, top: BAR_TOP - 30 }}
+                  >
+                    <LumoText data={band.bound} style={LumoTextStyle.regular(12, GREY)} softWrap={false} />
+                  </div>
+                </>
+              )}
+              {band.faceLeft !== undefined && face && (
+                <img
+                  data-face={item.level}
+                  src={face.url}
+                  alt=""
+                  width={FACE_SIZE}
+                  height={FACE_SIZE}
+                  style={{ ...styles.absolute, ...styles.face, left: band.left + band.faceLeft, top: BAR_TOP - 11 }}
+                />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  /** A vertical line 1 wide and 15 high of 7 pieces, the colour and white in turn, the colour first and last. */
+  _dottedLine(color: Argb): ReactNode {
+    return (
+      <div data-dotted-line="" style={{ width: 1, height: 15, display: "flex", flexDirection: "column" }}>
+        {[0, 1, 2, 3, 4, 5, 6].map((piece) => (
+          <div key={piece} style={{ flex: 1, background: argbToCss(piece % 2 === 0 ? color : 0xffffffff) }} />
+        ))}
+      </div>
+    );
+  }
+
+  /** The change of a value since the previous result: "无变化", or a triangle (red up, green down) and the change. */
+  _compareResult(current: number | undefined, previous: number | undefined, unit: string): ReactNode {
+    const comparison = compareValues(current, previous, unit);
+    const style = bold(18, DARK_BLUE);
+    switch (comparison.kind) {
+      case "none":
+        return null;
+      case "same":
+        return <LumoText data={comparison.text} style={style} />;
+      default: {
+        const triangle = comparison.kind === "up" ? R.svg.triangle_down_red : R.svg.triangle_down_green;
+        return (
+          <IconText size={{ width: 18, height: 18 }} name={comparison.text} style={style} icon={triangle} gap={1} />
+        );
+      }
+    }
+  }
+}
+
+const styles = {
+  page: {
+    height: "100%",
+    display: "flex",
+    flexDirection: "column",
+    background: argbToCss(PAGE_GREY),
+  },
+  body: { flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 30 },
+  loading: { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" },
+  group: { display: "flex", flexDirection: "column", alignItems: "center" },
+  groupHeader: { alignSelf: "stretch", padding: "20px 15px 10px" },
+  card: { background: argbToCss(0xffffffff), borderRadius: 8, overflow: "hidden" },
+  rowLine: {
+    height: ROW_HEIGHT,
+    boxSizing: "border-box",
+    padding: "0 15px",
+    display: "flex",
+    alignItems: "center",
+    cursor: "pointer",
+  },
+  panel: { padding: 15, display: "flex", flexDirection: "column" },
+  advice: { marginTop: 15, padding: 12, borderRadius: 6, background: argbToCss(0xffffffff) },
+  question: { appearance: "none", border: 0, padding: 0, background: "none", flexShrink: 0, cursor: "pointer" },
+  absolute: { position: "absolute" },
+  bound: { width: 100, height: 20, display: "flex", alignItems: "center", justifyContent: "center" },
+  face: { borderRadius: "50%", overflow: "hidden" },
+} satisfies Record<string, CSSProperties>;
+
+/** The result page "身体指标测评", under the scale's state holder; it redraws with every state of the holder. */
+export function ScaleMeasureResult(props: ScaleMeasureResultProps): ReactElement {
+  const bloc = DeviceBlocContext.useBloc();
+  const state = usePageState(() => new ScaleMeasureResultState(bloc, () => props));
+  useBlocState(bloc);
+  return (
+    <div style={styles.page}>
+      <LumoAppBar title={RESULT_TITLE} backgroundColor={BRAND_PURPLE} tintColor={0xffffffff} rightIcons={[]} />
+      {state.isLoading ? (
+        <div style={styles.loading}>
+          <LumoLoadingRing size={36} strokeWidth={3} trackWidth={3} color={BRAND_PURPLE} trackColor={0xffebedff} />
+        </div>
+      ) : (
+        <div style={styles.body}>{state.measureData && state._listWidget()}</div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Opens the result page as a full page: after a weighing (no record) in place of the measuring page, for a stored
+ * record on top. Resolves when the page is popped.
+ */
+ScaleMeasureResult.navigate = (
+  context: BuildContext,
+  record: MeasureRecord | undefined,
+  { popCallback }: { popCallback?: () => void } = {},
+): Promise<unknown> => {
+  const spec = { name: RESULT_ROUTE, page: () => <ScaleMeasureResult record={record} popCallback={popCallback} /> };
+  return record ? context.navigator.push(spec) : context.navigator.pushReplacement(spec);
+};

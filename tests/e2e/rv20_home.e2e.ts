@@ -1,0 +1,132 @@
+import type { FrameLocator, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { SimulatedRobot } from "../../simulator/server/rv20/simulated_robot";
+import { decodePng } from "./support/pixels";
+import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { drawn } from "./support/text";
+
+// The robot vacuum's home page on "/27" in the dev host, against the simulated robot of the start configuration
+// (its three-room flat, driven by the app server a step every two seconds).
+
+const ROBOT = "2700001";
+const RV20 = "/ai-app/aliyun/rv20/";
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+
+afterAll(async () => {
+  await e2e?.close();
+});
+
+const robot = (): SimulatedRobot => e2e.stack.appServer.state.robot(ROBOT)!;
+
+function shown(frame: FrameLocator, text: string) {
+  return frame.getByText(drawn(text));
+}
+
+/** The bodies the app server received at `path` (reads have none). */
+function received(path: string): Record<string, unknown>[] {
+  return e2e.stack.appServer.received
+    .filter((request) => request.path === `${RV20}${path}` && request.method === "POST")
+    .map((request) => request.body as Record<string, unknown>);
+}
+
+/** How many pixels of the map area differ from its empty background: the drawn grid, rooms and paths. */
+async function drawnPixels(frame: FrameLocator): Promise<number> {
+  const png = await frame.getByTestId("home-map-slot").screenshot();
+  const { rgba } = decodePng(png);
+  let count = 0;
+  for (let i = 0; i < rgba.length; i += 4) {
+    const [r, g, b] = [rgba[i] ?? 0, rgba[i + 1] ?? 0, rgba[i + 2] ?? 0];
+    // The slot's background (0xF8F9FB) and its faint dots are left out.
+    if (Math.abs(r - 0xf8) + Math.abs(g - 0xf9) + Math.abs(b - 0xfb) > 40) count++;
+  }
+  return count;
+}
+
+/**
+ * Taps a room of the topmost map in the middle of its label, once the label stands still: the page slides in and
+ * the map is fitted to its first map with an animation.
+ */
+async function tapRoom(page: Page, frame: FrameLocator, id: number): Promise<void> {
+  const label = frame.getByTestId("robovac-map-view").last().locator(`[data-room="${id}"]`);
+  let last = "";
+  let box: Awaited<ReturnType<typeof label.boundingBox>> = null;
+  await expect
+    .poll(
+      async () => {
+        box = await label.boundingBox();
+        const now = JSON.stringify(box);
+        const still = box !== null && now === last;
+        last = now;
+        return still;
+      },
+      { timeout: 10_000, interval: 150 },
+    )
+    .toBe(true);
+  if (!box) throw new Error(`room ${id} is not on the map`);
+  const { x, y, width, height } = box;
+  await page.mouse.click(x + width / 2, y + height / 2);
+}
+
+test("/27: the live map, a pushed battery, rooms cleaned in the order tapped, and a fault's red bar", async () => {
+  e2e.stack.appServer.state.reset();
+  const page = await openRoute(e2e, "/27");
+  const frame = moduleFrame(page);
+
+  await expect.poll(() => shown(frame, "充电完成").count(), { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => frame.getByTestId("home-touch-lock").count()).toBe(0);
+  await expect.poll(() => frame.getByTestId("robovac-map-view").count()).toBe(1);
+  // The three rooms of 1,200 to 1,400 cells each, drawn at a pixel a cell at least.
+  await expect.poll(() => drawnPixels(frame), { timeout: 10_000 }).toBeGreaterThan(3000);
+
+  robot().report({ batteryState: 57 });
+  await expect.poll(() => shown(frame, "57%").count(), { timeout: 10_000 }).toBe(1);
+
+  await frame.getByRole("button", { name: "模式" }).click();
+  await frame.getByRole("option", { name: "选区清扫" }).click();
+  await frame.getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => shown(frame, "选择区域").count(), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => frame.getByTestId("robovac-map-view").count()).toBe(2);
+  await expect.poll(() => frame.getByTestId("robovac-map-view").last().locator('[data-room="1"]').count()).toBe(1);
+
+  const rows = frame.getByTestId("room-row");
+  await tapRoom(page, frame, 2);
+  await expect.poll(() => rows.count()).toBe(1);
+  await tapRoom(page, frame, 1);
+  await expect.poll(() => rows.count()).toBe(2);
+  expect(await rows.nth(0).getByTestId("room-order").textContent()).toBe("1");
+  expect(await rows.nth(0).getByText(drawn("卧室")).count()).toBe(1);
+  expect(await rows.nth(1).getByTestId("room-order").textContent()).toBe("2");
+  expect(await rows.nth(1).getByText(drawn("客厅")).count()).toBe(1);
+
+  await frame.getByRole("button", { name: "启动清扫" }).click();
+  await expect.poll(() => received("start-clean").length, { timeout: 10_000 }).toBe(1);
+  const written = received("device-property")
+    .map((body) => body.properties as Record<string, unknown>)
+    .find((properties) => properties.areaInfoArray !== undefined);
+  const areas = written?.areaInfoArray as { autoAreaValue: { id: number; cleanOrder: number }[] } | undefined;
+  const rooms = areas?.autoAreaValue ?? [];
+  expect(rooms.filter((room) => room.id === 1 || room.id === 2).map((room) => [room.id, room.cleanOrder])).toEqual([
+    [1, 1],
+    [2, 0],
+  ]);
+  const start = received("start-clean")[0]?.params as { segmentId: number[]; regionId: number[] };
+  expect(start.segmentId).toEqual([2, 1]);
+  expect(start.regionId.at(-1)).toBe(-3);
+
+  await expect.poll(() => shown(frame, "选择区域").count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => shown(frame, "清扫中...").count(), { timeout: 10_000 }).toBe(1);
+  expect(await shown(frame, "暂 停").count()).toBe(1);
+
+  robot().sendEvent(2, -2201);
+  const banner = frame.getByTestId("home-fault-banner");
+  await expect.poll(() => banner.count(), { timeout: 10_000 }).toBe(1);
+  expect(await banner.getByText(drawn("主轮异常")).count()).toBe(1);
+  await frame.getByRole("button", { name: "关闭故障提示" }).click();
+  await expect.poll(() => banner.count()).toBe(0);
+  await page.close();
+});

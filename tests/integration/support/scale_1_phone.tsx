@@ -1,0 +1,128 @@
+import { act } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { vi } from "vitest";
+import { connectInProcessHost, type InProcessHost } from "../../../simulator/host";
+import { SCALE1_START_CONFIG, type SimulatedScale1, simulatedScale1Of } from "../../../simulator/host/devices/scale_1";
+import { type AppServer, startAppServer } from "../../../simulator/server";
+import { AppInitManager } from "../../../src/lumo_app_init_kit/src/app_init_manager";
+import { BRIDGE_CHANNEL, BridgeTalkManager } from "../../../src/lumo_base/base/bridge/bridge_talk_manager";
+import { LumoLoggerConfig } from "../../../src/lumo_base/base/extensions/logger";
+import { LumoNetwork } from "../../../src/lumo_network_kit";
+import { LumoDialog, LumoToast } from "../../../src/lumo_ui_kit";
+import { type KitTestApp, renderKitAppWithin } from "../../../src/lumo_ui_kit/testing/kit_test_app";
+import { MethodChannel } from "../../../src/platform/channel";
+import { MemoryPreferencesBackend, Preferences } from "../../../src/platform/storage";
+import { FakeTicker, setTicker } from "../../../src/platform/ui";
+import { DeviceBloc, WELCOME_KEY } from "../../../src/scale_1/bloc/device_bloc";
+import { DeviceBlocContext } from "../../../src/scale_1/bloc/device_bloc_context";
+import { deviceBlocKitUi } from "../../../src/scale_1/bloc/device_bloc_kit_ui";
+import { AlgorithmsHelper } from "../../../src/scale_1/utils/algorithms_helper";
+import { UserBridgetHelper } from "../../../src/scale_1/utils/user_bridget_helper";
+import { setupFrom } from "./network_fixture";
+import { initFromHost } from "./scale_1_rig";
+
+/**
+ * A phone bound to the first scale in a browser-like test environment: the simulated app server over HTTP, the
+ * simulated host in-process with the scale on its radio, the state holder with the kit's screens above a real app
+ * root, memory preferences that have shown the welcome, fake timers and a fake frame clock. I/O (the server's
+ * answers) runs on the real event loop.
+ */
+export interface ScalePhone {
+  readonly server: AppServer;
+  readonly phone: InProcessHost;
+  readonly scale: SimulatedScale1;
+  readonly bloc: DeviceBloc;
+  readonly app: KitTestApp;
+  /** One frame of time, with the real event loop turning once. */
+  frame(): Promise<void>;
+  /** Lets time pass frame by frame until `condition` holds. */
+  until(condition: () => boolean, what: string): Promise<void>;
+  /**
+   * Takes the screen away, waits until `settled` holds (requests its pages start as they go), then runs out the
+   * timers and ends everything.
+   */
+  close(settled?: () => boolean): Promise<void>;
+}
+
+export interface ScalePhoneOptions {
+  /** Changes the server's data before the module starts. */
+  readonly prepare?: (server: AppServer) => void;
+  /** The bottom page. */
+  readonly home?: ReactNode;
+}
+
+export async function startScalePhone({
+  prepare,
+  home = <p>体脂秤首页</p>,
+}: ScalePhoneOptions = {}): Promise<ScalePhone> {
+  const server = await startAppServer();
+  // The WebView's pages reach the app server from its own origin (the dev host's proxy does so in a browser).
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${server.url}/24`);
+  prepare?.(server);
+  const config = { ...SCALE1_START_CONFIG, network: { ...SCALE1_START_CONFIG.network, appHost: server.url } };
+  LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
+  LumoNetwork.resetForTests();
+  await LumoNetwork.shared.setup(setupFrom(config));
+  const phone = connectInProcessHost({ config });
+  const scale = simulatedScale1Of(phone.host);
+  if (!scale) throw new Error("the start configuration binds no first scale");
+  BridgeTalkManager.install(new MethodChannel(BRIDGE_CHANNEL, phone.module));
+  initFromHost();
+  Preferences.setInstance(new Preferences(new MemoryPreferencesBackend()));
+  await Preferences.instance().setBool(WELCOME_KEY, true);
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  const clock = new FakeTicker(16);
+  const previousTicker = setTicker(clock);
+  const bloc = new DeviceBloc({ ui: deviceBlocKitUi });
+  const app = renderKitAppWithin(
+    (root) => <DeviceBlocContext.Provider bloc={bloc}>{root}</DeviceBlocContext.Provider>,
+    home,
+  );
+
+  const frame = async () => {
+    await act(async () => {
+      clock.advance(16);
+      await vi.advanceTimersByTimeAsync(16);
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  };
+  const until = async (condition: () => boolean, what: string) => {
+    for (let step = 0; step < 1_500; step++) {
+      if (condition()) return;
+      await frame();
+    }
+    throw new Error(`never: ${what}`);
+  };
+
+  return {
+    server,
+    phone,
+    scale,
+    bloc,
+    app,
+    frame,
+    until,
+    async close(settled = () => true) {
+      app.unmount();
+      // Before the timers run out: a request's cut-off would end it.
+      await until(settled, "the last requests");
+      act(() => {
+        LumoToast.dismiss();
+        vi.runOnlyPendingTimers();
+      });
+      await bloc.close();
+      LumoDialog.resetUniqueKeys();
+      setTicker(previousTicker);
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+      phone.close();
+      await server.close();
+      UserBridgetHelper.resetForTests();
+      AlgorithmsHelper.resetForTests();
+      AppInitManager.resetForTests();
+      Preferences.setInstance(null);
+      LumoNetwork.resetForTests();
+      LumoLoggerConfig.resetForTests();
+    },
+  };
+}
