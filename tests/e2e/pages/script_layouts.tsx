@@ -2,90 +2,16 @@
 // (taps and long presses, pans, pinches) print what their script heard, a text field's script shows what was
 // typed, and two file pictures are drawn, one below the script root and one outside it. The browser test
 // reads what the scripts heard from `window.scriptLayouts`.
-import { createRoot } from "react-dom/client";
-import { Lattix, LTTXJSContainer, MemoryScriptFiles } from "../../../src/lattix";
-import { SCRIPT_PAYLOAD_DECODER } from "../../../src/lattix/src/engine/testing/script_payload_decoder";
-import { parseLaunchOptions, setLaunchOptions } from "../../../src/platform/launch";
-import { AppRoot, bindUiPlatform, createNavigator } from "../../../src/platform/ui";
+import { LTTXJSContainer, MemoryScriptFiles } from "../../../src/lattix";
+import { heardBy, STEPS_DISPATCHER, showPage, startScriptEngine } from "./script_page";
 
 /** A 4 x 4 picture of one green, 0x00A050. */
-const GREEN_PNG = Uint8Array.of(
-  137,
-  80,
-  78,
-  71,
-  13,
-  10,
-  26,
-  10,
-  0,
-  0,
-  0,
-  13,
-  73,
-  72,
-  68,
-  82,
-  0,
-  0,
-  0,
-  4,
-  0,
-  0,
-  0,
-  4,
-  8,
-  2,
-  0,
-  0,
-  0,
-  38,
-  147,
-  9,
-  41,
-  0,
-  0,
-  0,
-  15,
-  73,
-  68,
-  65,
-  84,
-  120,
-  156,
-  99,
-  96,
-  88,
-  16,
-  128,
-  64,
-  196,
-  113,
-  0,
-  129,
-  67,
-  15,
-  1,
-  38,
-  245,
-  111,
-  241,
-  0,
-  0,
-  0,
-  0,
-  73,
-  69,
-  78,
-  68,
-  174,
-  66,
-  96,
-  130,
+const GREEN_PNG = Uint8Array.from(
+  atob("iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAD0lEQVR4nGNgWBCAQMRxAIFDDwEm9W/xAAAAAElFTkSuQmCC"),
+  (c) => c.charCodeAt(0),
 );
 
-const PAGE_SCRIPT = `${SCRIPT_PAYLOAD_DECODER}
-var heard = [];
+const PAGE_SCRIPT = `${STEPS_DISPATCHER}
 var shown = { taps: 0, longPress: '-', pan: '-', scale: '1.00', typed: '' };
 function text(data) { return { className: 'Text', data: data }; }
 function at(position) { return '(' + Math.round(position.dx) + ', ' + Math.round(position.dy) + ')'; }
@@ -131,28 +57,16 @@ var steps = {
   'panned': function (payload) { shown.pan = at(payload.localPosition); rebuild(); },
   'scaled': function (payload) { shown.scale = payload.scale.toFixed(2); rebuild(); },
   'typed': function (payload) { shown.typed = payload.value; rebuild(); },
-};
-var LTTXEngine = {
-  onZestCall: function (id, bytes, name) {
-    if (name === '') return undefined;
-    var payload = decodePayload(bytes);
-    heard.push({ name: name, payload: payload });
-    var step = steps[name];
-    return step ? step(payload) : undefined;
-  },
 };`;
 
-const engine = Lattix.shared;
-engine.printFn = (line) => console.info(String(line));
 const files = new MemoryScriptFiles();
 files.write("/jsb/apps/24/green.png", GREEN_PNG);
 // The same picture outside the root: only the root rule keeps it from being drawn.
 files.write("/private/green.png", GREEN_PNG);
-engine.scriptFiles = files;
-engine.setJSAppRootPath("/jsb");
-await engine.loadEngine();
-engine.initialize();
-engine.evaluate(PAGE_SCRIPT);
+const engine = await startScriptEngine(PAGE_SCRIPT, (started) => {
+  started.scriptFiles = files;
+  started.setJSAppRootPath("/jsb");
+});
 
 declare global {
   interface Window {
@@ -161,27 +75,15 @@ declare global {
 }
 
 window.scriptLayouts = {
-  heard: () => JSON.parse(engine.evaluate("JSON.stringify(heard)")?.text() ?? "[]"),
+  heard: () => heardBy(engine),
 };
 
-setLaunchOptions(parseLaunchOptions(window.location.search));
-bindUiPlatform(window);
 const initConfig = () => Promise.resolve({});
-const navigator = createNavigator({
-  initialRoutes: [
-    {
-      name: "/",
-      transitionMs: 0,
-      page: () => (
-        <div style={{ background: "#ffffff", height: "100%" }}>
-          <LTTXJSContainer
-            initConfig={initConfig}
-            script="({ className: 'JSStatefulWidget', lttxId: 'layouts', buildFn: 'layouts.build' })"
-          />
-        </div>
-      ),
-    },
-  ],
-});
-const element = document.getElementById("root");
-if (element) createRoot(element).render(<AppRoot navigator={navigator} />);
+showPage(() => (
+  <div style={{ background: "#ffffff", height: "100%" }}>
+    <LTTXJSContainer
+      initConfig={initConfig}
+      script="({ className: 'JSStatefulWidget', lttxId: 'layouts', buildFn: 'layouts.build' })"
+    />
+  </div>
+));

@@ -19,13 +19,13 @@ import { TextEditingController } from "./text_editing_controller";
 import {
   type InputDecoration,
   NoInputBorder,
-  type TextCapitalization,
   TextField,
   type TextFieldProps,
   TextInputAction,
   TextInputType,
   UnderlineInputBorder,
 } from "./text_field";
+import { AUTO_CAPITALIZE, ENTER_KEY_HINTS } from "./text_input_attributes";
 import { TextStyle } from "./text_style";
 import { IconThemeProvider, useTheme } from "./theme";
 import { IconThemeData, type ThemeData } from "./theme_data";
@@ -46,23 +46,6 @@ export function inputModeOf(type: TextInputType): { inputMode: string; type: str
       return { inputMode: "text", type: "text" };
   }
 }
-
-const ENTER_HINTS: Partial<Record<TextInputAction["name"], string>> = {
-  done: "done",
-  go: "go",
-  search: "search",
-  send: "send",
-  next: "next",
-  previous: "previous",
-  newline: "enter",
-};
-
-const CAPITALIZE: Record<TextCapitalization["name"], string> = {
-  words: "words",
-  sentences: "sentences",
-  characters: "characters",
-  none: "off",
-};
 
 /** The browser's autofill tokens of the toolkit's autofill hints; other hints are passed on as they are. */
 const AUTOFILL: Record<string, string> = {
@@ -271,10 +254,10 @@ function TextFieldView(props: TextFieldProps) {
     placeholder: shownHint,
     maxLength: maxLength !== null && props.maxLengthEnforcement !== MaxLengthEnforcement.none ? maxLength : undefined,
     inputMode: inputMode as "text",
-    enterKeyHint: ENTER_HINTS[
+    enterKeyHint: ENTER_KEY_HINTS[
       (props.textInputAction ?? (multiline ? TextInputAction.newline : TextInputAction.done)).name
     ] as "done",
-    autoCapitalize: CAPITALIZE[props.textCapitalization.name],
+    autoCapitalize: AUTO_CAPITALIZE[props.textCapitalization.name],
     autoCorrect: props.autocorrect ? "on" : "off",
     spellCheck: props.autocorrect,
     autoComplete: props.autofillHints?.length

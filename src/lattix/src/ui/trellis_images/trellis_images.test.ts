@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import {
   Alignment,
   AssetImage,
@@ -16,34 +16,15 @@ import {
   NetworkImage,
   type WidgetNode,
 } from "../../../../platform/ui/widgets";
-import { Lattix } from "../../engine/lattix";
-import { type EngineFixture, engineFixture, messages } from "../../engine/testing/engine_fixture";
 import { TOOLKIT_KEYS, tableKeys } from "../key_vocabulary";
+import { tableFixture } from "../testing/table_fixture";
 import { imagesConvertors, readScriptImage } from ".";
 
-beforeAll(async () => {
-  await Lattix.shared.loadEngine();
-});
-
-let fixture: EngineFixture;
-
-beforeEach(() => {
-  fixture = engineFixture({ root: "/jsb" });
-  fixture.engine.initialize();
-  fixture.run(`function bytes() {
-    return { className: 'Uint8List', constructorName: 'fromList', elements: [137, 80, 78, 71] };
-  }
-  function file(path) { return { className: 'File', constructorName: 'fromJSAppRootPath', path: path }; }`);
-});
-
-afterEach(() => {
-  Lattix.resetForTests();
-});
-
-function build(code: string): unknown {
-  const value = fixture.engine.evaluate(`(${code})`);
-  return value && fixture.engine.convertCenter.toZestObject(value);
+const rig = tableFixture(`function bytes() {
+  return { className: 'Uint8List', constructorName: 'fromList', elements: [137, 80, 78, 71] };
 }
+function file(path) { return { className: 'File', constructorName: 'fromJSAppRootPath', path: path }; }`);
+const { build, lines } = rig;
 
 function imageProps(code: string): ImageProps {
   const built = build(code) as WidgetNode<ImageProps>;
@@ -51,15 +32,13 @@ function imageProps(code: string): ImageProps {
   return built.props;
 }
 
-const lines = () => messages(fixture.printed);
-
 test("the table holds 8 classes with 15 entries in the vocabulary's keys and is registered third", () => {
   const table = imagesConvertors();
   expect(table.size).toBe(8);
   const keys = tableKeys(table);
   expect(Object.values(keys).flat()).toHaveLength(15);
   expect(keys).toEqual(TOOLKIT_KEYS.images);
-  expect(fixture.engine.builtInConvertors[2]).toBe(table);
+  expect(rig.current.engine.builtInConvertors[2]).toBe(table);
 });
 
 describe("providers", () => {
@@ -83,8 +62,8 @@ describe("providers", () => {
   });
 
   test("a file picture is read below the script root, and nowhere else", async () => {
-    fixture.files.write("/jsb/apps/24/logo.png", Uint8Array.of(1, 2, 3));
-    fixture.files.write("/private/secret.png", Uint8Array.of(9));
+    rig.current.files.write("/jsb/apps/24/logo.png", Uint8Array.of(1, 2, 3));
+    rig.current.files.write("/private/secret.png", Uint8Array.of(9));
     const inside = build("{ className: 'FileImage', file: file('apps/24/logo.png') }") as FileImage;
     const address = await inside.load();
     expect(address.owned).toBe(true);

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import {
   Alignment,
   AlignmentDirectional,
@@ -31,34 +31,13 @@ import {
   WrapCrossAlignment,
 } from "../../../../platform/ui/widgets";
 import { defaultWidgetContext } from "../../../../platform/ui/widgets/react";
-import { Lattix } from "../../engine/lattix";
-import { type EngineFixture, engineFixture, messages, RECORDING_DISPATCHER } from "../../engine/testing/engine_fixture";
 import { ARGUMENT_PROCESSORS } from "../converter/js_object_convert_center";
 import { TOOLKIT_KEYS, tableKeys } from "../key_vocabulary";
+import { tableFixture } from "../testing/table_fixture";
 import { trellisLayoutsConvertors } from ".";
 
-beforeAll(async () => {
-  await Lattix.shared.loadEngine();
-});
-
-let fixture: EngineFixture;
-
-beforeEach(() => {
-  fixture = engineFixture({ root: "/jsb" });
-  fixture.engine.initialize();
-  fixture.run(`${RECORDING_DISPATCHER}
-    function text(data) { return { className: 'Text', data: data }; }`);
-});
-
-afterEach(() => {
-  Lattix.resetForTests();
-});
-
-/** What a description (a script expression) builds, or nothing. */
-function build(code: string): unknown {
-  const value = fixture.engine.evaluate(`(${code})`);
-  return value && fixture.engine.convertCenter.toZestObject(value);
-}
+const rig = tableFixture("function text(data) { return { className: 'Text', data: data }; }");
+const { build, lines } = rig;
 
 function node(code: string): WidgetNode {
   const built = build(code);
@@ -69,8 +48,6 @@ function node(code: string): WidgetNode {
 function props<P>(code: string): P {
   return node(code).props as P;
 }
-
-const lines = () => messages(fixture.printed);
 const textsOf = (children: readonly WidgetNode[]) => children.map((c) => (c.props as { data: string }).data);
 
 describe("the table", () => {
@@ -88,7 +65,7 @@ describe("the table", () => {
     expect(processed).toContain("SliverAppBar.onStretchTrigger");
     expect(processed).toContain("NestedScrollView.headerSliverBuilder");
     expect(trellisLayoutsConvertors()).toBe(table);
-    expect(fixture.engine.builtInConvertors[1]).toBe(table);
+    expect(rig.current.engine.builtInConvertors[1]).toBe(table);
   });
 });
 
@@ -252,7 +229,7 @@ describe("scroll views and slivers", () => {
   });
 
   test("a stretch trigger ends only once the script answers, whatever the answer", async () => {
-    fixture.run("var pending = []; answers.stretched = function (id) { pending.push(id); };");
+    rig.current.run("var pending = []; answers.stretched = function (id) { pending.push(id); };");
     const bar = node("{ className: 'SliverAppBar', onStretchTrigger: 'stretched' }");
     const trigger = (bar.props as { onStretchTrigger: () => Promise<void> }).onStretchTrigger;
     let ended = false;
@@ -261,14 +238,14 @@ describe("scroll views and slivers", () => {
     });
     await Promise.resolve();
     expect(ended).toBe(false);
-    expect(fixture.calls().map((call) => [call.name, call.payload])).toEqual([["stretched", {}]]);
-    fixture.run("lttx.callZestEngine(pending[0], { anything: 'at all' }, '')");
+    expect(rig.current.calls().map((call) => [call.name, call.payload])).toEqual([["stretched", {}]]);
+    rig.current.run("lttx.callZestEngine(pending[0], { anything: 'at all' }, '')");
     await done;
     expect(ended).toBe(true);
   });
 
   test("the header builder sends the context and whether the body is scrolled, and builds one sliver or several", () => {
-    fixture.run(`answers.header = function (id, bytes) {
+    rig.current.run(`answers.header = function (id, bytes) {
       return calls.length === 1
         ? { className: 'SliverToBoxAdapter', child: text('one') }
         : [{ className: 'SliverToBoxAdapter' }, { className: 'Gone' }, { className: 'SliverToBoxAdapter' }];
@@ -280,7 +257,7 @@ describe("scroll views and slivers", () => {
     const context = defaultWidgetContext();
     expect(builder(context, false)).toHaveLength(1);
     expect(builder(context, true)).toHaveLength(2);
-    const payloads = fixture.calls().map((call) => call.payload as { context: object; stop: boolean });
+    const payloads = rig.current.calls().map((call) => call.payload as { context: object; stop: boolean });
     expect(payloads.map((payload) => payload.stop)).toEqual([false, true]);
     expect(Object.keys(payloads[0]!.context)).toEqual(["themeData", "mediaQueryData", "iconThemeData"]);
   });

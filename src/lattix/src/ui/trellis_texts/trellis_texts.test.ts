@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import {
   BorderRadius,
   EdgeInsets,
@@ -21,34 +21,13 @@ import {
   ToolbarOptions,
   type WidgetNode,
 } from "../../../../platform/ui/widgets";
-import { Lattix } from "../../engine/lattix";
-import { type EngineFixture, engineFixture, messages, RECORDING_DISPATCHER } from "../../engine/testing/engine_fixture";
 import { ARGUMENT_PROCESSORS } from "../converter/js_object_convert_center";
 import { TOOLKIT_KEYS, tableKeys } from "../key_vocabulary";
+import { tableFixture } from "../testing/table_fixture";
 import { FORM_FIELD_PARAMETERS, TEXT_FIELD_PARAMETERS, textsConvertors } from ".";
 
-beforeAll(async () => {
-  await Lattix.shared.loadEngine();
-});
-
-let fixture: EngineFixture;
-
-beforeEach(() => {
-  fixture = engineFixture({ root: "/jsb" });
-  fixture.engine.initialize();
-  fixture.run(RECORDING_DISPATCHER);
-});
-
-afterEach(() => {
-  Lattix.resetForTests();
-});
-
-function build(code: string): unknown {
-  const value = fixture.engine.evaluate(`(${code})`);
-  return value && fixture.engine.convertCenter.toZestObject(value);
-}
-
-const lines = () => messages(fixture.printed);
+const rig = tableFixture();
+const { build, lines } = rig;
 
 function field(rest = ""): TextFieldProps {
   const built = build(`{ className: 'TextField'${rest ? `, ${rest}` : ""} }`) as WidgetNode<TextFieldProps>;
@@ -66,7 +45,7 @@ describe("the table", () => {
     expect([...table].filter(([, map]) => map.has(ARGUMENT_PROCESSORS)).map(([name]) => name)).toEqual(["FocusNode"]);
     expect(TEXT_FIELD_PARAMETERS).toHaveLength(47);
     expect(FORM_FIELD_PARAMETERS).toHaveLength(45);
-    expect(fixture.engine.builtInConvertors[3]).toBe(table);
+    expect(rig.current.engine.builtInConvertors[3]).toBe(table);
   });
 });
 
@@ -135,7 +114,7 @@ describe("text fields", () => {
     props.onChanged?.("ab");
     props.onEditingComplete?.();
     props.onSubmitted?.("abc");
-    expect(fixture.calls().map((call) => [call.name, call.payload])).toEqual([
+    expect(rig.current.calls().map((call) => [call.name, call.payload])).toEqual([
       ["tap", {}],
       ["changed", { value: "ab" }],
       ["done", {}],
@@ -149,7 +128,7 @@ describe("text fields", () => {
     ) as WidgetNode<TextFieldProps>;
     expect(built.props.initialValue).toBe("起");
     built.props.onSubmitted?.("x");
-    expect(fixture.calls().map((call) => [call.name, call.payload])).toEqual([["sent", { value: "x" }]]);
+    expect(rig.current.calls().map((call) => [call.name, call.payload])).toEqual([["sent", { value: "x" }]]);
   });
 
   test("a controller keeps its text; callbacks that must return something fail the field", () => {
@@ -168,7 +147,7 @@ describe("focus nodes, toolbar options and borders", () => {
     expect(withHandler).toBeInstanceOf(FocusNode);
     expect(withHandler.onKey).not.toBeNull();
     expect(withHandler.handleKey(new Event("keydown") as KeyboardEvent)).toBe(false);
-    expect(fixture.calls()).toEqual([]);
+    expect(rig.current.calls()).toEqual([]);
     const plain = build("{ className: 'FocusNode' }") as FocusNode;
     expect(plain).toMatchObject({
       onKey: null,
