@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { vi } from "vitest";
+import { BridgeTalkManager } from "../../lumo_base/base/bridge/bridge_talk_manager";
+import type { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
+import { FakeBridgeChannel } from "../../lumo_base/testing/fake_bridge_channel";
 import { plain, showsText, toastTexts } from "../../lumo_business_component/testing/page_rig";
 import type { ResponseVM } from "../../lumo_network_kit";
 import { LumoDialog, LumoToast } from "../../lumo_ui_kit";
@@ -32,13 +35,18 @@ export class HomePageRig {
   private readonly previousTicker: Ticker;
   app: KitTestApp | undefined;
 
-  constructor() {
+  /** What the host's bridge was sent: the settings rows and the offline links reach the host through it. */
+  readonly bridge = new FakeBridgeChannel();
+
+  /** The start configuration names `equipment` and `product` (null: none), the owned robot unless told. */
+  constructor({ equipment, product }: { equipment?: Equipment | null; product?: Product | null } = {}) {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
     this.previousTicker = setTicker(this.clock);
     LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
     Preferences.setInstance(Preferences.memory());
     Rv20UiPort.bind(rv20KitUi);
-    this.services.start();
+    BridgeTalkManager.install(this.bridge);
+    this.services.start(equipment, product);
   }
 
   get home(): HomeLogic {
@@ -54,6 +62,15 @@ export class HomePageRig {
   replyProperties(changes: JsonMap = {}, online = true): void {
     this.server.reply(`${RV20}device-property`, ok({ ...robotProperties(), ...changes }));
     this.server.reply(`${RV20}device-status`, ok({ status: online ? 1 : 0 }));
+  }
+
+  /** The requests the host got at `host`/`path`, with their parameters. */
+  hostRequests(host: string, path: string): Record<string, string>[] {
+    return this.bridge.sent
+      .filter((request) => request.method === `veybridge://${host}/${path}`)
+      .map((request) =>
+        Object.fromEntries([...request.params].filter(([key]) => key !== "callback" && key !== "source")),
+      );
   }
 
   /** Replies to the next property writes: a success each, or the envelopes given. */
