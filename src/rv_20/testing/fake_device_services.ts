@@ -23,6 +23,17 @@ export function robotProduct(): Product {
   });
 }
 
+/** The cloud's firmware offer for the robot, with this status: 1.4.0 over 1.3.2. */
+export function firmwareOffer(status = "TO_BE_UPGRADED"): ResponseAli {
+  return new ResponseAli(200, "r1", {
+    moduleName: "default",
+    currentVersion: "1.3.2",
+    status,
+    firmwareVersion: "1.4.0",
+    details: "优化回充路径规划",
+  });
+}
+
 /** A push connection that records what it was asked and hands pushes to its handlers. */
 export class FakePushes implements PushConnection {
   subscribedId: string | undefined;

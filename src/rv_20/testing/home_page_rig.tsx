@@ -4,7 +4,7 @@ import { BridgeTalkManager } from "../../lumo_base/base/bridge/bridge_talk_manag
 import type { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
 import { FakeBridgeChannel } from "../../lumo_base/testing/fake_bridge_channel";
-import { plain, showsText, toastTexts } from "../../lumo_business_component/testing/page_rig";
+import { plain, showsText, tapTableRow, toastTexts } from "../../lumo_business_component/testing/page_rig";
 import type { ResponseVM } from "../../lumo_network_kit";
 import { LumoDialog, LumoToast } from "../../lumo_ui_kit";
 import { dragWheelBy } from "../../lumo_ui_kit/lumo_picker/testing/wheel_drag";
@@ -97,6 +97,14 @@ export class HomePageRig {
     await this.frames(30);
   }
 
+  /** Opens the page on the resting robot with `changes`: no upgrade, the first read and the second that follows. */
+  async openResting(changes: JsonMap = {}): Promise<void> {
+    this.replyProgress();
+    this.replyProperties(changes);
+    this.replyProperties(changes);
+    await this.open();
+  }
+
   /** Frames of time with the promises between them run. */
   async frames(count = 10): Promise<void> {
     for (let i = 0; i < count; i++) {
@@ -117,6 +125,17 @@ export class HomePageRig {
     fireEvent.pointerUp(button, { pointerId: 1, clientX: 1, clientY: 1 });
     fireEvent.click(button);
     await this.frames(25);
+  }
+
+  /** A table row by its title, and the page it opens. */
+  async tapRow(title: string): Promise<void> {
+    tapTableRow(title);
+    await this.frames(25);
+  }
+
+  /** The names of the routes on the stack, the home page's "/" first. */
+  routeNames(): string[] {
+    return this.app?.navigator.routes.map((route) => route.name ?? "") ?? [];
   }
 
   /**

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
-import { ResponseAli } from "../../../ali_iot";
+import type { ResponseAli } from "../../../ali_iot";
 import { Equipment } from "../../../lumo_base/base/bridge/helper/initializer_bridge_helper";
-import { plain, tableRowTitles, tapTableRow } from "../../../lumo_business_component/testing/page_rig";
+import { plain, tableRowTitles } from "../../../lumo_business_component/testing/page_rig";
 import { LumoToast } from "../../../lumo_ui_kit";
 import { ok } from "../../../vey_product_kit/src/testing/fake_app_server";
 import { RV20 } from "../../testing/controller_rig";
-import { ROBOT } from "../../testing/fake_device_services";
+import { firmwareOffer, ROBOT } from "../../testing/fake_device_services";
 import { HomePageRig } from "../../testing/home_page_rig";
 import { OFFLINE_TOAST } from "./setting_page";
 import { SETTING_ROUTE } from "./setting_routes";
@@ -15,16 +15,6 @@ let rig: HomePageRig;
 afterEach(async () => {
   await rig.dispose();
 });
-
-/** The cloud's offer for the robot, with this status. */
-function offer(status: string): ResponseAli {
-  return new ResponseAli(200, "r1", {
-    moduleName: "default",
-    currentVersion: "1.3.2",
-    status,
-    firmwareVersion: "1.4.0",
-  });
-}
 
 /** Opens the home page on the resting robot (the cloud answering `cloud`), then its settings. */
 async function openSettings({
@@ -38,14 +28,11 @@ async function openSettings({
 } = {}): Promise<void> {
   rig = new HomePageRig({ equipment, product });
   if (cloud) rig.services.cloud.mockResolvedValue(cloud);
-  rig.replyProgress();
-  rig.replyProperties();
-  rig.replyProperties();
-  await rig.open();
+  await rig.openResting();
   await rig.tap("设置");
 }
 
-const routeNames = () => rig.app!.navigator.routes.map((route) => route.name);
+const routeNames = () => rig.routeNames();
 
 /** The settings page's rows, with "|" for each 20 px gap. */
 function layout(): string[] {
@@ -54,10 +41,7 @@ function layout(): string[] {
   );
 }
 
-async function tapRow(title: string): Promise<void> {
-  tapTableRow(title);
-  await rig.frames(25);
-}
+const tapRow = (title: string) => rig.tapRow(title);
 
 /** The right side of the about row. */
 const aboutNews = () => screen.getByTestId("about-row-news");
@@ -157,7 +141,7 @@ describe("the about row", () => {
     ["TO_BE_UPGRADED", true],
     ["UPGRADED", false],
   ])("a firmware offer with status %s: news %s", async (status, news) => {
-    await openSettings({ cloud: offer(status) });
+    await openSettings({ cloud: firmwareOffer(status) });
     expect(within(aboutNews()).queryByText("有新固件可升级") !== null).toBe(news);
     expect(aboutNews().querySelector('[data-right-part="redPoint"]') !== null).toBe(news);
   });
@@ -165,7 +149,7 @@ describe("the about row", () => {
   test("no firmware information shows the arrow alone; an offer arriving later brings the news", async () => {
     await openSettings();
     expect(plain(aboutNews().textContent)).not.toContain("有新固件可升级");
-    rig.services.cloud.mockResolvedValue(offer("TO_BE_UPGRADED"));
+    rig.services.cloud.mockResolvedValue(firmwareOffer("TO_BE_UPGRADED"));
     await act(async () => {
       rig.home.getOTAInfo();
     });
