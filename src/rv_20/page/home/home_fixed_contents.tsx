@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { BridgeTalkImpl } from "../../../lumo_base/base/bridge/bridge_talk_manager";
 import { BridgeExecutorRouter } from "../../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
-import { argbToCss, FontWeight, LumoColor, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
+import { argbToCss, FontWeight, LumoColor, LumoInlineLink, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import type { Rv20Asset } from "../../assets/rv_20_assets";
 import { R } from "../../assets/rv_20_assets";
 import { DeviceState } from "../../logic/device/enums";
@@ -34,25 +34,11 @@ function Picture({ asset, size }: { asset: Rv20Asset; size?: number }): ReactEle
 /** "重新配网": the host sets the robot's network up again for the product, without going to its root first. */
 function ConfigureAgain({ productId }: { productId: () => number }): ReactElement {
   return (
-    <button
-      type="button"
-      onClick={() => BridgeExecutorRouter.routerEquipConfig(new BridgeTalkImpl(), String(productId()))}
-      style={{
-        display: "inline",
-        appearance: "none",
-        border: 0,
-        margin: 0,
-        padding: 0,
-        background: "none",
-        cursor: "pointer",
-        font: "inherit",
-        color: argbToCss(LumoColor.brandBlue),
-        textDecorationLine: "underline",
-        textDecorationColor: argbToCss(LumoColor.brandBlue),
-      }}
-    >
-      重新配网
-    </button>
+    <LumoInlineLink
+      text="重新配网"
+      color={LumoColor.brandBlue}
+      onTap={() => BridgeExecutorRouter.routerEquipConfig(new BridgeTalkImpl(), String(productId()))}
+    />
   );
 }
 
