@@ -136,8 +136,15 @@ export function AboutValue({ text }: { text: string }): ReactNode {
   );
 }
 
-/** The right part of an about row: `child` in a box `width` wide, kept to the right. */
-export function aboutValuePart(width: number, child: ReactNode): LumoTableCellRightComponent {
+/**
+ * The right part of an about row: `child` in a box `width` wide, kept to the right; with `passesTouches` a tap on it
+ * is the row's.
+ */
+export function aboutValuePart(
+  width: number,
+  child: ReactNode,
+  { passesTouches = false }: { passesTouches?: boolean } = {},
+): LumoTableCellRightComponent {
   return new LumoTableCellRightComponent(LumoTableCellRightComponentType.customWidget, {
     view: new LumoFixedWidthContainer({
       width,
@@ -145,6 +152,7 @@ export function aboutValuePart(width: number, child: ReactNode): LumoTableCellRi
       alignment: Alignment.centerRight,
       child: <div style={{ display: "flex", alignItems: "center", width, height: 50 }}>{child}</div>,
     }),
+    passesTouches,
   });
 }
 

@@ -137,6 +137,11 @@ async function cloudCalls(page: Page): Promise<string[]> {
   return (await hostChannelCalls(page, "ali_iot")).map((call) => String((call.args as { url?: unknown }).url));
 }
 
+/** The phone screen only, kept under tests/e2e/.artifacts for a person to look at. */
+function screenshot(page: Page, name: string): Promise<Buffer> {
+  return page.locator('iframe[title="module"]').screenshot({ path: `tests/e2e/.artifacts/${name}.png` });
+}
+
 function row(frame: FrameLocator, title: string) {
   return frame.getByText(drawn(title)).last();
 }
@@ -161,6 +166,7 @@ test("/27: settings refuse an offline robot, whose content sets the network up a
   ]) {
     expect(await row(frame, title).count()).toBe(1);
   }
+  await screenshot(page, "rv20_settings");
 
   robot().setOnline(0);
   await expect.poll(() => shown(frame, "设备离线").count(), { timeout: 10_000 }).toBe(1);
@@ -169,6 +175,7 @@ test("/27: settings refuse an offline robot, whose content sets the network up a
   await expect.poll(() => toast.filter({ hasText: "机器人离线，无法操作" }).count(), { timeout: 10_000 }).toBe(1);
   await frame.getByRole("button", { name: "返回" }).last().click();
   await expect.poll(() => frame.getByRole("button", { name: "重新配网" }).count(), { timeout: 10_000 }).toBe(2);
+  await screenshot(page, "rv20_offline");
   await frame.getByRole("button", { name: "重新配网" }).first().click();
   await expect
     .poll(async () => (await hostRequests(page, "router", "equipConfig")).map((r) => r.params.productId))
@@ -180,6 +187,7 @@ test("/27: settings refuse an offline robot, whose content sets the network up a
   await expect.poll(() => row(frame, "关于设备").count(), { timeout: 10_000 }).toBe(1);
   await row(frame, "关于设备").click({ force: true });
   await expect.poll(() => row(frame, "固件版本").count(), { timeout: 10_000 }).toBe(1);
+  await screenshot(page, "rv20_about");
   await row(frame, "固件版本").click({ force: true });
   await expect.poll(() => frame.getByRole("button", { name: "立即升级" }).count(), { timeout: 10_000 }).toBe(1);
   await frame.getByRole("button", { name: "立即升级" }).click();
@@ -188,6 +196,7 @@ test("/27: settings refuse an offline robot, whose content sets the network up a
   // The robot starts: 6139 now, 6140 and 6141 as the server's steps (one each 2 s) download and install it.
   robot().startUpgrade();
   await expect.poll(() => shown(frame, "固件下载中").count(), { timeout: 10_000 }).toBe(1);
+  await screenshot(page, "rv20_ota_downloading");
   await frame.getByRole("button", { name: "返回" }).last().click();
   const dialog = frame.getByRole("dialog");
   await expect.poll(() => dialog.getByText(drawn("固件升级中，请等待升级完成")).count(), { timeout: 10_000 }).toBe(1);

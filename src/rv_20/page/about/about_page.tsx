@@ -4,12 +4,13 @@ import { TableBelowAppBar } from "../../../lumo_business_component/table_below_a
 import {
   argbToCss,
   LumoAppBar,
-  LumoFixedWidthContainer,
   LumoIcons,
   LumoTable,
   LumoTableCell,
   LumoTableCellRightComponent,
   LumoTableCellRightComponentType,
+  LumoText,
+  LumoTextStyle,
 } from "../../../lumo_ui_kit";
 import { Registry } from "../../../platform/state";
 import { useObservableValue } from "../../../platform/state/react";
@@ -25,12 +26,12 @@ const COPY_ROOM = 57;
 const TITLE_ROOM = 120;
 const ARROW_GLYPH = 0xe618;
 
-/** The firmware row's right side: a red point while an upgrade is offered, the version and the arrow. */
+/** The firmware row's right side, kept to the right: a red point while an upgrade is offered, the version, the arrow. */
 function FirmwareVersion({ setting }: { setting: SettingLogic }): ReactElement {
   const version = useObservableValue(setting.otaInfo, (info) => info?.currentVersion ?? "");
   const offered = useObservableValue(setting.otaInfo, (info) => info?.canUpdate === true);
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end", minWidth: 0 }}>
+    <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", justifyContent: "flex-end" }}>
       {offered ? (
         <>
           <div
@@ -40,7 +41,9 @@ function FirmwareVersion({ setting }: { setting: SettingLogic }): ReactElement {
           <div style={{ width: 5, flexShrink: 0 }} />
         </>
       ) : null}
-      <AboutValue text={version} />
+      <div style={{ minWidth: 0, overflow: "hidden", whiteSpace: "nowrap" }}>
+        <LumoText data={version} style={LumoTextStyle.regular(16, 0xff8894a8)} softWrap={false} maxLines={1} />
+      </div>
       <div style={{ width: 5, flexShrink: 0 }} />
       {LumoIcons.ofCodePoint(ARROW_GLYPH, 24, 0xffa4aebd)}
     </div>
@@ -84,12 +87,7 @@ export function AboutPage(): ReactElement {
     <LumoTableCell
       key="firmware"
       title="固件版本"
-      rightComponent={
-        new LumoTableCellRightComponent(LumoTableCellRightComponentType.customWidget, {
-          view: new LumoFixedWidthContainer({ width, child: <FirmwareVersion setting={setting} /> }),
-          passesTouches: true,
-        })
-      }
+      rightComponent={aboutValuePart(width, <FirmwareVersion setting={setting} />, { passesTouches: true })}
       onTap={() => void context.navigator.push({ name: OTA_ROUTE, page: () => <OTAPage /> })}
     />,
   ];

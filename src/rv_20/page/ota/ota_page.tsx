@@ -72,7 +72,8 @@ export class _OTAPageState extends BasePageState {
   override initState(): void {
     if (this.mounted) return;
     super.initState();
-    this.listenOTA();
+    // A page that was already disposed does not start again.
+    if (this.mounted) this.listenOTA();
   }
 
   override dispose(): void {
@@ -245,7 +246,7 @@ function OTABottomBar({ state }: { state: _OTAPageState }): ReactElement {
     );
   }
   return (
-    <div data-testid="ota-bar" aria-disabled style={barStyle(LumoColor.gray600)}>
+    <div data-testid="ota-bar" aria-disabled style={barStyle(LumoColor.gray700)}>
       <Spinner />
       <div style={{ width: 5 }} />
       <LumoText data={mode === 1 ? "固件下载中" : "固件升级中"} style={LumoTextStyle.regular(18, 0xffffffff)} />
