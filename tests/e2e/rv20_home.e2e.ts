@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import type { SimulatedRobot } from "../../simulator/server/rv20/simulated_robot";
 import { hostChannelCalls, hostRequests } from "./support/host";
 import { decodePng } from "./support/pixels";
@@ -193,7 +193,8 @@ test("/27: settings refuse an offline robot, whose content sets the network up a
   await frame.getByRole("button", { name: "立即升级" }).click();
   await expect.poll(() => cloudCalls(page), { timeout: 10_000 }).toContain("/living/ota/confirm");
 
-  // The robot starts: 6139 now, 6140 and 6141 as the server's steps (one each 2 s) download and install it.
+  // The robot's time is the test's from here: it starts (6139), downloads in 4 steps (6140), installs in 2 (6141).
+  const clock = vi.spyOn(e2e.stack.appServer.state, "tickRobots").mockImplementation(() => {});
   robot().startUpgrade();
   await expect.poll(() => shown(frame, "固件下载中").count(), { timeout: 10_000 }).toBe(1);
   await screenshot(page, "rv20_ota_downloading");
@@ -201,6 +202,10 @@ test("/27: settings refuse an offline robot, whose content sets the network up a
   const dialog = frame.getByRole("dialog");
   await expect.poll(() => dialog.getByText(drawn("固件升级中，请等待升级完成")).count(), { timeout: 10_000 }).toBe(1);
   await dialog.getByRole("button", { name: "我知道了" }).click();
+  robot().tick(4);
+  await expect.poll(() => shown(frame, "固件升级中").count(), { timeout: 10_000 }).toBe(1);
+  robot().tick(2);
+  clock.mockRestore();
 
   await expect.poll(() => toast.filter({ hasText: "升级成功" }).count(), { timeout: 30_000 }).toBe(1);
   await expect.poll(() => frame.getByTestId("rv20-ota-page").count(), { timeout: 10_000 }).toBe(0);
