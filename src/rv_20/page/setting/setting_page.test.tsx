@@ -22,7 +22,7 @@ async function openSettings({
   product,
   cloud,
 }: {
-  equipment?: Equipment;
+  equipment?: Equipment | null;
   product?: null;
   cloud?: ResponseAli;
 } = {}): Promise<void> {
@@ -63,6 +63,14 @@ describe("rows", () => {
     await openSettings({ equipment });
     expect(layout()).toEqual([...head, "配置网络", "恢复出厂设置", "帮助与反馈", "关于设备", "解绑设备"]);
     expect(screen.getByRole("heading", { name: "设置" })).toBeTruthy();
+  });
+
+  test("without a known device the sharing row is hidden, and the robot's rows still stand", async () => {
+    await openSettings({ equipment: null });
+    expect(layout()).toEqual([
+      ...["设备名称", "机器人设置", "预约清扫", "定位机器人", "|", "地图管理", "清扫记录", "耗材管理", "|"],
+      ...["配置网络", "恢复出厂设置", "帮助与反馈", "关于设备", "解绑设备"],
+    ]);
   });
 
   test("an offline robot refuses rows 1 to 4 with a toast; the others still open", async () => {
