@@ -2,7 +2,10 @@ import type { ConvertorTable } from "../ui/converter/js_object_convert_center";
 import { animationsConvertors } from "../ui/trellis_animation";
 import { basicTypeConvertors } from "../ui/trellis_basic_types";
 import { calyxsConvertors } from "../ui/trellis_calyxs";
+import { imagesConvertors } from "../ui/trellis_images";
+import { trellisLayoutsConvertors } from "../ui/trellis_layouts";
 import { trellisMaterialConvertors } from "../ui/trellis_material";
+import { textsConvertors } from "../ui/trellis_texts";
 import { widgetsConvertors } from "../ui/trellis_widgets";
 
 let tables: readonly ConvertorTable[] | undefined;
@@ -15,6 +18,9 @@ let tables: readonly ConvertorTable[] | undefined;
 export function builtInConvertors(): readonly ConvertorTable[] {
   tables ??= [
     basicTypeConvertors(),
+    trellisLayoutsConvertors(),
+    imagesConvertors(),
+    textsConvertors(),
     widgetsConvertors(),
     calyxsConvertors(),
     animationsConvertors(),
