@@ -2,10 +2,16 @@
 import type { Animation, Duration, ToolkitCurve } from "../animation";
 import type { AlignmentGeometry } from "./alignment";
 import type { BorderRadius } from "./border_radius";
+import type { BoxConstraints } from "./box_constraints";
+import type { Decoration } from "./box_decoration";
 import type { Color } from "./color";
+import type { EdgeInsetsGeometry } from "./edge_insets";
 import { defineEnum, type EnumOf } from "./enum_value";
-import type { BoxShape, Clip, TextDirection } from "./enums";
+import type { BoxShape, Clip, DecorationPosition, TextDirection } from "./enums";
 import type { Offset } from "./geometry";
+import type { TextAlign, TextHeightBehavior, TextOverflow, TextWidthBasis } from "./text";
+import type { TextStyle } from "./text_style";
+import type { Matrix4 } from "./vectors";
 import { type WidgetNode, widgetKind } from "./widget_node";
 
 /** What every implicitly animated view takes: how long and along which curve it runs, and what it calls then. */
@@ -96,3 +102,42 @@ export interface SlideTransitionProps {
 }
 
 export const SlideTransition = widgetKind<SlideTransitionProps>("SlideTransition");
+
+export interface AnimatedContainerProps extends ImplicitAnimationProps {
+  readonly alignment: AlignmentGeometry | null;
+  readonly padding: EdgeInsetsGeometry | null;
+  readonly color: Color | null;
+  readonly decoration: Decoration | null;
+  readonly foregroundDecoration: Decoration | null;
+  readonly width: number | null;
+  readonly height: number | null;
+  readonly constraints: BoxConstraints | null;
+  readonly margin: EdgeInsetsGeometry | null;
+  readonly transform: Matrix4 | null;
+  readonly child: WidgetNode | null;
+}
+
+/** A box that runs its alignment, padding, colour, decoration, size, constraints, margin and transform. */
+export const AnimatedContainer = widgetKind<AnimatedContainerProps>("AnimatedContainer");
+
+export interface AnimatedDefaultTextStyleProps extends ImplicitAnimationProps {
+  readonly child: WidgetNode;
+  readonly style: TextStyle;
+  readonly textAlign: TextAlign | null;
+  readonly softWrap: boolean;
+  readonly overflow: TextOverflow;
+  readonly maxLines: number | null;
+  readonly textWidthBasis: TextWidthBasis;
+  readonly textHeightBehavior: TextHeightBehavior | null;
+}
+
+/** Runs the default text style of the text below it: its colour, size, spacing and height. */
+export const AnimatedDefaultTextStyle = widgetKind<AnimatedDefaultTextStyleProps>("AnimatedDefaultTextStyle");
+
+export interface DecoratedBoxTransitionProps {
+  readonly decoration: Animation<Decoration>;
+  readonly position: DecorationPosition;
+  readonly child: WidgetNode;
+}
+
+export const DecoratedBoxTransition = widgetKind<DecoratedBoxTransitionProps>("DecoratedBoxTransition");

@@ -3,8 +3,12 @@ import { type Animation, lerpColor, lerpValue, type ToolkitCurve } from "../anim
 import { ticker } from "../ticker";
 import type { AlignmentGeometry } from "./alignment";
 import {
+  AnimatedContainer,
+  type AnimatedContainerProps,
   AnimatedCrossFade,
   type AnimatedCrossFadeProps,
+  AnimatedDefaultTextStyle,
+  type AnimatedDefaultTextStyleProps,
   AnimatedOpacity,
   type AnimatedOpacityProps,
   AnimatedPhysicalModel,
@@ -14,25 +18,28 @@ import {
   AnimatedSize,
   type AnimatedSizeProps,
   CrossFadeState,
+  DecoratedBoxTransition,
+  type DecoratedBoxTransitionProps,
   FadeTransition,
   type FadeTransitionProps,
   SlideTransition,
   type SlideTransitionProps,
 } from "./animated";
 import { Color } from "./color";
+import { Container } from "./container";
 import { BoxShape, Clip, TextDirection } from "./enums";
+import { nearestKeyword } from "./layout_css";
 import { Opacity } from "./opacity";
 import { Positioned } from "./positioned";
+import { DecoratedBox } from "./single_child_boxes";
+import { DefaultTextStyle } from "./text";
+import { TextStyle } from "./text_style";
 import { registerWidget, WidgetView } from "./widget_view";
-
-function place(position: number): string {
-  return position < -1 / 3 ? "start" : position > 1 / 3 ? "end" : "center";
-}
 
 /** Where a box's children sit, to the nearest edge or centre. */
 function alignmentCss(alignment: AlignmentGeometry): CSSProperties {
   const { x, y } = alignment.resolve(TextDirection.ltr);
-  return { justifyContent: place(x), alignItems: place(y), justifyItems: place(x) };
+  return { justifyContent: nearestKeyword(x), alignItems: nearestKeyword(y), justifyItems: nearestKeyword(x) };
 }
 
 type Values = Readonly<Record<string, unknown>>;
@@ -237,6 +244,44 @@ function SlideTransitionView({ position, transformHitTests, child }: SlideTransi
   );
 }
 
+function AnimatedContainerView({ curve, duration, onEnd, child, ...box }: AnimatedContainerProps) {
+  const shown = useImplicitAnimation(box, duration.inMilliseconds, curve, onEnd);
+  return <WidgetView node={Container.create({ ...shown, child })} />;
+}
+
+/** Runs the style's colour, size, spacing and height; its other fields are taken at once. */
+function AnimatedDefaultTextStyleView({
+  curve,
+  duration,
+  onEnd,
+  style,
+  child,
+  ...layout
+}: AnimatedDefaultTextStyleProps) {
+  const shown = useImplicitAnimation(
+    {
+      color: style.color,
+      fontSize: style.fontSize,
+      letterSpacing: style.letterSpacing,
+      wordSpacing: style.wordSpacing,
+      height: style.height,
+    },
+    duration.inMilliseconds,
+    curve,
+    onEnd,
+  );
+  const running = new TextStyle({ ...style, ...shown });
+  return <WidgetView node={DefaultTextStyle.create({ ...layout, style: running, child })} />;
+}
+
+function DecoratedBoxTransitionView({ decoration, position, child }: DecoratedBoxTransitionProps) {
+  const value = useAnimationValue(decoration);
+  return <WidgetView node={DecoratedBox.create({ decoration: value, position, child })} />;
+}
+
+registerWidget(AnimatedContainer, AnimatedContainerView);
+registerWidget(AnimatedDefaultTextStyle, AnimatedDefaultTextStyleView);
+registerWidget(DecoratedBoxTransition, DecoratedBoxTransitionView);
 registerWidget(AnimatedOpacity, AnimatedOpacityView);
 registerWidget(AnimatedPositioned, AnimatedPositionedView);
 registerWidget(AnimatedPhysicalModel, AnimatedPhysicalModelView);

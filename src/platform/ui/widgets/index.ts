@@ -2,8 +2,12 @@
 // messenger) live in "./react", apart from this barrel, so builders importing it never pull in React.
 export { Alignment, AlignmentDirectional, AlignmentGeometry } from "./alignment";
 export {
+  AnimatedContainer,
+  type AnimatedContainerProps,
   AnimatedCrossFade,
   type AnimatedCrossFadeProps,
+  AnimatedDefaultTextStyle,
+  type AnimatedDefaultTextStyleProps,
   AnimatedOpacity,
   type AnimatedOpacityProps,
   AnimatedPhysicalModel,
@@ -13,6 +17,8 @@ export {
   AnimatedSize,
   type AnimatedSizeProps,
   CrossFadeState,
+  DecoratedBoxTransition,
+  type DecoratedBoxTransitionProps,
   FadeTransition,
   type FadeTransitionProps,
   type ImplicitAnimationProps,

@@ -72,6 +72,8 @@ import {
 } from "./material";
 import type { PageBuilder } from "./page_route";
 import { TabController } from "./tab_controller";
+import { FontWeight, TextStyle } from "./text_style";
+import { DefaultTextStyleProvider, useDefaultTextStyle } from "./text_view";
 import { ThemeProvider, useTheme, useWidgetContext } from "./theme";
 import type { WidgetNode } from "./widget_node";
 import { registerWidget, WidgetView, widgetChildren } from "./widget_view";
@@ -97,6 +99,16 @@ function shapeCss(shape: Shape | null, fallbackRadius?: string): CSSProperties {
     return { borderRadius: "50%", border: shape.side ? shape.side.css : undefined };
   }
   return fallbackRadius ? { borderRadius: fallbackRadius } : {};
+}
+
+/** Its children's text in `style` over the enclosing default text style. */
+function TextIn({ style, children }: { style: TextStyle; children?: ReactNode }) {
+  const outer = useDefaultTextStyle();
+  return (
+    <DefaultTextStyleProvider value={{ ...outer, style: outer.style.merge(style) }}>
+      {children}
+    </DefaultTextStyleProvider>
+  );
 }
 
 /** Fails one page's build alone: the page stays empty and the error goes to the error guard. */
@@ -260,7 +272,9 @@ function AppBarView(props: AppBarProps) {
             textAlign: centered ? "center" : "start",
           }}
         >
-          <WidgetView node={props.title} />
+          <TextIn style={new TextStyle({ color: WHITE, fontSize: 20, fontWeight: FontWeight.w500 })}>
+            <WidgetView node={props.title} />
+          </TextIn>
         </h1>
         {props.actions.length > 0 ? <div style={{ display: "flex" }}>{widgetChildren(props.actions)}</div> : null}
       </div>
@@ -711,7 +725,15 @@ function TabBarView_(props: TabBarProps) {
               textAlign: "center",
             }}
           >
-            <WidgetView node={tab} />
+            <TextIn
+              style={new TextStyle({
+                color: chosen ? label : unselected,
+                fontSize: 14,
+                fontWeight: FontWeight.w500,
+              }).merge(chosen ? props.labelStyle : (props.unselectedLabelStyle ?? props.labelStyle))}
+            >
+              <WidgetView node={tab} />
+            </TextIn>
           </button>
         );
       })}

@@ -19,22 +19,33 @@ import {
 import {
   Alignment,
   AlignmentGeometry,
+  AnimatedContainer,
   AnimatedCrossFade,
+  AnimatedDefaultTextStyle,
   AnimatedOpacity,
   AnimatedPhysicalModel,
   AnimatedPositioned,
   AnimatedSize,
   BorderRadius,
+  BoxConstraints,
   BoxShape,
   Clip,
   Color,
   CrossFadeState,
+  DecoratedBoxTransition,
   Decoration,
+  DecorationPosition,
   enumValues,
   FadeTransition,
+  Matrix4,
   Rect,
   SlideTransition,
+  TextAlign,
   TextDirection,
+  TextHeightBehavior,
+  TextOverflow,
+  TextStyle,
+  TextWidthBasis,
   type WidgetNode,
 } from "../../../../platform/ui/widgets";
 import { Lattix } from "../../engine/lattix";
@@ -54,6 +65,7 @@ import {
   instance,
   integer,
   key,
+  length,
   noResultFunction,
   real,
   required,
@@ -63,6 +75,7 @@ import {
   voidCallback,
 } from "../converter/table_convention";
 import { constantsClass, enumClass } from "../trellis_basic_types";
+import { insets } from "../trellis_layouts/boxes";
 
 const U = UNNAMED_CONSTRUCTOR;
 
@@ -166,6 +179,92 @@ function slideTransition(
       transformHitTests: flag("transformHitTests", transformHitTests, true),
       textDirection: enumValue("textDirection", textDirection, TextDirection) ?? null,
       child: child(c),
+    },
+    key("key", k),
+  );
+}
+
+function animatedContainer(
+  k: unknown,
+  alignment: unknown,
+  padding: unknown,
+  c: unknown,
+  decoration: unknown,
+  foregroundDecoration: unknown,
+  width: unknown,
+  height: unknown,
+  constraints: unknown,
+  margin: unknown,
+  transform: unknown,
+  ch: unknown,
+  cv: unknown,
+  d: unknown,
+  onEnd: unknown,
+): WidgetNode {
+  const painted = instance("decoration", decoration, Decoration) ?? null;
+  const colour = instance("color", c, Color) ?? null;
+  if (painted && colour) throw new ArgumentTypeError("color and decoration cannot both be given");
+  return AnimatedContainer.create(
+    {
+      alignment: instance("alignment", alignment, AlignmentGeometry, "Alignment") ?? null,
+      padding: insets("padding", padding),
+      color: colour,
+      decoration: painted,
+      foregroundDecoration: instance("foregroundDecoration", foregroundDecoration, Decoration) ?? null,
+      width: length("width", width) ?? null,
+      height: length("height", height) ?? null,
+      constraints: instance("constraints", constraints, BoxConstraints) ?? null,
+      margin: insets("margin", margin),
+      transform: instance("transform", transform, Matrix4) ?? null,
+      child: child(ch),
+      curve: curve("curve", cv) ?? Curves.linear,
+      duration: needDuration(d),
+      onEnd: endCallback(onEnd),
+    },
+    key("key", k),
+  );
+}
+
+function animatedDefaultTextStyle(
+  k: unknown,
+  c: unknown,
+  style: unknown,
+  textAlign: unknown,
+  softWrap: unknown,
+  overflow: unknown,
+  maxLines: unknown,
+  textWidthBasis: unknown,
+  textHeightBehavior: unknown,
+  cv: unknown,
+  d: unknown,
+  onEnd: unknown,
+): WidgetNode {
+  const lines = integer("maxLines", maxLines) ?? null;
+  if (lines !== null && lines < 1) throw new ArgumentTypeError(`maxLines must be at least 1, not ${lines}`);
+  return AnimatedDefaultTextStyle.create(
+    {
+      child: needView("child", c),
+      style: required("style", instance("style", style, TextStyle)),
+      textAlign: enumValue("textAlign", textAlign, TextAlign) ?? null,
+      softWrap: flag("softWrap", softWrap, true),
+      overflow: enumValue("overflow", overflow, TextOverflow) ?? TextOverflow.clip,
+      maxLines: lines,
+      textWidthBasis: enumValue("textWidthBasis", textWidthBasis, TextWidthBasis) ?? TextWidthBasis.parent,
+      textHeightBehavior: instance("textHeightBehavior", textHeightBehavior, TextHeightBehavior) ?? null,
+      curve: curve("curve", cv) ?? Curves.linear,
+      duration: needDuration(d),
+      onEnd: endCallback(onEnd),
+    },
+    key("key", k),
+  );
+}
+
+function decoratedBoxTransition(k: unknown, decoration: unknown, position: unknown, c: unknown): WidgetNode {
+  return DecoratedBoxTransition.create(
+    {
+      decoration: animationOf("decoration", decoration, "decoration", "decorations"),
+      position: enumValue("position", position, DecorationPosition) ?? DecorationPosition.background,
+      child: needView("child", c),
     },
     key("key", k),
   );
@@ -372,6 +471,15 @@ function animationClasses(): Record<string, ConvertorClassMap> {
           new Cubic(requiredReal("a", a), requiredReal("b", b), requiredReal("c", c), requiredReal("d", d)),
       ),
     }),
+    AnimatedContainer: convertorClass(
+      {
+        [U]: convertor(
+          "key, alignment, padding, color, decoration, foregroundDecoration, width, height, constraints, margin, transform, child, curve, duration, onEnd",
+          animatedContainer,
+        ),
+      },
+      ON_END,
+    ),
     AnimatedCrossFade: convertorClass({
       [U]: convertor(
         "key, firstChild, secondChild, firstCurve, secondCurve, sizeCurve, alignment, crossFadeState, duration, reverseDuration, layoutBuilder",
@@ -379,6 +487,15 @@ function animationClasses(): Record<string, ConvertorClassMap> {
       ),
     }),
     CrossFadeState: enumClass(enumValues(CrossFadeState)),
+    AnimatedDefaultTextStyle: convertorClass(
+      {
+        [U]: convertor(
+          "key, child, style, textAlign, softWrap, overflow, maxLines, textWidthBasis, textHeightBehavior, curve, duration, onEnd",
+          animatedDefaultTextStyle,
+        ),
+      },
+      ON_END,
+    ),
     AnimatedOpacity: convertorClass(
       { [U]: convertor("key, child, opacity, curve, duration, onEnd, alwaysIncludeSemantics", animatedOpacity) },
       ON_END,
@@ -403,6 +520,9 @@ function animationClasses(): Record<string, ConvertorClassMap> {
     ),
     AnimatedSize: convertorClass({
       [U]: convertor("key, child, alignment, curve, duration, reverseDuration, vsync", animatedSize),
+    }),
+    DecoratedBoxTransition: convertorClass({
+      [U]: convertor("key, decoration, position, child", decoratedBoxTransition),
     }),
     DecorationTween: convertorClass({
       [U]: convertor(

@@ -54,11 +54,8 @@ function builderOf(className: string): (...args: unknown[]) => unknown {
 }
 
 test("the table holds the toolkit's animation classes under their names", () => {
-  const pending = ["AnimatedContainer", "AnimatedDefaultTextStyle", "DecoratedBoxTransition"];
-  const expected = Object.fromEntries(
-    Object.entries(TOOLKIT_KEYS.animations).filter(([name]) => !pending.includes(name)),
-  );
-  expect(tableKeys(animationsConvertors())).toEqual(expected);
+  expect(tableKeys(animationsConvertors())).toEqual(TOOLKIT_KEYS.animations);
+  expect(Object.values(TOOLKIT_KEYS.animations).flat()).toHaveLength(67);
   expect(animationsConvertors()).toBe(animationsConvertors());
 });
 

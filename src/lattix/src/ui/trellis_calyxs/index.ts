@@ -24,11 +24,13 @@ import {
   CalyxTabBar,
   CalyxTabView,
   Color,
+  DragStartBehavior,
   EdgeInsetsGeometry,
   HeroTag,
   type PageBuilder,
   PageRoute,
   PageRouteSettings,
+  ScrollController,
   TextStyle,
   type WidgetNode,
 } from "../../../../platform/ui/widgets";
@@ -261,8 +263,8 @@ export function calyxsConvertors(): ConvertorTable {
       [U]: convertor(
         "key, title, content, actions, scrollController, actionScrollController, insetAnimationDuration, insetAnimationCurve",
         (k, title, content, actions, scrollController, actionScrollController, d, c) => {
-          unbuildable("scrollController", scrollController, "ScrollController");
-          unbuildable("actionScrollController", actionScrollController, "ScrollController");
+          instance("scrollController", scrollController, ScrollController);
+          instance("actionScrollController", actionScrollController, ScrollController);
           return CalyxAlertDialog.create(
             {
               title: view("title", title) ?? null,
@@ -308,7 +310,7 @@ export function calyxsConvertors(): ConvertorTable {
       [U]: convertor(
         "key, value, onChanged, trackColor, dragStartBehavior, activeColor",
         (k, value, onChanged, trackColor, dragStartBehavior, activeColor) => {
-          unbuildable("dragStartBehavior", dragStartBehavior, "DragStartBehavior");
+          enumValue("dragStartBehavior", dragStartBehavior, DragStartBehavior);
           if (typeof value !== "boolean") throw new ArgumentTypeError("value must be true or false");
           return CalyxSwitch.create(
             {

@@ -20,6 +20,7 @@ import {
   Color,
   Decoration,
   DefaultTabController,
+  DragStartBehavior,
   DropdownButton,
   DropdownMenuItem,
   EdgeInsets,
@@ -45,6 +46,7 @@ import {
   MaterialTapTargetSize,
   MaterialType,
   MergeSemantics,
+  MouseCursor,
   Offset,
   type PageBuilder,
   PageRoute,
@@ -57,11 +59,14 @@ import {
   SafeArea,
   Scaffold,
   Scrollbar,
+  ScrollController,
+  ScrollPhysics,
   Semantics,
   ShapeBorder,
   SnackBar,
   SnackBarBehavior,
   StretchMode,
+  SystemMouseCursors,
   Tab,
   TabBar,
   TabBarIndicatorSize,
@@ -133,11 +138,11 @@ const clip = (value: unknown) => enumValue("clipBehavior", value, Clip) ?? Clip.
 const tapTarget = (value: unknown) => enumValue("materialTapTargetSize", value, MaterialTapTargetSize) ?? null;
 const focusNode = (value: unknown) => instance("focusNode", value, FocusNode) ?? null;
 const density = (value: unknown) => instance("visualDensity", value, VisualDensity) ?? null;
-/** Values of classes no table builds: only their absence passes. */
-const cursor = (value: unknown) => unbuildable("mouseCursor", value, "MouseCursor");
-const dragStart = (name: string, value: unknown) => unbuildable(name, value, "DragStartBehavior");
-const physics = (value: unknown) => unbuildable("physics", value, "ScrollPhysics");
-const scrollController = (value: unknown) => unbuildable("controller", value, "ScrollController");
+const cursor = (value: unknown) => instance("mouseCursor", value, MouseCursor) ?? null;
+const dragStart = (name: string, value: unknown) =>
+  enumValue(name, value, DragStartBehavior) ?? DragStartBehavior.start;
+const physics = (value: unknown) => instance("physics", value, ScrollPhysics) ?? null;
+const scrollController = (value: unknown) => instance("controller", value, ScrollController) ?? null;
 
 /** A tab controller's count: the script's number made whole. */
 function count(name: string, value: unknown): number {
@@ -1356,9 +1361,7 @@ function materialClasses(): Record<string, ConvertorClassMap> {
         snackBar,
       ),
     }),
-    SystemMouseCursors: constantsClass(
-      ["none", "basic", "click", "text", "forbidden", "grab", "grabbing"].map((name) => [name, name] as const),
-    ),
+    SystemMouseCursors: constantsClass(Object.entries(SystemMouseCursors)),
     MaterialTapTargetSize: enumClass(enumValues(MaterialTapTargetSize)),
     StretchMode: enumClass(enumValues(StretchMode)),
     CollapseMode: enumClass(enumValues(CollapseMode)),
