@@ -1,3 +1,5 @@
+import { remoteImageConvertors } from "../packages/cached_network_image";
+import { swipeRowConvertors } from "../packages/slidable";
 import type { ConvertorTable } from "../ui/converter/js_object_convert_center";
 import { animationsConvertors } from "../ui/trellis_animation";
 import { basicTypeConvertors } from "../ui/trellis_basic_types";
@@ -25,6 +27,8 @@ export function builtInConvertors(): readonly ConvertorTable[] {
     calyxsConvertors(),
     animationsConvertors(),
     trellisMaterialConvertors(),
+    remoteImageConvertors(),
+    swipeRowConvertors(),
   ];
   return tables;
 }

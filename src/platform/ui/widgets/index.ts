@@ -35,6 +35,18 @@ export { BoxDecoration, BoxShadow, blurSigma, Decoration, DecorationImage } from
 export { applyBoxFit, type FittedSizes } from "./box_fit";
 export { ButtonThemeData, type ButtonThemeDataOptions } from "./button_theme_data";
 export {
+  CACHE_MAX_BYTES,
+  CACHE_MAX_OBJECTS,
+  CachedNetworkImageProvider,
+  DefaultCacheManager,
+} from "./cache_manager";
+export {
+  CachedNetworkImage,
+  type CachedNetworkImageProps,
+  ImageRenderMethodForWeb,
+  type PlaceholderBuilder,
+} from "./cached_network_image";
+export {
   CALYX_BUTTON_MIN_SIZE,
   CALYX_BUTTON_PRESSED_OPACITY,
   CALYX_BUTTON_RADIUS,
@@ -251,6 +263,20 @@ export {
   Transform,
   type TransformProps,
 } from "./single_child_boxes";
+export {
+  DEFAULT_DISMISS_THRESHOLD,
+  IconSlideAction,
+  type IconSlideActionProps,
+  Slidable,
+  SlidableActionPane,
+  SlidableActionPaneKind,
+  SlidableController,
+  SlidableDismissal,
+  type SlidableDismissalOptions,
+  type SlidableHandle,
+  type SlidableProps,
+  SlideActionType,
+} from "./slidable";
 export { Slider, type SliderProps, sliderPosition, sliderValueAt } from "./slider";
 export { SliverAppBar, type SliverAppBarProps } from "./sliver_app_bar";
 export {

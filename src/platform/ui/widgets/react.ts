@@ -1,6 +1,7 @@
 // The views of the vocabulary. Importing this barrel registers the built-in kinds' views.
 import "./animated_views";
 import "./annotated_region_view";
+import "./cached_network_image_view";
 import "./calyx_views";
 import "./chip_view";
 import "./circle_avatar_view";
@@ -25,6 +26,7 @@ import "./opacity_view";
 import "./pass_through_views";
 import "./placeholder_view";
 import "./positioned_view";
+import "./slidable_view";
 import "./slider_view";
 import "./snack_bar_view";
 
