@@ -6,6 +6,7 @@ import {
   useContext,
   useEffect,
   useReducer,
+  useRef,
   useState,
 } from "react";
 import { useScreenMetrics } from "../hooks";
@@ -128,15 +129,22 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
-function ScriptPage({ build }: { build: PageBuilder }) {
+/** The app root's latest description, which its pages, made once by its navigator, read at each build. */
+const AppProps = createContext<MaterialAppProps | null>(null);
+
+function AppPage({ name }: { name: string }) {
+  const props = useContext(AppProps);
   const context = useWidgetContext();
-  return <WidgetView node={build(context)} />;
+  if (!props) return null;
+  if (name === (props.initialRoute ?? "/") && name === "/" && props.home) return <WidgetView node={props.home} />;
+  const build = props.routes.get(name);
+  return build ? <WidgetView node={build(context)} /> : null;
 }
 
-function page(build: PageBuilder) {
+function page(name: string) {
   return () => (
     <PageBoundary>
-      <ScriptPage build={build} />
+      <AppPage name={name} />
     </PageBoundary>
   );
 }
@@ -151,21 +159,23 @@ function AppTitle({ props }: { props: MaterialAppProps }) {
 function MaterialAppView(props: MaterialAppProps) {
   const { home, routes, initialRoute, theme } = props;
   const first = initialRoute ?? "/";
-  const firstPage =
-    first === "/" && home ? () => <WidgetView node={home} /> : routes.has(first) ? page(routes.get(first)!) : null;
+  const hasFirst = (first === "/" && home !== null) || routes.has(first);
+  const latest = useRef(props);
+  latest.current = props;
   const content = (
-    <div data-app-title="" style={{ position: "relative", width: "100%", height: "100%" }}>
-      <AppTitle props={props} />
-      {firstPage ? (
-        <Navigator
-          initialRoutes={[{ name: first, transitionMs: 0, page: firstPage }]}
-          onGenerateRoute={(settings) => {
-            const build = routes.get(settings.name);
-            return build ? { page: page(build) } : null;
-          }}
-        />
-      ) : null}
-    </div>
+    <AppProps value={props}>
+      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+        <AppTitle props={props} />
+        {hasFirst ? (
+          <Navigator
+            initialRoutes={[{ name: first, transitionMs: 0, page: page(first) }]}
+            onGenerateRoute={(settings) =>
+              latest.current.routes.has(settings.name) ? { page: page(settings.name) } : null
+            }
+          />
+        ) : null}
+      </div>
+    </AppProps>
   );
   return theme ? <ThemeProvider data={theme}>{content}</ThemeProvider> : content;
 }

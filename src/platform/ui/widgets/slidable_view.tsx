@@ -303,11 +303,11 @@ function SlidableView(props: SlidableProps) {
   const recognizer = useRef<AxisDragRecognizer | null>(null);
   const horizontal = props.direction === Axis.horizontal;
 
-  useLayoutEffect(() => {
+  // Measured as a drag begins: a row laid out while hidden (a tab not shown) measures nothing before.
+  const measure = () => {
     const element = box.current;
-    if (!element) return;
-    row.width = horizontal ? element.offsetWidth : element.offsetHeight;
-  });
+    if (element) row.width = horizontal ? element.offsetWidth : element.offsetHeight;
+  };
   useEffect(() => () => row.dispose(), [row]);
 
   recognizer.current ??= new AxisDragRecognizer((event) => {
@@ -327,6 +327,7 @@ function SlidableView(props: SlidableProps) {
       style={{ position: "relative", overflow: "hidden", touchAction: horizontal ? "pan-y" : "pan-x" }}
       onPointerDown={(event) => {
         if (!enabled || row.phase !== "idle") return;
+        measure();
         event.currentTarget.setPointerCapture?.(event.pointerId);
         recognizer.current?.down(along(event), event.timeStamp, event.pointerType);
       }}
