@@ -212,6 +212,13 @@ describe("the slide controller", () => {
     expect(calls[1]!.payload).toEqual({ value: true });
   });
 
+  test("descriptions calling the same functions are one controller; one calling none is its own", () => {
+    const described = `{ className: 'SlidableController', onSlideIsOpenChanged: 'shared.open' }`;
+    expect(build(described)).toBe(build(described));
+    const bare = `{ className: 'SlidableController' }`;
+    expect(build(bare)).not.toBe(build(bare));
+  });
+
   test("without a slide listener still reports the open state", () => {
     const controller = build(`{ className: 'SlidableController', onSlideIsOpenChanged: 'open' }`) as SlidableController;
     const only = row();

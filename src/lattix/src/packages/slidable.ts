@@ -46,11 +46,42 @@ const U = UNNAMED_CONSTRUCTOR;
 
 const functionId = (value: ZestValue) => (typeof value === "string" ? value : undefined);
 
+/** The function id each listener of a controller description calls. */
+const listenerIds = new WeakMap<object, string>();
+
+function tagged<F extends object>(id: string, listener: F): F {
+  listenerIds.set(listener, id);
+  return listener;
+}
+
+/**
+ * Controllers by the function ids their descriptions name. Every row of a list describes its controller
+ * anew, so rows whose controllers call the same script functions share one controller, which keeps one of
+ * them open; a controller that calls none is each row's own.
+ */
+const controllers = new Map<string, SlidableController>();
+
+function sharedController(
+  onAnimation: ((animation: Animation<number> | null) => void) | null,
+  onOpen: ((isOpen: boolean) => void) | null,
+): SlidableController {
+  const ids = [onAnimation, onOpen].map((listener) => (listener ? (listenerIds.get(listener) ?? null) : null));
+  const make = () => new SlidableController(onAnimation ?? (() => {}), onOpen);
+  if (ids.every((id) => id === null)) return make();
+  const key = JSON.stringify(ids);
+  let controller = controllers.get(key);
+  if (!controller) {
+    controller = make();
+    controllers.set(key, controller);
+  }
+  return controller;
+}
+
 /** "onSlideAnimationChanged": the active row's slide as it is at that moment; nothing when no row is active. */
 export function slideAnimationProcessor(value: ZestValue) {
   const id = functionId(value);
   if (id === undefined) return undefined;
-  return (animation: Animation<number> | null) => {
+  return tagged(id, (animation: Animation<number> | null) => {
     if (!animation) return;
     const state = new Map<string, unknown>([
       ["value", animation.value],
@@ -59,17 +90,17 @@ export function slideAnimationProcessor(value: ZestValue) {
       ["isDismissed", animation.isDismissed],
     ]);
     Lattix.shared.requestJS(id, { params: new Map([["value", state]]) });
-  };
+  });
 }
 
 /** "onSlideIsOpenChanged": the active row opened or closed. */
 export function openChangedProcessor(value: ZestValue) {
   const id = functionId(value);
   if (id === undefined) return undefined;
-  return (isOpen: boolean | null | undefined) => {
+  return tagged(id, (isOpen: boolean | null | undefined) => {
     if (typeof isOpen !== "boolean") return;
     Lattix.shared.requestJS(id, { params: new Map([["value", isOpen]]) });
-  };
+  });
 }
 
 /** "onDismissed": the row has gone, by a swipe towards this side. */
@@ -242,14 +273,11 @@ export function swipeRowConvertors(): ConvertorTable {
     SlidableDrawerActionPane: pane(SlidableActionPaneKind.drawer),
     SlidableController: convertorClass(
       {
-        [U]: convertor(
-          "onSlideAnimationChanged, onSlideIsOpenChanged",
-          (onAnimation, onOpen) =>
-            new SlidableController(
-              callbackOf<(animation: Animation<number> | null) => void>("onSlideAnimationChanged", onAnimation) ??
-                (() => {}),
-              callbackOf<(isOpen: boolean) => void>("onSlideIsOpenChanged", onOpen),
-            ),
+        [U]: convertor("onSlideAnimationChanged, onSlideIsOpenChanged", (onAnimation, onOpen) =>
+          sharedController(
+            callbackOf<(animation: Animation<number> | null) => void>("onSlideAnimationChanged", onAnimation),
+            callbackOf<(isOpen: boolean) => void>("onSlideIsOpenChanged", onOpen),
+          ),
         ),
       },
       { onSlideAnimationChanged: slideAnimationProcessor, onSlideIsOpenChanged: openChangedProcessor },

@@ -275,15 +275,19 @@ function Shrinking({ props, row, children }: { props: SlidableProps; row: RowSta
   useLayoutEffect(() => {
     const start = ref.current?.offsetHeight ?? 0;
     const ms = props.dismissal?.resizeDuration.inMilliseconds ?? 0;
+    let ended = false;
     const motion = animate({
-      from: start,
+      from: 1,
       to: 0,
       durationMs: ms,
       curve: Curves.easeIn,
-      onUpdate: (value) => {
-        setHeight(value);
+      onUpdate: (left) => {
+        setHeight(start * left);
         props.dismissal?.onResize?.();
-        if (value <= 0) row.resized(side);
+        if (left <= 0 && !ended) {
+          ended = true;
+          row.resized(side);
+        }
       },
     });
     return () => motion.cancel();
