@@ -33,6 +33,7 @@ import {
   flag,
   instance,
   key,
+  processedViews,
   real,
   required,
   text,
@@ -224,8 +225,8 @@ function slidable(...args: unknown[]): WidgetNode {
     {
       child: required("child", view("child", c)),
       actionPane: required("actionPane", instance("actionPane", actionPane, SlidableActionPane)),
-      actions: actionList("actions", actions),
-      secondaryActions: actionList("secondaryActions", secondaryActions),
+      actions: processedViews("actions", actions),
+      secondaryActions: processedViews("secondaryActions", secondaryActions),
       showAllActionsThreshold: fraction("showAllActionsThreshold", showAllActionsThreshold, 0.5),
       actionExtentRatio: fraction("actionExtentRatio", actionExtentRatio, 0.25),
       movementDuration: instance("movementDuration", movementDuration, Duration) ?? Duration.milliseconds(200),

@@ -108,6 +108,7 @@ import {
   integer,
   key,
   noResultFunction,
+  processedViews,
   real,
   required,
   requiredText,
@@ -120,6 +121,7 @@ import {
 } from "../converter/table_convention";
 import { constantsClass, enumClass } from "../trellis_basic_types";
 import { INDEX_TAP } from "../trellis_calyxs";
+import { toolbarSettings } from "../trellis_layouts/scrolling";
 
 const U = UNNAMED_CONSTRUCTOR;
 
@@ -325,10 +327,6 @@ function scaffold(...args: unknown[]): WidgetNode {
   ] = args;
   unbuildable("floatingActionButtonAnimator", fabAnimator, "FloatingActionButtonAnimator");
   dragStart("drawerDragStartBehavior", drawerDragStartBehavior);
-  const footer = persistentFooterButtons ?? [];
-  if (!Array.isArray(footer) || !footer.every(isWidgetNode)) {
-    throw new ArgumentTypeError("persistentFooterButtons must be a list of views");
-  }
   return Scaffold.create(
     {
       appBar: node("appBar", appBar),
@@ -336,7 +334,7 @@ function scaffold(...args: unknown[]): WidgetNode {
       floatingActionButton: node("floatingActionButton", fab),
       floatingActionButtonLocation:
         instance("floatingActionButtonLocation", fabLocation, FloatingActionButtonLocation) ?? null,
-      persistentFooterButtons: footer,
+      persistentFooterButtons: processedViews("persistentFooterButtons", persistentFooterButtons),
       drawer: node("drawer", drawer),
       endDrawer: node("endDrawer", endDrawer),
       bottomNavigationBar: node("bottomNavigationBar", bottomNavigationBar),
@@ -386,30 +384,28 @@ function appBar(...args: unknown[]): WidgetNode {
     bottomOpacity,
     toolbarHeight,
   ] = args;
-  const actionList = actions ?? [];
-  if (!Array.isArray(actionList) || !actionList.every(isWidgetNode)) {
-    throw new ArgumentTypeError("actions must be a list of views");
-  }
   return AppBar.create(
     {
       leading: node("leading", leading),
       automaticallyImplyLeading: flag("automaticallyImplyLeading", automaticallyImplyLeading, true),
       title: node("title", title),
-      actions: actionList,
+      actions: processedViews("actions", actions),
       flexibleSpace: node("flexibleSpace", flexibleSpace),
       bottom: node("bottom", bottom),
       elevation: size("elevation", elevation),
       shadowColor: color("shadowColor", shadowColor),
       shape: shape("shape", s),
       backgroundColor: color("backgroundColor", backgroundColor),
-      brightness: enumValue("brightness", brightness, Brightness) ?? null,
-      iconTheme: instance("iconTheme", iconTheme, IconThemeData) ?? null,
-      actionsIconTheme: instance("actionsIconTheme", actionsIconTheme, IconThemeData) ?? null,
-      textTheme: instance("textTheme", textTheme, TextTheme) ?? null,
-      primary: flag("primary", primary, true),
-      centerTitle: centerTitle === undefined || centerTitle === null ? null : flag("centerTitle", centerTitle),
-      excludeHeaderSemantics: flag("excludeHeaderSemantics", excludeHeaderSemantics),
-      titleSpacing: real("titleSpacing", titleSpacing) ?? 16,
+      ...toolbarSettings({
+        brightness,
+        iconTheme,
+        actionsIconTheme,
+        textTheme,
+        primary,
+        centerTitle,
+        excludeHeaderSemantics,
+        titleSpacing,
+      }),
       toolbarOpacity: opacity("toolbarOpacity", toolbarOpacity),
       bottomOpacity: opacity("bottomOpacity", bottomOpacity),
       toolbarHeight: extent("toolbarHeight", toolbarHeight) ?? TOOLBAR_HEIGHT,
@@ -890,29 +886,76 @@ function tabBar(...args: unknown[]): WidgetNode {
   );
 }
 
+/** The annotation's flags, in the toolkit's order. */
+const SEMANTICS_FLAGS = [
+  "enabled",
+  "checked",
+  "selected",
+  "toggled",
+  "button",
+  "link",
+  "header",
+  "textField",
+  "readOnly",
+  "focusable",
+  "focused",
+  "inMutuallyExclusiveGroup",
+  "obscured",
+  "multiline",
+  "scopesRoute",
+  "namesRoute",
+  "hidden",
+  "image",
+  "liveRegion",
+];
+
+/** The annotation's actions after its tap and long press, in the toolkit's order. */
+const SEMANTICS_ACTIONS = [
+  "onScrollLeft",
+  "onScrollRight",
+  "onScrollUp",
+  "onScrollDown",
+  "onIncrease",
+  "onDecrease",
+  "onCopy",
+  "onCut",
+  "onPaste",
+  "onDismiss",
+  "onMoveCursorForwardByCharacter",
+  "onMoveCursorBackwardByCharacter",
+  "onSetSelection",
+  "onDidGainAccessibilityFocus",
+  "onDidLoseAccessibilityFocus",
+];
+
+/** The 53 parameters of the semantics annotation, in the toolkit's order. */
+const SEMANTICS_PARAMETERS = [
+  "key",
+  "child",
+  "container",
+  "explicitChildNodes",
+  "excludeSemantics",
+  ...SEMANTICS_FLAGS,
+  "maxValueLength",
+  "currentValueLength",
+  "label",
+  "value",
+  "increasedValue",
+  "decreasedValue",
+  "hint",
+  "onTapHint",
+  "onLongPressHint",
+  "textDirection",
+  "sortKey",
+  "onTap",
+  "onLongPress",
+  ...SEMANTICS_ACTIONS,
+  "customSemanticsActions",
+].join(", ");
+
 function semantics(...args: unknown[]): WidgetNode {
   const [k, c, container, explicitChildNodes, excludeSemantics, ...rest] = args;
-  const flagNames = [
-    "enabled",
-    "checked",
-    "selected",
-    "toggled",
-    "button",
-    "link",
-    "header",
-    "textField",
-    "readOnly",
-    "focusable",
-    "focused",
-    "inMutuallyExclusiveGroup",
-    "obscured",
-    "multiline",
-    "scopesRoute",
-    "namesRoute",
-    "hidden",
-    "image",
-    "liveRegion",
-  ];
+  const flagNames = SEMANTICS_FLAGS;
   const flags: Record<string, boolean | null> = {};
   flagNames.forEach((name, index) => {
     const value = rest[index];
@@ -945,23 +988,7 @@ function semantics(...args: unknown[]): WidgetNode {
     text(name, given);
   }
   unbuildable("sortKey", sortKey, "SemanticsSortKey");
-  const actionNames = [
-    "onScrollLeft",
-    "onScrollRight",
-    "onScrollUp",
-    "onScrollDown",
-    "onIncrease",
-    "onDecrease",
-    "onCopy",
-    "onCut",
-    "onPaste",
-    "onDismiss",
-    "onMoveCursorForwardByCharacter",
-    "onMoveCursorBackwardByCharacter",
-    "onSetSelection",
-    "onDidGainAccessibilityFocus",
-    "onDidLoseAccessibilityFocus",
-  ];
+  const actionNames = SEMANTICS_ACTIONS;
   actionNames.forEach((name, index) => {
     if (name.startsWith("onMoveCursor") || name === "onSetSelection") noResultFunction(name, actions[index]);
     else voidCallback(name, actions[index]);
@@ -984,63 +1011,6 @@ function semantics(...args: unknown[]): WidgetNode {
     key("key", k),
   );
 }
-
-/** The 53 parameters of the semantics annotation, in the toolkit's order. */
-const SEMANTICS_PARAMETERS = [
-  "key",
-  "child",
-  "container",
-  "explicitChildNodes",
-  "excludeSemantics",
-  "enabled",
-  "checked",
-  "selected",
-  "toggled",
-  "button",
-  "link",
-  "header",
-  "textField",
-  "readOnly",
-  "focusable",
-  "focused",
-  "inMutuallyExclusiveGroup",
-  "obscured",
-  "multiline",
-  "scopesRoute",
-  "namesRoute",
-  "hidden",
-  "image",
-  "liveRegion",
-  "maxValueLength",
-  "currentValueLength",
-  "label",
-  "value",
-  "increasedValue",
-  "decreasedValue",
-  "hint",
-  "onTapHint",
-  "onLongPressHint",
-  "textDirection",
-  "sortKey",
-  "onTap",
-  "onLongPress",
-  "onScrollLeft",
-  "onScrollRight",
-  "onScrollUp",
-  "onScrollDown",
-  "onIncrease",
-  "onDecrease",
-  "onCopy",
-  "onCut",
-  "onPaste",
-  "onDismiss",
-  "onMoveCursorForwardByCharacter",
-  "onMoveCursorBackwardByCharacter",
-  "onSetSelection",
-  "onDidGainAccessibilityFocus",
-  "onDidLoseAccessibilityFocus",
-  "customSemanticsActions",
-].join(", ");
 
 function snackBar(
   k: unknown,
