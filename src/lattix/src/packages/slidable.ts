@@ -5,7 +5,6 @@ import {
   Color,
   enumValues,
   IconSlideAction,
-  isWidgetNode,
   Slidable,
   SlidableActionPane,
   SlidableActionPaneKind,
@@ -189,13 +188,6 @@ function dismissal(...args: unknown[]): SlidableDismissal {
     closeOnCanceled: flag("closeOnCanceled", closeOnCanceled),
     dragDismissible: flag("dragDismissible", dragDismissible, true),
   });
-}
-
-function actionList(name: string, value: unknown): readonly WidgetNode[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || !value.every(isWidgetNode))
-    throw new ArgumentTypeError(`${name} must be a list of views`);
-  return value;
 }
 
 function fraction(name: string, value: unknown, fallback: number): number {

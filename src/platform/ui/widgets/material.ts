@@ -1,5 +1,5 @@
 /** The toolkit's Material-style views and their values. */
-import type { Animation, Duration } from "../animation";
+import type { Duration } from "../animation";
 import type { AlignmentGeometry } from "./alignment";
 import type { BorderRadius } from "./border_radius";
 import { type BorderSide, ShapeBorder } from "./borders";

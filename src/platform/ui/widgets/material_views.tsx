@@ -69,9 +69,7 @@ import {
   TabBarView,
   type TabBarViewProps,
   type TabProps,
-  TOOLBAR_HEIGHT,
 } from "./material";
-import type { PageBuilder } from "./page_route";
 import { TabController } from "./tab_controller";
 import { FontWeight, TextStyle } from "./text_style";
 import { DefaultTextStyleProvider, useDefaultTextStyle } from "./text_view";

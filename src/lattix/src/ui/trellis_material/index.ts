@@ -10,7 +10,6 @@ import {
   BottomNavigationBarItem,
   BottomNavigationBarType,
   BoxConstraints,
-  Brightness,
   ButtonBar,
   ButtonBarLayoutBehavior,
   ButtonTextTheme,
@@ -73,7 +72,6 @@ import {
   TabBarView,
   TextDirection,
   TextStyle,
-  TextTheme,
   ThemeData,
   ThemeMode,
   type TitleBuilder,
@@ -87,7 +85,6 @@ import {
 import { Lattix } from "../../engine/lattix";
 import { ScriptValue } from "../../engine/script_context";
 import { BuildContextJson } from "../converter/build_context_json";
-import { lttxValueCallbackParser } from "../converter/js_arument_parser";
 import {
   type ConvertorClassMap,
   type ConvertorTable,
