@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
+import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
@@ -8,6 +9,7 @@ import {
   argbToCss,
   FontWeight,
   LumoAppBar,
+  LumoDialog,
   LumoIcons,
   LumoLoadingRing,
   LumoText,
@@ -24,9 +26,23 @@ import type { MeasureRecord } from "../model/measure_record";
 import { WeightUnit } from "../model/weight_unit";
 import { DialogUtils } from "../utils/dialog_utils";
 import { LEVEL_COLORS } from "../utils/level_colors";
+import { AchievementDialog } from "../views/achievement_dialog";
 import { ExpansionLayout } from "../views/expansion_layout";
 import { IconText } from "../views/icon_text";
 import { LabelLevel } from "../views/label_level";
+import {
+  type Achievement,
+  bfrAchievement,
+  bfrJudgement,
+  weightAchievement,
+  weightJudgement,
+} from "./measure_result/achievement";
+import {
+  type AchievementCardValues,
+  drawAchievementCard,
+  shareLink,
+  storeAchievementCard,
+} from "./measure_result/achievement_card";
 import { getBodyType, getScoreSuggestion } from "./measure_result/body_type";
 import { compareValues } from "./measure_result/compare_result";
 import { gradeMeasureData, type IndicatorItem } from "./measure_result/indicator_items";
@@ -90,6 +106,12 @@ export class ScaleMeasureResultState extends BasePageState {
     [6, () => R.svg.face_bad],
     [7, () => R.svg.face_bad],
   ]);
+  /** The weight dialog was shown in the last achievement check. */
+  _weightAchieved = false;
+  /** The body-fat dialog was shown in the last achievement check. */
+  _bfrAchieved = false;
+  /** The record this page's own upload stored: the one a reassignment takes away from its member. */
+  _ownRecordId: string | undefined;
   private _started = false;
   private _left = false;
 
@@ -157,8 +179,10 @@ export class ScaleMeasureResultState extends BasePageState {
       this._ready(undefined);
       return;
     }
+    this._ownRecordId = storedNow?.recordId;
     this._checkDataLevel(shown);
     this._ready(before?.data);
+    this._handleAchivement();
   }
 
   private _ready(previous: MeasureData | undefined): void {
@@ -195,12 +219,84 @@ export class ScaleMeasureResultState extends BasePageState {
     });
   }
 
-  /** Leaving the page: the weighing's weight becomes the current member's profile weight. */
+  // --- target achievements ------------------------------------------------------------------------------
+
+  /**
+   * Congratulates the current member on a reached target: the weight target first, and only without one the
+   * body-fat target; a weight dialog, once closed, is followed by the body-fat target's.
+   */
+  _handleAchivement(): void {
+    this._weightAchieved = false;
+    this._bfrAchieved = false;
+    const member = this.bloc.state.curUser;
+    if (!member) return;
+    const judgement = weightJudgement(member, this.measureData, Date.now());
+    if (judgement.kind === "absent") {
+      this._examineBfr();
+      return;
+    }
+    const achievement = weightAchievement(judgement, this._unit);
+    if (!achievement) return;
+    this._weightAchieved = true;
+    void this._showDialog(achievement)?.then(() => {
+      if (this.mounted) this._examineBfr();
+    });
+  }
+
+  /** The body-fat target of the member current now. */
+  private _examineBfr(): void {
+    const member = this.bloc.state.curUser;
+    if (!member) return;
+    const achievement = bfrAchievement(bfrJudgement(member, this.measureData, Date.now()));
+    if (!achievement) return;
+    this._bfrAchieved = true;
+    void this._showDialog(achievement);
+  }
+
+  /** The congratulation with its share button and the close button below; resolves when it is closed. */
+  _showDialog(achievement: Achievement): Promise<unknown> | undefined {
+    return LumoDialog.customWidget(
+      this.context,
+      [],
+      [
+        <AchievementDialog
+          key="achievement"
+          achievement={achievement}
+          onShare={(action) => this._toShare({ ...achievement, action })}
+        />,
+      ],
+      { showBottomCloseButton: true, usingDefaultKey: false },
+    );
+  }
+
+  /** Draws the card, writes it into the temporary directory and asks the host to share it. */
+  async _toShare(values: AchievementCardValues & { readonly inOrDe?: number }): Promise<void> {
+    const bytes = await drawAchievementCard(values);
+    const name = await storeAchievementCard(bytes, Date.now());
+    BridgeExecutorRouter.routerRawURL(this, shareLink(name));
+  }
+
+  /** Removes the targets congratulated on, without toasts; a failure leaves them for the next result. */
+  async _clearAchivement(): Promise<void> {
+    const bloc = this.bloc;
+    if (this._weightAchieved && this._bfrAchieved) await bloc.clearBothTargetWeightAndBfr();
+    else if (this._bfrAchieved) await bloc.setTargetBfr(undefined, { withoutToast: true });
+    else if (this._weightAchieved) await bloc.setTargetWeight(undefined, { withoutToast: true });
+  }
+
+  /**
+   * Leaving the page: the weighing's weight becomes the current member's profile weight, then the reached targets
+   * are removed. One after the other, so the member list the weight's save reloads cannot bring a removed target
+   * back into the state.
+   */
   deactivate(): void {
     const member = this.bloc.state.curUser;
     const data = this.measureData;
-    if (this.widget().record || this.skipWeightUpdate || !member || !data) return;
-    void this.bloc.updateEquipUserInfo(member, data.weight.value);
+    const writeWeight = !this.widget().record && !this.skipWeightUpdate && member && data;
+    void (async () => {
+      if (writeWeight) await this.bloc.updateEquipUserInfo(member, data.weight.value);
+      await this._clearAchivement();
+    })();
   }
 
   override dispose(): void {
