@@ -8,6 +8,7 @@ import {
   type Argb,
   argbToCss,
   FontWeight,
+  type LumoActionSheet,
   LumoAppBar,
   LumoDialog,
   LumoIcons,
@@ -21,6 +22,7 @@ import type { BuildContext } from "../../platform/ui";
 import { R, type SvgAsset } from "../assets/r";
 import type { DeviceBloc } from "../bloc/device_bloc";
 import { DeviceBlocContext } from "../bloc/device_bloc_context";
+import type { DeviceState } from "../bloc/device_state";
 import type { MeasureData } from "../model/measure_data";
 import type { MeasureRecord } from "../model/measure_record";
 import { WeightUnit } from "../model/weight_unit";
@@ -47,6 +49,7 @@ import { getBodyType, getScoreSuggestion } from "./measure_result/body_type";
 import { compareValues } from "./measure_result/compare_result";
 import { gradeMeasureData, type IndicatorItem } from "./measure_result/indicator_items";
 import { FACE_SIZE, levelBarBands } from "./measure_result/level_bar";
+import { ResultReassignment } from "./measure_result/reassignment";
 import { Suggest } from "./measure_result/suggest";
 
 export const RESULT_ROUTE = "/24/measure_result";
@@ -114,6 +117,7 @@ export class ScaleMeasureResultState extends BasePageState {
   _ownRecordId: string | undefined;
   private _started = false;
   private _left = false;
+  private readonly _reassignment = new ResultReassignment(this);
 
   constructor(
     readonly bloc: DeviceBloc,
@@ -170,19 +174,86 @@ export class ScaleMeasureResultState extends BasePageState {
       // The request layer has said why; the result is still shown, as calculated.
       LumoLogger.llog(`scale_1: the result cannot be stored: ${textForm(error)}`);
     }
-    // Only a new latest record is this weighing: after a refused upload the latest is the one from before, which
-    // must neither pass for the new result nor be compared with itself.
-    const latest = bloc.state.lastData;
-    const storedNow = stored && latest !== undefined && latest.recordId !== before?.recordId ? latest : undefined;
-    const shown = storedNow?.data ?? result?.withCreateTime(Date.now());
-    if (!shown) {
+    if (!this._showStored(before, stored, result)) {
       this._ready(undefined);
       return;
     }
-    this._ownRecordId = storedNow?.recordId;
-    this._checkDataLevel(shown);
     this._ready(before?.data);
     this._handleAchivement();
+  }
+
+  /**
+   * Grades what the upload stored, or the calculated result at the time now when nothing new was stored: after a
+   * refused upload the latest record is the one from before, which must neither pass for the new result nor be
+   * compared with itself. False when there is nothing to show.
+   */
+  private _showStored(before: MeasureRecord | undefined, stored: boolean, result: MeasureData | undefined): boolean {
+    const latest = this.bloc.state.lastData;
+    const storedNow = stored && latest !== undefined && latest.recordId !== before?.recordId ? latest : undefined;
+    this._ownRecordId = storedNow?.recordId;
+    const shown = storedNow?.data ?? result?.withCreateTime(Date.now());
+    if (!shown) return false;
+    this._checkDataLevel(shown);
+    return true;
+  }
+
+  // --- reassignment ---------------------------------------------------------------------------------------
+
+  get afterWeighing(): boolean {
+    return this.widget().record === undefined;
+  }
+
+  setLoading(loading: boolean): void {
+    this.setState(() => {
+      this.isLoading = loading;
+    });
+  }
+
+  /** The weighing calculated for the current member, stored for them and shown; false when a request failed. */
+  async showRecalculated(previous: MeasureData | undefined): Promise<boolean> {
+    const bloc = this.bloc;
+    const member = bloc.state.curUser;
+    const before = bloc.state.lastData;
+    let stored = false;
+    let result: MeasureData | undefined;
+    try {
+      result = await bloc.calc();
+      if (member && result) stored = await bloc.uploadMeasureData(member.userId, result);
+    } catch (error) {
+      LumoLogger.llog(`scale_1: the result handed on cannot be calculated or stored: ${textForm(error)}`);
+      return false;
+    }
+    this._showStored(before, stored, result);
+    this.setState(() => {
+      this.hasLast = previous !== undefined;
+      this.lastMeasureData = previous;
+    });
+    return true;
+  }
+
+  clearAchievementFlags(): void {
+    this._weightAchieved = false;
+    this._bfrAchieved = false;
+  }
+
+  notice(title: string, message: string, onCompleted?: () => void): void {
+    void LumoDialog.notice(this.context, title, onCompleted ? { message, onCompleted } : { message });
+  }
+
+  close(): void {
+    const { route, navigator } = this.context;
+    if (!route?.isActive) return;
+    if (route.isCurrent) navigator.pop();
+    else navigator.removeRoute(route);
+  }
+
+  /** The header's avatar, with the switch badge when the result can be handed to another member. */
+  _avatar(state: DeviceState): ReactNode {
+    return this._reassignment.avatar(state);
+  }
+
+  _buildUserSelectActionSheet(): LumoActionSheet {
+    return this._reassignment.buildUserSelectActionSheet();
   }
 
   private _ready(previous: MeasureData | undefined): void {
@@ -513,6 +584,13 @@ const styles = {
   },
   body: { flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 30 },
   loading: { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" },
+  header: {
+    display: "flex",
+    alignItems: "center",
+    gap: 10,
+    padding: "12px 15px",
+    background: argbToCss(BRAND_PURPLE),
+  },
   group: { display: "flex", flexDirection: "column", alignItems: "center" },
   groupHeader: { alignSelf: "stretch", padding: "20px 15px 10px" },
   card: { background: argbToCss(0xffffffff), borderRadius: 8, overflow: "hidden" },
@@ -545,7 +623,15 @@ export function ScaleMeasureResult(props: ScaleMeasureResultProps): ReactElement
           <LumoLoadingRing size={36} strokeWidth={3} trackWidth={3} color={BRAND_PURPLE} trackColor={0xffebedff} />
         </div>
       ) : (
-        <div style={styles.body}>{state.measureData && state._listWidget()}</div>
+        <div style={styles.body}>
+          {state.measureData && (
+            <div data-testid="result-header" style={styles.header}>
+              {state._avatar(bloc.state)}
+              <LumoText data={bloc.state.curUser?.nickname ?? ""} style={bold(16, 0xffffffff)} />
+            </div>
+          )}
+          {state.measureData && state._listWidget()}
+        </div>
       )}
     </div>
   );
