@@ -225,6 +225,50 @@ describe("createBlocContext", () => {
     expect(current.isClosed).toBe(true);
   });
 
+  test("a lazily created bloc is made when a page first asks for it, once, and closed on unmount", () => {
+    const made: ProfileBloc[] = [];
+    const create = () => {
+      const bloc = new ProfileBloc();
+      made.push(bloc);
+      return bloc;
+    };
+    const { rerender, unmount } = render(
+      <ProfileContext.Provider createLazily={create}>
+        <p>首页</p>
+      </ProfileContext.Provider>,
+    );
+    expect(made).toHaveLength(0);
+    rerender(
+      <ProfileContext.Provider createLazily={create}>
+        <ProvidedName />
+        <RenameButton seen={new Set()} />
+      </ProfileContext.Provider>,
+    );
+    act(() => screen.getByRole("button").click());
+    expect(screen.getByText("新名")).toBeTruthy();
+    expect(made).toHaveLength(1);
+    unmount();
+    expect(made[0]?.isClosed).toBe(true);
+  });
+
+  test("a lazily created bloc survives strict mode's remount", () => {
+    const seen = new Set<ProfileBloc>();
+    const { unmount } = render(
+      <StrictMode>
+        <ProfileContext.Provider createLazily={() => new ProfileBloc()}>
+          <ProvidedName />
+          <RenameButton seen={seen} />
+        </ProfileContext.Provider>
+      </StrictMode>,
+    );
+    act(() => screen.getByRole("button").click());
+    expect(screen.getByText("新名")).toBeTruthy();
+    const current = [...seen].at(-1)!;
+    expect(current.isClosed).toBe(false);
+    unmount();
+    expect(current.isClosed).toBe(true);
+  });
+
   test("useBloc outside a provider names the missing provider", () => {
     quietConsole();
     expect(() => render(<ProvidedName />)).toThrow(/ProfileBloc is used outside its Provider/);

@@ -1,0 +1,2 @@
+// The first scale's pages, as the route "/24" loads them.
+export { ScaleHome } from "./page/scale_home";
