@@ -26,49 +26,15 @@ interface RouteChunk {
  * For a panel with a root wrapper, whose registrar the root imports, the row also names the files of the panel's
  * folder that may be in the main chunk (the state the wrapper provides), so nothing else of the panel is:
  *
- *   { route: "/24", chunk: "scale_1", inMain: ["src/scale_1/bloc/device_bloc.ts"] },
+ *   { route: "/24", chunk: "scale_1", inMain: ["src/scale_1/page/scale_home_wrapper.tsx"] },
  */
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
   { route: "/27", chunk: "rv_20" },
   {
     route: "/24",
     chunk: "scale_1",
-    // The root wrapper's state holder with what it needs: its records, server calls, frames and its dialogs.
-    inMain: [
-      "src/scale_1/assets/r.ts",
-      "src/scale_1/bloc/api.ts",
-      "src/scale_1/bloc/chart_state.ts",
-      "src/scale_1/bloc/device_bloc.ts",
-      "src/scale_1/bloc/device_bloc_context.ts",
-      "src/scale_1/bloc/device_bloc_kit_ui.tsx",
-      "src/scale_1/bloc/device_bloc_ui.ts",
-      "src/scale_1/bloc/device_state.ts",
-      "src/scale_1/bloc/loading_state.ts",
-      "src/scale_1/bloc/measure_operations.ts",
-      "src/scale_1/bloc/measure_step.ts",
-      "src/scale_1/bloc/member_operations.ts",
-      "src/scale_1/bloc/scale_frames.ts",
-      "src/scale_1/model/chart_average.ts",
-      "src/scale_1/model/data.ts",
-      "src/scale_1/model/measure_data.ts",
-      "src/scale_1/model/measure_record.ts",
-      "src/scale_1/model/origin_data.ts",
-      "src/scale_1/model/target_info.ts",
-      "src/scale_1/model/user_info.ts",
-      "src/scale_1/model/weight_unit.ts",
-      "src/scale_1/page/scale_home_wrapper.tsx",
-      "src/scale_1/utils/algorithms_helper.ts",
-      "src/scale_1/utils/dialog_utils.tsx",
-      "src/scale_1/utils/equip_ext.ts",
-      "src/scale_1/utils/ext_utils.ts",
-      "src/scale_1/utils/level_colors.ts",
-      "src/scale_1/utils/number_text.ts",
-      "src/scale_1/utils/range_utils.ts",
-      "src/scale_1/utils/reg_utils.ts",
-      "src/scale_1/utils/same_value.ts",
-      "src/scale_1/utils/scale_json.ts",
-      "src/scale_1/utils/user_bridget_helper.ts",
-    ],
+    // The root wrapper, which only holds a slot for the state holder that the chunk fills.
+    inMain: ["src/scale_1/bloc/device_bloc_context.ts", "src/scale_1/page/scale_home_wrapper.tsx"],
   },
   { route: "/sweeper_about", chunk: MAIN_CHUNK },
   { route: "/sweeper_offline", chunk: MAIN_CHUNK },

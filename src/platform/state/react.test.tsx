@@ -60,6 +60,11 @@ function ValueView({ value }: { value: ObservableValue<number> }) {
   return <span>{useObservableValue(value)}</span>;
 }
 
+function ModeView({ value }: { value: ObservableValue<{ mode: number }> }) {
+  counted("mode");
+  return <span>{`mode ${useObservableValue(value, (v) => v.mode)}`}</span>;
+}
+
 function ListView({ list }: { list: ObservableList<string> }) {
   return <span>{useObservableValue(list).join("、") || "空"}</span>;
 }
@@ -151,6 +156,18 @@ describe("observable hooks", () => {
     });
     expect(screen.getByText("2")).toBeTruthy();
     expect(renders.get("value")).toBe(2);
+  });
+
+  test("useObservableValue with a selector follows an object changed in place, re-rendering when the part does", () => {
+    const value = rx({ mode: 0 });
+    render(<ModeView value={value} />);
+    act(() => {
+      value.value.mode = 1;
+      value.refresh();
+    });
+    expect(screen.getByText("mode 1")).toBeTruthy();
+    act(() => value.refresh());
+    expect(renders.get("mode")).toBe(2);
   });
 
   test("useObservableValue follows a list through its in-place edits and a shared list's", () => {

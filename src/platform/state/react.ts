@@ -61,9 +61,18 @@ export function useBlocState<State, Slice>(
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
-export function useObservableValue<T>(observable: ReadonlyObservableValue<T>): T {
+/**
+ * The observable's value, or the part `select` reads from it: with a selector the component also follows an
+ * object changed in place and announced by `refresh()`, re-rendering when the part read differs (by `Object.is`).
+ */
+export function useObservableValue<T>(observable: ReadonlyObservableValue<T>): T;
+export function useObservableValue<T, Part>(observable: ReadonlyObservableValue<T>, select: (value: T) => Part): Part;
+export function useObservableValue<T, Part>(
+  observable: ReadonlyObservableValue<T>,
+  select?: (value: T) => Part,
+): T | Part {
   const subscribe = useCallback((onChange: () => void) => observable.subscribe(onChange), [observable]);
-  const getSnapshot = () => observable.value;
+  const getSnapshot = () => (select ? select(observable.value) : observable.value);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
