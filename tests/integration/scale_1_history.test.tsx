@@ -153,17 +153,41 @@ describe("the month", () => {
   });
 });
 
+test("a tapped record opens on the result page, which neither calculates nor stores anything", async () => {
+  await open();
+  await tapDay(5);
+  fireEvent.click(document.querySelector("[data-record]")!);
+  await rig.until(() => rig.app.navigator.routes.at(-1)?.name === "/24/measure_result", "the result page");
+  await rig.until(() => shows("身体指标测评") && document.querySelector("[data-row]") !== null, "the graded record");
+  expect(rig.phone.host.requestsTo("scale1", "calc")).toHaveLength(0);
+  expect(server.received.filter((r) => r.method === "POST" && r.path.endsWith("/equipUser/data"))).toHaveLength(0);
+  expect(rig.app.navigator.routes.map((route) => route.name)).toEqual(["/", "/24/history", "/24/measure_result"]);
+});
+
 describe("deleting", () => {
   const deletions = () => server.received.filter((r) => r.method === "DELETE" && r.path.endsWith("/equipUser/data"));
   const profileSaves = () => server.received.filter((r) => r.method === "PUT" && r.path.endsWith("/equipUser"));
 
-  test("the latest record: gone from list and calendar, the next latest loaded and its weight stored", async () => {
+  /** A finger slides the record's cell to the left and lifts. */
+  async function swipeOpen(recordId: string): Promise<void> {
+    const content = document.querySelector(`[data-slidable-row="${recordId}"] [data-testid="slidable-content"]`)!;
+    fireEvent.pointerDown(content, { pointerId: 1, clientX: 300, clientY: 10, pointerType: "touch" });
+    for (let i = 1; i <= 5; i++) {
+      await rig.frame();
+      fireEvent.pointerMove(window, { pointerId: 1, clientX: 300 - 20 * i, clientY: 10 });
+    }
+    for (let i = 0; i < 6; i++) await rig.frame();
+    fireEvent.pointerUp(window, { pointerId: 1, clientX: 200, clientY: 10 });
+    for (let i = 0; i < 20; i++) await rig.frame();
+  }
+
+  test("the latest record, slid open and deleted: gone from list and calendar, the next latest loaded and its weight stored", async () => {
     await open();
     const latest = rig.bloc.state.lastData!;
     expect(latest.createTime).toBe(at(3, 20, 7, 30));
-    await act(async () => {
-      await page!._deleteRecord(page!._dayRecords![0]!);
-    });
+    await swipeOpen(latest.recordId);
+    fireEvent.click(screen.getByRole("button", { name: "删除" }));
+    await rig.until(() => shows("删除中"), "the waiting toast");
     await rig.until(() => shows("删除成功"), "the toast");
     expect(deletions().map((r) => r.query)).toEqual([
       expect.objectContaining({ equipId: EQUIP_ID, userId: MAIN, recordId: latest.recordId }),

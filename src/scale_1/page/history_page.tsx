@@ -6,7 +6,7 @@ import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { argbToCss, LumoAppBar, LumoText, LumoTextStyle, LumoToast } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
-import { AnimationController, type BuildContext } from "../../platform/ui";
+import { AnimationController, type BuildContext, SlidableRow, SlideController } from "../../platform/ui";
 import { R } from "../assets/r";
 import { Api, isSuccess, readMonthRecords } from "../bloc/api";
 import type { DeviceBloc } from "../bloc/device_bloc";
@@ -27,6 +27,8 @@ export const DELETING_TEXT = "删除中";
 export const DELETED_TEXT = "删除成功";
 export const DELETE_FAILED_TEXT = "删除失败";
 export const FADE_MS = 400;
+export const DELETE_ACTION_TEXT = "删除";
+const DELETE_ACTION_WIDTH = 80;
 
 const GREY = 0xff8894a8;
 const PAGE_GREY = 0xfff5f6fa;
@@ -46,6 +48,8 @@ export class HistoryPageState extends BasePageState {
   _focusedDay = new Date();
   _backTodayEnabled = false;
   readonly _animationController = new AnimationController(FADE_MS);
+  /** Shared by the record cells: one cell's delete action open at a time. */
+  readonly _sliderController = new SlideController();
   /** Counts month loads: only the last one started may fill the calendar. */
   private _monthLoad = 0;
 
@@ -221,12 +225,31 @@ export class HistoryPageState extends BasePageState {
   }
 
   _buildItem(record: MeasureRecord): ReactNode {
+    const remove = (
+      <button
+        type="button"
+        style={styles.deleteAction}
+        onClick={() => {
+          this._sliderController.close();
+          void this._deleteRecord(record);
+        }}
+      >
+        <LumoText data={DELETE_ACTION_TEXT} style={LumoTextStyle.regular(18, 0xffffffff)} />
+      </button>
+    );
     return (
-      <HistoryRecordCell
-        record={record}
-        unit={this.bloc.state.weightUnit}
-        onTap={() => void ScaleMeasureResult.navigate(this.context, record)}
-      />
+      <SlidableRow
+        controller={this._sliderController}
+        slideKey={record.recordId}
+        actions={remove}
+        actionsWidth={DELETE_ACTION_WIDTH}
+      >
+        <HistoryRecordCell
+          record={record}
+          unit={this.bloc.state.weightUnit}
+          onTap={() => void ScaleMeasureResult.navigate(this.context, record)}
+        />
+      </SlidableRow>
     );
   }
 }
@@ -246,6 +269,17 @@ const styles = {
   empty: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 40, gap: 8 },
   list: { flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "auto" },
   divider: { height: 1, background: argbToCss(0xfff8f9fb) },
+  deleteAction: {
+    appearance: "none",
+    border: 0,
+    padding: 0,
+    width: "100%",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    background: argbToCss(0xfff03d3d),
+    cursor: "pointer",
+  },
 } satisfies Record<string, CSSProperties>;
 
 /** The page "历史记录" under the scale's state holder; it redraws with the holder's states (the unit). */
