@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { estimateBodyComposition } from "../../simulator/host/devices/scale_1_calc";
 import { shareRecorderOf } from "../../simulator/host/handlers/share_recorder";
 import type { AppServer } from "../../simulator/server";
@@ -8,10 +8,17 @@ import { useNativeCanvas } from "../../src/platform/ui/canvas/testing/native_can
 import { R } from "../../src/scale_1/assets/r";
 import { TargetInfo } from "../../src/scale_1/model/target_info";
 import { WeightUnit } from "../../src/scale_1/model/weight_unit";
-import { ScaleMeasureResultState } from "../../src/scale_1/page/scale_measure_result";
 import { ExtUtils } from "../../src/scale_1/utils/ext_utils";
 import { type ScalePhone, startScalePhone } from "./support/scale_1_phone";
-import { capturePages, type OpenedPages, started, tapKitButton, weighAndOpen } from "./support/scale_1_result_rig";
+import {
+  capturePages,
+  followLeavingWork,
+  type LeavingWork,
+  type OpenedPages,
+  started,
+  tapKitButton,
+  weighAndOpen,
+} from "./support/scale_1_result_rig";
 
 // Target achievements on the result page after a weighing: the dialogs in turn, the share card through the host,
 // and the targets removed when the page is left.
@@ -24,7 +31,7 @@ let rig: ScalePhone;
 let server: AppServer;
 let pages: OpenedPages;
 let restoreCanvas: () => void;
-let unsettled: number;
+let work: LeavingWork;
 
 /** A man of 30, 170 cm: what the simulated host calculates for him at `weightGrams`. */
 const bfrAt = (weightGrams: number) =>
@@ -48,20 +55,7 @@ async function start(targets: { weight?: TargetInfo; bfr?: TargetInfo }): Promis
     },
   });
   server = rig.server;
-  unsettled = 0;
-  const save = rig.bloc.updateEquipUserInfo.bind(rig.bloc);
-  vi.spyOn(rig.bloc, "updateEquipUserInfo").mockImplementation((...args) => {
-    unsettled++;
-    return save(...args).finally(() => unsettled--);
-  });
-  // Leaving also removes the reached targets, after the weight.
-  const clear = ScaleMeasureResultState.prototype._clearAchivement;
-  vi.spyOn(ScaleMeasureResultState.prototype, "_clearAchivement").mockImplementation(function (
-    this: ScaleMeasureResultState,
-  ) {
-    unsettled++;
-    return clear.call(this).finally(() => unsettled--);
-  });
+  work = followLeavingWork(rig.bloc);
   pages = capturePages();
   await started(rig);
 }
@@ -73,7 +67,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await rig.close(() => unsettled === 0);
+  await rig.close(() => work.pending === 0);
   restoreCanvas();
 });
 
@@ -93,7 +87,7 @@ async function untilRealTime(condition: () => boolean, what: string): Promise<vo
 /** Back home, once the weight is saved and the targets' request, when one is awaited, has been answered. */
 async function leave(targetRequests = 0): Promise<void> {
   fireEvent.click(screen.getByRole("button", { name: "返回" }));
-  await rig.until(() => screen.queryByText("体脂秤首页") !== null && unsettled === 0, "back home");
+  await rig.until(() => screen.queryByText("体脂秤首页") !== null && work.pending === 0, "back home");
   await rig.until(() => extRequests().length >= targetRequests, "the targets' request");
   for (let i = 0; i < 5; i++) await rig.frame();
 }

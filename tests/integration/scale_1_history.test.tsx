@@ -7,7 +7,7 @@ import { WeightUnit } from "../../src/scale_1/model/weight_unit";
 import { HistoryPage, HistoryPageState } from "../../src/scale_1/page/history_page";
 import { ExtUtils } from "../../src/scale_1/utils/ext_utils";
 import { type ScalePhone, startScalePhone } from "./support/scale_1_phone";
-import { started } from "./support/scale_1_result_rig";
+import { followLeavingWork, type LeavingWork, started } from "./support/scale_1_result_rig";
 
 // The history page on a phone against the simulated app server, on 20 March 2024 at 10:00 (Asia/Shanghai).
 
@@ -18,8 +18,7 @@ const TODAY = new Date(2024, 2, 20, 10, 0);
 let rig: ScalePhone;
 let server: AppServer;
 let page: HistoryPageState | undefined;
-/** Profile saves asked for and not finished. */
-let unsettled = 0;
+let work: LeavingWork;
 
 /** A stored reading of a man of `realAge`. */
 const reading = (weight: number, bfr: number, realAge = 30) =>
@@ -43,12 +42,7 @@ async function open(unit = WeightUnit.kg): Promise<void> {
   });
   server = rig.server;
   vi.setSystemTime(TODAY);
-  unsettled = 0;
-  const save = rig.bloc.updateEquipUserInfo.bind(rig.bloc);
-  vi.spyOn(rig.bloc, "updateEquipUserInfo").mockImplementation((...args) => {
-    unsettled++;
-    return save(...args).finally(() => unsettled--);
-  });
+  work = followLeavingWork(rig.bloc);
   page = undefined;
   const initState = HistoryPageState.prototype.initState;
   vi.spyOn(HistoryPageState.prototype, "initState").mockImplementation(function (this: HistoryPageState) {
@@ -64,7 +58,7 @@ async function open(unit = WeightUnit.kg): Promise<void> {
 }
 
 afterEach(async () => {
-  await rig.close(() => unsettled === 0);
+  await rig.close(() => work.pending === 0);
 });
 
 const text = (element: Element | null) => (element?.textContent ?? "").replaceAll(ZERO_WIDTH_SPACE, "");

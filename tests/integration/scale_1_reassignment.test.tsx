@@ -6,7 +6,15 @@ import { MeasureRecord } from "../../src/scale_1/model/measure_record";
 import { UserInfo } from "../../src/scale_1/model/user_info";
 import { ScaleMeasureResult } from "../../src/scale_1/page/scale_measure_result";
 import { type ScalePhone, startScalePhone } from "./support/scale_1_phone";
-import { capturePages, type OpenedPages, started, tapKitButton, weighAndOpen } from "./support/scale_1_result_rig";
+import {
+  capturePages,
+  followLeavingWork,
+  type LeavingWork,
+  type OpenedPages,
+  started,
+  tapKitButton,
+  weighAndOpen,
+} from "./support/scale_1_result_rig";
 
 // Handing a new result to another member on the result page: the badge, the question, the member sheet, and both
 // flows against the simulated host's calculation and the simulated app server.
@@ -18,7 +26,7 @@ const RAIN = "2400001-2";
 let rig: ScalePhone;
 let server: AppServer;
 let pages: OpenedPages;
-let unsettled: number;
+let work: LeavingWork;
 
 function birthdayAged(age: number): number {
   const today = new Date();
@@ -33,18 +41,13 @@ async function start(prepare?: (server: AppServer) => void): Promise<void> {
     },
   });
   server = rig.server;
-  unsettled = 0;
-  const save = rig.bloc.updateEquipUserInfo.bind(rig.bloc);
-  vi.spyOn(rig.bloc, "updateEquipUserInfo").mockImplementation((...args) => {
-    unsettled++;
-    return save(...args).finally(() => unsettled--);
-  });
+  work = followLeavingWork(rig.bloc);
   pages = capturePages();
   await started(rig);
 }
 
 afterEach(async () => {
-  await rig.close(() => unsettled === 0);
+  await rig.close(() => work.pending === 0);
 });
 
 const records = (userId: string) => server.state.equipUsers.recordsOf(EQUIP_ID, userId);
@@ -84,7 +87,7 @@ async function tapSheetRow(title: string): Promise<void> {
 async function leave(): Promise<void> {
   const page = pages.last;
   fireEvent.click(screen.getByRole("button", { name: "返回" }));
-  await rig.until(() => shows("体脂秤首页") && page?.mounted === false && unsettled === 0, "back home");
+  await rig.until(() => shows("体脂秤首页") && page?.mounted === false && work.pending === 0, "back home");
   for (let i = 0; i < 5; i++) await rig.frame();
 }
 
@@ -148,7 +151,7 @@ describe("handing the result to an existing member", () => {
 
     // Leaving writes the weight to her profile.
     await leave();
-    await rig.until(() => received("PUT", "/equipUser").length > 0 && unsettled === 0, "the weight saved");
+    await rig.until(() => received("PUT", "/equipUser").length > 0 && work.pending === 0, "the weight saved");
     expect(server.state.equipUsers.member(EQUIP_ID, RAIN)?.weight).toBe(65_000);
   });
 

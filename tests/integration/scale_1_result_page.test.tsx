@@ -11,6 +11,8 @@ import { ScaleMeasureResult } from "../../src/scale_1/page/scale_measure_result"
 import { type ScalePhone, startScalePhone } from "./support/scale_1_phone";
 import {
   capturePages,
+  followLeavingWork,
+  type LeavingWork,
   type OpenedPages,
   started as startedOn,
   weighAndOpen as weighOn,
@@ -28,8 +30,7 @@ let phone: InProcessHost;
 let app: KitTestApp;
 let bloc: DeviceBloc;
 let pages: OpenedPages;
-/** How many profile saves the holder was asked for and has not finished. */
-let unsettled: number;
+let work: LeavingWork;
 
 /** Local midnight of the day a man born then is 30 today. */
 function birthdayOfAManOf30(): number {
@@ -43,18 +44,13 @@ beforeEach(async () => {
       appServer.state.equipUsers.updateMember(EQUIP_ID, MAIN, { height: 1700, birthday: birthdayOfAManOf30() }),
   });
   ({ server, phone, app, bloc } = rig);
-  unsettled = 0;
-  const save = bloc.updateEquipUserInfo.bind(bloc);
-  vi.spyOn(bloc, "updateEquipUserInfo").mockImplementation((...args) => {
-    unsettled++;
-    return save(...args).finally(() => unsettled--);
-  });
+  work = followLeavingWork(bloc);
   pages = capturePages();
 });
 
 afterEach(async () => {
   // Leaving a weighed result saves the member's weight: that request ends before the server goes.
-  await rig.close(() => unsettled === 0);
+  await rig.close(() => work.pending === 0);
 });
 
 const frame = () => rig.frame();

@@ -1,6 +1,7 @@
 import { act, fireEvent } from "@testing-library/react";
 import { vi } from "vitest";
 import { SCALE1_INDICATE } from "../../../simulator/host/devices/scale_1";
+import type { DeviceBloc } from "../../../src/scale_1/bloc/device_bloc";
 import { ScaleMeasureResult, ScaleMeasureResultState } from "../../../src/scale_1/page/scale_measure_result";
 import type { ScalePhone } from "./scale_1_phone";
 
@@ -24,6 +25,29 @@ export function capturePages(): OpenedPages {
       return all.at(-1);
     },
   };
+}
+
+/** Requests a page starts as it goes (the profile's weight, the reached targets' removal), while unfinished. */
+export interface LeavingWork {
+  readonly pending: number;
+}
+
+/** Follows the holder's profile saves and the result pages' target removals. */
+export function followLeavingWork(bloc: DeviceBloc): LeavingWork {
+  const work = { pending: 0 };
+  const track = <T,>(promise: Promise<T>): Promise<T> => {
+    work.pending++;
+    return promise.finally(() => work.pending--);
+  };
+  const save = bloc.updateEquipUserInfo.bind(bloc);
+  vi.spyOn(bloc, "updateEquipUserInfo").mockImplementation((...args) => track(save(...args)));
+  const clear = ScaleMeasureResultState.prototype._clearAchivement;
+  vi.spyOn(ScaleMeasureResultState.prototype, "_clearAchivement").mockImplementation(function (
+    this: ScaleMeasureResultState,
+  ) {
+    return track(clear.call(this));
+  });
+  return work;
 }
 
 /** The home page's start: the members are loaded and the link to the scale is up. */
