@@ -155,6 +155,21 @@ describe("handing the result to an existing member", () => {
     expect(server.state.equipUsers.member(EQUIP_ID, RAIN)?.weight).toBe(65_000);
   });
 
+  test("the new owner's reached target is congratulated", async () => {
+    const target = JSON.stringify({ target: 60_000, currentValue: 52_000, createTime: Date.now() - 86_400_000 });
+    await start((appServer) =>
+      appServer.state.equipUsers.setExtInfo(EQUIP_ID, RAIN, JSON.stringify({ targetWeight: target, weightUnit: 0 })),
+    );
+    await weighAndOpen(rig, pages);
+    expect(screen.queryByTestId("achievement-dialog")).toBeNull();
+    await openSheet();
+    await tapSheetRow("小雨");
+    await rig.until(() => screen.queryByTestId("achievement-dialog") !== null, "the dialog");
+    expect(screen.getByTestId("achievement-dialog").textContent).toContain("你成功增重13.0kg");
+    fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+    await rig.until(() => screen.queryByTestId("achievement-dialog") === null, "the dialog closed");
+  });
+
   test("a weighing without heart rate cannot go to a member of 10 or more: 本次测量失败 closes the page", async () => {
     await start();
     const popCallback = await weighAndOpen(rig, pages, { heartRate: 0 });
