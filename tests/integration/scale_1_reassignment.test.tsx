@@ -59,7 +59,7 @@ const shows = (text: string) => screen.queryAllByText(text).length > 0;
 
 /** A one-line title is drawn with break chances between its characters. */
 const sheetRow = (title: string) =>
-  screen
+  within(screen.getByTestId("action-sheet"))
     .getByText((content) => content.replaceAll(ZERO_WIDTH_SPACE, "").trim() === title)
     .closest('[data-testid="table-cell"]')
     ?.querySelector('[data-cell-layer="tap"]') as Element;
@@ -170,18 +170,25 @@ describe("handing the result to an existing member", () => {
     await rig.until(() => screen.queryByTestId("achievement-dialog") === null, "the dialog closed");
   });
 
-  test("a weighing without heart rate cannot go to a member of 10 or more: 本次测量失败 closes the page", async () => {
+  test.each([
+    ["another member", "小雨"],
+    ["its own member", "小鹿"],
+  ])("a weighing without heart rate cannot go to %s of 10 or more: 本次测量失败 closes the page", async (_, taker) => {
     await start();
     const popCallback = await weighAndOpen(rig, pages, { heartRate: 0 });
+    const own = records(MAIN).at(-1)!;
     const rainCount = records(RAIN).length;
     await openSheet();
-    await tapSheetRow("小雨");
+    await tapSheetRow(taker);
     await rig.until(() => shows("本次测量失败"), "the failure notice");
     expect(screen.getByRole("dialog").textContent).toContain(
       "测量数据不完整，请重新光脚上秤，并等待提示“测量完成”后再下秤",
     );
     expect(records(RAIN)).toHaveLength(rainCount);
     expect(rig.bloc.state.curUser?.userId).toBe(MAIN);
+    // The result is gone from its first member, whose latest record is the one before it again.
+    expect(records(MAIN).at(-1)?.recordId).not.toBe(own.recordId);
+    expect(rig.bloc.state.lastData?.recordId).toBe(records(MAIN).at(-1)?.recordId);
     tapKitButton(within(screen.getByRole("dialog")).getByRole("button", { name: "我知道了" }));
     await rig.until(() => popCallback.mock.calls.length > 0 && shows("体脂秤首页"), "the page closed");
     for (let i = 0; i < 5; i++) await rig.frame();

@@ -213,7 +213,8 @@ export class ResultReassignment {
       return;
     }
     page.skipWeightUpdate = true;
-    if (owner && owner.userId !== taker?.userId) await bloc.getNewMeasureData(owner.userId);
+    // Its own record is gone: the first member's latest is loaded again.
+    if (owner) await bloc.getNewMeasureData(owner.userId);
     page.notice(INCOMPLETE_TITLE, INCOMPLETE_MESSAGE, () => page.close());
   }
 
