@@ -11,6 +11,7 @@ import { WeightUnit } from "../../src/scale_1/model/weight_unit";
 import { ExtUtils } from "../../src/scale_1/utils/ext_utils";
 import { type ScalePhone, startScalePhone } from "./support/scale_1_phone";
 import {
+  birthdayAged,
   capturePages,
   followLeavingWork,
   type LeavingWork,
@@ -37,16 +38,11 @@ let work: LeavingWork;
 const bfrAt = (weightGrams: number) =>
   estimateBodyComposition({ weightKg: weightGrams / 1000, heightCm: 170, sex: 1, age: 30, imp1: 500 }).bfr;
 
-function birthdayOfAManOf30(): number {
-  const today = new Date();
-  return new Date(today.getFullYear() - 30, today.getMonth(), today.getDate() - 1).getTime();
-}
-
 async function start(targets: { weight?: TargetInfo; bfr?: TargetInfo }): Promise<void> {
   rig = await startScalePhone({
     prepare: (appServer) => {
       const users = appServer.state.equipUsers;
-      users.updateMember(EQUIP_ID, MAIN, { height: 1700, birthday: birthdayOfAManOf30() });
+      users.updateMember(EQUIP_ID, MAIN, { height: 1700, birthday: birthdayAged(30) });
       users.setExtInfo(
         EQUIP_ID,
         MAIN,

@@ -7,6 +7,7 @@ import { UserInfo } from "../../src/scale_1/model/user_info";
 import { ScaleMeasureResult } from "../../src/scale_1/page/scale_measure_result";
 import { type ScalePhone, startScalePhone } from "./support/scale_1_phone";
 import {
+  birthdayAged,
   capturePages,
   followLeavingWork,
   type LeavingWork,
@@ -27,11 +28,6 @@ let rig: ScalePhone;
 let server: AppServer;
 let pages: OpenedPages;
 let work: LeavingWork;
-
-function birthdayAged(age: number): number {
-  const today = new Date();
-  return new Date(today.getFullYear() - age, today.getMonth(), today.getDate() - 1).getTime();
-}
 
 async function start(prepare?: (server: AppServer) => void): Promise<void> {
   rig = await startScalePhone({

@@ -10,6 +10,7 @@ import { MeasureRecord } from "../../src/scale_1/model/measure_record";
 import { ScaleMeasureResult } from "../../src/scale_1/page/scale_measure_result";
 import { type ScalePhone, startScalePhone } from "./support/scale_1_phone";
 import {
+  birthdayAged,
   capturePages,
   followLeavingWork,
   type LeavingWork,
@@ -32,16 +33,10 @@ let bloc: DeviceBloc;
 let pages: OpenedPages;
 let work: LeavingWork;
 
-/** Local midnight of the day a man born then is 30 today. */
-function birthdayOfAManOf30(): number {
-  const today = new Date();
-  return new Date(today.getFullYear() - 30, today.getMonth(), today.getDate() - 1).getTime();
-}
-
 beforeEach(async () => {
   rig = await startScalePhone({
     prepare: (appServer) =>
-      appServer.state.equipUsers.updateMember(EQUIP_ID, MAIN, { height: 1700, birthday: birthdayOfAManOf30() }),
+      appServer.state.equipUsers.updateMember(EQUIP_ID, MAIN, { height: 1700, birthday: birthdayAged(30) }),
   });
   ({ server, phone, app, bloc } = rig);
   work = followLeavingWork(bloc);

@@ -27,6 +27,12 @@ export function capturePages(): OpenedPages {
   };
 }
 
+/** Local midnight of the day before the one a member born then turns `age` this year: `age` years old today. */
+export function birthdayAged(age: number): number {
+  const today = new Date();
+  return new Date(today.getFullYear() - age, today.getMonth(), today.getDate() - 1).getTime();
+}
+
 /** Requests a page starts as it goes (the profile's weight, the reached targets' removal), while unfinished. */
 export interface LeavingWork {
   readonly pending: number;
