@@ -40,7 +40,11 @@ function rows() {
     }`);
   const node = fixture.describe(`{ className: 'Column', children: [row('甲'), row('乙')] }`);
   if (!isWidgetNode(node)) throw new Error("no rows built");
-  fixture.mount(<WidgetView node={node} />);
+  fixture.mount(
+    <div data-testid="list" style={{ overflowY: "auto" }}>
+      <WidgetView node={node} />
+    </div>,
+  );
   return screen.getAllByTestId("slidable");
 }
 
@@ -76,6 +80,19 @@ test("a row swiped past half its actions opens; the next row to move closes it",
   await swipe(second!, [280, 270, 265]);
   expect(screen.queryByText("删除甲")).toBeNull();
   expect(named("ask")).toEqual([]);
+});
+
+test("an open row closes when its list scrolls", async () => {
+  const [first] = rows();
+  await swipe(first!, [280, 250, 230]);
+  expect(screen.getByText("删除甲")).toBeTruthy();
+  act(() => {
+    fireEvent.scroll(screen.getByTestId("list"));
+  });
+  fixture.frames(30);
+  await act(async () => {});
+  expect(screen.queryByText("删除甲")).toBeNull();
+  expect(named("open")).toEqual([{ value: true }, { value: false }]);
 });
 
 test("a row carried out asks the script; false opens it again, true shrinks it away and tells of it", async () => {

@@ -299,6 +299,15 @@ function Shrinking({ props, row, children }: { props: SlidableProps; row: RowSta
   );
 }
 
+/** The nearest element above that scrolls its content. */
+function scrollingAncestor(element: HTMLElement | null): HTMLElement | null {
+  for (let at = element?.parentElement ?? null; at; at = at.parentElement) {
+    const { overflowX, overflowY } = getComputedStyle(at);
+    if (/(auto|scroll)/.test(overflowY) || /(auto|scroll)/.test(overflowX)) return at;
+  }
+  return null;
+}
+
 function SlidableView(props: SlidableProps) {
   const [, setTick] = useState(0);
   const [row] = useState(() => new RowState(props, () => setTick((n) => n + 1)));
@@ -313,6 +322,17 @@ function SlidableView(props: SlidableProps) {
     if (element) row.width = horizontal ? element.offsetWidth : element.offsetHeight;
   };
   useEffect(() => () => row.dispose(), [row]);
+  // An open row closes when the list it is in scrolls.
+  useEffect(() => {
+    if (!props.closeOnScroll) return;
+    const scroller = scrollingAncestor(box.current);
+    if (!scroller) return;
+    const onScroll = () => {
+      if (row.isOpen && row.phase === "idle") row.close();
+    };
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => scroller.removeEventListener("scroll", onScroll);
+  }, [props.closeOnScroll, row]);
 
   recognizer.current ??= new AxisDragRecognizer((event) => {
     if (row.phase !== "idle") return;
