@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { useAnimationValue } from "./animated_views";
+import { BARE_BUTTON } from "./bare_button";
 import type { Border, BorderSide } from "./borders";
 import {
   CalyxActivityIndicator,
@@ -315,12 +316,9 @@ function CalyxTabBarView(props: CalyxTabBarProps) {
             aria-selected={chosen}
             onClick={() => props.onTap?.(index)}
             style={{
-              all: "unset",
+              ...BARE_BUTTON,
               flex: 1,
-              display: "flex",
               flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
               color: (chosen ? active : inactive).css,
               fontSize: 10,
             }}

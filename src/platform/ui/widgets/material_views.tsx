@@ -12,6 +12,7 @@ import {
 import { useScreenMetrics } from "../hooks";
 import { Navigator } from "../navigator_view";
 import { reportLater } from "../report_error";
+import { BARE_BUTTON } from "./bare_button";
 import { Color } from "./color";
 import { TextDirection } from "./enums";
 import {
@@ -341,12 +342,9 @@ function BottomNavigationBarView(props: BottomNavigationBarProps) {
             aria-current={chosen ? "page" : undefined}
             onClick={() => props.onTap?.(index)}
             style={{
-              all: "unset",
+              ...BARE_BUTTON,
               flex: 1,
-              display: "flex",
               flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
               color: (chosen ? selected : unselected).css,
               fontSize: chosen ? props.selectedFontSize : props.unselectedFontSize,
             }}
@@ -372,10 +370,7 @@ function FloatingActionButtonView(props: FloatingActionButtonProps) {
       disabled={props.onPressed === null}
       onClick={() => props.onPressed?.()}
       style={{
-        all: "unset",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...BARE_BUTTON,
         minWidth: size,
         height: size,
         borderRadius: size / 2,
@@ -398,11 +393,7 @@ function IconButtonView(props: IconButtonProps) {
       disabled={props.onPressed === null}
       onClick={() => props.onPressed?.()}
       style={{
-        all: "unset",
-        boxSizing: "border-box",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...BARE_BUTTON,
         minWidth: props.iconSize + 16,
         minHeight: props.iconSize + 16,
         padding: insetsCss(props.padding),
