@@ -70,6 +70,7 @@ import {
   TabBarView,
   type TabBarViewProps,
   type TabProps,
+  ThemeMode,
 } from "./material";
 import { TabController } from "./tab_controller";
 import { FontWeight, TextStyle } from "./text_style";
@@ -154,9 +155,17 @@ function AppTitle({ props }: { props: MaterialAppProps }) {
   return <meta itemProp="title" content={title} />;
 }
 
+/** The app's theme for its theme mode: the dark one where the mode, or the system's look, asks for it. */
+function themeFor({ theme, darkTheme, themeMode }: MaterialAppProps) {
+  const systemDark = typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches;
+  const dark = themeMode === ThemeMode.dark || (themeMode === ThemeMode.system && systemDark);
+  return (dark ? darkTheme : null) ?? theme;
+}
+
 /** The app's pages on a navigator of their own: the home page, or the route under the initial name. */
 function MaterialAppView(props: MaterialAppProps) {
-  const { home, routes, initialRoute, theme } = props;
+  const { home, routes, initialRoute } = props;
+  const theme = themeFor(props);
   const first = initialRoute ?? "/";
   const hasFirst = (first === "/" && home !== null) || routes.has(first);
   const latest = useRef(props);
