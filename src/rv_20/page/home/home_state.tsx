@@ -19,6 +19,8 @@ import { SettingLogic } from "../../logic/setting/setting_logic";
 import { AREA_SELECTION_ROUTE, AreaSelection } from "../area_selection/area_selection";
 import { ErrorAndEventHandler } from "../error_and_event_handler";
 import { RESTRICTED_AREA_ROUTE, RestrictedArea } from "../restricted_area/restricted_area";
+import { SettingPage } from "../setting/setting_page";
+import { SETTING_ROUTE } from "../setting/setting_routes";
 import { isCharging, mapCheckToast } from "./home_texts";
 
 export const WELCOME_KEY = "showedWelcom.rv20";
@@ -414,8 +416,8 @@ export class _HomeState extends BasePageState {
     void this.context.navigator.push({ name: RESTRICTED_AREA_ROUTE, page: () => <RestrictedArea /> });
   }
 
-  /** Opens the settings page; it comes with that page. */
+  /** Opens the robot's settings above the home page. */
   _showSettingPage(): void {
-    LumoLogger.llog("rv_20: the settings page is not part of this build");
+    void this.context.navigator.push({ name: SETTING_ROUTE, page: () => <SettingPage title={this.title} /> });
   }
 }
