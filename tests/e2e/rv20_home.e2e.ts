@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import type { SimulatedRobot } from "../../simulator/server/rv20/simulated_robot";
 import { hostChannelCalls, hostRequests } from "./support/host";
+import { tapRoom } from "./support/map";
 import { decodePng } from "./support/pixels";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
 import { drawn } from "./support/text";
@@ -46,31 +47,6 @@ async function drawnPixels(frame: FrameLocator): Promise<number> {
     if (Math.abs(r - 0xf8) + Math.abs(g - 0xf9) + Math.abs(b - 0xfb) > 40) count++;
   }
   return count;
-}
-
-/**
- * Taps a room of the topmost map in the middle of its label, once the label stands still: the page slides in and
- * the map is fitted to its first map with an animation.
- */
-async function tapRoom(page: Page, frame: FrameLocator, id: number): Promise<void> {
-  const label = frame.getByTestId("robovac-map-view").last().locator(`[data-room="${id}"]`);
-  let last = "";
-  let box: Awaited<ReturnType<typeof label.boundingBox>> = null;
-  await expect
-    .poll(
-      async () => {
-        box = await label.boundingBox();
-        const now = JSON.stringify(box);
-        const still = box !== null && now === last;
-        last = now;
-        return still;
-      },
-      { timeout: 10_000, interval: 150 },
-    )
-    .toBe(true);
-  if (!box) throw new Error(`room ${id} is not on the map`);
-  const { x, y, width, height } = box;
-  await page.mouse.click(x + width / 2, y + height / 2);
 }
 
 test("/27: the live map, a pushed battery, rooms cleaned in the order tapped, and a fault's red bar", async () => {
