@@ -1,17 +1,14 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
-import type { SimulatedRobot } from "../../simulator/server/rv20/simulated_robot";
 import { hostChannelCalls, hostRequests } from "./support/host";
 import { tapRoom } from "./support/map";
 import { decodePng } from "./support/pixels";
+import { receivedCommands, robotOf } from "./support/rv20";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
 import { drawn } from "./support/text";
 
 // The robot vacuum's home page on "/27" in the dev host, against the simulated robot of the start configuration
 // (its three-room flat, driven by the app server a step every two seconds).
-
-const ROBOT = "2700001";
-const RV20 = "/ai-app/aliyun/rv20/";
 
 let e2e: E2E;
 
@@ -23,17 +20,11 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-const robot = (): SimulatedRobot => e2e.stack.appServer.state.robot(ROBOT)!;
+const robot = () => robotOf(e2e);
+const received = (path: string) => receivedCommands(e2e, path);
 
 function shown(frame: FrameLocator, text: string) {
   return frame.getByText(drawn(text));
-}
-
-/** The bodies the app server received at `path` (reads have none). */
-function received(path: string): Record<string, unknown>[] {
-  return e2e.stack.appServer.received
-    .filter((request) => request.path === `${RV20}${path}` && request.method === "POST")
-    .map((request) => request.body as Record<string, unknown>);
 }
 
 /** How many pixels of the map area differ from its empty background: the drawn grid, rooms and paths. */

@@ -1,15 +1,12 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { fiveStoredHomes } from "../../simulator/server/rv20/robot_map_fixtures";
-import type { SimulatedRobot } from "../../simulator/server/rv20/simulated_robot";
 import { tapRoom } from "./support/map";
+import { receivedCommands, robotOf } from "./support/rv20";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
 import { drawn } from "./support/text";
 
 // The robot vacuum's map pages on "/27" in the dev host, against the simulated robot of the start configuration.
-
-const ROBOT = "2700001";
-const RV20 = "/ai-app/aliyun/rv20/";
 
 let e2e: E2E;
 
@@ -21,15 +18,10 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-const robot = (): SimulatedRobot => e2e.stack.appServer.state.robot(ROBOT)!;
+const robot = () => robotOf(e2e);
+const received = (path: string) => receivedCommands(e2e, path);
 const shown = (frame: FrameLocator, text: string) => frame.getByText(drawn(text));
 const toast = (frame: FrameLocator, text: string) => frame.getByRole("status").filter({ hasText: text });
-
-function received(path: string): Record<string, unknown>[] {
-  return e2e.stack.appServer.received
-    .filter((request) => request.path === `${RV20}${path}` && request.method === "POST")
-    .map((request) => request.body as Record<string, unknown>);
-}
 
 async function openHome(): Promise<{ page: Page; frame: FrameLocator }> {
   const page = await openRoute(e2e, "/27");

@@ -15,9 +15,9 @@ import {
 } from "../../../lumo_ui_kit";
 import { useObservableValue } from "../../../platform/state/react";
 import { useScreenMetrics } from "../../../platform/ui";
-import { RobovacMapView } from "../../../robovac_map_kit/robovac_map_kit_view";
 import { R, type Rv20Asset } from "../../assets/rv_20_assets";
 import { LocateButton } from "../../views/locate_button";
+import { MapSlot } from "../../views/map_slot";
 import {
   _BottomTipsType,
   _Desc,
@@ -123,7 +123,6 @@ export function MapEditorPage(props: MapEditorPageProps): ReactElement {
   // The editor keeps clear of the home indicator on every platform.
   const inset = metrics.safeArea.bottom;
   const map = state.mapController;
-  const mapInfo = useObservableValue(map.mapInfo);
   const appBar = LumoScreenUtils.isIOS ? 44 : 56;
   const size = {
     width: metrics.size.width,
@@ -150,17 +149,7 @@ export function MapEditorPage(props: MapEditorPageProps): ReactElement {
             rightIcons={[remove]}
           />
           <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-            <div
-              data-testid="map-editor-map"
-              style={{
-                position: "relative",
-                ...size,
-                backgroundImage: `url(${R.mini_point.url})`,
-                backgroundSize: `${R.mini_point.width}px ${R.mini_point.height}px`,
-              }}
-            >
-              {mapInfo.mapData.length > 0 && <RobovacMapView controller={map} size={size} />}
-            </div>
+            <MapSlot testId="map-editor-map" controller={map} size={size} />
             <LocateButton bottom={inset + 155} onTap={() => map.resetViewport({ animated: true })} />
             <TipBar state={state} bottom={inset + 115} />
             <BottomPanel state={state} inset={inset} />

@@ -13,7 +13,6 @@ import {
   requireGlobalContext,
 } from "../../../lumo_ui_kit";
 import { Registry } from "../../../platform/state";
-import { useObservableValue } from "../../../platform/state/react";
 import { useScreenMetrics } from "../../../platform/ui";
 import {
   AreaDisplayType,
@@ -22,11 +21,11 @@ import {
   RobovacMapError,
   RobovacMapViewController,
 } from "../../../robovac_map_kit/robovac_map_kit";
-import { RobovacMapView } from "../../../robovac_map_kit/robovac_map_kit_view";
 import { R, type Rv20Asset } from "../../assets/rv_20_assets";
 import { HomeLogic } from "../../logic/home/home_logic";
 import { useBottomInset } from "../../utils/bottom_inset";
 import { LocateButton } from "../../views/locate_button";
+import { MapSlot } from "../../views/map_slot";
 
 export const RESTRICTED_AREA_ROUTE = "/27/restricted_area";
 export const AREA_LIMIT_TOAST = "最多支持添加10个禁区\n\n和虚拟墙";
@@ -127,7 +126,6 @@ export function RestrictedArea(): ReactElement {
   const metrics = useScreenMetrics();
   const inset = useBottomInset();
   const map = state.mapController;
-  const mapInfo = useObservableValue(map.mapInfo);
   const size = { width: metrics.size.width, height: Math.max(0, metrics.size.height - 92) };
   // Set before the map view fits the map, so that the map is not drawn under the panel.
   map.boundaryMargin.value = { left: 40, top: 40, right: 40, bottom: 40 + PANEL_HEIGHT + inset };
@@ -144,16 +142,7 @@ export function RestrictedArea(): ReactElement {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
       <LumoAppBar title="禁区管理" backgroundColor={0xffffffff} leftButton={cancel} rightIcons={[save]} />
-      <div
-        data-testid="restricted-area-map"
-        style={{
-          position: "relative",
-          ...size,
-          backgroundImage: `url(${R.mini_point.url})`,
-          backgroundSize: `${R.mini_point.width}px ${R.mini_point.height}px`,
-        }}
-      >
-        {mapInfo.mapData.length > 0 && <RobovacMapView controller={map} size={size} />}
+      <MapSlot testId="restricted-area-map" controller={map} size={size}>
         <LocateButton bottom={170 + inset} onTap={() => map.resetViewport({ animated: true })} />
         <div
           style={{
@@ -175,7 +164,7 @@ export function RestrictedArea(): ReactElement {
           />
           <AddButton icon={R.icon_add_area} label="添加禁区" onTap={() => void state._add(AreaDisplayType.forbid)} />
         </div>
-      </div>
+      </MapSlot>
     </div>
   );
 }
