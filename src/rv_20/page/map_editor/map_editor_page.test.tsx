@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ResponseVM } from "../../../lumo_network_kit";
+import { requireGlobalContext } from "../../../lumo_ui_kit";
 import { wallsAround } from "../../../robovac_map_kit/testing/map_frame_fixture";
 import { ok } from "../../../vey_product_kit/src/testing/fake_app_server";
 import { RV20 } from "../../testing/controller_rig";
@@ -186,7 +187,10 @@ describe("merging and the map in use", () => {
     expect(sent).toEqual({ autoAreaId: 3, mapId: 7, operate: "merge", extra: '{"pixel1":2,"pixel2":1}' });
     expect(rig.toasts()).toEqual(["合并成功"]);
     expect(tip()).toBe("请先选择房间，再编辑地图");
-    await rig.tap("关闭");
+    // A back closes the editor with the flag too.
+    await act(async () => {
+      await requireGlobalContext().navigator.handleBackAction();
+    });
     expect(await closed).toBe(true);
   });
 

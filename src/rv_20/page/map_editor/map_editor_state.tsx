@@ -152,6 +152,16 @@ export class _MapEditorPageState extends BasePageState {
     const map = this.mapController;
     this.mapName.value = this.props.mapName;
     map.mapInfo.value = this.homeLogic.mapData.value;
+    // A back closes the editor as "关闭" does, so the opener still learns whether rooms changed.
+    const route = this.context.route;
+    if (route) {
+      this.subscriptions.push(
+        route.addBackGuard(() => {
+          this.close();
+          return false;
+        }),
+      );
+    }
     this.subscriptions.push(
       this.homeLogic.mapData.subscribe((data) => {
         if (!this.mounted) return;
