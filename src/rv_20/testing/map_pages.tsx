@@ -9,6 +9,7 @@ import {
   type MapFrameDescription,
   type MapFrameFixture,
   sampleFlat,
+  wallsAround,
 } from "../../robovac_map_kit/testing/map_frame_fixture";
 import { ok } from "../../vey_product_kit/src/testing/fake_app_server";
 import type { JsonMap } from "../utils/json_fields";
@@ -19,6 +20,25 @@ import { robotProperties } from "./robot_fixture";
 /** The sample flat as map `mapId`. */
 export function flatFrame(mapId: number, changes: Partial<MapFrameDescription> = {}): MapFrameFixture {
   return buildMapFrame({ ...sampleFlat(), mapId, ...changes });
+}
+
+export const BEDROOM = { x: 50, y: 10, width: 31, height: 30 };
+const OUTER = { x: 9, y: 9, width: 73, height: 53 };
+
+/**
+ * The sample flat as map `mapId` with living room (1) and bedroom (2) touching below a short wall, so they are
+ * neighbours; the kitchen (3), named with 8 characters, is walled off.
+ */
+export function touchingFlat(changes: Partial<MapFrameDescription> = {}, mapId = 7): MapFrameFixture {
+  return flatFrame(mapId, {
+    rooms: [
+      { id: 1, cells: { x: 10, y: 10, width: 40, height: 30 }, name: "客厅" },
+      { id: 2, cells: BEDROOM, name: "卧室" },
+      { id: 3, cells: { x: 10, y: 41, width: 71, height: 20 }, name: "厨房房间八个字长" },
+    ],
+    walls: [...wallsAround(OUTER), { x: 50, y: 10, width: 1, height: 20 }, { x: 10, y: 40, width: 71, height: 1 }],
+    ...changes,
+  });
 }
 
 /** A stored map as "stored-map/list" lists it: the frame with its areas, rooms and no clean positions. */

@@ -2,11 +2,20 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ResponseVM } from "../../../lumo_network_kit";
 import { requireGlobalContext } from "../../../lumo_ui_kit";
-import { wallsAround } from "../../../robovac_map_kit/testing/map_frame_fixture";
 import { ok } from "../../../vey_product_kit/src/testing/fake_app_server";
 import { RV20 } from "../../testing/controller_rig";
 import { HomePageRig } from "../../testing/home_page_rig";
-import { drawOnMap, flatFrame, openHomeOn, pushMap, pushPage, roomCentre, showsRoom } from "../../testing/map_pages";
+import {
+  BEDROOM,
+  drawOnMap,
+  flatFrame,
+  openHomeOn,
+  pushMap,
+  pushPage,
+  roomCentre,
+  showsRoom,
+  touchingFlat,
+} from "../../testing/map_pages";
 import type { JsonMap } from "../../utils/json_fields";
 import { MapEditorPage } from "./map_editor_page";
 import { MAP_EDITOR_ROUTE } from "./map_editor_state";
@@ -18,21 +27,6 @@ beforeEach(() => {
 afterEach(async () => {
   await rig.dispose();
 });
-
-const living = { x: 10, y: 10, width: 40, height: 30 };
-const bedroom = { x: 50, y: 10, width: 31, height: 30 };
-const outer = { x: 9, y: 9, width: 73, height: 53 };
-/** The sample flat with living room and bedroom touching below a short wall: rooms 1 and 2 are neighbours. */
-const touchingFlat = (changes = {}) =>
-  flatFrame(7, {
-    rooms: [
-      { id: 1, cells: living, name: "客厅" },
-      { id: 2, cells: bedroom, name: "卧室" },
-      { id: 3, cells: { x: 10, y: 41, width: 71, height: 20 }, name: "厨房房间八个字长" },
-    ],
-    walls: [...wallsAround(outer), { x: 50, y: 10, width: 1, height: 20 }, { x: 10, y: 40, width: 71, height: 1 }],
-    ...changes,
-  });
 
 let onDelete: ReturnType<typeof vi.fn<() => void>>;
 let closed: Promise<unknown>;
@@ -165,7 +159,7 @@ describe("splitting", () => {
       rooms: [
         { id: 1, cells: { x: 10, y: 10, width: 20, height: 30 } },
         { id: 4, cells: { x: 30, y: 10, width: 20, height: 30 } },
-        { id: 2, cells: bedroom },
+        { id: 2, cells: BEDROOM },
       ],
     });
     await pushMap(rig, split);

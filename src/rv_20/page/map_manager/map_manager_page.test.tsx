@@ -8,7 +8,15 @@ import { ok } from "../../../vey_product_kit/src/testing/fake_app_server";
 import { WorkMode } from "../../logic/device/enums";
 import { RV20 } from "../../testing/controller_rig";
 import { HomePageRig } from "../../testing/home_page_rig";
-import { flatFrame, openHomeOn, pushMap, pushPage, recordThumbnails, storedMap } from "../../testing/map_pages";
+import {
+  flatFrame,
+  openHomeOn,
+  pushMap,
+  pushPage,
+  recordThumbnails,
+  storedMap,
+  touchingFlat,
+} from "../../testing/map_pages";
 import type { JsonMap } from "../../utils/json_fields";
 import { MAP_HELP, MapManagerPage } from "./map_manager_page";
 import { EDIT_MAP_KEY, MAP_MANAGER_ROUTE } from "./map_manager_state";
@@ -247,19 +255,26 @@ describe("editing", () => {
     expect(rig.shows("房间拆分")).toBe(true);
   });
 
-  test("an editor that changed rooms has the current map's thumbnail drawn again", async () => {
+  test.each([
+    ["an editor that merged rooms has the current map's thumbnail drawn again", touchingFlat(), [7]],
+    ["an editor that changed nothing leaves it", flatFrame(7), []],
+  ])("%s", async (_case, frame, redrawn) => {
     await Preferences.instance().setBool(EDIT_MAP_KEY, true);
-    await openManager();
+    await openHomeOn(rig, frame);
+    rig.server.reply(
+      `${RV20}stored-map/list`,
+      ok({ list: [storedMap(frame, { defaultMap: 1 }), ...mapList(2).slice(1)] }),
+    );
+    await pushPage(rig, MAP_MANAGER_ROUTE, () => <MapManagerPage />);
     await tapIn(card(7), "编辑");
     rig.server.reply(`${RV20}auto-partition`, ok(null));
     rig.tapRoom(1);
     await rig.frames(5);
     rig.tapRoom(2);
     await rig.frames(5);
-    // The sample flat's rooms do not touch; a refused merge changes nothing.
     await rig.tap("房间合并");
     await rig.tap("关闭");
-    expect(thumbnails.filter((t) => t.forceUpdated)).toEqual([]);
+    expect(thumbnails.filter((t) => t.forceUpdated).map((t) => t.map.mapId)).toEqual(redrawn);
   });
 
   test("deleting from inside the editor closes the editor once the map is gone", async () => {

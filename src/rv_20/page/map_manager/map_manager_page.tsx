@@ -47,9 +47,10 @@ const pillTheme = () =>
     },
   });
 
-function CurrentThumbnail({ state }: { state: _MapManagerPageState }): ReactElement {
-  const view = useObservableValue(state.currentMapThumbnail);
-  return view ?? <div style={{ width: 100, height: 100 }} />;
+/** The current map's card: its own thumbnail until the list's reload has drawn one for the new current map. */
+function CurrentThumbnail({ state, map }: { state: _MapManagerPageState; map: MapManagerItem }): ReactElement {
+  const current = useObservableValue(state.currentMapThumbnail);
+  return current?.mapId === map.mapId ? current.view : state.cardThumbnail(map);
 }
 
 function MapCard({ state, map, width }: { state: _MapManagerPageState; map: MapManagerItem; width: number }) {
@@ -71,7 +72,7 @@ function MapCard({ state, map, width }: { state: _MapManagerPageState; map: MapM
         alignItems: "center",
       }}
     >
-      {map.mapId === state.currentMapId ? <CurrentThumbnail state={state} /> : state.cardThumbnail(map)}
+      {map.mapId === state.currentMapId ? <CurrentThumbnail state={state} map={map} /> : state.cardThumbnail(map)}
       <div style={{ width: 15 }} />
       <div
         style={{

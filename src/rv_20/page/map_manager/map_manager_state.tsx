@@ -54,7 +54,9 @@ export class _MapManagerPageState extends BasePageState {
   readonly loadedList = new ObservableValue<readonly MapManagerItem[] | undefined>(undefined);
   readonly shownList = new ObservableValue<readonly MapManagerItem[]>([]);
   /** The thumbnail on the card of the robot's current map; a new view whenever it is drawn again. */
-  readonly currentMapThumbnail = new ObservableValue<ReactElement | null>(null);
+  readonly currentMapThumbnail = new ObservableValue<{ readonly mapId: number; readonly view: ReactElement } | null>(
+    null,
+  );
   private readonly waits = new Map<ConfirmationWait, ToastView | null>();
   private thumbnailTurn = 0;
   /** Each listed map's thumbnail, made once per load of the list. */
@@ -110,7 +112,7 @@ export class _MapManagerPageState extends BasePageState {
   }
 
   private putCurrentThumbnail(map: MapManagerItem, forceUpdate: boolean): void {
-    this.currentMapThumbnail.value = this.mapThumbnail(map, { forceUpdate });
+    this.currentMapThumbnail.value = { mapId: map.mapId, view: this.mapThumbnail(map, { forceUpdate }) };
   }
 
   /** The thumbnail view of a card; the robot's live map stands in for the stored copy of its current map. */
