@@ -1,3 +1,4 @@
+import { BundleShelf } from "./bundles";
 import type { ErrorDetails } from "./envelope";
 import { EquipUserStore } from "./equip_users";
 import type { Fixtures } from "./fixtures";
@@ -96,6 +97,8 @@ export class AppServerState {
   private echoDelayMs = 0;
   /** The Tuya devices' cloud timers. */
   readonly tuyaTimers = new TuyaTimerStore();
+  /** The products' script bundles. */
+  readonly bundles = new BundleShelf();
   /** The scales' members and stored results. */
   readonly equipUsers: EquipUserStore;
 
@@ -153,6 +156,7 @@ export class AppServerState {
     this.echo = true;
     this.echoDelayMs = 0;
     this.tuyaTimers.reset();
+    this.bundles.reset();
     this.equipUsers.reset();
     for (const robot of this.data.robots.values()) robot.dispose();
     this.seed();

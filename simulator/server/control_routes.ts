@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { AppServerState, ForcedError } from "./app_state";
+import { BUNDLE_MODES, type BundleMode } from "./bundles";
 import { badParams, fail, ok } from "./envelope";
 import { isJson, isJsonObject, isObject } from "./json";
 import { bodyObject } from "./routes";
@@ -28,6 +29,7 @@ import { UPGRADE_ENDINGS } from "./rv20/simulated_robot";
  * - POST rv20/maps {equipId, stored?, delayMs?, push?}: stored "five" gives the robot the five-map fixture; a new
  *   default map is pushed delayMs after the request (0: before the answer), and push "push", "withhold" (never) or
  *   "foreign" (another stored map instead)
+ * - POST bundle {productId, mode?, version?}: how "tas/app/:productId" and its archive answer (see `BUNDLE_MODES`)
  * - POST reset: everything back as started
  */
 export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = async (app, { state }) => {
@@ -37,6 +39,17 @@ export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = asyn
     return ok();
   });
   app.get("/switches", async () => ok(state.switches()));
+
+  app.post("/bundle", async (request) => {
+    const body = bodyObject(request);
+    const { productId, mode, version } = body ?? {};
+    const modeOk = mode === undefined || BUNDLE_MODES.includes(mode as BundleMode);
+    const versionOk =
+      version === undefined || (typeof version === "number" && Number.isInteger(version) && version >= 0);
+    if (typeof productId !== "number" || !Number.isInteger(productId) || !modeOk || !versionOk) return badParams();
+    state.bundles.set(productId, { mode: mode as BundleMode | undefined, version: version as number | undefined });
+    return ok();
+  });
 
   app.post("/delay", async (request) => {
     const body = bodyObject(request);

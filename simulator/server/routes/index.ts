@@ -1,3 +1,4 @@
+import { bundleRoutes } from "./bundles";
 import { equipRoutes } from "./equip";
 import { familyRoutes } from "./family";
 import { productRoutes } from "./product";
@@ -25,4 +26,5 @@ export const appRoutes: readonly AppRoute[] = [
   rv20Routes,
   scale1Routes,
   sampleRoutes,
+  bundleRoutes,
 ];
