@@ -17,8 +17,8 @@ test.each([
 
 test("the list splits into routes that draw a page and the rest, in list order, and opens on the first that draws", () => {
   const { built, notBuilt } = groupRoutes(DEV_ROUTES, PAGES);
-  expect(built.map((entry) => entry.route)).toEqual(["/wifi_help", "/hra?productId=24"]);
-  expect(notBuilt).toHaveLength(DEV_ROUTES.length - 2);
+  expect(built.map((entry) => entry.route)).toEqual(["/wifi_help", "/hra?productId=24", "/hra?productId=29"]);
+  expect(notBuilt).toHaveLength(DEV_ROUTES.length - 3);
   expect(firstRoute(DEV_ROUTES, PAGES)).toBe("/wifi_help");
   expect(firstRoute(DEV_ROUTES, {})).toBe("/");
 });

@@ -54,7 +54,8 @@ export const DEV_ROUTES: readonly DevRoute[] = [
   { route: "/smart_family_manual_scene", label: "一键执行" },
   { route: "/smart_family_auto_category", label: "自动场景模板" },
   { route: "/smart_family_scenes", label: "家庭场景" },
-  { route: "/hra?productId=24", label: "脚本页面" },
+  { route: "/hra?productId=24", label: "脚本页面", device: deviceOf(SCALE1_START_CONFIG) },
+  { route: "/hra?productId=29", label: "脚本页面（体脂秤二代）", device: deviceOf(SCALE1_START_CONFIG) },
 ];
 
 /** Whether the module draws a page for the route, or only the empty view of a page not built yet. */

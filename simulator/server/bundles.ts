@@ -9,6 +9,7 @@ configure({ useWebWorkers: false });
 /** The password the simulated server packs bundles with; `npm start` builds the module with it. */
 export const SIMULATOR_BUNDLE_PASSWORD = "lumo-sim-pw1";
 
+const SAMPLE_PRODUCTS: readonly number[] = [24, 29];
 const FIXTURE_FOLDER = new URL("./fixtures/bundles/", import.meta.url).pathname;
 
 /**
@@ -86,8 +87,9 @@ export class BundleShelf {
   private readonly versions = new Map<number, number>();
   private readonly packed = new Map<string, Promise<Uint8Array>>();
 
+  /** The scales' products have a sample bundle; no other product is offered one unless a switch says so. */
   mode(productId: number): BundleMode {
-    return this.modes.get(productId) ?? "ok";
+    return this.modes.get(productId) ?? (SAMPLE_PRODUCTS.includes(productId) ? "ok" : "none");
   }
 
   version(productId: number): number {

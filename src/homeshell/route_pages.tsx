@@ -5,7 +5,7 @@ import { LumoUserInfoDetailPage } from "../lumo_business_component/profile/lumo_
 import { LumoSettingsPage } from "../lumo_business_component/settings/lumo_settings_page";
 import type { GeneratedRoute, PageBuilder } from "../platform/ui";
 import { ScaleHomeWrapper } from "../scale_1/page/scale_home_wrapper";
-import { lazyPage } from "./lazy_page";
+import { lazyPage, onDemand } from "./lazy_page";
 import { SweeperOffline } from "./sweeper/sweeper_offline";
 
 /** The start data a script page waits for: the raw maps of the start configuration. */
@@ -59,6 +59,12 @@ export interface RoutePages {
  * route loads; the main chunk holds the platform layer, the kits and the shared pages. A route's row in
  * tests/e2e/route_chunks.e2e.ts names the chunk it loads.
  */
+/** The dynamic component kit: the "/hra" page and the engine's start load through this one file. */
+const scriptKit = onDemand(
+  "lumo_dynamic_component_kit",
+  () => import("../lumo_dynamic_component_kit/lumo_dynamic_component_kit"),
+);
+
 export const ROUTE_PAGES: RoutePages = {
   Home: lazyPage("rv_20", async () => (await import("../rv_20/rv_20")).Home),
   SweeperOffline: () => <SweeperOffline />,
@@ -73,6 +79,7 @@ export const ROUTE_PAGES: RoutePages = {
   LumoUserInfoCollectingPage: () => <LumoUserInfoCollectingPage isCallByNative />,
   LumoUserInfoDetailPage: () => <LumoUserInfoDetailPage showWeightOption isCallByNative />,
   ScaleHome: lazyPage("scale_1", async () => (await import("../scale_1/scale_1")).ScaleHome),
+  LDCKJSLoadingContainer: lazyPage("LDCKJSLoadingContainer", async () => (await scriptKit()).LDCKJSLoadingContainer),
 };
 
 /**
@@ -91,11 +98,9 @@ export function registerRootWrappers(): void {
 /**
  * What the root starts on demand besides the pages. `startScriptEngine` (the dynamic component kit's start, then
  * the engine's log switch) runs for the scales' products and for script routes. It loads the kit through the same
- * file as the "/hra" page, so the engine, its WebAssembly and the zip reader arrive only when one of them needs it:
- *
- *   const scriptKit = onDemand("lumo_dynamic_component_kit",
- *     () => import("../lumo_dynamic_component_kit/lumo_dynamic_component_kit"));
- *   LDCKJSLoadingContainer: lazyPage("LDCKJSLoadingContainer", async () => (await scriptKit()).LDCKJSLoadingContainer),
- *   startScriptEngine: async (releaseLogEnabled) => (await scriptKit()).startEngine(releaseLogEnabled),
+ * file as the "/hra" page (`scriptKit`), so the engine, its WebAssembly and the zip reader arrive only when one of
+ * them needs it.
  */
-export const ON_DEMAND_STARTS: { readonly startScriptEngine?: (releaseLogEnabled: boolean) => Promise<void> } = {};
+export const ON_DEMAND_STARTS: { readonly startScriptEngine?: (releaseLogEnabled: boolean) => Promise<void> } = {
+  startScriptEngine: async (releaseLogEnabled) => (await scriptKit()).startEngine(releaseLogEnabled),
+};

@@ -43,6 +43,8 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
   { route: "/setting_generic", chunk: MAIN_CHUNK },
   { route: "/user_collect", chunk: MAIN_CHUNK },
   { route: "/user_detail", chunk: MAIN_CHUNK },
+  { route: "/hra?productId=24", chunk: "lumo_dynamic_component_kit" },
+  { route: "/hra?productId=29", chunk: "lumo_dynamic_component_kit" },
 ];
 
 const LAZY_ROWS = ROUTE_CHUNKS.filter((row) => row.chunk !== MAIN_CHUNK);
