@@ -53,6 +53,7 @@ export default defineConfig(({ mode }) => ({
       "@jitl/quickjs-wasmfile-release-sync/ffi",
       "@jitl/quickjs-wasmfile-release-sync/emscripten-module",
       "@msgpack/msgpack",
+      "@zip.js/zip.js",
     ],
   },
 }));

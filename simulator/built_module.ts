@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { join, relative } from "node:path";
 import { build, type ManifestChunk } from "vite";
 import { DEVHOST_DIR, DEVHOST_MODE } from "../vite.config";
+import { applySimulatorBundlePassword } from "./server/bundle_password";
 
 const CONFIG_FILE = new URL("../vite.config.ts", import.meta.url).pathname;
 const ROOT = new URL("..", import.meta.url).pathname;
@@ -18,6 +19,7 @@ export interface BuiltModule {
 
 /** Builds the module into `outDir` and the dev host into its "devhost" folder, as `npm run build` does into dist/. */
 export async function buildModule(outDir: string): Promise<BuiltModule> {
+  applySimulatorBundlePassword();
   // Only errors: a build's size warnings would fill every test's and benchmark's output.
   const output = await build({ configFile: CONFIG_FILE, logLevel: "error", build: { outDir, emptyOutDir: true } });
   await build({

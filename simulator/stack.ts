@@ -2,6 +2,7 @@ import { createServer, type Plugin, type PreviewServer, preview, type ViteDevSer
 import { DEVHOST_DIR } from "../vite.config";
 import { type ModuleManifest, readModuleManifest } from "./built_module";
 import { startAppServer } from "./server/app_server";
+import { applySimulatorBundlePassword } from "./server/bundle_password";
 import { devProxyPlugin } from "./server/dev_proxy";
 import { startPushServer } from "./server/push_server";
 
@@ -78,6 +79,7 @@ function portOf(server: { address(): unknown } | null | undefined, fallback: num
 export async function startDevStack(options: StackOptions = {}): Promise<DevStack> {
   const host = options.host ?? "127.0.0.1";
   const { appServer, pushServer, plugin } = await startServers(host);
+  applySimulatorBundlePassword();
   const vite = await createServer({
     configFile: CONFIG_FILE,
     server: { host, port: options.port ?? 5173, strictPort: options.port === 0 ? false : undefined },

@@ -6,8 +6,9 @@ import { configure, TextReader, Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } 
 
 configure({ useWebWorkers: false });
 
-/** The password the simulated server packs bundles with; `npm start` builds the module with it. */
-export const SIMULATOR_BUNDLE_PASSWORD = "lumo-sim-pw1";
+import { SIMULATOR_BUNDLE_PASSWORD } from "./bundle_password";
+
+export { SIMULATOR_BUNDLE_PASSWORD } from "./bundle_password";
 
 const SAMPLE_PRODUCTS: readonly number[] = [24, 29];
 const FIXTURE_FOLDER = new URL("./fixtures/bundles/", import.meta.url).pathname;
