@@ -8,6 +8,7 @@ import { useScreenMetrics } from "../../../platform/ui";
 import type { DeviceLogicServices } from "../../logic/device/device_logic";
 import { DeviceState } from "../../logic/device/enums";
 import { useBottomInset } from "../../utils/bottom_inset";
+import { ConsumablesManagePage } from "../consumables/consumables_manage_page";
 import { OfflinePage, OTAUpgradingPage, PowerOffPage } from "./home_fixed_contents";
 import { HomeMapArea } from "./home_map_area";
 import { showAdjustmentSelector, showModeSelector } from "./home_sheets";
@@ -74,9 +75,11 @@ export function Home({ services }: HomeProps = {}): ReactElement {
   const home = state.homeLogic;
   const deviceState = useObservableValue(home.deviceState);
   const otaInfo = useObservableValue(home.otaInfo);
+  // The consumables' counters arrive with the robot's record.
+  useObservableValue(home.deviceLogic.deviceInfo);
   const upgrading = deviceState === DeviceState.OTAUpgrading;
-  // The consumables' worn-out dot joins here with the consumables page.
-  const showDots = otaInfo?.canUpdate === true;
+  const wornOut = state.settingLogic !== undefined && ConsumablesManagePage.hasRedDot();
+  const showDots = otaInfo?.canUpdate === true || wornOut;
   return (
     <LumoStatusBarRegion
       value={SystemUiOverlayStyle.dark}
