@@ -31,6 +31,7 @@ export {
   useBuildContext,
 } from "./build_context";
 export { argbToCss } from "./color";
+export { CupertinoSlider, type CupertinoSliderProps } from "./cupertino_slider";
 export { DIALOG_TRANSITION_MS, type ShowDialogOptions, showDialog } from "./dialog";
 export { useAppLifecycleState, useBackGuard, useRouteProgress, useScreenMetrics } from "./hooks";
 export { MediaQueryRemovePadding, type MediaQueryRemovePaddingProps } from "./media_query";

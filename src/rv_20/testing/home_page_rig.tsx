@@ -10,7 +10,7 @@ import { Registry } from "../../platform/state";
 import { Preferences } from "../../platform/storage";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui";
 import { connectFakeLz4Host, type FakeLz4Host } from "../../robovac_map_kit/testing/fake_lz4_host";
-import { FakeAppServer, ok } from "../../vey_product_kit/src/testing/fake_app_server";
+import { FakeAppServer, type FakeReply, ok } from "../../vey_product_kit/src/testing/fake_app_server";
 import { HomeLogic } from "../logic/home/home_logic";
 import { Home } from "../page/home/home";
 import { rv20KitUi } from "../page/rv20_kit_ui";
@@ -57,7 +57,7 @@ export class HomePageRig {
   }
 
   /** Replies to the next property writes: a success each, or the envelopes given. */
-  replyWrites(...replies: (ResponseVM | undefined)[]): void {
+  replyWrites(...replies: FakeReply[]): void {
     this.server.reply(`${RV20}device-property`, ...(replies.length > 0 ? replies : [ok(null)]));
   }
 
