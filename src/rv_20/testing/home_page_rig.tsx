@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { vi } from "vitest";
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
 import { plain, showsText, toastTexts } from "../../lumo_business_component/testing/page_rig";
-import type { ResponseVM } from "../../lumo_network_kit";
 import { LumoDialog, LumoToast } from "../../lumo_ui_kit";
 import { dragWheelBy } from "../../lumo_ui_kit/lumo_picker/testing/wheel_drag";
 import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";

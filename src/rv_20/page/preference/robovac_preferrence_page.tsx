@@ -68,7 +68,7 @@ export class _RobovacPreferrencePageState extends BasePageState {
   _updateValue(): void {
     const info = this.settingLogic.deviceLogic.deviceInfo.value;
     this.voiceOn.value = info.quiet !== 1;
-    this.volume.value = info.vol >= MIN_VOL ? info.vol : MIN_VOL;
+    this.volume.value = Math.max(info.vol, MIN_VOL);
     this.volumeAccepted = this.volume.value;
     const window = this.settingLogic.forbidTimeTactics.value;
     if (window) {
