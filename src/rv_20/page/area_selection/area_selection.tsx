@@ -14,11 +14,10 @@ import {
   LumoTableCellRightComponentType,
   LumoText,
   LumoTextStyle,
-  requireGlobalContext,
 } from "../../../lumo_ui_kit";
 import { ObservableList, ObservableValue, Registry } from "../../../platform/state";
 import { useObservableValue } from "../../../platform/state/react";
-import { type BuildContext, showModalBottomSheet, useScreenMetrics } from "../../../platform/ui";
+import { useScreenMetrics } from "../../../platform/ui";
 import { RobovacMapDisplayMode, RobovacMapViewController } from "../../../robovac_map_kit/robovac_map_kit";
 import { RobovacMapView } from "../../../robovac_map_kit/robovac_map_kit_view";
 import { R } from "../../assets/rv_20_assets";
@@ -26,12 +25,13 @@ import { AreaInfo } from "../../logic/device/area_info";
 import { AreaMode, CleanMode, CleanModeExt } from "../../logic/device/enums";
 import { SelectAreaLogic } from "../../logic/select_area/select_area_logic";
 import { useBottomInset } from "../../utils/bottom_inset";
+import { showCleanModeSheet } from "../../views/clean_mode_sheet";
 import { RoomSettingList } from "./room_setting_list";
 
 export const AREA_SELECTION_ROUTE = "/27/area_selection";
 
 const TEXT_COLOR = 0xff022047;
-const LINE_COLOR = 0xffe0e4e8;
+const _LINE_COLOR = 0xffe0e4e8;
 
 /**
  * The room selection page's state: a fresh room-selection logic (the registry ends the previous one), the map of
@@ -94,19 +94,8 @@ export class _AreaSelectionState extends BasePageState {
 
   /** The clean mode sheet; a row sets the mode, "取消" changes nothing. */
   _showCleanModeSheet(bottomInset: number): void {
-    void showModalBottomSheet(requireGlobalContext(), {
-      isScrollControlled: true,
-      enableDrag: false,
-      builder: (context) => (
-        <CleanModeSheet
-          context={context}
-          current={this.cleanMode.value}
-          bottomInset={bottomInset}
-          onChoose={(mode) => {
-            this.cleanMode.value = mode;
-          }}
-        />
-      ),
+    showCleanModeSheet(this.cleanMode.value, bottomInset, (mode) => {
+      this.cleanMode.value = mode;
     });
   }
 
@@ -135,68 +124,6 @@ export class _AreaSelectionState extends BasePageState {
       this.starting = false;
     }
   }
-}
-
-function CleanModeSheet({
-  context,
-  current,
-  bottomInset,
-  onChoose,
-}: {
-  context: BuildContext;
-  current: CleanMode;
-  bottomInset: number;
-  onChoose: (mode: CleanMode) => void;
-}): ReactElement {
-  const width = context.metrics.size.width;
-  const line = (indent: number) => (
-    <div style={{ height: 0.5, marginLeft: indent, backgroundColor: argbToCss(LINE_COLOR) }} />
-  );
-  return (
-    <div style={{ width, backgroundColor: argbToCss(0xffffffff), paddingBottom: bottomInset }}>
-      <div style={{ height: 50, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <LumoText data="清扫方式" style={LumoTextStyle.regular(16, TEXT_COLOR)} />
-      </div>
-      {line(0)}
-      {CleanModeExt.members.map((mode, i) => (
-        <div key={mode}>
-          {i > 0 && line(15)}
-          <div
-            role="option"
-            aria-selected={mode === current}
-            tabIndex={0}
-            onClick={() => {
-              onChoose(mode);
-              context.navigator.pop();
-            }}
-            onKeyDown={(event) => {
-              if (event.key === "Enter") {
-                onChoose(mode);
-                context.navigator.pop();
-              }
-            }}
-            style={{
-              height: 55,
-              padding: "0 15px",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "space-between",
-              cursor: "pointer",
-            }}
-          >
-            <LumoText data={CleanModeExt.label(mode)} style={LumoTextStyle.regular(16, TEXT_COLOR)} />
-            {mode === current && <img src={R.icon_checked_blue.url} alt="" width={20} height={20} />}
-          </div>
-        </div>
-      ))}
-      <div style={{ height: 10, backgroundColor: argbToCss(0xfff5f5f5) }} />
-      {LumoButton.custom(
-        <LumoText data="取消" style={LumoTextStyle.regular(16, TEXT_COLOR)} />,
-        () => context.navigator.pop(),
-        { size: { width, height: 50 } },
-      )}
-    </div>
-  );
 }
 
 /** The page on which the rooms to clean are chosen in order, with their settings, and cleaned. */
