@@ -2,19 +2,13 @@
 // scale on its radio) and the app server behind the page's own origin. Each run is a weighing whose result page
 // opens in place of a measuring page; it is timed from the host's answer to the calculation until the graded list
 // is in the page and then drawn, with the time the app server's two requests were in flight given apart.
-import { createRoot } from "react-dom/client";
 import { useLumoGlobalContext } from "../../src/lumo_ui_kit";
-import {
-  AppRoot,
-  type BuildContext,
-  createNavigator,
-  PAGE_TRANSITION_MS,
-  useBuildContext,
-} from "../../src/platform/ui";
-import { DeviceBlocContext } from "../../src/scale_1/bloc/device_bloc_context";
+import { type BuildContext, createNavigator, PAGE_TRANSITION_MS, useBuildContext } from "../../src/platform/ui";
 import { MeasureStep } from "../../src/scale_1/bloc/measure_step";
 import { ScaleMeasureResult } from "../../src/scale_1/page/scale_measure_result";
 import { startScale1InPage } from "../../tests/e2e/pages/scale_1_in_page";
+import { renderScaleRoot } from "../../tests/e2e/pages/scale_1_root";
+import { nextFrame, sleep, until } from "../page_timing";
 
 export interface ResultRun {
   /** From the host's answer to the calculation until the list is in the page. */
@@ -44,32 +38,6 @@ function Home() {
 }
 
 const SLIDE_MS = PAGE_TRANSITION_MS;
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-/** When the next frame starts and when it has been drawn. */
-const nextFrame = () =>
-  new Promise<{ startAt: number; drawnAt: number }>((resolve) =>
-    requestAnimationFrame((startAt) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve({ startAt, drawnAt: performance.now() });
-      channel.port2.postMessage(null);
-    }),
-  );
-
-function until(condition: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (condition()) {
-      resolve();
-      return;
-    }
-    const observer = new MutationObserver(() => {
-      if (!condition()) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-}
-
 const listShown = () => document.querySelector('section[aria-label$="项达标"]') !== null;
 
 async function run(): Promise<ResultRun> {
@@ -118,13 +86,7 @@ async function run(): Promise<ResultRun> {
 
 async function start(): Promise<void> {
   const navigator = createNavigator({ initialRoutes: [{ name: "/", transitionMs: 0, page: () => <Home /> }] });
-  const element = document.getElementById("root");
-  if (!element) return;
-  createRoot(element).render(
-    <DeviceBlocContext.Provider bloc={bloc}>
-      <AppRoot navigator={navigator} />
-    </DeviceBlocContext.Provider>,
-  );
+  renderScaleRoot(bloc, navigator);
   await until(() => home !== undefined);
   if (home) await bloc.init(home);
   while (!(bloc.state.curUser && bloc.state.isConnect)) await sleep(50);

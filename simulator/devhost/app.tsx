@@ -3,8 +3,17 @@ import { SYSTEM_CHANNEL } from "../../src/platform/system";
 import { connectFrameHost, type FrameHost } from "../host/frame";
 import { closeRequests } from "../host/handlers/system_handlers";
 import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig, type StartPlatform } from "../host/start_config";
-import { configTextWith, type RouteFields, routeFieldsOf } from "./config_text";
-import { DEV_ROUTES, type DevRoute, firstRoute, groupRoutes, moduleUrl, PHONE_INSETS } from "./routes";
+import { configTextWith, type DeviceFields, type RouteFields, routeFieldsOf } from "./config_text";
+import {
+  DEV_ROUTES,
+  type DevRoute,
+  deviceForRoute,
+  firstRoute,
+  groupRoutes,
+  moduleUrl,
+  PHONE_INSETS,
+  startConfigFor,
+} from "./routes";
 import { Scale1Controls } from "./scale_1_controls";
 import { tapWhenShown } from "./tap_when_shown";
 import { type TrafficLine, TrafficLog } from "./traffic";
@@ -73,7 +82,7 @@ interface Opened {
 const ROUTE_GROUPS = groupRoutes();
 /** A route named in the page's address ("?route=/24") opens first; else the start configuration's own. */
 const FIRST_ROUTE = new URLSearchParams(window.location.search).get("route") || firstRoute();
-const FIRST_CONFIG: StartConfig = { ...DEFAULT_START_CONFIG, route: FIRST_ROUTE };
+const FIRST_CONFIG: StartConfig = startConfigFor(FIRST_ROUTE, DEFAULT_START_CONFIG);
 
 function entryOf(key: string): DevRoute | undefined {
   return key === CUSTOM ? undefined : DEV_ROUTES.find((entry) => entry.route === key);
@@ -121,18 +130,18 @@ export function DevHostApp() {
   }, []);
 
   // The route and platform controls and the configuration's own fields show one value each.
-  const setFields = (fields: RouteFields) => setConfigText((text) => configTextWith(text, fields));
+  const setFields = (fields: RouteFields & DeviceFields) => setConfigText((text) => configTextWith(text, fields));
   const pickEntry = (key: string) => {
     const entry = entryOf(key);
     if (!entry) return;
     setPicked(key);
     setRoute(openedRoute(entry));
-    setFields({ route: openedRoute(entry) });
+    setFields({ route: openedRoute(entry), ...deviceForRoute(openedRoute(entry)) });
   };
   const typeRoute = (text: string) => {
     setPicked(CUSTOM);
     setRoute(text);
-    setFields({ route: text });
+    setFields({ route: text, ...deviceForRoute(text) });
   };
   const pickPlatform = (next: StartPlatform) => {
     setPlatform(next);

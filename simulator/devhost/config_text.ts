@@ -1,4 +1,4 @@
-import type { StartPlatform } from "../host/start_config";
+import type { StartConfig, StartPlatform } from "../host/start_config";
 
 /** The fields of the start configuration that the dev host's route and platform controls also show. */
 export interface RouteFields {
@@ -17,11 +17,14 @@ function parsedObject(text: string): Record<string, unknown> | null {
   }
 }
 
+/** The bound device, which picking a device route sets. */
+export type DeviceFields = Partial<Pick<StartConfig, "equipment" | "product">>;
+
 /**
- * The configuration text with the route and platform set. A text that is no JSON object is what the person
+ * The configuration text with the route, the platform or the device set. A text that is no JSON object is what the person
  * is still typing, so it is left as it is; the open button reports what is wrong with it.
  */
-export function configTextWith(text: string, fields: RouteFields): string {
+export function configTextWith(text: string, fields: RouteFields & DeviceFields): string {
   const config = parsedObject(text);
   if (!config) return text;
   return JSON.stringify({ ...config, ...fields }, null, 2);

@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import type { RoutePages } from "../../src/homeshell/route_pages";
-import { DEV_ROUTES, firstRoute, groupRoutes, routeHasPage } from "./routes";
+import { DEV_ROUTES, deviceForRoute, firstRoute, groupRoutes, routeHasPage, startConfigFor } from "./routes";
 
 const PAGES: RoutePages = { WifiConfigHelp: () => null, LDCKJSLoadingContainer: () => null };
 
@@ -31,4 +31,17 @@ test("the start configuration's device route comes first once its panel is built
 test("the module's own table: the dev host opens on a page it draws, the robot vacuum's of the start configuration", () => {
   expect(routeHasPage(firstRoute())).toBe(true);
   expect(firstRoute()).toBe("/27");
+});
+
+test("a device route binds its own device; other routes keep the configuration's", () => {
+  const scale = startConfigFor("/24");
+  expect([scale.route, scale.equipment?.id, scale.equipment?.sn, scale.product?.id]).toEqual([
+    "/24",
+    "2400001",
+    "LMB24A0001",
+    24,
+  ]);
+  expect(startConfigFor("/27", scale).equipment?.id).toBe("2700001");
+  expect(startConfigFor("/wifi_help", scale).equipment?.id).toBe("2400001");
+  expect(deviceForRoute("/nowhere")).toBeUndefined();
 });

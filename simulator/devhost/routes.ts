@@ -2,7 +2,13 @@ import { ROUTE_PAGES, type RoutePages } from "../../src/homeshell/route_pages";
 import { appFor } from "../../src/homeshell/route_table";
 import { RouterInfo } from "../../src/homeshell/router_info";
 import { HELP_ROWS } from "../../src/homeshell/tuya/wifi_config_help_texts";
-import { DEFAULT_START_CONFIG } from "../host/start_config";
+import { SCALE1_START_CONFIG } from "../host/devices/scale_1";
+import { DEFAULT_START_CONFIG, type StartConfig } from "../host/start_config";
+
+/** The bound device of a start configuration: what a device route needs to find its device. */
+export type DevDevice = Pick<StartConfig, "equipment" | "product">;
+
+const deviceOf = ({ equipment, product }: StartConfig): DevDevice => ({ equipment, product });
 
 /** A route the dev host offers in its list. */
 export interface DevRoute {
@@ -13,6 +19,8 @@ export interface DevRoute {
    * for a page that shows nothing of its own when the host opens its route directly.
    */
   readonly through?: { readonly route: string; readonly tap: string };
+  /** The device the host binds for this route; picking the route puts it into the start configuration. */
+  readonly device?: DevDevice;
 }
 
 /** Every route a host may open the module with, as the dev host offers them. */
@@ -26,9 +34,9 @@ export const DEV_ROUTES: readonly DevRoute[] = [
   { route: "/19", label: "空气检测仪" },
   { route: "/22", label: "空气净化器" },
   { route: "/23", label: "电暖器" },
-  { route: "/24", label: "体脂秤" },
+  { route: "/24", label: "体脂秤", device: deviceOf(SCALE1_START_CONFIG) },
   { route: "/29", label: "体脂秤（二代）" },
-  { route: "/27", label: "扫地机器人" },
+  { route: "/27", label: "扫地机器人", device: deviceOf(DEFAULT_START_CONFIG) },
   { route: "/sweeper_about", label: "扫地机 关于" },
   { route: "/sweeper_offline", label: "扫地机 离线" },
   { route: "/wifi_help", label: "配网帮助" },
@@ -78,6 +86,16 @@ export function firstRoute(
 ): string {
   if (routeHasPage(preferred, pages)) return preferred;
   return groupRoutes(routes, pages).built[0]?.route ?? "/";
+}
+
+/** The device a route opened from the list binds, if it names one. */
+export function deviceForRoute(route: string, routes: readonly DevRoute[] = DEV_ROUTES): DevDevice | undefined {
+  return routes.find((entry) => entry.route === route)?.device;
+}
+
+/** `base` opened with `route`, bound to the route's own device when it names one. */
+export function startConfigFor(route: string, base: StartConfig = DEFAULT_START_CONFIG): StartConfig {
+  return { ...base, ...deviceForRoute(route), route };
 }
 
 /** The module page's address for a route; the frame is the phone's WebView. */

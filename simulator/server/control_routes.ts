@@ -3,6 +3,7 @@ import type { AppServerState, ForcedError } from "./app_state";
 import { badParams, fail, ok } from "./envelope";
 import { isJson, isJsonObject, isObject } from "./json";
 import { bodyObject } from "./routes";
+import { UPGRADE_ENDINGS } from "./rv20/simulated_robot";
 
 /**
  * The control API under "/__control/" (answers in the envelope as well):
@@ -18,7 +19,9 @@ import { bodyObject } from "./routes";
  * - POST rv20/online {equipId, status}: the robot goes on- (1) or offline (else) and pushes it
  * - POST rv20/event {equipId, eventType, eventCode}: the robot pushes an event (type 1) or a fault (type 2)
  * - POST rv20/report {equipId, properties}: the robot changes properties it has of its own and pushes them
- * - POST rv20/ota {equipId}: a firmware upgrade starts, which "ota-progress" then follows tick by tick
+ * - POST rv20/ota {equipId, ending?, refuse?}: a firmware upgrade starts, which "ota-progress" then follows tick by
+ *   tick; it ends "finished" (events 6139, 6140, 6141; the default), "failed" (6139, then 6142) or "silent" (no
+ *   event); refuse true answers the progress read with code 1 instead, as a low battery does
  * - POST rv20/tick {equipId, count?}: the robot's time moves on count steps (1 to 100, 1 unless given)
  * - POST reset: everything back as started
  */
@@ -122,9 +125,13 @@ export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = asyn
   });
 
   app.post("/rv20/ota", async (request) => {
-    const robot = robotOf(bodyObject(request));
+    const body = bodyObject(request);
+    const robot = robotOf(body);
     if (!robot) return fail(-18);
-    robot.startUpgrade();
+    const { ending = "finished", refuse = false } = body ?? {};
+    const known = UPGRADE_ENDINGS.find((name) => name === ending);
+    if (!known || typeof refuse !== "boolean") return badParams();
+    robot.startUpgrade({ ending: known, refuse });
     return ok(robot.otaProgress().result);
   });
 

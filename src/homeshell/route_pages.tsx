@@ -4,6 +4,7 @@ import { LumoUserInfoCollectingPage } from "../lumo_business_component/profile/l
 import { LumoUserInfoDetailPage } from "../lumo_business_component/profile/lumo_user_info_detail_page";
 import { LumoSettingsPage } from "../lumo_business_component/settings/lumo_settings_page";
 import type { GeneratedRoute, PageBuilder } from "../platform/ui";
+import { ScaleHomeWrapper } from "../scale_1/page/scale_home_wrapper";
 import { lazyPage } from "./lazy_page";
 import { SweeperOffline } from "./sweeper/sweeper_offline";
 
@@ -71,6 +72,7 @@ export const ROUTE_PAGES: RoutePages = {
   LumoSettingsPage: () => LumoSettingsPage.nativeCall(),
   LumoUserInfoCollectingPage: () => <LumoUserInfoCollectingPage isCallByNative />,
   LumoUserInfoDetailPage: () => <LumoUserInfoDetailPage showWeightOption isCallByNative />,
+  ScaleHome: lazyPage("scale_1", async () => (await import("../scale_1/scale_1")).ScaleHome),
 };
 
 /**
@@ -80,7 +82,7 @@ export const ROUTE_PAGES: RoutePages = {
  * they are in the main chunk: each comes from a small file of its panel that imports only the state holder it
  * provides and `LumoRouterManager`, never the panel's pages, which load with the panel's route.
  */
-export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [];
+export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [() => ScaleHomeWrapper.registerWrapper()];
 
 export function registerRootWrappers(): void {
   for (const register of ROOT_WRAPPER_REGISTRARS) register();

@@ -46,6 +46,17 @@ export function readAboutInfo(
   return { productName, deviceSN, firmwareVersion, pageTitle, hideCopy: isCopyButtonNeedHidding === true };
 }
 
+/** Puts a serial number on the clipboard and says so; a copy the platform refuses is logged and not confirmed. */
+export async function copySerialNumber(serialNumber: string): Promise<void> {
+  try {
+    await Clipboard.setData(serialNumber);
+  } catch (error) {
+    LumoLogger.llog(`about page: copy failed: ${String(error)}`);
+    return;
+  }
+  LumoToast.success("复制成功");
+}
+
 /** What the page holds: from its opener when it gave the texts, else from the host. */
 export class LumoAboutPageState extends BasePageState {
   productName = "";
@@ -96,14 +107,8 @@ export class LumoAboutPageState extends BasePageState {
     });
   }
 
-  async copySerialNumber(): Promise<void> {
-    try {
-      await Clipboard.setData(this.deviceSN);
-    } catch (error) {
-      LumoLogger.llog(`LumoAboutPage: copy failed: ${String(error)}`);
-      return;
-    }
-    LumoToast.success("复制成功");
+  copySerialNumber(): Promise<void> {
+    return copySerialNumber(this.deviceSN);
   }
 
   lumoAppBar(title: string): ReactElement {
@@ -122,7 +127,8 @@ export class LumoAboutPageState extends BasePageState {
 
 const valueStyle = () => LumoTextStyle.regular(16, 0xff8894a8);
 
-function Value({ text }: { text: string }): ReactNode {
+/** A value of an about row: grey, right-aligned, on one line and cut off where its room ends. */
+export function AboutValue({ text }: { text: string }): ReactNode {
   return (
     <div style={{ flex: 1, minWidth: 0, overflow: "hidden", textAlign: "right", whiteSpace: "nowrap" }}>
       <LumoText data={text} style={valueStyle()} softWrap={false} maxLines={1} overflow="clip" textAlign="right" />
@@ -130,7 +136,15 @@ function Value({ text }: { text: string }): ReactNode {
   );
 }
 
-function valuePart(width: number, child: ReactNode): LumoTableCellRightComponent {
+/**
+ * The right part of an about row: `child` in a box `width` wide, kept to the right; with `passesTouches` a tap on it
+ * is the row's.
+ */
+export function aboutValuePart(
+  width: number,
+  child: ReactNode,
+  { passesTouches = false }: { passesTouches?: boolean } = {},
+): LumoTableCellRightComponent {
   return new LumoTableCellRightComponent(LumoTableCellRightComponentType.customWidget, {
     view: new LumoFixedWidthContainer({
       width,
@@ -138,6 +152,7 @@ function valuePart(width: number, child: ReactNode): LumoTableCellRightComponent
       alignment: Alignment.centerRight,
       child: <div style={{ display: "flex", alignItems: "center", width, height: 50 }}>{child}</div>,
     }),
+    passesTouches,
   });
 }
 
@@ -155,17 +170,17 @@ export function LumoAboutPage(props: LumoAboutPageProps): ReactElement {
       title="商品名称"
       hasSeparator
       backgroundColor={0xffffffff}
-      rightComponent={valuePart(width, <Value text={props.productName ?? state.productName} />)}
+      rightComponent={aboutValuePart(width, <AboutValue text={props.productName ?? state.productName} />)}
     />,
     <LumoTableCell
       key="sn"
       title="设备序列号"
       hasSeparator
       backgroundColor={0xffffffff}
-      rightComponent={valuePart(
+      rightComponent={aboutValuePart(
         width,
         <>
-          <Value text={props.deviceSN ?? state.deviceSN} />
+          <AboutValue text={props.deviceSN ?? state.deviceSN} />
           {showCopy ? <div style={{ marginLeft: 10 }}>{copy.buildWithoutPosition()}</div> : null}
         </>,
       )}
@@ -178,7 +193,7 @@ export function LumoAboutPage(props: LumoAboutPageProps): ReactElement {
         title="固件版本号"
         hasSeparator
         backgroundColor={0xffffffff}
-        rightComponent={valuePart(120, <Value text={props.firmwareVersion ?? state.firmwareVersion} />)}
+        rightComponent={aboutValuePart(120, <AboutValue text={props.firmwareVersion ?? state.firmwareVersion} />)}
       />,
     );
   }

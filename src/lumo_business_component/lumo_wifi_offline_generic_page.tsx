@@ -1,7 +1,7 @@
-import type { CSSProperties, ReactElement } from "react";
+import type { ReactElement } from "react";
 import { BasePageState } from "../lumo_base/base/base_state";
 import { usePageState } from "../lumo_base/base/use_page_state";
-import { argbToCss, LumoAppBar, type LumoAppBarWidget, LumoSpacer, LumoText, LumoTextStyle } from "../lumo_ui_kit";
+import { LumoAppBar, type LumoAppBarWidget, LumoInlineLink, LumoSpacer, LumoText, LumoTextStyle } from "../lumo_ui_kit";
 import { useScreenMetrics } from "../platform/ui";
 import { R } from "./assets/lumo_business_component_assets";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "./lumo_status_bar_region";
@@ -32,25 +32,10 @@ const CAUSES = [
 ] as const;
 
 function RebindCause({ onRebind }: { onRebind: (() => void) | undefined }): ReactElement {
-  const link: CSSProperties = {
-    appearance: "none",
-    border: 0,
-    margin: 0,
-    padding: 0,
-    background: "none",
-    font: "inherit",
-    lineHeight: "inherit",
-    display: "inline",
-    color: argbToCss(0xff303ab2),
-    textDecorationLine: "underline",
-    cursor: "pointer",
-  };
   return (
     <div style={{ ...cause().textStyle(), whiteSpace: "pre-wrap" }}>
       • 设备无法连接工作环境Wi-Fi，请尝试
-      <button type="button" style={link} onClick={() => onRebind?.()}>
-        重新绑定
-      </button>
+      <LumoInlineLink text="重新绑定" color={0xff303ab2} onTap={() => onRebind?.()} />
     </div>
   );
 }

@@ -97,6 +97,7 @@ export {
 export { LumoTableHeader, type LumoTableHeaderProps } from "./lumo_table/lumo_table_header";
 export { LumoTableSeparator, type LumoTableSeparatorProps } from "./lumo_table/lumo_table_separator";
 export { LumoBaseline, type LumoBaselineProps } from "./lumo_text/lumo_baseline";
+export { LumoInlineLink, type LumoInlineLinkProps } from "./lumo_text/lumo_inline_link";
 export {
   type BaseLineOptions,
   LumoText,

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { firstRoute } from "../../simulator/devhost/routes";
 import { RouterInfo } from "../../src/homeshell/router_info";
+import { hostRequests } from "./support/host";
 import { type E2E, moduleFrame, openDevHost, startE2E } from "./support/stack";
 
 let e2e: E2E;
@@ -14,18 +15,10 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-function hostRequests(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const devHost = (
-      window as unknown as {
-        lumoDevHost: { host: { requests: { host: string; path: string; params: Map<string, string> }[] } };
-      }
-    ).lumoDevHost;
-    return devHost.host.requests.map(
-      (r) =>
-        `${r.host}/${r.path}${r.params.has("isRoot") ? ` isRoot=${r.params.get("isRoot")} name=${r.params.get("name")}` : ""}`,
-    );
-  });
+async function hostRequestLines(page: Page): Promise<string[]> {
+  return (await hostRequests(page)).map(
+    (r) => `${r.host}/${r.path}${"isRoot" in r.params ? ` isRoot=${r.params.isRoot} name=${r.params.name}` : ""}`,
+  );
 }
 
 /** The path the dev host opens first. */
@@ -37,7 +30,7 @@ test("the dev host opens the module, the module reports its first page to the ho
   // The home view lies under the route's page.
   await expect.poll(() => frame.getByText(`Unknown route: ${FIRST}`).count(), { timeout: 20_000 }).toBe(1);
   await expect
-    .poll(() => hostRequests(page))
+    .poll(() => hostRequestLines(page))
     .toEqual(
       expect.arrayContaining([
         "logger/config",
@@ -67,14 +60,14 @@ test("a host event opens the family page, and the host's back on the first page 
   const page = await openDevHost(e2e);
   const frame = moduleFrame(page);
   await expect.poll(() => frame.getByText(`Unknown route: ${FIRST}`).count(), { timeout: 20_000 }).toBe(1);
-  await expect.poll(() => hostRequests(page)).toContain("native/request");
+  await expect.poll(() => hostRequestLines(page)).toContain("native/request");
   await page.getByRole("button", { name: "PushFamilyManager" }).click();
   await expect
-    .poll(() => hostRequests(page))
+    .poll(() => hostRequestLines(page))
     .toContain("navigation/stackChanged isRoot=false name=/smart_family_management");
 
   await page.getByRole("button", { name: "返回（宿主返回键）" }).click();
-  await expect.poll(() => hostRequests(page)).toContain(`navigation/stackChanged isRoot=true name=${FIRST}`);
+  await expect.poll(() => hostRequestLines(page)).toContain(`navigation/stackChanged isRoot=true name=${FIRST}`);
   await page.getByRole("button", { name: "返回（宿主返回键）" }).click();
   const notice = page.getByRole("status");
   await expect.poll(() => notice.textContent()).toBe("模块已请求关闭，控制权交回宿主");

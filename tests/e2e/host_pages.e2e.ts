@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { hostRequests } from "./support/host";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
 
 let e2e: E2E;
@@ -12,15 +13,8 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-function requestsTo(page: Page, host: string, path: string): Promise<number> {
-  return page.evaluate(
-    ([h, p]) => {
-      const devHost = (window as unknown as { lumoDevHost: { host: { requests: { host: string; path: string }[] } } })
-        .lumoDevHost;
-      return devHost.host.requests.filter((r) => r.host === h && r.path === p).length;
-    },
-    [host, path] as const,
-  );
+async function requestsTo(page: Page, host: string, path: string): Promise<number> {
+  return (await hostRequests(page, host, path)).length;
 }
 
 /** The phone screen only: the module's frame is 375 x 812. */

@@ -1,6 +1,6 @@
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { dragBy, lift, middleOf, openPhonePage, type Phone, type Point, touchAt } from "./support/phone";
+import { dragBy, lift, middleOf, openPhonePage, type Phone, type Point, pinch, touchAt } from "./support/phone";
 import { colourAt } from "./support/pixels";
 import { type E2E, startE2E } from "./support/stack";
 
@@ -28,27 +28,6 @@ const transform = (page: Page) =>
     const m = window.mapPage!.controller.transformation.value;
     return { scale: m.scale, x: m.translateX, y: m.translateY };
   });
-
-async function fingers(touch: CDPSession, type: "touchStart" | "touchMove", points: Point[]) {
-  await touch.send("Input.dispatchTouchEvent", {
-    type,
-    touchPoints: points.map(({ x, y }, id) => ({ x, y, id: id + 1 })),
-  });
-}
-
-/** Two fingers put down around `at`, `from` px apart, spread to `to` px apart, lifted. */
-async function pinch({ page, touch }: Phone, at: Point, from: number, to: number) {
-  const pair = (gap: number) => [
-    { x: at.x - gap / 2, y: at.y },
-    { x: at.x + gap / 2, y: at.y },
-  ];
-  await fingers(touch, "touchStart", pair(from));
-  for (let i = 1; i <= 8; i++) {
-    await fingers(touch, "touchMove", pair(from + ((to - from) * i) / 8));
-    await page.waitForTimeout(16);
-  }
-  await lift(touch);
-}
 
 const hex = (rgb: number) => rgb.toString(16).padStart(6, "0");
 

@@ -26,10 +26,16 @@ interface RouteChunk {
  * For a panel with a root wrapper, whose registrar the root imports, the row also names the files of the panel's
  * folder that may be in the main chunk (the state the wrapper provides), so nothing else of the panel is:
  *
- *   { route: "/24", chunk: "scale_1", inMain: ["src/scale_1/bloc/device_bloc.ts"] },
+ *   { route: "/24", chunk: "scale_1", inMain: ["src/scale_1/page/scale_home_wrapper.tsx"] },
  */
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
   { route: "/27", chunk: "rv_20" },
+  {
+    route: "/24",
+    chunk: "scale_1",
+    // The root wrapper, which only holds a slot for the state holder that the chunk fills.
+    inMain: ["src/scale_1/bloc/device_bloc_context.ts", "src/scale_1/page/scale_home_wrapper.tsx"],
+  },
   { route: "/sweeper_about", chunk: MAIN_CHUNK },
   { route: "/sweeper_offline", chunk: MAIN_CHUNK },
   { route: "/wifi_help", chunk: "wifi_help" },
@@ -92,7 +98,7 @@ describe("the build", () => {
       const inMain = (e2e.build.chunkSources.get(manifest.main.file) ?? []).filter((source) =>
         source.startsWith(folder),
       );
-      expect(inMain).toEqual(row.inMain ?? []);
+      expect([...inMain].sort()).toEqual([...(row.inMain ?? [])].sort());
     },
   );
 });

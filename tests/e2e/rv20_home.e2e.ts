@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import type { SimulatedRobot } from "../../simulator/server/rv20/simulated_robot";
+import { hostChannelCalls, hostRequests } from "./support/host";
 import { decodePng } from "./support/pixels";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
 import { drawn } from "./support/text";
@@ -128,5 +129,87 @@ test("/27: the live map, a pushed battery, rooms cleaned in the order tapped, an
   expect(await banner.getByText(drawn("主轮异常")).count()).toBe(1);
   await frame.getByRole("button", { name: "关闭故障提示" }).click();
   await expect.poll(() => banner.count()).toBe(0);
+  await page.close();
+});
+
+/** The API paths of the cloud calls the simulated host got on its "ali_iot" channel. */
+async function cloudCalls(page: Page): Promise<string[]> {
+  return (await hostChannelCalls(page, "ali_iot")).map((call) => String((call.args as { url?: unknown }).url));
+}
+
+/** The phone screen only, kept under tests/e2e/.artifacts for a person to look at. */
+function screenshot(page: Page, name: string): Promise<Buffer> {
+  return page.locator('iframe[title="module"]').screenshot({ path: `tests/e2e/.artifacts/${name}.png` });
+}
+
+function row(frame: FrameLocator, title: string) {
+  return frame.getByText(drawn(title)).last();
+}
+
+test("/27: settings refuse an offline robot, whose content sets the network up again; an upgrade from 关于设备 to its success", async () => {
+  e2e.stack.appServer.state.reset();
+  const page = await openRoute(e2e, "/27");
+  const frame = moduleFrame(page);
+  await expect.poll(() => shown(frame, "充电完成").count(), { timeout: 20_000 }).toBe(1);
+
+  await frame.getByRole("button", { name: "设置" }).click();
+  await expect.poll(() => row(frame, "恢复出厂设置").count(), { timeout: 10_000 }).toBe(1);
+  for (const title of [
+    "设备名称",
+    "机器人设置",
+    "预约清扫",
+    "定位机器人",
+    "地图管理",
+    "清扫记录",
+    "耗材管理",
+    "配置网络",
+  ]) {
+    expect(await row(frame, title).count()).toBe(1);
+  }
+  await screenshot(page, "rv20_settings");
+
+  robot().setOnline(0);
+  await expect.poll(() => shown(frame, "设备离线").count(), { timeout: 10_000 }).toBe(1);
+  await row(frame, "机器人设置").click({ force: true });
+  const toast = frame.getByRole("status");
+  await expect.poll(() => toast.filter({ hasText: "机器人离线，无法操作" }).count(), { timeout: 10_000 }).toBe(1);
+  await frame.getByRole("button", { name: "返回" }).last().click();
+  await expect.poll(() => frame.getByRole("button", { name: "重新配网" }).count(), { timeout: 10_000 }).toBe(2);
+  await screenshot(page, "rv20_offline");
+  await frame.getByRole("button", { name: "重新配网" }).first().click();
+  await expect
+    .poll(async () => (await hostRequests(page, "router", "equipConfig")).map((r) => r.params.productId))
+    .toEqual(["27"]);
+
+  robot().setOnline(1);
+  await expect.poll(() => shown(frame, "充电完成").count(), { timeout: 10_000 }).toBe(1);
+  await frame.getByRole("button", { name: "设置" }).click();
+  await expect.poll(() => row(frame, "关于设备").count(), { timeout: 10_000 }).toBe(1);
+  await row(frame, "关于设备").click({ force: true });
+  await expect.poll(() => row(frame, "固件版本").count(), { timeout: 10_000 }).toBe(1);
+  await screenshot(page, "rv20_about");
+  await row(frame, "固件版本").click({ force: true });
+  await expect.poll(() => frame.getByRole("button", { name: "立即升级" }).count(), { timeout: 10_000 }).toBe(1);
+  await frame.getByRole("button", { name: "立即升级" }).click();
+  await expect.poll(() => cloudCalls(page), { timeout: 10_000 }).toContain("/living/ota/confirm");
+
+  // The robot's time is the test's from here: it starts (6139), downloads in 4 steps (6140), installs in 2 (6141).
+  const clock = vi.spyOn(e2e.stack.appServer.state, "tickRobots").mockImplementation(() => {});
+  robot().startUpgrade();
+  await expect.poll(() => shown(frame, "固件下载中").count(), { timeout: 10_000 }).toBe(1);
+  await screenshot(page, "rv20_ota_downloading");
+  await frame.getByRole("button", { name: "返回" }).last().click();
+  const dialog = frame.getByRole("dialog");
+  await expect.poll(() => dialog.getByText(drawn("固件升级中，请等待升级完成")).count(), { timeout: 10_000 }).toBe(1);
+  await dialog.getByRole("button", { name: "我知道了" }).click();
+  robot().tick(4);
+  await expect.poll(() => shown(frame, "固件升级中").count(), { timeout: 10_000 }).toBe(1);
+  robot().tick(2);
+  clock.mockRestore();
+
+  await expect.poll(() => toast.filter({ hasText: "升级成功" }).count(), { timeout: 30_000 }).toBe(1);
+  await expect.poll(() => frame.getByTestId("rv20-ota-page").count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => row(frame, "关于设备").count()).toBe(0);
+  expect(await frame.getByTestId("rv20-home").count()).toBe(1);
   await page.close();
 });

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { hostChannelCalls, hostRequests } from "./support/host";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
 import { drawn } from "./support/text";
 
@@ -12,24 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await e2e?.close();
 });
-
-type HostRequest = { host: string; path: string; params: Record<string, string> };
-
-function hostRequests(page: Page, host: string, path: string): Promise<HostRequest[]> {
-  return page.evaluate(
-    ([h, p]) => {
-      const devHost = (
-        window as unknown as {
-          lumoDevHost: { host: { requests: { host: string; path: string; params: Map<string, string> }[] } };
-        }
-      ).lumoDevHost;
-      return devHost.host.requests
-        .filter((r) => r.host === h && r.path === p)
-        .map((r) => ({ host: r.host, path: r.path, params: Object.fromEntries(r.params) }));
-    },
-    [host, path] as const,
-  );
-}
 
 const serverPaths = () => e2e.stack.appServer.received.map((request) => request.path);
 
@@ -97,16 +80,7 @@ test("the collecting page walks every step and hands the profile to the host, wh
   );
   expect(Object.keys(completion?.params ?? {})).toEqual(["source", "info", "callback"]);
   await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (
-            window as unknown as {
-              lumoDevHost: { host: { channelCalls: { method: string }[] } };
-            }
-          ).lumoDevHost.host.channelCalls.filter((c) => c.method === "SystemNavigator.pop").length,
-      ),
-    )
+    .poll(async () => (await hostChannelCalls(page)).filter((c) => c.method === "SystemNavigator.pop").length)
     .toBe(1);
   await page.close();
 });

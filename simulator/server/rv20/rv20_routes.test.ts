@@ -41,6 +41,11 @@ async function control(path: string, body: Record<string, unknown>): Promise<Env
 const properties = async () => DeviceInfo.fromJson((await get("device-property")).result);
 const changes = () => pushes.filter((p) => p.json.subtype === 1).map((p) => p.json.payload as Record<string, unknown>);
 const robot = () => server.state.robot(ROBOT)!;
+/** The event codes pushed (faults aside). */
+const events = () =>
+  pushes
+    .filter((p) => p.json.subtype === 2 && (p.json.payload as { eventType: number }).eventType === 1)
+    .map((p) => (p.json.payload as { eventCode: number }).eventCode);
 
 describe("reads speak the panel's records", () => {
   test("properties, status, maps, records and progress", async () => {
@@ -262,14 +267,36 @@ describe("control", () => {
     expect(changes()).toHaveLength(1);
   });
 
-  test("an upgrade downloads, installs and ends with the new firmware", async () => {
+  test("an upgrade downloads, installs and ends with the new firmware, pushing each step", async () => {
     expect((await control("ota", {})).result).toEqual({ code: 0, progress: 0, curMode: 1 });
+    expect(events()).toEqual([6139]);
     await control("tick", { count: 2 });
     expect((await get("ota-progress")).result).toEqual({ code: 0, progress: 50, curMode: 1 });
     await control("tick", { count: 2 });
     expect(((await get("ota-progress")).result as { curMode: number }).curMode).toBe(3);
+    expect(events()).toEqual([6139, 6140]);
     await control("tick", { count: 2 });
     expect((await get("ota-progress")).result).toEqual({ code: 0, progress: 100, curMode: 0 });
     expect((await properties()).mcuVersion).toBe("1.4.0");
+    expect(events()).toEqual([6139, 6140, 6141]);
+  });
+
+  test.each([
+    ["failed", [6139, 6142], "1.3.2"],
+    ["silent", [], "1.4.0"],
+  ])("an upgrade that ends %s pushes %j", async (ending, pushed, version) => {
+    await control("ota", { ending });
+    await control("tick", { count: 6 });
+    expect(events()).toEqual(pushed);
+    expect((await get("ota-progress")).result).toMatchObject({ code: 0, curMode: 0 });
+    expect((await properties()).mcuVersion).toBe(version);
+  });
+
+  test("a refused upgrade answers the progress read with a code and runs nothing; bad controls are refused", async () => {
+    expect((await control("ota", { refuse: true })).result).toEqual({ code: 1, progress: 0, curMode: 0 });
+    await control("tick", { count: 6 });
+    expect(events()).toEqual([]);
+    expect((await get("ota-progress")).result).toEqual({ code: 1, progress: 0, curMode: 0 });
+    for (const body of [{ ending: "crashed" }, { refuse: "yes" }]) expect((await control("ota", body)).code).toBe(-7);
   });
 });

@@ -55,6 +55,15 @@ const LOW_BATTERY = 20;
 const BREAK_BATTERY = 15;
 const RESUME_BATTERY = 80;
 const NEW_FIRMWARE = "1.4.0";
+/** The robot's upgrade events. */
+const OTA_EVENT = { downloadStarted: 6139, installStarted: 6140, finished: 6141, failed: 6142 } as const;
+
+/**
+ * How an upgrade ends: "finished" with the events 6139, 6140 and 6141 as it downloads, installs and ends; "failed"
+ * with 6139 and, after the download, 6142; "silent" as "finished" but without any event (a lost push).
+ */
+export const UPGRADE_ENDINGS = ["finished", "failed", "silent"] as const;
+export type UpgradeEnding = (typeof UPGRADE_ENDINGS)[number];
 
 const isInt = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
 const isIntIn = (value: unknown, low: number, high: number): value is number =>
@@ -136,6 +145,7 @@ export class SimulatedRobot {
   private readonly records: { record: JsonObject; frame: JsonObject }[] = [];
   private readonly selected = new Map<number, number[]>();
   private ota = { code: 0, progress: 0, curMode: 0 };
+  private upgradeEnding: UpgradeEnding = "finished";
   private run: CleanRun | undefined;
   private homeRoute: Point[] = [];
   private position: Point;
@@ -495,12 +505,23 @@ export class SimulatedRobot {
     this.emit(2, { eventType, eventCode });
   }
 
-  /** An upgrade that the progress read then follows; refused (code 1) on a low battery. */
-  startUpgrade(): void {
-    this.ota =
-      (this.properties.batteryState as number) < LOW_BATTERY
-        ? { code: 1, progress: 0, curMode: 0 }
-        : { code: 0, progress: 0, curMode: 1 };
+  /**
+   * An upgrade that the progress read then follows, ending as `ending` says; refused (progress code 1, nothing
+   * runs) on a low battery or when told to refuse.
+   */
+  startUpgrade({ ending = "finished", refuse = false }: { ending?: UpgradeEnding; refuse?: boolean } = {}): void {
+    if (refuse || (this.properties.batteryState as number) < LOW_BATTERY) {
+      this.ota = { code: 1, progress: 0, curMode: 0 };
+      return;
+    }
+    this.ota = { code: 0, progress: 0, curMode: 1 };
+    this.upgradeEnding = ending;
+    this.upgradeEvent(OTA_EVENT.downloadStarted);
+  }
+
+  /** The upgrade's events go out unless the upgrade was told to end without them. */
+  private upgradeEvent(code: number): void {
+    if (this.upgradeEnding !== "silent") this.emit(2, { eventType: 1, eventCode: code });
   }
 
   /** One step of the robot's time: driving, cleaning, charging and the upgrade move on, and the changes are pushed. */
@@ -555,13 +576,20 @@ export class SimulatedRobot {
   private upgradeStep(): void {
     if (this.ota.curMode === 1) {
       this.ota.progress += 25;
-      if (this.ota.progress >= 100) this.ota = { code: 0, progress: 0, curMode: 3 };
+      if (this.ota.progress < 100) return;
+      if (this.upgradeEnding === "failed") {
+        this.ota = { code: 0, progress: 0, curMode: 0 };
+        this.emit(2, { eventType: 1, eventCode: OTA_EVENT.failed });
+        return;
+      }
+      this.ota = { code: 0, progress: 0, curMode: 3 };
+      this.upgradeEvent(OTA_EVENT.installStarted);
     } else if (this.ota.curMode === 3) {
       this.ota.progress += 50;
-      if (this.ota.progress >= 100) {
-        this.ota = { code: 0, progress: 100, curMode: 0 };
-        this.change({ mcuVersion: NEW_FIRMWARE });
-      }
+      if (this.ota.progress < 100) return;
+      this.ota = { code: 0, progress: 100, curMode: 0 };
+      this.change({ mcuVersion: NEW_FIRMWARE });
+      this.upgradeEvent(OTA_EVENT.finished);
     }
   }
 

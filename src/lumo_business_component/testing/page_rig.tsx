@@ -41,6 +41,20 @@ export function toastTexts(): string[] {
   return screen.queryAllByRole("status").map((toast) => plain(toast.textContent));
 }
 
+/** Taps the (last) table row titled `title`. */
+export function tapTableRow(title: string): void {
+  const titles = [...document.querySelectorAll("[data-cell-title]")].filter((e) => plain(e.textContent) === title);
+  const row = titles.at(-1)?.closest("[data-cell-layer]")?.parentElement;
+  const tap = row?.querySelector<HTMLElement>('[data-cell-layer="tap"]');
+  if (!tap) throw new Error(`no row ${title}`);
+  fireEvent.click(tap);
+}
+
+/** The titles of the table rows on screen, in order. */
+export function tableRowTitles(): string[] {
+  return [...document.querySelectorAll("[data-cell-title]")].map((title) => plain(title.textContent));
+}
+
 /** What a page test needs: a kit app on fake clocks, a fake host and a fake app server. */
 export class PageRig {
   readonly clock = new FakeTicker(16);
@@ -130,17 +144,13 @@ export class PageRig {
 
   /** A table row by its title. */
   tapRow(title: string): void {
-    const titles = [...document.querySelectorAll("[data-cell-title]")].filter((e) => plain(e.textContent) === title);
-    const row = titles.at(-1)?.closest("[data-cell-layer]")?.parentElement;
-    const tap = row?.querySelector<HTMLElement>('[data-cell-layer="tap"]');
-    if (!tap) throw new Error(`no row ${title}`);
-    fireEvent.click(tap);
+    tapTableRow(title);
     this.elapse(400);
   }
 
   /** The row titles of the page on top, in order. */
   rowTitles(): string[] {
-    return [...document.querySelectorAll("[data-cell-title]")].map((title) => plain(title.textContent));
+    return tableRowTitles();
   }
 
   /** Whether some element shows exactly `text` (the kit's line-break hints left out). */

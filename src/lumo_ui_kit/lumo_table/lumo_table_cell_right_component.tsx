@@ -108,6 +108,8 @@ export class LumoTableCellRightComponent {
   readonly switchConfig: LumoSwitchConfig | undefined;
   readonly text: string | undefined;
   readonly copyButtonOnTap: (() => void) | undefined;
+  /** A custom view that takes no touches of its own: a tap on it is the row's. */
+  readonly passesTouches: boolean;
 
   constructor(
     type: LumoTableCellRightComponentType,
@@ -116,6 +118,7 @@ export class LumoTableCellRightComponent {
       switchConfig?: LumoSwitchConfig;
       text?: string;
       copyButtonOnTap?: () => void;
+      passesTouches?: boolean;
       /** Accepted and ignored. */
       backgroundColor?: Argb;
     } = {},
@@ -130,6 +133,7 @@ export class LumoTableCellRightComponent {
     this.switchConfig = options.switchConfig;
     this.text = options.text;
     this.copyButtonOnTap = options.copyButtonOnTap;
+    this.passesTouches = options.passesTouches ?? false;
   }
 
   /** The horizontal room R the part reserves at the row's right. */
@@ -209,7 +213,7 @@ export class LumoTableCellRightComponent {
         );
       }
       case T.customWidget:
-        return <div style={takesTouches}>{this.view!.build()}</div>;
+        return <div style={this.passesTouches ? passThrough : takesTouches}>{this.view!.build()}</div>;
       case T.switchButton: {
         const config = this.switchConfig!;
         const size = LumoSwitch.size();

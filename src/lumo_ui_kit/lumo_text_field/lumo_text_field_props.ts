@@ -107,20 +107,8 @@ export const INPUT_MODE: Partial<Record<KeyboardType, "text" | "numeric" | "tel"
   emailAddress: "email",
   url: "url",
 };
-export const ENTER_HINT: Partial<
-  Record<TextInputAction, "done" | "go" | "search" | "send" | "next" | "previous" | "enter">
-> = {
-  done: "done",
-  go: "go",
-  search: "search",
-  send: "send",
-  next: "next",
-  previous: "previous",
-  newline: "enter",
-};
-export const CAPITALIZE: Record<TextCapitalization, string> = {
-  none: "off",
-  characters: "characters",
-  words: "words",
-  sentences: "sentences",
-};
+/** The browser's enter-key hints and auto-capitalisation, as every text field gives them. */
+export {
+  AUTO_CAPITALIZE as CAPITALIZE,
+  ENTER_KEY_HINTS as ENTER_HINT,
+} from "../../platform/ui/widgets/text_input_attributes";

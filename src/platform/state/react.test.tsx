@@ -60,6 +60,11 @@ function ValueView({ value }: { value: ObservableValue<number> }) {
   return <span>{useObservableValue(value)}</span>;
 }
 
+function ModeView({ value }: { value: ObservableValue<{ mode: number }> }) {
+  counted("mode");
+  return <span>{`mode ${useObservableValue(value, (v) => v.mode)}`}</span>;
+}
+
 function ListView({ list }: { list: ObservableList<string> }) {
   return <span>{useObservableValue(list).join("、") || "空"}</span>;
 }
@@ -153,6 +158,18 @@ describe("observable hooks", () => {
     expect(renders.get("value")).toBe(2);
   });
 
+  test("useObservableValue with a selector follows an object changed in place, re-rendering when the part does", () => {
+    const value = rx({ mode: 0 });
+    render(<ModeView value={value} />);
+    act(() => {
+      value.value.mode = 1;
+      value.refresh();
+    });
+    expect(screen.getByText("mode 1")).toBeTruthy();
+    act(() => value.refresh());
+    expect(renders.get("mode")).toBe(2);
+  });
+
   test("useObservableValue follows a list through its in-place edits and a shared list's", () => {
     const list = new ObservableList<string>();
     const other = new ObservableList(["客厅"]);
@@ -212,6 +229,50 @@ describe("createBlocContext", () => {
     const { unmount } = render(
       <StrictMode>
         <ProfileContext.Provider create={() => new ProfileBloc()}>
+          <ProvidedName />
+          <RenameButton seen={seen} />
+        </ProfileContext.Provider>
+      </StrictMode>,
+    );
+    act(() => screen.getByRole("button").click());
+    expect(screen.getByText("新名")).toBeTruthy();
+    const current = [...seen].at(-1)!;
+    expect(current.isClosed).toBe(false);
+    unmount();
+    expect(current.isClosed).toBe(true);
+  });
+
+  test("a lazily created bloc is made when a page first asks for it, once, and closed on unmount", () => {
+    const made: ProfileBloc[] = [];
+    const create = () => {
+      const bloc = new ProfileBloc();
+      made.push(bloc);
+      return bloc;
+    };
+    const { rerender, unmount } = render(
+      <ProfileContext.Provider createLazily={create}>
+        <p>首页</p>
+      </ProfileContext.Provider>,
+    );
+    expect(made).toHaveLength(0);
+    rerender(
+      <ProfileContext.Provider createLazily={create}>
+        <ProvidedName />
+        <RenameButton seen={new Set()} />
+      </ProfileContext.Provider>,
+    );
+    act(() => screen.getByRole("button").click());
+    expect(screen.getByText("新名")).toBeTruthy();
+    expect(made).toHaveLength(1);
+    unmount();
+    expect(made[0]?.isClosed).toBe(true);
+  });
+
+  test("a lazily created bloc survives strict mode's remount", () => {
+    const seen = new Set<ProfileBloc>();
+    const { unmount } = render(
+      <StrictMode>
+        <ProfileContext.Provider createLazily={() => new ProfileBloc()}>
           <ProvidedName />
           <RenameButton seen={seen} />
         </ProfileContext.Provider>

@@ -61,9 +61,18 @@ export function useBlocState<State, Slice>(
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
-export function useObservableValue<T>(observable: ReadonlyObservableValue<T>): T {
+/**
+ * The observable's value, or the part `select` reads from it: with a selector the component also follows an
+ * object changed in place and announced by `refresh()`, re-rendering when the part read differs (by `Object.is`).
+ */
+export function useObservableValue<T>(observable: ReadonlyObservableValue<T>): T;
+export function useObservableValue<T, Part>(observable: ReadonlyObservableValue<T>, select: (value: T) => Part): Part;
+export function useObservableValue<T, Part>(
+  observable: ReadonlyObservableValue<T>,
+  select?: (value: T) => Part,
+): T | Part {
   const subscribe = useCallback((onChange: () => void) => observable.subscribe(onChange), [observable]);
-  const getSnapshot = () => observable.value;
+  const getSnapshot = () => (select ? select(observable.value) : observable.value);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
@@ -106,12 +115,19 @@ export type BlocProviderProps<B> =
   /** A bloc someone else owns and closes. */
   | { bloc: B; children?: ReactNode }
   /** A bloc the provider creates on mount and closes on unmount. */
-  | { create: () => B; children?: ReactNode };
+  | { create: () => B; children?: ReactNode }
+  /** A bloc the provider creates when a component below first asks for it, and closes on unmount. */
+  | { createLazily: () => B; children?: ReactNode };
 
 export interface BlocContext<B> {
   Provider: (props: BlocProviderProps<B>) => ReactNode;
   /** The nearest provided bloc; throws when the component is not under a Provider. */
   useBloc: () => B;
+}
+
+/** What a provider hands down: the way to its bloc, which a lazy provider makes on the first call. */
+interface BlocSource<B> {
+  get(): B;
 }
 
 /** Creates a bloc the provider owns and closes; a closed one (strict mode's remount) is replaced. */
@@ -131,21 +147,61 @@ function useOwnedBloc<B extends ClosableBloc>(create: (() => B) | undefined): B 
   return owned;
 }
 
-function BlocProvider<B extends ClosableBloc>(props: BlocProviderProps<B> & { context: Context<B | null> }): ReactNode {
-  const owned = useOwnedBloc("create" in props ? props.create : undefined);
-  const bloc = "bloc" in props ? props.bloc : owned!;
-  return createElement(props.context.Provider, { value: bloc }, props.children);
+class LazyBlocSource<B extends ClosableBloc> implements BlocSource<B> {
+  private bloc: B | undefined;
+
+  constructor(private readonly create: () => B) {}
+
+  get(): B {
+    this.bloc ??= this.create();
+    return this.bloc;
+  }
+
+  /** A bloc was made and has been closed since. */
+  get spent(): boolean {
+    return this.bloc?.isClosed === true;
+  }
+
+  close(): void {
+    void this.bloc?.close();
+  }
 }
 
-function useBlocFrom<B>(context: Context<B | null>, name: string): B {
-  const bloc = useContext(context);
-  if (bloc === null) throw new Error(`${name} is used outside its Provider`);
-  return bloc;
+/** A source that makes its bloc on first use; closed on unmount, and replaced after strict mode's remount. */
+function useLazyBloc<B extends ClosableBloc>(create: (() => B) | undefined): LazyBlocSource<B> | undefined {
+  const createRef = useRef(create);
+  const [source, setSource] = useState(() => (create ? new LazyBlocSource(create) : undefined));
+  useEffect(() => {
+    if (source === undefined) return;
+    if (source.spent) {
+      const again = createRef.current;
+      setSource(again ? new LazyBlocSource(again) : undefined);
+      return;
+    }
+    return () => source.close();
+  }, [source]);
+  return source;
+}
+
+function BlocProvider<B extends ClosableBloc>(
+  props: BlocProviderProps<B> & { context: Context<BlocSource<B> | null> },
+): ReactNode {
+  const owned = useOwnedBloc("create" in props ? props.create : undefined);
+  const lazy = useLazyBloc("createLazily" in props ? props.createLazily : undefined);
+  const given = "bloc" in props ? props.bloc : undefined;
+  const source = useMemo<BlocSource<B>>(() => lazy ?? { get: () => (given ?? owned)! }, [lazy, given, owned]);
+  return createElement(props.context.Provider, { value: source }, props.children);
+}
+
+function useBlocFrom<B>(context: Context<BlocSource<B> | null>, name: string): B {
+  const source = useContext(context);
+  if (source === null) throw new Error(`${name} is used outside its Provider`);
+  return source.get();
 }
 
 /** A context that lets a route hand its bloc to the pages below it; create one per bloc type, at module level. */
 export function createBlocContext<B extends ClosableBloc>(name = "Bloc"): BlocContext<B> {
-  const context = createContext<B | null>(null);
+  const context = createContext<BlocSource<B> | null>(null);
   context.displayName = name;
   return {
     Provider: (props) => createElement(BlocProvider<B>, { ...props, context }),

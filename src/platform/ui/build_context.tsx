@@ -68,6 +68,11 @@ export function BuildContextProvider({ value, children }: { value: BuildContext;
   return <ReactBuildContext value={value}>{children}</ReactBuildContext>;
 }
 
+/** The context of the nearest route (or of the app root); none outside an `AppRoot`. */
+export function useMaybeBuildContext(): BuildContext | null {
+  return useContext(ReactBuildContext);
+}
+
 /** The context of the nearest route (or of the app root); throws outside an `AppRoot`. */
 export function useBuildContext(): BuildContext {
   const context = useContext(ReactBuildContext);

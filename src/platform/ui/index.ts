@@ -1,4 +1,5 @@
 export type { HostPlatform, SafeAreaInsets } from "../launch";
+export { AnimationController, type AnimationStatus } from "./animation_controller";
 export {
   type AppLifecycleState,
   appLifecycle$,
@@ -32,7 +33,7 @@ export {
 } from "./build_context";
 export { argbToCss } from "./color";
 export { CupertinoSlider, type CupertinoSliderProps } from "./cupertino_slider";
-export { DIALOG_TRANSITION_MS, type ShowDialogOptions, showDialog } from "./dialog";
+export { backFrom, DIALOG_TRANSITION_MS, pushModalRoute, type ShowDialogOptions, showDialog } from "./dialog";
 export { useAppLifecycleState, useBackGuard, useRouteProgress, useScreenMetrics } from "./hooks";
 export { MediaQueryRemovePadding, type MediaQueryRemovePaddingProps } from "./media_query";
 export { BARRIER_DISMISS_LABEL, DEFAULT_BARRIER_COLOR, ModalBarrier, type ModalBarrierProps } from "./modal_barrier";

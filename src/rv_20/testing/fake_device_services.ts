@@ -13,6 +13,27 @@ export function robotEquipment(sn: string = ROBOT.sn): Equipment {
   return Equipment.fromJson({ id: ROBOT.id, name: "扫地机器人", sn, productId: 27, bindType: 1 });
 }
 
+export function robotProduct(): Product {
+  return Product.fromJson({
+    id: 27,
+    name: "扫地机器人",
+    displayName: "路墨扫地机器人 R20",
+    imageUrl: "",
+    bindConfig: { productImgUrl: "" },
+  });
+}
+
+/** The cloud's firmware offer for the robot, with this status: 1.4.0 over 1.3.2. */
+export function firmwareOffer(status = "TO_BE_UPGRADED"): ResponseAli {
+  return new ResponseAli(200, "r1", {
+    moduleName: "default",
+    currentVersion: "1.3.2",
+    status,
+    firmwareVersion: "1.4.0",
+    details: "优化回充路径规划",
+  });
+}
+
 /** A push connection that records what it was asked and hands pushes to its handlers. */
 export class FakePushes implements PushConnection {
   subscribedId: string | undefined;
@@ -60,9 +81,8 @@ export class FakeDeviceServices implements DeviceLogicServices {
     return this.configuration.promise;
   }
 
-  /** Completes the start-up with this device (null: a start configuration without one). */
-  start(equipment: Equipment | null = robotEquipment()): void {
-    const product = Product.fromJson({ id: 27, name: "扫地机器人", imageUrl: "", bindConfig: { productImgUrl: "" } });
-    this.configuration.complete(new InitResult(new InitializerConfig(equipment ?? undefined, product)));
+  /** Completes the start-up with this device and product (null: a start configuration without one). */
+  start(equipment: Equipment | null = robotEquipment(), product: Product | null = robotProduct()): void {
+    this.configuration.complete(new InitResult(new InitializerConfig(equipment ?? undefined, product ?? undefined)));
   }
 }

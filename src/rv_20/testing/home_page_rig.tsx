@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { vi } from "vitest";
+import { BridgeTalkManager } from "../../lumo_base/base/bridge/bridge_talk_manager";
+import type { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
-import { plain, showsText, toastTexts } from "../../lumo_business_component/testing/page_rig";
+import { FakeBridgeChannel } from "../../lumo_base/testing/fake_bridge_channel";
+import { plain, showsText, tapTableRow, toastTexts } from "../../lumo_business_component/testing/page_rig";
 import { LumoDialog, LumoToast } from "../../lumo_ui_kit";
 import { dragWheelBy } from "../../lumo_ui_kit/lumo_picker/testing/wheel_drag";
 import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
@@ -31,13 +34,18 @@ export class HomePageRig {
   private readonly previousTicker: Ticker;
   app: KitTestApp | undefined;
 
-  constructor() {
+  /** What the host's bridge was sent: the settings rows and the offline links reach the host through it. */
+  readonly bridge = new FakeBridgeChannel();
+
+  /** The start configuration names `equipment` and `product` (null: none), the owned robot unless told. */
+  constructor({ equipment, product }: { equipment?: Equipment | null; product?: Product | null } = {}) {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
     this.previousTicker = setTicker(this.clock);
     LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
     Preferences.setInstance(Preferences.memory());
     Rv20UiPort.bind(rv20KitUi);
-    this.services.start();
+    BridgeTalkManager.install(this.bridge);
+    this.services.start(equipment, product);
   }
 
   get home(): HomeLogic {
@@ -53,6 +61,15 @@ export class HomePageRig {
   replyProperties(changes: JsonMap = {}, online = true): void {
     this.server.reply(`${RV20}device-property`, ok({ ...robotProperties(), ...changes }));
     this.server.reply(`${RV20}device-status`, ok({ status: online ? 1 : 0 }));
+  }
+
+  /** The requests the host got at `host`/`path`, with their parameters. */
+  hostRequests(host: string, path: string): Record<string, string>[] {
+    return this.bridge.sent
+      .filter((request) => request.method === `veybridge://${host}/${path}`)
+      .map((request) =>
+        Object.fromEntries([...request.params].filter(([key]) => key !== "callback" && key !== "source")),
+      );
   }
 
   /** Replies to the next property writes: a success each, or the envelopes given. */
@@ -79,6 +96,14 @@ export class HomePageRig {
     await this.frames(30);
   }
 
+  /** Opens the page on the resting robot with `changes`: no upgrade, the first read and the second that follows. */
+  async openResting(changes: JsonMap = {}): Promise<void> {
+    this.replyProgress();
+    this.replyProperties(changes);
+    this.replyProperties(changes);
+    await this.open();
+  }
+
   /** Frames of time with the promises between them run. */
   async frames(count = 10): Promise<void> {
     for (let i = 0; i < count; i++) {
@@ -99,6 +124,17 @@ export class HomePageRig {
     fireEvent.pointerUp(button, { pointerId: 1, clientX: 1, clientY: 1 });
     fireEvent.click(button);
     await this.frames(25);
+  }
+
+  /** A table row by its title, and the page it opens. */
+  async tapRow(title: string): Promise<void> {
+    tapTableRow(title);
+    await this.frames(25);
+  }
+
+  /** The names of the routes on the stack, the home page's "/" first. */
+  routeNames(): string[] {
+    return this.app?.navigator.routes.map((route) => route.name ?? "") ?? [];
   }
 
   /**

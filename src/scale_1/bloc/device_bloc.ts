@@ -145,11 +145,11 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
     return this._stepController;
   }
 
-  private _emit(changes: DeviceStateChanges): void {
+  protected _emit(changes: DeviceStateChanges): void {
     this.add(new StateChange((state) => state.copyWith(changes)));
   }
 
-  private _nullMeasure(): void {
+  protected _nullMeasure(): void {
     this.add(new StateChange((state) => state.nullMeasure()));
   }
 

@@ -32,7 +32,7 @@ const INITIAL: DeviceStateFields = {
  * Members are the same when their profiles are equal and they are the same member: `UserInfo` equality leaves the
  * id out, and two look-alike members must not pass for one, or a switch between them would be dropped.
  */
-function sameMember(a: UserInfo | undefined, b: UserInfo | undefined): boolean {
+export function sameMember(a: UserInfo | undefined, b: UserInfo | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
   return a.userId === b.userId && a.equals(b);
 }

@@ -5,9 +5,13 @@ import { argbToCss, LumoTextStyle } from "../../lumo_ui_kit";
 import { Curves, FakeTicker, setTicker, type Ticker } from "../../platform/ui";
 import { R } from "../assets/r";
 import { DataRange } from "../model/data";
+import { aMember } from "../testing/member_fixture";
+import { AvatarUtils } from "../utils/avatar_utils";
+import { CustomHeightTab } from "./custom_height_tab";
 import { ExpansionLayout } from "./expansion_layout";
 import { IconText } from "./icon_text";
 import { LabelLevel } from "./label_level";
+import { NoOffsetBehavior } from "./no_offset_behavior";
 
 let clock: FakeTicker;
 let previous: Ticker;
@@ -103,5 +107,56 @@ describe("IconText", () => {
     ]);
     expect((container.firstChild as HTMLElement).style.gap).toBe("1px");
     expect(container.textContent).toBe("0.2kg");
+  });
+});
+
+describe("CustomHeightTab", () => {
+  test("is 35 high whatever height and icon it is given, with its label on one line", () => {
+    render(<CustomHeightTab text="体脂率" icon={<img alt="图标" />} iconMargin={{ bottom: 10 }} height={80} />);
+    const label = screen.getByText("体脂率");
+    const box = label.parentElement as HTMLElement;
+    expect([box.style.height, box.style.justifyContent, box.style.alignItems]).toEqual(["35px", "center", "center"]);
+    expect([label.style.whiteSpace, label.style.overflow]).toEqual(["nowrap", "hidden"]);
+    expect(screen.queryByAltText("图标")).toBeNull();
+    expect(label.hasAttribute("data-fading")).toBe(false);
+  });
+
+  test("a label too long for its tab fades at its end instead of wrapping or an ellipsis", () => {
+    const widths = { scrollWidth: 120, clientWidth: 60 };
+    const restore = Object.entries(widths).map(([key, value]) => {
+      const before = Object.getOwnPropertyDescriptor(HTMLElement.prototype, key);
+      Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+      return () => before && Object.defineProperty(HTMLElement.prototype, key, before);
+    });
+    try {
+      render(<CustomHeightTab text="一个很长很长的标签" />);
+      const label = screen.getByText("一个很长很长的标签");
+      expect(label.hasAttribute("data-fading")).toBe(true);
+      expect(label.style.maskImage).toContain("transparent");
+      expect(label.style.textOverflow).toBe("");
+    } finally {
+      for (const undo of restore) undo();
+    }
+  });
+});
+
+describe("NoOffsetBehavior", () => {
+  test("no overscroll at the ends on Android; the platform's own elsewhere", () => {
+    expect(NoOffsetBehavior.styleFor("android")).toEqual({ overscrollBehavior: "none" });
+    expect(NoOffsetBehavior.styleFor("ios")).toEqual({});
+  });
+});
+
+describe("AvatarUtils", () => {
+  test.each([
+    { name: "a picture of its own", member: aMember({ headPic: "https://img.lumo.example/a.png" }), file: "a.png" },
+    { name: "a man", member: aMember({ gender: 1 }), file: "head_man.svg" },
+    { name: "a woman", member: aMember({ gender: 0 }), file: "head_girl.svg" },
+    { name: "an unknown sex", member: aMember({ gender: -1 }), file: "head_common.svg" },
+    { name: "no member", member: undefined, file: "head_common.svg" },
+  ])("$name: $file at the size asked for", ({ member, file }) => {
+    const avatar = AvatarUtils.avatar(member, { width: 36, height: 36 });
+    expect(avatar.key.endsWith(file)).toBe(true);
+    expect([avatar.width, avatar.height]).toEqual([36, 36]);
   });
 });

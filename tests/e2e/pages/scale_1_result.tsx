@@ -3,14 +3,13 @@
 // pages, which open the real result page as the panel does. `window.scaleResultPage` lets a test weigh on the scale
 // and open stored results.
 import { useEffect } from "react";
-import { createRoot } from "react-dom/client";
 import type { Weighing } from "../../../simulator/host/devices/scale_1";
 import { useLumoGlobalContext } from "../../../src/lumo_ui_kit";
-import { AppRoot, type BuildContext, createNavigator, useBuildContext } from "../../../src/platform/ui";
-import { DeviceBlocContext } from "../../../src/scale_1/bloc/device_bloc_context";
+import { type BuildContext, createNavigator, useBuildContext } from "../../../src/platform/ui";
 import { MeasureStep } from "../../../src/scale_1/bloc/measure_step";
 import { ScaleMeasureResult } from "../../../src/scale_1/page/scale_measure_result";
 import { startScale1InPage } from "./scale_1_in_page";
+import { renderScaleRoot } from "./scale_1_root";
 
 export interface ScaleResultPageHooks {
   /** The member is loaded and the link to the scale is up. */
@@ -89,14 +88,7 @@ function start(): void {
     },
     routes: () => navigator.routes.map((route) => route.name),
   };
-  const element = document.getElementById("root");
-  if (element) {
-    createRoot(element).render(
-      <DeviceBlocContext.Provider bloc={bloc}>
-        <AppRoot navigator={navigator} />
-      </DeviceBlocContext.Provider>,
-    );
-  }
+  renderScaleRoot(bloc, navigator);
 }
 
 start();

@@ -2,14 +2,10 @@
 // first draws a half-transparent rounded clip over a red avatar; the second a slider whose script keeps the
 // value each move reports and builds the slider again with it. The browser test reads what the scripts
 // heard from `window.scriptToolkit`.
-import { createRoot } from "react-dom/client";
-import { Lattix, LTTXJSContainer } from "../../../src/lattix";
-import { SCRIPT_PAYLOAD_DECODER } from "../../../src/lattix/src/engine/testing/script_payload_decoder";
-import { parseLaunchOptions, setLaunchOptions } from "../../../src/platform/launch";
-import { AppRoot, bindUiPlatform, createNavigator } from "../../../src/platform/ui";
+import { LTTXJSContainer } from "../../../src/lattix";
+import { heardBy, STEPS_DISPATCHER, showPage, startScriptEngine } from "./script_page";
 
-const PAGE_SCRIPT = `${SCRIPT_PAYLOAD_DECODER}
-var heard = [];
+const PAGE_SCRIPT = `${STEPS_DISPATCHER}
 var sliderValue = 0.2;
 var steps = {
   'avatar.build': function () {
@@ -26,24 +22,11 @@ var steps = {
     lttx.callZestEngine('rebuild', { lttxId: 'slider' }, '4');
   },
 };
-var LTTXEngine = {
-  onZestCall: function (id, bytes, name) {
-    if (name === '') return undefined;
-    var payload = decodePayload(bytes);
-    heard.push({ name: name, payload: payload });
-    var step = steps[name];
-    return step ? step(payload) : undefined;
-  },
-};
 function page(id) {
   return { className: 'JSStatefulWidget', lttxId: id, buildFn: id + '.build' };
 }`;
 
-const engine = Lattix.shared;
-engine.printFn = (line) => console.info(String(line));
-await engine.loadEngine();
-engine.initialize();
-engine.evaluate(PAGE_SCRIPT);
+const engine = await startScriptEngine(PAGE_SCRIPT);
 
 declare global {
   interface Window {
@@ -52,29 +35,17 @@ declare global {
 }
 
 window.scriptToolkit = {
-  heard: () => JSON.parse(engine.evaluate("JSON.stringify(heard)")?.text() ?? "[]"),
+  heard: () => heardBy(engine),
 };
 
-setLaunchOptions(parseLaunchOptions(window.location.search));
-bindUiPlatform(window);
 const initConfig = () => Promise.resolve({});
-const navigator = createNavigator({
-  initialRoutes: [
-    {
-      name: "/",
-      transitionMs: 0,
-      page: () => (
-        <div style={{ background: "#ffffff", height: "100%" }}>
-          <div style={{ height: 120 }}>
-            <LTTXJSContainer initConfig={initConfig} script="page('avatar');" />
-          </div>
-          <div style={{ height: 48 }}>
-            <LTTXJSContainer initConfig={initConfig} script="page('slider');" />
-          </div>
-        </div>
-      ),
-    },
-  ],
-});
-const element = document.getElementById("root");
-if (element) createRoot(element).render(<AppRoot navigator={navigator} />);
+showPage(() => (
+  <div style={{ background: "#ffffff", height: "100%" }}>
+    <div style={{ height: 120 }}>
+      <LTTXJSContainer initConfig={initConfig} script="page('avatar');" />
+    </div>
+    <div style={{ height: 48 }}>
+      <LTTXJSContainer initConfig={initConfig} script="page('slider');" />
+    </div>
+  </div>
+));

@@ -1,10 +1,8 @@
 // A test-only page: a script container in a real app root, whose page script draws a placeholder and, once
 // its view is on screen (initState), asks for a rebuild in another colour. The browser test reads what the
 // script heard and every colour the placeholder was stroked in, in order, from `window.scriptViews`.
-import { createRoot } from "react-dom/client";
-import { Lattix, LTTXJSContainer } from "../../../src/lattix";
-import { parseLaunchOptions, setLaunchOptions } from "../../../src/platform/launch";
-import { AppRoot, bindUiPlatform, createNavigator } from "../../../src/platform/ui";
+import { LTTXJSContainer } from "../../../src/lattix";
+import { showPage, startScriptEngine } from "./script_page";
 
 const PAGE_SCRIPT = `
 var heard = [];
@@ -38,11 +36,7 @@ new MutationObserver(() => {
   if (stroke && strokes.at(-1) !== stroke) strokes.push(stroke);
 }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ["stroke"] });
 
-const engine = Lattix.shared;
-engine.printFn = (line) => console.info(String(line));
-await engine.loadEngine();
-engine.initialize();
-engine.evaluate(PAGE_SCRIPT);
+const engine = await startScriptEngine(PAGE_SCRIPT);
 
 declare global {
   interface Window {
@@ -55,16 +49,4 @@ window.scriptViews = {
   strokes,
 };
 
-setLaunchOptions(parseLaunchOptions(window.location.search));
-bindUiPlatform(window);
-const navigator = createNavigator({
-  initialRoutes: [
-    {
-      name: "/",
-      transitionMs: 0,
-      page: () => <LTTXJSContainer initConfig={() => Promise.resolve({})} script="main();" />,
-    },
-  ],
-});
-const element = document.getElementById("root");
-if (element) createRoot(element).render(<AppRoot navigator={navigator} />);
+showPage(() => <LTTXJSContainer initConfig={() => Promise.resolve({})} script="main();" />);

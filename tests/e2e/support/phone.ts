@@ -86,3 +86,25 @@ export async function dragBy({ page, touch }: Phone, from: Point, by: { dx: numb
   if (pace.holdMs) await page.waitForTimeout(pace.holdMs);
   await lift(touch);
 }
+
+/** Fingers put down at, or moved to, the points (ids 1, 2, … in order). */
+export async function fingers(touch: CDPSession, type: "touchStart" | "touchMove", points: Point[]) {
+  await touch.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: points.map(({ x, y }, id) => ({ x, y, id: id + 1 })),
+  });
+}
+
+/** Two fingers put down around `at`, `from` px apart side by side, spread to `to` px apart in 8 steps, lifted. */
+export async function pinch({ page, touch }: Phone, at: Point, from: number, to: number) {
+  const pair = (gap: number) => [
+    { x: at.x - gap / 2, y: at.y },
+    { x: at.x + gap / 2, y: at.y },
+  ];
+  await fingers(touch, "touchStart", pair(from));
+  for (let i = 1; i <= 8; i++) {
+    await fingers(touch, "touchMove", pair(from + ((to - from) * i) / 8));
+    await page.waitForTimeout(16);
+  }
+  await lift(touch);
+}

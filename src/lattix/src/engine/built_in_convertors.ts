@@ -1,5 +1,8 @@
 import type { ConvertorTable } from "../ui/converter/js_object_convert_center";
 import { basicTypeConvertors } from "../ui/trellis_basic_types";
+import { imagesConvertors } from "../ui/trellis_images";
+import { trellisLayoutsConvertors } from "../ui/trellis_layouts";
+import { textsConvertors } from "../ui/trellis_texts";
 import { widgetsConvertors } from "../ui/trellis_widgets";
 
 let tables: readonly ConvertorTable[] | undefined;
@@ -10,6 +13,12 @@ let tables: readonly ConvertorTable[] | undefined;
  * network images, sliding rows. Built on first use: the tables import the engine, which imports this list.
  */
 export function builtInConvertors(): readonly ConvertorTable[] {
-  tables ??= [basicTypeConvertors(), widgetsConvertors()];
+  tables ??= [
+    basicTypeConvertors(),
+    trellisLayoutsConvertors(),
+    imagesConvertors(),
+    textsConvertors(),
+    widgetsConvertors(),
+  ];
   return tables;
 }

@@ -9,6 +9,8 @@ export interface ScriptFiles {
   exists(path: string): boolean;
   /** The file's whole text, decoded as UTF-8; throws when it cannot be read or is no valid UTF-8. */
   readText(path: string): string;
+  /** The file's whole content; throws when it cannot be read. */
+  readBytes(path: string): Uint8Array;
 }
 
 /** Resolves "." and ".." and repeated separators; a path that climbs above "/" stays at "/". */
@@ -67,5 +69,11 @@ export class MemoryScriptFiles implements ScriptFiles {
     const content = this.files.get(normaliseScriptPath(path));
     if (content === undefined) throw new Error(`no file at ${path}`);
     return typeof content === "string" ? content : this.decoder.decode(content);
+  }
+
+  readBytes(path: string): Uint8Array {
+    const content = this.files.get(normaliseScriptPath(path));
+    if (content === undefined) throw new Error(`no file at ${path}`);
+    return typeof content === "string" ? new TextEncoder().encode(content) : new Uint8Array(content);
   }
 }

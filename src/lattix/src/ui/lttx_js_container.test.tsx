@@ -28,7 +28,7 @@ const CONFIG = { equipment: { id: "2400001", name: "体脂秤" } };
 
 function whiteBoxShown(container: HTMLElement): boolean {
   const box = container.firstElementChild as HTMLElement | null;
-  return box?.style.background === "rgba(255, 255, 255, 1)" && screen.queryByTestId("placeholder") === null;
+  return box?.style.backgroundColor === "rgba(255, 255, 255, 1)" && screen.queryByTestId("placeholder") === null;
 }
 
 function mountContainer(script = "main();") {

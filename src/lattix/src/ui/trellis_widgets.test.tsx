@@ -34,7 +34,7 @@ function strokeShown(): string | null {
 /** Whether what is drawn is the empty box: a plain box without colour, and no placeholder. */
 function emptyBoxShown(container: HTMLElement): boolean {
   const box = container.firstElementChild as HTMLElement | null;
-  return box !== null && strokeShown() === null && box.childElementCount === 0 && box.style.background === "";
+  return box !== null && strokeShown() === null && box.childElementCount === 0 && box.style.backgroundColor === "";
 }
 
 /** A view of `id` whose build draws a placeholder in the script's `colour`, each step's function id "id.step". */

@@ -4,6 +4,30 @@ export {
   type AxisGestureEvent,
   defaultSlop,
 } from "./axis_drag_recognizer";
+export { type ArenaEntry, type ArenaMember, GestureArena } from "./gesture_arena";
+export {
+  GestureBinding,
+  type GesturePointerEvent,
+  gesturePointerEvent,
+  type PointerTracker,
+  PRIMARY_BUTTON,
+  SECONDARY_BUTTON,
+} from "./gesture_binding";
+export {
+  DOUBLE_TAP_TIMEOUT_MS,
+  DoubleTapRecognizer,
+  DragRecognizer,
+  ForcePressRecognizer,
+  GestureRecognizer,
+  LONG_PRESS_TIMEOUT_MS,
+  LongPressRecognizer,
+  MAX_FLING_VELOCITY,
+  MIN_FLING_VELOCITY,
+  PRESS_TIMEOUT_MS,
+  panSlop,
+  ScaleRecognizer,
+  TapRecognizer,
+} from "./gesture_recognizers";
 export {
   type GesturePoint,
   type ScaleGestureEvent,

@@ -50,6 +50,7 @@ export class Alignment extends AlignmentGeometry {
 
 /** An alignment whose horizontal position runs along the reading direction. */
 export class AlignmentDirectional extends AlignmentGeometry {
+  static readonly topStart = new AlignmentDirectional(-1, -1);
   static readonly centerStart = new AlignmentDirectional(-1, 0);
 
   constructor(

@@ -2,6 +2,8 @@ import type { Uri } from "./file";
 
 /** Named resources, such as the pictures and texts a view loads by key. */
 export abstract class AssetBundle {
+  /** The same for bundles that hold the same files. */
+  abstract get key(): string;
   abstract load(key: string): Promise<Uint8Array>;
 
   async loadString(key: string): Promise<string> {
@@ -25,6 +27,10 @@ export class PlatformAssetBundle extends AssetBundle {
     super();
   }
 
+  get key(): string {
+    return `platform:${this.base}`;
+  }
+
   load(key: string): Promise<Uint8Array> {
     const base = new URL(this.base);
     const url = new URL(key, base);
@@ -38,6 +44,10 @@ export class PlatformAssetBundle extends AssetBundle {
 export class NetworkAssetBundle extends AssetBundle {
   constructor(readonly baseUrl: Uri) {
     super();
+  }
+
+  get key(): string {
+    return `network:${this.baseUrl}`;
   }
 
   load(key: string): Promise<Uint8Array> {

@@ -132,4 +132,8 @@ export class TableBorder {
 /** The outline of a text field's decoration; the text table makes its kinds. */
 export abstract class InputBorder extends ShapeBorder {
   abstract readonly borderSide: BorderSide;
+  /** Whether it goes all round the field, rather than along its bottom. */
+  abstract get isOutline(): boolean;
+  /** The same border drawn with another side. */
+  abstract withSide(side: BorderSide): InputBorder;
 }

@@ -11,6 +11,38 @@ export class BoxConstraints {
     Object.freeze(this);
   }
 
+  /** Exactly the given sides; the others unconstrained. */
+  static tightFor(width?: number | null, height?: number | null): BoxConstraints {
+    return new BoxConstraints(
+      width ?? 0,
+      width ?? Number.POSITIVE_INFINITY,
+      height ?? 0,
+      height ?? Number.POSITIVE_INFINITY,
+    );
+  }
+
+  /** Exactly a size on both sides. */
+  static tight(width: number, height: number): BoxConstraints {
+    return new BoxConstraints(width, width, height, height);
+  }
+
+  /** Both sides as large as the place allows, or the given sizes. */
+  static expand(width?: number | null, height?: number | null): BoxConstraints {
+    return BoxConstraints.tightFor(width ?? Number.POSITIVE_INFINITY, height ?? Number.POSITIVE_INFINITY);
+  }
+
+  get isTight(): boolean {
+    return this.minWidth >= this.maxWidth && this.minHeight >= this.maxHeight;
+  }
+
+  /** These constraints made exact on the given sides, each kept within the range it had. */
+  tighten(width?: number | null, height?: number | null): BoxConstraints {
+    const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+    const w = width === undefined || width === null ? null : clamp(width, this.minWidth, this.maxWidth);
+    const h = height === undefined || height === null ? null : clamp(height, this.minHeight, this.maxHeight);
+    return new BoxConstraints(w ?? this.minWidth, w ?? this.maxWidth, h ?? this.minHeight, h ?? this.maxHeight);
+  }
+
   get hasBoundedWidth(): boolean {
     return this.maxWidth < Number.POSITIVE_INFINITY;
   }

@@ -3,23 +3,43 @@ import { Alignment, type AlignmentGeometry } from "./alignment";
 import type { BorderRadius } from "./border_radius";
 import type { BoxBorder } from "./borders";
 import { type Color, Colors } from "./color";
-import { type BlendMode, type BoxFit, BoxShape, blendModeCss, TextDirection } from "./enums";
-import { Offset, type Size } from "./geometry";
+import { type BlendMode, type BoxFit, BoxShape, blendModeCss, ImageRepeat, TextDirection } from "./enums";
+import { Offset, type Rect, type Size } from "./geometry";
 import type { Gradient } from "./gradients";
+import type { ImageProvider } from "./image_provider";
+import type { ColorFilter } from "./paint";
 
-/** Where a picture comes from; the image table makes its kinds. */
-export abstract class ImageProvider {}
-
-/** A picture painted in a box's decoration. */
+/** A picture painted in a box's decoration, behind its child. */
 export class DecorationImage {
   readonly image: ImageProvider;
+  readonly colorFilter: ColorFilter | null;
+  /** Without one, the picture keeps its size unless larger than the box, which it then fits into. */
   readonly fit: BoxFit | null;
   readonly alignment: AlignmentGeometry;
+  /** The part of the picture stretched to the box; the rest keeps its size. */
+  readonly centerSlice: Rect | null;
+  readonly repeat: ImageRepeat;
+  readonly matchTextDirection: boolean;
+  readonly scale: number;
 
-  constructor(options: { image: ImageProvider; fit?: BoxFit | null; alignment?: AlignmentGeometry }) {
+  constructor(options: {
+    image: ImageProvider;
+    colorFilter?: ColorFilter | null;
+    fit?: BoxFit | null;
+    alignment?: AlignmentGeometry;
+    centerSlice?: Rect | null;
+    repeat?: ImageRepeat;
+    matchTextDirection?: boolean;
+    scale?: number;
+  }) {
     this.image = options.image;
+    this.colorFilter = options.colorFilter ?? null;
     this.fit = options.fit ?? null;
     this.alignment = options.alignment ?? Alignment.center;
+    this.centerSlice = options.centerSlice ?? null;
+    this.repeat = options.repeat ?? ImageRepeat.noRepeat;
+    this.matchTextDirection = options.matchTextDirection ?? false;
+    this.scale = options.scale ?? 1.0;
     Object.freeze(this);
   }
 }

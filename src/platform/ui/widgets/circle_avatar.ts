@@ -1,5 +1,5 @@
-import type { ImageProvider } from "./box_decoration";
 import type { Color } from "./color";
+import type { ImageProvider } from "./image_provider";
 import { type WidgetNode, widgetKind } from "./widget_node";
 
 export interface CircleAvatarProps {

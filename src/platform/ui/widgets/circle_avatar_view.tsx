@@ -1,9 +1,9 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useRef } from "react";
 import { BoxDecoration, DecorationImage } from "./box_decoration";
 import { CircleAvatar, type CircleAvatarProps, circleAvatarDiameters } from "./circle_avatar";
 import { Colors } from "./color";
+import { useDecoration } from "./decoration_view";
 import { BoxFit, BoxShape } from "./enums";
-import { Size } from "./geometry";
 import { IconThemeProvider, useTheme } from "./theme";
 import { Brightness, estimateBrightnessForColor, IconThemeData, type ThemeData } from "./theme_data";
 import { registerWidget, WidgetView } from "./widget_view";
@@ -32,9 +32,11 @@ function CircleAvatarView(props: CircleAvatarProps) {
     image: props.backgroundImage ? new DecorationImage({ image: props.backgroundImage, fit: BoxFit.cover }) : null,
     shape: BoxShape.circle,
   });
+  const ref = useRef<HTMLDivElement>(null);
+  const { style: decorated, layer } = useDecoration(decoration, ref);
   const text = theme.primaryTextTheme.subtitle1;
   const style: CSSProperties = {
-    ...decoration.css(new Size(bounded ? max : min, bounded ? max : min)),
+    ...decorated,
     ...text?.css,
     color: foreground.css,
     display: "flex",
@@ -49,7 +51,8 @@ function CircleAvatarView(props: CircleAvatarProps) {
   };
   const iconTheme = new IconThemeData({ ...theme.iconTheme, color: foreground });
   return (
-    <div data-testid="circle-avatar" style={style}>
+    <div ref={ref} data-testid="circle-avatar" style={style}>
+      {layer}
       <IconThemeProvider data={iconTheme}>
         <WidgetView node={props.child} />
       </IconThemeProvider>

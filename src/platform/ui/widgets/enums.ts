@@ -169,3 +169,19 @@ export type TextDirection = EnumOf<typeof TextDirection>;
 /** When a field's label floats above it. */
 export const FloatingLabelBehavior = defineEnum("FloatingLabelBehavior", ["never", "auto", "always"]);
 export type FloatingLabelBehavior = EnumOf<typeof FloatingLabelBehavior>;
+
+/** Which of a gesture area's places take pointers: its child's, all of it, or all of it and what lies behind. */
+export const HitTestBehavior = defineEnum("HitTestBehavior", ["deferToChild", "opaque", "translucent"]);
+export type HitTestBehavior = EnumOf<typeof HitTestBehavior>;
+
+/** Where a drag's start is reported: where the pointer went down, or where the drag was recognised. */
+export const DragStartBehavior = defineEnum("DragStartBehavior", ["down", "start"]);
+export type DragStartBehavior = EnumOf<typeof DragStartBehavior>;
+
+/** Whether a decoration is painted behind its box's child or in front of it. */
+export const DecorationPosition = defineEnum("DecorationPosition", ["background", "foreground"]);
+export type DecorationPosition = EnumOf<typeof DecorationPosition>;
+
+/** How a picture smaller than its box fills the rest. */
+export const ImageRepeat = defineEnum("ImageRepeat", ["repeat", "repeatX", "repeatY", "noRepeat"]);
+export type ImageRepeat = EnumOf<typeof ImageRepeat>;

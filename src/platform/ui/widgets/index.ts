@@ -7,7 +7,8 @@ export { BorderRadius } from "./border_radius";
 export { Border, BorderDirectional, BorderSide, BoxBorder, InputBorder, ShapeBorder, TableBorder } from "./borders";
 export { BottomNavigationBarItem } from "./bottom_navigation_bar_item";
 export { BoxConstraints } from "./box_constraints";
-export { BoxDecoration, BoxShadow, blurSigma, Decoration, DecorationImage, ImageProvider } from "./box_decoration";
+export { BoxDecoration, BoxShadow, blurSigma, Decoration, DecorationImage } from "./box_decoration";
+export { applyBoxFit, type FittedSizes } from "./box_fit";
 export { ButtonThemeData, type ButtonThemeDataOptions } from "./button_theme_data";
 export { Chip, type ChipProps } from "./chip";
 export {
@@ -36,8 +37,12 @@ export {
   blendModeCss,
   Clip,
   CrossAxisAlignment,
+  DecorationPosition,
+  DragStartBehavior,
   FilterQuality,
   FloatingLabelBehavior,
+  HitTestBehavior,
+  ImageRepeat,
   MainAxisAlignment,
   MainAxisSize,
   MaxLengthEnforcement,
@@ -54,8 +59,9 @@ export {
   WrapCrossAlignment,
 } from "./enums";
 export { File, Uri } from "./file";
+export { Expanded, type ExpandedProps, Flex, type FlexProps, Spacer, type SpacerProps } from "./flex";
 export { FloatingActionButtonLocation } from "./floating_action_button_location";
-export { FocusNode } from "./focus_node";
+export { type FocusKeyHandler, FocusNode } from "./focus_node";
 export { Offset, Radius, Rect, Size } from "./geometry";
 export {
   type DragDownDetails,
@@ -76,6 +82,12 @@ export {
   type Velocity,
 } from "./gesture_details";
 export {
+  GESTURE_CALLBACKS,
+  type GestureCallbacks,
+  GestureDetector,
+  type GestureDetectorProps,
+} from "./gesture_detector";
+export {
   Gradient,
   GradientRotation,
   GradientTransform,
@@ -84,10 +96,34 @@ export {
   SweepGradient,
 } from "./gradients";
 export { IconTheme, type IconThemeProps } from "./icon_theme";
+export { Image, type ImageProps } from "./image";
+export {
+  AssetImage,
+  ExactAssetImage,
+  FileImage,
+  type ImageAddress,
+  ImageProvider,
+  imageAddressOf,
+  MemoryImage,
+  NetworkImage,
+} from "./image_provider";
 export { InputDecorationTheme, type InputDecorationThemeOptions } from "./input_decoration_theme";
 export { GlobalKey, LocalKey, UniqueKey } from "./keys";
+export {
+  alignedBox,
+  axisKeyword,
+  BOUNDED,
+  type Bounds,
+  bounds,
+  constraintsCss,
+  expanded,
+  nearestKeyword,
+  STRETCH,
+} from "./layout_css";
+export { ListTile, type ListTileProps } from "./list_tile";
 export { Locale } from "./locale";
 export { type MediaQueryData, mediaQueryDataOf } from "./media_query_data";
+export { MouseCursor, SystemMouseCursors } from "./mouse_cursor";
 export { CircularNotchedRectangle, NotchedShape } from "./notched_shape";
 export { NotificationListener, type NotificationListenerProps } from "./notification_listener";
 export { Opacity, type OpacityProps } from "./opacity";
@@ -101,7 +137,78 @@ export {
 } from "./placeholder";
 export { Positioned, type PositionedProps } from "./positioned";
 export { PreferredSize, type PreferredSizeProps } from "./preferred_size";
+export {
+  AlwaysScrollableScrollPhysics,
+  type ChildListOptions,
+  ClampingScrollPhysics,
+  CustomScrollView,
+  type CustomScrollViewProps,
+  innerBoxIsScrolled,
+  ListView,
+  type ListViewProps,
+  NestedScrollView,
+  type NestedScrollViewHeaderSliversBuilder,
+  type NestedScrollViewProps,
+  NeverScrollableScrollPhysics,
+  ScrollController,
+  ScrollPhysics,
+  type ScrollViewProps,
+  SingleChildScrollView,
+  type SingleChildScrollViewProps,
+} from "./scroll";
+export {
+  Align,
+  type AlignProps,
+  AspectRatio,
+  type AspectRatioProps,
+  Baseline,
+  type BaselineProps,
+  ConstrainedBox,
+  type ConstrainedBoxProps,
+  DecoratedBox,
+  type DecoratedBoxProps,
+  FittedBox,
+  type FittedBoxProps,
+  FractionallySizedBox,
+  type FractionallySizedBoxProps,
+  IntrinsicHeight,
+  type IntrinsicHeightProps,
+  IntrinsicWidth,
+  type IntrinsicWidthProps,
+  LimitedBox,
+  type LimitedBoxProps,
+  Offstage,
+  type OffstageProps,
+  OverflowBox,
+  type OverflowBoxProps,
+  Padding,
+  type PaddingProps,
+  SizedBox,
+  type SizedBoxProps,
+  SizedOverflowBox,
+  type SizedOverflowBoxProps,
+  Transform,
+  type TransformProps,
+} from "./single_child_boxes";
 export { Slider, type SliderProps, sliderPosition, sliderValueAt } from "./slider";
+export { SliverAppBar, type SliverAppBarProps } from "./sliver_app_bar";
+export {
+  type GridLayout,
+  MAX_BUILT_CHILDREN,
+  SliverChildBuilderDelegate,
+  SliverChildDelegate,
+  SliverChildListDelegate,
+  SliverGrid,
+  SliverGridDelegate,
+  SliverGridDelegateWithMaxCrossAxisExtent,
+  type SliverGridProps,
+  SliverList,
+  type SliverListProps,
+  SliverPadding,
+  type SliverPaddingProps,
+  SliverToBoxAdapter,
+  type SliverToBoxAdapterProps,
+} from "./slivers";
 export {
   SNACK_BAR_BACKGROUND,
   SNACK_BAR_DISPLAY_MS,
@@ -110,12 +217,57 @@ export {
   type SnackBarProps,
 } from "./snack_bar";
 export { SpringDescription } from "./spring_description";
+export { IndexedStack, type IndexedStackProps, Stack, type StackProps } from "./stack";
 export { SystemUiOverlayStyle, type SystemUiOverlayStyleOptions } from "./system_ui_overlay_style";
+export { Table, TableCell, type TableCellProps, type TableProps } from "./table";
 export { FixedColumnWidth, FlexColumnWidth, IntrinsicColumnWidth, TableColumnWidth } from "./table_column_width";
 export { TableRow } from "./table_row";
 export {
+  DefaultTextStyle,
+  type DefaultTextStyleProps,
+  type ParagraphProps,
+  RichText,
+  type RichTextProps,
+  StrutStyle,
+  Text,
+  TextAlign,
+  TextHeightBehavior,
+  TextOverflow,
+  type TextProps,
+  TextSpan,
+  TextWidthBasis,
+} from "./text";
+export {
+  collapsedAt,
+  isComposingRange,
+  NO_RANGE,
+  NO_SELECTION,
+  TextEditingController,
+  type TextEditingValue,
+  type TextRange,
+  type TextSelection,
+} from "./text_editing_controller";
+export {
+  AutovalidateMode,
+  InputDecoration,
+  type InputDecorationOptions,
+  NoInputBorder,
+  OutlineInputBorder,
+  type SelectionBoxStyle,
+  SmartDashesType,
+  SmartQuotesType,
+  TextCapitalization,
+  TextField,
+  type TextFieldProps,
+  TextInputAction,
+  TextInputType,
+  ToolbarOptions,
+  UnderlineInputBorder,
+} from "./text_field";
+export {
   FONT_WEIGHT_BOLD,
   FONT_WEIGHT_NORMAL,
+  FontFeature,
   FontStyle,
   FontWeight,
   fontWeightCss,
@@ -148,3 +300,4 @@ export { Matrix4, Quaternion, Vector3, Vector4 } from "./vectors";
 export { VisualDensity } from "./visual_density";
 export { isWidgetContext, type WidgetContext } from "./widget_context";
 export { isWidgetKey, isWidgetNode, type WidgetKey, type WidgetKind, WidgetNode, widgetKind } from "./widget_node";
+export { ListBody, type ListBodyProps, Wrap, type WrapProps } from "./wrap";

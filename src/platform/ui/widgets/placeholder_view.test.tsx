@@ -31,7 +31,11 @@ test("a placeholder strokes its outline and both diagonals in its colour, held o
 test("a plain container fills its place, in its colour when it has one", () => {
   const { container, rerender } = render(<WidgetView node={Container.create({ color: new Color(0xffffffff) })} />);
   const box = container.firstElementChild as HTMLElement;
-  expect([box.style.width, box.style.height, box.style.background]).toEqual(["100%", "100%", "rgba(255, 255, 255, 1)"]);
+  expect([box.style.width, box.style.height, box.style.backgroundColor]).toEqual([
+    "100%",
+    "100%",
+    "rgba(255, 255, 255, 1)",
+  ]);
   rerender(<WidgetView node={Container.create({})} />);
-  expect((container.firstElementChild as HTMLElement).style.background).toBe("");
+  expect((container.firstElementChild as HTMLElement).style.backgroundColor).toBe("");
 });

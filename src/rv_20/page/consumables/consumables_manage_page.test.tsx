@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { BridgeTalkManager } from "../../../lumo_base/base/bridge/bridge_talk_manager";
 import { Product } from "../../../lumo_base/base/bridge/helper/initializer_bridge_helper";
-import { FakeBridgeChannel } from "../../../lumo_base/testing/fake_bridge_channel";
 import { ResponseVM } from "../../../lumo_network_kit";
 import { HomePageRig } from "../../testing/home_page_rig";
 import { openAboveHome } from "../../testing/robot_page";
@@ -11,11 +9,8 @@ import { CONSUMABLES_ROUTE, ConsumablesManagePage } from "./consumables_manage_p
 import { _InfoStuff, _ServiceTimeType, indicatorOffset } from "./service_time_type";
 
 let rig: HomePageRig;
-let bridge: FakeBridgeChannel;
 beforeEach(() => {
   rig = new HomePageRig();
-  bridge = new FakeBridgeChannel();
-  BridgeTalkManager.install(bridge);
 });
 afterEach(async () => {
   await rig.dispose();
@@ -128,10 +123,7 @@ describe("purchase", () => {
       config,
     });
   };
-  const webViews = () =>
-    bridge.sent
-      .filter((request) => request.method === "veybridge://router/showWebView")
-      .map((r) => r.params.get("url"));
+  const webViews = () => rig.hostRequests("router", "showWebView").map((request) => request.url);
 
   test("a web link of the part goes to the host's web view; another scheme or none does not", async () => {
     await openPage();

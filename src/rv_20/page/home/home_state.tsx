@@ -18,6 +18,8 @@ import { HomeLogic } from "../../logic/home/home_logic";
 import { SettingLogic } from "../../logic/setting/setting_logic";
 import { AREA_SELECTION_ROUTE, AreaSelection } from "../area_selection/area_selection";
 import { ErrorAndEventHandler } from "../error_and_event_handler";
+import { SettingPage } from "../setting/setting_page";
+import { SETTING_ROUTE } from "../setting/setting_routes";
 import { isCharging, mapCheckToast } from "./home_texts";
 
 export const WELCOME_KEY = "showedWelcom.rv20";
@@ -413,8 +415,8 @@ export class _HomeState extends BasePageState {
     LumoLogger.llog("rv_20: the restricted-area page is not part of this build");
   }
 
-  /** Opens the settings page; it comes with that page. */
+  /** Opens the robot's settings above the home page. */
   _showSettingPage(): void {
-    LumoLogger.llog("rv_20: the settings page is not part of this build");
+    void this.context.navigator.push({ name: SETTING_ROUTE, page: () => <SettingPage title={this.title} /> });
   }
 }

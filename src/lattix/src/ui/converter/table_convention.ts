@@ -71,6 +71,13 @@ export function extent(name: string, value: unknown): number | undefined {
   return number;
 }
 
+/** A size that may be infinite (all the room there is) but not negative; nothing when absent. */
+export function length(name: string, value: unknown): number | undefined {
+  const number = real(name, value);
+  if (number !== undefined && !(number >= 0)) wrongKind(name, "a size of at least 0", value);
+  return number;
+}
+
 /** An integer parameter: a finite number truncated toward zero; nothing when absent. */
 export function integer(name: string, value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
@@ -182,12 +189,29 @@ export function viewList(name: string, value: unknown): WidgetNode[] | undefined
   return list && (lttxListWidget(list) ?? []);
 }
 
+/** The views a list processor made of a script array; an empty list when absent. */
+export function processedViews(name: string, value: unknown): readonly WidgetNode[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every(isWidgetNode)) wrongKind(name, "a list of views", value);
+  return value;
+}
+
 /** A list of values of the class from a script array of descriptions; nothing when absent. */
 export function instanceList<T>(name: string, value: unknown, type: AnyClass<T>, label = type.name): T[] | undefined {
   const list = listOf(name, value);
   if (!list) return undefined;
   return (lttxListGenericWidget(list) ?? []).map((element) => {
     if (!isInstance(element, type)) wrongKind(`each of ${name}`, `a ${label}`, element);
+    return element;
+  });
+}
+
+/** A list of texts from a script array; nothing when absent. */
+export function textList(name: string, value: unknown): string[] | undefined {
+  const list = listOf(name, value);
+  if (!list) return undefined;
+  return list.map((element) => {
+    if (typeof element !== "string") wrongKind(`each of ${name}`, "a text", element);
     return element;
   });
 }

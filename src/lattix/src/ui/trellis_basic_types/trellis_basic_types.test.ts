@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import {
   Alignment,
   BlendMode,
@@ -25,45 +25,19 @@ import {
   TileMode,
   UniqueKey,
 } from "../../../../platform/ui/widgets";
-import { Lattix } from "../../engine/lattix";
-import { type EngineFixture, engineFixture, messages, RECORDING_DISPATCHER } from "../../engine/testing/engine_fixture";
 import { ARGUMENT_PROCESSORS } from "../converter/js_object_convert_center";
 import { TOOLKIT_KEYS, tableKeys } from "../key_vocabulary";
+import { tableFixture } from "../testing/table_fixture";
 import { basicTypeConvertors, scriptReadablePath } from ".";
 
-beforeAll(async () => {
-  await Lattix.shared.loadEngine();
-});
-
-let fixture: EngineFixture;
-
-beforeEach(() => {
-  fixture = engineFixture({ root: "/jsb" });
-  fixture.engine.initialize();
-  fixture.run(`${RECORDING_DISPATCHER}
-    function color(value) { return { className: 'Color', value: value }; }
-    function align(x, y) { return { className: 'Alignment', x: x, y: y }; }`);
-});
-
-afterEach(() => {
-  Lattix.resetForTests();
-});
-
-/** What a description (a script expression) builds, or nothing. */
-function build(code: string): unknown {
-  const value = fixture.engine.evaluate(`(${code})`);
-  return value && fixture.engine.convertCenter.toZestObject(value);
-}
+const rig = tableFixture(`function color(value) { return { className: 'Color', value: value }; }
+  function align(x, y) { return { className: 'Alignment', x: x, y: y }; }`);
+const { build, lines } = rig;
 
 /** The value of a built colour, or nothing. */
 function colourOf(code: string): number | undefined {
   const built = build(code);
   return built instanceof Color ? built.value : undefined;
-}
-
-/** The lines the conversion printed, without their time. */
-function lines(): string[] {
-  return messages(fixture.printed);
 }
 
 describe("the table", () => {
@@ -95,8 +69,8 @@ describe("the table", () => {
   });
 
   test("is registered first: a later table's class of the same name replaces it", () => {
-    expect(fixture.engine.builtInConvertors[0]).toBe(basicTypeConvertors());
-    expect(fixture.engine.converters.get("Color")).toBe(basicTypeConvertors().get("Color"));
+    expect(rig.current.engine.builtInConvertors[0]).toBe(basicTypeConvertors());
+    expect(rig.current.engine.converters.get("Color")).toBe(basicTypeConvertors().get("Color"));
   });
 });
 
@@ -345,7 +319,7 @@ describe("small views", () => {
     expect(Slider.is(slider) && slider.props.divisions).toBe(3);
     if (!Slider.is(slider)) return;
     slider.props.onChanged?.(0.25);
-    expect(fixture.calls().map((call) => [call.name, call.payload])).toEqual([["changed", { value: 0.25 }]]);
+    expect(rig.current.calls().map((call) => [call.name, call.payload])).toEqual([["changed", { value: 0.25 }]]);
     expect(slider.props.onChangeStart).toBeNull();
   });
 
@@ -431,7 +405,7 @@ describe("platform values and keys", () => {
         path,
       ).toBeUndefined();
     }
-    fixture.engine.setJSAppRootPath(undefined);
+    rig.current.engine.setJSAppRootPath(undefined);
     expect(build("{ className: 'File', constructorName: 'fromJSAppRootPath', path: 'a' }")).toBeUndefined();
     expect(lines().map((line) => line.split("\n")[0])).toEqual([
       "💔💔💔💔 fail to create Error: /x lies outside the script root folder",

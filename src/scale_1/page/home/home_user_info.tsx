@@ -1,0 +1,181 @@
+import type { CSSProperties, ReactElement } from "react";
+import { argbToCss, FontWeight, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
+import { useBlocState } from "../../../platform/state/react";
+import { R } from "../../assets/r";
+import type { DeviceBloc } from "../../bloc/device_bloc";
+import { type DeviceState, sameMember } from "../../bloc/device_state";
+import type { MeasureRecord } from "../../model/measure_record";
+import { UserInfo } from "../../model/user_info";
+import { AvatarUtils } from "../../utils/avatar_utils";
+import { IconText } from "../../views/icon_text";
+import {
+  MyPopupMenuButton,
+  MyPopupMenuDivider,
+  type MyPopupMenuEntry,
+  MyPopupMenuItem,
+} from "../../views/my_popup_menu";
+import { HomeColor, PLAIN_BUTTON } from "./home_style";
+
+export const CHART_ENTRY_TEXT = "趋势图表";
+export const MEMBER_MANAGER_TEXT = "成员管理";
+/** The type of the menu's placeholder member that stands for "成员管理". */
+export const MEMBER_MANAGER_TYPE = -1;
+
+const AVATAR_SIZE = 36;
+const { white: WHITE, darkBlue: DARK_BLUE, brand: ACCENT } = HomeColor;
+
+/** What the user row needs of the home page. */
+export interface HomeUserHost {
+  readonly bloc: DeviceBloc;
+  _openChart(): void;
+  _openMemberManager(stopScanFirst: boolean): void;
+  _onMemberChosen(member: UserInfo): void;
+}
+
+const styles = {
+  row: { height: 66, flexShrink: 0, boxSizing: "border-box", padding: "0 15px", display: "flex", alignItems: "center" },
+  avatarBox: { position: "relative", width: AVATAR_SIZE, height: AVATAR_SIZE },
+  badge: { position: "absolute", right: -2, bottom: -2, display: "block" },
+  name: { flex: 1, minWidth: 0, marginLeft: 10, overflow: "hidden" },
+  chart: {
+    appearance: "none",
+    border: `1px solid ${argbToCss(0x80ffffff)}`,
+    borderRadius: 14,
+    height: 28,
+    padding: "0 8px 0 12px",
+    background: "none",
+    cursor: "pointer",
+    display: "flex",
+    alignItems: "center",
+    flexShrink: 0,
+  },
+  menuRow: { display: "flex", alignItems: "center", gap: 10 },
+  menuName: { minWidth: 80, maxWidth: 120, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
+} satisfies Record<string, CSSProperties>;
+
+/** A member's avatar in a circle of diameter 36. */
+export function Avatar({ member }: { member: UserInfo | undefined }): ReactElement {
+  const image = AvatarUtils.avatar(member, { width: AVATAR_SIZE, height: AVATAR_SIZE });
+  return (
+    <img
+      src={image.url}
+      alt=""
+      width={AVATAR_SIZE}
+      height={AVATAR_SIZE}
+      style={{ display: "block", borderRadius: "50%", objectFit: "cover" }}
+    />
+  );
+}
+
+/**
+ * The menu of the members: the current member first in the accent colour and bold (the list's order when it is not
+ * listed), the others in list order, then a band and "成员管理", whose value is a placeholder member of type -1.
+ */
+export function memberMenuEntries(state: DeviceState): MyPopupMenuEntry<UserInfo>[] {
+  const list = state.userList ?? [];
+  const currentId = state.curUser?.userId;
+  const current = list.find((member) => member.userId === currentId);
+  const ordered = current ? [current, ...list.filter((member) => member !== current)] : list;
+  const rows = ordered.map((member) => {
+    const isCurrent = member === current;
+    return new MyPopupMenuItem({
+      value: member,
+      child: (
+        <div style={styles.menuRow} data-current={isCurrent ? "" : undefined}>
+          <Avatar member={member} />
+          <div
+            style={{
+              ...styles.menuName,
+              color: argbToCss(isCurrent ? ACCENT : DARK_BLUE),
+              fontSize: 14,
+              fontWeight: isCurrent ? 700 : 400,
+            }}
+          >
+            {member.nickname}
+          </div>
+        </div>
+      ),
+    });
+  });
+  const manager = new MyPopupMenuItem({
+    value: new UserInfo({ type: MEMBER_MANAGER_TYPE }),
+    child: (
+      <div style={{ width: "100%", display: "flex", justifyContent: "center" }}>
+        <IconText
+          size={{ width: 18, height: 18 }}
+          name={MEMBER_MANAGER_TEXT}
+          style={LumoTextStyle.regular(14, ACCENT)}
+          trailing={R.svg.right_arrow_blue_18}
+          gap={2}
+        />
+      </div>
+    ),
+  });
+  return [...rows, new MyPopupMenuDivider<UserInfo>(), manager];
+}
+
+type UserSlice = readonly [UserInfo | undefined, readonly UserInfo[] | undefined, MeasureRecord | undefined];
+
+/** `_avatar`: the member manager for one member or none, the member menu for two or more. */
+function HomeAvatar({ host, member, list }: { host: HomeUserHost; member?: UserInfo; list?: readonly UserInfo[] }) {
+  if (!list || list.length <= 1) {
+    return (
+      <button
+        type="button"
+        aria-label={MEMBER_MANAGER_TEXT}
+        style={PLAIN_BUTTON}
+        onClick={() => host._openMemberManager(false)}
+      >
+        <Avatar member={member} />
+      </button>
+    );
+  }
+  const badge = R.svg.switch_user;
+  return (
+    <MyPopupMenuButton
+      itemBuilder={() => memberMenuEntries(host.bloc.state)}
+      onSelected={(chosen: UserInfo) => host._onMemberChosen(chosen)}
+      elevation={2}
+      borderRadius={6}
+    >
+      <div style={styles.avatarBox}>
+        <Avatar member={member} />
+        <img src={badge.url} alt="" width={16} height={16} style={styles.badge} data-switch-user="" />
+      </div>
+    </MyPopupMenuButton>
+  );
+}
+
+/** `_buildUserInfo`: rebuilt with the current member (by value), the member list and the latest record. */
+export function HomeUserInfo({ state }: { state: HomeUserHost }): ReactElement {
+  const [member, list, record] = useBlocState(
+    state.bloc,
+    (s: DeviceState): UserSlice => [s.curUser, s.userList, s.lastData],
+    (a, b) => sameMember(a[0], b[0]) && a[1] === b[1] && a[2] === b[2],
+  );
+  return (
+    <div style={styles.row}>
+      <HomeAvatar host={state} member={member} list={list} />
+      <div style={styles.name}>
+        <LumoText
+          data={member?.nickname ?? ""}
+          style={new LumoTextStyle(16, WHITE, FontWeight.w500)}
+          softWrap={false}
+          overflow="ellipsis"
+          maxLines={1}
+        />
+      </div>
+      {record ? (
+        <button type="button" style={styles.chart} onClick={() => state._openChart()}>
+          <IconText
+            size={{ width: 14, height: 14 }}
+            name={CHART_ENTRY_TEXT}
+            style={LumoTextStyle.regular(12, WHITE)}
+            trailing={R.svg.right_arrow_white}
+            gap={2}
+          />
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,336 @@
+import type { CSSProperties, ReactElement } from "react";
+import { useLayoutEffect } from "react";
+import type { Subscription } from "rxjs";
+import { BasePageState } from "../../lumo_base/base/base_state";
+import { isOnFirstPage } from "../../lumo_base/base/extensions/generic_pop";
+import { usePageState } from "../../lumo_base/base/use_page_state";
+import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
+import {
+  argbToCss,
+  LumoAppBar,
+  LumoAppBarWidget,
+  LumoLoadingRing,
+  LumoText,
+  LumoTextStyle,
+  useLumoGlobalContext,
+} from "../../lumo_ui_kit";
+import { useBlocState } from "../../platform/state/react";
+import { AnimationController, addPostFrameCallback } from "../../platform/ui";
+import { R } from "../assets/r";
+import type { DeviceBloc } from "../bloc/device_bloc";
+import { DeviceBlocContext } from "../bloc/device_bloc_context";
+import type { DeviceState } from "../bloc/device_state";
+import { LoadingState } from "../bloc/loading_state";
+import { MeasureStep } from "../bloc/measure_step";
+import type { MeasureRecord } from "../model/measure_record";
+import type { UserInfo } from "../model/user_info";
+import type { WeightUnit } from "../model/weight_unit";
+import { DialogUtils } from "../utils/dialog_utils";
+import { PickerUtils } from "../utils/picker_utils";
+import { SettingUtils } from "../utils/setting_utils";
+import { NoOffsetBehavior } from "../views/no_offset_behavior";
+import { FadeSlide } from "./home/fade_slide";
+import { type HomeCardsHost, LastData } from "./home/home_cards";
+import { HomeColor } from "./home/home_style";
+import { deviceNameText, statusText } from "./home/home_texts";
+import { type HomeUserHost, HomeUserInfo } from "./home/home_user_info";
+import { ScaleChart } from "./scale_chart";
+import { ScaleMeasureResult } from "./scale_measure_result";
+import { ScaleMeasuring } from "./scale_measuring";
+
+/** The fade and slide of the empty and the latest-record views. */
+export const HOME_ANIMATION_MS = 333;
+/** After a page above the home closes, or a weighing flow ends, the link is asked for again this much later. */
+export const RECONNECT_AFTER_MS = 500;
+export const EMPTY_TEXT = "请光脚上秤，站在电极片上";
+
+const { brand: BRAND_PURPLE, white: WHITE } = HomeColor;
+
+/** The home page's state: the link to the logic, the weighing step listener and the return from other pages. */
+export class __ScaleHomeState extends BasePageState implements HomeCardsHost, HomeUserHost {
+  _stepSubscription: Subscription | undefined;
+  _initErrCallback: (() => void) | undefined;
+  _createMainError: (() => void) | undefined;
+  _animController = new AnimationController(HOME_ANIMATION_MS);
+  _lastHomeState: LoadingState | undefined;
+  /** The pending reconnections: a late one would act on a holder closed with the module. */
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _started = false;
+  private _left = false;
+
+  constructor(readonly bloc: DeviceBloc) {
+    super();
+  }
+
+  override initState(): void {
+    if (this._started || this._left) return;
+    this._started = true;
+    super.initState();
+    addPostFrameCallback(() => {
+      if (!this.mounted) return;
+      this._initErrCallback = () => this._showDataError();
+      this._createMainError = () => this._leave();
+      void this.bloc.init(this.context, this._initErrCallback, this._createMainError);
+    });
+    this._listenMeasureStep();
+  }
+
+  /**
+   * Opens the measuring page at the first step of a weighing that may be started, and then no more until the
+   * weighing flow has ended: the listener ends itself inside the step that opens the page.
+   */
+  _listenMeasureStep(): void {
+    this._stepSubscription?.unsubscribe();
+    this._stepSubscription = this.bloc.stepStream.subscribe((step) => {
+      if (step === MeasureStep.init || !this.bloc.newMeasureAllowed || !this.mounted) return;
+      this._stepSubscription?.unsubscribe();
+      this._stepSubscription = undefined;
+      this.bloc.stopScan();
+      void ScaleMeasuring.navigate(this.context, () => this._onMeasureFlowEnded());
+    });
+  }
+
+  private _onMeasureFlowEnded(): void {
+    if (!this.mounted) return;
+    this._listenMeasureStep();
+    this._reconnectLater();
+  }
+
+  private _reconnectLater(): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      void this.bloc.connectBle();
+    }, RECONNECT_AFTER_MS);
+    this._timers.add(timer);
+  }
+
+  /** The return from a page opened above the home: the members again when asked, then the link. */
+  private async _resumeAfter(page: Promise<unknown> | undefined, reloadMembers = false): Promise<void> {
+    if (!page) return;
+    await page;
+    if (!this.mounted) return;
+    if (reloadMembers) void this.bloc.getUserList(this.context);
+    this._reconnectLater();
+  }
+
+  /** The first body of a state: the animation starts again whenever the record area changes kind. */
+  _homeStateShown(homeState: LoadingState): void {
+    if (homeState === this._lastHomeState) return;
+    this._lastHomeState = homeState;
+    void this._animController.forward({ from: 0 });
+  }
+
+  // --- actions ---------------------------------------------------------------------------------------------
+
+  _openResult(): void {
+    const record = this.bloc.state.lastData;
+    if (!record) return;
+    this.bloc.stopScan();
+    void this._resumeAfter(ScaleMeasureResult.navigate(this.context, record));
+  }
+
+  _openChart(): void {
+    this.bloc.stopScan();
+    void this._resumeAfter(ScaleChart.navigate(this.context));
+  }
+
+  _openSettings(): void {
+    this.bloc.stopScan();
+    void this._resumeAfter(SettingUtils.openSettingPage(this.context, this));
+  }
+
+  /** The member manager; from the menu the scan stops first, from the single avatar it does not. */
+  _openMemberManager(stopScanFirst: boolean): void {
+    if (stopScanFirst) this.bloc.stopScan();
+    const { product, equipment } = this.bloc.state;
+    if (!product || !equipment) return;
+    void this._resumeAfter(SettingUtils.toMemberManager(this.context, product, equipment), true);
+  }
+
+  /** A row of the member menu: the placeholder of type -1 is its "成员管理". */
+  _onMemberChosen(member: UserInfo): void {
+    if (member.type === -1) {
+      this._openMemberManager(true);
+      return;
+    }
+    if (member.userId !== this.bloc.state.curUser?.userId) void this.bloc.switchUser(member);
+  }
+
+  _openWeightTarget(): void {
+    const { curUser, lastData, weightUnit } = this.bloc.state;
+    if (!curUser) return;
+    void PickerUtils.showTargetWeight(curUser, lastData, weightUnit, (grams) => {
+      void this.bloc.setTargetWeight(grams ?? undefined);
+    });
+  }
+
+  _openBfrTarget(): void {
+    const { curUser, lastData } = this.bloc.state;
+    if (!curUser) return;
+    void PickerUtils.showTargetBfr(curUser, lastData, (percent) => {
+      void this.bloc.setTargetBfr(percent ?? undefined);
+    });
+  }
+
+  _openBmiDesc(): void {
+    DialogUtils.showBmiDesc(this.context);
+  }
+
+  _openLessThan7(): void {
+    DialogUtils.lessThan7();
+  }
+
+  _openLessThan18(): void {
+    DialogUtils.lessThan18();
+  }
+
+  // --- failures --------------------------------------------------------------------------------------------
+
+  /** The members could not be loaded: retry (which does not itself connect) or leave. */
+  _showDataError(): void {
+    if (!this.mounted) return;
+    DialogUtils.showDataError(
+      this.context,
+      () => this._leave(),
+      () => void this.bloc.getUserList(this.context, this._initErrCallback, { createError: this._createMainError }),
+    );
+  }
+
+  /**
+   * Leaves the module from under a dialog: the first close takes the dialog, the second the home page. When the
+   * first already closes the module (the dialog closed itself), there is no second.
+   */
+  _leave(): void {
+    const closesModule = !this.context.navigator.canPop() || isOnFirstPage();
+    this.closeCurrentPage();
+    if (!closesModule) this.closeCurrentPage();
+  }
+
+  override dispose(): void {
+    if (this._left) return;
+    this._left = true;
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    this._stepSubscription?.unsubscribe();
+    this._stepSubscription = undefined;
+    this._animController.dispose();
+    super.dispose();
+  }
+}
+
+const styles = {
+  page: { height: "100%", display: "flex", flexDirection: "column", background: argbToCss(BRAND_PURPLE) },
+  scroll: { flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "none" },
+  column: { minHeight: "100%", display: "flex", flexDirection: "column" },
+  centre: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" },
+  titleView: { display: "flex", flexDirection: "column", alignItems: "center" },
+} satisfies Record<string, CSSProperties>;
+
+/** `_buildAppBar`'s title: the device name over the link status. */
+function HomeTitle({ bloc }: { bloc: DeviceBloc }): ReactElement {
+  const [name, isConnect, bleOpen] = useBlocState(
+    bloc,
+    (state): [string | undefined, boolean, boolean] => [state.deviceName, state.isConnect, state.bleOpen],
+    (a, b) => a[0] === b[0] && a[1] === b[1] && a[2] === b[2],
+  );
+  return (
+    <div style={styles.titleView}>
+      <LumoText data={deviceNameText(name)} style={LumoTextStyle.medium(17, WHITE)} softWrap={false} />
+      <LumoText data={statusText(isConnect, bleOpen)} style={LumoTextStyle.regular(11, 0xccffffff)} softWrap={false} />
+    </div>
+  );
+}
+
+function _buildAppBar(state: __ScaleHomeState): ReactElement {
+  const settings = new LumoAppBarWidget({
+    image: R.svg.setting_white.url,
+    label: "设置",
+    onTap: () => state._openSettings(),
+  });
+  return (
+    <LumoAppBar
+      titleView={<HomeTitle bloc={state.bloc} />}
+      backgroundColor={BRAND_PURPLE}
+      tintColor={WHITE}
+      rightIcons={[settings]}
+      closePageHandler={() => state.closeCurrentPage()}
+    />
+  );
+}
+
+function _buildLoading(): ReactElement {
+  return (
+    <div style={styles.centre}>
+      <LumoLoadingRing size={36} strokeWidth={3} trackWidth={3} color={WHITE} trackColor={0x33ffffff} />
+    </div>
+  );
+}
+
+function _buildNoData(state: __ScaleHomeState): ReactElement {
+  const animation = state._animController;
+  const foot = R.image.product_foot;
+  return (
+    <FadeSlide animation={animation} fade from={0} style={styles.centre} name="empty">
+      <FadeSlide animation={animation} from={0.2}>
+        <img src={foot.url} alt="" width={260} height={260} style={{ display: "block" }} />
+      </FadeSlide>
+      <FadeSlide animation={animation} from={1}>
+        <LumoText data={EMPTY_TEXT} style={LumoTextStyle.regular(16, WHITE)} />
+      </FadeSlide>
+    </FadeSlide>
+  );
+}
+
+type BodySlice = readonly [LoadingState, MeasureRecord | undefined, WeightUnit];
+
+/** The record area, rebuilt with `homeState`, `lastData` and `weightUnit`. */
+function HomeBody({ state }: { state: __ScaleHomeState }): ReactElement {
+  const [homeState, record, unit] = useBlocState(
+    state.bloc,
+    (s: DeviceState): BodySlice => [s.homeState, s.lastData, s.weightUnit],
+    (a, b) => a[0] === b[0] && a[1] === b[1] && a[2] === b[2],
+  );
+  // Before the first paint of a new kind of view, so it never shows at the end of the last animation.
+  useLayoutEffect(() => state._homeStateShown(homeState), [state, homeState]);
+  if (homeState === LoadingState.loading) return _buildLoading();
+  if (homeState === LoadingState.normal && record) {
+    return (
+      <FadeSlide animation={state._animController} fade from={0.5} style={{ flex: 1, display: "flex" }} name="record">
+        <LastData host={state} record={record} unit={unit} />
+      </FadeSlide>
+    );
+  }
+  return _buildNoData(state);
+}
+
+function ScaleHomeInner(): ReactElement {
+  const bloc = DeviceBlocContext.useBloc();
+  const state = usePageState(() => new __ScaleHomeState(bloc));
+  const scroll: CSSProperties = { ...styles.scroll, ...NoOffsetBehavior.styleFor(state.context.platform) };
+  return (
+    <LumoStatusBarRegion
+      value={SystemUiOverlayStyle.light}
+      sized={false}
+      child={
+        <div style={styles.page}>
+          {_buildAppBar(state)}
+          <div style={scroll} data-testid="scale-home-scroll">
+            <div style={styles.column}>
+              <HomeUserInfo state={state} />
+              <HomeBody state={state} />
+            </div>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/**
+ * The first scale's home page for the route "/24": the scale's name and link, the current member and its latest
+ * record. Each build makes its context the kit's global context.
+ */
+export function ScaleHome(): ReactElement {
+  useLumoGlobalContext();
+  return <ScaleHomeInner />;
+}
