@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { type ReactElement, useSyncExternalStore } from "react";
 import { usePageState } from "../../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../../lumo_business_component/lumo_status_bar_region";
 import { LumoWidgetFactory } from "../../../lumo_business_component/lumo_widget_factory";
@@ -75,10 +75,12 @@ export function Home({ services }: HomeProps = {}): ReactElement {
   const home = state.homeLogic;
   const deviceState = useObservableValue(home.deviceState);
   const otaInfo = useObservableValue(home.otaInfo);
-  // The consumables' counters arrive with the robot's record.
-  useObservableValue(home.deviceLogic.deviceInfo);
+  // The consumables' counters arrive with the robot's record; the page redraws only when the dot comes or goes.
+  const wornOut = useSyncExternalStore(
+    (onChange) => home.deviceLogic.deviceInfo.subscribe(onChange),
+    () => state.settingLogic !== undefined && ConsumablesManagePage.hasRedDot(),
+  );
   const upgrading = deviceState === DeviceState.OTAUpgrading;
-  const wornOut = state.settingLogic !== undefined && ConsumablesManagePage.hasRedDot();
   const showDots = otaInfo?.canUpdate === true || wornOut;
   return (
     <LumoStatusBarRegion
