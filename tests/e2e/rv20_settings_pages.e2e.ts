@@ -4,6 +4,7 @@ import type { SimulatedRobot } from "../../simulator/server/rv20/simulated_robot
 import { middleOf } from "./support/phone";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
 import { drawn } from "./support/text";
+import { restingRow } from "./support/wheel";
 
 // The robot's pages behind its settings on "/27" in the dev host, against the simulated robot of the start
 // configuration: a plan added and deleted, a consumable reset, a day's cleaning opened on its map.
@@ -36,27 +37,10 @@ function row(frame: FrameLocator, title: string) {
   return frame.getByText(drawn(title)).last();
 }
 
-/** The centre row of a wheel once it has stopped turning. */
-async function restingRow(wheel: Locator): Promise<number> {
-  let last = "";
-  await expect
-    .poll(
-      async () => {
-        const now = (await wheel.locator('[aria-selected="true"]').textContent())?.trim() ?? "";
-        const same = now === last;
-        last = now;
-        return same;
-      },
-      { interval: 300, timeout: 10_000 },
-    )
-    .toBe(true);
-  return Number(last);
-}
-
 /** Turns a looping wheel of `count` rows to `target`: dragged by whole rows, then stepped by keys. */
 async function turnTo(page: Page, wheel: Locator, target: number, count: number): Promise<void> {
   for (let attempt = 0; attempt < 6; attempt++) {
-    const now = await restingRow(wheel);
+    const now = Number(await restingRow(wheel));
     if (now === target) return;
     let delta = (((target - now) % count) + count) % count;
     if (delta > count / 2) delta -= count;
@@ -78,7 +62,7 @@ async function turnTo(page: Page, wheel: Locator, target: number, count: number)
     await page.waitForTimeout(250);
     await page.mouse.up();
   }
-  expect(await restingRow(wheel)).toBe(target);
+  expect(Number(await restingRow(wheel))).toBe(target);
 }
 
 /** A mouse drawn leftwards across a row, held still before it lets go. */
@@ -125,9 +109,12 @@ test("/27: a plan added at 08:05 and swiped away, a side brush reset, today's cl
   expect(saved?.at(-1)).toMatchObject({ active: false, startTime: 79200, endTime: 25200 });
   expect(robot().property("timeTactics")).toEqual(saved);
 
+  // The editor has closed and the list stands still before the finger goes down.
+  await expect.poll(() => shown(frame, "添加预约清扫").count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => frame.getByRole("status").count(), { timeout: 10_000 }).toBe(0);
   const added = frame.getByTestId("schedule-row").filter({ has: shown(frame, "08:05") });
-  await swipeLeft(page, added);
   const remove = frame.getByRole("button", { name: "删除", exact: true });
+  await swipeLeft(page, added);
   await expect.poll(() => remove.count(), { timeout: 10_000 }).toBe(1);
   await remove.click();
   await expect

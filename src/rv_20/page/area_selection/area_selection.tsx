@@ -3,12 +3,9 @@ import { BasePageState } from "../../../lumo_base/base/base_state";
 import { usePageState } from "../../../lumo_base/base/use_page_state";
 import {
   argbToCss,
-  circularRadius,
   LumoAppBar,
   LumoButton,
   LumoButtonState,
-  LumoButtonStyle,
-  LumoButtonTheme,
   LumoTableCell,
   LumoTableCellRightComponent,
   LumoTableCellRightComponentType,
@@ -19,18 +16,17 @@ import { ObservableList, ObservableValue, Registry } from "../../../platform/sta
 import { useObservableValue } from "../../../platform/state/react";
 import { useScreenMetrics } from "../../../platform/ui";
 import { RobovacMapDisplayMode, RobovacMapViewController } from "../../../robovac_map_kit/robovac_map_kit";
-import { RobovacMapView } from "../../../robovac_map_kit/robovac_map_kit_view";
-import { R } from "../../assets/rv_20_assets";
 import { AreaInfo } from "../../logic/device/area_info";
 import { AreaMode, CleanMode, CleanModeExt } from "../../logic/device/enums";
 import { SelectAreaLogic } from "../../logic/select_area/select_area_logic";
 import { useBottomInset } from "../../utils/bottom_inset";
 import { showCleanModeSheet } from "../../views/clean_mode_sheet";
+import { RoomOrderMap, squareBlueFill } from "../../views/room_order_map";
 import { RoomSettingList } from "./room_setting_list";
 
 export const AREA_SELECTION_ROUTE = "/27/area_selection";
 
-const TEXT_COLOR = 0xff022047;
+const _TEXT_COLOR = 0xff022047;
 const _LINE_COLOR = 0xffe0e4e8;
 
 /**
@@ -132,18 +128,13 @@ export function AreaSelection(): ReactElement {
   const metrics = useScreenMetrics();
   const bottomInset = useBottomInset();
   const map = state.mapController;
-  const mapInfo = useObservableValue(map.mapInfo);
+  const _mapInfo = useObservableValue(map.mapInfo);
   const cleanMode = useObservableValue(state.cleanMode);
   const ids = useObservableValue(state.selectedAreaIds);
   const hasSelection = useObservableValue(state.hasSelection);
   const width = metrics.size.width;
   const mapSize = { width, height: Math.max(0, metrics.size.height - 276 - bottomInset) };
-  const blueFill = LumoButtonTheme.blue(LumoButtonStyle.fill, {
-    editClosure: (theme) => {
-      theme.borderRadius = circularRadius(0);
-      return theme;
-    },
-  });
+  const blueFill = squareBlueFill();
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: argbToCss(0xfff8f9fb) }}>
       <LumoAppBar
@@ -154,34 +145,7 @@ export function AreaSelection(): ReactElement {
       />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div style={{ height: "100%", overflowY: "auto" }}>
-          <div
-            data-testid="area-selection-map"
-            style={{
-              position: "relative",
-              ...mapSize,
-              backgroundImage: `url(${R.mini_point.url})`,
-              backgroundSize: `${R.mini_point.width}px ${R.mini_point.height}px`,
-            }}
-          >
-            {mapInfo.mapData.length > 0 && <RobovacMapView controller={map} size={mapSize} />}
-            <div
-              style={{
-                position: "absolute",
-                top: 15,
-                left: 0,
-                right: 0,
-                height: 20,
-                display: "flex",
-                justifyContent: "center",
-                pointerEvents: "none",
-              }}
-            >
-              <LumoText
-                data="请根据需要的清扫顺序，先后依次选择房间区域"
-                style={LumoTextStyle.regular(14, TEXT_COLOR)}
-              />
-            </div>
-          </div>
+          <RoomOrderMap controller={map} size={mapSize} testId="area-selection-map" />
           <LumoTableCell
             height={55}
             hasSeparator

@@ -110,7 +110,7 @@ describe("a new plan", () => {
     await tapCell("清扫范围");
     expect(rig.dialogs().some((text) => text.includes("尚未创建全屋地图"))).toBe(true);
     await rig.tap("我知道了");
-    expect(rowsShown()["清扫范围"]).toBe("全局自动");
+    expect(rowsShown().清扫范围).toBe("全局自动");
   });
 });
 
@@ -121,7 +121,7 @@ describe("an edited plan", () => {
     await tapCell("开始时间");
     await rig.dragWheel(1, -25);
     await rig.tap("确定");
-    expect(rowsShown()["开始时间"]).toBe("08:05");
+    expect(rowsShown().开始时间).toBe("08:05");
     const plan = await save();
     expect(saved[0]?.id).toBe(3);
     expect(plan).toEqual({
@@ -150,7 +150,7 @@ describe("an edited plan", () => {
   test("without suction and water it opens as 仅拖地 with water 关闭 and saves mop and 0", async () => {
     await openEditor({ ...WEEKDAYS, workNoisy: null, waterLevel: null });
     expect(rowsShown()).toMatchObject({ 清扫模式: "仅拖地", 水量: "关闭" });
-    expect(rowsShown()["吸力"]).toBeUndefined();
+    expect(rowsShown().吸力).toBeUndefined();
     const plan = await save();
     expect(plan).toMatchObject({ workNoisy: "mop", waterLevel: 0 });
   });
@@ -165,7 +165,7 @@ describe("an edited plan", () => {
     await tapCell("水量");
     await rig.dragWheel(0, 1);
     await rig.tap("确定");
-    expect(rowsShown()["水量"]).toBe("大");
+    expect(rowsShown().水量).toBe("大");
     expect(await save()).toMatchObject({ workNoisy: "auto", waterLevel: 3 });
   });
 
@@ -195,7 +195,7 @@ describe("rooms", () => {
 
   test("the room page starts on the plan's rooms in order; taps 3, 1, 3 leave 客厅, which the arrow hands back", async () => {
     await openEditor({ ...WEEKDAYS, cleanAreas: [5, 3, 2] });
-    expect(rowsShown()["清扫范围"]).toBe("房间3、卧室");
+    expect(rowsShown().清扫范围).toBe("房间3、卧室");
     await tapCell("清扫范围");
     await rig.frames(30);
     const order = () => plain(screen.getByTestId("schedule-rooms-order").textContent);
@@ -209,7 +209,7 @@ describe("rooms", () => {
     expect(order()).toBe("客厅");
     await rig.tap("返回");
     await rig.frames(30);
-    expect(rowsShown()["清扫范围"]).toBe("客厅");
+    expect(rowsShown().清扫范围).toBe("客厅");
     expect((await save()).cleanAreas).toEqual([1]);
   });
 
@@ -223,6 +223,6 @@ describe("rooms", () => {
       await rig.app?.navigator.maybePop();
     });
     await rig.frames(30);
-    expect(rowsShown()["清扫范围"]).toBe("卧室");
+    expect(rowsShown().清扫范围).toBe("卧室");
   });
 });

@@ -21,21 +21,19 @@ import {
 import { PickerRepeatMode } from "../../../lumo_ui_kit/lumo_picker/picker_repeat_mode";
 import { type ObservableList, ObservableValue, Registry } from "../../../platform/state";
 import { useObservableValue } from "../../../platform/state/react";
-import { CleanMode, WaterPump } from "../../logic/device/enums";
+import { CleanMode, CleanModeExt, WaterPump, WaterPumpExt } from "../../logic/device/enums";
 import type { MapManagerItem } from "../../logic/device/map_info";
 import { TimeTactics, TimeTacticsWithId, WorkNoisy } from "../../logic/device/time_tactics";
 import { HomeLogic } from "../../logic/home/home_logic";
 import { useBottomInset } from "../../utils/bottom_inset";
 import { showCleanModeSheet } from "../../views/clean_mode_sheet";
 import {
-  CLEAN_MODE_LABELS,
   NO_MAP_ID,
   nameWithId,
   nextOneTimeStart,
   periodOf,
   repeatDaysOf,
   UNKNOWN_MAP,
-  WATER_LABELS,
   WORK_NOISY_LABELS,
   wayDefaults,
   wayOf,
@@ -170,7 +168,7 @@ export class _ModifyCleanPlanPageState extends BasePageState {
   }
 
   get waterLevelDesc(): string {
-    return WATER_LABELS[this.water.value];
+    return WaterPumpExt.label(this.water.value);
   }
 
   showStartPicker(): void {
@@ -212,7 +210,7 @@ export class _ModifyCleanPlanPageState extends BasePageState {
     const values: readonly (WorkNoisy | WaterPump)[] = kind === "suction" ? SUCTIONS : WATERS;
     const current: WorkNoisy | WaterPump = kind === "suction" ? this.suction.value : this.water.value;
     const label = (value: WorkNoisy | WaterPump) =>
-      kind === "suction" ? WORK_NOISY_LABELS[value as WorkNoisy] : WATER_LABELS[value as WaterPump];
+      kind === "suction" ? WORK_NOISY_LABELS[value as WorkNoisy] : WaterPumpExt.label(value as WaterPump);
     void LumoPicker.show(
       [LumoPickerBottomMenu.cancel, LumoPickerBottomMenu.confirm],
       () => 1,
@@ -342,7 +340,7 @@ export function ModifyCleanPlanPage(props: ModifyCleanPlanPageProps): ReactEleme
           arrow={valid}
           {...(valid ? { onTap: () => void state.chooseRooms() } : {})}
         />
-        <Row title="清扫模式" text={CLEAN_MODE_LABELS[way]} onTap={() => state.showWaySheet(bottom)} />
+        <Row title="清扫模式" text={CleanModeExt.label(way)} onTap={() => state.showWaySheet(bottom)} />
         {way !== CleanMode.MopOnly ? (
           <Row title="吸力" text={state.windLevel} onTap={() => state.showLevelPicker("suction")} />
         ) : null}

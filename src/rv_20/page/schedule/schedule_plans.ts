@@ -69,25 +69,12 @@ export function withPlan(list: readonly TimeTacticsWithId[], task: TimeTacticsWi
   return next;
 }
 
-export const CLEAN_MODE_LABELS: Readonly<Record<CleanMode, string>> = {
-  [CleanMode.SweepOnly]: "仅扫地",
-  [CleanMode.MopOnly]: "仅拖地",
-  [CleanMode.SweepMop]: "扫拖",
-};
-
 export const WORK_NOISY_LABELS: Readonly<Record<WorkNoisy, string>> = {
   [WorkNoisy.Quiet]: "安静",
   [WorkNoisy.Auto]: "标准",
   [WorkNoisy.Strong]: "较强",
   [WorkNoisy.Max]: "强劲",
   [WorkNoisy.Mop]: "关闭",
-};
-
-export const WATER_LABELS: Readonly<Record<WaterPump, string>> = {
-  [WaterPump.Off]: "关闭",
-  [WaterPump.Level1]: "小",
-  [WaterPump.Level2]: "中",
-  [WaterPump.Level3]: "大",
 };
 
 /** The suction and water a cleaning way starts with. */

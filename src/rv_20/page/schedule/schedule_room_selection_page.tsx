@@ -2,12 +2,9 @@ import type { ReactElement } from "react";
 import { BasePageState } from "../../../lumo_base/base/base_state";
 import { usePageState } from "../../../lumo_base/base/use_page_state";
 import {
-  circularRadius,
   LumoAppBar,
   LumoButton,
   LumoButtonState,
-  LumoButtonStyle,
-  LumoButtonTheme,
   LumoScreenUtils,
   LumoText,
   LumoTextStyle,
@@ -17,10 +14,9 @@ import { useObservableValue } from "../../../platform/state/react";
 import { useBackGuard, useScreenMetrics } from "../../../platform/ui";
 import type { GridMapDataInfoAdapter } from "../../../robovac_map_kit/robovac_map_kit";
 import { RobovacMapDisplayMode, RobovacMapViewController } from "../../../robovac_map_kit/robovac_map_kit";
-import { RobovacMapView } from "../../../robovac_map_kit/robovac_map_view";
-import { R } from "../../assets/rv_20_assets";
 import { HomeLogic } from "../../logic/home/home_logic";
 import { useBottomInset } from "../../utils/bottom_inset";
+import { RoomOrderMap, squareBlueFill } from "../../views/room_order_map";
 
 export const SCHEDULE_ROOMS_ROUTE = "/27/schedules/rooms";
 
@@ -102,7 +98,6 @@ export function ScheduleCleaningRoomSelectionPage({ info }: { info: _CleanRoomIn
   const metrics = useScreenMetrics();
   const bottom = useBottomInset();
   const ids = useObservableValue(state.selectedIds);
-  const mapInfo = useObservableValue(state.mapController.mapInfo);
   // The system's back hands the choice back like the arrow does.
   useBackGuard(async () => {
     state.leave();
@@ -114,12 +109,7 @@ export function ScheduleCleaningRoomSelectionPage({ info }: { info: _CleanRoomIn
     width,
     height: Math.max(0, metrics.size.height - appBar - 105 - bottom - metrics.safeArea.top),
   };
-  const blueFill = LumoButtonTheme.blue(LumoButtonStyle.fill, {
-    editClosure: (theme) => {
-      theme.borderRadius = circularRadius(0);
-      return theme;
-    },
-  });
+  const blueFill = squareBlueFill();
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#f8f9fb" }}>
       <LumoAppBar
@@ -128,30 +118,7 @@ export function ScheduleCleaningRoomSelectionPage({ info }: { info: _CleanRoomIn
         rightIcons={[]}
         closePageHandler={() => state.leave()}
       />
-      <div
-        data-testid="schedule-rooms-map"
-        style={{
-          position: "relative",
-          ...size,
-          backgroundImage: `url(${R.mini_point.url})`,
-          backgroundSize: `${R.mini_point.width}px ${R.mini_point.height}px`,
-        }}
-      >
-        {mapInfo.mapData.length > 0 ? <RobovacMapView controller={state.mapController} size={size} /> : null}
-        <div
-          style={{
-            position: "absolute",
-            top: 15,
-            left: 0,
-            right: 0,
-            display: "flex",
-            justifyContent: "center",
-            pointerEvents: "none",
-          }}
-        >
-          <LumoText data="请根据需要的清扫顺序，先后依次选择房间区域" style={LumoTextStyle.regular(14, TEXT)} />
-        </div>
-      </div>
+      <RoomOrderMap controller={state.mapController} size={size} testId="schedule-rooms-map" />
       <div style={{ flex: 1 }} />
       <div style={{ backgroundColor: "#ffffff", padding: 15, display: "flex" }}>
         <LumoText data="清扫顺序：" style={LumoTextStyle.regular(16, 0xff8894a8)} />
