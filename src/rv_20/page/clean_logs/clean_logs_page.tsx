@@ -1,7 +1,6 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { BasePageState } from "../../../lumo_base/base/base_state";
 import { usePageState } from "../../../lumo_base/base/use_page_state";
-import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../../lumo_business_component/lumo_status_bar_region";
 import { LumoWidgetFactory } from "../../../lumo_business_component/lumo_widget_factory";
 import { isJsonMap } from "../../../lumo_network_kit";
 import {
@@ -23,6 +22,7 @@ import { Api } from "../../logic/api/api";
 import { CleanRecord, type CleanRecordInfo, type ThumbnailInfo } from "../../logic/device/map_info";
 import { useBottomInset } from "../../utils/bottom_inset";
 import { Rv20JsonError } from "../../utils/json_fields";
+import { BrandBluePage } from "../../views/brand_blue_page";
 import { _processList, type _TimedCleanRecord } from "./timed_clean_record";
 
 export const CLEAN_LOGS_ROUTE = "/27/clean_logs";
@@ -196,12 +196,6 @@ function Body({ state, info }: { state: _CleanLogsPageState; info: CleanRecordIn
   );
 }
 
-function blueAppBar(title: string): ReactElement {
-  return (
-    <LumoAppBar title={title} backgroundColor={BLUE} tintColor={0xffffffff} separatorColor={BLUE} rightIcons={[]} />
-  );
-}
-
 export interface CleanLogsPageProps {
   readonly equipmentId: string;
 }
@@ -211,26 +205,19 @@ export function CleanLogsPage({ equipmentId }: CleanLogsPageProps): ReactElement
   const state = usePageState(() => new _CleanLogsPageState(equipmentId));
   const info = useObservableValue(state.info);
   return (
-    <LumoStatusBarRegion
-      value={SystemUiOverlayStyle.light}
-      sized={false}
-      child={
-        <div style={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#f7f7f7" }}>
-          {blueAppBar("清扫记录")}
-          <div style={{ flex: 1, minHeight: 0 }}>
-            {info ? (
-              <Body state={state} info={info} />
-            ) : (
-              LumoWidgetFactory.commonNetworkLoadingContainer(
-                (_context, loaded) => (loaded ? <Body state={state} info={loaded} /> : null),
-                () => state.loader(),
-                () => void state.reload(),
-              )
-            )}
-          </div>
-        </div>
-      }
-    />
+    <BrandBluePage title="清扫记录">
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {info ? (
+          <Body state={state} info={info} />
+        ) : (
+          LumoWidgetFactory.commonNetworkLoadingContainer(
+            (_context, loaded) => (loaded ? <Body state={state} info={loaded} /> : null),
+            () => state.loader(),
+            () => void state.reload(),
+          )
+        )}
+      </div>
+    </BrandBluePage>
   );
 }
 

@@ -1,10 +1,8 @@
 import { type ReactElement, useEffect } from "react";
 import { BasePageState } from "../../../lumo_base/base/base_state";
 import { usePageState } from "../../../lumo_base/base/use_page_state";
-import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../../lumo_business_component/lumo_status_bar_region";
 import {
   argbToCss,
-  LumoAppBar,
   LumoButton,
   LumoButtonStyle,
   LumoButtonTheme,
@@ -18,6 +16,7 @@ import { useObservableValue } from "../../../platform/state/react";
 import { useScreenMetrics } from "../../../platform/ui";
 import { R, type Rv20Asset } from "../../assets/rv_20_assets";
 import { SettingLogic } from "../../logic/setting/setting_logic";
+import { BrandBluePage } from "../../views/brand_blue_page";
 import {
   _InfoStuff,
   _ServiceTimeType,
@@ -226,27 +225,14 @@ export function ConsumablesManagePage(): ReactElement {
   const width = useScreenMetrics().size.width;
   useEffect(() => state._updateIndicatorLocation(width), [state, width]);
   return (
-    <LumoStatusBarRegion
-      value={SystemUiOverlayStyle.light}
-      sized={false}
-      child={
-        <div style={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#f7f7f7" }}>
-          <LumoAppBar
-            title="耗材管理"
-            backgroundColor={BLUE}
-            tintColor={0xffffffff}
-            separatorColor={BLUE}
-            rightIcons={[]}
-          />
-          <div style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto" }}>
-            <div style={{ height: 220, backgroundColor: argbToCss(BLUE) }} />
-            <Tabs state={state} width={width} />
-            <Card state={state} width={width} />
-            <div style={{ height: 72 + 503 - 220 + 20 }} />
-          </div>
-        </div>
-      }
-    />
+    <BrandBluePage title="耗材管理">
+      <div style={{ position: "relative", flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <div style={{ height: 220, backgroundColor: argbToCss(BLUE) }} />
+        <Tabs state={state} width={width} />
+        <Card state={state} width={width} />
+        <div style={{ height: 72 + 503 - 220 + 20 }} />
+      </div>
+    </BrandBluePage>
   );
 }
 
