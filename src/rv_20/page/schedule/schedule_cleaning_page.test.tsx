@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { plain } from "../../../lumo_business_component/testing/page_rig";
 import { ResponseVM } from "../../../lumo_network_kit";
+import { Completer } from "../../../platform/state";
 import { ok } from "../../../vey_product_kit/src/testing/fake_app_server";
 import { RV20 } from "../../testing/controller_rig";
 import { HomePageRig } from "../../testing/home_page_rig";
@@ -168,6 +169,19 @@ describe("switching", () => {
     fireEvent.click(switchOf(1));
     await rig.frames(80);
     expect(written()[1]?.map((p) => p.unlock)).toEqual([true, false, true]);
+  });
+
+  test("while its write waits the switch shows the new value; refused, the old one again", async () => {
+    await openSchedules([plan({ startTime: 28800 })]);
+    const answer = new Completer<ResponseVM | undefined>();
+    rig.replyProperties({ timeTactics: record });
+    rig.replyWrites(answer.promise);
+    fireEvent.click(switchOf(0));
+    await rig.frames(10);
+    expect(switchOf(0).getAttribute("aria-checked")).toBe("false");
+    await act(async () => answer.complete(new ResponseVM(1, null)));
+    await rig.frames(10);
+    expect(switchOf(0).getAttribute("aria-checked")).toBe("true");
   });
 
   test("switches run one after the other, each from the list the robot gave back", async () => {
