@@ -32,7 +32,6 @@ export {
   useBuildContext,
 } from "./build_context";
 export { argbToCss } from "./color";
-export { CupertinoSlider, type CupertinoSliderProps } from "./cupertino_slider";
 export { backFrom, DIALOG_TRANSITION_MS, pushModalRoute, type ShowDialogOptions, showDialog } from "./dialog";
 export { useAppLifecycleState, useBackGuard, useRouteProgress, useScreenMetrics } from "./hooks";
 export { MediaQueryRemovePadding, type MediaQueryRemovePaddingProps } from "./media_query";

@@ -9,7 +9,8 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { AxisDragRecognizer, type AxisGestureEvent, usePointerFollowing } from "./gesture";
+import { AxisDragRecognizer, type AxisGestureEvent } from "./gesture/axis_drag_recognizer";
+import { usePointerFollowing } from "./gesture/follow_pointer";
 import { ticker } from "./ticker";
 
 export type SlideKey = string | number;

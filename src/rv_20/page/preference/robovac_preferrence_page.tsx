@@ -13,7 +13,7 @@ import {
 } from "../../../lumo_ui_kit";
 import { ObservableValue, Registry } from "../../../platform/state";
 import { useObservableValue } from "../../../platform/state/react";
-import { CupertinoSlider } from "../../../platform/ui";
+import { CupertinoSlider } from "../../../platform/ui/cupertino_slider";
 import { R } from "../../assets/rv_20_assets";
 import type { ApiResult } from "../../logic/api/api";
 import { SettingLogic } from "../../logic/setting/setting_logic";
