@@ -1,13 +1,10 @@
 import type { ReactElement } from "react";
 import { circularRadius, LumoButtonStyle, LumoButtonTheme, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
-import { useObservableValue } from "../../platform/state/react";
 import type { RobovacMapViewController, Size } from "../../robovac_map_kit/robovac_map_kit";
-import { RobovacMapView } from "../../robovac_map_kit/robovac_map_view";
-import { R } from "../assets/rv_20_assets";
+import { MapSlot } from "./map_slot";
 
 /**
- * The map on which rooms are chosen one after the other: the dotted ground, the map once it has cells, and the hint
- * to tap the rooms in their cleaning order.
+ * The map on which rooms are chosen one after the other, with the hint to tap them in their cleaning order.
  */
 export function RoomOrderMap({
   controller,
@@ -18,18 +15,8 @@ export function RoomOrderMap({
   size: Size;
   testId: string;
 }): ReactElement {
-  const mapInfo = useObservableValue(controller.mapInfo);
   return (
-    <div
-      data-testid={testId}
-      style={{
-        position: "relative",
-        ...size,
-        backgroundImage: `url(${R.mini_point.url})`,
-        backgroundSize: `${R.mini_point.width}px ${R.mini_point.height}px`,
-      }}
-    >
-      {mapInfo.mapData.length > 0 ? <RobovacMapView controller={controller} size={size} /> : null}
+    <MapSlot testId={testId} controller={controller} size={size}>
       <div
         style={{
           position: "absolute",
@@ -44,7 +31,7 @@ export function RoomOrderMap({
       >
         <LumoText data="请根据需要的清扫顺序，先后依次选择房间区域" style={LumoTextStyle.regular(14, 0xff022047)} />
       </div>
-    </div>
+    </MapSlot>
   );
 }
 

@@ -128,7 +128,6 @@ export function AreaSelection(): ReactElement {
   const metrics = useScreenMetrics();
   const bottomInset = useBottomInset();
   const map = state.mapController;
-  const _mapInfo = useObservableValue(map.mapInfo);
   const cleanMode = useObservableValue(state.cleanMode);
   const ids = useObservableValue(state.selectedAreaIds);
   const hasSelection = useObservableValue(state.hasSelection);
