@@ -1,6 +1,5 @@
 import type { CleanRecord } from "../../logic/device/map_info";
-
-const two = (n: number) => String(n).padStart(2, "0");
+import { hourMinuteText, twoDigits } from "../../utils/clock_text";
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -14,7 +13,7 @@ export function dayLabel(start: Date, now: Date): string {
   if (sameDay(start, now)) return "今天";
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (sameDay(start, yesterday)) return "昨天";
-  const monthDay = `${two(start.getMonth() + 1)}月${two(start.getDate())}日`;
+  const monthDay = `${twoDigits(start.getMonth() + 1)}月${twoDigits(start.getDate())}日`;
   return start.getFullYear() === now.getFullYear() ? monthDay : `${start.getFullYear()}年${monthDay}`;
 }
 
@@ -28,8 +27,7 @@ export class _TimedCleanRecord {
     readonly record: CleanRecord,
     readonly dayLabel: string,
   ) {
-    const start = new Date(record.beginTime);
-    this.startTime = `${two(start.getHours())}:${two(start.getMinutes())}`;
+    this.startTime = hourMinuteText(new Date(record.beginTime));
     this.dayAndTime = `${dayLabel} ${this.startTime}`;
     this.desc = `清扫 ${record.area}m² | 耗时 ${record.time}min`;
   }

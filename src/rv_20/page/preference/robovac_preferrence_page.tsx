@@ -17,19 +17,13 @@ import { CupertinoSlider } from "../../../platform/ui/cupertino_slider";
 import { R } from "../../assets/rv_20_assets";
 import type { ApiResult } from "../../logic/api/api";
 import { SettingLogic } from "../../logic/setting/setting_logic";
+import { clockText } from "../../utils/clock_text";
 
 export const PREFERENCES_ROUTE = "/27/preferences";
 
 const TEXT = 0xff022047;
 const GREY = 0xff8894a8;
 const MIN_VOL = 10;
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** "HH:mm" of seconds after midnight. */
-export function clockText(seconds: number): string {
-  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor((seconds % 3600) / 60))}`;
-}
 
 /** The window's end as shown: "次日" before it when it lies on the next day (before the start). */
 export function windowEndText(start: number, end: number): string {

@@ -26,6 +26,7 @@ import type { MapManagerItem } from "../../logic/device/map_info";
 import { TimeTactics, TimeTacticsWithId, WorkNoisy } from "../../logic/device/time_tactics";
 import { HomeLogic } from "../../logic/home/home_logic";
 import { useBottomInset } from "../../utils/bottom_inset";
+import { clockText } from "../../utils/clock_text";
 import { showCleanModeSheet } from "../../views/clean_mode_sheet";
 import {
   NO_MAP_ID,
@@ -54,7 +55,6 @@ export enum _EditCleanPlanAction {
 const SUCTIONS = [WorkNoisy.Quiet, WorkNoisy.Auto, WorkNoisy.Strong, WorkNoisy.Max] as const;
 const WATERS = [WaterPump.Level1, WaterPump.Level2, WaterPump.Level3] as const;
 
-const two = (n: number) => String(n).padStart(2, "0");
 const midnightOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 const secondsOfDay = (date: Date) => date.getHours() * 3600 + date.getMinutes() * 60;
 
@@ -131,7 +131,7 @@ export class _ModifyCleanPlanPageState extends BasePageState {
   get startTimeDesc(): string {
     const seconds = this.startSeconds.value;
     if (seconds === -1) return "未设置";
-    return `${two(Math.floor(seconds / 3600))}:${two(Math.floor((seconds % 3600) / 60))}`;
+    return clockText(seconds);
   }
 
   get periodStr(): string {
