@@ -1,0 +1,73 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import { devHostUrlOf, type E2E, moduleFrame, startE2E } from "./support/stack";
+
+let e2e: E2E;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  e2e.stack.appServer.state.reset();
+});
+
+afterAll(async () => {
+  await e2e?.close();
+});
+
+/** Opens a route in the phone's one browser profile, whose private files stay from one open to the next. */
+async function open(route: string): Promise<Page> {
+  context ??= await e2e.browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error("dev host page error:", error));
+  await page.goto(devHostUrlOf(e2e, route));
+  return page;
+}
+
+const bundlePaths = () =>
+  e2e.stack.appServer.state.received.map((request) => request.path).filter((path) => path.includes("/tas/"));
+
+test("a fresh phone downloads product 24's bundle behind the ring and shows its page; a second open downloads nothing", async () => {
+  // A slow download, so the ring shows.
+  e2e.stack.appServer.state.setDelay("tas/bundle/24/1.zip", 1500);
+  const page = await open("/hra?productId=24");
+  const frame = moduleFrame(page);
+  await expect.poll(() => frame.getByTestId("loading-container").count(), { timeout: 30_000 }).toBe(1);
+  await expect.poll(() => frame.getByText("脚本示例").count(), { timeout: 30_000 }).toBe(1);
+  await expect.poll(() => frame.getByText("体脂秤").count()).toBe(1);
+  const paths = bundlePaths();
+  expect(paths.indexOf("/ai-app/tas/app/24")).toBeGreaterThanOrEqual(0);
+  expect(paths.indexOf("/ai-app/tas/bundle/24/1.zip")).toBeGreaterThan(paths.indexOf("/ai-app/tas/app/24"));
+
+  expect(await frame.getByText("已关闭").count()).toBe(1);
+  await frame.getByRole("switch").click();
+  await expect.poll(() => frame.getByText("已开启").count()).toBe(1);
+
+  const box = frame.getByText("点我换色");
+  await box.click();
+  await expect
+    .poll(() => box.evaluate((node) => getComputedStyle(node.parentElement as HTMLElement).backgroundColor))
+    .toBe("rgb(48, 58, 178)");
+  await page.close();
+
+  e2e.stack.appServer.state.clearReceived();
+  const again = await open("/hra?productId=24");
+  await expect.poll(() => moduleFrame(again).getByText("脚本示例").count(), { timeout: 30_000 }).toBe(1);
+  expect(bundlePaths().filter((path) => path.includes("/bundle/"))).toEqual([]);
+  await again.close();
+});
+
+test("a bad archive shows the retry view; once the server is mended 重试 shows the page", async () => {
+  e2e.stack.appServer.state.bundles.set(29, { mode: "wrong-hash" });
+  const page = await open("/hra?productId=29");
+  const frame = moduleFrame(page);
+  await expect.poll(() => frame.getByText("请检查网络后点击重试").count(), { timeout: 30_000 }).toBe(1);
+  e2e.stack.appServer.state.bundles.set(29, { mode: "ok" });
+  await frame.getByText("重试", { exact: true }).click();
+  await expect.poll(() => frame.getByText("脚本示例").count(), { timeout: 30_000 }).toBe(1);
+  await page.close();
+});
