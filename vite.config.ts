@@ -27,7 +27,11 @@ const moduleBuild: BuildEnvironmentOptions = {
   manifest: true,
   rolldownOptions: {
     input: { module: resolve(here, "module.html") },
-    output: { entryFileNames: "assets/[name].js" },
+    output: {
+      entryFileNames: "assets/[name].js",
+      // The engine's packages load together, as one chunk named for them, whenever a script page needs them.
+      codeSplitting: { groups: [{ name: "quickjs", test: /node_modules[\\/](quickjs-emscripten-core|@jitl)[\\/]/ }] },
+    },
   },
 };
 
