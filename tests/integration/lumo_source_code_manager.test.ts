@@ -2,6 +2,7 @@ import { TextReader, Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from "@zip.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { type BundleMode, packBundle, SIMULATOR_BUNDLE_PASSWORD } from "../../simulator/server/bundles";
 import { Lattix } from "../../src/lattix/src/engine/lattix";
+import { AppInitManager, type InitResult } from "../../src/lumo_app_init_kit/src/app_init_manager";
 import { bundleSettings } from "../../src/lumo_dynamic_component_kit/src/bundle_settings";
 import {
   LumoSourceCodeError,
@@ -331,6 +332,19 @@ describe("checkUpdateForJSApp against the app server", () => {
     expect(await LumoSourceCodeManager.jsAppIsExist(24)).toBe(true);
     const dir = await support();
     expect([await dir.exists("escaped.js"), await dir.exists("jsb/escaped.js")]).toEqual([false, false]);
+  });
+
+  test("without a product id, the start configuration's product is checked; without one, the server is not asked", async () => {
+    const started = (product: { id: number } | undefined) =>
+      vi
+        .spyOn(AppInitManager.shared, "onCompletionCallback")
+        .mockResolvedValue({ initializerConfig: { product } } as unknown as InitResult);
+    started(undefined);
+    await LumoSourceCodeManager.checkUpdateForJSApp();
+    expect(paths()).toEqual([]);
+    started({ id: 24 });
+    await LumoSourceCodeManager.checkUpdateForJSApp();
+    expect(paths()).toEqual(["/ai-app/tas/app/24", "/ai-app/tas/bundle/24/1.zip"]);
   });
 
   test("a bundle on a host that is not allowed is never fetched", async () => {
