@@ -1,6 +1,8 @@
 import { mkdtemp, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { sha256 } from "@noble/hashes/sha2.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
 import axios, { type AxiosInstance } from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { hostHeaders } from "../../src/platform/http";
@@ -448,5 +450,25 @@ describe("fixtures", () => {
       await writeFile(join(dir, name), typeof value === "string" ? value : JSON.stringify(value));
     }
     await expect(loadFixtures(dir)).rejects.toThrow(where);
+  });
+});
+
+describe("script bundles", () => {
+  test("the scales' products are offered a sound bundle whose hash matches; others none", async () => {
+    const info = (await client.get("tas/app/24")).data.result;
+    expect(info).toMatchObject({ version: 1, url: "ai-app/tas/bundle/24/1.zip" });
+    const archive = await client.get(`${server.url}/${info.url}`, { responseType: "arraybuffer" });
+    expect(archive.status).toBe(200);
+    expect(bytesToHex(sha256(new Uint8Array(archive.data)))).toBe(info.sha256);
+    expect((await client.get("tas/app/27")).data).toMatchObject({ code: 0, result: null });
+  });
+
+  test("the control switch sets a product's mode and version; a bad switch is refused", async () => {
+    await axios.post(`${server.url}/__control/bundle`, { productId: 29, mode: "status500", version: 3 });
+    const info = (await client.get("tas/app/29")).data.result;
+    expect(info.version).toBe(3);
+    expect((await client.get(`${server.url}/${info.url}`)).status).toBe(500);
+    const refused = await axios.post(`${server.url}/__control/bundle`, { productId: 29, mode: "melt" });
+    expect(refused.data.code).not.toBe(0);
   });
 });
