@@ -146,12 +146,22 @@ export class ChartBloc extends Bloc<StateChange, ChartState> {
     }
   }
 
-  _parseData(list: readonly ChartData[], type: Type): void {
+  /** The averages of the list plotted for an indicator, oldest first. */
+  plottedItems(list: readonly ChartData[], type: Type): ChartData[] {
     const graded = type === Type.bfr || type === Type.heartRate;
     // An average without the indicator's value has nothing to plot (its default would draw a false point).
-    const items = list
+    return list
       .filter((item) => item.has(VALUE_KEY[type]) && (!graded || item.realAge >= GRADED_FROM_AGE))
       .sort((a, b) => a.time - b.time);
+  }
+
+  /** The newest average plotted for the shown indicator: the one its bands and its grading table are for. */
+  get newestPlotted(): ChartData | undefined {
+    return this.list && this.plottedItems(this.list, this.state.type).at(-1);
+  }
+
+  _parseData(list: readonly ChartData[], type: Type): void {
+    const items = this.plottedItems(list, type);
     const newest = items.at(-1);
     if (!newest) {
       this._emit((state) => state.nullData());
