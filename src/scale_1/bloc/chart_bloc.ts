@@ -1,13 +1,15 @@
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
+// The chart's records only, never its views: the trend data is logic.
+import { DataPoint } from "../../lumo_line_chart/src/lumo_line";
 import {
   type AxisRange,
   type AxisValue,
-  DataPoint,
   type GridLine,
   LineType,
-} from "../../lumo_line_chart/lumo_line_chart";
-import { type Argb, LumoTextStyle } from "../../lumo_ui_kit";
+} from "../../lumo_line_chart/src/lumo_line_chart_config";
+import type { Argb } from "../../lumo_ui_kit/lumo_color";
+import { LumoTextStyle } from "../../lumo_ui_kit/lumo_text_style";
 import { Bloc } from "../../platform/state";
 import type { ChartData, ChartValueKey } from "../model/chart_data";
 import type { UserInfo } from "../model/user_info";
