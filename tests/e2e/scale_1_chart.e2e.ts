@@ -1,6 +1,7 @@
-import type { FrameLocator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { openLinkedScaleHome } from "./support/scale_1";
+import { type E2E, startE2E } from "./support/stack";
 import { drawn } from "./support/text";
 
 // The first scale's trend charts and settings from its home on "/24" in the dev host, against the simulated app
@@ -24,14 +25,7 @@ beforeEach(() => {
   e2e.stack.appServer.state.reset();
 });
 
-async function openLinkedHome(): Promise<{ page: Page; frame: FrameLocator }> {
-  const page = await openRoute(e2e, "/24");
-  const frame = moduleFrame(page);
-  await frame.getByRole("button", { name: "立即体验" }).waitFor({ timeout: 40_000 });
-  await frame.getByRole("button", { name: "立即体验" }).click();
-  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
-  return { page, frame };
-}
+const openLinkedHome = () => openLinkedScaleHome(e2e);
 
 const requestsTo = (path: string) =>
   e2e.stack.appServer.state.received.filter((request) => request.path.endsWith(path)).length;

@@ -1,6 +1,5 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Equipment } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
 import { ResponseVM } from "../../lumo_network_kit";
 import { renderKitAppWithin } from "../../lumo_ui_kit/testing/kit_test_app";
@@ -9,10 +8,11 @@ import { Api } from "../bloc/api";
 import { DeviceBlocContext } from "../bloc/device_bloc_context";
 import { FakeDeviceBloc } from "../testing/fake_device_bloc";
 import { aMember } from "../testing/member_fixture";
+import { scaleEquipment } from "../testing/scale_fixture";
 import { dayKey } from "./history/month_records";
 import { HISTORY_ROUTE, HistoryPage } from "./history_page";
 
-const EQUIPMENT = Equipment.fromJson({ id: "2400001", name: "体脂秤", sn: "LMB24A0001", productId: 24, bindType: 1 });
+const EQUIPMENT = scaleEquipment();
 const TODAY = new Date(2024, 2, 20, 10, 0);
 
 let clock: FakeTicker;

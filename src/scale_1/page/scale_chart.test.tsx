@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
-import { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
 import { DataPoint } from "../../lumo_line_chart/lumo_line_chart";
+import { type RecordedChart, recordChart } from "../../lumo_line_chart/src/testing/recorded_chart";
 import { ResponseVM } from "../../lumo_network_kit";
 import { LumoToast } from "../../lumo_ui_kit";
 import { renderKitAppWithin } from "../../lumo_ui_kit/testing/kit_test_app";
 import { Preferences } from "../../platform/storage";
-import { type CanvasContextFactory, setCanvasContextFactory } from "../../platform/ui/canvas/canvas_surface";
-import { RecordingContext } from "../../platform/ui/canvas/testing/recording_context";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui/ticker";
 import { Api } from "../bloc/api";
 import { DateType, Type } from "../bloc/chart_state";
@@ -17,6 +15,7 @@ import { LoadingState } from "../bloc/loading_state";
 import { WeightUnit } from "../model/weight_unit";
 import { FakeDeviceBloc } from "../testing/fake_device_bloc";
 import { aMember } from "../testing/member_fixture";
+import { scaleEquipment, scaleProduct } from "../testing/scale_fixture";
 import { DialogUtils } from "../utils/dialog_utils";
 import { HistoryPage } from "./history_page";
 import {
@@ -30,14 +29,8 @@ import {
   valueText,
 } from "./scale_chart";
 
-const EQUIPMENT = Equipment.fromJson({ id: "2400001", name: "体脂秤", sn: "LMB24A0001", productId: 24, bindType: 1 });
-const PRODUCT = Product.fromJson({
-  id: 24,
-  name: "体脂秤",
-  displayName: "Lumo 体脂秤 S1",
-  imageUrl: "",
-  bindConfig: { productImgUrl: "" },
-});
+const EQUIPMENT = scaleEquipment();
+const PRODUCT = scaleProduct();
 
 const day = (month: number, date: number) => new Date(2024, month - 1, date).getTime() / 1000;
 const average = (date: number, weight = 60_000, extra: Record<string, unknown> = {}) => ({
@@ -54,8 +47,7 @@ const ok = (list: unknown[]) => new ResponseVM(0, { list });
 
 let clock: FakeTicker;
 let previousTicker: Ticker;
-let previousFactory: CanvasContextFactory;
-let drawn: Map<string, RecordingContext>;
+let recorded: RecordedChart;
 let bloc: FakeDeviceBloc;
 let preferences: Preferences;
 let getChartData: MockInstance<typeof Api.getChartData>;
@@ -66,21 +58,7 @@ beforeEach(async () => {
   LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
   clock = new FakeTicker(16);
   previousTicker = setTicker(clock);
-  drawn = new Map();
-  previousFactory = setCanvasContextFactory((canvas) => {
-    const id = canvas instanceof HTMLElement ? (canvas.dataset.testid ?? "canvas") : "canvas";
-    let ctx = drawn.get(id);
-    if (!ctx) {
-      ctx = new RecordingContext();
-      drawn.set(id, ctx);
-    }
-    return ctx;
-  });
-  const original = HTMLElement.prototype.getBoundingClientRect;
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
-    if (this.dataset.testid !== "lumo-line-chart") return original.call(this);
-    return DOMRect.fromRect({ x: 0, y: 200, width: 375, height: 300 });
-  });
+  recorded = recordChart({ x: 0, y: 200, width: 375, height: 300 });
   preferences = Preferences.memory();
   Preferences.setInstance(preferences);
   // The hint has its own tests; elsewhere it would cover the page.
@@ -106,7 +84,7 @@ afterEach(async () => {
   });
   await bloc.close();
   Preferences.setInstance(null);
-  setCanvasContextFactory(previousFactory);
+  recorded.restore();
   setTicker(previousTicker);
   LumoLoggerConfig.resetForTests();
   vi.useRealTimers();
@@ -152,7 +130,7 @@ async function tapKit(element: HTMLElement): Promise<void> {
 
 const guideDialogs = () => screen.queryAllByRole("dialog", { name: /长按图表区/ });
 const plotTexts = () =>
-  drawn
+  recorded.drawn
     .get("chart-plot")
     ?.lastFrame()
     .texts()

@@ -2,25 +2,18 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ROUTE_PAGES, type ScriptContainerProps } from "../../homeshell/route_pages";
 import { type TalkOptions, talkFor } from "../../lumo_base/base/bridge/bridge_talk_manager";
-import { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
 import { PageRig } from "../../lumo_business_component/testing/page_rig";
 import { DeviceBloc } from "../bloc/device_bloc";
 import type { DeviceStateChanges } from "../bloc/device_state";
 import { WeightUnit } from "../model/weight_unit";
 import { aMember } from "../testing/member_fixture";
+import { scaleEquipment, scaleProduct } from "../testing/scale_fixture";
 import { PickerUtils } from "./picker_utils";
 import { MEMBER_MANAGER_ROUTE, SETTING_ROUTE, type SettingOwner, SettingUtils } from "./setting_utils";
 
-const PRODUCT = Product.fromJson({
-  id: 24,
-  name: "体脂秤",
-  displayName: "Lumo 体脂秤 S1",
-  imageUrl: "",
-  bindConfig: { productImgUrl: "" },
-});
-const equipment = (sn = "ABC123_01") =>
-  Equipment.fromJson({ id: "2400001", name: "体脂秤", sn, productId: 24, bindType: 1 });
+const PRODUCT = scaleProduct();
+const equipment = (sn = "ABC123_01") => scaleEquipment(sn);
 
 /** The real state holder, its state set by the test. */
 class TestBloc extends DeviceBloc {
