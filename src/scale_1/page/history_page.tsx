@@ -8,13 +8,13 @@ import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_c
 import { argbToCss, LumoAppBar, LumoText, LumoTextStyle, LumoToast } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import { AnimationController, type BuildContext, SlidableRow, SlideController } from "../../platform/ui";
-import { R } from "../assets/r";
 import { Api, isSuccess, readMonthRecords } from "../bloc/api";
 import type { DeviceBloc } from "../bloc/device_bloc";
 import { DeviceBlocContext } from "../bloc/device_bloc_context";
 import type { MeasureRecord } from "../model/measure_record";
 import type { UserInfo } from "../model/user_info";
 import { dayText } from "../utils/date_text";
+import { NO_RECORD_TEXT, NoRecordView } from "../views/no_record_view";
 import { MonthCalendar } from "./history/month_calendar";
 import { dayKey, groupByDay, sameDay } from "./history/month_records";
 import { HistoryRecordCell } from "./history/record_cell";
@@ -23,7 +23,7 @@ import { ScaleMeasureResult } from "./scale_measure_result";
 export const HISTORY_ROUTE = "/24/history";
 export const HISTORY_TITLE = "历史记录";
 export const BACK_TODAY_TEXT = "回到今天";
-export const EMPTY_TEXT = "暂无数据";
+export const EMPTY_TEXT = NO_RECORD_TEXT;
 export const DELETING_TEXT = "删除中";
 export const DELETED_TEXT = "删除成功";
 export const DELETE_FAILED_TEXT = "删除失败";
@@ -202,13 +202,7 @@ export class HistoryPageState extends BasePageState {
   }
 
   _emptyList(): ReactNode {
-    const picture = R.image.pic_record;
-    return (
-      <div style={styles.empty}>
-        <img src={picture.url} alt="" width={150} height={150} style={{ display: "block" }} />
-        <LumoText data={EMPTY_TEXT} style={LumoTextStyle.regular(14, GREY)} />
-      </div>
-    );
+    return <NoRecordView style={styles.empty} />;
   }
 
   _buildList(): ReactNode {

@@ -32,12 +32,13 @@ import { WeightUnit, WeightUnitHelper } from "../model/weight_unit";
 import { DialogUtils } from "../utils/dialog_utils";
 import { fixedText } from "../utils/number_text";
 import { CustomHeightTab } from "../views/custom_height_tab";
+import { NO_RECORD_TEXT, NoRecordView } from "../views/no_record_view";
 import { HistoryPage } from "./history_page";
 
 export const CHART_ROUTE = "/24/chart";
 export const CHART_TITLE = "趋势图表";
 export const RECORD_TEXT = "记录";
-export const NO_DATA_TEXT = "暂无数据";
+export const NO_DATA_TEXT = NO_RECORD_TEXT;
 /** Set once the chart's long-press hint has been shown. */
 export const CHART_GUIDE_KEY = "sp.scale_1.chart_guide.key";
 export const GUIDE_TEXT = "长按图表区\n可查看数值详情";
@@ -351,12 +352,7 @@ export class ScaleChartState extends BasePageState {
   }
 
   _empty(): ReactNode {
-    return (
-      <div style={styles.centre}>
-        <img src={R.image.pic_record.url} alt="" width={150} height={150} style={{ display: "block" }} />
-        <LumoText data={NO_DATA_TEXT} style={LumoTextStyle.regular(14, GREY)} />
-      </div>
-    );
+    return <NoRecordView style={styles.centre} />;
   }
 
   _topRow(state: ChartState): ReactNode {
