@@ -359,6 +359,23 @@ describe("loading", () => {
     expect([chart.state.date, chart.state.realMax, chart.list?.[0]?.weight]).toEqual([DateType.month, 70, 70_000]);
   });
 
+  test("a tab switched while another period loads waits for that reply instead of drawing the held list", async () => {
+    const chart = bloc();
+    await loaded(chart, [average({ weight: 50_000 })]);
+    let answer: (reply: ResponseVM) => void = () => {};
+    getChartData.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    chart.switchDateType(DateType.month);
+    chart.switchType(3);
+    expect([chart.state.type, chart.state.date, chart.state.loadingState]).toEqual([
+      Type.heartRate,
+      DateType.month,
+      LoadingState.loading,
+    ]);
+    answer(ok([average({ heartRate: 77 })]));
+    await vi.waitFor(() => expect(chart.state.loadingState).toBe(LoadingState.normal));
+    expect([chart.state.realMax, texts(chart.state.xAxisValue)]).toEqual([77, ["3月\n2024年"]]);
+  });
+
   test("a reply that arrives after the indicator was switched is drawn for the new indicator", async () => {
     const chart = bloc();
     await loaded(chart, [average()]);

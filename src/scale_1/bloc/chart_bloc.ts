@@ -76,6 +76,8 @@ export class ChartBloc extends Bloc<StateChange, ChartState> {
   list: ChartData[] | undefined;
   /** Counts loads: a reply is applied only when no newer load has started since its own. */
   private _load = 0;
+  /** A load runs whose reply has not been handled. */
+  private _loading = false;
 
   constructor(
     readonly equipId: string | undefined,
@@ -98,6 +100,7 @@ export class ChartBloc extends Bloc<StateChange, ChartState> {
     const { equipId, member } = this;
     if (equipId === undefined || !member) return;
     const load = ++this._load;
+    this._loading = true;
     const typeAtStart = this.state.type;
     this._emit((state) => state.copyWith({ loadingState: LoadingState.loading }));
     let list: ChartData[] | undefined;
@@ -108,6 +111,7 @@ export class ChartBloc extends Bloc<StateChange, ChartState> {
     }
     // A newer load shows a newer choice; this reply would draw the older one under it.
     if (load !== this._load || this.isClosed) return;
+    this._loading = false;
     if (list === undefined) {
       this._emit((state) => state.nullData());
       return;
@@ -124,6 +128,8 @@ export class ChartBloc extends Bloc<StateChange, ChartState> {
     const type = CHART_TYPES[index] ?? Type.weight;
     if (type === this.state.type) return;
     this._emit((state) => state.copyWith({ type }));
+    // While a load runs its reply is drawn for this indicator; the held list may be of the period being left.
+    if (this._loading) return;
     if (this.list === undefined) void this.loadData(type, this.state.date);
     else this._parseData(this.list, type);
   }
