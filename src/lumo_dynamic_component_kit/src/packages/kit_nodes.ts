@@ -1,0 +1,29 @@
+/**
+ * The in-house kits' views as kinds of the toolkit's view vocabulary: a script's description of a kit view
+ * builds a node of one of these kinds, with the kit component's own props; `kit_views` draws each kind with
+ * its component. Views the kits take as children are already React elements of the nodes they came from.
+ */
+import type { Brightness } from "../../../lumo_ui_kit/lumo_activity_indicator/lumo_activity_indicator";
+import type { LumoAppBarProps } from "../../../lumo_ui_kit/lumo_app_bar/lumo_app_bar";
+import type { LumoIconProps } from "../../../lumo_ui_kit/lumo_icons";
+import type { LumoTableProps } from "../../../lumo_ui_kit/lumo_table/lumo_table";
+import type { LumoTableCellProps } from "../../../lumo_ui_kit/lumo_table/lumo_table_cell";
+import type { LumoTableHeaderProps } from "../../../lumo_ui_kit/lumo_table/lumo_table_header";
+import type { LumoTextProps } from "../../../lumo_ui_kit/lumo_text/lumo_text";
+import type { LumoTextFieldProps } from "../../../lumo_ui_kit/lumo_text_field/lumo_text_field_props";
+import type { LumoSpacerProps } from "../../../lumo_ui_kit/vendor/lumo_spacer";
+import { widgetKind } from "../../../platform/ui/widgets/widget_node";
+
+export const LumoAppBarNode = widgetKind<LumoAppBarProps>("LumoAppBar");
+export const LumoTableNode = widgetKind<LumoTableProps>("LumoTable");
+export const LumoTableHeaderNode = widgetKind<LumoTableHeaderProps>("LumoTableHeader");
+export const LumoTableCellNode = widgetKind<LumoTableCellProps>("LumoTableCell");
+export const LumoActivityIndicatorNode = widgetKind<{
+  readonly animating: boolean;
+  readonly radius: number;
+  readonly brightness: Brightness;
+}>("LumoActivityIndicator");
+export const LumoTextFieldNode = widgetKind<LumoTextFieldProps>("LumoTextField");
+export const LumoTextNode = widgetKind<LumoTextProps>("LumoText");
+export const LumoSpacerNode = widgetKind<LumoSpacerProps>("LumoSpacer");
+export const LumoIconNode = widgetKind<LumoIconProps>("LumoIcon");
