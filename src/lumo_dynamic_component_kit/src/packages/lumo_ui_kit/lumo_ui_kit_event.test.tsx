@@ -21,7 +21,10 @@ async function later(path: string): Promise<unknown[]> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  return kit.payloads(`cb_${path}`);
+  return kit.current
+    .calls()
+    .filter((call) => call.id === `cb_${path}`)
+    .map((call) => call.payload);
 }
 
 test("isIOS answers at once; the screen's width and size come later; other hosts and paths answer {}", async () => {
