@@ -6,15 +6,26 @@
 import type { LTTXEventHandler, LTTXPublicAPI } from "../../lattix/src/engine/lattix";
 import type { LTTXEvent } from "../../lattix/src/engine/lttx_event";
 import type { ConvertorTable } from "../../lattix/src/ui/converter/js_object_convert_center";
+import { lumoNetworkKitConvertors } from "./packages/lumo_network_kit/lumo_network_kit.convertor";
+import { lumoSocketKitEvent, lumoSocketKitEventHandler } from "./packages/lumo_socket_kit/lumo_socket_kit.convertor";
+import {
+  lumoTuyaNetworkKitConvertors,
+  lumoTuyaNetworkKitEvent,
+  lumoTuyaNetworkKitEventHandler,
+} from "./packages/lumo_tuya_network_kit/lumo_tuya_network_kit.convertor";
 import { lumoUIKitConvertors } from "./packages/lumo_ui_kit/lumo_ui_kit.convertor";
 import { lumoUIKitEvent, lumoUIKitEventHandler } from "./packages/lumo_ui_kit/lumo_ui_kit_event";
 
 export function lumoKitConvertors(): readonly ConvertorTable[] {
-  return [lumoUIKitConvertors()];
+  return [lumoNetworkKitConvertors(), lumoTuyaNetworkKitConvertors(), lumoUIKitConvertors()];
 }
 
 export function lumoKitEvents(): readonly (readonly [LTTXEvent, LTTXEventHandler])[] {
-  return [[lumoUIKitEvent(), lumoUIKitEventHandler]];
+  return [
+    [lumoUIKitEvent(), lumoUIKitEventHandler],
+    [lumoSocketKitEvent(), lumoSocketKitEventHandler],
+    [lumoTuyaNetworkKitEvent(), lumoTuyaNetworkKitEventHandler],
+  ];
 }
 
 /** Registers every kit table and event with the engine, in their order. */

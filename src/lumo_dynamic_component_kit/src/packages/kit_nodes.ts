@@ -3,6 +3,8 @@
  * builds a node of one of these kinds, with the kit component's own props; `kit_views` draws each kind with
  * its component. Views the kits take as children are already React elements of the nodes they came from.
  */
+
+import type { TuyaStateButtonProps } from "../../../lumo_tuya_network_kit/src/tuya_state_button";
 import type { Brightness } from "../../../lumo_ui_kit/lumo_activity_indicator/lumo_activity_indicator";
 import type { LumoAppBarProps } from "../../../lumo_ui_kit/lumo_app_bar/lumo_app_bar";
 import type { LumoIconProps } from "../../../lumo_ui_kit/lumo_icons";
@@ -27,3 +29,4 @@ export const LumoTextFieldNode = widgetKind<LumoTextFieldProps>("LumoTextField")
 export const LumoTextNode = widgetKind<LumoTextProps>("LumoText");
 export const LumoSpacerNode = widgetKind<LumoSpacerProps>("LumoSpacer");
 export const LumoIconNode = widgetKind<LumoIconProps>("LumoIcon");
+export const TuyaStateButtonNode = widgetKind<TuyaStateButtonProps>("TuyaStateButton");

@@ -1,4 +1,6 @@
 // Draws the kits' node kinds with the kits' components. Imported for its registrations by the kit tables.
+
+import { TuyaStateButton } from "../../../lumo_tuya_network_kit/src/tuya_state_button";
 import { LumoActivityIndicator } from "../../../lumo_ui_kit/lumo_activity_indicator/lumo_activity_indicator";
 import { LumoAppBar } from "../../../lumo_ui_kit/lumo_app_bar/lumo_app_bar";
 import { LumoIcon } from "../../../lumo_ui_kit/lumo_icons";
@@ -19,6 +21,7 @@ import {
   LumoTableNode,
   LumoTextFieldNode,
   LumoTextNode,
+  TuyaStateButtonNode,
 } from "./kit_nodes";
 
 registerWidget(LumoAppBarNode, LumoAppBar);
@@ -32,3 +35,4 @@ registerWidget(LumoTextFieldNode, LumoTextField);
 registerWidget(LumoTextNode, LumoText);
 registerWidget(LumoSpacerNode, LumoSpacer);
 registerWidget(LumoIconNode, LumoIcon);
+registerWidget(TuyaStateButtonNode, TuyaStateButton);
