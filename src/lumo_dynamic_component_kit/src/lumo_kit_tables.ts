@@ -6,8 +6,11 @@
 import type { LTTXEventHandler, LTTXPublicAPI } from "../../lattix/src/engine/lattix";
 import type { LTTXEvent } from "../../lattix/src/engine/lttx_event";
 import type { ConvertorTable } from "../../lattix/src/ui/converter/js_object_convert_center";
+import { AnySvg } from "./packages/any_svg/any_svg";
+import { lumoBusinessComponentConvertor } from "./packages/lumo_business_component/lumo_business_component.convertor";
 import { lumoNetworkKitConvertors } from "./packages/lumo_network_kit/lumo_network_kit.convertor";
 import { lumoSocketKitEvent, lumoSocketKitEventHandler } from "./packages/lumo_socket_kit/lumo_socket_kit.convertor";
+import { lumoTimeTaskConvertors } from "./packages/lumo_time_task/lumo_time_task.convertor";
 import {
   lumoTuyaNetworkKitConvertors,
   lumoTuyaNetworkKitEvent,
@@ -17,7 +20,14 @@ import { lumoUIKitConvertors } from "./packages/lumo_ui_kit/lumo_ui_kit.converto
 import { lumoUIKitEvent, lumoUIKitEventHandler } from "./packages/lumo_ui_kit/lumo_ui_kit_event";
 
 export function lumoKitConvertors(): readonly ConvertorTable[] {
-  return [lumoNetworkKitConvertors(), lumoTuyaNetworkKitConvertors(), lumoUIKitConvertors()];
+  return [
+    AnySvg.convertor,
+    lumoNetworkKitConvertors(),
+    lumoTuyaNetworkKitConvertors(),
+    lumoUIKitConvertors(),
+    lumoBusinessComponentConvertor(),
+    lumoTimeTaskConvertors(),
+  ];
 }
 
 export function lumoKitEvents(): readonly (readonly [LTTXEvent, LTTXEventHandler])[] {

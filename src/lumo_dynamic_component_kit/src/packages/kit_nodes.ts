@@ -4,6 +4,12 @@
  * its component. Views the kits take as children are already React elements of the nodes they came from.
  */
 
+import type { ReactNode } from "react";
+import type { LumoStatusBarRegionProps } from "../../../lumo_business_component/lumo_status_bar_region";
+import type { LumoUserInfoCollectingPageProps } from "../../../lumo_business_component/profile/lumo_user_info_collecting_page";
+import type { LumoUserInfoDetailPageProps } from "../../../lumo_business_component/profile/lumo_user_info_detail_page";
+import type { LumoSettingsPageProps } from "../../../lumo_business_component/settings/lumo_settings_page";
+import type { LumoTimeTaskListProps } from "../../../lumo_time_task/src/pages/lumo_time_task_list";
 import type { TuyaStateButtonProps } from "../../../lumo_tuya_network_kit/src/tuya_state_button";
 import type { Brightness } from "../../../lumo_ui_kit/lumo_activity_indicator/lumo_activity_indicator";
 import type { LumoAppBarProps } from "../../../lumo_ui_kit/lumo_app_bar/lumo_app_bar";
@@ -14,6 +20,7 @@ import type { LumoTableHeaderProps } from "../../../lumo_ui_kit/lumo_table/lumo_
 import type { LumoTextProps } from "../../../lumo_ui_kit/lumo_text/lumo_text";
 import type { LumoTextFieldProps } from "../../../lumo_ui_kit/lumo_text_field/lumo_text_field_props";
 import type { LumoSpacerProps } from "../../../lumo_ui_kit/vendor/lumo_spacer";
+import type { BuildContext } from "../../../platform/ui";
 import { widgetKind } from "../../../platform/ui/widgets/widget_node";
 
 export const LumoAppBarNode = widgetKind<LumoAppBarProps>("LumoAppBar");
@@ -30,3 +37,22 @@ export const LumoTextNode = widgetKind<LumoTextProps>("LumoText");
 export const LumoSpacerNode = widgetKind<LumoSpacerProps>("LumoSpacer");
 export const LumoIconNode = widgetKind<LumoIconProps>("LumoIcon");
 export const TuyaStateButtonNode = widgetKind<TuyaStateButtonProps>("TuyaStateButton");
+export const LumoTimeTaskListNode = widgetKind<LumoTimeTaskListProps>("LumoTimeTaskList");
+export const LumoSettingsPageNode = widgetKind<LumoSettingsPageProps>("LumoSettingsPage");
+export const LumoStatusBarRegionNode = widgetKind<LumoStatusBarRegionProps>("LumoStatusBarRegion");
+export const LumoUserInfoCollectingPageNode = widgetKind<LumoUserInfoCollectingPageProps>("LumoUserInfoCollectingPage");
+export const LumoUserInfoDetailPageNode = widgetKind<LumoUserInfoDetailPageProps>("LumoUserInfoDetailPage");
+
+/** The shared pages' loading view: the loader's future, a retry view, then the content of its data. */
+export interface CommonNetworkLoadingContainerProps {
+  readonly contentBuilder: (context: BuildContext, data: unknown) => ReactNode;
+  readonly loader: () => Promise<unknown>;
+  readonly onTap: () => void;
+  readonly errorImage: ReactNode;
+  readonly buttonTitle: string;
+  readonly tips: string;
+  readonly initialData: unknown;
+}
+export const CommonNetworkLoadingContainerNode = widgetKind<CommonNetworkLoadingContainerProps>(
+  "CommonNetworkLoadingContainer",
+);
