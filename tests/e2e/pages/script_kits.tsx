@@ -3,10 +3,9 @@
 // shows the toast "已保存"; pushes to "SN-SCRIPT" from the simulated push server are shown by the script.
 import { LTTXJSContainer } from "../../../src/lattix";
 import { registerLumoKits } from "../../../src/lumo_dynamic_component_kit/src/lumo_kit_tables";
-import { LumoNetwork } from "../../../src/lumo_network_kit/lumo_network";
-import { bindLumoNetworkKitUi } from "../../../src/lumo_network_kit/lumo_network_kit_ui";
 import { LumoSocketManager } from "../../../src/lumo_socket_kit";
 import { useLumoGlobalContext } from "../../../src/lumo_ui_kit";
+import { setUpProxiedNetwork } from "./proxied_network";
 import { heardBy, STEPS_DISPATCHER, showPage, startScriptEngine } from "./script_page";
 
 const PAGE_SCRIPT = `${STEPS_DISPATCHER}
@@ -43,19 +42,7 @@ var steps = {
 socket({ path: 'regiserOnDataHandler', dh: 'pushed' });
 socket({ path: 'startSocketFor', sn: 'SN-SCRIPT' });`;
 
-bindLumoNetworkKitUi();
-// The proxy adds the host's cookies; the page only needs a complete configuration and the proxied address.
-await LumoNetwork.shared.setup({
-  appHost: `${window.location.origin}/__app`,
-  defaultDomain: window.location.host,
-  proxyEnabled: false,
-  proxyHost: "-",
-  proxyPort: "-",
-  uaInfoKey: "LUMO_SESS",
-  uaInfoValue: "e2e",
-  ursMap: { LUMO_UID: "10001" },
-  userAgent: "LumoE2E",
-});
+await setUpProxiedNetwork();
 const servers: unknown = await (await fetch("/__devhost/servers")).json();
 const pushUrl =
   typeof servers === "object" && servers !== null ? (servers as Record<string, unknown>).pushServerUrl : "";

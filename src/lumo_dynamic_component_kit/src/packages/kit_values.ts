@@ -18,7 +18,11 @@ import {
   Alignment,
   Color,
   EdgeInsets,
+  FilterQuality,
   FontWeight,
+  Image,
+  ImageProvider,
+  ImageRepeat,
   Size,
   TextAlign,
   TextStyle,
@@ -103,4 +107,38 @@ export function nodeOf<P extends object>(
   if (value === undefined || value === null) return undefined;
   if (!kind.is(value)) throw new ArgumentTypeError(`${name} must be a ${kind.name}`);
   return value;
+}
+
+/** A picture of a provider at a fixed size, as the React element the kits take; nothing when absent. */
+export function pictureView(
+  name: string,
+  value: unknown,
+  width: number,
+  height: number,
+): ReturnType<typeof nodeElement> {
+  const image = instance(name, value, ImageProvider, "image provider");
+  return (
+    image &&
+    nodeElement(
+      Image.create({
+        image,
+        semanticLabel: null,
+        excludeFromSemantics: false,
+        width,
+        height,
+        color: null,
+        colorBlendMode: null,
+        fit: null,
+        alignment: Alignment.center,
+        repeat: ImageRepeat.noRepeat,
+        centerSlice: null,
+        matchTextDirection: false,
+        gaplessPlayback: false,
+        isAntiAlias: false,
+        filterQuality: FilterQuality.low,
+        cacheWidth: null,
+        cacheHeight: null,
+      }),
+    )
+  );
 }

@@ -36,15 +36,7 @@ import { LumoUserInfoDetailPageInfo } from "../../../../lumo_business_component/
 import { UserInfo } from "../../../../lumo_business_component/profile/user_info";
 import { argbToCss } from "../../../../lumo_ui_kit/lumo_color";
 import { Completer } from "../../../../platform/state/completer";
-import {
-  Alignment,
-  FilterQuality,
-  Image,
-  ImageProvider,
-  ImageRepeat,
-  isWidgetNode,
-  SystemUiOverlayStyle,
-} from "../../../../platform/ui/widgets";
+import { isWidgetNode, SystemUiOverlayStyle } from "../../../../platform/ui/widgets";
 import {
   CommonNetworkLoadingContainerNode,
   LumoSettingsPageNode,
@@ -52,7 +44,7 @@ import {
   LumoUserInfoCollectingPageNode,
   LumoUserInfoDetailPageNode,
 } from "../kit_nodes";
-import { requiredArgb } from "../kit_values";
+import { pictureView, requiredArgb } from "../kit_values";
 import { nodeElement } from "../node_element";
 import "../kit_views";
 
@@ -229,31 +221,8 @@ function loadingContainer(
   loader: unknown,
   contentBuilder: unknown,
 ) {
-  const picture = instance("errorImage", errorImage, ImageProvider, "image provider");
   return CommonNetworkLoadingContainerNode.create({
-    errorImage:
-      picture &&
-      nodeElement(
-        Image.create({
-          image: picture,
-          semanticLabel: null,
-          excludeFromSemantics: false,
-          width: 150,
-          height: 150,
-          color: null,
-          colorBlendMode: null,
-          fit: null,
-          alignment: Alignment.center,
-          repeat: ImageRepeat.noRepeat,
-          centerSlice: null,
-          matchTextDirection: false,
-          gaplessPlayback: false,
-          isAntiAlias: false,
-          filterQuality: FilterQuality.low,
-          cacheWidth: null,
-          cacheHeight: null,
-        }),
-      ),
+    errorImage: pictureView("errorImage", errorImage, 150, 150),
     buttonTitle: text("buttonTitle", buttonTitle) ?? "重试",
     onTap: required("onTap", made<() => void>("onTap", onTap)),
     tips: text("tips", tips) ?? "请检查网络后点击重试",

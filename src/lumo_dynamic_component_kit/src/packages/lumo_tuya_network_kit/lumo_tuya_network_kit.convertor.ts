@@ -5,13 +5,14 @@
 import { Lattix } from "../../../../lattix/src/engine/lattix";
 import { LTTXEvent } from "../../../../lattix/src/engine/lttx_event";
 import type { PayloadMap } from "../../../../lattix/src/engine/payload";
-import type { ScriptValue } from "../../../../lattix/src/engine/script_context";
+import { ScriptValue } from "../../../../lattix/src/engine/script_context";
 import {
   type ConvertorTable,
   convertor,
   convertorClass,
   convertorTable,
   UNNAMED_CONSTRUCTOR,
+  valueAsZestObject,
   type ZestValue,
 } from "../../../../lattix/src/ui/converter/js_object_convert_center";
 import {
@@ -38,28 +39,16 @@ type SelectedFunction<T> = (isSelected: boolean) => T | undefined;
 
 /**
  * A function id as a function of the selected flag. The script's answer: nothing gives nothing, a flag, a
- * number or a text is the value itself, an object is converted as a description.
+ * number, a text or a list is the value itself, an object is converted as a description.
  */
 export function _builderConvertor(id: ZestValue): SelectedFunction<unknown> {
   if (typeof id !== "string") throw new Error("not expected error");
   return (isSelected) => {
     const engine = Lattix.shared;
     const answer = engine.requestJS(id, { isSync: true, params: { isSelected } });
-    if (!answer) return undefined;
-    switch (answer.type) {
-      case "boolean":
-        return answer.boolean();
-      // Numeric and enumerated data points are sent as the script gives them.
-      case "number":
-        return answer.number();
-      case "string":
-        return answer.string();
-      case "object":
-      case "function":
-        return engine.convertCenter.toZestObject(answer);
-      default:
-        return undefined;
-    }
+    // Numeric and enumerated data points are sent as the script gives them; an object is a description.
+    const value = answer && valueAsZestObject(answer);
+    return value instanceof ScriptValue ? engine.convertCenter.toZestObject(value) : value;
   };
 }
 

@@ -69,15 +69,10 @@ import {
   LumoFixedWidthContainer,
 } from "../../../../lumo_ui_kit/vendor/lumo_fixed_size_container";
 import {
-  Alignment,
   Brightness,
   Container,
   DragStartBehavior,
-  FilterQuality,
   FocusNode,
-  Image,
-  ImageProvider,
-  ImageRepeat,
   Locale,
   MaxLengthEnforcement,
   Radius,
@@ -112,6 +107,7 @@ import {
   kitSize,
   kitStyle,
   nodeOf,
+  pictureView,
   requiredArgb,
   textAlign,
   toolkitStyle,
@@ -173,35 +169,12 @@ function appBarWidget(
   showDots: unknown,
 ): LumoAppBarWidget {
   const itemSize = kitSize("size", size);
-  const picture = instance("image", image, ImageProvider, "image provider");
-  const pictureView =
-    picture &&
-    nodeElement(
-      Image.create({
-        image: picture,
-        semanticLabel: null,
-        excludeFromSemantics: false,
-        width: itemSize?.width ?? 24,
-        height: itemSize?.height ?? 24,
-        color: null,
-        colorBlendMode: null,
-        fit: null,
-        alignment: Alignment.center,
-        repeat: ImageRepeat.noRepeat,
-        centerSlice: null,
-        matchTextDirection: false,
-        gaplessPlayback: false,
-        isAntiAlias: false,
-        filterQuality: FilterQuality.low,
-        cacheWidth: null,
-        cacheHeight: null,
-      }),
-    );
+  const pictureItem = pictureView("image", image, itemSize?.width ?? 24, itemSize?.height ?? 24);
   return new LumoAppBarWidget({
     text: text("text", textValue),
     textSize: real("textSize", textSize) ?? 18.0,
     icon: childView("icon", icon),
-    view: childView("widget", widget) ?? pictureView,
+    view: childView("widget", widget) ?? pictureItem,
     onTap: voidCallback("onTap", onTap),
     size: itemSize,
     opacity: real("opacity", opacity) ?? 1.0,
