@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { openPhonePage } from "./support/phone";
+import { colourAt } from "./support/pixels";
 import { type E2E, startE2E } from "./support/stack";
 
 // A script page built through the in-house kits' tables in Chromium (tests/e2e/pages/script_kits.html): its
@@ -19,6 +20,21 @@ test("a script's bar, switch row, Tuya command, toast and push", async () => {
   e2e.stack.appServer.state.reset();
   const { page } = await openPhonePage(e2e, "/tests/e2e/pages/script_kits.html");
   await page.getByRole("heading").filter({ hasText: "脚本设备" }).waitFor({ timeout: 40_000 });
+
+  // The bundle's SVG, 24 x 24, drawn at the phone's pixel ratio 2 as a 48 x 48 picture, red, its script inert.
+  const picture = page.getByTestId("image").first();
+  await expect.poll(() => picture.getAttribute("data-image-state"), { timeout: 20_000 }).toBe("loaded");
+  const pixels = await picture.evaluate(async (element) => {
+    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? "";
+    const drawn = new Image();
+    drawn.src = url;
+    await drawn.decode();
+    return [drawn.naturalWidth, drawn.naturalHeight];
+  });
+  expect(pixels).toEqual([48, 48]);
+  const box = (await picture.boundingBox())!;
+  expect(await colourAt(page, box.x + 12, box.y + 12)).toBe(0xff0000);
+  expect(await page.evaluate(() => window.svgRan)).toBeUndefined();
 
   // Toggled by touch, the row's switch makes the script send the heater's command.
   const commands = () =>

@@ -1,7 +1,7 @@
 // A test-only page: a script page built through the in-house kits' tables. Its app bar and a table row with a
 // switch; toggling the switch sends a Tuya command to the simulated heater and, once the server has taken it,
-// shows the toast "已保存"; pushes to "SN-SCRIPT" from the simulated push server are shown by the script.
-import { LTTXJSContainer } from "../../../src/lattix";
+// shows the toast "已保存"; an SVG of the bundle is drawn; pushes to "SN-SCRIPT" from the simulated push server are shown by the script.
+import { LTTXJSContainer, MemoryScriptFiles } from "../../../src/lattix";
 import { registerLumoKits } from "../../../src/lumo_dynamic_component_kit/src/lumo_kit_tables";
 import { LumoSocketManager } from "../../../src/lumo_socket_kit";
 import { useLumoGlobalContext } from "../../../src/lumo_ui_kit";
@@ -19,6 +19,8 @@ var steps = {
       children: [
         { className: 'LumoAppBar', title: '脚本设备', hasBackButton: false, backgroundColor: color('white') },
         { className: 'LumoText', constructorName: 'lumo', data: '推送：' + shown.push },
+        { className: 'Row', children: [{ className: 'Image', width: 24, height: 24,
+          image: { className: 'AnySvg', filePath: 'apps/24/dot.svg', width: 24, height: 24 } }] },
         { className: 'LumoTable', shrinkWrap: true, items: [
           { className: 'LumoTableHeader', text: '开关' },
           { className: 'LumoTableCell', title: '夜灯', rightComponent: { className: 'LumoTableCellRightComponent',
@@ -48,11 +50,23 @@ const pushUrl =
   typeof servers === "object" && servers !== null ? (servers as Record<string, unknown>).pushServerUrl : "";
 LumoSocketManager.shared.setup(String(pushUrl));
 
-const engine = await startScriptEngine(PAGE_SCRIPT, (started) => registerLumoKits(started));
+// A red dot in the script bundle, drawn by the SVG table; its script must never run.
+const files = new MemoryScriptFiles();
+files.write(
+  "/jsb/apps/24/dot.svg",
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><script>window.svgRan = true</script>' +
+    '<rect width="10" height="10" fill="#ff0000"/></svg>',
+);
+const engine = await startScriptEngine(PAGE_SCRIPT, (started) => {
+  started.scriptFiles = files;
+  started.setJSAppRootPath("/jsb");
+  registerLumoKits(started);
+});
 
 declare global {
   interface Window {
     scriptKits?: { heard(): { name: string; payload: Record<string, unknown> }[] };
+    svgRan?: boolean;
   }
 }
 

@@ -25,6 +25,7 @@ test("both entries build; the file reads only below the script root", () => {
   const inside = kit.build("{ className: 'AnySvg', filePath: '/jsb/apps/24/icon.svg', width: 24, height: 24 }");
   expect(inside).toEqual(new AnySvg("/jsb/apps/24/icon.svg", 24, 24));
   expect((inside as AnySvg).readText()).toBe("<svg/>");
+  expect(new AnySvg("apps/24/icon.svg", 24, 24).readText()).toBe("<svg/>");
   const file = kit.build(`{ className: 'AnySvg', constructorName: 'file', width: 10, height: 10,
     file: { className: 'File', constructorName: 'fromJSAppRootPath', path: 'apps/24/icon.svg' } }`);
   expect(file).toEqual(new AnySvg("/jsb/apps/24/icon.svg", 10, 10));

@@ -12,7 +12,7 @@ import {
   UNNAMED_CONSTRUCTOR,
 } from "../../../../lattix/src/ui/converter/js_object_convert_center";
 import { instance, required, requiredReal, requiredText } from "../../../../lattix/src/ui/converter/table_convention";
-import { scriptReadablePath } from "../../../../lattix/src/ui/trellis_basic_types";
+import { scriptRootFile } from "../../../../lattix/src/ui/trellis_basic_types";
 import { File, type ImageAddress, ImageProvider } from "../../../../platform/ui/widgets";
 
 /** The whole pixels an SVG of `width` by `height` logical pixels is drawn at, at pixel ratio `ratio`. */
@@ -74,9 +74,9 @@ export class AnySvg extends ImageProvider {
     return `AnySvg(String#${pathHash}, scale: 1.0)`;
   }
 
-  /** The SVG's text, from below the script root only. */
+  /** The SVG's text, from below the script root only; a relative path lies below it. */
   readText(): string {
-    return Lattix.shared.scriptFiles.readText(scriptReadablePath(new File(this.filePath)));
+    return Lattix.shared.scriptFiles.readText(scriptRootFile(this.filePath).path);
   }
 
   async load(): Promise<ImageAddress> {
