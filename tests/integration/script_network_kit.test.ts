@@ -102,3 +102,12 @@ test.each(["https://elsewhere.example/x", "../../admin", "//elsewhere.example/x"
     expect(world.server.received).toEqual([]);
   },
 );
+
+test("a failing request built and dropped by the generic build event raises no unhandled rejection", async () => {
+  world.server.state.setError("product/list", { code: 5 });
+  fixture.run("lttx.callZestEngine('built', { className: 'LumoRequest', path: 'product/list', callback: 'cb' }, '6')");
+  await until(() => called("cb").length === 1);
+  // Vitest fails the file on an unhandled rejection; give one a turn to surface.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(called("cb")).toEqual([expect.objectContaining({ code: 5 })]);
+});
