@@ -7,7 +7,7 @@ import { type KitTestApp, renderKitApp } from "../../../../lumo_ui_kit/testing/k
 import { isWidgetNode } from "../../../../platform/ui/widgets";
 import { WidgetView } from "../../../../platform/ui/widgets/react";
 import { kitEngineFixture } from "../../testing/kit_engine_fixture";
-import { LumoSettingsPageNode } from "../kit_nodes";
+import { LumoSettingsPageNode, LumoUserInfoCollectingPageNode } from "../kit_nodes";
 
 const kit = kitEngineFixture(`
 function settings(leave) {
@@ -46,6 +46,17 @@ describe("the settings page", () => {
     ]);
   });
 
+  test("the name check asks the script synchronously with {v} and reads its answer by truthiness", () => {
+    kit.current.run("answers['check'] = function () { return 1; }; answers['never'] = function () { return ''; };");
+    const answer = (id: string, name: string) => {
+      const page = kit.build(`Object.assign(settings(), { mockNameModifyResult: '${id}' })`);
+      return LumoSettingsPageNode.is(page) ? page.props.mockNameModifyResult?.(name) : undefined;
+    };
+    expect(answer("check", "客厅")).toBe(true);
+    expect(answer("never", "卧室")).toBe(false);
+    expect(kit.payloads("check")).toEqual([{ v: "客厅", isSync: true }]);
+  });
+
   test.each(["tableBackgroundColor", "cellsBetweenAboutDeviceAndUnbindDevice", "pageTitle", "deviceNameGetter"])(
     "without %s it builds nothing",
     (name) => {
@@ -55,6 +66,19 @@ describe("the settings page", () => {
 });
 
 describe("profiles", () => {
+  test("the collecting page's completer tells the script the saved profile as URL-encoded JSON", async () => {
+    const page = kit.build("{ className: 'LumoUserInfoCollectingPage', resultCaller: 'saved' }");
+    const caller = LumoUserInfoCollectingPageNode.is(page) ? page.props.resultCaller : undefined;
+    const completer = caller?.();
+    completer?.complete(new UserInfo("小 明", 1, "1990-01-01", 1.75, 60, 0, false));
+    await completer?.promise;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(kit.payloads("saved")).toEqual([
+      { value: encodeURI('{"nickname":"小 明","gender":1,"birthday":"1990-01-01","height":1.75,"weight":60.0}') },
+    ]);
+    expect(LumoUserInfoCollectingPageNode.is(page) && page.props.isCallByNative).toBe(false);
+  });
+
   test("UserInfo takes the whole mask (5.0 gives 5) and 0 without it, the rest unset", () => {
     expect(kit.build("{ className: 'UserInfo', requiredUserInfo: 5.0 }")).toEqual(
       new UserInfo("", -1, "", -1, -1, 5, false),

@@ -190,6 +190,16 @@ describe("toasts, dialogs and pickers", () => {
     });
   });
 
+  test("before any page has built, the indicator, the notice and the toasts build nothing", () => {
+    for (const description of [
+      "{ className: 'LumoActivityIndicator', animating: true, radius: 10, brightness: { className: 'Brightness', constructorName: 'light' } }",
+      "{ className: 'LumoDialog', constructorName: 'notice', title: '提示' }",
+      "{ className: 'LumoToast', constructorName: 'success', msg: '已保存' }",
+    ]) {
+      expect(kit.build(description)).toBeUndefined();
+    }
+  });
+
   test("a repeated notice shows one dialog", () => {
     show(node("{ className: 'LumoSpacer', height: 10 }"));
     act(() => {
