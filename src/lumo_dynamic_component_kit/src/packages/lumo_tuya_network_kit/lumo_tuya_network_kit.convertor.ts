@@ -31,6 +31,7 @@ import { DEFAULT_FAILURE_TIPS } from "../../../../lumo_tuya_network_kit/src/tuya
 import { isWidgetNode, type WidgetNode } from "../../../../platform/ui/widgets";
 import { TuyaStateButtonNode } from "../kit_nodes";
 import { nodeElement } from "../node_element";
+import "../kit_views";
 
 const U = UNNAMED_CONSTRUCTOR;
 
