@@ -46,6 +46,10 @@ test("a fresh phone downloads product 24's bundle behind the ring and shows its 
   expect(await frame.getByText("已关闭").count()).toBe(1);
   await frame.getByRole("switch").click();
   await expect.poll(() => frame.getByText("已开启").count()).toBe(1);
+  const command = e2e.stack.appServer.state.received.find(
+    (request) => request.path === "/ai-app/tuya/devices/commands",
+  );
+  expect(command?.query).toMatchObject({ equipId: "2400001" });
 
   const box = frame.getByText("点我换色");
   await box.click();

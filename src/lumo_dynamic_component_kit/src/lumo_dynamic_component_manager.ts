@@ -1,6 +1,7 @@
 import type { LTTXPublicAPI } from "../../lattix/src/engine/lattix";
 import { Lattix } from "../../lattix/src/engine/lattix";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
+import { registerLumoKits } from "./lumo_kit_tables";
 import { LumoSourceCodeManager } from "./lumo_source_code_manager";
 
 /** Registers the in-house kits' tables and events with the engine, in their order. */
@@ -48,7 +49,7 @@ export class LumoDynamicComponentManager {
 
   readonly entranceFunction = ENTRANCE_FUNCTION;
   /** The kits' registrations, which `reloadApp` makes ahead of the toolkit's own tables. */
-  registerKits: KitRegistrar = () => {};
+  registerKits: KitRegistrar = registerLumoKits;
   private ready: Promise<void> | undefined;
   private markReady: (() => void) | undefined;
 

@@ -151,5 +151,11 @@ describe("initManager", () => {
     expect(printed.some((line) => line.includes("offline"))).toBe(true);
     expect(Lattix.shared.evaluate("typeof main")?.text()).toBe("function");
     expect(Lattix.shared.jsAppRootPath).toBe("/jsb");
+    // The kits' tables stand beside the toolkit's.
+    expect(["LumoAppBar", "LumoTuyaCommand", "Text"].map((key) => Lattix.shared.converters.has(key))).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 });
