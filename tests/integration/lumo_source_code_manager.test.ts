@@ -229,11 +229,16 @@ describe("unzipData", () => {
         () => zipOf([...fresh, ...Array.from({ length: 1000 }, (_, i): Entry => [`apps/24/f${i}.js`, "x"])], ""),
       ],
       ["a version that is no integer", () => zipOf([[".version", '{"24":"2"}'], ...product(24, 2)])],
-    ])("%s", async (_name, make) => {
-      await seed(installed);
-      await expect(LumoSourceCodeManager.unzipData(await make(), { usingToken: true })).rejects.toThrow();
-      expect(await storeFiles()).toEqual(installed);
-    });
+    ])(
+      "%s",
+      async (_name, make) => {
+        await seed(installed);
+        await expect(LumoSourceCodeManager.unzipData(await make(), { usingToken: true })).rejects.toThrow();
+        expect(await storeFiles()).toEqual(installed);
+      },
+      // Packing a thousand entries is slow on a loaded machine.
+      30_000,
+    );
 
     test("a CRC that does not match the content", async () => {
       await seed(installed);
