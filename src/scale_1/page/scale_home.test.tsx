@@ -361,11 +361,11 @@ describe("weighing steps", () => {
     expect(navigate).toHaveBeenCalledTimes(2);
   });
 
-  test("the real measuring page's return ends the same way: listening again, then the link", async () => {
+  test("the real measuring page's end of the flow (the link lost) ends the same way: listening, then the link", async () => {
     renderHome();
     act(() => bloc.step(MeasureStep.weight));
     elapse(400);
-    act(() => navigator.pop());
+    act(() => bloc.links.next(false));
     await settle(400 + RECONNECT_AFTER_MS);
     expect(bloc.ops().at(-1)).toBe("connectBle");
     act(() => bloc.step(MeasureStep.weight));
