@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { LTTXEventCenter } from "../lattix/src/engine/lttx_event_center";
+import { LTTXGlobalContext } from "../lattix/src/engine/lttx_global_context";
 import type { InitCompletionCallback } from "../lumo_app_init_kit/src/app_init_manager";
 import { BasePageState } from "../lumo_base/base/base_state";
 import type { InitializerConfig } from "../lumo_base/base/bridge/helper/initializer_bridge_helper";
@@ -210,7 +210,7 @@ export function ContentWrap({ info }: { info: RouterInfo }) {
   const context = useBuildContext();
   // Script pages and snack bars are shown from the same place as the kit's toasts and dialogs.
   useEffect(() => {
-    LTTXEventCenter.globalContext = context;
+    LTTXGlobalContext.context = context;
   });
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from "react";
-import { SystemUiOverlayStyle } from "../platform/ui/widgets";
-import { SystemUiOverlayRegion } from "../platform/ui/widgets/react";
+import { SystemUiOverlayRegion } from "../platform/ui/widgets/system_ui_overlay_region";
+import { SystemUiOverlayStyle } from "../platform/ui/widgets/system_ui_overlay_style";
 
 export { SystemUiOverlayStyle };
 

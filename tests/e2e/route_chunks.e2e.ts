@@ -82,6 +82,18 @@ describe("the build", () => {
     expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
   });
 
+  test("the main chunk holds neither the script engine nor the toolkit views scripts are drawn with", () => {
+    const inMain = e2e.build.chunkSources.get(e2e.stack.manifest.main.file) ?? [];
+    const engine = inMain.filter(
+      (source) =>
+        /quickjs|@msgpack/.test(source) ||
+        source === "src/lattix/src/engine/lattix.ts" ||
+        source === "src/platform/ui/widgets/react.ts" ||
+        source === "src/platform/ui/widgets/widget_view.tsx",
+    );
+    expect(engine).toEqual([]);
+  });
+
   test.each(LAZY_ROWS)(
     "$route: its chunk $chunk does not load with the main chunk, which holds none of its folder's files",
     (row) => {

@@ -5,6 +5,7 @@ import { SnackBarMessenger, WidgetView } from "../../../platform/ui/widgets/reac
 import type { Lattix } from "./lattix";
 import { LTTXError, LTTXEventFailure } from "./lttx_error";
 import { LTTXEvent } from "./lttx_event";
+import { LTTXGlobalContext } from "./lttx_global_context";
 import type { PayloadMap } from "./payload";
 import type { ScriptValue } from "./script_context";
 
@@ -28,12 +29,18 @@ const EMPTY: PayloadMap = Object.freeze({});
  * answer arrives later through its dispatcher. An event that cannot be served fails before it pushes or
  * shows anything: its line, and no reply.
  *
- * The engine reaches this module only as a type, so the app's root view can set the global context without
- * loading the engine.
+ * The engine reaches this module only as a type; the app's root view sets the global context through
+ * `LTTXGlobalContext`, so it loads neither the engine nor the toolkit's views.
  */
 export class LTTXEventCenter {
   /** The build context of the app's root content; pages and snack bars of scripts are shown through it. */
-  static globalContext: BuildContext | null = null;
+  static get globalContext(): BuildContext | null {
+    return LTTXGlobalContext.context;
+  }
+
+  static set globalContext(context: BuildContext | null) {
+    LTTXGlobalContext.context = context;
+  }
 
   readonly setStateListeners: ListenerMap = new Map();
   readonly getInitConfigListeners: ListenerMap = new Map();

@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { AxisDragRecognizer, type AxisGestureEvent } from "../gesture";
+import { AxisDragRecognizer, type AxisGestureEvent } from "../gesture/axis_drag_recognizer";
 import { Curves, ticker } from "../ticker";
 import type { WheelModel } from "./wheel_model";
 
