@@ -3,6 +3,7 @@ import { BasePageState } from "../../lumo_base/base/base_state";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
+import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import {
   type Argb,
   argbToCss,
@@ -19,9 +20,11 @@ import type { BuildContext } from "../../platform/ui";
 import { R, type SvgAsset } from "../assets/r";
 import type { DeviceBloc } from "../bloc/device_bloc";
 import { DeviceBlocContext } from "../bloc/device_bloc_context";
+import type { DeviceState } from "../bloc/device_state";
 import type { MeasureData } from "../model/measure_data";
 import type { MeasureRecord } from "../model/measure_record";
 import { WeightUnit } from "../model/weight_unit";
+import { AvatarUtils } from "../utils/avatar_utils";
 import { DialogUtils } from "../utils/dialog_utils";
 import { LEVEL_COLORS } from "../utils/level_colors";
 import { ExpansionLayout } from "../views/expansion_layout";
@@ -31,6 +34,7 @@ import { getBodyType, getScoreSuggestion } from "./measure_result/body_type";
 import { compareValues } from "./measure_result/compare_result";
 import { gradeMeasureData, type IndicatorItem } from "./measure_result/indicator_items";
 import { FACE_SIZE, levelBarBands } from "./measure_result/level_bar";
+import { ResultHeader, ResultNote } from "./measure_result/result_header";
 import { Suggest } from "./measure_result/suggest";
 
 export const RESULT_ROUTE = "/24/measure_result";
@@ -186,6 +190,12 @@ export class ScaleMeasureResultState extends BasePageState {
 
   _getScoreSuggestion(bodyType: string): string {
     return getScoreSuggestion(bodyType);
+  }
+
+  /** The member's round avatar. */
+  _avatar(state: DeviceState): ReactNode {
+    const picture = AvatarUtils.avatar(state.curUser, { width: 36, height: 36 });
+    return <img src={picture.url} alt="" width={36} height={36} style={styles.avatar} />;
   }
 
   /** Opens the row of `key`, closing any other, or closes it when it is the open one. */
@@ -415,7 +425,8 @@ const styles = {
     flexDirection: "column",
     background: argbToCss(PAGE_GREY),
   },
-  body: { flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 30 },
+  body: { flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "none" },
+  avatar: { width: 36, height: 36, borderRadius: "50%", display: "block", flexShrink: 0 },
   loading: { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" },
   group: { display: "flex", flexDirection: "column", alignItems: "center" },
   groupHeader: { alignSelf: "stretch", padding: "20px 15px 10px" },
@@ -440,18 +451,40 @@ const styles = {
 export function ScaleMeasureResult(props: ScaleMeasureResultProps): ReactElement {
   const bloc = DeviceBlocContext.useBloc();
   const state = usePageState(() => new ScaleMeasureResultState(bloc, () => props));
-  useBlocState(bloc);
+  const deviceState = useBlocState(bloc);
+  const data = state.measureData;
   return (
-    <div style={styles.page}>
-      <LumoAppBar title={RESULT_TITLE} backgroundColor={BRAND_PURPLE} tintColor={0xffffffff} rightIcons={[]} />
-      {state.isLoading ? (
-        <div style={styles.loading}>
-          <LumoLoadingRing size={36} strokeWidth={3} trackWidth={3} color={BRAND_PURPLE} trackColor={0xffebedff} />
+    <LumoStatusBarRegion
+      value={SystemUiOverlayStyle.light}
+      sized={false}
+      child={
+        <div style={styles.page}>
+          <LumoAppBar title={RESULT_TITLE} backgroundColor={BRAND_PURPLE} tintColor={0xffffffff} rightIcons={[]} />
+          {state.isLoading ? (
+            <div style={styles.loading}>
+              <LumoLoadingRing size={36} strokeWidth={3} trackWidth={3} color={BRAND_PURPLE} trackColor={0xffebedff} />
+            </div>
+          ) : (
+            <div style={styles.body}>
+              {data && (
+                <ResultHeader
+                  data={data}
+                  previous={state.hasLast ? state.lastMeasureData : undefined}
+                  unit={state._unit}
+                  bodyType={state.bodyType}
+                  suggestion={state._getScoreSuggestion(state.bodyType)}
+                  nickname={deviceState.curUser?.nickname ?? ""}
+                  avatar={state._avatar(deviceState)}
+                  compare={(current, previous, unit) => state._compareResult(current, previous, unit)}
+                />
+              )}
+              {data && state._listWidget()}
+              {data && <ResultNote />}
+            </div>
+          )}
         </div>
-      ) : (
-        <div style={styles.body}>{state.measureData && state._listWidget()}</div>
-      )}
-    </div>
+      }
+    />
   );
 }
 

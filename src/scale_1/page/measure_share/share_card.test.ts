@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import type { MeasureData } from "../../model/measure_data";
 import { WeightUnit } from "../../model/weight_unit";
 import { aMember, aRecord } from "../../testing/member_fixture";
-import { badgeColors, type CardOp, cardTimeText, shareCardLayout } from "./share_card";
+import { type BoxOp, badgeColors, type CardOp, cardTimeText, shareCardLayout } from "./share_card";
 import { buildShareEntries, type ShareEntry } from "./share_entries";
 
 const measurement = (realAge: number, createTime?: number): MeasureData =>
@@ -40,7 +40,10 @@ describe("share entries", () => {
 });
 
 const ofKind = <K extends CardOp["kind"]>(ops: readonly CardOp[], kind: K) =>
-  ops.filter((op): op is Extract<CardOp, { kind: K }> => op.kind === kind);
+  ops.filter((op): op is Extract<CardOp, { kind: K }> | (BoxOp & { kind: K }) => op.kind === kind) as (
+    | Extract<CardOp, { kind: K }>
+    | (BoxOp & { kind: K })
+  )[];
 const texts = (ops: readonly CardOp[]) => ofKind(ops, "text").map((op) => op.runs.map((run) => run.text).join(""));
 
 describe("share card layout", () => {

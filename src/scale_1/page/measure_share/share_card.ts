@@ -34,6 +34,17 @@ export interface TextRun {
   readonly letterSpacing: number;
 }
 
+/** A filled rounded rectangle, or the shadow of one. */
+export interface BoxOp {
+  readonly kind: "rect" | "shadow";
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly radius: number;
+  readonly color: number;
+}
+
 /** One drawing step of the card, in image pixels; y of a text is the top of its box. */
 export type CardOp =
   | {
@@ -44,15 +55,7 @@ export type CardOp =
       readonly width: number;
       readonly height: number;
     }
-  | {
-      readonly kind: "rect" | "shadow";
-      readonly x: number;
-      readonly y: number;
-      readonly width: number;
-      readonly height: number;
-      readonly radius: number;
-      readonly color: number;
-    }
+  | BoxOp
   | {
       readonly kind: "text";
       readonly x: number;
