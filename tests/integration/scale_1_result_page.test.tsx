@@ -1,15 +1,23 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { InProcessHost } from "../../simulator/host";
-import { SCALE1_INDICATE, type SimulatedScale1 } from "../../simulator/host/devices/scale_1";
 import type { AppServer } from "../../simulator/server";
 import type { StoredRecord } from "../../simulator/server/equip_users";
 import type { KitTestApp } from "../../src/lumo_ui_kit/testing/kit_test_app";
 import type { DeviceBloc } from "../../src/scale_1/bloc/device_bloc";
 import { STORED_KEYS } from "../../src/scale_1/model/measure_data";
 import { MeasureRecord } from "../../src/scale_1/model/measure_record";
-import { ScaleMeasureResult, ScaleMeasureResultState } from "../../src/scale_1/page/scale_measure_result";
+import { ScaleMeasureResult } from "../../src/scale_1/page/scale_measure_result";
 import { type ScalePhone, startScalePhone } from "./support/scale_1_phone";
+import {
+  birthdayAged,
+  capturePages,
+  followLeavingWork,
+  type LeavingWork,
+  type OpenedPages,
+  started as startedOn,
+  weighAndOpen as weighOn,
+} from "./support/scale_1_result_rig";
 
 // The first scale's result page on a phone: the state holder with the kit's screens, the simulated host with its
 // scale and its body-composition calculation, and the simulated app server over HTTP.
@@ -20,43 +28,24 @@ const MAIN = "2400001-1";
 let rig: ScalePhone;
 let server: AppServer;
 let phone: InProcessHost;
-let scale: SimulatedScale1;
 let app: KitTestApp;
 let bloc: DeviceBloc;
-/** The page state the test opened last. */
-let page: ScaleMeasureResultState | undefined;
-/** How many profile saves the holder was asked for and has not finished. */
-let unsettled: number;
-
-/** Local midnight of the day a man born then is 30 today. */
-function birthdayOfAManOf30(): number {
-  const today = new Date();
-  return new Date(today.getFullYear() - 30, today.getMonth(), today.getDate() - 1).getTime();
-}
+let pages: OpenedPages;
+let work: LeavingWork;
 
 beforeEach(async () => {
   rig = await startScalePhone({
     prepare: (appServer) =>
-      appServer.state.equipUsers.updateMember(EQUIP_ID, MAIN, { height: 1700, birthday: birthdayOfAManOf30() }),
+      appServer.state.equipUsers.updateMember(EQUIP_ID, MAIN, { height: 1700, birthday: birthdayAged(30) }),
   });
-  ({ server, phone, scale, app, bloc } = rig);
-  unsettled = 0;
-  const save = bloc.updateEquipUserInfo.bind(bloc);
-  vi.spyOn(bloc, "updateEquipUserInfo").mockImplementation((...args) => {
-    unsettled++;
-    return save(...args).finally(() => unsettled--);
-  });
-  page = undefined;
-  const initState = ScaleMeasureResultState.prototype.initState;
-  vi.spyOn(ScaleMeasureResultState.prototype, "initState").mockImplementation(function (this: ScaleMeasureResultState) {
-    page = this;
-    initState.call(this);
-  });
+  ({ server, phone, app, bloc } = rig);
+  work = followLeavingWork(bloc);
+  pages = capturePages();
 });
 
 afterEach(async () => {
   // Leaving a weighed result saves the member's weight: that request ends before the server goes.
-  await rig.close(() => unsettled === 0);
+  await rig.close(() => work.pending === 0);
 });
 
 const frame = () => rig.frame();
@@ -69,30 +58,8 @@ const received = (method: string, path: string) =>
 const calcRequests = () => phone.host.requestsTo("scale1", "calc");
 const createTimeOf = (record: StoredRecord | undefined) => record?.createTime;
 
-/** The home page's start: the members are loaded and the link to the scale is up. */
-async function started(): Promise<void> {
-  void bloc.init(app.context());
-  await until(
-    () => bloc.state.curUser !== undefined && bloc.state.isConnect && scale.peripheral.isSubscribed(SCALE1_INDICATE),
-    "the member and the link",
-  );
-  await until(() => bloc.state.homeState !== "loading", "the latest record");
-  await frame();
-}
-
-/** A weighing on the simulated scale, then the measuring page hands over to the result page, which replaces it. */
-async function weighAndOpen(popCallback = vi.fn()): Promise<typeof popCallback> {
-  scale.result(65_000, 500, 72);
-  await until(() => bloc.originData !== undefined, "the weighing");
-  await act(async () => {
-    void app.navigator.push({ name: "/24/measuring", page: () => <p>测量中</p>, transitionMs: 0 });
-  });
-  await act(async () => {
-    void ScaleMeasureResult.navigate(app.context(), undefined, { popCallback });
-  });
-  await until(() => page !== undefined && !page.isLoading, "the result");
-  return popCallback;
-}
+const started = () => startedOn(rig);
+const weighAndOpen = (popCallback = vi.fn()) => weighOn(rig, pages, {}, popCallback);
 
 /** The header of a group and the rows of its card, as their names. */
 function group(suffix: "项未达标" | "项达标"): { header: string; rows: string[] } | undefined {
@@ -132,8 +99,8 @@ describe("after a weighing", () => {
     const stored = records().at(-1)!;
     expect(Object.keys(JSON.parse(stored.data))).toEqual([...STORED_KEYS]);
     expect(JSON.parse(stored.data).weight).toBe(65_000);
-    expect(page?.measureData?.createTime).toBe(stored.createTime);
-    expect([page?.hasLast, page?.lastMeasureData?.createTime]).toEqual([true, createTimeOf(earlier)]);
+    expect(pages.last?.measureData?.createTime).toBe(stored.createTime);
+    expect([pages.last?.hasLast, pages.last?.lastMeasureData?.createTime]).toEqual([true, createTimeOf(earlier)]);
     // The measuring page was replaced: back leads home.
     expect(app.navigator.routes.map((r) => r.name)).toEqual(["/", "/24/measure_result"]);
     expect(shows("身体指标测评")).toBe(true);
@@ -150,8 +117,8 @@ describe("after a weighing", () => {
     await started();
     await weighAndOpen();
     expect(records()).toHaveLength(1);
-    expect([page?.hasLast, page?.lastMeasureData]).toEqual([false, undefined]);
-    expect(page?.measureData?.createTime).toBe(records()[0]?.createTime);
+    expect([pages.last?.hasLast, pages.last?.lastMeasureData]).toEqual([false, undefined]);
+    expect(pages.last?.measureData?.createTime).toBe(records()[0]?.createTime);
   });
 
   test("a refused upload shows the calculated result at the time now, compared with the latest before it", async () => {
@@ -161,9 +128,9 @@ describe("after a weighing", () => {
     const before = Date.now();
     await weighAndOpen();
     expect(records().at(-1)).toEqual(earlier);
-    expect(page?.measureData?.weight.value).toBe(65_000);
-    expect(page?.measureData?.createTime).toBeGreaterThanOrEqual(before);
-    expect(page?.lastMeasureData?.createTime).toBe(earlier.createTime);
+    expect(pages.last?.measureData?.weight.value).toBe(65_000);
+    expect(pages.last?.measureData?.createTime).toBeGreaterThanOrEqual(before);
+    expect(pages.last?.lastMeasureData?.createTime).toBe(earlier.createTime);
     // The old record is not shown as this weighing: its 65.6 kg is nowhere.
     expect([shows("65.0kg"), shows("65.6kg")]).toEqual([true, false]);
   });
@@ -184,7 +151,7 @@ describe("after a weighing", () => {
     phone.host.fail("scale1", "calc");
     await weighAndOpen();
     await until(() => shows("操作失败"), "the failure toast");
-    expect(page?.measureData).toBeUndefined();
+    expect(pages.last?.measureData).toBeUndefined();
     expect(group("项达标")).toBeUndefined();
     expect(received("POST", "/vey-device/equipUser/data")).toHaveLength(0);
     expect(screen.getByRole("button", { name: "返回" })).toBeTruthy();
@@ -197,8 +164,8 @@ describe("after a weighing", () => {
     await act(async () => {
       void ScaleMeasureResult.navigate(app.context(), undefined);
     });
-    await until(() => page !== undefined && !page.isLoading, "the end of the start-up");
-    expect([calcRequests().length, page?.measureData, group("项达标")]).toEqual([0, undefined, undefined]);
+    await until(() => pages.last?.isLoading === false, "the end of the start-up");
+    expect([calcRequests().length, pages.last?.measureData, group("项达标")]).toEqual([0, undefined, undefined]);
   });
 });
 
@@ -209,7 +176,7 @@ async function openRecord(recordId: string, popCallback = vi.fn()): Promise<void
   await act(async () => {
     void ScaleMeasureResult.navigate(app.context(), record, { popCallback });
   });
-  await until(() => page !== undefined && !page.isLoading, "the record graded");
+  await until(() => pages.last?.isLoading === false, "the record graded");
 }
 
 describe("a stored record", () => {
@@ -220,8 +187,8 @@ describe("a stored record", () => {
     await openRecord(shown!.recordId, popCallback);
     expect(calcRequests()).toHaveLength(0);
     expect(received("POST", "/vey-device/equipUser/data")).toHaveLength(0);
-    expect(page?.measureData?.createTime).toBe(shown!.createTime);
-    expect([page?.hasLast, page?.lastMeasureData?.createTime]).toEqual([true, before!.createTime]);
+    expect(pages.last?.measureData?.createTime).toBe(shown!.createTime);
+    expect([pages.last?.hasLast, pages.last?.lastMeasureData?.createTime]).toEqual([true, before!.createTime]);
     expect(app.navigator.routes.map((r) => r.name)).toEqual(["/", "/24/measure_result"]);
 
     // Leaving a stored record writes no weight.
@@ -234,7 +201,7 @@ describe("a stored record", () => {
   test("the first record of a member has no comparison", async () => {
     await started();
     await openRecord(records()[0]!.recordId);
-    expect([page?.hasLast, page?.lastMeasureData]).toEqual([false, undefined]);
+    expect([pages.last?.hasLast, pages.last?.lastMeasureData]).toEqual([false, undefined]);
   });
 });
 
@@ -302,7 +269,7 @@ describe("the list", () => {
     await act(async () => {
       void ScaleMeasureResult.navigate(app.context(), record);
     });
-    await until(() => page !== undefined && !page.isLoading, "the record graded");
+    await until(() => pages.last?.isLoading === false, "the record graded");
     fireEvent.click(screen.getByRole("button", { name: "体脂率说明" }));
     await frame();
     await until(() => screen.queryAllByRole("dialog").length > 0, "the notice");

@@ -1,28 +1,22 @@
 import type { BridgeRequest } from "../bridge_url";
 import type { SimulatedHost } from "../simulated_host";
 import { phoneStateOf, resetPhoneState, type SimulatedAddress, type SimulatedArea } from "./phone_state";
+import { installShareRecorder } from "./share_recorder";
 
 /** Paths the module only sends: recorded, never answered. */
 const SEND_ONLY: Readonly<Record<string, readonly string[]>> = {
-  router: [
-    "rawURL",
-    "kefu",
-    "showWebView",
-    "equipBind",
-    "jumpToAppSetting",
-    "home",
-    "equipShareInviteUser",
-    "equipConfig",
-  ],
+  router: ["kefu", "showWebView", "equipBind", "jumpToAppSetting", "home", "equipShareInviteUser", "equipConfig"],
   business: ["unregisterAccount"],
 };
 
 /**
  * Host "router": the host's own screens (a link, customer service, a web view, binding, the app's settings, its
- * home page, sharing, network configuration). The module waits for nothing, so the host only records them.
+ * home page, sharing, network configuration). The module waits for nothing, so the host only records them; links
+ * go to the share recorder, which also looks at the pictures a share request names.
  */
 export function installRouterHandlers(host: SimulatedHost): void {
   for (const path of SEND_ONLY.router ?? []) host.handle("router", path, () => null);
+  installShareRecorder(host);
 }
 
 /** Host "business": unbinding (as the phone state says), the account's deregistration and its profile. */

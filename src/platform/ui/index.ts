@@ -80,6 +80,7 @@ export {
   setScreenSize,
   watchScreenMetrics,
 } from "./screen_metrics";
+export { SLIDE_SETTLE_MS, SlidableRow, type SlidableRowProps, SlideController, type SlideKey } from "./slidable";
 export { APP_THEME } from "./theme";
 export * from "./ticker";
 export * from "./wheel";

@@ -227,6 +227,11 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
     return this._measures.getNewMeasureData(userId, flags);
   }
 
+  /** Drops the latest result from the state, as when the member has none. */
+  nullMeasure(): void {
+    this._nullMeasure();
+  }
+
   /** The current member's result stored before the record `recordId`. */
   getLastMeasureDataById(recordId: string): Promise<MeasureData | undefined> {
     return this._measures.getLastMeasureDataById(recordId);

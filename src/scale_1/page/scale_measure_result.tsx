@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
+import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
@@ -8,7 +9,9 @@ import {
   type Argb,
   argbToCss,
   FontWeight,
+  type LumoActionSheet,
   LumoAppBar,
+  LumoDialog,
   LumoIcons,
   LumoLoadingRing,
   LumoText,
@@ -24,16 +27,30 @@ import type { DeviceState } from "../bloc/device_state";
 import type { MeasureData } from "../model/measure_data";
 import type { MeasureRecord } from "../model/measure_record";
 import { WeightUnit } from "../model/weight_unit";
-import { AvatarUtils } from "../utils/avatar_utils";
 import { DialogUtils } from "../utils/dialog_utils";
 import { LEVEL_COLORS } from "../utils/level_colors";
+import { AchievementDialog } from "../views/achievement_dialog";
 import { ExpansionLayout } from "../views/expansion_layout";
 import { IconText } from "../views/icon_text";
 import { LabelLevel } from "../views/label_level";
+import {
+  type Achievement,
+  bfrAchievement,
+  bfrJudgement,
+  weightAchievement,
+  weightJudgement,
+} from "./measure_result/achievement";
+import {
+  type AchievementCardValues,
+  drawAchievementCard,
+  shareLink,
+  storeAchievementCard,
+} from "./measure_result/achievement_card";
 import { getBodyType, getScoreSuggestion } from "./measure_result/body_type";
 import { compareValues } from "./measure_result/compare_result";
 import { gradeMeasureData, type IndicatorItem } from "./measure_result/indicator_items";
 import { FACE_SIZE, levelBarBands } from "./measure_result/level_bar";
+import { ResultReassignment } from "./measure_result/reassignment";
 import { ResultHeader, ResultNote } from "./measure_result/result_header";
 import { Suggest } from "./measure_result/suggest";
 
@@ -94,8 +111,15 @@ export class ScaleMeasureResultState extends BasePageState {
     [6, () => R.svg.face_bad],
     [7, () => R.svg.face_bad],
   ]);
+  /** The weight dialog was shown in the last achievement check. */
+  _weightAchieved = false;
+  /** The body-fat dialog was shown in the last achievement check. */
+  _bfrAchieved = false;
+  /** The record this page's own upload stored: the one a reassignment takes away from its member. */
+  _ownRecordId: string | undefined;
   private _started = false;
   private _left = false;
+  private readonly _reassignment = new ResultReassignment(this);
 
   constructor(
     readonly bloc: DeviceBloc,
@@ -152,17 +176,86 @@ export class ScaleMeasureResultState extends BasePageState {
       // The request layer has said why; the result is still shown, as calculated.
       LumoLogger.llog(`scale_1: the result cannot be stored: ${textForm(error)}`);
     }
-    // Only a new latest record is this weighing: after a refused upload the latest is the one from before, which
-    // must neither pass for the new result nor be compared with itself.
-    const latest = bloc.state.lastData;
-    const storedNow = stored && latest !== undefined && latest.recordId !== before?.recordId ? latest : undefined;
-    const shown = storedNow?.data ?? result?.withCreateTime(Date.now());
-    if (!shown) {
+    if (!this._showStored(before, stored, result)) {
       this._ready(undefined);
       return;
     }
-    this._checkDataLevel(shown);
     this._ready(before?.data);
+    this._handleAchivement();
+  }
+
+  /**
+   * Grades what the upload stored, or the calculated result at the time now when nothing new was stored: after a
+   * refused upload the latest record is the one from before, which must neither pass for the new result nor be
+   * compared with itself. False when there is nothing to show.
+   */
+  private _showStored(before: MeasureRecord | undefined, stored: boolean, result: MeasureData | undefined): boolean {
+    const latest = this.bloc.state.lastData;
+    const storedNow = stored && latest !== undefined && latest.recordId !== before?.recordId ? latest : undefined;
+    this._ownRecordId = storedNow?.recordId;
+    const shown = storedNow?.data ?? result?.withCreateTime(Date.now());
+    if (!shown) return false;
+    this._checkDataLevel(shown);
+    return true;
+  }
+
+  // --- reassignment ---------------------------------------------------------------------------------------
+
+  get afterWeighing(): boolean {
+    return this.widget().record === undefined;
+  }
+
+  setLoading(loading: boolean): void {
+    this.setState(() => {
+      this.isLoading = loading;
+    });
+  }
+
+  /** The weighing calculated for the current member, stored for them and shown; false when a request failed. */
+  async showRecalculated(previous: MeasureData | undefined): Promise<boolean> {
+    const bloc = this.bloc;
+    const member = bloc.state.curUser;
+    const before = bloc.state.lastData;
+    let stored = false;
+    let result: MeasureData | undefined;
+    try {
+      result = await bloc.calc();
+      if (member && result) stored = await bloc.uploadMeasureData(member.userId, result);
+    } catch (error) {
+      LumoLogger.llog(`scale_1: the result handed on cannot be calculated or stored: ${textForm(error)}`);
+      return false;
+    }
+    this._showStored(before, stored, result);
+    this.setState(() => {
+      this.hasLast = previous !== undefined;
+      this.lastMeasureData = previous;
+    });
+    return true;
+  }
+
+  clearAchievementFlags(): void {
+    this._weightAchieved = false;
+    this._bfrAchieved = false;
+  }
+
+  notice(title: string, message: string, onCompleted?: () => void): void {
+    void LumoDialog.notice(this.context, title, onCompleted ? { message, onCompleted } : { message });
+  }
+
+  close(): void {
+    const { route, navigator } = this.context;
+    if (!route?.isActive) return;
+    if (route.isCurrent) navigator.pop();
+    else navigator.removeRoute(route);
+  }
+
+  /** The header's avatar, with the switch badge when the result can be handed to another member. */
+  _avatar(state: DeviceState): ReactNode {
+    return this._reassignment.avatar(state);
+  }
+
+  _buildUserSelectActionSheet(): LumoActionSheet {
+    return this._reassignment.buildUserSelectActionSheet();
   }
 
   private _ready(previous: MeasureData | undefined): void {
@@ -192,12 +285,6 @@ export class ScaleMeasureResultState extends BasePageState {
     return getScoreSuggestion(bodyType);
   }
 
-  /** The member's round avatar. */
-  _avatar(state: DeviceState): ReactNode {
-    const picture = AvatarUtils.avatar(state.curUser, { width: 36, height: 36 });
-    return <img src={picture.url} alt="" width={36} height={36} style={styles.avatar} />;
-  }
-
   /** Opens the row of `key`, closing any other, or closes it when it is the open one. */
   toggleItem(key: string): void {
     this.setState(() => {
@@ -205,12 +292,84 @@ export class ScaleMeasureResultState extends BasePageState {
     });
   }
 
-  /** Leaving the page: the weighing's weight becomes the current member's profile weight. */
+  // --- target achievements ------------------------------------------------------------------------------
+
+  /**
+   * Congratulates the current member on a reached target: the weight target first, and only without one the
+   * body-fat target; a weight dialog, once closed, is followed by the body-fat target's.
+   */
+  _handleAchivement(): void {
+    this._weightAchieved = false;
+    this._bfrAchieved = false;
+    const member = this.bloc.state.curUser;
+    if (!member) return;
+    const judgement = weightJudgement(member, this.measureData, Date.now());
+    if (judgement.kind === "absent") {
+      this._examineBfr();
+      return;
+    }
+    const achievement = weightAchievement(judgement, this._unit);
+    if (!achievement) return;
+    this._weightAchieved = true;
+    void this._showDialog(achievement)?.then(() => {
+      if (this.mounted) this._examineBfr();
+    });
+  }
+
+  /** The body-fat target of the member current now. */
+  private _examineBfr(): void {
+    const member = this.bloc.state.curUser;
+    if (!member) return;
+    const achievement = bfrAchievement(bfrJudgement(member, this.measureData, Date.now()));
+    if (!achievement) return;
+    this._bfrAchieved = true;
+    void this._showDialog(achievement);
+  }
+
+  /** The congratulation with its share button and the close button below; resolves when it is closed. */
+  _showDialog(achievement: Achievement): Promise<unknown> | undefined {
+    return LumoDialog.customWidget(
+      this.context,
+      [],
+      [
+        <AchievementDialog
+          key="achievement"
+          achievement={achievement}
+          onShare={(action) => this._toShare({ ...achievement, action })}
+        />,
+      ],
+      { showBottomCloseButton: true, usingDefaultKey: false },
+    );
+  }
+
+  /** Draws the card, writes it into the temporary directory and asks the host to share it. */
+  async _toShare(values: AchievementCardValues & { readonly inOrDe?: number }): Promise<void> {
+    const bytes = await drawAchievementCard(values);
+    const name = await storeAchievementCard(bytes, Date.now());
+    BridgeExecutorRouter.routerRawURL(this, shareLink(name));
+  }
+
+  /** Removes the targets congratulated on, without toasts; a failure leaves them for the next result. */
+  async _clearAchivement(): Promise<void> {
+    const bloc = this.bloc;
+    if (this._weightAchieved && this._bfrAchieved) await bloc.clearBothTargetWeightAndBfr();
+    else if (this._bfrAchieved) await bloc.setTargetBfr(undefined, { withoutToast: true });
+    else if (this._weightAchieved) await bloc.setTargetWeight(undefined, { withoutToast: true });
+  }
+
+  /**
+   * Leaving the page: the weighing's weight becomes the current member's profile weight, then the reached targets
+   * are removed. One after the other, so the member list the weight's save reloads cannot bring a removed target
+   * back into the state.
+   */
   deactivate(): void {
     const member = this.bloc.state.curUser;
     const data = this.measureData;
-    if (this.widget().record || this.skipWeightUpdate || !member || !data) return;
-    void this.bloc.updateEquipUserInfo(member, data.weight.value);
+    const writeWeight = !this.widget().record && !this.skipWeightUpdate && member && data;
+    void (async () => {
+      if (writeWeight) await this.bloc.updateEquipUserInfo(member, data.weight.value);
+      await this._clearAchivement();
+    })();
   }
 
   override dispose(): void {
@@ -426,7 +585,6 @@ const styles = {
     background: argbToCss(PAGE_GREY),
   },
   body: { flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "none" },
-  avatar: { width: 36, height: 36, borderRadius: "50%", display: "block", flexShrink: 0 },
   loading: { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" },
   group: { display: "flex", flexDirection: "column", alignItems: "center" },
   groupHeader: { alignSelf: "stretch", padding: "20px 15px 10px" },

@@ -1,12 +1,14 @@
 // A test-only page: the first scale's state holder on the simulated host (in this page, with the simulated scale on
 // its radio), the app server through the dev server's proxy, and small stand-ins for the scale's home and measuring
-// pages, which open the real result page as the panel does. `window.scaleResultPage` lets a test weigh on the scale
-// and open stored results.
+// pages, which open the real result page as the panel does. `window.scaleResultPage` lets a test weigh on the scale,
+// open stored results and the history page, and read the links the host was asked to share.
 import { useEffect } from "react";
 import type { Weighing } from "../../../simulator/host/devices/scale_1";
+import { type RecordedLink, shareRecorderOf } from "../../../simulator/host/handlers/share_recorder";
 import { useLumoGlobalContext } from "../../../src/lumo_ui_kit";
 import { type BuildContext, createNavigator, useBuildContext } from "../../../src/platform/ui";
 import { MeasureStep } from "../../../src/scale_1/bloc/measure_step";
+import { HistoryPage } from "../../../src/scale_1/page/history_page";
 import { ScaleMeasureResult } from "../../../src/scale_1/page/scale_measure_result";
 import { startScale1InPage } from "./scale_1_in_page";
 import { renderScaleRoot } from "./scale_1_root";
@@ -18,6 +20,10 @@ export interface ScaleResultPageHooks {
   weigh(weighing: Weighing): Promise<string>;
   /** Opens the result page for the current member's latest stored record, as the home page's entry does. */
   openLatest(): boolean;
+  /** Opens the history page, as the chart page's "记录" does. */
+  openHistory(): boolean;
+  /** The links the host was asked to open ("router"/"rawURL"), with what it found of each shared picture. */
+  links(): Promise<RecordedLink[]>;
   /** The route names, bottom first. */
   routes(): string[];
 }
@@ -31,7 +37,7 @@ declare global {
 const MEASURING_ROUTE = "/24/measuring";
 const STARTING_STEPS = [MeasureStep.weight, MeasureStep.impedance, MeasureStep.heartRate, MeasureStep.complete];
 
-const { scale, bloc } = await startScale1InPage();
+const { phone, scale, bloc } = await startScale1InPage();
 let homeContext: BuildContext | undefined;
 
 /** The measuring page's stand-in: once the result is in, it waits 1 s and hands over to the result page. */
@@ -85,6 +91,17 @@ function start(): void {
       bloc.stopScan();
       void ScaleMeasureResult.navigate(homeContext, record);
       return true;
+    },
+    openHistory: () => {
+      if (!homeContext) return false;
+      bloc.stopScan();
+      void HistoryPage.navigate(homeContext);
+      return true;
+    },
+    links: async () => {
+      const recorder = shareRecorderOf(phone.host);
+      await recorder.settled();
+      return recorder.links;
     },
     routes: () => navigator.routes.map((route) => route.name),
   };
