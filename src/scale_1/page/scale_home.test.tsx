@@ -13,6 +13,7 @@ import {
   setTicker,
   type Ticker,
 } from "../../platform/ui";
+import { setLottieLoader, setLottieRendererFactory } from "../../platform/ui/lottie";
 import { DeviceBlocContext } from "../bloc/device_bloc_context";
 import { LoadingState } from "../bloc/loading_state";
 import { MeasureStep } from "../bloc/measure_step";
@@ -45,6 +46,9 @@ beforeEach(() => {
   clock = new FakeTicker(16);
   previousTicker = setTicker(clock);
   closeModule = vi.spyOn(SystemNavigator, "pop").mockResolvedValue();
+  // The measuring page's marks: files of their own length, drawn by nobody.
+  setLottieLoader(async () => ({ fr: 30, ip: 0, op: 45, w: 200, h: 200, layers: [] }));
+  setLottieRendererFactory(async () => ({ showFrame: () => {}, destroy: () => {} }));
   bloc = new FakeDeviceBloc();
 });
 
@@ -57,6 +61,8 @@ afterEach(async () => {
   await bloc.close();
   LumoUIKit.globalContext = null;
   LumoNavigationObserveManager.resetForTests();
+  setLottieLoader(null);
+  setLottieRendererFactory(null);
   setTicker(previousTicker);
   vi.useRealTimers();
   vi.restoreAllMocks();

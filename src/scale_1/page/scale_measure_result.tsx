@@ -11,6 +11,7 @@ import {
   FontWeight,
   type LumoActionSheet,
   LumoAppBar,
+  LumoAppBarWidget,
   LumoDialog,
   LumoIcons,
   LumoLoadingRing,
@@ -29,6 +30,7 @@ import type { MeasureRecord } from "../model/measure_record";
 import { WeightUnit } from "../model/weight_unit";
 import { DialogUtils } from "../utils/dialog_utils";
 import { LEVEL_COLORS } from "../utils/level_colors";
+import { shareLink } from "../utils/share_link";
 import { AchievementDialog } from "../views/achievement_dialog";
 import { ExpansionLayout } from "../views/expansion_layout";
 import { IconText } from "../views/icon_text";
@@ -43,7 +45,6 @@ import {
 import {
   type AchievementCardValues,
   drawAchievementCard,
-  shareLink,
   storeAchievementCard,
 } from "./measure_result/achievement_card";
 import { getBodyType, getScoreSuggestion } from "./measure_result/body_type";
@@ -53,6 +54,7 @@ import { FACE_SIZE, levelBarBands } from "./measure_result/level_bar";
 import { ResultReassignment } from "./measure_result/reassignment";
 import { ResultHeader, ResultNote } from "./measure_result/result_header";
 import { Suggest } from "./measure_result/suggest";
+import { ScaleMeasureShare } from "./scale_measure_share";
 
 export const RESULT_ROUTE = "/24/measure_result";
 export const RESULT_TITLE = "身体指标测评";
@@ -283,6 +285,17 @@ export class ScaleMeasureResultState extends BasePageState {
 
   _getScoreSuggestion(bodyType: string): string {
     return getScoreSuggestion(bodyType);
+  }
+
+  /** The share card page of this result, when there is one. */
+  _openShare(): void {
+    const data = this.measureData;
+    if (!data) return;
+    void ScaleMeasureShare.navigate(this.context, data, {
+      bodyType: this.bodyType,
+      suggestion: this._getScoreSuggestion(this.bodyType),
+      curUser: this.bloc.state.curUser,
+    });
   }
 
   /** Opens the row of `key`, closing any other, or closes it when it is the open one. */
@@ -611,13 +624,18 @@ export function ScaleMeasureResult(props: ScaleMeasureResultProps): ReactElement
   const state = usePageState(() => new ScaleMeasureResultState(bloc, () => props));
   const deviceState = useBlocState(bloc);
   const data = state.measureData;
+  const share = new LumoAppBarWidget({
+    icon: <img src={R.svg.share_white.url} alt="" width={24} height={24} style={{ display: "block" }} />,
+    label: "分享",
+    onTap: () => state._openShare(),
+  });
   return (
     <LumoStatusBarRegion
       value={SystemUiOverlayStyle.light}
       sized={false}
       child={
         <div style={styles.page}>
-          <LumoAppBar title={RESULT_TITLE} backgroundColor={BRAND_PURPLE} tintColor={0xffffffff} rightIcons={[]} />
+          <LumoAppBar title={RESULT_TITLE} backgroundColor={BRAND_PURPLE} tintColor={0xffffffff} rightIcons={[share]} />
           {state.isLoading ? (
             <div style={styles.loading}>
               <LumoLoadingRing size={36} strokeWidth={3} trackWidth={3} color={BRAND_PURPLE} trackColor={0xffebedff} />
