@@ -21,13 +21,12 @@ import { OriginData } from "../model/origin_data";
 import type { UserInfo } from "../model/user_info";
 import { FakeDeviceBloc } from "../testing/fake_device_bloc";
 import { aMember } from "../testing/member_fixture";
+import { FAILURE_TITLE, MEMBER_LIMIT_TITLE } from "./measuring/measuring_flow";
 import { RESULT_ROUTE, ScaleMeasureResult } from "./scale_measure_result";
 import {
   DONE_TEXT,
-  FAILURE_TITLE,
   MEASURING_ROUTE,
   MEASURING_TEXT,
-  MEMBER_LIMIT_TITLE,
   REMEASURE_TOAST,
   ScaleMeasuring,
   UNKNOWN_TITLE,

@@ -11,7 +11,6 @@ import {
   LumoDialog,
   LumoDialogActionConfig,
   LumoFixedHeightContainer,
-  LumoIcons,
   LumoText,
   LumoTextStyle,
   LumoToast,
@@ -25,12 +24,17 @@ import type { DeviceBloc } from "../bloc/device_bloc";
 import { DeviceBlocContext } from "../bloc/device_bloc_context";
 import { MeasureStep } from "../bloc/measure_step";
 import type { UserInfo } from "../model/user_info";
+import { ADD_MEMBER_TEXT, AddMemberRow } from "../views/add_member_row";
 import {
   canAddMember,
   confirmNamed,
+  FAILURE_MESSAGE,
+  FAILURE_TITLE,
   isCompleteMeasurement,
   type Mark,
   type MatchDecision,
+  MEMBER_LIMIT_MESSAGE,
+  MEMBER_LIMIT_TITLE,
   marksForStep,
   matchUser,
   mayTakeMeasurement,
@@ -54,12 +58,6 @@ export const REMEASURE_TEXT = "重新测量";
 export const REMEASURE_TOAST = "请重新上秤";
 export const UNKNOWN_TITLE = "无法识别测量者";
 export const UNKNOWN_MESSAGE = "本次测量结果与历史数据相差过大，请手动确认测量者";
-export const ADD_MEMBER_TEXT = "添加新成员";
-export const MEMBER_LIMIT_TITLE = "无法继续添加成员";
-export const MEMBER_LIMIT_MESSAGE =
-  "每个帐号最多支持管理8个成员。本设备支持多个帐号同时绑定，建议其他家庭成员使用自己的帐号绑定设备";
-export const FAILURE_TITLE = "本次测量失败";
-export const FAILURE_MESSAGE = "测量数据不完整，请重新光脚上秤，并等待提示“测量完成”后再下秤";
 
 const DARK_BLUE = LumoColor.dark900;
 const ACCENT = LumoColor.brandBlue;
@@ -304,7 +302,7 @@ export class ScaleMeasuringState extends BasePageState {
         }
         void this._createMember(true);
       },
-      customWidget: new LumoFixedHeightContainer({ height: 55, child: <AddMemberRow /> }),
+      customWidget: new LumoFixedHeightContainer({ height: 55, child: <AddMemberRow textSize={16} /> }),
     });
     return new LumoActionSheet({
       actions: [...rows, add],
@@ -402,15 +400,6 @@ export class ScaleMeasuringState extends BasePageState {
     clearTimeout(this._resultTimer);
     super.dispose();
   }
-}
-
-function AddMemberRow(): ReactElement {
-  return (
-    <div style={styles.addRow}>
-      {LumoIcons.add(18, ACCENT)}
-      <LumoText data={ADD_MEMBER_TEXT} style={LumoTextStyle.regular(16, ACCENT)} />
-    </div>
-  );
 }
 
 /** The halo, turned once per cycle of its controller without drawing the page again. */
@@ -523,7 +512,6 @@ const styles = {
   fill: { inset: 0 },
   centre: { display: "flex", alignItems: "center", justifyContent: "center" },
   tip: { marginTop: 100 },
-  addRow: { flex: 1, display: "flex", alignItems: "center", justifyContent: "center", gap: 4 },
 } satisfies Record<string, CSSProperties>;
 
 function ScaleMeasuringPage({ onClose }: { onClose: () => void }): ReactElement {

@@ -38,6 +38,12 @@ export const MATCH_WINDOW_G = 2000;
 export const FULL_GRADING_AGE = 10;
 /** Members one account may have. */
 export const MEMBER_LIMIT = 8;
+export const MEMBER_LIMIT_TITLE = "无法继续添加成员";
+export const MEMBER_LIMIT_MESSAGE =
+  "每个帐号最多支持管理8个成员。本设备支持多个帐号同时绑定，建议其他家庭成员使用自己的帐号绑定设备";
+/** The notice of an incomplete weighing for a member too old to take it. */
+export const FAILURE_TITLE = "本次测量失败";
+export const FAILURE_MESSAGE = "测量数据不完整，请重新光脚上秤，并等待提示“测量完成”后再下秤";
 /** After the completed view, the result page comes this much later when nobody had to be asked. */
 export const RESULT_DELAY_MS = 1000;
 
