@@ -9,18 +9,15 @@ import {
   type BuildContext,
   createNavigator,
   createOverlay,
-  FakeTicker,
-  setTicker,
-  type Ticker,
   useBuildContext,
 } from "../../platform/ui";
-import { setLottieLoader, setLottieRendererFactory } from "../../platform/ui/lottie";
 import { DeviceBlocContext } from "../bloc/device_bloc_context";
 import { MeasureStep } from "../bloc/measure_step";
 import { OriginData } from "../model/origin_data";
 import type { UserInfo } from "../model/user_info";
 import { FakeDeviceBloc } from "../testing/fake_device_bloc";
 import { aMember } from "../testing/member_fixture";
+import { fakePageTime, type PageTime, stubLottie } from "../testing/page_time";
 import { FAILURE_TITLE, MEMBER_LIMIT_TITLE } from "./measuring/measuring_flow";
 import { RESULT_ROUTE, ScaleMeasureResult } from "./scale_measure_result";
 import {
@@ -36,8 +33,8 @@ import {
 /** Every mark's file: 45 frames at 30 per second. */
 const MARK_MS = 1500;
 
-let clock: FakeTicker;
-let previousTicker: Ticker;
+let time: PageTime;
+let unstubLottie: () => void;
 let bloc: FakeDeviceBloc;
 let navigator: AppNavigator;
 let unmount: () => void;
@@ -48,19 +45,15 @@ let popCallback: (() => void) | undefined;
 let frames: Map<string, number[]>;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
-  clock = new FakeTicker(16);
-  previousTicker = setTicker(clock);
+  time = fakePageTime();
   bloc = new FakeDeviceBloc();
   onClose = vi.fn<() => void>();
   popCallback = undefined;
   frames = new Map();
-  setLottieLoader(async () => ({ fr: 30, ip: 0, op: 45, w: 200, h: 200, layers: [] }));
-  setLottieRendererFactory(async (container) => {
-    const name = container.dataset.lottie?.split("/").at(-1) ?? "";
-    const shown: number[] = [];
-    frames.set(name, shown);
-    return { showFrame: (frame) => shown.push(frame), destroy: () => {} };
+  unstubLottie = stubLottie((file, frame) => {
+    const shown = frames.get(file) ?? [];
+    shown.push(frame);
+    frames.set(file, shown);
   });
   vi.spyOn(ScaleMeasureResult, "navigate").mockImplementation((context, _record, options) => {
     popCallback = options?.popCallback;
@@ -78,19 +71,12 @@ afterEach(async () => {
   LumoUIKit.globalContext = null;
   LumoDialog.resetUniqueKeys();
   LumoNavigationObserveManager.resetForTests();
-  setLottieLoader(null);
-  setLottieRendererFactory(null);
-  setTicker(previousTicker);
-  vi.useRealTimers();
+  unstubLottie();
+  time.restore();
   vi.restoreAllMocks();
 });
 
-function elapse(ms: number): void {
-  act(() => {
-    clock.advance(ms);
-    vi.advanceTimersByTime(ms);
-  });
-}
+const elapse = (ms: number) => time.elapse(ms);
 
 /** Lets promises settle a few rounds. */
 async function settle(): Promise<void> {
