@@ -109,7 +109,8 @@ test("a weighing on the simulated scale opens the measuring page once, and the h
   expect(await routeLayers(frame, "/24/measuring")).toBe(1);
   // 65.0 kg is 小鹿's weight: the result page takes the measuring page's place.
   await expect.poll(() => routeLayers(frame, "/24/measure_result"), { timeout: 20_000 }).toBe(1);
-  expect(await routeLayers(frame, "/24/measuring")).toBe(0);
+  // The measuring page's layer leaves with the replacement's transition.
+  await expect.poll(() => routeLayers(frame, "/24/measuring")).toBe(0);
 
   // Back home: the link is asked for again, and a new weighing opens the page again, once.
   await page.getByRole("button", { name: "返回（宿主返回键）" }).click();

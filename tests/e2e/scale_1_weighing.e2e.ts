@@ -38,7 +38,7 @@ test("a weighing of 65 kg, 500 Ω and 72 bpm: marks, 测量完成, the result, a
 
   // 小鹿 is the one member within 2 kg: the result page replaces the measuring page a second later.
   await frame.locator('[data-route-name="/24/measure_result"]').waitFor({ timeout: 20_000 });
-  expect(await frame.locator('[data-route-name="/24/measuring"]').count()).toBe(0);
+  await expect.poll(() => frame.locator('[data-route-name="/24/measuring"]').count()).toBe(0);
   await frame.getByText(/^\d+项达标$/).waitFor({ timeout: 20_000 });
   await frame.getByTestId("result-header").getByText("小鹿").waitFor();
 

@@ -35,6 +35,7 @@ import { AchievementDialog } from "../views/achievement_dialog";
 import { ExpansionLayout } from "../views/expansion_layout";
 import { IconText } from "../views/icon_text";
 import { LabelLevel } from "../views/label_level";
+import { NoOffsetBehavior } from "../views/no_offset_behavior";
 import {
   type Achievement,
   bfrAchievement,
@@ -597,7 +598,7 @@ const styles = {
     flexDirection: "column",
     background: argbToCss(PAGE_GREY),
   },
-  body: { flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "none" },
+  body: { flex: 1, minHeight: 0, overflowY: "auto" },
   loading: { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" },
   group: { display: "flex", flexDirection: "column", alignItems: "center" },
   groupHeader: { alignSelf: "stretch", padding: "20px 15px 10px" },
@@ -641,7 +642,7 @@ export function ScaleMeasureResult(props: ScaleMeasureResultProps): ReactElement
               <LumoLoadingRing size={36} strokeWidth={3} trackWidth={3} color={BRAND_PURPLE} trackColor={0xffebedff} />
             </div>
           ) : (
-            <div style={styles.body}>
+            <div style={{ ...styles.body, ...NoOffsetBehavior.styleFor(state.context.platform) }}>
               {data && (
                 <ResultHeader
                   data={data}
