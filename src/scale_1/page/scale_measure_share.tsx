@@ -77,13 +77,9 @@ export class _ScaleMeasureShareState extends BasePageState {
     BridgeExecutorRouter.routerRawURL(this, shareLink(name));
   }
 
-  /** One tap of "立即分享": its own run, never awaited. */
+  /** One tap of "立即分享": its own run, never awaited; a failure goes to the app's error guard, unshown. */
   share(): void {
-    this._drawShareImage().catch((error: unknown) => {
-      LumoLogger.llog(
-        `scale_1: the share card was not shared: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    });
+    void this._drawShareImage();
   }
 }
 
