@@ -154,6 +154,7 @@ export class AppServerState {
     this.echoDelayMs = 0;
     this.tuyaTimers.reset();
     this.equipUsers.reset();
+    for (const robot of this.data.robots.values()) robot.dispose();
     this.seed();
   }
 

@@ -3,6 +3,8 @@ import type { AppServerState, ForcedError } from "./app_state";
 import { badParams, fail, ok } from "./envelope";
 import { isJson, isJsonObject, isObject } from "./json";
 import { bodyObject } from "./routes";
+
+import { fiveStoredHomes } from "./rv20/robot_map_fixtures";
 import { UPGRADE_ENDINGS } from "./rv20/simulated_robot";
 
 /**
@@ -23,6 +25,9 @@ import { UPGRADE_ENDINGS } from "./rv20/simulated_robot";
  *   tick; it ends "finished" (events 6139, 6140, 6141; the default), "failed" (6139, then 6142) or "silent" (no
  *   event); refuse true answers the progress read with code 1 instead, as a low battery does
  * - POST rv20/tick {equipId, count?}: the robot's time moves on count steps (1 to 100, 1 unless given)
+ * - POST rv20/maps {equipId, stored?, delayMs?, push?}: stored "five" gives the robot the five-map fixture; a new
+ *   default map is pushed delayMs after the request (0: before the answer), and push "push", "withhold" (never) or
+ *   "foreign" (another stored map instead)
  * - POST reset: everything back as started
  */
 export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = async (app, { state }) => {
@@ -143,6 +148,24 @@ export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = asyn
     if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 100) return badParams();
     robot.tick(count as number);
     return ok();
+  });
+
+  app.post("/rv20/maps", async (request) => {
+    const body = bodyObject(request);
+    const robot = robotOf(body);
+    if (!robot) return fail(-18);
+    const { stored, delayMs, push } = body ?? {};
+    if (stored !== undefined && stored !== "five") return badParams();
+    if (delayMs !== undefined && !(typeof delayMs === "number" && Number.isFinite(delayMs) && delayMs >= 0)) {
+      return badParams();
+    }
+    if (push !== undefined && push !== "push" && push !== "withhold" && push !== "foreign") return badParams();
+    robot.mapSwitch = {
+      delayMs: typeof delayMs === "number" ? delayMs : robot.mapSwitch.delayMs,
+      mode: push ?? robot.mapSwitch.mode,
+    };
+    if (stored === "five") robot.keepMaps(fiveStoredHomes());
+    return ok({ ...robot.mapSwitch });
   });
 
   app.post("/reset", async () => {

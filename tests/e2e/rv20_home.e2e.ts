@@ -1,16 +1,14 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
-import type { SimulatedRobot } from "../../simulator/server/rv20/simulated_robot";
 import { hostChannelCalls, hostRequests } from "./support/host";
+import { tapRoom } from "./support/map";
 import { decodePng } from "./support/pixels";
+import { receivedCommands, robotOf } from "./support/rv20";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
 import { drawn } from "./support/text";
 
 // The robot vacuum's home page on "/27" in the dev host, against the simulated robot of the start configuration
 // (its three-room flat, driven by the app server a step every two seconds).
-
-const ROBOT = "2700001";
-const RV20 = "/ai-app/aliyun/rv20/";
 
 let e2e: E2E;
 
@@ -22,17 +20,11 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-const robot = (): SimulatedRobot => e2e.stack.appServer.state.robot(ROBOT)!;
+const robot = () => robotOf(e2e);
+const received = (path: string) => receivedCommands(e2e, path);
 
 function shown(frame: FrameLocator, text: string) {
   return frame.getByText(drawn(text));
-}
-
-/** The bodies the app server received at `path` (reads have none). */
-function received(path: string): Record<string, unknown>[] {
-  return e2e.stack.appServer.received
-    .filter((request) => request.path === `${RV20}${path}` && request.method === "POST")
-    .map((request) => request.body as Record<string, unknown>);
 }
 
 /** How many pixels of the map area differ from its empty background: the drawn grid, rooms and paths. */
@@ -46,31 +38,6 @@ async function drawnPixels(frame: FrameLocator): Promise<number> {
     if (Math.abs(r - 0xf8) + Math.abs(g - 0xf9) + Math.abs(b - 0xfb) > 40) count++;
   }
   return count;
-}
-
-/**
- * Taps a room of the topmost map in the middle of its label, once the label stands still: the page slides in and
- * the map is fitted to its first map with an animation.
- */
-async function tapRoom(page: Page, frame: FrameLocator, id: number): Promise<void> {
-  const label = frame.getByTestId("robovac-map-view").last().locator(`[data-room="${id}"]`);
-  let last = "";
-  let box: Awaited<ReturnType<typeof label.boundingBox>> = null;
-  await expect
-    .poll(
-      async () => {
-        box = await label.boundingBox();
-        const now = JSON.stringify(box);
-        const still = box !== null && now === last;
-        last = now;
-        return still;
-      },
-      { timeout: 10_000, interval: 150 },
-    )
-    .toBe(true);
-  if (!box) throw new Error(`room ${id} is not on the map`);
-  const { x, y, width, height } = box;
-  await page.mouse.click(x + width / 2, y + height / 2);
 }
 
 test("/27: the live map, a pushed battery, rooms cleaned in the order tapped, and a fault's red bar", async () => {

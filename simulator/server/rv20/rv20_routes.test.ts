@@ -1,11 +1,12 @@
 import axios, { type AxiosInstance } from "axios";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { unpackLz4 } from "../../../src/robovac_map_kit/testing/lz4_pack";
 import { DeviceInfo } from "../../../src/rv_20/logic/device/device_info";
 import { CleanRecordInfo, MapInfo, MapManagerItem } from "../../../src/rv_20/logic/device/map_info";
 import { type AppServer, startAppServer } from "../app_server";
 import type { Envelope } from "../envelope";
 import type { PushInfoLike } from "../push_info";
+import { MAP_SWITCH_DELAY_MS } from "./simulated_robot";
 
 const ROBOT = "2700001";
 const SN = "LMR27A0001";
@@ -234,19 +235,59 @@ describe("maps", () => {
     expect((await post("auto-partition", { params })).code).toBe(-7);
   });
 
-  test("a candidate is added, renamed and used; the map in use cannot be deleted", async () => {
+  test("a candidate is added, renamed and used; the robot pushes it once it has loaded it", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      expect((await post("stored-map/add", { fileName: "map_8.json" })).code).toBe(0);
+      expect((await post("stored-map/update", { mapId: 8, mapName: "工作室" })).code).toBe(0);
+      expect((await post("update-map", { fileName: "map_8.json" })).code).toBe(0);
+      const list = ((await get("stored-map/list")).result as { list: unknown[] }).list.map(MapManagerItem.fromJson);
+      expect(list.map((m) => [m.mapId, m.mapName, m.defaultMap])).toEqual([
+        [7, "我的家", 0],
+        [8, "工作室", 1],
+      ]);
+      expect(changes()).toEqual([]);
+      vi.advanceTimersByTime(MAP_SWITCH_DELAY_MS);
+      expect(changes().at(-1)?.devMapSend).toMatchObject({ mapId: 8 });
+      expect((await post("stored-map/add", { fileName: "map_8.json" })).code).toBe(-7);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("deleting the default map makes the robot load the next one, or a blank map after the last", async () => {
+    robot().mapSwitch = { delayMs: 0, mode: "push" };
     expect((await post("stored-map/add", { fileName: "map_8.json" })).code).toBe(0);
-    expect((await post("stored-map/update", { mapId: 8, mapName: "工作室" })).code).toBe(0);
-    expect((await post("update-map", { fileName: "map_8.json" })).code).toBe(0);
-    expect(changes().at(-1)?.devMapSend).toMatchObject({ mapId: 8 });
-    const list = ((await get("stored-map/list")).result as { list: unknown[] }).list.map(MapManagerItem.fromJson);
-    expect(list.map((m) => [m.mapId, m.mapName, m.defaultMap])).toEqual([
-      [7, "我的家", 0],
-      [8, "工作室", 1],
-    ]);
-    expect((await post("stored-map/delete", { mapId: 8 })).code).toBe(-7);
     expect((await post("stored-map/delete", { mapId: 7 })).code).toBe(0);
-    expect((await post("stored-map/add", { fileName: "map_8.json" })).code).toBe(-7);
+    expect(changes().at(-1)?.devMapSend).toMatchObject({ mapId: 8 });
+    expect((await post("stored-map/delete", { mapId: 8 })).code).toBe(0);
+    expect(changes().at(-1)?.devMapSend).toMatchObject({ mapId: 9, width: 1, height: 1 });
+    expect(((await get("stored-map/list")).result as { list: unknown[] }).list).toEqual([]);
+    expect((await post("stored-map/delete", { mapId: 8 })).code).toBe(-7);
+  });
+
+  test("the map switch can be withheld or end on a foreign map; five stored maps come from the fixture", async () => {
+    expect((await control("maps", { stored: "five", delayMs: 0, push: "withhold" })).code).toBe(0);
+    const list = async () =>
+      ((await get("stored-map/list")).result as { list: unknown[] }).list.map(MapManagerItem.fromJson);
+    expect((await list()).map((m) => [m.mapId, m.defaultMap])).toEqual([
+      [7, 1],
+      [21, 0],
+      [22, 0],
+      [23, 0],
+      [24, 0],
+    ]);
+    const pushed = changes().length;
+    expect((await post("update-map", { fileName: "map_21.json" })).code).toBe(0);
+    expect(changes()).toHaveLength(pushed);
+    expect((await properties()).devMapSend?.mapId).toBe(7);
+    await control("maps", { push: "foreign" });
+    expect((await post("update-map", { fileName: "map_22.json" })).code).toBe(0);
+    expect(changes().at(-1)?.devMapSend).toMatchObject({ mapId: 21 });
+    expect((await list()).find((m) => m.defaultMap === 1)?.mapId).toBe(21);
+    for (const body of [{ stored: "six" }, { delayMs: -1 }, { push: "later" }]) {
+      expect((await control("maps", body)).code).toBe(-7);
+    }
   });
 });
 

@@ -28,6 +28,16 @@ export interface RobotMap {
 
 type RunKind = "global" | "rooms" | "zones" | "spot";
 
+/** How long the robot takes to load a map the server made default, unless told otherwise. */
+export const MAP_SWITCH_DELAY_MS = 1500;
+
+export interface MapSwitch {
+  /** 0: the new map is pushed before the request is answered. */
+  delayMs: number;
+  /** "withhold": no push follows; "foreign": the robot ends on another stored map and pushes that. */
+  mode: "push" | "withhold" | "foreign";
+}
+
 interface CleanRun {
   readonly kind: RunKind;
   /** The points still to drive. */
@@ -152,6 +162,9 @@ export class SimulatedRobot {
   private readonly changed = new Set<string>();
   /** Where pushes go; the state attaches the push server. */
   pusher: ((info: PushInfoLike) => void) | undefined;
+  /** How the robot answers a new default map: pushed after a delay, withheld, or another map pushed instead. */
+  mapSwitch: MapSwitch = { delayMs: MAP_SWITCH_DELAY_MS, mode: "push" };
+  private switching: { map: RobotMap; timer?: ReturnType<typeof setTimeout> } | undefined;
 
   constructor(readonly device: DeviceRecord) {
     const now = Date.now();
@@ -377,6 +390,11 @@ export class SimulatedRobot {
 
   // --- maps
 
+  /** The map the server names as default: the one the robot is loading, else the one it has. */
+  private get defaultMap(): RobotMap {
+    return this.switching?.map ?? this.current;
+  }
+
   addMap(fileName: unknown): Envelope {
     const index = this.candidates.findIndex((map) => map.fileName === fileName);
     if (index < 0) return badParams();
@@ -385,10 +403,14 @@ export class SimulatedRobot {
     return ok(null);
   }
 
+  /** Deleting the default map (not while cleaning) makes the robot load the first map left, or start a blank one. */
   deleteMap(mapId: unknown): Envelope {
     const map = this.stored.find((m) => m.grid.frame.mapId === mapId);
-    if (!map || map === this.current) return badParams();
+    if (!map) return badParams();
+    const wasDefault = map === this.defaultMap;
+    if (wasDefault && this.run) return badParams();
     this.stored = this.stored.filter((m) => m !== map);
+    if (wasDefault) this.switchTo(this.stored[0] ?? this.blankMap());
     return ok(null);
   }
 
@@ -399,15 +421,47 @@ export class SimulatedRobot {
     return ok(null);
   }
 
-  /** The stored map of that file becomes the one in use; not while cleaning. */
+  /** The stored map of that file becomes the default; not while cleaning. The robot then loads it (`mapSwitch`). */
   useMap(fileName: unknown): Envelope {
     const map = this.stored.find((m) => m.fileName === fileName);
     if (!map || this.run) return badParams();
-    this.current = map;
-    this.position = map.grid.frame.dock ?? [0, 0];
-    this.publishMap();
-    this.flush();
+    this.switchTo(map);
     return ok(null);
+  }
+
+  /**
+   * The robot loads `map` as the server made it default: after the delay of `mapSwitch` it has it and pushes it (at
+   * once without a delay), never when the push is withheld, or it ends on another stored map when told to push a
+   * foreign one.
+   */
+  private switchTo(map: RobotMap): void {
+    if (this.switching?.timer !== undefined) clearTimeout(this.switching.timer);
+    const switching: { map: RobotMap; timer?: ReturnType<typeof setTimeout> } = { map };
+    this.switching = switching;
+    const { delayMs, mode } = this.mapSwitch;
+    const land = () => {
+      if (this.switching !== switching) return;
+      this.switching = undefined;
+      const target =
+        mode === "foreign"
+          ? (this.stored.find((m) => m !== map && m !== this.current) ?? this.stored.find((m) => m !== map))
+          : map;
+      if (!target) return;
+      this.current = target;
+      this.position = target.grid.frame.dock ?? [0, 0];
+      this.publishMap();
+      this.flush();
+    };
+    if (mode === "withhold") return;
+    if (delayMs <= 0) land();
+    else switching.timer = setTimeout(land, delayMs);
+  }
+
+  /** A robot without a map: one unexplored cell under a new map id. */
+  private blankMap(): RobotMap {
+    const mapId = Math.max(0, ...this.stored.map((m) => m.grid.frame.mapId), this.current.grid.frame.mapId) + 1;
+    const frame = buildMapFrame({ width: 1, height: 1, mapId, autoAreaId: 1, pathId: 1 });
+    return mapOf(frame, `map_${mapId}.json`, "", Date.now());
   }
 
   /**
@@ -415,13 +469,34 @@ export class SimulatedRobot {
    * other maps are gone, and the map and last run's path are pushed.
    */
   mapNewHome(frame: MapFrameFixture, mapName = "新家"): void {
+    this.keepMaps([{ frame, name: mapName }], { hisPath: frame.hisPath, curPath: null });
+  }
+
+  /**
+   * The robot keeps these maps instead of its own, the first as its current map, which it pushes with the property
+   * changes of `patch`.
+   */
+  keepMaps(homes: readonly { frame: MapFrameFixture; name: string }[], patch: JsonObject = {}): void {
+    const [first] = homes;
+    if (!first) return;
     if (this.run) this.finishRun(false);
-    this.current = mapOf(frame, `map_${frame.description.mapId ?? 1}.json`, mapName, Date.now());
-    this.stored = [this.current];
+    if (this.switching?.timer !== undefined) clearTimeout(this.switching.timer);
+    this.switching = undefined;
+    const now = Date.now();
+    this.stored = homes.map(({ frame, name }, i) =>
+      mapOf(frame, `map_${frame.description.mapId ?? i + 1}.json`, name, now - i * 86_400_000),
+    );
+    this.current = this.stored[0]!;
     this.position = this.current.grid.frame.dock ?? [0, 0];
-    this.change({ hisPath: frame.hisPath, curPath: null });
+    this.change(patch);
     this.publishMap();
     this.flush();
+  }
+
+  /** Ends what is still timed: a map the robot is loading is not pushed any more. */
+  dispose(): void {
+    if (this.switching?.timer !== undefined) clearTimeout(this.switching.timer);
+    this.switching = undefined;
   }
 
   /** "auto-partition" params {autoAreaId, mapId, operate, extra}: split a room along a line, or merge two. */
@@ -655,7 +730,7 @@ export class SimulatedRobot {
     return {
       mapId: map.grid.frame.mapId,
       mapName: map.mapName,
-      defaultMap: map === this.current ? 1 : 0,
+      defaultMap: map === this.defaultMap ? 1 : 0,
       fileName: map.fileName,
       mapData: storedFrame(map),
       time: map.time,

@@ -43,7 +43,7 @@ describe("requests", () => {
 
   test("a split sends its line cut toward zero inside the extra text; a merge its two rooms", async () => {
     server.reply(`${P}auto-partition`, ok(null), ok(null));
-    await Api.splitRoom("e1", 7, 3, new Offset(-3.7, 50.0), 2, new Offset(100.9, 200.2));
+    await Api.splitRoom("e1", 7, 3, 2, new Offset(100.9, 200.2), new Offset(-3.7, 50.0));
     expect(last().params).toEqual({
       equipId: "e1",
       params: { autoAreaId: 3, mapId: 7, operate: "split", extra: '{"pixel":2,"p1":[100,200],"p2":[-3,50]}' },

@@ -158,9 +158,9 @@ export class Api {
     equipId: string,
     mapId: number,
     autoAreaId: number,
-    p2: Offset<"P2B">,
     pixel: number,
     p1: Offset<"P2B">,
+    p2: Offset<"P2B">,
   ): Envelope {
     return partition(equipId, mapId, autoAreaId, "split", { pixel, p1: pointText(p1), p2: pointText(p2) });
   }

@@ -1,10 +1,6 @@
 import { textForm } from "../../../lumo_base/base/extensions/text_form";
 import { type InstanceRegistry, ObservableList, type ObservableValue, Registry } from "../../../platform/state";
-import {
-  AreaDisplayType,
-  GridMapDataInfoAdapter,
-  type RobovacAreaRect,
-} from "../../../robovac_map_kit/robovac_map_kit";
+import { AreaDisplayType, type AreaRect, GridMapDataInfoAdapter } from "../../../robovac_map_kit/robovac_map_kit";
 import { ErrorAndEventHandler } from "../../page/error_and_event_handler";
 import { mirror, observable } from "../../utils/rv20_observable";
 import { Rv20UiPort } from "../../utils/rv20_ui";
@@ -389,9 +385,9 @@ export class HomeLogic {
    * their id.
    */
   setAreas(
-    areas: readonly RobovacAreaRect[],
+    areas: readonly AreaRect[],
     done: Done | undefined,
-    rooms: readonly RobovacAreaRect[],
+    rooms: readonly AreaRect[],
     { nameMapper }: { nameMapper?: ReadonlyMap<number, string> } = {},
   ): void {
     const user = areas.map((rect) => {

@@ -20,12 +20,12 @@ import { ObservableList, ObservableValue, Registry } from "../../../platform/sta
 import { useObservableValue } from "../../../platform/state/react";
 import { type BuildContext, showModalBottomSheet, useScreenMetrics } from "../../../platform/ui";
 import { RobovacMapDisplayMode, RobovacMapViewController } from "../../../robovac_map_kit/robovac_map_kit";
-import { RobovacMapView } from "../../../robovac_map_kit/robovac_map_kit_view";
 import { R } from "../../assets/rv_20_assets";
 import { AreaInfo } from "../../logic/device/area_info";
 import { AreaMode, CleanMode, CleanModeExt } from "../../logic/device/enums";
 import { SelectAreaLogic } from "../../logic/select_area/select_area_logic";
 import { useBottomInset } from "../../utils/bottom_inset";
+import { MapSlot } from "../../views/map_slot";
 import { RoomSettingList } from "./room_setting_list";
 
 export const AREA_SELECTION_ROUTE = "/27/area_selection";
@@ -205,7 +205,6 @@ export function AreaSelection(): ReactElement {
   const metrics = useScreenMetrics();
   const bottomInset = useBottomInset();
   const map = state.mapController;
-  const mapInfo = useObservableValue(map.mapInfo);
   const cleanMode = useObservableValue(state.cleanMode);
   const ids = useObservableValue(state.selectedAreaIds);
   const hasSelection = useObservableValue(state.hasSelection);
@@ -227,16 +226,7 @@ export function AreaSelection(): ReactElement {
       />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div style={{ height: "100%", overflowY: "auto" }}>
-          <div
-            data-testid="area-selection-map"
-            style={{
-              position: "relative",
-              ...mapSize,
-              backgroundImage: `url(${R.mini_point.url})`,
-              backgroundSize: `${R.mini_point.width}px ${R.mini_point.height}px`,
-            }}
-          >
-            {mapInfo.mapData.length > 0 && <RobovacMapView controller={map} size={mapSize} />}
+          <MapSlot testId="area-selection-map" controller={map} size={mapSize}>
             <div
               style={{
                 position: "absolute",
@@ -254,7 +244,7 @@ export function AreaSelection(): ReactElement {
                 style={LumoTextStyle.regular(14, TEXT_COLOR)}
               />
             </div>
-          </div>
+          </MapSlot>
           <LumoTableCell
             height={55}
             hasSeparator

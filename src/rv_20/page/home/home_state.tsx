@@ -18,6 +18,7 @@ import { HomeLogic } from "../../logic/home/home_logic";
 import { SettingLogic } from "../../logic/setting/setting_logic";
 import { AREA_SELECTION_ROUTE, AreaSelection } from "../area_selection/area_selection";
 import { ErrorAndEventHandler } from "../error_and_event_handler";
+import { RESTRICTED_AREA_ROUTE, RestrictedArea } from "../restricted_area/restricted_area";
 import { SettingPage } from "../setting/setting_page";
 import { SETTING_ROUTE } from "../setting/setting_routes";
 import { isCharging, mapCheckToast } from "./home_texts";
@@ -410,9 +411,9 @@ export class _HomeState extends BasePageState {
     }
   }
 
-  /** Opens the restricted-area page; it comes with that page. */
+  /** Opens the restricted-area page over the home page. */
   _showRestrictedArea(): void {
-    LumoLogger.llog("rv_20: the restricted-area page is not part of this build");
+    void this.context.navigator.push({ name: RESTRICTED_AREA_ROUTE, page: () => <RestrictedArea /> });
   }
 
   /** Opens the robot's settings above the home page. */

@@ -2,6 +2,8 @@ import type { ReactElement, ReactNode } from "react";
 import { TableBelowAppBar } from "../../../lumo_business_component/table_below_app_bar";
 import { LumoAppBar } from "../../../lumo_ui_kit";
 import type { BuildContext } from "../../../platform/ui";
+import { MapManagerPage } from "../map_manager/map_manager_page";
+import { MAP_MANAGER_ROUTE } from "../map_manager/map_manager_state";
 
 /** One page of the robot that a settings row opens: its route name and how it is built. */
 export interface RobotPage<Args extends unknown[] = []> {
@@ -28,7 +30,7 @@ function ComingPage({ title }: { title: string }): ReactElement {
 export const RobotPages = {
   preferences: { route: "/27/preferences", build: () => <ComingPage title="机器人设置" /> },
   schedules: { route: "/27/schedules", build: () => <ComingPage title="预约清扫" /> },
-  mapManager: { route: "/27/map_manager", build: () => <ComingPage title="地图管理" /> },
+  mapManager: { route: MAP_MANAGER_ROUTE, build: () => <MapManagerPage /> },
   /** The clean logs of the equipment with that id. */
   cleanLogs: { route: "/27/clean_logs", build: (_equipmentId: string) => <ComingPage title="清扫记录" /> },
   consumables: { route: "/27/consumables", build: () => <ComingPage title="耗材管理" /> },

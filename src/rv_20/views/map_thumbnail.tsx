@@ -1,0 +1,65 @@
+import { type ReactElement, useEffect, useState } from "react";
+import type { GridMapDataInfoAdapter, Size } from "../../robovac_map_kit/robovac_map_kit";
+import { RobovacMapThumbnailManager, type ThumbnailOptions } from "../../robovac_map_kit/robovac_map_kit_view";
+import { R } from "../assets/rv_20_assets";
+import type { MapManagerItem } from "../logic/device/map_info";
+
+/** Makes the image view of one thumbnail; rejects when the image cannot be made. */
+export type ThumbnailSource = () => Promise<ReactElement>;
+
+export interface StoredMapThumbnailOptions extends ThumbnailOptions {
+  readonly size: Size;
+  /** Names the cached file apart from other lists' thumbnails of the same map. */
+  readonly keySuffix: string;
+  /** The map drawn in place of the stored one when it is given for the stored map's id: the robot's live map. */
+  readonly liveMap?: (mapId: number) => GridMapDataInfoAdapter | undefined;
+}
+
+/** The thumbnail of a stored or candidate map, drawn (or read from the file cache) by the thumbnail manager. */
+export function storedMapThumbnail(item: MapManagerItem, options: StoredMapThumbnailOptions): ThumbnailSource {
+  const { size, keySuffix, liveMap, ...drawing } = options;
+  return async () => {
+    const info = await item.mapViewController;
+    const map = liveMap?.(info.mapInfo.mapId) ?? info.mapInfo;
+    return RobovacMapThumbnailManager.shared.getImageOf(map, size, info.posArray, keySuffix, drawing);
+  };
+}
+
+export interface MapThumbnailProps {
+  /** Asked once, when the view first shows. */
+  readonly source: ThumbnailSource;
+  readonly width?: number;
+  readonly height?: number;
+}
+
+/**
+ * A map's thumbnail: the loading picture until the image is ready, then the image; an empty box when it cannot be
+ * made. An image that arrives after the view has gone is dropped.
+ */
+export function MapThumbnail({ source, width = 100, height = 100 }: MapThumbnailProps): ReactElement {
+  const [first] = useState(() => source);
+  const [image, setImage] = useState<ReactElement | null | "loading">("loading");
+  useEffect(() => {
+    let alive = true;
+    first().then(
+      (view) => {
+        if (alive) setImage(view);
+      },
+      () => {
+        if (alive) setImage(null);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [first]);
+  return (
+    <div data-testid="map-thumbnail-slot" style={{ width, height, flexShrink: 0 }}>
+      {image === "loading" ? (
+        <img src={R.map_list_thumbnail_loading.url} alt="" width={width} height={height} />
+      ) : (
+        image
+      )}
+    </div>
+  );
+}
