@@ -248,6 +248,21 @@ describe("delay", () => {
     expect((await pending).data.code).toBe(0);
   });
 
+  test("holds the sample picture back, which then comes as a PNG", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    server.state.setDelay("sample/image.png", 2000);
+    const pending = axios.get(`${server.url}/ai-app/sample/image.png`, { responseType: "arraybuffer" });
+    await until(() => server.held() === 1);
+    vi.advanceTimersByTime(2000);
+    const answer = await pending;
+    expect(answer.headers["content-type"]).toBe("image/png");
+    expect(
+      Buffer.from(answer.data as ArrayBuffer)
+        .subarray(1, 4)
+        .toString(),
+    ).toBe("PNG");
+  });
+
   test("is set through the control API", async () => {
     await axios.post(`${server.url}/__control/delay`, { path: "equip/status", ms: 1500 });
     expect(server.state.switches()).toEqual({ "equip/status": { delayMs: 1500 } });

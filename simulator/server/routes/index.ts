@@ -3,6 +3,7 @@ import { familyRoutes } from "./family";
 import { productRoutes } from "./product";
 import type { AppRoute } from "./route";
 import { rv20Routes } from "./rv20";
+import { sampleRoutes } from "./sample";
 import { scale1Routes } from "./scale_1";
 import { sharedPageRoutes } from "./shared_pages";
 import { smartRoutes } from "./smart";
@@ -23,4 +24,5 @@ export const appRoutes: readonly AppRoute[] = [
   sharedPageRoutes,
   rv20Routes,
   scale1Routes,
+  sampleRoutes,
 ];

@@ -1,7 +1,12 @@
+import { remoteImageConvertors } from "../packages/cached_network_image";
+import { swipeRowConvertors } from "../packages/slidable";
 import type { ConvertorTable } from "../ui/converter/js_object_convert_center";
+import { animationsConvertors } from "../ui/trellis_animation";
 import { basicTypeConvertors } from "../ui/trellis_basic_types";
+import { calyxsConvertors } from "../ui/trellis_calyxs";
 import { imagesConvertors } from "../ui/trellis_images";
 import { trellisLayoutsConvertors } from "../ui/trellis_layouts";
+import { trellisMaterialConvertors } from "../ui/trellis_material";
 import { textsConvertors } from "../ui/trellis_texts";
 import { widgetsConvertors } from "../ui/trellis_widgets";
 
@@ -19,6 +24,11 @@ export function builtInConvertors(): readonly ConvertorTable[] {
     imagesConvertors(),
     textsConvertors(),
     widgetsConvertors(),
+    calyxsConvertors(),
+    animationsConvertors(),
+    trellisMaterialConvertors(),
+    remoteImageConvertors(),
+    swipeRowConvertors(),
   ];
   return tables;
 }

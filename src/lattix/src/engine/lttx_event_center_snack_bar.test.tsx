@@ -102,3 +102,25 @@ test('event "3" shows the snack bar over the page for 4 s, and the next one afte
   expect(bars()).toEqual([]);
   expect(screen.getByText("首页")).toBeTruthy();
 });
+
+test("the built-in tables' snack bar of only its content stays 4 s", async () => {
+  const fixture = engineFixture();
+  fixture.engine.initialize();
+  fixture.run(RECORDING_DISPATCHER);
+  const navigator = createNavigator({ initialRoutes: [{ name: "/", transitionMs: 0, page: () => <RootContent /> }] });
+  render(<AppRoot navigator={navigator} overlay={createOverlay()} />);
+  act(() => {
+    fixture.run(
+      `lttx.callZestEngine('c', { snackbar: { className: 'SnackBar', child: { className: 'Text', data: '已保存' } } }, '3')`,
+    );
+  });
+  await act(async () => {
+    await Promise.resolve();
+  });
+  const shown = () => screen.queryAllByRole("status").map((bar) => bar.textContent);
+  expect(shown()).toEqual(["已保存"]);
+  elapse(250 + 3990);
+  expect(shown()).toEqual(["已保存"]);
+  elapse(10 + 250);
+  expect(shown()).toEqual([]);
+});

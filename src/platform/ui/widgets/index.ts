@@ -1,6 +1,30 @@
 // The toolkit's view vocabulary as data. React parts (the views, the registry, theme scopes, the snack bar
 // messenger) live in "./react", apart from this barrel, so builders importing it never pull in React.
 export { Alignment, AlignmentDirectional, AlignmentGeometry } from "./alignment";
+export {
+  AnimatedContainer,
+  type AnimatedContainerProps,
+  AnimatedCrossFade,
+  type AnimatedCrossFadeProps,
+  AnimatedDefaultTextStyle,
+  type AnimatedDefaultTextStyleProps,
+  AnimatedOpacity,
+  type AnimatedOpacityProps,
+  AnimatedPhysicalModel,
+  type AnimatedPhysicalModelProps,
+  AnimatedPositioned,
+  type AnimatedPositionedProps,
+  AnimatedSize,
+  type AnimatedSizeProps,
+  CrossFadeState,
+  DecoratedBoxTransition,
+  type DecoratedBoxTransitionProps,
+  FadeTransition,
+  type FadeTransitionProps,
+  type ImplicitAnimationProps,
+  SlideTransition,
+  type SlideTransitionProps,
+} from "./animated";
 export { AnnotatedRegion, type AnnotatedRegionProps } from "./annotated_region";
 export { AssetBundle, NetworkAssetBundle, PlatformAssetBundle } from "./asset_bundle";
 export { BorderRadius } from "./border_radius";
@@ -10,6 +34,53 @@ export { BoxConstraints } from "./box_constraints";
 export { BoxDecoration, BoxShadow, blurSigma, Decoration, DecorationImage } from "./box_decoration";
 export { applyBoxFit, type FittedSizes } from "./box_fit";
 export { ButtonThemeData, type ButtonThemeDataOptions } from "./button_theme_data";
+export {
+  CACHE_MAX_BYTES,
+  CACHE_MAX_OBJECTS,
+  CachedNetworkImageProvider,
+  DefaultCacheManager,
+} from "./cache_manager";
+export {
+  CachedNetworkImage,
+  type CachedNetworkImageProps,
+  ImageRenderMethodForWeb,
+  type PlaceholderBuilder,
+} from "./cached_network_image";
+export {
+  CALYX_BUTTON_MIN_SIZE,
+  CALYX_BUTTON_PRESSED_OPACITY,
+  CALYX_BUTTON_RADIUS,
+  CALYX_NAVIGATION_BAR_BORDER,
+  CALYX_TAB_BAR_BORDER,
+  CALYX_TAB_BAR_ICON_SIZE,
+  CalyxActivityIndicator,
+  type CalyxActivityIndicatorProps,
+  CalyxAlertDialog,
+  type CalyxAlertDialogProps,
+  CalyxButton,
+  type CalyxButtonProps,
+  CalyxColors,
+  CalyxDialogAction,
+  type CalyxDialogActionProps,
+  CalyxDynamicColor,
+  CalyxFullscreenDialogTransition,
+  CalyxNavigationBar,
+  type CalyxNavigationBarProps,
+  CalyxPageScaffold,
+  type CalyxPageScaffoldProps,
+  CalyxPageTransition,
+  type CalyxPageTransitionProps,
+  CalyxSlider,
+  type CalyxSliderProps,
+  CalyxSwitch,
+  type CalyxSwitchProps,
+  CalyxTabBar,
+  type CalyxTabBarProps,
+  CalyxTabView,
+  type CalyxTabViewProps,
+  HeroTag,
+  resolveColor,
+} from "./calyx";
 export { Chip, type ChipProps } from "./chip";
 export {
   CIRCLE_AVATAR_DEFAULT_RADIUS,
@@ -122,11 +193,13 @@ export {
 } from "./layout_css";
 export { ListTile, type ListTileProps } from "./list_tile";
 export { Locale } from "./locale";
+export * from "./material";
 export { type MediaQueryData, mediaQueryDataOf } from "./media_query_data";
 export { MouseCursor, SystemMouseCursors } from "./mouse_cursor";
 export { CircularNotchedRectangle, NotchedShape } from "./notched_shape";
 export { NotificationListener, type NotificationListenerProps } from "./notification_listener";
 export { Opacity, type OpacityProps } from "./opacity";
+export { type PageBuilder, PageRoute, PageRouteSettings } from "./page_route";
 export { ColorFilter, ImageShader, MaskFilter, Paint, type PaintOptions, Shader } from "./paint";
 export {
   PLACEHOLDER_COLOR,
@@ -190,6 +263,20 @@ export {
   Transform,
   type TransformProps,
 } from "./single_child_boxes";
+export {
+  DEFAULT_DISMISS_THRESHOLD,
+  IconSlideAction,
+  type IconSlideActionProps,
+  Slidable,
+  SlidableActionPane,
+  SlidableActionPaneKind,
+  SlidableController,
+  SlidableDismissal,
+  type SlidableDismissalOptions,
+  type SlidableHandle,
+  type SlidableProps,
+  SlideActionType,
+} from "./slidable";
 export { Slider, type SliderProps, sliderPosition, sliderValueAt } from "./slider";
 export { SliverAppBar, type SliverAppBarProps } from "./sliver_app_bar";
 export {
@@ -219,6 +306,7 @@ export {
 export { SpringDescription } from "./spring_description";
 export { IndexedStack, type IndexedStackProps, Stack, type StackProps } from "./stack";
 export { SystemUiOverlayStyle, type SystemUiOverlayStyleOptions } from "./system_ui_overlay_style";
+export { TabController } from "./tab_controller";
 export { Table, TableCell, type TableCellProps, type TableProps } from "./table";
 export { FixedColumnWidth, FlexColumnWidth, IntrinsicColumnWidth, TableColumnWidth } from "./table_column_width";
 export { TableRow } from "./table_row";

@@ -1,8 +1,12 @@
 // The views of the vocabulary. Importing this barrel registers the built-in kinds' views.
+import "./animated_views";
 import "./annotated_region_view";
+import "./cached_network_image_view";
+import "./calyx_views";
 import "./chip_view";
 import "./circle_avatar_view";
 import "./clip_rrect_view";
+import "./material_views";
 import "./container_view";
 import "./single_child_box_views";
 import "./flex_view";
@@ -22,9 +26,11 @@ import "./opacity_view";
 import "./pass_through_views";
 import "./placeholder_view";
 import "./positioned_view";
+import "./slidable_view";
 import "./slider_view";
 import "./snack_bar_view";
 
+export { useAnimationValue, useImplicitAnimation } from "./animated_views";
 export { BoundsProvider, useBounds, useFlexAxis, useStackAlignment } from "./box_layout";
 export { circleAvatarColors } from "./circle_avatar_view";
 export { cssUrl, ForegroundDecoration, pictureCss, useDecoration } from "./decoration_view";

@@ -170,6 +170,30 @@ function listView(
   );
 }
 
+/** The toolbar settings that the app bar and the sliver app bar take alike, checked. */
+export function toolbarSettings(given: {
+  brightness: unknown;
+  iconTheme: unknown;
+  actionsIconTheme: unknown;
+  textTheme: unknown;
+  primary: unknown;
+  centerTitle: unknown;
+  excludeHeaderSemantics: unknown;
+  titleSpacing: unknown;
+}) {
+  const { centerTitle } = given;
+  return {
+    brightness: enumValue("brightness", given.brightness, Brightness) ?? null,
+    iconTheme: instance("iconTheme", given.iconTheme, IconThemeData) ?? null,
+    actionsIconTheme: instance("actionsIconTheme", given.actionsIconTheme, IconThemeData) ?? null,
+    textTheme: instance("textTheme", given.textTheme, TextTheme) ?? null,
+    primary: flag("primary", given.primary, true),
+    centerTitle: centerTitle === undefined || centerTitle === null ? null : flag("centerTitle", centerTitle),
+    excludeHeaderSemantics: flag("excludeHeaderSemantics", given.excludeHeaderSemantics),
+    titleSpacing: real("titleSpacing", given.titleSpacing) ?? 16.0,
+  };
+}
+
 function sliverAppBar(
   k: unknown,
   leading: unknown,
@@ -216,14 +240,16 @@ function sliverAppBar(
       shadowColor: colorOf("shadowColor", shadowColor),
       forceElevated: flag("forceElevated", forceElevated),
       backgroundColor: colorOf("backgroundColor", backgroundColor),
-      brightness: enumValue("brightness", brightness, Brightness) ?? null,
-      iconTheme: instance("iconTheme", iconTheme, IconThemeData) ?? null,
-      actionsIconTheme: instance("actionsIconTheme", actionsIconTheme, IconThemeData) ?? null,
-      textTheme: instance("textTheme", textTheme, TextTheme) ?? null,
-      primary: flag("primary", primary, true),
-      centerTitle: centerTitle === undefined || centerTitle === null ? null : flag("centerTitle", centerTitle),
-      excludeHeaderSemantics: flag("excludeHeaderSemantics", excludeHeaderSemantics),
-      titleSpacing: real("titleSpacing", titleSpacing) ?? 16.0,
+      ...toolbarSettings({
+        brightness,
+        iconTheme,
+        actionsIconTheme,
+        textTheme,
+        primary,
+        centerTitle,
+        excludeHeaderSemantics,
+        titleSpacing,
+      }),
       collapsedHeight: extent("collapsedHeight", collapsedHeight) ?? null,
       expandedHeight: extent("expandedHeight", expandedHeight) ?? null,
       floating: flag("floating", floating),
