@@ -25,6 +25,8 @@ import { UPGRADE_ENDINGS } from "./rv20/simulated_robot";
  *   tick; it ends "finished" (events 6139, 6140, 6141; the default), "failed" (6139, then 6142) or "silent" (no
  *   event); refuse true answers the progress read with code 1 instead, as a low battery does
  * - POST rv20/tick {equipId, count?}: the robot's time moves on count steps (1 to 100, 1 unless given)
+ * - POST rv20/writes {equipId, delayMs?, failCode?}: the robot answers property writes delayMs late (0 unless given),
+ *   refusing them with failCode when given; an empty body puts it back
  * - POST rv20/maps {equipId, stored?, delayMs?, push?}: stored "five" gives the robot the five-map fixture; a new
  *   default map is pushed delayMs after the request (0: before the answer), and push "push", "withhold" (never) or
  *   "foreign" (another stored map instead)
@@ -138,6 +140,19 @@ export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = asyn
     if (!known || typeof refuse !== "boolean") return badParams();
     robot.startUpgrade({ ending: known, refuse });
     return ok(robot.otaProgress().result);
+  });
+
+  app.post("/rv20/writes", async (request) => {
+    const body = bodyObject(request);
+    const robot = robotOf(body);
+    if (!robot) return fail(-18);
+    const { delayMs = 0, failCode } = body ?? {};
+    if (typeof delayMs !== "number" || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > 60_000) {
+      return badParams();
+    }
+    if (failCode !== undefined && !Number.isInteger(failCode)) return badParams();
+    robot.setWriteControl({ delayMs, ...(failCode === undefined ? {} : { failCode: failCode as number }) });
+    return ok();
   });
 
   app.post("/rv20/tick", async (request) => {

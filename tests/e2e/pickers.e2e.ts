@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { dragBy, middleOf, openPhonePage, type Phone } from "./support/phone";
 import { type E2E, startE2E } from "./support/stack";
+import { restingRow } from "./support/wheel";
 
 // The pickers run on a test-only page served by the dev server (tests/e2e/pages/pickers.html) in a
 // real app root; Chromium's touch input goes through the DevTools protocol, as a finger would.
@@ -31,23 +32,6 @@ async function drag(phone: Phone, wheel: Locator, dy: number) {
 /** A quick flick: a short fast move and the finger off at speed, so the wheel coasts on. */
 async function fling(phone: Phone, wheel: Locator, dy: number) {
   await dragBy(phone, await middleOf(wheel), { dx: 0, dy }, { steps: 4, stepMs: 8 });
-}
-
-/** The centre row of a wheel once it has stopped turning. */
-async function restingRow(wheel: Locator): Promise<string> {
-  let last = "";
-  await expect
-    .poll(
-      async () => {
-        const now = (await wheel.locator('[aria-selected="true"]').textContent())?.trim() ?? "";
-        const same = now === last;
-        last = now;
-        return same;
-      },
-      { interval: 300, timeout: 10_000 },
-    )
-    .toBe(true);
-  return last;
 }
 
 // Read by label: the page under an open sheet is hidden from the accessibility tree.

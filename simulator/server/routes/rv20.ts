@@ -5,13 +5,18 @@ import { parseIntegerText } from "../json";
 import type { SimulatedRobot } from "../rv20/simulated_robot";
 import { type AppRoute, bodyObject, queryText } from "./route";
 
-type Handler = (robot: SimulatedRobot, body: Record<string, unknown>) => Envelope;
+type Handler = (robot: SimulatedRobot, body: Record<string, unknown>) => Envelope | Promise<Envelope>;
 
 /**
  * Finds the robot a request names ("equipId" in the query of a read, in the body of a command): -7 without one,
  * -18 for a device that is no robot of this account, -14 for a command to a robot that is offline.
  */
-function withRobot(state: AppServerState, request: FastifyRequest, command: boolean, handle: Handler): Envelope {
+function withRobot(
+  state: AppServerState,
+  request: FastifyRequest,
+  command: boolean,
+  handle: Handler,
+): Envelope | Promise<Envelope> {
   const body = bodyObject(request) ?? {};
   const equipId = command ? body.equipId : queryText(request, "equipId");
   if (typeof equipId !== "string" || equipId === "") return badParams();
@@ -41,7 +46,7 @@ export const rv20Routes: AppRoute = async (app, { state }) => {
     return mapId === undefined ? badParams() : robot.selectedAreas(mapId);
   });
 
-  command("device-property", (robot, body) => robot.writeProperties(body.properties));
+  command("device-property", (robot, body) => robot.controlledWrite(body.properties));
   command("start-clean", (robot, body) => robot.start(body.params));
   command("stop-clean", (robot) => robot.stop());
   command("resume-clean", (robot) => robot.resume());

@@ -49,6 +49,31 @@ const events = () =>
     .map((p) => (p.json.payload as { eventCode: number }).eventCode);
 
 describe("reads speak the panel's records", () => {
+  test("the kept runs: today's, yesterday's failed one and one of last year, newest first", async () => {
+    const list = CleanRecordInfo.fromJson((await get("clean-record/stat")).result).cleanRecordList;
+    const now = new Date();
+    const day = (ms: number) => new Date(ms).toDateString();
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    expect(list.map((record) => [day(record.beginTime), record.type])).toEqual([
+      [now.toDateString(), "全局清扫"],
+      [yesterday.toDateString(), "选区清扫失败"],
+      [new Date(now.getFullYear() - 1, 11, 30).toDateString(), "全局清扫"],
+    ]);
+    expect(list[0]!.beginTime).toBeLessThanOrEqual(Date.now());
+  });
+
+  test("property writes can be made late or refused, reads untouched", async () => {
+    expect((await control("writes", { failCode: -14 })).code).toBe(0);
+    expect((await post("device-property", { properties: { vol: 30 } })).code).toBe(-14);
+    expect((await properties()).vol).toBe(60);
+    await control("writes", { delayMs: 150 });
+    const started = Date.now();
+    expect((await post("device-property", { properties: { vol: 30 } })).code).toBe(0);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect((await properties()).vol).toBe(30);
+    expect((await control("writes", { delayMs: -1 })).code).toBe(-7);
+  });
+
   test("properties, status, maps, records and progress", async () => {
     const info = await properties();
     expect([
@@ -63,7 +88,7 @@ describe("reads speak the panel's records", () => {
     const candidates = ((await get("stored-map/selectable-list")).result as { list: unknown[] }).list;
     expect(candidates.map((m) => MapManagerItem.fromJson(m).mapId)).toEqual([8]);
     const stats = CleanRecordInfo.fromJson((await get("clean-record/stat")).result);
-    expect(stats.totalCleanCount).toBe(2);
+    expect(stats.totalCleanCount).toBe(3);
     const frame = (await post("clean-record/map", { fileName: stats.cleanRecordList[0]!.fileName })).result;
     expect(MapInfo.fromJson(frame).mapId).toBe(7);
     expect((await get("ota-progress")).result).toEqual({ code: 0, progress: 0, curMode: 0 });
@@ -100,7 +125,7 @@ describe("commands", () => {
     expect([home.workMode, home.subMode, home.curPath, home.hisPath !== ""]).toEqual([14, 0, "", true]);
     const stats = CleanRecordInfo.fromJson((await get("clean-record/stat")).result);
     expect(stats.cleanRecordList[0]?.type).toBe("选区清扫");
-    expect(stats.totalCleanCount).toBe(3);
+    expect(stats.totalCleanCount).toBe(4);
   });
 
   test("pause, resume, stop and recharge", async () => {

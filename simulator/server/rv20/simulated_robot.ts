@@ -10,7 +10,7 @@ import { ActiveType, AreaMode } from "../../../src/rv_20/logic/device/enums";
 import { TimeTactics } from "../../../src/rv_20/logic/device/time_tactics";
 import { robotProperties, sampleFlatFrame } from "../../../src/rv_20/testing/robot_fixture";
 import type { DeviceRecord } from "../app_state";
-import { badParams, type Envelope, ok } from "../envelope";
+import { badParams, type Envelope, fail, ok } from "../envelope";
 import { isObject, type Json, type JsonObject } from "../json";
 import { type PushInfoLike, type RobotSubtype, robotPush } from "../push_info";
 import { type Point, RobotGrid, route, sweepRect } from "./robot_grid";
@@ -160,6 +160,7 @@ export class SimulatedRobot {
   private homeRoute: Point[] = [];
   private position: Point;
   private readonly changed = new Set<string>();
+  private writeControl: { delayMs: number; failCode: number | undefined } = { delayMs: 0, failCode: undefined };
   /** Where pushes go; the state attaches the push server. */
   pusher: ((info: PushInfoLike) => void) | undefined;
   /** How the robot answers a new default map: pushed after a delay, withheld, or another map pushed instead. */
@@ -758,13 +759,20 @@ export class SimulatedRobot {
     this.pusher?.(robotPush(subtype, payload, this.equipId));
   }
 
+  /**
+   * Three runs the server keeps, oldest first: one at the end of last year, a failed room run yesterday afternoon and
+   * a run earlier today, so every kind of day label shows.
+   */
   private seedRecords(now: number): void {
     const rooms = this.current.grid;
+    const today = new Date(now);
+    const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
     const runs: [RunKind, boolean, number[], number][] = [
-      ["global", false, [1, 2, 3], 3],
-      ["rooms", true, [2], 1],
+      ["global", false, [1, 2, 3], new Date(today.getFullYear() - 1, 11, 30, 9, 0).getTime()],
+      ["rooms", true, [2], midnight - 10 * 3_600_000],
+      ["global", false, [1, 3], Math.max(midnight + 60_000, now - 2 * 3_600_000)],
     ];
-    runs.forEach(([kind, failed, ids, daysAgo], i) => {
+    runs.forEach(([kind, failed, ids, beginTime], i) => {
       const points = route(
         rooms.frame.dock ?? [0, 0],
         ids.flatMap((id) => rooms.sweepRoom(id)),
@@ -774,11 +782,29 @@ export class SimulatedRobot {
           type: `${RUN_TYPES[kind]}${failed ? "失败" : ""}`,
           area: Math.floor((pathLength(points) / 1000) * 0.3),
           time: 10 + 5 * i,
-          beginTime: now - daysAgo * 86_400_000,
+          beginTime,
           fileName: `record_${i + 1}.json`,
         },
         frame: storedFrame(this.current, points),
       });
     });
+  }
+
+  // --- writes under test control
+
+  /**
+   * How the robot answers property writes from now on: each after `delayMs`, and refused with `failCode` when one
+   * is given (reads are not touched); both cleared by a reset of the state.
+   */
+  setWriteControl(control: { delayMs?: number; failCode?: number }): void {
+    this.writeControl = { delayMs: control.delayMs ?? 0, failCode: control.failCode };
+  }
+
+  /** A property write as the control says: late, refused, or as `writeProperties` answers. */
+  async controlledWrite(properties: unknown): Promise<Envelope> {
+    const { delayMs, failCode } = this.writeControl;
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    if (failCode !== undefined) return fail(failCode);
+    return this.writeProperties(properties);
   }
 }

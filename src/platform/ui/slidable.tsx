@@ -9,7 +9,8 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { AxisDragRecognizer, type AxisGestureEvent } from "./gesture";
+import { AxisDragRecognizer, type AxisGestureEvent } from "./gesture/axis_drag_recognizer";
+import { usePointerFollowing } from "./gesture/follow_pointer";
 import { ticker } from "./ticker";
 
 export type SlideKey = string | number;
@@ -88,7 +89,7 @@ export function SlidableRow({
   latest.current = { open, controller, slideKey, actionsWidth };
   const offsetRef = useRef(0);
   const swallowClick = useRef(false);
-  const stopFollowing = useRef<(() => void) | null>(null);
+  const following = usePointerFollowing();
 
   const [recognizer] = useState(
     () =>
@@ -127,41 +128,21 @@ export function SlidableRow({
 
   useEffect(
     () => () => {
-      stopFollowing.current?.();
+      following.stop();
       recognizer.cancel();
     },
-    [recognizer],
+    [recognizer, following],
   );
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (stopFollowing.current || (event.pointerType === "mouse" && event.button !== 0)) return;
+    if (following.active || (event.pointerType === "mouse" && event.button !== 0)) return;
     swallowClick.current = false;
-    const pointerId = event.pointerId;
-    const view = event.currentTarget.ownerDocument.defaultView;
-    if (!view) return;
-    const move = (e: PointerEvent) => {
-      if (e.pointerId === pointerId) recognizer.move(e.clientX, ticker().now());
-    };
-    const up = (e: PointerEvent) => {
-      if (e.pointerId !== pointerId) return;
-      stop();
-      recognizer.up(e.clientX, ticker().now());
-    };
-    const cancel = (e: PointerEvent) => {
-      if (e.pointerId !== pointerId) return;
-      stop();
-      recognizer.cancel();
-    };
-    const stop = () => {
-      view.removeEventListener("pointermove", move);
-      view.removeEventListener("pointerup", up);
-      view.removeEventListener("pointercancel", cancel);
-      stopFollowing.current = null;
-    };
-    view.addEventListener("pointermove", move);
-    view.addEventListener("pointerup", up);
-    view.addEventListener("pointercancel", cancel);
-    stopFollowing.current = stop;
+    const followed = following.follow(event, {
+      move: (e) => recognizer.move(e.clientX, ticker().now()),
+      up: (e) => recognizer.up(e.clientX, ticker().now()),
+      cancel: () => recognizer.cancel(),
+    });
+    if (!followed) return;
     recognizer.down(event.clientX, ticker().now(), event.pointerType);
   };
 

@@ -5,7 +5,6 @@ import type { Equipment, Product } from "../../lumo_base/base/bridge/helper/init
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
 import { FakeBridgeChannel } from "../../lumo_base/testing/fake_bridge_channel";
 import { plain, showsText, tapTableRow, toastTexts } from "../../lumo_business_component/testing/page_rig";
-import type { ResponseVM } from "../../lumo_network_kit";
 import { LumoDialog, LumoToast } from "../../lumo_ui_kit";
 import { dragWheelBy } from "../../lumo_ui_kit/lumo_picker/testing/wheel_drag";
 import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
@@ -13,7 +12,7 @@ import { Registry } from "../../platform/state";
 import { Preferences } from "../../platform/storage";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui";
 import { connectFakeLz4Host, type FakeLz4Host } from "../../robovac_map_kit/testing/fake_lz4_host";
-import { FakeAppServer, ok } from "../../vey_product_kit/src/testing/fake_app_server";
+import { FakeAppServer, type FakeReply, ok } from "../../vey_product_kit/src/testing/fake_app_server";
 import { HomeLogic } from "../logic/home/home_logic";
 import { Home } from "../page/home/home";
 import { rv20KitUi } from "../page/rv20_kit_ui";
@@ -74,7 +73,7 @@ export class HomePageRig {
   }
 
   /** Replies to the next property writes: a success each, or the envelopes given. */
-  replyWrites(...replies: (ResponseVM | undefined)[]): void {
+  replyWrites(...replies: FakeReply[]): void {
     this.server.reply(`${RV20}device-property`, ...(replies.length > 0 ? replies : [ok(null)]));
   }
 

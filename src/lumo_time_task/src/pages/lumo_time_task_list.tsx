@@ -1,4 +1,4 @@
-import { Fragment, type PointerEvent, type ReactElement, useRef } from "react";
+import { Fragment, type ReactElement } from "react";
 import { BasePageState } from "../../../lumo_base/base/base_state";
 import { usePageState } from "../../../lumo_base/base/use_page_state";
 import { LumoWidgetFactory } from "../../../lumo_business_component/lumo_widget_factory";
@@ -12,6 +12,7 @@ import { LumoSwitch } from "../../../lumo_ui_kit/lumo_switch/lumo_switch";
 import { LumoToast } from "../../../lumo_ui_kit/lumo_toast/lumo_toast";
 import { requireGlobalContext } from "../../../lumo_ui_kit/lumo_ui_kit";
 import { LumoScreenUtils } from "../../../lumo_ui_kit/vendor/lumo_screen_utils";
+import { SlidableRow, SlideController } from "../../../platform/ui";
 import { type CornJobTaskInfo, LumoTimeTaskRequest, readTimerList, toDisplayHMText } from "../lumo_time_task_request";
 import type { TaskTemplate } from "../template/task_template";
 import { templateRules } from "../template/task_template_rules";
@@ -28,8 +29,8 @@ export interface LumoTimeTaskListProps {
 export class LumoTimeTaskListState extends BasePageState {
   tasks: CornJobTaskInfo[] = [];
   category: string | undefined;
-  /** The row whose delete action is uncovered; -1 when none. */
-  openRow = -1;
+  /** Which row has its delete action uncovered: one at a time. */
+  readonly slides = new SlideController();
   /** Counts the reads shown by the loading view: each one gets a fresh view, which waits for it. */
   loadingAttempt = 0;
   /** The latest read of the timers, stored when it arrives; the loading view shows this same read. */
@@ -40,7 +41,7 @@ export class LumoTimeTaskListState extends BasePageState {
   }
 
   get isOpenActionPane(): boolean {
-    return this.openRow >= 0;
+    return this.slides.openKey !== null;
   }
 
   override initState(): void {
@@ -71,7 +72,7 @@ export class LumoTimeTaskListState extends BasePageState {
     if (!content) return;
     this.category = content.category;
     this.tasks = content.tasks;
-    this.openRow = -1;
+    this.slides.close();
   }
 
   _taskDesc(task: CornJobTaskInfo): string {
@@ -118,7 +119,7 @@ export class LumoTimeTaskListState extends BasePageState {
    * group), found by its id rather than by where the row stood, which a re-read may have changed.
    */
   async deleteTask(task: CornJobTaskInfo): Promise<void> {
-    this.setState(() => (this.openRow = -1));
+    this.slides.close();
     const category = this.category;
     if (category === undefined) return;
     LumoToast.wait("删除中...");
@@ -132,104 +133,70 @@ export class LumoTimeTaskListState extends BasePageState {
       LumoToast.info("删除失败，请重试");
     }
   }
-
-  setOpenRow(index: number): void {
-    this.setState(() => (this.openRow = index));
-  }
 }
 
 const ROW_TEXT = "#022047";
 const GREY = "#8894A8";
 
-/** One timer row: drags left to uncover "删除". */
+/** One timer row: drags left to uncover "删除"; a tap opens the timer. */
 function TaskRow({ state, task, index }: { state: LumoTimeTaskListState; task: CornJobTaskInfo; index: number }) {
   const width = LumoScreenUtils.screenWidth;
   const actionWidth = width / 4;
-  const open = state.openRow === index;
-  const drag = useRef<{ x: number; moved: boolean } | null>(null);
-  const onPointerDown = (event: PointerEvent) => {
-    drag.current = { x: event.clientX, moved: false };
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const start = drag.current;
-    if (!start) return;
-    const dx = event.clientX - start.x;
-    if (Math.abs(dx) > 10) start.moved = true;
-    if (dx < -actionWidth / 3 && !open) state.setOpenRow(index);
-    if (dx > actionWidth / 3 && open) state.setOpenRow(-1);
-  };
-  const onClick = () => {
-    const moved = drag.current?.moved ?? false;
-    drag.current = null;
-    if (moved) return;
-    if (state.isOpenActionPane) {
-      state.setOpenRow(-1);
-      return;
-    }
-    void state._goEdit(task);
-  };
   return (
-    <div style={{ position: "relative", width, overflow: "hidden", background: "#F03D3D" }} data-testid="timer-row">
-      <button
-        type="button"
-        aria-hidden={!open}
-        tabIndex={open ? 0 : -1}
-        onClick={() => void state.deleteTask(task)}
-        style={{
-          position: "absolute",
-          right: 0,
-          top: 0,
-          bottom: 0,
-          width: actionWidth,
-          border: "none",
-          background: "#F03D3D",
-          color: "#FFFFFF",
-          fontSize: 18,
-          textAlign: "right",
-          paddingRight: 22,
-        }}
+    <div data-testid="timer-row" style={{ width, background: "#F03D3D" }}>
+      <SlidableRow
+        controller={state.slides}
+        slideKey={index}
+        actionsWidth={actionWidth}
+        actions={
+          <button
+            type="button"
+            onClick={() => void state.deleteTask(task)}
+            style={{
+              flex: 1,
+              border: "none",
+              background: "#F03D3D",
+              color: "#FFFFFF",
+              fontSize: 18,
+              textAlign: "right",
+              paddingRight: 22,
+            }}
+          >
+            删除
+          </button>
+        }
       >
-        删除
-      </button>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a row is opened by touch; its switch and texts are reachable */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the row is a touch surface */}
-      <div
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onClick={onClick}
-        style={{
-          position: "relative",
-          transform: `translateX(${open ? -actionWidth : 0}px)`,
-          transition: "transform 200ms",
-          background: "#FFFFFF",
-          touchAction: "pan-y",
-        }}
-      >
-        <div style={{ display: "flex", alignItems: "center", paddingLeft: 15 }}>
-          <div style={{ display: "flex", flexDirection: "column" }}>
-            <div style={{ height: 15 }} />
-            <div style={{ height: 25, fontSize: 18, lineHeight: "25px", color: ROW_TEXT }}>
-              {toDisplayHMText(task.time)}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: a row is opened by touch; its switch and texts are reachable */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the row is a touch surface */}
+        <div onClick={() => void state._goEdit(task)} style={{ background: "#FFFFFF" }}>
+          <div style={{ display: "flex", alignItems: "center", paddingLeft: 15 }}>
+            <div style={{ display: "flex", flexDirection: "column" }}>
+              <div style={{ height: 15 }} />
+              <div style={{ height: 25, fontSize: 18, lineHeight: "25px", color: ROW_TEXT }}>
+                {toDisplayHMText(task.time)}
+              </div>
+              <div style={{ height: 5 }} />
+              <div
+                style={{ maxWidth: 269, minHeight: 20, maxHeight: 40, fontSize: 14, lineHeight: "20px", color: GREY }}
+              >
+                {state._taskDesc(task)}
+              </div>
+              <div style={{ height: 15 }} />
             </div>
-            <div style={{ height: 5 }} />
-            <div style={{ maxWidth: 269, minHeight: 20, maxHeight: 40, fontSize: 14, lineHeight: "20px", color: GREY }}>
-              {state._taskDesc(task)}
+            <div style={{ flex: 1 }} />
+            {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the switch's taps off the row */}
+            <div onClick={(event) => event.stopPropagation()} onKeyDown={() => {}}>
+              <LumoSwitch
+                value={task.status === 1}
+                label={`${toDisplayHMText(task.time)} ${state._taskDesc(task)}`}
+                onChanged={(value) => void state.changeStatus(task, value)}
+              />
             </div>
-            <div style={{ height: 15 }} />
+            <div style={{ width: 15 }} />
           </div>
-          <div style={{ flex: 1 }} />
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the switch's taps off the row */}
-          <div onClick={(event) => event.stopPropagation()} onKeyDown={() => {}}>
-            <LumoSwitch
-              value={task.status === 1}
-              label={`${toDisplayHMText(task.time)} ${state._taskDesc(task)}`}
-              onChanged={(value) => void state.changeStatus(task, value)}
-            />
-          </div>
-          <div style={{ width: 15 }} />
+          <div style={{ marginLeft: 15, height: 1, background: "#F5F5F5" }} />
         </div>
-        <div style={{ marginLeft: 15, height: 1, background: "#F5F5F5" }} />
-      </div>
+      </SlidableRow>
     </div>
   );
 }
@@ -287,10 +254,7 @@ export function LumoTimeTaskList(props: LumoTimeTaskListProps): ReactElement {
           }),
         ]}
       />
-      <div
-        style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-        onScroll={() => state.isOpenActionPane && state.setOpenRow(-1)}
-      >
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }} onScroll={() => state.slides.close()}>
         {state.tasks.length > 0 ? (
           state.tasks.map((task, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the timers of one group share their id

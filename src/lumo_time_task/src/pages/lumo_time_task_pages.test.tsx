@@ -155,7 +155,7 @@ describe("deleting a timer", () => {
 
   /** Drags a row to the left by a finger, which uncovers its delete action. */
   function swipeOpen(index: number) {
-    const surface = screen.getAllByTestId("timer-row")[index]?.lastElementChild;
+    const surface = screen.getAllByTestId("timer-row")[index]?.querySelector('[data-testid="slidable-content"]');
     if (!surface) throw new Error(`no row ${index}`);
     fireEvent.pointerDown(surface, { pointerId: 1, clientX: 300, clientY: 20 });
     fireEvent.pointerMove(surface, { pointerId: 1, clientX: 150, clientY: 20 });

@@ -4,6 +4,7 @@ export {
   type AxisGestureEvent,
   defaultSlop,
 } from "./axis_drag_recognizer";
+export { followPointer, type PointerFollower, type PointerFollowing, usePointerFollowing } from "./follow_pointer";
 export { type ArenaEntry, type ArenaMember, GestureArena } from "./gesture_arena";
 export {
   GestureBinding,

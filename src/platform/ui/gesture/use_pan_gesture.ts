@@ -1,4 +1,5 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import { usePointerFollowing } from "./follow_pointer";
 import { type GesturePoint, type ScaleGestureEvent, ScaleGestureRecognizer } from "./scale_gesture_recognizer";
 
 /** One pointer on a view, told apart as a tap or a pan; positions are the pointer's in the window (client px). */
@@ -47,45 +48,26 @@ export function usePanGesture(
   const latest = useRef({ onEvent, options });
   latest.current = { onEvent, options };
   const [recognizer] = useState(() => new ScaleGestureRecognizer((event) => latest.current.onEvent(panEventOf(event))));
-  const stopFollowing = useRef<(() => void) | null>(null);
+  const following = usePointerFollowing();
   useEffect(
     () => () => {
-      stopFollowing.current?.();
+      following.stop();
       recognizer.cancel();
     },
-    [recognizer],
+    [recognizer, following],
   );
 
   return {
     onPointerDown(event) {
       if (latest.current.options.take) event.stopPropagation();
-      if (stopFollowing.current || (event.pointerType === "mouse" && event.button !== 0)) return;
+      if (following.active || (event.pointerType === "mouse" && event.button !== 0)) return;
       const pointerId = event.pointerId;
-      const view = event.currentTarget.ownerDocument.defaultView;
-      if (!view) return;
-      const move = (e: PointerEvent) => {
-        if (e.pointerId === pointerId) recognizer.move(pointerId, e.clientX, e.clientY);
-      };
-      const up = (e: PointerEvent) => {
-        if (e.pointerId !== pointerId) return;
-        stop();
-        recognizer.up(pointerId, e.clientX, e.clientY);
-      };
-      const cancel = (e: PointerEvent) => {
-        if (e.pointerId !== pointerId) return;
-        stop();
-        recognizer.cancel();
-      };
-      const stop = () => {
-        view.removeEventListener("pointermove", move);
-        view.removeEventListener("pointerup", up);
-        view.removeEventListener("pointercancel", cancel);
-        stopFollowing.current = null;
-      };
-      view.addEventListener("pointermove", move);
-      view.addEventListener("pointerup", up);
-      view.addEventListener("pointercancel", cancel);
-      stopFollowing.current = stop;
+      const followed = following.follow(event, {
+        move: (e) => recognizer.move(pointerId, e.clientX, e.clientY),
+        up: (e) => recognizer.up(pointerId, e.clientX, e.clientY),
+        cancel: () => recognizer.cancel(),
+      });
+      if (!followed) return;
       recognizer.down(pointerId, event.clientX, event.clientY, event.pointerType);
     },
   };

@@ -1,5 +1,6 @@
 import { textForm } from "../../../lumo_base/base/extensions/text_form";
 import { PickerRepeatMode } from "../../../lumo_ui_kit/lumo_picker/picker_repeat_mode";
+import { hourMinuteText } from "../../utils/clock_text";
 import { JsonFields, type JsonMap } from "../../utils/json_fields";
 import { type WaterPump, WaterPumpExt } from "./enums";
 
@@ -14,15 +15,9 @@ export enum WorkNoisy {
 
 const WORK_NOISY: ReadonlyMap<unknown, WorkNoisy> = new Map(Object.values(WorkNoisy).map((v) => [v, v]));
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** "M月d日": the 5th of March reads 3月5日. */
 function monthDayText(date: Date): string {
   return `${date.getMonth() + 1}月${date.getDate()}日`;
-}
-
-function hourMinuteText(date: Date): string {
-  return `${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 export interface TimeTacticsFields {

@@ -3,35 +3,31 @@ import { BasePageState } from "../../../lumo_base/base/base_state";
 import { usePageState } from "../../../lumo_base/base/use_page_state";
 import {
   argbToCss,
-  circularRadius,
   LumoAppBar,
   LumoButton,
   LumoButtonState,
-  LumoButtonStyle,
-  LumoButtonTheme,
   LumoTableCell,
   LumoTableCellRightComponent,
   LumoTableCellRightComponentType,
   LumoText,
   LumoTextStyle,
-  requireGlobalContext,
 } from "../../../lumo_ui_kit";
 import { ObservableList, ObservableValue, Registry } from "../../../platform/state";
 import { useObservableValue } from "../../../platform/state/react";
-import { type BuildContext, showModalBottomSheet, useScreenMetrics } from "../../../platform/ui";
+import { useScreenMetrics } from "../../../platform/ui";
 import { RobovacMapDisplayMode, RobovacMapViewController } from "../../../robovac_map_kit/robovac_map_kit";
-import { R } from "../../assets/rv_20_assets";
 import { AreaInfo } from "../../logic/device/area_info";
 import { AreaMode, CleanMode, CleanModeExt } from "../../logic/device/enums";
 import { SelectAreaLogic } from "../../logic/select_area/select_area_logic";
 import { useBottomInset } from "../../utils/bottom_inset";
-import { MapSlot } from "../../views/map_slot";
+import { showCleanModeSheet } from "../../views/clean_mode_sheet";
+import { RoomOrderMap, squareBlueFill } from "../../views/room_order_map";
 import { RoomSettingList } from "./room_setting_list";
 
 export const AREA_SELECTION_ROUTE = "/27/area_selection";
 
-const TEXT_COLOR = 0xff022047;
-const LINE_COLOR = 0xffe0e4e8;
+const _TEXT_COLOR = 0xff022047;
+const _LINE_COLOR = 0xffe0e4e8;
 
 /**
  * The room selection page's state: a fresh room-selection logic (the registry ends the previous one), the map of
@@ -94,19 +90,8 @@ export class _AreaSelectionState extends BasePageState {
 
   /** The clean mode sheet; a row sets the mode, "取消" changes nothing. */
   _showCleanModeSheet(bottomInset: number): void {
-    void showModalBottomSheet(requireGlobalContext(), {
-      isScrollControlled: true,
-      enableDrag: false,
-      builder: (context) => (
-        <CleanModeSheet
-          context={context}
-          current={this.cleanMode.value}
-          bottomInset={bottomInset}
-          onChoose={(mode) => {
-            this.cleanMode.value = mode;
-          }}
-        />
-      ),
+    showCleanModeSheet(this.cleanMode.value, bottomInset, (mode) => {
+      this.cleanMode.value = mode;
     });
   }
 
@@ -137,68 +122,6 @@ export class _AreaSelectionState extends BasePageState {
   }
 }
 
-function CleanModeSheet({
-  context,
-  current,
-  bottomInset,
-  onChoose,
-}: {
-  context: BuildContext;
-  current: CleanMode;
-  bottomInset: number;
-  onChoose: (mode: CleanMode) => void;
-}): ReactElement {
-  const width = context.metrics.size.width;
-  const line = (indent: number) => (
-    <div style={{ height: 0.5, marginLeft: indent, backgroundColor: argbToCss(LINE_COLOR) }} />
-  );
-  return (
-    <div style={{ width, backgroundColor: argbToCss(0xffffffff), paddingBottom: bottomInset }}>
-      <div style={{ height: 50, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <LumoText data="清扫方式" style={LumoTextStyle.regular(16, TEXT_COLOR)} />
-      </div>
-      {line(0)}
-      {CleanModeExt.members.map((mode, i) => (
-        <div key={mode}>
-          {i > 0 && line(15)}
-          <div
-            role="option"
-            aria-selected={mode === current}
-            tabIndex={0}
-            onClick={() => {
-              onChoose(mode);
-              context.navigator.pop();
-            }}
-            onKeyDown={(event) => {
-              if (event.key === "Enter") {
-                onChoose(mode);
-                context.navigator.pop();
-              }
-            }}
-            style={{
-              height: 55,
-              padding: "0 15px",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "space-between",
-              cursor: "pointer",
-            }}
-          >
-            <LumoText data={CleanModeExt.label(mode)} style={LumoTextStyle.regular(16, TEXT_COLOR)} />
-            {mode === current && <img src={R.icon_checked_blue.url} alt="" width={20} height={20} />}
-          </div>
-        </div>
-      ))}
-      <div style={{ height: 10, backgroundColor: argbToCss(0xfff5f5f5) }} />
-      {LumoButton.custom(
-        <LumoText data="取消" style={LumoTextStyle.regular(16, TEXT_COLOR)} />,
-        () => context.navigator.pop(),
-        { size: { width, height: 50 } },
-      )}
-    </div>
-  );
-}
-
 /** The page on which the rooms to clean are chosen in order, with their settings, and cleaned. */
 export function AreaSelection(): ReactElement {
   const state = usePageState(() => new _AreaSelectionState());
@@ -210,12 +133,7 @@ export function AreaSelection(): ReactElement {
   const hasSelection = useObservableValue(state.hasSelection);
   const width = metrics.size.width;
   const mapSize = { width, height: Math.max(0, metrics.size.height - 276 - bottomInset) };
-  const blueFill = LumoButtonTheme.blue(LumoButtonStyle.fill, {
-    editClosure: (theme) => {
-      theme.borderRadius = circularRadius(0);
-      return theme;
-    },
-  });
+  const blueFill = squareBlueFill();
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: argbToCss(0xfff8f9fb) }}>
       <LumoAppBar
@@ -226,25 +144,7 @@ export function AreaSelection(): ReactElement {
       />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div style={{ height: "100%", overflowY: "auto" }}>
-          <MapSlot testId="area-selection-map" controller={map} size={mapSize}>
-            <div
-              style={{
-                position: "absolute",
-                top: 15,
-                left: 0,
-                right: 0,
-                height: 20,
-                display: "flex",
-                justifyContent: "center",
-                pointerEvents: "none",
-              }}
-            >
-              <LumoText
-                data="请根据需要的清扫顺序，先后依次选择房间区域"
-                style={LumoTextStyle.regular(14, TEXT_COLOR)}
-              />
-            </div>
-          </MapSlot>
+          <RoomOrderMap controller={map} size={mapSize} testId="area-selection-map" />
           <LumoTableCell
             height={55}
             hasSeparator

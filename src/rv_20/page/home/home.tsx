@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { type ReactElement, useSyncExternalStore } from "react";
 import { usePageState } from "../../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../../lumo_business_component/lumo_status_bar_region";
 import { LumoWidgetFactory } from "../../../lumo_business_component/lumo_widget_factory";
@@ -8,6 +8,7 @@ import { useScreenMetrics } from "../../../platform/ui";
 import type { DeviceLogicServices } from "../../logic/device/device_logic";
 import { DeviceState } from "../../logic/device/enums";
 import { useBottomInset } from "../../utils/bottom_inset";
+import { ConsumablesManagePage } from "../consumables/consumables_manage_page";
 import { OfflinePage, OTAUpgradingPage, PowerOffPage } from "./home_fixed_contents";
 import { HomeMapArea } from "./home_map_area";
 import { showAdjustmentSelector, showModeSelector } from "./home_sheets";
@@ -74,9 +75,13 @@ export function Home({ services }: HomeProps = {}): ReactElement {
   const home = state.homeLogic;
   const deviceState = useObservableValue(home.deviceState);
   const otaInfo = useObservableValue(home.otaInfo);
+  // The consumables' counters arrive with the robot's record; the page redraws only when the dot comes or goes.
+  const wornOut = useSyncExternalStore(
+    (onChange) => home.deviceLogic.deviceInfo.subscribe(onChange),
+    () => state.settingLogic !== undefined && ConsumablesManagePage.hasRedDot(),
+  );
   const upgrading = deviceState === DeviceState.OTAUpgrading;
-  // The consumables' worn-out dot joins here with the consumables page.
-  const showDots = otaInfo?.canUpdate === true;
+  const showDots = otaInfo?.canUpdate === true || wornOut;
   return (
     <LumoStatusBarRegion
       value={SystemUiOverlayStyle.dark}

@@ -108,6 +108,20 @@ describe("rows", () => {
     expect(screen.getByRole("heading", { name: title })).toBeTruthy();
   });
 
+  test("耗材管理 carries a red point while a consumable is worn out", async () => {
+    rig = new HomePageRig();
+    await rig.openResting({ filterTime: 180 * 60 });
+    await rig.tap("设置");
+    const points = () =>
+      [...document.querySelectorAll('[data-right-part="redPoint"]')].map((point) =>
+        plain(point.closest('[data-testid="table-cell"]')?.querySelector("[data-cell-title]")?.textContent),
+      );
+    expect(points()).toEqual(["耗材管理"]);
+    act(() => rig.services.pushes.robot(1, { filterTime: 0 }));
+    await rig.frames(10);
+    expect(points()).toEqual([]);
+  });
+
   test("定位机器人 has the robot announce itself", async () => {
     await openSettings();
     rig.replyWrites();

@@ -23,6 +23,7 @@ import { HomeLogic } from "../../logic/home/home_logic";
 import { SettingLogic } from "../../logic/setting/setting_logic";
 import { isOwnedByUser, productDisplayName, productIdText } from "../../utils/device_texts";
 import { AboutPage } from "../about/about_page";
+import { ConsumablesManagePage } from "../consumables/consumables_manage_page";
 import { openRobotPage, RobotPages } from "./robot_pages";
 import { ABOUT_ROUTE } from "./setting_routes";
 
@@ -36,14 +37,11 @@ export function checkOffline(device: DeviceLogic): boolean {
   return true;
 }
 
-function row(title: string, onTap: () => void): ReactNode {
+/** A row with an arrow; `redPoint` puts a red point before it. */
+function row(title: string, onTap: () => void, redPoint = false): ReactNode {
+  const right = redPoint ? LumoTableCellRightComponentType.redPointAndArrow : LumoTableCellRightComponentType.arrow;
   return (
-    <LumoTableCell
-      key={title}
-      title={title}
-      rightComponent={new LumoTableCellRightComponent(LumoTableCellRightComponentType.arrow)}
-      onTap={onTap}
-    />
+    <LumoTableCell key={title} title={title} rightComponent={new LumoTableCellRightComponent(right)} onTap={onTap} />
   );
 }
 
@@ -110,8 +108,7 @@ function robotRows(home: HomeLogic, context: BuildContext): ReactNode[] {
       online(() => openRobotPage(context, RobotPages.mapManager)),
     ),
     row("清扫记录", () => openRobotPage(context, RobotPages.cleanLogs, device.equipment?.id ?? "")),
-    // The worn-out consumables' red point joins this row with the consumables page.
-    row("耗材管理", () => openRobotPage(context, RobotPages.consumables)),
+    row("耗材管理", () => openRobotPage(context, RobotPages.consumables), ConsumablesManagePage.hasRedDot()),
   ];
   const equipment = device.equipment;
   if (isOwnedByUser(equipment) && equipment) {

@@ -3,8 +3,11 @@ import { AppInitManager, InitResult } from "../../../lumo_app_init_kit/src/app_i
 import { InitializerConfig } from "../../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoRequest, ResponseVM } from "../../../lumo_network_kit";
 
-/** A reply: an envelope, undefined for a failed call, or an error the request rejects with. */
-export type FakeReply = ResponseVM | undefined | Error;
+/**
+ * A reply: an envelope, undefined for a failed call, an error the request rejects with, or a promise of an envelope
+ * for a server that answers when the test says.
+ */
+export type FakeReply = ResponseVM | undefined | Error | Promise<ResponseVM | undefined>;
 
 /** A success; the result is copied, as each reply over the wire is a fresh decoding. */
 export const ok = (result: unknown) => new ResponseVM(0, structuredClone(result));

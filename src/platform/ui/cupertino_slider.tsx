@@ -1,0 +1,114 @@
+import { type KeyboardEvent, type PointerEvent, type ReactElement, useRef } from "react";
+import { argbToCss } from "./color";
+import { sliderPosition, sliderValueAt } from "./widgets/slider";
+
+export interface CupertinoSliderProps {
+  readonly value: number;
+  readonly min: number;
+  readonly max: number;
+  /** Equal steps the range is cut into; every value reported lies on one. */
+  readonly divisions?: number;
+  /** Every new value while the thumb moves (each step of a drag, a tap on the track, an arrow key). */
+  readonly onChanged: (value: number) => void;
+  readonly activeColor?: number;
+  readonly label?: string;
+}
+
+const THUMB = 28;
+const TRACK = 4;
+
+/**
+ * An iOS-style slider: a white thumb over a thin track, filled up to the thumb. It shows `value`, not the finger: a
+ * move reports the new value and the thumb goes there when the owner passes it back.
+ */
+export function CupertinoSlider({
+  value,
+  min,
+  max,
+  divisions,
+  onChanged,
+  activeColor = 0xff007aff,
+  label,
+}: CupertinoSliderProps): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  const dragging = useRef<number | null>(null);
+  const props = { value, min, max, divisions: divisions ?? null };
+  const position = sliderPosition(props);
+  const valueAt = (clientX: number) => {
+    const rect = box.current?.getBoundingClientRect();
+    const width = rect ? rect.width - THUMB : 0;
+    return sliderValueAt(props, rect && width > 0 ? (clientX - rect.left - THUMB / 2) / width : position);
+  };
+  const change = (next: number) => {
+    if (next !== value) onChanged(next);
+  };
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (dragging.current !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    dragging.current = event.pointerId;
+    change(valueAt(event.clientX));
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (dragging.current === event.pointerId) change(valueAt(event.clientX));
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    if (dragging.current === event.pointerId) dragging.current = null;
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const direction = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
+    if (direction === undefined) return;
+    event.preventDefault();
+    const step = divisions ? 1 / divisions : 0.1;
+    change(sliderValueAt(props, position + direction * step));
+  };
+  return (
+    <div
+      ref={box}
+      role="slider"
+      tabIndex={0}
+      aria-label={label}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onKeyDown={onKeyDown}
+      style={{ position: "relative", height: THUMB + 8, flex: 1, minWidth: THUMB * 2, touchAction: "none" }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          left: THUMB / 2,
+          right: THUMB / 2,
+          top: (THUMB + 8 - TRACK) / 2,
+          height: TRACK,
+          borderRadius: TRACK / 2,
+          backgroundColor: "#e5e5ea",
+        }}
+      >
+        <div
+          style={{
+            width: `${position * 100}%`,
+            height: "100%",
+            borderRadius: TRACK / 2,
+            background: argbToCss(activeColor),
+          }}
+        />
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          top: 4,
+          left: `calc((100% - ${THUMB}px) * ${position})`,
+          width: THUMB,
+          height: THUMB,
+          borderRadius: THUMB / 2,
+          backgroundColor: "#ffffff",
+          boxShadow: "0 3px 8px rgba(0, 0, 0, 0.15), 0 3px 1px rgba(0, 0, 0, 0.06)",
+        }}
+      />
+    </div>
+  );
+}
