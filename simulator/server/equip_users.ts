@@ -68,9 +68,49 @@ export interface RecordFixture {
   readonly data: JsonObject;
 }
 
+/**
+ * Older results generated for a member: one every `everyDays` days from `fromDaysAgo` down to `toDaysAgo`, at a
+ * local time of day, the reading's weight (and with it BMI and body fat) swinging slowly around its own.
+ */
+export interface SeriesFixture {
+  readonly userId: string;
+  readonly fromDaysAgo: number;
+  readonly toDaysAgo: number;
+  readonly everyDays: number;
+  /** "HH:mm". */
+  readonly time: string;
+  readonly data: JsonObject;
+}
+
 export interface EquipUsersFixture {
   readonly members: readonly MemberFixture[];
   readonly records: readonly RecordFixture[];
+  readonly series?: readonly SeriesFixture[];
+}
+
+/** The results of a series, oldest first; the same on every start. */
+export function seriesRecords(series: SeriesFixture): RecordFixture[] {
+  const base = series.data;
+  const weight = Number(base.weight);
+  const bmi = Number(base.bmi);
+  const bfr = Number(base.bfr);
+  const records: RecordFixture[] = [];
+  for (let daysAgo = series.fromDaysAgo, i = 0; daysAgo >= series.toDaysAgo; daysAgo -= series.everyDays, i++) {
+    const swing = Math.sin(i / 9) * 0.03 + Math.sin(i / 2.3) * 0.004;
+    const rounded = (value: number) => Math.round(value * 10) / 10;
+    records.push({
+      userId: series.userId,
+      daysAgo,
+      time: series.time,
+      data: {
+        ...base,
+        weight: Math.round((weight * (1 + swing)) / 100) * 100,
+        bmi: rounded(bmi * (1 + swing)),
+        bfr: rounded(bfr * (1 + swing * 2)),
+      },
+    });
+  }
+  return records;
 }
 
 /** The record object the data paths answer with. */
@@ -135,7 +175,8 @@ export class EquipUserStore {
     this.members.clear();
     this.records.clear();
     this.nextId = 1;
-    for (const [equipId, { members, records }] of Object.entries(this.fixture)) {
+    for (const [equipId, { members, records: given, series = [] }] of Object.entries(this.fixture)) {
+      const records = [...series.flatMap(seriesRecords), ...given];
       this.members.set(
         equipId,
         members.map((m) => ({ ...m, birthday: m.birthday === null ? -1 : localDay(m.birthday) })),
@@ -245,7 +286,7 @@ export class EquipUserStore {
   /**
    * Averages per local day or month, oldest first: weight, BMI and body fat over every result, the heart rate over
    * those that measured one (null when none did); the real age and height of the bucket's last result; the bucket's
-   * start as "time".
+   * start as "time", in seconds.
    */
   averages(equipId: string, userId: string, period: AveragePeriod): JsonObject[] {
     const buckets = new Map<number, Reading[]>();
@@ -263,7 +304,7 @@ export class EquipUserStore {
         bmi: hundredths(mean(readings.map((r) => r.bmi))),
         bfr: hundredths(mean(readings.map((r) => r.bfr))),
         heartRate: hearts.length > 0 ? Math.round(mean(hearts)) : null,
-        time,
+        time: time / 1000,
         realAge: last.realAge,
         height: last.height,
       };

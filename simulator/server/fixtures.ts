@@ -1,7 +1,13 @@
 import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type EquipUsersFixture, isReadingText, type MemberFixture, type RecordFixture } from "./equip_users";
+import {
+  type EquipUsersFixture,
+  isReadingText,
+  type MemberFixture,
+  type RecordFixture,
+  type SeriesFixture,
+} from "./equip_users";
 import {
   isFiniteNumber,
   isInteger,
@@ -177,6 +183,18 @@ function checkRecord(value: unknown, where: string, userIds: ReadonlySet<string>
   return { userId: value.userId, daysAgo: value.daysAgo, time: value.time, data: value.data };
 }
 
+function checkSeries(value: unknown, where: string, userIds: ReadonlySet<string>): SeriesFixture {
+  const fromDaysAgo = isObject(value) ? value.fromDaysAgo : undefined;
+  const everyDays = isObject(value) ? value.everyDays : undefined;
+  // The newest result of a series is checked as a result of its own.
+  const newest = checkRecord(isObject(value) ? { ...value, daysAgo: value.toDaysAgo } : value, where, userIds);
+  if (!isInteger(fromDaysAgo) || fromDaysAgo < newest.daysAgo || !isInteger(everyDays) || everyDays < 1) {
+    throw new ShapeError(where, "a series {fromDaysAgo ≥ toDaysAgo ≥ 0, everyDays ≥ 1, and a result's fields}");
+  }
+  const { userId, time, data, daysAgo: toDaysAgo } = newest;
+  return { userId, time, data, fromDaysAgo, toDaysAgo, everyDays };
+}
+
 function checkEquipUsers(value: unknown): Record<string, EquipUsersFixture> {
   if (!isObject(value)) throw new ShapeError("equip_users.json", "an object keyed by equipment id");
   const devices: Record<string, EquipUsersFixture> = {};
@@ -188,7 +206,10 @@ function checkEquipUsers(value: unknown): Record<string, EquipUsersFixture> {
     const records = listOf(device.records ?? [], `${where} records`).map((r, i) =>
       checkRecord(r, `${where} records[${i}]`, userIds),
     );
-    devices[equipId] = { members, records };
+    const series = listOf(device.series ?? [], `${where} series`).map((r, i) =>
+      checkSeries(r, `${where} series[${i}]`, userIds),
+    );
+    devices[equipId] = { members, records, series };
   }
   return devices;
 }

@@ -1,5 +1,6 @@
-import type { FrameLocator, Page } from "playwright-core";
+import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { openLinkedScaleHome } from "./support/scale_1";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
 
 // The first scale's home on "/24" in the dev host, against the simulated scale on the phone's radio and the
@@ -22,15 +23,7 @@ beforeEach(() => {
   e2e.stack.appServer.state.reset();
 });
 
-/** Opens "/24" and gets past the first-use welcome; resolves once the scale is linked. */
-async function openLinkedHome(): Promise<{ page: Page; frame: FrameLocator }> {
-  const page = await openRoute(e2e, "/24");
-  const frame = moduleFrame(page);
-  await frame.getByRole("button", { name: "立即体验" }).waitFor({ timeout: 40_000 });
-  await frame.getByRole("button", { name: "立即体验" }).click();
-  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
-  return { page, frame };
-}
+const openLinkedHome = () => openLinkedScaleHome(e2e);
 
 const routeLayers = (frame: FrameLocator, name: string) => frame.locator(`[data-route-name="${name}"]`).count();
 

@@ -222,8 +222,12 @@ describe("stored results", () => {
     const days = readChartAverages(await Api.getChartData(DateType.day, equipId, main)) ?? [];
     const months = readChartAverages(await Api.getChartData(DateType.month, equipId, main)) ?? [];
     expect(days.length).toBeGreaterThan(months.length);
-    expect(months.length).toBe(counts.filter((n) => n > 0).length);
-    expect(days.every((d) => d.weight !== undefined && d.height === 175)).toBe(true);
+    const latestMonth = new Date(now.getFullYear(), now.getMonth(), 1).getTime() / 1000;
+    expect(months.at(-1)?.time).toBe(latestMonth);
+    expect(months.filter((m) => m.time >= latestMonth - 100 * 86400).length).toBeGreaterThanOrEqual(
+      counts.filter((n) => n > 0).length,
+    );
+    expect(days.every((d) => d.has("weight") && d.height === 175)).toBe(true);
   });
 });
 

@@ -121,14 +121,16 @@ describe("averages", () => {
     const months = (await client.get("scale1/data/monthAverage", { params })).data.result.list;
     const records = server.state.equipUsers.recordsOf(equipId, main);
     expect(days).toHaveLength(new Set(records.map((r) => new Date(r.createTime).toDateString())).size);
-    expect(months.length).toBeGreaterThanOrEqual(3);
+    // The seeded results reach two years back.
+    expect(months.length).toBeGreaterThanOrEqual(24);
     // Yesterday holds the morning and the evening weighing.
     const [morning, evening] = records.slice(-2).map((r) => JSON.parse(r.data));
     const last = days.at(-1);
     expect(Object.keys(last)).toEqual(["weight", "bmi", "bfr", "heartRate", "time", "realAge", "height"]);
     expect(last.weight).toBe(Math.round((morning.weight + evening.weight) / 2));
     expect(last.heartRate).toBe(Math.round((morning.heartRate + evening.heartRate) / 2));
-    expect(new Date(last.time).getHours()).toBe(0);
+    expect(new Date(last.time * 1000).getHours()).toBe(0);
+    expect(Number.isInteger(last.time)).toBe(true);
     const times: number[] = days.map((d: { time: number }) => d.time);
     expect(times).toEqual([...times].sort((a, b) => a - b));
   });

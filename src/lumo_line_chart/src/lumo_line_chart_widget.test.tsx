@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
-import { type CanvasContextFactory, setCanvasContextFactory } from "../../platform/ui/canvas/canvas_surface";
-import { RecordingContext } from "../../platform/ui/canvas/testing/recording_context";
+import type { RecordingContext } from "../../platform/ui/canvas/testing/recording_context";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui/ticker";
 import type { LumoLine } from "./lumo_line";
 import type { LumoLineChartConfig } from "./lumo_line_chart_config";
 import { LumoLineChart } from "./lumo_line_chart_widget";
 import { chartConfig, line } from "./testing/chart_fixtures";
+import { type RecordedChart, recordChart } from "./testing/recorded_chart";
 
 let clock: FakeTicker;
 let previousTicker: Ticker;
-let previousFactory: CanvasContextFactory;
+let recorded: RecordedChart;
 /** The recording behind each canvas, by its test id. */
 let drawn: Map<string, RecordingContext>;
 
@@ -20,26 +20,13 @@ beforeEach(() => {
   vi.useFakeTimers();
   clock = new FakeTicker();
   previousTicker = setTicker(clock);
-  drawn = new Map();
-  previousFactory = setCanvasContextFactory((canvas) => {
-    const id = canvas instanceof HTMLElement ? (canvas.dataset.testid ?? "canvas") : "canvas";
-    let ctx = drawn.get(id);
-    if (!ctx) {
-      ctx = new RecordingContext();
-      drawn.set(id, ctx);
-    }
-    return ctx;
-  });
   // The chart sits 100 px down a 375 px wide screen in a 300 px high box.
-  const original = HTMLElement.prototype.getBoundingClientRect;
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
-    if (this.dataset.testid !== "lumo-line-chart") return original.call(this);
-    return DOMRect.fromRect({ x: 0, y: 100, width: 375, height: 300 });
-  });
+  recorded = recordChart({ x: 0, y: 100, width: 375, height: 300 });
+  drawn = recorded.drawn;
 });
 
 afterEach(() => {
-  setCanvasContextFactory(previousFactory);
+  recorded.restore();
   setTicker(previousTicker);
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -103,12 +103,24 @@ describe("members and averages", () => {
     expect(readCreatedMember(ok(true))).toBeUndefined();
   });
 
-  test("averages keep their gaps and skip entries without a time", () => {
+  test("averages: missing values take their defaults and are marked unsent; a value of the wrong kind drops the entry", () => {
     const list = [
       { weight: 65000, bmi: 21.2, bfr: 18, heartRate: null, time: 10, realAge: 35, height: 175 },
+      {},
       { weight: 64000, time: "x" },
+      { heartRate: 71.5, time: 20 },
+      "x",
     ];
-    const [first, ...rest] = readChartAverages(ok({ list })) ?? [];
-    expect([first?.weight, first?.heartRate, first?.time, rest]).toEqual([65000, undefined, 10, []]);
+    const [first, empty, ...rest] = readChartAverages(ok({ list })) ?? [];
+    expect([first?.weight, first?.heartRate, first?.time, first?.has("heartRate"), first?.has("weight")]).toEqual([
+      65000,
+      0,
+      10,
+      false,
+      true,
+    ]);
+    expect(empty).toMatchObject({ weight: -1, bmi: 0, bfr: 0, heartRate: 0, time: 0, realAge: -1, height: -1 });
+    expect(empty?.has("weight")).toBe(false);
+    expect(rest).toEqual([]);
   });
 });

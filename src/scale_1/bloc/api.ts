@@ -1,5 +1,5 @@
 import { HTTPMethod, isJsonMap, LumoRequest, type ResponseVM } from "../../lumo_network_kit";
-import { ChartAverage } from "../model/chart_average";
+import { ChartData } from "../model/chart_data";
 import { MeasureData } from "../model/measure_data";
 import { MeasureRecord } from "../model/measure_record";
 import { UserInfo } from "../model/user_info";
@@ -201,12 +201,15 @@ export function readMonthRecords(envelope: ResponseVM | undefined): MeasureRecor
   return list && MeasureRecord.listFromJson(list);
 }
 
-/** The readable averages of a successful chart reply in the server's order; undefined without a list. */
-export function readChartAverages(envelope: ResponseVM | undefined): ChartAverage[] | undefined {
+/**
+ * The readable averages of a successful chart reply in the server's order; undefined without a list. An entry that is
+ * no object or holds a value of the wrong kind is left out.
+ */
+export function readChartAverages(envelope: ResponseVM | undefined): ChartData[] | undefined {
   return successList(envelope)?.flatMap((entry) => {
     if (!isJsonMap(entry)) return [];
     try {
-      return [ChartAverage.fromJson(entry)];
+      return [ChartData.fromJson(entry)];
     } catch {
       return [];
     }

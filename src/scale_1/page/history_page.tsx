@@ -4,16 +4,17 @@ import type { Equipment } from "../../lumo_base/base/bridge/helper/initializer_b
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
+import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import { argbToCss, LumoAppBar, LumoText, LumoTextStyle, LumoToast } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import { AnimationController, type BuildContext, SlidableRow, SlideController } from "../../platform/ui";
-import { R } from "../assets/r";
 import { Api, isSuccess, readMonthRecords } from "../bloc/api";
 import type { DeviceBloc } from "../bloc/device_bloc";
 import { DeviceBlocContext } from "../bloc/device_bloc_context";
 import type { MeasureRecord } from "../model/measure_record";
 import type { UserInfo } from "../model/user_info";
 import { dayText } from "../utils/date_text";
+import { NO_RECORD_TEXT, NoRecordView } from "../views/no_record_view";
 import { MonthCalendar } from "./history/month_calendar";
 import { dayKey, groupByDay, sameDay } from "./history/month_records";
 import { HistoryRecordCell } from "./history/record_cell";
@@ -22,7 +23,7 @@ import { ScaleMeasureResult } from "./scale_measure_result";
 export const HISTORY_ROUTE = "/24/history";
 export const HISTORY_TITLE = "历史记录";
 export const BACK_TODAY_TEXT = "回到今天";
-export const EMPTY_TEXT = "暂无数据";
+export const EMPTY_TEXT = NO_RECORD_TEXT;
 export const DELETING_TEXT = "删除中";
 export const DELETED_TEXT = "删除成功";
 export const DELETE_FAILED_TEXT = "删除失败";
@@ -31,7 +32,8 @@ export const DELETE_ACTION_TEXT = "删除";
 const DELETE_ACTION_WIDTH = 80;
 
 const GREY = 0xff8894a8;
-const PAGE_GREY = 0xfff5f6fa;
+const NAVY = 0xff022047;
+const PAGE_GREY = 0xfff9fafc;
 
 /**
  * The current member's stored results a month at a time: a calendar marking the days with results, and the results
@@ -200,13 +202,7 @@ export class HistoryPageState extends BasePageState {
   }
 
   _emptyList(): ReactNode {
-    const picture = R.image.pic_record;
-    return (
-      <div style={styles.empty}>
-        <img src={picture.url} alt="" width={150} height={150} style={{ display: "block" }} />
-        <LumoText data={EMPTY_TEXT} style={LumoTextStyle.regular(14, GREY)} />
-      </div>
-    );
+    return <NoRecordView style={styles.empty} />;
   }
 
   _buildList(): ReactNode {
@@ -256,8 +252,16 @@ export class HistoryPageState extends BasePageState {
 
 const styles = {
   page: { height: "100%", display: "flex", flexDirection: "column", background: argbToCss(PAGE_GREY) },
-  card: { margin: "10px 15px 0", borderRadius: 8, background: argbToCss(0xffffffff), paddingBottom: 12 },
-  todayRow: { display: "flex", justifyContent: "center", marginTop: 8 },
+  body: { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" },
+  listArea: { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" },
+  card: {
+    background: argbToCss(0xffffffff),
+    // The accent blue at 10 %, blurred 10 and spread 1, 5 down.
+    boxShadow: `0 5px 10px 1px ${argbToCss(0x1a303ab2)}`,
+    paddingBottom: 4,
+    flexShrink: 0,
+  },
+  todayRow: { display: "flex", justifyContent: "center", margin: "8px 0" },
   todayButton: {
     appearance: "none",
     border: `1px solid ${argbToCss(0xffe0e4e8)}`,
@@ -282,21 +286,44 @@ const styles = {
   },
 } satisfies Record<string, CSSProperties>;
 
+/** `_appBar`: white, dark blue, no line under it, the back button only. */
+function _appBar(state: HistoryPageState): ReactNode {
+  return (
+    <LumoAppBar
+      title={HISTORY_TITLE}
+      backgroundColor={0xffffffff}
+      tintColor={NAVY}
+      separatorColor={0x00000000}
+      rightIcons={[]}
+      closePageHandler={() => state.closeCurrentPage()}
+    />
+  );
+}
+
 /** The page "历史记录" under the scale's state holder; it redraws with the holder's states (the unit). */
 export function HistoryPage(): ReactElement {
   const bloc = DeviceBlocContext.useBloc();
   const state = usePageState(() => new HistoryPageState(bloc));
   useBlocState(bloc);
+  const { safeArea } = state.context.metrics;
   return (
-    <div style={styles.page}>
-      <LumoAppBar title={HISTORY_TITLE} backgroundColor={0xffffffff} rightIcons={[]} />
-      <div style={styles.card}>
-        {state._buildCalendar()}
-        <div style={styles.todayRow}>{state._buildTodayBtn()}</div>
-      </div>
-      {state._buildDate()}
-      {state._buildList()}
-    </div>
+    <LumoStatusBarRegion
+      value={SystemUiOverlayStyle.dark}
+      sized={false}
+      child={
+        <div style={styles.page}>
+          {_appBar(state)}
+          <div style={{ ...styles.body, paddingLeft: safeArea.left, paddingRight: safeArea.right }}>
+            <div style={styles.card} data-testid="history-card">
+              {state._buildCalendar()}
+              <div style={styles.todayRow}>{state._buildTodayBtn()}</div>
+            </div>
+            {state._buildDate()}
+            <div style={{ ...styles.listArea, paddingBottom: safeArea.bottom }}>{state._buildList()}</div>
+          </div>
+        </div>
+      }
+    />
   );
 }
 

@@ -1,14 +1,113 @@
+import type { ReactElement, ReactNode } from "react";
+import { ROUTE_PAGES, type ScriptContainerProps } from "../../homeshell/route_pages";
+import type { BridgeTalkProtocol } from "../../lumo_base/base/bridge/bridge_talk_manager";
 import type { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
-import type { BuildContext } from "../../platform/ui";
+import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
+import { isWebLink } from "../../lumo_base/base/extensions/bridge_executor/web_link";
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { LumoSettingsPage } from "../../lumo_business_component/settings/lumo_settings_page";
+import {
+  LumoColor,
+  LumoTableCell,
+  LumoTableCellRightComponent,
+  LumoTableCellRightComponentType,
+  LumoTableHeader,
+} from "../../lumo_ui_kit";
+import { useBlocState } from "../../platform/state/react";
+import { type BuildContext, useBuildContext } from "../../platform/ui";
 import type { DeviceBloc } from "../bloc/device_bloc";
-import { pushBlankPage } from "../page/blank_page";
+import type { WeightUnit } from "../model/weight_unit";
+import { DEFAULT_PRODUCT_NAME } from "./dialog_utils";
+import { EquipExt } from "./equip_ext";
+import { PickerUtils } from "./picker_utils";
 
 export const SETTING_ROUTE = "/24/setting";
 export const MEMBER_MANAGER_ROUTE = "/24/member_manager";
+export const MEMBER_MANAGER_TEXT = "成员管理";
+export const WEIGHT_UNIT_TEXT = "体重单位";
+export const GUIDE_TEXT = "使用指南";
 
-/** The page that opens the settings: the home page, which holds the scale's state holder. */
-export interface SettingOwner {
+/** The settings' table colour, which the section gap takes. */
+const TABLE_COLOR = 0xfff7f7f7;
+
+/** The page that opens the settings: the home page, which holds the scale's state holder and talks to the host. */
+export interface SettingOwner extends BridgeTalkProtocol {
   readonly bloc: DeviceBloc;
+}
+
+/** The script page of the member manager, as the script container runs it. */
+export function memberManagerProps(product: Product, equipment: Equipment): ScriptContainerProps {
+  return {
+    productId: product.id,
+    // Asked anew each time the script starts.
+    loader: async () => ({ equipId: equipment.id }),
+    appBarConfig: { backgroundColor: LumoColor.white },
+  };
+}
+
+interface SettingPageProps {
+  readonly owner: SettingOwner;
+  readonly equipment: Equipment;
+  readonly product: Product;
+}
+
+type Shown = readonly [name: string | undefined, unit: WeightUnit];
+
+/** The shared settings page with the scale's rows, rebuilt when the name or the unit changes. */
+function ScaleSettingPage({ owner, equipment, product }: SettingPageProps): ReactElement {
+  const bloc = owner.bloc;
+  const context = useBuildContext();
+  const [, unit] = useBlocState(
+    bloc,
+    (state): Shown => [state.deviceName, state.weightUnit],
+    (a, b) => a[0] === b[0] && a[1] === b[1],
+  );
+  const guideURL = bloc.state.guideURL;
+  const arrow = new LumoTableCellRightComponent(LumoTableCellRightComponentType.arrow);
+  const rows: ReactNode[] = [
+    <LumoTableCell
+      key={MEMBER_MANAGER_TEXT}
+      title={MEMBER_MANAGER_TEXT}
+      rightComponent={arrow}
+      onTap={() => {
+        void SettingUtils.toMemberManager(context, product, equipment).then(() => {
+          // New or removed members show in the home page's menu; the link is the home page's business.
+          void bloc.getUserList(context);
+        });
+      }}
+    />,
+    <LumoTableCell
+      key={WEIGHT_UNIT_TEXT}
+      title={WEIGHT_UNIT_TEXT}
+      rightComponent={new LumoTableCellRightComponent(LumoTableCellRightComponentType.textWithArrow, { text: unit })}
+      onTap={() => void PickerUtils.showWeightUnit(bloc.state.weightUnit, (chosen) => void bloc.switchUnit(chosen))}
+    />,
+    <LumoTableHeader key="gap" text="" height={20} color={TABLE_COLOR} />,
+  ];
+  if (guideURL !== undefined && guideURL !== "") {
+    rows.push(
+      <LumoTableCell
+        key={GUIDE_TEXT}
+        title={GUIDE_TEXT}
+        rightComponent={arrow}
+        onTap={() => SettingUtils._openGuide(owner, guideURL)}
+      />,
+    );
+  }
+  return (
+    <LumoSettingsPage
+      deviceNameGetter={() => bloc.state.deviceName ?? DEFAULT_PRODUCT_NAME}
+      deviceSN={EquipExt.realSn(equipment)}
+      equipmentId={equipment.id}
+      firmwareVersion=""
+      nameModifySuccessHandler={(name) => bloc.modifyName(name)}
+      productId={String(product.id)}
+      productName={product.displayName}
+      cellsBetweenDeviceNameAndHelpFeedback={rows}
+      isFirmwareVersionEnabled={false}
+      isDeviceSNCopyButtonNeedHidding={equipment.sn === ""}
+    />
+  );
 }
 
 /** The scale's settings page and its member manager. */
@@ -17,11 +116,41 @@ export class SettingUtils {
   static openSettingPage(context: BuildContext, page: SettingOwner): Promise<unknown> | undefined {
     const { equipment, product } = page.bloc.state;
     if (!equipment || !product) return undefined;
-    return pushBlankPage(context, SETTING_ROUTE);
+    return context.navigator.push({
+      name: SETTING_ROUTE,
+      page: () => SettingUtils._buildSettingPage(context, page, equipment, product),
+    });
   }
 
-  /** Opens the member manager of the scale; resolves when it is closed. */
-  static toMemberManager(context: BuildContext, _product: Product, _equipment: Equipment): Promise<unknown> {
-    return pushBlankPage(context, MEMBER_MANAGER_ROUTE);
+  static _buildSettingPage(
+    _context: BuildContext,
+    page: SettingOwner,
+    equipment: Equipment,
+    product: Product,
+  ): ReactElement {
+    return <ScaleSettingPage owner={page} equipment={equipment} product={product} />;
+  }
+
+  /**
+   * Opens the member manager, the product's script page, with the equipment id as its start data; resolves when it
+   * is closed. Without the script container the page is empty, as the route table shows a page that is missing.
+   */
+  static toMemberManager(context: BuildContext, product: Product, equipment: Equipment): Promise<unknown> {
+    return context.navigator.push({
+      name: MEMBER_MANAGER_ROUTE,
+      page: () => {
+        const container = ROUTE_PAGES.LDCKJSLoadingContainer;
+        return container ? container(memberManagerProps(product, equipment)) : null;
+      },
+    });
+  }
+
+  /** The guide in the host's web view, sent under the home page's key; a link that is not http or https is not. */
+  static _openGuide(owner: BridgeTalkProtocol, url: string): void {
+    if (!isWebLink(url)) {
+      LumoLogger.llog(`scale_1: the guide link is not a web link and is not opened: ${url}`);
+      return;
+    }
+    BridgeExecutorRouter.routerShowWebView(owner, url);
   }
 }

@@ -1,5 +1,6 @@
 import { BridgeTalkImpl } from "../../../lumo_base/base/bridge/bridge_talk_manager";
 import { BridgeExecutorRouter } from "../../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
+import { isWebLink } from "../../../lumo_base/base/extensions/bridge_executor/web_link";
 import { LumoLoggerConfig } from "../../../lumo_base/base/extensions/logger";
 import type { Done } from "../../logic/device/device_logic";
 import type { SettingLogic } from "../../logic/setting/setting_logic";
@@ -69,16 +70,6 @@ export interface ServiceFigures {
   readonly workedHours: number;
   readonly remainingPercent: number;
   readonly remainingHours: number;
-}
-
-/** Only web links are handed to the host's web view; a configuration could hold any scheme. */
-function isWebLink(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === "https:" || protocol === "http:";
-  } catch {
-    return false;
-  }
 }
 
 /** The rules of each part, read from the settings logic's counters whenever asked. */

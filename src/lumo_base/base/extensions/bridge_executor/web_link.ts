@@ -1,0 +1,12 @@
+/**
+ * Whether a link may go to the host's web view: only http and https. Links come from configurations and servers and
+ * could name any scheme the host would open (its own routes, files, scripts).
+ */
+export function isWebLink(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "https:" || protocol === "http:";
+  } catch {
+    return false;
+  }
+}
