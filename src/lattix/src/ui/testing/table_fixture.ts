@@ -13,9 +13,10 @@ export interface TableFixture {
 
 /**
  * For a file of table tests: a fresh engine per test under the script root "/jsb", with `script` (helpers
- * that write descriptions) evaluated after the recording dispatcher.
+ * that write descriptions) evaluated after the recording dispatcher. `prepare` runs on the engine before it
+ * initialises (registering further tables).
  */
-export function tableFixture(script = ""): TableFixture {
+export function tableFixture(script = "", prepare?: (engine: Lattix) => void): TableFixture {
   let fixture: EngineFixture | undefined;
   const current = () => {
     if (!fixture) throw new Error("no table test is running");
@@ -26,6 +27,7 @@ export function tableFixture(script = ""): TableFixture {
   });
   beforeEach(() => {
     fixture = engineFixture({ root: "/jsb" });
+    prepare?.(fixture.engine);
     fixture.engine.initialize();
     fixture.run(`${RECORDING_DISPATCHER}\n${script}`);
   });
