@@ -1,6 +1,7 @@
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { SYSTEM_CHANNEL } from "../../src/platform/system";
 import { connectFrameHost, type FrameHost } from "../host/frame";
+import { type ShareRecorder, shareRecorderOf } from "../host/handlers/share_recorder";
 import { closeRequests } from "../host/handlers/system_handlers";
 import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig, type StartPlatform } from "../host/start_config";
 import { configTextWith, type DeviceFields, type RouteFields, routeFieldsOf } from "./config_text";
@@ -209,6 +210,9 @@ export function DevHostApp() {
       });
       hostRef.current = frameHost;
       (window as unknown as { lumoDevHost?: FrameHost }).lumoDevHost = frameHost;
+      // The share requests with what the host found of their pictures, for browser tests.
+      (window as unknown as { lumoDevHostShares?: () => ShareRecorder }).lumoDevHostShares = () =>
+        shareRecorderOf(frameHost.host);
       if (opened.tap !== undefined) stopTapping.current = tapWhenShown(iframe, opened.tap);
     },
     [opened],

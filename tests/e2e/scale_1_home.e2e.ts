@@ -100,13 +100,26 @@ test("a weighing on the simulated scale opens the measuring page once, and the h
   await page.getByRole("button", { name: "称重 65.0 kg（先请求成员）" }).click();
   await page.getByRole("status").filter({ hasText: "称重完成" }).waitFor({ timeout: 20_000 });
   expect(await routeLayers(frame, "/24/measuring")).toBe(1);
+  // 65.0 kg is 小鹿's weight: the result page takes the measuring page's place.
+  await expect.poll(() => routeLayers(frame, "/24/measure_result"), { timeout: 20_000 }).toBe(1);
+  // The measuring page's layer leaves with the replacement's transition.
+  await expect.poll(() => routeLayers(frame, "/24/measuring")).toBe(0);
 
   // Back home: the link is asked for again, and a new weighing opens the page again, once.
   await page.getByRole("button", { name: "返回（宿主返回键）" }).click();
-  await expect.poll(() => routeLayers(frame, "/24/measuring")).toBe(0);
+  await expect.poll(() => routeLayers(frame, "/24/measure_result")).toBe(0);
   await frame.getByText("已连接").waitFor({ timeout: 20_000 });
   await page.getByRole("button", { name: "称重 52.0 kg" }).click();
   await page.getByRole("status").filter({ hasText: "称重完成" }).waitFor({ timeout: 20_000 });
   expect(await routeLayers(frame, "/24/measuring")).toBe(1);
+  await page.close();
+});
+
+test("a link lost in the middle of a weighing closes the measuring page", async () => {
+  const { page, frame } = await openLinkedHome();
+  await page.getByRole("button", { name: "称重中途断开" }).click();
+  await expect.poll(() => routeLayers(frame, "/24/measuring"), { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => routeLayers(frame, "/24/measuring"), { timeout: 20_000 }).toBe(0);
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
   await page.close();
 });

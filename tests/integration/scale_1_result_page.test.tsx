@@ -112,6 +112,20 @@ describe("after a weighing", () => {
     expect(popCallback).not.toHaveBeenCalled();
   });
 
+  test("the share icon opens the share page over the result, with its cards; the header shows the member", async () => {
+    await started();
+    await weighAndOpen();
+    expect(within(screen.getByTestId("result-header")).getByText("小鹿")).toBeTruthy();
+    expect(screen.getByTestId("compare-card")).toBeTruthy();
+    const share = screen.getByRole("button", { name: "分享" });
+    fireEvent.pointerDown(share, { pointerId: 1, clientX: 1, clientY: 1 });
+    fireEvent.pointerUp(share, { pointerId: 1, clientX: 1, clientY: 1 });
+    for (let i = 0; i < 25; i++) await frame();
+    expect(app.navigator.routes.map((r) => r.name)).toEqual(["/", "/24/measure_result", "/24/measure_share"]);
+    expect(shows("身体指标测评分享")).toBe(true);
+    expect(screen.getAllByRole("button", { pressed: false }).length).toBe(13);
+  });
+
   test("a member without earlier results gets no comparison", async () => {
     for (const record of records()) server.state.equipUsers.removeRecord(EQUIP_ID, MAIN, record.recordId);
     await started();

@@ -5,7 +5,7 @@ import { LumoLoggerConfig } from "../../../src/lumo_base/base/extensions/logger"
 import { MethodChannel } from "../../../src/platform/channel";
 import { getTemporaryDirectory, useMemoryStorage } from "../../../src/platform/storage";
 import { nativeSurfaceFactory } from "../../../src/platform/ui/canvas/testing/native_canvas";
-import { shareLink } from "../../../src/scale_1/page/measure_result/achievement_card";
+import { shareLink } from "../../../src/scale_1/utils/share_link";
 import { BRIDGE_CHANNEL } from "../channels";
 import { connectInProcessHost, type InProcessHost } from "../in_process";
 import { shareRecorderOf } from "./share_recorder";

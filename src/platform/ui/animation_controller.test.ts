@@ -57,4 +57,19 @@ describe("AnimationController", () => {
     expect(await stopped).toBe(false);
     expect(seen).toEqual([]);
   });
+
+  test("repeat starts again from 0 after each turn until it is disposed", async () => {
+    const controller = new AnimationController(100);
+    const turns = controller.repeat();
+    for (let turn = 0; turn < 3; turn++) {
+      clock.advance(100);
+      expect(controller.value).toBe(1);
+      // The next turn starts once the last one has resolved.
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+      clock.advance(50);
+      expect(controller.value).toBeCloseTo(0.5, 1);
+    }
+    controller.dispose();
+    expect(await turns).toBe(false);
+  });
 });

@@ -30,6 +30,14 @@ export class AnimationController {
     return this.run(from ?? this.current, 0, "reverse", "dismissed");
   }
 
+  /** Runs from 0 to 1 over and over until another run or `dispose` stops it; then resolves false. */
+  async repeat(): Promise<boolean> {
+    while (await this.forward({ from: 0 })) {
+      // One more turn.
+    }
+    return false;
+  }
+
   /** Called on every change of the value; returns the removal. */
   addListener(listener: (value: number) => void): () => void {
     this.listeners.add(listener);

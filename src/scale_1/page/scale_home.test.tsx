@@ -4,15 +4,7 @@ import { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializ
 import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import { LumoToast, LumoUIKit } from "../../lumo_ui_kit";
 import { SystemNavigator } from "../../platform/system";
-import {
-  type AppNavigator,
-  AppRoot,
-  createNavigator,
-  createOverlay,
-  FakeTicker,
-  setTicker,
-  type Ticker,
-} from "../../platform/ui";
+import { type AppNavigator, AppRoot, createNavigator, createOverlay, type FakeTicker } from "../../platform/ui";
 import { DeviceBlocContext } from "../bloc/device_bloc_context";
 import { LoadingState } from "../bloc/loading_state";
 import { MeasureStep } from "../bloc/measure_step";
@@ -20,6 +12,7 @@ import type { UserInfo } from "../model/user_info";
 import { WeightUnit } from "../model/weight_unit";
 import { FakeDeviceBloc } from "../testing/fake_device_bloc";
 import { aMember, aRecord, type RecordOptions } from "../testing/member_fixture";
+import { fakePageTime, type PageTime, stubLottie } from "../testing/page_time";
 import { EMPTY_TEXT, HOME_ANIMATION_MS, RECONNECT_AFTER_MS, ScaleHome } from "./scale_home";
 import { ScaleMeasureResult } from "./scale_measure_result";
 import { MEASURING_ROUTE, ScaleMeasuring } from "./scale_measuring";
@@ -33,18 +26,19 @@ const PRODUCT = Product.fromJson({
   bindConfig: { productImgUrl: "" },
 });
 
-let clock: FakeTicker;
-let previousTicker: Ticker;
+let _clock: FakeTicker;
+let time: PageTime;
+let unstubLottie: () => void;
 let bloc: FakeDeviceBloc;
 let navigator: AppNavigator;
 let unmount: () => void;
 let closeModule: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
-  clock = new FakeTicker(16);
-  previousTicker = setTicker(clock);
+  time = fakePageTime();
+  _clock = time.clock;
   closeModule = vi.spyOn(SystemNavigator, "pop").mockResolvedValue();
+  unstubLottie = stubLottie();
   bloc = new FakeDeviceBloc();
 });
 
@@ -57,18 +51,12 @@ afterEach(async () => {
   await bloc.close();
   LumoUIKit.globalContext = null;
   LumoNavigationObserveManager.resetForTests();
-  setTicker(previousTicker);
-  vi.useRealTimers();
+  unstubLottie();
+  time.restore();
   vi.restoreAllMocks();
 });
 
-/** Time passes: frames and timers together. */
-function elapse(ms: number): void {
-  act(() => {
-    clock.advance(ms);
-    vi.advanceTimersByTime(ms);
-  });
-}
+const elapse = (ms: number) => time.elapse(ms);
 
 /** Lets promises settle, then lets `ms` pass. */
 async function settle(ms = 0): Promise<void> {
@@ -361,11 +349,11 @@ describe("weighing steps", () => {
     expect(navigate).toHaveBeenCalledTimes(2);
   });
 
-  test("the real measuring page's return ends the same way: listening again, then the link", async () => {
+  test("the real measuring page's end of the flow (the link lost) ends the same way: listening, then the link", async () => {
     renderHome();
     act(() => bloc.step(MeasureStep.weight));
     elapse(400);
-    act(() => navigator.pop());
+    act(() => bloc.links.next(false));
     await settle(400 + RECONNECT_AFTER_MS);
     expect(bloc.ops().at(-1)).toBe("connectBle");
     act(() => bloc.step(MeasureStep.weight));

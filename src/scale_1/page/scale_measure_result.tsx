@@ -4,12 +4,14 @@ import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_exe
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
+import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import {
   type Argb,
   argbToCss,
   FontWeight,
   type LumoActionSheet,
   LumoAppBar,
+  LumoAppBarWidget,
   LumoDialog,
   LumoIcons,
   LumoLoadingRing,
@@ -28,10 +30,12 @@ import type { MeasureRecord } from "../model/measure_record";
 import { WeightUnit } from "../model/weight_unit";
 import { DialogUtils } from "../utils/dialog_utils";
 import { LEVEL_COLORS } from "../utils/level_colors";
+import { shareLink } from "../utils/share_link";
 import { AchievementDialog } from "../views/achievement_dialog";
 import { ExpansionLayout } from "../views/expansion_layout";
 import { IconText } from "../views/icon_text";
 import { LabelLevel } from "../views/label_level";
+import { NoOffsetBehavior } from "../views/no_offset_behavior";
 import {
   type Achievement,
   bfrAchievement,
@@ -42,7 +46,6 @@ import {
 import {
   type AchievementCardValues,
   drawAchievementCard,
-  shareLink,
   storeAchievementCard,
 } from "./measure_result/achievement_card";
 import { getBodyType, getScoreSuggestion } from "./measure_result/body_type";
@@ -50,7 +53,9 @@ import { compareValues } from "./measure_result/compare_result";
 import { gradeMeasureData, type IndicatorItem } from "./measure_result/indicator_items";
 import { FACE_SIZE, levelBarBands } from "./measure_result/level_bar";
 import { ResultReassignment } from "./measure_result/reassignment";
+import { ResultHeader, ResultNote } from "./measure_result/result_header";
 import { Suggest } from "./measure_result/suggest";
+import { ScaleMeasureShare } from "./scale_measure_share";
 
 export const RESULT_ROUTE = "/24/measure_result";
 export const RESULT_TITLE = "身体指标测评";
@@ -281,6 +286,17 @@ export class ScaleMeasureResultState extends BasePageState {
 
   _getScoreSuggestion(bodyType: string): string {
     return getScoreSuggestion(bodyType);
+  }
+
+  /** The share card page of this result, when there is one. */
+  _openShare(): void {
+    const data = this.measureData;
+    if (!data) return;
+    void ScaleMeasureShare.navigate(this.context, data, {
+      bodyType: this.bodyType,
+      suggestion: this._getScoreSuggestion(this.bodyType),
+      curUser: this.bloc.state.curUser,
+    });
   }
 
   /** Opens the row of `key`, closing any other, or closes it when it is the open one. */
@@ -582,15 +598,8 @@ const styles = {
     flexDirection: "column",
     background: argbToCss(PAGE_GREY),
   },
-  body: { flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 30 },
+  body: { flex: 1, minHeight: 0, overflowY: "auto" },
   loading: { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" },
-  header: {
-    display: "flex",
-    alignItems: "center",
-    gap: 10,
-    padding: "12px 15px",
-    background: argbToCss(BRAND_PURPLE),
-  },
   group: { display: "flex", flexDirection: "column", alignItems: "center" },
   groupHeader: { alignSelf: "stretch", padding: "20px 15px 10px" },
   card: { background: argbToCss(0xffffffff), borderRadius: 8, overflow: "hidden" },
@@ -614,26 +623,45 @@ const styles = {
 export function ScaleMeasureResult(props: ScaleMeasureResultProps): ReactElement {
   const bloc = DeviceBlocContext.useBloc();
   const state = usePageState(() => new ScaleMeasureResultState(bloc, () => props));
-  useBlocState(bloc);
+  const deviceState = useBlocState(bloc);
+  const data = state.measureData;
+  const share = new LumoAppBarWidget({
+    icon: <img src={R.svg.share_white.url} alt="" width={24} height={24} style={{ display: "block" }} />,
+    label: "分享",
+    onTap: () => state._openShare(),
+  });
   return (
-    <div style={styles.page}>
-      <LumoAppBar title={RESULT_TITLE} backgroundColor={BRAND_PURPLE} tintColor={0xffffffff} rightIcons={[]} />
-      {state.isLoading ? (
-        <div style={styles.loading}>
-          <LumoLoadingRing size={36} strokeWidth={3} trackWidth={3} color={BRAND_PURPLE} trackColor={0xffebedff} />
-        </div>
-      ) : (
-        <div style={styles.body}>
-          {state.measureData && (
-            <div data-testid="result-header" style={styles.header}>
-              {state._avatar(bloc.state)}
-              <LumoText data={bloc.state.curUser?.nickname ?? ""} style={bold(16, 0xffffffff)} />
+    <LumoStatusBarRegion
+      value={SystemUiOverlayStyle.light}
+      sized={false}
+      child={
+        <div style={styles.page}>
+          <LumoAppBar title={RESULT_TITLE} backgroundColor={BRAND_PURPLE} tintColor={0xffffffff} rightIcons={[share]} />
+          {state.isLoading ? (
+            <div style={styles.loading}>
+              <LumoLoadingRing size={36} strokeWidth={3} trackWidth={3} color={BRAND_PURPLE} trackColor={0xffebedff} />
+            </div>
+          ) : (
+            <div style={{ ...styles.body, ...NoOffsetBehavior.styleFor(state.context.platform) }}>
+              {data && (
+                <ResultHeader
+                  data={data}
+                  previous={state.hasLast ? state.lastMeasureData : undefined}
+                  unit={state._unit}
+                  bodyType={state.bodyType}
+                  suggestion={state._getScoreSuggestion(state.bodyType)}
+                  nickname={deviceState.curUser?.nickname ?? ""}
+                  avatar={state._avatar(deviceState)}
+                  compare={(current, previous, unit) => state._compareResult(current, previous, unit)}
+                />
+              )}
+              {data && state._listWidget()}
+              {data && <ResultNote />}
             </div>
           )}
-          {state.measureData && state._listWidget()}
         </div>
-      )}
-    </div>
+      }
+    />
   );
 }
 

@@ -5,12 +5,13 @@ import type { DeviceStateChanges } from "../bloc/device_state";
 import { LoadingState } from "../bloc/loading_state";
 import type { MeasureStep } from "../bloc/measure_step";
 import type { TargetOptions } from "../bloc/member_operations";
+import type { OriginData } from "../model/origin_data";
 import type { UserInfo } from "../model/user_info";
 import type { WeightUnit } from "../model/weight_unit";
 
 /** What a page asked of the state holder, in order. */
 export type FakeBlocCall =
-  | { readonly op: "init" | "connectBle" | "stopScan" }
+  | { readonly op: "init" | "connectBle" | "stopScan" | "createUser" }
   | { readonly op: "getUserList"; readonly withErrorCallback: boolean }
   | { readonly op: "switchUser"; readonly userId: string }
   | { readonly op: "setTargetWeight" | "setTargetBfr"; readonly target: number | undefined }
@@ -23,6 +24,11 @@ export type FakeBlocCall =
 export class FakeDeviceBloc extends DeviceBloc {
   readonly calls: FakeBlocCall[] = [];
   readonly steps = new Subject<MeasureStep>();
+  readonly links = new Subject<boolean>();
+  /** The raw result of the last weighing, as the test sets it. */
+  origin: OriginData | undefined;
+  /** Runs for each `createUser`; answers false when not set. */
+  onCreateUser: (() => Promise<boolean>) | undefined;
   /** The callbacks the last `init` was given. */
   initCallbacks: { initErrCallback?: (() => void) | undefined; createMainError?: (() => void) | undefined } = {};
   /** Runs for each `getUserList`; answers false when not set. */
@@ -30,6 +36,14 @@ export class FakeDeviceBloc extends DeviceBloc {
 
   override get stepStream(): Observable<MeasureStep> {
     return this.steps.asObservable();
+  }
+
+  override get bleStream(): Observable<boolean> {
+    return this.links.asObservable();
+  }
+
+  override get originData(): OriginData | undefined {
+    return this.origin;
   }
 
   /** A new state with `changes`, as the real holder emits it. */
@@ -79,6 +93,11 @@ export class FakeDeviceBloc extends DeviceBloc {
     this.set({ curUser: member, homeState: LoadingState.loading });
   }
 
+  override createUser(_context: BuildContext): Promise<boolean> {
+    this.calls.push({ op: "createUser" });
+    return this.onCreateUser?.() ?? Promise.resolve(false);
+  }
+
   override async setTargetWeight(target: number | undefined, _options?: TargetOptions): Promise<void> {
     this.calls.push({ op: "setTargetWeight", target });
   }
@@ -93,6 +112,7 @@ export class FakeDeviceBloc extends DeviceBloc {
 
   override async close(): Promise<void> {
     this.steps.complete();
+    this.links.complete();
     await super.close();
   }
 }

@@ -23,6 +23,8 @@ export interface MemberOptions {
   readonly targetWeight?: number | null;
   readonly targetBfr?: number | null;
   readonly unit?: WeightUnit;
+  /** Grams; -1 for a member never weighed. */
+  readonly weight?: number;
 }
 
 /** A member as the server lists it, with its targets in the extension text. */
@@ -37,6 +39,7 @@ export function aMember({
   targetWeight,
   targetBfr,
   unit = WeightUnit.kg,
+  weight = 65_000,
 }: MemberOptions = {}): UserInfo {
   const target = (value: number | null | undefined) =>
     value === undefined ? undefined : new TargetInfo(value ?? undefined, undefined, 1_600_000_000_000);
@@ -49,7 +52,7 @@ export function aMember({
     birthday: birthdayForAge(age),
     height,
     headPic,
-    weight: 65_000,
+    weight,
     extInfo: JSON.stringify(ext),
   });
 }

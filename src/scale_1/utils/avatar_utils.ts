@@ -15,8 +15,16 @@ export class AvatarUtils {
   static avatar(member: UserInfo | undefined, size: { readonly width: number; readonly height: number }): AvatarImage {
     const { width, height } = size;
     if (member && member.headPic !== "") return { key: member.headPic, url: member.headPic, width, height };
-    if (member?.gender === 1) return R.svg.head_man(width, height);
-    if (member?.gender === 0) return R.svg.head_girl(width, height);
+    return AvatarUtils.defaultHead(member?.gender, size);
+  }
+
+  /** The drawing for a sex: a man (1), a woman (0), a neutral head for anything else. */
+  static defaultHead(
+    gender: number | undefined,
+    { width, height }: { readonly width: number; readonly height: number },
+  ): AvatarImage {
+    if (gender === 1) return R.svg.head_man(width, height);
+    if (gender === 0) return R.svg.head_girl(width, height);
     return R.svg.head_common(width, height);
   }
 }

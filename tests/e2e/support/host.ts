@@ -44,3 +44,34 @@ export function hostChannelCalls(page: Page, channel?: string): Promise<HostChan
     channel ?? null,
   );
 }
+
+/** A share request as the dev host's simulated host recorded it, with what it found of its pictures. */
+export interface HostShare {
+  readonly rawURL: string;
+  readonly shareInfo: unknown;
+  readonly pictures: readonly {
+    readonly imgUrl: string;
+    readonly file: string | undefined;
+    readonly width: number | undefined;
+    readonly height: number | undefined;
+  }[];
+  readonly problems: readonly string[];
+}
+
+/** The "router"/"rawURL" requests the dev host's simulated host got, each once its pictures have been read. */
+export function hostShares(page: Page): Promise<HostShare[]> {
+  return page.evaluate(async () => {
+    const recorder = (
+      window as unknown as {
+        lumoDevHostShares: () => { settled(): Promise<void>; links: HostShare[] };
+      }
+    ).lumoDevHostShares();
+    await recorder.settled();
+    return recorder.links.map(({ rawURL, shareInfo, pictures, problems }) => ({
+      rawURL,
+      shareInfo,
+      pictures,
+      problems,
+    }));
+  });
+}

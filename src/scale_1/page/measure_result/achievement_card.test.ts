@@ -3,13 +3,8 @@ import { LumoLoggerConfig } from "../../../lumo_base/base/extensions/logger";
 import { getTemporaryDirectory, useMemoryStorage } from "../../../platform/storage";
 import { pngSize } from "../../../platform/ui/canvas/offscreen_surface";
 import { decodePng, useNativeCanvas } from "../../../platform/ui/canvas/testing/native_canvas";
-import {
-  achievementCardName,
-  CARD_FILE_PREFIX,
-  drawAchievementCard,
-  shareLink,
-  storeAchievementCard,
-} from "./achievement_card";
+import { shareLink } from "../../utils/share_link";
+import { achievementCardName, CARD_FILE_PREFIX, drawAchievementCard, storeAchievementCard } from "./achievement_card";
 
 let restore: () => void;
 

@@ -20,12 +20,6 @@ const GREEN = 0xff0bb07b;
 
 /** Card files in the temporary directory: this, the time in ms, ".png". */
 export const CARD_FILE_PREFIX = "Scale_achievementImage4share_";
-/** The host's share targets. */
-export const SHARE_TARGETS = "weixin|weixinTimeLine|save";
-export const SHARE_LINK_PREFIX = "veybridge://router/share?shareInfo=";
-export const SHARE_LINK_SUFFIX = "&callback=trellis";
-/** How the host names a file of the temporary directory. */
-export const CACHE_DIR_SCHEME = "cacheDir:///";
 
 /** What the card tells: the days, the verb ("减重" …) and the change in its unit. */
 export interface AchievementCardValues {
@@ -80,10 +74,4 @@ export async function storeAchievementCard(bytes: Uint8Array, now: number): Prom
   const name = achievementCardName(now);
   await directory.writeBytes(name, bytes);
   return name;
-}
-
-/** The host's share request for a card file: {"type", "target", "imgUrl"} as JSON, encoded as a URI component. */
-export function shareLink(fileName: string): string {
-  const shareInfo = { type: 1, target: SHARE_TARGETS, imgUrl: [`${CACHE_DIR_SCHEME}${fileName}`] };
-  return `${SHARE_LINK_PREFIX}${encodeURIComponent(JSON.stringify(shareInfo))}${SHARE_LINK_SUFFIX}`;
 }

@@ -1,15 +1,11 @@
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
 import { textForm } from "../../../lumo_base/base/extensions/text_form";
 import {
   LumoActionSheet,
   LumoActionSheetCell,
-  LumoColor,
   LumoDialog,
   LumoFixedHeightContainer,
-  LumoIcons,
-  LumoText,
-  LumoTextStyle,
   LumoUIKit,
 } from "../../../lumo_ui_kit";
 import { R } from "../../assets/r";
@@ -20,19 +16,19 @@ import type { MeasureData } from "../../model/measure_data";
 import type { OriginData } from "../../model/origin_data";
 import type { UserInfo } from "../../model/user_info";
 import { AvatarUtils } from "../../utils/avatar_utils";
+import { AddMemberRow } from "../../views/add_member_row";
+import {
+  FAILURE_MESSAGE,
+  FAILURE_TITLE,
+  FULL_GRADING_AGE,
+  MEMBER_LIMIT,
+  MEMBER_LIMIT_MESSAGE,
+  MEMBER_LIMIT_TITLE,
+} from "../measuring/measuring_flow";
 
 export const REASSIGN_TITLE = "是否测量者识别有误";
 export const REASSIGN_MESSAGE = "若测量结果不属于该成员，可重新选择成员，并根据测量数值重新测评";
 export const REASSIGN_OK = "选择其他成员";
-export const ADD_MEMBER_TEXT = "添加新成员";
-export const MEMBER_LIMIT = 8;
-export const MEMBER_LIMIT_TITLE = "无法继续添加成员";
-export const MEMBER_LIMIT_MESSAGE =
-  "每个帐号最多支持管理8个成员。本设备支持多个帐号同时绑定，建议其他家庭成员使用自己的帐号绑定设备";
-export const INCOMPLETE_TITLE = "本次测量失败";
-export const INCOMPLETE_MESSAGE = "测量数据不完整，请重新光脚上秤，并等待提示“测量完成”后再下秤";
-/** Members younger than this are graded on weight and BMI only, so they may take an incomplete weighing. */
-const FULL_GRADING_AGE = 10;
 const AVATAR_SIZE = 36;
 
 /** A weighing is complete when there is none, or when weight, impedance and heart rate all came. */
@@ -73,7 +69,6 @@ const styles = {
   circle: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: "50%", overflow: "hidden", display: "block" },
   badge: { position: "absolute", right: 0, bottom: 0, display: "block" },
   button: { appearance: "none", border: 0, padding: 0, margin: 0, background: "none", cursor: "pointer" },
-  addRow: { flex: 1, display: "flex", alignItems: "center", justifyContent: "center", gap: 4 },
 } satisfies Record<string, CSSProperties>;
 
 /** Closes the sheet on top of the app, if a sheet is what is on top. */
@@ -139,7 +134,7 @@ export class ResultReassignment {
       onTap: () => void this.giveToNewMember(),
       customWidget: new LumoFixedHeightContainer({
         height: 55,
-        child: <AddMemberRow />,
+        child: <AddMemberRow textSize={18} />,
       }),
     });
     return new LumoActionSheet({
@@ -215,7 +210,7 @@ export class ResultReassignment {
     page.skipWeightUpdate = true;
     // Its own record is gone: the first member's latest is loaded again.
     if (owner) await bloc.getNewMeasureData(owner.userId);
-    page.notice(INCOMPLETE_TITLE, INCOMPLETE_MESSAGE, () => page.close());
+    page.notice(FAILURE_TITLE, FAILURE_MESSAGE, () => page.close());
   }
 
   /**
@@ -234,13 +229,4 @@ export class ResultReassignment {
       LumoLogger.llog(`scale_1: the result handed on was not deleted for its first member: ${textForm(error)}`);
     }
   }
-}
-
-function AddMemberRow(): ReactElement {
-  return (
-    <div style={styles.addRow}>
-      {LumoIcons.add(18, LumoColor.brandBlue)}
-      <LumoText data={ADD_MEMBER_TEXT} style={LumoTextStyle.regular(18, LumoColor.brandBlue)} />
-    </div>
-  );
 }
