@@ -9,6 +9,21 @@ export interface OffscreenSurface {
   readonly image: CanvasDrawable;
   /** The picture as PNG bytes; rejects when it cannot be encoded. */
   encodePng(): Promise<Uint8Array>;
+  /**
+   * False once a picture of another origin that did not allow it was drawn on the surface: its pixels can then
+   * be neither read nor encoded.
+   */
+  isReadable(): boolean;
+}
+
+/** Reads one pixel, which the browser refuses on a tainted canvas. */
+function readable(ctx: { getImageData(x: number, y: number, w: number, h: number): unknown }): boolean {
+  try {
+    ctx.getImageData(0, 0, 1, 1);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export type OffscreenSurfaceFactory = (width: number, height: number) => OffscreenSurface;
@@ -25,6 +40,7 @@ const browserFactory: OffscreenSurfaceFactory = (width, height) => {
       ctx: ctx as unknown as Canvas2D,
       image: canvas,
       encodePng: async () => new Uint8Array(await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer()),
+      isReadable: () => readable(ctx),
     };
   }
   if (typeof document === "undefined") throw new Error("no canvas to draw off the screen on here");
@@ -43,6 +59,7 @@ const browserFactory: OffscreenSurfaceFactory = (width, height) => {
       if (!blob) throw new Error(`a picture of ${width} x ${height} did not encode as PNG`);
       return new Uint8Array(await blob.arrayBuffer());
     },
+    isReadable: () => readable(ctx),
   };
 };
 
