@@ -1,5 +1,5 @@
 import { installSimulatedScale1 } from "./devices/scale_1";
-import { installScale1Calc } from "./devices/scale_1_calc";
+import { installScale1Calc, installScale2Calc } from "./devices/scale_1_calc";
 import { installAliIotCloud } from "./handlers/ali_iot_handlers";
 import { installAppHandlers } from "./handlers/app_handlers";
 import { installBleHandlers } from "./handlers/ble_handlers";
@@ -22,6 +22,7 @@ export const defaultInstallers: readonly HostInstaller[] = [
   installBleHandlers,
   installSimulatedScale1,
   installScale1Calc,
+  installScale2Calc,
   installAliIotCloud,
   installLz4Handlers,
   installSharedPageHandlers,
