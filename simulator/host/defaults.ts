@@ -1,3 +1,4 @@
+import { installSimulatedBHR } from "./devices/bhr";
 import { installSimulatedScale1 } from "./devices/scale_1";
 import { installScale1Calc } from "./devices/scale_1_calc";
 import { installAliIotCloud } from "./handlers/ali_iot_handlers";
@@ -6,6 +7,7 @@ import { installBleHandlers } from "./handlers/ble_handlers";
 import { installAliIotHandlers, installAnalyticsHandlers } from "./handlers/channel_handlers";
 import { installHostPageHandlers } from "./handlers/host_page_handlers";
 import { installLz4Handlers } from "./handlers/lz4";
+import { installNetworkHandlers } from "./handlers/network_handlers";
 import { installSharedPageHandlers } from "./handlers/shared_page_handlers";
 import { installStartHandlers } from "./handlers/start_handlers";
 import { installSystemHandlers } from "./handlers/system_handlers";
@@ -14,6 +16,7 @@ import type { HostInstaller } from "./simulated_host";
 /** What every simulated host answers from the start; a new host group adds its installer here. */
 export const defaultInstallers: readonly HostInstaller[] = [
   installStartHandlers,
+  installNetworkHandlers,
   installAnalyticsHandlers,
   installAliIotHandlers,
   installSystemHandlers,
@@ -21,6 +24,7 @@ export const defaultInstallers: readonly HostInstaller[] = [
   installAppHandlers,
   installBleHandlers,
   installSimulatedScale1,
+  (host) => void installSimulatedBHR(host),
   installScale1Calc,
   installAliIotCloud,
   installLz4Handlers,
