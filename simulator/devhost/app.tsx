@@ -9,6 +9,7 @@ import { closeRequests } from "../host/handlers/system_handlers";
 import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig, type StartPlatform } from "../host/start_config";
 import { BHRControls } from "./bhr_controls";
 import { configTextWith, type DeviceFields, type RouteFields, routeFieldsOf } from "./config_text";
+import { MoxibustionControls } from "./moxibustion_controls";
 import {
   DEV_ROUTES,
   type DevRoute,
@@ -313,6 +314,7 @@ export function DevHostApp() {
             <span style={{ color: "#4f637e" }}>摄像头画面：已发 {textureFrames} 帧</span>
           </>
         )}
+        <MoxibustionControls host={() => hostRef.current?.host ?? null} />
       </div>
       <div style={{ ...styles.phone, ...(landscape ? styles.landscapePhone : {}) }}>
         {opened && src && (

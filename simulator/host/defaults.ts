@@ -1,4 +1,5 @@
 import { installSimulatedBHR } from "./devices/bhr";
+import { installSimulatedMoxibustion } from "./devices/moxibustion_instrument";
 import { installSimulatedScale1 } from "./devices/scale_1";
 import { installScale1Calc } from "./devices/scale_1_calc";
 import { installAliIotCloud } from "./handlers/ali_iot_handlers";
@@ -25,6 +26,7 @@ export const defaultInstallers: readonly HostInstaller[] = [
   installBleHandlers,
   installSimulatedScale1,
   (host) => void installSimulatedBHR(host),
+  installSimulatedMoxibustion,
   installScale1Calc,
   installAliIotCloud,
   installLz4Handlers,
