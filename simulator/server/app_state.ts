@@ -1,7 +1,9 @@
+import { accountBySession, DEFAULT_ACCOUNT, type SimAccount, sessionOfCookieHeader } from "../accounts";
 import { SimulatedDetector } from "./ad20/simulated_detector";
 import { BundleShelf } from "./bundles";
 import type { ErrorDetails } from "./envelope";
 import { EquipUserStore } from "./equip_users";
+import { FamilyModel } from "./family_model";
 import type { Fixtures } from "./fixtures";
 import { isObject, type Json, type JsonObject } from "./json";
 import { onlineStatusPush, type Pusher, tuyaDataPointPush } from "./push_info";
@@ -92,8 +94,7 @@ export class AppServerState {
   private readonly switchMap = new Map<string, PathSwitches>();
   private data!: {
     products: JsonObject[];
-    familyList: JsonObject[];
-    sortInfo: string;
+    families: FamilyModel;
     devices: Map<string, DeviceRecord>;
     robots: Map<string, SimulatedRobot>;
     detectors: Map<string, SimulatedDetector>;
@@ -189,22 +190,37 @@ export class AppServerState {
     return this.data.products;
   }
 
-  /** The "family/info" result. */
-  familyInfo(): JsonObject {
-    return { familyList: this.data.familyList, sortInfo: this.data.sortInfo };
+  /** Families, members, invitations, rooms and where each device is, for every account. */
+  get families(): FamilyModel {
+    return this.data.families;
   }
 
-  setSortInfo(text: string): void {
-    this.data.sortInfo = text;
+  /**
+   * The account a request is made by: the one whose session its login cookie carries, the start configuration's
+   * account when it carries none, undefined for a session no account has.
+   */
+  callerOf(cookieHeader: string | undefined): SimAccount | undefined {
+    const session = sessionOfCookieHeader(cookieHeader);
+    return session === undefined ? DEFAULT_ACCOUNT : accountBySession(session);
   }
 
-  familyIds(): number[] {
-    return this.data.familyList.flatMap((family) => (typeof family.id === "number" ? [family.id] : []));
+  /** The "family/info" result of an account. */
+  familyInfo(pid: number = DEFAULT_ACCOUNT.pid): JsonObject {
+    return this.data.families.summary(pid);
   }
 
-  /** The scene templates of a family of this account; undefined for a family it does not have. */
-  smartTemplates(familyId: number): JsonObject | undefined {
-    if (!this.familyIds().includes(familyId)) return undefined;
+  setSortInfo(text: string, pid: number = DEFAULT_ACCOUNT.pid): void {
+    this.data.families.setSortInfo(pid, text);
+  }
+
+  /** The families of an account. */
+  familyIds(pid: number = DEFAULT_ACCOUNT.pid): number[] {
+    return this.data.families.familiesOf(pid).map((family) => family.id);
+  }
+
+  /** The scene templates of a family of the account; undefined for a family it is not in. */
+  smartTemplates(familyId: number, pid: number = DEFAULT_ACCOUNT.pid): JsonObject | undefined {
+    if (!this.familyIds(pid).includes(familyId)) return undefined;
     return structuredClone(this.fixtures.smart.families[String(familyId)] ?? this.fixtures.smart.default);
   }
 
@@ -298,7 +314,7 @@ export class AppServerState {
   }
 
   private seed(): void {
-    const familyList = structuredClone(this.fixtures.families.familyList).slice();
+    const familyList = this.fixtures.families.familyList;
     const devices = new Map<string, DeviceRecord>();
     for (const info of equipInfos(familyList)) {
       const seeded = this.fixtures.devices[info.equipId];
@@ -325,8 +341,7 @@ export class AppServerState {
     }
     this.data = {
       products: structuredClone(this.fixtures.products).slice(),
-      familyList,
-      sortInfo: this.fixtures.families.sortInfo,
+      families: new FamilyModel(this.fixtures.families),
       devices,
       robots,
       detectors,
