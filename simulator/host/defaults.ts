@@ -1,7 +1,7 @@
 import { installSimulatedBHR } from "./devices/bhr";
 import { installSimulatedMoxibustion } from "./devices/moxibustion_instrument";
 import { installSimulatedScale1 } from "./devices/scale_1";
-import { installScale1Calc } from "./devices/scale_1_calc";
+import { installScale1Calc, installScale2Calc } from "./devices/scale_1_calc";
 import { installAliIotCloud } from "./handlers/ali_iot_handlers";
 import { installAppHandlers } from "./handlers/app_handlers";
 import { installBleHandlers } from "./handlers/ble_handlers";
@@ -28,6 +28,7 @@ export const defaultInstallers: readonly HostInstaller[] = [
   (host) => void installSimulatedBHR(host),
   installSimulatedMoxibustion,
   installScale1Calc,
+  installScale2Calc,
   installAliIotCloud,
   installLz4Handlers,
   installSharedPageHandlers,
