@@ -111,6 +111,8 @@ export class AppServerState {
   readonly equipUsers: EquipUserStore;
   /** The moxibustion instruments' shadow records. */
   readonly shadows = new ShadowStore();
+  /** The firmware revision each equipment last reported ("equip/firmware"); none held at the start. */
+  readonly firmwareRevisions = new Map<string, string>();
 
   constructor(private readonly fixtures: Fixtures) {
     this.equipUsers = new EquipUserStore(fixtures.equipUsers);
@@ -169,6 +171,7 @@ export class AppServerState {
     this.bundles.reset();
     this.equipUsers.reset();
     this.shadows.reset();
+    this.firmwareRevisions.clear();
     for (const robot of this.data.robots.values()) robot.dispose();
     this.seed();
   }
