@@ -11,16 +11,6 @@ export const equipRoutes: AppRoute = async (app, { state }) => {
     return state.device(equipId) ? ok({ equipId, isBind: true }) : fail(-19);
   });
 
-  // The firmware a device reports in its "version" data point ("123" is 1.2.3).
-  app.get("/equip/firmware", async (request) => {
-    const equipId = queryText(request, "equipId");
-    if (equipId === undefined) return badParams();
-    const device = state.device(equipId);
-    if (!device) return fail(-18);
-    const version = device.dataPoints.get("version");
-    return ok({ firmwareVersion: typeof version === "string" && version !== "" ? [...version].join(".") : "1.0.0" });
-  });
-
   app.get("/equip/status", async (request) => {
     const productId = parseIntegerText(queryText(request, "productId"));
     const sn = queryText(request, "sn");
@@ -30,12 +20,18 @@ export const equipRoutes: AppRoute = async (app, { state }) => {
     return ok({ sn, productId, status: device.status });
   });
 
-  // The firmware revision a device reported through the phone; "" while none is held.
+  // The firmware revision a device reported through the phone; without one, a Tuya device's "version" data point
+  // ("123" is 1.2.3, "1.0.0" when it has none), and "" for any other device.
   app.get("/equip/firmware", async (request) => {
     const equipId = queryText(request, "equipId");
     if (equipId === undefined) return badParams();
-    if (!state.device(equipId)) return fail(-18);
-    return ok({ equipId, firmwareVersion: state.firmwareRevisions.get(equipId) ?? "" });
+    const device = state.device(equipId);
+    if (!device) return fail(-18);
+    const reported = state.firmwareRevisions.get(equipId);
+    if (reported !== undefined) return ok({ equipId, firmwareVersion: reported });
+    if (device.dataPoints.size === 0) return ok({ equipId, firmwareVersion: "" });
+    const version = device.dataPoints.get("version");
+    return ok({ firmwareVersion: typeof version === "string" && version !== "" ? [...version].join(".") : "1.0.0" });
   });
 
   app.post("/equip/firmware", async (request) => {
