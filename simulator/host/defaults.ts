@@ -1,3 +1,4 @@
+import { installSimulatedChair } from "./devices/massage_chair";
 import { installSimulatedScale1 } from "./devices/scale_1";
 import { installScale1Calc } from "./devices/scale_1_calc";
 import { installAliIotCloud } from "./handlers/ali_iot_handlers";
@@ -21,6 +22,7 @@ export const defaultInstallers: readonly HostInstaller[] = [
   installAppHandlers,
   installBleHandlers,
   installSimulatedScale1,
+  installSimulatedChair,
   installScale1Calc,
   installAliIotCloud,
   installLz4Handlers,
