@@ -440,7 +440,8 @@ export class EquipManager {
 
   // --- what the chair sends ----------------------------------------------------------------------------------
 
-  private _handleCharacteristicValueChange(value: DeviceCharacteristicsValue): void {
+  /** One notification of the chair's link; called for each value the host relays (and by the benchmark). */
+  _handleCharacteristicValueChange(value: DeviceCharacteristicsValue): void {
     const list = value.value;
     if (LumoLoggerConfig.willLog()) this.log(`EquipBloc -> notify: valueList: ${textForm(list)}`);
     // Only the chair's notify characteristic carries its frames; whatever else the device sends is not trusted.
