@@ -6,6 +6,7 @@ import { closeRequests } from "../host/handlers/system_handlers";
 import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig, type StartPlatform } from "../host/start_config";
 import { configTextWith, type DeviceFields, type RouteFields, routeFieldsOf } from "./config_text";
 import { MassageChairControls } from "./massage_chair_controls";
+import { MoxibustionControls } from "./moxibustion_controls";
 import {
   DEV_ROUTES,
   type DevRoute,
@@ -289,6 +290,7 @@ export function DevHostApp() {
         ))}
         <Scale1Controls host={() => hostRef.current?.host ?? null} />
         <MassageChairControls host={() => hostRef.current?.host ?? null} />
+        <MoxibustionControls host={() => hostRef.current?.host ?? null} />
       </div>
       <div style={styles.phone}>
         {opened && src && <iframe key={opened.key} ref={attachFrame} title="module" style={styles.frame} src={src} />}

@@ -1,4 +1,5 @@
 import { installSimulatedChair } from "./devices/massage_chair";
+import { installSimulatedMoxibustion } from "./devices/moxibustion_instrument";
 import { installSimulatedScale1 } from "./devices/scale_1";
 import { installScale1Calc } from "./devices/scale_1_calc";
 import { installAliIotCloud } from "./handlers/ali_iot_handlers";
@@ -23,6 +24,7 @@ export const defaultInstallers: readonly HostInstaller[] = [
   installBleHandlers,
   installSimulatedScale1,
   installSimulatedChair,
+  installSimulatedMoxibustion,
   installScale1Calc,
   installAliIotCloud,
   installLz4Handlers,

@@ -11,7 +11,8 @@ describe("hex frame text", () => {
     expect(formatHexString(bytes)).toBe(text);
   });
 
-  test.each([-1, 1.5, Number.NaN])("%s is no byte value", (value) => {
-    expect(() => formatHexByte(value)).toThrow(RangeError);
+  test("the low byte of the whole part; no number is no byte value", () => {
+    expect([formatHexByte(-1), formatHexByte(7.9), formatHexByte(0x1ab)]).toEqual(["ff", "07", "ab"]);
+    expect(() => formatHexByte(Number.NaN)).toThrow(RangeError);
   });
 });

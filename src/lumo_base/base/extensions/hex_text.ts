@@ -8,9 +8,9 @@ export function formatHexString(bytes: readonly number[]): string {
   return text;
 }
 
-/** Two lower-case hex digits: the low byte of a whole number. */
+/** Two lower-case hex digits: the low byte of the number's whole part. */
 export function formatHexByte(value: number): string {
-  if (!Number.isInteger(value) || value < 0) throw new RangeError(`${value} is not a byte value`);
-  const digits = (value % 256).toString(16);
+  if (!Number.isFinite(value)) throw new RangeError(`${value} is not a byte value`);
+  const digits = (((Math.trunc(value) % 256) + 256) % 256).toString(16);
   return digits.length === 1 ? `0${digits}` : digits;
 }
