@@ -1,3 +1,4 @@
+import { ad20Routes } from "./ad20";
 import { bundleRoutes } from "./bundles";
 import { equipRoutes } from "./equip";
 import { familyRoutes } from "./family";
@@ -6,6 +7,7 @@ import type { AppRoute } from "./route";
 import { rv20Routes } from "./rv20";
 import { sampleRoutes } from "./sample";
 import { scale1Routes } from "./scale_1";
+import { scale2Routes } from "./scale_2";
 import { sharedPageRoutes } from "./shared_pages";
 import { smartRoutes } from "./smart";
 import { tuyaRoutes } from "./tuya";
@@ -24,7 +26,9 @@ export const appRoutes: readonly AppRoute[] = [
   tuyaTimerRoutes,
   sharedPageRoutes,
   rv20Routes,
+  ad20Routes,
   scale1Routes,
+  scale2Routes,
   sampleRoutes,
   bundleRoutes,
 ];

@@ -86,8 +86,8 @@ describe("body age and heart index", () => {
   test("170 cm, 65 000 g and 70 bpm give a body surface of 1.7161 and a heart index of about 2.855", () => {
     expect(heartIndexOf(170, 65000, 70)).toBeCloseTo((70 * (70 / 1.7161)) / 1000, 10);
     const data = MeasureData.fromJson(reading);
-    expect(data.heartIndex.value).toBeCloseTo(2.855, 3);
-    expect(data.heartIndex.range.desc).toBe("正常");
+    expect(data.heartIndex?.value).toBeCloseTo(2.855, 3);
+    expect(data.heartIndex?.range.desc).toBe("正常");
   });
 });
 
