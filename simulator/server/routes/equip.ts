@@ -11,6 +11,22 @@ export const equipRoutes: AppRoute = async (app, { state }) => {
     return state.device(equipId) ? ok({ equipId, isBind: true }) : fail(-19);
   });
 
+  /**
+   * The firmware revision of a device: the one last posted for it (the phone reports what a device told it), else
+   * the Tuya "version" data point ("123" is 1.2.3), else "1.0.0" for a Tuya device and "" (none held) for others.
+   */
+  app.get("/equip/firmware", async (request) => {
+    const equipId = queryText(request, "equipId");
+    if (equipId === undefined) return badParams();
+    const device = state.device(equipId);
+    if (!device) return fail(-18);
+    const stored = state.firmwareRevisions.get(equipId);
+    if (stored !== undefined) return ok({ firmwareVersion: stored });
+    const version = device.dataPoints.get("version");
+    if (typeof version === "string" && version !== "") return ok({ firmwareVersion: [...version].join(".") });
+    return ok({ firmwareVersion: device.dataPoints.size > 0 ? "1.0.0" : "" });
+  });
+
   app.get("/equip/status", async (request) => {
     const productId = parseIntegerText(queryText(request, "productId"));
     const sn = queryText(request, "sn");
@@ -18,19 +34,6 @@ export const equipRoutes: AppRoute = async (app, { state }) => {
     const device = state.deviceBySn(sn);
     if (!device || device.productId !== productId) return fail(-18);
     return ok({ sn, productId, status: device.status });
-  });
-
-  // The firmware revision a device reported through the phone, else the one of its "version" data point ("123"
-  // is 1.2.3); "" while it has neither.
-  app.get("/equip/firmware", async (request) => {
-    const equipId = queryText(request, "equipId");
-    if (equipId === undefined) return badParams();
-    const device = state.device(equipId);
-    if (!device) return fail(-18);
-    const reported = state.firmwareRevisions.get(equipId);
-    if (reported !== undefined) return ok({ equipId, firmwareVersion: reported });
-    const version = device.dataPoints.get("version");
-    return ok({ firmwareVersion: typeof version === "string" && version !== "" ? [...version].join(".") : "" });
   });
 
   app.post("/equip/firmware", async (request) => {
