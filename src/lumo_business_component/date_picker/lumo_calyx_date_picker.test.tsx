@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui";
 import { localMidnight } from "./calyx_date_rules";
-import { LumoCalyxDatePicker } from "./lumo_calyx_date_picker";
+import { _themeTextStyle, DATE_PICKER_TEXT_STYLE, LumoCalyxDatePicker } from "./lumo_calyx_date_picker";
 
 let clock: FakeTicker;
 let previous: Ticker;
@@ -223,4 +223,12 @@ describe("the wheels' look", () => {
       expect(lens?.textContent).toContain(label === "年" ? "1990" : label === "月" ? "6" : "15");
     }
   });
+});
+
+test.each([
+  [true, "light", 0xff022047],
+  [false, "light", 0xff999999],
+  [false, "dark", 0xff757575],
+] as const)("a row valid %s in the %s look is drawn in %s", (valid, brightness, colour) => {
+  expect(_themeTextStyle(DATE_PICKER_TEXT_STYLE, valid, brightness).color).toBe(colour);
 });

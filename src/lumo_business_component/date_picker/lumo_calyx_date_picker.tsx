@@ -26,6 +26,8 @@ const LETTER_SPACING = -0.83;
 /** The app's date-picker text: 18, medium, dark blue. */
 export const DATE_PICKER_TEXT_STYLE = LumoTextStyle.medium(18, 0xff022047);
 export const INACTIVE_GREY = 0xff999999;
+/** The inactive grey of the dark look. */
+export const INACTIVE_GREY_DARK = 0xff757575;
 /** Translucent grey of the selection band. */
 const BAND_COLOR = 0x1e767680;
 
@@ -61,9 +63,14 @@ function measureLine(text: string, style: CSSProperties): number {
   return measuringContext.measureText(text).width;
 }
 
-/** The row text style: the picker's style, in the inactive grey for a row that is not valid. */
-export function _themeTextStyle(style: LumoTextStyle, isValid: boolean): LumoTextStyle {
-  return isValid ? style : style.copyWith({ color: INACTIVE_GREY });
+/** The row text style: the picker's style, in the inactive grey of the look for a row that is not valid. */
+export function _themeTextStyle(
+  style: LumoTextStyle,
+  isValid: boolean,
+  brightness: "light" | "dark" = "light",
+): LumoTextStyle {
+  if (isValid) return style;
+  return style.copyWith({ color: brightness === "dark" ? INACTIVE_GREY_DARK : INACTIVE_GREY });
 }
 
 function useSystemFontChanges(): number {

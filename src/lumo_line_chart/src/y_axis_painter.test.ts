@@ -112,6 +112,22 @@ describe("bands", () => {
   });
 });
 
+describe("a band ending where the range does", () => {
+  test.each([
+    ["at the minimum", { min: 40, max: 80 }, 40],
+    ["at both bounds of a range of zero width", { min: 50, max: 50 }, 50],
+  ])("%s draws its zero-height bar and its name", (_case, range, bound) => {
+    const ctx = paint([band(bound, "偏低", 1)], null, range);
+    expect(ctx.of("stroke").map((call) => call.path.map(round))).toEqual([
+      [
+        ["moveTo", 2, 100],
+        ["lineTo", 2, 100],
+      ],
+    ]);
+    expect(ctx.texts().map(({ text, y }) => [text, y])).toEqual([["偏低", 100]]);
+  });
+});
+
 describe("values", () => {
   const values = [
     axisValue(59.9, "59.9"),

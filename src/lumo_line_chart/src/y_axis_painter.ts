@@ -52,7 +52,9 @@ export class YAxisPainter {
       for (const range of axis.ranges ?? []) {
         // A bound below the minimum would reach into the label band: the bands stop at the plot's bottom.
         const top = Math.min(H, range.upperBound > max ? (1 - share) * H : y(range.upperBound));
-        if (top === H && bottom === H) continue;
+        // Only a band wholly below the minimum is left out; one ending at the minimum draws its zero-height bar
+        // and its name.
+        if (range.upperBound < min && bottom === H) continue;
         ctx.beginPath();
         ctx.moveTo(axis.bandWidth / 2, bottom);
         ctx.lineTo(axis.bandWidth / 2, top);

@@ -77,6 +77,8 @@ describe("layout", () => {
     { menus: [LumoPickerBottomMenu.confirm], buttons: ["确定"], width: "375px" },
     { menus: [LumoPickerBottomMenu.cancel], buttons: ["取消"], width: "375px" },
     { menus: [LumoPickerBottomMenu.confirm, LumoPickerBottomMenu.cancel], buttons: ["取消", "确定"], width: "187px" },
+    { menus: [LumoPickerBottomMenu.cancel, LumoPickerBottomMenu.cancel], buttons: ["取消"], width: "375px" },
+    { menus: [LumoPickerBottomMenu.confirm, LumoPickerBottomMenu.confirm], buttons: ["确定"], width: "375px" },
   ])("menus $menus show $buttons, each $width wide", ({ menus, buttons, width }) => {
     setSafeAreaInsets({ top: 47, right: 0, bottom: 34, left: 0 });
     openPicker({ menus });

@@ -241,7 +241,8 @@ function PickerFooter({ state }: { state: LumoPickerState }): ReactElement | nul
   const hasConfirm = menus.includes(LumoPickerBottomMenu.confirm);
   if (!hasCancel && !hasConfirm) return null;
   const screenWidth = LumoScreenUtils.screenWidth;
-  const width = menus.length === 2 ? (screenWidth - 1) / 2 : screenWidth;
+  // Halves only when both buttons show: a menu that names one button twice still shows it alone, at full width.
+  const width = hasCancel && hasConfirm ? (screenWidth - 1) / 2 : screenWidth;
   return (
     <>
       <Band height={FOOTER_GAP} color={GREY} />

@@ -101,6 +101,13 @@ describe("isNeighborRoom", () => {
   ])("$name holds no neighbours and throws nothing", ({ cells, width, height }) => {
     expect(Algorithem.isNeighborRoom(5, 6, cells, width, height)).toBe(false);
   });
+
+  test("a grid shorter than its size still answers for the cells it holds", () => {
+    // Two of three rows: 5 and 6 touch in row 1; the missing row matches nothing.
+    const cells = Uint8Array.of(0, 0, 0, 0, 5, 6);
+    expect(Algorithem.isNeighborRoom(5, 6, cells, 3, 3)).toBe(true);
+    expect(Algorithem.isNeighborRoom(5, 7, cells, 3, 3)).toBe(false);
+  });
 });
 
 describe("findContourLineT", () => {

@@ -63,18 +63,20 @@ export class Algorithem {
    * rooms that touch.
    */
   static isNeighborRoom(a: number, b: number, grid: Uint8Array, width: number, height: number): boolean {
-    if (grid.length < width * height) return false;
+    // A grid shorter than its size answers for the cells it holds; those beyond it match no room.
+    const at = (p: number) => (p < grid.length ? (grid[p] as number) : -1);
     const holdsBoth = (cell: number, neighbour: number) =>
       (cell === a || neighbour === a) && (cell === b || neighbour === b);
     for (let y = 1; y < height; y++) {
       for (let x = 1; x < width; x++) {
         const p = x + width * y;
-        const cell = grid[p] as number;
+        if (p >= grid.length) return false;
+        const cell = at(p);
         if (
-          holdsBoth(cell, grid[p - width] as number) ||
-          holdsBoth(cell, grid[p - 1] as number) ||
-          holdsBoth(cell, x + 1 < width ? (grid[p + 1] as number) : 0) ||
-          holdsBoth(cell, y + 1 < height ? (grid[p + width] as number) : 0)
+          holdsBoth(cell, at(p - width)) ||
+          holdsBoth(cell, at(p - 1)) ||
+          holdsBoth(cell, x + 1 < width ? at(p + 1) : 0) ||
+          holdsBoth(cell, y + 1 < height ? at(p + width) : 0)
         ) {
           return true;
         }

@@ -18,7 +18,7 @@ import {
 } from "../../testing/map_pages";
 import type { JsonMap } from "../../utils/json_fields";
 import { MapEditorPage } from "./map_editor_page";
-import { MAP_EDITOR_ROUTE } from "./map_editor_state";
+import { _BottomPanelPage, _BottomTipsType, MAP_EDITOR_ROUTE, mapEditorEnumText } from "./map_editor_state";
 
 let rig: HomePageRig;
 beforeEach(() => {
@@ -256,4 +256,15 @@ describe("naming", () => {
     await rig.tap("保存");
     expect(rig.toasts()).toEqual(["名称超长"]);
   });
+});
+
+test.each([
+  [
+    mapEditorEnumText("_BottomTipsType", _BottomTipsType.mergeOnlyNeighborRooms),
+    "_BottomTipsType.mergeOnlyNeighborRooms",
+  ],
+  [mapEditorEnumText("_BottomTipsType", _BottomTipsType.none), "_BottomTipsType.none"],
+  [mapEditorEnumText("_BottomPanelPage", _BottomPanelPage.splitMenu), "_BottomPanelPage.splitMenu"],
+])("the editor's text form %s", (text, expected) => {
+  expect(text).toBe(expected);
 });

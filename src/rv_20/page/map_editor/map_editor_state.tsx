@@ -70,6 +70,18 @@ export enum _BottomPanelPage {
   splitMenu = "splitMenu",
 }
 
+const EDITOR_ENUMS = { _BottomTipsType, _BottomPanelPage } as const;
+
+/** The text form of a member of the editor's own enumerations: its name, a point and the member's name. */
+export function mapEditorEnumText<K extends keyof typeof EDITOR_ENUMS>(
+  name: K,
+  member: (typeof EDITOR_ENUMS)[K][keyof (typeof EDITOR_ENUMS)[K]],
+): string {
+  const table: Readonly<Record<string, unknown>> = EDITOR_ENUMS[name];
+  const key = Object.keys(table).find((k) => table[k] === member);
+  return `${name}.${key ?? String(member)}`;
+}
+
 export const PANEL_ACTIONS: Readonly<Record<_BottomPanelPage, readonly _EditAction[]>> = {
   [_BottomPanelPage.home]: [_EditAction.split, _EditAction.merge, _EditAction.rename],
   [_BottomPanelPage.splitMenu]: [_EditAction.splitExit, _EditAction.splitConfirm],
