@@ -19,7 +19,21 @@ export type KeyboardType =
   | "visiblePassword"
   | "name"
   | "streetAddress";
-export type TextInputAction = "none" | "done" | "go" | "search" | "send" | "next" | "previous" | "newline";
+/** Every action of the toolkit's keyboards; those the browser has no hint for get its default key. */
+export type TextInputAction =
+  | "none"
+  | "unspecified"
+  | "done"
+  | "go"
+  | "search"
+  | "send"
+  | "next"
+  | "previous"
+  | "continueAction"
+  | "join"
+  | "route"
+  | "emergencyCall"
+  | "newline";
 export type TextCapitalization = "none" | "characters" | "words" | "sentences";
 
 export interface EdgeInsets {

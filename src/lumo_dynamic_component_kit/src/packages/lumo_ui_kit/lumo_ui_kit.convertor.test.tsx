@@ -11,7 +11,7 @@ import { SystemNavigator } from "../../../../platform/system";
 import { isWidgetNode, type WidgetNode } from "../../../../platform/ui/widgets";
 import { WidgetView } from "../../../../platform/ui/widgets/react";
 import { kitEngineFixture } from "../../testing/kit_engine_fixture";
-import { LumoAppBarNode, LumoTableHeaderNode, LumoTextFieldNode, LumoTextNode } from "../kit_nodes";
+import { LumoAppBarNode, LumoTableCellNode, LumoTableHeaderNode, LumoTextFieldNode, LumoTextNode } from "../kit_nodes";
 
 const kit = kitEngineFixture(`
 function color(name) { return { className: 'LumoColor', constructorName: name }; }
@@ -102,6 +102,42 @@ describe("rows, headers and texts", () => {
     expect(kit.build("{ className: 'LumoTextFieldViewClearButtonMode', constructorName: 'never', value: 3 }")).toBe(
       LumoTextFieldViewClearButtonMode.never,
     );
+  });
+});
+
+describe("alignments and keyboard actions the kit views take", () => {
+  test.each([
+    ["left", "left"],
+    ["center", "center"],
+    ["right", "right"],
+    ["start", "left"],
+    ["end", "right"],
+    ["justify", "left"],
+  ])("a cell's titleAlign %s lays its title out %s", (given, laid) => {
+    const built = node(`cell('名称', { titleAlign: { className: 'TextAlign', constructorName: '${given}' } })`);
+    expect(LumoTableCellNode.is(built) && built.props.titleAlign).toBe(laid);
+    expect(kit.lines()).toEqual([]);
+  });
+
+  test.each([
+    "none",
+    "unspecified",
+    "done",
+    "go",
+    "search",
+    "send",
+    "next",
+    "previous",
+    "continueAction",
+    "join",
+    "route",
+    "emergencyCall",
+    "newline",
+  ])("a text field takes the action %s", (action) => {
+    const field = node(
+      `{ className: 'LumoTextField', textInputAction: { className: 'TextInputAction', constructorName: '${action}' } }`,
+    );
+    expect(LumoTextFieldNode.is(field) && field.props.textInputAction).toBe(action);
   });
 });
 

@@ -50,6 +50,7 @@ import { LumoAppBarWidget } from "../../../../lumo_ui_kit/lumo_app_bar/lumo_app_
 import { LumoDialog } from "../../../../lumo_ui_kit/lumo_dialog/lumo_dialog";
 import { LumoTimePicker } from "../../../../lumo_ui_kit/lumo_picker/lumo_time_picker";
 import { LumoSwitchConfig } from "../../../../lumo_ui_kit/lumo_table/lumo_switch_config";
+import type { CellTitleAlign } from "../../../../lumo_ui_kit/lumo_table/lumo_table_cell";
 import { LumoTableCellLeftComponent } from "../../../../lumo_ui_kit/lumo_table/lumo_table_cell_left_component";
 import {
   LumoTableCellRightComponent,
@@ -79,6 +80,7 @@ import {
   ScrollController,
   ScrollPhysics,
   StrutStyle,
+  type TextAlign,
   TextCapitalization,
   TextDirection,
   TextEditingController,
@@ -273,7 +275,7 @@ function tableCell(
       leftComponent: instance("leftComponent", leftComponent, LumoTableCellLeftComponent),
       textField: nodeElement(nodeOf("textField", textField, LumoTextFieldNode)),
       title: text("title", title),
-      titleAlign: align === "left" || align === "right" || align === "center" ? align : undefined,
+      titleAlign: align === undefined ? undefined : CELL_TITLE_ALIGN[align],
       titleStyle: toolkitStyle("titleStyle", titleStyle),
       isDisabled: flag("isDisabled", isDisabled),
       subtitle: text("subtitle", subtitle),
@@ -389,9 +391,20 @@ const weighted = (weight: LumoTextStyle["fontWeight"]) =>
       ),
   );
 
-const KIT_INPUT_ACTIONS = new Set<string>(["none", "done", "go", "search", "send", "next", "previous", "newline"]);
-
 /** The text form `LumoText` shows of any value: a number as a real ("5.0"), nothing as "". */
+/**
+ * A cell's title is one line, laid out left to right: start is its left, end its right, and a justified line
+ * that is also the last shows as start.
+ */
+const CELL_TITLE_ALIGN: Readonly<Record<TextAlign["name"], CellTitleAlign>> = {
+  left: "left",
+  right: "right",
+  center: "center",
+  justify: "left",
+  start: "left",
+  end: "right",
+};
+
 function dataText(value: unknown): string {
   if (value === undefined || value === null) return "";
   if (typeof value === "number") return realText(value);
@@ -462,7 +475,7 @@ function textField(a: FieldArguments) {
       focusNode: instance("focusNode", a.focusNode, FocusNode),
       hintText: text("hintText", a.hintText),
       keyboardType: instance("keyboardType", a.keyboardType, TextInputType)?.name as KeyboardType | undefined,
-      textInputAction: action && KIT_INPUT_ACTIONS.has(action) ? (action as KitInputAction) : undefined,
+      textInputAction: action satisfies KitInputAction | undefined,
       textCapitalization: enumValue("textCapitalization", a.textCapitalization, TextCapitalization)?.name ?? "none",
       textAlign: textAlign("textAlign", a.textAlign) ?? "left",
       textDirection: enumValue("textDirection", a.textDirection, TextDirection)?.name,
