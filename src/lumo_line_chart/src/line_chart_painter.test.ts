@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
+import { LumoTextStyle } from "../../lumo_ui_kit/lumo_text_style";
 import { RecordingContext } from "../../platform/ui/canvas/testing/recording_context";
 import { chartText } from "./chart_text";
 import { LineChartPainter, type LineChartPainterInputs } from "./line_chart_painter";
@@ -154,6 +155,27 @@ describe("one line", () => {
       const c = Math.SQRT1_2;
       expect(round(label.transform)).toEqual(round([c, c, -c, c, 330 - 7.5, H + 12]));
     }
+  });
+
+  test("two neighbouring labels that both carry a year are narrowed to keep 4 px between them", () => {
+    const big = LumoTextStyle.regular(16, 0xff8894a8);
+    const labels = [axisValue(0, "12月\n2024年", { textStyle: big }), axisValue(1, "1月\n2025年", { textStyle: big })];
+    const config = chartConfig({ xAxis: { ...chartConfig().xAxis, labels } });
+    const { ctx } = paint({ config, lines: [line([50, 60])] });
+    // On the screen each line spans its x times the transform's scale, from the transform's origin.
+    const span = (text: string) => {
+      const t = ctx.texts().find((drawn) => drawn.text === text)!;
+      const [a, , , , e] = t.transform;
+      const left = e + a * t.x;
+      return [left, left + a * ctx.measureText(text).width] as const;
+    };
+    const [, firstRight] = span("2024年");
+    const [secondLeft] = span("1月");
+    const [yearLeft] = span("2025年");
+    expect(Math.min(secondLeft, yearLeft) - firstRight).toBeGreaterThanOrEqual(4 - 1e-9);
+    // A label with room to spare keeps its width.
+    const lone = paint({ config: chartConfig({ xAxis: { ...chartConfig().xAxis, labels: labels.slice(0, 1) } }) });
+    expect(lone.ctx.texts().find((drawn) => drawn.text === "2024年")?.transform[0]).toBe(1);
   });
 
   test("ticks go 4 px up from the plot's bottom for labels that show them", () => {

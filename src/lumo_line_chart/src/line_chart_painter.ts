@@ -252,7 +252,18 @@ export class LineChartPainter {
         const w = text.width;
         const h = text.height;
         if (label.rotation === 0) {
-          text.paint(ctx, xi - w / 2, H + 10);
+          const room = labelRoom(labels, i, (value) => this.x(value));
+          if (w > room) {
+            // A label wider than the room between its neighbours (a month over its year, beside another) is
+            // narrowed to fit, so neighbouring labels never run together.
+            ctx.save();
+            ctx.translate(xi, H + 10);
+            ctx.scale(room / w, 1);
+            text.paint(ctx, -w / 2, 0);
+            ctx.restore();
+          } else {
+            text.paint(ctx, xi - w / 2, H + 10);
+          }
         } else {
           const angle = (label.rotation * Math.PI) / 180;
           ctx.save();
@@ -384,4 +395,25 @@ export class LineChartPainter {
 
     text.paint(ctx, centerX - text.width / 2, 2 * s - text.height / 2);
   }
+}
+
+/** The gap kept between two upright x labels. */
+const LABEL_GAP = 4;
+
+/**
+ * How wide the upright label `i` may be: the distance to its nearer neighbour that has a text, less the gap
+ * (each of two neighbours takes half the space between them); unbounded without such a neighbour.
+ */
+export function labelRoom(
+  labels: readonly { readonly value: number; readonly text: string; readonly rotation: number }[],
+  i: number,
+  x: (value: number) => number,
+): number {
+  const at = x(labels[i]!.value);
+  let nearest = Number.POSITIVE_INFINITY;
+  for (const j of [i - 1, i + 1]) {
+    const other = labels[j];
+    if (other && other.text !== "" && other.rotation === 0) nearest = Math.min(nearest, Math.abs(x(other.value) - at));
+  }
+  return nearest === Number.POSITIVE_INFINITY ? nearest : Math.max(1, nearest - LABEL_GAP);
 }
