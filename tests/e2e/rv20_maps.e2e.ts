@@ -43,6 +43,10 @@ test("/27: 地图管理 shows the five maps' thumbnails; the editor merges two t
   await shown(frame, "地图管理").last().click({ force: true });
   await expect.poll(() => frame.getByTestId("map-card").count(), { timeout: 10_000 }).toBe(5);
   await expect.poll(() => frame.locator('[data-testid="map-thumbnail"] img').count(), { timeout: 20_000 }).toBe(5);
+  // Each pill's title keeps to one line inside its 30 px.
+  for (const title of await card(frame, 21).getByText(drawn("设为默认")).all()) {
+    expect((await title.boundingBox())!.height).toBeLessThan(28);
+  }
 
   await card(frame, 7).getByRole("button", { name: "编辑" }).click();
   const dialog = frame.getByRole("dialog");

@@ -134,6 +134,10 @@ test("/27: a plan added at 08:05 and swiped away, a side brush reset, today's cl
     .poll(() => writes().some((properties) => properties.sideBrushTime === 0), { timeout: 10_000 })
     .toBe(true);
   await expect.poll(() => shown(frame, "已工作0小时 | 剩余100%").count(), { timeout: 10_000 }).toBe(1);
+  // The shop link keeps to one line of its 18 px text.
+  const link = (await shown(frame, "立即购买").boundingBox())!;
+  expect(link.height).toBeLessThan(36);
+  expect(link.width).toBeGreaterThan(60);
 
   await frame.getByRole("button", { name: "返回" }).last().click();
   await expect.poll(() => row(frame, "清扫记录").count(), { timeout: 10_000 }).toBe(1);

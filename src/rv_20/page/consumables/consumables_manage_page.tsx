@@ -212,7 +212,7 @@ function Card({ state, width }: { state: _ConsumablesManagePageState; width: num
         <div style={buttonSize} />
       )}
       <div style={{ height: 15 }} />
-      {LumoButton.custom(<LumoText data="立即购买" style={LumoTextStyle.regular(18, BLUE)} />, () =>
+      {LumoButton.custom(<LumoText data="立即购买" style={LumoTextStyle.regular(18, BLUE)} softWrap={false} />, () =>
         state.goPurchcase(),
       )}
     </div>

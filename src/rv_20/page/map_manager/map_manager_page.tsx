@@ -39,13 +39,16 @@ function showHelp(): void {
   void LumoDialog.notice(requireGlobalContext(), "地图使用说明", { message: MAP_HELP, messageTextAlign: "left" });
 }
 
+/** The outlined pill of 68 × 30, whose title keeps to one line in it. */
 const pillTheme = () =>
   LumoButtonTheme.blue(LumoButtonStyle.stroke, {
     editClosure: (theme) => {
       theme.borderRadius = circularRadius(15);
+      for (const [key, style] of theme.textStyles) theme.textStyles.set(key, style.copyWith({ size: PILL_TEXT_SIZE }));
       return theme;
     },
   });
+const PILL_TEXT_SIZE = 14;
 
 /** The current map's card: its own thumbnail until the list's reload has drawn one for the new current map. */
 function CurrentThumbnail({ state, map }: { state: _MapManagerPageState; map: MapManagerItem }): ReactElement {
