@@ -5,6 +5,8 @@ import { R } from "../assets/rv_20_assets";
 import { type CleanMode, CleanModeExt } from "../logic/device/enums";
 
 const TEXT_COLOR = 0xff022047;
+/** The sheet's title is grey, its rows dark. */
+const TITLE_COLOR = 0xff8894a8;
 const LINE_COLOR = 0xffe0e4e8;
 
 function CleanModeSheet({
@@ -25,7 +27,7 @@ function CleanModeSheet({
   return (
     <div style={{ width, backgroundColor: argbToCss(0xffffffff), paddingBottom: bottomInset }}>
       <div style={{ height: 50, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <LumoText data="清扫方式" style={LumoTextStyle.regular(16, TEXT_COLOR)} />
+        <LumoText data="清扫方式" style={LumoTextStyle.regular(16, TITLE_COLOR)} />
       </div>
       {line(0)}
       {CleanModeExt.members.map((mode, i) => (

@@ -58,6 +58,15 @@ describe("separators and thumb", () => {
   });
 });
 
+test("the track, the thumb's border and a disabled label take the panel's three colours", () => {
+  show([three[0]!, { ...three[1]!, disabled: true }], 1);
+  const thumb = screen.getByTestId("toggle-thumb");
+  expect((thumb.parentElement as HTMLElement).style.backgroundColor).toBe("rgba(224, 228, 232, 1)");
+  expect(thumb.style.border).toContain("rgba(235, 237, 255, 1)");
+  const label = screen.getByText("中");
+  expect(label.style.color || (label.parentElement as HTMLElement).style.color).toBe("rgba(204, 206, 215, 1)");
+});
+
 describe("taps", () => {
   test("a tap reports the item's value and leaves the selection to the owner", () => {
     const onChange = show(three, 1);

@@ -4,11 +4,11 @@ import { type BuildContext, useBuildContext } from "../../platform/ui";
 
 /** The inner margin around the items, and the thumb's inset from the track. */
 const INSET = 4;
-const TRACK_COLOR = 0xfff5f5f5;
+const TRACK_COLOR = 0xffe0e4e8;
 const SEPARATOR_COLOR = 0xffd8dde4;
-const THUMB_BORDER = 0xffe0e4e8;
+const THUMB_BORDER = 0xffebedff;
 const TITLE_COLOR = 0xff022047;
-const DISABLED_TITLE_COLOR = 0xffc8cfd9;
+const DISABLED_TITLE_COLOR = 0xffccced7;
 const SLIDE = "100ms ease-in-out";
 
 export interface ToggleSwitchItemProps {

@@ -141,6 +141,13 @@ describe("welcome card", () => {
   test("a 1 × 1 map shows it once per phone", async () => {
     await openWith(mapOf(oneByOne));
     expect(screen.getByTestId("home-welcome")).toBeTruthy();
+    // At the top left of the map area, not centred in it.
+    const picture = screen.getByAltText("欢迎").parentElement as HTMLElement;
+    expect([picture.offsetLeft, picture.offsetTop, screen.getByTestId("home-welcome").style.display]).toEqual([
+      0,
+      0,
+      "",
+    ]);
     expect(await Preferences.instance().getBool(WELCOME_KEY)).toBe(true);
     await rig.tap("关闭欢迎");
     expect(screen.queryByTestId("home-welcome")).toBeNull();

@@ -52,9 +52,6 @@ function WelcomeCard({ state, width, height, inset }: AreaProps): ReactElement |
         top: 0,
         width,
         height: Math.max(0, height - 134 - inset - 15),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
       }}
     >
       <div style={{ position: "relative", width: 345, height: 325 }}>

@@ -96,7 +96,7 @@ function ModeSheet({ context, inset }: { context: BuildContext; inset: number })
                   backgroundColor: argbToCss(selected ? 0xffffffff : GREY_BAND),
                 }}
               >
-                {selected && <img src={R.icon_checked_blue.url} alt="" width={16} height={16} />}
+                {selected && <img src={R.icon_checked_blue.url} alt="" width={24} height={24} />}
                 <LumoText
                   data={MODE_TITLES[mode]}
                   style={

@@ -15,7 +15,7 @@ import { useBackGuard, useScreenMetrics } from "../../../platform/ui";
 import type { GridMapDataInfoAdapter } from "../../../robovac_map_kit/robovac_map_kit";
 import { RobovacMapDisplayMode, RobovacMapViewController } from "../../../robovac_map_kit/robovac_map_kit";
 import { HomeLogic } from "../../logic/home/home_logic";
-import { useBottomInset } from "../../utils/bottom_inset";
+import { useSafeBottomInset } from "../../utils/bottom_inset";
 import { RoomOrderMap, squareBlueFill } from "../../views/room_order_map";
 
 export const SCHEDULE_ROOMS_ROUTE = "/27/schedules/rooms";
@@ -96,7 +96,7 @@ export class _ScheduleCleaningRoomSelectionPageState extends BasePageState {
 export function ScheduleCleaningRoomSelectionPage({ info }: { info: _CleanRoomInfo }): ReactElement {
   const state = usePageState(() => new _ScheduleCleaningRoomSelectionPageState(info));
   const metrics = useScreenMetrics();
-  const bottom = useBottomInset();
+  const bottom = useSafeBottomInset();
   const ids = useObservableValue(state.selectedIds);
   // The system's back hands the choice back like the arrow does.
   useBackGuard(async () => {
