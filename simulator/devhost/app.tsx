@@ -4,6 +4,7 @@ import { connectFrameHost, type FrameHost } from "../host/frame";
 import { type ShareRecorder, shareRecorderOf } from "../host/handlers/share_recorder";
 import { closeRequests } from "../host/handlers/system_handlers";
 import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig, type StartPlatform } from "../host/start_config";
+import { AirDetectorControls } from "./air_detector_controls";
 import { configTextWith, type DeviceFields, type RouteFields, routeFieldsOf } from "./config_text";
 import { MoxibustionControls } from "./moxibustion_controls";
 import {
@@ -289,6 +290,7 @@ export function DevHostApp() {
         ))}
         <Scale1Controls host={() => hostRef.current?.host ?? null} />
         <MoxibustionControls host={() => hostRef.current?.host ?? null} />
+        <AirDetectorControls />
       </div>
       <div style={styles.phone}>
         {opened && src && <iframe key={opened.key} ref={attachFrame} title="module" style={styles.frame} src={src} />}
