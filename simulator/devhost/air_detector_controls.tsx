@@ -8,6 +8,9 @@ const styles = {
   status: { color: "#4f637e" },
 } satisfies Record<string, CSSProperties>;
 
+/** The controls show while the bound device is an air detector. */
+export const AIR_DETECTOR_PRODUCT_ID = 19;
+
 /** The fixtures' detector, which the route "/19" binds. */
 const EQUIP_ID = AIR_DETECTOR_START_CONFIG.equipment?.id ?? "1900001";
 
