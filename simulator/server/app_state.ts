@@ -6,6 +6,7 @@ import { EquipUserStore } from "./equip_users";
 import { FamilyModel } from "./family_model";
 import type { Fixtures } from "./fixtures";
 import { isObject, type Json, type JsonObject } from "./json";
+import { DeviceDataStore } from "./massage_chair";
 import { onlineStatusPush, type Pusher, tuyaDataPointPush } from "./push_info";
 import { SimulatedRobot } from "./rv20/simulated_robot";
 import { TuyaTimerStore } from "./tuya_timers";
@@ -106,6 +107,8 @@ export class AppServerState {
   readonly tuyaTimers = new TuyaTimerStore();
   /** The products' script bundles. */
   readonly bundles = new BundleShelf();
+  /** Each device's stored data text (the chair's favourites). */
+  readonly deviceData = new DeviceDataStore();
   /** The scales' members and stored results. */
   readonly equipUsers: EquipUserStore;
   /** The firmware revision each equipment last reported ("equip/firmware"); none held at the start. */
@@ -168,6 +171,7 @@ export class AppServerState {
     this.bundles.reset();
     this.equipUsers.reset();
     this.firmwareRevisions.clear();
+    this.deviceData.reset();
     for (const robot of this.data.robots.values()) robot.dispose();
     this.seed();
   }

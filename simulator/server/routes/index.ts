@@ -2,6 +2,7 @@ import { ad20Routes } from "./ad20";
 import { bundleRoutes } from "./bundles";
 import { equipRoutes } from "./equip";
 import { familyRoutes } from "./family";
+import { massageChairRoutes } from "./massage_chair";
 import { productRoutes } from "./product";
 import type { AppRoute } from "./route";
 import { rv20Routes } from "./rv20";
@@ -29,6 +30,7 @@ export const appRoutes: readonly AppRoute[] = [
   ad20Routes,
   scale1Routes,
   scale2Routes,
+  massageChairRoutes,
   sampleRoutes,
   bundleRoutes,
 ];
