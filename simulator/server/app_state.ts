@@ -7,6 +7,7 @@ import { FamilyModel } from "./family_model";
 import type { Fixtures } from "./fixtures";
 import { isObject, type Json, type JsonObject } from "./json";
 import { DeviceDataStore } from "./massage_chair";
+import { ShadowStore } from "./moxibustion_shadows";
 import { onlineStatusPush, type Pusher, tuyaDataPointPush } from "./push_info";
 import { SimulatedRobot } from "./rv20/simulated_robot";
 import { TuyaTimerStore } from "./tuya_timers";
@@ -111,6 +112,8 @@ export class AppServerState {
   readonly deviceData = new DeviceDataStore();
   /** The scales' members and stored results. */
   readonly equipUsers: EquipUserStore;
+  /** The moxibustion instruments' shadow records. */
+  readonly shadows = new ShadowStore();
   /** The firmware revision each equipment last reported ("equip/firmware"); none held at the start. */
   readonly firmwareRevisions = new Map<string, string>();
 
@@ -170,6 +173,7 @@ export class AppServerState {
     this.tuyaTimers.reset();
     this.bundles.reset();
     this.equipUsers.reset();
+    this.shadows.reset();
     this.firmwareRevisions.clear();
     this.deviceData.reset();
     for (const robot of this.data.robots.values()) robot.dispose();

@@ -3,6 +3,7 @@ import { bundleRoutes } from "./bundles";
 import { equipRoutes } from "./equip";
 import { familyRoutes } from "./family";
 import { massageChairRoutes } from "./massage_chair";
+import { moxibustionRoutes } from "./moxibustion";
 import { productRoutes } from "./product";
 import type { AppRoute } from "./route";
 import { rv20Routes } from "./rv20";
@@ -29,6 +30,7 @@ export const appRoutes: readonly AppRoute[] = [
   rv20Routes,
   ad20Routes,
   scale1Routes,
+  moxibustionRoutes,
   scale2Routes,
   massageChairRoutes,
   sampleRoutes,
