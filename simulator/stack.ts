@@ -30,16 +30,52 @@ export interface BuiltStack extends Stack {
   readonly outDir: string;
 }
 
-interface StackOptions {
-  /** 0 picks a free port (tests). */
+export interface StackOptions {
+  /** The page server's port; 0 picks a free port (tests). */
   port?: number;
+  /** The app server's and the push server's ports; free ones when absent. */
+  appPort?: number;
+  pushPort?: number;
   host?: string;
 }
 
-async function startServers(host: string) {
+/** What a port that cannot be taken says: which server wanted it and the setting that moves it. */
+export class PortInUseError extends Error {
+  constructor(
+    readonly server: string,
+    readonly port: number,
+    readonly setting: string,
+    options?: ErrorOptions,
+  ) {
+    super(`${server}: port ${port} is in use; free it or set ${setting} to another port`, options);
+    this.name = "PortInUseError";
+  }
+}
+
+/** Runs `start`; a port already taken becomes a `PortInUseError` naming it, any other failure stays as it is. */
+async function onPort<T>(server: string, port: number | undefined, setting: string, start: () => Promise<T>) {
+  try {
+    return await start();
+  } catch (error) {
+    const code = error instanceof Error && "code" in error ? error.code : undefined;
+    // Vite reports a taken port of its own in words.
+    const taken = code === "EADDRINUSE" || (error instanceof Error && /is already in use/.test(error.message));
+    if (taken && port !== undefined) throw new PortInUseError(server, port, setting, { cause: error });
+    throw error;
+  }
+}
+
+async function startServers(host: string, options: StackOptions) {
   // The robot vacuum drives, cleans and charges on its own, a step every two seconds.
-  const appServer = await startAppServer({ host, robotTickMs: 2000 });
-  const pushServer = await startPushServer({ host });
+  const appServer = await onPort("the app server", options.appPort, "APP_PORT", () =>
+    startAppServer({ host, port: options.appPort, robotTickMs: 2000 }),
+  );
+  const pushServer = await onPort("the push server", options.pushPort, "PUSH_PORT", () =>
+    startPushServer({ host, port: options.pushPort }),
+  ).catch(async (error: unknown) => {
+    await appServer.close();
+    throw error;
+  });
   // Tuya commands are confirmed by a push, as the real server does.
   appServer.state.setPusher(pushServer.push);
   return {
@@ -49,13 +85,25 @@ async function startServers(host: string) {
   };
 }
 
-/** "/" (and "/index.html") sends the browser to the dev host page. */
+/**
+ * Where an address of the page server sends the browser: "/" and "/index.html" to the dev host page, and the page's
+ * own path without its closing "/"; the query goes along ("/?route=/27"). Undefined for every other address.
+ */
+export function devHostRedirect(url: string, path: string): string | undefined {
+  const at = url.indexOf("?");
+  const pathname = at < 0 ? url : url.slice(0, at);
+  const query = at < 0 ? "" : url.slice(at);
+  const bare = path.endsWith("/") ? path.slice(0, -1) : path;
+  return pathname === "/" || pathname === "/index.html" || pathname === bare ? `${path}${query}` : undefined;
+}
+
 function devHostRoot(path: string): Plugin {
   const redirect = (server: { middlewares: ViteDevServer["middlewares"] }) => {
     server.middlewares.use((req, res, next) => {
-      if (req.url === "/" || req.url === "/index.html") {
+      const location = devHostRedirect(req.url ?? "", path);
+      if (location !== undefined) {
         res.statusCode = 302;
-        res.setHeader("Location", path);
+        res.setHeader("Location", location);
         res.end();
         return;
       }
@@ -78,23 +126,34 @@ function portOf(server: { address(): unknown } | null | undefined, fallback: num
  */
 export async function startDevStack(options: StackOptions = {}): Promise<DevStack> {
   const host = options.host ?? "127.0.0.1";
-  const { appServer, pushServer, plugin } = await startServers(host);
+  const { appServer, pushServer, plugin } = await startServers(host, options);
   applySimulatorBundlePassword();
-  const vite = await createServer({
-    configFile: CONFIG_FILE,
-    server: { host, port: options.port ?? 5173, strictPort: options.port === 0 ? false : undefined },
-    logLevel: "warn",
-    plugins: [plugin, devHostRoot("/simulator/devhost/")],
-  });
-  await vite.listen();
-  const port = portOf(vite.httpServer, options.port);
+  const port = options.port ?? 5173;
+  let vite: ViteDevServer | undefined;
+  try {
+    vite = await createServer({
+      configFile: CONFIG_FILE,
+      // A port that is taken is an error, never a silent move to the next one.
+      server: { host, port, strictPort: port !== 0 },
+      logLevel: "warn",
+      plugins: [plugin, devHostRoot("/simulator/devhost/")],
+    });
+    const started = vite;
+    await onPort("the dev host", port, "PORT", () => started.listen());
+  } catch (error) {
+    await vite?.close();
+    await Promise.all([appServer.close(), pushServer.close()]);
+    throw error;
+  }
+  const listening = portOf(vite.httpServer, port);
+  const dev = vite;
   return {
-    devHostUrl: `http://${host}:${port}/simulator/devhost/`,
+    devHostUrl: `http://${host}:${listening}/simulator/devhost/`,
     appServer,
     pushServer,
-    vite,
+    vite: dev,
     async close() {
-      await vite.close();
+      await dev.close();
       await Promise.all([appServer.close(), pushServer.close()]);
     },
   };
@@ -107,12 +166,12 @@ export async function startDevStack(options: StackOptions = {}): Promise<DevStac
 export async function startBuiltStack(outDir: string, options: StackOptions = {}): Promise<BuiltStack> {
   const host = options.host ?? "127.0.0.1";
   const manifest = await readModuleManifest(outDir);
-  const { appServer, pushServer, plugin } = await startServers(host);
+  const { appServer, pushServer, plugin } = await startServers(host, options);
   const devHostPath = `/${DEVHOST_DIR}/simulator/devhost/`;
   const server = await preview({
     configFile: CONFIG_FILE,
     build: { outDir },
-    preview: { host, port: options.port ?? 4173, strictPort: options.port === 0 ? false : undefined, open: false },
+    preview: { host, port: options.port ?? 4173, strictPort: (options.port ?? 4173) !== 0, open: false },
     logLevel: "warn",
     plugins: [plugin, devHostRoot(devHostPath)],
   });

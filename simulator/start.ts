@@ -1,7 +1,30 @@
-import { startDevStack } from "./stack";
+import { PortInUseError, startDevStack } from "./stack";
 
-const port = Number.parseInt(process.env.PORT ?? "5173", 10);
-const stack = await startDevStack({ port: Number.isInteger(port) ? port : 5173 });
+/** A port from the environment: its whole-number setting, else the default. */
+function portSetting(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === "") return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`${name}=${text} is not a port number`);
+    process.exit(1);
+  }
+  return port;
+}
+
+const options = {
+  port: portSetting("PORT", 5173),
+  appPort: portSetting("APP_PORT", 5180),
+  pushPort: portSetting("PUSH_PORT", 5181),
+};
+
+const stack = await startDevStack(options).catch((error: unknown) => {
+  if (error instanceof PortInUseError) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  throw error;
+});
 
 console.log(`
   Dev host:     ${stack.devHostUrl}

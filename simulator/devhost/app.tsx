@@ -13,13 +13,14 @@ import { configTextWith, type DeviceFields, type RouteFields, routeFieldsOf } fr
 import { MassageChairControls } from "./massage_chair_controls";
 import { MoxibustionControls } from "./moxibustion_controls";
 import {
+  bindingForRoute,
   DEV_ROUTES,
   type DevRoute,
-  deviceForRoute,
   firstRoute,
   groupRoutes,
   moduleUrl,
   PHONE_INSETS,
+  PLATFORM_USER_AGENTS,
   startConfigFor,
 } from "./routes";
 import { Scale1Controls } from "./scale_1_controls";
@@ -48,11 +49,21 @@ const styles = {
     minHeight: "100vh",
     boxSizing: "border-box",
   },
-  panel: { display: "flex", flexDirection: "column", gap: 8, width: 300, flexShrink: 0 },
+  // The controls scroll on their own beside the phone, so a low window keeps the phone in view.
+  panel: {
+    display: "flex",
+    flexDirection: "column",
+    gap: 8,
+    width: 300,
+    flexShrink: 0,
+    maxHeight: "calc(100vh - 32px)",
+    overflowY: "auto",
+  },
   label: { fontWeight: 600, marginTop: 8 },
   textarea: {
     width: "100%",
     height: 260,
+    flexShrink: 0,
     fontFamily: "ui-monospace, monospace",
     fontSize: 11,
     boxSizing: "border-box",
@@ -78,7 +89,7 @@ const styles = {
     border: "1px solid #f0b35a",
     color: "#6b4400",
   },
-  button: { padding: "6px 10px", cursor: "pointer" },
+  button: { padding: "6px 10px", cursor: "pointer", flexShrink: 0 },
 } satisfies Record<string, CSSProperties>;
 
 interface Opened {
@@ -149,16 +160,16 @@ export function DevHostApp() {
     if (!entry) return;
     setPicked(key);
     setRoute(openedRoute(entry));
-    setFields({ route: openedRoute(entry), ...deviceForRoute(openedRoute(entry)) });
+    setFields({ route: openedRoute(entry), ...bindingForRoute(openedRoute(entry)) });
   };
   const typeRoute = (text: string) => {
     setPicked(CUSTOM);
     setRoute(text);
-    setFields({ route: text, ...deviceForRoute(text) });
+    setFields({ route: text, ...bindingForRoute(text) });
   };
   const pickPlatform = (next: StartPlatform) => {
     setPlatform(next);
-    setFields({ platform: next });
+    setFields({ platform: next, userAgent: PLATFORM_USER_AGENTS[next] });
   };
   const editConfig = (text: string) => {
     setConfigText(text);
@@ -252,6 +263,7 @@ export function DevHostApp() {
     [opened],
   );
 
+  const phoneZoom = useFitZoom(landscape ? 395 : 832);
   const back = () => void hostRef.current?.endpoint.invoke(SYSTEM_CHANNEL, "popRoute").catch(() => {});
   const sendEvent = (e: string, p: Record<string, unknown>) => hostRef.current?.host.sendEvent(e, p);
 
@@ -309,18 +321,18 @@ export function DevHostApp() {
             {event.e}
           </button>
         ))}
-        <Scale1Controls host={() => hostRef.current?.host ?? null} />
-        <MassageChairControls host={() => hostRef.current?.host ?? null} />
+        <Scale1Controls key={`scale-${opened?.key}`} host={() => hostRef.current?.host ?? null} />
+        <MassageChairControls key={`chair-${opened?.key}`} host={() => hostRef.current?.host ?? null} />
         {opened?.config.equipment?.productId === BHR_PRODUCT_ID && (
           <>
-            <BHRControls host={() => hostRef.current?.host ?? null} />
+            <BHRControls key={`bhr-${opened?.key}`} host={() => hostRef.current?.host ?? null} />
             <span style={{ color: "#4f637e" }}>摄像头画面：已发 {textureFrames} 帧</span>
           </>
         )}
-        <MoxibustionControls host={() => hostRef.current?.host ?? null} />
+        <MoxibustionControls key={`moxibustion-${opened?.key}`} host={() => hostRef.current?.host ?? null} />
         {opened?.config.equipment?.productId === AIR_DETECTOR_PRODUCT_ID && <AirDetectorControls />}
       </div>
-      <div style={{ ...styles.phone, ...(landscape ? styles.landscapePhone : {}) }}>
+      <div style={{ ...styles.phone, ...(landscape ? styles.landscapePhone : {}), zoom: phoneZoom }}>
         {opened && src && (
           <iframe
             key={opened.key}
@@ -334,6 +346,17 @@ export function DevHostApp() {
       <TrafficView lines={traffic} />
     </div>
   );
+}
+
+/** The phone drawn smaller in a window lower than it (with the page's padding), never larger. */
+function useFitZoom(height: number): number {
+  const [windowHeight, setWindowHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setWindowHeight(window.innerHeight);
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  return Math.min(1, Math.max(0.5, (windowHeight - 32) / height));
 }
 
 /** A camera frame the host sent on the texture channel, or the module's answer to one. */

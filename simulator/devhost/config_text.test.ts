@@ -18,3 +18,11 @@ test.each(['{"route":"/27",', "[1]", "7", ""])("a text being typed (%j) is left 
 test("fields of the wrong kind are not read", () => {
   expect(routeFieldsOf('{"route":27,"platform":"web"}')).toEqual({});
 });
+
+test("the user agent goes into the network and leaves the rest of it as it was", () => {
+  const text = configTextWith('{"platform":"ios","network":{"appHost":"a/","userAgent":"iPhone"}}', {
+    platform: "android",
+    userAgent: "Android",
+  });
+  expect(JSON.parse(text)).toEqual({ platform: "android", network: { appHost: "a/", userAgent: "Android" } });
+});

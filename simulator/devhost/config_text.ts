@@ -4,6 +4,8 @@ import type { StartConfig, StartPlatform } from "../host/start_config";
 export interface RouteFields {
   readonly route?: string;
   readonly platform?: StartPlatform;
+  /** The network's user agent, which goes with the platform. */
+  readonly userAgent?: string;
 }
 
 function parsedObject(text: string): Record<string, unknown> | null {
@@ -17,7 +19,7 @@ function parsedObject(text: string): Record<string, unknown> | null {
   }
 }
 
-/** The bound device, which picking a device route sets. */
+/** The bound device, which picking a route sets (no equipment for a route without a device). */
 export type DeviceFields = Partial<Pick<StartConfig, "equipment" | "product">>;
 
 /**
@@ -27,7 +29,14 @@ export type DeviceFields = Partial<Pick<StartConfig, "equipment" | "product">>;
 export function configTextWith(text: string, fields: RouteFields & DeviceFields): string {
   const config = parsedObject(text);
   if (!config) return text;
-  return JSON.stringify({ ...config, ...fields }, null, 2);
+  const { userAgent, ...top } = fields;
+  const next: Record<string, unknown> = { ...config, ...top };
+  if (userAgent !== undefined) {
+    const network = config.network;
+    const given = typeof network === "object" && network !== null && !Array.isArray(network) ? network : {};
+    next.network = { ...given, userAgent };
+  }
+  return JSON.stringify(next, null, 2);
 }
 
 /** The route and platform a configuration text holds, each only when it is readable. */

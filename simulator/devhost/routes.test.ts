@@ -33,7 +33,7 @@ test("the module's own table: the dev host opens on a page it draws, the robot v
   expect(firstRoute()).toBe("/27");
 });
 
-test("a device route binds its own device; other routes keep the configuration's", () => {
+test("a device route binds its own device; other routes start with no equipment", () => {
   const scale = startConfigFor("/24");
   expect([scale.route, scale.equipment?.id, scale.equipment?.sn, scale.product?.id]).toEqual([
     "/24",
@@ -42,6 +42,7 @@ test("a device route binds its own device; other routes keep the configuration's
     24,
   ]);
   expect(startConfigFor("/27", scale).equipment?.id).toBe("2700001");
-  expect(startConfigFor("/wifi_help", scale).equipment?.id).toBe("2400001");
+  expect(startConfigFor("/wifi_help", scale).equipment).toBeNull();
+  expect(startConfigFor("/wifi_help", scale).product?.id).toBe(24);
   expect(deviceForRoute("/nowhere")).toBeUndefined();
 });

@@ -41,8 +41,8 @@ export const DEV_ROUTES: readonly DevRoute[] = [
   { route: "/24", label: "体脂秤", device: deviceOf(SCALE1_START_CONFIG) },
   { route: "/29", label: "体脂秤（二代）" },
   { route: "/27", label: "扫地机器人", device: deviceOf(DEFAULT_START_CONFIG) },
-  { route: "/sweeper_about", label: "扫地机 关于" },
-  { route: "/sweeper_offline", label: "扫地机 离线" },
+  { route: "/sweeper_about", label: "扫地机 关于", device: deviceOf(DEFAULT_START_CONFIG) },
+  { route: "/sweeper_offline", label: "扫地机 离线", device: deviceOf(DEFAULT_START_CONFIG) },
   { route: "/wifi_help", label: "配网帮助" },
   {
     route: "/wifi_help_detail",
@@ -50,7 +50,8 @@ export const DEV_ROUTES: readonly DevRoute[] = [
     label: "配网帮助详情（经帮助列表打开第一个主题）",
     through: { route: "/wifi_help", tap: HELP_ROWS[0] ?? "" },
   },
-  { route: "/setting_generic", label: "通用设置" },
+  // The shared settings page names and unbinds the host's device: the robot vacuum's.
+  { route: "/setting_generic", label: "通用设置", device: deviceOf(DEFAULT_START_CONFIG) },
   { route: "/user_collect", label: "身体信息收集" },
   { route: "/user_detail", label: "用户详情" },
   { route: "/smart_family_management", label: "家庭管理" },
@@ -98,10 +99,24 @@ export function deviceForRoute(route: string, routes: readonly DevRoute[] = DEV_
   return routes.find((entry) => entry.route === route)?.device;
 }
 
-/** `base` opened with `route`, bound to the route's own device when it names one. */
-export function startConfigFor(route: string, base: StartConfig = DEFAULT_START_CONFIG): StartConfig {
-  return { ...base, ...deviceForRoute(route), route };
+/** What a route binds: its own device, or no equipment for a route without one (the product stays). */
+export function bindingForRoute(
+  route: string,
+  routes: readonly DevRoute[] = DEV_ROUTES,
+): DevDevice | { equipment: null } {
+  return deviceForRoute(route, routes) ?? { equipment: null };
 }
+
+/** `base` opened with `route`: bound to the route's own device, or to no equipment when it names none. */
+export function startConfigFor(route: string, base: StartConfig = DEFAULT_START_CONFIG): StartConfig {
+  return { ...base, ...bindingForRoute(route), route };
+}
+
+/** The user agent the host's WebView sends on each platform. */
+export const PLATFORM_USER_AGENTS = {
+  ios: DEFAULT_START_CONFIG.network.userAgent,
+  android: "Lumo/5.12.0 (Linux; Android 14; Pixel 8 Build/AP2A) Trellis/1.0",
+} as const;
 
 /** The module page's address for a route; the frame is the phone's WebView. */
 export function moduleUrl(options: {

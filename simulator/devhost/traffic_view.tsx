@@ -5,7 +5,8 @@ const styles = {
   log: {
     flex: 1,
     minWidth: 320,
-    height: 832,
+    // As high as the phone, or the window when it is lower.
+    height: "min(832px, calc(100vh - 32px))",
     overflow: "auto",
     background: "#fff",
     borderRadius: 8,

@@ -129,3 +129,40 @@ test("the traffic names the call each reply answers and follows new lines unless
   await expect.poll(gap).toBeLessThanOrEqual(8);
   await page.close();
 });
+
+test("in a 1280 x 720 window the phone stands whole beside controls that scroll; '/?route=' and the bare path open", async () => {
+  const page = await e2e.browser.newPage({ viewport: { width: 1280, height: 720 } });
+  const root = new URL("/", e2e.stack.devHostUrl);
+  await page.goto(`${root.href}?route=${encodeURIComponent("/wifi_help")}`);
+  await expect.poll(() => page.getByLabel("自定义路由").inputValue(), { timeout: 20_000 }).toBe("/wifi_help");
+  const phone = (await page.locator('iframe[title="module"]').boundingBox())!;
+  expect(phone.y + phone.height).toBeLessThanOrEqual(720);
+  expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(740);
+  // What does not fit beside the phone is reached by scrolling the controls.
+  const controls = page.getByRole("button", { name: "只发结果帧" });
+  await controls.scrollIntoViewIfNeeded();
+  expect((await controls.boundingBox())!.y).toBeLessThan(720);
+
+  await page.goto(new URL("/simulator/devhost?route=%2F24", root).href);
+  await expect.poll(() => page.getByLabel("自定义路由").inputValue(), { timeout: 20_000 }).toBe("/24");
+  expect(new URL(page.url()).pathname).toBe("/simulator/devhost/");
+  await page.close();
+});
+
+test("a route without a device starts with no equipment; android brings its user agent; an opening clears the status lines", async () => {
+  const page = await openDevHost(e2e, { route: "/24" });
+  const config = async () => JSON.parse(await page.getByLabel(/^启动配置/).inputValue());
+  await page.getByRole("button", { name: "体脂秤断开连接" }).click();
+  const scaleStatus = page.getByRole("status").filter({ hasText: "体脂秤" });
+  await expect.poll(() => scaleStatus.count()).toBe(1);
+  await page.getByRole("button", { name: "打开模块" }).click();
+  await expect.poll(() => scaleStatus.count()).toBe(0);
+
+  await page.getByLabel("路由", { exact: true }).selectOption("/wifi_help");
+  expect((await config()).equipment).toBeNull();
+  await page.getByLabel("android").check();
+  expect((await config()).network.userAgent).toContain("Android");
+  await page.getByLabel("ios").check();
+  expect((await config()).network.userAgent).toContain("iPhone");
+  await page.close();
+});
