@@ -67,6 +67,8 @@ test("a fresh phone downloads product 24's bundle behind the ring and shows its 
   await box.click();
   await expect.poll(() => frame.getByText("点击次数：2").count()).toBe(1);
   expect(failures).toEqual([]);
+  // Its bar has the back arrow the member manager goes back by.
+  expect(await frame.getByRole("button", { name: "返回" }).count()).toBe(1);
   await page.close();
 
   e2e.stack.appServer.state.clearReceived();
