@@ -4,6 +4,7 @@ import { RouterInfo } from "../../src/homeshell/router_info";
 import { HELP_ROWS } from "../../src/homeshell/tuya/wifi_config_help_texts";
 import { MOXIBUSTION_START_CONFIGS } from "../host/devices/moxibustion_instrument";
 import { SCALE1_START_CONFIG } from "../host/devices/scale_1";
+import { SCALE2_START_CONFIG } from "../host/devices/scale_2";
 import { DEFAULT_START_CONFIG, type StartConfig } from "../host/start_config";
 
 /** The bound device of a start configuration: what a device route needs to find its device. */
@@ -36,7 +37,7 @@ export const DEV_ROUTES: readonly DevRoute[] = [
   { route: "/22", label: "空气净化器" },
   { route: "/23", label: "电暖器" },
   { route: "/24", label: "体脂秤", device: deviceOf(SCALE1_START_CONFIG) },
-  { route: "/29", label: "体脂秤（二代）" },
+  { route: "/29", label: "体脂秤（二代）", device: deviceOf(SCALE2_START_CONFIG) },
   { route: "/27", label: "扫地机器人", device: deviceOf(DEFAULT_START_CONFIG) },
   { route: "/sweeper_about", label: "扫地机 关于" },
   { route: "/sweeper_offline", label: "扫地机 离线" },
