@@ -11,6 +11,16 @@ export const equipRoutes: AppRoute = async (app, { state }) => {
     return state.device(equipId) ? ok({ equipId, isBind: true }) : fail(-19);
   });
 
+  // The firmware a device reports in its "version" data point ("123" is 1.2.3).
+  app.get("/equip/firmware", async (request) => {
+    const equipId = queryText(request, "equipId");
+    if (equipId === undefined) return badParams();
+    const device = state.device(equipId);
+    if (!device) return fail(-18);
+    const version = device.dataPoints.get("version");
+    return ok({ firmwareVersion: typeof version === "string" && version !== "" ? [...version].join(".") : "1.0.0" });
+  });
+
   app.get("/equip/status", async (request) => {
     const productId = parseIntegerText(queryText(request, "productId"));
     const sn = queryText(request, "sn");
