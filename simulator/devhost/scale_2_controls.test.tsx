@@ -26,13 +26,13 @@ test("the buttons weigh on the bound second scale and send its odd frames, and s
   world = connectInProcessHost({ config: SCALE2_START_CONFIG });
   const scale = simulatedScale2Of(world.host)!;
   render(<Scale2Controls host={() => world.host} />);
-  await press("称重 65.5 kg");
+  await press("二代：称重 65.5 kg");
   expect(screen.getByRole("status").textContent).toBe("体脂秤未连接");
 
   const radio = bleRadioOf(world.host);
   await radio.connect(scale.peripheral.bluetoothId);
   radio.subscribe(scale.peripheral.bluetoothId, SCALE2_SERVICE, SCALE2_NOTIFY, "notify", true);
-  await press("称重 27.8 kg（无阻抗）", 300);
+  await press("二代：称重 27.8 kg（无阻抗）", 300);
   expect(screen.getByRole("status").textContent).toBe("称重中…");
   await act(() => vi.advanceTimersByTimeAsync(3_000));
   expect(screen.getByRole("status").textContent).toBe("称重完成");
@@ -42,15 +42,16 @@ test("the buttons weigh on the bound second scale and send its odd frames, and s
   ]);
   expect(scale.sent.at(-1)?.bytes.slice(4, 6)).toEqual([0, 0]);
 
-  for (const name of ["发 0 g 体重帧", "发 19 字节帧", "发未知类型帧", "从其他特征值发体重"]) await press(name);
+  for (const name of ["二代：发 0 g 体重帧", "二代：发 19 字节帧", "二代：发未知类型帧", "二代：从其他特征值发体重"])
+    await press(name);
   expect(scale.sent.slice(6).map((value) => value.delivered)).toEqual([true, true, true, true]);
-  await press("体脂秤二代断开连接");
+  await press("二代：断开连接");
   expect([screen.getByRole("status").textContent, scale.peripheral.connected]).toEqual(["体脂秤已断开", false]);
 });
 
 test("without a bound second scale the buttons say so", async () => {
   world = connectInProcessHost({ config: DEFAULT_START_CONFIG });
   render(<Scale2Controls host={() => world.host} />);
-  await press("发 19 字节帧");
+  await press("二代：发 19 字节帧");
   expect(screen.getByRole("status").textContent).toContain("productId 29");
 });

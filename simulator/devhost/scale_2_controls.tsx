@@ -9,18 +9,18 @@ const styles = {
 } satisfies Record<string, CSSProperties>;
 
 const WEIGHINGS: readonly { label: string; weighing: Weighing2 }[] = [
-  { label: "称重 65.5 kg", weighing: { weightGrams: 65_500, impedance: 500 } },
-  { label: "称重 27.8 kg（无阻抗）", weighing: { weightGrams: 27_800, impedance: 0 } },
-  { label: "称重中途断开（二代）", weighing: { weightGrams: 65_500, impedance: 500, dropAfterWeights: 2 } },
+  { label: "二代：称重 65.5 kg", weighing: { weightGrams: 65_500, impedance: 500 } },
+  { label: "二代：称重 27.8 kg（无阻抗）", weighing: { weightGrams: 27_800, impedance: 0 } },
+  { label: "二代：称重途中断开", weighing: { weightGrams: 65_500, impedance: 500, dropAfterWeights: 2 } },
 ];
 
 const OUTCOME_TEXT = { done: "称重完成", cut: "称重中途断开", "not connected": "体脂秤未连接" } as const;
 
 const FRAMES: readonly { label: string; send: (scale: SimulatedScale2) => boolean }[] = [
-  { label: "发 0 g 体重帧", send: (scale) => scale.sendWeight(0) },
-  { label: "发 19 字节帧", send: (scale) => scale.sendShort() },
-  { label: "发未知类型帧", send: (scale) => scale.sendUnknownType() },
-  { label: "从其他特征值发体重", send: (scale) => scale.sendOnOtherCharacteristic(65_500) },
+  { label: "二代：发 0 g 体重帧", send: (scale) => scale.sendWeight(0) },
+  { label: "二代：发 19 字节帧", send: (scale) => scale.sendShort() },
+  { label: "二代：发未知类型帧", send: (scale) => scale.sendUnknownType() },
+  { label: "二代：从其他特征值发体重", send: (scale) => scale.sendOnOtherCharacteristic(65_500) },
 ];
 
 /** Buttons that drive the simulated second scale on the host's radio, when the bound device is one. */
@@ -75,7 +75,7 @@ export function Scale2Controls({ host }: { host: () => SimulatedHost | null }) {
           })
         }
       >
-        体脂秤二代断开连接
+        二代：断开连接
       </button>
       {status && (
         <span role="status" style={styles.status}>
