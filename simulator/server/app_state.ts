@@ -108,6 +108,8 @@ export class AppServerState {
   readonly bundles = new BundleShelf();
   /** The scales' members and stored results. */
   readonly equipUsers: EquipUserStore;
+  /** The firmware revision each equipment last reported ("equip/firmware"); none held at the start. */
+  readonly firmwareRevisions = new Map<string, string>();
 
   constructor(private readonly fixtures: Fixtures) {
     this.equipUsers = new EquipUserStore(fixtures.equipUsers);
@@ -165,6 +167,7 @@ export class AppServerState {
     this.tuyaTimers.reset();
     this.bundles.reset();
     this.equipUsers.reset();
+    this.firmwareRevisions.clear();
     for (const robot of this.data.robots.values()) robot.dispose();
     this.seed();
   }

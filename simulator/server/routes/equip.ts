@@ -1,6 +1,6 @@
 import { badParams, fail, ok } from "../envelope";
 import { parseIntegerText } from "../json";
-import { type AppRoute, queryText } from "./route";
+import { type AppRoute, bodyObject, queryText } from "./route";
 
 /** Device binding and online state. */
 export const equipRoutes: AppRoute = async (app, { state }) => {
@@ -28,5 +28,25 @@ export const equipRoutes: AppRoute = async (app, { state }) => {
     const device = state.deviceBySn(sn);
     if (!device || device.productId !== productId) return fail(-18);
     return ok({ sn, productId, status: device.status });
+  });
+
+  // The firmware revision a device reported through the phone; "" while none is held.
+  app.get("/equip/firmware", async (request) => {
+    const equipId = queryText(request, "equipId");
+    if (equipId === undefined) return badParams();
+    if (!state.device(equipId)) return fail(-18);
+    return ok({ equipId, firmwareVersion: state.firmwareRevisions.get(equipId) ?? "" });
+  });
+
+  app.post("/equip/firmware", async (request) => {
+    const body = bodyObject(request);
+    const equipId = body?.equipId;
+    const version = body?.firmwareVersion;
+    if (typeof equipId !== "string" || equipId === "" || typeof version !== "string" || version === "") {
+      return badParams();
+    }
+    if (!state.device(equipId)) return fail(-18);
+    state.firmwareRevisions.set(equipId, version);
+    return ok(true);
   });
 };
