@@ -45,4 +45,7 @@ test("a device route binds its own device; other routes start with no equipment"
   expect(startConfigFor("/wifi_help", scale).equipment).toBeNull();
   expect(startConfigFor("/wifi_help", scale).product?.id).toBe(24);
   expect(deviceForRoute("/nowhere")).toBeUndefined();
+  // Each script page binds a device of its own product.
+  expect(startConfigFor("/hra?productId=29").equipment?.productId).toBe(29);
+  expect(startConfigFor("/hra?productId=24").equipment?.productId).toBe(24);
 });
