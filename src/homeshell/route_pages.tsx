@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { BHRHomeWrapper } from "../black_head_remover/entrance/bhr_home_wrapper";
 import { FMFamilyWrapper } from "../family_management/page/fm_family_wrapper";
 import { LumoAboutPage } from "../lumo_business_component/lumo_about_page";
 import { LumoUserInfoCollectingPage } from "../lumo_business_component/profile/lumo_user_info_collecting_page";
@@ -80,6 +81,10 @@ export const ROUTE_PAGES: RoutePages = {
   LumoUserInfoCollectingPage: () => <LumoUserInfoCollectingPage isCallByNative />,
   LumoUserInfoDetailPage: () => <LumoUserInfoDetailPage showWeightOption isCallByNative />,
   ScaleHome: lazyPage("scale_1", async () => (await import("../scale_1/scale_1")).ScaleHome),
+  BHRHomePage: lazyPage(
+    "black_head_remover",
+    async () => (await import("../black_head_remover/black_head_remover")).BHRHomePage,
+  ),
   LDCKJSLoadingContainer: lazyPage("LDCKJSLoadingContainer", async () => (await scriptKit()).LDCKJSLoadingContainer),
 };
 
@@ -91,6 +96,7 @@ export const ROUTE_PAGES: RoutePages = {
  * provides and `LumoRouterManager`, never the panel's pages, which load with the panel's route.
  */
 export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [
+  () => BHRHomeWrapper.registerWrapper(),
   () => ScaleHomeWrapper.registerWrapper(),
   () => FMFamilyWrapper.registerWrapper(),
 ];

@@ -61,6 +61,11 @@ export class LottieController {
     return new Promise<Promise<boolean>>((resolve) => this._waiting.push(resolve)).then((played) => played);
   }
 
+  /** Plays over and over until disposed; a file that cannot be had plays nothing. */
+  async repeat(): Promise<void> {
+    while (!this._disposed && !this._unavailable && (await this.play()));
+  }
+
   /** Called on every change of the value; returns the removal. */
   addListener(listener: (value: number) => void): () => void {
     this._listeners.add(listener);
