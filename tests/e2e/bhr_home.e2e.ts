@@ -153,3 +153,102 @@ test("the split view of an empty album shows the pink invitation", async () => {
   expect(await frame.getByTestId("bhr-split-empty").count()).toBe(1);
   await page.close();
 });
+
+/** "/17" linked, with the first-use notices done. */
+async function openLinked(): Promise<{ page: Page; frame: FrameLocator }> {
+  const page = await openRoute(e2e, "/17");
+  const frame = moduleFrame(page);
+  await frame.getByRole("button", { name: "我知道了" }).click({ timeout: 30_000 });
+  await frame.getByRole("button", { name: "点击这里，可以查看APP功能说明" }).click();
+  return { page, frame };
+}
+
+async function takePhotos(page: Page, frame: FrameLocator, count: number): Promise<void> {
+  const before = (await hostRequests(page, "bhr", "takePhoto")).length;
+  for (let i = 0; i < count; i++) {
+    await frame.getByRole("button", { name: "拍照" }).click();
+    await expect.poll(async () => (await hostRequests(page, "bhr", "takePhoto")).length).toBe(before + i + 1);
+    // One photo a second, and one file name a second.
+    await page.waitForTimeout(1_100);
+  }
+}
+
+const screenLocks = async (page: Page) =>
+  (await hostRequests(page, "device", "enableScreenLock")).map((request) => request.params.enable);
+
+test("the album: select all, deselect one, delete all behind the confirmation; the screen lock follows the page", async () => {
+  const { page, frame } = await openLinked();
+  await takePhotos(page, frame, 3);
+  await frame.getByRole("button", { name: "我的照片" }).click();
+  await frame.getByText("共3张").waitFor({ timeout: 10_000 });
+  expect(await screenLocks(page)).toEqual(["true", "false"]);
+  const tiles = frame.getByTestId("bhr-album-list").getByRole("button");
+  expect(await tiles.count()).toBe(3);
+
+  await frame.getByRole("button", { name: "选择" }).click();
+  for (let i = 0; i < 3; i++) await tiles.nth(i).click();
+  await frame.getByRole("button", { name: "取消全选" }).waitFor();
+  await tiles.nth(1).click();
+  await frame.getByText("已选择2张").waitFor();
+  expect(await frame.getByRole("button", { name: "取消全选" }).count()).toBe(1);
+  await frame.getByRole("button", { name: "取消全选" }).click();
+  await frame.getByText("已选择0张").waitFor();
+  await frame.getByRole("button", { name: "全选" }).click();
+  await frame.getByRole("button", { name: "删除" }).click();
+  await frame.getByText("确认删除照片？").waitFor();
+  await frame.getByRole("button", { name: "确认删除" }).click();
+  await frame.getByText("暂无照片").waitFor({ timeout: 10_000 });
+  expect(await frame.getByRole("button", { name: "选择" }).count()).toBe(1);
+
+  await frame.getByRole("button", { name: "返回" }).first().click();
+  await expect.poll(() => screenLocks(page)).toEqual(["true", "false", "true"]);
+  await page.close();
+});
+
+test("the preview: deleting the last photo shows the one before; deleting the only one closes it", async () => {
+  const { page, frame } = await openLinked();
+  await takePhotos(page, frame, 2);
+  await frame.getByRole("button", { name: "我的照片" }).click();
+  const tiles = frame.getByTestId("bhr-album-list").getByRole("button");
+  await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(2);
+  const older = (await tiles.nth(1).getAttribute("aria-label")) ?? "";
+  const newer = (await tiles.nth(0).getAttribute("aria-label")) ?? "";
+  const caption = (name: string) =>
+    `${name.slice(4, 8)}/${name.slice(8, 10)}/${name.slice(10, 12)} ${name.slice(13, 15)}:${name.slice(15, 17)}`;
+  await tiles.nth(1).click();
+  const preview = frame.getByTestId("bhr-preview");
+  await preview.waitFor();
+  await expect.poll(() => frame.getByTestId("bhr-preview-caption").textContent()).toBe(caption(older));
+  await preview.getByRole("button", { name: "删除" }).click();
+  await frame.getByText("确认删除照片", { exact: true }).waitFor();
+  await frame.getByRole("button", { name: "确认删除" }).click();
+  await expect.poll(() => frame.getByTestId("bhr-preview-caption").textContent()).toBe(caption(newer));
+  await preview.getByRole("button", { name: "删除" }).click();
+  await frame.getByRole("button", { name: "确认删除" }).click();
+  await frame.getByText("暂无照片").waitFor({ timeout: 10_000 });
+  await expect.poll(() => frame.getByTestId("bhr-preview").count()).toBe(0);
+  await page.close();
+});
+
+test("settings: 左手持设备模式 mirrors the controls; one screen lock off and one on; 未连接无法获取 while not linked", async () => {
+  const { page, frame } = await openLinked();
+  const switchX = async () => (await frame.getByRole("button", { name: "切换摄像头" }).boundingBox())?.x ?? -1;
+  const rightHanded = await switchX();
+  await frame.getByRole("button", { name: "设置" }).click();
+  await frame.getByText("左手持设备模式").waitFor({ timeout: 10_000 });
+  expect(await frame.getByText("开启后，APP功能键更方便右手操作").count()).toBe(1);
+  await frame.getByRole("switch").first().click();
+  await page.waitForTimeout(300);
+  expect(await screenLocks(page)).toEqual(["true", "false"]);
+  await frame.getByRole("button", { name: "返回" }).first().click();
+  await expect.poll(() => screenLocks(page)).toEqual(["true", "false", "true"]);
+  await expect.poll(switchX).toBeGreaterThan(rightHanded + 200);
+
+  await page.getByLabel("打开模块时设备 Wi-Fi 已关闭").check();
+  await page.getByRole("button", { name: "打开模块" }).click();
+  await frame.getByText("请连接设备").waitFor({ timeout: 30_000 });
+  await frame.getByRole("button", { name: "设置" }).click();
+  await frame.getByText("关于设备").click({ timeout: 10_000, force: true });
+  await frame.getByText("未连接无法获取").waitFor({ timeout: 10_000 });
+  await page.close();
+});

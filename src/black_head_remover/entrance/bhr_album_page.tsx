@@ -97,6 +97,7 @@ function Tile({ state, entry, size }: { state: BHRAlbumPageState; entry: AlbumEn
     >
       <TemporaryFileImage
         path={photo.path}
+        lazy
         style={{
           position: "absolute",
           left: "50%",

@@ -35,8 +35,15 @@ export function BHRAlbumPreview({ index, photos, onPreviewClosed }: BHRAlbumPrev
   const [current, setCurrent] = useState(index);
   const [, rebuild] = useState(0);
   const photo = photos[current];
+  /** Closes the preview's own route, also when a closing dialog still lies over it. */
+  const closeOwnRoute = () => {
+    const route = context.route;
+    if (!route?.isActive) return;
+    if (route.isCurrent) context.navigator.pop();
+    else context.navigator.removeRoute(route);
+  };
   const close = () => {
-    context.navigator.pop();
+    closeOwnRoute();
     onPreviewClosed();
   };
   const deleteCurrent = () => {
@@ -58,7 +65,7 @@ export function BHRAlbumPreview({ index, photos, onPreviewClosed }: BHRAlbumPrev
           if (at >= 0) photos.splice(at, 1);
           if (photos.length === 0) {
             onPreviewClosed();
-            context.navigator.pop();
+            closeOwnRoute();
             return;
           }
           setCurrent((value) => (value >= photos.length ? photos.length - 1 : value));

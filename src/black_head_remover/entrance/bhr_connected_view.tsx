@@ -63,7 +63,8 @@ function Connecting({ visible, tip }: { visible: boolean; tip: string }): ReactE
         opacity: visible ? 1 : 0,
       }}
     >
-      <Ring />
+      {/* A hidden ring would still turn on every frame. */}
+      {visible ? <Ring /> : <div style={{ height: 69 }} />}
       <div style={{ height: 15 }} />
       <span style={{ ...LumoTextStyle.regular(14, 0xff022047).textStyle(), textAlign: "center" }}>{tip}</span>
     </div>

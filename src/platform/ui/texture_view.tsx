@@ -16,10 +16,18 @@ function markDrawn(canvas: HTMLCanvasElement): void {
   canvas.dataset.frames = String(Number(canvas.dataset.frames ?? "0") + 1);
 }
 
+/** A frame's picture, decoded by the browser off the main thread straight from its base64 text. */
+async function decodeFrame(frame: TextureFrame): Promise<CanvasImageSource & { close?: () => void }> {
+  const image = new Image();
+  image.src = `data:${MIME[frame.format]};base64,${frame.base64}`;
+  await image.decode();
+  return image;
+}
+
 /**
  * The live picture of a host texture on a canvas of the frames' own size, scaled to the box. Frames are decoded off
- * the main thread (`createImageBitmap`); while one decodes, only the newest frame that arrives waits, so a slow
- * moment skips frames instead of falling behind.
+ * the main thread; while one decodes, only the newest frame that arrives waits, so a slow moment skips frames
+ * instead of falling behind.
  */
 export function TextureView({ textureId, width, height, label }: TextureViewProps): ReactElement {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -31,10 +39,10 @@ export function TextureView({ textureId, width, height, label }: TextureViewProp
     let decoding = false;
     let waiting: TextureFrame | undefined;
     const draw = async (frame: TextureFrame) => {
-      if (!ctx || typeof createImageBitmap !== "function") return;
+      if (!ctx || typeof Image !== "function") return;
       decoding = true;
       try {
-        const bitmap = await createImageBitmap(new Blob([frame.bytes as BlobPart], { type: MIME[frame.format] }));
+        const bitmap = await decodeFrame(frame);
         if (live) {
           if (canvas.width !== frame.width || canvas.height !== frame.height) {
             canvas.width = frame.width;
@@ -43,7 +51,7 @@ export function TextureView({ textureId, width, height, label }: TextureViewProp
           ctx.drawImage(bitmap, 0, 0, frame.width, frame.height);
           markDrawn(canvas);
         }
-        bitmap.close();
+        bitmap.close?.();
       } catch {
         // A frame that does not decode is skipped; the next one may.
       } finally {
