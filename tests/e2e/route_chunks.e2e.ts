@@ -45,7 +45,15 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
     // The root wrapper, which only holds a slot for the state holder that the chunk fills.
     inMain: ["src/scale_1/bloc/device_bloc_context.ts", "src/scale_1/page/scale_home_wrapper.tsx"],
   },
-  { route: "/17", chunk: "black_head_remover" },
+  {
+    route: "/17",
+    chunk: "black_head_remover",
+    // The root wrapper, which only holds a slot for the state holder that the chunk fills.
+    inMain: [
+      "src/black_head_remover/entrance/bhr_home_wrapper.tsx",
+      "src/black_head_remover/logic/bloc/bhr_bloc_context.ts",
+    ],
+  },
   { route: "/sweeper_about", chunk: MAIN_CHUNK },
   { route: "/sweeper_offline", chunk: MAIN_CHUNK },
   { route: "/wifi_help", chunk: "wifi_help" },
