@@ -65,10 +65,12 @@ test("/13: holding the backrest's 上升 sends 52; the release sends the stop 20
   await frame.getByText("调节靠背中...").waitFor();
   await page.mouse.up();
   const released = Date.now();
-  await expect.poll(async () => (await commands(page)).slice(-2), { interval: 20 }).toEqual([
-    [52, 0, 0],
-    [0, 0, 0],
-  ]);
+  await expect
+    .poll(async () => (await commands(page)).slice(-2), { interval: 20 })
+    .toEqual([
+      [52, 0, 0],
+      [0, 0, 0],
+    ]);
   expect(Date.now() - released).toBeGreaterThanOrEqual(150);
   await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/massage_chair_posture.png" });
   await page.close();
