@@ -81,6 +81,11 @@ export const ROUTE_PAGES: RoutePages = {
     "black_head_remover",
     async () => (await import("../black_head_remover/black_head_remover")).BHRHomePage,
   ),
+  MassageChairHome: lazyPage(
+    "massage_chair",
+    async () => (await import("../massage_chair/massage_chair")).MassageChairHome,
+  ),
+  SettingsPage: lazyPage("massage_chair", async () => (await import("../massage_chair/massage_chair")).SettingsPage),
   LDCKJSLoadingContainer: lazyPage("LDCKJSLoadingContainer", async () => (await scriptKit()).LDCKJSLoadingContainer),
 };
 
