@@ -48,7 +48,7 @@ test("/27: the live map, a pushed battery, rooms cleaned in the order tapped, an
   await expect.poll(() => shown(frame, "充电完成").count(), { timeout: 20_000 }).toBe(1);
   await expect.poll(() => frame.getByTestId("home-touch-lock").count()).toBe(0);
   await expect.poll(() => frame.getByTestId("robovac-map-view").count()).toBe(1);
-  // The three rooms of 1,200 to 1,400 cells each, drawn at a pixel a cell at least.
+  // The rooms of the simulated flat, drawn at a pixel a cell at least.
   await expect.poll(() => drawnPixels(frame), { timeout: 10_000 }).toBeGreaterThan(3000);
 
   robot().report({ batteryState: 57 });

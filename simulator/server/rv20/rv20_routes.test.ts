@@ -81,7 +81,7 @@ describe("reads speak the panel's records", () => {
       info.batteryState,
       info.devMapSend?.mapId,
       info.areaInfoArray?.autoAreaValue.length,
-    ]).toEqual([14, 100, 7, 3]);
+    ]).toEqual([14, 100, 7, 6]);
     expect((await get("device-status")).result).toEqual({ status: 1 });
     const stored = ((await get("stored-map/list")).result as { list: unknown[] }).list.map(MapManagerItem.fromJson);
     expect(stored.map((m) => [m.mapId, m.defaultMap, m.mapName])).toEqual([[7, 1, "我的家"]]);
@@ -120,7 +120,8 @@ describe("commands", () => {
     const moving = await properties();
     expect([moving.cleanRunTime, moving.batteryState, moving.curPath !== ""]).toEqual([60, 98, true]);
     expect(changes().at(-1)).toMatchObject({ cleanRunTime: 60, batteryState: 98 });
-    robot().tick(40);
+    // Rooms of a real flat take a while: on until the robot is back on its dock.
+    for (let i = 0; i < 200 && (await properties()).workMode !== 14; i++) robot().tick(10);
     const home = await properties();
     expect([home.workMode, home.subMode, home.curPath, home.hisPath !== ""]).toEqual([14, 0, "", true]);
     const stats = CleanRecordInfo.fromJson((await get("clean-record/stat")).result);
@@ -228,30 +229,30 @@ describe("maps", () => {
         autoAreaId: 3,
         mapId: 7,
         operate: "split",
-        extra: JSON.stringify({ pixel: 1, p1: [-1000, -2000], p2: [-1000, 2000] }),
+        extra: JSON.stringify({ pixel: 1, p1: [-1000, -2400], p2: [-1000, 5400] }),
       },
     };
     expect((await post("auto-partition", split)).code).toBe(0);
     const after = await properties();
-    expect(after.areaInfoArray?.autoAreaValue.map((room) => room.id)).toEqual([1, 2, 3, 4]);
+    expect(after.areaInfoArray?.autoAreaValue.map((room) => room.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(after.devMapSend?.autoAreaId).toBe(4);
     const cells = unpackLz4(after.devMapSend!.map);
-    expect(cells.filter((v) => v === 4).length).toBeGreaterThan(0);
+    expect(cells.filter((v) => v === 7).length).toBeGreaterThan(0);
     expect(cells.length).toBe(before.devMapSend!.width * before.devMapSend!.height);
     expect(cells.filter((v) => v === 1).length).toBeGreaterThan(0);
     expect(changes().at(-1)).toHaveProperty("devMapSend");
     const merge = {
-      params: { autoAreaId: 4, mapId: 7, operate: "merge", extra: JSON.stringify({ pixel1: 1, pixel2: 4 }) },
+      params: { autoAreaId: 4, mapId: 7, operate: "merge", extra: JSON.stringify({ pixel1: 1, pixel2: 7 }) },
     };
     expect((await post("auto-partition", merge)).code).toBe(0);
-    expect((await properties()).areaInfoArray?.autoAreaValue.map((room) => room.id)).toEqual([1, 2, 3]);
+    expect((await properties()).areaInfoArray?.autoAreaValue.map((room) => room.id)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
   test.each<[string, Record<string, unknown>]>([
     ["a stale partition id", { autoAreaId: 1, mapId: 7, operate: "split", extra: '{"pixel":1,"p1":[0,0],"p2":[0,1]}' }],
     [
       "a line beside the room",
-      { autoAreaId: 3, mapId: 7, operate: "split", extra: '{"pixel":1,"p1":[2000,-2000],"p2":[2000,2000]}' },
+      { autoAreaId: 3, mapId: 7, operate: "split", extra: '{"pixel":1,"p1":[3500,-2400],"p2":[3500,5400]}' },
     ],
     ["extra that is no JSON", { autoAreaId: 3, mapId: 7, operate: "split", extra: "{pixel" }],
     ["a room merged with itself", { autoAreaId: 3, mapId: 7, operate: "merge", extra: '{"pixel1":1,"pixel2":1}' }],

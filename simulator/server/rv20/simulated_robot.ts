@@ -8,12 +8,13 @@ import { AreaData, AreaInfo } from "../../../src/rv_20/logic/device/area_info";
 import { DeviceInfo } from "../../../src/rv_20/logic/device/device_info";
 import { ActiveType, AreaMode } from "../../../src/rv_20/logic/device/enums";
 import { TimeTactics } from "../../../src/rv_20/logic/device/time_tactics";
-import { robotProperties, sampleFlatFrame } from "../../../src/rv_20/testing/robot_fixture";
+import { robotProperties } from "../../../src/rv_20/testing/robot_fixture";
 import type { DeviceRecord } from "../app_state";
 import { badParams, type Envelope, fail, ok } from "../envelope";
 import { isObject, type Json, type JsonObject } from "../json";
 import { type PushInfoLike, type RobotSubtype, robotPush } from "../push_info";
 import { type Point, RobotGrid, route, sweepRect } from "./robot_grid";
+import { simulatedFlat } from "./robot_map_fixtures";
 
 /** One map the robot keeps: its cells, rooms (`autoAreaValue`) and the user's areas (`value`). */
 export interface RobotMap {
@@ -169,7 +170,7 @@ export class SimulatedRobot {
 
   constructor(readonly device: DeviceRecord) {
     const now = Date.now();
-    const flat = sampleFlatFrame();
+    const flat = simulatedFlat();
     this.current = mapOf(flat, "map_7.json", "我的家", now - 7 * 86_400_000);
     this.stored = [this.current];
     this.candidates = [mapOf(studioFrame(), "map_8.json", "", now - 30 * 86_400_000)];

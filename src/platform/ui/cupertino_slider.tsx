@@ -8,9 +8,13 @@ export interface CupertinoSliderProps {
   readonly max: number;
   /** Equal steps the range is cut into; every value reported lies on one. */
   readonly divisions?: number;
-  /** Every new value while the thumb moves (each step of a drag, a tap on the track, an arrow key). */
-  readonly onChanged: (value: number) => void;
+  /** Every new value while the thumb moves (each step of a drag, a tap on the track, an arrow key); none disables it. */
+  readonly onChanged: ((value: number) => void) | null;
+  /** The value where a drag or tap begins, and where it ends. */
+  readonly onChangeStart?: ((value: number) => void) | null;
+  readonly onChangeEnd?: ((value: number) => void) | null;
   readonly activeColor?: number;
+  readonly thumbColor?: number;
   readonly label?: string;
 }
 
@@ -18,7 +22,8 @@ const THUMB = 28;
 const TRACK = 4;
 
 /**
- * An iOS-style slider: a white thumb over a thin track, filled up to the thumb. It shows `value`, not the finger: a
+ * The one iOS-style slider, of the app's pages and of the script toolkit: a white thumb over a thin track, filled up
+ * to the thumb, on the shared slider arithmetic. It shows `value`, not the finger: a
  * move reports the new value and the thumb goes there when the owner passes it back.
  */
 export function CupertinoSlider({
@@ -27,11 +32,17 @@ export function CupertinoSlider({
   max,
   divisions,
   onChanged,
+  onChangeStart,
+  onChangeEnd,
   activeColor = 0xff007aff,
+  thumbColor = 0xffffffff,
   label,
 }: CupertinoSliderProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const dragging = useRef<number | null>(null);
+  /** The last value reported in this drag: what its end reports. */
+  const latest = useRef(value);
+  const enabled = onChanged !== null;
   const props = { value, min, max, divisions: divisions ?? null };
   const position = sliderPosition(props);
   const valueAt = (clientX: number) => {
@@ -40,23 +51,28 @@ export function CupertinoSlider({
     return sliderValueAt(props, rect && width > 0 ? (clientX - rect.left - THUMB / 2) / width : position);
   };
   const change = (next: number) => {
-    if (next !== value) onChanged(next);
+    latest.current = next;
+    if (next !== value) onChanged?.(next);
   };
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (dragging.current !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
+    if (!enabled || dragging.current !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
     dragging.current = event.pointerId;
+    latest.current = value;
+    onChangeStart?.(value);
     change(valueAt(event.clientX));
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     if (dragging.current === event.pointerId) change(valueAt(event.clientX));
   };
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    if (dragging.current === event.pointerId) dragging.current = null;
+    if (dragging.current !== event.pointerId) return;
+    dragging.current = null;
+    onChangeEnd?.(latest.current);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const direction = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
-    if (direction === undefined) return;
+    if (!enabled || direction === undefined) return;
     event.preventDefault();
     const step = divisions ? 1 / divisions : 0.1;
     change(sliderValueAt(props, position + direction * step));
@@ -65,7 +81,8 @@ export function CupertinoSlider({
     <div
       ref={box}
       role="slider"
-      tabIndex={0}
+      tabIndex={enabled ? 0 : -1}
+      aria-disabled={!enabled || undefined}
       aria-label={label}
       aria-valuemin={min}
       aria-valuemax={max}
@@ -105,7 +122,7 @@ export function CupertinoSlider({
           width: THUMB,
           height: THUMB,
           borderRadius: THUMB / 2,
-          backgroundColor: "#ffffff",
+          backgroundColor: argbToCss(thumbColor),
           boxShadow: "0 3px 8px rgba(0, 0, 0, 0.15), 0 3px 1px rgba(0, 0, 0, 0.06)",
         }}
       />

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { CupertinoSlider } from "../cupertino_slider";
 import { useAnimationValue } from "./animated_views";
 import { BARE_BUTTON } from "./bare_button";
 import type { Border, BorderSide } from "./borders";
@@ -29,7 +30,6 @@ import {
 } from "./calyx";
 import { Color } from "./color";
 import { TextDirection } from "./enums";
-import { Slider } from "./slider";
 import { useTheme } from "./theme";
 import { Brightness } from "./theme_data";
 import { registerWidget, WidgetView, widgetChildren } from "./widget_view";
@@ -196,21 +196,19 @@ function CalyxAlertDialogView({ title, content, actions }: CalyxAlertDialogProps
   );
 }
 
+/** The toolkit's iOS-style slider is the app's own. */
 function CalyxSliderView(props: CalyxSliderProps) {
   return (
-    <WidgetView
-      node={Slider.create({
-        value: props.value,
-        onChanged: props.onChanged,
-        onChangeStart: props.onChangeStart,
-        onChangeEnd: props.onChangeEnd,
-        min: props.min,
-        max: props.max,
-        divisions: props.divisions,
-        label: null,
-        activeColor: props.activeColor ?? SYSTEM_BLUE,
-        inactiveColor: new Color(0xffd1d1d6),
-      })}
+    <CupertinoSlider
+      value={props.value}
+      min={props.min}
+      max={props.max}
+      divisions={props.divisions ?? undefined}
+      onChanged={props.onChanged}
+      onChangeStart={props.onChangeStart}
+      onChangeEnd={props.onChangeEnd}
+      activeColor={(props.activeColor ?? SYSTEM_BLUE).value}
+      thumbColor={props.thumbColor.value}
     />
   );
 }
