@@ -38,7 +38,7 @@ describe("the device logic and the simulated robot", () => {
     expect((await logic.getPropertiesAsync()).isSuccess).toBe(true);
     expect([state().workMode, state().batteryState, logic.isOnline.value]).toEqual([WorkMode.FullCharge, 100, true]);
     const map = await state().devMapSend!.toGridMap(state());
-    expect(map.rooms.map((room) => room.name)).toEqual(["客厅", "卧室", "房间3"]);
+    expect(map.rooms.map((room) => room.name)).toEqual(["客厅", "卧室", "厨房", "主卧", "书房", "卫生间"]);
     await until(subscribed);
 
     const data = state().areaInfoArray!;
