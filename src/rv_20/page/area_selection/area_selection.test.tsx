@@ -99,6 +99,17 @@ describe("choosing rooms", () => {
     expect(rows()).toEqual(["1 客厅", "2 卧室"]);
   });
 
+  test("the clean-mode sheet's title is grey over dark rows", async () => {
+    await openRooms();
+    const cell = [...document.querySelectorAll("[data-cell-title]")].find((e) => plain(e.textContent) === "清扫方式");
+    cell?.closest("[data-cell-layer]")?.parentElement?.querySelector<HTMLElement>('[data-cell-layer="tap"]')?.click();
+    await rig.frames(25);
+    const colour = (element: Element) => (element as HTMLElement).style.color;
+    const titles = screen.getAllByText("清扫方式").filter((element) => !element.closest("[data-cell-title]"));
+    expect(titles.map(colour)).toEqual(["rgba(136, 148, 168, 1)"]);
+    expect(colour(screen.getByText("仅拖地"))).toBe("rgba(2, 32, 71, 1)");
+  });
+
   test("the clean mode decides the columns and the picker's wheels", async () => {
     await openRooms();
     rig.tapRoom(1);

@@ -242,6 +242,9 @@ describe("mode sheet", () => {
     expect(displayMode()).toBe("areaCleanEditing");
     await rig.tap("模式");
     expect(screen.getByRole("option", { name: "全局清扫" }).getAttribute("aria-selected")).toBe("true");
+    // The highlighted entry's check mark is 24 x 24.
+    const mark = screen.getByRole("option", { name: "全局清扫" }).querySelector("img") as HTMLImageElement;
+    expect([mark.width, mark.height]).toEqual([24, 24]);
     expect(screen.getByRole("option", { name: "划区清扫" }).getAttribute("aria-selected")).toBe("false");
     await rig.tap("确定");
     expect(displayMode()).toBe("globalCleaning");
