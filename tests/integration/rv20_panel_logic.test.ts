@@ -53,7 +53,7 @@ describe("the panel's controllers and the simulated robot", () => {
 
     const rooms = registry.put(new SelectAreaLogic(registry));
     await until(() => rooms.mapData.value.mapId === 7);
-    expect(rooms.areaInfos.value.map((room) => room.id)).toEqual([1, 2, 3]);
+    expect(rooms.areaInfos.value.map((room) => room.id)).toEqual([1, 2, 3, 4, 5, 6]);
     const started = await outcome((done) =>
       rooms.startClean([2, 1], [...rooms.areaInfos.value], [], CleanMode.SweepOnly, done),
     );
