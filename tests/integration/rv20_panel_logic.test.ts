@@ -49,7 +49,14 @@ describe("the panel's controllers and the simulated robot", () => {
       100,
       SelectedMode.Done,
     ]);
-    expect(home.mapData.value.rooms.map((room) => room.name)).toEqual(["客厅", "卧室", "厨房", "主卧", "书房", "卫生间"]);
+    expect(home.mapData.value.rooms.map((room) => room.name)).toEqual([
+      "客厅",
+      "卧室",
+      "厨房",
+      "主卧",
+      "书房",
+      "卫生间",
+    ]);
 
     const rooms = registry.put(new SelectAreaLogic(registry));
     await until(() => rooms.mapData.value.mapId === 7);
