@@ -30,6 +30,8 @@ interface RouteChunk {
  */
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
   { route: "/27", chunk: "rv_20" },
+  { route: "/14", chunk: "moxibustion_instrument" },
+  { route: "/25", chunk: "moxibustion_instrument" },
   {
     route: "/24",
     chunk: "scale_1",
