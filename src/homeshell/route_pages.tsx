@@ -80,6 +80,11 @@ export const ROUTE_PAGES: RoutePages = {
   LumoUserInfoCollectingPage: () => <LumoUserInfoCollectingPage isCallByNative />,
   LumoUserInfoDetailPage: () => <LumoUserInfoDetailPage showWeightOption isCallByNative />,
   ScaleHome: lazyPage("scale_1", async () => (await import("../scale_1/scale_1")).ScaleHome),
+  MassageChairHome: lazyPage(
+    "massage_chair",
+    async () => (await import("../massage_chair/massage_chair")).MassageChairHome,
+  ),
+  SettingsPage: lazyPage("massage_chair", async () => (await import("../massage_chair/massage_chair")).SettingsPage),
   LDCKJSLoadingContainer: lazyPage("LDCKJSLoadingContainer", async () => (await scriptKit()).LDCKJSLoadingContainer),
 };
 

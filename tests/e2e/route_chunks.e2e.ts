@@ -29,6 +29,8 @@ interface RouteChunk {
  *   { route: "/24", chunk: "scale_1", inMain: ["src/scale_1/page/scale_home_wrapper.tsx"] },
  */
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
+  { route: "/13", chunk: "massage_chair" },
+  { route: "/13/setting", chunk: "massage_chair" },
   { route: "/27", chunk: "rv_20" },
   { route: "/14", chunk: "moxibustion_instrument" },
   { route: "/25", chunk: "moxibustion_instrument" },
