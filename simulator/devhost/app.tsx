@@ -1,10 +1,18 @@
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { SYSTEM_CHANNEL } from "../../src/platform/system";
+import { SIM_ACCOUNTS } from "../accounts";
 import { connectFrameHost, type FrameHost } from "../host/frame";
 import { type ShareRecorder, shareRecorderOf } from "../host/handlers/share_recorder";
 import { closeRequests } from "../host/handlers/system_handlers";
 import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig, type StartPlatform } from "../host/start_config";
-import { configTextWith, type DeviceFields, type RouteFields, routeFieldsOf } from "./config_text";
+import {
+  configTextSignedInAs,
+  configTextWith,
+  type DeviceFields,
+  type RouteFields,
+  routeFieldsOf,
+  sessionOf,
+} from "./config_text";
 import { MoxibustionControls } from "./moxibustion_controls";
 import {
   DEV_ROUTES,
@@ -21,10 +29,16 @@ import { tapWhenShown } from "./tap_when_shown";
 import { type TrafficLine, TrafficLog } from "./traffic";
 import { TrafficView } from "./traffic_view";
 
-const HOST_EVENTS: readonly { e: string; p: Record<string, unknown> }[] = [
-  { e: "PushFamilyManager", p: { s: true } },
-  { e: "GoFamilyManagerRoot", p: { s: true } },
-  { e: "SmartSceneExecution", p: { logId: "1", sceneSubId: "1", familyId: "101", sceneResult: 1 } },
+const HOST_EVENTS: readonly { e: string; p: Record<string, unknown>; label: string }[] = [
+  { e: "PushFamilyManager", p: { s: true }, label: "PushFamilyManager" },
+  { e: "PushFamilyManager", p: { s: false }, label: "PushFamilyManager（s 为 false）" },
+  { e: "GoFamilyManagerRoot", p: { s: true }, label: "GoFamilyManagerRoot" },
+  { e: "GoFamilyManagerRoot", p: {}, label: "GoFamilyManagerRoot（不带 s）" },
+  {
+    e: "SmartSceneExecution",
+    p: { logId: "1", sceneSubId: "1", familyId: "101", sceneResult: 1 },
+    label: "SmartSceneExecution",
+  },
 ];
 
 /** The list entry value of a route typed by hand. */
@@ -260,6 +274,23 @@ export function DevHostApp() {
             </label>
           ))}
         </div>
+        <label style={styles.label} htmlFor="account">
+          账号（登录 Cookie，重新打开模块后生效）
+        </label>
+        <select
+          id="account"
+          value={sessionOf(configText) ?? ""}
+          onChange={(event) => {
+            const account = SIM_ACCOUNTS.find((a) => a.session === event.target.value);
+            if (account) setConfigText((text) => configTextSignedInAs(text, account));
+          }}
+        >
+          {SIM_ACCOUNTS.map((account) => (
+            <option key={account.pid} value={account.session}>
+              {account.nickname}（{account.role}）
+            </option>
+          ))}
+        </select>
         <label style={styles.label} htmlFor="config">
           启动配置（路由、平台、设备、产品、应用模式、网络、日志）
         </label>
@@ -283,8 +314,8 @@ export function DevHostApp() {
         )}
         <span style={styles.label}>宿主事件</span>
         {HOST_EVENTS.map((event) => (
-          <button key={event.e} type="button" style={styles.button} onClick={() => sendEvent(event.e, event.p)}>
-            {event.e}
+          <button key={event.label} type="button" style={styles.button} onClick={() => sendEvent(event.e, event.p)}>
+            {event.label}
           </button>
         ))}
         <Scale1Controls host={() => hostRef.current?.host ?? null} />
