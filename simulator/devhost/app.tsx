@@ -17,6 +17,7 @@ import {
   routeFieldsOf,
   sessionOf,
 } from "./config_text";
+import { MassageChairControls } from "./massage_chair_controls";
 import { MoxibustionControls } from "./moxibustion_controls";
 import {
   DEV_ROUTES,
@@ -339,6 +340,7 @@ export function DevHostApp() {
           </button>
         ))}
         <Scale1Controls host={() => hostRef.current?.host ?? null} />
+        <MassageChairControls host={() => hostRef.current?.host ?? null} />
         {opened?.config.equipment?.productId === BHR_PRODUCT_ID && (
           <>
             <BHRControls host={() => hostRef.current?.host ?? null} />
