@@ -131,6 +131,17 @@ describe("step 2", () => {
     expect(screen.queryByTestId("room-add-tile")).not.toBeNull();
   });
 
+  test("the add tile collects a room chosen on the new-room page, suffixed, and sends nothing", async () => {
+    await toStepTwo();
+    fireEvent.click(screen.getByRole("button", { name: "添加房间" }));
+    rig.elapse(400);
+    expect(rig.app.navigator.routes.at(-1)?.name).toBe("fm/rooms_create");
+    fireEvent.click(screen.getByRole("button", { name: "卧室" }));
+    rig.elapse(400);
+    expect(tiles()).toEqual(["客厅", "卧室", "卧室2"]);
+    expect(sent("/family/room")).toHaveLength(0);
+  });
+
   test("a room's picture is its icon's from the catalogue", async () => {
     rig.answer("/family/room/icon", list([{ code: 1, type: "bedroom", url: "https://img.example/1.svg" }]));
     await rig.bloc.getRoomIcons();
@@ -142,6 +153,16 @@ describe("step 2", () => {
 
 test("tiles: three a row on a screen 320 wide, four on one 375 wide", () => {
   expect([roomTilesPerRow(320), roomTilesPerRow(321), roomTilesPerRow(375)]).toEqual([3, 4, 4]);
+});
+
+test("step 3: the account row opens the invitation of the new family", async () => {
+  await toStepTwo();
+  rig.answer("/family/room", ok());
+  rig.tapButton("下一步");
+  await rig.run(200);
+  fireEvent.click(screen.getByRole("button", { name: /通过App帐号邀请/ }));
+  rig.elapse(400);
+  expect(rig.app.navigator.routes.at(-1)?.name).toBe("fm/members_invite");
 });
 
 test("step 3: 完成 shows 创建完成 and ends the flow", async () => {

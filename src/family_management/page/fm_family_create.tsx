@@ -17,8 +17,11 @@ import { type BuildContext, isIOS, useBuildContext, useScreenMetrics } from "../
 import { R } from "../assets/r";
 import type { FamilyBloc } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
-import { FamilyRoom, type RoomIcon } from "../logic/family_records";
+import { FamilyRoom } from "../logic/family_records";
 import { FAMILY_NAME_MAX, familyNameProblem } from "../logic/family_rules";
+import { roomIconUrl } from "../views/room_row";
+import { FMMembersInvite } from "./fm_members_invite";
+import { FMRoomsCreate } from "./fm_rooms_create";
 
 export const FAMILY_CREATE_ROUTE = "fm/family_create";
 /** From the success toast of step 1 to step 2. */
@@ -138,11 +141,6 @@ export function FMFamilyCreate({ callback }: { callback: FamilyCreatedCallback }
 FMFamilyCreate.navigate = (context: BuildContext, callback: FamilyCreatedCallback): Promise<unknown> =>
   context.navigator.push({ name: FAMILY_CREATE_ROUTE, page: () => <FMFamilyCreate callback={callback} /> });
 
-/** The picture of a room's icon code from the icon catalogue; none while the catalogue lacks it. */
-export function roomIconUrl(icons: readonly RoomIcon[], code: number): string | undefined {
-  return icons.find((icon) => icon.code === code)?.url;
-}
-
 /** Rooms to create have no id: each record gets a key of its own, which it keeps while it is listed. */
 const roomKeys = new WeakMap<FamilyRoom, number>();
 let nextRoomKey = 0;
@@ -242,6 +240,10 @@ export class FMRoomsCreateInFamilyCreateState extends BasePageState {
     this.bloc.updateRoomsToCreate({ rooms: PROPOSED_ROOMS() });
   }
 
+  addRoom(): void {
+    void FMRoomsCreate.navigate(this.context, this.familyId);
+  }
+
   async next(): Promise<void> {
     if (this.sending) return;
     this.sending = true;
@@ -276,7 +278,9 @@ function RoomGrid({ state }: { state: FMRoomsCreateInFamilyCreateState }): React
           onRemove={() => state.bloc.removeRoomFromRoomsToCreate(room)}
         />
       ))}
-      {roomsToCreate.length < ROOMS_TO_CREATE_MAX ? <RoomTile picture={R.svg.icon_add.url} isAdd /> : null}
+      {roomsToCreate.length < ROOMS_TO_CREATE_MAX ? (
+        <RoomTile picture={R.svg.icon_add.url} isAdd onAdd={() => state.addRoom()} />
+      ) : null}
     </div>
   );
 }
@@ -322,7 +326,6 @@ FMRoomsCreateInFamilyCreate.navigate = (
 /** Step 3: members may be invited; "完成" ends the flow. */
 export function FMMemberAddInFamilyCreate({ familyId }: { familyId: number }): ReactElement {
   const context = useBuildContext();
-  void familyId;
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
       <StepAppBar
@@ -342,6 +345,7 @@ export function FMMemberAddInFamilyCreate({ familyId }: { familyId: number }): R
         />
         <button
           type="button"
+          onClick={() => void FMMembersInvite.navigate(context, familyId)}
           style={{
             appearance: "none",
             border: "1px solid #E0E4E8",

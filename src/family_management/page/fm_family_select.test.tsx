@@ -35,7 +35,7 @@ function openPicker(familyId: number) {
 
 const checked = () =>
   screen
-    .queryAllByTestId("family-checked")
+    .queryAllByTestId("checked")
     .map((mark) => mark.closest("[data-testid^=family-row-]")?.getAttribute("data-testid"));
 
 async function systemBack() {

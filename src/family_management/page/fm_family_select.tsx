@@ -5,11 +5,11 @@ import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoAppBar, LumoAppBarWidget, LumoIcons } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import { type AnimationHandle, animate, type BuildContext, Curves, useBackGuard } from "../../platform/ui";
-import { R } from "../assets/r";
 import type { FamilyBloc } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import type { FamilyInfo } from "../logic/family_records";
 import { splitFamilies } from "../logic/family_rules";
+import { CheckMark } from "../views/check_mark";
 import { FamilyGroupHeader, NoSharedFamilyCard } from "../views/family_list_parts";
 import { FamilyRow } from "../views/family_row";
 import { FMFamilyCreate } from "./fm_family_create";
@@ -101,19 +101,6 @@ export class FMFamilySelectState extends BasePageState {
   }
 }
 
-function Check({ visible }: { visible: boolean }): ReactElement {
-  return (
-    <img
-      data-testid={visible ? "family-checked" : undefined}
-      src={R.image.icon_check.url}
-      alt={visible ? "已选择" : ""}
-      width={24}
-      height={24}
-      style={{ visibility: visible ? "visible" : "hidden" }}
-    />
-  );
-}
-
 function SelectList({ state }: { state: FMFamilySelectState }): ReactElement {
   useBlocState(state.bloc);
   const row = (family: FamilyInfo, owned: boolean) => (
@@ -121,7 +108,7 @@ function SelectList({ state }: { state: FMFamilySelectState }): ReactElement {
       key={family.id}
       family={family}
       owned={owned}
-      trailing={<Check visible={family.id === state.selectedFamilyId} />}
+      trailing={<CheckMark visible={family.id === state.selectedFamilyId} />}
       onTap={() => state.select(family)}
     />
   );

@@ -163,3 +163,15 @@ describe("leaving and deleting", () => {
     ]);
   });
 });
+
+test("the rooms and members rows open their lists of the current family", async () => {
+  openSettings(familyJson(101, "我的家"));
+  rig.answer("/family/room/manage", { code: 0, result: { list: [] } });
+  rig.tapRow("房间管理");
+  await rig.run(100);
+  expect(rig.app.navigator.routes.at(-1)?.name).toBe("fm/rooms");
+  rig.back();
+  rig.tapRow("家庭成员");
+  await rig.run(100);
+  expect(rig.app.navigator.routes.at(-1)?.name).toBe("fm/members");
+});

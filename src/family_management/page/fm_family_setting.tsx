@@ -26,6 +26,9 @@ import type { FamilyBloc } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import { type FamilyInfo, FamilyRegion, FamilyThemeType, FamilyType, type UserInfo } from "../logic/family_records";
 import { FAMILY_NAME_MAX, regionText } from "../logic/family_rules";
+import { closeRoute } from "./close_route";
+import { FMMembers } from "./fm_members";
+import { FMRooms } from "./fm_rooms";
 
 export const FAMILY_SETTING_ROUTE = "fm/family_setting";
 
@@ -49,13 +52,6 @@ export function pickedRegion(reply: Readonly<Record<string, unknown>>): FamilyRe
   if (reply.confirm !== true) return null;
   const [province, city, district] = ["province", "city", "district"].map((key) => pickedLevel(reply, key));
   return province && city && district ? new FamilyRegion(province, city, district) : null;
-}
-
-/** Takes a pushed page off the stack, wherever it is now. */
-export function closeRoute(context: BuildContext, route: AppRoute | undefined): void {
-  if (!route?.isActive) return;
-  if (route.isCurrent) context.navigator.pop();
-  else context.navigator.removeRoute(route);
 }
 
 /** The settings of the current family: the owner's form or the member's. */
@@ -127,6 +123,16 @@ export class FMFamilySettingState extends BasePageState {
     const family = this.family;
     if (!picked || !family || !this.mounted) return;
     await this.bloc.updateFamilyInfo(family.id, { region: picked });
+  }
+
+  openRooms(): void {
+    const family = this.family;
+    if (family) void FMRooms.navigate(this.context, family.id);
+  }
+
+  openMembers(): void {
+    const family = this.family;
+    if (family) void FMMembers.navigate(this.context, family.id);
   }
 
   /** Sent also when the theme is already the family's. */
@@ -244,8 +250,18 @@ function SettingRows({ state }: { state: FMFamilySettingState }): ReactElement {
       rightComponent={withArrow(regionText(family?.region))}
       onTap={() => void state.pickRegion()}
     />,
-    <LumoTableCell key="rooms" title="房间管理" rightComponent={withArrow(`${family?.roomCount ?? 0}个`)} />,
-    <LumoTableCell key="members" title="家庭成员" rightComponent={withArrow(`${family?.memberList.length ?? 0}人`)} />,
+    <LumoTableCell
+      key="rooms"
+      title="房间管理"
+      rightComponent={withArrow(`${family?.roomCount ?? 0}个`)}
+      onTap={() => state.openRooms()}
+    />,
+    <LumoTableCell
+      key="members"
+      title="家庭成员"
+      rightComponent={withArrow(`${family?.memberList.length ?? 0}人`)}
+      onTap={() => state.openMembers()}
+    />,
     <LumoTableCell key="devices" title="设备数量" rightComponent={plainText(`${family?.familyEquipCount ?? 0}个`)} />,
   ];
   const action = owner

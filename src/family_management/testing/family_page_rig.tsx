@@ -6,8 +6,11 @@ import { InitializerConfig } from "../../lumo_base/base/bridge/helper/initialize
 import { PageRig } from "../../lumo_business_component/testing/page_rig";
 import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import { renderKitAppWithin } from "../../lumo_ui_kit/testing/kit_test_app";
+import { useMemoryStorage as memoryStorageForTests } from "../../platform/storage";
+import { VeyTracker } from "../../vey_event_tracking_kit/vey_tracker";
+import { VeyCacheAccount, VeyFamilyManager, VeyProductManager } from "../../vey_product_kit";
 import { FamilyBloc } from "../logic/family_bloc";
-import { UserInfo } from "../logic/family_records";
+import { FamilyInfo, FamilyRoom, UserInfo } from "../logic/family_records";
 import { UserBridgetHelper } from "../logic/user_bridget_helper";
 import { FAMILY_MANAGEMENT_ROUTE, FMFamilyWrapper } from "../page/fm_family_wrapper";
 
@@ -35,6 +38,21 @@ export function familyJson(
 }
 
 export const ok = (result: unknown = null) => ({ code: 0, result });
+
+/** A device of a family as the family paths list it. */
+export function equipJson(
+  id: number,
+  equipId: string,
+  roomId: number,
+  { alias = "", productId = 27, roomName = "客厅" } = {},
+) {
+  return { id, equipId, roomId, roomName, joinTime: 1, equipInfo: { alias, productId } };
+}
+
+/** A room as "/family/room/manage" lists it. */
+export function roomJson(id: number, name: string, equips: unknown[] = [], icon = 0) {
+  return { id, familyId: 101, name, icon, familyEquipList: equips, createTime: 1, updateTime: 1 };
+}
 export const list = (items: unknown[]) => ok({ list: items });
 
 /**
@@ -44,8 +62,12 @@ export const list = (items: unknown[]) => ok({ list: items });
 export class FamilyPageRig extends PageRig {
   readonly bloc = new FamilyBloc();
 
+  readonly tracked = vi.spyOn(VeyTracker, "onEvent").mockImplementation(() => {});
+
   constructor(user: number = ME) {
     super();
+    memoryStorageForTests();
+    VeyCacheAccount.login = async () => "LUMO_SESS=test";
     vi.spyOn(AppInitManager.shared, "onCompletionCallback").mockResolvedValue(new InitResult(InitializerConfig.empty));
     vi.spyOn(UserBridgetHelper.instance, "getUserInfo").mockResolvedValue(new UserInfo(user));
     FMFamilyWrapper.provideFamilyBloc(() => this.bloc);
@@ -94,8 +116,31 @@ export class FamilyPageRig extends PageRig {
     await this.replyTo("native", "request", { code: 0, result: { e, p } });
   }
 
+  /** The family state the room pages open with: the user, the families, the current family and room. */
+  currentRoom(
+    family: Record<string, unknown>,
+    room: Record<string, unknown>,
+    others: Record<string, unknown>[] = [],
+  ): void {
+    const current = FamilyInfo.fromJson(family);
+    this.bloc.setInitData(new UserInfo(ME), [current, ...others.map((f) => FamilyInfo.fromJson(f))], []);
+    this.bloc.switchFamily(current);
+    this.bloc.switchRoom(FamilyRoom.fromJson(room));
+  }
+
+  /** The catalogue the device rows draw from, and the room icons. */
+  async catalogues(products: Record<string, unknown>[], icons: Record<string, unknown>[] = []): Promise<void> {
+    this.answer("product/list", ok({ list: products }));
+    this.answer("/family/room/icon", ok({ list: icons }));
+    await this.bloc.getProductList();
+    await this.bloc.getRoomIcons();
+  }
+
   override dispose(): void {
     super.dispose();
+    VeyFamilyManager.resetForTests();
+    VeyProductManager.resetForTests();
+    VeyCacheAccount.resetForTests();
     this.bloc.close();
     UserBridgetHelper.resetForTests();
     LumoNavigationObserveManager.resetForTests();

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useState } from "react";
+import { type ReactElement, type ReactNode, type PointerEvent as ReactPointerEvent, useState } from "react";
 import { LumoIcons, LumoTableSeparator, LumoText, LumoTextStyle, ZERO_WIDTH_SPACE } from "../../lumo_ui_kit";
 import { type FamilyInfo, FamilyType } from "../logic/family_records";
 import { countText } from "../logic/family_rules";
@@ -47,10 +47,13 @@ export function FamilyRowFrame({
   children,
   onTap,
   label,
+  onPointerDown,
 }: {
   readonly children: ReactNode;
   readonly onTap?: () => void;
   readonly label?: string;
+  /** For the row's own gestures beside the tap (a long press). */
+  readonly onPointerDown?: (event: ReactPointerEvent<Element>) => void;
 }): ReactElement {
   const [pressed, setPressed] = useState(false);
   const release = () => setPressed(false);
@@ -69,7 +72,10 @@ export function FamilyRowFrame({
           type="button"
           aria-label={label}
           onClick={onTap}
-          onPointerDown={() => setPressed(true)}
+          onPointerDown={(event) => {
+            setPressed(true);
+            onPointerDown?.(event);
+          }}
           onPointerUp={release}
           onPointerCancel={release}
           onPointerLeave={release}
