@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { AirDetectorHomeWrapper } from "../air_detector/entrance/air_detector_home_wrapper";
 import { FMFamilyWrapper } from "../family_management/page/fm_family_wrapper";
 import { LumoAboutPage } from "../lumo_business_component/lumo_about_page";
 import { LumoUserInfoCollectingPage } from "../lumo_business_component/profile/lumo_user_info_collecting_page";
@@ -68,6 +69,7 @@ const scriptKit = onDemand(
 
 export const ROUTE_PAGES: RoutePages = {
   Home: lazyPage("rv_20", async () => (await import("../rv_20/rv_20")).Home),
+  AirDetectorHome: lazyPage("air_detector", async () => (await import("../air_detector/air_detector")).AirDetectorHome),
   SweeperOffline: () => <SweeperOffline />,
   // The help topics' formatted text brings a Markdown reader that no other route needs.
   WifiConfigHelp: lazyPage("WifiConfigHelp", async () => (await import("./tuya/wifi_help")).WifiConfigHelp),
@@ -95,6 +97,7 @@ export const ROUTE_PAGES: RoutePages = {
  * provides and `LumoRouterManager`, never the panel's pages, which load with the panel's route.
  */
 export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [
+  () => AirDetectorHomeWrapper.registerWrapper(),
   () => ScaleHomeWrapper.registerWrapper(),
   () => FMFamilyWrapper.registerWrapper(),
 ];

@@ -1,4 +1,5 @@
 export { LumoUIKitAssets } from "./assets/lumo_ui_kit_assets";
+export { CUSTOM_TAB_HEIGHT, CustomHeightTab, type CustomHeightTabProps } from "./custom_height_tab";
 export {
   LumoActionSheet,
   LumoActionSheetCell,

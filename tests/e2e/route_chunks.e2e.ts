@@ -31,6 +31,15 @@ interface RouteChunk {
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
   { route: "/27", chunk: "rv_20" },
   {
+    route: "/19",
+    chunk: "air_detector",
+    // The root wrapper, which only holds a slot for the state holder that the chunk fills.
+    inMain: [
+      "src/air_detector/entrance/air_detector_home_wrapper.tsx",
+      "src/air_detector/entrance/device_bloc_context.ts",
+    ],
+  },
+  {
     route: "/24",
     chunk: "scale_1",
     // The root wrapper, which only holds a slot for the state holder that the chunk fills.
