@@ -72,8 +72,11 @@ const styles = {
     boxSizing: "border-box",
   },
   error: { color: "#c62828" },
+  // The phone stays in view while the control column beside it scrolls.
   phone: {
-    position: "relative",
+    position: "sticky",
+    top: 16,
+    alignSelf: "flex-start",
     width: 375,
     height: 812,
     borderRadius: 44,

@@ -45,9 +45,12 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
     // The root wrapper, which only holds a slot for the state holder that the chunk fills.
     inMain: ["src/scale_1/bloc/device_bloc_context.ts", "src/scale_1/page/scale_home_wrapper.tsx"],
   },
-  // The family state above every route (a slot for the state holder, which the chunk fills) goes to a chunk the main
-  // chunk shares with the family pages' chunk, not into the main chunk's own file.
-  { route: "/smart_family_management", chunk: "family_management" },
+  {
+    route: "/smart_family_management",
+    chunk: "family_management",
+    // The family state above every route: a slot for the state holder, which the chunk fills.
+    inMain: ["src/family_management/logic/family_bloc_context.ts", "src/family_management/page/fm_family_wrapper.tsx"],
+  },
   { route: "/sweeper_about", chunk: MAIN_CHUNK },
   { route: "/sweeper_offline", chunk: MAIN_CHUNK },
   { route: "/wifi_help", chunk: "wifi_help" },
