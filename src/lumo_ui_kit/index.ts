@@ -106,12 +106,7 @@ export {
   type LumoTextProps,
   type TextAlign,
 } from "./lumo_text/lumo_text";
-export {
-  breakBetweenGraphemes,
-  type StrutStyle,
-  type TextOverflow,
-  ZERO_WIDTH_SPACE,
-} from "./lumo_text/lumo_text_layout";
+export { type StrutStyle, type TextOverflow, ZERO_WIDTH_SPACE } from "./lumo_text/lumo_text_layout";
 export { clearButtonModeText, LumoTextFieldViewClearButtonMode } from "./lumo_text_field/clear_button_rule";
 export { FocusNode } from "./lumo_text_field/focus_node";
 export {
