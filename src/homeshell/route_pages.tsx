@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { AirDetectorHomeWrapper } from "../air_detector/entrance/air_detector_home_wrapper";
+import { EHHomeWrapper } from "../electric_heater/entrance/eh_home_wrapper";
 import { FMFamilyWrapper } from "../family_management/page/fm_family_wrapper";
 import type { ScriptContainer } from "../lumo_base/router_manager/script_page_container";
 import { LumoAboutPage } from "../lumo_business_component/lumo_about_page";
@@ -64,6 +65,7 @@ const scriptKit = onDemand(
 export const ROUTE_PAGES: RoutePages = {
   Home: lazyPage("rv_20", async () => (await import("../rv_20/rv_20")).Home),
   AirDetectorHome: lazyPage("air_detector", async () => (await import("../air_detector/air_detector")).AirDetectorHome),
+  EHHomePage: lazyPage("electric_heater", async () => (await import("../electric_heater/electric_heater")).EHHomePage),
   SweeperOffline: () => <SweeperOffline />,
   // The help topics' formatted text brings a Markdown reader that no other route needs.
   WifiConfigHelp: lazyPage("WifiConfigHelp", async () => (await import("./tuya/wifi_help")).WifiConfigHelp),
@@ -87,6 +89,7 @@ export const ROUTE_PAGES: RoutePages = {
  * provides and `LumoRouterManager`, never the panel's pages, which load with the panel's route.
  */
 export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [
+  () => EHHomeWrapper.registerWrapper(),
   () => AirDetectorHomeWrapper.registerWrapper(),
   () => ScaleHomeWrapper.registerWrapper(),
   () => FMFamilyWrapper.registerWrapper(),
