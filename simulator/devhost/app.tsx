@@ -10,6 +10,7 @@ import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig, type StartPla
 import { AIR_DETECTOR_PRODUCT_ID, AirDetectorControls } from "./air_detector_controls";
 import { BHRControls } from "./bhr_controls";
 import { configTextWith, type DeviceFields, type RouteFields, routeFieldsOf } from "./config_text";
+import { ELECTRIC_HEATER_PRODUCT_ID, ElectricHeaterControls } from "./electric_heater_controls";
 import { MassageChairControls } from "./massage_chair_controls";
 import { MoxibustionControls } from "./moxibustion_controls";
 import {
@@ -321,6 +322,7 @@ export function DevHostApp() {
         )}
         <MoxibustionControls host={() => hostRef.current?.host ?? null} />
         {opened?.config.equipment?.productId === AIR_DETECTOR_PRODUCT_ID && <AirDetectorControls />}
+        {opened?.config.equipment?.productId === ELECTRIC_HEATER_PRODUCT_ID && <ElectricHeaterControls />}
       </div>
       <div style={{ ...styles.phone, ...(landscape ? styles.landscapePhone : {}) }}>
         {opened && src && (

@@ -181,7 +181,19 @@ const styles = {
   },
   targetRow: { marginTop: 10, display: "flex", alignItems: "center", gap: 24 },
   target: { display: "flex", alignItems: "flex-start", minWidth: 120, justifyContent: "center" },
-  key: { width: 45, height: 45, touchAction: "none", userSelect: "none", WebkitUserSelect: "none", flexShrink: 0 },
+  key: {
+    appearance: "none",
+    border: 0,
+    padding: 0,
+    background: "none",
+    width: 45,
+    height: 45,
+    touchAction: "none",
+    userSelect: "none",
+    WebkitUserSelect: "none",
+    WebkitTapHighlightColor: "transparent",
+    flexShrink: 0,
+  },
   room: { marginTop: 16, display: "flex", alignItems: "center", gap: 4 },
   pill: {
     marginBottom: 20,
@@ -220,17 +232,16 @@ function TemperatureKey({ page, state, increase }: { page: _EHHomePageState; sta
     ? (held ? R.btn_add_press : R.btn_add_default)()
     : (held ? R.btn_reduce_press : R.btn_reduce_default)();
   const enabled = increase ? state.canIncreaseTempiture : state.canDecreaseTempiture;
-  const down = (event: PointerEvent<HTMLDivElement>) => {
+  const down = (event: PointerEvent<HTMLButtonElement>) => {
     // The release must reach this key wherever the finger is lifted.
     event.currentTarget.setPointerCapture?.(event.pointerId);
     page.pressKey(true, increase);
   };
   const up = () => page.pressKey(false, increase);
   return (
-    <div
-      role="button"
+    <button
+      type="button"
       aria-label={increase ? "升高目标温度" : "降低目标温度"}
-      tabIndex={-1}
       style={{ ...styles.key, opacity: enabled ? 1 : OFF_KEY_OPACITY }}
       onPointerDown={down}
       onPointerUp={up}
@@ -238,7 +249,7 @@ function TemperatureKey({ page, state, increase }: { page: _EHHomePageState; sta
       onContextMenu={(event) => event.preventDefault()}
     >
       <img src={image.url} alt="" width={45} height={45} draggable={false} style={{ display: "block" }} />
-    </div>
+    </button>
   );
 }
 
@@ -356,13 +367,15 @@ function OnlineContent({ page, state }: { page: _EHHomePageState; state: EhState
 
 function OfflineContent({ page, state }: { page: _EHHomePageState; state: EhState }): ReactElement {
   return (
-    <LumoWiFiOfflineGenericPage
-      title={state.productName ?? ""}
-      rightIcons={[]}
-      onBack={() => page._close()}
-      onRebind={() => page.rebind(state)}
-      showAppBar={false}
-    />
+    <div style={styles.body}>
+      <LumoWiFiOfflineGenericPage
+        title={state.productName ?? ""}
+        rightIcons={[]}
+        onBack={() => page._close()}
+        onRebind={() => page.rebind(state)}
+        showAppBar={false}
+      />
+    </div>
   );
 }
 
