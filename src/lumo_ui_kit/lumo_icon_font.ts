@@ -53,7 +53,6 @@ const GLYPHS = {
   modify: { codePoint: 0xe608, path: mdiSquareEditOutline },
   moreVertical: { codePoint: 0xe609, path: mdiDotsVertical },
   textfieldDelete: { codePoint: 0xe60a, path: mdiCloseCircle },
-  // The font's "open" glyph is the power sign of the device home pages.
   open: { codePoint: 0xe60b, path: mdiPower },
   tick: { codePoint: 0xe60c, path: mdiCheck },
   arrowUp: { codePoint: 0xe60d, path: mdiChevronUp },
