@@ -311,7 +311,8 @@ export class ChairModel {
         b(this.mode === "range", 3) |
         b(this.mode === "whole", 4) |
         b(backMoving, 5),
-      b(backMoving, 0) | b(legMoving, 1) | b(this.bodyCheck === "checking", 3) | b(this.bodyCheck === "done", 5),
+      // The check's bit stays on through the shoulder adjustment that follows it.
+      b(backMoving, 0) | b(legMoving, 1) | b(this.bodyCheck !== "none", 3) | b(this.bodyCheck === "done", 5),
       (this.airLevel & 0x07) | b(this.childLock, 5),
       this.threeD & 0x07,
       (this.speed & 0x07) | b(this.zeroGravity === 1, 3) | b(this.zeroGravity === 2, 4) | b(this.zeroGravity === 3, 5),
