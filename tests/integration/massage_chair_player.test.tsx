@@ -40,13 +40,6 @@ async function press(name: string): Promise<void> {
   await p().pass(16);
 }
 
-async function click(name: string): Promise<void> {
-  const button = screen.getAllByRole("button", { name }).at(-1);
-  if (!button) throw new Error(`no button ${name}`);
-  fireEvent.click(button);
-  await p().pass(16);
-}
-
 /** A connected home of a chair that is on, whose catalogue the home has cached. */
 async function onHome(options: ChairPhoneOptions = {}): Promise<void> {
   phone = await startChairPhone(options);
