@@ -381,7 +381,9 @@ export class ChairModel {
 
   private startProgram(code: number): boolean {
     this.begin(code, AUTO_TECHNIQUES[(code - 7) % AUTO_TECHNIQUES.length] ?? ["knead"], ["body"]);
-    this.threeD = 0;
+    // Odd programs leave the 3D strength to the chair; the others start at a middle gear the user can change.
+    this.threeD = code % 2 === 1 ? 0 : 3;
+    if (this.speed === 0) this.speed = 3;
     if (this.bodyCheckOnAutoStart) this.startBodyCheck();
     return true;
   }

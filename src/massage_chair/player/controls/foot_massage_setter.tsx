@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { memo, type ReactElement } from "react";
 import { argbToCss, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { useScreenMetrics } from "../../../platform/ui";
 import { R } from "../../assets/r";
@@ -39,25 +39,28 @@ function FootButton(props: { title: string; on: boolean; picture: string; width:
 }
 
 /** "腿膝加热" and "脚部滚轮": a tap asks for the other state; the chair's next state shows it. */
-export function FootMassageSetter(props: FootMassageSetterProps): ReactElement {
-  const { size } = useScreenMetrics();
-  const width = (size.width - 30 - 5) / 2;
-  return (
-    <div style={{ display: "flex", gap: 5, margin: 15 }}>
-      <FootButton
-        title="腿膝加热"
-        on={props.isHeatOn}
-        picture={R.image[props.isHeatOn ? "hot_foot_S" : "hot_foot_N"].url}
-        width={width}
-        onTap={() => props.onHeatTap(!props.isHeatOn)}
-      />
-      <FootButton
-        title="脚部滚轮"
-        on={props.isRollOn}
-        picture={R.image[props.isRollOn ? "roll_foot_S" : "roll_foot_N"].url}
-        width={width}
-        onTap={() => props.onRollTap(!props.isRollOn)}
-      />
-    </div>
-  );
-}
+export const FootMassageSetter = memo(
+  function FootMassageSetter(props: FootMassageSetterProps): ReactElement {
+    const { size } = useScreenMetrics();
+    const width = (size.width - 30 - 5) / 2;
+    return (
+      <div style={{ display: "flex", gap: 5, margin: 15 }}>
+        <FootButton
+          title="腿膝加热"
+          on={props.isHeatOn}
+          picture={R.image[props.isHeatOn ? "hot_foot_S" : "hot_foot_N"].url}
+          width={width}
+          onTap={() => props.onHeatTap(!props.isHeatOn)}
+        />
+        <FootButton
+          title="脚部滚轮"
+          on={props.isRollOn}
+          picture={R.image[props.isRollOn ? "roll_foot_S" : "roll_foot_N"].url}
+          width={width}
+          onTap={() => props.onRollTap(!props.isRollOn)}
+        />
+      </div>
+    );
+  },
+  (a, b) => a.isHeatOn === b.isHeatOn && a.isRollOn === b.isRollOn,
+);

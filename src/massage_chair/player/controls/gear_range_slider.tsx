@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { memo, type ReactElement, useEffect, useRef, useState } from "react";
 import { LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { addPostFrameCallback, useScreenMetrics } from "../../../platform/ui";
 import { R } from "../../assets/r";
@@ -49,8 +49,7 @@ function GearButton(props: { kind: "reduce" | "increase"; enabled: boolean; onTa
   );
 }
 
-/** Five ramp steps between a reduce and an increase button, over a caption with the gear. */
-export function GearRangeSlider(props: GearRangeSliderProps): ReactElement {
+function GearRangeSliderView(props: GearRangeSliderProps): ReactElement {
   const { size, devicePixelRatio: pixelRatio } = useScreenMetrics();
   const w = rampStepWidth(size.width);
   const [images, setImages] = useState<RampImages | null>(null);
@@ -114,3 +113,13 @@ export function GearRangeSlider(props: GearRangeSliderProps): ReactElement {
     </div>
   );
 }
+
+const sameInfo = (a: GearRangeSliderInfo, b: GearRangeSliderInfo) =>
+  a.gear === b.gear && a.adjustable === b.adjustable && a.text === b.text;
+
+/** Five ramp steps between a reduce and an increase button, over a caption with the gear. */
+export const GearRangeSlider = memo(
+  GearRangeSliderView,
+  // The info getter is asked at each rebuild; a rebuild that would show the same is skipped.
+  (a, b) => a.title === b.title && a.desc === b.desc && sameInfo(a.info(), b.info()),
+);

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { memo, type ReactElement, useEffect, useRef, useState } from "react";
 import { LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { AnimationController, addPostFrameCallback } from "../../../platform/ui";
 import { Curves } from "../../../platform/ui/animation/curves";
@@ -72,38 +72,42 @@ export function ManipulationLogo({ picture, name, running }: { picture: string; 
  * The six technique logos; after its first frame it follows the chair itself and rebuilds only when the running
  * list differs element by element from the kept one.
  */
-export function ManipulationIndicator({
-  bloc,
-  manipulations,
-}: {
-  bloc: EquipBloc | null;
-  manipulations: Manipulation[];
-}): ReactElement {
-  const [running, setRunning] = useState(manipulations);
-  const kept = useRef(manipulations);
-  useEffect(() => {
-    if (!bloc) return undefined;
-    let subscription: { unsubscribe(): void } | undefined;
-    let alive = true;
-    addPostFrameCallback(() => {
-      if (!alive) return;
-      subscription = bloc.stream.subscribe((state) => {
-        const next = state.getRunningManipulations();
-        if (NormalUtil.listEqual(next, kept.current)) return;
-        kept.current = next;
-        setRunning(next);
+export const ManipulationIndicator = memo(
+  function ManipulationIndicatorView({
+    bloc,
+    manipulations,
+  }: {
+    bloc: EquipBloc | null;
+    manipulations: Manipulation[];
+  }): ReactElement {
+    const [running, setRunning] = useState(manipulations);
+    const kept = useRef(manipulations);
+    useEffect(() => {
+      if (!bloc) return undefined;
+      let subscription: { unsubscribe(): void } | undefined;
+      let alive = true;
+      addPostFrameCallback(() => {
+        if (!alive) return;
+        subscription = bloc.stream.subscribe((state) => {
+          const next = state.getRunningManipulations();
+          if (NormalUtil.listEqual(next, kept.current)) return;
+          kept.current = next;
+          setRunning(next);
+        });
       });
-    });
-    return () => {
-      alive = false;
-      subscription?.unsubscribe();
-    };
-  }, [bloc]);
-  return (
-    <div style={{ display: "flex", justifyContent: "space-around", padding: "8px 15px" }}>
-      {LOGOS.map(([manipulation, name, picture]) => (
-        <ManipulationLogo key={name} picture={picture} name={name} running={running.includes(manipulation)} />
-      ))}
-    </div>
-  );
-}
+      return () => {
+        alive = false;
+        subscription?.unsubscribe();
+      };
+    }, [bloc]);
+    return (
+      <div style={{ display: "flex", justifyContent: "space-around", padding: "8px 15px" }}>
+        {LOGOS.map(([manipulation, name, picture]) => (
+          <ManipulationLogo key={name} picture={picture} name={name} running={running.includes(manipulation)} />
+        ))}
+      </div>
+    );
+  },
+  // It follows the chair itself once started; a new list from its runner needs no rebuild.
+  (a, b) => a.bloc === b.bloc,
+);

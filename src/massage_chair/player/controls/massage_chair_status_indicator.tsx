@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from "react";
+import { type CSSProperties, memo, type ReactElement } from "react";
 import { useScreenMetrics } from "../../../platform/ui";
 import { R } from "../../assets/r";
 import { cursorPictureOf } from "../player_rules";
@@ -16,7 +16,9 @@ export interface MassageChairStatusIndicatorProps {
 const at = (style: CSSProperties): CSSProperties => ({ position: "absolute", display: "block", ...style });
 
 /** The seated figure: where the wheels are, what heats and which air bags fill. */
-export function MassageChairStatusIndicator(props: MassageChairStatusIndicatorProps): ReactElement {
+export const MassageChairStatusIndicator = memo(function MassageChairStatusIndicator(
+  props: MassageChairStatusIndicatorProps,
+): ReactElement {
   const { size } = useScreenMetrics();
   const W = size.width;
   const left = (W - 239) / 2;
@@ -46,4 +48,4 @@ export function MassageChairStatusIndicator(props: MassageChairStatusIndicatorPr
         : null}
     </div>
   );
-}
+});
