@@ -35,6 +35,8 @@ export interface Scale1CalcSwitches {
   omit: CalcKey[];
   /** "bmr" as a real (1567.5 instead of 1568), which the module must refuse. */
   realBmr: boolean;
+  /** Values answered in place of the estimate's (a broken calculation's 1e308). */
+  values: Partial<Record<CalcKey, number>>;
 }
 
 const switchesOf = new WeakMap<SimulatedHost, Scale1CalcSwitches>();
@@ -42,7 +44,7 @@ const switchesOf = new WeakMap<SimulatedHost, Scale1CalcSwitches>();
 export function scale1CalcOf(host: SimulatedHost): Scale1CalcSwitches {
   let switches = switchesOf.get(host);
   if (!switches) {
-    switches = { omit: [], realBmr: false };
+    switches = { omit: [], realBmr: false, values: {} };
     switchesOf.set(host, switches);
   }
   return switches;
@@ -116,12 +118,13 @@ function answer(request: BridgeRequest, host: SimulatedHost): BridgeReply {
   const switches = scale1CalcOf(host);
   const result: Record<string, number> = estimateBodyComposition({ weightKg, heightCm, sex, age, imp1 });
   if (switches.realBmr) result.bmr = (result.bmr ?? 0) + 0.5;
+  Object.assign(result, switches.values);
   for (const key of switches.omit) delete result[key];
   return { code: 0, result };
 }
 
 /** Host "scale1": the calculation, with its switches back at their defaults. */
 export function installScale1Calc(host: SimulatedHost): void {
-  Object.assign(scale1CalcOf(host), { omit: [], realBmr: false });
+  Object.assign(scale1CalcOf(host), { omit: [], realBmr: false, values: {} });
   host.handle("scale1", "calc", answer);
 }

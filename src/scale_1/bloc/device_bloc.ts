@@ -396,11 +396,11 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
     this._retryTimer = undefined;
   }
 
+  /**
+   * Listens first, then enables notifications and indications: a scale may send its result the moment it can, and a
+   * frame that arrives before anyone listens is gone.
+   */
   private async _listenEquip(bluetoothId: string): Promise<void> {
-    await this._bleHelper.notifyCharacteristicValueChange(bluetoothId, SCALE_SERVICE, SCALE_NOTIFY_CHARACTERISTIC);
-    await sleep(INDICATE_AFTER_NOTIFY_MS);
-    await this._bleHelper.indicateCharacteristicValueChange(bluetoothId);
-    if (this.isClosed) return;
     this._valueSubscription?.unsubscribe();
     this._valueSubscription = this._bleHelper.listenCharacteristicValueChange(bluetoothId).subscribe((event) => {
       if (!event.ok) return;
@@ -410,6 +410,17 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
     this._linkStateSubscription = this._bleHelper.listenStateChange().subscribe((event) => {
       if (event.ok && event.value.bluetoothId === bluetoothId) this._handleStateChange(event.value);
     });
+    try {
+      await this._bleHelper.notifyCharacteristicValueChange(bluetoothId, SCALE_SERVICE, SCALE_NOTIFY_CHARACTERISTIC);
+      await sleep(INDICATE_AFTER_NOTIFY_MS);
+      await this._bleHelper.indicateCharacteristicValueChange(bluetoothId);
+    } catch (error) {
+      this._valueSubscription?.unsubscribe();
+      this._valueSubscription = undefined;
+      this._linkStateSubscription?.unsubscribe();
+      this._linkStateSubscription = undefined;
+      throw error;
+    }
   }
 
   private _handleStateChange(change: StateChangeDevice): void {
