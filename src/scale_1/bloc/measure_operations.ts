@@ -62,7 +62,7 @@ export class MeasureOperations {
   async uploadMeasureData(userId: string, data: MeasureData | undefined): Promise<boolean> {
     const equipment = this.port.state.equipment;
     if (!equipment || !data) return false;
-    if (!data.isStorable) {
+    if (!data.isStorable()) {
       LumoLogger.llog("scale_1: the result is not stored, it holds a value no reading can hold");
       return false;
     }

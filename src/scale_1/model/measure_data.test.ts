@@ -33,7 +33,7 @@ describe("values no reading can hold", () => {
     expect(data.heartIndex.value).toBeNaN();
     expect(buildIndicatorItems(data, WeightUnit.kg).get("heartIndex")?.valueWithUnit).toBe("--");
     // The heart index is not stored: the reading still is.
-    expect(data.isStorable).toBe(true);
+    expect(data.isStorable()).toBe(true);
   });
 
   test.each([
@@ -46,8 +46,8 @@ describe("values no reading can hold", () => {
     const data = MeasureData.fromJson({ ...reading, [key]: value });
     const stored = data.storedValues();
     expect(stored[key as keyof typeof stored]).toBeNaN();
-    expect(data.isStorable).toBe(false);
-    expect(MeasureData.fromJson({ ...reading }).isStorable).toBe(true);
+    expect(data.isStorable()).toBe(false);
+    expect(MeasureData.fromJson({ ...reading }).isStorable()).toBe(true);
   });
 
   test("a muscle rate no body has gives no muscle mass rather than Infinitykg", () => {

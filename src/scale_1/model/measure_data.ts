@@ -169,7 +169,7 @@ export class MeasureData {
   }
 
   /** False when a value is none a reading can hold: such a reading is shown, but never stored. */
-  get isStorable(): boolean {
+  isStorable(): boolean {
     return Object.values(this.storedValues()).every(Number.isFinite);
   }
 
