@@ -5,6 +5,7 @@ import { type ShareRecorder, shareRecorderOf } from "../host/handlers/share_reco
 import { closeRequests } from "../host/handlers/system_handlers";
 import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig, type StartPlatform } from "../host/start_config";
 import { configTextWith, type DeviceFields, type RouteFields, routeFieldsOf } from "./config_text";
+import { MoxibustionControls } from "./moxibustion_controls";
 import {
   DEV_ROUTES,
   type DevRoute,
@@ -287,6 +288,7 @@ export function DevHostApp() {
           </button>
         ))}
         <Scale1Controls host={() => hostRef.current?.host ?? null} />
+        <MoxibustionControls host={() => hostRef.current?.host ?? null} />
       </div>
       <div style={styles.phone}>
         {opened && src && <iframe key={opened.key} ref={attachFrame} title="module" style={styles.frame} src={src} />}

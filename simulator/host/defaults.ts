@@ -1,5 +1,6 @@
+import { installSimulatedMoxibustion } from "./devices/moxibustion_instrument";
 import { installSimulatedScale1 } from "./devices/scale_1";
-import { installScale1Calc } from "./devices/scale_1_calc";
+import { installScale1Calc, installScale2Calc } from "./devices/scale_1_calc";
 import { installAliIotCloud } from "./handlers/ali_iot_handlers";
 import { installAppHandlers } from "./handlers/app_handlers";
 import { installBleHandlers } from "./handlers/ble_handlers";
@@ -21,7 +22,9 @@ export const defaultInstallers: readonly HostInstaller[] = [
   installAppHandlers,
   installBleHandlers,
   installSimulatedScale1,
+  installSimulatedMoxibustion,
   installScale1Calc,
+  installScale2Calc,
   installAliIotCloud,
   installLz4Handlers,
   installSharedPageHandlers,

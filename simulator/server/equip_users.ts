@@ -133,6 +133,15 @@ export function isReadingText(text: unknown): text is string {
 
 export type AveragePeriod = "day" | "month";
 
+/** How a scale's averages are written: the bucket's start in seconds or ms, and whether they carry a heart rate. */
+export interface AverageForm {
+  readonly time: "seconds" | "milliseconds";
+  readonly heartRate: boolean;
+}
+
+/** The first scale's: seconds, with the heart rate. */
+export const FIRST_SCALE_AVERAGES: AverageForm = { time: "seconds", heartRate: true };
+
 interface Reading {
   readonly weight: number;
   readonly bmi: number;
@@ -285,10 +294,15 @@ export class EquipUserStore {
 
   /**
    * Averages per local day or month, oldest first: weight, BMI and body fat over every result, the heart rate over
-   * those that measured one (null when none did); the real age and height of the bucket's last result; the bucket's
-   * start as "time", in seconds.
+   * those that measured one (null when none did) when the form has one; the real age and height of the bucket's last
+   * result; the bucket's start as "time", in the form's unit.
    */
-  averages(equipId: string, userId: string, period: AveragePeriod): JsonObject[] {
+  averages(
+    equipId: string,
+    userId: string,
+    period: AveragePeriod,
+    form: AverageForm = FIRST_SCALE_AVERAGES,
+  ): JsonObject[] {
     const buckets = new Map<number, Reading[]>();
     for (const record of this.recordsOf(equipId, userId)) {
       const key = bucketStart(record.createTime, period);
@@ -303,8 +317,8 @@ export class EquipUserStore {
         weight: Math.round(mean(readings.map((r) => r.weight))),
         bmi: hundredths(mean(readings.map((r) => r.bmi))),
         bfr: hundredths(mean(readings.map((r) => r.bfr))),
-        heartRate: hearts.length > 0 ? Math.round(mean(hearts)) : null,
-        time: time / 1000,
+        ...(form.heartRate ? { heartRate: hearts.length > 0 ? Math.round(mean(hearts)) : null } : {}),
+        time: form.time === "seconds" ? time / 1000 : time,
         realAge: last.realAge,
         height: last.height,
       };

@@ -116,6 +116,7 @@ export class BlePeripheral {
   private _advertising = true;
   private _connected = false;
   private dropOnNextWrite = false;
+  private writesToRefuse = 0;
   private readonly subscriptions = new Map<string, Set<SubscriptionKind>>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private link: PeripheralLink | null = null;
@@ -205,6 +206,11 @@ export class BlePeripheral {
     this.dropOnNextWrite = true;
   }
 
+  /** The next `count` writes are refused by the device: the host reports them failed and the link stays. */
+  refuseNextWrites(count = 1): void {
+    this.writesToRefuse = count;
+  }
+
   /** Runs `fn` after `ms` unless the link goes down first; for answers that follow a write's reply. */
   after(ms: number, fn: () => void): void {
     if (!this.link) throw new Error(`${this.name} is not on a radio`);
@@ -234,21 +240,29 @@ export class BlePeripheral {
     this._connected = false;
     this.subscriptions.clear();
     this.dropOnNextWrite = false;
+    this.writesToRefuse = 0;
     for (const timer of this.timers) this.link?.clearTimer(timer);
     this.timers.clear();
     this.logic.onDisconnect?.(this, by);
   }
 
-  /** @internal Gives whether the write survived; false means the link went down in the middle of it. */
-  receiveWrite(write: BleWrite): boolean {
+  /**
+   * @internal What became of the write: taken, refused (not recorded, the link stays) or cut by the link going
+   * down in the middle of it.
+   */
+  receiveWrite(write: BleWrite): "taken" | "refused" | "dropped" {
+    if (this.writesToRefuse > 0) {
+      this.writesToRefuse--;
+      return "refused";
+    }
     this.writes.push(write);
     if (this.dropOnNextWrite) {
       this.dropOnNextWrite = false;
       this.link?.drop(this, "peripheral");
-      return false;
+      return "dropped";
     }
     this.logic.onWrite?.(this, write);
-    return true;
+    return "taken";
   }
 
   /** @internal */

@@ -230,6 +230,15 @@ describe("a live link", () => {
     expect([states.closed(), values.closed()]).toEqual([false, false]);
   });
 
+  test("a refused write fails, is not recorded and keeps the link; the next write goes through", async () => {
+    const device = echoDevice("MOXI-A1", "B1");
+    const id = await connected("MOXI-A1");
+    device.refuseNextWrites(1);
+    await expect(helper.writeCharacteristicValue(id, SERVICE, WRITE, "0x01")).rejects.toThrow("操作失败");
+    await helper.writeCharacteristicValue(id, SERVICE, WRITE, "0x02");
+    expect([device.writes.map((w) => w.value), device.connected]).toEqual([["0x02"], true]);
+  });
+
   test("a malformed notification is an error event; the next one and the link's end still arrive", async () => {
     const device = echoDevice("MOXI-A1", "B1");
     const states = record(helper.listenStateChange());

@@ -187,7 +187,9 @@ export class BleRadio {
     const bytes = parseHexValue(value);
     if (!bytes) throw new BleError(BLE_ERROR.badValue, `"${value}" is not a 0x… frame`);
     const write = { serviceId, characteristicId, value, bytes, at: Date.now() };
-    if (!peripheral.receiveWrite(write)) throw new BleError(BLE_ERROR.linkLost, `${peripheral.name} dropped the link`);
+    const outcome = peripheral.receiveWrite(write);
+    if (outcome === "refused") throw new BleError(BLE_ERROR.refused, `${peripheral.name} refused the write`);
+    if (outcome === "dropped") throw new BleError(BLE_ERROR.linkLost, `${peripheral.name} dropped the link`);
   }
 
   subscribe(

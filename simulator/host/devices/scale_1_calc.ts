@@ -3,12 +3,15 @@ import type { BridgeRequest } from "../bridge_url";
 import type { BridgeReply, SimulatedHost } from "../simulated_host";
 
 /**
- * The host's body-composition calculation for the first scale ("scale1"/"calc"): a deterministic estimate from the
+ * The host's body-composition calculation for the scales ("scale1"/"calc", "scale2"/"calc"): a deterministic estimate from the
  * weight (kg), height (cm), sex, age and impedance the module sends. Fat-free mass by Deurenberg's equation
  * (height² ÷ impedance, height, weight, age, sex), basal metabolism by Mifflin-St Jeor, body water, bone, protein and
  * muscle as shares of the fat-free mass, skeletal muscle by Janssen's equation. A profile value of -1 (no member)
- * gives zeros; without an impedance only the BMI is known.
+ * gives zeros; without an impedance only the BMI is known. Each scale's calculation has its own switches.
  */
+
+/** The host modules that calculate: one per scale. */
+export type ScaleCalcModule = "scale1" | "scale2";
 
 /** What the module sends and writes over the answer itself: the host need not answer these. */
 const SENT_KEYS = ["height", "realAge", "heartRate", "sex", "imp1", "weight"] as const;
@@ -39,15 +42,25 @@ export interface Scale1CalcSwitches {
   values: Partial<Record<CalcKey, number>>;
 }
 
-const switchesOf = new WeakMap<SimulatedHost, Scale1CalcSwitches>();
+const switchesOf = new WeakMap<SimulatedHost, Map<ScaleCalcModule, Scale1CalcSwitches>>();
 
-export function scale1CalcOf(host: SimulatedHost): Scale1CalcSwitches {
-  let switches = switchesOf.get(host);
+/** The switches of one scale's calculation on this host. */
+export function scaleCalcOf(host: SimulatedHost, module: ScaleCalcModule): Scale1CalcSwitches {
+  let byModule = switchesOf.get(host);
+  if (!byModule) {
+    byModule = new Map();
+    switchesOf.set(host, byModule);
+  }
+  let switches = byModule.get(module);
   if (!switches) {
     switches = { omit: [], realBmr: false, values: {} };
-    switchesOf.set(host, switches);
+    byModule.set(module, switches);
   }
   return switches;
+}
+
+export function scale1CalcOf(host: SimulatedHost): Scale1CalcSwitches {
+  return scaleCalcOf(host, "scale1");
 }
 
 const round1 = (value: number) => Math.round(value * 10) / 10;
@@ -102,7 +115,7 @@ function numberParam(request: BridgeRequest, key: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-function answer(request: BridgeRequest, host: SimulatedHost): BridgeReply {
+function answer(request: BridgeRequest, host: SimulatedHost, module: ScaleCalcModule): BridgeReply {
   const [weightKg, heightCm, sex, age, imp1] = ["weight", "height", "sex", "age", "imp1"].map((key) =>
     numberParam(request, key),
   );
@@ -115,7 +128,7 @@ function answer(request: BridgeRequest, host: SimulatedHost): BridgeReply {
   ) {
     return { code: -1 };
   }
-  const switches = scale1CalcOf(host);
+  const switches = scaleCalcOf(host, module);
   const result: Record<string, number> = estimateBodyComposition({ weightKg, heightCm, sex, age, imp1 });
   if (switches.realBmr) result.bmr = (result.bmr ?? 0) + 0.5;
   Object.assign(result, switches.values);
@@ -123,8 +136,16 @@ function answer(request: BridgeRequest, host: SimulatedHost): BridgeReply {
   return { code: 0, result };
 }
 
-/** Host "scale1": the calculation, with its switches back at their defaults. */
+/** Host `module`: the calculation, with its switches back at their defaults. */
+export function installScaleCalc(host: SimulatedHost, module: ScaleCalcModule): void {
+  Object.assign(scaleCalcOf(host, module), { omit: [], realBmr: false, values: {} });
+  host.handle(module, "calc", (request, h) => answer(request, h, module));
+}
+
 export function installScale1Calc(host: SimulatedHost): void {
-  Object.assign(scale1CalcOf(host), { omit: [], realBmr: false, values: {} });
-  host.handle("scale1", "calc", answer);
+  installScaleCalc(host, "scale1");
+}
+
+export function installScale2Calc(host: SimulatedHost): void {
+  installScaleCalc(host, "scale2");
 }

@@ -6,6 +6,7 @@ import type { AppRoute } from "./route";
 import { rv20Routes } from "./rv20";
 import { sampleRoutes } from "./sample";
 import { scale1Routes } from "./scale_1";
+import { scale2Routes } from "./scale_2";
 import { sharedPageRoutes } from "./shared_pages";
 import { smartRoutes } from "./smart";
 import { tuyaRoutes } from "./tuya";
@@ -25,6 +26,7 @@ export const appRoutes: readonly AppRoute[] = [
   sharedPageRoutes,
   rv20Routes,
   scale1Routes,
+  scale2Routes,
   sampleRoutes,
   bundleRoutes,
 ];

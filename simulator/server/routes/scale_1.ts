@@ -1,6 +1,14 @@
-import type { FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { AppServerState } from "../app_state";
 import { badParams, type Envelope, fail, ok } from "../envelope";
-import { type AveragePeriod, isReadingText, recordObject } from "../equip_users";
+import {
+  type AverageForm,
+  type AveragePeriod,
+  FIRST_SCALE_AVERAGES,
+  isReadingText,
+  parseMemberChanges,
+  recordObject,
+} from "../equip_users";
 import { isFiniteNumber, isInteger } from "../json";
 import { type AppRoute, bodyObject, queryText } from "./route";
 
@@ -19,11 +27,36 @@ function parseMonth(text: string | undefined): { year: number; month: number } |
   return month >= 1 && month <= 12 ? { year, month } : undefined;
 }
 
+/** Where a scale's paths lie and how it writes its averages. */
+export interface ScalePaths {
+  /** The member paths' root ("/vey-device/equipUser"). */
+  readonly members: string;
+  /** The averages' root ("/vey-device/scale1/data"). */
+  readonly averages: string;
+  readonly averageForm: AverageForm;
+  /** The scale's own profile save; the first scale's member path is the shared pages'. */
+  readonly profileSave: boolean;
+}
+
 /**
- * The first scale's members, extension texts, stored results and averages. A member's profile save and removal
- * ("PUT" and "DELETE" of the member path) are the shared pages' and use the same store.
+ * A scale's members, extension texts, stored results and averages, all in the one member store: each scale's
+ * devices have their own members. The first scale's profile save and removal ("PUT" and "DELETE" of the member
+ * path) are the shared pages'.
  */
-export const scale1Routes: AppRoute = async (app, { state }) => {
+export function scaleRoutes(paths: ScalePaths): AppRoute {
+  return async (app, { state }) => memberRoutes(app, state, paths);
+}
+
+/** The first scale's. */
+export const scale1Routes: AppRoute = scaleRoutes({
+  members: "/vey-device/equipUser",
+  averages: "/vey-device/scale1/data",
+  averageForm: FIRST_SCALE_AVERAGES,
+  profileSave: false,
+});
+
+function memberRoutes(app: FastifyInstance, state: AppServerState, paths: ScalePaths): void {
+  const root = paths.members;
   const store = state.equipUsers;
   /** The member a request names, or the envelope that refuses it. */
   const member = (equipId: string | undefined, userId: string | undefined): MemberIds | Envelope => {
@@ -32,14 +65,14 @@ export const scale1Routes: AppRoute = async (app, { state }) => {
     return store.member(equipId, userId) ? { equipId, userId } : badParams();
   };
 
-  app.get("/vey-device/equipUser/list", async (request) => {
+  app.get(`${root}/list`, async (request) => {
     const equipId = queryText(request, "equipId");
     if (equipId === undefined) return badParams();
     if (!state.device(equipId)) return fail(-18);
     return ok({ list: store.memberList(equipId) });
   });
 
-  app.post("/vey-device/equipUser", async (request) => {
+  app.post(root, async (request) => {
     const body = bodyObject(request);
     const equipId = body?.equipId;
     if (!body || !nonEmpty(equipId)) return badParams();
@@ -52,7 +85,7 @@ export const scale1Routes: AppRoute = async (app, { state }) => {
     return ok(store.addMember(equipId, { type, nickname, gender, birthday, height }));
   });
 
-  app.post("/vey-device/equipUser/extInfo", async (request) => {
+  app.post(`${root}/extInfo`, async (request) => {
     const body = bodyObject(request);
     const found = member(optional(body?.equipId), optional(body?.userId));
     if ("code" in found) return found;
@@ -61,7 +94,7 @@ export const scale1Routes: AppRoute = async (app, { state }) => {
     return ok(true);
   });
 
-  app.post("/vey-device/equipUser/data", async (request) => {
+  app.post(`${root}/data`, async (request) => {
     const body = bodyObject(request);
     const found = member(optional(body?.equipId), optional(body?.userId));
     if ("code" in found) return found;
@@ -71,14 +104,14 @@ export const scale1Routes: AppRoute = async (app, { state }) => {
     return ok(true);
   });
 
-  app.get("/vey-device/equipUser/data/latest", async (request) => {
+  app.get(`${root}/data/latest`, async (request) => {
     const found = member(queryText(request, "equipId"), queryText(request, "userId"));
     if ("code" in found) return found;
     const latest = store.latest(found.equipId, found.userId);
     return ok(latest ? recordObject(latest) : null);
   });
 
-  app.get("/vey-device/equipUser/data/previousOne", async (request) => {
+  app.get(`${root}/data/previousOne`, async (request) => {
     const found = member(queryText(request, "equipId"), queryText(request, "userId"));
     if ("code" in found) return found;
     const recordId = queryText(request, "recordId");
@@ -87,7 +120,7 @@ export const scale1Routes: AppRoute = async (app, { state }) => {
     return ok(previous ? recordObject(previous) : null);
   });
 
-  app.get("/vey-device/equipUser/data/month", async (request) => {
+  app.get(`${root}/data/month`, async (request) => {
     const found = member(queryText(request, "equipId"), queryText(request, "userId"));
     if ("code" in found) return found;
     const month = parseMonth(queryText(request, "month"));
@@ -95,7 +128,7 @@ export const scale1Routes: AppRoute = async (app, { state }) => {
     return ok({ list: store.month(found.equipId, found.userId, month.year, month.month).map(recordObject) });
   });
 
-  app.delete("/vey-device/equipUser/data", async (request) => {
+  app.delete(`${root}/data`, async (request) => {
     const found = member(queryText(request, "equipId"), queryText(request, "userId"));
     if ("code" in found) return found;
     const recordId = queryText(request, "recordId");
@@ -106,11 +139,22 @@ export const scale1Routes: AppRoute = async (app, { state }) => {
   const averages = (period: AveragePeriod) => async (request: FastifyRequest) => {
     const found = member(queryText(request, "equipId"), queryText(request, "userId"));
     if ("code" in found) return found;
-    return ok({ list: store.averages(found.equipId, found.userId, period) });
+    return ok({ list: store.averages(found.equipId, found.userId, period, paths.averageForm) });
   };
-  app.get("/vey-device/scale1/data/dayAverage", averages("day"));
-  app.get("/vey-device/scale1/data/monthAverage", averages("month"));
-};
+  app.get(`${paths.averages}/dayAverage`, averages("day"));
+  app.get(`${paths.averages}/monthAverage`, averages("month"));
+
+  if (!paths.profileSave) return;
+  app.put(root, async (request) => {
+    const body = bodyObject(request);
+    const found = member(optional(body?.equipId), optional(body?.userId));
+    if ("code" in found) return found;
+    const changes = body && parseMemberChanges(body);
+    if (!changes) return badParams();
+    store.updateMember(found.equipId, found.userId, changes);
+    return ok(true);
+  });
+}
 
 function optional(value: unknown): string | undefined {
   return nonEmpty(value) ? value : undefined;

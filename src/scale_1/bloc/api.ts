@@ -1,7 +1,8 @@
-import { HTTPMethod, isJsonMap, LumoRequest, type ResponseVM } from "../../lumo_network_kit";
+import { HTTPMethod, isJsonMap, type JsonMap, LumoRequest, type ResponseVM } from "../../lumo_network_kit";
 import { ChartData } from "../model/chart_data";
-import { MeasureData } from "../model/measure_data";
+import { MeasureData, type MeasureReader } from "../model/measure_data";
 import { MeasureRecord } from "../model/measure_record";
+import type { RealTargetRule } from "../model/target_info";
 import { UserInfo } from "../model/user_info";
 import { decodeObject, optionalNumber, requireObject, requireText } from "../utils/scale_json";
 import { DateType } from "./chart_state";
@@ -23,20 +24,52 @@ function get(path: string, params: Map<string, string>): Envelope {
   return new LumoRequest(path, { method: HTTPMethod.get, params }).aiAppRequest();
 }
 
+/** A reply with code 0. */
+export function isSuccess(envelope: ResponseVM | undefined): envelope is ResponseVM {
+  return envelope?.code === 0;
+}
+
+/** The "list" of a successful reply; undefined for any other reply. */
+function successList(envelope: ResponseVM | undefined): unknown[] | undefined {
+  if (!isSuccess(envelope) || !isJsonMap(envelope.result)) return undefined;
+  const list = envelope.result.list;
+  return Array.isArray(list) ? list : undefined;
+}
+
+/** Where a scale's paths lie and how its answers are read. */
+export interface ScaleApiConfig {
+  /** The member paths' root ("/vey-device/equipUser"): the list, the members, their extension texts and results. */
+  readonly members: string;
+  /** The trend averages' root ("/vey-device/scale1/data"). */
+  readonly averages: string;
+  readonly readMeasure: MeasureReader;
+  readonly realTargets: RealTargetRule;
+}
+
+/** The first scale's paths and readings. */
+export const SCALE_1_API: ScaleApiConfig = {
+  members: "/vey-device/equipUser",
+  averages: "/vey-device/scale1/data",
+  readMeasure: (json) => MeasureData.fromJson(json),
+  realTargets: "nearest",
+};
+
 /**
- * The first scale's app-server paths, one operation each. Each resolves with the reply's envelope, or undefined when
- * no answer came, and rejects at the request layer's cut-off; none interprets the reply (the readers below do), and
- * the request layer shows the server's errors.
+ * A scale's app-server paths, one operation each, and the readers of their answers. Each operation resolves with the
+ * reply's envelope, or undefined when no answer came, and rejects at the request layer's cut-off; none interprets
+ * the reply (the readers do), and the request layer shows the server's errors.
  */
-export class Api {
+export class ScaleApi {
+  constructor(readonly config: ScaleApiConfig) {}
+
   /** The members of a device; the result's "list" holds the member objects. */
-  static getEquipUserList(equipId: string): Envelope {
-    return get("/vey-device/equipUser/list", new Map([["equipId", equipId]]));
+  getEquipUserList(equipId: string): Envelope {
+    return get(`${this.config.members}/list`, new Map([["equipId", equipId]]));
   }
 
   /** Creates a member from a record built for creation (height in millimetres); the result is the new member. */
-  static addEquipUser(equipId: string, member: UserInfo): Envelope {
-    return new LumoRequest("/vey-device/equipUser", {
+  addEquipUser(equipId: string, member: UserInfo): Envelope {
+    return new LumoRequest(this.config.members, {
       method: HTTPMethod.post,
       isJsonContentType: true,
       data: new Map<string, unknown>([
@@ -51,8 +84,8 @@ export class Api {
   }
 
   /** Saves a member's profile (height held in centimetres, weight in grams). */
-  static updateEquipUser(equipId: string, member: UserInfo): Envelope {
-    return new LumoRequest("/vey-device/equipUser", {
+  updateEquipUser(equipId: string, member: UserInfo): Envelope {
+    return new LumoRequest(this.config.members, {
       method: HTTPMethod.put,
       isJsonContentType: true,
       data: new Map<string, unknown>([
@@ -68,8 +101,8 @@ export class Api {
   }
 
   /** Replaces a member's whole extension text. */
-  static updateUserExt(equipId: string, extInfo: string, userId: string): Envelope {
-    return new LumoRequest("/vey-device/equipUser/extInfo", {
+  updateUserExt(equipId: string, extInfo: string, userId: string): Envelope {
+    return new LumoRequest(`${this.config.members}/extInfo`, {
       method: HTTPMethod.post,
       isJsonContentType: true,
       data: new Map<string, unknown>([
@@ -81,8 +114,8 @@ export class Api {
   }
 
   /** Stores a result for a member: "data" is the reading's JSON text. */
-  static uploadMeasureData(data: MeasureData, equipId: string, userId: string): Envelope {
-    return new LumoRequest("/vey-device/equipUser/data", {
+  uploadMeasureData(data: MeasureData, equipId: string, userId: string): Envelope {
+    return new LumoRequest(`${this.config.members}/data`, {
       method: HTTPMethod.post,
       contentType: UTF8_JSON_CONTENT_TYPE,
       data: new Map<string, unknown>([
@@ -94,9 +127,9 @@ export class Api {
   }
 
   /** The member's latest record object, or a result of none when the member has no result. */
-  static getNewMeasureData(equipId: string, userId: string): Envelope {
+  getNewMeasureData(equipId: string, userId: string): Envelope {
     return get(
-      "/vey-device/equipUser/data/latest",
+      `${this.config.members}/data/latest`,
       new Map([
         ["equipId", equipId],
         ["userId", userId],
@@ -105,9 +138,9 @@ export class Api {
   }
 
   /** The result stored before the given record: its "data" text and "createTime". */
-  static getPreviousRecord(equipId: string, recordId: string, userId: string): Envelope {
+  getPreviousRecord(equipId: string, recordId: string, userId: string): Envelope {
     return get(
-      "/vey-device/equipUser/data/previousOne",
+      `${this.config.members}/data/previousOne`,
       new Map([
         ["equipId", equipId],
         ["userId", userId],
@@ -117,9 +150,9 @@ export class Api {
   }
 
   /** The records of the month that holds `month` (local time). */
-  static getMonthRecords(equipId: string, month: Date, userId: string): Envelope {
+  getMonthRecords(equipId: string, month: Date, userId: string): Envelope {
     return get(
-      "/vey-device/equipUser/data/month",
+      `${this.config.members}/data/month`,
       new Map([
         ["equipId", equipId],
         ["userId", userId],
@@ -129,11 +162,10 @@ export class Api {
   }
 
   /** Daily averages for `day`, monthly ones for any other period. */
-  static getChartData(dateType: DateType, equipId: string, userId: string): Envelope {
-    const path =
-      dateType === DateType.day ? "/vey-device/scale1/data/dayAverage" : "/vey-device/scale1/data/monthAverage";
+  getChartData(dateType: DateType, equipId: string, userId: string): Envelope {
+    const period = dateType === DateType.day ? "dayAverage" : "monthAverage";
     return get(
-      path,
+      `${this.config.averages}/${period}`,
       new Map([
         ["equipId", equipId],
         ["userId", userId],
@@ -141,8 +173,8 @@ export class Api {
     );
   }
 
-  static deleteRecord(equipId: string, recordId: string, userId: string): Envelope {
-    return new LumoRequest("/vey-device/equipUser/data", {
+  deleteRecord(equipId: string, recordId: string, userId: string): Envelope {
+    return new LumoRequest(`${this.config.members}/data`, {
       method: HTTPMethod.delete,
       params: new Map([
         ["equipId", equipId],
@@ -151,67 +183,76 @@ export class Api {
       ]),
     }).aiAppRequest();
   }
+
+  /** A member object of the server, read with this scale's rule for targets. */
+  readMember(json: JsonMap): UserInfo {
+    return UserInfo.fromJson(json, this.config.realTargets);
+  }
+
+  /**
+   * The members of a successful list reply, in the server's order; undefined without a list. A member object that
+   * cannot be read throws: the member list is read whole or not at all.
+   */
+  readMemberList(envelope: ResponseVM | undefined): UserInfo[] | undefined {
+    return successList(envelope)?.map((member, i) => this.readMember(requireObject(member, `list[${i}]`)));
+  }
+
+  /** The member of a successful creation reply; undefined without a result object; throws when it cannot be read. */
+  readCreatedMember(envelope: ResponseVM | undefined): UserInfo | undefined {
+    if (!isSuccess(envelope) || !isJsonMap(envelope.result)) return undefined;
+    return this.readMember(envelope.result);
+  }
+
+  /** A record object of the server; see `MeasureRecord.fromJson`. */
+  readRecord(json: JsonMap): MeasureRecord | undefined {
+    return MeasureRecord.fromJson(json, this.config.readMeasure);
+  }
+
+  /** The latest record of a successful reply; undefined when there is none or it cannot be read. */
+  readLatestRecord(envelope: ResponseVM | undefined): MeasureRecord | undefined {
+    return isSuccess(envelope) ? MeasureRecord.tryFromJson(envelope.result, this.config.readMeasure) : undefined;
+  }
+
+  /**
+   * The reading stored before another, with its `createTime`; undefined unless the reply succeeded with a result.
+   * A result whose "data" cannot be read throws.
+   */
+  readPreviousData(envelope: ResponseVM | undefined): MeasureData | undefined {
+    if (!isSuccess(envelope) || envelope.result === undefined || envelope.result === null) return undefined;
+    const result = requireObject(envelope.result, "result");
+    const data = this.config.readMeasure(decodeObject(requireText(result, "data"), "data"));
+    return data.withCreateTime(optionalNumber(result, "createTime", "integer"));
+  }
+
+  /** The readable records of a successful month reply in the server's order; undefined without a list. */
+  readMonthRecords(envelope: ResponseVM | undefined): MeasureRecord[] | undefined {
+    const list = successList(envelope);
+    return list && MeasureRecord.listFromJson(list, this.config.readMeasure);
+  }
+
+  /**
+   * The readable averages of a successful chart reply in the server's order; undefined without a list. An entry that
+   * is no object or holds a value of the wrong kind is left out.
+   */
+  readChartAverages(envelope: ResponseVM | undefined): ChartData[] | undefined {
+    return successList(envelope)?.flatMap((entry) => {
+      if (!isJsonMap(entry)) return [];
+      try {
+        return [ChartData.fromJson(entry)];
+      } catch {
+        return [];
+      }
+    });
+  }
 }
 
-/** A reply with code 0. */
-export function isSuccess(envelope: ResponseVM | undefined): envelope is ResponseVM {
-  return envelope?.code === 0;
-}
+/** The first scale's server interface. */
+export const Api = new ScaleApi(SCALE_1_API);
 
-/** The "list" of a successful reply; undefined for any other reply. */
-function successList(envelope: ResponseVM | undefined): unknown[] | undefined {
-  if (!isSuccess(envelope) || !isJsonMap(envelope.result)) return undefined;
-  const list = envelope.result.list;
-  return Array.isArray(list) ? list : undefined;
-}
-
-/**
- * The members of a successful list reply, in the server's order; undefined without a list. A member object that
- * cannot be read throws: the member list is read whole or not at all.
- */
-export function readMemberList(envelope: ResponseVM | undefined): UserInfo[] | undefined {
-  return successList(envelope)?.map((member, i) => UserInfo.fromJson(requireObject(member, `list[${i}]`)));
-}
-
-/** The member of a successful creation reply; undefined without a result object; throws when it cannot be read. */
-export function readCreatedMember(envelope: ResponseVM | undefined): UserInfo | undefined {
-  if (!isSuccess(envelope) || !isJsonMap(envelope.result)) return undefined;
-  return UserInfo.fromJson(envelope.result);
-}
-
-/** The latest record of a successful reply; undefined when there is none or it cannot be read. */
-export function readLatestRecord(envelope: ResponseVM | undefined): MeasureRecord | undefined {
-  return isSuccess(envelope) ? MeasureRecord.tryFromJson(envelope.result) : undefined;
-}
-
-/**
- * The reading stored before another, with its `createTime`; undefined unless the reply succeeded with a result.
- * A result whose "data" cannot be read throws.
- */
-export function readPreviousData(envelope: ResponseVM | undefined): MeasureData | undefined {
-  if (!isSuccess(envelope) || envelope.result === undefined || envelope.result === null) return undefined;
-  const result = requireObject(envelope.result, "result");
-  const data = MeasureData.fromJson(decodeObject(requireText(result, "data"), "data"));
-  return data.withCreateTime(optionalNumber(result, "createTime", "integer"));
-}
-
-/** The readable records of a successful month reply in the server's order; undefined without a list. */
-export function readMonthRecords(envelope: ResponseVM | undefined): MeasureRecord[] | undefined {
-  const list = successList(envelope);
-  return list && MeasureRecord.listFromJson(list);
-}
-
-/**
- * The readable averages of a successful chart reply in the server's order; undefined without a list. An entry that is
- * no object or holds a value of the wrong kind is left out.
- */
-export function readChartAverages(envelope: ResponseVM | undefined): ChartData[] | undefined {
-  return successList(envelope)?.flatMap((entry) => {
-    if (!isJsonMap(entry)) return [];
-    try {
-      return [ChartData.fromJson(entry)];
-    } catch {
-      return [];
-    }
-  });
-}
+// The first scale's readers, as its pages and tests name them.
+export const readMemberList = (envelope: ResponseVM | undefined) => Api.readMemberList(envelope);
+export const readCreatedMember = (envelope: ResponseVM | undefined) => Api.readCreatedMember(envelope);
+export const readLatestRecord = (envelope: ResponseVM | undefined) => Api.readLatestRecord(envelope);
+export const readPreviousData = (envelope: ResponseVM | undefined) => Api.readPreviousData(envelope);
+export const readMonthRecords = (envelope: ResponseVM | undefined) => Api.readMonthRecords(envelope);
+export const readChartAverages = (envelope: ResponseVM | undefined) => Api.readChartAverages(envelope);

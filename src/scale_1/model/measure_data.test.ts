@@ -30,7 +30,7 @@ const reading = {
 describe("values no reading can hold", () => {
   test("a body surface of 0 (13 cm, 5750 g) gives no heart index, and the page writes --", () => {
     const data = MeasureData.fromJson({ ...reading, height: 13, weight: 5750 });
-    expect(data.heartIndex.value).toBeNaN();
+    expect(data.heartIndex?.value).toBeNaN();
     expect(buildIndicatorItems(data, WeightUnit.kg).get("heartIndex")?.valueWithUnit).toBe("--");
     // The heart index is not stored: the reading still is.
     expect(data.isStorable()).toBe(true);
@@ -118,8 +118,8 @@ describe("body age and heart index", () => {
   test("170 cm, 65 000 g and 70 bpm give a body surface of 1.7161 and a heart index of about 2.855", () => {
     expect(heartIndexOf(170, 65000, 70)).toBeCloseTo((70 * (70 / 1.7161)) / 1000, 10);
     const data = MeasureData.fromJson(reading);
-    expect(data.heartIndex.value).toBeCloseTo(2.855, 3);
-    expect(data.heartIndex.range.desc).toBe("正常");
+    expect(data.heartIndex?.value).toBeCloseTo(2.855, 3);
+    expect(data.heartIndex?.range.desc).toBe("正常");
   });
 });
 

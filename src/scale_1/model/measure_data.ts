@@ -91,6 +91,15 @@ export function readStoredValues(json: JsonMap): StoredValues {
   return values;
 }
 
+/** How a scale's readings are read: whether its results carry a cardiac index derived from their heart rate. */
+export interface MeasureReadOptions {
+  /** True unless told: the second scale measures no heart rate and derives no index. */
+  readonly heartIndex?: boolean;
+}
+
+/** Reads one reading of a scale's server or host. */
+export type MeasureReader = (json: JsonMap) => MeasureData;
+
 /** The fields of a reading as its constructor takes them; `createTime` may be left out (a fresh reading). */
 export type MeasureDataFields = Omit<FieldsOf<MeasureData>, "createTime"> & {
   readonly createTime?: number | undefined;
@@ -107,8 +116,8 @@ export class MeasureData {
   /** Body age, kept within three years of the real age. */
   declare readonly age: Data;
   declare readonly heartRate: Data;
-  /** L/min/m²; derived, never stored. */
-  declare readonly heartIndex: Data;
+  /** L/min/m²; derived, never stored; undefined on a scale that derives none. */
+  declare readonly heartIndex: Data | undefined;
   /** Grams. */
   declare readonly weight: Data;
   declare readonly bmi: Data;
@@ -137,7 +146,7 @@ export class MeasureData {
    * a non-number anywhere throws a `TypeError` naming the key. The bands are built with the "age" as read, before the
    * body-age limit: a reading read back from the server, which stores the limited value, is graded by that value.
    */
-  static fromJson(json: JsonMap): MeasureData {
+  static fromJson(json: JsonMap, { heartIndex = true }: MeasureReadOptions = {}): MeasureData {
     const v = readStoredValues(json);
     const { sex, height, realAge } = v;
     const storedAge = v.age;
@@ -149,10 +158,12 @@ export class MeasureData {
       imp1: v.imp1,
       age: new Data(limitBodyAge(storedAge, realAge), RangeUtils.buildAgeRanges(realAge)),
       heartRate: new Data(v.heartRate, RangeUtils.buildHrRanges()),
-      heartIndex: new Data(
-        readingValue("heartIndex", heartIndexOf(height, v.weight, v.heartRate)),
-        RangeUtils.buildHeartIndexRanges(),
-      ),
+      heartIndex: heartIndex
+        ? new Data(
+            readingValue("heartIndex", heartIndexOf(height, v.weight, v.heartRate)),
+            RangeUtils.buildHeartIndexRanges(),
+          )
+        : undefined,
       weight: new Data(v.weight, RangeUtils.buildWeightRanges(storedAge, sex, height)),
       bmi: new Data(v.bmi, RangeUtils.buildBmiRanges(storedAge, sex)),
       bfr: new Data(v.bfr, RangeUtils.buildBfrRanges(sex, storedAge)),

@@ -6,6 +6,12 @@ function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
+/**
+ * How a target that is not whole is read: the first scale takes the nearest whole number, the second drops the
+ * fraction and reads a target of another kind as none.
+ */
+export type RealTargetRule = "nearest" | "truncate";
+
 /** A member's weight target (grams) or body-fat target (whole percent). */
 export class TargetInfo {
   constructor(
@@ -16,12 +22,14 @@ export class TargetInfo {
     readonly createTime: number,
   ) {}
 
-  /** "target" an integer or a real rounded to the nearest one; "currentValue" a number; "createTime" an integer. */
-  static fromJson(json: JsonMap): TargetInfo {
-    const target = optionalNumber(json, "target", "number");
+  /**
+   * "target" an integer, or a real taken by `rule`; "currentValue" a number; "createTime" an integer. Under the
+   * nearest rule a "target" of another kind than a number throws.
+   */
+  static fromJson(json: JsonMap, rule: RealTargetRule = "nearest"): TargetInfo {
     const currentValue = json.currentValue;
     return new TargetInfo(
-      target === undefined ? undefined : roundHalfAway(target),
+      rule === "nearest" ? nearestTarget(json) : truncatedTarget(json),
       typeof currentValue === "number" && Number.isFinite(currentValue) ? currentValue : undefined,
       requireNumber(json, "createTime", "integer"),
     );
@@ -49,4 +57,14 @@ export class TargetInfo {
       this.createTime === other.createTime
     );
   }
+}
+
+function nearestTarget(json: JsonMap): number | undefined {
+  const target = optionalNumber(json, "target", "number");
+  return target === undefined ? undefined : roundHalfAway(target);
+}
+
+function truncatedTarget(json: JsonMap): number | undefined {
+  const target = json.target;
+  return typeof target === "number" && Number.isFinite(target) ? Math.trunc(target) : undefined;
 }

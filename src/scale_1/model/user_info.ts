@@ -2,7 +2,7 @@ import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { parseIsoDate, thousandths } from "../../lumo_business_component/lumo_widget_factory_rules";
 import type { JsonMap } from "../../lumo_network_kit";
 import { decodeObject, numberIfAny, numberOr, optionalText, requireNumber } from "../utils/scale_json";
-import { TargetInfo } from "./target_info";
+import { type RealTargetRule, TargetInfo } from "./target_info";
 import { WeightUnit, WeightUnitHelper } from "./weight_unit";
 
 /** 1 the main member (the account holder), 2 a member the user added. */
@@ -20,6 +20,8 @@ export interface UserInfoFields {
   readonly height?: number | undefined;
   readonly weight?: number | undefined;
   readonly extInfo?: string | undefined;
+  /** How the extension text's targets are read; the nearest whole number unless told. */
+  readonly realTargets?: RealTargetRule | undefined;
 }
 
 /** What `copyWith` may change; an absent value keeps the field. */
@@ -40,13 +42,13 @@ interface ExtValues {
 
 const NO_EXT: ExtValues = { targetWeight: undefined, targetBfr: undefined, weightUnit: WeightUnit.kg };
 
-function nestedTarget(ext: JsonMap, key: string): TargetInfo | undefined {
+function nestedTarget(ext: JsonMap, key: string, rule: RealTargetRule): TargetInfo | undefined {
   const text = ext[key];
   if (typeof text !== "string" || text === "") return undefined;
   try {
-    return TargetInfo.fromJson(decodeObject(text, key));
+    return TargetInfo.fromJson(decodeObject(text, key), rule);
   } catch (error) {
-    LumoLogger.llog(`scale_1: the member's ${key} cannot be read: ${String(error)}`);
+    LumoLogger.llog(`scale: the member's ${key} cannot be read: ${String(error)}`);
     return undefined;
   }
 }
@@ -55,18 +57,18 @@ function nestedTarget(ext: JsonMap, key: string): TargetInfo | undefined {
  * The targets and the unit of an extension text. A text that cannot be read gives no targets and kilograms rather
  * than an unreadable member: the whole text is replaced at the next write anyway.
  */
-function readExt(extInfo: string | undefined): ExtValues {
+function readExt(extInfo: string | undefined, rule: RealTargetRule): ExtValues {
   if (extInfo === undefined || extInfo === "") return NO_EXT;
   let ext: JsonMap;
   try {
     ext = decodeObject(extInfo, "extInfo");
   } catch (error) {
-    LumoLogger.llog(`scale_1: the member's extension text cannot be read: ${String(error)}`);
+    LumoLogger.llog(`scale: the member's extension text cannot be read: ${String(error)}`);
     return NO_EXT;
   }
   return {
-    targetWeight: nestedTarget(ext, "targetWeight"),
-    targetBfr: nestedTarget(ext, "targetBfr"),
+    targetWeight: nestedTarget(ext, "targetWeight", rule),
+    targetBfr: nestedTarget(ext, "targetBfr", rule),
     weightUnit: WeightUnitHelper.fromIndex(ext.weightUnit),
   };
 }
@@ -108,6 +110,7 @@ export class UserInfo {
   readonly targetWeight: TargetInfo | undefined;
   readonly targetBfr: TargetInfo | undefined;
   readonly weightUnit: WeightUnit;
+  readonly realTargets: RealTargetRule;
 
   constructor(fields: UserInfoFields) {
     this.userId = fields.userId ?? "";
@@ -120,14 +123,15 @@ export class UserInfo {
     this.height = fields.height ?? -1;
     this.weight = fields.weight ?? -1;
     this.extInfo = fields.extInfo;
-    const ext = readExt(fields.extInfo);
+    this.realTargets = fields.realTargets ?? "nearest";
+    const ext = readExt(fields.extInfo, this.realTargets);
     this.targetWeight = ext.targetWeight;
     this.targetBfr = ext.targetBfr;
     this.weightUnit = ext.weightUnit;
   }
 
   /** A member object of the server (list or creation reply); heights arrive in millimetres. */
-  static fromJson(json: JsonMap): UserInfo {
+  static fromJson(json: JsonMap, realTargets?: RealTargetRule): UserInfo {
     const height = optionalHeight(json);
     return new UserInfo({
       userId: idText(json, "userId"),
@@ -139,11 +143,12 @@ export class UserInfo {
       height,
       weight: numberIfAny(json, "weight", "number", -1),
       extInfo: optionalText(json, "extInfo"),
+      realTargets,
     });
   }
 
   /** The host's profile of the signed-in account: heights in metres, the birthday as a date text. */
-  static fromNativeJson(json: JsonMap): UserInfo {
+  static fromNativeJson(json: JsonMap, realTargets?: RealTargetRule): UserInfo {
     const metres = numberIfAny(json, "height", "number", Number.NaN);
     return new UserInfo({
       userId: idText(json, "id"),
@@ -155,6 +160,7 @@ export class UserInfo {
       height: Number.isNaN(metres) ? -1 : thousandths(metres),
       weight: numberIfAny(json, "weight", "number", -1),
       extInfo: optionalText(json, "extInfo"),
+      realTargets,
     });
   }
 
@@ -169,6 +175,7 @@ export class UserInfo {
       height: changes.height ?? this.height,
       weight: changes.weight ?? this.weight,
       extInfo: changes.extInfo ?? this.extInfo,
+      realTargets: this.realTargets,
     });
   }
 

@@ -1,5 +1,5 @@
 import { BaseBridgeHelper } from "../../lumo_base/base/bridge/helper/base_bridge_helper";
-import { MeasureData } from "../model/measure_data";
+import { MeasureData, type MeasureReader } from "../model/measure_data";
 
 /** What the host's body-composition calculation is given; "weight" in grams here, sent in kilograms. */
 export interface CalcInput {
@@ -14,18 +14,41 @@ export interface CalcInput {
   readonly heartRate: number;
 }
 
-/** The host's body-composition calculation ("scale1"/"calc"), shared by the module. */
-export class AlgorithmsHelper extends BaseBridgeHelper {
-  private static _instance: AlgorithmsHelper | undefined;
+/** Which host module calculates a scale's weighings, and how its answer is read. */
+export interface CalcConfig {
+  /** "scale1": the host asked is "scale1", the path "calc". */
+  readonly hostModule: string;
+  readonly readMeasure: MeasureReader;
+}
 
+export const SCALE_1_CALC: CalcConfig = { hostModule: "scale1", readMeasure: (json) => MeasureData.fromJson(json) };
+
+/** The host's body-composition calculation ("scale1"/"calc" for the first scale), one instance per scale. */
+export class AlgorithmsHelper extends BaseBridgeHelper {
+  private static readonly _instances = new Map<CalcConfig, AlgorithmsHelper>();
+
+  /** The first scale's. */
   static get instance(): AlgorithmsHelper {
-    AlgorithmsHelper._instance ??= new AlgorithmsHelper();
-    return AlgorithmsHelper._instance;
+    return AlgorithmsHelper.of(SCALE_1_CALC);
+  }
+
+  /** The one helper of a scale's configuration, made on first use. */
+  static of(config: CalcConfig): AlgorithmsHelper {
+    let helper = AlgorithmsHelper._instances.get(config);
+    if (!helper) {
+      helper = new AlgorithmsHelper(config);
+      AlgorithmsHelper._instances.set(config, helper);
+    }
+    return helper;
   }
 
   static resetForTests(): void {
-    AlgorithmsHelper._instance?.destroy();
-    AlgorithmsHelper._instance = undefined;
+    for (const helper of AlgorithmsHelper._instances.values()) helper.destroy();
+    AlgorithmsHelper._instances.clear();
+  }
+
+  private constructor(private readonly config: CalcConfig) {
+    super();
   }
 
   /**
@@ -44,8 +67,8 @@ export class AlgorithmsHelper extends BaseBridgeHelper {
       ["heartRate", input.heartRate],
     ]);
     // Body measurements are a person's data: they stay out of the logs.
-    const answer = await this.talkWithNative("scale1", "calc", params, { isPersonal: true });
-    return MeasureData.fromJson({
+    const answer = await this.talkWithNative(this.config.hostModule, "calc", params, { isPersonal: true });
+    return this.config.readMeasure({
       ...answer,
       weight: input.weight,
       height: input.height,

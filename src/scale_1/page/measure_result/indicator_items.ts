@@ -58,7 +58,8 @@ export const CHILD_AGE_LIMIT = 10;
 
 interface IndicatorRow {
   readonly name: string;
-  readonly data: (data: MeasureData, unit: WeightUnit) => Data;
+  /** Undefined for an indicator the reading does not carry. */
+  readonly data: (data: MeasureData, unit: WeightUnit) => Data | undefined;
   readonly digits: number;
   /** The unit text of the page unit. */
   readonly unit: (unit: WeightUnit) => string;
@@ -205,9 +206,10 @@ export function boundText(item: IndicatorItem, bound: number): string {
   return `${fixedText(bound, WHOLE_BOUNDS.has(item.name) ? 0 : 1)}${item.unit}`;
 }
 
-function itemOf(key: IndicatorKey, data: MeasureData, unit: WeightUnit): IndicatorItem {
+function itemOf(key: IndicatorKey, data: MeasureData, unit: WeightUnit): IndicatorItem | undefined {
   const row = ROWS[key];
   const indicator = row.data(data, unit);
+  if (!indicator) return undefined;
   const unitText = row.unit(unit);
   const weight = data.weightWithUnit(unit).value;
   const range = indicator.range;
@@ -240,7 +242,8 @@ export function buildIndicatorItems(data: MeasureData, unit: WeightUnit): Map<In
   for (const key of INDICATOR_KEYS) {
     if (!all && key !== "weight" && key !== "bmi") continue;
     if (!measuredHeart && (key === "hr" || key === "heartIndex")) continue;
-    items.set(key, itemOf(key, data, unit));
+    const item = itemOf(key, data, unit);
+    if (item) items.set(key, item);
   }
   return items;
 }
