@@ -1,9 +1,13 @@
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { TrafficEntry } from "../../src/platform/channel";
 import { SYSTEM_CHANNEL } from "../../src/platform/system";
+import { TEXTURE_CHANNEL } from "../../src/platform/texture";
+import { BHR_PRODUCT_ID } from "../host/devices/bhr";
 import { connectFrameHost, type FrameHost } from "../host/frame";
 import { type ShareRecorder, shareRecorderOf } from "../host/handlers/share_recorder";
 import { closeRequests } from "../host/handlers/system_handlers";
 import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig, type StartPlatform } from "../host/start_config";
+import { BHRControls } from "./bhr_controls";
 import { configTextWith, type DeviceFields, type RouteFields, routeFieldsOf } from "./config_text";
 import { MoxibustionControls } from "./moxibustion_controls";
 import {
@@ -63,6 +67,8 @@ const styles = {
     flexShrink: 0,
   },
   frame: { width: 375, height: 812, border: 0, display: "block" },
+  landscapePhone: { width: 812, height: 375 },
+  landscapeFrame: { width: 812, height: 375 },
   closed: {
     padding: "8px 10px",
     borderRadius: 6,
@@ -115,6 +121,9 @@ export function DevHostApp() {
   const [opened, setOpened] = useState<Opened | null>(null);
   const [traffic, setTraffic] = useState<TrafficLine[]>([]);
   const [closed, setClosed] = useState(false);
+  // The module asks for its screen's orientations; the phone turns for a landscape one.
+  const [landscape, setLandscape] = useState(false);
+  const [textureFrames, setTextureFrames] = useState(0);
   const hostRef = useRef<FrameHost | null>(null);
   const stopTapping = useRef<() => void>(() => {});
 
@@ -205,7 +214,18 @@ export function DevHostApp() {
       if (!iframe || !opened) return;
       const frameHost = connectFrameHost(iframe, { config: opened.config });
       const log = new TrafficLog();
+      const textureCalls = new Set<number>();
+      let frames = 0;
+      setLandscape(false);
+      setTextureFrames(0);
       frameHost.host.onTraffic((entry) => {
+        // Camera frames come fifteen a second: they are counted, not listed.
+        if (isTextureTraffic(entry, textureCalls)) {
+          if (entry.message.kind === "call") setTextureFrames(++frames);
+          return;
+        }
+        const turn = orientationOf(entry);
+        if (turn !== undefined) setLandscape(turn);
         setTraffic((lines) => [...lines.slice(-499), log.describe(entry)]);
         if (closeRequests(frameHost.host) > 0) setClosed(true);
       });
@@ -288,14 +308,50 @@ export function DevHostApp() {
           </button>
         ))}
         <Scale1Controls host={() => hostRef.current?.host ?? null} />
+        {opened?.config.equipment?.productId === BHR_PRODUCT_ID && (
+          <>
+            <BHRControls host={() => hostRef.current?.host ?? null} />
+            <span style={{ color: "#4f637e" }}>摄像头画面：已发 {textureFrames} 帧</span>
+          </>
+        )}
         <MoxibustionControls host={() => hostRef.current?.host ?? null} />
       </div>
-      <div style={styles.phone}>
-        {opened && src && <iframe key={opened.key} ref={attachFrame} title="module" style={styles.frame} src={src} />}
+      <div style={{ ...styles.phone, ...(landscape ? styles.landscapePhone : {}) }}>
+        {opened && src && (
+          <iframe
+            key={opened.key}
+            ref={attachFrame}
+            title="module"
+            style={{ ...styles.frame, ...(landscape ? styles.landscapeFrame : {}) }}
+            src={src}
+          />
+        )}
       </div>
       <TrafficView lines={traffic} />
     </div>
   );
+}
+
+/** A camera frame the host sent on the texture channel, or the module's answer to one. */
+function isTextureTraffic(entry: TrafficEntry, calls: Set<number>): boolean {
+  const message = entry.message;
+  if (message.kind === "call") {
+    if (entry.direction !== "out" || message.channel !== TEXTURE_CHANNEL) return false;
+    calls.add(message.id);
+    return true;
+  }
+  if (entry.direction !== "in" || !calls.has(message.id)) return false;
+  calls.delete(message.id);
+  return true;
+}
+
+/** Whether the module's screen asks to be turned to landscape; undefined for any other message. */
+function orientationOf(entry: TrafficEntry): boolean | undefined {
+  const message = entry.message;
+  if (entry.direction !== "in" || message.kind !== "call" || message.channel !== SYSTEM_CHANNEL) return undefined;
+  if (message.method !== "SystemChrome.setPreferredOrientations" || !Array.isArray(message.args)) return undefined;
+  const first: unknown = message.args[0];
+  return first === "landscapeLeft" || first === "landscapeRight";
 }
 
 /** Where the dev server runs the simulated servers ("GET /__devhost/servers"); null when it does not say. */

@@ -2,6 +2,7 @@ import { ROUTE_PAGES, type RoutePages } from "../../src/homeshell/route_pages";
 import { appFor } from "../../src/homeshell/route_table";
 import { RouterInfo } from "../../src/homeshell/router_info";
 import { HELP_ROWS } from "../../src/homeshell/tuya/wifi_config_help_texts";
+import { BHR_START_CONFIG } from "../host/devices/bhr";
 import { MOXIBUSTION_START_CONFIGS } from "../host/devices/moxibustion_instrument";
 import { SCALE1_START_CONFIG } from "../host/devices/scale_1";
 import { DEFAULT_START_CONFIG, type StartConfig } from "../host/start_config";
@@ -31,7 +32,7 @@ export const DEV_ROUTES: readonly DevRoute[] = [
   { route: "/13/setting", label: "按摩椅 设置" },
   { route: "/14", label: "艾灸仪", device: deviceOf(MOXIBUSTION_START_CONFIGS[14]) },
   { route: "/25", label: "艾灸仪（二代）", device: deviceOf(MOXIBUSTION_START_CONFIGS[25]) },
-  { route: "/17", label: "黑头仪" },
+  { route: "/17", label: "黑头仪", device: deviceOf(BHR_START_CONFIG) },
   { route: "/19", label: "空气检测仪" },
   { route: "/22", label: "空气净化器" },
   { route: "/23", label: "电暖器" },

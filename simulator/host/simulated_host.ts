@@ -191,6 +191,22 @@ export class SimulatedHost {
     return [...(this.listeners.get(keyOf(host, path)) ?? [])];
   }
 
+  /**
+   * Runs `run` after `ms` (by timer, so fake timers drive it), unless the host is reset or disposed first; the
+   * returned function calls it off. For what the simulated phone and its devices do later by themselves.
+   */
+  schedule(ms: number, run: () => void): () => void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+    return () => {
+      clearTimeout(timer);
+      this.timers.delete(timer);
+    };
+  }
+
   // --- records --------------------------------------------------------------------------------------------
 
   requestsTo(host: string, path: string): BridgeRequest[] {

@@ -390,6 +390,24 @@ describe("Tuya commands", () => {
   });
 });
 
+describe("firmware revisions", () => {
+  test("none held at first; a posted revision is held until the reset; bad bodies and devices answer their codes", async () => {
+    const read = async (equipId: string) => (await client.get("equip/firmware", { params: { equipId } })).data;
+    expect(await read("1700001")).toMatchObject({ code: 0, result: { firmwareVersion: "" } });
+    expect(
+      (await client.post("equip/firmware", form({ equipId: "1700001", firmwareVersion: "1.0.3" }))).data,
+    ).toMatchObject({
+      code: 0,
+    });
+    expect((await read("1700001")).result.firmwareVersion).toBe("1.0.3");
+    expect((await client.post("equip/firmware", form({ equipId: "1700001" }))).data.code).toBe(-7);
+    expect((await client.post("equip/firmware", form({ equipId: "nope", firmwareVersion: "1" }))).data.code).toBe(-18);
+    expect((await read("nope")).code).toBe(-18);
+    server.state.reset();
+    expect((await read("1700001")).result.firmwareVersion).toBe("");
+  });
+});
+
 describe("fixtures", () => {
   const valid = {
     "products.json": [{ id: 13, name: "按摩椅" }],

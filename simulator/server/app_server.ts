@@ -4,7 +4,9 @@ import { controlRoutes } from "./control_routes";
 import { badParams, fail } from "./envelope";
 import { loadFixtures } from "./fixtures";
 import { isObject } from "./json";
+import { pictureRoutes } from "./pictures";
 import { appRoutes } from "./routes";
+import { PICTURES_PATH } from "./routes/family";
 
 export interface AppServerOptions {
   /** 0 (the default) picks a free port. */
@@ -69,6 +71,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
   });
 
   await app.register(controlRoutes, { prefix: "/__control", state });
+  await app.register(pictureRoutes, { prefix: PICTURES_PATH.slice(0, -1) });
   await app.register(
     async (scope) => {
       for (const route of appRoutes) await scope.register(route, { state });
@@ -124,7 +127,8 @@ function installRecordAndSwitches(
 ): void {
   app.addHook("onRequest", async (request) => {
     const path = pathOf(request.url);
-    if (path.startsWith("/__control/")) return;
+    // Control calls and the pictures a page loads are no service requests.
+    if (path.startsWith("/__control/") || path.startsWith(PICTURES_PATH)) return;
     const record: ReceivedRequest = {
       method: request.method,
       path,

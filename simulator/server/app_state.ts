@@ -1,9 +1,12 @@
+import { accountBySession, DEFAULT_ACCOUNT, type SimAccount, sessionOfCookieHeader } from "../accounts";
+import { SimulatedDetector } from "./ad20/simulated_detector";
 import { BundleShelf } from "./bundles";
 import type { ErrorDetails } from "./envelope";
 import { EquipUserStore } from "./equip_users";
+import { FamilyModel } from "./family_model";
 import type { Fixtures } from "./fixtures";
 import { isObject, type Json, type JsonObject } from "./json";
-import { type Pusher, tuyaDataPointPush } from "./push_info";
+import { onlineStatusPush, type Pusher, tuyaDataPointPush } from "./push_info";
 import { SimulatedRobot } from "./rv20/simulated_robot";
 import { TuyaTimerStore } from "./tuya_timers";
 
@@ -56,12 +59,16 @@ export interface PathSwitches {
 
 /** The robot vacuum's product: each such device of the families is a simulated robot. */
 const ROBOT_PRODUCT_ID = 27;
+/** The air detector's product: each such device is a simulated detector. */
+const DETECTOR_PRODUCT_ID = 19;
 
 /** A device known to the server: every equipment of the families, with its online state and data points. */
 export interface DeviceRecord {
   readonly equipId: string;
   readonly sn: string;
   readonly productId: number;
+  /** The account's binding: 1 the owner, 3 may also clear histories, others (2: shared with the account) neither. */
+  readonly bindType: number | undefined;
   /** 1 online, 0 offline, 2 and 3 further states. */
   status: number;
   /** Tuya data points in report order. */
@@ -87,10 +94,10 @@ export class AppServerState {
   private readonly switchMap = new Map<string, PathSwitches>();
   private data!: {
     products: JsonObject[];
-    familyList: JsonObject[];
-    sortInfo: string;
+    families: FamilyModel;
     devices: Map<string, DeviceRecord>;
     robots: Map<string, SimulatedRobot>;
+    detectors: Map<string, SimulatedDetector>;
   };
   private pusher: Pusher | undefined;
   private echo = true;
@@ -101,6 +108,8 @@ export class AppServerState {
   readonly bundles = new BundleShelf();
   /** The scales' members and stored results. */
   readonly equipUsers: EquipUserStore;
+  /** The firmware revision each equipment last reported ("equip/firmware"); none held at the start. */
+  readonly firmwareRevisions = new Map<string, string>();
 
   constructor(private readonly fixtures: Fixtures) {
     this.equipUsers = new EquipUserStore(fixtures.equipUsers);
@@ -158,6 +167,7 @@ export class AppServerState {
     this.tuyaTimers.reset();
     this.bundles.reset();
     this.equipUsers.reset();
+    this.firmwareRevisions.clear();
     for (const robot of this.data.robots.values()) robot.dispose();
     this.seed();
   }
@@ -183,22 +193,37 @@ export class AppServerState {
     return this.data.products;
   }
 
-  /** The "family/info" result. */
-  familyInfo(): JsonObject {
-    return { familyList: this.data.familyList, sortInfo: this.data.sortInfo };
+  /** Families, members, invitations, rooms and where each device is, for every account. */
+  get families(): FamilyModel {
+    return this.data.families;
   }
 
-  setSortInfo(text: string): void {
-    this.data.sortInfo = text;
+  /**
+   * The account a request is made by: the one whose session its login cookie carries, the start configuration's
+   * account when it carries none, undefined for a session no account has.
+   */
+  callerOf(cookieHeader: string | undefined): SimAccount | undefined {
+    const session = sessionOfCookieHeader(cookieHeader);
+    return session === undefined ? DEFAULT_ACCOUNT : accountBySession(session);
   }
 
-  familyIds(): number[] {
-    return this.data.familyList.flatMap((family) => (typeof family.id === "number" ? [family.id] : []));
+  /** The "family/info" result of an account. */
+  familyInfo(pid: number = DEFAULT_ACCOUNT.pid): JsonObject {
+    return this.data.families.summary(pid);
   }
 
-  /** The scene templates of a family of this account; undefined for a family it does not have. */
-  smartTemplates(familyId: number): JsonObject | undefined {
-    if (!this.familyIds().includes(familyId)) return undefined;
+  setSortInfo(text: string, pid: number = DEFAULT_ACCOUNT.pid): void {
+    this.data.families.setSortInfo(pid, text);
+  }
+
+  /** The families of an account. */
+  familyIds(pid: number = DEFAULT_ACCOUNT.pid): number[] {
+    return this.data.families.familiesOf(pid).map((family) => family.id);
+  }
+
+  /** The scene templates of a family of the account; undefined for a family it is not in. */
+  smartTemplates(familyId: number, pid: number = DEFAULT_ACCOUNT.pid): JsonObject | undefined {
+    if (!this.familyIds(pid).includes(familyId)) return undefined;
     return structuredClone(this.fixtures.smart.families[String(familyId)] ?? this.fixtures.smart.default);
   }
 
@@ -261,6 +286,25 @@ export class AppServerState {
     return this.data.robots.get(equipId);
   }
 
+  /** The air detector with that equipment id; undefined for any other device. */
+  detector(equipId: string): SimulatedDetector | undefined {
+    return this.data.detectors.get(equipId);
+  }
+
+  /** A device goes on- (1) or offline (any other status) and pushes it to its serial number. */
+  setOnline(equipId: string, status: number): void {
+    const device = this.requireDevice(equipId);
+    device.status = status;
+    this.pusher?.(device.sn, onlineStatusPush(status, equipId));
+  }
+
+  /** A device reports a data point of its own: kept as text, as the status query gives it, and pushed as given. */
+  reportDataPoint(equipId: string, code: string, value: Json): void {
+    const device = this.requireDevice(equipId);
+    device.dataPoints.set(code, typeof value === "string" ? value : JSON.stringify(value));
+    this.pusher?.(device.sn, tuyaDataPointPush(code, value, equipId));
+  }
+
   /** One step of every robot's time. */
   tickRobots(): void {
     for (const robot of this.data.robots.values()) robot.tick();
@@ -273,7 +317,7 @@ export class AppServerState {
   }
 
   private seed(): void {
-    const familyList = structuredClone(this.fixtures.families.familyList).slice();
+    const familyList = this.fixtures.families.familyList;
     const devices = new Map<string, DeviceRecord>();
     for (const info of equipInfos(familyList)) {
       const seeded = this.fixtures.devices[info.equipId];
@@ -291,26 +335,35 @@ export class AppServerState {
       robot.pusher = (info) => this.pusher?.(device.sn, info);
       robots.set(device.equipId, robot);
     }
+    const detectors = new Map<string, SimulatedDetector>();
+    for (const device of devices.values()) {
+      if (device.productId !== DETECTOR_PRODUCT_ID) continue;
+      const detector = new SimulatedDetector(device);
+      detector.pusher = (info) => this.pusher?.(device.sn, info);
+      detectors.set(device.equipId, detector);
+    }
     this.data = {
       products: structuredClone(this.fixtures.products).slice(),
-      familyList,
-      sortInfo: this.fixtures.families.sortInfo,
+      families: new FamilyModel(this.fixtures.families),
       devices,
       robots,
+      detectors,
     };
   }
 }
 
-function* equipInfos(familyList: readonly JsonObject[]): Generator<{ equipId: string; sn: string; productId: number }> {
+function* equipInfos(
+  familyList: readonly JsonObject[],
+): Generator<{ equipId: string; sn: string; productId: number; bindType: number | undefined }> {
   for (const family of familyList) {
     for (const room of Array.isArray(family.roomList) ? family.roomList : []) {
       if (!isObject(room) || !Array.isArray(room.familyEquipList)) continue;
       for (const entry of room.familyEquipList) {
         const info = isObject(entry) ? entry.equipInfo : undefined;
         if (!isObject(info)) continue;
-        const { id, sn, productId } = info;
+        const { id, sn, productId, bindType } = info;
         if (typeof id === "string" && typeof sn === "string" && typeof productId === "number") {
-          yield { equipId: id, sn, productId };
+          yield { equipId: id, sn, productId, bindType: typeof bindType === "number" ? bindType : undefined };
         }
       }
     }

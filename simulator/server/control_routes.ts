@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from "fastify";
+import { SERIES_TYPES } from "./ad20/detector_fixtures";
 import type { AppServerState, ForcedError } from "./app_state";
 import { BUNDLE_MODES, type BundleMode } from "./bundles";
 import { badParams, fail, ok } from "./envelope";
-import { isJson, isJsonObject, isObject } from "./json";
+import { isInteger, isJson, isJsonObject, isObject } from "./json";
 import { bodyObject } from "./routes";
 
 import { fiveStoredHomes } from "./rv20/robot_map_fixtures";
@@ -19,6 +20,12 @@ import { UPGRADE_ENDINGS } from "./rv20/simulated_robot";
  * - POST drop {path, on}: close the connection of requests to path without an answer (after any delay)
  * - POST device {equipId, status?, dataPoints?: [{code, value}]}: change a device's state
  * - POST command-echo {on, delayMs?}: confirm Tuya commands by a push or not, and how late
+ * - POST tuya/online {equipId, status}: a Tuya device goes on- (1) or offline (else) and pushes it
+ * - POST tuya/report {equipId, code, value}: a Tuya device reports a data point of its own and pushes it
+ * - POST ad20/alarm {equipId, type, value}: the air detector raises an alarm: a new unread log record, its reading
+ *   taken and "alarm_type_data" pushed as "type_value"
+ * - POST ad20/series {equipId, type, range, data}: the air detector's chart of type (0 temperature, 1 humidity,
+ *   2 HCHO) for range "day" or "average" becomes data ({slot: whole number}); data null goes back to the seeded one
  * - POST rv20/online {equipId, status}: the robot goes on- (1) or offline (else) and pushes it
  * - POST rv20/event {equipId, eventType, eventCode}: the robot pushes an event (type 1) or a fault (type 2)
  * - POST rv20/report {equipId, properties}: the robot changes properties it has of its own and pushes them
@@ -112,6 +119,56 @@ export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = asyn
     if (typeof on !== "boolean" || typeof delayMs !== "number") return badParams();
     state.setCommandEcho(on);
     state.setCommandEchoDelay(delayMs);
+    return ok();
+  });
+
+  const tuyaDevice = (body: Record<string, unknown> | undefined) =>
+    typeof body?.equipId === "string" ? state.device(body.equipId) : undefined;
+
+  app.post("/tuya/online", async (request) => {
+    const body = bodyObject(request);
+    const device = tuyaDevice(body);
+    if (!device) return fail(-18);
+    if (!Number.isInteger(body?.status)) return badParams();
+    state.setOnline(device.equipId, body?.status as number);
+    return ok();
+  });
+
+  app.post("/tuya/report", async (request) => {
+    const body = bodyObject(request);
+    const device = tuyaDevice(body);
+    if (!device) return fail(-18);
+    const { code, value } = body ?? {};
+    if (typeof code !== "string" || code === "" || !isJson(value) || value === null) return badParams();
+    state.reportDataPoint(device.equipId, code, value);
+    return ok();
+  });
+
+  const detectorOf = (body: Record<string, unknown> | undefined) =>
+    typeof body?.equipId === "string" ? state.detector(body.equipId) : undefined;
+
+  app.post("/ad20/alarm", async (request) => {
+    const body = bodyObject(request);
+    const detector = detectorOf(body);
+    if (!detector) return fail(-18);
+    const { type, value } = body ?? {};
+    if (!isInteger(type) || !isInteger(value)) return badParams();
+    return ok(detector.raiseAlarm(type, value));
+  });
+
+  app.post("/ad20/series", async (request) => {
+    const body = bodyObject(request);
+    const detector = detectorOf(body);
+    if (!detector) return fail(-18);
+    const { type, range, data } = body ?? {};
+    const seriesType = SERIES_TYPES.find((known) => known === type);
+    if (seriesType === undefined || (range !== "day" && range !== "average")) return badParams();
+    if (data === null) {
+      detector.setSeries(seriesType, range, undefined);
+      return ok();
+    }
+    if (!isObject(data) || !Object.values(data).every(isInteger)) return badParams();
+    detector.setSeries(seriesType, range, data as Record<string, number>);
     return ok();
   });
 

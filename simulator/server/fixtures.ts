@@ -8,6 +8,7 @@ import {
   type RecordFixture,
   type SeriesFixture,
 } from "./equip_users";
+import type { FamilyFixture } from "./family_model";
 import {
   isFiniteNumber,
   isInteger,
@@ -23,8 +24,11 @@ import {
 export interface Fixtures {
   /** products.json: the product objects exactly as "product/list" sends them. */
   readonly products: readonly JsonObject[];
-  /** families.json: the "family/info" result ({familyList, sortInfo}). */
-  readonly families: { readonly familyList: readonly JsonObject[]; readonly sortInfo: string };
+  /**
+   * families.json: the families with their rooms and devices (the "family/info" form, with owners, types, themes,
+   * regions, members and room icons besides), the default account's room order, the invitations and the room icons.
+   */
+  readonly families: FamilyFixture;
   /** smart.json: templates per family id, and the set every other known family gets. */
   readonly smart: { readonly default: JsonObject; readonly families: Readonly<Record<string, JsonObject>> };
   /** devices.json: online state and Tuya data points per equipment id (devices not listed are online, no points). */
@@ -92,7 +96,12 @@ function checkFamilies(value: unknown): Fixtures["families"] {
   });
   const sortInfo = value.sortInfo ?? "";
   if (typeof sortInfo !== "string") throw new ShapeError("families.json sortInfo", "JSON text");
-  return { familyList, sortInfo };
+  const objects = (key: string): JsonObject[] =>
+    listOf(value[key] ?? [], `families.json ${key}`).map((item, i) => {
+      if (!isJsonObject(item)) throw new ShapeError(`families.json ${key}[${i}]`, "an object");
+      return item;
+    });
+  return { familyList, sortInfo, invitations: objects("invitations"), roomIcons: objects("roomIcons") };
 }
 
 function checkTemplates(value: unknown, where: string): JsonObject {

@@ -45,7 +45,7 @@ export interface MyAppServices {
   readonly pages: RoutePages;
   /** Registers the panels' root wrappers with `LumoRouterManager`, in the table's order. */
   readonly registerWrappers: () => void;
-  /** The family state above every route; absent until the family pages exist. */
+  /** The family state above every route, beside or in place of the start route's own root wrapper. */
   readonly familyProvider?: RootWrapper;
   /** Starts the start-up initialisation (after its delay is set). */
   readonly appInit: () => void;

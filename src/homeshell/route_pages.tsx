@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { FMFamilyWrapper } from "../family_management/page/fm_family_wrapper";
 import { LumoAboutPage } from "../lumo_business_component/lumo_about_page";
 import { LumoUserInfoCollectingPage } from "../lumo_business_component/profile/lumo_user_info_collecting_page";
 import { LumoUserInfoDetailPage } from "../lumo_business_component/profile/lumo_user_info_detail_page";
@@ -89,7 +90,13 @@ export const ROUTE_PAGES: RoutePages = {
  * they are in the main chunk: each comes from a small file of its panel that imports only the state holder it
  * provides and `LumoRouterManager`, never the panel's pages, which load with the panel's route.
  */
-export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [() => ScaleHomeWrapper.registerWrapper()];
+export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [
+  () => ScaleHomeWrapper.registerWrapper(),
+  () => FMFamilyWrapper.registerWrapper(),
+];
+
+/** The family state above every route (beside a route's own root wrapper, or as the family home page's). */
+export const FAMILY_PROVIDER = FMFamilyWrapper.blocProvider;
 
 export function registerRootWrappers(): void {
   for (const register of ROOT_WRAPPER_REGISTRARS) register();

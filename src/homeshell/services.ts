@@ -6,7 +6,7 @@ import { bindLumoNetworkKitUi } from "../lumo_network_kit/lumo_network_kit_ui";
 import { LumoSocketManager } from "../lumo_socket_kit";
 import { LumoTuyaNetwork } from "../lumo_tuya_network_kit";
 import type { MyAppServices } from "./my_app";
-import { ON_DEMAND_STARTS, ROUTE_PAGES, registerRootWrappers } from "./route_pages";
+import { FAMILY_PROVIDER, ON_DEMAND_STARTS, ROUTE_PAGES, registerRootWrappers } from "./route_pages";
 
 /** The real services behind the root page. */
 export function moduleServices(): MyAppServices {
@@ -16,6 +16,7 @@ export function moduleServices(): MyAppServices {
   return {
     pages: ROUTE_PAGES,
     registerWrappers: registerRootWrappers,
+    familyProvider: FAMILY_PROVIDER,
     appInit: () => {
       AppInitManager.shared.delay = 100;
       AppInitManager.shared.appInit().catch(() => {});

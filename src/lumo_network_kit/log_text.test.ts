@@ -16,6 +16,10 @@ describe("addresses in the log", () => {
     ["https://a.example/x?%74oken=t1", "https://a.example/x?%74oken=<redacted>"],
     ["https://a.example/x?signal=3&design=a&token", "https://a.example/x?signal=3&design=a&token"],
     ["https://a.example/x?%E0%A4%A=1", "https://a.example/x?%E0%A4%A=1"],
+    [
+      "https://a.example/user/account/search?username=a%40b.example&page=1",
+      "https://a.example/user/account/search?username=<redacted>&page=1",
+    ],
   ])("%s reads %s", (uri, shown) => {
     expect(uriLogText(uri)).toBe(shown);
   });

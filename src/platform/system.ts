@@ -37,3 +37,26 @@ export const SystemNavigator = {
     );
   },
 };
+
+/** The ways the module's screen may be turned. */
+export enum DeviceOrientation {
+  portraitUp = "portraitUp",
+  portraitDown = "portraitDown",
+  landscapeLeft = "landscapeLeft",
+  landscapeRight = "landscapeRight",
+}
+
+export const SystemChrome = {
+  /**
+   * Tells the host which orientations the module's screen may take ("SystemChrome.setPreferredOrientations" on
+   * the system channel, with the list of names); the host turns its WebView, and the screen size follows.
+   */
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    return systemChannel()
+      .invokeMethod("SystemChrome.setPreferredOrientations", [...orientations])
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+  },
+};

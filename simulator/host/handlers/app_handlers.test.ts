@@ -13,8 +13,10 @@ import {
 import { LumoLoggerConfig } from "../../../src/lumo_base/base/extensions/logger";
 import { MethodChannel, PlatformException, setDefaultEndpoint } from "../../../src/platform/channel";
 import { Rv20Config } from "../../../src/rv_20/utils/rv20_config";
+import { SIM_ACCOUNTS } from "../../accounts";
 import { ALI_IOT_CHANNEL, BRIDGE_CHANNEL } from "../channels";
 import { connectInProcessHost, type InProcessHost } from "../in_process";
+import { DEFAULT_START_CONFIG } from "../start_config";
 import { FIRMWARE_CONFIRM_PATH, FIRMWARE_OFFER_PATH, ROBOT_FIRMWARE_OFFER, setAliIotAnswer } from "./ali_iot_handlers";
 import { DEFAULT_ADDRESS, DEFAULT_USER_INFO, phoneStateOf } from "./phone_state";
 
@@ -64,6 +66,18 @@ describe("host groups", () => {
     expect(await BridgeExecutorPermission.permissionGetGallery(talker)).toBe(true);
     world.host.reset();
     expect(phoneStateOf(world.host).cameraGranted).toBe(true);
+  });
+
+  test("the profile's id is the account whose session the network configuration's login cookie carries", async () => {
+    const signIn = (uaInfoValue: string) =>
+      world.host.setStartConfig({
+        ...DEFAULT_START_CONFIG,
+        network: { ...DEFAULT_START_CONFIG.network, uaInfoValue },
+      });
+    signIn(SIM_ACCOUNTS[1]!.session);
+    expect(await BridgeExecutorBusiness.businessGetUserInfo(talker)).toEqual({ ...DEFAULT_USER_INFO, id: 10002 });
+    signIn("a session of no account");
+    expect(await BridgeExecutorBusiness.businessGetUserInfo(talker)).toEqual(DEFAULT_USER_INFO);
   });
 
   test("the address picker confirms the choice it opened at, else the user's pick, or is cancelled", async () => {

@@ -1,3 +1,4 @@
+import { accountBySession, SESSION_COOKIE } from "../../accounts";
 import type { BridgeRequest } from "../bridge_url";
 import type { SimulatedHost } from "../simulated_host";
 import { phoneStateOf, resetPhoneState, type SimulatedAddress, type SimulatedArea } from "./phone_state";
@@ -25,7 +26,13 @@ export function installBusinessHandlers(host: SimulatedHost): void {
   host.handle("business", "unbindEquip", (request, h) =>
     request.params.has("equipId") && phoneStateOf(h).unbindSucceeds ? { code: 0, result: {} } : { code: -1 },
   );
-  host.handle("business", "getUserInfo", (_request, h) => ({ code: 0, result: { ...phoneStateOf(h).userInfo } }));
+  // The signed-in account is the one whose session the login cookie of the network configuration carries.
+  host.handle("business", "getUserInfo", (_request, h) => {
+    const { uaInfoKey, uaInfoValue } = h.startConfig.network;
+    const account = uaInfoKey === SESSION_COOKIE ? accountBySession(uaInfoValue) : undefined;
+    const userInfo = phoneStateOf(h).userInfo;
+    return { code: 0, result: account ? { ...userInfo, id: account.pid } : { ...userInfo } };
+  });
 }
 
 /** Host "permission": notifications ("r"), camera and photo library ("success"), from the phone state. */

@@ -32,6 +32,12 @@ export interface PhoneState {
   addressPick: SimulatedAddress | null;
   /** Whether "business"/"unbindEquip" succeeds. */
   unbindSucceeds: boolean;
+  /** The phone's Wi-Fi now; null: as the start configuration's "networkStatus" says. */
+  wifi: { status: number; ssid: string } | null;
+  /** Networks the phone can join besides its own (a device's Wi-Fi while the device has it up). */
+  nearbyNetworks: string[];
+  /** The last "SystemChrome.setPreferredOrientations" list; null before any. */
+  preferredOrientations: string[] | null;
 }
 
 export const DEFAULT_USER_INFO: Readonly<Record<string, unknown>> = {
@@ -62,6 +68,9 @@ function defaults(): PhoneState {
     screenLock: null,
     addressPick: DEFAULT_ADDRESS,
     unbindSucceeds: true,
+    wifi: null,
+    nearbyNetworks: [],
+    preferredOrientations: null,
   };
 }
 

@@ -1,6 +1,6 @@
 import { badParams, fail, ok } from "../envelope";
 import { parseIntegerText } from "../json";
-import { type AppRoute, queryText } from "./route";
+import { type AppRoute, bodyObject, queryText } from "./route";
 
 /** Device binding and online state. */
 export const equipRoutes: AppRoute = async (app, { state }) => {
@@ -11,6 +11,16 @@ export const equipRoutes: AppRoute = async (app, { state }) => {
     return state.device(equipId) ? ok({ equipId, isBind: true }) : fail(-19);
   });
 
+  // The firmware a device reports in its "version" data point ("123" is 1.2.3).
+  app.get("/equip/firmware", async (request) => {
+    const equipId = queryText(request, "equipId");
+    if (equipId === undefined) return badParams();
+    const device = state.device(equipId);
+    if (!device) return fail(-18);
+    const version = device.dataPoints.get("version");
+    return ok({ firmwareVersion: typeof version === "string" && version !== "" ? [...version].join(".") : "1.0.0" });
+  });
+
   app.get("/equip/status", async (request) => {
     const productId = parseIntegerText(queryText(request, "productId"));
     const sn = queryText(request, "sn");
@@ -18,5 +28,25 @@ export const equipRoutes: AppRoute = async (app, { state }) => {
     const device = state.deviceBySn(sn);
     if (!device || device.productId !== productId) return fail(-18);
     return ok({ sn, productId, status: device.status });
+  });
+
+  // The firmware revision a device reported through the phone; "" while none is held.
+  app.get("/equip/firmware", async (request) => {
+    const equipId = queryText(request, "equipId");
+    if (equipId === undefined) return badParams();
+    if (!state.device(equipId)) return fail(-18);
+    return ok({ equipId, firmwareVersion: state.firmwareRevisions.get(equipId) ?? "" });
+  });
+
+  app.post("/equip/firmware", async (request) => {
+    const body = bodyObject(request);
+    const equipId = body?.equipId;
+    const version = body?.firmwareVersion;
+    if (typeof equipId !== "string" || equipId === "" || typeof version !== "string" || version === "") {
+      return badParams();
+    }
+    if (!state.device(equipId)) return fail(-18);
+    state.firmwareRevisions.set(equipId, version);
+    return ok(true);
   });
 };

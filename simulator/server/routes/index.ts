@@ -1,3 +1,4 @@
+import { ad20Routes } from "./ad20";
 import { bundleRoutes } from "./bundles";
 import { equipRoutes } from "./equip";
 import { familyRoutes } from "./family";
@@ -25,6 +26,7 @@ export const appRoutes: readonly AppRoute[] = [
   tuyaTimerRoutes,
   sharedPageRoutes,
   rv20Routes,
+  ad20Routes,
   scale1Routes,
   scale2Routes,
   sampleRoutes,

@@ -108,6 +108,24 @@ describe("stream", () => {
     expect(states).toEqual([same]);
   });
 
+  test("with a value equality, a new state equal to the current one is dropped and the current one kept", () => {
+    const bloc = new Bloc<number, { n: number }>({ n: 0 }, { equals: (a, b) => a.n === b.n });
+    bloc.on(
+      () => true,
+      (event, emit) => emit({ n: event }),
+    );
+    const states: unknown[] = [];
+    bloc.stream.subscribe((s) => states.push(s));
+    const first = bloc.state;
+    bloc.add(0);
+    bloc.add(1);
+    bloc.add(1);
+    bloc.add(0);
+    expect(states).toEqual([{ n: 1 }, { n: 0 }]);
+    expect(first).toEqual({ n: 0 });
+    expect(bloc.state).not.toBe(first);
+  });
+
   test("states are frozen so in-place mutation fails loudly", () => {
     const { bloc } = counter();
     bloc.add(new Increment());

@@ -12,11 +12,13 @@ type EventClass<Event> = abstract new (...args: never[]) => Event;
 export type EventMatcher<Event, Matched extends Event> =
   EventClass<Matched> | ((event: Event) => event is Matched) | ((event: Event) => boolean);
 
-export interface BlocOptions<Event> {
+export interface BlocOptions<Event, State = unknown> {
   /** Called with every error a handler throws or rejects with; the bloc carries on with the next event. */
   onError?: (error: unknown, event: Event) => void;
   /** Shallow-freezes every state the bloc holds; defaults to on in development builds and tests. */
   freezeStates?: boolean;
+  /** Value equality of states: an emitted state equal to the current one is dropped. Without it, only the same object is. */
+  equals?: (next: State, current: State) => boolean;
 }
 
 export class BlocError extends Error {
@@ -52,13 +54,15 @@ export class Bloc<Event, State> {
   private readonly states = new Subject<State>();
   private readonly errorHook: ((error: unknown, event: Event) => void) | undefined;
   private readonly freeze: boolean;
+  private readonly equals: ((next: State, current: State) => boolean) | undefined;
   private running: Promise<void> | null = null;
   private busy = false;
   private closed = false;
   private idleWaiters: (() => void)[] = [];
 
-  constructor(initialState: State, options: BlocOptions<Event> = {}) {
+  constructor(initialState: State, options: BlocOptions<Event, State> = {}) {
     this.errorHook = options.onError;
+    this.equals = options.equals;
     this.freeze = options.freezeStates ?? isDevelopment();
     this.current = this.frozen(initialState);
   }
@@ -190,7 +194,7 @@ export class Bloc<Event, State> {
   }
 
   private setState(next: State): void {
-    if (this.closed || Object.is(next, this.current)) return;
+    if (this.closed || Object.is(next, this.current) || this.equals?.(next, this.current)) return;
     this.current = this.frozen(next);
     this.states.next(this.current);
   }

@@ -79,9 +79,11 @@ export interface NetworkWorld {
 }
 
 /** The simulated app server on loopback, a simulated host in-process and a recording screen. */
-export async function startNetworkWorld(): Promise<NetworkWorld> {
+export async function startNetworkWorld(base: StartConfig = DEFAULT_START_CONFIG): Promise<NetworkWorld> {
   const server = await startAppServer();
-  const connection = connectInProcessHost({ config: startConfigFor(server.url) });
+  const connection = connectInProcessHost({
+    config: { ...base, network: { ...base.network, appHost: server.url } },
+  });
   BridgeTalkManager.install(new MethodChannel(BRIDGE_CHANNEL, connection.module));
   LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
   const ui = new RecordingUi();

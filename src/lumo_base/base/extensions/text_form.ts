@@ -37,13 +37,16 @@ const SECRET_KEY = /cookie|token|ticket|password|secret|uaInfoValue|ursMap|userA
 /** Request signatures; matched as whole words, so "signal" or "design" stay readable. */
 const SIGN_WORDS = new Set(["sign", "signature"]);
 const WORD_BREAK = /[^A-Za-z0-9]+|(?<=[a-z0-9])(?=[A-Z])/;
+/** An account's login name (a mobile number or an e-mail address, as an account search takes it): kept out as well. */
+const PERSONAL_KEYS = new Set(["username"]);
 
 export const REDACTED = "<redacted>";
 
 /** Whether a body, query or push key names a secret whose value a log must not show. */
 export function isSecretKey(key: unknown): boolean {
   if (typeof key !== "string") return false;
-  return SECRET_KEY.test(key) || key.split(WORD_BREAK).some((word) => SIGN_WORDS.has(word.toLowerCase()));
+  if (SECRET_KEY.test(key) || PERSONAL_KEYS.has(key.toLowerCase())) return true;
+  return key.split(WORD_BREAK).some((word) => SIGN_WORDS.has(word.toLowerCase()));
 }
 
 /**

@@ -9,6 +9,8 @@ export interface OffscreenSurface {
   readonly image: CanvasDrawable;
   /** The picture as PNG bytes; rejects when it cannot be encoded. */
   encodePng(): Promise<Uint8Array>;
+  /** The picture as JPEG bytes at `quality` (0 to 1); rejects when it cannot be encoded. */
+  encodeJpeg(quality?: number): Promise<Uint8Array>;
 }
 
 export type OffscreenSurfaceFactory = (width: number, height: number) => OffscreenSurface;
@@ -25,6 +27,8 @@ const browserFactory: OffscreenSurfaceFactory = (width, height) => {
       ctx: ctx as unknown as Canvas2D,
       image: canvas,
       encodePng: async () => new Uint8Array(await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer()),
+      encodeJpeg: async (quality = 0.8) =>
+        new Uint8Array(await (await canvas.convertToBlob({ type: "image/jpeg", quality })).arrayBuffer()),
     };
   }
   if (typeof document === "undefined") throw new Error("no canvas to draw off the screen on here");
@@ -41,6 +45,11 @@ const browserFactory: OffscreenSurfaceFactory = (width, height) => {
     encodePng: async () => {
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
       if (!blob) throw new Error(`a picture of ${width} x ${height} did not encode as PNG`);
+      return new Uint8Array(await blob.arrayBuffer());
+    },
+    encodeJpeg: async (quality = 0.8) => {
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", quality));
+      if (!blob) throw new Error(`a picture of ${width} x ${height} did not encode as JPEG`);
       return new Uint8Array(await blob.arrayBuffer());
     },
   };

@@ -1,0 +1,32 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { FastifyPluginAsync } from "fastify";
+import { DEFAULT_FIXTURES_DIR } from "./fixtures";
+
+/** Only plain file names of the picture folder; nothing else of the disk is reachable. */
+const FILE_NAME = /^[a-z0-9_]+\.(svg|png)$/;
+const TYPES: Readonly<Record<string, string>> = { svg: "image/svg+xml", png: "image/png" };
+
+/**
+ * The pictures the app server hands out addresses of (room icons, avatars), from the fixtures' "pictures" folder.
+ * They are served to any origin, as a picture host would, so a page may also use them as masks.
+ */
+export const pictureRoutes: FastifyPluginAsync = async (app) => {
+  app.get("/:file", async (request, reply) => {
+    const params: unknown = request.params;
+    const file = typeof params === "object" && params !== null ? Reflect.get(params, "file") : undefined;
+    const match = typeof file === "string" ? FILE_NAME.exec(file) : null;
+    if (typeof file !== "string" || !match) return reply.code(404).send();
+    let content: Buffer;
+    try {
+      content = await readFile(join(DEFAULT_FIXTURES_DIR, "pictures", file));
+    } catch {
+      return reply.code(404).send();
+    }
+    return reply
+      .header("Content-Type", TYPES[match[1] ?? ""] ?? "application/octet-stream")
+      .header("Access-Control-Allow-Origin", "*")
+      .header("Cache-Control", "max-age=3600")
+      .send(content);
+  });
+};

@@ -1,0 +1,46 @@
+import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
+import { type DirectoryEntry, getTemporaryDirectory } from "../../../platform/storage";
+
+/** The folder of the temporary directory that holds every equipment's photo folder. */
+export const PHOTO_ROOT = "BHR";
+
+/** A photo file of the album, by its path in the temporary directory. */
+export interface BHRPhoto {
+  /** "BHR/<equipment id>/<name>". */
+  readonly path: string;
+  readonly name: string;
+}
+
+/** An id that names one folder: the photo folder is built from it, and the album deletes files in it. */
+const FOLDER_NAME = /^[A-Za-z0-9_-]+$/;
+const PHOTO_PATTERN = /\.jpg|\.png/;
+
+/** The photo folder of the equipment; undefined for an id that is not one plain folder name. */
+export function photoFolderOf(equipmentId: string): string | undefined {
+  return FOLDER_NAME.test(equipmentId) ? `${PHOTO_ROOT}/${equipmentId}` : undefined;
+}
+
+export const BHRAlbumUtils = {
+  /**
+   * The equipment's photos, newest first (by path, descending: the names carry the time). Empty when the folder
+   * cannot be listed (not made yet) or the id names no folder.
+   */
+  async fetchLocalImgs(equipmentId: string): Promise<BHRPhoto[]> {
+    const folder = photoFolderOf(equipmentId);
+    if (folder === undefined) {
+      LumoLogger.llog(`❌ no photo folder for the equipment id "${equipmentId}"`);
+      return [];
+    }
+    let entries: DirectoryEntry[];
+    try {
+      entries = await (await getTemporaryDirectory()).list(folder);
+    } catch {
+      return [];
+    }
+    return entries
+      .filter((entry) => entry.kind === "file")
+      .map((entry) => ({ path: `${folder}/${entry.name}`, name: entry.name }))
+      .filter((photo) => PHOTO_PATTERN.test(photo.path))
+      .sort((a, b) => (a.path < b.path ? 1 : a.path > b.path ? -1 : 0));
+  },
+};
