@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { ScriptEngine } from "../../../lattix/src/engine/js_engine";
 import { Lattix } from "../../../lattix/src/engine/lattix";
 import { getApplicationSupportDirectory, useMemoryStorage } from "../../../platform/storage";
 import { BuildContextProvider, createBuildContext, createNavigator, createOverlay } from "../../../platform/ui";
@@ -141,6 +142,19 @@ describe("the loading page", () => {
     await act(() => LumoDynamicComponentManager.shared.reloadApp());
     expect(await screen.findByTestId("placeholder")).toBeTruthy();
   });
+});
+
+test("a page opened after a runaway grew the engine starts a fresh engine, and the page runs on it", async () => {
+  await install(24);
+  await LumoDynamicComponentManager.shared.reloadApp();
+  Lattix.shared.evaluate("let hoard = []; while (true) hoard.push(new ArrayBuffer(8e6))");
+  const spent = ScriptEngine.loaded;
+  expect(Lattix.shared.engineSpent).toBe(true);
+  mount();
+  expect(await screen.findByTestId("placeholder")).toBeTruthy();
+  expect(ScriptEngine.loaded).not.toBe(spent);
+  expect(Lattix.shared.engineSpent).toBe(false);
+  expect(Lattix.shared.evaluate("typeof hoard")?.text()).toBe("undefined");
 });
 
 describe("initManager", () => {
