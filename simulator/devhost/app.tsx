@@ -9,6 +9,7 @@ import { closeRequests } from "../host/handlers/system_handlers";
 import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig, type StartPlatform } from "../host/start_config";
 import { BHRControls } from "./bhr_controls";
 import { configTextWith, type DeviceFields, type RouteFields, routeFieldsOf } from "./config_text";
+import { MassageChairControls } from "./massage_chair_controls";
 import { MoxibustionControls } from "./moxibustion_controls";
 import {
   DEV_ROUTES,
@@ -308,6 +309,7 @@ export function DevHostApp() {
           </button>
         ))}
         <Scale1Controls host={() => hostRef.current?.host ?? null} />
+        <MassageChairControls host={() => hostRef.current?.host ?? null} />
         {opened?.config.equipment?.productId === BHR_PRODUCT_ID && (
           <>
             <BHRControls host={() => hostRef.current?.host ?? null} />

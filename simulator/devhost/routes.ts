@@ -3,6 +3,7 @@ import { appFor } from "../../src/homeshell/route_table";
 import { RouterInfo } from "../../src/homeshell/router_info";
 import { HELP_ROWS } from "../../src/homeshell/tuya/wifi_config_help_texts";
 import { BHR_START_CONFIG } from "../host/devices/bhr";
+import { CHAIR_START_CONFIG } from "../host/devices/massage_chair";
 import { MOXIBUSTION_START_CONFIGS } from "../host/devices/moxibustion_instrument";
 import { SCALE1_START_CONFIG } from "../host/devices/scale_1";
 import { DEFAULT_START_CONFIG, type StartConfig } from "../host/start_config";
@@ -27,9 +28,9 @@ export interface DevRoute {
 
 /** Every route a host may open the module with, as the dev host offers them. */
 export const DEV_ROUTES: readonly DevRoute[] = [
-  { route: "/13", label: "按摩椅" },
-  { route: "/13/player", label: "按摩椅 播放器" },
-  { route: "/13/setting", label: "按摩椅 设置" },
+  { route: "/13", label: "按摩椅", device: deviceOf(CHAIR_START_CONFIG) },
+  { route: "/13/player", label: "按摩椅 播放器", device: deviceOf(CHAIR_START_CONFIG) },
+  { route: "/13/setting", label: "按摩椅 设置", device: deviceOf(CHAIR_START_CONFIG) },
   { route: "/14", label: "艾灸仪", device: deviceOf(MOXIBUSTION_START_CONFIGS[14]) },
   { route: "/25", label: "艾灸仪（二代）", device: deviceOf(MOXIBUSTION_START_CONFIGS[25]) },
   { route: "/17", label: "黑头仪", device: deviceOf(BHR_START_CONFIG) },

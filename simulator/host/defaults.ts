@@ -1,4 +1,5 @@
 import { installSimulatedBHR } from "./devices/bhr";
+import { installSimulatedChair } from "./devices/massage_chair";
 import { installSimulatedMoxibustion } from "./devices/moxibustion_instrument";
 import { installSimulatedScale1 } from "./devices/scale_1";
 import { installScale1Calc, installScale2Calc } from "./devices/scale_1_calc";
@@ -25,6 +26,7 @@ export const defaultInstallers: readonly HostInstaller[] = [
   installAppHandlers,
   installBleHandlers,
   installSimulatedScale1,
+  installSimulatedChair,
   (host) => void installSimulatedBHR(host),
   installSimulatedMoxibustion,
   installScale1Calc,

@@ -26,7 +26,8 @@ export interface StartProduct {
   readonly displayName: string;
   readonly imageUrl: string;
   readonly bindConfig: { readonly productImgUrl: string; readonly productOrderUrl?: string };
-  readonly config: { readonly instructionUrl?: string };
+  /** "instructionUrl" and the product's other page addresses, all texts. */
+  readonly config: Readonly<Record<string, string | undefined>>;
   readonly wifiConfigModel: Readonly<Record<string, string | number | boolean>>;
 }
 
@@ -203,7 +204,7 @@ function product(value: unknown): StartProduct | null {
       productImgUrl: text(bind, "productImgUrl", `${at}.bindConfig`),
       ...optText(bind, "productOrderUrl", `${at}.bindConfig`),
     },
-    config: optText(config, "instructionUrl", `${at}.config`),
+    config: texts(config, `${at}.config`),
     wifiConfigModel: scalars(o.wifiConfigModel, `${at}.wifiConfigModel`),
   };
 }

@@ -394,6 +394,8 @@ describe("firmware revisions", () => {
   test("none held at first; a posted revision is held until the reset; bad bodies and devices answer their codes", async () => {
     const read = async (equipId: string) => (await client.get("equip/firmware", { params: { equipId } })).data;
     expect(await read("1700001")).toMatchObject({ code: 0, result: { firmwareVersion: "" } });
+    // A Tuya device without a posted revision reads its own.
+    expect((await read("1900001")).result.firmwareVersion).toBe("1.2.3");
     expect(
       (await client.post("equip/firmware", form({ equipId: "1700001", firmwareVersion: "1.0.3" }))).data,
     ).toMatchObject({

@@ -6,6 +6,7 @@ import { EquipUserStore } from "./equip_users";
 import { FamilyModel } from "./family_model";
 import type { Fixtures } from "./fixtures";
 import { isObject, type Json, type JsonObject } from "./json";
+import { ShadowStore } from "./moxibustion_shadows";
 import { onlineStatusPush, type Pusher, tuyaDataPointPush } from "./push_info";
 import { SimulatedRobot } from "./rv20/simulated_robot";
 import { TuyaTimerStore } from "./tuya_timers";
@@ -108,6 +109,8 @@ export class AppServerState {
   readonly bundles = new BundleShelf();
   /** The scales' members and stored results. */
   readonly equipUsers: EquipUserStore;
+  /** The moxibustion instruments' shadow records. */
+  readonly shadows = new ShadowStore();
   /** The firmware revision each equipment last reported ("equip/firmware"); none held at the start. */
   readonly firmwareRevisions = new Map<string, string>();
 
@@ -167,6 +170,7 @@ export class AppServerState {
     this.tuyaTimers.reset();
     this.bundles.reset();
     this.equipUsers.reset();
+    this.shadows.reset();
     this.firmwareRevisions.clear();
     for (const robot of this.data.robots.values()) robot.dispose();
     this.seed();

@@ -38,6 +38,7 @@ import { UPGRADE_ENDINGS } from "./rv20/simulated_robot";
  * - POST rv20/maps {equipId, stored?, delayMs?, push?}: stored "five" gives the robot the five-map fixture; a new
  *   default map is pushed delayMs after the request (0: before the answer), and push "push", "withhold" (never) or
  *   "foreign" (another stored map instead)
+ * - POST moxibustion/shadow {equipId, shadow}: the instrument's shadow record becomes that text, a broken one too
  * - POST bundle {productId, mode?, version?}: how "tas/app/:productId" and its archive answer (see `BUNDLE_MODES`)
  * - POST reset: everything back as started
  */
@@ -79,6 +80,15 @@ export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = asyn
     if (!error) return badParams();
     state.setError(body.path, error);
     return ok(state.switches());
+  });
+
+  app.post("/moxibustion/shadow", async (request) => {
+    const body = bodyObject(request);
+    const equipId = body?.equipId;
+    if (typeof equipId !== "string" || typeof body?.shadow !== "string") return badParams();
+    if (!state.device(equipId)) return fail(-18);
+    state.shadows.set(equipId, body.shadow);
+    return ok();
   });
 
   app.post("/no-answer", async (request) => {

@@ -485,7 +485,15 @@ function moxibustionStartConfig(model: MoxibustionModel, displayName: string): S
         productImgUrl: `https://img.lumo.example/product/${model}/bind.png`,
         productOrderUrl: `https://shop.lumo.example/item/${model}`,
       },
-      config: { instructionUrl: `https://help.lumo.example/manual/${model}.html` },
+      config: {
+        instructionUrl: `https://help.lumo.example/manual/${model}.html`,
+        moxibustionGuideUrl: `https://h5.lumo.example/moxibustion/guide?productId=${model}`,
+        // One address carries an "equipId" of its own, which the panel replaces.
+        acupointGraphicUrl: `https://h5.lumo.example/moxibustion/point?productId=${model}&equipId=0`,
+        consumablePurchaseUrl: `https://shop.lumo.example/item/${model}01`,
+        moxibustionFavorites: `https://h5.lumo.example/moxibustion/favorites/guide?productId=${model}`,
+        acupointGraphicFavorites: `https://h5.lumo.example/moxibustion/favorites/point?productId=${model}`,
+      },
       wifiConfigModel: {},
     },
   };

@@ -11,14 +11,20 @@ export const equipRoutes: AppRoute = async (app, { state }) => {
     return state.device(equipId) ? ok({ equipId, isBind: true }) : fail(-19);
   });
 
-  // The firmware a device reports in its "version" data point ("123" is 1.2.3).
+  /**
+   * The firmware revision of a device: the one last posted for it (the phone reports what a device told it), else
+   * the Tuya "version" data point ("123" is 1.2.3), else "1.0.0" for a Tuya device and "" (none held) for others.
+   */
   app.get("/equip/firmware", async (request) => {
     const equipId = queryText(request, "equipId");
     if (equipId === undefined) return badParams();
     const device = state.device(equipId);
     if (!device) return fail(-18);
+    const stored = state.firmwareRevisions.get(equipId);
+    if (stored !== undefined) return ok({ firmwareVersion: stored });
     const version = device.dataPoints.get("version");
-    return ok({ firmwareVersion: typeof version === "string" && version !== "" ? [...version].join(".") : "1.0.0" });
+    if (typeof version === "string" && version !== "") return ok({ firmwareVersion: [...version].join(".") });
+    return ok({ firmwareVersion: device.dataPoints.size > 0 ? "1.0.0" : "" });
   });
 
   app.get("/equip/status", async (request) => {
@@ -28,14 +34,6 @@ export const equipRoutes: AppRoute = async (app, { state }) => {
     const device = state.deviceBySn(sn);
     if (!device || device.productId !== productId) return fail(-18);
     return ok({ sn, productId, status: device.status });
-  });
-
-  // The firmware revision a device reported through the phone; "" while none is held.
-  app.get("/equip/firmware", async (request) => {
-    const equipId = queryText(request, "equipId");
-    if (equipId === undefined) return badParams();
-    if (!state.device(equipId)) return fail(-18);
-    return ok({ equipId, firmwareVersion: state.firmwareRevisions.get(equipId) ?? "" });
   });
 
   app.post("/equip/firmware", async (request) => {

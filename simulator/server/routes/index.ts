@@ -2,6 +2,7 @@ import { ad20Routes } from "./ad20";
 import { bundleRoutes } from "./bundles";
 import { equipRoutes } from "./equip";
 import { familyRoutes } from "./family";
+import { moxibustionRoutes } from "./moxibustion";
 import { productRoutes } from "./product";
 import type { AppRoute } from "./route";
 import { rv20Routes } from "./rv20";
@@ -28,6 +29,7 @@ export const appRoutes: readonly AppRoute[] = [
   rv20Routes,
   ad20Routes,
   scale1Routes,
+  moxibustionRoutes,
   scale2Routes,
   sampleRoutes,
   bundleRoutes,

@@ -120,6 +120,27 @@ describe("row layout", () => {
 });
 
 describe("row touches", () => {
+  test("a tap on a custom view's plain content is the row's; one on a control inside it is the control's", () => {
+    const onTap = vi.fn();
+    const onButton = vi.fn();
+    const child = (
+      <div>
+        <span>添加新成员</span>
+        <button type="button" onClick={onButton}>
+          编辑
+        </button>
+      </div>
+    );
+    render(<LumoTableCell customWidget={new LumoFixedHeightContainer({ height: 55, child })} onTap={onTap} />);
+    fireEvent.pointerDown(screen.getByText("添加新成员"));
+    expect(layerOf("background").style.backgroundColor).toBe("rgba(245, 245, 245, 1)");
+    fireEvent.pointerUp(screen.getByText("添加新成员"));
+    fireEvent.click(screen.getByText("添加新成员"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole("button", { name: "编辑" }));
+    expect([onTap.mock.calls.length, onButton.mock.calls.length]).toEqual([1, 1]);
+  });
+
   test("with onTap the row lights up while pressed and runs onTap", () => {
     const onTap = vi.fn();
     render(<LumoTableCell title="关于" onTap={onTap} />);

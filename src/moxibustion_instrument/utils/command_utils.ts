@@ -1,6 +1,7 @@
 import { BluetoothBridgeHelper } from "../../lumo_base/base/bridge/helper/bluetooth_bridge_helper";
 import type { BluetoothDevice } from "../../lumo_base/base/bridge/helper/bluetooth_records";
 import type { Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
+import { formatHexByte, formatHexString } from "../../lumo_base/base/extensions/hex_text";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { BluetoothConfig } from "../configs/bluetooth_config";
@@ -258,13 +259,12 @@ export class CommandUtils {
     const [d0 = 0, d1 = 0, d2 = 0] = data;
     const sum = command + d0 + d1 + d2;
     const bytes = [HEAD, LENGTH, command, d0, d1, d2, sum, TAIL];
-    return `0x${bytes.map(CommandUtils._formatHexString).join("")}`;
+    return formatHexString(bytes);
   }
 
   /** Two lower-case hex digits: the last two of a longer number, a leading '0' for a single one. */
   static _formatHexString(number: number): string {
-    const byte = ((Math.trunc(number) % 256) + 256) % 256;
-    return byte.toString(16).padStart(2, "0");
+    return formatHexByte(number);
   }
 
   /** Right-aligned, zero-filled ASCII digits; zero, negative numbers and numbers of more than 3 digits give '000'. */

@@ -2,6 +2,7 @@ import {
   SCALE_INDICATE_CHARACTERISTIC,
   SCALE_INDICATE_SERVICE,
 } from "../../lumo_base/base/bridge/helper/bluetooth_bridge_helper";
+import { formatHexString } from "../../lumo_base/base/extensions/hex_text";
 import { OriginData } from "../model/origin_data";
 import type { UserInfo } from "../model/user_info";
 import { WeightUnit } from "../model/weight_unit";
@@ -177,5 +178,5 @@ export function frameOf(
 
 /** The text the host writes: "0x" and two lower-case hex digits per byte. */
 export function frameText(frame: readonly number[]): string {
-  return `0x${frame.map((byte) => byte.toString(16).padStart(2, "0")).join("")}`;
+  return formatHexString(frame);
 }

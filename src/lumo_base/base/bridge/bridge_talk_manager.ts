@@ -1,7 +1,7 @@
 import { MethodChannel } from "../../../platform/channel";
 import { BaseException } from "../base_exception";
 import { checkJsonDepth } from "../extensions/json_depth";
-import { LumoLogger } from "../extensions/logger";
+import { LumoLogger, LumoLoggerConfig } from "../extensions/logger";
 import { redactJsonText, redactSecrets, textForm } from "../extensions/text_form";
 import { GlobalManager } from "../global_manager";
 import { isMap } from "./helper/read";
@@ -147,14 +147,17 @@ export class BridgeTalkManager {
         }
         page.set(callbackId, { onSuccess, onFail, listen, isPersonal });
       }
-      const shownParams = !paramsMap
-        ? "null"
-        : isPersonal
-          ? PERSONAL_DATA_LEFT_OUT
-          : textForm(redactSecrets(paramsMap));
-      LumoLogger.llog(
-        `\n      ============== Send Start ==============\n      host: ${host}\n      path: ${path}\n      callback: ${callbackId}\n      paramsMap: ${shownParams}\n      listen: ${listen}\n      ************** Local Info **************\n      bridgeMaps: ${this.registryText()}\n      ============== Send End ================\n\n      `,
-      );
+      // The lines are built only when they are written: a chair's notifications alone come ten times a second.
+      if (LumoLoggerConfig.willLog()) {
+        const shownParams = !paramsMap
+          ? "null"
+          : isPersonal
+            ? PERSONAL_DATA_LEFT_OUT
+            : textForm(redactSecrets(paramsMap));
+        LumoLogger.llog(
+          `\n      ============== Send Start ==============\n      host: ${host}\n      path: ${path}\n      callback: ${callbackId}\n      paramsMap: ${shownParams}\n      listen: ${listen}\n      ************** Local Info **************\n      bridgeMaps: ${this.registryText()}\n      ============== Send End ================\n\n      `,
+        );
+      }
       await this.channel.invokeMethod(method, { url });
     } catch (error) {
       const text = error instanceof Error ? error.toString() : String(error);
@@ -207,15 +210,17 @@ export class BridgeTalkManager {
     const page = this.findEntry(callbackId);
     const callback = page?.get(callbackId);
     const personal = callback?.isPersonal === true;
-    const raw = personal
-      ? PERSONAL_DATA_LEFT_OUT
-      : typeof argument === "string"
-        ? redactJsonText(argument)
-        : textForm(argument);
-    const decoded = personal ? PERSONAL_DATA_LEFT_OUT : decodedText(argument);
-    LumoLogger.llog(
-      `\n      ============== Receive Start ==============\n      callback: ${callbackId}\n      rawData: ${raw}\n      jsonDecodeData: ${decoded}\n      ============== Receive End ================\n\n      `,
-    );
+    if (LumoLoggerConfig.willLog()) {
+      const raw = personal
+        ? PERSONAL_DATA_LEFT_OUT
+        : typeof argument === "string"
+          ? redactJsonText(argument)
+          : textForm(argument);
+      const decoded = personal ? PERSONAL_DATA_LEFT_OUT : decodedText(argument);
+      LumoLogger.llog(
+        `\n      ============== Receive Start ==============\n      callback: ${callbackId}\n      rawData: ${raw}\n      jsonDecodeData: ${decoded}\n      ============== Receive End ================\n\n      `,
+      );
+    }
     if (!reply) {
       this.failUnreadable(callbackId, unreadable);
       throw unreadable;

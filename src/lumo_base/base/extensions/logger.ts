@@ -40,6 +40,12 @@ export class LumoLoggerConfig {
     }
   }
 
+  /** Whether `lumoLog` writes anything now; hot paths ask before they build a line. */
+  static willLog(): boolean {
+    if (LumoLoggerConfig.isIOS()) return LumoLoggerConfig.isDebugLogEnabled || LumoLoggerConfig.isReleaseLogEnabled;
+    return LumoLoggerConfig.isDebugLogEnabled;
+  }
+
   /** The line sink other kits get: stdout on iOS with release logs on, else plain print with debug on. */
   static lineSink(): LineSink | undefined {
     if (LumoLoggerConfig.isIOS() && LumoLoggerConfig.isReleaseLogEnabled) {

@@ -1,6 +1,6 @@
 import { type Observable, Subject } from "rxjs";
 import type { BaseException } from "../../base_exception";
-import { LumoLogger } from "../../extensions/logger";
+import { LumoLogger, LumoLoggerConfig } from "../../extensions/logger";
 import { redactSecrets, textForm } from "../../extensions/text_form";
 import { type BridgeParams, type BridgeResult, BridgeTalkImpl, PERSONAL_DATA_LEFT_OUT } from "../bridge_talk_manager";
 
@@ -21,8 +21,10 @@ export class BaseBridgeHelper {
     return this._talker.pageKey;
   }
 
-  protected log(text: string): void {
-    if (this.isLogEnabled) LumoLogger.llog(text);
+  /** A function is only called when its line is written: replies are logged at the rate they come. */
+  protected log(text: string | (() => string)): void {
+    if (!this.isLogEnabled || !LumoLoggerConfig.willLog()) return;
+    LumoLogger.llog(typeof text === "function" ? text() : text);
   }
 
   /**
@@ -38,17 +40,17 @@ export class BaseBridgeHelper {
     const shown = !params ? "null" : isPersonal ? PERSONAL_DATA_LEFT_OUT : textForm(redactSecrets(params));
     const shownResult = (result: BridgeResult) =>
       isPersonal ? PERSONAL_DATA_LEFT_OUT : textForm(redactSecrets(result));
-    this.log(`HELPER -> talk  host: ${host}, path: ${path}, parmas: ${shown}`);
+    this.log(() => `HELPER -> talk  host: ${host}, path: ${path}, parmas: ${shown}`);
     return new Promise((resolve, reject) => {
       this._talker.talkWithNative(host, path, {
         paramsMap: params,
         isPersonal,
         onSuccess: (result) => {
-          this.log(`HELPER -> talk success: ${shownResult(result)}, ${host}, ${path}, ${shown}`);
+          this.log(() => `HELPER -> talk success: ${shownResult(result)}, ${host}, ${path}, ${shown}`);
           resolve(result);
         },
         onFail: (_code, exception) => {
-          this.log(`HELPER -> talk fail: ${exception.toString()}, ${host}, ${path}, ${shown}`);
+          this.log(() => `HELPER -> talk fail: ${exception.toString()}, ${host}, ${path}, ${shown}`);
           reject(exception);
         },
       });
@@ -74,11 +76,11 @@ export class BaseBridgeHelper {
       listen: true,
       paramsMap: params,
       onSuccess: (result) => {
-        this.log(`HELPER -> listen success: ${textForm(redactSecrets(result))}, ${shownHost}, ${path}, ${shown}`);
+        this.log(() => `HELPER -> listen success: ${textForm(redactSecrets(result))}, ${shownHost}, ${path}, ${shown}`);
         controller.next({ ok: true, result: { ...result } });
       },
       onFail: (_code, exception: BaseException) => {
-        this.log(`HELPER -> listen fail: ${exception.toString()}, ${shownHost}, ${path}, ${shown}`);
+        this.log(() => `HELPER -> listen fail: ${exception.toString()}, ${shownHost}, ${path}, ${shown}`);
         controller.next({ ok: false, error: exception });
       },
     });

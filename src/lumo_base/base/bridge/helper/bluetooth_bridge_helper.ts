@@ -99,7 +99,7 @@ export class BluetoothBridgeHelper extends BaseBridgeHelper {
 
   listenDevicesFound(): Observable<HelperEvent<DeviceFoundEvent>> {
     return this.stream("listenDevicesFound", { enable: true }, (result) => {
-      this.log(`HELPER -> found: ${textForm(result)}`);
+      this.log(() => `HELPER -> found: ${textForm(result)}`);
       if (!("device" in result)) {
         this.log("HELPER -> found: timeout");
         return DeviceFoundEvent.timeout;
@@ -165,7 +165,7 @@ export class BluetoothBridgeHelper extends BaseBridgeHelper {
 
   listenCharacteristicValueChange(bluetoothId: string): Observable<HelperEvent<DeviceCharacteristicsValue>> {
     return this.stream("listenCharacteristicValueChange", { enable: true, bluetoothId }, (result) => {
-      this.log(`HELPER -> characteristics change: ${textForm(result)}`);
+      this.log(() => `HELPER -> characteristics change: ${textForm(result)}`);
       return DeviceCharacteristicsValue.fromJson(result);
     });
   }

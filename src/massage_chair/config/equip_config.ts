@@ -1,0 +1,18 @@
+import {
+  AppMode,
+  Equipment,
+  InitializerConfig,
+  Product,
+} from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
+
+/** A configuration of empty texts and maps, product 0, release and online: its empty serial number finds no chair. */
+export function emptyChairConfig(): InitializerConfig {
+  return new InitializerConfig(
+    new Equipment("", "", "", {}, "", "", ""),
+    new Product(0, "", "", {}, {}, {}),
+    new AppMode(true, true),
+  );
+}
+
+/** The start configuration of the running chair panel: set by the home page when start-up completes, emptied when it goes. */
+export const EquipConfig: { config: InitializerConfig } = { config: emptyChairConfig() };

@@ -1,0 +1,96 @@
+import { vi } from "vitest";
+import { connectInProcessHost, type InProcessHost, type StartConfig } from "../../../simulator/host";
+import type { BleRadio } from "../../../simulator/host/ble";
+import {
+  CHAIR_NOTIFY,
+  CHAIR_START_CONFIG,
+  type SimulatedChair,
+  simulatedChairOf,
+} from "../../../simulator/host/devices/massage_chair";
+import { bleRadioOf } from "../../../simulator/host/handlers/ble_handlers";
+import { BRIDGE_CHANNEL, BridgeTalkManager } from "../../../src/lumo_base/base/bridge/bridge_talk_manager";
+import {
+  AppMode,
+  Equipment,
+  InitializerConfig,
+  Product,
+} from "../../../src/lumo_base/base/bridge/helper/initializer_bridge_helper";
+import { LumoLoggerConfig } from "../../../src/lumo_base/base/extensions/logger";
+import { EquipManager } from "../../../src/massage_chair/bloc/equip_manager";
+import { FaultPagePort } from "../../../src/massage_chair/bloc/fault_page_port";
+import { EquipConfig, emptyChairConfig } from "../../../src/massage_chair/config/equip_config";
+import type { EquipState } from "../../../src/massage_chair/model/equip_state";
+import { MethodChannel } from "../../../src/platform/channel";
+
+export const wait = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+
+/** The module's start configuration as the host hands it over. */
+export function initializerConfigOf(config: StartConfig): InitializerConfig {
+  const equipment = config.equipment ? Equipment.fromJson({ ...config.equipment }) : undefined;
+  const product = config.product ? Product.fromJson({ ...config.product }) : undefined;
+  return new InitializerConfig(equipment, product, new AppMode(config.appMode.isRelease, config.appMode.isOnline));
+}
+
+export interface ChairWorld {
+  readonly world: InProcessHost;
+  readonly radio: BleRadio;
+  readonly chair: SimulatedChair;
+  readonly manager: EquipManager;
+  /** A copy of every published state, in order. */
+  readonly published: EquipState[];
+  /** How often the link layer asked for the fault page. */
+  readonly faultPages: number[];
+  /** Runs a connect flow to its end on the fake clock; gives its code and how often `onStart` ran. */
+  connect(ms?: number): Promise<{ code: number; starts: number }>;
+  /** Sends bytes from the chair's notify characteristic, as they are, and lets them arrive. */
+  inject(bytes: readonly number[]): Promise<void>;
+  /** The "ble" paths the module asked the host for, in order. */
+  blePaths(): string[];
+  close(): void;
+}
+
+/**
+ * A phone bound to the fixture's massage chair: the simulated host in-process with the chair on its radio, the
+ * chair's start configuration in `EquipConfig.config`, and a fresh link layer, on fake timers.
+ */
+export function chairWorld(config: StartConfig = CHAIR_START_CONFIG): ChairWorld {
+  vi.useFakeTimers();
+  LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
+  const world = connectInProcessHost({ config });
+  BridgeTalkManager.install(new MethodChannel(BRIDGE_CHANNEL, world.module));
+  EquipConfig.config = initializerConfigOf(config);
+  const chair = simulatedChairOf(world.host);
+  if (!chair) throw new Error("the start configuration binds no massage chair");
+  const faultPages: number[] = [];
+  FaultPagePort.push = () => faultPages.push(faultPages.length + 1);
+  const manager = EquipManager._getInstance();
+  const published: EquipState[] = [];
+  manager.stateStream.subscribe((state) => published.push(state.copy()));
+  return {
+    world,
+    radio: bleRadioOf(world.host),
+    chair,
+    manager,
+    published,
+    faultPages,
+    async connect(ms = 1_000) {
+      let starts = 0;
+      const run = manager.ensureEquipConnection(() => starts++);
+      await wait(ms);
+      return { code: await run, starts };
+    },
+    async inject(bytes) {
+      chair.peripheral.notify(CHAIR_NOTIFY, bytes);
+      await wait(0);
+    },
+    blePaths: () => world.host.requests.filter((r) => r.host === "ble").map((r) => r.path),
+    close() {
+      if (EquipManager.hasInstance) EquipManager._getInstance().dispose();
+      world.close();
+      FaultPagePort.push = null;
+      EquipConfig.config = emptyChairConfig();
+      vi.useRealTimers();
+      LumoLoggerConfig.resetForTests();
+    },
+  };
+}
