@@ -87,6 +87,14 @@ export class Directory {
   async mkdirs(path: string): Promise<void> {
     await backend().mkdirs(this.kind, normalisePath(path));
   }
+
+  /**
+   * Moves a file or a folder with everything in it to `to`, in one step (what a reader sees is the old or
+   * the new, never a part); fails with "EEXIST" rather than replace anything at `to`.
+   */
+  async rename(from: string, to: string): Promise<void> {
+    await backend().rename(this.kind, normaliseEntryPath(from), normaliseEntryPath(to));
+  }
 }
 
 const temporary = new Directory("temporary");

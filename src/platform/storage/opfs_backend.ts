@@ -14,15 +14,20 @@ export interface OpfsWritable {
   close(): Promise<void>;
 }
 
+/** Moving a handle into another folder under a new name; missing where the browser has no move. */
+type OpfsMove = (destination: OpfsDirectoryHandle, name: string) => Promise<void>;
+
 export interface OpfsFileHandle {
   readonly kind: "file";
   getFile(): Promise<{ arrayBuffer(): Promise<ArrayBuffer> }>;
   /** Missing in older WebKit, which only writes from workers. */
   createWritable?: () => Promise<OpfsWritable>;
+  move?: OpfsMove;
 }
 
 export interface OpfsDirectoryHandle {
   readonly kind: "directory";
+  move?: OpfsMove;
   getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<OpfsDirectoryHandle>;
   getFileHandle(name: string, options?: { create?: boolean }): Promise<OpfsFileHandle>;
   removeEntry(name: string, options?: { recursive?: boolean }): Promise<void>;
@@ -120,6 +125,25 @@ export class OpfsStorageBackend implements StorageBackend {
 
   async mkdirs(kind: DirectoryKind, segments: readonly string[]): Promise<void> {
     await this.folder(kind, segments, true);
+  }
+
+  async rename(kind: DirectoryKind, from: readonly string[], to: readonly string[]): Promise<void> {
+    const found = await this.kindOf(kind, from);
+    if (found === null || from.length === 0) throw new FileNotFoundError(joinSegments(from));
+    if ((await this.kindOf(kind, to)) !== null) {
+      throw new StorageError("EEXIST", joinSegments(to), "Something is there already");
+    }
+    if (to.length > from.length && from.every((segment, i) => to[i] === segment)) {
+      throw new StorageError("EINVAL", joinSegments(to), "A folder cannot move into itself");
+    }
+    const parent = await this.folder(kind, from.slice(0, -1), false);
+    const name = from.at(-1)!;
+    const handle = found === "file" ? await parent.getFileHandle(name) : await parent.getDirectoryHandle(name);
+    if (typeof handle.move !== "function") {
+      throw new StorageError("ENOTSUP", joinSegments(from), "This browser cannot move files");
+    }
+    const destination = await this.folder(kind, to.slice(0, -1), true, to);
+    await handle.move(destination, to.at(-1)!);
   }
 
   private async kindRoot(kind: DirectoryKind): Promise<OpfsDirectoryHandle> {

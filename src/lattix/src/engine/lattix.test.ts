@@ -582,10 +582,12 @@ describe("runaways", () => {
     expect(fixture.run("[1, 2].map((n) => n * 2)")).toBe("[2,4]");
   });
 
-  test("an engine a runaway has grown is spent: the next load and initialize start a fresh one", async () => {
+  test("an engine grown past what a page keeps is spent: the next load and initialize start a fresh one", async () => {
     const fixture = engineFixture();
     fixture.engine.initialize();
-    fixture.run("let a = []; while (true) a.push(new ArrayBuffer(8e6))");
+    // Two calls of 50 MB each, within each call's budget: the engine keeps the memory it grew for them.
+    fixture.run("var first = new ArrayBuffer(5e7); 'kept'");
+    fixture.run("var second = new ArrayBuffer(5e7); 'kept'");
     const spent = ScriptEngine.loaded!;
     expect(spent.memory.bytes).toBeGreaterThan(64 * MiB);
     expect(fixture.engine.engineSpent).toBe(true);

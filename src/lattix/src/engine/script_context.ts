@@ -166,6 +166,7 @@ export class ScriptContext {
   private readonly leadingLines = new Map<string, number>();
   private depth = 0;
   private deadline = 0;
+  private stoppedCalls = 0;
   private limit: ScriptLimitReport | undefined;
   private interrupted = false;
   private ended = false;
@@ -250,6 +251,11 @@ export class ScriptContext {
         ),
       true,
     );
+  }
+
+  /** How many calls a limit has stopped so far: native work that reads script values can tell one was. */
+  get stops(): number {
+    return this.stoppedCalls;
   }
 
   /** Whether a script call is running (native work now is on its behalf). */
@@ -630,7 +636,10 @@ export class ScriptContext {
   private afterCall(): void {
     const limit = this.limit;
     this.limit = undefined;
-    if (limit) this.options.onLimit?.(limit);
+    if (limit) {
+      this.stoppedCalls++;
+      this.options.onLimit?.(limit);
+    }
     if (this.broken) {
       this.ended = true;
       this.turn = [];

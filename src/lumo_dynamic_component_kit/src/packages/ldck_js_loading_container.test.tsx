@@ -144,17 +144,19 @@ describe("the loading page", () => {
   });
 });
 
-test("a page opened after a runaway grew the engine starts a fresh engine, and the page runs on it", async () => {
+test("a page opened after a script grew the engine past what a page keeps starts a fresh engine", async () => {
   await install(24);
   await LumoDynamicComponentManager.shared.reloadApp();
-  Lattix.shared.evaluate("let hoard = []; while (true) hoard.push(new ArrayBuffer(8e6))");
+  // Two calls of 50 MB each, within each call's budget: the engine keeps what it grew for them.
+  Lattix.shared.evaluate("var first = new ArrayBuffer(5e7); 'kept'");
+  Lattix.shared.evaluate("var second = new ArrayBuffer(5e7); 'kept'");
   const spent = ScriptEngine.loaded;
   expect(Lattix.shared.engineSpent).toBe(true);
   mount();
   expect(await screen.findByTestId("placeholder")).toBeTruthy();
   expect(ScriptEngine.loaded).not.toBe(spent);
   expect(Lattix.shared.engineSpent).toBe(false);
-  expect(Lattix.shared.evaluate("typeof hoard")?.text()).toBe("undefined");
+  expect(Lattix.shared.evaluate("typeof first")?.text()).toBe("undefined");
 });
 
 describe("initManager", () => {

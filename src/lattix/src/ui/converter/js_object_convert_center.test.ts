@@ -331,12 +331,10 @@ describe("failures", () => {
     const started = performance.now();
     expect(convert("many")).toBeUndefined();
     expect(performance.now() - started).toBeLessThan(2000);
-    expect(log).toEqual([
-      expect.stringMatching(
-        new RegExp(
-          `^(💔💔💔💔 error: the object description holds more than ${MAX_DESCRIPTION_NODES} descriptions, for List and undefined|\\[LTTX\\]@.*❌ script interrupted after 100 ms: object description)`,
-        ),
-      ),
+    // Whichever comes first, the budget of descriptions or the call's time (reading the list is one long step).
+    const size = `^💔💔💔💔 error: the object description holds more than ${MAX_DESCRIPTION_NODES} descriptions, for List`;
+    expect(log.filter((line) => !line.startsWith("build "))).toEqual([
+      expect.stringMatching(new RegExp(`${size}|❌ script interrupted after 100 ms`)),
     ]);
     // A description within the budget still converts.
     log.length = 0;

@@ -177,6 +177,8 @@ export class JSObject2ZestCenter {
   private nodes = 0;
   private printed = false;
   private startedAt = 0;
+  /** The stopped calls of the description's context when the conversion began. */
+  private stopsAtStart = 0;
   /** The context whose call times this conversion, when the conversion made one. */
   private timed: ScriptContext | undefined;
 
@@ -210,6 +212,7 @@ export class JSObject2ZestCenter {
     this.printed = false;
     this.startedAt = performance.now();
     this.timed = undefined;
+    this.stopsAtStart = description.context.stops;
     try {
       return this.nested(description);
     } finally {
@@ -243,8 +246,9 @@ export class JSObject2ZestCenter {
     this.depth++;
     try {
       const built = this.convert(description);
-      // Parts read after the time ran out read as absent: what was built of them is no description's object.
-      if (context.overdue) {
+      // Parts read after the time ran out, or by a call a limit stopped, read as absent: what was built of them
+      // is no description's object.
+      if (context.overdue || context.stops !== this.stopsAtStart) {
         context.stopCall();
         throw new DescriptionOutOfTime();
       }
