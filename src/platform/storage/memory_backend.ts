@@ -57,7 +57,9 @@ export class MemoryStorageBackend implements StorageBackend {
   async rename(kind: DirectoryKind, from: readonly string[], to: readonly string[]): Promise<void> {
     const node = this.lookup(kind, from);
     if (node === null) throw new FileNotFoundError(joinSegments(from));
-    if (this.lookup(kind, to) !== null) throw new StorageError("EEXIST", joinSegments(to), "Something is there already");
+    if (this.lookup(kind, to) !== null) {
+      throw new StorageError("EEXIST", joinSegments(to), "Something is there already");
+    }
     if (to.length > from.length && from.every((segment, i) => to[i] === segment)) {
       throw new StorageError("EINVAL", joinSegments(to), "A folder cannot move into itself");
     }
