@@ -367,8 +367,8 @@ export class LumoSourceCodeManager {
   }
 
   /**
-   * Writes each product's new folder under "jsb/.staging/<id>", then swaps it in for "jsb/apps/<id>" by renames
-   * (the installed one goes to "jsb/.retired/<id>" until the end) and records the versions. A failure at any
+   * Writes each product's new folder as "jsb/.staging-<id>", then swaps it in for "jsb/apps/<id>" by renames
+   * (the installed one waits as "jsb/.retired-<id>" until the end) and records the versions. A failure at any
    * step undoes the swaps already made and drops what was staged, so the installed bundles stay whole.
    */
   private static async install(
@@ -377,8 +377,8 @@ export class LumoSourceCodeManager {
     contents: readonly { name: string; directory: boolean; data: Uint8Array }[],
     recordVersions: () => Promise<void>,
   ): Promise<void> {
-    const staged = (key: string) => `${STORE_FOLDER_NAME}/${STAGING_FOLDER}/${key}`;
-    const retired = (key: string) => `${STORE_FOLDER_NAME}/${RETIRED_FOLDER}/${key}`;
+    const staged = (key: string) => `${STORE_FOLDER_NAME}/${STAGING_FOLDER}-${key}`;
+    const retired = (key: string) => `${STORE_FOLDER_NAME}/${RETIRED_FOLDER}-${key}`;
     const live = (key: string) => `${STORE_FOLDER_NAME}/apps/${key}`;
     const swapped: { key: string; hadOld: boolean }[] = [];
     try {

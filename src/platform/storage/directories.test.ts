@@ -49,14 +49,11 @@ class FakeFileHandle {
   }
 }
 
+/** Chromium's folders cannot move yet; its files can. */
 class FakeDirectoryHandle {
   readonly kind = "directory" as const;
   parent: FakeDirectoryHandle | undefined;
   readonly children = new Map<string, FakeFileHandle | FakeDirectoryHandle>();
-
-  async move(destination: FakeDirectoryHandle, name: string) {
-    moveHandle(this, destination, name);
-  }
 
   async getDirectoryHandle(name: string, options: { create?: boolean } = {}) {
     return this.child(name, options.create === true, "directory", () => new FakeDirectoryHandle());

@@ -89,8 +89,9 @@ export class Directory {
   }
 
   /**
-   * Moves a file or a folder with everything in it to `to`, in one step (what a reader sees is the old or
-   * the new, never a part); fails with "EEXIST" rather than replace anything at `to`.
+   * Moves a file or a folder with everything in it to `to`, without copying: in one step where the file system
+   * moves folders (Node), file by file where it moves only files (the browsers' private file systems today).
+   * Fails with "EEXIST" rather than replace anything at `to`.
    */
   async rename(from: string, to: string): Promise<void> {
     await backend().rename(this.kind, normaliseEntryPath(from), normaliseEntryPath(to));

@@ -138,12 +138,38 @@ export class OpfsStorageBackend implements StorageBackend {
     }
     const parent = await this.folder(kind, from.slice(0, -1), false);
     const name = from.at(-1)!;
-    const handle = found === "file" ? await parent.getFileHandle(name) : await parent.getDirectoryHandle(name);
-    if (typeof handle.move !== "function") {
-      throw new StorageError("ENOTSUP", joinSegments(from), "This browser cannot move files");
-    }
     const destination = await this.folder(kind, to.slice(0, -1), true, to);
-    await handle.move(destination, to.at(-1)!);
+    if (found === "file") {
+      const file = await parent.getFileHandle(name);
+      if (typeof file.move !== "function") {
+        throw new StorageError("ENOTSUP", joinSegments(from), "This browser cannot move files");
+      }
+      await file.move(destination, to.at(-1)!);
+      return;
+    }
+    const folder = await parent.getDirectoryHandle(name);
+    if (typeof folder.move === "function") {
+      await folder.move(destination, to.at(-1)!);
+      return;
+    }
+    // Browsers that move files but not folders: the folder moves file by file, each in one step, and the emptied
+    // folder goes. Nothing is copied, so nothing of it can run out of room.
+    await this.moveFolder(folder, await destination.getDirectoryHandle(to.at(-1)!, { create: true }), from);
+    await parent.removeEntry(name, { recursive: true });
+  }
+
+  private async moveFolder(from: OpfsDirectoryHandle, to: OpfsDirectoryHandle, path: readonly string[]): Promise<void> {
+    const children: [string, OpfsFileHandle | OpfsDirectoryHandle][] = [];
+    for await (const child of from.entries()) children.push(child);
+    for (const [name, handle] of children) {
+      if (handle.kind === "directory") {
+        await this.moveFolder(handle, await to.getDirectoryHandle(name, { create: true }), [...path, name]);
+      } else if (typeof handle.move === "function") {
+        await handle.move(to, name);
+      } else {
+        throw new StorageError("ENOTSUP", joinSegments([...path, name]), "This browser cannot move files");
+      }
+    }
   }
 
   private async kindRoot(kind: DirectoryKind): Promise<OpfsDirectoryHandle> {

@@ -23,7 +23,7 @@ export interface StorageBackend {
   kindOf(kind: DirectoryKind, segments: readonly string[]): Promise<EntryKind | null>;
   mkdirs(kind: DirectoryKind, segments: readonly string[]): Promise<void>;
   /**
-   * Moves a file or a folder with everything in it to a new path, in one step, creating the new path's parent
+   * Moves a file or a folder with everything in it to a new path without copying, creating the new path's parent
    * folders. "ENOENT" when nothing is at `from`, "EEXIST" when something is at `to` already.
    */
   rename(kind: DirectoryKind, from: readonly string[], to: readonly string[]): Promise<void>;

@@ -623,6 +623,13 @@ describe("script errors", () => {
     ]);
   });
 
+  test("a call before any script defined the dispatcher adds no line", () => {
+    const fixture = engineFixture();
+    fixture.engine.initialize();
+    expect(fixture.engine.requestJS("setLogEnabled")).toBeUndefined();
+    expect(messages(fixture.printed)).toEqual([]);
+  });
+
   test("the engine's own reports to a script add no line; a long message is cut at 2,000 characters", () => {
     const fixture = engineFixture();
     fixture.engine.initialize();

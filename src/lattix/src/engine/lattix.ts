@@ -104,6 +104,9 @@ const LTTX_OBJECT = `(() => {
   };
 })()`;
 
+/** The engine's exception for a call to the dispatcher before any script defined one. */
+const NO_DISPATCHER = "ReferenceError: 'LTTXEngine' is not defined";
+
 /** The longest line the engine prints; longer ones are cut. */
 export const MAX_LINE_LENGTH = 2000;
 
@@ -312,7 +315,7 @@ export class Lattix implements LTTXPublicAPI {
   _evaluate(
     script: string,
     sourceURL?: string,
-    options: { label?: string; leadingLines?: number; quiet?: boolean } = {},
+    options: { label?: string; leadingLines?: number; quiet?: boolean; unreported?: string } = {},
   ): ScriptValue | undefined {
     if (script === "" || !this.context) return undefined;
     return this.context.evaluate(script, {
@@ -320,6 +323,7 @@ export class Lattix implements LTTXPublicAPI {
       label: options.label ?? sourceURL,
       leadingLines: options.leadingLines,
       quiet: options.quiet,
+      unreported: options.unreported,
     });
   }
 
@@ -495,7 +499,8 @@ export class Lattix implements LTTXPublicAPI {
       this._llog(`_evaluate: LTTXEngine.onZestCall(${quotedId}, <${bytes.length} bytes>, ${quotedEvent});`);
     }
     const statement = `LTTXEngine.onZestCall(${quotedId}, ${byteListText(bytes)}, ${quotedEvent});`;
-    return this._evaluate(statement, undefined, { label: event || id });
+    // Before a page's script has defined its dispatcher, a call reaches nobody: that is no script's error.
+    return this._evaluate(statement, undefined, { label: event || id, unreported: NO_DISPATCHER });
   }
 
   _replyJSCallWith(callbackId: string, map: PayloadMap): ScriptValue | undefined {

@@ -48,6 +48,8 @@ export interface EvaluateOptions {
   readonly leadingLines?: number;
   /** An exception it ends with is expected (a report thrown to the script on purpose): no error report. */
   readonly quiet?: boolean;
+  /** An exception of exactly this text is no script's fault (a global the text names is not there yet). */
+  readonly unreported?: string;
 }
 
 /**
@@ -125,6 +127,9 @@ function firstFrame(stack: string): StackFrame | undefined {
   }
   return undefined;
 }
+
+/** Whether an entry's exceptions are told: all, none, or all but one of this exact text. */
+type ErrorReports = boolean | string;
 
 const LIMIT_KINDS: ReadonlySet<string> = new Set<ScriptLimitKind>(["interrupted", "memory", "stack"]);
 
@@ -235,7 +240,8 @@ export class ScriptContext {
   evaluate(code: string, options: EvaluateOptions = {}): ScriptValue | undefined {
     const file = options.sourceURL ?? NO_SOURCE;
     if (options.sourceURL !== undefined) this.leadingLines.set(file, options.leadingLines ?? 0);
-    return this.run(options.label ?? file, () => this.vm.evalCode(code, file, { type: "global" }), !options.quiet);
+    const reports = options.quiet ? false : (options.unreported ?? true);
+    return this.run(options.label ?? file, () => this.vm.evalCode(code, file, { type: "global" }), reports);
   }
 
   /** Calls a script function; its result, or nothing when it threw, was stopped or is no function. */
@@ -576,7 +582,7 @@ export class ScriptContext {
    * queued and then reports a limit that stopped any part of it. `reportErrors`: the script's own exceptions
    * (not those of the engine's own helpers) are told to `onError`.
    */
-  private run(label: string, op: () => CallResult, reportErrors: boolean): ScriptValue | undefined {
+  private run(label: string, op: () => CallResult, reportErrors: ErrorReports): ScriptValue | undefined {
     if (this.ended || this.broken) return undefined;
     if (this.depth >= SCRIPT_LIMITS.nesting) {
       this.limit ??= { kind: "stack", label };
@@ -615,7 +621,7 @@ export class ScriptContext {
     return value;
   }
 
-  private settle(result: CallResult, label: string, reportErrors: boolean): ScriptValue | undefined {
+  private settle(result: CallResult, label: string, reportErrors: ErrorReports): ScriptValue | undefined {
     if (result.error) {
       this.noteFailure(result.error, label, reportErrors);
       result.error.dispose();
@@ -654,7 +660,7 @@ export class ScriptContext {
    * Records the first limit that stopped a part of the current call, with the script's place; tells of the
    * script's other exceptions when asked to. Exceptions after a limit are its consequences and go untold.
    */
-  private noteFailure(error: QuickJSHandle, label: string, reportErrors: boolean): void {
+  private noteFailure(error: QuickJSHandle, label: string, reportErrors: ErrorReports): void {
     if (this.limit) return;
     // The check itself runs script (the error's class); give it a moment even when the budget is spent.
     const deadline = this.deadline;
@@ -686,7 +692,8 @@ export class ScriptContext {
       location = frame.name ? `${frame.name} (${place})` : place;
     }
     if (failure.kind === "") {
-      if (reportErrors && !this.interrupted) {
+      const reported = reportErrors === true || (reportErrors !== false && failure.message !== reportErrors);
+      if (reported && !this.interrupted) {
         const report = { label, message: failure.message };
         this.options.onError?.(location === undefined ? report : { ...report, location });
       }
