@@ -23,6 +23,7 @@ import {
   startConfigFor,
 } from "./routes";
 import { Scale1Controls } from "./scale_1_controls";
+import { Scale2Controls } from "./scale_2_controls";
 import { tapWhenShown } from "./tap_when_shown";
 import { type TrafficLine, TrafficLog } from "./traffic";
 import { TrafficView } from "./traffic_view";
@@ -310,6 +311,7 @@ export function DevHostApp() {
           </button>
         ))}
         <Scale1Controls host={() => hostRef.current?.host ?? null} />
+        <Scale2Controls host={() => hostRef.current?.host ?? null} />
         <MassageChairControls host={() => hostRef.current?.host ?? null} />
         {opened?.config.equipment?.productId === BHR_PRODUCT_ID && (
           <>

@@ -3,6 +3,7 @@ import { installSimulatedChair } from "./devices/massage_chair";
 import { installSimulatedMoxibustion } from "./devices/moxibustion_instrument";
 import { installSimulatedScale1 } from "./devices/scale_1";
 import { installScale1Calc, installScale2Calc } from "./devices/scale_1_calc";
+import { installSimulatedScale2 } from "./devices/scale_2";
 import { installAliIotCloud } from "./handlers/ali_iot_handlers";
 import { installAppHandlers } from "./handlers/app_handlers";
 import { installBleHandlers } from "./handlers/ble_handlers";
@@ -31,6 +32,7 @@ export const defaultInstallers: readonly HostInstaller[] = [
   installSimulatedMoxibustion,
   installScale1Calc,
   installScale2Calc,
+  installSimulatedScale2,
   installAliIotCloud,
   installLz4Handlers,
   installSharedPageHandlers,

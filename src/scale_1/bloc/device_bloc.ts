@@ -17,6 +17,7 @@ import type { MeasureData } from "../model/measure_data";
 import type { OriginData } from "../model/origin_data";
 import type { UserInfo } from "../model/user_info";
 import type { WeightUnit } from "../model/weight_unit";
+import { SCALE_1_PROFILE, type ScaleProfile } from "../scale_profile";
 import { EquipExt } from "../utils/equip_ext";
 import type { DeviceBlocPort } from "./device_bloc_port";
 import { type DeviceBlocUi, logOnlyDeviceBlocUi } from "./device_bloc_ui";
@@ -40,7 +41,7 @@ import {
 } from "./scale_frames";
 
 /** Whether the welcome dialog has been shown on this phone. */
-export const WELCOME_KEY = "sp.scale_1.welcome.key";
+export const WELCOME_KEY = SCALE_1_PROFILE.welcomeKey;
 /** Between the chunks of a payload, and between the payloads that answer one frame of the scale. */
 export const FRAME_SPACING_MS = 150;
 /** Indications are enabled this long after notifications. */
@@ -76,14 +77,18 @@ class CalledOff extends Error {
 /**
  * The first scale's state holder: the bound scale, the link to it, the weighing steps it reports, its members and
  * unit. Pages find the one instance of the module and rebuild on its states; `bleStream` and `stepStream` carry the
- * link and the weighing steps.
+ * link and the weighing steps. A scale that speaks other frames extends it with its own `_enableNotifications`,
+ * `_sendingCharacteristics` and `_handleFrame`, and passes its profile.
  */
 export class DeviceBloc extends Bloc<StateChange, DeviceState> {
   /** A reported step may open the measuring page. */
   newMeasureAllowed = true;
 
+  /** The scale's paths, keys and calculation. */
+  readonly profile: ScaleProfile;
+
   private readonly _ui: DeviceBlocUi;
-  private readonly _bleHelper = new BluetoothBridgeHelper();
+  protected readonly _bleHelper = new BluetoothBridgeHelper();
   private readonly _bleController = new Subject<boolean>();
   private readonly _stepController = new Subject<MeasureStep>();
   private _connectedDevice: BluetoothDevice | undefined;
@@ -91,7 +96,7 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
   private _bleOpenSubscription: Subscription | undefined;
   private _linkStateSubscription: Subscription | undefined;
   private _valueSubscription: Subscription | undefined;
-  private _originData: OriginData | undefined;
+  protected _originData: OriginData | undefined;
   private _packageNo = 0;
   private _attempt: Attempt | undefined;
   private _retryDelayMs = FIRST_RETRY_MS;
@@ -101,15 +106,20 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
   private readonly _measures: MeasureOperations;
   private readonly _members: MemberOperations;
 
-  /** `ui` draws the toasts, dialogs and the profile form; without it they only reach the log. */
-  constructor(options: { ui?: DeviceBlocUi } = {}) {
+  /**
+   * `ui` draws the toasts, dialogs and the profile form; without it they only reach the log. `profile` is the first
+   * scale's unless given.
+   */
+  constructor(options: { ui?: DeviceBlocUi; profile?: ScaleProfile } = {}) {
     super(new DeviceState());
+    this.profile = options.profile ?? SCALE_1_PROFILE;
     this._ui = options.ui ?? logOnlyDeviceBlocUi;
     const bloc = this;
     const port: DeviceBlocPort = {
       get state() {
         return bloc.state;
       },
+      profile: this.profile,
       ui: this._ui,
       emit: (changes) => this._emit(changes),
       nullMeasure: () => this._nullMeasure(),
@@ -141,7 +151,7 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
     return this._bleController;
   }
 
-  private get _stepSink() {
+  protected get _stepSink() {
     return this._stepController;
   }
 
@@ -177,7 +187,7 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
       equipment,
       product: config.product,
       deviceName: equipment?.displayName,
-      guideURL: equipment ? guideUrlOf(config) : undefined,
+      guideURL: equipment ? guideUrlOf(config, (text) => this._log(text)) : undefined,
     });
   }
 
@@ -186,10 +196,10 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
     const preferences = Preferences.instance();
     let shown: boolean | null;
     try {
-      shown = await preferences.getBool(WELCOME_KEY);
+      shown = await preferences.getBool(this.profile.welcomeKey);
     } catch (error) {
       // Without the flag the start goes on without the dialog rather than not at all.
-      LumoLogger.llog(`scale_1: the welcome flag cannot be read: ${textForm(error)}`);
+      this._log(`the welcome flag cannot be read: ${textForm(error)}`);
       next();
       return;
     }
@@ -198,9 +208,9 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
       return;
     }
     try {
-      if (!(await preferences.setBool(WELCOME_KEY, true))) LumoLogger.llog("scale_1: the welcome flag was not stored");
+      if (!(await preferences.setBool(this.profile.welcomeKey, true))) this._log("the welcome flag was not stored");
     } catch (error) {
-      LumoLogger.llog(`scale_1: the welcome flag cannot be stored: ${textForm(error)}`);
+      this._log(`the welcome flag cannot be stored: ${textForm(error)}`);
     }
     this._ui.showWelcome(config, next);
   }
@@ -292,7 +302,7 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
     try {
       this._emit({ bleOpen: await this._bleHelper.isOpen() });
     } catch (error) {
-      LumoLogger.llog(`scale_1: whether Bluetooth is on is unknown: ${textForm(error)}`);
+      this._log(`whether Bluetooth is on is unknown: ${textForm(error)}`);
     }
     if (this.isClosed) return;
     this._bleOpenSubscription?.unsubscribe();
@@ -328,7 +338,7 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
     const name = EquipExt.realSn(equipment);
     // A scan for an empty name would take the first nameless device; there is nothing to look for.
     if (name === "") {
-      LumoLogger.llog("scale_1: the scale has no serial number to look for");
+      this._log("the scale has no serial number to look for");
       return Promise.resolve();
     }
     let callOff = () => {};
@@ -365,7 +375,7 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
     } catch (error) {
       // A scan called off by `stopScan` or by Bluetooth going off ends quietly and is not repeated.
       if (error instanceof CalledOff || this.isClosed) return;
-      LumoLogger.llog(`scale_1: the link cannot be set up: ${textForm(error)}`);
+      this._log(`the link cannot be set up: ${textForm(error)}`);
       this._connectedDevice = undefined;
       this._bleSink.next(false);
       this._emit({ isConnect: false });
@@ -396,24 +406,34 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
     this._retryTimer = undefined;
   }
 
+  /** The characteristics the scale sends its frames on; values of any other are not the scale's. */
+  protected get _sendingCharacteristics(): readonly string[] {
+    return SCALE_SENDING;
+  }
+
+  /** Has the host enable what the scale sends on: notifications on ffb2, indications on ffb3 500 ms later. */
+  protected async _enableNotifications(bluetoothId: string): Promise<void> {
+    await this._bleHelper.notifyCharacteristicValueChange(bluetoothId, SCALE_SERVICE, SCALE_NOTIFY_CHARACTERISTIC);
+    await sleep(INDICATE_AFTER_NOTIFY_MS);
+    await this._bleHelper.indicateCharacteristicValueChange(bluetoothId);
+  }
+
   /**
-   * Listens first, then enables notifications and indications: a scale may send its result the moment it can, and a
-   * frame that arrives before anyone listens is gone.
+   * Listens first, then enables what the scale sends on: a scale may send its result the moment it can, and a frame
+   * that arrives before anyone listens is gone.
    */
   private async _listenEquip(bluetoothId: string): Promise<void> {
     this._valueSubscription?.unsubscribe();
     this._valueSubscription = this._bleHelper.listenCharacteristicValueChange(bluetoothId).subscribe((event) => {
       if (!event.ok) return;
-      this._parseData(event.value).catch(logUnhandled);
+      this._parseData(event.value).catch((error: unknown) => this._logUnhandled(error));
     });
     this._linkStateSubscription?.unsubscribe();
     this._linkStateSubscription = this._bleHelper.listenStateChange().subscribe((event) => {
       if (event.ok && event.value.bluetoothId === bluetoothId) this._handleStateChange(event.value);
     });
     try {
-      await this._bleHelper.notifyCharacteristicValueChange(bluetoothId, SCALE_SERVICE, SCALE_NOTIFY_CHARACTERISTIC);
-      await sleep(INDICATE_AFTER_NOTIFY_MS);
-      await this._bleHelper.indicateCharacteristicValueChange(bluetoothId);
+      await this._enableNotifications(bluetoothId);
     } catch (error) {
       this._valueSubscription?.unsubscribe();
       this._valueSubscription = undefined;
@@ -457,12 +477,17 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
   /** One notification is one frame; each handling runs on its own and may interleave with the next. */
   private async _parseData(value: DeviceCharacteristicsValue): Promise<void> {
     // Only the scale's sending characteristics carry its frames.
-    if (!SCALE_SENDING.some((id) => sameUuid(id, value.characteristicId))) return;
-    const frame = readScaleFrame(value.value);
+    if (!this._sendingCharacteristics.some((id) => sameUuid(id, value.characteristicId))) return;
+    await this._handleFrame(value.value);
+  }
+
+  /** One value of a sending characteristic: the first scale's frames, which it acknowledges. */
+  protected async _handleFrame(value: readonly number[]): Promise<void> {
+    const frame = readScaleFrame(value);
     if (!frame) return;
     switch (frame.kind) {
       case "unused":
-        LumoLogger.llog(`scale_1: 0xA0 ${textForm(value.value)}`);
+        this._log(`0xA0 ${textForm(value)}`);
         return;
       case "progress":
         if (frame.weight <= 0) return;
@@ -471,7 +496,7 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
         return;
       case "result":
         // Not awaited: the result is taken at once, whatever becomes of its acknowledgement.
-        this._reply(frame.frameNo).catch(logUnhandled);
+        this._reply(frame.frameNo).catch((error: unknown) => this._logUnhandled(error));
         this._originData = frame.origin;
         // No new weighing is allowed by the time `complete` goes out, so a lone result (its progress frames were
         // missed) opens no measuring page, which would wait for steps that already went by.
@@ -518,7 +543,7 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
     const device = this._connectedDevice;
     if (!device) return false;
     if (payload.length > MAX_PAYLOAD_LENGTH) {
-      LumoLogger.llog(`scale_1: a payload of ${payload.length} bytes does not fit a frame`);
+      this._log(`a payload of ${payload.length} bytes does not fit a frame`);
       return false;
     }
     const packageNo = this._getPackageNo();
@@ -534,7 +559,7 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
           text,
         );
       } catch (error) {
-        LumoLogger.llog(`scale_1: a frame was not written: ${textForm(error)}`);
+        this._log(`a frame was not written: ${textForm(error)}`);
         this._ui.errorToast(WRITE_FAILED_TEXT);
         return false;
       }
@@ -551,6 +576,15 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
   private _getPackageNo(): number {
     this._packageNo = this._packageNo >= 255 ? 0 : this._packageNo + 1;
     return this._packageNo;
+  }
+
+  /** A line of the log, under the scale's name. */
+  protected _log(text: string): void {
+    LumoLogger.llog(`${this.profile.module}: ${text}`);
+  }
+
+  private _logUnhandled(error: unknown): void {
+    this._log(`a frame of the scale was not handled: ${textForm(error)}`);
   }
 
   // --- closing ---------------------------------------------------------------------------------------------
@@ -572,16 +606,12 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
   }
 }
 
-function logUnhandled(error: unknown): void {
-  LumoLogger.llog(`scale_1: a frame of the scale was not handled: ${textForm(error)}`);
-}
-
 /** The instruction page with the scale's id; none when the product has none or its address cannot be read. */
-function guideUrlOf(config: InitializerConfig): string | undefined {
+function guideUrlOf(config: InitializerConfig, log: (text: string) => void): string | undefined {
   try {
     return config.instructionUrl;
   } catch (error) {
-    LumoLogger.llog(`scale_1: the instruction address cannot be read: ${textForm(error)}`);
+    log(`the instruction address cannot be read: ${textForm(error)}`);
     return undefined;
   }
 }

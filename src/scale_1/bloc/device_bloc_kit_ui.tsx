@@ -1,3 +1,4 @@
+import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoUserInfoCollectingPage } from "../../lumo_business_component/profile/lumo_user_info_collecting_page";
 import { LumoToast } from "../../lumo_ui_kit";
 import { DialogUtils } from "../utils/dialog_utils";
@@ -6,21 +7,38 @@ import type { DeviceBlocUi } from "./device_bloc_ui";
 /** The route of the profile form the scale opens for its members. */
 export const SCALE_USER_FORM_ROUTE = "/24/user_collect";
 
-/** The state holder's toasts, dialogs and profile form drawn with the kit; toasts on the global context. */
-export const deviceBlocKitUi: DeviceBlocUi = {
-  errorToast: (text) => void LumoToast.error(text),
-  infoToast: (text) => void LumoToast.info(text),
-  successToast: (text) => void LumoToast.success(text),
-  waitToast: (text) => void LumoToast.wait(text),
-  loadingToast: () => {
-    const toast = LumoToast.loading();
-    return { dismiss: () => void toast?.dismiss() };
-  },
+/** What one scale's screen does its own way: the route of its profile form and its welcome dialog. */
+export interface KitUiOptions {
+  readonly userFormRoute: string;
+  readonly showWelcome: (config: InitializerConfig, onDone: () => void) => void;
+}
+
+/** A scale's toasts, dialogs and profile form drawn with the kit; toasts on the global context. */
+export function deviceBlocKitUiFor({ userFormRoute, showWelcome }: KitUiOptions): DeviceBlocUi {
+  return {
+    errorToast: (text) => void LumoToast.error(text),
+    infoToast: (text) => void LumoToast.info(text),
+    successToast: (text) => void LumoToast.success(text),
+    waitToast: (text) => void LumoToast.wait(text),
+    loadingToast: () => {
+      const toast = LumoToast.loading();
+      return { dismiss: () => void toast?.dismiss() };
+    },
+    showWelcome,
+    showCreateMainUserError: (context, onExit, onRetry) =>
+      DialogUtils.showCreateMainUserError(context, onExit, onRetry),
+    openUserInfoForm: (context, profile, resultCaller) =>
+      context.navigator.push({
+        name: userFormRoute,
+        page: () => (
+          <LumoUserInfoCollectingPage userInfo={profile} resultCaller={resultCaller} isCallByNative={false} />
+        ),
+      }),
+  };
+}
+
+/** The first scale's. */
+export const deviceBlocKitUi: DeviceBlocUi = deviceBlocKitUiFor({
+  userFormRoute: SCALE_USER_FORM_ROUTE,
   showWelcome: (config, onDone) => DialogUtils.showWelcome(config, onDone),
-  showCreateMainUserError: (context, onExit, onRetry) => DialogUtils.showCreateMainUserError(context, onExit, onRetry),
-  openUserInfoForm: (context, profile, resultCaller) =>
-    context.navigator.push({
-      name: SCALE_USER_FORM_ROUTE,
-      page: () => <LumoUserInfoCollectingPage userInfo={profile} resultCaller={resultCaller} isCallByNative={false} />,
-    }),
-};
+});

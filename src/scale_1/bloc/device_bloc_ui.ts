@@ -40,7 +40,7 @@ export interface DeviceBlocUi {
   ): Promise<unknown> | undefined;
 }
 
-const noScreen = (what: string) => LumoLogger.llog(`scale_1: no screen for ${what}`);
+const noScreen = (what: string) => LumoLogger.llog(`scale: no screen for ${what}`);
 
 /** Without a screen, what would be shown goes to the log; the welcome dialog and the form are not shown. */
 export const logOnlyDeviceBlocUi: DeviceBlocUi = {

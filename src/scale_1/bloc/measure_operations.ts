@@ -2,11 +2,11 @@ import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { isJsonMap } from "../../lumo_network_kit";
 import type { MeasureData } from "../model/measure_data";
-import { MeasureRecord } from "../model/measure_record";
+import type { MeasureRecord } from "../model/measure_record";
 import type { OriginData } from "../model/origin_data";
 import type { UserInfo } from "../model/user_info";
 import { AlgorithmsHelper } from "../utils/algorithms_helper";
-import { Api, isSuccess, readPreviousData } from "./api";
+import { isSuccess } from "./api";
 import type { DeviceBlocPort } from "./device_bloc_port";
 import { LoadingState } from "./loading_state";
 
@@ -44,7 +44,7 @@ export class MeasureOperations {
   calc(origin: OriginData | undefined): Promise<MeasureData> | undefined {
     if (!origin) return undefined;
     const member = this.port.state.curUser;
-    return AlgorithmsHelper.instance.calc({
+    return AlgorithmsHelper.of(this.port.profile.calc).calc({
       weight: origin.weight,
       height: member ? Math.trunc(member.height) : NO_MEMBER_HEIGHT,
       sex: member ? member.gender : NO_MEMBER_SEX,
@@ -66,7 +66,7 @@ export class MeasureOperations {
       LumoLogger.llog("scale_1: the result is not stored, it holds a value no reading can hold");
       return false;
     }
-    const reply = await Api.uploadMeasureData(data, equipment.id, userId);
+    const reply = await this.port.profile.api.uploadMeasureData(data, equipment.id, userId);
     if (!isSuccess(reply)) return false;
     const current = this.port.state.curUser;
     if (current) await this.getNewMeasureData(current.userId);
@@ -87,17 +87,17 @@ export class MeasureOperations {
     port.emit({ homeState: LoadingState.loading });
     let record: MeasureRecord | undefined;
     try {
-      const reply = await Api.getNewMeasureData(equipment.id, userId);
+      const reply = await this.port.profile.api.getNewMeasureData(equipment.id, userId);
       if (superseded()) return;
       if (!isSuccess(reply)) {
         port.nullMeasure();
         return;
       }
       // A record whose reading cannot be read is a malformed answer, not a member without results.
-      record = isJsonMap(reply.result) ? MeasureRecord.fromJson(reply.result) : undefined;
+      record = isJsonMap(reply.result) ? this.port.profile.api.readRecord(reply.result) : undefined;
     } catch (error) {
       if (superseded()) return;
-      LumoLogger.llog(`scale_1: the latest result cannot be loaded: ${textForm(error)}`);
+      LumoLogger.llog(`${port.profile.module}: the latest result cannot be loaded: ${textForm(error)}`);
       if (needToast) port.ui.infoToast(LOAD_TIMEOUT_TEXT);
       port.nullMeasure();
       return;
@@ -112,6 +112,7 @@ export class MeasureOperations {
   async getLastMeasureDataById(recordId: string): Promise<MeasureData | undefined> {
     const { equipment, curUser } = this.port.state;
     if (!equipment || !curUser || curUser.userId === "") return undefined;
-    return readPreviousData(await Api.getPreviousRecord(equipment.id, recordId, curUser.userId));
+    const { api } = this.port.profile;
+    return api.readPreviousData(await api.getPreviousRecord(equipment.id, recordId, curUser.userId));
   }
 }

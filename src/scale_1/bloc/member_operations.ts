@@ -11,7 +11,7 @@ import type { WeightUnit } from "../model/weight_unit";
 import { type ExtMap, ExtUtils } from "../utils/ext_utils";
 import { RegUtils } from "../utils/reg_utils";
 import { UserBridgetHelper } from "../utils/user_bridget_helper";
-import { Api, isSuccess, readCreatedMember, readMemberList } from "./api";
+import { isSuccess } from "./api";
 import type { DeviceBlocPort } from "./device_bloc_port";
 import { LoadingState } from "./loading_state";
 
@@ -112,6 +112,14 @@ export class MemberOperations {
     private readonly link: MemberLink,
   ) {}
 
+  private get api() {
+    return this.port.profile.api;
+  }
+
+  private log(text: string): void {
+    LumoLogger.llog(`${this.port.profile.module}: ${text}`);
+  }
+
   /**
    * The start-up load. True when the members were loaded and the current member's profile is complete; then the
    * caller sets up the link. An empty list is a first use: the main member is made from the account's profile,
@@ -126,14 +134,14 @@ export class MemberOperations {
     const equipment = this.port.state.equipment;
     if (!equipment) return false;
     try {
-      const profile = await UserBridgetHelper.instance.getUserInfo();
-      const reply = await Api.getEquipUserList(equipment.id);
+      const profile = await UserBridgetHelper.instance.getUserInfo(this.api.config.realTargets);
+      const reply = await this.api.getEquipUserList(equipment.id);
       // Every failure, not only a time-out, goes to the caller's error handling: never an endless loading view.
       const code = reply?.code;
       if (!isSuccess(reply)) {
         throw new Error(code === undefined ? "no member list came" : `the member list was refused (${code})`);
       }
-      const members = readMemberList(reply) ?? [];
+      const members = this.api.readMemberList(reply) ?? [];
       if (members.length === 0) {
         if (this.isNeedCompleteUserInfo(profile)) {
           void this._completeUserInfo(profile, context, false);
@@ -153,7 +161,7 @@ export class MemberOperations {
       return complete;
     } catch (error) {
       errorCallback?.();
-      LumoLogger.llog(`scale_1: the members cannot be loaded: ${textForm(error)}`);
+      this.log(`the members cannot be loaded: ${textForm(error)}`);
       return false;
     }
   }
@@ -183,9 +191,9 @@ export class MemberOperations {
     if (withToasts) port.ui.waitToast(SAVING_TEXT);
     let created: UserInfo | undefined;
     try {
-      created = readCreatedMember(await Api.addEquipUser(equipment.id, member));
+      created = this.api.readCreatedMember(await this.api.addEquipUser(equipment.id, member));
     } catch (error) {
-      LumoLogger.llog(`scale_1: the main member cannot be created: ${textForm(error)}`);
+      this.log(`the main member cannot be created: ${textForm(error)}`);
     }
     if (created) {
       port.emit({ curUser: created, userList: [created], homeState: LoadingState.empty });
@@ -278,14 +286,14 @@ export class MemberOperations {
     const equipment = port.state.equipment;
     if (!equipment) return;
     try {
-      if (!isSuccess(await Api.updateEquipUser(equipment.id, member.copyWith({ weight })))) return;
-      const members = readMemberList(await Api.getEquipUserList(equipment.id));
+      if (!isSuccess(await this.api.updateEquipUser(equipment.id, member.copyWith({ weight })))) return;
+      const members = this.api.readMemberList(await this.api.getEquipUserList(equipment.id));
       if (!members || members.length === 0) return;
       const kept = port.state.curUser?.userId;
       port.emit({ curUser: members.find((entry) => entry.userId === kept), userList: members });
       callback?.();
     } catch (error) {
-      LumoLogger.llog(`scale_1: the member's profile cannot be saved: ${textForm(error)}`);
+      this.log(`the member's profile cannot be saved: ${textForm(error)}`);
     }
   }
 
@@ -311,14 +319,14 @@ export class MemberOperations {
           gender: profile.gender,
           birthday: birthdayOf(profile.birthday),
         });
-        const added = readCreatedMember(await Api.addEquipUser(equipment.id, member));
+        const added = this.api.readCreatedMember(await this.api.addEquipUser(equipment.id, member));
         if (added) {
           this.port.emit({ userList: [...(this.port.state.userList ?? []), added] });
           await this.switchUser(added);
           created = true;
         }
       } catch (error) {
-        LumoLogger.llog(`scale_1: the member cannot be added: ${textForm(error)}`);
+        this.log(`the member cannot be added: ${textForm(error)}`);
       } finally {
         loading.dismiss();
         closePages(context, pageCount(PROFILE_PARTS));
@@ -389,9 +397,9 @@ export class MemberOperations {
     const extInfo = JSON.stringify(ext);
     let stored = false;
     try {
-      stored = isSuccess(await Api.updateUserExt(equipment.id, extInfo, member.userId));
+      stored = isSuccess(await this.api.updateUserExt(equipment.id, extInfo, member.userId));
     } catch (error) {
-      LumoLogger.llog(`scale_1: the member's extension cannot be saved: ${textForm(error)}`);
+      this.log(`the member's extension cannot be saved: ${textForm(error)}`);
     }
     if (!stored) {
       if (!withoutToast) port.ui.infoToast(SET_FAILED_TEXT);

@@ -17,7 +17,7 @@ import {
   LumoUIKit,
 } from "../../lumo_ui_kit";
 import { type BuildContext, showDialog } from "../../platform/ui";
-import { R } from "../assets/r";
+import { R, type SvgAsset } from "../assets/r";
 import type { DataRange } from "../model/data";
 import type { WeightUnit } from "../model/weight_unit";
 import { levelColor } from "./level_colors";
@@ -138,24 +138,62 @@ function productNameOf(config: InitializerConfig): string {
   return name === undefined || name === "" ? DEFAULT_PRODUCT_NAME : name;
 }
 
-function WelcomeCard({ config, onTap }: { config: InitializerConfig; onTap: () => void }): ReactElement {
-  const icon = R.svg.icon_product;
+/**
+ * How a scale's welcome card is laid out: the first scale's has the product's picture beside the title, in a card
+ * with 20 of inner space and even gaps; another scale's may have no picture, its own insets and the gaps after the
+ * title, each line, the warning.
+ */
+export interface WelcomeLook {
+  readonly icon?: SvgAsset | undefined;
+  /** Top, right, bottom, left. */
+  readonly insets: readonly [number, number, number, number];
+  /** Before the first line, the second line, the warning and the button. */
+  readonly gaps: readonly [number, number, number, number];
+}
+
+const FIRST_SCALE_WELCOME: WelcomeLook = {
+  get icon() {
+    return R.svg.icon_product;
+  },
+  insets: [CARD_PADDING, CARD_PADDING, CARD_PADDING, CARD_PADDING],
+  gaps: [12, 12, 12, 20],
+};
+
+function WelcomeCard({
+  config,
+  look,
+  onTap,
+}: {
+  config: InitializerConfig;
+  look: WelcomeLook;
+  onTap: () => void;
+}): ReactElement {
+  const { icon, insets, gaps } = look;
+  const [top, right, bottom, left] = insets;
+  const card: CSSProperties = {
+    ...styles.card,
+    width: LINE_WIDTH + left + right,
+    padding: `${top}px ${right}px ${bottom}px ${left}px`,
+    gap: 0,
+  };
   return (
-    <div role="document" style={styles.card}>
+    <div role="document" style={card}>
       <div style={styles.header}>
         <div>
           <LumoText data={`${productNameOf(config)}\n`} style={LumoTextStyle.medium(24, DARK_BLUE)} />
           <LumoText data={WELCOME_TITLE} style={LumoTextStyle.regular(16, DARK_BLUE)} />
         </div>
-        <img src={icon.url} alt="" width={icon.width} height={icon.height} />
+        {icon && <img src={icon.url} alt="" width={icon.width} height={icon.height} />}
       </div>
-      {WELCOME_LINES.map((line) => (
-        <div key={line} style={styles.line}>
+      {WELCOME_LINES.map((line, i) => (
+        <div key={line} style={{ ...styles.line, marginTop: gaps[i] }}>
           <LumoText data={line} style={LumoTextStyle.regular(14, GREY)} />
         </div>
       ))}
-      <LumoText data={WELCOME_WARNING} style={LumoTextStyle.regular(14, RED)} />
-      <div style={styles.button}>
+      <div style={{ marginTop: gaps[2] }}>
+        <LumoText data={WELCOME_WARNING} style={LumoTextStyle.regular(14, RED)} />
+      </div>
+      <div style={{ ...styles.button, marginTop: gaps[3] }}>
         <LumoButton
           theme={LumoButtonTheme.blue(LumoButtonStyle.fill)}
           size={{ width: 240, height: 44 }}
@@ -197,7 +235,7 @@ export class DialogUtils {
    * The first-visit welcome on the global context: only "立即体验" closes it (no back, no tap outside), then
    * `onDone` runs. Without a global context nothing is shown and `onDone` does not run.
    */
-  static showWelcome(config: InitializerConfig, onDone: () => void): void {
+  static showWelcome(config: InitializerConfig, onDone: () => void, look: WelcomeLook = FIRST_SCALE_WELCOME): void {
     const context = LumoUIKit.globalContext;
     if (!context) return;
     void showDialog(context, {
@@ -214,7 +252,7 @@ export class DialogUtils {
           else dialog.navigator.removeRoute(route);
           onDone();
         };
-        return <WelcomeCard config={config} onTap={close} />;
+        return <WelcomeCard config={config} look={look} onTap={close} />;
       },
     });
   }

@@ -3,6 +3,7 @@ import { connectInProcessHost, type InProcessHost, type StartConfig } from "../.
 import type { BleRadio } from "../../../simulator/host/ble";
 import { SCALE1_START_CONFIG, type SimulatedScale1, simulatedScale1Of } from "../../../simulator/host/devices/scale_1";
 import { bleRadioOf } from "../../../simulator/host/handlers/ble_handlers";
+import type { SimulatedHost } from "../../../simulator/host/simulated_host";
 import { AppInitManager, InitResult } from "../../../src/lumo_app_init_kit/src/app_init_manager";
 import { BRIDGE_CHANNEL, BridgeTalkManager } from "../../../src/lumo_base/base/bridge/bridge_talk_manager";
 import {
@@ -19,7 +20,7 @@ import { MethodChannel } from "../../../src/platform/channel";
 import type { Completer } from "../../../src/platform/state/completer";
 import { MemoryPreferencesBackend, Preferences } from "../../../src/platform/storage";
 import { type BuildContext, createBuildContext, createNavigator, createOverlay } from "../../../src/platform/ui";
-import { DeviceBloc, WELCOME_KEY } from "../../../src/scale_1/bloc/device_bloc";
+import { DeviceBloc } from "../../../src/scale_1/bloc/device_bloc";
 import type { DeviceBlocUi, ShownToast } from "../../../src/scale_1/bloc/device_bloc_ui";
 import type { MeasureStep } from "../../../src/scale_1/bloc/measure_step";
 import { FIXTURE_MAN, FIXTURE_NOW_MS, FIXTURE_WOMAN } from "../../../src/scale_1/testing/scale_frames_fixture";
@@ -171,6 +172,12 @@ const asMap = (value: unknown): ReadonlyMap<string, unknown> =>
  */
 export class FakeScaleServer {
   members: Json[] = [MAN, WOMAN];
+  /** Where the scale's member paths lie, and how its member ids begin. */
+  constructor(
+    private readonly root = "/vey-device/equipUser",
+    private readonly idPrefix = "2400001",
+  ) {}
+
   /** The latest record object by member id; none for a member without results. */
   readonly latest = new Map<string, Json>();
   /** The record stored before another, by record id. */
@@ -236,16 +243,17 @@ export class FakeScaleServer {
 
   private reply(request: SentRequest): Answer {
     const { data, params } = request;
-    switch (`${request.method} ${request.path}`) {
-      case "GET /vey-device/equipUser/list":
+    const path = request.path.startsWith(this.root) ? request.path.slice(this.root.length) : request.path;
+    switch (`${request.method} ${path}`) {
+      case "GET /list":
         return this.listReply === "none" ? undefined : (this.listReply ?? { code: 0, result: { list: this.members } });
-      case "GET /vey-device/equipUser/data/latest":
+      case "GET /data/latest":
         return { code: 0, result: this.latest.get(String(params.get("userId"))) ?? null };
-      case "GET /vey-device/equipUser/data/previousOne":
+      case "GET /data/previousOne":
         return { code: 0, result: this.previous.get(String(params.get("recordId"))) ?? null };
-      case "POST /vey-device/equipUser": {
+      case "POST ": {
         const created = {
-          userId: `2400001-${this.nextId++}`,
+          userId: `${this.idPrefix}-${this.nextId++}`,
           type: data.get("type"),
           headPic: "",
           nickname: data.get("nickname"),
@@ -258,13 +266,13 @@ export class FakeScaleServer {
         this.members = [...this.members, created];
         return { code: 0, result: created };
       }
-      case "PUT /vey-device/equipUser": {
+      case "PUT ": {
         const keys = ["nickname", "gender", "birthday", "height", "weight"];
         return this.change(String(data.get("userId")), Object.fromEntries(keys.map((key) => [key, data.get(key)])));
       }
-      case "POST /vey-device/equipUser/extInfo":
+      case "POST /extInfo":
         return this.change(String(data.get("userId")), { extInfo: data.get("extInfo") });
-      case "POST /vey-device/equipUser/data": {
+      case "POST /data": {
         const userId = String(data.get("userId"));
         const recordId = `r${this.nextId++}`;
         this.latest.set(userId, { recordId, createTime: Date.now(), data: data.get("data") });
@@ -275,13 +283,13 @@ export class FakeScaleServer {
   }
 }
 
-export interface ScaleWorld {
+export interface ScaleWorld<S = SimulatedScale1, B extends DeviceBloc = DeviceBloc> {
   readonly world: InProcessHost;
   readonly radio: BleRadio;
-  readonly scale: SimulatedScale1;
+  readonly scale: S;
   readonly server: FakeScaleServer;
   readonly ui: RecordingDeviceUi;
-  readonly bloc: DeviceBloc;
+  readonly bloc: B;
   readonly context: BuildContext;
   /** Every value of the two streams, in order. */
   readonly steps: MeasureStep[];
@@ -303,12 +311,36 @@ export function initFromHost(): void {
   });
 }
 
+/** Which scale a phone is bound to: its simulated device, its state holder and its server paths. */
+export interface RigScale<S, B extends DeviceBloc> {
+  readonly config: StartConfig;
+  /** The root of its member paths on the app server, and how member ids begin. */
+  readonly membersRoot: string;
+  readonly idPrefix: string;
+  makeBloc(ui: DeviceBlocUi): B;
+  scaleOf(host: SimulatedHost): S | undefined;
+}
+
+export const FIRST_SCALE_RIG: RigScale<SimulatedScale1, DeviceBloc> = {
+  config: SCALE1_START_CONFIG,
+  membersRoot: "/vey-device/equipUser",
+  idPrefix: "2400001",
+  makeBloc: (ui) => new DeviceBloc({ ui }),
+  scaleOf: simulatedScale1Of,
+};
+
 /**
  * A phone bound to the first scale: the simulated host in-process with the scale on its radio, a fake app server
  * for the members, memory preferences, and a state holder on the clock of fake timers starting at the fixture's
  * time. Nothing is started.
  */
 export function scaleWorld(config: StartConfig = SCALE1_START_CONFIG): ScaleWorld {
+  return phoneWorld({ ...FIRST_SCALE_RIG, config });
+}
+
+/** A phone bound to the scale `kind` names, as `scaleWorld` makes it for the first scale. */
+export function phoneWorld<S, B extends DeviceBloc>(kind: RigScale<S, B>): ScaleWorld<S, B> {
+  const { config } = kind;
   vi.useFakeTimers();
   vi.setSystemTime(FIXTURE_NOW_MS);
   LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
@@ -318,17 +350,17 @@ export function scaleWorld(config: StartConfig = SCALE1_START_CONFIG): ScaleWorl
   const world = connectInProcessHost({ config });
   BridgeTalkManager.install(new MethodChannel(BRIDGE_CHANNEL, world.module));
   initFromHost();
-  const server = new FakeScaleServer().install();
+  const server = new FakeScaleServer(kind.membersRoot, kind.idPrefix).install();
   const ui = new RecordingDeviceUi();
   Preferences.setInstance(new Preferences(new NotingBackend(ui.events)));
-  const bloc = new DeviceBloc({ ui });
+  const bloc = kind.makeBloc(ui);
   const steps: MeasureStep[] = [];
   const links: boolean[] = [];
   bloc.stepStream.subscribe((step) => steps.push(step));
   bloc.bleStream.subscribe((link) => links.push(link));
-  const navigator = createNavigator({ initialRoutes: [{ name: "/24", page: () => null }] });
-  const scale = simulatedScale1Of(world.host);
-  if (!scale) throw new Error("the start configuration binds no first scale");
+  const navigator = createNavigator({ initialRoutes: [{ name: config.route, page: () => null }] });
+  const scale = kind.scaleOf(world.host);
+  if (!scale) throw new Error("the start configuration binds no scale of this kind");
   return {
     world,
     radio: bleRadioOf(world.host),
@@ -354,8 +386,12 @@ export function scaleWorld(config: StartConfig = SCALE1_START_CONFIG): ScaleWorl
 }
 
 /** Starts the holder as the home page does, on a phone that has shown the welcome before, and waits for the link. */
-export async function started(scale: ScaleWorld, onError?: () => void, createError?: () => void): Promise<void> {
-  await Preferences.instance().setBool(WELCOME_KEY, true);
+export async function started<S, B extends DeviceBloc>(
+  scale: ScaleWorld<S, B>,
+  onError?: () => void,
+  createError?: () => void,
+): Promise<void> {
+  await Preferences.instance().setBool(scale.bloc.profile.welcomeKey, true);
   await scale.bloc.init(scale.context, onError, createError);
   await wait(1_000);
 }

@@ -68,3 +68,11 @@ export const LumoLogger = {
     LumoLoggerConfig.lumoLog(value);
   },
 };
+
+/**
+ * A line of the developer's debug log under `name`, never of the release log: for what only a developer at the
+ * phone may read (a person's measurements, raw device frames). Nothing while debug logging is off.
+ */
+export function debugLog(name: string, value: unknown): void {
+  if (LumoLoggerConfig.isDebugLogEnabled) LumoLoggerConfig.sinks.developerLog(name, textForm(value));
+}

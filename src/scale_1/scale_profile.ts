@@ -1,0 +1,22 @@
+import { Api, type ScaleApi } from "./bloc/api";
+import { type CalcConfig, SCALE_1_CALC } from "./utils/algorithms_helper";
+
+/**
+ * What sets one scale apart from the other where their code is shared: its name, its server paths, its host
+ * calculation and its stored keys. The state holder carries it, and the pages read it from there.
+ */
+export interface ScaleProfile {
+  /** The module's folder name, as its log lines begin ("scale_1"). */
+  readonly module: string;
+  readonly api: ScaleApi;
+  readonly calc: CalcConfig;
+  /** Whether the welcome dialog has been shown on this phone. */
+  readonly welcomeKey: string;
+}
+
+export const SCALE_1_PROFILE: ScaleProfile = {
+  module: "scale_1",
+  api: Api,
+  calc: SCALE_1_CALC,
+  welcomeKey: "sp.scale_1.welcome.key",
+};

@@ -1,0 +1,11 @@
+import type { ScaleProfile } from "../scale_1/scale_profile";
+import { Api } from "./bloc/api";
+import { SCALE_2_CALC } from "./utils/algorithms_helper";
+
+/** The second scale's name, server paths, host calculation and stored keys, where its code is the first scale's. */
+export const SCALE_2_PROFILE: ScaleProfile = {
+  module: "scale_2",
+  api: Api,
+  calc: SCALE_2_CALC,
+  welcomeKey: "sp.scale_2.welcome.key",
+};
