@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { AirDetectorHomeWrapper } from "../air_detector/entrance/air_detector_home_wrapper";
+import { BHRHomeWrapper } from "../black_head_remover/entrance/bhr_home_wrapper";
 import { FMFamilyWrapper } from "../family_management/page/fm_family_wrapper";
 import type { ScriptContainer } from "../lumo_base/router_manager/script_page_container";
 import { LumoAboutPage } from "../lumo_business_component/lumo_about_page";
@@ -63,6 +64,10 @@ const scriptKit = onDemand(
 
 export const ROUTE_PAGES: RoutePages = {
   Home: lazyPage("rv_20", async () => (await import("../rv_20/rv_20")).Home),
+  MIHome: lazyPage(
+    "moxibustion_instrument",
+    async () => (await import("../moxibustion_instrument/moxibustion_instrument")).MIHome,
+  ),
   AirDetectorHome: lazyPage("air_detector", async () => (await import("../air_detector/air_detector")).AirDetectorHome),
   SweeperOffline: () => <SweeperOffline />,
   // The help topics' formatted text brings a Markdown reader that no other route needs.
@@ -76,6 +81,19 @@ export const ROUTE_PAGES: RoutePages = {
   LumoUserInfoCollectingPage: () => <LumoUserInfoCollectingPage isCallByNative />,
   LumoUserInfoDetailPage: () => <LumoUserInfoDetailPage showWeightOption isCallByNative />,
   ScaleHome: lazyPage("scale_1", async () => (await import("../scale_1/scale_1")).ScaleHome),
+  FMFamily: lazyPage(
+    "family_management",
+    async () => (await import("../family_management/family_management")).FMFamily,
+  ),
+  BHRHomePage: lazyPage(
+    "black_head_remover",
+    async () => (await import("../black_head_remover/black_head_remover")).BHRHomePage,
+  ),
+  MassageChairHome: lazyPage(
+    "massage_chair",
+    async () => (await import("../massage_chair/massage_chair")).MassageChairHome,
+  ),
+  SettingsPage: lazyPage("massage_chair", async () => (await import("../massage_chair/massage_chair")).SettingsPage),
   LDCKJSLoadingContainer: lazyPage("LDCKJSLoadingContainer", async () => (await scriptKit()).LDCKJSLoadingContainer),
 };
 
@@ -87,6 +105,7 @@ export const ROUTE_PAGES: RoutePages = {
  * provides and `LumoRouterManager`, never the panel's pages, which load with the panel's route.
  */
 export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [
+  () => BHRHomeWrapper.registerWrapper(),
   () => AirDetectorHomeWrapper.registerWrapper(),
   () => ScaleHomeWrapper.registerWrapper(),
   () => FMFamilyWrapper.registerWrapper(),
