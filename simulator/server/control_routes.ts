@@ -22,6 +22,8 @@ import { UPGRADE_ENDINGS } from "./rv20/simulated_robot";
  * - POST command-echo {on, delayMs?}: confirm Tuya commands by a push or not, and how late
  * - POST tuya/online {equipId, status}: a Tuya device goes on- (1) or offline (else) and pushes it
  * - POST tuya/report {equipId, code, value}: a Tuya device reports a data point of its own and pushes it
+ * - POST tuya/minutes {equipId, count?}: a simulated Tuya appliance's time moves on count minutes (1 to 720, 1
+ *   unless given): the heater's countdown and room temperature
  * - POST ad20/alarm {equipId, type, value}: the air detector raises an alarm: a new unread log record, its reading
  *   taken and "alarm_type_data" pushed as "type_value"
  * - POST ad20/series {equipId, type, range, data}: the air detector's chart of type (0 temperature, 1 humidity,
@@ -39,7 +41,8 @@ import { UPGRADE_ENDINGS } from "./rv20/simulated_robot";
  *   default map is pushed delayMs after the request (0: before the answer), and push "push", "withhold" (never) or
  *   "foreign" (another stored map instead)
  * - POST moxibustion/shadow {equipId, shadow}: the instrument's shadow record becomes that text, a broken one too
- * - POST bundle {productId, mode?, version?}: how "tas/app/:productId" and its archive answer (see `BUNDLE_MODES`)
+ * - POST bundle {productId, mode?, version?, redirectTo?}: how "tas/app/:productId" and its archive answer (see
+ *   `BUNDLE_MODES`; redirectTo: where the "redirect" mode sends the download)
  * - POST reset: everything back as started
  */
 export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = async (app, { state }) => {
@@ -52,12 +55,19 @@ export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = asyn
 
   app.post("/bundle", async (request) => {
     const body = bodyObject(request);
-    const { productId, mode, version } = body ?? {};
+    const { productId, mode, version, redirectTo } = body ?? {};
     const modeOk = mode === undefined || BUNDLE_MODES.includes(mode as BundleMode);
     const versionOk =
       version === undefined || (typeof version === "number" && Number.isInteger(version) && version >= 0);
-    if (typeof productId !== "number" || !Number.isInteger(productId) || !modeOk || !versionOk) return badParams();
-    state.bundles.set(productId, { mode: mode as BundleMode | undefined, version: version as number | undefined });
+    const redirectOk = redirectTo === undefined || (typeof redirectTo === "string" && URL.canParse(redirectTo));
+    if (typeof productId !== "number" || !Number.isInteger(productId) || !modeOk || !versionOk || !redirectOk) {
+      return badParams();
+    }
+    state.bundles.set(productId, {
+      mode: mode as BundleMode | undefined,
+      version: version as number | undefined,
+      ...(typeof redirectTo === "string" ? { redirectTo } : {}),
+    });
     return ok();
   });
 
@@ -151,6 +161,16 @@ export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = asyn
     const { code, value } = body ?? {};
     if (typeof code !== "string" || code === "" || !isJson(value) || value === null) return badParams();
     state.reportDataPoint(device.equipId, code, value);
+    return ok();
+  });
+
+  app.post("/tuya/minutes", async (request) => {
+    const body = bodyObject(request);
+    const appliance = typeof body?.equipId === "string" ? state.appliance(body.equipId) : undefined;
+    if (!appliance) return fail(-18);
+    const count = body?.count ?? 1;
+    if (!isInteger(count) || count < 1 || count > 720) return badParams();
+    appliance.passMinutes(count);
     return ok();
   });
 
