@@ -8,7 +8,8 @@ const FILE_NAME = /^[a-z0-9_]+\.(svg|png)$/;
 const TYPES: Readonly<Record<string, string>> = { svg: "image/svg+xml", png: "image/png" };
 
 /**
- * The pictures the app server hands out addresses of (room icons, avatars), from the fixtures' "pictures" folder.
+ * The pictures the app server hands out addresses of (room icons, avatars, the chair programs' covers), from the
+ * fixtures' "pictures" folder.
  * They are served to any origin, as a picture host would, so a page may also use them as masks.
  */
 export const pictureRoutes: FastifyPluginAsync = async (app) => {

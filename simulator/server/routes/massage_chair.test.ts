@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from "axios";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { type AppServer, startAppServer } from "../app_server";
+import { UNREACHABLE_COVER_ID } from "../massage_chair";
 
 let server: AppServer;
 let client: AxiosInstance;
@@ -45,4 +46,20 @@ test("the chair's product configuration carries its catalogue as text; other pro
   const other = (await client.get("product/config/get", { params: { id: "24" } })).data;
   expect([other.code, "massageChair" in other.result]).toEqual([0, false]);
   expect((await client.get("product/config/get", { params: { id: "x" } })).data.code).toBe(-7);
+});
+
+test("the catalogue's pictures lie on the server's own origin; every one loads but the unreachable cover", async () => {
+  const chair = (await client.get("product/config/get", { params: { id: "13" } })).data;
+  const groups = JSON.parse(chair.result.massageChair) as {
+    list: { id: number; imageUrl: string; thumbnailUrl: string }[];
+  }[];
+  const programs = groups.flatMap((group) => group.list);
+  const status = async (url: string) => (await axios.get(url, { validateStatus: () => true })).status;
+  for (const program of programs) {
+    expect(program.imageUrl.startsWith(`${server.url}/__pictures/`)).toBe(true);
+    const cover = await status(program.imageUrl);
+    expect([program.id, cover]).toEqual([program.id, program.id === UNREACHABLE_COVER_ID ? 404 : 200]);
+    expect([program.id, await status(program.thumbnailUrl)]).toEqual([program.id, 200]);
+  }
+  expect(programs.some((program) => program.id === UNREACHABLE_COVER_ID)).toBe(true);
 });

@@ -1,5 +1,6 @@
 import { badParams, fail, ok } from "../envelope";
-import { CHAIR_CATALOGUE, CHAIR_PRODUCT_ID } from "../massage_chair";
+import { CHAIR_PRODUCT_ID, chairCatalogue } from "../massage_chair";
+import { pictureUrlFor } from "./family";
 import { type AppRoute, bodyObject, queryText } from "./route";
 
 /**
@@ -32,6 +33,6 @@ export const massageChairRoutes: AppRoute = async (app, { state }) => {
     if (!product) return fail(-7);
     const config = typeof product.config === "object" && product.config !== null ? product.config : {};
     if (Number(id) !== CHAIR_PRODUCT_ID) return ok({ ...config });
-    return ok({ ...config, massageChair: JSON.stringify(CHAIR_CATALOGUE) });
+    return ok({ ...config, massageChair: JSON.stringify(chairCatalogue(pictureUrlFor(request))) });
   });
 };

@@ -1,5 +1,6 @@
 import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import type { BuildContext } from "../../platform/ui";
+import { closeRoute } from "../util/switch_off_watch";
 
 /** The full player's route name; the app shell's route generator builds it. */
 export const PLAYER_ROUTE = "/13/player";
@@ -18,10 +19,13 @@ export const PlayerMaster = {
     void context.navigator.pushNamed(PLAYER_ROUTE);
   },
 
-  /** In place of the calling page; with the player shown (or settings open) the calling page only closes. */
+  /**
+   * In place of the calling page; with the player shown (or settings open) the calling page only closes, also when
+   * the player already lies over it.
+   */
   pushReplacement(context: BuildContext): void {
     if (settingsOnStack() || PlayerMaster.isShown) {
-      context.navigator.pop();
+      closeRoute(context);
       return;
     }
     PlayerMaster.isShown = true;
