@@ -1,8 +1,6 @@
 import type { ReactElement } from "react";
 import { BridgeTalkImpl } from "../../lumo_base/base/bridge/bridge_talk_manager";
-import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
-import { isSecureWebLink } from "../../lumo_base/base/extensions/bridge_executor/web_link";
-import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { openShopLink } from "../../lumo_base/base/extensions/bridge_executor/shop_link";
 import {
   LumoActionSheet,
   LumoActionSheetCell,
@@ -29,23 +27,13 @@ function bindText(product: VeyProduct, key: string): string {
   return typeof value === "string" ? value : "";
 }
 
-/** Opens a shop link through the host: https only; any other link is dropped and logged. */
-export function openShopLink(url: string): void {
-  if (url === "") return;
-  if (!isSecureWebLink(url)) {
-    LumoLogger.llog(`shop link refused: ${url.slice(0, 80)}`);
-    return;
-  }
-  BridgeExecutorRouter.routerRawURL(new BridgeTalkImpl(), url);
-}
-
 function ProductItem({ product, width }: { product: VeyProduct; width: number }): ReactElement {
   const picture = bindText(product, "productImgUrl");
   const name = typeof product.json.name === "string" ? product.json.name : "";
   return (
     <button
       type="button"
-      onClick={() => openShopLink(bindText(product, "productOrderUrl"))}
+      onClick={() => openShopLink(new BridgeTalkImpl(), bindText(product, "productOrderUrl"))}
       style={{
         appearance: "none",
         border: 0,

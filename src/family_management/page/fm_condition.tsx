@@ -1,9 +1,8 @@
 import type { ReactElement } from "react";
 import { AppInitManager } from "../../lumo_app_init_kit/src/app_init_manager";
 import { BasePageState } from "../../lumo_base/base/base_state";
-import { BridgeTalkImpl } from "../../lumo_base/base/bridge/bridge_talk_manager";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
-import { isSecureWebLink } from "../../lumo_base/base/extensions/bridge_executor/web_link";
+import { openShopLink } from "../../lumo_base/base/extensions/bridge_executor/shop_link";
 import { GenericPop } from "../../lumo_base/base/extensions/generic_pop";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
@@ -229,12 +228,7 @@ export class FMConditionState extends BasePageState {
   /** The event goes first; then the host opens the shop page, an https link only. */
   openGoods(goods: GoodsInfo): void {
     VeyTracker.onEvent("goodsRec_envEquip", { properties: { eid: goods.productId, ename: goods.name } });
-    if (goods.orderUrl === "") return;
-    if (!isSecureWebLink(goods.orderUrl)) {
-      LumoLogger.llog(`FMCondition: shop link refused: ${goods.orderUrl.slice(0, 80)}`);
-      return;
-    }
-    BridgeExecutorRouter.routerRawURL(new BridgeTalkImpl(), goods.orderUrl);
+    openShopLink(this, goods.orderUrl);
   }
 }
 
