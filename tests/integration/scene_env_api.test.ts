@@ -27,7 +27,12 @@ afterEach(async () => {
 });
 
 type Row = Record<string, unknown>;
-const list = (envelope: ResponseVM | undefined) => (envelope?.result as { list: Row[] }).list;
+/** The reply's list; anything else fails the test. */
+function list(envelope: ResponseVM | undefined): Row[] {
+  const result = envelope?.result as { list?: unknown } | undefined;
+  if (!Array.isArray(result?.list)) throw new Error(`no list: ${JSON.stringify(envelope?.result)}`);
+  return result.list as Row[];
+}
 const last = () => world.server.received.at(-1);
 
 describe("the room readings", () => {
@@ -38,15 +43,15 @@ describe("the room readings", () => {
       [1001, "客厅"],
       [1002, "卧室"],
     ]);
-    const pm = (rooms[0]?.infos as Row[]).find((info) => info.infoType === 4);
+    const pm = ((rooms[0]?.infos ?? []) as Row[]).find((info) => info.infoType === 4);
     expect(pm?.selectedEquip).toBe("2200001");
-    expect((pm?.equipList as Row[]).map((equip) => equip.equipId)).toEqual(["2200001", "1900001"]);
+    expect(((pm?.equipList ?? []) as Row[]).map((equip) => equip.equipId)).toEqual(["2200001", "1900001"]);
   });
 
   test("a chosen device reports from then on; a device of another room or one without the reading is refused", async () => {
     expect((await Api.updateInfo(101, 1001, 4, "1900001"))?.code).toBe(0);
     expect(last()?.body).toEqual({ familyId: 101, roomId: 1001, infoType: 4, equipId: "1900001" });
-    const pm = (list(await Api.getInfoList(101))[0]?.infos as Row[]).find((info) => info.infoType === 4);
+    const pm = ((list(await Api.getInfoList(101))[0]?.infos ?? []) as Row[]).find((info) => info.infoType === 4);
     expect([pm?.selectedEquip, pm?.value]).toEqual(["1900001", "35μg/m³"]);
     expect((await Api.updateInfo(101, 1002, 4, "1900001"))?.code).toBe(-7);
     expect((await Api.updateInfo(101, 1001, 1, "2200001"))?.code).toBe(-7);
