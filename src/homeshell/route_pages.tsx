@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { AirDetectorHomeWrapper } from "../air_detector/entrance/air_detector_home_wrapper";
 import { BHRHomeWrapper } from "../black_head_remover/entrance/bhr_home_wrapper";
+import { EHHomeWrapper } from "../electric_heater/entrance/eh_home_wrapper";
 import { FMFamilyWrapper } from "../family_management/page/fm_family_wrapper";
 import type { ScriptContainer } from "../lumo_base/router_manager/script_page_container";
 import { LumoAboutPage } from "../lumo_business_component/lumo_about_page";
@@ -8,6 +9,7 @@ import { LumoUserInfoCollectingPage } from "../lumo_business_component/profile/l
 import { LumoUserInfoDetailPage } from "../lumo_business_component/profile/lumo_user_info_detail_page";
 import { LumoSettingsPage } from "../lumo_business_component/settings/lumo_settings_page";
 import type { GeneratedRoute, PageBuilder } from "../platform/ui";
+import { Curves } from "../platform/ui/animation/curves";
 import { ScaleHomeWrapper } from "../scale_1/page/scale_home_wrapper";
 import { lazyPage, onDemand } from "./lazy_page";
 import { SweeperOffline } from "./sweeper/sweeper_offline";
@@ -56,6 +58,11 @@ export interface RoutePages {
  * route loads; the main chunk holds the platform layer, the kits and the shared pages. A route's row in
  * tests/e2e/route_chunks.e2e.ts names the chunk it loads.
  */
+const PlayerMasterPage = lazyPage(
+  "massage_chair",
+  async () => (await import("../massage_chair/massage_chair")).PlayerMasterView,
+);
+
 /** The dynamic component kit: the "/hra" page and the engine's start load through this one file. */
 const scriptKit = onDemand(
   "lumo_dynamic_component_kit",
@@ -69,6 +76,7 @@ export const ROUTE_PAGES: RoutePages = {
     async () => (await import("../moxibustion_instrument/moxibustion_instrument")).MIHome,
   ),
   AirDetectorHome: lazyPage("air_detector", async () => (await import("../air_detector/air_detector")).AirDetectorHome),
+  EHHomePage: lazyPage("electric_heater", async () => (await import("../electric_heater/electric_heater")).EHHomePage),
   SweeperOffline: () => <SweeperOffline />,
   // The help topics' formatted text brings a Markdown reader that no other route needs.
   WifiConfigHelp: lazyPage("WifiConfigHelp", async () => (await import("./tuya/wifi_help")).WifiConfigHelp),
@@ -100,6 +108,13 @@ export const ROUTE_PAGES: RoutePages = {
     async () => (await import("../massage_chair/massage_chair")).MassageChairHome,
   ),
   SettingsPage: lazyPage("massage_chair", async () => (await import("../massage_chair/massage_chair")).SettingsPage),
+  // The player slides up from below; its page loads with the chair's chunk.
+  PlayerMasterRoute: () => ({
+    name: "/13/player",
+    fullscreenDialog: true,
+    curve: (t) => Curves.fastOutSlowIn.transform(t),
+    page: () => <PlayerMasterPage />,
+  }),
   LDCKJSLoadingContainer: lazyPage("LDCKJSLoadingContainer", async () => (await scriptKit()).LDCKJSLoadingContainer),
 };
 
@@ -112,6 +127,7 @@ export const ROUTE_PAGES: RoutePages = {
  */
 export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [
   () => BHRHomeWrapper.registerWrapper(),
+  () => EHHomeWrapper.registerWrapper(),
   () => AirDetectorHomeWrapper.registerWrapper(),
   () => ScaleHomeWrapper.registerWrapper(),
   () => FMFamilyWrapper.registerWrapper(),

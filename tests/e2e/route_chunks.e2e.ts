@@ -31,6 +31,7 @@ interface RouteChunk {
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
   { route: "/13", chunk: "massage_chair" },
   { route: "/13/setting", chunk: "massage_chair" },
+  { route: "/13/player", chunk: "massage_chair" },
   { route: "/27", chunk: "rv_20" },
   { route: "/14", chunk: "moxibustion_instrument" },
   { route: "/25", chunk: "moxibustion_instrument" },
@@ -42,6 +43,12 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
       "src/air_detector/entrance/air_detector_home_wrapper.tsx",
       "src/air_detector/entrance/device_bloc_context.ts",
     ],
+  },
+  {
+    route: "/23",
+    chunk: "electric_heater",
+    // The root wrapper, which only holds a slot for the state holder that the chunk fills.
+    inMain: ["src/electric_heater/entrance/eh_bloc_context.ts", "src/electric_heater/entrance/eh_home_wrapper.tsx"],
   },
   {
     route: "/24",
