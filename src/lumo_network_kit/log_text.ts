@@ -1,4 +1,11 @@
-import { isSecretKey, REDACTED, redactJsonText, redactSecrets, textForm } from "../lumo_base/base/extensions/text_form";
+import {
+  isSecretKey,
+  REDACTED,
+  redactJsonText,
+  redactSecrets,
+  redactUrl,
+  textForm,
+} from "../lumo_base/base/extensions/text_form";
 
 /** Form text with the values of secret-looking fields replaced. */
 function redactFormText(text: string): string {
@@ -8,29 +15,9 @@ function redactFormText(text: string): string {
   return shown.join("&");
 }
 
-function decodedKey(raw: string): string {
-  try {
-    return decodeURIComponent(raw.replaceAll("+", " "));
-  } catch {
-    return raw;
-  }
-}
-
 /** An address as the log shows it: the values of secret-looking query keys ("token", "sign", ...) redacted. */
 export function uriLogText(uri: string): string {
-  const start = uri.indexOf("?");
-  if (start < 0) return uri;
-  const hash = uri.indexOf("#", start);
-  const end = hash < 0 ? uri.length : hash;
-  const pairs = uri
-    .slice(start + 1, end)
-    .split("&")
-    .map((pair) => {
-      const at = pair.indexOf("=");
-      if (at < 0 || !isSecretKey(decodedKey(pair.slice(0, at)))) return pair;
-      return `${pair.slice(0, at)}=${REDACTED}`;
-    });
-  return `${uri.slice(0, start + 1)}${pairs.join("&")}${uri.slice(end)}`;
+  return redactUrl(uri);
 }
 
 function looksLikeJson(text: string): boolean {

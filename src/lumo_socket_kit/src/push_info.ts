@@ -1,5 +1,5 @@
 import { isMap } from "../../lumo_base/base/bridge/helper/read";
-import { textForm } from "../../lumo_base/base/extensions/text_form";
+import { redactJsonText, redactSecrets, textForm } from "../../lumo_base/base/extensions/text_form";
 
 type JsonObject = Record<string, unknown>;
 
@@ -44,8 +44,10 @@ export class PushPayLoad {
     return { msgType: this.msgType ?? null, data: this.data ?? null };
   }
 
+  /** Its secrets redacted as a request body's are: this is what logs print of a push. */
   toString(): string {
-    return `PushPayLoad:\n  msgType: ${textForm(this.msgType)}\n  data: ${textForm(this.data)}`;
+    const data = typeof this.data === "string" ? redactJsonText(this.data) : textForm(redactSecrets(this.data));
+    return `PushPayLoad:\n  msgType: ${textForm(this.msgType)}\n  data: ${data}`;
   }
 }
 

@@ -57,7 +57,7 @@ describe("list: memory, then file, then server", () => {
     server.reply("product/list", ok({ list: products }));
     await manager.list();
     await manager.storeFile.idle();
-    await writeFile(JSON.stringify([{ id: 99 }]));
+    await writeFile(JSON.stringify([{ id: 99, name: "空气净化器" }]));
     expect(ids(await manager.list())).toEqual([24, 13]);
     expect(ids(await restart().list())).toEqual([99]);
     expect(manager.isLocal).toBe(true);
@@ -91,6 +91,14 @@ describe("list: memory, then file, then server", () => {
     await manager.storeFile.idle();
     expect(JSON.parse(await readFile())).toEqual(products);
   });
+});
+
+test("a cached product without a name is left out when the file is read; the others are served", async () => {
+  await writeFile(JSON.stringify([{ id: 7 }, ...products, { id: 8, imageUrl: "p.png" }]));
+  const local = await manager.localProductList();
+  expect(ids(local ?? [])).toEqual([24, 13]);
+  expect(() => local?.map((product) => product.name)).not.toThrow();
+  expect(server.sent).toEqual([]);
 });
 
 describe("remoteProductList", () => {

@@ -4,7 +4,10 @@ import { isJsonObject } from "./json";
 import { CacheFile, VEY_CACHE_FILES } from "./vey_cache_files";
 import { VeyProduct } from "./vey_product";
 
-/** The products of a decoded cache file; undefined unless it is an array of products that read. */
+/**
+ * The products of a decoded cache file; undefined unless it is an array of products that read. A product without a
+ * name is left out: every page that lists products reads it, and it would fail there on each read for the run.
+ */
 function productsOfFile(text: string | undefined): VeyProduct[] | undefined {
   if (text === undefined) return undefined;
   let decoded: unknown;
@@ -15,7 +18,8 @@ function productsOfFile(text: string | undefined): VeyProduct[] | undefined {
   }
   if (!Array.isArray(decoded) || !decoded.every(isJsonObject)) return undefined;
   const products = VeyProduct.listFrom(decoded);
-  return products.every((product) => product.isWellFormed) ? products : undefined;
+  if (!products.every((product) => product.isWellFormed)) return undefined;
+  return products.filter((product) => typeof product.json.name === "string");
 }
 
 /**

@@ -61,14 +61,19 @@ export class EngineMemory {
     return this.refusedLate;
   }
 
-  /** An outermost call of any context begins: it may grow the memory by `budgetBytes` from here, until `deadline`. */
-  beginCall(budgetBytes: number, deadline: number): void {
+  /** An outermost call of any context begins: it may grow the memory by `budgetBytes` from here. */
+  beginCall(budgetBytes: number): void {
     if (this.calls++ > 0) return;
     this.callStartBytes = this.bytes;
     this.callBudgetBytes = budgetBytes;
-    this.callDeadline = deadline;
+    this.callDeadline = Number.POSITIVE_INFINITY;
     this.refused = false;
     this.refusedLate = false;
+  }
+
+  /** The running call's deadline: past it, no more memory. */
+  setCallDeadline(deadline: number): void {
+    if (this.calls > 0) this.callDeadline = deadline;
   }
 
   /** Runs `work` free of the call's budget and time: the engine's own bookkeeping after a refusal needs memory. */

@@ -582,6 +582,17 @@ describe("runaways", () => {
     expect(fixture.run("[1, 2].map((n) => n * 2)")).toBe("[2,4]");
   });
 
+  test("a call's time runs from its first steps: a statement whose long payload takes long to compile still runs", () => {
+    const fixture = engineFixture();
+    fixture.engine.initialize();
+    const payload = Array.from({ length: 600_000 }, (_, i) => i % 256).join(",");
+    const compiledAndRun = fixture.run(
+      `(function (bytes) { var n = 0; for (var i = 0; i < 1000; i++) n++; return bytes.length + n; })([${payload}])`,
+    );
+    expect(compiledAndRun).toBe("601000");
+    expect(messages(fixture.printed)).toEqual([]);
+  });
+
   test("an engine grown past what a page keeps is spent: the next load and initialize start a fresh one", async () => {
     const fixture = engineFixture();
     fixture.engine.initialize();

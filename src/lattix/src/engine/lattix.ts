@@ -7,6 +7,7 @@ import {
 } from "../ui/converter/js_object_convert_center";
 import { builtInConvertors } from "./built_in_convertors";
 import { ScriptEngine } from "./js_engine";
+import { cutLine } from "./log_line";
 import { LTTXError } from "./lttx_error";
 import type { LTTXEvent } from "./lttx_event";
 import { LTTXEventCenter } from "./lttx_event_center";
@@ -106,14 +107,6 @@ const LTTX_OBJECT = `(() => {
 
 /** The engine's exception for a call to the dispatcher before any script defined one. */
 const NO_DISPATCHER = "ReferenceError: 'LTTXEngine' is not defined";
-
-/** The longest line the engine prints; longer ones are cut. */
-export const MAX_LINE_LENGTH = 2000;
-
-/** A line cut to `MAX_LINE_LENGTH`, its end marked. */
-export function cutLine(text: string): string {
-  return text.length <= MAX_LINE_LENGTH ? text : `${text.slice(0, MAX_LINE_LENGTH - 1)}…`;
-}
 
 const LIMIT_TEXT: Record<ScriptLimitReport["kind"], string> = {
   interrupted: `script interrupted after ${SCRIPT_LIMITS.callMs} ms`,

@@ -171,6 +171,7 @@ export class ScriptContext {
   private readonly leadingLines = new Map<string, number>();
   private depth = 0;
   private deadline = 0;
+  private clockRunning = false;
   private stoppedCalls = 0;
   private limit: ScriptLimitReport | undefined;
   private interrupted = false;
@@ -191,6 +192,7 @@ export class ScriptContext {
     runtime.setInterruptHandler(() => {
       if (this.depth === 0) return false;
       const now = performance.now();
+      if (!this.clockRunning) this.startClock(now);
       if (now <= this.deadline) {
         this.cadence.asked(now);
         return false;
@@ -563,13 +565,26 @@ export class ScriptContext {
     );
   }
 
-  /** The outermost entry of a call: its deadline, its memory budget, a cadence of questions from its start. */
-  private beginCall(startedAt = performance.now()): void {
-    this.deadline = startedAt + SCRIPT_LIMITS.callMs;
+  /**
+   * The outermost entry of a call: its memory budget, a cadence of questions from its start, and its clock. A
+   * script's clock starts at the engine's first question, a few steps in: what the engine spends before it,
+   * compiling the call's text (a statement can carry a long payload), cannot be stopped, and on a busy phone
+   * would use up the script's own time. Native work made a call starts its clock when it began.
+   */
+  private beginCall(startedAt?: number): void {
     this.limit = undefined;
     this.interrupted = false;
-    this.memory.beginCall(SCRIPT_LIMITS.memoryBytes, this.deadline);
+    this.memory.beginCall(SCRIPT_LIMITS.memoryBytes);
+    this.clockRunning = false;
+    this.deadline = Number.POSITIVE_INFINITY;
+    if (startedAt !== undefined) this.startClock(startedAt);
     this.cadence.start();
+  }
+
+  private startClock(at: number): void {
+    this.clockRunning = true;
+    this.deadline = at + SCRIPT_LIMITS.callMs;
+    this.memory.setCallDeadline(this.deadline);
   }
 
   private endCall(): void {

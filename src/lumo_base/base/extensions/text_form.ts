@@ -32,10 +32,13 @@ function textAt(value: unknown, depth: number): string {
     .join(", ")}}`;
 }
 
-/** Keys whose values are secrets of the login or of a request: never written to a log. */
-const SECRET_KEY = /cookie|token|ticket|password|secret|uaInfoValue|ursMap|userAgent|authorization/i;
-/** Request signatures; matched as whole words, so "signal" or "design" stay readable. */
-const SIGN_WORDS = new Set(["sign", "signature"]);
+/**
+ * Keys whose values are secrets of the login or of a request: never written to a log. One rule for every key a
+ * log meets: bodies, queries of every logged address, pushes, bridge parameters, script descriptions.
+ */
+const SECRET_KEY = /cookie|token|ticket|password|secret|uaInfoValue|ursMap|userAgent|authorization|auth[_-]?key/i;
+/** Request signatures ("sign", "sig", "Signature", "X-Amz-Signature"); whole words, so "signal" stays readable. */
+const SIGN_WORDS = new Set(["sign", "sig", "signature"]);
 const WORD_BREAK = /[^A-Za-z0-9]+|(?<=[a-z0-9])(?=[A-Z])/;
 /** An account's login name (a mobile number or an e-mail address, as an account search takes it): kept out as well. */
 const PERSONAL_KEYS = new Set(["username"]);
@@ -49,15 +52,48 @@ export function isSecretKey(key: unknown): boolean {
   return key.split(WORD_BREAK).some((word) => SIGN_WORDS.has(word.toLowerCase()));
 }
 
+function decodedKey(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replaceAll("+", " "));
+  } catch {
+    return raw;
+  }
+}
+
 /**
- * A copy of `value` with every secret-looking key's value replaced, at any depth. What lies deeper than
- * `JSON_DEPTH_LIMIT` cannot be vouched for and is redacted whole.
+ * An address as a log shows it: the values of secret-looking query keys redacted ("token", "sign", "auth_key",
+ * "X-Amz-Signature", ...). Text without a query stays as it is.
+ */
+export function redactUrl(uri: string): string {
+  const start = uri.indexOf("?");
+  if (start < 0) return uri;
+  const hash = uri.indexOf("#", start);
+  const end = hash < 0 ? uri.length : hash;
+  const pairs = uri
+    .slice(start + 1, end)
+    .split("&")
+    .map((pair) => {
+      const at = pair.indexOf("=");
+      if (at < 0 || !isSecretKey(decodedKey(pair.slice(0, at)))) return pair;
+      return `${pair.slice(0, at)}=${REDACTED}`;
+    });
+  return `${uri.slice(0, start + 1)}${pairs.join("&")}${uri.slice(end)}`;
+}
+
+/** A text value that holds an address with a query ("https://cdn/app.zip?token=…", "tas/x?sign=…"). */
+const ADDRESS_WITH_QUERY = /^[^\s?]*\?\S*=/;
+
+/**
+ * A copy of `value` with every secret-looking key's value replaced, at any depth, and the secret query values of
+ * every address it holds as text. What lies deeper than `JSON_DEPTH_LIMIT` cannot be vouched for and is redacted
+ * whole.
  */
 export function redactSecrets(value: unknown): unknown {
   return redactAt(value, 0);
 }
 
 function redactAt(value: unknown, depth: number): unknown {
+  if (typeof value === "string") return ADDRESS_WITH_QUERY.test(value) ? redactUrl(value) : value;
   const isMap = value instanceof Map;
   const isPlain = value !== null && typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype;
   if (!Array.isArray(value) && !isMap && !isPlain) return value;
@@ -70,10 +106,13 @@ function redactAt(value: unknown, depth: number): unknown {
   return out;
 }
 
-/** A JSON text with its secrets redacted; text that is not JSON is kept only when it holds no secret key. */
-export function redactJsonText(text: string): string {
+/**
+ * A JSON text with its secrets redacted, written compact or with `indent`; text that is not JSON is kept only when
+ * it holds no secret key.
+ */
+export function redactJsonText(text: string, indent?: number): string {
   try {
-    return JSON.stringify(redactSecrets(JSON.parse(text)));
+    return JSON.stringify(redactSecrets(JSON.parse(text)), null, indent);
   } catch {
     return isSecretKey(text) ? REDACTED : text;
   }

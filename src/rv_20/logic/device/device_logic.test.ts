@@ -154,6 +154,13 @@ describe("pushes", () => {
     expect(debugLines.some((line) => line.startsWith("DeviceLogic: push dropped") && line.includes("vol"))).toBe(true);
   });
 
+  test("the debug log shows a push with its secrets redacted", () => {
+    services.pushes.robot(1, { batteryState: 50, token: "t-secret", user: { password: "p-secret" } });
+    const lines = debugLines.join("\n");
+    expect(lines).toContain("<redacted>");
+    expect(lines).not.toMatch(/t-secret|p-secret/);
+  });
+
   test("a plan starting before any date is dropped with its push at once, naming the key", () => {
     const before = logic.deviceInfo.value;
     const started = performance.now();

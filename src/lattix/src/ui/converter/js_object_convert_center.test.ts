@@ -279,6 +279,18 @@ describe("failures", () => {
     expect(log).toEqual([line]);
   });
 
+  test("a failing description's line keeps its secrets out, as a request body's log does", () => {
+    const log: string[] = [];
+    const { convert } = converterFixture(log, failing(log));
+    const request = `{ className: 'Throws', size: 1, path: 'x?sign=s1', params: { token: 't1', password: 'p1' },
+      headers: { Authorization: 'Bearer a1', Cookie: 'LUMO_SESS=c1' } }`;
+    expect(convert(request)).toBeUndefined();
+    expect(log).toHaveLength(1);
+    expect(log[0]).toContain('"token": "<redacted>"');
+    expect(log[0]).toContain('"path": "x?sign=<redacted>"');
+    expect(log[0]).not.toMatch(/t1|p1|a1|c1|s1/);
+  });
+
   test("the lines are printed with the engine's log off", () => {
     const log: string[] = [];
     const fixture = converterFixture(log, failing(log));

@@ -1,4 +1,5 @@
-import { textForm } from "../../../../lumo_base/base/extensions/text_form";
+import { redactJsonText, textForm } from "../../../../lumo_base/base/extensions/text_form";
+import { cutLine } from "../../engine/log_line";
 import { type ScriptContext, ScriptValue } from "../../engine/script_context";
 import { type ArgumentParserMap, systemArgumentParser } from "./js_arument_parser";
 
@@ -49,9 +50,6 @@ export const MAX_DESCRIPTION_DEPTH = 256;
 export const MAX_DESCRIPTION_NODES = 10_000;
 /** Outside a script call, a conversion is timed from its start once it has reached this many descriptions. */
 export const TIMED_AFTER_NODES = 500;
-
-/** The longest line a conversion prints; longer ones are cut. */
-const MAX_LINE_LENGTH = 2000;
 
 const BROKEN = "💔💔💔💔";
 
@@ -162,10 +160,6 @@ class DescriptionOutOfTime extends DescriptionOverBudget {
   }
 }
 
-function cut(line: string): string {
-  return line.length <= MAX_LINE_LENGTH ? line : `${line.slice(0, MAX_LINE_LENGTH - 1)}…`;
-}
-
 /**
  * The merged convertor tables of the engine, and the conversion of a script's object description into the
  * native object its class and constructor name. A conversion that fails prints one line (cut at 2,000
@@ -202,7 +196,7 @@ export class JSObject2ZestCenter {
   report(line: string | (() => string)): void {
     if (this.depth > 0 && this.printed) return;
     if (this.depth > 0) this.printed = true;
-    this.print(cut(typeof line === "string" ? line : line()));
+    this.print(cutLine(typeof line === "string" ? line : line()));
   }
 
   /** The native object the description stands for, or nothing. */
@@ -356,7 +350,11 @@ export class JSObject2ZestCenter {
   }
 }
 
-/** The description's JSON text at indent 4, as the lines show it; "null" when the serialiser makes none. */
+/**
+ * The description's JSON text at indent 4, as the lines show it, its secrets redacted as a request body's are (a
+ * request's description carries tokens, passwords and headers); "null" when the serialiser makes none.
+ */
 function jsonOf(description: ScriptValue): string {
-  return description.json(4) ?? "null";
+  const text = description.json();
+  return text === undefined ? "null" : redactJsonText(text, 4);
 }
