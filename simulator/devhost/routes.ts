@@ -56,10 +56,10 @@ export const DEV_ROUTES: readonly DevRoute[] = [
   { route: "/user_collect", label: "身体信息收集" },
   { route: "/user_detail", label: "用户详情" },
   { route: "/smart_family_management", label: "家庭管理" },
-  { route: "/smart_family_env", label: "家庭环境" },
+  { route: "/smart_family_env?familyId=101", label: "家庭环境（我的家）" },
   { route: "/smart_family_manual_scene", label: "一键执行" },
-  { route: "/smart_family_auto_category", label: "自动场景模板" },
-  { route: "/smart_family_scenes", label: "家庭场景" },
+  { route: "/smart_family_auto_category?familyId=101&sceneTmplId=2", label: "自动场景模板（空气守护）" },
+  { route: "/smart_family_scenes?familyId=101", label: "家庭场景（我的家）" },
   { route: "/hra?productId=24", label: "脚本页面", device: deviceOf(SCALE1_START_CONFIG) },
   { route: "/hra?productId=29", label: "脚本页面（体脂秤二代）", device: deviceOf(SCALE2_START_CONFIG) },
 ];

@@ -7,6 +7,7 @@ import { isObject } from "./json";
 import { pictureRoutes } from "./pictures";
 import { appRoutes } from "./routes";
 import { PICTURES_PATH } from "./routes/family";
+import { sceneControlRoutes } from "./scenes/scene_control";
 
 export interface AppServerOptions {
   /** 0 (the default) picks a free port. */
@@ -71,6 +72,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
   });
 
   await app.register(controlRoutes, { prefix: "/__control", state });
+  await app.register(sceneControlRoutes, { prefix: "/__control/scenes", state });
   await app.register(pictureRoutes, { prefix: PICTURES_PATH.slice(0, -1) });
   await app.register(
     async (scope) => {

@@ -3,6 +3,7 @@ import { SimulatedDetector } from "./ad20/simulated_detector";
 import { BundleShelf } from "./bundles";
 import type { ErrorDetails } from "./envelope";
 import { EquipUserStore } from "./equip_users";
+import { FamilyEnv } from "./family_env";
 import { FamilyModel } from "./family_model";
 import type { Fixtures } from "./fixtures";
 import { isObject, type Json, type JsonObject } from "./json";
@@ -10,6 +11,7 @@ import { DeviceDataStore } from "./massage_chair";
 import { ShadowStore } from "./moxibustion_shadows";
 import { onlineStatusPush, type Pusher, tuyaDataPointPush } from "./push_info";
 import { SimulatedRobot } from "./rv20/simulated_robot";
+import { SceneStore } from "./scenes/scene_store";
 import { APPLIANCE_MODELS } from "./tuya/appliances";
 import type { DataPointReport, SimulatedTuyaAppliance } from "./tuya/simulated_tuya_appliance";
 import { TuyaTimerStore } from "./tuya_timers";
@@ -119,6 +121,13 @@ export class AppServerState {
   readonly shadows = new ShadowStore();
   /** The firmware revision each equipment last reported ("equip/firmware"); none held at the start. */
   readonly firmwareRevisions = new Map<string, string>();
+  /** The families' automatic scenes, their switches and run logs. */
+  readonly scenes = new SceneStore();
+  /** The rooms' environment readings and the device chosen for each. */
+  readonly familyEnv = new FamilyEnv(
+    () => this.families,
+    () => this.products,
+  );
 
   constructor(private readonly fixtures: Fixtures) {
     this.equipUsers = new EquipUserStore(fixtures.equipUsers);
@@ -179,6 +188,8 @@ export class AppServerState {
     this.shadows.reset();
     this.firmwareRevisions.clear();
     this.deviceData.reset();
+    this.scenes.reset();
+    this.familyEnv.reset();
     this.dispose();
     this.seed();
   }

@@ -4,4 +4,5 @@ import { FMFamilyWrapper } from "./page/fm_family_wrapper";
 
 FMFamilyWrapper.provideFamilyBloc(() => new FamilyBloc());
 
+export { FMCondition } from "./page/fm_condition";
 export { FMFamily } from "./page/fm_family";

@@ -93,6 +93,12 @@ export const ROUTE_PAGES: RoutePages = {
     "family_management",
     async () => (await import("../family_management/family_management")).FMFamily,
   ),
+  FMCondition: lazyPage(
+    "family_management",
+    async () => (await import("../family_management/family_management")).FMCondition,
+  ),
+  FamilySceneEntrance: lazyPage("ai_scene", async () => (await import("../ai_scene/ai_scene")).FamilySceneEntrance),
+  AutoSceneEntrance: lazyPage("ai_scene", async () => (await import("../ai_scene/ai_scene")).AutoSceneEntrance),
   BHRHomePage: lazyPage(
     "black_head_remover",
     async () => (await import("../black_head_remover/black_head_remover")).BHRHomePage,

@@ -63,6 +63,14 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
     inMain: ["src/family_management/logic/family_bloc_context.ts", "src/family_management/page/fm_family_wrapper.tsx"],
   },
   {
+    route: "/smart_family_env?familyId=101",
+    chunk: "family_management",
+    // The family state above every route: a slot for the state holder, which the chunk fills.
+    inMain: ["src/family_management/logic/family_bloc_context.ts", "src/family_management/page/fm_family_wrapper.tsx"],
+  },
+  { route: "/smart_family_scenes?familyId=101", chunk: "ai_scene" },
+  { route: "/smart_family_auto_category?familyId=101&sceneTmplId=2", chunk: "ai_scene" },
+  {
     route: "/17",
     chunk: "black_head_remover",
     // The root wrapper, which only holds a slot for the state holder that the chunk fills.

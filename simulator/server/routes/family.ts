@@ -122,6 +122,16 @@ export const familyRoutes: AppRoute = async (app, { state }) => {
     as((pid, request) => model().moveCheck(pid, queryText(request, "equipId"))),
   );
   app.put("/family/equip/move", as(withBody((pid, body) => model().move(pid, body))));
+
+  app.get(
+    "/family/env/info",
+    as((pid, request) => state.familyEnv.info(pid, intQuery(request, "familyId"))),
+  );
+  app.put("/family/env/info", as(withBody((pid, body) => state.familyEnv.choose(pid, body))));
+  app.get(
+    "/family/env/goods",
+    as(() => state.familyEnv.goods()),
+  );
 };
 
 function holdsJsonObject(text: string): boolean {

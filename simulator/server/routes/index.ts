@@ -10,6 +10,7 @@ import { rv20Routes } from "./rv20";
 import { sampleRoutes } from "./sample";
 import { scale1Routes } from "./scale_1";
 import { scale2Routes } from "./scale_2";
+import { sceneRoutes } from "./scenes";
 import { sharedPageRoutes } from "./shared_pages";
 import { smartRoutes } from "./smart";
 import { tuyaRoutes } from "./tuya";
@@ -24,6 +25,7 @@ export const appRoutes: readonly AppRoute[] = [
   productRoutes,
   familyRoutes,
   smartRoutes,
+  sceneRoutes,
   tuyaRoutes,
   tuyaTimerRoutes,
   sharedPageRoutes,

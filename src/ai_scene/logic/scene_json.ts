@@ -70,3 +70,9 @@ export function optionalRecord<T>(map: JsonMap, key: string, read: (map: JsonMap
   const value = map[key];
   return isAbsent(value) ? undefined : read(requireMap(value, key));
 }
+
+/** A required list of records. */
+export function requireList<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
+  const list = optionalList(map, key, read);
+  return list ?? fail(key, "a list");
+}

@@ -152,6 +152,29 @@ export class Api {
     return body(HTTPMethod.put, "/family/equip/move", data);
   }
 
+  // The home environment page's paths; the page handles a family that is gone itself.
+
+  /** The rooms' environment readings, each with the devices able to report it. */
+  static getInfoList(familyId: number): Envelope {
+    return query(HTTPMethod.get, "/family/env/info", new Map([["familyId", familyId]]));
+  }
+
+  /** Chooses the device that reports a reading of a room. */
+  static updateInfo(familyId: number, roomId: number, infoType: number, equipId: string): Envelope {
+    const data = new Map<string, unknown>([
+      ["familyId", familyId],
+      ["roomId", roomId],
+      ["infoType", infoType],
+      ["equipId", equipId],
+    ]);
+    return body(HTTPMethod.put, "/family/env/info", data);
+  }
+
+  /** The goods recommended where no room has readings. */
+  static getGoodList(): Envelope {
+    return query(HTTPMethod.get, "/family/env/goods");
+  }
+
   /**
    * After the server's message has been shown: a family that is gone gets its dialog, whose button leads back to
    * the family home page; a room that is gone leads back to the room list. Nothing without a global context.

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { isWebLink } from "./web_link";
+import { isSecureWebLink, isWebLink } from "./web_link";
 
 describe("web links", () => {
   test.each([
@@ -14,4 +14,14 @@ describe("web links", () => {
   ])("%s: %s", (url, expected) => {
     expect(isWebLink(url)).toBe(expected);
   });
+});
+
+test.each([
+  ["https://shop.lumo.example/item/22", true],
+  ["http://shop.lumo.example/item/22", false],
+  ["javascript:alert(1)", false],
+  ["lumo://shop/22", false],
+  ["", false],
+])("secure shop link %s: %s", (url, expected) => {
+  expect(isSecureWebLink(url)).toBe(expected);
 });

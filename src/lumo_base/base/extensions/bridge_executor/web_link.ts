@@ -10,3 +10,12 @@ export function isWebLink(url: string): boolean {
     return false;
   }
 }
+
+/** Whether a shop or product link from a server or the catalogue may go to the host: https only. */
+export function isSecureWebLink(url: string): boolean {
+  try {
+    return new URL(url).protocol === "https:";
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,24 @@
+import type { FastifyPluginAsync } from "fastify";
+import type { AppServerState } from "../app_state";
+import { badParams, ok } from "../envelope";
+import { bodyObject } from "../routes";
+import type { SwitchMode } from "./scene_store";
+
+const MODES: readonly SwitchMode[] = ["accept", "alert", "refuse"];
+
+/**
+ * The scenes' control API under "/__control/scenes/":
+ *
+ * - POST switch {mode, showType?}: how a scene switch answers: "accept" (the default), "alert" (code -307 with an
+ *   alert description) or "refuse" (code -2); showType 0 or 1 is sent with a refusal, none when left out
+ */
+export const sceneControlRoutes: FastifyPluginAsync<{ state: AppServerState }> = async (app, { state }) => {
+  app.post("/switch", async (request) => {
+    const { mode, showType } = bodyObject(request) ?? {};
+    const showTypeOk = showType === undefined || showType === 0 || showType === 1;
+    if (typeof mode !== "string" || !MODES.includes(mode as SwitchMode) || !showTypeOk) return badParams();
+    state.scenes.switchMode = mode as SwitchMode;
+    state.scenes.switchShowType = showType as number | undefined;
+    return ok();
+  });
+};

@@ -1,0 +1,33 @@
+import { HTTPMethod, LumoRequest, type ResponseVM } from "../../lumo_network_kit";
+
+type Envelope = Promise<ResponseVM | undefined>;
+
+const send = (
+  method: HTTPMethod,
+  path: string,
+  options: { params?: ReadonlyMap<string, unknown>; data?: unknown } = {},
+) => new LumoRequest(path, { method, isJsonContentType: true, ...options }).aiAppRequest();
+
+/** How many runs one page of the run log holds. */
+export const LOG_PAGE_SIZE = 15;
+
+/**
+ * The scene pages' app-server paths, one operation each. Ids enter the paths only as whole numbers, so a route
+ * argument can never change the path. Each resolves with the envelope, or undefined when no reply came.
+ */
+export const SceneApi = {
+  /** The family's automatic scenes and the recommended templates. */
+  familyScenes(familyId: number): Envelope {
+    return send(HTTPMethod.get, `smart/family-scene/list/${familyId}`);
+  },
+
+  /** Switches a scene on or off. */
+  turn(familyId: number, sceneSubId: number, on: boolean): Envelope {
+    return send(HTTPMethod.put, `/smart/family-scene/trun/${familyId}/${sceneSubId}/${on ? "ON" : "OFF"}`);
+  },
+
+  /** The runs after `lastId` (0: from the newest). */
+  log(familyId: number, lastId: number, size: number = LOG_PAGE_SIZE): Envelope {
+    return send(HTTPMethod.get, `smart/scene/log/${familyId}/${lastId}/${size}`);
+  },
+};

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { SIM_ACCOUNTS, type SimAccount } from "../../simulator/accounts";
+import { SceneApi } from "../../src/ai_scene/logic/scene_api";
+import { Api } from "../../src/family_management/logic/api";
+import { LumoNetwork, type ResponseVM } from "../../src/lumo_network_kit";
+import { type NetworkWorld, setupFrom, startConfigFor, startNetworkWorld } from "./support/network_fixture";
+
+// The room readings and the scene paths over HTTP against the simulated app server.
+
+let world: NetworkWorld;
+const [owner, , invitee] = SIM_ACCOUNTS as [SimAccount, SimAccount, SimAccount];
+
+async function signInAs(account: SimAccount): Promise<void> {
+  const config = startConfigFor(world.server.url, { uaInfoValue: account.session });
+  world.connection.host.setStartConfig(config);
+  await LumoNetwork.shared.setup(setupFrom(config));
+}
+
+beforeEach(async () => {
+  world = await startNetworkWorld();
+  await signInAs(owner);
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await world.close();
+});
+
+type Row = Record<string, unknown>;
+/** The reply's list; anything else fails the test. */
+function list(envelope: ResponseVM | undefined): Row[] {
+  const result = envelope?.result as { list?: unknown } | undefined;
+  if (!Array.isArray(result?.list)) throw new Error(`no list: ${JSON.stringify(envelope?.result)}`);
+  return result.list as Row[];
+}
+const last = () => world.server.received.at(-1);
+
+describe("the room readings", () => {
+  test("the rooms with readings in room order, each reading with the devices able to report it", async () => {
+    const rooms = list(await Api.getInfoList(101));
+    expect(last()?.query).toEqual({ familyId: "101" });
+    expect(rooms.map((room) => [room.roomId, room.roomName])).toEqual([
+      [1001, "客厅"],
+      [1002, "卧室"],
+    ]);
+    const pm = ((rooms[0]?.infos ?? []) as Row[]).find((info) => info.infoType === 4);
+    expect(pm?.selectedEquip).toBe("2200001");
+    expect(((pm?.equipList ?? []) as Row[]).map((equip) => equip.equipId)).toEqual(["2200001", "1900001"]);
+  });
+
+  test("a chosen device reports from then on; a device of another room or one without the reading is refused", async () => {
+    expect((await Api.updateInfo(101, 1001, 4, "1900001"))?.code).toBe(0);
+    expect(last()?.body).toEqual({ familyId: 101, roomId: 1001, infoType: 4, equipId: "1900001" });
+    const pm = ((list(await Api.getInfoList(101))[0]?.infos ?? []) as Row[]).find((info) => info.infoType === 4);
+    expect([pm?.selectedEquip, pm?.value]).toEqual(["1900001", "35μg/m³"]);
+    expect((await Api.updateInfo(101, 1002, 4, "1900001"))?.code).toBe(-7);
+    expect((await Api.updateInfo(101, 1001, 1, "2200001"))?.code).toBe(-7);
+  });
+
+  test("a family the caller is not in answers -200, for readings and choices alike", async () => {
+    await signInAs(invitee);
+    expect((await Api.getInfoList(101))?.code).toBe(-200);
+    expect((await Api.updateInfo(101, 1001, 4, "1900001"))?.code).toBe(-200);
+  });
+
+  test("the goods carry https shop links", async () => {
+    const goods = list(await Api.getGoodList());
+    expect(goods.map((item) => item.productId)).toEqual([19, 22, 23]);
+    for (const item of goods) expect(String(item.orderUrl)).toMatch(/^https:\/\//);
+  });
+});
+
+describe("the scenes", () => {
+  test("the list, a switch that holds, and one that lacks a device refused", async () => {
+    const scenes = list(await SceneApi.familyScenes(101));
+    expect(scenes.map((scene) => [scene.sceneSubId, scene.sceneSubStatus])).toEqual([
+      [501, "ON"],
+      [502, "OFF"],
+      [503, "NOT_READY"],
+    ]);
+    expect((await SceneApi.turn(101, 502, true))?.code).toBe(0);
+    expect(last()?.path).toBe("/ai-app/smart/family-scene/trun/101/502/ON");
+    expect(list(await SceneApi.familyScenes(101))[1]?.sceneSubStatus).toBe("ON");
+    expect((await SceneApi.turn(101, 503, true))?.code).toBe(-2);
+  });
+
+  test("the control switch makes a switch answer with an alert or a refusal", async () => {
+    world.server.state.scenes.switchMode = "alert";
+    const alert = await SceneApi.turn(101, 502, true);
+    expect(alert?.code).toBe(-307);
+    expect(alert?.alertInfo).toMatchObject({ okText: "查看设备", cancelText: "知道了" });
+    world.server.state.scenes.switchMode = "refuse";
+    expect((await SceneApi.turn(101, 502, true))?.code).toBe(-2);
+    expect(list(await SceneApi.familyScenes(101))[1]?.sceneSubStatus).toBe("OFF");
+  });
+
+  test("the log in pages of 15 after the last id: 15, 15, 10, then none", async () => {
+    const first = list(await SceneApi.log(101, 0));
+    const second = list(await SceneApi.log(101, first.at(-1)?.id as number));
+    const third = list(await SceneApi.log(101, second.at(-1)?.id as number));
+    expect([first.length, second.length, third.length]).toEqual([15, 15, 10]);
+    expect(list(await SceneApi.log(101, third.at(-1)?.id as number))).toEqual([]);
+    expect(new Set([...first, ...second, ...third].map((run) => run.id)).size).toBe(40);
+  });
+
+  test("a family the caller is not in answers -200", async () => {
+    await signInAs(invitee);
+    expect((await SceneApi.familyScenes(101))?.code).toBe(-200);
+    expect((await SceneApi.turn(101, 502, true))?.code).toBe(-200);
+    expect((await SceneApi.log(101, 0))?.code).toBe(-200);
+  });
+});
