@@ -27,12 +27,16 @@ import { Scale2Controls } from "./scale_2_controls";
 import { tapWhenShown } from "./tap_when_shown";
 import { type TrafficLine, TrafficLog } from "./traffic";
 import { TrafficView } from "./traffic_view";
+import { TuyaControls } from "./tuya_controls";
 
 const HOST_EVENTS: readonly { e: string; p: Record<string, unknown> }[] = [
   { e: "PushFamilyManager", p: { s: true } },
   { e: "GoFamilyManagerRoot", p: { s: true } },
   { e: "SmartSceneExecution", p: { logId: "1", sceneSubId: "1", familyId: "101", sceneResult: 1 } },
 ];
+
+/** The Tuya devices' products: the air detector, the air purifier and the electric heater. */
+const TUYA_PRODUCTS: readonly number[] = [19, 22, 23];
 
 /** The list entry value of a route typed by hand. */
 const CUSTOM = "";
@@ -321,6 +325,9 @@ export function DevHostApp() {
         <Scale1Controls host={() => hostRef.current?.host ?? null} />
         <Scale2Controls host={() => hostRef.current?.host ?? null} />
         <MassageChairControls host={() => hostRef.current?.host ?? null} />
+        {opened?.config.equipment && TUYA_PRODUCTS.includes(opened.config.equipment.productId) && (
+          <TuyaControls equipId={opened.config.equipment.id} />
+        )}
         {opened?.config.equipment?.productId === BHR_PRODUCT_ID && (
           <>
             <label>

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { AirDetectorHomeWrapper } from "../air_detector/entrance/air_detector_home_wrapper";
+import { AirPurifierHomeWrapper } from "../air_purifier/entrance/air_purifier_home_wrapper";
 import { BHRHomeWrapper } from "../black_head_remover/entrance/bhr_home_wrapper";
 import { FMFamilyWrapper } from "../family_management/page/fm_family_wrapper";
 import type { ScriptContainer } from "../lumo_base/router_manager/script_page_container";
@@ -64,6 +65,7 @@ const scriptKit = onDemand(
 
 export const ROUTE_PAGES: RoutePages = {
   Home: lazyPage("rv_20", async () => (await import("../rv_20/rv_20")).Home),
+  AirPurifierHome: lazyPage("air_purifier", async () => (await import("../air_purifier/air_purifier")).AirPurifierHome),
   AirDetectorHome: lazyPage("air_detector", async () => (await import("../air_detector/air_detector")).AirDetectorHome),
   SweeperOffline: () => <SweeperOffline />,
   // The help topics' formatted text brings a Markdown reader that no other route needs.
@@ -99,6 +101,7 @@ export const ROUTE_PAGES: RoutePages = {
 export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [
   () => BHRHomeWrapper.registerWrapper(),
   () => AirDetectorHomeWrapper.registerWrapper(),
+  () => AirPurifierHomeWrapper.registerWrapper(),
   () => ScaleHomeWrapper.registerWrapper(),
   () => FMFamilyWrapper.registerWrapper(),
 ];

@@ -25,3 +25,50 @@ export const AIR_DETECTOR_START_CONFIG: StartConfig = {
     wifiConfigModel: {},
   },
 };
+
+/** A phone bound to the fixtures' air purifier ("2200001"), the device's owner. */
+export const AIR_PURIFIER_START_CONFIG: StartConfig = {
+  ...DEFAULT_START_CONFIG,
+  route: "/22",
+  equipment: {
+    id: "2200001",
+    name: "空气净化器",
+    sn: "LMT22A0001",
+    wifiMacAddr: "A4:C1:38:22:00:01",
+    productId: 22,
+    bindType: 1,
+  },
+  product: {
+    id: 22,
+    name: "空气净化器",
+    displayName: "Lumo 空气净化器",
+    imageUrl: "https://img.lumo.example/product/22/icon.png",
+    bindConfig: { productImgUrl: "https://img.lumo.example/product/22/bind.png" },
+    config: { instructionUrl: "https://help.lumo.example/manual/22.html" },
+    wifiConfigModel: {},
+  },
+};
+
+/** A phone bound to the fixtures' electric heater ("2300001", alias "卧室暖风"), the device's owner. */
+export const ELECTRIC_HEATER_START_CONFIG: StartConfig = {
+  ...DEFAULT_START_CONFIG,
+  route: "/23",
+  equipment: {
+    id: "2300001",
+    name: "电暖器",
+    sn: "LMT23A0001",
+    alias: "卧室暖风",
+    wifiMacAddr: "A4:C1:38:23:00:01",
+    productId: 23,
+    bindType: 1,
+  },
+  product: {
+    id: 23,
+    name: "电暖器",
+    displayName: "Lumo 电暖器",
+    imageUrl: "https://img.lumo.example/product/23/icon.png",
+    bindConfig: { productImgUrl: "https://img.lumo.example/product/23/bind.png" },
+    config: { instructionUrl: "https://help.lumo.example/manual/23.html" },
+    wifiConfigModel: {},
+  },
+};
