@@ -79,6 +79,10 @@ export const ROUTE_PAGES: RoutePages = {
   LumoUserInfoCollectingPage: () => <LumoUserInfoCollectingPage isCallByNative />,
   LumoUserInfoDetailPage: () => <LumoUserInfoDetailPage showWeightOption isCallByNative />,
   ScaleHome: lazyPage("scale_1", async () => (await import("../scale_1/scale_1")).ScaleHome),
+  FMFamily: lazyPage(
+    "family_management",
+    async () => (await import("../family_management/family_management")).FMFamily,
+  ),
   BHRHomePage: lazyPage(
     "black_head_remover",
     async () => (await import("../black_head_remover/black_head_remover")).BHRHomePage,

@@ -48,6 +48,12 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
     inMain: ["src/scale_1/bloc/device_bloc_context.ts", "src/scale_1/page/scale_home_wrapper.tsx"],
   },
   {
+    route: "/smart_family_management",
+    chunk: "family_management",
+    // The family state above every route: a slot for the state holder, which the chunk fills.
+    inMain: ["src/family_management/logic/family_bloc_context.ts", "src/family_management/page/fm_family_wrapper.tsx"],
+  },
+  {
     route: "/17",
     chunk: "black_head_remover",
     // The root wrapper, which only holds a slot for the state holder that the chunk fills.
