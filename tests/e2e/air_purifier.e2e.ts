@@ -5,8 +5,6 @@ import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
 
 // The air purifier on "/22" in the dev host, against the simulated app server's purifier (2200001) and push server.
 
-const EQUIP = "2200001";
-
 let e2e: E2E;
 
 beforeAll(async () => {
@@ -75,8 +73,8 @@ test("/22: the reading, the modes, the fan speed, the lock in sleep mode, a refu
 
   await page.getByRole("button", { name: "设备离线" }).click();
   await frame.getByText("重新绑定").click({ timeout: 10_000 });
-  await expect.poll(async () => (await hostRequests(page, "router", "equipBind")).map((r) => r.params.productId)).toEqual([
-    "22",
-  ]);
+  await expect
+    .poll(async () => (await hostRequests(page, "router", "equipBind")).map((r) => r.params.productId))
+    .toEqual(["22"]);
   await page.close();
 });
