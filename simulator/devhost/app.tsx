@@ -4,6 +4,7 @@ import { SYSTEM_CHANNEL } from "../../src/platform/system";
 import { TEXTURE_CHANNEL } from "../../src/platform/texture";
 import { SIM_ACCOUNTS } from "../accounts";
 import { BHR_PRODUCT_ID, simulatedBHROf } from "../host/devices/bhr";
+import { type MoxibustionModel, simulatedMoxibustionOf } from "../host/devices/moxibustion_instrument";
 import { connectFrameHost, type FrameHost } from "../host/frame";
 import { type ShareRecorder, shareRecorderOf } from "../host/handlers/share_recorder";
 import { closeRequests } from "../host/handlers/system_handlers";
@@ -263,6 +264,9 @@ export function DevHostApp() {
       // The share requests with what the host found of their pictures, for browser tests.
       (window as unknown as { lumoDevHostShares?: () => ShareRecorder }).lumoDevHostShares = () =>
         shareRecorderOf(frameHost.host);
+      // What the simulated instruments took, for browser tests.
+      (window as unknown as { lumoDevHostMoxibustion?: (model: MoxibustionModel) => string[] }).lumoDevHostMoxibustion =
+        (model) => simulatedMoxibustionOf(frameHost.host, model)?.commandHex() ?? [];
       if (opened.tap !== undefined) stopTapping.current = tapWhenShown(iframe, opened.tap);
     },
     [opened],

@@ -66,6 +66,10 @@ const scriptKit = onDemand(
 export const ROUTE_PAGES: RoutePages = {
   Home: lazyPage("rv_20", async () => (await import("../rv_20/rv_20")).Home),
   AirPurifierHome: lazyPage("air_purifier", async () => (await import("../air_purifier/air_purifier")).AirPurifierHome),
+  MIHome: lazyPage(
+    "moxibustion_instrument",
+    async () => (await import("../moxibustion_instrument/moxibustion_instrument")).MIHome,
+  ),
   AirDetectorHome: lazyPage("air_detector", async () => (await import("../air_detector/air_detector")).AirDetectorHome),
   SweeperOffline: () => <SweeperOffline />,
   // The help topics' formatted text brings a Markdown reader that no other route needs.

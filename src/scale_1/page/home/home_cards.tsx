@@ -10,7 +10,7 @@ import type { MeasureRecord } from "../../model/measure_record";
 import type { UserInfo } from "../../model/user_info";
 import type { WeightUnit } from "../../model/weight_unit";
 import { minuteText } from "../../utils/date_text";
-import { oneDecimal } from "../../utils/number_text";
+import { fixedText, oneDecimal } from "../../utils/number_text";
 import { IconText } from "../../views/icon_text";
 import { LabelLevel } from "../../views/label_level";
 import { HomeColor, PLAIN_BUTTON } from "./home_style";
@@ -240,7 +240,7 @@ function OthersCard({ host, data, unit }: { host: HomeCardsHost; data: MeasureDa
     {
       icon: R.svg.icon_heartrate,
       name: "心率",
-      value: `${Math.round(data.heartRate.value)} bpm`,
+      value: `${fixedText(Math.round(data.heartRate.value), 0)} bpm`,
       data: data.heartRate,
     },
     { icon: R.svg.icon_skeletalmuscle, name: "骨骼肌率", value: `${oneDecimal(data.sm.value)} %`, data: data.sm },
