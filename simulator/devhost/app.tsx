@@ -10,6 +10,7 @@ import { type ShareRecorder, shareRecorderOf } from "../host/handlers/share_reco
 import { closeRequests } from "../host/handlers/system_handlers";
 import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig, type StartPlatform } from "../host/start_config";
 import { AIR_DETECTOR_PRODUCT_ID, AirDetectorControls } from "./air_detector_controls";
+import { AIR_PURIFIER_PRODUCT_ID, AirPurifierControls } from "./air_purifier_controls";
 import { BHRControls } from "./bhr_controls";
 import {
   configTextSignedInAs,
@@ -19,6 +20,7 @@ import {
   routeFieldsOf,
   sessionOf,
 } from "./config_text";
+import { ELECTRIC_HEATER_PRODUCT_ID, ElectricHeaterControls } from "./electric_heater_controls";
 import { MassageChairControls } from "./massage_chair_controls";
 import { MoxibustionControls } from "./moxibustion_controls";
 import {
@@ -36,7 +38,6 @@ import { Scale2Controls } from "./scale_2_controls";
 import { tapWhenShown } from "./tap_when_shown";
 import { type TrafficLine, TrafficLog } from "./traffic";
 import { TrafficView } from "./traffic_view";
-import { TuyaControls } from "./tuya_controls";
 
 const HOST_EVENTS: readonly { e: string; p: Record<string, unknown>; label: string }[] = [
   { e: "PushFamilyManager", p: { s: true }, label: "PushFamilyManager" },
@@ -49,9 +50,6 @@ const HOST_EVENTS: readonly { e: string; p: Record<string, unknown>; label: stri
     label: "SmartSceneExecution",
   },
 ];
-
-/** The Tuya devices' products: the air detector, the air purifier and the electric heater. */
-const TUYA_PRODUCTS: readonly number[] = [19, 22, 23];
 
 /** The list entry value of a route typed by hand. */
 const CUSTOM = "";
@@ -360,9 +358,6 @@ export function DevHostApp() {
         <Scale1Controls host={() => hostRef.current?.host ?? null} />
         <Scale2Controls host={() => hostRef.current?.host ?? null} />
         <MassageChairControls host={() => hostRef.current?.host ?? null} />
-        {opened?.config.equipment && TUYA_PRODUCTS.includes(opened.config.equipment.productId) && (
-          <TuyaControls equipId={opened.config.equipment.id} />
-        )}
         {opened?.config.equipment?.productId === BHR_PRODUCT_ID && (
           <>
             <label>
@@ -379,6 +374,8 @@ export function DevHostApp() {
         )}
         <MoxibustionControls host={() => hostRef.current?.host ?? null} />
         {opened?.config.equipment?.productId === AIR_DETECTOR_PRODUCT_ID && <AirDetectorControls />}
+        {opened?.config.equipment?.productId === AIR_PURIFIER_PRODUCT_ID && <AirPurifierControls />}
+        {opened?.config.equipment?.productId === ELECTRIC_HEATER_PRODUCT_ID && <ElectricHeaterControls />}
       </div>
       <div style={{ ...styles.phone, ...(landscape ? styles.landscapePhone : {}) }}>
         {opened && src && (

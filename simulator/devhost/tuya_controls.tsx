@@ -2,88 +2,60 @@ import { type CSSProperties, useState } from "react";
 
 const styles = {
   label: { fontWeight: 600, marginTop: 8 },
-  button: { padding: "6px 10px", cursor: "pointer" },
-  row: { display: "flex", gap: 6 },
-  input: { flex: 1, minWidth: 0 },
+  row: { display: "flex", flexWrap: "wrap", gap: 4 },
+  button: { padding: "4px 8px", cursor: "pointer" },
   status: { color: "#4f637e" },
 } satisfies Record<string, CSSProperties>;
 
-/** Posts to the simulated app server's control API through the dev server's proxy; the answer as text. */
-async function control(path: string, body: Record<string, unknown>): Promise<string> {
+/** What a button asks of the simulated app server's control API (under the dev proxy) and what it says then. */
+export interface TuyaControl {
+  readonly label: string;
+  readonly path: string;
+  readonly body: Record<string, unknown>;
+  readonly done: string;
+}
+
+/** Sends a control request about `equipId` through the dev proxy to the simulated app server. */
+export async function postTuyaControl(equipId: string, path: string, body: Record<string, unknown>): Promise<boolean> {
   try {
-    const answer = await fetch(`/__app/__control/${path}`, {
+    const response = await fetch(`/__app/__control/${path}`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(body),
+      body: JSON.stringify({ equipId, ...body }),
     });
-    const envelope: unknown = await answer.json();
-    const code = typeof envelope === "object" && envelope !== null ? Reflect.get(envelope, "code") : undefined;
-    return code === 0 ? "已完成" : `失败（code ${String(code)}）`;
-  } catch (error) {
-    return `失败：${String(error)}`;
-  }
-}
-
-/** A value typed as JSON (true, 26, "auto"), or the text itself when it is none. */
-function typedValue(text: string): unknown {
-  try {
-    return JSON.parse(text);
+    const answer: unknown = await response.json();
+    return typeof answer === "object" && answer !== null && (answer as Record<string, unknown>).code === 0;
   } catch {
-    return text;
+    return false;
   }
 }
 
-/**
- * Buttons for the bound Tuya device on the simulated app server: on- and offline (with its push), a data point it
- * reports of its own, and whether (and how late) it confirms commands by a push.
- */
-export function TuyaControls({ equipId }: { equipId: string }) {
+export interface TuyaControlsProps {
+  readonly title: string;
+  readonly controls: readonly TuyaControl[];
+  readonly post: (path: string, body: Record<string, unknown>) => Promise<boolean>;
+}
+
+/** A row of buttons that drive one simulated Tuya device on the app server, and what the last one did. */
+export function TuyaControls({ title, controls, post }: TuyaControlsProps) {
   const [status, setStatus] = useState("");
-  const [code, setCode] = useState("switch");
-  const [value, setValue] = useState("true");
-  const run = (what: string, path: string, body: Record<string, unknown>) =>
-    void control(path, body).then((outcome) => setStatus(`${what}：${outcome}`));
   return (
     <>
-      <span style={styles.label}>模拟涂鸦设备 {equipId}</span>
-      <button
-        type="button"
-        style={styles.button}
-        onClick={() => run("设备离线", "tuya/online", { equipId, status: 0 })}
-      >
-        设备离线
-      </button>
-      <button
-        type="button"
-        style={styles.button}
-        onClick={() => run("设备在线", "tuya/online", { equipId, status: 1 })}
-      >
-        设备在线
-      </button>
+      <span style={styles.label}>{title}</span>
       <div style={styles.row}>
-        <input aria-label="数据点" style={styles.input} value={code} onChange={(e) => setCode(e.target.value)} />
-        <input aria-label="数据点的值" style={styles.input} value={value} onChange={(e) => setValue(e.target.value)} />
+        {controls.map((control) => (
+          <button
+            key={control.label}
+            type="button"
+            style={styles.button}
+            onClick={() =>
+              void post(control.path, control.body).then((ok) => setStatus(ok ? control.done : "模拟服务器未接受"))
+            }
+          >
+            {control.label}
+          </button>
+        ))}
       </div>
-      <button
-        type="button"
-        style={styles.button}
-        onClick={() => run(`上报 ${code}`, "tuya/report", { equipId, code, value: typedValue(value) })}
-      >
-        设备上报数据点
-      </button>
-      <button type="button" style={styles.button} onClick={() => run("确认回传开", "command-echo", { on: true })}>
-        命令确认回传：开
-      </button>
-      <button type="button" style={styles.button} onClick={() => run("确认回传关", "command-echo", { on: false })}>
-        命令确认回传：关
-      </button>
-      <button
-        type="button"
-        style={styles.button}
-        onClick={() => run("回传延迟 300 ms", "command-echo", { on: true, delayMs: 300 })}
-      >
-        命令确认回传延迟 300 ms
-      </button>
       {status && (
         <span role="status" style={styles.status}>
           {status}

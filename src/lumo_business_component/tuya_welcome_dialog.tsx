@@ -32,10 +32,18 @@ function WelcomeCard({ options }: { options: TuyaWelcomeOptions }): ReactElement
   const dialog = useBuildContext();
   const onTap = () => LumoDialog.close(dialog);
   return (
-    <div style={{ width: 300, height: options.height ?? 312, boxSizing: "border-box", padding: "30px 30px 24px" }}>
+    <div
+      role="document"
+      style={{ width: 300, height: options.height ?? 312, boxSizing: "border-box", padding: "30px 30px 24px" }}
+    >
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
         <div style={{ maxWidth: 176 }}>
-          <LumoText data={options.productName} style={LumoTextStyle.medium(24, DARK_BLUE)} />
+          <LumoText
+            data={options.productName}
+            style={LumoTextStyle.medium(24, DARK_BLUE)}
+            maxLines={1}
+            overflow="ellipsis"
+          />
           <LumoText data={WELCOME_TITLE} style={LumoTextStyle.medium(16, DARK_BLUE)} />
         </div>
         <img src={options.iconUrl} alt="" width={56} height={56} />

@@ -33,7 +33,7 @@ function commands(): unknown[] {
 const button = (frame: FrameLocator, name: string) => frame.getByRole("button", { name, exact: true });
 const pressed = (frame: FrameLocator, name: string) => button(frame, name).getAttribute("aria-pressed");
 
-test("/22: the reading, the modes, the fan speed, the lock in sleep mode, a refused mode, power, and offline", async () => {
+test("/22: reading, modes, fan speed, lock in sleep, an unconfirmed mode, power, the device's reading, offline", async () => {
   const page = await openRoute(e2e, "/22");
   const frame = moduleFrame(page);
   await frame.getByRole("button", { name: "立即体验" }).click({ timeout: 30_000 });
@@ -71,7 +71,14 @@ test("/22: the reading, the modes, the fan speed, the lock in sleep mode, a refu
   await frame.getByTestId("ap-on").waitFor({ timeout: 10_000 });
   await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/air_purifier_home.png" });
 
-  await page.getByRole("button", { name: "设备离线" }).click();
+  // The device's own reading, then ten minutes of cleaning from the dev host: the command the device took without
+  // confirming it left it in the automatic mode, which runs high at this reading, three steps a minute.
+  await page.getByRole("button", { name: "PM2.5 160", exact: true }).click();
+  await expect.poll(() => frame.getByTestId("pm25-value").textContent(), { timeout: 10_000 }).toBe("160");
+  await page.getByRole("button", { name: "快进 10 分钟", exact: true }).click();
+  await expect.poll(() => frame.getByTestId("pm25-value").textContent(), { timeout: 10_000 }).toBe("130");
+
+  await page.getByRole("button", { name: "离线", exact: true }).click();
   await frame.getByText("重新绑定").click({ timeout: 10_000 });
   await expect
     .poll(async () => (await hostRequests(page, "router", "equipBind")).map((r) => r.params.productId))

@@ -49,15 +49,15 @@ export const AIR_PURIFIER_START_CONFIG: StartConfig = {
   },
 };
 
-/** A phone bound to the fixtures' electric heater ("2300001", alias "卧室暖风"), the device's owner. */
+/** The fixtures' electric heater, which the route "/23" binds: the owner's, renamed "卧室暖风". */
 export const ELECTRIC_HEATER_START_CONFIG: StartConfig = {
   ...DEFAULT_START_CONFIG,
   route: "/23",
   equipment: {
     id: "2300001",
     name: "电暖器",
-    sn: "LMT23A0001",
     alias: "卧室暖风",
+    sn: "LMT23A0001",
     wifiMacAddr: "A4:C1:38:23:00:01",
     productId: 23,
     bindType: 1,

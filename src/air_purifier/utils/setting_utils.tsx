@@ -1,16 +1,24 @@
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
 import type { BridgeTalkProtocol } from "../../lumo_base/base/bridge/bridge_talk_manager";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
+import {
+  guideSettingRow,
+  isDeviceOwner,
+  ownerSettingRows,
+  settingArrowRow,
+  settingGap,
+  TIMER_TEXT,
+} from "../../lumo_business_component/settings/device_setting_rows";
 import { LumoSettingsPage } from "../../lumo_business_component/settings/lumo_settings_page";
-import { TaskTemplate } from "../../lumo_time_task";
-import { isDeviceOwner, tuyaSettingRows } from "../../lumo_time_task/src/tuya_setting_rows";
+import { LumoTimeTaskList, TaskTemplate } from "../../lumo_time_task";
 import { useBlocState } from "../../platform/state/react";
 import { type BuildContext, useBuildContext } from "../../platform/ui";
 import type { DeviceBloc } from "../logic/device_bloc";
 import { DEFAULT_PRODUCT_NAME } from "./dialog_utils";
 
-export const AIR_PURIFIER_ROUTE = "/22";
 export const SETTING_ROUTE = "/22/setting";
+export const TIMER_ROUTE = "/22/timer";
+export const RESET_ROUTE = "/22/reset";
 
 /** The page that opens the settings: the home page, which holds the state holder and talks to the host. */
 export interface SettingOwner extends BridgeTalkProtocol {
@@ -32,16 +40,21 @@ function AirPurifierSettingPage({ owner }: { owner: SettingOwner }): ReactElemen
   const name = useBlocState(bloc, (state) => state.deviceName);
   const { equipment, product, guideURL } = bloc.state;
   if (!equipment || !product) return null;
-  const rows = tuyaSettingRows({
-    owner,
-    context,
-    route: AIR_PURIFIER_ROUTE,
-    equipmentId: equipment.id,
-    productId: String(product.id),
-    template: TaskTemplate.airPurifier,
-    isOwner: isDeviceOwner(equipment.rawMap),
-    guideURL,
-  });
+  const equipmentId = equipment.id;
+  const productId = String(product.id);
+  const rows: ReactNode[] = [
+    settingArrowRow(TIMER_TEXT, () => {
+      void context.navigator.push({
+        name: TIMER_ROUTE,
+        page: () => <LumoTimeTaskList equipId={equipmentId} template={TaskTemplate.airPurifier} />,
+      });
+    }),
+    settingGap("timer-gap"),
+  ];
+  if (isDeviceOwner(equipment.rawMap)) {
+    rows.push(...ownerSettingRows({ owner, equipmentId, productId, resetRoute: RESET_ROUTE }));
+  }
+  rows.push(guideSettingRow(owner, guideURL));
   return (
     <LumoStatusBarRegion
       value={SystemUiOverlayStyle.dark}
