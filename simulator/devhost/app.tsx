@@ -10,6 +10,7 @@ import { type ShareRecorder, shareRecorderOf } from "../host/handlers/share_reco
 import { closeRequests } from "../host/handlers/system_handlers";
 import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig, type StartPlatform } from "../host/start_config";
 import { AIR_DETECTOR_PRODUCT_ID, AirDetectorControls } from "./air_detector_controls";
+import { AIR_PURIFIER_PRODUCT_ID, AirPurifierControls } from "./air_purifier_controls";
 import { BHRControls } from "./bhr_controls";
 import {
   configTextSignedInAs,
@@ -385,6 +386,7 @@ export function DevHostApp() {
         )}
         <MoxibustionControls key={`moxibustion-${opened?.key}`} host={() => hostRef.current?.host ?? null} />
         {opened?.config.equipment?.productId === AIR_DETECTOR_PRODUCT_ID && <AirDetectorControls />}
+        {opened?.config.equipment?.productId === AIR_PURIFIER_PRODUCT_ID && <AirPurifierControls />}
         {opened?.config.equipment?.productId === ELECTRIC_HEATER_PRODUCT_ID && <ElectricHeaterControls />}
       </div>
       <div style={{ ...styles.phone, ...(landscape ? styles.landscapePhone : {}), zoom: phoneZoom }}>

@@ -356,7 +356,7 @@ export class AppServerState {
     for (const report of reports) this.pusher?.(device.sn, tuyaDataPointPush(report.code, report.value, equipId));
   }
 
-  /** The simulated Tuya appliance with that equipment id (the heater); undefined for any other device. */
+  /** The simulated Tuya appliance with that equipment id (the purifier, the heater); undefined for any other device. */
   appliance(equipId: string): SimulatedTuyaAppliance | undefined {
     return this.data.appliances.get(equipId);
   }

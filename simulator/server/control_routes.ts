@@ -23,7 +23,7 @@ import { UPGRADE_ENDINGS } from "./rv20/simulated_robot";
  * - POST tuya/online {equipId, status}: a Tuya device goes on- (1) or offline (else) and pushes it
  * - POST tuya/report {equipId, code, value}: a Tuya device reports a data point of its own and pushes it
  * - POST tuya/minutes {equipId, count?}: a simulated Tuya appliance's time moves on count minutes (1 to 720, 1
- *   unless given): the heater's countdown and room temperature
+ *   unless given): the purifier's reading, the heater's countdown and room temperature
  * - POST ad20/alarm {equipId, type, value}: the air detector raises an alarm: a new unread log record, its reading
  *   taken and "alarm_type_data" pushed as "type_value"
  * - POST ad20/series {equipId, type, range, data}: the air detector's chart of type (0 temperature, 1 humidity,

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { AirDetectorHomeWrapper } from "../air_detector/entrance/air_detector_home_wrapper";
+import { AirPurifierHomeWrapper } from "../air_purifier/entrance/air_purifier_home_wrapper";
 import { BHRHomeWrapper } from "../black_head_remover/entrance/bhr_home_wrapper";
 import { EHHomeWrapper } from "../electric_heater/entrance/eh_home_wrapper";
 import { FMFamilyWrapper } from "../family_management/page/fm_family_wrapper";
@@ -71,6 +72,7 @@ const scriptKit = onDemand(
 
 export const ROUTE_PAGES: RoutePages = {
   Home: lazyPage("rv_20", async () => (await import("../rv_20/rv_20")).Home),
+  AirPurifierHome: lazyPage("air_purifier", async () => (await import("../air_purifier/air_purifier")).AirPurifierHome),
   MIHome: lazyPage(
     "moxibustion_instrument",
     async () => (await import("../moxibustion_instrument/moxibustion_instrument")).MIHome,
@@ -129,6 +131,7 @@ export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [
   () => BHRHomeWrapper.registerWrapper(),
   () => EHHomeWrapper.registerWrapper(),
   () => AirDetectorHomeWrapper.registerWrapper(),
+  () => AirPurifierHomeWrapper.registerWrapper(),
   () => ScaleHomeWrapper.registerWrapper(),
   () => FMFamilyWrapper.registerWrapper(),
 ];

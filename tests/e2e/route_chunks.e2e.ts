@@ -79,6 +79,15 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
       "src/black_head_remover/logic/bloc/bhr_bloc_context.ts",
     ],
   },
+  {
+    route: "/22",
+    chunk: "air_purifier",
+    // The root wrapper, which only holds a slot for the state holder that the chunk fills.
+    inMain: [
+      "src/air_purifier/entrance/air_purifier_home_wrapper.tsx",
+      "src/air_purifier/entrance/device_bloc_context.ts",
+    ],
+  },
   { route: "/sweeper_about", chunk: MAIN_CHUNK },
   { route: "/sweeper_offline", chunk: MAIN_CHUNK },
   { route: "/wifi_help", chunk: "wifi_help" },

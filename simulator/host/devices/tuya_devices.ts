@@ -26,6 +26,29 @@ export const AIR_DETECTOR_START_CONFIG: StartConfig = {
   },
 };
 
+/** A phone bound to the fixtures' air purifier ("2200001"), the device's owner. */
+export const AIR_PURIFIER_START_CONFIG: StartConfig = {
+  ...DEFAULT_START_CONFIG,
+  route: "/22",
+  equipment: {
+    id: "2200001",
+    name: "空气净化器",
+    sn: "LMT22A0001",
+    wifiMacAddr: "A4:C1:38:22:00:01",
+    productId: 22,
+    bindType: 1,
+  },
+  product: {
+    id: 22,
+    name: "空气净化器",
+    displayName: "Lumo 空气净化器",
+    imageUrl: "https://img.lumo.example/product/22/icon.png",
+    bindConfig: { productImgUrl: "https://img.lumo.example/product/22/bind.png" },
+    config: { instructionUrl: "https://help.lumo.example/manual/22.html" },
+    wifiConfigModel: {},
+  },
+};
+
 /** The fixtures' electric heater, which the route "/23" binds: the owner's, renamed "卧室暖风". */
 export const ELECTRIC_HEATER_START_CONFIG: StartConfig = {
   ...DEFAULT_START_CONFIG,

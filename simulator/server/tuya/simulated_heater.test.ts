@@ -22,6 +22,9 @@ beforeEach(() => {
   server.state.reset();
   pushed = [];
   server.state.setPusher((id, info) => {
+    // The other simulated appliances keep their own time too; only what goes to the heater counts here.
+    const equip = (info.payload.data as { json?: { equipId?: unknown } } | undefined)?.json?.equipId;
+    if (id !== sn && equip !== equipId) return 1;
     pushed.push([id, info]);
     return 1;
   });

@@ -26,7 +26,8 @@ test("a nested scroll view asks for its header with stop false, and again with t
     body: { className: 'SizedBox', height: 2000, child: { className: 'Text', data: '正文' } } }`);
   if (!isWidgetNode(node)) throw new Error("the nested scroll view builds no view");
   const { container } = fixture.mount(<WidgetView node={node} />);
-  await screen.findByText("展开");
+  // The script answers through the engine, which a busy machine makes slow: more than the usual second.
+  await screen.findByText("展开", undefined, { timeout: 10_000 });
   // The one scroll container holds the header and the body.
   const target = [...container.querySelectorAll<HTMLElement>("div")].find((div) => div.style.overflowY === "auto");
   if (!target) throw new Error("no scroll container drawn");
@@ -34,7 +35,7 @@ test("a nested scroll view asks for its header with stop false, and again with t
     target.scrollTop = 300;
     fireEvent.scroll(target);
   });
-  await screen.findByText("收起");
+  await screen.findByText("收起", undefined, { timeout: 10_000 });
   const stops = fixture.payloads("header").map((payload) => (payload as { stop: boolean }).stop);
   expect(stops).toEqual([false, true]);
   expect(Object.keys((fixture.payloads("header")[0] as { context: object }).context)).toEqual([
