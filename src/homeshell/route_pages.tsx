@@ -6,6 +6,7 @@ import { LumoUserInfoDetailPage } from "../lumo_business_component/profile/lumo_
 import { LumoSettingsPage } from "../lumo_business_component/settings/lumo_settings_page";
 import type { GeneratedRoute, PageBuilder } from "../platform/ui";
 import { ScaleHomeWrapper } from "../scale_1/page/scale_home_wrapper";
+import { Scale2HomeWrapper } from "../scale_2/page/scale_2_home_wrapper";
 import { lazyPage, onDemand } from "./lazy_page";
 import { SweeperOffline } from "./sweeper/sweeper_offline";
 
@@ -80,6 +81,7 @@ export const ROUTE_PAGES: RoutePages = {
   LumoUserInfoCollectingPage: () => <LumoUserInfoCollectingPage isCallByNative />,
   LumoUserInfoDetailPage: () => <LumoUserInfoDetailPage showWeightOption isCallByNative />,
   ScaleHome: lazyPage("scale_1", async () => (await import("../scale_1/scale_1")).ScaleHome),
+  Scale2Home: lazyPage("scale_2", async () => (await import("../scale_2/scale_2")).Scale2Home),
   LDCKJSLoadingContainer: lazyPage("LDCKJSLoadingContainer", async () => (await scriptKit()).LDCKJSLoadingContainer),
 };
 
@@ -92,6 +94,7 @@ export const ROUTE_PAGES: RoutePages = {
  */
 export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [
   () => ScaleHomeWrapper.registerWrapper(),
+  () => Scale2HomeWrapper.registerWrapper(),
   () => FMFamilyWrapper.registerWrapper(),
 ];
 

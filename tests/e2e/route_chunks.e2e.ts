@@ -36,6 +36,7 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
     // The root wrapper, which only holds a slot for the state holder that the chunk fills.
     inMain: ["src/scale_1/bloc/device_bloc_context.ts", "src/scale_1/page/scale_home_wrapper.tsx"],
   },
+  { route: "/29", chunk: "scale_2", inMain: ["src/scale_2/page/scale_2_home_wrapper.tsx"] },
   { route: "/sweeper_about", chunk: MAIN_CHUNK },
   { route: "/sweeper_offline", chunk: MAIN_CHUNK },
   { route: "/wifi_help", chunk: "wifi_help" },
