@@ -30,7 +30,17 @@ const moduleBuild: BuildEnvironmentOptions = {
     output: {
       entryFileNames: "assets/[name].js",
       // The engine's packages load together, as one chunk named for them, whenever a script page needs them.
-      codeSplitting: { groups: [{ name: "quickjs", test: /node_modules[\\/](quickjs-emscripten-core|@jitl)[\\/]/ }] },
+      // Only the packages themselves: what they use with the rest (the loader of dynamic imports) stays where the
+      // rest has it, or every route would load the engine's chunk for it.
+      codeSplitting: {
+        groups: [
+          {
+            name: "quickjs",
+            test: /node_modules[\\/](quickjs-emscripten-core|@jitl)[\\/]/,
+            includeDependenciesRecursively: false,
+          },
+        ],
+      },
     },
   },
 };

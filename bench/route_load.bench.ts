@@ -23,9 +23,11 @@ import { mainThreadShares, TRACE_CATEGORIES } from "./route_load/main_thread";
  *   simulated host's (the dev host page shares the thread with the module's frame), the browser's own work and
  *   the idle time (see `mainThreadShares`).
  *
- * Then the main chunk's size, which every route loads. BENCH_MS below 1000 opens each route fewer times.
+ * Whether the route requested the script engine's chunk is reported too. Then the main chunk's size, which every route loads. BENCH_MS below 1000 opens each route fewer times.
  */
 const PHONE_HOST = { viewport: { width: 1280, height: 900 } };
+/** The chunk of the script engine's packages, which only script pages and the scales' start may request. */
+const ENGINE_CHUNK = "quickjs";
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -88,19 +90,24 @@ export async function run(): Promise<BenchFigure[]> {
     for (const route of await builtRoutes(context, stack)) {
       const times: number[] = [];
       let files: string[] = [];
+      let engine = false;
       // The first open fills the HTTP and code caches; the figures are of the warm ones after it.
       for (let i = 0; i <= opens; i++) {
         const page = await context.newPage();
         const requests = recordChunkRequests(page, built.manifest);
         const time = await routeFrameTime(await openRoute(page, stack, route));
         if (i > 0) times.push(time);
-        if (i === 0) files = requests.files();
+        if (i === 0) {
+          files = requests.files();
+          engine = requests.names().includes(ENGINE_CHUNK);
+        }
         requests.stop();
         await page.close();
       }
       const thread = await tracedOpen(browser, context, stack, route);
       figures.push(
         { name: `${route}: JS loaded (gzip)`, value: (await gzipBytes(outDir, files)) / 1000, unit: "kB" },
+        { name: `${route}: requests the script engine`, value: engine ? 1 : 0, unit: "(1: yes)" },
         { name: `${route}: first frame, warm median of ${opens}`, value: median(times), unit: "ms" },
         { name: `${route}: traced open, navigation to first frame`, value: thread.windowMs, unit: "ms" },
         { name: `${route}:   module's scripts`, value: thread.moduleScriptMs, unit: "ms" },

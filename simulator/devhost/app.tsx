@@ -7,6 +7,7 @@ import { connectFrameHost, type FrameHost } from "../host/frame";
 import { type ShareRecorder, shareRecorderOf } from "../host/handlers/share_recorder";
 import { closeRequests } from "../host/handlers/system_handlers";
 import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig, type StartPlatform } from "../host/start_config";
+import { AIR_DETECTOR_PRODUCT_ID, AirDetectorControls } from "./air_detector_controls";
 import { BHRControls } from "./bhr_controls";
 import { configTextWith, type DeviceFields, type RouteFields, routeFieldsOf } from "./config_text";
 import { MassageChairControls } from "./massage_chair_controls";
@@ -319,6 +320,7 @@ export function DevHostApp() {
           </>
         )}
         <MoxibustionControls host={() => hostRef.current?.host ?? null} />
+        {opened?.config.equipment?.productId === AIR_DETECTOR_PRODUCT_ID && <AirDetectorControls />}
       </div>
       <div style={{ ...styles.phone, ...(landscape ? styles.landscapePhone : {}) }}>
         {opened && src && (

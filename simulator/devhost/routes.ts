@@ -7,6 +7,7 @@ import { CHAIR_START_CONFIG } from "../host/devices/massage_chair";
 import { MOXIBUSTION_START_CONFIGS } from "../host/devices/moxibustion_instrument";
 import { SCALE1_START_CONFIG } from "../host/devices/scale_1";
 import { SCALE2_START_CONFIG } from "../host/devices/scale_2";
+import { AIR_DETECTOR_START_CONFIG } from "../host/devices/tuya_devices";
 import { DEFAULT_START_CONFIG, type StartConfig } from "../host/start_config";
 
 /** The bound device of a start configuration: what a device route needs to find its device. */
@@ -35,7 +36,7 @@ export const DEV_ROUTES: readonly DevRoute[] = [
   { route: "/14", label: "艾灸仪", device: deviceOf(MOXIBUSTION_START_CONFIGS[14]) },
   { route: "/25", label: "艾灸仪（二代）", device: deviceOf(MOXIBUSTION_START_CONFIGS[25]) },
   { route: "/17", label: "黑头仪", device: deviceOf(BHR_START_CONFIG) },
-  { route: "/19", label: "空气检测仪" },
+  { route: "/19", label: "空气检测仪", device: deviceOf(AIR_DETECTOR_START_CONFIG) },
   { route: "/22", label: "空气净化器" },
   { route: "/23", label: "电暖器" },
   { route: "/24", label: "体脂秤", device: deviceOf(SCALE1_START_CONFIG) },

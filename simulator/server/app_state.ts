@@ -6,6 +6,7 @@ import { EquipUserStore } from "./equip_users";
 import { FamilyModel } from "./family_model";
 import type { Fixtures } from "./fixtures";
 import { isObject, type Json, type JsonObject } from "./json";
+import { DeviceDataStore } from "./massage_chair";
 import { ShadowStore } from "./moxibustion_shadows";
 import { onlineStatusPush, type Pusher, tuyaDataPointPush } from "./push_info";
 import { SimulatedRobot } from "./rv20/simulated_robot";
@@ -107,6 +108,8 @@ export class AppServerState {
   readonly tuyaTimers = new TuyaTimerStore();
   /** The products' script bundles. */
   readonly bundles = new BundleShelf();
+  /** Each device's stored data text (the chair's favourites). */
+  readonly deviceData = new DeviceDataStore();
   /** The scales' members and stored results. */
   readonly equipUsers: EquipUserStore;
   /** The moxibustion instruments' shadow records. */
@@ -172,6 +175,7 @@ export class AppServerState {
     this.equipUsers.reset();
     this.shadows.reset();
     this.firmwareRevisions.clear();
+    this.deviceData.reset();
     for (const robot of this.data.robots.values()) robot.dispose();
     this.seed();
   }

@@ -227,6 +227,14 @@ export class EquipUserStore {
     return true;
   }
 
+  /** A member's head picture, as an upload would leave it; false for a member the device does not have. */
+  setHeadPic(equipId: string, userId: string, url: string): boolean {
+    const member = this.members.get(equipId)?.find((m) => m.userId === userId);
+    if (!member) return false;
+    member.headPic = url;
+    return true;
+  }
+
   setExtInfo(equipId: string, userId: string, extInfo: string): boolean {
     const member = this.members.get(equipId)?.find((m) => m.userId === userId);
     if (!member) return false;

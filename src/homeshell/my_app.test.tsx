@@ -7,6 +7,7 @@ import { AppMode, InitializerConfig, Product } from "../lumo_base/base/bridge/he
 import type { NetworkConfig } from "../lumo_base/base/bridge/helper/network_bridge_helper";
 import { LumoLoggerConfig } from "../lumo_base/base/extensions/logger";
 import { LumoRouterManager } from "../lumo_base/router_manager/lumo_router_manager";
+import { ScriptPageContainer } from "../lumo_base/router_manager/script_page_container";
 import { FakeBridgeChannel } from "../lumo_base/testing/fake_bridge_channel";
 import { LumoNavigationObserveManager } from "../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import { LumoUIKit } from "../lumo_ui_kit";
@@ -89,6 +90,13 @@ describe("route table", () => {
     await settle();
     expect(screen.getByText("脚本页 7")).toBeTruthy();
     expect(container.mock.calls[0]?.[0]).toMatchObject({ productId: 7, appBarConfig: { backgroundColor: 0xffffffff } });
+  });
+
+  test("the root hands the script container to the panels, which open script pages through it", async () => {
+    const container = vi.fn(() => <p>脚本页</p>);
+    mount("/27", services({}, { LDCKJSLoadingContainer: container }));
+    await settle();
+    expect(ScriptPageContainer.current).toBe(container);
   });
 
   test.each(["/hra?productId=abc", "/hra?productId= 7", "/hra"])(

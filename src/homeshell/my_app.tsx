@@ -8,6 +8,7 @@ import { GenericPop, isOnFirstPage } from "../lumo_base/base/extensions/generic_
 import { LumoLogger } from "../lumo_base/base/extensions/logger";
 import { LumoLoggerManager } from "../lumo_base/base/extensions/logger_manager";
 import { LumoRouterManager, type RootWrapper } from "../lumo_base/router_manager/lumo_router_manager";
+import { ScriptPageContainer } from "../lumo_base/router_manager/script_page_container";
 import { LumoWidgetFactory } from "../lumo_business_component/lumo_widget_factory";
 import {
   LumoNavigationObserveManager,
@@ -99,6 +100,8 @@ export class MyAppState extends BasePageState {
     // Pushes and the script engine must not depend on the log reply, so completion is registered here.
     this.services.registerInitCompletion((initializer, network) => this.onInitCompleted(initializer, network));
     this.services.registerWrappers();
+    // Panels open script pages (the scale's member manager) through this, never through the route table.
+    ScriptPageContainer.set(this.services.pages.LDCKJSLoadingContainer);
     LumoNavigationObserveManager.instance.register(reportNavigationToHost);
   }
 

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
+import { AirDetectorHomeWrapper } from "../air_detector/entrance/air_detector_home_wrapper";
 import { FMFamilyWrapper } from "../family_management/page/fm_family_wrapper";
+import type { ScriptContainer } from "../lumo_base/router_manager/script_page_container";
 import { LumoAboutPage } from "../lumo_business_component/lumo_about_page";
 import { LumoUserInfoCollectingPage } from "../lumo_business_component/profile/lumo_user_info_collecting_page";
 import { LumoUserInfoDetailPage } from "../lumo_business_component/profile/lumo_user_info_detail_page";
@@ -10,14 +12,7 @@ import { Scale2HomeWrapper } from "../scale_2/page/scale_2_home_wrapper";
 import { lazyPage, onDemand } from "./lazy_page";
 import { SweeperOffline } from "./sweeper/sweeper_offline";
 
-/** The start data a script page waits for: the raw maps of the start configuration. */
-export type StartDataLoader = () => Promise<Record<string, unknown>>;
-
-export interface ScriptContainerProps {
-  readonly productId: number;
-  readonly loader: StartDataLoader;
-  readonly appBarConfig: { readonly backgroundColor: number };
-}
+export type { ScriptContainerProps, StartDataLoader } from "../lumo_base/router_manager/script_page_container";
 
 /**
  * The pages the route table opens, one entry per page. A page that is not built yet is absent, and its
@@ -46,7 +41,7 @@ export interface RoutePages {
   QuickCommandEntrance?: () => ReactNode;
   AutoSceneEntrance?: () => ReactNode;
   FamilySceneEntrance?: () => ReactNode;
-  LDCKJSLoadingContainer?: (props: ScriptContainerProps) => ReactNode;
+  LDCKJSLoadingContainer?: ScriptContainer;
   /** The massage chair's player: a route of its own, with its own transition. */
   PlayerMasterRoute?: () => GeneratedRoute<PageBuilder>;
 }
@@ -69,6 +64,7 @@ const scriptKit = onDemand(
 
 export const ROUTE_PAGES: RoutePages = {
   Home: lazyPage("rv_20", async () => (await import("../rv_20/rv_20")).Home),
+  AirDetectorHome: lazyPage("air_detector", async () => (await import("../air_detector/air_detector")).AirDetectorHome),
   SweeperOffline: () => <SweeperOffline />,
   // The help topics' formatted text brings a Markdown reader that no other route needs.
   WifiConfigHelp: lazyPage("WifiConfigHelp", async () => (await import("./tuya/wifi_help")).WifiConfigHelp),
@@ -93,6 +89,7 @@ export const ROUTE_PAGES: RoutePages = {
  * provides and `LumoRouterManager`, never the panel's pages, which load with the panel's route.
  */
 export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [
+  () => AirDetectorHomeWrapper.registerWrapper(),
   () => ScaleHomeWrapper.registerWrapper(),
   () => Scale2HomeWrapper.registerWrapper(),
   () => FMFamilyWrapper.registerWrapper(),

@@ -3,8 +3,8 @@
  * (the script engine, its WebAssembly, the zip reader) loads with it, never with the main chunk.
  */
 import type { ReactElement } from "react";
-import type { ScriptContainerProps } from "../homeshell/route_pages";
 import { Lattix } from "../lattix/src/engine/lattix";
+import type { ScriptContainerProps } from "../lumo_base/router_manager/script_page_container";
 import { LumoDynamicComponentManager } from "./src/lumo_dynamic_component_manager";
 import { LDCKJSLoadingContainer as LoadingPage } from "./src/packages/ldck_js_loading_container";
 

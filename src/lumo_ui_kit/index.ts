@@ -1,4 +1,5 @@
 export { LumoUIKitAssets } from "./assets/lumo_ui_kit_assets";
+export { CUSTOM_TAB_HEIGHT, CustomHeightTab, type CustomHeightTabProps } from "./custom_height_tab";
 export {
   LumoActionSheet,
   LumoActionSheetCell,
@@ -105,12 +106,7 @@ export {
   type LumoTextProps,
   type TextAlign,
 } from "./lumo_text/lumo_text";
-export {
-  breakBetweenGraphemes,
-  type StrutStyle,
-  type TextOverflow,
-  ZERO_WIDTH_SPACE,
-} from "./lumo_text/lumo_text_layout";
+export { type StrutStyle, type TextOverflow, ZERO_WIDTH_SPACE } from "./lumo_text/lumo_text_layout";
 export { clearButtonModeText, LumoTextFieldViewClearButtonMode } from "./lumo_text_field/clear_button_rule";
 export { FocusNode } from "./lumo_text_field/focus_node";
 export {

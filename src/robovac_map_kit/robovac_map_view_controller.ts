@@ -128,6 +128,19 @@ export class RobovacMapViewController {
   /** The canvas the view draws on; the reference size of every view-unit conversion. */
   readonly canvasSize = observable<Size>({ width: 0, height: 0 }, sizeEquals);
   readonly activeId = observable(ActiveId.none);
+  /** Notifies whenever a view-unit conversion would give another answer: the canvas, the map or its offset. */
+  readonly placement = {
+    subscribe: (listener: () => void): (() => void) => {
+      const unsubscribes = [
+        this.canvasSize.subscribe(() => listener()),
+        this.mapInfo.subscribe(() => listener()),
+        this.ignoreSolutionOffset.subscribe(() => listener()),
+      ];
+      return () => {
+        for (const unsubscribe of unsubscribes) unsubscribe();
+      };
+    },
+  };
 
   /** Maps whose split points wait to be cleared after the next frame, and the cancel of that wait. */
   private readonly splitResets = new Set<MapDataInfo>();
@@ -416,6 +429,7 @@ export class RobovacMapViewController {
       },
       area,
       config,
+      placement: this.placement,
       convertToP2B: (line) => Check.lineToDevice(this.viewFrame(), line),
       convertToP0: (line) => Check.lineToView(this.viewFrame(), line),
     });

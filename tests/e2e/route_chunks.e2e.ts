@@ -31,6 +31,15 @@ interface RouteChunk {
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
   { route: "/27", chunk: "rv_20" },
   {
+    route: "/19",
+    chunk: "air_detector",
+    // The root wrapper, which only holds a slot for the state holder that the chunk fills.
+    inMain: [
+      "src/air_detector/entrance/air_detector_home_wrapper.tsx",
+      "src/air_detector/entrance/device_bloc_context.ts",
+    ],
+  },
+  {
     route: "/24",
     chunk: "scale_1",
     // The root wrapper, which only holds a slot for the state holder that the chunk fills.
@@ -49,6 +58,9 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
 ];
 
 const LAZY_ROWS = ROUTE_CHUNKS.filter((row) => row.chunk !== MAIN_CHUNK);
+
+/** The routes that may start the script engine: the script pages, and the first scale, whose start starts it. */
+const ENGINE_ROUTES = /^\/(hra|24)(\?|$)/;
 
 let e2e: BuiltE2E;
 
@@ -143,6 +155,17 @@ describe("opening a route in the built dev host", () => {
       await routeFrameTime(await moduleFrameOf(page));
       expect(requests.names().sort()).toEqual(expectedChunks(row));
       expect(requests.strangers()).toEqual([]);
+      await page.close();
+    },
+  );
+
+  test.each(ROUTE_CHUNKS.filter((row) => !ENGINE_ROUTES.test(row.route)))(
+    "$route does not request the script engine's chunk",
+    async (row) => {
+      const { page, requests } = await openRecorded(row.route);
+      await routeFrameTime(await moduleFrameOf(page));
+      await page.waitForTimeout(300);
+      expect(requests.names()).not.toContain("quickjs");
       await page.close();
     },
   );

@@ -106,3 +106,41 @@ test("/27: 禁区, a new forbidden area dragged onto the dock, 保存: the dock 
   expect(received("device-property").filter((body) => "areaInfoArray" in (body.properties as object))).toEqual([]);
   await page.close();
 });
+
+test("/27: the robot's stored forbidden area lies on the map at first show; the candidate preview takes the taps and closes on its icon", async () => {
+  e2e.stack.appServer.state.reset();
+  const { page, frame } = await openHome();
+  const home = frame.getByTestId("robovac-map-view").last();
+  const picture = (await home.getByTestId("map-layer-background").boundingBox())!;
+  const { value } = robot().property("areaInfoArray") as { value: { id: number; active: string; mode: string }[] };
+  const stored = value.find((entry) => entry.active === "forbid" && entry.mode === "default");
+  expect(stored).toBeDefined();
+  const area = (await home.getByTestId(`area-${stored!.id}`).getByTestId("area-body").boundingBox())!;
+  expect(area.x).toBeGreaterThanOrEqual(picture.x);
+  expect(area.y).toBeGreaterThanOrEqual(picture.y);
+  expect(area.x + area.width).toBeLessThanOrEqual(picture.x + picture.width);
+  expect(area.y + area.height).toBeLessThanOrEqual(picture.y + picture.height);
+
+  await frame.getByRole("button", { name: "设置" }).click();
+  await expect.poll(() => shown(frame, "地图管理").count(), { timeout: 10_000 }).toBe(1);
+  await shown(frame, "地图管理").last().click({ force: true });
+  await expect.poll(() => frame.getByTestId("map-card").count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  await frame.getByRole("button", { name: "添加地图" }).click();
+  await expect.poll(() => frame.getByTestId("map-candidate-row").count(), { timeout: 10_000 }).toBe(1);
+  const select = (await frame.getByTestId("map-candidate-row").getByRole("button", { name: "选择" }).boundingBox())!;
+  await frame.getByRole("button", { name: "预览地图" }).click();
+  const preview = frame.getByTestId("map-candidate-preview");
+  await expect.poll(() => preview.count()).toBe(1);
+  await page.waitForTimeout(400);
+
+  // The dimmed layer over "选择" keeps the tap from it.
+  await page.mouse.click(select.x + select.width / 2, select.y + select.height / 2);
+  await page.waitForTimeout(300);
+  expect(received("stored-map/add")).toEqual([]);
+  expect(await preview.count()).toBe(1);
+
+  const close = (await preview.getByRole("button", { name: "关闭" }).boundingBox())!;
+  await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+  await expect.poll(() => preview.count(), { timeout: 5_000 }).toBe(0);
+  await page.close();
+});

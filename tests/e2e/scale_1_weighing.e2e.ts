@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { hostShares } from "./support/host";
+import { SCALE_USER_FORM_ROUTE } from "../../src/scale_1/bloc/device_bloc_kit_ui";
+import { hostChannelCalls, hostRequests, hostShares } from "./support/host";
+import { openLinkedScaleHome } from "./support/scale_1";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
 
 // A whole weighing on "/24" in the dev host: the simulated scale weighs 65 kg at 500 Ω and 72 bpm, the measuring
@@ -63,5 +65,53 @@ test("a weighing of 65 kg, 500 Ω and 72 bpm: marks, 测量完成, the result, a
       height: 3249,
     },
   ]);
+  await page.close();
+});
+
+test("a lone result frame opens no measuring page: the home stays and the host's back leaves it", async () => {
+  const { page, frame } = await openLinkedScaleHome(e2e);
+  // The module hears the scale's frames once it listens to them, a moment after the link is up.
+  await expect
+    .poll(async () => (await hostRequests(page, "ble", "listenStateChange")).length, { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  await page.getByRole("button", { name: "只发结果帧" }).click();
+  await page.getByRole("status").filter({ hasText: "已发结果帧" }).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(1500);
+  expect(await frame.locator('[data-route-name="/24/measuring"]').count()).toBe(0);
+  expect(await frame.getByText("测量中").count()).toBe(0);
+  await page.getByRole("button", { name: "返回（宿主返回键）" }).click();
+  await expect
+    .poll(async () => (await hostChannelCalls(page)).filter((c) => c.method === "SystemNavigator.pop").length, {
+      timeout: 10_000,
+    })
+    .toBe(1);
+  await page.close();
+});
+
+test("小鹿 with a picture from the CDN: her result is shared to the host; 添加新成员 answers a tap on its text", async () => {
+  const { appServer } = e2e.stack;
+  appServer.state.equipUsers.setHeadPic("2400001", "2400001-1", `${appServer.url}/cdn/head/xiaolu.png`);
+  const { page, frame } = await openLinkedScaleHome(e2e);
+  await page.getByRole("button", { name: "称重 65.0 kg（先请求成员）" }).click();
+  await frame.locator('[data-route-name="/24/measure_result"]').waitFor({ timeout: 40_000 });
+  await frame.getByTestId("result-header").getByText("小鹿").waitFor({ timeout: 20_000 });
+
+  await frame.getByRole("button", { name: "分享" }).click();
+  await frame.getByText("身体指标测评分享").waitFor();
+  await frame.getByRole("button", { name: "立即分享" }).click();
+  await expect.poll(async () => (await hostShares(page)).length, { timeout: 20_000 }).toBe(1);
+  await page.getByRole("button", { name: "返回（宿主返回键）" }).click();
+  await expect.poll(() => frame.getByText("身体指标测评分享").count(), { timeout: 10_000 }).toBe(0);
+
+  await frame.getByTestId("result-avatar").click();
+  await frame.getByRole("dialog").getByRole("button", { name: "选择其他成员" }).click();
+  const add = frame.getByText("添加新成员");
+  await add.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(400);
+  await add.click();
+  await expect
+    .poll(() => frame.locator(`[data-route-name="${SCALE_USER_FORM_ROUTE}"]`).count(), { timeout: 10_000 })
+    .toBeGreaterThan(0);
   await page.close();
 });

@@ -35,6 +35,11 @@ test("a fresh phone downloads product 24's bundle behind the ring and shows its 
   // A slow download, so the ring shows.
   e2e.stack.appServer.state.setDelay("tas/bundle/24/1.zip", 1500);
   const page = await open("/hra?productId=24");
+  // Lines the engine prints for a description it could not build.
+  const failures: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("💔")) failures.push(message.text());
+  });
   const frame = moduleFrame(page);
   await expect.poll(() => frame.getByTestId("loading-container").count(), { timeout: 30_000 }).toBe(1);
   await expect.poll(() => frame.getByText("脚本示例").count(), { timeout: 30_000 }).toBe(1);
@@ -51,11 +56,17 @@ test("a fresh phone downloads product 24's bundle behind the ring and shows its 
   );
   expect(command?.query).toMatchObject({ equipId: "2400001" });
 
+  // Two mouse clicks, one pointer id between them: two taps.
   const box = frame.getByText("点我换色");
   await box.click();
   await expect
     .poll(() => box.evaluate((node) => getComputedStyle(node.parentElement as HTMLElement).backgroundColor))
     .toBe("rgb(48, 58, 178)");
+  await expect.poll(() => frame.getByText("点击次数：1").count()).toBe(1);
+  await page.waitForTimeout(400);
+  await box.click();
+  await expect.poll(() => frame.getByText("点击次数：2").count()).toBe(1);
+  expect(failures).toEqual([]);
   await page.close();
 
   e2e.stack.appServer.state.clearReceived();

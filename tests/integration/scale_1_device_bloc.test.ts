@@ -120,19 +120,23 @@ describe("start-up", () => {
   test.each([
     { label: "a list without a main member", members: [WOMAN], reply: undefined, errors: 1, list: undefined },
     { label: "a failed request", members: [], reply: new Error("offline"), errors: 1, list: undefined },
-    { label: "a refused request", members: [], reply: { code: -2 }, errors: 0, list: undefined },
-  ])("$label: no link is set up", async ({ members, reply, errors, list }) => {
-    rig = scaleWorld();
-    rig.server.members = members;
-    rig.server.listReply = reply;
-    const onError = vi.fn();
-    await started(rig, onError);
-    await wait(5_000);
-    expect(onError).toHaveBeenCalledTimes(errors);
-    expect(rig.bloc.state.userList?.map((m) => m.userId)).toEqual(list);
-    expect(ble("getConnectedDevices")).toEqual([]);
-    expect(rig.bloc.state.isConnect).toBe(false);
-  });
+    { label: "a refused request", members: [], reply: { code: -2 }, errors: 1, list: undefined },
+    { label: "a dropped connection", members: [], reply: "none" as const, errors: 1, list: undefined },
+  ])(
+    "$label: the error callback (the retry dialog), and no link is set up",
+    async ({ members, reply, errors, list }) => {
+      rig = scaleWorld();
+      rig.server.members = members;
+      rig.server.listReply = reply;
+      const onError = vi.fn();
+      await started(rig, onError);
+      await wait(5_000);
+      expect(onError).toHaveBeenCalledTimes(errors);
+      expect(rig.bloc.state.userList?.map((m) => m.userId)).toEqual(list);
+      expect(ble("getConnectedDevices")).toEqual([]);
+      expect(rig.bloc.state.isConnect).toBe(false);
+    },
+  );
 
   test("a reload keeps the current member by id; a member gone gives way to the main member", async () => {
     rig = scaleWorld();
@@ -233,7 +237,7 @@ describe("frames of the scale", () => {
     expect(writes()).toEqual([]);
   });
 
-  test("0xA3: acknowledged, the raw result kept, complete reported while a new weighing is still allowed", async () => {
+  test("0xA3: acknowledged, the raw result kept, complete reported once no new weighing is allowed", async () => {
     rig = scaleWorld();
     await started(rig);
     const allowed: boolean[] = [];
@@ -242,7 +246,7 @@ describe("frames of the scale", () => {
     await wait(100);
     expect(rig.bloc.originData).toEqual(new OriginData(65_000, 500, 72));
     expect(rig.steps).toEqual([MeasureStep.complete]);
-    expect(allowed).toEqual([true]);
+    expect(allowed).toEqual([false]);
     expect(rig.bloc.newMeasureAllowed).toBe(false);
     expect(rig.bloc.state.step).toBe(MeasureStep.complete);
     expect(rig.scale.payloads.map((p) => p.decoded)).toEqual([{ kind: "ack", acked: sent.frameNo }]);

@@ -145,10 +145,12 @@ describe("handing the result to an existing member", () => {
     expect(pages.last?.lastMeasureData?.createTime).toBe(rainBefore.createTime);
     expect(pages.last?._ownRecordId).toBe(stored.recordId);
 
-    // Leaving writes the weight to her profile.
+    // Handed over, the result writes no one's weight on leaving.
+    const weightBefore = server.state.equipUsers.member(EQUIP_ID, RAIN)?.weight;
     await leave();
-    await rig.until(() => received("PUT", "/equipUser").length > 0 && work.pending === 0, "the weight saved");
-    expect(server.state.equipUsers.member(EQUIP_ID, RAIN)?.weight).toBe(65_000);
+    await rig.until(() => work.pending === 0, "the page left");
+    expect(received("PUT", "/equipUser")).toHaveLength(0);
+    expect(server.state.equipUsers.member(EQUIP_ID, RAIN)?.weight).toBe(weightBefore);
   });
 
   test("the new owner's reached target is congratulated", async () => {

@@ -2,6 +2,7 @@ import { ad20Routes } from "./ad20";
 import { bundleRoutes } from "./bundles";
 import { equipRoutes } from "./equip";
 import { familyRoutes } from "./family";
+import { massageChairRoutes } from "./massage_chair";
 import { moxibustionRoutes } from "./moxibustion";
 import { productRoutes } from "./product";
 import type { AppRoute } from "./route";
@@ -31,6 +32,7 @@ export const appRoutes: readonly AppRoute[] = [
   scale1Routes,
   moxibustionRoutes,
   scale2Routes,
+  massageChairRoutes,
   sampleRoutes,
   bundleRoutes,
 ];

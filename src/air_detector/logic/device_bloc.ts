@@ -82,7 +82,7 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
     });
   }
 
-  private _change(change: (state: DeviceState) => DeviceState): void {
+  protected _change(change: (state: DeviceState) => DeviceState): void {
     this.add(new StateChange(change));
   }
 

@@ -6,7 +6,7 @@ import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
 import { FakeBridgeChannel, type SentRequest } from "../../lumo_base/testing/fake_bridge_channel";
 import { type HTTPMethod, LumoRequest, ResponseVM } from "../../lumo_network_kit";
 import { LumoDialog, LumoToast, ZERO_WIDTH_SPACE } from "../../lumo_ui_kit";
-import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
+import { type KitTestApp, renderKitApp, renderKitAppWithin } from "../../lumo_ui_kit/testing/kit_test_app";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui";
 
 export interface ServerCall {
@@ -92,6 +92,12 @@ export class PageRig {
 
   open(...pages: ReactNode[]): void {
     this.app = renderKitApp(...pages);
+    this.elapse(400);
+  }
+
+  /** `open` with the app root inside `wrap`: the providers a module puts above all its pages. */
+  openWithin(wrap: (app: ReactNode) => ReactNode, ...pages: ReactNode[]): void {
+    this.app = renderKitAppWithin(wrap, ...pages);
     this.elapse(400);
   }
 

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setSafeAreaInsets } from "../../platform/ui";
 import { SheetTestRig } from "../lumo_picker/testing/sheet_test_rig";
-import { ZERO_WIDTH_SPACE } from "../lumo_text/lumo_text_layout";
 import { LumoActionSheet, LumoActionSheetCell } from "./lumo_action_sheet";
 
 let rig: SheetTestRig;
@@ -16,8 +15,7 @@ afterEach(() => {
 });
 
 /** A one-line title is drawn with break chances between its characters. */
-const titleText = (title: string) =>
-  screen.getByText(title, { normalizer: (text) => text.replaceAll(ZERO_WIDTH_SPACE, "").trim() });
+const titleText = (title: string) => screen.getByText(title, { normalizer: (text) => text.trim() });
 
 function tapRow(title: string) {
   const row = titleText(title).closest('[data-testid="table-cell"]');

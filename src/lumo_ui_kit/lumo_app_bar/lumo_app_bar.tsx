@@ -6,6 +6,7 @@ import { APP_THEME, screenMetrics, useBuildContext, useScreenMetrics } from "../
 import { kitPlatform } from "../kit_platform";
 import { type Argb, argbToCss } from "../lumo_color";
 import { LumoIcons } from "../lumo_icons";
+import { hairlineThickness } from "../lumo_table/lumo_table_separator";
 import { LumoText } from "../lumo_text/lumo_text";
 import { FontWeight, LumoTextStyle } from "../lumo_text_style";
 import type { Size } from "../vendor/geometry";
@@ -158,7 +159,7 @@ export function LumoAppBar(props: LumoAppBarProps): ReactElement {
             left: 0,
             bottom: 0,
             width,
-            height: HAIRLINE_HEIGHT,
+            height: hairlineThickness(HAIRLINE_HEIGHT, metrics.devicePixelRatio),
             backgroundColor: argbToCss(separatorColor),
           }}
         />

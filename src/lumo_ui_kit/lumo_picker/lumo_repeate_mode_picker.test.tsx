@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setSafeAreaInsets } from "../../platform/ui";
-import { ZERO_WIDTH_SPACE } from "../lumo_text/lumo_text_layout";
 import { LumoRepeateModePicker } from "./lumo_repeate_mode_picker";
 import { PickerRepeatMode } from "./picker_repeat_mode";
 import { SheetTestRig } from "./testing/sheet_test_rig";
@@ -18,7 +17,7 @@ afterEach(() => {
 
 const firstPage = () => screen.getByTestId("repeat-mode-first-page");
 const customPage = () => screen.getByTestId("repeat-mode-custom-page");
-const normalizer = (text: string) => text.replaceAll(ZERO_WIDTH_SPACE, "").trim();
+const normalizer = (text: string) => text.trim();
 
 function row(page: HTMLElement, title: string): HTMLElement {
   const cell = within(page).getByText(title, { normalizer }).closest<HTMLElement>('[data-testid="table-cell"]');

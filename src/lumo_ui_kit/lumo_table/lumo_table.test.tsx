@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { resetScreenMetrics, setCurrentPlatform, setScreenSize } from "../../platform/ui";
+import { resetScreenMetrics, setCurrentPlatform, setDevicePixelRatio, setScreenSize } from "../../platform/ui";
 import { LumoFixedHeightContainer, LumoFixedWidthContainer } from "../vendor/lumo_fixed_size_container";
 import { LumoSwitchConfig } from "./lumo_switch_config";
 import { LumoTableCell } from "./lumo_table_cell";
@@ -11,6 +11,7 @@ import {
   rightComponentTypeText,
 } from "./lumo_table_cell_right_component";
 import { LumoTableHeader } from "./lumo_table_header";
+import { hairlineThickness, LumoTableSeparator } from "./lumo_table_separator";
 
 beforeEach(() => setScreenSize({ width: 375, height: 812 }));
 afterEach(() => {
@@ -120,6 +121,27 @@ describe("row layout", () => {
 });
 
 describe("row touches", () => {
+  test("a tap on a custom view's plain content is the row's; one on a control inside it is the control's", () => {
+    const onTap = vi.fn();
+    const onButton = vi.fn();
+    const child = (
+      <div>
+        <span>添加新成员</span>
+        <button type="button" onClick={onButton}>
+          编辑
+        </button>
+      </div>
+    );
+    render(<LumoTableCell customWidget={new LumoFixedHeightContainer({ height: 55, child })} onTap={onTap} />);
+    fireEvent.pointerDown(screen.getByText("添加新成员"));
+    expect(layerOf("background").style.backgroundColor).toBe("rgba(245, 245, 245, 1)");
+    fireEvent.pointerUp(screen.getByText("添加新成员"));
+    fireEvent.click(screen.getByText("添加新成员"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole("button", { name: "编辑" }));
+    expect([onTap.mock.calls.length, onButton.mock.calls.length]).toEqual([1, 1]);
+  });
+
   test("with onTap the row lights up while pressed and runs onTap", () => {
     const onTap = vi.fn();
     render(<LumoTableCell title="关于" onTap={onTap} />);
@@ -195,4 +217,28 @@ test.each([
 ])("a header with height %j and text %j is %s high", (height, text, expected) => {
   render(<LumoTableHeader height={height} text={text} />);
   expect(screen.getByTestId("table-header").style.height).toBe(expected);
+});
+
+describe("separators", () => {
+  test.each([
+    [0.5, 1, 1],
+    [0.5, 2, 0.5],
+    [0.5, 3, 1 / 3],
+    [1, 3, 1],
+    [2, 2, 2],
+  ])("a %d px line at device scale %d is drawn %d px thick", (height, ratio, thickness) => {
+    expect(hairlineThickness(height, ratio)).toBeCloseTo(thickness, 9);
+  });
+
+  test("a row's hairline keeps its 0.5 px in the layout and is drawn one device pixel thick", () => {
+    setDevicePixelRatio(3);
+    try {
+      render(<LumoTableSeparator height={0.5} leftInset={15} />);
+      const line = screen.getByTestId("table-separator-line");
+      expect((line.parentElement as HTMLElement).style.height).toBe("0.5px");
+      expect(Number.parseFloat(line.style.height)).toBeCloseTo(1 / 3, 5);
+    } finally {
+      setDevicePixelRatio(1);
+    }
+  });
 });

@@ -61,6 +61,17 @@ const SWALLOW = {
   onFocusCapture: stop,
 };
 
+/** What in a row's custom view answers a touch itself, so the row's own tap leaves it alone. */
+const INTERACTIVE =
+  'a[href], button, input, select, textarea, label, [role="button"], [role="switch"], [role="checkbox"], [role="slider"], [role="link"], [contenteditable="true"]';
+
+/** Whether the touch at `target` belongs to something interactive inside `layer` rather than to the row. */
+function hitsInteractive(target: EventTarget, layer: Element): boolean {
+  if (!(target instanceof Element)) return false;
+  const owner = target.closest(INTERACTIVE);
+  return owner !== null && layer.contains(owner);
+}
+
 /** Every layer of a row shares one grid cell, so each one's height counts towards the row's. */
 const layer = (z: number, extra: CSSProperties = {}): CSSProperties => ({ gridArea: "1 / 1", zIndex: z, ...extra });
 const fill: CSSProperties = { position: "absolute", inset: 0 };
@@ -211,7 +222,22 @@ export function LumoTableCell(props: LumoTableCellProps): ReactElement {
           }}
         />
         {customWidget ? (
-          <div data-cell-layer="custom" style={layer(2, { justifySelf: "center", alignSelf: "center" })}>
+          // The custom view lies above the tap layer: touches on its plain parts are the row's.
+          // biome-ignore lint/a11y/noStaticElementInteractions: passes the row's tap on; the row is named by its content
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the host's touch screen is the only input
+          <div
+            data-cell-layer="custom"
+            onPointerDown={(event) => {
+              if (!hitsInteractive(event.target, event.currentTarget)) setPressed(true);
+            }}
+            onPointerUp={release}
+            onPointerCancel={release}
+            onPointerLeave={release}
+            onClick={(event) => {
+              if (!hitsInteractive(event.target, event.currentTarget)) onTap?.();
+            }}
+            style={layer(2, { justifySelf: "center", alignSelf: "center", cursor: onTap ? "pointer" : undefined })}
+          >
             {customWidget.build()}
           </div>
         ) : null}

@@ -3,7 +3,6 @@ import { afterEach, describe, expect, test } from "vitest";
 import { setCurrentPlatform } from "../../platform/ui";
 import { LumoTextStyle } from "../lumo_text_style";
 import { LumoText } from "./lumo_text";
-import { ZERO_WIDTH_SPACE } from "./lumo_text_layout";
 
 afterEach(() => setCurrentPlatform(null));
 
@@ -27,10 +26,12 @@ describe("LumoText", () => {
     expect(text.style.fontFamily).toContain("PingFang SC");
   });
 
-  test("an ellipsis text can break after every character and shows at most its lines", () => {
+  test("an ellipsis text can break after every character and shows at most its lines; its text stays whole", () => {
     render(LumoText.lumo("客厅灯带", { style, overflow: "ellipsis", maxLines: 1 }));
-    const text = screen.getByText((content) => content.replaceAll(ZERO_WIDTH_SPACE, "") === "客厅灯带");
-    expect(text.textContent?.split(ZERO_WIDTH_SPACE)).toEqual(["客", "厅", "灯", "带"]);
+    const text = screen.getByText("客厅灯带");
+    const box = text.closest("div") as HTMLElement;
+    expect(text.textContent).toBe("客厅灯带");
+    expect([box.style.lineBreak, box.style.overflow]).toEqual(["anywhere", "hidden"]);
   });
 
   test("a semantics label replaces what assistive tech reads", () => {

@@ -42,6 +42,9 @@ function boxCss(
   const css: CSSProperties = { whiteSpace: softWrap ? "pre-wrap" : "pre", overflowWrap: "break-word", textAlign };
   if (textWidthBasis === "longestLine") css.width = "fit-content";
   const clipped = overflow !== undefined && overflow !== "visible";
+  // An ellipsis may cut after any character: lines break anywhere, and the text itself stays whole for copying,
+  // find-in-page and screen readers.
+  if (overflow === "ellipsis") css.lineBreak = "anywhere";
   if (maxLines !== undefined && maxLines > 0) {
     if (overflow === "ellipsis") {
       Object.assign(css, { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: maxLines });
@@ -58,8 +61,8 @@ function boxCss(
 
 /** The kit's text view: the toolkit text with the kit's strut and ellipsis rules. */
 export function LumoText(props: LumoTextProps): ReactElement {
-  const { data, style, overflow, textDirection, locale, semanticsLabel } = props;
-  const parts = lumoTextParts(data, toolkitStyle(style), overflow, kitPlatform());
+  const { data, style, textDirection, locale, semanticsLabel } = props;
+  const parts = lumoTextParts(data, toolkitStyle(style), kitPlatform());
   const lineHeight = parts.strut ? undefined : parts.style?.lineHeight;
   const box = boxCss(props, lineHeight);
   const label = semanticsLabel === undefined ? {} : { "aria-label": semanticsLabel };

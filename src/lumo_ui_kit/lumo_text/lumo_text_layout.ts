@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import type { HostPlatform } from "../../platform/launch";
 
+/** The zero-width space; the kit no longer puts it into texts, so no one needs to take it out. */
 export const ZERO_WIDTH_SPACE = "\u200B";
 
 export type TextOverflow = "clip" | "fade" | "ellipsis" | "visible";
@@ -9,17 +10,6 @@ export type TextOverflow = "clip" | "fade" | "ellipsis" | "visible";
 export interface StrutStyle {
   readonly fontSize?: number;
   readonly height?: number;
-}
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
-/**
- * Puts a zero-width space between every two user-perceived characters, so an ellipsis can cut after any
- * of them; a text that already ends in one is taken as done.
- */
-export function breakBetweenGraphemes(text: string): string {
-  if (text.endsWith(ZERO_WIDTH_SPACE)) return text;
-  return Array.from(graphemes.segment(text), (part) => part.segment).join(ZERO_WIDTH_SPACE);
 }
 
 export interface LumoTextParts {
@@ -32,13 +22,8 @@ export interface LumoTextParts {
  * How `LumoText` lays out its text: off iOS the style's line height becomes a strut so every line keeps the
  * same box whatever glyphs it holds; on iOS the style is used as given.
  */
-export function lumoTextParts(
-  data: string,
-  style: CSSProperties | undefined,
-  overflow: TextOverflow | undefined,
-  platform: HostPlatform,
-): LumoTextParts {
-  const text = overflow === "ellipsis" ? breakBetweenGraphemes(data) : data;
+export function lumoTextParts(data: string, style: CSSProperties | undefined, platform: HostPlatform): LumoTextParts {
+  const text = data;
   if (platform === "ios" || style === undefined) return { text, style, strut: undefined };
   const { lineHeight, ...rest } = style;
   const strut: StrutStyle = {

@@ -18,9 +18,9 @@ export function chairFrame(type: number, payload: readonly number[]): number[] {
 }
 
 /** A state frame whose 16 payload bytes are 0 but for those given (frame byte number to value). */
-export function stateFrame(bytes: Readonly<Record<number, number>> = {}): number[] {
+export function stateFrame(bytes: Readonly<Partial<Record<number, number>>> = {}): number[] {
   const payload = new Array<number>(16).fill(0);
-  for (const [at, value] of Object.entries(bytes)) payload[Number(at) - 3] = value;
+  for (const [at, value] of Object.entries(bytes)) if (value !== undefined) payload[Number(at) - 3] = value;
   return chairFrame(0xb1, payload);
 }
 

@@ -22,6 +22,11 @@ export interface AreaEditorFields {
   /** Edited in place, in device millimetres. */
   readonly area: RobovacAreaRect;
   readonly config: AreaConfig;
+  /**
+   * Notifies whenever what the two conversions below depend on changes (the canvas, the fit): the editor then
+   * places its area again from its record.
+   */
+  readonly placement: { subscribe(listener: () => void): () => void };
   /** View units to device millimetres. */
   readonly convertToP2B: (line: LinePosition<"P0">) => LinePosition<"P2B">;
   /** Device millimetres to view units. */

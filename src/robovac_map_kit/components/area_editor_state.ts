@@ -55,6 +55,8 @@ export class AreaEditorState {
   private readonly unsubscribes: (() => void)[] = [];
   /** The record's is-new flag, read at most once by this state: a second read would always say no. */
   private newCreated: boolean | undefined;
+  /** Set while the place is taken from the record, which then is not written back. */
+  private placing = false;
 
   constructor(readonly editor: AreaEditor) {}
 
@@ -128,8 +130,31 @@ export class AreaEditorState {
     return this.newCreated;
   }
 
-  /** Takes the area's place from its record, and sets up the selection after the first frame. */
+  /**
+   * Takes the area's place from its record, sets up the selection after the first frame, and takes the place
+   * again whenever the view's placement changes (the map view sizes its canvas after its editors first start).
+   */
   start(): void {
+    this.place({ drop: true });
+    this.unsubscribes.push(this.editor.placement.subscribe(() => this.place({ drop: false })));
+    this.cancelSelectionSetUp?.();
+    this.cancelSelectionSetUp = addPostFrameCallback(() => {
+      this.cancelSelectionSetUp = null;
+      this.updateListener();
+    });
+  }
+
+  /** The area's place in view units, from its record; `drop` starts a new spot's drop. */
+  private place({ drop }: { drop: boolean }): void {
+    this.placing = true;
+    try {
+      this.placeFromRecord(drop);
+    } finally {
+      this.placing = false;
+    }
+  }
+
+  private placeFromRecord(drop: boolean): void {
     const { area, convertToP0, handleSize } = this.editor;
     const frame = area.rect;
     const corners = convertToP0(new LinePosition(frame.topLeft, frame.bottomRight));
@@ -152,29 +177,29 @@ export class AreaEditorState {
         this.startOffset.value = new Offset<"P0">(rect.left - handleSize, rect.top - handleSize);
         break;
       default:
-        this.dropAnimation?.cancel();
-        if (this.isNewCreated) {
-          this.dropOffset.value = SPOT_DROP_OFFSET;
-          this.dropAnimation = animate({
-            from: SPOT_DROP_OFFSET,
-            to: 0,
-            durationMs: SPOT_DROP_MS,
-            curve: Curves.linear,
-            onUpdate: (value) => {
-              this.dropOffset.value = value;
-            },
-          });
-        } else {
-          this.dropOffset.value = 0;
-        }
+        // Placed again, a spot's drop in progress runs on.
+        if (drop) this.startDrop();
         this.targetSize.value = size;
         this.startOffset.value = rect.topLeft;
     }
-    this.cancelSelectionSetUp?.();
-    this.cancelSelectionSetUp = addPostFrameCallback(() => {
-      this.cancelSelectionSetUp = null;
-      this.updateListener();
-    });
+  }
+
+  private startDrop(): void {
+    this.dropAnimation?.cancel();
+    if (this.isNewCreated) {
+      this.dropOffset.value = SPOT_DROP_OFFSET;
+      this.dropAnimation = animate({
+        from: SPOT_DROP_OFFSET,
+        to: 0,
+        durationMs: SPOT_DROP_MS,
+        curve: Curves.linear,
+        onUpdate: (value) => {
+          this.dropOffset.value = value;
+        },
+      });
+    } else {
+      this.dropOffset.value = 0;
+    }
   }
 
   /**
@@ -293,6 +318,7 @@ export class AreaEditorState {
 
   /** Writes the wall from its start to its drawn end into its record. */
   updateVirtualWall(): void {
+    if (this.placing) return;
     const { area, convertToP2B } = this.editor;
     area.updateVirtualWall(convertToP2B(new LinePosition(this.startOffset.value, this.endHandleOffset.value)));
   }

@@ -67,6 +67,73 @@ function finger(element: Element, ...points: [number, number][]) {
 
 const tap = (element: Element) => finger(element, [100, 100]);
 
+/** Where the editor of the flat's forbidden area 101 and of its wall 102 start, in canvas units. */
+function drawnPlaces() {
+  const rectBox = (areaView(101).firstElementChild as HTMLElement).style;
+  const wallBody = bodyOf(102).style;
+  return {
+    forbid: [Number.parseFloat(rectBox.left), Number.parseFloat(rectBox.top)],
+    wall: [Number.parseFloat(wallBody.left), Number.parseFloat(wallBody.top)],
+  };
+}
+
+/** Where the records of 101 and 102 lie on the controller's canvas as it is now. */
+function recordPlaces(controller: RobovacMapViewController) {
+  const map = controller.mapInfo.value;
+  const toView = (line: LinePosition<"P2B">) => map.convertP2BToP0(controller.canvasSize.value, line, true);
+  const area = (id: number) => controller.areas.value.find((other) => other.id === id) as RobovacAreaRect;
+  const rect = area(101).rect;
+  const corners = toView(new LinePosition(rect.topLeft, rect.bottomRight));
+  const corner = Rect.fromPoints(corners.start, corners.end).topLeft;
+  const wall = toView(area(102).virtualWall).start;
+  // A rectangle's editor box starts a handle (18) up and left of the area; a wall's body half a handle above it.
+  return { forbid: [corner.dx - 18, corner.dy - 18], wall: [wall.dx, wall.dy - 9] };
+}
+
+function expectPlacedOnMap(controller: RobovacMapViewController) {
+  const drawn = drawnPlaces();
+  const expected = recordPlaces(controller);
+  expect(controller.canvasSize.value.width).toBeGreaterThan(0);
+  for (const key of ["forbid", "wall"] as const) {
+    expect(drawn[key][0]).toBeCloseTo(expected[key][0] as number, 6);
+    expect(drawn[key][1]).toBeCloseTo(expected[key][1] as number, 6);
+  }
+}
+
+describe("placing the stored areas", () => {
+  test("areas of the map shown at mount lie at their place, not against an unsized canvas", async () => {
+    const controller = await showMap(M.forbiddenEditing);
+    expectPlacedOnMap(controller);
+  });
+
+  test("a map arriving after the view mounts places its areas", async () => {
+    const controller = new RobovacMapViewController({ displayMode: M.forbiddenEditing, ignoreSolutionOffset: true });
+    render(<RobovacMapView controller={controller} size={{ width: 360, height: 400 }} />);
+    const map = await GridMapDataInfoAdapter.instance(flat.adapterArgs());
+    act(() => controller.updateMapInfo(map));
+    settle();
+    expectPlacedOnMap(controller);
+  });
+
+  test("a resized container places the areas again, and leaves their records as they were", async () => {
+    const map = await GridMapDataInfoAdapter.instance(flat.adapterArgs());
+    const controller = new RobovacMapViewController({
+      mapInfo: map,
+      displayMode: M.forbiddenEditing,
+      ignoreSolutionOffset: true,
+    });
+    const view = render(<RobovacMapView controller={controller} size={{ width: 360, height: 400 }} />);
+    settle();
+    const records = controller.areas.value.map((area) => [area.rect, area.virtualWall]);
+    const before = controller.canvasSize.value;
+    view.rerender(<RobovacMapView controller={controller} size={{ width: 180, height: 200 }} />);
+    settle();
+    expect(controller.canvasSize.value).not.toEqual(before);
+    expectPlacedOnMap(controller);
+    expect(controller.areas.value.map((area) => [area.rect, area.virtualWall])).toEqual(records);
+  });
+});
+
 describe("selecting areas", () => {
   test("a new forbidden area comes selected with its close button and handle; every other area is not", async () => {
     const controller = await showMap(M.forbiddenEditing);

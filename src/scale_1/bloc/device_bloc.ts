@@ -487,10 +487,10 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
         // Not awaited: the result is taken at once, whatever becomes of its acknowledgement.
         this._reply(frame.frameNo).catch((error: unknown) => this._logUnhandled(error));
         this._originData = frame.origin;
-        // `complete` goes out while a new weighing is still allowed, so a result without progress frames before
-        // it (they were missed) still opens the measuring page.
-        this._stepSink.next(MeasureStep.complete);
+        // No new weighing is allowed by the time `complete` goes out, so a lone result (its progress frames were
+        // missed) opens no measuring page, which would wait for steps that already went by.
         this.newMeasureAllowed = false;
+        this._stepSink.next(MeasureStep.complete);
         this._emit({ step: MeasureStep.complete });
         return;
       case "ackOnly":

@@ -136,7 +136,11 @@ export class MemberOperations {
     try {
       const profile = await UserBridgetHelper.instance.getUserInfo(this.api.config.realTargets);
       const reply = await this.api.getEquipUserList(equipment.id);
-      if (!isSuccess(reply)) return false;
+      // Every failure, not only a time-out, goes to the caller's error handling: never an endless loading view.
+      const code = reply?.code;
+      if (!isSuccess(reply)) {
+        throw new Error(code === undefined ? "no member list came" : `the member list was refused (${code})`);
+      }
       const members = this.api.readMemberList(reply) ?? [];
       if (members.length === 0) {
         if (this.isNeedCompleteUserInfo(profile)) {

@@ -101,6 +101,8 @@ export class ScaleMeasureResultState extends BasePageState {
   isLoading = true;
   /** Leaving does not write the weight to the member's profile. */
   skipWeightUpdate = false;
+  /** The result was handed to another member: leaving writes no one's weight. */
+  handedOver = false;
   measureData: MeasureData | undefined;
   lastMeasureData: MeasureData | undefined;
   bodyType = "";
@@ -372,14 +374,15 @@ export class ScaleMeasureResultState extends BasePageState {
   }
 
   /**
-   * Leaving the page: the weighing's weight becomes the current member's profile weight, then the reached targets
+   * Leaving the page: the weighing's weight becomes the current member's profile weight (unless the result was
+   * handed to another member), then the reached targets
    * are removed. One after the other, so the member list the weight's save reloads cannot bring a removed target
    * back into the state.
    */
   deactivate(): void {
     const member = this.bloc.state.curUser;
     const data = this.measureData;
-    const writeWeight = !this.widget().record && !this.skipWeightUpdate && member && data;
+    const writeWeight = !this.widget().record && !this.handedOver && !this.skipWeightUpdate && member && data;
     void (async () => {
       if (writeWeight) await this.bloc.updateEquipUserInfo(member, data.weight.value);
       await this._clearAchivement();

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import { LumoDialog, LumoToast, LumoUIKit, useLumoGlobalContext } from "../../lumo_ui_kit";
-import { ZERO_WIDTH_SPACE } from "../../lumo_ui_kit/lumo_text/lumo_text_layout";
 import {
   type AppNavigator,
   AppRoot,
@@ -140,7 +139,7 @@ function tapKit(name: string | RegExp): void {
 
 /** A row of the member sheet. */
 function tapRow(text: string): void {
-  const title = screen.getAllByText(text, { normalizer: (t) => t.replaceAll(ZERO_WIDTH_SPACE, "").trim() }).at(-1);
+  const title = screen.getAllByText(text, { normalizer: (t) => t.trim() }).at(-1);
   const tapArea = title?.closest('[data-testid="table-cell"]')?.querySelector('[data-cell-layer="tap"]');
   if (!tapArea) throw new Error(`no row ${text}`);
   act(() => fireEvent.click(tapArea));

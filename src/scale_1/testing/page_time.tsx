@@ -1,7 +1,6 @@
 import { act } from "@testing-library/react";
 import { vi } from "vitest";
 import { FakeTicker, setTicker } from "../../platform/ui";
-import { setLottieLoader, setLottieRendererFactory } from "../../platform/ui/lottie";
 
 export interface PageTime {
   readonly clock: FakeTicker;
@@ -31,18 +30,4 @@ export function fakePageTime(): PageTime {
   };
 }
 
-/**
- * The measuring page's JSON animations for page tests: every file 45 frames at 30 per second, each frame shown
- * told to `onFrame` with the file's name. Returns the removal.
- */
-export function stubLottie(onFrame: (file: string, frame: number) => void = () => {}): () => void {
-  setLottieLoader(async () => ({ fr: 30, ip: 0, op: 45, w: 200, h: 200, layers: [] }));
-  setLottieRendererFactory(async (container) => {
-    const file = container.dataset.lottie?.split("/").at(-1) ?? "";
-    return { showFrame: (frame) => onFrame(file, frame), destroy: () => {} };
-  });
-  return () => {
-    setLottieLoader(null);
-    setLottieRendererFactory(null);
-  };
-}
+export { stubLottie } from "../../platform/ui/lottie/stub_lottie";

@@ -33,10 +33,14 @@ export class CanvasUtils {
     });
   }
 
-  /** `image` drawn into a new picture of `width` × `height` whole pixels (rounded down). */
+  /**
+   * `image` drawn into a new picture of `width` × `height` whole pixels (rounded down). Throws for a picture of
+   * another origin that would keep the picture it is drawn into from being saved.
+   */
   static _resize(image: CanvasDrawable, width: number, height: number): CanvasDrawable {
     const surface = createOffscreenSurface(width, height);
     surface.ctx.drawImage(image, 0, 0, surface.width, surface.height);
+    if (!surface.isReadable()) throw new Error("the image is of another origin that does not allow drawing it");
     return surface.image;
   }
 }

@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { ROUTE_PAGES, type ScriptContainerProps } from "../../homeshell/route_pages";
 import { type TalkOptions, talkFor } from "../../lumo_base/base/bridge/bridge_talk_manager";
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
+import { type ScriptContainerProps, ScriptPageContainer } from "../../lumo_base/router_manager/script_page_container";
 import { PageRig } from "../../lumo_business_component/testing/page_rig";
 import { DeviceBloc } from "../bloc/device_bloc";
 import type { DeviceStateChanges } from "../bloc/device_state";
@@ -49,7 +49,7 @@ beforeEach(() => {
 afterEach(async () => {
   rig.dispose();
   await bloc.close();
-  delete ROUTE_PAGES.LDCKJSLoadingContainer;
+  ScriptPageContainer.set(undefined);
 });
 
 function open(changes: DeviceStateChanges = {}): void {
@@ -188,7 +188,7 @@ describe("member manager", () => {
 
   beforeEach(() => {
     container.mockClear();
-    ROUTE_PAGES.LDCKJSLoadingContainer = container;
+    ScriptPageContainer.set(container);
   });
 
   test("runs the product's script page with the equipment id under a white bar; closing it reloads members", async () => {
@@ -210,7 +210,7 @@ describe("member manager", () => {
   });
 
   test("without the script container the page is empty and still closes", async () => {
-    delete ROUTE_PAGES.LDCKJSLoadingContainer;
+    ScriptPageContainer.set(undefined);
     open();
     rig.tapRow("成员管理");
     expect(routeNames().at(-1)).toBe(MEMBER_MANAGER_ROUTE);

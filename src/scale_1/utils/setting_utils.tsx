@@ -1,10 +1,10 @@
 import type { ReactElement, ReactNode } from "react";
-import { ROUTE_PAGES, type ScriptContainerProps } from "../../homeshell/route_pages";
 import type { BridgeTalkProtocol } from "../../lumo_base/base/bridge/bridge_talk_manager";
 import type { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { isWebLink } from "../../lumo_base/base/extensions/bridge_executor/web_link";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { type ScriptContainerProps, ScriptPageContainer } from "../../lumo_base/router_manager/script_page_container";
 import { LumoSettingsPage } from "../../lumo_business_component/settings/lumo_settings_page";
 import {
   LumoColor,
@@ -148,7 +148,7 @@ export class SettingUtils {
     return context.navigator.push({
       name: memberManagerRouteOf(panelRoute),
       page: () => {
-        const container = ROUTE_PAGES.LDCKJSLoadingContainer;
+        const container = ScriptPageContainer.current;
         return container ? container(memberManagerProps(product, equipment)) : null;
       },
     });

@@ -1,5 +1,4 @@
-/** A text as the kit draws it: with zero-width line-break hints between the characters. */
+/** A text as the kit draws it, whole: the exact text and nothing else in its element. */
 export function drawn(text: string): RegExp {
-  const escaped = [...text].map((ch) => ch.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"));
-  return new RegExp(`^${escaped.join("\u200b?")}$`);
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
 }

@@ -16,11 +16,15 @@ import {
   Product,
 } from "../../../src/lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLoggerConfig } from "../../../src/lumo_base/base/extensions/logger";
+import { EquipBloc, RESET_COLLECTION_KEY } from "../../../src/massage_chair/bloc/equip_bloc";
+import type { EquipBlocUi, ShownToast } from "../../../src/massage_chair/bloc/equip_bloc_ui";
+import { logOnlyEquipBlocUi } from "../../../src/massage_chair/bloc/equip_bloc_ui";
 import { EquipManager } from "../../../src/massage_chair/bloc/equip_manager";
 import { FaultPagePort } from "../../../src/massage_chair/bloc/fault_page_port";
 import { EquipConfig, emptyChairConfig } from "../../../src/massage_chair/config/equip_config";
 import type { EquipState } from "../../../src/massage_chair/model/equip_state";
 import { MethodChannel } from "../../../src/platform/channel";
+import { Preferences } from "../../../src/platform/storage";
 
 export const wait = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
@@ -29,6 +33,27 @@ export function initializerConfigOf(config: StartConfig): InitializerConfig {
   const equipment = config.equipment ? Equipment.fromJson({ ...config.equipment }) : undefined;
   const product = config.product ? Product.fromJson({ ...config.product }) : undefined;
   return new InitializerConfig(equipment, product, new AppMode(config.appMode.isRelease, config.appMode.isOnline));
+}
+
+/** What the command layers showed, in order; the reconnect dialogs wait for the test to answer them. */
+export class RecordingEquipUi implements EquipBlocUi {
+  readonly shown: string[] = [];
+  readonly reconnects: (() => void)[] = [];
+
+  waitToast(text: string): ShownToast {
+    this.shown.push(`wait: ${text}`);
+    return { dismiss: () => this.shown.push("wait dismissed") };
+  }
+  infoToast(text: string): void {
+    this.shown.push(`info: ${text}`);
+  }
+  notice(title: string): void {
+    this.shown.push(`notice: ${title}`);
+  }
+  askReconnect(onReconnect: () => void): void {
+    this.shown.push("ask: 蓝牙连接已断开");
+    this.reconnects.push(onReconnect);
+  }
 }
 
 export interface ChairWorld {
@@ -40,6 +65,9 @@ export interface ChairWorld {
   readonly published: EquipState[];
   /** How often the link layer asked for the fault page. */
   readonly faultPages: number[];
+  readonly ui: RecordingEquipUi;
+  /** The codes the chair took since the last call, and forgets them. */
+  taken(): number[][];
   /** Runs a connect flow to its end on the fake clock; gives its code and how often `onStart` ran. */
   connect(ms?: number): Promise<{ code: number; starts: number }>;
   /** Sends bytes from the chair's notify characteristic, as they are, and lets them arrive. */
@@ -63,6 +91,12 @@ export function chairWorld(config: StartConfig = CHAIR_START_CONFIG): ChairWorld
   if (!chair) throw new Error("the start configuration binds no massage chair");
   const faultPages: number[] = [];
   FaultPagePort.push = () => faultPages.push(faultPages.length + 1);
+  const ui = new RecordingEquipUi();
+  EquipBloc.ui = ui;
+  const preferences = Preferences.memory();
+  Preferences.setInstance(preferences);
+  // The install's first-connection step asks the app server; tests of it set the flag back.
+  void preferences.setBool(RESET_COLLECTION_KEY, true);
   const manager = EquipManager._getInstance();
   const published: EquipState[] = [];
   manager.stateStream.subscribe((state) => published.push(state.copy()));
@@ -73,6 +107,12 @@ export function chairWorld(config: StartConfig = CHAIR_START_CONFIG): ChairWorld
     manager,
     published,
     faultPages,
+    ui,
+    taken() {
+      const payloads = chair.commands.map((command) => [...command.payload]);
+      chair.commands.length = 0;
+      return payloads;
+    },
     async connect(ms = 1_000) {
       let starts = 0;
       const run = manager.ensureEquipConnection(() => starts++);
@@ -88,6 +128,8 @@ export function chairWorld(config: StartConfig = CHAIR_START_CONFIG): ChairWorld
       if (EquipManager.hasInstance) EquipManager._getInstance().dispose();
       world.close();
       FaultPagePort.push = null;
+      EquipBloc.ui = logOnlyEquipBlocUi;
+      Preferences.setInstance(null);
       EquipConfig.config = emptyChairConfig();
       vi.useRealTimers();
       LumoLoggerConfig.resetForTests();

@@ -183,7 +183,8 @@ export class FakeScaleServer {
   /** The record stored before another, by record id. */
   readonly previous = new Map<string, Json>();
   /** Overrides the member list reply (an envelope, or an Error the request fails with). */
-  listReply: Json | Error | undefined;
+  /** The member list's answer: the members when undefined; "none" for a request that got no answer. */
+  listReply: Json | Error | "none" | undefined;
   readonly paths: string[] = [];
   readonly requests: SentRequest[] = [];
   readonly held: HeldRequest[] = [];
@@ -245,7 +246,7 @@ export class FakeScaleServer {
     const path = request.path.startsWith(this.root) ? request.path.slice(this.root.length) : request.path;
     switch (`${request.method} ${path}`) {
       case "GET /list":
-        return this.listReply ?? { code: 0, result: { list: this.members } };
+        return this.listReply === "none" ? undefined : (this.listReply ?? { code: 0, result: { list: this.members } });
       case "GET /data/latest":
         return { code: 0, result: this.latest.get(String(params.get("userId"))) ?? null };
       case "GET /data/previousOne":

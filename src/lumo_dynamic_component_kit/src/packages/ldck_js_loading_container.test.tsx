@@ -133,6 +133,17 @@ describe("the loading page", () => {
     expect(await screen.findByTestId("placeholder")).toBeTruthy();
   });
 
+  test("installed meanwhile by another check: 重试 shows the page rather than a blank one", async () => {
+    const check = vi.spyOn(LumoSourceCodeManager, "checkUpdateForJSApp").mockResolvedValue(undefined);
+    await LumoDynamicComponentManager.shared.reloadApp();
+    mount();
+    expect(await screen.findByText("请检查网络后点击重试")).toBeTruthy();
+    await install(24);
+    await userEvent.click(screen.getByText("重试"));
+    expect(await screen.findByTestId("placeholder")).toBeTruthy();
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
   test("an installed page waits for the engine's start before it runs main", async () => {
     await install(24);
     mount();

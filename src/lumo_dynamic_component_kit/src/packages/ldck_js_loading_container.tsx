@@ -29,11 +29,15 @@ export class LDCKJSLoadingContainerState {
     return LumoDynamicComponentManager.shared.isProductJSAppDownloaded(this.widget.productId);
   }
 
-  /** Installs the page's own product when needed; fails with "Download failue" when it is still missing. */
+  /**
+   * Installs the page's own product when needed, then shows its page; fails with "Download failue" when it is
+   * still missing. Scripts another check installed meanwhile show the page as well.
+   */
   async loader(): Promise<boolean> {
-    if (await this.isDownloaded()) return true;
-    await LumoSourceCodeManager.checkUpdateForJSApp(this.widget.productId);
-    if (!(await this.isDownloaded())) throw new Error(DOWNLOAD_FAILURE);
+    if (!(await this.isDownloaded())) {
+      await LumoSourceCodeManager.checkUpdateForJSApp(this.widget.productId);
+      if (!(await this.isDownloaded())) throw new Error(DOWNLOAD_FAILURE);
+    }
     this.downloaded = true;
     this.rebuild();
     return true;

@@ -6,6 +6,8 @@ const loaded = new Map<string, Promise<CanvasImageSource>>();
 const browserLoader: CanvasImageLoader = async (url) => {
   if (typeof Image !== "function") throw new Error(`no image decoder here for ${url}`);
   const image = new Image();
+  // Pictures of other origins (members' pictures on the CDN) may then be drawn on a canvas that is encoded later.
+  image.crossOrigin = "anonymous";
   image.decoding = "async";
   image.src = url;
   await image.decode();

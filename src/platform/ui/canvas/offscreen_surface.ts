@@ -11,6 +11,21 @@ export interface OffscreenSurface {
   encodePng(): Promise<Uint8Array>;
   /** The picture as JPEG bytes at `quality` (0 to 1); rejects when it cannot be encoded. */
   encodeJpeg(quality?: number): Promise<Uint8Array>;
+  /**
+   * False once a picture of another origin that did not allow it was drawn on the surface: its pixels can then
+   * be neither read nor encoded.
+   */
+  isReadable(): boolean;
+}
+
+/** Reads one pixel, which the browser refuses on a tainted canvas. */
+function readable(ctx: { getImageData(x: number, y: number, w: number, h: number): unknown }): boolean {
+  try {
+    ctx.getImageData(0, 0, 1, 1);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export type OffscreenSurfaceFactory = (width: number, height: number) => OffscreenSurface;
@@ -27,6 +42,7 @@ const browserFactory: OffscreenSurfaceFactory = (width, height) => {
       ctx: ctx as unknown as Canvas2D,
       image: canvas,
       encodePng: async () => new Uint8Array(await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer()),
+      isReadable: () => readable(ctx),
       encodeJpeg: async (quality = 0.8) =>
         new Uint8Array(await (await canvas.convertToBlob({ type: "image/jpeg", quality })).arrayBuffer()),
     };
@@ -47,6 +63,7 @@ const browserFactory: OffscreenSurfaceFactory = (width, height) => {
       if (!blob) throw new Error(`a picture of ${width} x ${height} did not encode as PNG`);
       return new Uint8Array(await blob.arrayBuffer());
     },
+    isReadable: () => readable(ctx),
     encodeJpeg: async (quality = 0.8) => {
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", quality));
       if (!blob) throw new Error(`a picture of ${width} x ${height} did not encode as JPEG`);

@@ -57,6 +57,9 @@ export function gesturePointerEvent(event: PointerEvent, phase: GesturePointerEv
  * goes down is offered to the recognizers of every view under it (innermost first); once the event has
  * reached them all, the arena closes. Its later events are heard on the window, so no view's handling of
  * them (nor the pointer leaving the view) hides them; after an up, the arena is swept.
+ *
+ * Every press is a pointer of its own, numbered here: a mouse reports one device id for all its clicks, and a
+ * recognizer or an arena still settling the last click must never take the next one for it.
  */
 export class GestureBinding {
   private static readonly bindings = new WeakMap<object, GestureBinding>();
@@ -74,6 +77,11 @@ export class GestureBinding {
   readonly arena = new GestureArena();
   private readonly routes = new Map<number, Set<PointerTracker>>();
   private readonly closing = new Set<number>();
+  /** The press each device pointer that is down belongs to. */
+  private readonly presses = new Map<number, number>();
+  /** Device pointers whose down is being handed to the views under them, in this dispatch. */
+  private readonly opening = new Set<number>();
+  private nextPress = 1;
 
   constructor(view: Window | null) {
     if (!view) return;
@@ -84,17 +92,29 @@ export class GestureBinding {
     listen("pointercancel", "cancel");
   }
 
-  /** A pointer went down on a view: its recognizers that want it take it. */
+  /**
+   * A pointer went down on a view: its recognizers that want it take it, as a new press. `event.pointer` is the
+   * device's id; the recognizers hear the press's own.
+   */
   pointerDown(event: GesturePointerEvent, recognizers: Iterable<PointerTracker>): void {
-    for (const recognizer of recognizers) {
-      if (recognizer.allows(event)) recognizer.addPointer(event);
+    const device = event.pointer;
+    if (!this.opening.has(device)) {
+      // A press whose up never came (a lost pointer capture) ends before the device's next one begins.
+      if (this.presses.has(device)) this.dispatch({ ...event, phase: "cancel" });
+      this.opening.add(device);
+      this.presses.set(device, this.nextPress++);
     }
-    const pointer = event.pointer;
+    const pointer = this.presses.get(device) ?? 0;
+    const press = { ...event, pointer };
+    for (const recognizer of recognizers) {
+      if (recognizer.allows(press)) recognizer.addPointer(press);
+    }
     if (this.closing.has(pointer)) return;
     this.closing.add(pointer);
     // Every view under the pointer hears its down within the one dispatch; the arena closes after it.
     queueMicrotask(() => {
-      this.closing.delete(pointer);
+      this.opening.delete(device);
+      if (!this.closing.delete(pointer)) return;
       this.arena.close(pointer);
     });
   }
@@ -115,16 +135,25 @@ export class GestureBinding {
     if (route.size === 0) this.routes.delete(pointer);
   }
 
-  /** Hands a pointer's event to those following it; after its last event, the arena decides. */
-  dispatch(event: GesturePointerEvent): void {
-    const route = this.routes.get(event.pointer);
-    if (route) for (const tracker of [...route]) tracker.handleEvent(event);
-    if (event.phase !== "up" && event.phase !== "cancel") return;
-    if (this.closing.has(event.pointer)) {
-      this.closing.delete(event.pointer);
-      this.arena.close(event.pointer);
+  /**
+   * Hands a device pointer's event to those following its press; after its last event, the arena decides.
+   * Events of a device pointer that is not down on any view are nobody's.
+   */
+  dispatch(deviceEvent: GesturePointerEvent): void {
+    const device = deviceEvent.pointer;
+    const pointer = this.presses.get(device);
+    if (pointer === undefined) return;
+    const event = { ...deviceEvent, pointer };
+    const ends = event.phase === "up" || event.phase === "cancel";
+    if (ends) {
+      this.presses.delete(device);
+      this.opening.delete(device);
     }
+    const route = this.routes.get(pointer);
+    if (route) for (const tracker of [...route]) tracker.handleEvent(event);
+    if (!ends) return;
+    if (this.closing.delete(pointer)) this.arena.close(pointer);
     // A cancel decides nothing: each recognizer gives up on its own.
-    if (event.phase === "up") this.arena.sweep(event.pointer);
+    if (event.phase === "up") this.arena.sweep(pointer);
   }
 }

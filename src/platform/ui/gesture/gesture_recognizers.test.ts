@@ -5,6 +5,8 @@ import {
   DoubleTapRecognizer,
   DragRecognizer,
   ForcePressRecognizer,
+  LONG_PRESS_TIMEOUT_MS,
+  LongPressRecognizer,
   type PointerTracker,
   TapRecognizer,
 } from "./index";
@@ -159,4 +161,71 @@ describe("force presses", () => {
     await then("up", 40, 40);
     expect(heard).toEqual(["tapDown", "tap"]);
   });
+});
+
+describe("one pointer id for every press, as a mouse gives, or a new one each time, as fingers do", () => {
+  type Kind = "tap" | "double tap" | "long press" | "pan" | "drag";
+  /** Each kind beside a tap, as a gesture area listening for both would hold them; what it heard once won. */
+  function recognizersOf(kind: Kind): PointerTracker[] {
+    const tap = new TapRecognizer(binding);
+    tap.handlers = { onTap: () => heard.push("tap") };
+    if (kind === "tap") return [tap];
+    if (kind === "double tap") {
+      const double = new DoubleTapRecognizer(binding);
+      double.handlers = { onDoubleTap: () => heard.push("double tap") };
+      return [tap, double];
+    }
+    if (kind === "long press") {
+      const long = new LongPressRecognizer(binding);
+      long.handlers = { onLongPress: () => heard.push("long press") };
+      return [tap, long];
+    }
+    const drag = new DragRecognizer(binding, kind === "pan" ? "pan" : "horizontal");
+    drag.handlers = { onEnd: () => heard.push(kind) };
+    return [tap, drag];
+  }
+
+  async function perform(kind: Kind, recognizers: PointerTracker[], pointer: () => number) {
+    const at = (phase: "move" | "up", x: number) => then(phase, x, 50, { pointer: pointerNow, pointerType: "mouse" });
+    let pointerNow = pointer();
+    const press = () => down(recognizers, 50, 50, { pointer: pointerNow, pointerType: "mouse" });
+    if (kind === "tap") {
+      await press();
+      await at("up", 50);
+    } else if (kind === "double tap") {
+      await press();
+      await at("up", 50);
+      await wait(80);
+      pointerNow = pointer();
+      await press();
+      await at("up", 50);
+    } else if (kind === "long press") {
+      await press();
+      await wait(LONG_PRESS_TIMEOUT_MS + 50);
+      await at("up", 50);
+    } else {
+      await press();
+      for (const x of [60, 80, 110]) await at("move", x);
+      await at("up", 110);
+    }
+    await wait(DOUBLE_TAP_TIMEOUT_MS + 50);
+  }
+
+  const kinds: Kind[] = ["tap", "double tap", "long press", "pan", "drag"];
+  const sequences = {
+    "[1, 1, 1]": () => () => 1,
+    "[1, 2, 3]": () => {
+      let n = 0;
+      return () => ++n;
+    },
+  };
+  test.each(kinds.flatMap((kind) => Object.keys(sequences).map((ids) => [kind, ids] as const)))(
+    "%s, three times with pointer ids %s: each is told",
+    async (kind, ids) => {
+      const recognizers = recognizersOf(kind);
+      const pointer = sequences[ids as keyof typeof sequences]();
+      for (let i = 0; i < 3; i++) await perform(kind, recognizers, pointer);
+      expect(heard).toEqual([kind, kind, kind]);
+    },
+  );
 });

@@ -70,6 +70,17 @@ function flingOf(velocity: GesturePoint): GesturePoint {
 export abstract class GestureRecognizer implements ArenaMember, PointerTracker {
   private readonly entries = new Map<number, ArenaEntry>();
   private readonly tracked = new Set<number>();
+  /** Its face in the arena: an entry the arena has settled is dropped, however it was settled. */
+  private readonly member: ArenaMember = {
+    acceptGesture: (pointer) => {
+      this.entries.delete(pointer);
+      this.acceptGesture(pointer);
+    },
+    rejectGesture: (pointer) => {
+      this.entries.delete(pointer);
+      this.rejectGesture(pointer);
+    },
+  };
 
   constructor(protected readonly binding: GestureBinding) {}
 
@@ -86,7 +97,7 @@ export abstract class GestureRecognizer implements ArenaMember, PointerTracker {
   protected startTracking(pointer: number): void {
     this.binding.track(pointer, this);
     this.tracked.add(pointer);
-    if (!this.entries.has(pointer)) this.entries.set(pointer, this.binding.arena.add(pointer, this));
+    if (!this.entries.has(pointer)) this.entries.set(pointer, this.binding.arena.add(pointer, this.member));
   }
 
   protected stopTracking(pointer: number): void {

@@ -70,4 +70,27 @@ describe("LottieController", () => {
     expect(await early).toBe(false);
     expect(await disposed.play()).toBe(false);
   });
+
+  test("a switch's mark runs forward and back from where it stands, once its file has loaded", async () => {
+    const controller = new LottieController();
+    expect(await controller.forward()).toBe(false);
+    const loaded = controller.whenLoaded();
+    controller.setComposition(composition(30));
+    expect(await loaded).toBe(true);
+    const on = controller.forward();
+    clock.advance(500);
+    expect(controller.value).toBeCloseTo(0.5, 1);
+    const off = controller.reverse();
+    clock.advance(500);
+    expect([await on, await off, controller.value]).toEqual([false, true, 0]);
+    controller.dispose();
+    expect(await controller.reverse()).toBe(false);
+  });
+
+  test("whenLoaded answers false for a file that cannot be had", async () => {
+    const controller = new LottieController();
+    const loaded = controller.whenLoaded();
+    controller.setUnavailable();
+    expect([await loaded, await controller.whenLoaded()]).toEqual([false, false]);
+  });
 });

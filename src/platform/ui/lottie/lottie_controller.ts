@@ -11,6 +11,7 @@ export class LottieController {
   private _waiting: ((played: Promise<boolean>) => void)[] = [];
   private _disposed = false;
   private _unavailable = false;
+  private _loadedWaiters: ((loaded: boolean) => void)[] = [];
   private readonly _listeners = new Set<(value: number) => void>();
 
   /** 0 before the first frame, 1 at the last. */
@@ -39,6 +40,20 @@ export class LottieController {
     const waiting = this._waiting;
     this._waiting = [];
     for (const start of waiting) start(animation.forward({ from: 0 }));
+    this.settleLoaded(true);
+  }
+
+  /** True once the file has loaded (at once when it has); false when it cannot be had or the controller goes. */
+  whenLoaded(): Promise<boolean> {
+    if (this._composition) return Promise.resolve(true);
+    if (this._unavailable || this._disposed) return Promise.resolve(false);
+    return new Promise((resolve) => this._loadedWaiters.push(resolve));
+  }
+
+  private settleLoaded(loaded: boolean): void {
+    const waiters = this._loadedWaiters;
+    this._loadedWaiters = [];
+    for (const resolve of waiters) resolve(loaded);
   }
 
   /**
@@ -51,6 +66,7 @@ export class LottieController {
     const waiting = this._waiting;
     this._waiting = [];
     for (const start of waiting) start(Promise.resolve(true));
+    this.settleLoaded(false);
   }
 
   /** Plays once, forward from the start; true when it reached the end, false when stopped or disposed. */
@@ -59,6 +75,20 @@ export class LottieController {
     if (this._animation) return this._animation.forward({ from: 0 });
     if (this._unavailable) return Promise.resolve(true);
     return new Promise<Promise<boolean>>((resolve) => this._waiting.push(resolve)).then((played) => played);
+  }
+
+  /**
+   * Runs on from where it stands to the end (`forward`) or back to the start (`reverse`), as a switch's mark does;
+   * false, and nothing run, before the file has loaded or once disposed.
+   */
+  forward(): Promise<boolean> {
+    if (this._disposed || !this._animation) return Promise.resolve(false);
+    return this._animation.forward();
+  }
+
+  reverse(): Promise<boolean> {
+    if (this._disposed || !this._animation) return Promise.resolve(false);
+    return this._animation.reverse();
   }
 
   /** Called on every change of the value; returns the removal. */
@@ -74,5 +104,6 @@ export class LottieController {
     const waiting = this._waiting;
     this._waiting = [];
     for (const start of waiting) start(Promise.resolve(false));
+    this.settleLoaded(false);
   }
 }

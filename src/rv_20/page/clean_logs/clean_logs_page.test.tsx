@@ -2,6 +2,8 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { plain } from "../../../lumo_business_component/testing/page_rig";
 import type { ResponseVM } from "../../../lumo_network_kit";
+import { appBarHeight } from "../../../lumo_ui_kit";
+import { setCurrentPlatform, setSafeAreaInsets } from "../../../platform/ui";
 import { ok } from "../../../vey_product_kit/src/testing/fake_app_server";
 import { RV20 } from "../../testing/controller_rig";
 import { HomePageRig } from "../../testing/home_page_rig";
@@ -126,6 +128,20 @@ describe("the detail", () => {
     const map = screen.getByTestId("clean-record-map");
     expect(within(map).getAllByTestId("robovac-map-view")).toHaveLength(1);
     expect(rig.shows("今天 08:05")).toBe(true);
+  });
+
+  test("on an iOS phone with insets the map ends above the texts: sized from the real bar and insets", async () => {
+    setCurrentPlatform("ios");
+    setSafeAreaInsets({ top: 47, right: 0, bottom: 34, left: 0 });
+    try {
+      await openDetail(ok(storedFrame()));
+      const view = within(screen.getByTestId("clean-record-map")).getByTestId("robovac-map-view");
+      const height = Number.parseFloat(view.style.height);
+      expect(height).toBeCloseTo(812 - appBarHeight("ios", 47) - 129 - 34, 6);
+    } finally {
+      setCurrentPlatform(null);
+      setSafeAreaInsets(null);
+    }
   });
 
   test("a map that does not come leaves the area empty under the texts", async () => {

@@ -4,6 +4,7 @@ import { usePageState } from "../../../lumo_base/base/use_page_state";
 import { LumoWidgetFactory } from "../../../lumo_business_component/lumo_widget_factory";
 import { isJsonMap } from "../../../lumo_network_kit";
 import {
+  appBarHeight,
   argbToCss,
   LumoAppBar,
   LumoColor,
@@ -12,6 +13,7 @@ import {
   LumoText,
   LumoTextStyle,
 } from "../../../lumo_ui_kit";
+import { kitPlatform } from "../../../lumo_ui_kit/kit_platform";
 import { ObservableValue } from "../../../platform/state";
 import { useObservableValue } from "../../../platform/state/react";
 import { useScreenMetrics } from "../../../platform/ui";
@@ -136,7 +138,8 @@ function RecordRow({
   );
 }
 
-function ListView({ state, info }: { state: _CleanLogsPageState; info: CleanRecordInfo }): ReactElement {
+/** The list view of the prepared rows: white, as high as the band and the app bar leave it (190 px less). */
+function CleanLogTable({ state, info }: { state: _CleanLogsPageState; info: CleanRecordInfo }): ReactElement {
   const height = useScreenMetrics().size.height - 190;
   const groups = [..._processList([...info.cleanRecordList])];
   const open = (entry: _TimedCleanRecord) =>
@@ -191,7 +194,7 @@ function Body({ state, info }: { state: _CleanLogsPageState; info: CleanRecordIn
         <Indicator value={info.totalCleanTime} unit="min" caption="总清扫时长" />
         <Indicator value={info.totalCleanCount} unit="次" caption="总清扫次数" />
       </div>
-      {info.cleanRecordList.length === 0 ? <EmptyView /> : <ListView state={state} info={info} />}
+      {info.cleanRecordList.length === 0 ? <EmptyView /> : <CleanLogTable state={state} info={info} />}
     </div>
   );
 }
@@ -262,7 +265,9 @@ export function CleanRecordDetail({
     };
   }, [loader]);
   const width = metrics.size.width;
-  const size = { width, height: Math.max(0, metrics.size.height - 56 - 129 - bottom) };
+  // The bar's own height, with the status bar inset, on both platforms.
+  const bar = appBarHeight(kitPlatform(), metrics.safeArea.top);
+  const size = { width, height: Math.max(0, metrics.size.height - bar - 129 - bottom) };
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#ffffff" }}>
       <LumoAppBar title="清扫记录" backgroundColor={0xffffffff} rightIcons={[]} />

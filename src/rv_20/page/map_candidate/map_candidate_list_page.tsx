@@ -143,6 +143,7 @@ export class _MapCandidateListPageState extends BasePageState {
   }
 }
 
+/** Takes every touch while it shows: only its close icon ends it, and nothing below answers. */
 function LargePreview({ source, onClose }: { source: ThumbnailSource; onClose: () => void }): ReactElement {
   return (
     <div
@@ -150,6 +151,7 @@ function LargePreview({ source, onClose }: { source: ThumbnailSource; onClose: (
       style={{
         position: "absolute",
         inset: 0,
+        pointerEvents: "auto",
         backgroundColor: "rgba(0, 0, 0, 0.47)",
         display: "flex",
         flexDirection: "column",

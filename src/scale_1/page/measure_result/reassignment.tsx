@@ -48,6 +48,8 @@ export interface ReassignablePage {
   /** Opened after a weighing (not for a stored record). */
   readonly afterWeighing: boolean;
   skipWeightUpdate: boolean;
+  /** Set once the result went to another member. */
+  handedOver: boolean;
   _ownRecordId: string | undefined;
   /** Busy from the sheet's closing until the flow's end. */
   setLoading(loading: boolean): void;
@@ -203,7 +205,8 @@ export class ResultReassignment {
     await this.takeOwnRecordFrom(owner);
     if (mayTakeWeighing(bloc.originData, taker)) {
       // A flow that stops on an error keeps the result shown and writes no weight.
-      if (!(await recalculate())) page.skipWeightUpdate = true;
+      if (await recalculate()) page.handedOver = true;
+      else page.skipWeightUpdate = true;
       page.setLoading(false);
       return;
     }

@@ -29,6 +29,7 @@ export const nativeSurfaceFactory: OffscreenSurfaceFactory = (width, height) => 
     ctx: canvas.getContext("2d") as unknown as Canvas2D,
     image: canvas as unknown as CanvasImageSource,
     encodePng: async () => new Uint8Array(await canvas.encode("png")),
+    isReadable: () => true,
     encodeJpeg: async (quality = 0.8) => new Uint8Array(await canvas.encode("jpeg", Math.round(quality * 100))),
   };
 };

@@ -1,0 +1,361 @@
+import { type CSSProperties, type ReactElement, useState } from "react";
+import { BasePageState } from "../../lumo_base/base/base_state";
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { textForm } from "../../lumo_base/base/extensions/text_form";
+import { usePageState } from "../../lumo_base/base/use_page_state";
+import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
+import { LumoLineChart } from "../../lumo_line_chart/lumo_line_chart";
+import { argbToCss, LumoAppBar, LumoAppBarWidget, LumoLoadingRing, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
+import { createBlocContext, useBlocState } from "../../platform/state/react";
+import { Preferences } from "../../platform/storage";
+import type { BuildContext } from "../../platform/ui";
+import { R } from "../assets/r";
+import { ChartBloc } from "../logic/chart_bloc";
+import { Date as ChartDate, type ChartState, LoadingState, Type } from "../logic/chart_state";
+import type { DeviceBloc } from "../logic/device_bloc";
+import { airDetectorKitUi } from "../utils/air_detector_kit_ui";
+import { DialogUtils } from "../utils/dialog_utils";
+import { CustomHeightTab } from "../views/custom_height_tab";
+import { chartConfigFor, chartLine, commonChartConfig, selectedXOf, valueText } from "./chart_config";
+import { DeviceBlocContext } from "./device_bloc_context";
+
+export const CHART_ROUTE = "/19/chart";
+export const CHART_TITLE = "统计图表";
+export const NO_DATA_TEXT = "暂无数据";
+/** Set once the chart's long-press hint has been shown. */
+export const CHART_GUIDE_KEY = "sp.air_detector.chart_guide.key";
+
+/** Tab index to quantity. */
+export const TABS: readonly (readonly [Type, string])[] = [
+  [Type.hcho, "甲醛"],
+  [Type.temp, "温度"],
+  [Type.hum, "湿度"],
+];
+const RANGES: readonly (readonly [ChartDate, string])[] = [
+  [ChartDate.day, "今天"],
+  [ChartDate.month, "近30天"],
+];
+const UNITS: Readonly<Record<Type, string>> = {
+  [Type.hcho]: "单位：mg/m³",
+  [Type.temp]: "单位：℃",
+  [Type.hum]: "单位：%",
+};
+
+const BRAND = 0xff303ab2;
+const DARK = 0xff022047;
+const GREY = 0xff8894a8;
+const PILL = 0xff717ae4;
+const WHITE = 0xffffffff;
+
+/** The chart page's state holder, provided with the page. */
+export const ChartBlocContext = createBlocContext<ChartBloc>("ChartBloc");
+
+/** Who may clear a history: the owner (1) and binding 3. */
+export function canClear(bindType: unknown): boolean {
+  return bindType === 1 || bindType === 3;
+}
+
+/** The chart page's state: the tab shown and the preferences that hold the hint's flag. */
+export class _AirDetectorChartState extends BasePageState {
+  readonly _tabController = { index: 0 };
+  sp: Preferences | undefined;
+  private _guidePending = false;
+  private _started = false;
+
+  constructor(
+    readonly deviceBloc: DeviceBloc,
+    readonly chartBloc: ChartBloc,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    if (this._started) return;
+    this._started = true;
+    super.initState();
+    void this.initSp();
+    const { date, type } = this.chartBloc.state;
+    void this.chartBloc.loadData(date, type);
+  }
+
+  /** The charts wait for these: a hint flag that cannot be read shows no hint. */
+  async initSp(): Promise<void> {
+    const preferences = Preferences.instance();
+    let seen: boolean | null = true;
+    try {
+      seen = await preferences.getBool(CHART_GUIDE_KEY);
+    } catch (error) {
+      LumoLogger.llog(`air_detector: the chart hint flag cannot be read: ${textForm(error)}`);
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.sp = preferences;
+      this._guidePending = seen !== true;
+    });
+  }
+
+  /** The first chart drawn takes the hint and stores that it was shown; later charts get none. */
+  _takeGuide(): boolean {
+    if (!this._guidePending || !this.sp) return false;
+    this._guidePending = false;
+    this.sp.setBool(CHART_GUIDE_KEY, true).catch((error: unknown) => {
+      LumoLogger.llog(`air_detector: the chart hint flag cannot be stored: ${textForm(error)}`);
+    });
+    return true;
+  }
+
+  get bindType(): unknown {
+    return this.deviceBloc.state.equipment?.rawMap.bindType;
+  }
+
+  _onTab(index: number): void {
+    const tab = TABS[index];
+    if (!tab) return;
+    this.setState(() => {
+      this._tabController.index = index;
+    });
+    this.chartBloc.switchPage(tab[0]);
+  }
+
+  /** The owner may clear the shown quantity's history; anyone else is told why not, and nothing is sent. */
+  _onDelete(): void {
+    if (!canClear(this.bindType)) {
+      DialogUtils.showCantClearDialog(this.context);
+      return;
+    }
+    DialogUtils.showClearChartDialog(this.context, this.chartBloc.state.type, () => {
+      void this.chartBloc.clearData(this.chartBloc.state.type);
+    });
+  }
+
+  _onHelp(): void {
+    switch (this.chartBloc.state.type) {
+      case Type.hcho:
+        DialogUtils.showHchoLevelDialog(this.context);
+        break;
+      case Type.temp:
+        DialogUtils.showTempDescDialog(this.context);
+        break;
+      case Type.hum:
+        DialogUtils.showHumDescDialog(this.context);
+        break;
+    }
+  }
+}
+
+const styles = {
+  page: { height: "100%", display: "flex", flexDirection: "column", background: argbToCss(0xfff9fafc) },
+  card: { background: argbToCss(WHITE), boxShadow: "0 2px 8px rgba(2,32,71,0.06)", paddingBottom: 12 },
+  tabs: { display: "flex", justifyContent: "center", gap: 40 },
+  tab: {
+    appearance: "none",
+    border: 0,
+    borderBottom: "2px solid transparent",
+    background: "none",
+    padding: 0,
+    fontSize: 16,
+    cursor: "pointer",
+  },
+  pills: { display: "flex", justifyContent: "center", gap: 16, marginTop: 12 },
+  pill: {
+    appearance: "none",
+    width: 70,
+    height: 32,
+    borderRadius: 16,
+    boxSizing: "border-box",
+    fontSize: 14,
+    cursor: "pointer",
+    padding: 0,
+  },
+  centre: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 8 },
+  content: {
+    flex: 1,
+    minHeight: 0,
+    display: "flex",
+    flexDirection: "column",
+    background: argbToCss(WHITE),
+    marginTop: 10,
+  },
+  topRow: { display: "flex", justifyContent: "space-between", alignItems: "center", padding: "12px 15px 0" },
+  iconButton: { appearance: "none", border: 0, background: "none", padding: 0, cursor: "pointer" },
+  chart: { flex: 1, minHeight: 200 },
+  bottomRow: { display: "flex", padding: "12px 0 16px" },
+  half: { flex: 1, display: "flex", alignItems: "baseline", justifyContent: "center" },
+} satisfies Record<string, CSSProperties>;
+
+function TabBar({ page }: { page: _AirDetectorChartState }): ReactElement {
+  return (
+    <div role="tablist" style={styles.tabs}>
+      {TABS.map(([type, name], index) => {
+        const selected = page._tabController.index === index;
+        return (
+          <button
+            key={type}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            style={{
+              ...styles.tab,
+              color: argbToCss(selected ? BRAND : GREY),
+              fontWeight: selected ? 500 : 400,
+              borderBottomColor: selected ? argbToCss(BRAND) : "transparent",
+            }}
+            onClick={() => page._onTab(index)}
+          >
+            <CustomHeightTab text={name} />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** `_otherDate`: "今天" and "近30天"; rebuilt when the range changes. */
+function RangeButtons({ bloc }: { bloc: ChartBloc }): ReactElement {
+  const date = useBlocState(bloc, (state) => state.date);
+  return (
+    <div style={styles.pills}>
+      {RANGES.map(([range, text]) => {
+        const filled = range === date;
+        return (
+          <button
+            key={range}
+            type="button"
+            aria-pressed={filled}
+            style={{
+              ...styles.pill,
+              background: filled ? argbToCss(PILL) : "none",
+              color: argbToCss(filled ? WHITE : GREY),
+              border: `1px solid ${argbToCss(filled ? PILL : 0xffe0e4e8)}`,
+            }}
+            onClick={() => bloc.switchDateType(range)}
+          >
+            {text}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The chart of the state, with the limits current now and the hint on the first chart only. */
+function QuantityChart({ page, state }: { page: _AirDetectorChartState; state: ChartState }): ReactElement {
+  const [showGuide] = useState(() => page._takeGuide());
+  const [now] = useState(() => Date.now());
+  const common = commonChartConfig(state, page.context.metrics.size, showGuide);
+  const config = chartConfigFor(common, state.type, page.deviceBloc.state);
+  return (
+    <LumoLineChart
+      config={config}
+      selectedX={selectedXOf(state) ?? null}
+      lines={[chartLine(state, now)]}
+      style={styles.chart}
+    />
+  );
+}
+
+function Extreme({ label, value, type }: { label: string; value: number; type: Type }): ReactElement {
+  return (
+    <div style={styles.half}>
+      <LumoText data={label} style={LumoTextStyle.regular(14, GREY)} />
+      <LumoText data={valueText(value, type)} style={LumoTextStyle.regular(24, DARK)} />
+    </div>
+  );
+}
+
+function ChartContent({ page, state }: { page: _AirDetectorChartState; state: ChartState }): ReactElement | null {
+  if (!state.xAxisValues || !state.dataPoints) return null;
+  return (
+    <div style={styles.content}>
+      <div style={styles.topRow}>
+        <LumoText data={UNITS[state.type]} style={LumoTextStyle.regular(14, GREY)} />
+        <button type="button" aria-label="图例说明" style={styles.iconButton} onClick={() => page._onHelp()}>
+          <img src={R.svg.question_blue(24, 24).url} alt="" width={24} height={24} style={{ display: "block" }} />
+        </button>
+      </div>
+      {/* A new chart for another quantity or range, so each takes its own hint decision and scroll. */}
+      <QuantityChart key={`${state.type}/${state.date}`} page={page} state={state} />
+      <div style={styles.bottomRow}>
+        <Extreme label="最大值：" value={state.max} type={state.type} />
+        <Extreme label="最小值：" value={state.min} type={state.type} />
+      </div>
+    </div>
+  );
+}
+
+/** `_content`: the ring while loading, "暂无数据" when empty, the chart otherwise. */
+function Content({ page }: { page: _AirDetectorChartState }): ReactElement | null {
+  const state = useBlocState(
+    page.chartBloc,
+    (s): ChartState => s,
+    (a, b) =>
+      a.type === b.type && a.date === b.date && a.loadingState === b.loadingState && a.dataPoints === b.dataPoints,
+  );
+  if (state.loadingState === LoadingState.loading || (state.loadingState === LoadingState.normal && !page.sp)) {
+    return (
+      <div style={styles.centre}>
+        <LumoLoadingRing size={36} strokeWidth={3} trackWidth={3} color={BRAND} trackColor={0xffebedff} padding={10} />
+      </div>
+    );
+  }
+  if (state.loadingState === LoadingState.empty) {
+    return (
+      <div style={styles.centre}>
+        <img src={R.image.pic_record.url} alt="" width={150} height={150} />
+        <LumoText data={NO_DATA_TEXT} style={LumoTextStyle.regular(14, GREY)} />
+      </div>
+    );
+  }
+  return <ChartContent page={page} state={state} />;
+}
+
+function AirDetectorChartPage(): ReactElement {
+  const deviceBloc = DeviceBlocContext.useBloc();
+  const chartBloc = ChartBlocContext.useBloc();
+  const page = usePageState(() => new _AirDetectorChartState(deviceBloc, chartBloc));
+  const deletable = canClear(page.bindType);
+  return (
+    <LumoStatusBarRegion
+      value={SystemUiOverlayStyle.dark}
+      sized
+      child={
+        <div style={styles.page}>
+          <LumoAppBar
+            title={CHART_TITLE}
+            backgroundColor={WHITE}
+            tintColor={DARK}
+            separatorColor={0x00000000}
+            rightIcons={[
+              new LumoAppBarWidget({
+                image: (deletable ? R.svg.delete_black : R.svg.delete_disable)(24, 24).url,
+                label: "清空",
+                onTap: () => page._onDelete(),
+              }),
+            ]}
+            closePageHandler={() => page.closeCurrentPage()}
+          />
+          <div style={styles.card}>
+            <TabBar page={page} />
+            <RangeButtons bloc={chartBloc} />
+          </div>
+          <Content page={page} />
+        </div>
+      }
+    />
+  );
+}
+
+/** The statistics charts of the panel's device. */
+export const AirDetectorChart = {
+  /** Opens them under a state holder of their own, closed with the route; resolves when they are closed. */
+  navigate(context: BuildContext, equipId: string): Promise<unknown> {
+    return context.navigator.push({
+      name: CHART_ROUTE,
+      page: () => (
+        <ChartBlocContext.Provider createLazily={() => new ChartBloc(equipId, { ui: airDetectorKitUi })}>
+          <AirDetectorChartPage />
+        </ChartBlocContext.Provider>
+      ),
+    });
+  },
+};

@@ -1,0 +1,85 @@
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { textForm } from "../../lumo_base/base/extensions/text_form";
+import { Preferences } from "../../platform/storage";
+import type { BuildContext } from "../../platform/ui";
+import { MassagePart } from "../enum/massage_part";
+import type { EquipState } from "../model/equip_state";
+import { type PushProgram, PushProgramGroup } from "../model/push_program";
+
+/** Stored true once the leg-and-knee heating guide has been shown on this phone. */
+export const HEATING_GUIDE_KEY = "heating_guide";
+
+/** Shows the heating guide dialog; the panel's entry installs the kit's, which draws the animated picture. */
+export type HeatingGuidePresenter = (context: BuildContext) => void;
+
+const PART_TEXT = new Map<MassagePart, string>([
+  [MassagePart.shoulder, "肩颈"],
+  [MassagePart.back, "腰背"],
+  [MassagePart.arm, "手臂"],
+  [MassagePart.hip, "臀部"],
+  [MassagePart.leg, "腿部"],
+]);
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+const isAutomatic = (state: EquipState) => state.programCode >= 7 && state.programCode <= 25;
+const isCombined = (state: EquipState) => state.programCode === 26 && state.combinedProgramId > 0;
+
+/** Texts of the running program, the pushed program behind it, and the heating guide shown once. */
+export const NormalUtil = {
+  heatingGuide: ((_context) =>
+    LumoLogger.llog("massage_chair: no screen for the heating guide")) as HeatingGuidePresenter,
+
+  /** The same list, or lists of equal length with equal elements at every index. */
+  listEqual<T>(a: readonly T[] | null | undefined, b: readonly T[] | null | undefined): boolean {
+    if (a === b) return true;
+    if (!a || !b || a.length !== b.length) return false;
+    return a.every((item, i) => item === b[i]);
+  },
+
+  /** The first time on this phone; the flag is stored before the dialog opens. */
+  async showHeatingGuide(context: BuildContext): Promise<void> {
+    const preferences = Preferences.instance();
+    try {
+      if ((await preferences.getBool(HEATING_GUIDE_KEY)) === true) return;
+      await preferences.setBool(HEATING_GUIDE_KEY, true);
+    } catch (error) {
+      LumoLogger.llog(`massage_chair: the heating guide flag: ${textForm(error)}`);
+      return;
+    }
+    NormalUtil.heatingGuide(context);
+  },
+
+  /** "" when nothing runs; "按摩即将完成" in the last 5 s; else "剩余mm:ss". A paused program keeps its time. */
+  getTimingText(state: EquipState | null | undefined): string {
+    if (!state?.isRunning) return "";
+    if (state.remainMinutes === 0 && state.remainSeconds <= 5) return "按摩即将完成";
+    return `剩余${two(state.remainMinutes)}:${two(state.remainSeconds)}`;
+  },
+
+  massagePartToString(part: MassagePart): string {
+    return PART_TEXT.get(part) ?? "";
+  },
+
+  /** "全身" for all five parts, else the parts joined by "、" in display order. */
+  getLocalMassageDisplayName(state: EquipState | null | undefined): string {
+    const parts = state?.getLocalMassageParts() ?? [];
+    if (parts.length === MassagePart.values.length) return "全身";
+    return parts.map((part) => NormalUtil.massagePartToString(part)).join("、");
+  },
+
+  /** The pushed program the chair runs, from the cached catalogue; fails when it is not cached. */
+  async findRunningProgram(state: EquipState | null | undefined): Promise<PushProgram | undefined> {
+    if (!state) return undefined;
+    if (isAutomatic(state)) return PushProgramGroup.findProgramFromSharedPreferences({ params: state.programCode });
+    if (isCombined(state)) return PushProgramGroup.findProgramFromSharedPreferences({ id: state.combinedProgramId });
+    return undefined;
+  },
+
+  async getMassageDiaplayName(state: EquipState): Promise<string> {
+    if (isAutomatic(state) || isCombined(state)) return (await NormalUtil.findRunningProgram(state))?.name ?? "";
+    if (state.programCode === 27 && state.localParts > 0) return NormalUtil.getLocalMassageDisplayName(state);
+    if (state.isRunningAdvancedMassage) return "自定义按摩";
+    return "--";
+  },
+};
