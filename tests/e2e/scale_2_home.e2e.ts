@@ -111,7 +111,7 @@ test("a weighing on the simulated scale opens one measuring page; back home the 
   await expect.poll(() => routeLayers(frame, "/29/measuring"), { timeout: 20_000 }).toBe(1);
   await page.getByRole("status").filter({ hasText: "称重完成" }).waitFor({ timeout: 20_000 });
   expect(await routeLayers(frame, "/29/measuring")).toBe(1);
-  await frame.locator('[data-route-name="/29/measuring"]').getByRole("button", { name: "返回" }).click();
+  await page.getByRole("button", { name: "返回（宿主返回键）" }).click();
   await expect.poll(() => routeLayers(frame, "/29/measuring")).toBe(0);
   await frame.getByText("已连接").waitFor({ timeout: 20_000 });
   await page.close();
@@ -126,10 +126,10 @@ test("a member list that does not come shows 数据获取失败; 立即重试 lo
     await module.getByRole("button", { name: "立即体验" }).click();
     return { page: opened, frame: module };
   })();
-  await frame.getByText("数据获取失败").waitFor({ timeout: 20_000 });
+  await frame.getByText("数据获取失败", { exact: true }).waitFor({ timeout: 20_000 });
   e2e.stack.appServer.state.setDelay("vey-device/scale2/equipUser/list", 0);
   await frame.getByRole("button", { name: "立即重试" }).click();
   await frame.getByText("小满").waitFor({ timeout: 20_000 });
-  expect(await frame.getByText("数据获取失败").count()).toBe(0);
+  await expect.poll(() => frame.getByText("数据获取失败", { exact: true }).count()).toBe(0);
   await page.close();
 });

@@ -205,6 +205,7 @@ describe("the second scale's home", () => {
     elapse(400);
     expect(routeNames().at(-1)).toBe("/29/setting");
     act(() => bloc.set({ weightUnit: WeightUnit.lb }));
-    expect(screen.getByText("lb")).toBeTruthy();
+    const settings = document.querySelector<HTMLElement>('[data-route-name="/29/setting"]');
+    expect(settings && within(settings).getByText("lb")).toBeTruthy();
   });
 });
