@@ -2,7 +2,7 @@ import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState }
 import type { TrafficEntry } from "../../src/platform/channel";
 import { SYSTEM_CHANNEL } from "../../src/platform/system";
 import { TEXTURE_CHANNEL } from "../../src/platform/texture";
-import { BHR_PRODUCT_ID } from "../host/devices/bhr";
+import { BHR_PRODUCT_ID, simulatedBHROf } from "../host/devices/bhr";
 import { connectFrameHost, type FrameHost } from "../host/frame";
 import { type ShareRecorder, shareRecorderOf } from "../host/handlers/share_recorder";
 import { closeRequests } from "../host/handlers/system_handlers";
@@ -59,8 +59,10 @@ const styles = {
     boxSizing: "border-box",
   },
   error: { color: "#c62828" },
+  // The phone stays in view while the long list of controls beside it scrolls.
   phone: {
-    position: "relative",
+    position: "sticky",
+    top: 16,
     width: 375,
     height: 812,
     borderRadius: 44,
@@ -127,6 +129,11 @@ export function DevHostApp() {
   // The module asks for its screen's orientations; the phone turns for a landscape one.
   const [landscape, setLandscape] = useState(false);
   const [textureFrames, setTextureFrames] = useState(0);
+  // The blackhead remover can be opened with its Wi-Fi off, to see the page that asks the user to join it.
+  const [bhrWifiOffAtOpen, setBhrWifiOffAtOpen] = useState(false);
+  // Read by the next opening; changing it does not reopen the module.
+  const bhrWifiOffRef = useRef(false);
+  bhrWifiOffRef.current = bhrWifiOffAtOpen;
   const hostRef = useRef<FrameHost | null>(null);
   const stopTapping = useRef<() => void>(() => {});
 
@@ -216,6 +223,7 @@ export function DevHostApp() {
       stopTapping.current = () => {};
       if (!iframe || !opened) return;
       const frameHost = connectFrameHost(iframe, { config: opened.config });
+      if (bhrWifiOffRef.current) simulatedBHROf(frameHost.host)?.setNetworkUp(false);
       const log = new TrafficLog();
       const textureCalls = new Set<number>();
       let frames = 0;
@@ -315,6 +323,14 @@ export function DevHostApp() {
         <MassageChairControls host={() => hostRef.current?.host ?? null} />
         {opened?.config.equipment?.productId === BHR_PRODUCT_ID && (
           <>
+            <label>
+              <input
+                type="checkbox"
+                checked={bhrWifiOffAtOpen}
+                onChange={(event) => setBhrWifiOffAtOpen(event.target.checked)}
+              />{" "}
+              打开模块时设备 Wi-Fi 已关闭
+            </label>
             <BHRControls host={() => hostRef.current?.host ?? null} />
             <span style={{ color: "#4f637e" }}>摄像头画面：已发 {textureFrames} 帧</span>
           </>
