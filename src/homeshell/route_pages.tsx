@@ -65,6 +65,10 @@ const scriptKit = onDemand(
 
 export const ROUTE_PAGES: RoutePages = {
   Home: lazyPage("rv_20", async () => (await import("../rv_20/rv_20")).Home),
+  MIHome: lazyPage(
+    "moxibustion_instrument",
+    async () => (await import("../moxibustion_instrument/moxibustion_instrument")).MIHome,
+  ),
   AirDetectorHome: lazyPage("air_detector", async () => (await import("../air_detector/air_detector")).AirDetectorHome),
   SweeperOffline: () => <SweeperOffline />,
   // The help topics' formatted text brings a Markdown reader that no other route needs.
@@ -79,6 +83,10 @@ export const ROUTE_PAGES: RoutePages = {
   LumoUserInfoDetailPage: () => <LumoUserInfoDetailPage showWeightOption isCallByNative />,
   ScaleHome: lazyPage("scale_1", async () => (await import("../scale_1/scale_1")).ScaleHome),
   Scale2Home: lazyPage("scale_2", async () => (await import("../scale_2/scale_2")).Scale2Home),
+  FMFamily: lazyPage(
+    "family_management",
+    async () => (await import("../family_management/family_management")).FMFamily,
+  ),
   BHRHomePage: lazyPage(
     "black_head_remover",
     async () => (await import("../black_head_remover/black_head_remover")).BHRHomePage,

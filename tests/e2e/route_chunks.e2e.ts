@@ -32,6 +32,8 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
   { route: "/13", chunk: "massage_chair" },
   { route: "/13/setting", chunk: "massage_chair" },
   { route: "/27", chunk: "rv_20" },
+  { route: "/14", chunk: "moxibustion_instrument" },
+  { route: "/25", chunk: "moxibustion_instrument" },
   {
     route: "/19",
     chunk: "air_detector",
@@ -49,6 +51,12 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
     inMain: ["src/scale_1/page/scale_home_wrapper.tsx"],
   },
   { route: "/29", chunk: "scale_2", inMain: ["src/scale_2/page/scale_2_home_wrapper.tsx"] },
+  {
+    route: "/smart_family_management",
+    chunk: "family_management",
+    // The family state above every route: a slot for the state holder, which the chunk fills.
+    inMain: ["src/family_management/logic/family_bloc_context.ts", "src/family_management/page/fm_family_wrapper.tsx"],
+  },
   {
     route: "/17",
     chunk: "black_head_remover",
