@@ -31,8 +31,17 @@ export async function run(): Promise<BenchFigure[]> {
       whole.push(result.wholeMs);
       frame.push(result.frameMs);
     }
+    await page.evaluate(() => window.chairHomeBench!.openRunner());
+    const runner: number[] = [];
+    for (let i = 0; i < 4; i++) await page.evaluate((gear) => window.chairHomeBench!.runRunner(gear), 1 + (i % 5));
+    for (let i = 0; i < runs; i++) {
+      const result = await page.evaluate((gear) => window.chairHomeBench!.runRunner(gear), 1 + (i % 5));
+      runner.push(result.toHomeMs + result.frameMs);
+    }
     if (errors.length > 0) throw errors[0];
     return [
+      { name: "state frame to runner drawn: module, median (aim < 8)", value: percentile(runner, 0.5), unit: "ms" },
+      { name: "state frame to runner drawn: module, 95th percentile", value: percentile(runner, 0.95), unit: "ms" },
       { name: "state frame to home drawn: module, median (aim < 8)", value: percentile(module, 0.5), unit: "ms" },
       { name: "state frame to home drawn: module, 95th percentile", value: percentile(module, 0.95), unit: "ms" },
       { name: "(of it, the frame that draws the change, median)", value: percentile(frame, 0.5), unit: "ms" },

@@ -43,14 +43,15 @@ export async function run(): Promise<BenchFigure[]> {
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
     const page = await context.newPage();
+    // From the start: the module frame's navigation sets the clock the scroll's span is read in.
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(`${stack.devHostUrl}?route=${encodeURIComponent("/14")}`);
     const frame = await moduleFrameOf(page);
     const module = page.frameLocator('iframe[title="module"]');
     await module.getByRole("button", { name: "开机" }).click({ timeout: 60_000 });
     await module.getByText("运行中").waitFor({ timeout: 20_000 });
-    // A warm run, then the traced one.
+    // A warm run, then the measured one.
     await scrollRun(frame);
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const span = await scrollRun(frame);
     const trace: unknown = JSON.parse((await browser.stopTracing()).toString("utf8"));
     const shares = mainThreadSharesBetween(

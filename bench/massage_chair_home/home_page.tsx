@@ -13,7 +13,7 @@ import { AppInitManager } from "../../src/lumo_app_init_kit/src/app_init_manager
 import { BRIDGE_CHANNEL, BridgeTalkManager } from "../../src/lumo_base/base/bridge/bridge_talk_manager";
 import { LumoLoggerManager } from "../../src/lumo_base/base/extensions/logger_manager";
 import { bindLumoNetworkKitUi } from "../../src/lumo_network_kit/lumo_network_kit_ui";
-import { MassageChairHome } from "../../src/massage_chair/massage_chair";
+import { getPageRoute, MassageChairHome } from "../../src/massage_chair/massage_chair";
 import { MethodChannel } from "../../src/platform/channel";
 import { parseLaunchOptions, setLaunchOptions } from "../../src/platform/launch";
 import { Preferences } from "../../src/platform/storage";
@@ -31,7 +31,12 @@ export interface ChairHomeRun {
 
 declare global {
   interface Window {
-    chairHomeBench?: { ready: boolean; run(lock: boolean): Promise<ChairHomeRun> };
+    chairHomeBench?: {
+      ready: boolean;
+      run(lock: boolean): Promise<ChairHomeRun>;
+      openRunner(): Promise<void>;
+      runRunner(gear: number): Promise<ChairHomeRun>;
+    };
   }
 }
 
@@ -72,18 +77,47 @@ async function run(lock: boolean): Promise<ChairHomeRun> {
   };
 }
 
+/** The 3D gear the runner's slider shows. */
+const shownGear = () => document.querySelector('[data-testid="slider-3D力度"]')?.textContent ?? "";
+
+async function runRunner(gear: number): Promise<ChairHomeRun> {
+  const payload = chair!.model.statePayload();
+  payload[7] = gear;
+  const handedAt = performance.now();
+  chair!.peripheral.notify(CHAIR_NOTIFY, chairFrame(0xb1, payload));
+  await until(() => shownGear().includes(`${gear}档`));
+  const shownAt = performance.now();
+  const frame = await nextFrame();
+  await sleep(50);
+  return {
+    toHomeMs: shownAt - handedAt,
+    frameMs: frame.drawnAt - Math.max(frame.startAt, shownAt),
+    wholeMs: frame.drawnAt - handedAt,
+  };
+}
+
+/** A program from the chair's remote: the player opens itself over the home. */
+async function openRunner(): Promise<void> {
+  chair!.silent = false;
+  chair!.startFromRemote(12);
+  await until(() => shownGear().includes("档"));
+  await sleep(1500);
+  chair!.silent = true;
+}
+
 async function start(): Promise<void> {
   const element = document.getElementById("root");
   if (!element) throw new Error("the page has no root element");
   const navigator = createNavigator({
     initialRoutes: [{ name: "/13", transitionMs: 0, page: () => <MassageChairHome /> }],
+    onGenerateRoute: (settings) => (settings.name === "/13/player" ? { ...getPageRoute(), transitionMs: 0 } : null),
   });
   createRoot(element).render(<AppRoot navigator={navigator} />);
   await until(() => document.body.textContent?.includes("已连接") === true);
   // The chair's own frames stop, so each run's frame is the only one.
   chair!.silent = true;
   await sleep(1000);
-  window.chairHomeBench = { ready: true, run };
+  window.chairHomeBench = { ready: true, run, openRunner, runRunner };
 }
 
 void start();

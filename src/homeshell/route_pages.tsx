@@ -8,6 +8,7 @@ import { LumoUserInfoCollectingPage } from "../lumo_business_component/profile/l
 import { LumoUserInfoDetailPage } from "../lumo_business_component/profile/lumo_user_info_detail_page";
 import { LumoSettingsPage } from "../lumo_business_component/settings/lumo_settings_page";
 import type { GeneratedRoute, PageBuilder } from "../platform/ui";
+import { Curves } from "../platform/ui/animation/curves";
 import { ScaleHomeWrapper } from "../scale_1/page/scale_home_wrapper";
 import { Scale2HomeWrapper } from "../scale_2/page/scale_2_home_wrapper";
 import { lazyPage, onDemand } from "./lazy_page";
@@ -57,6 +58,11 @@ export interface RoutePages {
  * route loads; the main chunk holds the platform layer, the kits and the shared pages. A route's row in
  * tests/e2e/route_chunks.e2e.ts names the chunk it loads.
  */
+const PlayerMasterPage = lazyPage(
+  "massage_chair",
+  async () => (await import("../massage_chair/massage_chair")).PlayerMasterView,
+);
+
 /** The dynamic component kit: the "/hra" page and the engine's start load through this one file. */
 const scriptKit = onDemand(
   "lumo_dynamic_component_kit",
@@ -96,6 +102,13 @@ export const ROUTE_PAGES: RoutePages = {
     async () => (await import("../massage_chair/massage_chair")).MassageChairHome,
   ),
   SettingsPage: lazyPage("massage_chair", async () => (await import("../massage_chair/massage_chair")).SettingsPage),
+  // The player slides up from below; its page loads with the chair's chunk.
+  PlayerMasterRoute: () => ({
+    name: "/13/player",
+    fullscreenDialog: true,
+    curve: (t) => Curves.fastOutSlowIn.transform(t),
+    page: () => <PlayerMasterPage />,
+  }),
   LDCKJSLoadingContainer: lazyPage("LDCKJSLoadingContainer", async () => (await scriptKit()).LDCKJSLoadingContainer),
 };
 

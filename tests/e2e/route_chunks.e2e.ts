@@ -31,6 +31,7 @@ interface RouteChunk {
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
   { route: "/13", chunk: "massage_chair" },
   { route: "/13/setting", chunk: "massage_chair" },
+  { route: "/13/player", chunk: "massage_chair" },
   { route: "/27", chunk: "rv_20" },
   { route: "/14", chunk: "moxibustion_instrument" },
   { route: "/25", chunk: "moxibustion_instrument" },

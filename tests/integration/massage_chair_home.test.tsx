@@ -124,7 +124,11 @@ describe("the home", () => {
   test("switching off asks 确认关机？ only while a massage runs and is not paused", async () => {
     await onHome();
     phone!.chair.startFromRemote(12);
-    await phone!.pass(200);
+    // The program from the remote opens the player over the home; it is closed again.
+    await phone!.until(() => phone!.routes().includes("/13/player"), "the player");
+    await phone!.pass(400);
+    await press("收起");
+    await phone!.until(() => !phone!.routes().includes("/13/player"), "the player closed");
     await press("关机");
     await phone!.until(() => shown("确认关机？"), "the confirmation");
     expect(shown("设备正在运行，关机将停止按摩，座椅复位，是否关机？")).toBe(true);
@@ -223,7 +227,10 @@ describe("the posture page", () => {
   test("program 8 keeps its posture: the toast, and no page", async () => {
     await onHome();
     phone!.chair.startFromRemote(8);
-    await phone!.pass(200);
+    await phone!.until(() => phone!.routes().includes("/13/player"), "the player");
+    await phone!.pass(400);
+    await press("收起");
+    await phone!.until(() => !phone!.routes().includes("/13/player"), "the player closed");
     await click("坐姿调节");
     expect(shown("该按摩程序不支持坐姿调节")).toBe(true);
     expect(phone!.routes()).not.toContain("/13/position");

@@ -251,7 +251,7 @@ describe("what the chair does", () => {
     await wait(0);
     expect(at(8) & 0x28).toBe(0x08);
     await wait(4_000);
-    expect(at(8) & 0x28).toBe(0x20);
+    expect(at(8) & 0x28).toBe(0x28);
     await command(101);
     expect(at(8) & 0x28).toBe(0);
   });

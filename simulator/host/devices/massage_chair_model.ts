@@ -311,7 +311,8 @@ export class ChairModel {
         b(this.mode === "range", 3) |
         b(this.mode === "whole", 4) |
         b(backMoving, 5),
-      b(backMoving, 0) | b(legMoving, 1) | b(this.bodyCheck === "checking", 3) | b(this.bodyCheck === "done", 5),
+      // The check's bit stays on through the shoulder adjustment that follows it.
+      b(backMoving, 0) | b(legMoving, 1) | b(this.bodyCheck !== "none", 3) | b(this.bodyCheck === "done", 5),
       (this.airLevel & 0x07) | b(this.childLock, 5),
       this.threeD & 0x07,
       (this.speed & 0x07) | b(this.zeroGravity === 1, 3) | b(this.zeroGravity === 2, 4) | b(this.zeroGravity === 3, 5),
@@ -380,7 +381,9 @@ export class ChairModel {
 
   private startProgram(code: number): boolean {
     this.begin(code, AUTO_TECHNIQUES[(code - 7) % AUTO_TECHNIQUES.length] ?? ["knead"], ["body"]);
-    this.threeD = 0;
+    // Odd programs leave the 3D strength to the chair; the others start at a middle gear the user can change.
+    this.threeD = code % 2 === 1 ? 0 : 3;
+    if (this.speed === 0) this.speed = 3;
     if (this.bodyCheckOnAutoStart) this.startBodyCheck();
     return true;
   }

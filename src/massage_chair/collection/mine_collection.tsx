@@ -18,7 +18,9 @@ function MineCollectionPage(): ReactElement {
 
 /** The favourites, under the route name "mine_collection". */
 export const MineCollection = {
+  page: (() => <MineCollectionPage />) as () => ReactElement,
+
   push(context: BuildContext): Promise<unknown> {
-    return context.navigator.push({ name: COLLECTION_ROUTE, page: () => <MineCollectionPage /> });
+    return context.navigator.push({ name: COLLECTION_ROUTE, page: MineCollection.page });
   },
 };

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { type CSSProperties, memo, type ReactElement, type ReactNode } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { isWebLink } from "../../lumo_base/base/extensions/bridge_executor/web_link";
@@ -298,7 +298,7 @@ function EmptyTips({ button, onTap }: { button: string; onTap: () => void }): Re
   );
 }
 
-function ModeCard({ home, state, width }: { home: MIHomeState; state: ControlState; width: number }): ReactElement {
+function ModeCardView({ home, state, width }: { home: MIHomeState; state: ControlState; width: number }): ReactElement {
   const product = home._productId;
   const shown = state.isConnected ? state.mode : MoxibustionMode.Custom;
   const running = situationOf(state) === "running";
@@ -375,7 +375,15 @@ function SwitchRow({
   );
 }
 
-function SwitchCard({ home, state, width }: { home: MIHomeState; state: ControlState; width: number }): ReactElement {
+function SwitchCardView({
+  home,
+  state,
+  width,
+}: {
+  home: MIHomeState;
+  state: ControlState;
+  width: number;
+}): ReactElement {
   const first =
     home._productId === 25 ? (
       <SwitchRow
@@ -408,7 +416,7 @@ function SwitchCard({ home, state, width }: { home: MIHomeState; state: ControlS
   );
 }
 
-function GuideCard({ home, equip, width }: { home: MIHomeState; equip: EquipState; width: number }): ReactElement {
+function GuideCardView({ home, equip, width }: { home: MIHomeState; equip: EquipState; width: number }): ReactElement {
   const pictureWidth = (width + 30 - 75) / 2;
   const pictureHeight = (pictureWidth * 65) / 151;
   const guides = equip.moxibustionGuides.slice(0, 2);
@@ -447,7 +455,15 @@ function GuideCard({ home, equip, width }: { home: MIHomeState; equip: EquipStat
   );
 }
 
-function AcupointCard({ home, equip, width }: { home: MIHomeState; equip: EquipState; width: number }): ReactElement {
+function AcupointCardView({
+  home,
+  equip,
+  width,
+}: {
+  home: MIHomeState;
+  equip: EquipState;
+  width: number;
+}): ReactElement {
   const points = equip.acupointGraphics.slice(0, 4);
   const gap = (width + 30 - 300) / 3;
   return (
@@ -490,7 +506,7 @@ function AcupointCard({ home, equip, width }: { home: MIHomeState; equip: EquipS
   );
 }
 
-function ConnectionBlock({ home, situation }: { home: MIHomeState; situation: Situation }): ReactElement {
+function ConnectionBlockView({ home, situation }: { home: MIHomeState; situation: Situation }): ReactElement {
   if (situation === "running") return <div style={{ height: HEAD_FULL - HEAD_COLLAPSED, flexShrink: 0 }} />;
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, padding: "10px 0 0" }}>
@@ -509,6 +525,13 @@ function ConnectionBlock({ home, situation }: { home: MIHomeState; situation: Si
     </div>
   );
 }
+
+// The scroll rebuilds the page on every frame; the cards change only with the states they show.
+const ModeCard = memo(ModeCardView);
+const SwitchCard = memo(SwitchCardView);
+const GuideCard = memo(GuideCardView);
+const AcupointCard = memo(AcupointCardView);
+const ConnectionBlock = memo(ConnectionBlockView);
 
 function appBarFor(home: MIHomeState, situation: Situation, title: string): ReactElement {
   const off = situation === "off";

@@ -19,8 +19,9 @@ import { LumoNetwork } from "../../../src/lumo_network_kit";
 import { LumoDialog, LumoToast, LumoUIKit } from "../../../src/lumo_ui_kit";
 import { EquipManager } from "../../../src/massage_chair/bloc/equip_manager";
 import { EquipConfig, emptyChairConfig } from "../../../src/massage_chair/config/equip_config";
-import { MassageChairHome, SettingsPage } from "../../../src/massage_chair/massage_chair";
+import { getPageRoute, MassageChairHome, SettingsPage } from "../../../src/massage_chair/massage_chair";
 import { FaultCodePage } from "../../../src/massage_chair/player/fault_code_page";
+import { PlayerState } from "../../../src/massage_chair/player/player";
 import { PlayerMaster } from "../../../src/massage_chair/player/player_master";
 import { MethodChannel, setDefaultEndpoint } from "../../../src/platform/channel";
 import { MemoryPreferencesBackend, Preferences } from "../../../src/platform/storage";
@@ -50,6 +51,7 @@ export interface ChairPhone {
 const CHAIR_PAGES: RoutePages = {
   MassageChairHome: () => <MassageChairHome />,
   SettingsPage: () => <SettingsPage />,
+  PlayerMasterRoute: getPageRoute,
 };
 
 export interface ChairPhoneOptions {
@@ -148,6 +150,7 @@ export async function startChairPhone({
       await server.close();
       FaultCodePage.isShown = false;
       PlayerMaster.isShown = false;
+      PlayerState._lastRunningProgram = -1;
       MassageChairHome.editedName = null;
       EquipConfig.config = emptyChairConfig();
       Preferences.setInstance(null);
