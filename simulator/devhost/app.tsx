@@ -19,6 +19,7 @@ import {
   routeFieldsOf,
   sessionOf,
 } from "./config_text";
+import { ELECTRIC_HEATER_PRODUCT_ID, ElectricHeaterControls } from "./electric_heater_controls";
 import { MassageChairControls } from "./massage_chair_controls";
 import { MoxibustionControls } from "./moxibustion_controls";
 import {
@@ -372,6 +373,7 @@ export function DevHostApp() {
         )}
         <MoxibustionControls host={() => hostRef.current?.host ?? null} />
         {opened?.config.equipment?.productId === AIR_DETECTOR_PRODUCT_ID && <AirDetectorControls />}
+        {opened?.config.equipment?.productId === ELECTRIC_HEATER_PRODUCT_ID && <ElectricHeaterControls />}
       </div>
       <div style={{ ...styles.phone, ...(landscape ? styles.landscapePhone : {}) }}>
         {opened && src && (

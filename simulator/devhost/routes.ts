@@ -7,7 +7,7 @@ import { CHAIR_START_CONFIG } from "../host/devices/massage_chair";
 import { MOXIBUSTION_START_CONFIGS } from "../host/devices/moxibustion_instrument";
 import { SCALE1_START_CONFIG } from "../host/devices/scale_1";
 import { SCALE2_START_CONFIG } from "../host/devices/scale_2";
-import { AIR_DETECTOR_START_CONFIG } from "../host/devices/tuya_devices";
+import { AIR_DETECTOR_START_CONFIG, ELECTRIC_HEATER_START_CONFIG } from "../host/devices/tuya_devices";
 import { DEFAULT_START_CONFIG, type StartConfig } from "../host/start_config";
 
 /** The bound device of a start configuration: what a device route needs to find its device. */
@@ -38,7 +38,7 @@ export const DEV_ROUTES: readonly DevRoute[] = [
   { route: "/17", label: "黑头仪", device: deviceOf(BHR_START_CONFIG) },
   { route: "/19", label: "空气检测仪", device: deviceOf(AIR_DETECTOR_START_CONFIG) },
   { route: "/22", label: "空气净化器" },
-  { route: "/23", label: "电暖器" },
+  { route: "/23", label: "电暖器", device: deviceOf(ELECTRIC_HEATER_START_CONFIG) },
   { route: "/24", label: "体脂秤", device: deviceOf(SCALE1_START_CONFIG) },
   { route: "/29", label: "体脂秤（二代）", device: deviceOf(SCALE2_START_CONFIG) },
   { route: "/27", label: "扫地机器人", device: deviceOf(DEFAULT_START_CONFIG) },

@@ -93,6 +93,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     held: () => holds.count,
     close() {
       if (ticker !== undefined) clearInterval(ticker);
+      state.dispose();
       closed ??= app.close().then(() => closing.abort());
       return closed;
     },

@@ -10,6 +10,8 @@ import { DeviceDataStore } from "./massage_chair";
 import { ShadowStore } from "./moxibustion_shadows";
 import { onlineStatusPush, type Pusher, tuyaDataPointPush } from "./push_info";
 import { SimulatedRobot } from "./rv20/simulated_robot";
+import { APPLIANCE_MODELS } from "./tuya/appliances";
+import type { DataPointReport, SimulatedTuyaAppliance } from "./tuya/simulated_tuya_appliance";
 import { TuyaTimerStore } from "./tuya_timers";
 
 /** One request as the server received it; kept for tests and the dev host page. */
@@ -100,6 +102,7 @@ export class AppServerState {
     devices: Map<string, DeviceRecord>;
     robots: Map<string, SimulatedRobot>;
     detectors: Map<string, SimulatedDetector>;
+    appliances: Map<string, SimulatedTuyaAppliance>;
   };
   private pusher: Pusher | undefined;
   private echo = true;
@@ -176,8 +179,14 @@ export class AppServerState {
     this.shadows.reset();
     this.firmwareRevisions.clear();
     this.deviceData.reset();
-    for (const robot of this.data.robots.values()) robot.dispose();
+    this.dispose();
     this.seed();
+  }
+
+  /** Stops the simulated devices' own time. */
+  dispose(): void {
+    for (const robot of this.data.robots.values()) robot.dispose();
+    for (const appliance of this.data.appliances.values()) appliance.dispose();
   }
 
   clearReceived(): void {
@@ -253,21 +262,40 @@ export class AppServerState {
     this.requireDevice(equipId).dataPoints.set(code, value);
   }
 
+  /** Whether the device takes every one of these commands (a simulated appliance may refuse a value). */
+  acceptsCommands(equipId: string, commands: readonly { code: string; value: Json }[]): boolean {
+    const appliance = this.data.appliances.get(equipId);
+    return !appliance || commands.every(({ code, value }) => appliance.accepts(code, value));
+  }
+
   /**
    * Applies Tuya commands as the device would and, with the echo on and a push server attached, reports each new
-   * value by a push to the device's serial number: the push that confirms the command. The status query reports
-   * values as texts, as the Tuya cloud does; the push carries the value as sent.
+   * value by a push to the device's serial number: the push that confirms the command, followed by what else a
+   * simulated appliance changed. The status query reports values as texts, as the Tuya cloud does; the push
+   * carries the value as sent.
    */
   applyCommands(equipId: string, commands: readonly { code: string; value: Json }[]): void {
     const device = this.requireDevice(equipId);
+    const appliance = this.data.appliances.get(equipId);
     for (const { code, value } of commands) {
-      device.dataPoints.set(code, typeof value === "string" ? value : JSON.stringify(value));
+      device.dataPoints.set(code, textOf(value));
+      const reports = [{ code, value }, ...this.takenBy(appliance, code, value)];
       const pusher = this.pusher;
       if (!this.echo || !pusher) continue;
-      const push = () => pusher(device.sn, tuyaDataPointPush(code, value, equipId));
+      const push = () => {
+        for (const report of reports) pusher(device.sn, tuyaDataPointPush(report.code, report.value, equipId));
+      };
       if (this.echoDelayMs > 0) setTimeout(push, this.echoDelayMs);
       else push();
     }
+  }
+
+  /** What a simulated appliance changes besides a data point it took, stored at once. */
+  private takenBy(appliance: SimulatedTuyaAppliance | undefined, code: string, value: Json): DataPointReport[] {
+    const reports = appliance ? [...appliance.taken(code, value)] : [];
+    const device = appliance?.device;
+    for (const report of reports) device?.dataPoints.set(report.code, textOf(report.value));
+    return reports;
   }
 
   /** Where command echoes go; the dev stack attaches the push server's `push`. */
@@ -306,11 +334,20 @@ export class AppServerState {
     this.pusher?.(device.sn, onlineStatusPush(status, equipId));
   }
 
-  /** A device reports a data point of its own: kept as text, as the status query gives it, and pushed as given. */
+  /**
+   * A device reports a data point of its own: kept as text, as the status query gives it, and pushed as given,
+   * followed by what else a simulated appliance changed with it.
+   */
   reportDataPoint(equipId: string, code: string, value: Json): void {
     const device = this.requireDevice(equipId);
-    device.dataPoints.set(code, typeof value === "string" ? value : JSON.stringify(value));
-    this.pusher?.(device.sn, tuyaDataPointPush(code, value, equipId));
+    device.dataPoints.set(code, textOf(value));
+    const reports = [{ code, value }, ...this.takenBy(this.data.appliances.get(equipId), code, value)];
+    for (const report of reports) this.pusher?.(device.sn, tuyaDataPointPush(report.code, report.value, equipId));
+  }
+
+  /** The simulated Tuya appliance with that equipment id (the heater); undefined for any other device. */
+  appliance(equipId: string): SimulatedTuyaAppliance | undefined {
+    return this.data.appliances.get(equipId);
   }
 
   /** One step of every robot's time. */
@@ -350,14 +387,28 @@ export class AppServerState {
       detector.pusher = (info) => this.pusher?.(device.sn, info);
       detectors.set(device.equipId, detector);
     }
+    const appliances = new Map<string, SimulatedTuyaAppliance>();
+    for (const device of devices.values()) {
+      const model = APPLIANCE_MODELS[device.productId];
+      if (!model) continue;
+      const appliance = model(device);
+      appliance.pusher = (info) => this.pusher?.(device.sn, info);
+      appliances.set(device.equipId, appliance);
+    }
     this.data = {
       products: structuredClone(this.fixtures.products).slice(),
       families: new FamilyModel(this.fixtures.families),
       devices,
       robots,
       detectors,
+      appliances,
     };
   }
+}
+
+/** A data point as the status query gives it: texts as they are, anything else as its JSON text. */
+function textOf(value: Json): string {
+  return typeof value === "string" ? value : JSON.stringify(value);
 }
 
 function* equipInfos(

@@ -22,6 +22,8 @@ import { UPGRADE_ENDINGS } from "./rv20/simulated_robot";
  * - POST command-echo {on, delayMs?}: confirm Tuya commands by a push or not, and how late
  * - POST tuya/online {equipId, status}: a Tuya device goes on- (1) or offline (else) and pushes it
  * - POST tuya/report {equipId, code, value}: a Tuya device reports a data point of its own and pushes it
+ * - POST tuya/minutes {equipId, count?}: a simulated Tuya appliance's time moves on count minutes (1 to 720, 1
+ *   unless given): the heater's countdown and room temperature
  * - POST ad20/alarm {equipId, type, value}: the air detector raises an alarm: a new unread log record, its reading
  *   taken and "alarm_type_data" pushed as "type_value"
  * - POST ad20/series {equipId, type, range, data}: the air detector's chart of type (0 temperature, 1 humidity,
@@ -159,6 +161,16 @@ export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = asyn
     const { code, value } = body ?? {};
     if (typeof code !== "string" || code === "" || !isJson(value) || value === null) return badParams();
     state.reportDataPoint(device.equipId, code, value);
+    return ok();
+  });
+
+  app.post("/tuya/minutes", async (request) => {
+    const body = bodyObject(request);
+    const appliance = typeof body?.equipId === "string" ? state.appliance(body.equipId) : undefined;
+    if (!appliance) return fail(-18);
+    const count = body?.count ?? 1;
+    if (!isInteger(count) || count < 1 || count > 720) return badParams();
+    appliance.passMinutes(count);
     return ok();
   });
 

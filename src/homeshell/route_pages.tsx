@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { AirDetectorHomeWrapper } from "../air_detector/entrance/air_detector_home_wrapper";
 import { BHRHomeWrapper } from "../black_head_remover/entrance/bhr_home_wrapper";
+import { EHHomeWrapper } from "../electric_heater/entrance/eh_home_wrapper";
 import { FMFamilyWrapper } from "../family_management/page/fm_family_wrapper";
 import type { ScriptContainer } from "../lumo_base/router_manager/script_page_container";
 import { LumoAboutPage } from "../lumo_business_component/lumo_about_page";
@@ -76,6 +77,7 @@ export const ROUTE_PAGES: RoutePages = {
     async () => (await import("../moxibustion_instrument/moxibustion_instrument")).MIHome,
   ),
   AirDetectorHome: lazyPage("air_detector", async () => (await import("../air_detector/air_detector")).AirDetectorHome),
+  EHHomePage: lazyPage("electric_heater", async () => (await import("../electric_heater/electric_heater")).EHHomePage),
   SweeperOffline: () => <SweeperOffline />,
   // The help topics' formatted text brings a Markdown reader that no other route needs.
   WifiConfigHelp: lazyPage("WifiConfigHelp", async () => (await import("./tuya/wifi_help")).WifiConfigHelp),
@@ -121,6 +123,7 @@ export const ROUTE_PAGES: RoutePages = {
  */
 export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [
   () => BHRHomeWrapper.registerWrapper(),
+  () => EHHomeWrapper.registerWrapper(),
   () => AirDetectorHomeWrapper.registerWrapper(),
   () => ScaleHomeWrapper.registerWrapper(),
   () => Scale2HomeWrapper.registerWrapper(),

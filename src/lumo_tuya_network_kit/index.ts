@@ -18,3 +18,4 @@ export {
 export { type PushedDataPoint, pushedDataPoint, type TuyaPushSource } from "./src/tuya_push";
 export { DEFAULT_FAILURE_TIPS, TuyaStateButton, type TuyaStateButtonProps } from "./src/tuya_state_button";
 export { isTuyaTrue, readTuyaInt, tuyaValueText } from "./src/tuya_value_text";
+export { type TuyaCommandSender, useTuyaCommandSender } from "./src/use_tuya_command";

@@ -45,6 +45,12 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
     ],
   },
   {
+    route: "/23",
+    chunk: "electric_heater",
+    // The root wrapper, which only holds a slot for the state holder that the chunk fills.
+    inMain: ["src/electric_heater/entrance/eh_bloc_context.ts", "src/electric_heater/entrance/eh_home_wrapper.tsx"],
+  },
+  {
     route: "/24",
     chunk: "scale_1",
     // The root wrapper, which only holds a slot for the state holder that the chunk fills. The state holder's

@@ -11,6 +11,7 @@ export const tuyaRoutes: AppRoute = async (app, { state }) => {
     const device = state.device(equipId);
     if (!device) return fail(-18);
     if (device.status !== 1) return fail(-14);
+    if (!state.acceptsCommands(equipId, commands)) return badParams();
     state.applyCommands(equipId, commands);
     return ok(true);
   });

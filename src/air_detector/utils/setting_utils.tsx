@@ -1,21 +1,17 @@
 import type { ReactElement, ReactNode } from "react";
 import type { BridgeTalkProtocol } from "../../lumo_base/base/bridge/bridge_talk_manager";
 import type { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
-import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
-import { isWebLink } from "../../lumo_base/base/extensions/bridge_executor/web_link";
-import { LumoLogger } from "../../lumo_base/base/extensions/logger";
-import { LumoRecoverToFactorySettingPage } from "../../lumo_business_component/lumo_reset_to_factory_setting_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
+import {
+  guideSettingRow,
+  isDeviceOwner,
+  ownerSettingRows,
+  settingGap,
+  TIMER_TEXT,
+} from "../../lumo_business_component/settings/device_setting_rows";
 import { LumoSettingsPage } from "../../lumo_business_component/settings/lumo_settings_page";
 import { LumoTimeTaskList, TaskTemplate } from "../../lumo_time_task";
-import {
-  LumoDialog,
-  LumoTableCell,
-  LumoTableCellRightComponent,
-  LumoTableCellRightComponentType,
-  LumoTableHeader,
-  LumoUIKit,
-} from "../../lumo_ui_kit";
+import { LumoTableCell, LumoTableCellRightComponent, LumoTableCellRightComponentType } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import { type BuildContext, useBuildContext } from "../../platform/ui";
 import { AirDetectorLog } from "../entrance/air_detector_log";
@@ -27,19 +23,20 @@ import { PickerUtils } from "./picker_utils";
 export const SETTING_ROUTE = "/19/setting";
 export const TIMER_ROUTE = "/19/timer";
 export const RESET_ROUTE = "/19/reset";
+export {
+  GUIDE_TEXT,
+  RESET_CONFIRM,
+  RESET_MESSAGE,
+  RESET_TEXT,
+  RESET_TITLE,
+  SHARE_TEXT,
+  TIMER_TEXT,
+} from "../../lumo_business_component/settings/device_setting_rows";
 export const LOG_TEXT = "设备日志";
-export const TIMER_TEXT = "定时任务";
 export const DELAY_TEXT = "延时关灯";
 export const DELAY_SUBTITLE = "启用后，每次开启夜灯均执行延时关灯";
 export const SCREEN_MODE_TEXT = "屏显模式设置";
 export const SCREEN_MODE_SUBTITLE = "可根据不同使用场景，切换设备屏幕数据显示方式";
-export const SHARE_TEXT = "共享设备";
-export const RESET_TEXT = "恢复出厂设置";
-export const GUIDE_TEXT = "使用指南";
-export const RESET_CONFIRM = "立即恢复";
-export const RESET_TITLE = "确认恢复出厂设置？";
-export const RESET_MESSAGE =
-  "该操作将清除设备相关数据。\n恢复完成后，设备将与帐号解绑，并进入等待快捷配网状态。如需继续使用，请重新添加设备";
 
 /** The page that opens the settings: the home page, which holds the state holder and talks to the host. */
 export interface SettingOwner extends BridgeTalkProtocol {
@@ -53,10 +50,10 @@ export function delayText(minutes: number): string {
 
 /** The user who bound the device: "bindType" 1 in its raw map; a map without it is not the owner's. */
 export function isOwner(equipment: Equipment | undefined): boolean {
-  return equipment?.rawMap.bindType === 1;
+  return isDeviceOwner(equipment?.rawMap);
 }
 
-const gap = (key: string) => <LumoTableHeader key={key} text="" height={20} leftInset={15} />;
+const gap = settingGap;
 const arrow = () => new LumoTableCellRightComponent(LumoTableCellRightComponentType.arrow);
 
 type Shown = readonly [string | undefined, number, boolean, string | undefined, number];
@@ -132,31 +129,10 @@ function AirDetectorSettingPage({ owner, equipment, product }: SettingPageProps)
   ];
   if (isOwner(equipment)) {
     rows.push(
-      <LumoTableCell
-        key={SHARE_TEXT}
-        title={SHARE_TEXT}
-        rightComponent={arrow()}
-        onTap={() => BridgeExecutorRouter.routerEquipShareInviteUser(owner, equipment.id)}
-      />,
-      <LumoTableCell
-        key={RESET_TEXT}
-        title={RESET_TEXT}
-        rightComponent={arrow()}
-        onTap={() => SettingUtils._confirmReset(equipment, product)}
-      />,
-      gap("gap-3"),
+      ...ownerSettingRows({ owner, equipmentId: equipment.id, productId: String(product.id), resetRoute: RESET_ROUTE }),
     );
   }
-  if (guideURL !== undefined && guideURL !== "") {
-    rows.push(
-      <LumoTableCell
-        key={GUIDE_TEXT}
-        title={GUIDE_TEXT}
-        rightComponent={arrow()}
-        onTap={() => SettingUtils._openGuide(owner, guideURL)}
-      />,
-    );
-  }
+  rows.push(guideSettingRow(owner, guideURL));
   return (
     <LumoSettingsPage
       productId={String(product.id)}
@@ -197,31 +173,5 @@ export class SettingUtils {
     const { equipment, product } = homeState.bloc.state;
     if (!equipment || !product) return null;
     return <AirDetectorSettingPage owner={homeState} equipment={equipment} product={product} />;
-  }
-
-  /** "确认恢复出厂设置？" on the global context; confirmed, the shared reset page resets the device itself. */
-  static _confirmReset(equipment: Equipment, product: Product): void {
-    const context = LumoUIKit.globalContext;
-    if (!context) return;
-    void LumoDialog.confirm(
-      context,
-      RESET_CONFIRM,
-      () =>
-        void context.navigator.push({
-          name: RESET_ROUTE,
-          page: () => <LumoRecoverToFactorySettingPage equipmentId={equipment.id} productId={String(product.id)} />,
-        }),
-      RESET_TITLE,
-      { message: RESET_MESSAGE },
-    );
-  }
-
-  /** The guide in the host's web view, under the home page's key; a link that is not http or https is not. */
-  static _openGuide(owner: BridgeTalkProtocol, url: string): void {
-    if (!isWebLink(url)) {
-      LumoLogger.llog(`air_detector: the guide link is not a web link and is not opened: ${url}`);
-      return;
-    }
-    BridgeExecutorRouter.routerShowWebView(owner, url);
   }
 }

@@ -1,7 +1,6 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
-import { LumoToast } from "../../lumo_ui_kit/lumo_toast/lumo_toast";
-import { LumoTuyaCommand, LumoTuyaCommandResult, type TuyaValue } from "./lumo_tuya_command";
-import { LumoTuyaNetwork } from "./lumo_tuya_network";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { LumoTuyaCommand, type TuyaValue } from "./lumo_tuya_command";
+import { useTuyaCommandSender } from "./use_tuya_command";
 
 export const DEFAULT_FAILURE_TIPS = "操作失败";
 
@@ -49,39 +48,18 @@ export function TuyaStateButton({
   opacity = 1,
   failureTips = DEFAULT_FAILURE_TIPS,
 }: TuyaStateButtonProps): ReactElement {
-  const [waiting, setWaiting] = useState(false);
-  // The flag the taps read: a second tap before the re-render must see the first one.
-  const busy = useRef(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
+  const sender = useTuyaCommandSender(failureTips);
+  const waiting = sender.waiting;
   const inactive = opacity !== 1 || equipmentId === "";
-  const settle = (failed: boolean) => {
-    if (!shown.current) return;
-    busy.current = false;
-    setWaiting(false);
-    if (failed) LumoToast.info(failureTips);
-  };
 
   const onTap = () => {
-    if (busy.current || inactive || (isSelected && !canDeselected)) return;
-    busy.current = true;
-    setWaiting(true);
+    if (inactive || (isSelected && !canDeselected) || !sender.begin()) return;
     const value = valueGetter(isSelected);
     if (value === undefined || value === null) {
-      busy.current = false;
-      setWaiting(false);
+      sender.end();
       return;
     }
-    LumoTuyaNetwork.send(new LumoTuyaCommand(commandCode, value), equipmentId, true).then(
-      (result) => settle(result !== LumoTuyaCommandResult.completedHitted),
-      () => settle(true),
-    );
+    sender.send(new LumoTuyaCommand(commandCode, value), equipmentId);
   };
 
   return (

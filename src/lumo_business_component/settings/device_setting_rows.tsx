@@ -1,0 +1,103 @@
+// The rows the Wi-Fi appliances' settings pages share: sharing and factory reset for the device's owner, the usage
+// guide, and the gaps between groups.
+import type { ReactElement, ReactNode } from "react";
+import type { BridgeTalkProtocol } from "../../lumo_base/base/bridge/bridge_talk_manager";
+import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
+import { isWebLink } from "../../lumo_base/base/extensions/bridge_executor/web_link";
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import {
+  LumoDialog,
+  LumoTableCell,
+  LumoTableCellRightComponent,
+  LumoTableCellRightComponentType,
+  LumoTableHeader,
+  LumoUIKit,
+} from "../../lumo_ui_kit";
+import { LumoRecoverToFactorySettingPage } from "../lumo_reset_to_factory_setting_page";
+
+export const TIMER_TEXT = "定时任务";
+export const SHARE_TEXT = "共享设备";
+export const RESET_TEXT = "恢复出厂设置";
+export const GUIDE_TEXT = "使用指南";
+export const RESET_CONFIRM = "立即恢复";
+export const RESET_TITLE = "确认恢复出厂设置？";
+export const RESET_MESSAGE =
+  "该操作将清除设备相关数据。\n恢复完成后，设备将与帐号解绑，并进入等待快捷配网状态。如需继续使用，请重新添加设备";
+
+/** A white settings row, 55 high unless told, with an arrow. */
+export function settingArrowRow(
+  title: string,
+  onTap: () => void,
+  options: { subtitle?: string; height?: number } = {},
+): ReactElement {
+  return (
+    <LumoTableCell
+      key={title}
+      title={title}
+      subtitle={options.subtitle}
+      height={options.height}
+      rightComponent={new LumoTableCellRightComponent(LumoTableCellRightComponentType.arrow)}
+      onTap={onTap}
+    />
+  );
+}
+
+/** The 20-high gap between groups of rows. */
+export function settingGap(key: string): ReactElement {
+  return <LumoTableHeader key={key} text="" height={20} leftInset={15} />;
+}
+
+/** The user who bound the device: "bindType" 1 in its raw map. */
+export function isDeviceOwner(rawMap: Readonly<Record<string, unknown>> | undefined): boolean {
+  return rawMap?.bindType === 1;
+}
+
+export interface OwnerRowsOptions {
+  /** The page whose key the host requests go under. */
+  readonly owner: BridgeTalkProtocol;
+  readonly equipmentId: string;
+  readonly productId: string;
+  /** The route name of the factory reset's progress page. */
+  readonly resetRoute: string;
+}
+
+/** "共享设备" (the host's sharing) and "恢复出厂设置" (after a confirmation), then a gap: the owner's rows. */
+export function ownerSettingRows({ owner, equipmentId, productId, resetRoute }: OwnerRowsOptions): ReactNode[] {
+  return [
+    settingArrowRow(SHARE_TEXT, () => BridgeExecutorRouter.routerEquipShareInviteUser(owner, equipmentId)),
+    settingArrowRow(RESET_TEXT, () => confirmFactoryReset(equipmentId, productId, resetRoute)),
+    settingGap("owner-gap"),
+  ];
+}
+
+/** "确认恢复出厂设置？" on the global context; confirmed, the shared reset page resets the device itself. */
+export function confirmFactoryReset(equipmentId: string, productId: string, resetRoute: string): void {
+  const context = LumoUIKit.globalContext;
+  if (!context) return;
+  void LumoDialog.confirm(
+    context,
+    RESET_CONFIRM,
+    () =>
+      void context.navigator.push({
+        name: resetRoute,
+        page: () => <LumoRecoverToFactorySettingPage equipmentId={equipmentId} productId={productId} />,
+      }),
+    RESET_TITLE,
+    { message: RESET_MESSAGE },
+  );
+}
+
+/** "使用指南" when there is a guide; none for an absent or empty address. */
+export function guideSettingRow(owner: BridgeTalkProtocol, url: string | undefined): ReactElement | null {
+  if (url === undefined || url === "") return null;
+  return settingArrowRow(GUIDE_TEXT, () => openGuideLink(owner, url));
+}
+
+/** The guide in the host's web view, under the page's key; a link that is not http or https is not opened. */
+export function openGuideLink(owner: BridgeTalkProtocol, url: string): void {
+  if (!isWebLink(url)) {
+    LumoLogger.llog(`settings: the guide link is not a web link and is not opened: ${url}`);
+    return;
+  }
+  BridgeExecutorRouter.routerShowWebView(owner, url);
+}

@@ -1,0 +1,58 @@
+import { useEffect, useRef, useState } from "react";
+import { LumoToast } from "../../lumo_ui_kit/lumo_toast/lumo_toast";
+import { type LumoTuyaCommand, LumoTuyaCommandResult } from "./lumo_tuya_command";
+import { LumoTuyaNetwork } from "./lumo_tuya_network";
+
+/** A view's one data-point command at a time: whether it waits, and the send that ends the wait. */
+export interface TuyaCommandSender {
+  /** A command is on its way (or its value is being asked for). */
+  readonly waiting: boolean;
+  /** Starts waiting; false, and nothing started, while already waiting. */
+  begin(): boolean;
+  /** Stops waiting. */
+  end(): void;
+  /**
+   * Sends the command, confirmed by the device's push. When the view is still shown as it ends, a command the
+   * device did not confirm (or a failed request) shows `failureTips`, and the wait ends.
+   */
+  send(command: LumoTuyaCommand, equipmentId: string): void;
+}
+
+/** The waiting state of a button bound to a data point; the flag taps read is set at once, before a re-render. */
+export function useTuyaCommandSender(failureTips: string): TuyaCommandSender {
+  const [waiting, setWaiting] = useState(false);
+  const busy = useRef(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const end = () => {
+    busy.current = false;
+    setWaiting(false);
+  };
+  const settle = (confirmed: boolean) => {
+    if (!shown.current) return;
+    if (!confirmed) LumoToast.info(failureTips);
+    end();
+  };
+  return {
+    waiting,
+    begin: () => {
+      if (busy.current) return false;
+      busy.current = true;
+      setWaiting(true);
+      return true;
+    },
+    end,
+    send: (command, equipmentId) => {
+      LumoTuyaNetwork.send(command, equipmentId, true).then(
+        (result) => settle(result === LumoTuyaCommandResult.completedHitted),
+        () => settle(false),
+      );
+    },
+  };
+}
