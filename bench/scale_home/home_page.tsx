@@ -1,10 +1,11 @@
-// A benchmark-only page: the first scale's home page over its state holder on the simulated host (in this page, with
-// the simulated scale on its radio) and the app server behind the page's own origin. Each run loads the current
-// member's latest record, which the benchmark has just stored anew on the server, and is timed from the server's
-// answer until the home's cards of that record are in the page and then drawn.
+// A benchmark-only page: a scale's home page over its state holder on the simulated host (in this page, with the
+// simulated scale on its radio) and the app server behind the page's own origin; "?scale=2" makes it the second
+// scale's. Each run loads the current member's latest record, which the benchmark has just stored anew on the
+// server, and is timed from the server's answer until the home's cards of that record are in the page and then drawn.
 import { createNavigator } from "../../src/platform/ui";
 import { ScaleHome } from "../../src/scale_1/page/scale_home";
-import { startScale1InPage } from "../../tests/e2e/pages/scale_1_in_page";
+import { Scale2Home } from "../../src/scale_2/scale_2";
+import { startScale1InPage, startScale2InPage } from "../../tests/e2e/pages/scale_1_in_page";
 import { renderScaleRoot } from "../../tests/e2e/pages/scale_1_root";
 import { nextFrame, sleep, until } from "../page_timing";
 
@@ -25,8 +26,10 @@ declare global {
   }
 }
 
+const second = new URLSearchParams(window.location.search).get("scale") === "2";
 // The host's log switches as a release host sets them: the module writes no debug log.
-const { bloc } = await startScale1InPage({ isDebugLogEnabled: false, isReleaseLogEnabled: false });
+const logger = { isDebugLogEnabled: false, isReleaseLogEnabled: false };
+const { bloc } = second ? await startScale2InPage(logger) : await startScale1InPage(logger);
 
 async function run(recordId: string): Promise<HomeRun> {
   const member = bloc.state.curUser;
@@ -53,7 +56,10 @@ async function run(recordId: string): Promise<HomeRun> {
 }
 
 async function start(): Promise<void> {
-  const navigator = createNavigator({ initialRoutes: [{ name: "/24", transitionMs: 0, page: () => <ScaleHome /> }] });
+  const route = second
+    ? { name: "/29", transitionMs: 0, page: () => <Scale2Home /> }
+    : { name: "/24", transitionMs: 0, page: () => <ScaleHome /> };
+  const navigator = createNavigator({ initialRoutes: [route] });
   renderScaleRoot(bloc, navigator);
   // The home starts the holder after its first frame: the members, the latest record and the link.
   while (!(bloc.state.lastData && bloc.state.isConnect)) await sleep(50);

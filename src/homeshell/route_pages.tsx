@@ -12,6 +12,7 @@ import { LumoSettingsPage } from "../lumo_business_component/settings/lumo_setti
 import type { GeneratedRoute, PageBuilder } from "../platform/ui";
 import { Curves } from "../platform/ui/animation/curves";
 import { ScaleHomeWrapper } from "../scale_1/page/scale_home_wrapper";
+import { Scale2HomeWrapper } from "../scale_2/page/scale_2_home_wrapper";
 import { lazyPage, onDemand } from "./lazy_page";
 import { SweeperOffline } from "./sweeper/sweeper_offline";
 
@@ -91,6 +92,7 @@ export const ROUTE_PAGES: RoutePages = {
   LumoUserInfoCollectingPage: () => <LumoUserInfoCollectingPage isCallByNative />,
   LumoUserInfoDetailPage: () => <LumoUserInfoDetailPage showWeightOption isCallByNative />,
   ScaleHome: lazyPage("scale_1", async () => (await import("../scale_1/scale_1")).ScaleHome),
+  Scale2Home: lazyPage("scale_2", async () => (await import("../scale_2/scale_2")).Scale2Home),
   FMFamily: lazyPage(
     "family_management",
     async () => (await import("../family_management/family_management")).FMFamily,
@@ -133,6 +135,7 @@ export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [
   () => AirDetectorHomeWrapper.registerWrapper(),
   () => AirPurifierHomeWrapper.registerWrapper(),
   () => ScaleHomeWrapper.registerWrapper(),
+  () => Scale2HomeWrapper.registerWrapper(),
   () => FMFamilyWrapper.registerWrapper(),
 ];
 

@@ -1,3 +1,4 @@
+import { R, type ScaleAssets } from "./assets/r";
 import { Api, type ScaleApi } from "./bloc/api";
 import { type CalcConfig, SCALE_1_CALC } from "./utils/algorithms_helper";
 
@@ -12,6 +13,12 @@ export interface ScaleProfile {
   readonly calc: CalcConfig;
   /** Whether the welcome dialog has been shown on this phone. */
   readonly welcomeKey: string;
+  /** The route the host opens the panel with ("/24"); its pages are named below it. */
+  readonly route: string;
+  /** Its own artwork under the shared names. */
+  readonly assets: ScaleAssets;
+  /** The scale measures the heart rate: pages show it and the cardiac index. */
+  readonly measuresHeartRate: boolean;
 }
 
 export const SCALE_1_PROFILE: ScaleProfile = {
@@ -19,4 +26,7 @@ export const SCALE_1_PROFILE: ScaleProfile = {
   api: Api,
   calc: SCALE_1_CALC,
   welcomeKey: "sp.scale_1.welcome.key",
+  route: "/24",
+  assets: R,
+  measuresHeartRate: true,
 };

@@ -1,4 +1,5 @@
 import type { ScaleProfile } from "../scale_1/scale_profile";
+import { R } from "./assets/r";
 import { Api } from "./bloc/api";
 import { SCALE_2_CALC } from "./utils/algorithms_helper";
 
@@ -8,4 +9,7 @@ export const SCALE_2_PROFILE: ScaleProfile = {
   api: Api,
   calc: SCALE_2_CALC,
   welcomeKey: "sp.scale_2.welcome.key",
+  route: "/29",
+  assets: R,
+  measuresHeartRate: false,
 };

@@ -53,9 +53,11 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
   {
     route: "/24",
     chunk: "scale_1",
-    // The root wrapper, which only holds a slot for the state holder that the chunk fills.
-    inMain: ["src/scale_1/bloc/device_bloc_context.ts", "src/scale_1/page/scale_home_wrapper.tsx"],
+    // The root wrapper, which only holds a slot for the state holder that the chunk fills. The state holder's
+    // context, which both scales' wrappers and pages use, is a chunk of its own that loads with the main chunk.
+    inMain: ["src/scale_1/page/scale_home_wrapper.tsx"],
   },
+  { route: "/29", chunk: "scale_2", inMain: ["src/scale_2/page/scale_2_home_wrapper.tsx"] },
   {
     route: "/smart_family_management",
     chunk: "family_management",

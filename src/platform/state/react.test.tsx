@@ -88,6 +88,10 @@ function ProvidedName() {
   return <span>{useBlocState(bloc, (s) => s.name)}</span>;
 }
 
+function OptionalName() {
+  return <p>{ProfileContext.useOptionalBloc() ? "有" : "无"}</p>;
+}
+
 function RenameButton({ seen }: { seen: Set<ProfileBloc> }) {
   const bloc = ProfileContext.useBloc();
   seen.add(bloc);
@@ -286,8 +290,10 @@ describe("createBlocContext", () => {
     expect(current.isClosed).toBe(true);
   });
 
-  test("useBloc outside a provider names the missing provider", () => {
+  test("useBloc outside a provider names the missing provider; useOptionalBloc gives none there", () => {
     quietConsole();
     expect(() => render(<ProvidedName />)).toThrow(/ProfileBloc is used outside its Provider/);
+    render(<OptionalName />);
+    expect(screen.getByText("无")).toBeTruthy();
   });
 });

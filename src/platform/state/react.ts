@@ -123,6 +123,8 @@ export interface BlocContext<B> {
   Provider: (props: BlocProviderProps<B>) => ReactNode;
   /** The nearest provided bloc; throws when the component is not under a Provider. */
   useBloc: () => B;
+  /** The nearest provided bloc, or undefined for a component that is not under a Provider. */
+  useOptionalBloc: () => B | undefined;
 }
 
 /** What a provider hands down: the way to its bloc, which a lazy provider makes on the first call. */
@@ -206,5 +208,6 @@ export function createBlocContext<B extends ClosableBloc>(name = "Bloc"): BlocCo
   return {
     Provider: (props) => createElement(BlocProvider<B>, { ...props, context }),
     useBloc: () => useBlocFrom(context, name),
+    useOptionalBloc: () => useContext(context)?.get(),
   };
 }

@@ -25,15 +25,23 @@ export interface AssetResource {
   readonly package: string;
 }
 
-function image(file: string, url: string): ImageAsset {
-  return { key: `${ASSET_KEY_PREFIX}${file}`, url };
+/** The makers of a package's entries: its asset keys and its files' resources. */
+export function assetPackage(name: string) {
+  const prefix = `packages/${name}/${FOLDER}`;
+  return {
+    prefix,
+    image: (file: string, url: string): ImageAsset => ({ key: `${prefix}${file}`, url }),
+    svg: (file: string, url: string, width: number, height: number): SvgAsset => ({
+      key: `${prefix}${file}`,
+      url,
+      width,
+      height,
+    }),
+    resource: (file: string): AssetResource => Object.freeze({ path: `${FOLDER}${file}`, package: name }),
+  };
 }
 
-function svg(file: string, url: string, width: number, height: number): SvgAsset {
-  return { key: `${ASSET_KEY_PREFIX}${file}`, url, width, height };
-}
-
-const resource = (file: string): AssetResource => Object.freeze({ path: `${FOLDER}${file}`, package: PACKAGE });
+const { image, svg, resource } = assetPackage(PACKAGE);
 
 /** Raster pictures; each read gives a new description. */
 const _R_Image = {
@@ -292,3 +300,12 @@ export const R = {
   image: _R_Image,
   svg: _R_Svg,
 } as const;
+
+/** The first scale's own pictures: the heart rate, the cardiac index and the product beside the welcome. */
+type FirstScaleOnly = "icon_heart" | "icon_heart_grey" | "icon_heartrate" | "icon_product";
+
+/** The pictures both scales have under the same names (each its own artwork): what their shared pages draw. */
+export interface ScaleAssets {
+  readonly image: typeof _R_Image;
+  readonly svg: Omit<typeof _R_Svg, FirstScaleOnly>;
+}

@@ -15,8 +15,7 @@ import {
   useLumoGlobalContext,
 } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
-import { AnimationController, addPostFrameCallback } from "../../platform/ui";
-import { R } from "../assets/r";
+import { AnimationController, addPostFrameCallback, type BuildContext } from "../../platform/ui";
 import type { DeviceBloc } from "../bloc/device_bloc";
 import { DeviceBlocContext } from "../bloc/device_bloc_context";
 import type { DeviceState } from "../bloc/device_state";
@@ -46,6 +45,21 @@ export const EMPTY_TEXT = "请光脚上秤，站在电极片上";
 
 const { brand: BRAND_PURPLE, white: WHITE } = HomeColor;
 
+/** The pages the home opens besides the settings and the member manager. */
+export interface ScaleHomePages {
+  /** The measuring page; it runs `popCallback` when the weighing flow ends. */
+  measuring(context: BuildContext, popCallback: () => void): Promise<unknown>;
+  /** The result page of a stored record. */
+  result(context: BuildContext, record: MeasureRecord): Promise<unknown>;
+  chart(context: BuildContext): Promise<unknown>;
+}
+
+export const FIRST_SCALE_HOME_PAGES: ScaleHomePages = {
+  measuring: (context, popCallback) => ScaleMeasuring.navigate(context, popCallback),
+  result: (context, record) => ScaleMeasureResult.navigate(context, record),
+  chart: (context) => ScaleChart.navigate(context),
+};
+
 /** The home page's state: the link to the logic, the weighing step listener and the return from other pages. */
 export class __ScaleHomeState extends BasePageState implements HomeCardsHost, HomeUserHost {
   _stepSubscription: Subscription | undefined;
@@ -58,7 +72,10 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
   private _started = false;
   private _left = false;
 
-  constructor(readonly bloc: DeviceBloc) {
+  constructor(
+    readonly bloc: DeviceBloc,
+    private readonly pages: ScaleHomePages = FIRST_SCALE_HOME_PAGES,
+  ) {
     super();
   }
 
@@ -86,7 +103,7 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
       this._stepSubscription?.unsubscribe();
       this._stepSubscription = undefined;
       this.bloc.stopScan();
-      void ScaleMeasuring.navigate(this.context, () => this._onMeasureFlowEnded());
+      void this.pages.measuring(this.context, () => this._onMeasureFlowEnded());
     });
   }
 
@@ -126,12 +143,12 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
     const record = this.bloc.state.lastData;
     if (!record) return;
     this.bloc.stopScan();
-    void this._resumeAfter(ScaleMeasureResult.navigate(this.context, record));
+    void this._resumeAfter(this.pages.result(this.context, record));
   }
 
   _openChart(): void {
     this.bloc.stopScan();
-    void this._resumeAfter(ScaleChart.navigate(this.context));
+    void this._resumeAfter(this.pages.chart(this.context));
   }
 
   _openSettings(): void {
@@ -144,7 +161,10 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
     if (stopScanFirst) this.bloc.stopScan();
     const { product, equipment } = this.bloc.state;
     if (!product || !equipment) return;
-    void this._resumeAfter(SettingUtils.toMemberManager(this.context, product, equipment), true);
+    void this._resumeAfter(
+      SettingUtils.toMemberManager(this.context, product, equipment, this.bloc.profile.route),
+      true,
+    );
   }
 
   /** A row of the member menu: the placeholder of type -1 is its "成员管理". */
@@ -243,7 +263,7 @@ function HomeTitle({ bloc }: { bloc: DeviceBloc }): ReactElement {
 
 function _buildAppBar(state: __ScaleHomeState): ReactElement {
   const settings = new LumoAppBarWidget({
-    image: R.svg.setting_white.url,
+    image: state.bloc.profile.assets.svg.setting_white.url,
     label: "设置",
     onTap: () => state._openSettings(),
   });
@@ -268,7 +288,7 @@ function _buildLoading(): ReactElement {
 
 function _buildNoData(state: __ScaleHomeState): ReactElement {
   const animation = state._animController;
-  const foot = R.image.product_foot;
+  const foot = state.bloc.profile.assets.image.product_foot;
   return (
     <FadeSlide animation={animation} fade from={0} style={styles.centre} name="empty">
       <FadeSlide animation={animation} from={0.2}>
@@ -303,9 +323,9 @@ function HomeBody({ state }: { state: __ScaleHomeState }): ReactElement {
   return _buildNoData(state);
 }
 
-function ScaleHomeInner(): ReactElement {
+function ScaleHomeInner({ pages }: { pages: ScaleHomePages | undefined }): ReactElement {
   const bloc = DeviceBlocContext.useBloc();
-  const state = usePageState(() => new __ScaleHomeState(bloc));
+  const state = usePageState(() => new __ScaleHomeState(bloc, pages));
   const scroll: CSSProperties = { ...styles.scroll, ...NoOffsetBehavior.styleFor(state.context.platform) };
   return (
     <LumoStatusBarRegion
@@ -328,9 +348,10 @@ function ScaleHomeInner(): ReactElement {
 
 /**
  * The first scale's home page for the route "/24": the scale's name and link, the current member and its latest
- * record. Each build makes its context the kit's global context.
+ * record. Each build makes its context the kit's global context. Another scale's home is this page over its own
+ * state holder, with the pages it opens.
  */
-export function ScaleHome(): ReactElement {
+export function ScaleHome({ pages }: { pages?: ScaleHomePages } = {}): ReactElement {
   useLumoGlobalContext();
-  return <ScaleHomeInner />;
+  return <ScaleHomeInner pages={pages} />;
 }

@@ -21,8 +21,11 @@ import { DEFAULT_PRODUCT_NAME } from "./dialog_utils";
 import { EquipExt } from "./equip_ext";
 import { PickerUtils } from "./picker_utils";
 
-export const SETTING_ROUTE = "/24/setting";
-export const MEMBER_MANAGER_ROUTE = "/24/member_manager";
+/** The settings and the member manager, below the panel's own route ("/24"). */
+export const settingRouteOf = (panelRoute: string) => `${panelRoute}/setting`;
+export const memberManagerRouteOf = (panelRoute: string) => `${panelRoute}/member_manager`;
+export const SETTING_ROUTE = settingRouteOf("/24");
+export const MEMBER_MANAGER_ROUTE = memberManagerRouteOf("/24");
 export const MEMBER_MANAGER_TEXT = "成员管理";
 export const WEIGHT_UNIT_TEXT = "体重单位";
 export const GUIDE_TEXT = "使用指南";
@@ -70,7 +73,7 @@ function ScaleSettingPage({ owner, equipment, product }: SettingPageProps): Reac
       title={MEMBER_MANAGER_TEXT}
       rightComponent={arrow}
       onTap={() => {
-        void SettingUtils.toMemberManager(context, product, equipment).then(() => {
+        void SettingUtils.toMemberManager(context, product, equipment, bloc.profile.route).then(() => {
           // New or removed members show in the home page's menu; the link is the home page's business.
           void bloc.getUserList(context);
         });
@@ -117,7 +120,7 @@ export class SettingUtils {
     const { equipment, product } = page.bloc.state;
     if (!equipment || !product) return undefined;
     return context.navigator.push({
-      name: SETTING_ROUTE,
+      name: settingRouteOf(page.bloc.profile.route),
       page: () => SettingUtils._buildSettingPage(context, page, equipment, product),
     });
   }
@@ -134,10 +137,16 @@ export class SettingUtils {
   /**
    * Opens the member manager, the product's script page, with the equipment id as its start data; resolves when it
    * is closed. Without the script container the page is empty, as the route table shows a page that is missing.
+   * `panelRoute` names the page below the panel's route.
    */
-  static toMemberManager(context: BuildContext, product: Product, equipment: Equipment): Promise<unknown> {
+  static toMemberManager(
+    context: BuildContext,
+    product: Product,
+    equipment: Equipment,
+    panelRoute = "/24",
+  ): Promise<unknown> {
     return context.navigator.push({
-      name: MEMBER_MANAGER_ROUTE,
+      name: memberManagerRouteOf(panelRoute),
       page: () => {
         const container = ScriptPageContainer.current;
         return container ? container(memberManagerProps(product, equipment)) : null;
@@ -148,7 +157,7 @@ export class SettingUtils {
   /** The guide in the host's web view, sent under the home page's key; a link that is not http or https is not. */
   static _openGuide(owner: BridgeTalkProtocol, url: string): void {
     if (!isWebLink(url)) {
-      LumoLogger.llog(`scale_1: the guide link is not a web link and is not opened: ${url}`);
+      LumoLogger.llog(`scale: the guide link is not a web link and is not opened: ${url}`);
       return;
     }
     BridgeExecutorRouter.routerShowWebView(owner, url);

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { type Argb, argbToCss, FontWeight, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { useBlocState } from "../../../platform/state/react";
-import { R, type SvgAsset } from "../../assets/r";
+import { R as FIRST_SCALE, type SvgAsset } from "../../assets/r";
+import { useScaleAssets } from "../../assets/use_scale_assets";
 import type { DeviceBloc } from "../../bloc/device_bloc";
 import { sameMember } from "../../bloc/device_state";
 import type { Data } from "../../model/data";
@@ -82,7 +83,7 @@ export function _buildCardItem(name: string, children: ReactNode, style?: CSSPro
 }
 
 function Question({ label, onTap }: { label: string; onTap: () => void }): ReactElement {
-  const icon = R.svg.question_blue;
+  const icon = useScaleAssets().svg.question_blue;
   return (
     <button type="button" aria-label={label} style={PLAIN_BUTTON} onClick={onTap}>
       <img src={icon.url} alt="" width={20} height={20} style={{ display: "block" }} />
@@ -92,6 +93,7 @@ function Question({ label, onTap }: { label: string; onTap: () => void }): React
 
 /** A target line with its grey arrow; only a member can have its target set. */
 function TargetLine({ text, onTap }: { text: string; onTap: () => void }): ReactElement {
+  const R = useScaleAssets();
   return (
     <button type="button" style={PLAIN_BUTTON} onClick={onTap}>
       <IconText
@@ -123,6 +125,7 @@ function BfrTargetLine({ host }: { host: HomeCardsHost }): ReactElement {
 
 /** `_buildWeight`. */
 function WeightCard({ host, data, unit }: { host: HomeCardsHost; data: MeasureData; unit: WeightUnit }) {
+  const R = useScaleAssets();
   return _buildCardItem(
     "体重",
     <>
@@ -142,6 +145,7 @@ function WeightCard({ host, data, unit }: { host: HomeCardsHost; data: MeasureDa
 
 /** `_buildBfr`: no value below 10, no level below 18. */
 function BfrCard({ host, data }: { host: HomeCardsHost; data: MeasureData }) {
+  const R = useScaleAssets();
   const age = data.realAge;
   if (age < 10) {
     return _buildCardItem(
@@ -174,6 +178,7 @@ function BfrCard({ host, data }: { host: HomeCardsHost; data: MeasureData }) {
 
 /** `_buildBmi`: the value at every age, the level from 7. */
 function BmiCard({ host, data }: { host: HomeCardsHost; data: MeasureData }) {
+  const R = useScaleAssets();
   const question = R.svg.question_gray;
   return _buildCardItem(
     "BMI",
@@ -234,15 +239,24 @@ function _buildItem(row: OtherRow, graded: boolean, last: boolean): ReactElement
   );
 }
 
-/** `_buildOthers`: heart rate, skeletal muscle, body water and bone, then the link to the whole report. */
+/**
+ * `_buildOthers`: heart rate (on a scale that measures it), skeletal muscle, body water and bone, then the link to the
+ * whole report.
+ */
 function OthersCard({ host, data, unit }: { host: HomeCardsHost; data: MeasureData; unit: WeightUnit }) {
+  const R = useScaleAssets();
+  const heart: OtherRow[] = host.bloc.profile.measuresHeartRate
+    ? [
+        {
+          icon: FIRST_SCALE.svg.icon_heartrate,
+          name: "心率",
+          value: `${fixedText(Math.round(data.heartRate.value), 0)} bpm`,
+          data: data.heartRate,
+        },
+      ]
+    : [];
   const rows: OtherRow[] = [
-    {
-      icon: R.svg.icon_heartrate,
-      name: "心率",
-      value: `${fixedText(Math.round(data.heartRate.value), 0)} bpm`,
-      data: data.heartRate,
-    },
+    ...heart,
     { icon: R.svg.icon_skeletalmuscle, name: "骨骼肌率", value: `${oneDecimal(data.sm.value)} %`, data: data.sm },
     { icon: R.svg.icon_water, name: "体水分率", value: `${oneDecimal(data.water.value)} %`, data: data.water },
     { icon: R.svg.icon_bone, name: "骨量", value: boneText(data, unit), data: data.bone },

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactElement } from "react";
 import { argbToCss, FontWeight, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { useBlocState } from "../../../platform/state/react";
-import { R } from "../../assets/r";
+import { R as FIRST_SCALE, type ScaleAssets } from "../../assets/r";
+import { useScaleAssets } from "../../assets/use_scale_assets";
 import type { DeviceBloc } from "../../bloc/device_bloc";
 import { type DeviceState, sameMember } from "../../bloc/device_state";
 import type { MeasureRecord } from "../../model/measure_record";
@@ -55,7 +56,7 @@ const styles = {
 
 /** A member's avatar in a circle of diameter 36. */
 export function Avatar({ member }: { member: UserInfo | undefined }): ReactElement {
-  const image = AvatarUtils.avatar(member, { width: AVATAR_SIZE, height: AVATAR_SIZE });
+  const image = AvatarUtils.avatar(member, { width: AVATAR_SIZE, height: AVATAR_SIZE }, useScaleAssets());
   return (
     <img
       src={image.url}
@@ -71,7 +72,7 @@ export function Avatar({ member }: { member: UserInfo | undefined }): ReactEleme
  * The menu of the members: the current member first in the accent colour and bold (the list's order when it is not
  * listed), the others in list order, then a band and "成员管理", whose value is a placeholder member of type -1.
  */
-export function memberMenuEntries(state: DeviceState): MyPopupMenuEntry<UserInfo>[] {
+export function memberMenuEntries(state: DeviceState, R: ScaleAssets = FIRST_SCALE): MyPopupMenuEntry<UserInfo>[] {
   const list = state.userList ?? [];
   const currentId = state.curUser?.userId;
   const current = list.find((member) => member.userId === currentId);
@@ -118,6 +119,7 @@ type UserSlice = readonly [UserInfo | undefined, readonly UserInfo[] | undefined
 
 /** `_avatar`: the member manager for one member or none, the member menu for two or more. */
 function HomeAvatar({ host, member, list }: { host: HomeUserHost; member?: UserInfo; list?: readonly UserInfo[] }) {
+  const R = useScaleAssets();
   if (!list || list.length <= 1) {
     return (
       <button
@@ -133,7 +135,7 @@ function HomeAvatar({ host, member, list }: { host: HomeUserHost; member?: UserI
   const badge = R.svg.switch_user;
   return (
     <MyPopupMenuButton
-      itemBuilder={() => memberMenuEntries(host.bloc.state)}
+      itemBuilder={() => memberMenuEntries(host.bloc.state, R)}
       onSelected={(chosen: UserInfo) => host._onMemberChosen(chosen)}
       elevation={2}
       borderRadius={6}
@@ -148,6 +150,7 @@ function HomeAvatar({ host, member, list }: { host: HomeUserHost; member?: UserI
 
 /** `_buildUserInfo`: rebuilt with the current member (by value), the member list and the latest record. */
 export function HomeUserInfo({ state }: { state: HomeUserHost }): ReactElement {
+  const R = useScaleAssets();
   const [member, list, record] = useBlocState(
     state.bloc,
     (s: DeviceState): UserSlice => [s.curUser, s.userList, s.lastData],

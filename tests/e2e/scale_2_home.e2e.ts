@@ -1,0 +1,135 @@
+import type { FrameLocator, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { drawn } from "./support/text";
+
+// The second scale's home on "/29" in the dev host, against the simulated second scale on the phone's radio and the
+// simulated app server: the welcome, the link, the member menu, a child's cards, the unit and a weighing.
+
+const EQUIP_ID = "2900001";
+const MAIN = "2900001-1";
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+
+afterAll(async () => {
+  await e2e?.close();
+});
+
+beforeEach(() => {
+  e2e.stack.appServer.state.reset();
+});
+
+const routeLayers = (frame: FrameLocator, name: string) => frame.locator(`[data-route-name="${name}"]`).count();
+
+async function openLinkedHome(): Promise<{ page: Page; frame: FrameLocator }> {
+  const page = await openRoute(e2e, "/29");
+  const frame = moduleFrame(page);
+  await frame.getByRole("button", { name: "立即体验" }).waitFor({ timeout: 40_000 });
+  await frame.getByRole("button", { name: "立即体验" }).click();
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  return { page, frame };
+}
+
+test("the ring and 请开启手机蓝牙 under the welcome, which the back key leaves; then the link and the record", async () => {
+  const page = await openRoute(e2e, "/29");
+  const frame = moduleFrame(page);
+  await frame.getByRole("button", { name: "立即体验" }).waitFor({ timeout: 40_000 });
+  expect(await frame.getByText("请开启手机蓝牙").count()).toBe(1);
+  expect(await frame.locator('[data-route-name="/29"] [role="progressbar"]').count()).toBe(1);
+  await page.getByRole("button", { name: "返回（宿主返回键）" }).click();
+  await page.waitForTimeout(500);
+  expect(await frame.getByRole("button", { name: "立即体验" }).count()).toBe(1);
+
+  await frame.getByRole("button", { name: "立即体验" }).click();
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  const latest = e2e.stack.appServer.state.equipUsers.latest(EQUIP_ID, MAIN);
+  const weight = (JSON.parse(latest?.data ?? "{}") as { weight: number }).weight;
+  const weightCard = frame.getByRole("region", { name: "体重" });
+  await weightCard.waitFor();
+  expect(await weightCard.textContent()).toContain((weight / 1000).toFixed(1));
+  expect(await frame.getByText("小满").count()).toBe(1);
+  expect(await frame.getByRole("region", { name: "其他指标" }).getByText("心率").count()).toBe(0);
+
+  // Opened again, the module remembers the welcome.
+  await page.getByRole("button", { name: "打开模块" }).click();
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  expect(await frame.getByRole("button", { name: "立即体验" }).count()).toBe(0);
+  await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/scale_2_home.png" });
+  await page.close();
+});
+
+test("two members: the menu lists the current one first; the child of 9 has no body fat; 成员管理 opens", async () => {
+  const { page, frame } = await openLinkedHome();
+  await frame.getByRole("button", { name: "显示菜单" }).click();
+  const items = frame.getByRole("menu").getByRole("menuitem");
+  await expect.poll(() => items.allTextContents()).toEqual(["小满", "豆豆", "成员管理"]);
+  await items.nth(1).click();
+  const bfr = frame.getByRole("region", { name: "体脂率" });
+  await expect.poll(() => bfr.getByText("——").count(), { timeout: 10_000 }).toBe(1);
+
+  await frame.getByRole("button", { name: "显示菜单" }).click();
+  await expect.poll(() => items.allTextContents()).toEqual(["豆豆", "小满", "成员管理"]);
+  await items.filter({ hasText: "成员管理" }).click();
+  await expect.poll(() => routeLayers(frame, "/29/member_manager"), { timeout: 10_000 }).toBe(1);
+  await page.close();
+});
+
+test("体重单位 → lb is stored on the main member and the home's target reads 目标：137lb", async () => {
+  const target = JSON.stringify({ target: 62_000, currentValue: 70_000, createTime: Date.now() });
+  e2e.stack.appServer.state.equipUsers.setExtInfo(
+    EQUIP_ID,
+    MAIN,
+    JSON.stringify({ targetWeight: target, weightUnit: 0 }),
+  );
+  const { page, frame } = await openLinkedHome();
+  const weightCard = frame.getByRole("region", { name: "体重" });
+  await weightCard.getByText("目标：62kg").waitFor();
+  await frame.locator('[data-route-name="/29"]').getByRole("button", { name: "设置", exact: true }).click();
+  const settings = frame.locator('[data-route-name="/29/setting"]');
+  await settings.getByText(drawn("体重单位")).click({ force: true });
+  const wheel = frame.getByRole("dialog").getByRole("listbox");
+  await wheel.waitFor();
+  await wheel.focus();
+  await wheel.press("ArrowDown");
+  await expect.poll(() => wheel.locator('[aria-selected="true"]').textContent()).toBe("lb");
+  await frame.getByRole("button", { name: "确定", exact: true }).click();
+  await expect.poll(() => settings.getByText("lb", { exact: true }).count(), { timeout: 10_000 }).toBe(1);
+  const ext = JSON.parse(e2e.stack.appServer.state.equipUsers.member(EQUIP_ID, MAIN)?.extInfo ?? "{}");
+  expect([ext.weightUnit, JSON.parse(ext.targetWeight).target]).toEqual([1, 62_000]);
+  await settings.getByRole("button", { name: "返回" }).click();
+  await expect.poll(() => weightCard.getByText("目标：137lb").count(), { timeout: 10_000 }).toBe(1);
+  await page.close();
+});
+
+test("a weighing on the simulated scale opens one measuring page; back home the link is asked for again", async () => {
+  const { page, frame } = await openLinkedHome();
+  await page.getByRole("button", { name: "二代：称重 65.5 kg" }).click();
+  await expect.poll(() => routeLayers(frame, "/29/measuring"), { timeout: 20_000 }).toBe(1);
+  await page.getByRole("status").filter({ hasText: "称重完成" }).waitFor({ timeout: 20_000 });
+  expect(await routeLayers(frame, "/29/measuring")).toBe(1);
+  await page.getByRole("button", { name: "返回（宿主返回键）" }).click();
+  await expect.poll(() => routeLayers(frame, "/29/measuring")).toBe(0);
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  await page.close();
+});
+
+test("a member list that does not come shows 数据获取失败; 立即重试 loads the members", async () => {
+  e2e.stack.appServer.state.setDelay("vey-device/scale2/equipUser/list", 6_000);
+  const { page, frame } = await (async () => {
+    const opened = await openRoute(e2e, "/29");
+    const module = moduleFrame(opened);
+    await module.getByRole("button", { name: "立即体验" }).waitFor({ timeout: 40_000 });
+    await module.getByRole("button", { name: "立即体验" }).click();
+    return { page: opened, frame: module };
+  })();
+  await frame.getByText("数据获取失败", { exact: true }).waitFor({ timeout: 20_000 });
+  e2e.stack.appServer.state.setDelay("vey-device/scale2/equipUser/list", 0);
+  await frame.getByRole("button", { name: "立即重试" }).click();
+  await frame.getByText("小满").waitFor({ timeout: 20_000 });
+  await expect.poll(() => frame.getByText("数据获取失败", { exact: true }).count()).toBe(0);
+  await page.close();
+});
