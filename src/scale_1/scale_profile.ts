@@ -19,6 +19,8 @@ export interface ScaleProfile {
   readonly assets: ScaleAssets;
   /** The scale measures the heart rate: pages show it and the cardiac index. */
   readonly measuresHeartRate: boolean;
+  /** How much further a level bar's face runs, divided among its bands (see `levelBarBands`). */
+  readonly faceTrackExtra: number;
 }
 
 export const SCALE_1_PROFILE: ScaleProfile = {
@@ -29,4 +31,5 @@ export const SCALE_1_PROFILE: ScaleProfile = {
   route: "/24",
   assets: R,
   measuresHeartRate: true,
+  faceTrackExtra: 0,
 };

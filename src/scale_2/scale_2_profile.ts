@@ -12,4 +12,6 @@ export const SCALE_2_PROFILE: ScaleProfile = {
   route: "/29",
   assets: R,
   measuresHeartRate: false,
+  // Its face runs ((W − 60) ÷ n − 12 + 24 ÷ n − 28) × the value's share of its band.
+  faceTrackExtra: 12,
 };
