@@ -1,3 +1,4 @@
+import { LOTTIE_KEY_PREFIX, lottieUrlOf } from "./assets/lottie";
 import { R, type ScaleAssets } from "./assets/r";
 import { Api, type ScaleApi } from "./bloc/api";
 import { type CalcConfig, SCALE_1_CALC } from "./utils/algorithms_helper";
@@ -17,6 +18,8 @@ export interface ScaleProfile {
   readonly route: string;
   /** Its own artwork under the shared names. */
   readonly assets: ScaleAssets;
+  /** Where its animation file of this name ("weight_done.json") loads from; undefined for one it lacks. */
+  readonly lottieUrl: (file: string) => string | undefined;
   /** The scale measures the heart rate: pages show it and the cardiac index. */
   readonly measuresHeartRate: boolean;
   /** How much further a level bar's face runs, divided among its bands (see `levelBarBands`). */
@@ -30,6 +33,7 @@ export const SCALE_1_PROFILE: ScaleProfile = {
   welcomeKey: "sp.scale_1.welcome.key",
   route: "/24",
   assets: R,
+  lottieUrl: (file) => lottieUrlOf(`${LOTTIE_KEY_PREFIX}${file}`),
   measuresHeartRate: true,
   faceTrackExtra: 0,
 };

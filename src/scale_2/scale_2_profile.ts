@@ -1,4 +1,5 @@
 import type { ScaleProfile } from "../scale_1/scale_profile";
+import { LOTTIE_KEY_PREFIX, lottieUrlOf } from "./assets/lottie";
 import { R } from "./assets/r";
 import { Api } from "./bloc/api";
 import { SCALE_2_CALC } from "./utils/algorithms_helper";
@@ -11,6 +12,7 @@ export const SCALE_2_PROFILE: ScaleProfile = {
   welcomeKey: "sp.scale_2.welcome.key",
   route: "/29",
   assets: R,
+  lottieUrl: (file) => lottieUrlOf(`${LOTTIE_KEY_PREFIX}${file}`),
   measuresHeartRate: false,
   // Its face runs ((W − 60) ÷ n − 12 + 24 ÷ n − 28) × the value's share of its band.
   faceTrackExtra: 12,

@@ -368,7 +368,7 @@ export class ScaleMeasureResultState extends BasePageState {
 
   /** Draws the card, writes it into the temporary directory and asks the host to share it. */
   async _toShare(values: AchievementCardValues & { readonly inOrDe?: number }): Promise<void> {
-    const bytes = await drawAchievementCard(values);
+    const bytes = await drawAchievementCard(values, this._assets);
     const name = await storeAchievementCard(bytes, Date.now());
     BridgeExecutorRouter.routerRawURL(this, shareLink(name));
   }
