@@ -1,3 +1,4 @@
+import { Type } from "../scale_1/bloc/chart_state";
 import type { ScaleProfile } from "../scale_1/scale_profile";
 import { LOTTIE_KEY_PREFIX, lottieUrlOf } from "./assets/lottie";
 import { R } from "./assets/r";
@@ -10,6 +11,8 @@ export const SCALE_2_PROFILE: ScaleProfile = {
   api: Api,
   calc: SCALE_2_CALC,
   welcomeKey: "sp.scale_2.welcome.key",
+  chartGuideKey: "sp.scale_2.chart_guide.key",
+  chartTypes: [Type.weight, Type.bmi, Type.bfr],
   route: "/29",
   assets: R,
   lottieUrl: (file) => lottieUrlOf(`${LOTTIE_KEY_PREFIX}${file}`),

@@ -21,7 +21,6 @@ import { argbToCss, LumoAppBar, LumoAppBarWidget, LumoLoadingRing, LumoText, Lum
 import { createBlocContext, useBlocState } from "../../platform/state/react";
 import { Preferences } from "../../platform/storage";
 import type { BuildContext } from "../../platform/ui";
-import { R } from "../assets/r";
 import { ChartBloc } from "../bloc/chart_bloc";
 import { type ChartState, DateType, Type } from "../bloc/chart_state";
 import type { DeviceBloc } from "../bloc/device_bloc";
@@ -29,18 +28,21 @@ import { DeviceBlocContext } from "../bloc/device_bloc_context";
 import { LoadingState } from "../bloc/loading_state";
 import type { UserInfo } from "../model/user_info";
 import { WeightUnit, WeightUnitHelper } from "../model/weight_unit";
+import { SCALE_1_PROFILE } from "../scale_profile";
 import { DialogUtils } from "../utils/dialog_utils";
 import { fixedText } from "../utils/number_text";
 import { CustomHeightTab } from "../views/custom_height_tab";
 import { NO_RECORD_TEXT, NoRecordView } from "../views/no_record_view";
 import { HistoryPage } from "./history_page";
 
-export const CHART_ROUTE = "/24/chart";
+/** The trend chart below the panel's route ("/24"). */
+export const chartRouteOf = (panelRoute: string) => `${panelRoute}/chart`;
+export const CHART_ROUTE = chartRouteOf("/24");
 export const CHART_TITLE = "趋势图表";
 export const RECORD_TEXT = "记录";
 export const NO_DATA_TEXT = NO_RECORD_TEXT;
 /** Set once the chart's long-press hint has been shown. */
-export const CHART_GUIDE_KEY = "sp.scale_1.chart_guide.key";
+export const CHART_GUIDE_KEY = SCALE_1_PROFILE.chartGuideKey;
 export const GUIDE_TEXT = "长按图表区\n可查看数值详情";
 
 /** Pixels between two x labels, and so between two points. */
@@ -52,7 +54,6 @@ export const TAB_NAMES: Readonly<Record<Type, string>> = {
   [Type.bfr]: "体脂率",
   [Type.heartRate]: "心率",
 };
-const TABS: readonly Type[] = [Type.weight, Type.bmi, Type.bfr, Type.heartRate];
 const PERIODS: readonly (readonly [DateType, string])[] = [
   [DateType.day, "近30天趋势"],
   [DateType.month, "月度趋势"],
@@ -238,9 +239,9 @@ export class ScaleChartState extends BasePageState {
     const preferences = Preferences.instance();
     let seen: boolean | null = true;
     try {
-      seen = await preferences.getBool(CHART_GUIDE_KEY);
+      seen = await preferences.getBool(this.deviceBloc.profile.chartGuideKey);
     } catch (error) {
-      LumoLogger.llog(`scale_1: the chart hint flag cannot be read: ${textForm(error)}`);
+      LumoLogger.llog(`${this.deviceBloc.profile.module}: the chart hint flag cannot be read: ${textForm(error)}`);
     }
     if (!this.mounted) return;
     this.setState(() => {
@@ -253,8 +254,9 @@ export class ScaleChartState extends BasePageState {
   _takeGuide(): boolean {
     if (!this._guidePending || !this.sp) return false;
     this._guidePending = false;
-    this.sp.setBool(CHART_GUIDE_KEY, true).catch((error: unknown) => {
-      LumoLogger.llog(`scale_1: the chart hint flag cannot be stored: ${textForm(error)}`);
+    const { chartGuideKey, module } = this.deviceBloc.profile;
+    this.sp.setBool(chartGuideKey, true).catch((error: unknown) => {
+      LumoLogger.llog(`${module}: the chart hint flag cannot be stored: ${textForm(error)}`);
     });
     return true;
   }
@@ -267,7 +269,7 @@ export class ScaleChartState extends BasePageState {
   }
 
   _openHistory(): void {
-    void HistoryPage.navigate(this.context).then(() => {
+    void HistoryPage.navigate(this.context, this.deviceBloc.profile.route).then(() => {
       if (!this.mounted) return;
       // Records may have been deleted there.
       const { type, date } = this.chartBloc.state;
@@ -336,7 +338,7 @@ export class ScaleChartState extends BasePageState {
     return (
       <div style={styles.card}>
         <div role="tablist" style={styles.tabs}>
-          {TABS.map((type, index) => this._tabButton(type, index))}
+          {this.deviceBloc.profile.chartTypes.map((type, index) => this._tabButton(type, index))}
         </div>
         <PeriodPills bloc={this.chartBloc} />
       </div>
@@ -365,7 +367,13 @@ export class ScaleChartState extends BasePageState {
           {unit !== undefined && <LumoText data={unit} style={LumoTextStyle.regular(12, GREY)} />}
         </div>
         <button type="button" aria-label="指标说明" style={styles.iconButton} onClick={() => this._openRanges()}>
-          <img src={R.svg.question_blue.url} alt="" width={24} height={24} style={{ display: "block" }} />
+          <img
+            src={this.deviceBloc.profile.assets.svg.question_blue.url}
+            alt=""
+            width={24}
+            height={24}
+            style={{ display: "block" }}
+          />
         </button>
       </div>
     );
@@ -534,7 +542,7 @@ function ScaleChartRoute(): ReactElement {
     <ChartBlocContext.Provider
       createLazily={() => {
         const { equipment, curUser, weightUnit } = deviceBloc.state;
-        return new ChartBloc(equipment?.id, curUser, weightUnit);
+        return new ChartBloc(equipment?.id, curUser, weightUnit, deviceBloc.profile);
       }}
     >
       <ScaleChartPage />
@@ -544,8 +552,8 @@ function ScaleChartRoute(): ReactElement {
 
 /** The trend charts of the current member. */
 export const ScaleChart = {
-  /** Opens them; resolves when they are closed. */
-  navigate(context: BuildContext): Promise<unknown> {
-    return context.navigator.push({ name: CHART_ROUTE, page: () => <ScaleChartRoute /> });
+  /** Opens them below the panel's route; resolves when they are closed. */
+  navigate(context: BuildContext, panelRoute = "/24"): Promise<unknown> {
+    return context.navigator.push({ name: chartRouteOf(panelRoute), page: () => <ScaleChartRoute /> });
   },
 };

@@ -11,8 +11,8 @@ import {
 } from "../../scale_1/page/measure_result/achievement";
 import { compareValues } from "../../scale_1/page/measure_result/compare_result";
 import { confirmNamed, matchUser } from "../../scale_1/page/measuring/measuring_flow";
-import { oneDecimal } from "../../scale_1/utils/number_text";
 import { birthdayForAge } from "../../scale_1/testing/member_fixture";
+import { oneDecimal } from "../../scale_1/utils/number_text";
 import { Api } from "../bloc/api";
 import { originDataOf, readMeasureData } from "../model/measure_reading";
 
