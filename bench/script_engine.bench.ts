@@ -5,7 +5,13 @@ import { build, preview } from "vite";
 import { launchBrowser } from "../tests/e2e/support/browser";
 import type { BenchFigure } from "./figures";
 import type { EnginePageFigures as PageFigures } from "./script_engine/engine_page";
-import { callRoundTripMicros, requestRoundTripMicros, startEngine } from "./script_engine/workload";
+import {
+  callRoundTripMicros,
+  type RunawayFigure,
+  requestRoundTripMicros,
+  runawayFigures,
+  startEngine,
+} from "./script_engine/workload";
 
 /**
  * The script engine's start and its calls, in Node and in Chromium.
@@ -16,7 +22,28 @@ import { callRoundTripMicros, requestRoundTripMicros, startEngine } from "./scri
  *   reported apart.
  * - a `callZestEngine` answered at once: the script's call, the handler, its map encoded and parsed back;
  * - a `requestJS` whose answer the script returns: the statement built, evaluated and its value read.
+ * - each runaway script (and a description of 100,000 children): how long from its call's start until native
+ *   code has control back (the limit is 100 ms; the aim, under 300 ms), and the engine's memory right after
+ *   (at most 256 MiB; beyond 64 MiB the next page starts a fresh engine).
  */
+
+function runawayRows(where: string, runs: readonly (readonly RunawayFigure[])[]): BenchFigure[] {
+  const first = runs[0] ?? [];
+  return first.flatMap((figure, i) => {
+    const median = (pick: (f: RunawayFigure) => number) => {
+      const values = runs.map((run) => pick(run[i] ?? figure)).sort((a, b) => a - b);
+      return values[Math.floor(values.length / 2)] as number;
+    };
+    return [
+      { name: `${where}: runaway "${figure.name}" stopped after`, value: median((f) => f.stopMs), unit: "ms" },
+      {
+        name: `${where}: runaway "${figure.name}" engine memory after`,
+        value: median((f) => f.engineMiB),
+        unit: "MiB",
+      },
+    ];
+  });
+}
 async function nodeFigures(): Promise<BenchFigure[]> {
   const { engine, importMs, compileMs, initializeMs } = await startEngine();
   return [
@@ -30,6 +57,7 @@ async function nodeFigures(): Promise<BenchFigure[]> {
     { name: "Node: of which initialize", value: initializeMs, unit: "ms" },
     { name: "Node: callZestEngine answered at once", value: callRoundTripMicros(engine), unit: "µs" },
     { name: "Node: requestJS answered at once", value: requestRoundTripMicros(engine), unit: "µs" },
+    ...runawayRows("Node", [await runawayFigures(), await runawayFigures(), await runawayFigures()]),
   ];
 }
 
@@ -86,6 +114,10 @@ async function chromiumFigures(): Promise<BenchFigure[]> {
       { name: "Chromium: of which the WebAssembly file's transfer, first page", value: first.wasmFetchMs, unit: "ms" },
       { name: "Chromium: callZestEngine answered at once", value: median((f) => f.callMicros), unit: "µs" },
       { name: "Chromium: requestJS answered at once", value: median((f) => f.requestMicros), unit: "µs" },
+      ...runawayRows(
+        "Chromium",
+        cached.map((f) => f.runaways),
+      ),
     ];
   } finally {
     await browser.close();

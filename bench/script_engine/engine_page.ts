@@ -1,4 +1,10 @@
-import { callRoundTripMicros, requestRoundTripMicros, startEngine } from "./workload";
+import {
+  callRoundTripMicros,
+  type RunawayFigure,
+  requestRoundTripMicros,
+  runawayFigures,
+  startEngine,
+} from "./workload";
 
 export interface EnginePageFigures {
   importMs: number;
@@ -7,6 +13,7 @@ export interface EnginePageFigures {
   wasmFetchMs: number;
   callMicros: number;
   requestMicros: number;
+  runaways: RunawayFigure[];
 }
 
 declare global {
@@ -27,6 +34,7 @@ try {
     wasmFetchMs: wasm ? wasm.responseEnd - wasm.startTime : Number.NaN,
     callMicros: callRoundTripMicros(engine),
     requestMicros: requestRoundTripMicros(engine),
+    runaways: await runawayFigures(),
   };
 } catch (error) {
   window.engineBench = { error: String(error) };

@@ -1,3 +1,4 @@
+import { ScriptEngine } from "../../src/lattix/src/engine/js_engine";
 import { Lattix } from "../../src/lattix/src/engine/lattix";
 import { LTTXEvent } from "../../src/lattix/src/engine/lttx_event";
 
@@ -43,6 +44,8 @@ function median(values: number[]): number {
 export function callRoundTripMicros(engine: Lattix, rounds = 60, calls = 500): number {
   const perCall: number[] = [];
   const loop = `var last; for (var i = 0; i < ${calls}; i++) last = lttx.callZestEngine('cb', { n: i }, 'bench'); last.length`;
+  // The engine's code is compiled on its first runs: warm it in calls short enough for a cold page.
+  for (let i = 0; i < 20; i++) engine.evaluate(loop.replace(String(calls), "25"));
   for (let round = 0; round < rounds; round++) {
     const start = performance.now();
     const length = engine.evaluate(loop)?.number();
@@ -66,4 +69,59 @@ export function requestRoundTripMicros(engine: Lattix, rounds = 40, calls = 500)
     perCall.push(((performance.now() - start) * 1000) / calls);
   }
   return median(perCall.slice(Math.floor(rounds / 4)));
+}
+
+/** The runaway scripts the engine must stop soon after a call's limit; each runs in a fresh context. */
+export const RUNAWAYS: readonly { readonly name: string; readonly script: string }[] = [
+  { name: "endless loop", script: "for (;;) {}" },
+  { name: "arrays of a million", script: "let a = []; while (true) a.push(new Array(1e6).fill(1))" },
+  { name: "small arrays", script: "let a = []; while (true) a.push([1, 2, 3, 4, 5, 6, 7, 8])" },
+  {
+    name: "recursion catching its overflow",
+    script: "function f(n) { try { return f(n + 1) } catch (e) { return f(n + 1) } } f(0)",
+  },
+  { name: "fill of 2^30", script: "new Array(2 ** 30).fill(0)" },
+  { name: "backtracking regex", script: "/(a+)+b/.test('a'.repeat(40))" },
+  {
+    name: "endless sort",
+    script:
+      "let b = []; for (let i = 0; i < 3e5; i++) b.push(Math.random()); while (true) b.slice().sort((x, y) => x - y)",
+  },
+  { name: "description of 100,000 children", script: "" },
+];
+
+export interface RunawayFigure {
+  readonly name: string;
+  /** From the call's start until native code has control back. */
+  readonly stopMs: number;
+  /** The engine's WebAssembly memory right after, before any fresh start. */
+  readonly engineMiB: number;
+}
+
+const NO_CHILDREN = "var many = { className: 'Column', children: [] };";
+const TEN_THOUSAND_CHILDREN = "for (let i = 0; i < 1e4; i++) many.children.push({ className: 'SizedBox', width: 1 });";
+
+/** Each runaway on a fresh engine context (a fresh engine where the last one was spent). */
+export async function runawayFigures(): Promise<RunawayFigure[]> {
+  const engine = Lattix.shared;
+  const figures: RunawayFigure[] = [];
+  for (const { name, script } of RUNAWAYS) {
+    await engine.loadEngine();
+    engine.initialize();
+    let started: number;
+    if (script === "") {
+      // Built in parts, each well within a call's time; only the conversion is timed.
+      engine.evaluate(NO_CHILDREN);
+      for (let part = 0; part < 10; part++) engine.evaluate(TEN_THOUSAND_CHILDREN);
+      const description = engine.evaluate("many");
+      started = performance.now();
+      if (description) engine.convertCenter.toZestObject(description);
+    } else {
+      started = performance.now();
+      engine.evaluate(script);
+    }
+    const stopMs = performance.now() - started;
+    figures.push({ name, stopMs, engineMiB: (ScriptEngine.loaded?.memory.bytes ?? 0) / 1024 / 1024 });
+  }
+  return figures;
 }

@@ -2,14 +2,23 @@ import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState }
 import type { TrafficEntry } from "../../src/platform/channel";
 import { SYSTEM_CHANNEL } from "../../src/platform/system";
 import { TEXTURE_CHANNEL } from "../../src/platform/texture";
-import { BHR_PRODUCT_ID } from "../host/devices/bhr";
+import { SIM_ACCOUNTS } from "../accounts";
+import { BHR_PRODUCT_ID, simulatedBHROf } from "../host/devices/bhr";
+import { type MoxibustionModel, simulatedMoxibustionOf } from "../host/devices/moxibustion_instrument";
 import { connectFrameHost, type FrameHost } from "../host/frame";
 import { type ShareRecorder, shareRecorderOf } from "../host/handlers/share_recorder";
 import { closeRequests } from "../host/handlers/system_handlers";
 import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig, type StartPlatform } from "../host/start_config";
 import { AIR_DETECTOR_PRODUCT_ID, AirDetectorControls } from "./air_detector_controls";
 import { BHRControls } from "./bhr_controls";
-import { configTextWith, type DeviceFields, type RouteFields, routeFieldsOf } from "./config_text";
+import {
+  configTextSignedInAs,
+  configTextWith,
+  type DeviceFields,
+  type RouteFields,
+  routeFieldsOf,
+  sessionOf,
+} from "./config_text";
 import { MassageChairControls } from "./massage_chair_controls";
 import { MoxibustionControls } from "./moxibustion_controls";
 import {
@@ -28,10 +37,16 @@ import { tapWhenShown } from "./tap_when_shown";
 import { type TrafficLine, TrafficLog } from "./traffic";
 import { TrafficView } from "./traffic_view";
 
-const HOST_EVENTS: readonly { e: string; p: Record<string, unknown> }[] = [
-  { e: "PushFamilyManager", p: { s: true } },
-  { e: "GoFamilyManagerRoot", p: { s: true } },
-  { e: "SmartSceneExecution", p: { logId: "1", sceneSubId: "1", familyId: "101", sceneResult: 1 } },
+const HOST_EVENTS: readonly { e: string; p: Record<string, unknown>; label: string }[] = [
+  { e: "PushFamilyManager", p: { s: true }, label: "PushFamilyManager" },
+  { e: "PushFamilyManager", p: { s: false }, label: "PushFamilyManager（s 为 false）" },
+  { e: "GoFamilyManagerRoot", p: { s: true }, label: "GoFamilyManagerRoot" },
+  { e: "GoFamilyManagerRoot", p: {}, label: "GoFamilyManagerRoot（不带 s）" },
+  {
+    e: "SmartSceneExecution",
+    p: { logId: "1", sceneSubId: "1", familyId: "101", sceneResult: 1 },
+    label: "SmartSceneExecution",
+  },
 ];
 
 /** The list entry value of a route typed by hand. */
@@ -59,8 +74,10 @@ const styles = {
     boxSizing: "border-box",
   },
   error: { color: "#c62828" },
+  // The phone stays in view while the long list of controls beside it scrolls.
   phone: {
-    position: "relative",
+    position: "sticky",
+    top: 16,
     width: 375,
     height: 812,
     borderRadius: 44,
@@ -127,6 +144,11 @@ export function DevHostApp() {
   // The module asks for its screen's orientations; the phone turns for a landscape one.
   const [landscape, setLandscape] = useState(false);
   const [textureFrames, setTextureFrames] = useState(0);
+  // The blackhead remover can be opened with its Wi-Fi off, to see the page that asks the user to join it.
+  const [bhrWifiOffAtOpen, setBhrWifiOffAtOpen] = useState(false);
+  // Read by the next opening; changing it does not reopen the module.
+  const bhrWifiOffRef = useRef(false);
+  bhrWifiOffRef.current = bhrWifiOffAtOpen;
   const hostRef = useRef<FrameHost | null>(null);
   const stopTapping = useRef<() => void>(() => {});
 
@@ -216,6 +238,7 @@ export function DevHostApp() {
       stopTapping.current = () => {};
       if (!iframe || !opened) return;
       const frameHost = connectFrameHost(iframe, { config: opened.config });
+      if (bhrWifiOffRef.current) simulatedBHROf(frameHost.host)?.setNetworkUp(false);
       const log = new TrafficLog();
       const textureCalls = new Set<number>();
       let frames = 0;
@@ -237,6 +260,9 @@ export function DevHostApp() {
       // The share requests with what the host found of their pictures, for browser tests.
       (window as unknown as { lumoDevHostShares?: () => ShareRecorder }).lumoDevHostShares = () =>
         shareRecorderOf(frameHost.host);
+      // What the simulated instruments took, for browser tests.
+      (window as unknown as { lumoDevHostMoxibustion?: (model: MoxibustionModel) => string[] }).lumoDevHostMoxibustion =
+        (model) => simulatedMoxibustionOf(frameHost.host, model)?.commandHex() ?? [];
       if (opened.tap !== undefined) stopTapping.current = tapWhenShown(iframe, opened.tap);
     },
     [opened],
@@ -283,6 +309,23 @@ export function DevHostApp() {
             </label>
           ))}
         </div>
+        <label style={styles.label} htmlFor="account">
+          账号（登录 Cookie，重新打开模块后生效）
+        </label>
+        <select
+          id="account"
+          value={sessionOf(configText) ?? ""}
+          onChange={(event) => {
+            const account = SIM_ACCOUNTS.find((a) => a.session === event.target.value);
+            if (account) setConfigText((text) => configTextSignedInAs(text, account));
+          }}
+        >
+          {SIM_ACCOUNTS.map((account) => (
+            <option key={account.pid} value={account.session}>
+              {account.nickname}（{account.role}）
+            </option>
+          ))}
+        </select>
         <label style={styles.label} htmlFor="config">
           启动配置（路由、平台、设备、产品、应用模式、网络、日志）
         </label>
@@ -306,8 +349,8 @@ export function DevHostApp() {
         )}
         <span style={styles.label}>宿主事件</span>
         {HOST_EVENTS.map((event) => (
-          <button key={event.e} type="button" style={styles.button} onClick={() => sendEvent(event.e, event.p)}>
-            {event.e}
+          <button key={event.label} type="button" style={styles.button} onClick={() => sendEvent(event.e, event.p)}>
+            {event.label}
           </button>
         ))}
         <Scale1Controls host={() => hostRef.current?.host ?? null} />
@@ -315,6 +358,14 @@ export function DevHostApp() {
         <MassageChairControls host={() => hostRef.current?.host ?? null} />
         {opened?.config.equipment?.productId === BHR_PRODUCT_ID && (
           <>
+            <label>
+              <input
+                type="checkbox"
+                checked={bhrWifiOffAtOpen}
+                onChange={(event) => setBhrWifiOffAtOpen(event.target.checked)}
+              />{" "}
+              打开模块时设备 Wi-Fi 已关闭
+            </label>
             <BHRControls host={() => hostRef.current?.host ?? null} />
             <span style={{ color: "#4f637e" }}>摄像头画面：已发 {textureFrames} 帧</span>
           </>

@@ -40,3 +40,31 @@ export function routeFieldsOf(text: string): RouteFields {
     ...(platform === "ios" || platform === "android" ? { platform } : {}),
   };
 }
+
+/**
+ * The configuration text signed in as `account`: the login cookie carries its session (and the account cookie its
+ * id). A text that is no JSON object, or has no network part, is left as it is.
+ */
+export function configTextSignedInAs(text: string, account: { session: string; pid: number }): string {
+  const config = parsedObject(text);
+  const network = config?.network;
+  if (!config || typeof network !== "object" || network === null || Array.isArray(network)) return text;
+  const ursMap = (network as Record<string, unknown>).ursMap;
+  const cookies = typeof ursMap === "object" && ursMap !== null && !Array.isArray(ursMap) ? ursMap : {};
+  return JSON.stringify(
+    {
+      ...config,
+      network: { ...network, uaInfoValue: account.session, ursMap: { ...cookies, LUMO_UID: String(account.pid) } },
+    },
+    null,
+    2,
+  );
+}
+
+/** The session the configuration text's login cookie carries, when it is readable. */
+export function sessionOf(text: string): string | undefined {
+  const network = parsedObject(text)?.network;
+  if (typeof network !== "object" || network === null) return undefined;
+  const session: unknown = Reflect.get(network, "uaInfoValue");
+  return typeof session === "string" ? session : undefined;
+}

@@ -15,19 +15,27 @@ const FIXTURE_FOLDER = new URL("./fixtures/bundles/", import.meta.url).pathname;
 
 /**
  * How the server answers a product's bundle: "ok" a sound archive; "none" no bundle offered; "status500" the
- * download fails; the rest offer a bad archive: packed with another password, cut short, with an entry that climbs
- * out of the store, with an entry that inflates past the size cap, or announced with another hash.
+ * download fails; "redirect" the download answers 302 to a foreign host (`REDIRECT_TARGET` unless told another);
+ * the rest offer a bad archive: packed with another password, cut short, with an entry that climbs out of the
+ * store, with an entry that inflates past the size cap, announced with another hash, with one entry stored
+ * without the password, or whose last entry cannot be written (a file under the entrance file's name).
  */
 export const BUNDLE_MODES = [
   "ok",
   "none",
   "status500",
+  "redirect",
   "wrong-password",
   "truncated",
   "dotdot",
   "bomb",
   "wrong-hash",
+  "unencrypted",
+  "unwritable",
 ] as const;
+
+/** Where the "redirect" mode sends the download, unless told another address. */
+export const REDIRECT_TARGET = "https://elsewhere.example/app.zip";
 export type BundleMode = (typeof BUNDLE_MODES)[number];
 
 async function fixtureFiles(folder = FIXTURE_FOLDER): Promise<{ path: string; bytes: Uint8Array }[]> {
@@ -47,7 +55,11 @@ async function fixtureFiles(folder = FIXTURE_FOLDER): Promise<{ path: string; by
 export async function packBundle(
   productId: number,
   version: number,
-  options: { password?: string; extra?: readonly { name: string; bytes: Uint8Array }[] } = {},
+  options: {
+    password?: string;
+    /** Added after the fixture's files; `plain` ones without the password. */
+    extra?: readonly { name: string; bytes: Uint8Array; plain?: boolean }[];
+  } = {},
 ): Promise<Uint8Array> {
   const password = options.password ?? SIMULATOR_BUNDLE_PASSWORD;
   const writer = new ZipWriter(new Uint8ArrayWriter(), { password, zipCrypto: true });
@@ -57,7 +69,9 @@ export async function packBundle(
     const name = file.path.replace(/^sample\//, `apps/${productId}/`);
     await writer.add(name, new Uint8ArrayReader(file.bytes));
   }
-  for (const file of options.extra ?? []) await writer.add(file.name, new Uint8ArrayReader(file.bytes));
+  for (const file of options.extra ?? []) {
+    await writer.add(file.name, new Uint8ArrayReader(file.bytes), file.plain ? { password: "" } : {});
+  }
   return writer.close();
 }
 
@@ -77,6 +91,14 @@ async function badBundle(productId: number, version: number, mode: BundleMode): 
       return packBundle(productId, version, {
         extra: [{ name: `apps/${productId}/zeros.bin`, bytes: new Uint8Array(9 * 1024 * 1024) }],
       });
+    case "unencrypted":
+      return packBundle(productId, version, {
+        extra: [{ name: `apps/${productId}/plain.js`, bytes: new TextEncoder().encode("plain"), plain: true }],
+      });
+    case "unwritable":
+      return packBundle(productId, version, {
+        extra: [{ name: `apps/${productId}/entrance.js/x`, bytes: new TextEncoder().encode("under a file") }],
+      });
     default:
       return packBundle(productId, version);
   }
@@ -85,6 +107,7 @@ async function badBundle(productId: number, version: number, mode: BundleMode): 
 /** The bundles the server offers, by product, with their modes and versions; archives are packed on first ask. */
 export class BundleShelf {
   private readonly modes = new Map<number, BundleMode>();
+  private readonly redirects = new Map<number, string>();
   private readonly versions = new Map<number, number>();
   private readonly packed = new Map<string, Promise<Uint8Array>>();
 
@@ -97,14 +120,21 @@ export class BundleShelf {
     return this.versions.get(productId) ?? 1;
   }
 
-  set(productId: number, change: { mode?: BundleMode; version?: number }): void {
+  set(productId: number, change: { mode?: BundleMode; version?: number; redirectTo?: string }): void {
     if (change.mode !== undefined) this.modes.set(productId, change.mode);
     if (change.version !== undefined) this.versions.set(productId, change.version);
+    if (change.redirectTo !== undefined) this.redirects.set(productId, change.redirectTo);
+  }
+
+  /** Where the "redirect" mode sends a product's download. */
+  redirectTarget(productId: number): string {
+    return this.redirects.get(productId) ?? REDIRECT_TARGET;
   }
 
   reset(): void {
     this.modes.clear();
     this.versions.clear();
+    this.redirects.clear();
   }
 
   /** The archive of a product's version as the current mode serves it. */

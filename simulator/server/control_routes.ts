@@ -39,7 +39,8 @@ import { UPGRADE_ENDINGS } from "./rv20/simulated_robot";
  *   default map is pushed delayMs after the request (0: before the answer), and push "push", "withhold" (never) or
  *   "foreign" (another stored map instead)
  * - POST moxibustion/shadow {equipId, shadow}: the instrument's shadow record becomes that text, a broken one too
- * - POST bundle {productId, mode?, version?}: how "tas/app/:productId" and its archive answer (see `BUNDLE_MODES`)
+ * - POST bundle {productId, mode?, version?, redirectTo?}: how "tas/app/:productId" and its archive answer (see
+ *   `BUNDLE_MODES`; redirectTo: where the "redirect" mode sends the download)
  * - POST reset: everything back as started
  */
 export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = async (app, { state }) => {
@@ -52,12 +53,19 @@ export const controlRoutes: FastifyPluginAsync<{ state: AppServerState }> = asyn
 
   app.post("/bundle", async (request) => {
     const body = bodyObject(request);
-    const { productId, mode, version } = body ?? {};
+    const { productId, mode, version, redirectTo } = body ?? {};
     const modeOk = mode === undefined || BUNDLE_MODES.includes(mode as BundleMode);
     const versionOk =
       version === undefined || (typeof version === "number" && Number.isInteger(version) && version >= 0);
-    if (typeof productId !== "number" || !Number.isInteger(productId) || !modeOk || !versionOk) return badParams();
-    state.bundles.set(productId, { mode: mode as BundleMode | undefined, version: version as number | undefined });
+    const redirectOk = redirectTo === undefined || (typeof redirectTo === "string" && URL.canParse(redirectTo));
+    if (typeof productId !== "number" || !Number.isInteger(productId) || !modeOk || !versionOk || !redirectOk) {
+      return badParams();
+    }
+    state.bundles.set(productId, {
+      mode: mode as BundleMode | undefined,
+      version: version as number | undefined,
+      ...(typeof redirectTo === "string" ? { redirectTo } : {}),
+    });
     return ok();
   });
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { AirDetectorHomeWrapper } from "../air_detector/entrance/air_detector_home_wrapper";
+import { BHRHomeWrapper } from "../black_head_remover/entrance/bhr_home_wrapper";
 import { FMFamilyWrapper } from "../family_management/page/fm_family_wrapper";
 import type { ScriptContainer } from "../lumo_base/router_manager/script_page_container";
 import { LumoAboutPage } from "../lumo_business_component/lumo_about_page";
@@ -7,6 +8,7 @@ import { LumoUserInfoCollectingPage } from "../lumo_business_component/profile/l
 import { LumoUserInfoDetailPage } from "../lumo_business_component/profile/lumo_user_info_detail_page";
 import { LumoSettingsPage } from "../lumo_business_component/settings/lumo_settings_page";
 import type { GeneratedRoute, PageBuilder } from "../platform/ui";
+import { Curves } from "../platform/ui/animation/curves";
 import { ScaleHomeWrapper } from "../scale_1/page/scale_home_wrapper";
 import { Scale2HomeWrapper } from "../scale_2/page/scale_2_home_wrapper";
 import { lazyPage, onDemand } from "./lazy_page";
@@ -56,6 +58,11 @@ export interface RoutePages {
  * route loads; the main chunk holds the platform layer, the kits and the shared pages. A route's row in
  * tests/e2e/route_chunks.e2e.ts names the chunk it loads.
  */
+const PlayerMasterPage = lazyPage(
+  "massage_chair",
+  async () => (await import("../massage_chair/massage_chair")).PlayerMasterView,
+);
+
 /** The dynamic component kit: the "/hra" page and the engine's start load through this one file. */
 const scriptKit = onDemand(
   "lumo_dynamic_component_kit",
@@ -64,6 +71,10 @@ const scriptKit = onDemand(
 
 export const ROUTE_PAGES: RoutePages = {
   Home: lazyPage("rv_20", async () => (await import("../rv_20/rv_20")).Home),
+  MIHome: lazyPage(
+    "moxibustion_instrument",
+    async () => (await import("../moxibustion_instrument/moxibustion_instrument")).MIHome,
+  ),
   AirDetectorHome: lazyPage("air_detector", async () => (await import("../air_detector/air_detector")).AirDetectorHome),
   SweeperOffline: () => <SweeperOffline />,
   // The help topics' formatted text brings a Markdown reader that no other route needs.
@@ -78,6 +89,26 @@ export const ROUTE_PAGES: RoutePages = {
   LumoUserInfoDetailPage: () => <LumoUserInfoDetailPage showWeightOption isCallByNative />,
   ScaleHome: lazyPage("scale_1", async () => (await import("../scale_1/scale_1")).ScaleHome),
   Scale2Home: lazyPage("scale_2", async () => (await import("../scale_2/scale_2")).Scale2Home),
+  FMFamily: lazyPage(
+    "family_management",
+    async () => (await import("../family_management/family_management")).FMFamily,
+  ),
+  BHRHomePage: lazyPage(
+    "black_head_remover",
+    async () => (await import("../black_head_remover/black_head_remover")).BHRHomePage,
+  ),
+  MassageChairHome: lazyPage(
+    "massage_chair",
+    async () => (await import("../massage_chair/massage_chair")).MassageChairHome,
+  ),
+  SettingsPage: lazyPage("massage_chair", async () => (await import("../massage_chair/massage_chair")).SettingsPage),
+  // The player slides up from below; its page loads with the chair's chunk.
+  PlayerMasterRoute: () => ({
+    name: "/13/player",
+    fullscreenDialog: true,
+    curve: (t) => Curves.fastOutSlowIn.transform(t),
+    page: () => <PlayerMasterPage />,
+  }),
   LDCKJSLoadingContainer: lazyPage("LDCKJSLoadingContainer", async () => (await scriptKit()).LDCKJSLoadingContainer),
 };
 
@@ -89,6 +120,7 @@ export const ROUTE_PAGES: RoutePages = {
  * provides and `LumoRouterManager`, never the panel's pages, which load with the panel's route.
  */
 export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [
+  () => BHRHomeWrapper.registerWrapper(),
   () => AirDetectorHomeWrapper.registerWrapper(),
   () => ScaleHomeWrapper.registerWrapper(),
   () => Scale2HomeWrapper.registerWrapper(),

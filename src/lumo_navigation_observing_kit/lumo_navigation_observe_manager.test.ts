@@ -76,4 +76,17 @@ describe("navigation reports", () => {
     expect(seen).toEqual([`a:${NavigationEvent.push}:1`, `b:${NavigationEvent.push}`]);
     expect(manager.printStack()).toBe("routes: [Route(/)]");
   });
+
+  test("a callback taken back is told nothing more, also when it takes itself back while being told", () => {
+    const seen: string[] = [];
+    const first = manager.register((_m, event) => {
+      seen.push(`a:${event}`);
+      manager.unregister(first);
+    });
+    manager.register((_m, event) => seen.push(`b:${event}`));
+    manager.didPush(route("/"));
+    manager.didPush(route("/x"));
+    manager.unregister(first);
+    expect(seen).toEqual([`a:${NavigationEvent.push}`, `b:${NavigationEvent.push}`, `b:${NavigationEvent.push}`]);
+  });
 });

@@ -24,8 +24,10 @@ export type NavigationCallback = (
   other: ObservedRoute | undefined,
 ) => void;
 
-/** Returned by `register`; there is no way to unregister. */
-export class ObservationToken {}
+/** Returned by `register`; `unregister` takes it back, for a page that goes before the module does. */
+export class ObservationToken {
+  constructor(readonly key: string) {}
+}
 
 function routeText(route: ObservedRoute | undefined): string {
   if (!route) return "null";
@@ -51,8 +53,14 @@ export class LumoNavigationObserveManager {
 
   register(callback: NavigationCallback): ObservationToken {
     LumoNavigationObserveManager.nextKey += 1;
-    this.callbacks.set(`key-${LumoNavigationObserveManager.nextKey}`, callback);
-    return new ObservationToken();
+    const key = `key-${LumoNavigationObserveManager.nextKey}`;
+    this.callbacks.set(key, callback);
+    return new ObservationToken(key);
+  }
+
+  /** Stops telling the callback that `token` was given for; a token already taken back does nothing. */
+  unregister(token: ObservationToken): void {
+    this.callbacks.delete(token.key);
   }
 
   printStack(): string {
@@ -87,7 +95,8 @@ export class LumoNavigationObserveManager {
   }
 
   private notify(event: NavigationEvent, route: ObservedRoute, other: ObservedRoute | null | undefined): void {
-    for (const callback of this.callbacks.values()) callback(this, event, route, other ?? undefined);
+    // A callback may take itself back while it is told; the others are still told.
+    for (const callback of [...this.callbacks.values()]) callback(this, event, route, other ?? undefined);
   }
 }
 

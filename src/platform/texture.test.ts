@@ -17,14 +17,10 @@ const frame = (fields: Record<string, unknown> = {}) => ({
 });
 
 describe("texture frames", () => {
-  test("a frame is read whole", () => {
-    expect(parseTextureFrame(frame())).toEqual({
-      textureId: 7,
-      width: 480,
-      height: 640,
-      format: "jpeg",
-      bytes: Uint8Array.of(0xff, 0xd8, 0xff),
-    });
+  test("a frame is read whole; its bytes are decoded when asked for", () => {
+    const read = parseTextureFrame(frame());
+    expect([read.textureId, read.width, read.height, read.format, read.base64]).toEqual([7, 480, 640, "jpeg", "/9j/"]);
+    expect(read.bytes).toEqual(Uint8Array.of(0xff, 0xd8, 0xff));
   });
 
   test.each([

@@ -17,8 +17,29 @@ export interface TextureFrame {
   readonly width: number;
   readonly height: number;
   readonly format: TextureFormat;
-  /** The encoded picture. */
+  /** The encoded picture in base64, as it came: a view hands it to the browser's decoder without decoding it here. */
+  readonly base64: string;
+  /** The encoded picture's bytes, decoded on first use. */
   readonly bytes: Uint8Array;
+}
+
+const BASE64_TEXT = /^[A-Za-z0-9+/]+={0,2}$/;
+
+class ReceivedFrame implements TextureFrame {
+  private decoded: Uint8Array | undefined;
+
+  constructor(
+    readonly textureId: number,
+    readonly width: number,
+    readonly height: number,
+    readonly format: TextureFormat,
+    readonly base64: string,
+  ) {}
+
+  get bytes(): Uint8Array {
+    this.decoded ??= decodeBase64(this.base64);
+    return this.decoded;
+  }
 }
 
 function field(args: object, key: string): unknown {
@@ -42,14 +63,16 @@ export function parseTextureFrame(args: unknown): TextureFrame {
   const format = field(args, "format");
   if (format !== "jpeg" && format !== "png") throw new TypeError('"format" is neither "jpeg" nor "png"');
   const data = field(args, "data");
-  if (typeof data !== "string" || data === "") throw new TypeError('"data" is not base64 text');
-  return {
+  if (typeof data !== "string" || data.length % 4 !== 0 || !BASE64_TEXT.test(data)) {
+    throw new TypeError('"data" is not base64 text');
+  }
+  return new ReceivedFrame(
     textureId,
-    width: positiveInt(field(args, "width"), "width"),
-    height: positiveInt(field(args, "height"), "height"),
+    positiveInt(field(args, "width"), "width"),
+    positiveInt(field(args, "height"), "height"),
     format,
-    bytes: decodeBase64(data),
-  };
+    data,
+  );
 }
 
 /** The latest frame of every texture the host sends, and a stream of the frames of each. */

@@ -61,7 +61,7 @@ test("a host event opens the family page, and the host's back on the first page 
   const frame = moduleFrame(page);
   await expect.poll(() => frame.getByText(`Unknown route: ${FIRST}`).count(), { timeout: 20_000 }).toBe(1);
   await expect.poll(() => hostRequestLines(page)).toContain("native/request");
-  await page.getByRole("button", { name: "PushFamilyManager" }).click();
+  await page.getByRole("button", { name: "PushFamilyManager", exact: true }).click();
   await expect
     .poll(() => hostRequestLines(page))
     .toContain("navigation/stackChanged isRoot=false name=/smart_family_management");

@@ -117,14 +117,14 @@ test("the traffic names the call each reply answers and follows new lines unless
   await log.evaluate((view) => {
     view.scrollTop = 0;
   });
-  await page.getByRole("button", { name: "PushFamilyManager" }).click();
+  await page.getByRole("button", { name: "PushFamilyManager", exact: true }).click();
   await expect.poll(() => log.textContent()).toContain("PushFamilyManager");
   expect(await log.evaluate((view) => view.scrollTop)).toBe(0);
 
   await log.evaluate((view) => {
     view.scrollTop = view.scrollHeight;
   });
-  await page.getByRole("button", { name: "GoFamilyManagerRoot" }).click();
+  await page.getByRole("button", { name: "GoFamilyManagerRoot", exact: true }).click();
   await expect.poll(() => log.textContent()).toContain("GoFamilyManagerRoot");
   await expect.poll(gap).toBeLessThanOrEqual(8);
   await page.close();

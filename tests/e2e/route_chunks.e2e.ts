@@ -29,7 +29,12 @@ interface RouteChunk {
  *   { route: "/24", chunk: "scale_1", inMain: ["src/scale_1/page/scale_home_wrapper.tsx"] },
  */
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
+  { route: "/13", chunk: "massage_chair" },
+  { route: "/13/setting", chunk: "massage_chair" },
+  { route: "/13/player", chunk: "massage_chair" },
   { route: "/27", chunk: "rv_20" },
+  { route: "/14", chunk: "moxibustion_instrument" },
+  { route: "/25", chunk: "moxibustion_instrument" },
   {
     route: "/19",
     chunk: "air_detector",
@@ -47,6 +52,21 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
     inMain: ["src/scale_1/page/scale_home_wrapper.tsx"],
   },
   { route: "/29", chunk: "scale_2", inMain: ["src/scale_2/page/scale_2_home_wrapper.tsx"] },
+  {
+    route: "/smart_family_management",
+    chunk: "family_management",
+    // The family state above every route: a slot for the state holder, which the chunk fills.
+    inMain: ["src/family_management/logic/family_bloc_context.ts", "src/family_management/page/fm_family_wrapper.tsx"],
+  },
+  {
+    route: "/17",
+    chunk: "black_head_remover",
+    // The root wrapper, which only holds a slot for the state holder that the chunk fills.
+    inMain: [
+      "src/black_head_remover/entrance/bhr_home_wrapper.tsx",
+      "src/black_head_remover/logic/bloc/bhr_bloc_context.ts",
+    ],
+  },
   { route: "/sweeper_about", chunk: MAIN_CHUNK },
   { route: "/sweeper_offline", chunk: MAIN_CHUNK },
   { route: "/wifi_help", chunk: "wifi_help" },

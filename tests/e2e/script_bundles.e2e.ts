@@ -86,3 +86,40 @@ test("a bad archive shows the retry view; once the server is mended 重试 shows
   await expect.poll(() => frame.getByText("脚本示例").count(), { timeout: 30_000 }).toBe(1);
   await page.close();
 });
+
+/** The store's version list and entries as the phone's private files hold them (the module's origin is the page's). */
+async function installedVersions(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const support = await root.getDirectoryHandle("support");
+    const store = await support.getDirectoryHandle("jsb");
+    const file = await (await store.getFileHandle(".version")).getFile();
+    const names: string[] = [];
+    for await (const name of (store as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return { versions: JSON.parse(await file.text()), folders: names.filter((name) => !name.endsWith(".zip")).sort() };
+  });
+}
+
+test("a newer bundle that redirects to a foreign host, has an unencrypted entry or cannot be written leaves the installed page running", async () => {
+  const first = await open("/hra?productId=24");
+  await expect.poll(() => moduleFrame(first).getByText("脚本示例").count(), { timeout: 30_000 }).toBe(1);
+  const installed = { versions: { 24: 1 }, folders: [".version", "apps"] };
+  expect(await installedVersions(first)).toEqual(installed);
+  await first.close();
+
+  for (const mode of ["redirect", "unencrypted", "unwritable"] as const) {
+    e2e.stack.appServer.state.clearReceived();
+    e2e.stack.appServer.state.bundles.set(24, { mode, version: 2 });
+    const page = await open("/hra?productId=24");
+    const frame = moduleFrame(page);
+    // The start's update check asked for version 2 and refused what came; the page is version 1's, and works.
+    await expect.poll(() => bundlePaths().includes("/ai-app/tas/bundle/24/2.zip"), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => frame.getByText("脚本示例").count(), { timeout: 30_000 }).toBe(1);
+    expect(await frame.getByText("已关闭").count()).toBe(1);
+    await frame.getByRole("switch").click();
+    await expect.poll(() => frame.getByText("已开启").count()).toBe(1);
+    // Nothing of version 2 was kept: no version, no folder beside the installed one.
+    expect(await installedVersions(page)).toEqual(installed);
+    await page.close();
+  }
+});

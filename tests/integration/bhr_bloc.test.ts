@@ -320,8 +320,10 @@ describe("firmware revision", () => {
   test("a revision the server holds replaces the device's; nothing is posted", async () => {
     rig = bhrWorld({ preferences: DONE_HINTS });
     rig.server.held = "2.0.0";
-    rig.internet = true;
     await connected();
+    expect(state().firmwareRevision).toBe("1.0.3");
+    rig.internet = true;
+    rig.device.moveTo("Office-WiFi");
     await wait(0);
     expect(state().firmwareRevision).toBe("2.0.0");
     expect(rig.server.requests).toEqual(["GET 1700001"]);

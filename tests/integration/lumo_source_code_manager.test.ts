@@ -1,3 +1,5 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { TextReader, Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { type BundleMode, packBundle, SIMULATOR_BUNDLE_PASSWORD } from "../../simulator/server/bundles";
@@ -256,6 +258,112 @@ describe("unzipData", () => {
     });
   });
 
+  describe("install is one step: any failure leaves the installed bundle whole", () => {
+    const installed = { ".version": '{"24":1}', "apps/24/entrance.js": "page 24 v1", "apps/24/lib.js": "lib v1" };
+
+    test.each<[string, Entry[]]>([
+      [
+        "a file under a file's name after it",
+        [
+          ["apps/24/entrance.js", "v2"],
+          ["apps/24/entrance.js/x", "x"],
+        ],
+      ],
+      [
+        "a folder entry first, then a file under a file's name",
+        [["apps/24/"], ["apps/24/a.js", "v2"], ["apps/24/a.js/x"]],
+      ],
+      [
+        "a name with a NUL",
+        [
+          ["apps/24/entrance.js", "v2"],
+          ["apps/24/bad\u0000.js", "x"],
+        ],
+      ],
+      [
+        "a name of 5,000 characters",
+        [
+          ["apps/24/entrance.js", "v2"],
+          [`apps/24/${"n".repeat(5000)}.js`, "x"],
+        ],
+      ],
+    ])("%s", async (_name, entries) => {
+      await seed(installed);
+      const bytes = await zipOf([[".version", '{"24":2}'], ...entries]);
+      await expect(LumoSourceCodeManager.unzipData(bytes, { usingToken: true })).rejects.toThrow();
+      expect(await storeFiles()).toEqual(installed);
+      expect(await LumoSourceCodeManager.jsAppVersion(24)).toBe(1);
+    });
+
+    test("a new version replaces the whole folder, whatever order its folder entries come in", async () => {
+      await seed(installed);
+      const bytes = await zipOf([[".version", '{"24":2}'], ["apps/24/entrance.js", "page 24 v2"], ["apps/24/"]]);
+      await LumoSourceCodeManager.unzipData(bytes, { usingToken: true });
+      expect(await storeFiles()).toEqual({ ".version": '{"24":2}', "apps/24/entrance.js": "page 24 v2" });
+    });
+
+    test("a version list that cannot be written undoes the swap", async () => {
+      await seed(installed);
+      const dir = await support();
+      const write = dir.writeText.bind(dir);
+      vi.spyOn(dir, "writeText").mockImplementation((path, text) =>
+        path.endsWith(".version") ? Promise.reject(new Error("disk full")) : write(path, text),
+      );
+      const bytes = await zipOf([
+        [".version", '{"24":2}'],
+        ["apps/24/entrance.js", "page 24 v2"],
+      ]);
+      await expect(LumoSourceCodeManager.unzipData(bytes, { usingToken: true })).rejects.toThrow("disk full");
+      expect(await storeFiles()).toEqual(installed);
+    });
+  });
+
+  test("with a password set, one entry stored without it refuses the archive whole", async () => {
+    const installed = { ".version": '{"24":1}', "apps/24/entrance.js": "page 24 v1" };
+    await seed(installed);
+    const writer = new ZipWriter(new Uint8ArrayWriter(), { password: PASSWORD, zipCrypto: true });
+    await writer.add(".version", new TextReader('{"24":2}'));
+    await writer.add("apps/24/entrance.js", new TextReader("page 24 v2"));
+    await writer.add("apps/24/evil.js", new TextReader("anyone's"), { password: "" });
+    const failure = LumoSourceCodeManager.unzipData(await writer.close(), { usingToken: true });
+    await expect(failure).rejects.toEqual(new LumoSourceCodeError("Unencrypted Entry In Zip"));
+    expect(await storeFiles()).toEqual(installed);
+    // A plain archive is refused the same way.
+    const plain = await zipOf(
+      [
+        [".version", '{"24":2}'],
+        ["apps/24/entrance.js", "page 24 v2"],
+      ],
+      "",
+    );
+    await expect(LumoSourceCodeManager.unzipData(plain, { usingToken: true })).rejects.toThrow("Unencrypted");
+    expect(await storeFiles()).toEqual(installed);
+  });
+
+  test("the version list counts only safe integers, and only product keys", async () => {
+    await expect(
+      LumoSourceCodeManager.unzipData(
+        await zipOf([
+          [".version", '{"24":1e308}'],
+          ["apps/24/entrance.js", "x"],
+        ]),
+        {
+          usingToken: true,
+        },
+      ),
+    ).rejects.toThrow(TypeError);
+    expect(await storeFiles()).toEqual({});
+    const bytes = await zipOf([
+      [".version", '{"":5,"../x":5,"apps":5,"024":5,"24":1}'],
+      ["apps/24/entrance.js", "page 24 v1"],
+      ["apps/apps/x.js", "x"],
+    ]);
+    await LumoSourceCodeManager.unzipData(bytes, { usingToken: true });
+    expect(await storeFiles()).toEqual({ ".version": '{"24":1}', "apps/24/entrance.js": "page 24 v1" });
+    await seed({ ".version": '{"24":1e308}' });
+    await expect(LumoSourceCodeManager.jsAppVersion(24)).rejects.toThrow(TypeError);
+  });
+
   test("without a password set, a download's archive is refused", async () => {
     bundleSettings.password = undefined;
     const failure = LumoSourceCodeManager.unzipData(await zipOf([[".version", '{"24":1}']]), { usingToken: true });
@@ -350,6 +458,43 @@ describe("checkUpdateForJSApp against the app server", () => {
     started({ id: 24 });
     await LumoSourceCodeManager.checkUpdateForJSApp();
     expect(paths()).toEqual(["/ai-app/tas/app/24", "/ai-app/tas/bundle/24/1.zip"]);
+  });
+
+  test.each<BundleMode>(["unencrypted", "unwritable"])(
+    "an archive of mode %s fails the check; the installed bundle stays whole and running",
+    async (mode) => {
+      await LumoSourceCodeManager.checkUpdateForJSApp(24);
+      const before = await storeFiles();
+      setBundle(mode, 2);
+      await expect(LumoSourceCodeManager.checkUpdateForJSApp(24)).rejects.toThrow();
+      const after = await storeFiles();
+      for (const key of Object.keys(after)) if (key.endsWith(".zip")) delete after[key];
+      for (const key of Object.keys(before)) if (key.endsWith(".zip")) delete before[key];
+      expect(after).toEqual(before);
+      expect(Lattix.shared.scriptFiles.exists("/jsb/apps/24/entrance.js")).toBe(true);
+    },
+  );
+
+  test("a download that redirects is refused, the foreign host never asked; the installed bundle stays", async () => {
+    await LumoSourceCodeManager.checkUpdateForJSApp(24);
+    const asked: string[] = [];
+    const foreign = createServer((request, response) => {
+      asked.push(request.url ?? "");
+      response.end("not a bundle");
+    });
+    await new Promise<void>((resolve) => foreign.listen(0, "127.0.0.1", resolve));
+    try {
+      const { port } = foreign.address() as AddressInfo;
+      for (const target of [`http://127.0.0.1:${port}/app.zip`, `${world.server.url}/ai-app/tas/bundle/24/1.zip`]) {
+        world.server.state.bundles.set(24, { mode: "redirect", version: 2, redirectTo: target });
+        await expect(LumoSourceCodeManager.checkUpdateForJSApp(24)).rejects.toThrow("Bundle Redirect Refused");
+      }
+      expect(asked).toEqual([]);
+      expect(await LumoSourceCodeManager.jsAppVersion(24)).toBe(1);
+      expect(await LumoSourceCodeManager.jsAppIsExist(24)).toBe(true);
+    } finally {
+      await new Promise((resolve) => foreign.close(resolve));
+    }
   });
 
   test("a bundle on a host that is not allowed is never fetched", async () => {

@@ -269,7 +269,7 @@ describe("notifications", () => {
     rig = chairWorld();
     await quietChair();
     await rig.inject(IDLE_ON);
-    await rig.inject(stateFrame({ 3: 0x11 | 0x80, 6: 0x20, 11: 0x08, 12: 0x02, 13: 7, 15: 15 }));
+    await rig.inject(stateFrame({ 3: 0x11 | 0x80, 11: 0x08, 12: 0x02, 13: 7, 15: 15 }));
     expect(rig.published).toHaveLength(2);
   });
 

@@ -316,6 +316,20 @@ describe("the link", () => {
     expect(indicate!.at - notify!.at).toBe(500);
   });
 
+  test("a result the scale sends as soon as notifications are on, before indications, is taken", async () => {
+    rig = scaleWorld();
+    await Preferences.instance().setBool(WELCOME_KEY, true);
+    const init = rig.bloc.init(rig.context);
+    for (let i = 0; i < 200 && ble("notifyCharacteristicValueChange").length === 0; i++) await wait(5);
+    expect(ble("indicateCharacteristicValueChange")).toHaveLength(0);
+    rig.scale.result(65_000, 500, 72);
+    await wait(1_000);
+    await init;
+    expect(ble("indicateCharacteristicValueChange")).toHaveLength(1);
+    expect(rig.bloc.originData).toEqual(new OriginData(65_000, 500, 72));
+    expect(rig.steps).toEqual([MeasureStep.complete]);
+  });
+
   test("Bluetooth off drops the link and tries nothing; on again, a new link after 1 s", async () => {
     rig = scaleWorld();
     await started(rig);

@@ -3,6 +3,8 @@ import { type CalcKey, scale1CalcOf } from "../../simulator/host/devices/scale_1
 import { LumoLoggerConfig } from "../../src/lumo_base/base/extensions/logger";
 import { LoadingState } from "../../src/scale_1/bloc/loading_state";
 import { MeasureData } from "../../src/scale_1/model/measure_data";
+import { WeightUnit } from "../../src/scale_1/model/weight_unit";
+import { buildShareEntries } from "../../src/scale_1/page/measure_share/share_entries";
 import { FIXTURE_NOW_MS } from "../../src/scale_1/testing/scale_frames_fixture";
 import { MAN, type ScaleWorld, scaleWorld, started, wait } from "./support/scale_1_rig";
 
@@ -161,6 +163,20 @@ describe("uploadMeasureData", () => {
     const sent = rig.server.requests.length;
     expect(await rig.bloc.uploadMeasureData("2400001-1", undefined)).toBe(false);
     expect(rig.server.requests).toHaveLength(sent);
+  });
+
+  test("a calculation answering values no body has: shown as --, never uploaded", async () => {
+    rig = scaleWorld();
+    await started(rig);
+    scale1CalcOf(rig.world.host).values = { bfr: 1e308, muscle: 1e308, protein: 150 };
+    await weighed(65_000);
+    const data = await rig.bloc.calc();
+    const shared = new Map(buildShareEntries(data!, WeightUnit.kg).map((entry) => [entry.name, entry]));
+    expect(["体脂率", "肌肉量", "蛋白质率"].map((name) => shared.get(name)?.value)).toEqual(["--", "--", "--"]);
+    expect(shared.get("体重")?.value).toBe("65.0");
+    rig.server.requests.length = 0;
+    expect(await rig.bloc.uploadMeasureData("2400001-1", data)).toBe(false);
+    expect(rig.server.requests).toEqual([]);
   });
 
   test("after a stored result the new record is the latest", async () => {

@@ -165,10 +165,26 @@ export class SimulatedBHR {
       case "status":
         return null;
       case "snAndFireware":
-        return { code: 0, result: { deviceSN: this.deviceSN, firmwareRevision: this.firmwareRevision } };
+        // The host learns them from the device: the answer waits until the phone reaches it.
+        return this.whenJoined(() => ({
+          code: 0,
+          result: { deviceSN: this.deviceSN, firmwareRevision: this.firmwareRevision },
+        }));
       default:
         return { code: -1 };
     }
+  }
+
+  /** `answer` as soon as the phone is on the device's network (looked at every 200 ms). */
+  private whenJoined(answer: () => BridgeReply): BridgeReply | Promise<BridgeReply> {
+    if (this.joined) return answer();
+    return new Promise((resolve) => {
+      const look = () => {
+        if (this.joined) resolve(answer());
+        else this.host.schedule(200, look);
+      };
+      this.host.schedule(200, look);
+    });
   }
 
   dispose(): void {

@@ -149,12 +149,12 @@ describe("request frames", () => {
 });
 
 describe("what the chair does", () => {
-  test("power: off shows 0:00, on shows an idle 15:00 with the backrest up and the leg rest down", async () => {
+  test("power: off shows 0:00, on shows an idle 15:00 with the backrest half up and the leg rest down", async () => {
     await linked();
-    expect(lastState().slice(3, 19)).toEqual([0x10, 0, 0, 0x20, 0, 0, 0, 0, 0x08, 0, 7, 0, 0, 0, 0, 0]);
+    expect(lastState().slice(3, 19)).toEqual([0x10, 0, 0, 0, 0, 0, 0, 0, 0x08, 0, 7, 0, 0, 0, 0, 0]);
     await command(1);
     expect(replies()).toEqual([1]);
-    expect(lastState().slice(3, 19)).toEqual([0x11, 0, 0, 0x20, 0, 0, 0, 0, 0x08, 0, 7, 0, 15, 0, 0, 0]);
+    expect(lastState().slice(3, 19)).toEqual([0x11, 0, 0, 0, 0, 0, 0, 0, 0x08, 0, 7, 0, 15, 0, 0, 0]);
     await command(4);
     expect(at(3)).toBe(0x10);
   });
@@ -220,22 +220,27 @@ describe("what the chair does", () => {
     expect(at(13)).toBe(14);
   });
 
-  test("the backrest moves down and stops on the stop frame; the limits show; zero gravity reclines", async () => {
+  test("the backrest moves and stops on the stop frame; the limits show; zero gravity reclines", async () => {
     await linked();
-    expect(at(6) & 0x30).toBe(0x20);
-    await command(51);
+    expect(at(6) & 0x30).toBe(0);
+    await command(52);
     await wait(300);
-    expect([at(6) & 0x30, at(7) & 0x20, at(8) & 0x01]).toEqual([0, 0x20, 0x01]);
+    expect([at(7) & 0x20, at(8) & 0x01]).toEqual([0x20, 0x01]);
     await command(0, 0, 0);
     await wait(500);
     expect(at(7) & 0x20).toBe(0);
-    expect(chair.model.back).toBeLessThan(BACK_MAX);
+    const stopped = chair.model.back;
+    expect(stopped).toBeGreaterThan(4);
+    expect(stopped).toBeLessThan(BACK_MAX);
+    await command(52);
+    await wait(3_000);
+    expect(at(6) & 0x30).toBe(0x20);
     await command(61);
     await wait(3_000);
     expect([at(11) & 0x38, at(3) & 0x30]).toEqual([0x20, 0x20]);
     await command(58);
     await wait(3_000);
-    expect([at(11) & 0x38, at(6) & 0x30, at(3) & 0x30]).toEqual([0x08, 0x20, 0x10]);
+    expect([at(11) & 0x38, at(6) & 0x30, at(3) & 0x30, chair.model.back]).toEqual([0x08, 0, 0x10, 4]);
   });
 
   test("a body check runs before the program goes on, or ends with 101", async () => {
@@ -246,7 +251,7 @@ describe("what the chair does", () => {
     await wait(0);
     expect(at(8) & 0x28).toBe(0x08);
     await wait(4_000);
-    expect(at(8) & 0x28).toBe(0x20);
+    expect(at(8) & 0x28).toBe(0x28);
     await command(101);
     expect(at(8) & 0x28).toBe(0);
   });

@@ -328,13 +328,16 @@ export const CHAIR_START_CONFIG: StartConfig = {
   product: {
     id: CHAIR_PRODUCT_ID,
     name: "按摩椅",
-    displayName: "Lumo 按摩椅 M1",
+    displayName: "Lumo 智能按摩椅",
     imageUrl: "https://img.lumo.example/product/13/icon.png",
     bindConfig: {
       productImgUrl: "https://img.lumo.example/product/13/bind.png",
       productOrderUrl: "https://shop.lumo.example/item/13",
     },
-    config: { instructionUrl: "https://help.lumo.example/manual/13.html" },
+    config: {
+      instructionUrl: "https://help.lumo.example/manual/13.html",
+      autoSelectHelpUrl: "https://help.lumo.example/massage/auto_select.html",
+    },
     wifiConfigModel: {},
   },
 };

@@ -44,9 +44,12 @@ export const BODY_CHECK_MS = 4000;
 export const BODY_CHECK_DONE_MS = 10_000;
 const INFLATE_STEP_MS = 1000;
 
+/** The posture the chair starts in and resets to: backrest half up, leg rest down. */
+export const START_BACK = 4;
+export const START_LEG = 0;
 /** Where the zero-gravity settings put the backrest and the leg rest. */
 const ZERO_GRAVITY_POSTURE: Readonly<Record<1 | 2 | 3, { back: number; leg: number }>> = {
-  1: { back: BACK_MAX, leg: 0 },
+  1: { back: START_BACK, leg: START_LEG },
   2: { back: 3, leg: 5 },
   3: { back: 1, leg: LEG_MAX },
 };
@@ -75,9 +78,9 @@ export class ChairModel {
   airLevel = 0;
   head = 7;
   headMove: -1 | 0 | 1 = 0;
-  back = BACK_MAX;
+  back = START_BACK;
   backTarget: number | null = null;
-  leg = 0;
+  leg = START_LEG;
   legTarget: number | null = null;
   zeroGravity: 1 | 2 | 3 = 1;
   bodyCheck: BodyCheck = "none";
@@ -141,8 +144,8 @@ export class ChairModel {
         return this.moveLeg(0);
       case 58:
         this.zeroGravity = 1;
-        this.backTarget = BACK_MAX;
-        this.legTarget = 0;
+        this.backTarget = START_BACK;
+        this.legTarget = START_LEG;
         return true;
       case 59:
       case 60:
@@ -308,7 +311,8 @@ export class ChairModel {
         b(this.mode === "range", 3) |
         b(this.mode === "whole", 4) |
         b(backMoving, 5),
-      b(backMoving, 0) | b(legMoving, 1) | b(this.bodyCheck === "checking", 3) | b(this.bodyCheck === "done", 5),
+      // The check's bit stays on through the shoulder adjustment that follows it.
+      b(backMoving, 0) | b(legMoving, 1) | b(this.bodyCheck !== "none", 3) | b(this.bodyCheck === "done", 5),
       (this.airLevel & 0x07) | b(this.childLock, 5),
       this.threeD & 0x07,
       (this.speed & 0x07) | b(this.zeroGravity === 1, 3) | b(this.zeroGravity === 2, 4) | b(this.zeroGravity === 3, 5),
@@ -377,7 +381,9 @@ export class ChairModel {
 
   private startProgram(code: number): boolean {
     this.begin(code, AUTO_TECHNIQUES[(code - 7) % AUTO_TECHNIQUES.length] ?? ["knead"], ["body"]);
-    this.threeD = 0;
+    // Odd programs leave the 3D strength to the chair; the others start at a middle gear the user can change.
+    this.threeD = code % 2 === 1 ? 0 : 3;
+    if (this.speed === 0) this.speed = 3;
     if (this.bodyCheckOnAutoStart) this.startBodyCheck();
     return true;
   }

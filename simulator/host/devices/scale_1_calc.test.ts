@@ -98,15 +98,17 @@ describe('host "scale1"/"calc"', () => {
     expect(await ask("calc", { ...man, weight: "heavy" })).toBe(-1);
   });
 
-  test("its switches leave keys out or send a real bmr; a host reset puts them back", async () => {
+  test("its switches leave keys out, send a real bmr or set values; a host reset puts them back", async () => {
     const switches = scale1CalcOf(world.host);
     switches.omit = ["bodyScore"];
     switches.realBmr = true;
+    switches.values = { bfr: 1e308 };
     const answer = (await ask("calc", man)) as Record<string, unknown>;
     expect(answer.bodyScore).toBeUndefined();
     expect(answer.bmr).toBe(1568.5);
+    expect(answer.bfr).toBe(1e308);
     world.host.reset();
-    expect(scale1CalcOf(world.host)).toEqual({ omit: [], realBmr: false });
+    expect(scale1CalcOf(world.host)).toEqual({ omit: [], realBmr: false, values: {} });
   });
 });
 

@@ -38,6 +38,8 @@ export interface Scale1CalcSwitches {
   omit: CalcKey[];
   /** "bmr" as a real (1567.5 instead of 1568), which the module must refuse. */
   realBmr: boolean;
+  /** Values answered in place of the estimate's (a broken calculation's 1e308). */
+  values: Partial<Record<CalcKey, number>>;
 }
 
 const switchesOf = new WeakMap<SimulatedHost, Map<ScaleCalcModule, Scale1CalcSwitches>>();
@@ -51,7 +53,7 @@ export function scaleCalcOf(host: SimulatedHost, module: ScaleCalcModule): Scale
   }
   let switches = byModule.get(module);
   if (!switches) {
-    switches = { omit: [], realBmr: false };
+    switches = { omit: [], realBmr: false, values: {} };
     byModule.set(module, switches);
   }
   return switches;
@@ -129,13 +131,14 @@ function answer(request: BridgeRequest, host: SimulatedHost, module: ScaleCalcMo
   const switches = scaleCalcOf(host, module);
   const result: Record<string, number> = estimateBodyComposition({ weightKg, heightCm, sex, age, imp1 });
   if (switches.realBmr) result.bmr = (result.bmr ?? 0) + 0.5;
+  Object.assign(result, switches.values);
   for (const key of switches.omit) delete result[key];
   return { code: 0, result };
 }
 
 /** Host `module`: the calculation, with its switches back at their defaults. */
 export function installScaleCalc(host: SimulatedHost, module: ScaleCalcModule): void {
-  Object.assign(scaleCalcOf(host, module), { omit: [], realBmr: false });
+  Object.assign(scaleCalcOf(host, module), { omit: [], realBmr: false, values: {} });
   host.handle(module, "calc", (request, h) => answer(request, h, module));
 }
 

@@ -16,6 +16,9 @@ export const bundleRoutes: AppRoute = async (app, { state }) => {
     const version = /^(\d{1,9})\.zip$/.exec(paramText(request, "file") ?? "")?.[1];
     if (productId === undefined || version === undefined) return reply.code(404).send();
     if (state.bundles.mode(productId) === "status500") return reply.code(500).send();
+    if (state.bundles.mode(productId) === "redirect") {
+      return reply.code(302).header("Location", state.bundles.redirectTarget(productId)).send();
+    }
     const archive = await state.bundles.archive(productId, Number.parseInt(version, 10));
     return reply.type("application/zip").send(Buffer.from(archive));
   });

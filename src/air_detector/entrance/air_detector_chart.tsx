@@ -1,13 +1,11 @@
 import { type CSSProperties, type ReactElement, useState } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
-import { LumoLogger } from "../../lumo_base/base/extensions/logger";
-import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
-import { LumoLineChart } from "../../lumo_line_chart/lumo_line_chart";
+import { ChartGuideFlag, LumoLineChart } from "../../lumo_line_chart/lumo_line_chart";
 import { argbToCss, LumoAppBar, LumoAppBarWidget, LumoLoadingRing, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { createBlocContext, useBlocState } from "../../platform/state/react";
-import { Preferences } from "../../platform/storage";
+import type { Preferences } from "../../platform/storage";
 import type { BuildContext } from "../../platform/ui";
 import { R } from "../assets/r";
 import { ChartBloc } from "../logic/chart_bloc";
@@ -59,7 +57,8 @@ export function canClear(bindType: unknown): boolean {
 export class _AirDetectorChartState extends BasePageState {
   readonly _tabController = { index: 0 };
   sp: Preferences | undefined;
-  private _guidePending = false;
+  /** The one-time hint, read once with the preferences and taken by the first chart. */
+  readonly _guide = new ChartGuideFlag(CHART_GUIDE_KEY);
   private _started = false;
 
   constructor(
@@ -80,28 +79,16 @@ export class _AirDetectorChartState extends BasePageState {
 
   /** The charts wait for these: a hint flag that cannot be read shows no hint. */
   async initSp(): Promise<void> {
-    const preferences = Preferences.instance();
-    let seen: boolean | null = true;
-    try {
-      seen = await preferences.getBool(CHART_GUIDE_KEY);
-    } catch (error) {
-      LumoLogger.llog(`air_detector: the chart hint flag cannot be read: ${textForm(error)}`);
-    }
+    const preferences = await this._guide.load();
     if (!this.mounted) return;
     this.setState(() => {
       this.sp = preferences;
-      this._guidePending = seen !== true;
     });
   }
 
-  /** The first chart drawn takes the hint and stores that it was shown; later charts get none. */
+  /** The first chart drawn takes the hint; later charts get none. */
   _takeGuide(): boolean {
-    if (!this._guidePending || !this.sp) return false;
-    this._guidePending = false;
-    this.sp.setBool(CHART_GUIDE_KEY, true).catch((error: unknown) => {
-      LumoLogger.llog(`air_detector: the chart hint flag cannot be stored: ${textForm(error)}`);
-    });
-    return true;
+    return this._guide.take();
   }
 
   get bindType(): unknown {

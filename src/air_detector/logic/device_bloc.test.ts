@@ -160,6 +160,17 @@ describe("start-up", () => {
     expect(sent.map((r) => r.path)).not.toContain("/tuya/ad20/alarm/unread");
   });
 
+  test("an instruction address that is no URL gives no guide, and the start goes on", async () => {
+    const start = config();
+    const broken = new InitializerConfig(
+      start.equipment,
+      new Product(19, "空气检测仪", "", { instructionUrl: "not a url" }, {}, {}),
+    );
+    const bloc = makeBloc(broken);
+    await bloc.init();
+    expect([bloc.state.guideURL, bloc.state.temperature]).toEqual([undefined, 215]);
+  });
+
   test("without a serial number nothing is followed; without a product nothing is asked", async () => {
     const bloc = makeBloc(config(""));
     await bloc.init();

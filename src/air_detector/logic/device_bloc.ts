@@ -97,7 +97,13 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
 
   _initDevice(config: InitializerConfig): void {
     const { equipment, product } = config;
-    const guideURL = config.instructionUrl;
+    let guideURL: string | undefined;
+    try {
+      guideURL = config.instructionUrl;
+    } catch (error) {
+      // An address that is no URL gives no guide; the panel works without it.
+      log(`the instruction address is not a URL: ${textForm(error)}`);
+    }
     this._change((state) => state.copyWith({ equipment, product, deviceName: equipment?.displayName, guideURL }));
   }
 

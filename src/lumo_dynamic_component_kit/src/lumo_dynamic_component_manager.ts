@@ -52,6 +52,8 @@ export class LumoDynamicComponentManager {
   registerKits: KitRegistrar = registerLumoKits;
   private ready: Promise<void> | undefined;
   private markReady: (() => void) | undefined;
+  private started = false;
+  private renewal: Promise<void> | undefined;
 
   private get _engine(): Lattix {
     return Lattix.shared;
@@ -63,6 +65,18 @@ export class LumoDynamicComponentManager {
       this.markReady = resolve;
     });
     return this.ready;
+  }
+
+  /**
+   * Settles once a script page can run: as `whenReady`, except that an engine a runaway script grew beyond what
+   * a page keeps is started afresh first, so the memory it took is given back.
+   */
+  whenReadyForPage(): Promise<void> {
+    if (!this.started || !this._engine.engineSpent) return this.renewal ?? this.whenReady();
+    this.renewal ??= this.reloadApp().finally(() => {
+      this.renewal = undefined;
+    });
+    return this.renewal;
   }
 
   async initManager(): Promise<void> {
@@ -86,6 +100,7 @@ export class LumoDynamicComponentManager {
     await undefined;
     engine.evaluate(this.entranceFunction);
     engine.setJSAppRootPath(store);
+    this.started = true;
     this.whenReady();
     this.markReady?.();
   }

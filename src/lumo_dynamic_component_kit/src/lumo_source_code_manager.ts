@@ -15,6 +15,9 @@ configure({ useWebWorkers: false });
 /** The store's folder under the application support directory. */
 export const STORE_FOLDER_NAME = "jsb";
 const VERSION_FILE = ".version";
+/** Where a product's new folder is written before it takes the installed one's place, and where that one waits. */
+const STAGING_FOLDER = ".staging";
+const RETIRED_FOLDER = ".retired";
 
 /** The store's own failures: a bundle that was refused, whole. */
 export class LumoSourceCodeError extends Error {
@@ -38,7 +41,7 @@ export class ServerTSAppInfo {
     if (result === null || typeof result !== "object" || Array.isArray(result)) return undefined;
     const { version, url, sha256: hash } = result as Record<string, unknown>;
     if (version === undefined || version === null || url === undefined || url === null) return undefined;
-    if (typeof version !== "number" || !Number.isInteger(version)) throw new TypeError(`version is not an integer`);
+    if (!isVersion(version)) throw new TypeError(`version is not an integer`);
     if (typeof url !== "string") throw new TypeError("url is not a text");
     if (hash !== undefined && hash !== null && typeof hash !== "string") throw new TypeError("sha256 is not a text");
     return new ServerTSAppInfo(version, url, typeof hash === "string" ? hash.toLowerCase() : undefined);
@@ -78,8 +81,22 @@ class CappedWriter extends Writer<Uint8Array> {
   }
 }
 
-function isInteger(value: unknown): value is number {
-  return typeof value === "number" && Number.isInteger(value);
+/** A version is a whole number that counts exactly: 1e308 is no version. */
+function isVersion(value: unknown): value is number {
+  return typeof value === "number" && Number.isSafeInteger(value);
+}
+
+/** A key of the version list that names a product the bundle may write: its id's decimal digits. */
+const PRODUCT_KEY = /^(0|[1-9]\d{0,8})$/;
+
+/** The longest name of one folder or file of an entry; what a phone's file system takes. */
+const MAX_NAME_BYTES = 255;
+
+/** A name the store could not write on some phone: a control character, or a part too long for a file system. */
+function isUnwritableEntryName(name: string): boolean {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused here
+  if (/[\u0000-\u001f\u007f]/.test(name)) return true;
+  return name.split("/").some((part) => new TextEncoder().encode(part).length > MAX_NAME_BYTES);
 }
 
 function parseVersionList(text: string): VersionList {
@@ -115,6 +132,19 @@ function bundleUrl(url: string, baseUrl: string): string {
   throw new LumoSourceCodeError(`Bundle Host Not Allowed: ${parsed?.host ?? url}`);
 }
 
+/** The address a browser's request ended at, when the request tells (an XMLHttpRequest's `responseURL`). */
+function finalUrlOf(request: unknown): string | undefined {
+  if (typeof request !== "object" || request === null) return undefined;
+  const url: unknown = Reflect.get(request, "responseURL");
+  return typeof url === "string" && url !== "" ? url : undefined;
+}
+
+/** The app server's address as a base for relative urls, the page's own origin standing in for a relative one. */
+function absoluteBase(baseUrl: string): string {
+  const origin = typeof location === "undefined" ? "http://localhost/" : location.href;
+  return new URL(baseUrl, origin).href;
+}
+
 /**
  * The script bundles of product pages on the phone, kept in the store folder "jsb" of the application support
  * directory: "apps/<productId>/…" the unpacked scripts, ".version" the installed versions, and the downloaded
@@ -122,7 +152,9 @@ function bundleUrl(url: string, baseUrl: string): string {
  * `refreshScriptFiles` fills from the folder.
  *
  * A bundle is checked whole before anything of it is written: its hash when the server gives one, then every entry
- * read, decrypted and CRC-checked within the size and count caps; a bundle that fails leaves the store as it was.
+ * read, decrypted and CRC-checked within the size and count caps; with a password set, every entry must have been
+ * encrypted with it. A product's new folder is written beside the installed one and takes its place in one rename
+ * once every entry is written: a bundle that fails anywhere leaves the store as it was.
  */
 export class LumoSourceCodeManager {
   /** Asset keys of bundles the app carries; none. */
@@ -166,7 +198,7 @@ export class LumoSourceCodeManager {
     if (text === "") return -1;
     const value = parseVersionList(text)[String(productId)];
     if (value === undefined || value === null) return -1;
-    if (!isInteger(value)) throw new TypeError(`version of ${productId} is not an integer`);
+    if (!isVersion(value)) throw new TypeError(`version of ${productId} is not an integer`);
     return value;
   }
 
@@ -229,11 +261,19 @@ export class LumoSourceCodeManager {
       responseType: "arraybuffer",
       signal: cancel.signal,
       validateStatus: () => true,
+      // Where a bundle may come from is checked once, here: a redirect would take it anywhere.
+      maxRedirects: 0,
       maxContentLength: BUNDLE_LIMITS.downloadBytes,
       onDownloadProgress: (event) => {
         if (event.loaded > BUNDLE_LIMITS.downloadBytes) cancel.abort();
       },
     });
+    if (response.status >= 300 && response.status < 400) throw new LumoSourceCodeError("Bundle Redirect Refused");
+    // A browser follows redirects itself; what it ended at tells whether it did.
+    const reached = finalUrlOf(response.request);
+    if (reached !== undefined && reached !== new URL(url, absoluteBase(network.baseUrl)).href) {
+      throw new LumoSourceCodeError("Bundle Redirect Refused");
+    }
     if (response.status !== 200) return;
     const bytes = new Uint8Array(response.data);
     if (bytes.length > BUNDLE_LIMITS.downloadBytes) throw new LumoSourceCodeError("Bundle Too Large");
@@ -266,6 +306,10 @@ export class LumoSourceCodeManager {
     try {
       const entries = await reader.getEntries();
       if (entries.length > BUNDLE_LIMITS.entries) throw new LumoSourceCodeError("Too Many Entries In Zip");
+      // The password is what tells the packer's bundles from anyone's: an entry it did not lock is anyone's.
+      if (password !== undefined && entries.some((entry) => !entry.directory && !entry.encrypted)) {
+        throw new LumoSourceCodeError("Unencrypted Entry In Zip");
+      }
       const budget = { left: BUNDLE_LIMITS.unpackedBytes };
       const read = async (entry: (typeof entries)[number]): Promise<Uint8Array> => {
         if (entry.directory || !entry.getData) return new Uint8Array();
@@ -286,15 +330,13 @@ export class LumoSourceCodeManager {
       }
       const marked: string[] = [];
       for (const [key, version] of Object.entries(archived)) {
-        if (version === undefined || version === null) continue;
-        const current = installed[key];
-        if (!isInteger(version) || (current !== undefined && current !== null && !isInteger(current))) {
-          throw new TypeError(`version of ${key} is not an integer`);
-        }
-        let due = current === undefined || current === null || current < version;
-        if (current === version && /^\d+$/.test(key)) {
-          due = !(await LumoSourceCodeManager.jsAppIsExist(Number.parseInt(key, 10)));
-        }
+        // Only products' own keys count: any other key would name a folder the bundle has no business with.
+        if (version === undefined || version === null || !PRODUCT_KEY.test(key)) continue;
+        if (!isVersion(version)) throw new TypeError(`version of ${key} is not an integer`);
+        const held = installed[key];
+        const current = isVersion(held) ? held : undefined;
+        let due = current === undefined || current < version;
+        if (current === version) due = !(await LumoSourceCodeManager.jsAppIsExist(Number.parseInt(key, 10)));
         if (due) {
           marked.push(key);
           installed[key] = version;
@@ -307,25 +349,69 @@ export class LumoSourceCodeManager {
         (entry) =>
           !isUnsafeEntryName(entry.filename) && marked.some((key) => entry.filename.startsWith(`apps/${key}/`)),
       );
+      const unwritable = kept.find((entry) => isUnwritableEntryName(entry.filename));
+      if (unwritable) throw new LumoSourceCodeError("Unwritable Entry Name In Zip");
       // Everything is read, decrypted and checked before the first write.
       const contents: { name: string; directory: boolean; data: Uint8Array }[] = [];
       for (const entry of kept) {
         contents.push({ name: entry.filename, directory: entry.directory, data: await read(entry) });
       }
-      for (const { name, directory, data } of contents) {
-        const path = `${STORE_FOLDER_NAME}/${name.replace(/\/+$/, "")}`;
-        if (directory) {
-          await support.delete(path);
-          await support.mkdirs(path);
-        } else {
-          await support.writeBytes(path, data);
-        }
-      }
-      await support.writeText(versionPath, JSON.stringify(installed));
+      const products = marked.filter((key) => contents.some(({ name }) => name.startsWith(`apps/${key}/`)));
+      await LumoSourceCodeManager.install(support, products, contents, () =>
+        support.writeText(versionPath, JSON.stringify(installed)),
+      );
       await LumoSourceCodeManager.refreshScriptFiles();
     } finally {
       await reader.close();
     }
+  }
+
+  /**
+   * Writes each product's new folder as "jsb/.staging-<id>", then swaps it in for "jsb/apps/<id>" by renames
+   * (the installed one waits as "jsb/.retired-<id>" until the end) and records the versions. A failure at any
+   * step undoes the swaps already made and drops what was staged, so the installed bundles stay whole.
+   */
+  private static async install(
+    support: Directory,
+    products: readonly string[],
+    contents: readonly { name: string; directory: boolean; data: Uint8Array }[],
+    recordVersions: () => Promise<void>,
+  ): Promise<void> {
+    const staged = (key: string) => `${STORE_FOLDER_NAME}/${STAGING_FOLDER}-${key}`;
+    const retired = (key: string) => `${STORE_FOLDER_NAME}/${RETIRED_FOLDER}-${key}`;
+    const live = (key: string) => `${STORE_FOLDER_NAME}/apps/${key}`;
+    const swapped: { key: string; hadOld: boolean }[] = [];
+    try {
+      for (const key of products) {
+        await support.delete(staged(key));
+        await support.delete(retired(key));
+        await support.mkdirs(staged(key));
+      }
+      for (const { name, directory, data } of contents) {
+        const key = products.find((product) => name.startsWith(`apps/${product}/`));
+        if (key === undefined) continue;
+        const rest = name.slice(`apps/${key}/`.length).replace(/\/+$/, "");
+        if (rest === "") continue;
+        const path = `${staged(key)}/${rest}`;
+        if (directory) await support.mkdirs(path);
+        else await support.writeBytes(path, data);
+      }
+      for (const key of products) {
+        const hadOld = await support.exists(live(key));
+        if (hadOld) await support.rename(live(key), retired(key));
+        swapped.push({ key, hadOld });
+        await support.rename(staged(key), live(key));
+      }
+      await recordVersions();
+    } catch (error) {
+      for (const { key, hadOld } of swapped.reverse()) {
+        await support.delete(live(key)).catch(() => false);
+        if (hadOld) await support.rename(retired(key), live(key)).catch(() => {});
+      }
+      for (const key of products) await support.delete(staged(key)).catch(() => false);
+      throw error;
+    }
+    for (const key of products) await support.delete(retired(key)).catch(() => false);
   }
 
   static async unzipBuiltinAppIfNeeded(): Promise<void> {

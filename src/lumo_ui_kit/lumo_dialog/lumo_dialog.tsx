@@ -143,6 +143,11 @@ export class LumoDialog {
     keys.clear();
   }
 
+  /** Closes a dialog by its own context, wherever it is on the stack; its key is free again once it is gone. */
+  static close(dialog: BuildContext): void {
+    closeDialog(dialog);
+  }
+
   /** One confirming button with `buttonText`: it closes the dialog, then runs `onCompleted`. */
   static singleButton(
     context: BuildContext,
@@ -174,7 +179,8 @@ export class LumoDialog {
   /**
    * A confirmation: `okText` closes the dialog, then runs `onOk`; the cancel button ("取消" unless
    * `cancelText`) closes it, or, with `onCancel`, releases the key and leaves closing to `onCancel`,
-   * which is given the dialog's own context.
+   * which is given the dialog's own context. `onShown` gets that context as the dialog builds, for an owner
+   * that closes it itself (`LumoDialog.close`).
    */
   static confirm(
     context: BuildContext,
@@ -186,10 +192,16 @@ export class LumoDialog {
       message,
       messageTextAlign,
       onCancel,
-    }: MessageOptions & { cancelText?: string; onCancel?: (dialog: BuildContext) => void } = {},
+      onShown,
+    }: MessageOptions & {
+      cancelText?: string;
+      onCancel?: (dialog: BuildContext) => void;
+      onShown?: (dialog: BuildContext) => void;
+    } = {},
   ): DialogResult {
     const key = `${title}${okText}${cancelText}${message ?? ""}`;
     return showKeyedDialog(context, key, (dialog) => {
+      onShown?.(dialog);
       const [ok] = kitActions([LumoDialogActionConfig.normal(onOk, okText)], key, dialog);
       const cancel = onCancel
         ? LumoDialogActionConfig.cancel(

@@ -3,6 +3,7 @@ import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { HTTPMethod, LumoRequest } from "../../lumo_network_kit";
 import { Preferences } from "../../platform/storage";
+import { R } from "../assets/r";
 
 /** The cached catalogue: one text per group. */
 export const PROGRAMS_KEY = "trellis.massage.chair.programs";
@@ -122,8 +123,7 @@ export class ProgrameVersionInfo {
 /** Reads the default list shipped with the panel, as text. */
 export type DefaultProgramsLoader = () => Promise<string>;
 
-const shippedDefaults: DefaultProgramsLoader = async () =>
-  (await import("../assets/json/default_programs.json?raw")).default;
+const shippedDefaults: DefaultProgramsLoader = () => R.text.default_programs_json();
 
 /** A titled group of published programs, with the catalogue's three sources and its version check. */
 export class PushProgramGroup {

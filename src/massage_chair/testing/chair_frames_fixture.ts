@@ -33,8 +33,8 @@ export function faultFrame(numbers: readonly number[] = []): number[] {
 
 export const replyFrame = (code: number) => chairFrame(0xb0, [code]);
 
-/** A chair that is on and idle: 15:00 left, zero gravity off, back at its top, leg at its bottom, heads at 7. */
-export const IDLE_ON = stateFrame({ 3: 0x11, 6: 0x20, 11: 0x08, 12: 0x02, 13: 7, 15: 15 });
+/** A chair that is on and idle: 15:00 left, zero gravity off, back half up, leg at its bottom, heads at 7. */
+export const IDLE_ON = stateFrame({ 3: 0x11, 11: 0x08, 12: 0x02, 13: 7, 15: 15 });
 /** Automatic program 12 running with knead and tap, whole-body air, 14:30 left. */
 export const RUNNING_12 = stateFrame({
   3: 0x11,

@@ -21,11 +21,47 @@ function svg(file: string, url: string, width: number, height: number): SvgAsset
 
 /** Vector pictures at their drawn size (Vite fingerprints each file from its `new URL` call). */
 export const R = Object.freeze({
+  get battery_flash(): SvgAsset {
+    return svg("battery_flash.svg", new URL("./images/battery_flash.svg", import.meta.url).href, 30, 30);
+  },
+  get btn_add_default(): SvgAsset {
+    return svg("btn_add_default.svg", new URL("./images/btn_add_default.svg", import.meta.url).href, 36, 36);
+  },
+  get btn_add_disable(): SvgAsset {
+    return svg("btn_add_disable.svg", new URL("./images/btn_add_disable.svg", import.meta.url).href, 36, 36);
+  },
+  get btn_add_press(): SvgAsset {
+    return svg("btn_add_press.svg", new URL("./images/btn_add_press.svg", import.meta.url).href, 36, 36);
+  },
+  get btn_light(): SvgAsset {
+    return svg("btn_light.svg", new URL("./images/btn_light.svg", import.meta.url).href, 36, 36);
+  },
+  get btn_lock(): SvgAsset {
+    return svg("btn_lock.svg", new URL("./images/btn_lock.svg", import.meta.url).href, 36, 36);
+  },
+  get btn_reduce_default(): SvgAsset {
+    return svg("btn_reduce_default.svg", new URL("./images/btn_reduce_default.svg", import.meta.url).href, 36, 36);
+  },
+  get btn_reduce_disable(): SvgAsset {
+    return svg("btn_reduce_disable.svg", new URL("./images/btn_reduce_disable.svg", import.meta.url).href, 36, 36);
+  },
+  get btn_reduce_press(): SvgAsset {
+    return svg("btn_reduce_press.svg", new URL("./images/btn_reduce_press.svg", import.meta.url).href, 36, 36);
+  },
+  get disconnect(): SvgAsset {
+    return svg("disconnect.svg", new URL("./images/disconnect.svg", import.meta.url).href, 240, 90);
+  },
   get gwj_default(): SvgAsset {
     return svg("gwj_default.svg", new URL("./images/gwj_default.svg", import.meta.url).href, 50, 50);
   },
   get gwj_select(): SvgAsset {
     return svg("gwj_select.svg", new URL("./images/gwj_select.svg", import.meta.url).href, 50, 50);
+  },
+  get icon_screen(): SvgAsset {
+    return svg("icon_screen.svg", new URL("./images/icon_screen.svg", import.meta.url).href, 36, 36);
+  },
+  get more_function(): SvgAsset {
+    return svg("more_function.svg", new URL("./images/more_function.svg", import.meta.url).href, 15, 15);
   },
   get rj_default(): SvgAsset {
     return svg("rj_default.svg", new URL("./images/rj_default.svg", import.meta.url).href, 50, 50);

@@ -16,9 +16,22 @@ import { normalisePath } from "./paths";
 import { FileNotFoundError, InvalidPathError, StorageError } from "./storage_errors";
 
 /** A small in-memory stand-in for the browser's directory handles, failing with the same DOMException names. */
+/** Moves a handle as the browser does: out of the folder that holds it, into another under a new name. */
+function moveHandle(handle: FakeFileHandle | FakeDirectoryHandle, destination: FakeDirectoryHandle, name: string) {
+  const from = handle.parent;
+  if (!from) throw new DOMException("no parent", "InvalidStateError");
+  for (const [key, child] of from.children) if (child === handle) from.children.delete(key);
+  destination.children.set(name, handle);
+  handle.parent = destination;
+}
+
 class FakeFileHandle {
   readonly kind = "file" as const;
+  parent: FakeDirectoryHandle | undefined;
   bytes = new Uint8Array();
+  async move(destination: FakeDirectoryHandle, name: string) {
+    moveHandle(this, destination, name);
+  }
   async getFile() {
     const bytes = this.bytes.slice();
     return { arrayBuffer: async () => bytes.buffer };
@@ -36,8 +49,10 @@ class FakeFileHandle {
   }
 }
 
+/** Chromium's folders cannot move yet; its files can. */
 class FakeDirectoryHandle {
   readonly kind = "directory" as const;
+  parent: FakeDirectoryHandle | undefined;
   readonly children = new Map<string, FakeFileHandle | FakeDirectoryHandle>();
 
   async getDirectoryHandle(name: string, options: { create?: boolean } = {}) {
@@ -68,6 +83,7 @@ class FakeDirectoryHandle {
     if (existing === undefined) {
       if (!create) throw new DOMException(name, "NotFoundError");
       const made = make();
+      made.parent = this;
       this.children.set(name, made);
       return made;
     }
@@ -210,6 +226,27 @@ describe.each(backends)("directories on %s", (_name, install) => {
     await expect(temp.mkdirs("file/sub")).rejects.toMatchObject({ code: "ENOTDIR" });
     await expect(temp.list("file")).rejects.toBeInstanceOf(StorageError);
     expect(await temp.readText("file")).toBe("x");
+  });
+
+  test("rename moves a file or a whole folder in one step, and never replaces what is there", async () => {
+    const support = await getApplicationSupportDirectory();
+    await support.writeText("jsb/.staging/27/entrance.js", "new");
+    await support.writeText("jsb/.staging/27/lib/a.js", "a");
+    await support.writeText("jsb/apps/27/entrance.js", "old");
+    await support.rename("jsb/apps/27", "jsb/.old/27");
+    await support.rename("jsb/.staging/27", "jsb/apps/27");
+    expect(await support.readText("jsb/apps/27/entrance.js")).toBe("new");
+    expect(await support.readText("jsb/apps/27/lib/a.js")).toBe("a");
+    expect(await support.readText("jsb/.old/27/entrance.js")).toBe("old");
+    expect(await support.exists("jsb/.staging/27")).toBe(false);
+    await support.writeText("one.txt", "1");
+    await support.rename("one.txt", "moved/two.txt");
+    expect(await support.readText("moved/two.txt")).toBe("1");
+    await expect(support.rename("jsb/apps/27", "jsb/.old/27")).rejects.toMatchObject({ code: "EEXIST" });
+    await expect(support.rename("nothing", "else")).rejects.toMatchObject({ code: "ENOENT" });
+    await expect(support.rename("jsb/apps", "jsb/apps/inner")).rejects.toMatchObject({ code: "EINVAL" });
+    await expect(support.rename("jsb/apps", "../out")).rejects.toThrow(InvalidPathError);
+    expect(await support.readText("jsb/apps/27/entrance.js")).toBe("new");
   });
 
   test("the three directories are kept apart", async () => {

@@ -87,6 +87,15 @@ export class Directory {
   async mkdirs(path: string): Promise<void> {
     await backend().mkdirs(this.kind, normalisePath(path));
   }
+
+  /**
+   * Moves a file or a folder with everything in it to `to`, without copying: in one step where the file system
+   * moves folders (Node), file by file where it moves only files (the browsers' private file systems today).
+   * Fails with "EEXIST" rather than replace anything at `to`.
+   */
+  async rename(from: string, to: string): Promise<void> {
+    await backend().rename(this.kind, normaliseEntryPath(from), normaliseEntryPath(to));
+  }
 }
 
 const temporary = new Directory("temporary");

@@ -54,6 +54,22 @@ export class MemoryStorageBackend implements StorageBackend {
     this.folder(kind, segments, true);
   }
 
+  async rename(kind: DirectoryKind, from: readonly string[], to: readonly string[]): Promise<void> {
+    const node = this.lookup(kind, from);
+    if (node === null) throw new FileNotFoundError(joinSegments(from));
+    if (this.lookup(kind, to) !== null) {
+      throw new StorageError("EEXIST", joinSegments(to), "Something is there already");
+    }
+    if (to.length > from.length && from.every((segment, i) => to[i] === segment)) {
+      throw new StorageError("EINVAL", joinSegments(to), "A folder cannot move into itself");
+    }
+    const target = this.folder(kind, to.slice(0, -1), true, to);
+    const source = this.lookup(kind, from.slice(0, -1));
+    if (source?.kind !== "folder") throw new FileNotFoundError(joinSegments(from));
+    source.children.delete(from.at(-1)!);
+    target.children.set(to.at(-1)!, node);
+  }
+
   private root(kind: DirectoryKind): Folder {
     let root = this.roots.get(kind);
     if (root === undefined) {

@@ -24,6 +24,7 @@ const MESSAGES = new Map([
   ["ENOTEMPTY", "Folder is not empty"],
   ["EACCES", "Permission denied"],
   ["EPERM", "Operation not permitted"],
+  ["EINVAL", "Invalid argument (a folder cannot move into itself)"],
 ]);
 
 function errorCode(error: unknown): string | undefined {
@@ -112,6 +113,21 @@ export class NodeFsStorageBackend implements StorageBackend {
       await mkdir(this.pathOf(kind, segments), { recursive: true });
     } catch (error) {
       throw translate(error, segments);
+    }
+  }
+
+  async rename(kind: DirectoryKind, from: readonly string[], to: readonly string[]): Promise<void> {
+    const { mkdir, rename } = await fs();
+    if ((await this.kindOf(kind, from)) === null) throw new FileNotFoundError(joinSegments(from));
+    // Node's rename replaces a file or an empty folder there; this one never replaces anything.
+    if ((await this.kindOf(kind, to)) !== null) {
+      throw new StorageError("EEXIST", joinSegments(to), "Something is there already");
+    }
+    try {
+      await mkdir(this.pathOf(kind, to.slice(0, -1)), { recursive: true });
+      await rename(this.pathOf(kind, from), this.pathOf(kind, to));
+    } catch (error) {
+      throw translate(error, to);
     }
   }
 

@@ -14,15 +14,20 @@ export interface OpfsWritable {
   close(): Promise<void>;
 }
 
+/** Moving a handle into another folder under a new name; missing where the browser has no move. */
+type OpfsMove = (destination: OpfsDirectoryHandle, name: string) => Promise<void>;
+
 export interface OpfsFileHandle {
   readonly kind: "file";
   getFile(): Promise<{ arrayBuffer(): Promise<ArrayBuffer> }>;
   /** Missing in older WebKit, which only writes from workers. */
   createWritable?: () => Promise<OpfsWritable>;
+  move?: OpfsMove;
 }
 
 export interface OpfsDirectoryHandle {
   readonly kind: "directory";
+  move?: OpfsMove;
   getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<OpfsDirectoryHandle>;
   getFileHandle(name: string, options?: { create?: boolean }): Promise<OpfsFileHandle>;
   removeEntry(name: string, options?: { recursive?: boolean }): Promise<void>;
@@ -120,6 +125,51 @@ export class OpfsStorageBackend implements StorageBackend {
 
   async mkdirs(kind: DirectoryKind, segments: readonly string[]): Promise<void> {
     await this.folder(kind, segments, true);
+  }
+
+  async rename(kind: DirectoryKind, from: readonly string[], to: readonly string[]): Promise<void> {
+    const found = await this.kindOf(kind, from);
+    if (found === null || from.length === 0) throw new FileNotFoundError(joinSegments(from));
+    if ((await this.kindOf(kind, to)) !== null) {
+      throw new StorageError("EEXIST", joinSegments(to), "Something is there already");
+    }
+    if (to.length > from.length && from.every((segment, i) => to[i] === segment)) {
+      throw new StorageError("EINVAL", joinSegments(to), "A folder cannot move into itself");
+    }
+    const parent = await this.folder(kind, from.slice(0, -1), false);
+    const name = from.at(-1)!;
+    const destination = await this.folder(kind, to.slice(0, -1), true, to);
+    if (found === "file") {
+      const file = await parent.getFileHandle(name);
+      if (typeof file.move !== "function") {
+        throw new StorageError("ENOTSUP", joinSegments(from), "This browser cannot move files");
+      }
+      await file.move(destination, to.at(-1)!);
+      return;
+    }
+    const folder = await parent.getDirectoryHandle(name);
+    if (typeof folder.move === "function") {
+      await folder.move(destination, to.at(-1)!);
+      return;
+    }
+    // Browsers that move files but not folders: the folder moves file by file, each in one step, and the emptied
+    // folder goes. Nothing is copied, so nothing of it can run out of room.
+    await this.moveFolder(folder, await destination.getDirectoryHandle(to.at(-1)!, { create: true }), from);
+    await parent.removeEntry(name, { recursive: true });
+  }
+
+  private async moveFolder(from: OpfsDirectoryHandle, to: OpfsDirectoryHandle, path: readonly string[]): Promise<void> {
+    const children: [string, OpfsFileHandle | OpfsDirectoryHandle][] = [];
+    for await (const child of from.entries()) children.push(child);
+    for (const [name, handle] of children) {
+      if (handle.kind === "directory") {
+        await this.moveFolder(handle, await to.getDirectoryHandle(name, { create: true }), [...path, name]);
+      } else if (typeof handle.move === "function") {
+        await handle.move(to, name);
+      } else {
+        throw new StorageError("ENOTSUP", joinSegments([...path, name]), "This browser cannot move files");
+      }
+    }
   }
 
   private async kindRoot(kind: DirectoryKind): Promise<OpfsDirectoryHandle> {

@@ -22,6 +22,11 @@ export interface StorageBackend {
   list(kind: DirectoryKind, segments: readonly string[]): Promise<DirectoryEntry[]>;
   kindOf(kind: DirectoryKind, segments: readonly string[]): Promise<EntryKind | null>;
   mkdirs(kind: DirectoryKind, segments: readonly string[]): Promise<void>;
+  /**
+   * Moves a file or a folder with everything in it to a new path without copying, creating the new path's parent
+   * folders. "ENOENT" when nothing is at `from`, "EEXIST" when something is at `to` already.
+   */
+  rename(kind: DirectoryKind, from: readonly string[], to: readonly string[]): Promise<void>;
 }
 
 export function joinSegments(segments: readonly string[]): string {

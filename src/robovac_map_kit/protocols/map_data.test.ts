@@ -101,9 +101,10 @@ describe("conversions", () => {
 describe("derived sizes", () => {
   test.each([
     { resolution: 0.05, robovac: 8, fan: 18, dock: 6 },
+    // Only the map before any frame has resolution 0; a frame of resolution 0 is refused.
     { resolution: 0, robovac: 0, fan: 0, dock: 0 },
   ])("at resolution $resolution", async ({ resolution, robovac, fan, dock }) => {
-    const map = await grid(4, 4, resolution, 0, 0);
+    const map = resolution === 0 ? GridMapDataInfoAdapter.empty(panelConfig()) : await grid(4, 4, resolution, 0, 0);
     expect(map.robovacLength).toBeCloseTo(robovac, 9);
     expect(map.robovacFanLength).toBeCloseTo(fan, 9);
     expect(map.chargeHandleLen).toBeCloseTo(dock, 9);

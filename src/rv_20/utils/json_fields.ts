@@ -8,6 +8,14 @@ export class Rv20JsonError extends Error {
 }
 
 const isInt = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
+
+/** The most milliseconds before or after the epoch that a `Date` holds. */
+export const DATE_LIMIT_MS = 8.64e15;
+
+/** Whether `ms` milliseconds since the epoch is a moment a `Date` holds. */
+export function holdsDate(ms: number): boolean {
+  return Math.abs(ms) <= DATE_LIMIT_MS;
+}
 const isAbsent = (value: unknown): value is null | undefined => value === undefined || value === null;
 
 /** The map under `value`, or a `Rv20JsonError` naming the record. */
@@ -52,6 +60,12 @@ export class JsonFields {
   int(key: string): number {
     const value = this.map[key];
     return isInt(value) ? value : this.fail(key, "an integer");
+  }
+
+  /** An integer count of `unitMs` milliseconds since the epoch that a `Date` holds (a time out of range is no time). */
+  time(key: string, unitMs = 1): number {
+    const value = this.int(key);
+    return holdsDate(value * unitMs) ? value : this.fail(key, "a time a date can hold");
   }
 
   optInt(key: string): number | undefined {

@@ -418,9 +418,11 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
     await this._bleHelper.indicateCharacteristicValueChange(bluetoothId);
   }
 
+  /**
+   * Listens first, then enables what the scale sends on: a scale may send its result the moment it can, and a frame
+   * that arrives before anyone listens is gone.
+   */
   private async _listenEquip(bluetoothId: string): Promise<void> {
-    await this._enableNotifications(bluetoothId);
-    if (this.isClosed) return;
     this._valueSubscription?.unsubscribe();
     this._valueSubscription = this._bleHelper.listenCharacteristicValueChange(bluetoothId).subscribe((event) => {
       if (!event.ok) return;
@@ -430,6 +432,15 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
     this._linkStateSubscription = this._bleHelper.listenStateChange().subscribe((event) => {
       if (event.ok && event.value.bluetoothId === bluetoothId) this._handleStateChange(event.value);
     });
+    try {
+      await this._enableNotifications(bluetoothId);
+    } catch (error) {
+      this._valueSubscription?.unsubscribe();
+      this._valueSubscription = undefined;
+      this._linkStateSubscription?.unsubscribe();
+      this._linkStateSubscription = undefined;
+      throw error;
+    }
   }
 
   private _handleStateChange(change: StateChangeDevice): void {

@@ -56,11 +56,16 @@ export class MeasureOperations {
 
   /**
    * Stores a result for the member `userId`, then reloads the current member's latest record (the current member's,
-   * whoever the result is for). True when the server stored it; a failed request rejects.
+   * whoever the result is for). True when the server stored it; a failed request rejects. A result holding a value
+   * no reading can hold is never sent.
    */
   async uploadMeasureData(userId: string, data: MeasureData | undefined): Promise<boolean> {
     const equipment = this.port.state.equipment;
     if (!equipment || !data) return false;
+    if (!data.isStorable()) {
+      LumoLogger.llog("scale_1: the result is not stored, it holds a value no reading can hold");
+      return false;
+    }
     const reply = await this.port.profile.api.uploadMeasureData(data, equipment.id, userId);
     if (!isSuccess(reply)) return false;
     const current = this.port.state.curUser;

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { buildIndicatorItems } from "../page/measure_result/indicator_items";
 import { RangeUtils } from "../utils/range_utils";
 import { Data, type DataRange } from "./data";
 import { heartIndexOf, MeasureData, STORED_KEYS } from "./measure_data";
@@ -25,6 +26,37 @@ const reading = {
   bmr: 1560,
   bodyScore: 86.5,
 };
+
+describe("values no reading can hold", () => {
+  test("a body surface of 0 (13 cm, 5750 g) gives no heart index, and the page writes --", () => {
+    const data = MeasureData.fromJson({ ...reading, height: 13, weight: 5750 });
+    expect(data.heartIndex?.value).toBeNaN();
+    expect(buildIndicatorItems(data, WeightUnit.kg).get("heartIndex")?.valueWithUnit).toBe("--");
+    // The heart index is not stored: the reading still is.
+    expect(data.isStorable()).toBe(true);
+  });
+
+  test.each([
+    ["bfr", 1e308],
+    ["water", 100.5],
+    ["bmi", -1],
+    ["bodyScore", 1e21],
+    ["weight", 1e9],
+  ])("%s of %d is no value: written --, the reading not storable", (key, value) => {
+    const data = MeasureData.fromJson({ ...reading, [key]: value });
+    const stored = data.storedValues();
+    expect(stored[key as keyof typeof stored]).toBeNaN();
+    expect(data.isStorable()).toBe(false);
+    expect(MeasureData.fromJson({ ...reading }).isStorable()).toBe(true);
+  });
+
+  test("a muscle rate no body has gives no muscle mass rather than Infinitykg", () => {
+    const data = MeasureData.fromJson({ ...reading, muscle: 1e308 });
+    const items = buildIndicatorItems(data, WeightUnit.kg);
+    expect(items.get("muscleMass")?.valueWithUnit).toBe("--");
+    expect(items.get("weight")?.valueWithUnit).toBe("65.0kg");
+  });
+});
 
 describe("reading and writing", () => {
   test("the 18 keys come back compact and in order; createTime and the heart index are not written", () => {

@@ -35,6 +35,36 @@ const INTEGER_KEYS: ReadonlySet<StoredKey> = new Set(["height", "realAge", "hear
 /** The values of a reading as stored; a missing key reads as 0. */
 export type StoredValues = Readonly<Record<StoredKey, number>>;
 
+/**
+ * What each value of a reading can be, inclusive, and far beyond any person: the scale sends 18 bits of grams, rates
+ * are shares of 100. A value outside, or one that is not finite, comes from a broken calculation
+ * or record, not from a body: it is held as no value (NaN), written "--" and never stored.
+ */
+export const READING_SPANS: Readonly<Partial<Record<StoredKey | "heartIndex", readonly [number, number]>>> = {
+  age: [0, 150],
+  heartRate: [0, 600],
+  heartIndex: [0, 100],
+  weight: [0, 262_143],
+  bmi: [0, 1000],
+  bfr: [0, 100],
+  muscle: [0, 100],
+  subcutfat: [0, 100],
+  vfal: [0, 100],
+  bone: [0, 100],
+  water: [0, 100],
+  protein: [0, 100],
+  sm: [0, 100],
+  bmr: [0, 20_000],
+  bodyScore: [0, 100],
+};
+
+/** The value when a reading can hold it under `key`, else NaN. */
+export function readingValue(key: keyof typeof READING_SPANS, value: number): number {
+  const span = READING_SPANS[key];
+  if (!Number.isFinite(value) || (span && (value < span[0] || value > span[1]))) return Number.NaN;
+  return value;
+}
+
 /** Body age within three years of the real age. */
 export function limitBodyAge(age: number, realAge: number): number {
   if (age < realAge) return Math.max(age, realAge - 3);
@@ -48,10 +78,16 @@ export function heartIndexOf(height: number, weightGrams: number, heartRate: num
   return (heartRate * (70 / surface)) / 1000;
 }
 
-/** The stored values of a map: each of the 18 keys, 0 when missing or null, checked for its kind. */
+/**
+ * The stored values of a map: each of the 18 keys, 0 when missing or null, checked for its kind; a value no reading
+ * can hold is NaN.
+ */
 export function readStoredValues(json: JsonMap): StoredValues {
   const values = {} as Record<StoredKey, number>;
-  for (const key of STORED_KEYS) values[key] = numberOr(json, key, INTEGER_KEYS.has(key) ? "integer" : "number", 0);
+  for (const key of STORED_KEYS) {
+    const value = numberOr(json, key, INTEGER_KEYS.has(key) ? "integer" : "number", 0);
+    values[key] = readingValue(key, value);
+  }
   return values;
 }
 
@@ -123,7 +159,10 @@ export class MeasureData {
       age: new Data(limitBodyAge(storedAge, realAge), RangeUtils.buildAgeRanges(realAge)),
       heartRate: new Data(v.heartRate, RangeUtils.buildHrRanges()),
       heartIndex: heartIndex
-        ? new Data(heartIndexOf(height, v.weight, v.heartRate), RangeUtils.buildHeartIndexRanges())
+        ? new Data(
+            readingValue("heartIndex", heartIndexOf(height, v.weight, v.heartRate)),
+            RangeUtils.buildHeartIndexRanges(),
+          )
         : undefined,
       weight: new Data(v.weight, RangeUtils.buildWeightRanges(storedAge, sex, height)),
       bmi: new Data(v.bmi, RangeUtils.buildBmiRanges(storedAge, sex)),
@@ -138,6 +177,11 @@ export class MeasureData {
       bmr: new Data(v.bmr, RangeUtils.buildBmrRanges(sex, storedAge)),
       bodyScore: v.bodyScore,
     });
+  }
+
+  /** False when a value is none a reading can hold: such a reading is shown, but never stored. */
+  isStorable(): boolean {
+    return Object.values(this.storedValues()).every(Number.isFinite);
   }
 
   /** The 18 stored values; "age" is the limited body age. */

@@ -1,11 +1,10 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
-import { LumoLogger } from "../../lumo_base/base/extensions/logger";
-import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import {
   type Auxiliary,
+  ChartGuideFlag,
   type ChartText,
   type DataPoint,
   HorizontalAlign,
@@ -19,7 +18,7 @@ import {
 } from "../../lumo_line_chart/lumo_line_chart";
 import { argbToCss, LumoAppBar, LumoAppBarWidget, LumoLoadingRing, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { createBlocContext, useBlocState } from "../../platform/state/react";
-import { Preferences } from "../../platform/storage";
+import type { Preferences } from "../../platform/storage";
 import type { BuildContext } from "../../platform/ui";
 import { ChartBloc } from "../bloc/chart_bloc";
 import { type ChartState, DateType, Type } from "../bloc/chart_state";
@@ -213,8 +212,8 @@ export class ScaleChartState extends BasePageState {
   readonly _tabController = { index: 0 };
   _unit: WeightUnit = WeightUnit.kg;
   sp: Preferences | undefined;
-  /** Whether the hint is still to be shown: read once with the preferences, taken by the first chart. */
-  private _guidePending = false;
+  /** The one-time hint, read once with the preferences and taken by the first chart. */
+  readonly _guide: ChartGuideFlag;
   private _started = false;
 
   constructor(
@@ -222,6 +221,7 @@ export class ScaleChartState extends BasePageState {
     readonly chartBloc: ChartBloc,
   ) {
     super();
+    this._guide = new ChartGuideFlag(deviceBloc.profile.chartGuideKey);
   }
 
   override initState(): void {
@@ -234,31 +234,18 @@ export class ScaleChartState extends BasePageState {
     void this.chartBloc.loadData(type, date);
   }
 
-  /** The chart waits for these: a hint flag that cannot be read shows no hint. */
+  /** The charts wait for these: a hint flag that cannot be read shows no hint. */
   async initSp(): Promise<void> {
-    const preferences = Preferences.instance();
-    let seen: boolean | null = true;
-    try {
-      seen = await preferences.getBool(this.deviceBloc.profile.chartGuideKey);
-    } catch (error) {
-      LumoLogger.llog(`${this.deviceBloc.profile.module}: the chart hint flag cannot be read: ${textForm(error)}`);
-    }
+    const preferences = await this._guide.load();
     if (!this.mounted) return;
     this.setState(() => {
       this.sp = preferences;
-      this._guidePending = seen !== true;
     });
   }
 
-  /** The first chart drawn takes the hint and stores that it was shown; later charts get none. */
+  /** The first chart drawn takes the hint; later charts get none. */
   _takeGuide(): boolean {
-    if (!this._guidePending || !this.sp) return false;
-    this._guidePending = false;
-    const { chartGuideKey, module } = this.deviceBloc.profile;
-    this.sp.setBool(chartGuideKey, true).catch((error: unknown) => {
-      LumoLogger.llog(`${module}: the chart hint flag cannot be stored: ${textForm(error)}`);
-    });
-    return true;
+    return this._guide.take();
   }
 
   _onTab(index: number): void {

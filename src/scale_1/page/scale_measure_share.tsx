@@ -22,6 +22,7 @@ import { DeviceBlocContext } from "../bloc/device_bloc_context";
 import type { MeasureData } from "../model/measure_data";
 import { AvatarUtils } from "../utils/avatar_utils";
 import { minuteText } from "../utils/date_text";
+import { fixedText } from "../utils/number_text";
 import { shareLink } from "../utils/share_link";
 import { LabelLevel } from "../views/label_level";
 import { shareCardLayout } from "./measure_share/share_card";
@@ -170,7 +171,7 @@ function Header({ state }: { state: _ScaleMeasureShareState }): ReactElement {
         <>
           <div style={{ ...styles.at, top: 22, right: 45 }}>
             <LumoText
-              data={Math.round(state.data.bodyScore || 0).toFixed(0)}
+              data={fixedText(Math.round(state.data.bodyScore), 0)}
               style={new LumoTextStyle(48, WHITE, FontWeight.w700)}
             />
           </div>

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import { ScriptEngine } from "./js_engine";
 import { Lattix, type LTTXEventHandler } from "./lattix";
 import { LTTXEvent } from "./lttx_event";
 import type { PayloadMap } from "./payload";
@@ -542,6 +543,101 @@ describe("limits", () => {
       ),
     ]);
     expect(fixture.run("[1, 2].map((n) => n * 2)")).toBe("[2,4]");
+  });
+});
+
+describe("runaways", () => {
+  const MiB = 1024 * 1024;
+  const engineBytes = () => ScriptEngine.loaded!.memory.bytes;
+
+  // Each kept the engine busy for seconds, or grew its memory to 2 GiB, before the limits were tuned.
+  test.each([
+    ["arrays of a million", "let a = []; while (true) a.push(new Array(1e6).fill(1))", "either"],
+    ["buffers of 8 MB", "let a = []; while (true) a.push(new ArrayBuffer(8e6))", "either"],
+    ["small arrays without end", "let a = []; while (true) a.push([1, 2, 3, 4, 5, 6, 7, 8])", "interrupted"],
+    [
+      "recursion that catches its own overflow",
+      "function f(n) { try { return f(n + 1) } catch (e) { return f(n + 1) } } f(0)",
+      "interrupted",
+    ],
+    ["a fill of 2^30", "new Array(2 ** 30).fill(0)", "either"],
+    [
+      "a sort without end",
+      "let b = []; for (let i = 0; i < 3e5; i++) b.push(Math.random()); while (true) b.slice().sort((x, y) => x - y)",
+      "interrupted",
+    ],
+  ])("%s ends soon after its limit, within the engine's memory, and the engine works after it", (_, script, what) => {
+    const fixture = engineFixture();
+    fixture.engine.initialize();
+    const start = performance.now();
+    expect(fixture.run(script)).toBeUndefined();
+    expect(performance.now() - start).toBeLessThan(1000);
+    // Whichever limit comes first stops a runaway that both allocates and takes its time.
+    const line =
+      what === "interrupted"
+        ? /❌ script interrupted after 100 ms/
+        : /❌ script (interrupted after 100 ms|stopped at its memory limit)/;
+    expect(messages(fixture.printed)).toEqual([expect.stringMatching(line)]);
+    expect(engineBytes()).toBeLessThanOrEqual(256 * MiB);
+    expect(fixture.run("[1, 2].map((n) => n * 2)")).toBe("[2,4]");
+  });
+
+  test("an engine grown past what a page keeps is spent: the next load and initialize start a fresh one", async () => {
+    const fixture = engineFixture();
+    fixture.engine.initialize();
+    // Two calls of 50 MB each, within each call's budget: the engine keeps the memory it grew for them.
+    fixture.run("var first = new ArrayBuffer(5e7); 'kept'");
+    fixture.run("var second = new ArrayBuffer(5e7); 'kept'");
+    const spent = ScriptEngine.loaded!;
+    expect(spent.memory.bytes).toBeGreaterThan(64 * MiB);
+    expect(fixture.engine.engineSpent).toBe(true);
+    await fixture.engine.loadEngine();
+    fixture.engine.initialize();
+    expect(ScriptEngine.loaded).not.toBe(spent);
+    expect(engineBytes()).toBeLessThanOrEqual(32 * MiB);
+    expect(fixture.engine.engineSpent).toBe(false);
+    expect(fixture.run("1 + 1")).toBe("2");
+  });
+});
+
+describe("script errors", () => {
+  test.each([
+    ["an uncaught throw", "throw new TypeError('bad')", "<eval>: TypeError: bad at <eval> (<eval>:1:"],
+    ["a thrown text", "throw 'plain'", '<eval>: uncaught "plain"'],
+    ["a syntax error", "let = = 1", "<eval>: SyntaxError: "],
+  ])("%s prints one line, with logging off", (_, script, line) => {
+    const fixture = engineFixture();
+    fixture.engine.initialize();
+    expect(fixture.run(script)).toBeUndefined();
+    expect(messages(fixture.printed)).toEqual([expect.stringContaining(`❌ script error: ${line}`)]);
+    expect(fixture.printed[0]).toMatch(TIME_HEAD);
+  });
+
+  test("a dispatcher that throws prints one line naming the call", () => {
+    const fixture = engineFixture();
+    fixture.engine.initialize();
+    fixture.run("var LTTXEngine = { onZestCall(id, bytes, name) { throw new Error('no ' + name); } };");
+    expect(fixture.engine.requestJS("build")).toBeUndefined();
+    expect(messages(fixture.printed)).toEqual([
+      expect.stringMatching(/^❌ script error: build: Error: no build at onZestCall/),
+    ]);
+  });
+
+  test("a call before any script defined the dispatcher adds no line", () => {
+    const fixture = engineFixture();
+    fixture.engine.initialize();
+    expect(fixture.engine.requestJS("setLogEnabled")).toBeUndefined();
+    expect(messages(fixture.printed)).toEqual([]);
+  });
+
+  test("the engine's own reports to a script add no line; a long message is cut at 2,000 characters", () => {
+    const fixture = engineFixture();
+    fixture.engine.initialize();
+    fixture.run("lttx.callZestEngine('c', {}, 'nobody')");
+    expect(messages(fixture.printed)).toEqual([]);
+    fixture.run(`throw new Error('${"x".repeat(5000)}')`);
+    expect(fixture.printed).toHaveLength(1);
+    expect(fixture.printed[0]!.length).toBeLessThanOrEqual(2000);
   });
 });
 

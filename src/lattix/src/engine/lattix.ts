@@ -11,7 +11,7 @@ import { LTTXError } from "./lttx_error";
 import type { LTTXEvent } from "./lttx_event";
 import { LTTXEventCenter } from "./lttx_event_center";
 import { byteListText, byteString, encodePayload, isPayloadMap, type PayloadMap } from "./payload";
-import type { ScriptContext, ScriptLimitReport, ScriptValue } from "./script_context";
+import type { ScriptContext, ScriptErrorReport, ScriptLimitReport, ScriptValue } from "./script_context";
 import { isInsideScriptRoot, MemoryScriptFiles, normaliseScriptPath, type ScriptFiles } from "./script_files";
 import { SCRIPT_LIMITS } from "./script_limits";
 
@@ -104,6 +104,17 @@ const LTTX_OBJECT = `(() => {
   };
 })()`;
 
+/** The engine's exception for a call to the dispatcher before any script defined one. */
+const NO_DISPATCHER = "ReferenceError: 'LTTXEngine' is not defined";
+
+/** The longest line the engine prints; longer ones are cut. */
+export const MAX_LINE_LENGTH = 2000;
+
+/** A line cut to `MAX_LINE_LENGTH`, its end marked. */
+export function cutLine(text: string): string {
+  return text.length <= MAX_LINE_LENGTH ? text : `${text.slice(0, MAX_LINE_LENGTH - 1)}…`;
+}
+
 const LIMIT_TEXT: Record<ScriptLimitReport["kind"], string> = {
   interrupted: `script interrupted after ${SCRIPT_LIMITS.callMs} ms`,
   memory: `script stopped at its memory limit of ${SCRIPT_LIMITS.memoryBytes / 1024 / 1024} MiB`,
@@ -116,7 +127,8 @@ const LIMIT_TEXT: Record<ScriptLimitReport["kind"], string> = {
  *
  * Scripts reach only these globals and the language's built-ins. Each call into a script has
  * `SCRIPT_LIMITS.callMs`, with everything nested in it; a call that overruns is stopped, gives nothing, and
- * a line goes to `printFn` even with logging off. The next call works as usual.
+ * a line goes to `printFn` even with logging off. The next call works as usual. So does a script's own
+ * exception that reaches native code (an uncaught throw, a syntax error, a dispatcher that throws): one line.
  */
 export class Lattix implements LTTXPublicAPI {
   private static instance: Lattix | undefined;
@@ -129,6 +141,7 @@ export class Lattix implements LTTXPublicAPI {
   /** Drops the engine and its context (tests). */
   static resetForTests(): void {
     Lattix.instance?.context?.dispose();
+    Lattix.instance?._endContextCleanups();
     Lattix.instance = undefined;
   }
 
@@ -145,6 +158,8 @@ export class Lattix implements LTTXPublicAPI {
   logEnabled = false;
   initialized = false;
   readonly pendingCallbacks = new Map<string, LTTXPendingCallback>();
+  /** What the kits undo when the context their scripts registered it in ends (push handlers and the like). */
+  private contextCleanups: (() => void)[] = [];
   initCompletionCallbacks: (() => void)[] = [];
   readonly eventHandlers = new Map<string, LTTXEventHandler>();
 
@@ -163,9 +178,22 @@ export class Lattix implements LTTXPublicAPI {
     return this.convertCenter.defaultArgumentParser();
   }
 
-  /** Fetches and compiles the engine once; `initialize` needs it done. */
+  /** Fetches and compiles the engine once (again when it is spent); `initialize` needs it done. */
   async loadEngine(): Promise<void> {
     await ScriptEngine.load();
+  }
+
+  /**
+   * Scripts have made the engine's memory grow beyond what a page keeps: a `loadEngine` and `initialize` start
+   * a new engine, and the old one's memory goes with its context.
+   */
+  get engineSpent(): boolean {
+    return ScriptEngine.loaded?.spent ?? false;
+  }
+
+  /** Runs `cleanup` when the current context ends (a new `initialize`); what a script registered goes with it. */
+  whenContextEnds(cleanup: () => void): void {
+    this.contextCleanups.push(cleanup);
   }
 
   // Public operations -------------------------------------------------------------------------------------
@@ -252,9 +280,26 @@ export class Lattix implements LTTXPublicAPI {
     this.context = engine.newContext({
       name: `${this.contextName}:${this.reloadCount}`,
       onLimit: (report) => this.reportLimit(report),
+      onError: (report) => this.reportError(report),
     });
-    // Whatever the old context's scripts defined is gone with it.
+    // Whatever the old context's scripts defined is gone with it, and so is what they registered natively:
+    // their callbacks' ids and handlers would otherwise call into the new context's scripts.
     previous?.dispose();
+    this._endContextCleanups();
+  }
+
+  /** Forgets the callbacks waiting for the old context's scripts and undoes what they registered. */
+  _endContextCleanups(): void {
+    this.pendingCallbacks.clear();
+    const cleanups = this.contextCleanups;
+    this.contextCleanups = [];
+    for (const cleanup of cleanups) {
+      try {
+        cleanup();
+      } catch (error) {
+        this._llog(`context cleanup error: ${textForm(error)}`);
+      }
+    }
   }
 
   _reloadJSApp(): void {
@@ -270,13 +315,15 @@ export class Lattix implements LTTXPublicAPI {
   _evaluate(
     script: string,
     sourceURL?: string,
-    options: { label?: string; leadingLines?: number } = {},
+    options: { label?: string; leadingLines?: number; quiet?: boolean; unreported?: string } = {},
   ): ScriptValue | undefined {
     if (script === "" || !this.context) return undefined;
     return this.context.evaluate(script, {
       sourceURL,
       label: options.label ?? sourceURL,
       leadingLines: options.leadingLines,
+      quiet: options.quiet,
+      unreported: options.unreported,
     });
   }
 
@@ -452,7 +499,8 @@ export class Lattix implements LTTXPublicAPI {
       this._llog(`_evaluate: LTTXEngine.onZestCall(${quotedId}, <${bytes.length} bytes>, ${quotedEvent});`);
     }
     const statement = `LTTXEngine.onZestCall(${quotedId}, ${byteListText(bytes)}, ${quotedEvent});`;
-    return this._evaluate(statement, undefined, { label: event || id });
+    // Before a page's script has defined its dispatcher, a call reaches nobody: that is no script's error.
+    return this._evaluate(statement, undefined, { label: event || id, unreported: NO_DISPATCHER });
   }
 
   _replyJSCallWith(callbackId: string, map: PayloadMap): ScriptValue | undefined {
@@ -469,18 +517,27 @@ export class Lattix implements LTTXPublicAPI {
   _llog(message: unknown, options: { withJSLog?: boolean } = {}): void {
     if (!this.logEnabled) return;
     const text = textForm(message);
-    if (options.withJSLog ?? true) this._evaluate(`console.log(${JSON.stringify(text)})`);
+    if (options.withJSLog ?? true) this._evaluate(`console.log(${JSON.stringify(text)})`, undefined, { quiet: true });
     this.printFn(`[LTTX]@${localTimeText(new Date())}: ${text}`);
   }
 
   /** Reports an error to the script: a log line, then a separate throw statement that lands nowhere. */
   _throwError(error: LTTXError): void {
     this._llog(`❌ ${error.message}`, { withJSLog: false });
-    this._evaluate(`throw ${JSON.stringify(error.message)}`);
+    this._evaluate(`throw ${JSON.stringify(error.message)}`, undefined, { quiet: true });
   }
 
   private reportLimit(report: ScriptLimitReport): void {
     const where = report.location ? ` at ${report.location}` : "";
-    this.printFn(`[LTTX]@${localTimeText(new Date())}: ❌ ${LIMIT_TEXT[report.kind]}: ${report.label}${where}`);
+    this.printFn(
+      cutLine(`[LTTX]@${localTimeText(new Date())}: ❌ ${LIMIT_TEXT[report.kind]}: ${report.label}${where}`),
+    );
+  }
+
+  private reportError(report: ScriptErrorReport): void {
+    const where = report.location ? ` at ${report.location}` : "";
+    this.printFn(
+      cutLine(`[LTTX]@${localTimeText(new Date())}: ❌ script error: ${report.label}: ${report.message}${where}`),
+    );
   }
 }

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, test } from "vitest";
+import { textForm } from "../../../lumo_base/base/extensions/text_form";
 import { ScriptEngine } from "./js_engine";
 import type { ScriptContext, ScriptLimitReport } from "./script_context";
 
@@ -89,6 +90,15 @@ describe("value forms", () => {
     expect(vm.parseJSON('{"x":[1,2]}')!.get("x").isArray()).toBe(true);
     expect(vm.parseJSON("{bad")).toBeUndefined();
   });
+});
+
+test("a value's text form for logs names its kind and walks nothing", () => {
+  const vm = newContext();
+  expect([vm.evaluate("({ a: 1 })"), vm.evaluate("[1]"), vm.evaluate("(() => 1)")].map((v) => textForm(v))).toEqual([
+    "[script object]",
+    "[script object]",
+    "[script function]",
+  ]);
 });
 
 describe("native functions", () => {

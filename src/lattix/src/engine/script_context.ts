@@ -1,4 +1,6 @@
 import type { QuickJSContext, QuickJSHandle, QuickJSRuntime, QuickJSWASMModule } from "quickjs-emscripten-core";
+import type { EngineMemory } from "./engine_memory";
+import { InterruptCadence } from "./interrupt_cadence";
 import { SCRIPT_LIMITS } from "./script_limits";
 
 type CallResult = ReturnType<QuickJSContext["evalCode"]>;
@@ -18,11 +20,23 @@ export interface ScriptLimitReport {
   readonly location?: string;
 }
 
+/** A script's own exception that reached native code: an uncaught throw, a syntax error, a failed job. */
+export interface ScriptErrorReport {
+  /** The source URL or function id of the entry that threw. */
+  readonly label: string;
+  /** "TypeError: x is not a function", or "uncaught " and the thrown value's text. */
+  readonly message: string;
+  /** Where it was thrown ("f (file:line:column)"), when known. */
+  readonly location?: string;
+}
+
 export interface ScriptContextOptions {
   /** The context's name, for reports and tests. */
   readonly name: string;
   /** Told once per call from native code, after the call, when a limit stopped it or a part of it. */
   readonly onLimit?: (report: ScriptLimitReport) => void;
+  /** Told of each exception of a script that reaches native code, except those a limit caused. */
+  readonly onError?: (report: ScriptErrorReport) => void;
 }
 
 export interface EvaluateOptions {
@@ -32,6 +46,10 @@ export interface EvaluateOptions {
   readonly label?: string;
   /** Lines the text carries before the file's own first line (a module wrapper's), for the reported line. */
   readonly leadingLines?: number;
+  /** An exception it ends with is expected (a report thrown to the script on purpose): no error report. */
+  readonly quiet?: boolean;
+  /** An exception of exactly this text is no script's fault (a global the text names is not there yet). */
+  readonly unreported?: string;
 }
 
 /**
@@ -58,13 +76,21 @@ const INTRINSICS = `(() => {
     (o, k, v) => { define(o, k, { value: v, writable: true, enumerable: true, configurable: false }); },
     (o) => keys(o),
     (e) => {
-      if (!(e instanceof E)) return "";
-      const m = e.message;
-      const kind = m === "interrupted" && e instanceof IE ? "interrupted"
-        : m === "out of memory" && e instanceof IE ? "memory"
-        : m === "stack overflow" || (m === "Maximum call stack size exceeded" && e.name === "RangeError") ? "stack"
-        : "";
-      return kind && kind + "\\n" + e.stack;
+      let kind = "", text = "uncaught exception", stack = "";
+      try {
+        if (e instanceof E) {
+          const m = e.message;
+          kind = m === "interrupted" && e instanceof IE ? "interrupted"
+            : m === "out of memory" && e instanceof IE ? "memory"
+            : m === "stack overflow" || (m === "Maximum call stack size exceeded" && e.name === "RangeError") ? "stack"
+            : "";
+          text = S(e.name) + ": " + S(m);
+          stack = S(e.stack);
+        } else {
+          text = "uncaught " + (typeof e === "string" ? stringify(e) : S(e));
+        }
+      } catch (x) {}
+      return stringify([kind, text.slice(0, 2000), stack.slice(0, 2000)]);
     },
   ];
 })()`;
@@ -80,7 +106,7 @@ enum Intrinsic {
   Set,
   DefineFixed,
   Keys,
-  LimitKind,
+  Failure,
   Count,
 }
 
@@ -100,6 +126,27 @@ function firstFrame(stack: string): StackFrame | undefined {
     }
   }
   return undefined;
+}
+
+/** Whether an entry's exceptions are told: all, none, or all but one of this exact text. */
+type ErrorReports = boolean | string;
+
+const LIMIT_KINDS: ReadonlySet<string> = new Set<ScriptLimitKind>(["interrupted", "memory", "stack"]);
+
+/** The failure intrinsic's answer: the limit kind ("" for none), the exception's text and its stack. */
+function parseFailure(text: string): { kind: ScriptLimitKind | ""; message: string; stack: string } | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(parsed) || !parsed.every((part) => typeof part === "string") || parsed.length !== 3) {
+    return undefined;
+  }
+  const [kind, message, stack] = parsed as [string, string, string];
+  if (kind !== "" && !LIMIT_KINDS.has(kind)) return undefined;
+  return { kind: kind as ScriptLimitKind | "", message, stack };
 }
 
 /**
@@ -124,6 +171,7 @@ export class ScriptContext {
   private readonly leadingLines = new Map<string, number>();
   private depth = 0;
   private deadline = 0;
+  private stoppedCalls = 0;
   private limit: ScriptLimitReport | undefined;
   private interrupted = false;
   private ended = false;
@@ -136,10 +184,17 @@ export class ScriptContext {
   private constructor(
     private readonly runtime: QuickJSRuntime,
     private readonly vm: QuickJSContext,
+    private readonly memory: EngineMemory,
+    private readonly cadence: InterruptCadence,
     private readonly options: ScriptContextOptions,
   ) {
     runtime.setInterruptHandler(() => {
-      if (this.depth === 0 || performance.now() <= this.deadline) return false;
+      if (this.depth === 0) return false;
+      const now = performance.now();
+      if (now <= this.deadline) {
+        this.cadence.asked(now);
+        return false;
+      }
       // Remembered here too: a promise job turns its interruption into a rejection nobody sees.
       this.interrupted = true;
       return true;
@@ -158,13 +213,13 @@ export class ScriptContext {
     list.dispose();
   }
 
-  static create(module: QuickJSWASMModule, options: ScriptContextOptions): ScriptContext {
+  static create(module: QuickJSWASMModule, memory: EngineMemory, options: ScriptContextOptions): ScriptContext {
     const runtime = module.newRuntime();
     runtime.setMemoryLimit(SCRIPT_LIMITS.memoryBytes);
     runtime.setMaxStackSize(SCRIPT_LIMITS.stackBytes);
     const vm = runtime.newContext();
     try {
-      return new ScriptContext(runtime, vm, options);
+      return new ScriptContext(runtime, vm, memory, InterruptCadence.of(module, memory, vm), options);
     } catch (error) {
       vm.dispose();
       runtime.dispose();
@@ -185,19 +240,63 @@ export class ScriptContext {
   evaluate(code: string, options: EvaluateOptions = {}): ScriptValue | undefined {
     const file = options.sourceURL ?? NO_SOURCE;
     if (options.sourceURL !== undefined) this.leadingLines.set(file, options.leadingLines ?? 0);
-    return this.run(options.label ?? file, () => this.vm.evalCode(code, file, { type: "global" }));
+    const reports = options.quiet ? false : (options.unreported ?? true);
+    return this.run(options.label ?? file, () => this.vm.evalCode(code, file, { type: "global" }), reports);
   }
 
   /** Calls a script function; its result, or nothing when it threw, was stopped or is no function. */
   call(fn: ScriptValue, self: ScriptValue, args: readonly ScriptValue[], label: string): ScriptValue | undefined {
     if (!this.owns(fn) || !this.owns(self) || !args.every((a) => this.owns(a))) return undefined;
-    return this.run(label, () =>
-      this.vm.callFunction(
-        fn.handle,
-        self.handle,
-        args.map((a) => a.handle),
-      ),
+    return this.run(
+      label,
+      () =>
+        this.vm.callFunction(
+          fn.handle,
+          self.handle,
+          args.map((a) => a.handle),
+        ),
+      true,
     );
+  }
+
+  /** How many calls a limit has stopped so far: native work that reads script values can tell one was. */
+  get stops(): number {
+    return this.stoppedCalls;
+  }
+
+  /** Whether a script call is running (native work now is on its behalf). */
+  get inCall(): boolean {
+    return this.depth > 0;
+  }
+
+  /**
+   * Native work that began at `startedAt` (a `performance.now()` time) becomes a call of its own from here on,
+   * as if it had started then: its deadline is a call's time from then, script values read meanwhile are read
+   * under it, and `overdue` tells when the work should give up. Only outside a call; `endHostCall` ends it and
+   * reports its limit. False when a call runs already or the context has ended.
+   */
+  beginHostCall(startedAt: number): boolean {
+    if (this.depth > 0 || this.ended || this.broken) return false;
+    this.beginCall(startedAt);
+    this.depth++;
+    return true;
+  }
+
+  endHostCall(label: string): void {
+    if (this.depth !== 1) return;
+    this.depth--;
+    if (this.interrupted) this.limit ??= { kind: "interrupted", label };
+    this.endCall();
+  }
+
+  /** Whether the running call has spent its time or was stopped: native work on its behalf should end. */
+  get overdue(): boolean {
+    return this.depth > 0 && (this.interrupted || this.limit !== undefined || performance.now() > this.deadline);
+  }
+
+  /** Ends the running call as if its time were up: nothing more runs in it, and its report says so. */
+  stopCall(): void {
+    if (this.depth > 0) this.interrupted = true;
   }
 
   /** A script function that runs `fn` natively. */
@@ -205,6 +304,11 @@ export class ScriptContext {
     if (this.ended) return undefined;
     const context = this;
     const handle = this.vm.newFunction(name, function (this: QuickJSHandle, ...argHandles: QuickJSHandle[]) {
+      // A call past its time runs no more native work: the engine stops it at its next question.
+      if (context.overdue) {
+        context.stopCall();
+        return undefined;
+      }
       const scope: ScriptValue[] = [];
       context.scopes.push(scope);
       try {
@@ -447,20 +551,38 @@ export class ScriptContext {
   private helper(which: Intrinsic, args: readonly ScriptValue[], label: string): ScriptValue | undefined {
     if (this.ended || !args.every((a) => this.owns(a))) return undefined;
     const fn = this.helpers[which] as QuickJSHandle;
-    return this.run(label, () =>
-      this.vm.callFunction(
-        fn,
-        this.vm.undefined,
-        args.map((a) => a.handle),
-      ),
+    return this.run(
+      label,
+      () =>
+        this.vm.callFunction(
+          fn,
+          this.vm.undefined,
+          args.map((a) => a.handle),
+        ),
+      false,
     );
   }
 
+  /** The outermost entry of a call: its deadline, its memory budget, a cadence of questions from its start. */
+  private beginCall(startedAt = performance.now()): void {
+    this.deadline = startedAt + SCRIPT_LIMITS.callMs;
+    this.limit = undefined;
+    this.interrupted = false;
+    this.memory.beginCall(SCRIPT_LIMITS.memoryBytes, this.deadline);
+    this.cadence.start();
+  }
+
+  private endCall(): void {
+    this.memory.endCall();
+    this.afterCall();
+  }
+
   /**
-   * One entry into the script. The outermost entry starts the call's time budget, runs the promise jobs the
-   * call queued and then reports a limit that stopped any part of it.
+   * One entry into the script. The outermost entry starts the call's budgets, runs the promise jobs the call
+   * queued and then reports a limit that stopped any part of it. `reportErrors`: the script's own exceptions
+   * (not those of the engine's own helpers) are told to `onError`.
    */
-  private run(label: string, op: () => CallResult): ScriptValue | undefined {
+  private run(label: string, op: () => CallResult, reportErrors: ErrorReports): ScriptValue | undefined {
     if (this.ended || this.broken) return undefined;
     if (this.depth >= SCRIPT_LIMITS.nesting) {
       this.limit ??= { kind: "stack", label };
@@ -468,9 +590,7 @@ export class ScriptContext {
     }
     const outermost = this.depth === 0;
     if (outermost) {
-      this.deadline = performance.now() + SCRIPT_LIMITS.callMs;
-      this.limit = undefined;
-      this.interrupted = false;
+      this.beginCall();
     } else if (this.limit || this.interrupted) {
       // The call is ending: nothing more runs in it.
       return undefined;
@@ -478,7 +598,7 @@ export class ScriptContext {
     this.depth++;
     let value: ScriptValue | undefined;
     try {
-      value = this.settle(op(), label);
+      value = this.settle(op(), label, reportErrors);
       if (outermost && !this.limit && !this.interrupted) this.runJobs(label);
       if (outermost && this.interrupted) this.limit ??= { kind: "interrupted", label };
       if (outermost && this.limit) {
@@ -497,13 +617,13 @@ export class ScriptContext {
     } finally {
       this.depth--;
     }
-    if (outermost) this.afterCall();
+    if (outermost) this.endCall();
     return value;
   }
 
-  private settle(result: CallResult, label: string): ScriptValue | undefined {
+  private settle(result: CallResult, label: string, reportErrors: ErrorReports): ScriptValue | undefined {
     if (result.error) {
-      this.noteFailure(result.error, label);
+      this.noteFailure(result.error, label, reportErrors);
       result.error.dispose();
       return undefined;
     }
@@ -514,7 +634,7 @@ export class ScriptContext {
     if (!this.runtime.hasPendingJob()) return;
     const result = this.runtime.executePendingJobs();
     if (result.error) {
-      this.noteFailure(result.error, label);
+      this.noteFailure(result.error, label, true);
       result.error.dispose();
     }
   }
@@ -522,7 +642,10 @@ export class ScriptContext {
   private afterCall(): void {
     const limit = this.limit;
     this.limit = undefined;
-    if (limit) this.options.onLimit?.(limit);
+    if (limit) {
+      this.stoppedCalls++;
+      this.options.onLimit?.(limit);
+    }
     if (this.broken) {
       this.ended = true;
       this.turn = [];
@@ -533,24 +656,34 @@ export class ScriptContext {
     }
   }
 
-  /** Records the first limit that stopped a part of the current call, with the script's place. */
-  private noteFailure(error: QuickJSHandle, label: string): void {
+  /**
+   * Records the first limit that stopped a part of the current call, with the script's place; tells of the
+   * script's other exceptions when asked to. Exceptions after a limit are its consequences and go untold.
+   */
+  private noteFailure(error: QuickJSHandle, label: string, reportErrors: ErrorReports): void {
     if (this.limit) return;
     // The check itself runs script (the error's class); give it a moment even when the budget is spent.
     const deadline = this.deadline;
+    const interrupted = this.interrupted;
     this.deadline = Math.max(deadline, performance.now() + 10);
-    const answer = this.vm.callFunction(this.helpers[Intrinsic.LimitKind] as QuickJSHandle, this.vm.undefined, [error]);
+    const answer = this.memory.graced(() =>
+      this.vm.callFunction(this.helpers[Intrinsic.Failure] as QuickJSHandle, this.vm.undefined, [error]),
+    );
     this.deadline = deadline;
+    this.interrupted = interrupted;
     if (answer.error) {
       answer.error.dispose();
+      // The check could not run; a refusal of this call's memory says what stopped it.
+      if (this.memory.refusedLateInCall) this.limit = { kind: "interrupted", label };
+      else if (this.memory.refusedInCall) this.limit = { kind: "memory", label };
+      if (this.limit) this.deadline = 0;
       return;
     }
     const text = this.vm.typeof(answer.value) === "string" ? this.vm.getString(answer.value) : "";
     answer.value.dispose();
-    const split = text.indexOf("\n");
-    if (split < 0) return;
-    const kind = text.slice(0, split) as ScriptLimitKind;
-    const frame = firstFrame(text.slice(split + 1));
+    const failure = parseFailure(text);
+    if (!failure) return;
+    const frame = firstFrame(failure.stack);
     // The engine places a stopped frame at the start of its function; the function's name says more.
     let location: string | undefined;
     if (frame) {
@@ -558,6 +691,16 @@ export class ScriptContext {
       const place = `${frame.file}:${line}:${frame.column}`;
       location = frame.name ? `${frame.name} (${place})` : place;
     }
+    if (failure.kind === "") {
+      const reported = reportErrors === true || (reportErrors !== false && failure.message !== reportErrors);
+      if (reported && !this.interrupted) {
+        const report = { label, message: failure.message };
+        this.options.onError?.(location === undefined ? report : { ...report, location });
+      }
+      return;
+    }
+    // Memory refused because the call's time was up is the time limit at work.
+    const kind = failure.kind === "memory" && this.memory.refusedLateInCall ? "interrupted" : failure.kind;
     this.limit = location === undefined ? { kind, label } : { kind, label, location };
     // The call ends here: what still runs of it is stopped at the next check.
     this.deadline = 0;
@@ -683,6 +826,14 @@ export class ScriptValue {
   /** Ends a kept copy. */
   release(): void {
     this.context.release(this);
+  }
+
+  /**
+   * What a log or a text form shows of the value, read without running script: its kind. (Walking the
+   * object's fields instead would walk the whole engine.)
+   */
+  toString(): string {
+    return `[script ${this.type}]`;
   }
 
   /** @internal */

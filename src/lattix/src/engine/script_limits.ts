@@ -7,10 +7,18 @@
  * engine's measure has to run out first: at 256 KiB Chromium's own stack (under 1 MiB) overflowed first.
  * 128 KiB still allows some 700 nested script calls. `nesting` bounds how often native code and script
  * re-enter each other within one call, for the same reason.
+ *
+ * Memory: a call may grow the engine's memory by `memoryBytes` (the engine also refuses any one allocation
+ * larger than that), and the engine's memory never grows past `engineBytes`. Memory a runaway made the engine
+ * take is not given back while the engine lives: beyond `renewAboveBytes` the next page starts a new engine.
+ * With these bounds a call over its time ends within some tens of milliseconds of its deadline, however it
+ * spends its time (see interrupt_cadence.ts for the slow steps).
  */
 export const SCRIPT_LIMITS = {
   callMs: 100,
   memoryBytes: 64 * 1024 * 1024,
+  engineBytes: 256 * 1024 * 1024,
+  renewAboveBytes: 64 * 1024 * 1024,
   stackBytes: 128 * 1024,
   nesting: 48,
 } as const;

@@ -62,7 +62,11 @@ describe("the container", () => {
   });
 
   test.each([
-    ["a script that throws", "(() => { throw new Error('no main'); })()", []],
+    [
+      "a script that throws",
+      "(() => { throw new Error('no main'); })()",
+      ["❌ script error: <eval>: Error: no main at <anonymous> (<eval>:1:80)"],
+    ],
     ["a value of no class", "({})", []],
     [
       "a view that is not script-backed",

@@ -248,7 +248,11 @@ describe("what a build can give", () => {
       `({ className: 'Color', value: ${RED} })`,
       ["💔💔💔💔 the build of a gave Color, which is no view"],
     ],
-    ["a throw", "(() => { throw new Error('broken'); })()", []],
+    [
+      "a throw",
+      "(() => { throw new Error('broken'); })()",
+      ["❌ script error: a.build: Error: broken at <anonymous> (<eval>:1:52)"],
+    ],
   ])("%s shows the empty box", (_, answer, lines) => {
     fixture = scriptViewFixture();
     fixture.run(`answers['a.build'] = () => ${answer};`);

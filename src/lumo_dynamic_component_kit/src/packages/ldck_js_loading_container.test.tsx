@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { ScriptEngine } from "../../../lattix/src/engine/js_engine";
 import { Lattix } from "../../../lattix/src/engine/lattix";
 import { getApplicationSupportDirectory, useMemoryStorage } from "../../../platform/storage";
 import { BuildContextProvider, createBuildContext, createNavigator, createOverlay } from "../../../platform/ui";
@@ -152,6 +153,21 @@ describe("the loading page", () => {
     await act(() => LumoDynamicComponentManager.shared.reloadApp());
     expect(await screen.findByTestId("placeholder")).toBeTruthy();
   });
+});
+
+test("a page opened after a script grew the engine past what a page keeps starts a fresh engine", async () => {
+  await install(24);
+  await LumoDynamicComponentManager.shared.reloadApp();
+  // Two calls of 50 MB each, within each call's budget: the engine keeps what it grew for them.
+  Lattix.shared.evaluate("var first = new ArrayBuffer(5e7); 'kept'");
+  Lattix.shared.evaluate("var second = new ArrayBuffer(5e7); 'kept'");
+  const spent = ScriptEngine.loaded;
+  expect(Lattix.shared.engineSpent).toBe(true);
+  mount();
+  expect(await screen.findByTestId("placeholder")).toBeTruthy();
+  expect(ScriptEngine.loaded).not.toBe(spent);
+  expect(Lattix.shared.engineSpent).toBe(false);
+  expect(Lattix.shared.evaluate("typeof first")?.text()).toBe("undefined");
 });
 
 describe("initManager", () => {

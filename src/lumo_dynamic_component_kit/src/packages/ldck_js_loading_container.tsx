@@ -51,7 +51,8 @@ export class LDCKJSLoadingContainerState {
 
 /**
  * Shows a product's script page once its bundle is installed, downloading it behind the kit's loading view (with its
- * retry view) when needed. The script runs once the engine has defined `main`.
+ * retry view) when needed. The script runs once the engine has defined `main` (a spent engine is started afresh
+ * for the page first).
  */
 export function LDCKJSLoadingContainer(props: LDCKJSLoadingContainerProps): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -72,7 +73,7 @@ export function LDCKJSLoadingContainer(props: LDCKJSLoadingContainerProps): Reac
         () => {},
       );
     });
-    void LumoDynamicComponentManager.shared.whenReady().then(() => live && setEngineReady(true));
+    void LumoDynamicComponentManager.shared.whenReadyForPage().then(() => live && setEngineReady(true));
     return () => {
       live = false;
       cancelAnimationFrame(frame);

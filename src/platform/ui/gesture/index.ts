@@ -41,6 +41,7 @@ export {
   type PanGestureOptions,
   usePanGesture,
 } from "./use_pan_gesture";
+export { type PressGestureHandlers, usePressGestures } from "./use_press_gestures";
 export { VelocityTracker, type VelocityTrackerOptions } from "./velocity_tracker";
 export {
   clampTranslation,

@@ -77,6 +77,11 @@ export class LottieController {
     return new Promise<Promise<boolean>>((resolve) => this._waiting.push(resolve)).then((played) => played);
   }
 
+  /** Plays over and over until disposed; a file that cannot be had plays nothing. */
+  async repeat(): Promise<void> {
+    while (!this._disposed && !this._unavailable && (await this.play()));
+  }
+
   /**
    * Runs on from where it stands to the end (`forward`) or back to the start (`reverse`), as a switch's mark does;
    * false, and nothing run, before the file has loaded or once disposed.

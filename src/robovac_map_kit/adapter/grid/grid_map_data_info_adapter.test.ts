@@ -240,6 +240,10 @@ describe("frames that give no map", () => {
     { name: "a host reply that is not text", args: {}, answer: () => [1, 2, 3], fault: "unpack" },
     { name: "a grid larger than 4096 x 4096", args: { width: 4097, height: 4096 }, fault: "size", unasked: true },
     { name: "a packed grid stating another size", args: { map: statedFrame(120, 121) }, fault: "size", unasked: true },
+    { name: "a resolution of 0", args: { resolution: 0 }, fault: "size", unasked: true },
+    { name: "a negative resolution", args: { resolution: -0.05 }, fault: "size", unasked: true },
+    { name: "a resolution of 1e-300", args: { resolution: 1e-300, xmin: -1e10 }, fault: "size", unasked: true },
+    { name: "an infinite origin", args: { ymin: Number.NEGATIVE_INFINITY }, fault: "size", unasked: true },
   ])("$name: a map error, and the last good map stays", async ({ args: change, answer, fault, unasked }) => {
     const good = await GridMapDataInfoAdapter.instance(args);
     const slot = rx<MapDataInfo>(good);

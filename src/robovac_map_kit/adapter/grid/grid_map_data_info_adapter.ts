@@ -168,8 +168,8 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
 
   /**
    * The map of one frame. Rejects with a `RobovacMapFrameError` when the grid does not unpack or is not
-   * width x height cells; a size beyond `MAX_GRID_CELLS`, or one the packed grid's own header contradicts, is
-   * refused before the host is asked. A room record whose id cannot be a room's cell value names no cells: it
+   * width x height cells; a size beyond `MAX_GRID_CELLS`, one the packed grid's own header contradicts, or a
+   * resolution and origin that give no finite world zero, is refused before the host is asked. A room record whose id cannot be a room's cell value names no cells: it
    * is left out with a log line, and the rest of the frame is kept.
    */
   static async instance(args: GridMapFrameArgs): Promise<GridMapDataInfoAdapter> {
@@ -181,6 +181,13 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
       throw new RobovacMapFrameError(
         "size",
         `the frame's grid of ${width} x ${height} cells is larger than 4096 x 4096`,
+      );
+    }
+    const worldZero = new Offset(-args.xmin / args.resolution, -args.ymin / args.resolution);
+    if (!(args.resolution > 0) || !Number.isFinite(worldZero.dx) || !Number.isFinite(worldZero.dy)) {
+      throw new RobovacMapFrameError(
+        "size",
+        `the frame's resolution ${args.resolution} and origin (${args.xmin}, ${args.ymin}) give no world zero`,
       );
     }
     const stated = lz4StatedSize(args.map);
@@ -219,7 +226,7 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
         args.chargeHandlePos,
         args.chargeHandlePhi,
       ),
-      worldZero: new Offset(-args.xmin / args.resolution, -args.ymin / args.resolution),
+      worldZero,
       areas: args.areas,
       rooms,
       autoAreaId: args.autoAreaId,

@@ -69,11 +69,14 @@ export class AreaInfo {
     this.cleanOrder = fields.cleanOrder;
   }
 
-  /** A tag that is just the id's digits reads as "房间" and the digits. */
+  /**
+   * A tag that is just the id's digits reads as "房间" and the digits; so does a missing tag, which stands for those
+   * digits: the tag written back then reads the same again.
+   */
   static fromJson(value: unknown): AreaInfo {
     const json = JsonFields.of(value, "AreaInfo");
     const id = json.int("id");
-    const tag = json.optText("tag");
+    const tag = json.optText("tag") ?? String(id);
     const vertexs = json.optList("vertexs")?.map((vertex, i) => readIntList(vertex, `AreaInfo.vertexs[${i}]`));
     return new AreaInfo({
       id,

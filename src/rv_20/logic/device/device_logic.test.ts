@@ -154,6 +154,15 @@ describe("pushes", () => {
     expect(debugLines.some((line) => line.startsWith("DeviceLogic: push dropped") && line.includes("vol"))).toBe(true);
   });
 
+  test("a plan starting before any date is dropped with its push at once, naming the key", () => {
+    const before = logic.deviceInfo.value;
+    const started = performance.now();
+    services.pushes.robot(1, { timeTactics: [{ mapId: 7, active: true, startTime: -1e22, period: [1] }] });
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(logic.deviceInfo.value).toBe(before);
+    expect(debugLines.some((line) => line.includes("push dropped") && line.includes("startTime"))).toBe(true);
+  });
+
   test.each<[number, number, { eventCode: number; faultCode: number }]>([
     [1, 6141, { eventCode: 6141, faultCode: 0 }],
     [2, -2201, { eventCode: 0, faultCode: -2201 }],

@@ -47,7 +47,7 @@ describe("areas", () => {
     [
       "no tag",
       { id: 3, active: "normal", mode: "autolayer" },
-      "3",
+      "房间3",
       [
         [0, 0],
         [0, 0],
@@ -75,8 +75,17 @@ describe("areas", () => {
   test("the wire form keeps its key order and writes absent values as null", () => {
     const area = AreaInfo.fromJson({ id: 5, active: "forbid", mode: "default", forbidType: "mop", fanLevel: 2 });
     expect(JSON.stringify(area.toJson())).toBe(
-      '{"name":null,"id":5,"tag":"5","active":"forbid","mode":"default","vertexs":[[0,0],[0,0],[0,0],[0,0]],"forbidType":"mop","fanLevel":2,"waterPump":null,"cleanOrder":null}',
+      '{"name":null,"id":5,"tag":"房间5","active":"forbid","mode":"default","vertexs":[[0,0],[0,0],[0,0],[0,0]],"forbidType":"mop","fanLevel":2,"waterPump":null,"cleanOrder":null}',
     );
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ["without a tag", { id: 1, active: "normal", mode: "autolayer" }],
+    ["with the id's digits", { id: 1, tag: "1", active: "normal", mode: "autolayer" }],
+    ["with a name", { id: 1, tag: "书房", active: "normal", mode: "autolayer" }],
+  ])("a room %s reads the same after it is written and read again", (_case, json) => {
+    const area = AreaInfo.fromJson(json);
+    expect(AreaInfo.fromJson(area.toJson()).tag).toBe(area.tag);
   });
 
   test.each<[string, Record<string, unknown>]>([
@@ -282,6 +291,24 @@ describe("stored maps and cleaning records", () => {
     expect(() => CleanRecordInfo.fromJson({ totalCleanArea: 1, totalCleanCount: 1, totalCleanTime: 1 })).toThrow();
     expect(() => CleanRecord.fromJson({ ...record, area: "12" })).toThrow(Rv20JsonError);
   });
+});
+
+test("a record whose start no date holds is left out of its list; the others are kept", () => {
+  const record = (beginTime: number) => ({
+    type: "全局清扫",
+    area: 12,
+    time: 30,
+    beginTime,
+    fileName: `r${beginTime}`,
+  });
+  const stats = CleanRecordInfo.fromJson({
+    totalCleanArea: 24,
+    totalCleanCount: 2,
+    totalCleanTime: 60,
+    cleanRecordList: [record(-1e22), record(1700000000000), record(8.64e15 + 1)],
+  });
+  expect(stats.cleanRecordList.map((r) => r.beginTime)).toEqual([1700000000000]);
+  expect(() => CleanRecord.fromJson(record(-1e22))).toThrow("CleanRecord.beginTime");
 });
 
 test("AreaData writes its two lists as area maps", () => {

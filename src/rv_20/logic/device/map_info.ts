@@ -6,7 +6,7 @@ import {
   type RobovacAreaRect,
   type RobovacConfig,
 } from "../../../robovac_map_kit/robovac_map_kit";
-import { JsonFields, type JsonMap, readIntList } from "../../utils/json_fields";
+import { holdsDate, JsonFields, type JsonMap, Rv20JsonError, readIntList } from "../../utils/json_fields";
 import { AreaData, AreaInfo } from "./area_info";
 import { AreaMode } from "./enums";
 
@@ -170,15 +170,16 @@ export class CleanRecord {
     readonly fileName: string,
   ) {}
 
+  /** Fails with a `CleanRecordTimeError` when the start is beyond the dates a `Date` holds. */
   static fromJson(value: unknown): CleanRecord {
     const json = JsonFields.of(value, "CleanRecord");
-    return new CleanRecord(
-      json.text("type"),
-      json.int("area"),
-      json.int("time"),
-      json.int("beginTime"),
-      json.text("fileName"),
-    );
+    const type = json.text("type");
+    const area = json.int("area");
+    const time = json.int("time");
+    const beginTime = json.int("beginTime");
+    const fileName = json.text("fileName");
+    if (!holdsDate(beginTime)) throw new CleanRecordTimeError("CleanRecord.beginTime is not a time a date can hold");
+    return new CleanRecord(type, area, time, beginTime, fileName);
   }
 
   get isFailed(): boolean {
@@ -218,6 +219,9 @@ export class CleanRecord {
   }
 }
 
+/** A cleaning record whose start is no date: that record is left out of its list, the others are kept. */
+export class CleanRecordTimeError extends Rv20JsonError {}
+
 /** The cleaning statistics with every record. */
 export class CleanRecordInfo {
   constructor(
@@ -229,13 +233,22 @@ export class CleanRecordInfo {
     readonly cleanRecordList: readonly CleanRecord[],
   ) {}
 
+  /** Fails whole on a missing or mistyped key, a record's included; a record whose start is no date is left out. */
   static fromJson(value: unknown): CleanRecordInfo {
     const json = JsonFields.of(value, "CleanRecordInfo");
+    const records = json.list("cleanRecordList").flatMap((item) => {
+      try {
+        return [CleanRecord.fromJson(item)];
+      } catch (error) {
+        if (error instanceof CleanRecordTimeError) return [];
+        throw error;
+      }
+    });
     return new CleanRecordInfo(
       json.int("totalCleanArea"),
       json.int("totalCleanCount"),
       json.int("totalCleanTime"),
-      json.list("cleanRecordList").map(CleanRecord.fromJson),
+      records,
     );
   }
 }

@@ -52,6 +52,24 @@ describe("reading and writing", () => {
   ])("%s fails", (_case, json) => {
     expect(() => TimeTactics.fromJson(json)).toThrow();
   });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ["a once start before any date", { startTime: -1e22 }, "startTime"],
+    ["a once start after any date", { startTime: 8.64e12 + 1 }, "startTime"],
+    ["the largest number as a start", { startTime: -Number.MAX_VALUE, period: [1] }, "startTime"],
+    ["a weekly start that overflows its day", { startTime: 8.64e12, period: [1] }, "startTime"],
+    ["a weekday no date holds", { startTime: 0, period: [1, -1e15] }, "period[1]"],
+  ])("%s fails its read, naming the key", (_case, json, key) => {
+    expect(() => TimeTactics.fromJson({ active: true, ...json })).toThrow(`TimeTactics.${key} is not`);
+  });
+
+  test("the earliest and latest once starts a date holds still read and describe", () => {
+    for (const startTime of [-8.64e12, 8.64e12]) {
+      const plan = TimeTactics.fromJson({ active: true, startTime });
+      expect(plan.peroidDesc(mapName)).not.toContain("NaN");
+      expect(plan.startDateDesc).not.toContain("NaN");
+    }
+  });
 });
 
 describe("description and start", () => {

@@ -1,7 +1,7 @@
 import { textForm } from "../../../lumo_base/base/extensions/text_form";
 import { PickerRepeatMode } from "../../../lumo_ui_kit/lumo_picker/picker_repeat_mode";
 import { hourMinuteText } from "../../utils/clock_text";
-import { JsonFields, type JsonMap } from "../../utils/json_fields";
+import { holdsDate, JsonFields, type JsonMap, Rv20JsonError } from "../../utils/json_fields";
 import { type WaterPump, WaterPumpExt } from "./enums";
 
 /** A plan's suction level. */
@@ -12,6 +12,8 @@ export enum WorkNoisy {
   Max = "max",
   Mop = "mop",
 }
+
+const ONE_DAY_MS = 86_400_000;
 
 const WORK_NOISY: ReadonlyMap<unknown, WorkNoisy> = new Map(Object.values(WorkNoisy).map((v) => [v, v]));
 
@@ -70,21 +72,32 @@ export class TimeTactics {
     this.realStartTime = undefined;
   }
 
+  /**
+   * Fails, naming the key, when a start or a weekday lies beyond the dates a `Date` holds, so no plan ever shows or
+   * schedules a time that is not one.
+   */
   static fromJson(value: unknown): TimeTactics {
     const json = JsonFields.of(value, "TimeTactics");
-    return new TimeTactics({
+    const period = json.optIntList("period") ?? [];
+    period.forEach((day, i) => {
+      if (!holdsDate(day * ONE_DAY_MS))
+        throw new Rv20JsonError(`TimeTactics.period[${i}] is not a day a date can hold`);
+    });
+    const plan = new TimeTactics({
       active: json.bool("active"),
-      startTime: json.int("startTime"),
+      startTime: json.time("startTime", 1000),
       endTime: json.optInt("endTime") ?? 0,
       mapId: json.optInt("mapId"),
       unlock: json.optBool("unlock") ?? true,
-      period: json.optIntList("period") ?? [],
+      period,
       workNoisy: json.optMember("workNoisy", WORK_NOISY),
       waterLevel: json.optMember("waterLevel", WaterPumpExt.table),
       cleanAreas: json.optIntList("cleanAreas"),
       tagIds: json.optTextList("tagIds"),
       segmentTagIds: json.optTextList("segmentTagIds"),
     });
+    if (Number.isNaN(plan.startDate.getTime())) json.fail("startTime", "a time a date can hold");
+    return plan;
   }
 
   toJson(): JsonMap {

@@ -447,6 +447,15 @@ describe("the next plan", () => {
     expect(nextOf([pastOnce, otherMap], now)).toBeUndefined();
   });
 
+  test("a weekly start millions of weeks back or ahead is found by arithmetic, on the same weekday and time", () => {
+    const weeks = 14_000_000 * 7 * 86_400;
+    const now = new Date(2024, 0, 10, 9, 0);
+    const back = nextOf([plan({ period: [1], startTime: 8 * 3600 - weeks })], now);
+    expect(new Date(back!.realStartTime!)).toEqual(new Date(2024, 0, 15, 8, 0));
+    const ahead = nextOf([plan({ period: [1], startTime: 8 * 3600 + weeks })], now);
+    expect(ahead!.realStartTime! - new Date(2024, 0, 8, 8, 0).getTime()).toBe(weeks * 1000);
+  });
+
   test("an empty list has no next plan", () => {
     nextOf([plan({ period: [1] })], new Date(2024, 0, 10, 9, 0));
     expect(nextOf([], new Date(2024, 0, 10, 9, 0))).toBeUndefined();

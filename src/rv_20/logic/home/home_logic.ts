@@ -2,6 +2,7 @@ import { textForm } from "../../../lumo_base/base/extensions/text_form";
 import { type InstanceRegistry, ObservableList, type ObservableValue, Registry } from "../../../platform/state";
 import { AreaDisplayType, type AreaRect, GridMapDataInfoAdapter } from "../../../robovac_map_kit/robovac_map_kit";
 import { ErrorAndEventHandler } from "../../page/error_and_event_handler";
+import { holdsDate } from "../../utils/json_fields";
 import { mirror, observable } from "../../utils/rv20_observable";
 import { Rv20UiPort } from "../../utils/rv20_ui";
 import { ApiResult } from "../api/api";
@@ -94,20 +95,21 @@ function weekBaseOf(now: Date): number {
 
 /**
  * When a plan runs next (epoch milliseconds), from `now`: a plan that runs once at its own time, none when that
- * has passed; a weekly plan on the first of its weekdays still ahead.
+ * has passed; a weekly plan on the first of its weekdays still ahead, found by arithmetic rather than by stepping
+ * week by week, so a start far in the past costs nothing. A run beyond the dates a `Date` holds is no run.
  */
 export function nextRunOf(plan: TimeTactics, now: Date): number | undefined {
   const at = now.getTime();
   if (plan.period.length === 0) {
     const once = plan.startTime * 1000;
-    return once < at ? undefined : once;
+    return once < at || !holdsDate(once) ? undefined : once;
   }
   const base = weekBaseOf(now);
   let next: number | undefined;
   for (const day of plan.period) {
     let run = base + day * ONE_DAY_MS + plan.startTime * 1000;
-    while (run < at) run += ONE_WEEK_MS;
-    if (next === undefined || run < next) next = run;
+    if (run < at) run += Math.ceil((at - run) / ONE_WEEK_MS) * ONE_WEEK_MS;
+    if (Number.isFinite(run) && holdsDate(run) && (next === undefined || run < next)) next = run;
   }
   return next;
 }

@@ -11,7 +11,7 @@ import type { MeasureRecord } from "../../model/measure_record";
 import type { UserInfo } from "../../model/user_info";
 import type { WeightUnit } from "../../model/weight_unit";
 import { minuteText } from "../../utils/date_text";
-import { oneDecimal } from "../../utils/number_text";
+import { fixedText, oneDecimal } from "../../utils/number_text";
 import { IconText } from "../../views/icon_text";
 import { LabelLevel } from "../../views/label_level";
 import { HomeColor, PLAIN_BUTTON } from "./home_style";
@@ -250,7 +250,7 @@ function OthersCard({ host, data, unit }: { host: HomeCardsHost; data: MeasureDa
         {
           icon: FIRST_SCALE.svg.icon_heartrate,
           name: "心率",
-          value: `${Math.round(data.heartRate.value)} bpm`,
+          value: `${fixedText(Math.round(data.heartRate.value), 0)} bpm`,
           data: data.heartRate,
         },
       ]

@@ -36,6 +36,7 @@ describe("judging a target", () => {
     ["a gain target just under it", 70_000, 65_200, 69_999, "open"],
     ["a target equal to the value at setting (written with one decimal)", 60_000, 60_000.04, 50_000, "open"],
     ["a body-fat loss target of 18 % set at 22.4 %", 18, 22.4, 17.9, "reached"],
+    ["a loss target against a body fat no reading holds", 18, 22.4, Number.NaN, "open"],
   ] as const)("%s", (_, target, at, measured, kind) => {
     expect(judgeTarget(new TargetInfo(target, at, SET), measured, NOW).kind).toBe(kind);
   });

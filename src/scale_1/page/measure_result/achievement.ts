@@ -51,7 +51,7 @@ export function judgeTarget(
   if (target.currentValue === undefined) return { kind: "open" };
   const t = tenths(target.target);
   const s = tenths(target.currentValue);
-  if (t === s || measured === undefined) return { kind: "open" };
+  if (t === s || measured === undefined || !Number.isFinite(measured)) return { kind: "open" };
   const gain = t > s;
   if (gain ? measured < target.target : measured > target.target) return { kind: "open" };
   return {

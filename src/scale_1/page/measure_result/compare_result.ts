@@ -14,6 +14,7 @@ export type Comparison =
  */
 export function compareValues(current: number | undefined, previous: number | undefined, unit: string): Comparison {
   if (current === undefined || previous === undefined) return { kind: "none" };
+  if (!Number.isFinite(current) || !Number.isFinite(previous)) return { kind: "none" };
   const change = Number(oneDecimal(current)) - Number(oneDecimal(previous));
   const size = oneDecimal(Math.abs(change));
   if (size === "0.0") return { kind: "same", text: NO_CHANGE_TEXT };

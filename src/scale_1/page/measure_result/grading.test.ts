@@ -170,6 +170,7 @@ describe("comparison with the previous result", () => {
     { current: 59.94, previous: 60.06, unit: "%", shown: { kind: "down", text: "0.2%" } },
     { current: 22.5, previous: 21.0, unit: "", shown: { kind: "up", text: "1.5" } },
     { current: undefined, previous: 60, unit: "kg", shown: { kind: "none" } },
+    { current: Number.NaN, previous: 60, unit: "kg", shown: { kind: "none" } },
   ])("$current against $previous", ({ current, previous, unit, shown }) => {
     expect(compareValues(current, previous, unit)).toEqual(shown);
   });

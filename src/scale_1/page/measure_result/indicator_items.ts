@@ -3,7 +3,7 @@ import type { Data, DataLevel, DataRange } from "../../model/data";
 import type { MeasureData } from "../../model/measure_data";
 import type { WeightUnit } from "../../model/weight_unit";
 import type { ScaleProfile } from "../../scale_profile";
-import { fixedText, oneDecimal } from "../../utils/number_text";
+import { fixedText, oneDecimal, withUnit } from "../../utils/number_text";
 import { getBodyType, NO_BODY_TYPE } from "./body_type";
 
 /** The indicators of a result, in the order the page lists them. */
@@ -230,14 +230,14 @@ function itemOf(
   return {
     key,
     value: indicator.value,
-    valueWithUnit: `${fixedText(indicator.value, row.digits)}${unitText}`,
+    valueWithUnit: withUnit(fixedText(indicator.value, row.digits), unitText),
     unit: unitText,
     ranges: indicator.ranges,
     range,
     level: range.level,
     name: row.name,
     icon: row.icon(scale.assets),
-    child: row.child && { name: row.child.name, value: `${oneDecimal(weight * row.child.share(data))}${unit}` },
+    child: row.child && { name: row.child.name, value: withUnit(oneDecimal(weight * row.child.share(data)), unit) },
     desc: row.desc,
     limit18: row.limit18?.(data.realAge) ?? false,
     limit7: row.limit7?.(data.realAge) ?? false,

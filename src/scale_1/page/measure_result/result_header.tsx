@@ -5,6 +5,7 @@ import { R } from "../../assets/r";
 import type { MeasureData } from "../../model/measure_data";
 import { WeightUnit } from "../../model/weight_unit";
 import { minuteText } from "../../utils/date_text";
+import { fixedText } from "../../utils/number_text";
 
 /** Results of members up to this age are weight and BMI only: no score, no body type, no body fat compared. */
 export const CHILD_AGE_LIMIT = 10;
@@ -81,7 +82,7 @@ export function ResultHeader(props: ResultHeaderProps): ReactElement {
         <div data-testid="result-score" style={{ ...styles.at, ...styles.score, right: 15, top: 12 }}>
           <div style={styles.scoreLine}>
             <LumoText
-              data={Math.round(data.bodyScore || 0).toFixed(0)}
+              data={fixedText(Math.round(data.bodyScore), 0)}
               style={new LumoTextStyle(40, WHITE, FontWeight.w700)}
             />
             <LumoText data={SCORE_SUFFIX} style={LumoTextStyle.regular(14, WHITE)} />

@@ -3,6 +3,7 @@ import { FontWeight } from "../../../lumo_ui_kit";
 import type { SvgAsset } from "../../assets/r";
 import type { MeasureData } from "../../model/measure_data";
 import { minuteText } from "../../utils/date_text";
+import { fixedText } from "../../utils/number_text";
 import type { ShareEntry, ShareParams } from "./share_entries";
 
 /** The card is laid out on 375 units and drawn three pixels to the unit. */
@@ -174,7 +175,7 @@ export function shareCardLayout({ data, params, entries }: ShareCardInput): Shar
   ops.push({ kind: "image", image: { kind: "avatar" }, x: r(avatarX), y: r(245), width: r(48), height: r(48) });
   ops.push(text(older ? 15 : 111.5, 303, 152, "center", [run(nickname, 16, FontWeight.w400, DARK)], true));
   if (older) {
-    const score = Math.round(data.bodyScore || 0).toFixed(0);
+    const score = fixedText(Math.round(data.bodyScore), 0);
     ops.push(text(249, 275, 66, "right", [run(score, 36, FontWeight.w500, DARK, TIGHT)]));
     ops.push(text(317, 285, 18, "right", [run("分", 18, FontWeight.w500, DARK)]));
     ops.push(text(226, 315, 100, "right", [run(params.bodyType, 14, FontWeight.w400, GREY)]));

@@ -56,7 +56,7 @@ export function buildShareEntries(
     icon,
     name,
     value: fixedText(value.value, decimals),
-    unit: unitLabel,
+    unit: Number.isFinite(value.value) ? unitLabel : "",
     range: value.ranges.length > 0 ? value.range : undefined,
     visiable: true,
     ...(hideLevel === undefined ? {} : { hideLevel }),

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { Lattix } from "../../engine/lattix";
 import { ScriptValue } from "../../engine/script_context";
 import { engineFixture, RECORDING_DISPATCHER } from "../../engine/testing/engine_fixture";
@@ -8,9 +8,12 @@ import {
   convertorClass,
   convertorTable,
   MAX_DESCRIPTION_DEPTH,
+  MAX_DESCRIPTION_NODES,
   realText,
+  TIMED_AFTER_NODES,
   valueAsZestObject,
 } from "./js_object_convert_center";
+import { lttxListGenericWidget } from "./js_value_parsers";
 
 beforeAll(async () => {
   await Lattix.shared.loadEngine();
@@ -287,13 +290,128 @@ describe("failures", () => {
   test("a description that contains itself fails whole with one line, never an exception", () => {
     const log: string[] = [];
     const { convert } = converterFixture(log, failing(log));
-    expect(convert("(() => { const a = { className: 'Node' }; a.child = a; return a; })()")).toBeUndefined();
+    // Time stands still here: only the depth binds, however slow the machine.
+    vi.useFakeTimers({ toFake: ["performance"] });
+    try {
+      expect(convert("(() => { const a = { className: 'Node' }; a.child = a; return a; })()")).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(log).toEqual([
       `💔💔💔💔 error: object descriptions nest deeper than ${MAX_DESCRIPTION_DEPTH} levels, for Node and undefined, null`,
     ]);
     // The next conversion starts afresh.
     log.length = 0;
     expect(convert("{ className: 'Node', child: { className: 'Leaf' } }")).toMatchObject({ made: "Node" });
+  });
+
+  function listTable(log: string[]) {
+    return convertorTable({
+      List: convertorClass(
+        { undefined: convertor("children", recorder(log, "List")) },
+        { children: (value) => lttxListGenericWidget(value) },
+      ),
+      Leaf: convertorClass({ undefined: convertor("", () => ({ made: "Leaf", args: [] })) }),
+      Bad: convertorClass({
+        undefined: convertor("size", () => {
+          throw new TypeError(`size is not a number: ${"x".repeat(5000)}`);
+        }),
+      }),
+    });
+  }
+
+  test("a description of 100,000 children fails whole with one line, without its text, and at once", () => {
+    const log: string[] = [];
+    const { convert, engine } = converterFixture(log, listTable(log));
+    engine.evaluate("var many = { className: 'List', children: [] };");
+    for (let part = 0; part < 10; part++) {
+      engine.evaluate("for (let i = 0; i < 1e4; i++) many.children.push({ className: 'Leaf' });");
+    }
+    log.length = 0;
+    const started = performance.now();
+    expect(convert("many")).toBeUndefined();
+    expect(performance.now() - started).toBeLessThan(2000);
+    // Whichever comes first, the budget of descriptions or the call's time (reading the list is one long step).
+    const size = `^💔💔💔💔 error: the object description holds more than ${MAX_DESCRIPTION_NODES} descriptions, for List`;
+    expect(log.filter((line) => !line.startsWith("build "))).toEqual([
+      expect.stringMatching(new RegExp(`${size}|❌ script interrupted after 100 ms`)),
+    ]);
+    // A description within the budget still converts.
+    log.length = 0;
+    expect(convert("{ className: 'List', children: [{ className: 'Leaf' }, { className: 'Leaf' }] }")).toMatchObject({
+      made: "List",
+      args: [[{ made: "Leaf" }, { made: "Leaf" }]],
+    });
+  });
+
+  test("one more than the budget of descriptions fails whole with one line", () => {
+    const log: string[] = [];
+    const { convert, engine } = converterFixture(log, listTable(log));
+    engine.evaluate(
+      `var justOver = { className: 'List', children: Array.from({ length: ${MAX_DESCRIPTION_NODES} }, () => ({ className: 'Leaf' })) };`,
+    );
+    // Time stands still here: only the count of descriptions binds.
+    vi.useFakeTimers({ toFake: ["performance"] });
+    try {
+      expect(convert("justOver")).toBeUndefined();
+      expect(log).toEqual([
+        `💔💔💔💔 error: the object description holds more than ${MAX_DESCRIPTION_NODES} descriptions, for List and undefined`,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("a description whose parts fail prints one line for the first, cut at 2,000 characters", () => {
+    const log: string[] = [];
+    const { convert } = converterFixture(log, listTable(log));
+    const bad = "{ className: 'Bad', size: 'wide' }";
+    expect(
+      convert(`{ className: 'List', children: [${bad}, ${bad}, { className: 'Nowhere', constructorName: 'x' }] }`),
+    ).toMatchObject({ made: "List" });
+    expect(log.filter((line) => line.startsWith("💔"))).toHaveLength(1);
+    expect(log[0]).toMatch(/^💔💔💔💔 fail to create TypeError: size is not a number: x+…$/);
+    expect(log[0]).toHaveLength(2000);
+    // Each conversion has its own line.
+    expect(convert(bad)).toBeUndefined();
+    expect(log.filter((line) => line.startsWith("💔"))).toHaveLength(2);
+  });
+
+  test("outside a script call a small description is never cut for time; a large one has a call's time", () => {
+    const log: string[] = [];
+    const spin = (ms: number) => {
+      const until = performance.now() + ms;
+      while (performance.now() < until) {}
+    };
+    const slow = convertorTable({
+      Slow: convertorClass({
+        undefined: convertor("child", (child) => {
+          spin(120);
+          return { made: "Slow", args: [child] };
+        }),
+      }),
+      List: convertorClass(
+        { undefined: convertor("children", (children) => ({ made: "List", args: [children] })) },
+        { children: (value) => lttxListGenericWidget(value) },
+      ),
+      Leaf: convertorClass({
+        undefined: convertor("", () => {
+          spin(0.3);
+          return { made: "Leaf", args: [] };
+        }),
+      }),
+    });
+    const { convert } = converterFixture(log, slow);
+    expect(convert("{ className: 'Slow', child: { className: 'Slow', child: { className: 'Leaf' } } }")).toMatchObject({
+      made: "Slow",
+    });
+    expect(log).toEqual([]);
+    const leaves = `Array.from({ length: ${TIMED_AFTER_NODES + 400} }, () => ({ className: 'Leaf' }))`;
+    expect(convert(`{ className: 'List', children: ${leaves} }`)).toBeUndefined();
+    expect(log).toEqual([expect.stringMatching(/❌ script interrupted after 100 ms: object description$/)]);
+    log.length = 0;
+    expect(convert("{ className: 'Leaf' }")).toMatchObject({ made: "Leaf" });
+    expect(log).toEqual([]);
   });
 
   test("throwing getters read as absent; a throwing class getter gives nothing", () => {

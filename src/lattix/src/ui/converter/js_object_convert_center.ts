@@ -1,5 +1,5 @@
 import { textForm } from "../../../../lumo_base/base/extensions/text_form";
-import { ScriptValue } from "../../engine/script_context";
+import { type ScriptContext, ScriptValue } from "../../engine/script_context";
 import { type ArgumentParserMap, systemArgumentParser } from "./js_arument_parser";
 
 /**
@@ -39,10 +39,19 @@ export const UNNAMED_CONSTRUCTOR = "undefined";
 const SCRIPT_VIEW_CLASSES = new Set(["JSStatelessWidget", "JSStatefulWidget"]);
 
 /**
- * How deep descriptions may nest, lists of them included. Deeper ones, and descriptions that contain
- * themselves, fail whole: one line and no object.
+ * How deep descriptions may nest, lists of them included, and how many descriptions one may hold, itself
+ * included. Deeper or larger ones, and descriptions that contain themselves, fail whole: one line and no
+ * object. A description is read one property at a time, each a step into the script, so its size is also
+ * its cost: its conversion shares the time of the script call it belongs to; outside one, a large description
+ * has a call's time from its start.
  */
 export const MAX_DESCRIPTION_DEPTH = 256;
+export const MAX_DESCRIPTION_NODES = 10_000;
+/** Outside a script call, a conversion is timed from its start once it has reached this many descriptions. */
+export const TIMED_AFTER_NODES = 500;
+
+/** The longest line a conversion prints; longer ones are cut. */
+const MAX_LINE_LENGTH = 2000;
 
 const BROKEN = "💔💔💔💔";
 
@@ -131,21 +140,47 @@ function arrayOf(array: ScriptValue): unknown[] {
   }
 }
 
-/** Descriptions nested beyond the limit: carried to the outermost conversion, which fails whole. */
-class DescriptionTooDeep extends Error {
+/** A description beyond a budget: carried to the outermost conversion, which fails whole. */
+class DescriptionOverBudget extends Error {}
+
+class DescriptionTooDeep extends DescriptionOverBudget {
   constructor() {
     super(`object descriptions nest deeper than ${MAX_DESCRIPTION_DEPTH} levels`);
   }
 }
 
+class DescriptionTooLarge extends DescriptionOverBudget {
+  constructor() {
+    super(`the object description holds more than ${MAX_DESCRIPTION_NODES} descriptions`);
+  }
+}
+
+/** The call's time ran out: the call's own report says so, the conversion adds no line. */
+class DescriptionOutOfTime extends DescriptionOverBudget {
+  constructor() {
+    super("the object description's conversion ran out of time");
+  }
+}
+
+function cut(line: string): string {
+  return line.length <= MAX_LINE_LENGTH ? line : `${line.slice(0, MAX_LINE_LENGTH - 1)}…`;
+}
+
 /**
  * The merged convertor tables of the engine, and the conversion of a script's object description into the
- * native object its class and constructor name. A conversion that fails prints one line and gives nothing;
- * it never throws into its caller.
+ * native object its class and constructor name. A conversion that fails prints one line (cut at 2,000
+ * characters), however many of its parts fail, and gives nothing; it never throws into its caller.
  */
 export class JSObject2ZestCenter {
   readonly convertorMap = new Map<string, ConvertorClassMap>();
   private depth = 0;
+  private nodes = 0;
+  private printed = false;
+  private startedAt = 0;
+  /** The stopped calls of the description's context when the conversion began. */
+  private stopsAtStart = 0;
+  /** The context whose call times this conversion, when the conversion made one. */
+  private timed: ScriptContext | undefined;
 
   /** `print` takes the conversion's lines; they are printed whether or not the engine's log is on. */
   constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
@@ -160,16 +195,74 @@ export class JSObject2ZestCenter {
     return systemArgumentParser();
   }
 
+  /**
+   * A failure line of a conversion (a processor's too): within one outermost conversion only the first is
+   * printed, the part that failed first; later parts fail for its sake.
+   */
+  report(line: string | (() => string)): void {
+    if (this.depth > 0 && this.printed) return;
+    if (this.depth > 0) this.printed = true;
+    this.print(cut(typeof line === "string" ? line : line()));
+  }
+
   /** The native object the description stands for, or nothing. */
   toZestObject(description: ScriptValue): unknown {
+    if (this.depth > 0) return this.nested(description);
+    this.nodes = 0;
+    this.printed = false;
+    this.startedAt = performance.now();
+    this.timed = undefined;
+    this.stopsAtStart = description.context.stops;
+    try {
+      return this.nested(description);
+    } finally {
+      this.endTiming();
+    }
+  }
+
+  private endTiming(): void {
+    this.timed?.endHostCall("object description");
+    this.timed = undefined;
+  }
+
+  /**
+   * Outside a script call a description is timed once it is large: from its start, against a call's time. Small
+   * ones (most pages) are never cut for time, so a slow moment of the page cannot break a page.
+   */
+  private timeIfLarge(context: ScriptContext): void {
+    if (this.timed || this.nodes !== TIMED_AFTER_NODES || context.inCall) return;
+    if (context.beginHostCall(this.startedAt)) this.timed = context;
+  }
+
+  private nested(description: ScriptValue): unknown {
     if (this.depth >= MAX_DESCRIPTION_DEPTH) throw new DescriptionTooDeep();
+    if (++this.nodes > MAX_DESCRIPTION_NODES) throw new DescriptionTooLarge();
+    const context = description.context;
+    this.timeIfLarge(context);
+    if (context.overdue) {
+      context.stopCall();
+      throw new DescriptionOutOfTime();
+    }
     this.depth++;
     try {
-      return this.convert(description);
+      const built = this.convert(description);
+      // Parts read after the time ran out, or by a call a limit stopped, read as absent: what was built of them
+      // is no description's object.
+      if (context.overdue || context.stops !== this.stopsAtStart) {
+        context.stopCall();
+        throw new DescriptionOutOfTime();
+      }
+      return built;
     } catch (error) {
-      if (this.depth > 1 || !(error instanceof DescriptionTooDeep)) throw error;
-      const [className, constructorName] = this.keysOf(description);
-      this.print(`${BROKEN} error: ${error.message}, for ${className} and ${constructorName}, ${jsonOf(description)}`);
+      if (this.depth > 1 || !(error instanceof DescriptionOverBudget)) throw error;
+      if (!(error instanceof DescriptionOutOfTime)) {
+        this.report(() => {
+          const [className, constructorName] = this.keysOf(description);
+          // A description too large is not written out: its text would take as long as its conversion.
+          const json = error instanceof DescriptionTooDeep ? `, ${jsonOf(description)}` : "";
+          return `${BROKEN} error: ${error.message}, for ${className} and ${constructorName}${json}`;
+        });
+      }
       return undefined;
     } finally {
       this.depth--;
@@ -192,8 +285,9 @@ export class JSObject2ZestCenter {
         ? undefined
         : classMap.get(constructorName);
     if (!entry) {
-      this.print(
-        `${BROKEN} no paramsAndConstructor found for ${className} and ${constructorName ?? "Symbol()"}, ${jsonOf(description)}`,
+      this.report(
+        () =>
+          `${BROKEN} no paramsAndConstructor found for ${className} and ${constructorName ?? "Symbol()"}, ${jsonOf(description)}`,
       );
       return undefined;
     }
@@ -212,9 +306,9 @@ export class JSObject2ZestCenter {
       }
       if (SCRIPT_VIEW_CLASSES.has(className)) args.push(description);
     } catch (error) {
-      if (error instanceof DescriptionTooDeep) throw error;
-      this.print(
-        `${BROKEN} error: ${textForm(error)}, for ${className} and ${constructorName}, ${jsonOf(description)}`,
+      if (error instanceof DescriptionOverBudget) throw error;
+      this.report(
+        () => `${BROKEN} error: ${textForm(error)}, for ${className} and ${constructorName}, ${jsonOf(description)}`,
       );
       return undefined;
     }
@@ -226,14 +320,15 @@ export class JSObject2ZestCenter {
       }
       built = Reflect.apply(builder, undefined, args);
     } catch (error) {
-      if (error instanceof DescriptionTooDeep) throw error;
-      this.print(
-        `${BROKEN} fail to create ${textForm(error)}\n ${jsonOf(description)} ${className} and ${constructorName}`,
+      if (error instanceof DescriptionOverBudget) throw error;
+      this.report(
+        () =>
+          `${BROKEN} fail to create ${textForm(error)}\n ${jsonOf(description)} ${className} and ${constructorName}`,
       );
       return undefined;
     }
     if (built === undefined || built === null) {
-      this.print(`${BROKEN} why null ${jsonOf(description)}`);
+      this.report(() => `${BROKEN} why null ${jsonOf(description)}`);
       return undefined;
     }
     return built;

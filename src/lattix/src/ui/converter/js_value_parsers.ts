@@ -24,6 +24,8 @@ function convertedElements(value: ZestValue | undefined): unknown[] | undefined 
   if (!Array.isArray(value)) return [];
   const built: unknown[] = [];
   for (const element of value) {
+    // Past the call's time every element would read as nothing: the description that holds them fails anyway.
+    if (context.overdue) break;
     let text: string;
     if (typeof element === "string") text = element;
     else if (isPlainMap(element)) text = JSON.stringify(element);

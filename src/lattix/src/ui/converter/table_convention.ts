@@ -245,7 +245,7 @@ export function realListProcessor(message: string): (value: ZestValue) => number
       if (!Array.isArray(value)) throw new TypeError(`${textForm(value)} is not a list`);
       return lttxProcessDoubleList(value);
     } catch (error) {
-      Lattix.shared.printFn(`${message}${textForm(error)}`);
+      Lattix.shared.convertCenter.report(`${message}${textForm(error)}`);
       return [];
     }
   };

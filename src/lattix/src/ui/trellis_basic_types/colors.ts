@@ -69,7 +69,7 @@ export function _swatchAgumentProcessor(value: ZestValue): ReadonlyMap<number, C
     }
     return shades;
   } catch (error) {
-    Lattix.shared.printFn(`💔💔💔💔 _swatchAgumentProcessor error: ${textForm(error)}`);
+    Lattix.shared.convertCenter.report(`💔💔💔💔 _swatchAgumentProcessor error: ${textForm(error)}`);
     return new UntypedMap();
   }
 }

@@ -173,12 +173,9 @@ describe("swatches", () => {
     ]);
   });
 
-  test("a swatch given as a list prints the swatch error and fails its entry", () => {
+  test("a swatch given as a list prints the swatch error, the one line of its failing entry", () => {
     expect(swatch("[1, 2]")).toBeUndefined();
-    expect(lines()).toEqual([
-      "💔💔💔💔 _swatchAgumentProcessor error: TypeError: [1, 2] is not a script object",
-      expect.stringMatching(/^💔💔💔💔 fail to create TypeError: swatch must be a map of shades to colours\n/),
-    ]);
+    expect(lines()).toEqual(["💔💔💔💔 _swatchAgumentProcessor error: TypeError: [1, 2] is not a script object"]);
   });
 
   test("a shade that is no map prints the swatch error; a swatch without its primary number fails", () => {
@@ -186,7 +183,6 @@ describe("swatches", () => {
     expect(swatch("{ 50: { value: 1 } }", "")).toBeUndefined();
     expect(lines()).toEqual([
       "💔💔💔💔 _swatchAgumentProcessor error: TypeError: the shade 50 is not a map",
-      expect.stringMatching(/swatch must be a map of shades to colours/),
       expect.stringMatching(/primary must be a number to make whole, not null/),
     ]);
   });
@@ -202,12 +198,9 @@ describe("matrices and filters", () => {
     expect(lines()).toEqual([expect.stringMatching(/a 4×4 matrix needs 16 numbers, the list holds 15/)]);
   });
 
-  test("a matrix's values that are no list print the processor's line, then the entry fails", () => {
+  test("a matrix's values that are no list print the processor's line, the one line of the failing entry", () => {
     expect(build("{ className: 'Matrix4', constructorName: 'fromList', values: 7 }")).toBeUndefined();
-    expect(lines()).toEqual([
-      "💔💔💔 Matrix4  values convert error: TypeError: 7 is not a list",
-      expect.stringMatching(/^💔💔💔💔 fail to create RangeError: a 4×4 matrix needs 16 numbers, the list holds 0/),
-    ]);
+    expect(lines()).toEqual(["💔💔💔 Matrix4  values convert error: TypeError: 7 is not a list"]);
   });
 
   test("the sixteen named numbers are column-major; the composed transform scales, rotates and moves", () => {

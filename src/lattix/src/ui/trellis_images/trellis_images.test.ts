@@ -109,12 +109,12 @@ describe("the image view", () => {
     ).toBe(40);
   });
 
-  test("a view whose provider fails is not built; the builders of frames fail the view", () => {
+  test("a view whose provider fails is not built; the builders of frames fail the view: one line each", () => {
     expect(build("{ className: 'Image', image: { className: 'NetworkImage' } }")).toBeUndefined();
     expect(
       build("{ className: 'Image', constructorName: 'memory', bytes: bytes(), errorBuilder: 'e' }"),
     ).toBeUndefined();
-    expect(lines().filter((line) => line.startsWith("💔💔💔💔"))).toHaveLength(3);
+    expect(lines().filter((line) => line.startsWith("💔💔💔💔"))).toHaveLength(2);
   });
 });
 

@@ -57,6 +57,21 @@ describe("the settings page", () => {
     expect(kit.payloads("check")).toEqual([{ v: "客厅", isSync: true }]);
   });
 
+  test.each([
+    ["an object", "{}"],
+    ["a number", "7"],
+    ["a list", "['check']"],
+  ])("%s as the name check fails the page at once with one line", (_, value) => {
+    const started = performance.now();
+    expect(kit.build(`Object.assign(settings(), { mockNameModifyResult: ${value} })`)).toBeUndefined();
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(kit.lines().filter((line) => line.startsWith("💔"))).toEqual([
+      expect.stringMatching(
+        /^💔💔💔💔 error: TypeError: mockNameModifyResult must be a function id, for LumoSettingsPage/,
+      ),
+    ]);
+  });
+
   test.each(["tableBackgroundColor", "cellsBetweenAboutDeviceAndUnbindDevice", "pageTitle", "deviceNameGetter"])(
     "without %s it builds nothing",
     (name) => {

@@ -60,7 +60,8 @@ const requiredFlag = (name: string, value: unknown) => flag(name, required(name,
 
 /** The name check: the script's answer to {"v": name}, by truthiness; no answer is false. */
 function nameCheckProcessor(value: ZestValue): (name: string) => boolean {
-  const id = textForm(value);
+  if (typeof value !== "string") throw new ArgumentTypeError("mockNameModifyResult must be a function id");
+  const id = value;
   return (name) => Lattix.shared.requestJS(id, { isSync: true, params: { v: name } })?.boolean() ?? false;
 }
 

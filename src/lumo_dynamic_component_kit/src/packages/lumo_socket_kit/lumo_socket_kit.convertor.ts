@@ -7,7 +7,7 @@ import { LumoSocketManager } from "../../../../lumo_socket_kit/src/lumo_socket_m
 
 export const lumoSocketKitEvent = (): LTTXEvent => new LTTXEvent("LumoSocketManager");
 
-/** The push handlers scripts registered, by the key text they were given; kept for the process's life. */
+/** The push handlers scripts registered, by the key text they were given; each goes with the context it was made in. */
 let handlerKeys: Map<string, string> | undefined;
 
 export function _dataHandlerKeys(): Map<string, string> {
@@ -32,6 +32,11 @@ function act(value: ScriptValue): PayloadMap {
         Lattix.shared.requestJS(dh, { params: { v: push.toJSON() } });
       });
       _dataHandlerKeys().set(key, key);
+      // The function id means nothing to the scripts of a later context.
+      Lattix.shared.whenContextEnds(() => {
+        manager.removeHandlerWith(key);
+        _dataHandlerKeys().delete(key);
+      });
       return { v: key };
     }
     case "removeHandlerWith": {

@@ -8,6 +8,7 @@ import { LumoTuyaNetwork } from "../../../../lumo_tuya_network_kit/src/lumo_tuya
 import { FakeTuyaPushSource } from "../../../../lumo_tuya_network_kit/src/testing_push_source";
 import { kitEngineFixture } from "../../testing/kit_engine_fixture";
 import { TuyaStateButtonNode } from "../kit_nodes";
+import { _dataHandlerKeys } from "../lumo_socket_kit/lumo_socket_kit.convertor";
 
 const kit = kitEngineFixture(`
 function send(ck, wsr, cmd) {
@@ -128,5 +129,22 @@ describe("the push event", () => {
     expect(heard("pushed")).toEqual([expected, expected]);
     kit.current.run("socket('removeHandlerWith', { k: 'k0' }); socket('removeHandlerWith', { k: 'nobody' })");
     expect([...handlers.keys()]).toEqual(["k1"]);
+  });
+
+  test("a new context removes the handlers and the waiting callbacks of the old one", () => {
+    const handlers = new Set<string>();
+    let next = 0;
+    vi.spyOn(LumoSocketManager.shared, "regiserOnDataHandler").mockImplementation(() => {
+      const key = `k${next++}`;
+      handlers.add(key);
+      return key;
+    });
+    vi.spyOn(LumoSocketManager.shared, "removeHandlerWith").mockImplementation((key) => void handlers.delete(key));
+    for (let i = 0; i < 3; i++) kit.current.run("socket('regiserOnDataHandler', { dh: 'pushed' })");
+    const engine = kit.current.engine;
+    engine.requestJS("ask", { withCallback: () => {} });
+    expect([handlers.size, engine.pendingCallbacks.size]).toEqual([3, 1]);
+    engine.initialize();
+    expect([handlers.size, engine.pendingCallbacks.size, _dataHandlerKeys().size]).toEqual([0, 0, 0]);
   });
 });

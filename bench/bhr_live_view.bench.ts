@@ -1,0 +1,157 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Frame } from "playwright-core";
+import { buildModule } from "../simulator/built_module";
+import { startBuiltStack } from "../simulator/stack";
+import { moduleFrameOf } from "../tests/e2e/support/chunks";
+import { type BenchFigure, launchCompositedBrowser, measureMs } from "./figures";
+import { mainThreadSharesBetween, TRACE_CATEGORIES } from "./route_load/main_thread";
+
+/**
+ * The blackhead remover ("/17") of the built module in the built dev host, in Chromium on a phone screen. First the
+ * live picture: the simulated device sends its camera texture at 15 frames a second; over a traced stretch the
+ * module's own main-thread work (its scripts, and style, layout and paint of its frame: decoding the frame's base64,
+ * handing it to the image decoder, drawing it) is divided by the frames it drew. The simulated host's encoding of the
+ * frames, which a phone's host does natively, is reported apart. Then the album of 500 photos: from the tap on the
+ * album entry until every tile of the grouped list is in the page and painted.
+ */
+const PHOTOS = 500;
+
+async function frames(frame: Frame): Promise<{ drawn: number; now: number }> {
+  return frame.evaluate(() => ({
+    drawn: Number(document.querySelector<HTMLCanvasElement>("canvas[data-texture-id]")?.dataset.frames ?? "0"),
+    now: performance.now(),
+  }));
+}
+
+/** Writes the photos straight into the module's temporary directory, as the host would have over many visits. */
+async function seedPhotos(frame: Frame, count: number): Promise<void> {
+  await frame.evaluate(async (n) => {
+    const root = await navigator.storage.getDirectory();
+    const temp = await root.getDirectoryHandle("temporary", { create: true });
+    const bhr = await temp.getDirectoryHandle("BHR", { create: true });
+    const folder = await bhr.getDirectoryHandle("1700001", { create: true });
+    const canvas = new OffscreenCanvas(48, 64);
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("no canvas");
+    ctx.fillStyle = "#f3c9b0";
+    ctx.fillRect(0, 0, 48, 64);
+    const bytes = await (await canvas.convertToBlob({ type: "image/jpeg" })).arrayBuffer();
+    for (let i = 0; i < n; i++) {
+      const day = String(1 + (i % 28)).padStart(2, "0");
+      const time = String(100000 + i).slice(1);
+      const handle = await folder.getFileHandle(`IMG_202301${day}_${time}.jpg`, { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    }
+  }, count);
+}
+
+/**
+ * Taps the album entry and resolves with the time until every tile is in the page and painted. A text, not a
+ * function: the bench runner's transform would give a function helpers the page does not have.
+ */
+const ALBUM_OPEN_MS = `(async () => {
+  const entry = document.querySelector('button[aria-label="我的照片"]');
+  if (!entry) throw new Error("no album entry");
+  entry.click();
+  // From the page's first frame: the listing, the grouping and the tiles, not the route's slide.
+  await new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="bhr-album"]')) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  const start = performance.now();
+  await new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelectorAll('[data-testid="bhr-album-list"] button').length < PHOTOS) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  return performance.now() - start;
+})()`;
+
+/** How long the browser takes to list the photo folder by itself. */
+const LISTING_MS = `(async () => {
+  const start = performance.now();
+  const root = await navigator.storage.getDirectory();
+  const temp = await root.getDirectoryHandle("temporary");
+  const bhr = await temp.getDirectoryHandle("BHR");
+  const folder = await bhr.getDirectoryHandle("1700001");
+  let count = 0;
+  for await (const entry of folder.entries()) count += entry ? 1 : 0;
+  return performance.now() - start;
+})()`;
+
+export async function run(): Promise<BenchFigure[]> {
+  const seconds = measureMs() >= 1000 ? 6 : 3;
+  const outDir = await mkdtemp(join(tmpdir(), "lumo-bench-bhr-"));
+  await buildModule(outDir);
+  const stack = await startBuiltStack(outDir, { port: 0 });
+  const browser = await launchCompositedBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    const page = await context.newPage();
+    // From before the opening: the shares are read against the module frame's navigation.
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await page.goto(`${stack.devHostUrl}?route=${encodeURIComponent("/17")}`);
+    const frame = await moduleFrameOf(page);
+    await frame.getByRole("button", { name: "我知道了" }).click({ timeout: 60_000 });
+    await frame.getByRole("button", { name: "点击这里，可以查看APP功能说明" }).click();
+    await frame.waitForFunction(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>("canvas[data-texture-id]");
+      return Number(canvas?.dataset.frames ?? "0") > 15;
+    });
+
+    const before = await frames(frame);
+    await page.waitForTimeout(seconds * 1000);
+    const after = await frames(frame);
+    const trace: unknown = JSON.parse((await browser.stopTracing()).toString("utf8"));
+    const shares = mainThreadSharesBetween(
+      trace,
+      (document) => document.includes("module.html"),
+      before.now,
+      after.now,
+      (script) => new URL(script).pathname.startsWith("/assets/"),
+    );
+    const drawn = Math.max(1, after.drawn - before.drawn);
+    const moduleMs = shares.moduleScriptMs + shares.moduleRenderMs;
+
+    await seedPhotos(frame, PHOTOS);
+    const albumMs = Number(await frame.evaluate(ALBUM_OPEN_MS.replace("PHOTOS", String(PHOTOS))));
+
+    const listingMs = Number(await frame.evaluate(LISTING_MS));
+    return [
+      { name: `live picture: frames drawn in ${seconds} s`, value: drawn, unit: "frames" },
+      { name: "  the module's main-thread work per frame (aim: under 6 ms)", value: moduleMs / drawn, unit: "ms" },
+      { name: "    its scripts per frame", value: shares.moduleScriptMs / drawn, unit: "ms" },
+      {
+        name: "  simulated host's scripts per frame (drawing, encoding the picture)",
+        value: shares.hostScriptMs / drawn,
+        unit: "ms",
+      },
+      {
+        name: `album of ${PHOTOS} photos: page shown → listed, grouped, every tile painted (aim: under 100 ms)`,
+        value: albumMs,
+        unit: "ms",
+      },
+      {
+        name: "  of which the browser lists the folder (its file system, not the module)",
+        value: listingMs,
+        unit: "ms",
+      },
+    ];
+  } finally {
+    await browser.close();
+    await stack.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}

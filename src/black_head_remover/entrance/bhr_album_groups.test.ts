@@ -1,0 +1,28 @@
+import { expect, test } from "vitest";
+import type { BHRPhoto } from "../logic/router/bhr_album_utils";
+import { dayGridHeight, dayHeader, groupByDay, photoCaption } from "./bhr_album_groups";
+
+const photo = (name: string): BHRPhoto => ({ path: `BHR/1700001/${name}`, name });
+const names = (list: readonly { file: BHRPhoto }[]) => list.map((entry) => entry.file.name);
+
+test("three photos of two days: sections in the album's order, each entry keeping its place", () => {
+  const album = ["IMG_20230116_080000.png", "IMG_20230115_101500.jpg", "IMG_20230115_093012.jpg"].map(photo);
+  const sections = groupByDay(album);
+  expect(
+    sections.map((s) => [s.dayKey && dayHeader(s.dayKey), names(s.entries), s.entries.map((e) => e.index)]),
+  ).toEqual([
+    ["2023-01-16", ["IMG_20230116_080000.png"], [0]],
+    ["2023-01-15", ["IMG_20230115_101500.jpg", "IMG_20230115_093012.jpg"], [1, 2]],
+  ]);
+  expect(dayGridHeight(2)).toBe(97);
+  expect(dayGridHeight(5)).toBe(194);
+});
+
+test("names without a date go into one last section without a day, and have no caption", () => {
+  const album = [photo("IMG_20230115_093012.jpg"), photo("snapshot.jpg"), photo("IMG_2023.png")];
+  expect(groupByDay(album).map((s) => [s.dayKey, names(s.entries)])).toEqual([
+    ["20230115", ["IMG_20230115_093012.jpg"]],
+    [undefined, ["snapshot.jpg", "IMG_2023.png"]],
+  ]);
+  expect(album.map(photoCaption)).toEqual(["2023/01/15 09:30", "", ""]);
+});

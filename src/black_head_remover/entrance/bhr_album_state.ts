@@ -1,0 +1,135 @@
+import { BasePageState } from "../../lumo_base/base/base_state";
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { getTemporaryDirectory } from "../../platform/storage";
+import { addPostFrameCallback } from "../../platform/ui";
+import type { BHRBloc } from "../logic/bloc/bhr_bloc";
+import { BHRAlbumUtils, type BHRPhoto } from "../logic/router/bhr_album_utils";
+import { type AlbumSection, groupByDay } from "./bhr_album_groups";
+
+/** What a deletion tells the user: waiting, then done or failed. */
+export interface DeletionToasts {
+  wait(text: string): void;
+  success(text: string): void;
+  error(text: string): void;
+}
+
+/** Deletes the files one after the other; stops at the first that cannot be deleted. The deleted ones, in order. */
+export async function deletePhotos(photos: readonly BHRPhoto[]): Promise<{ deleted: BHRPhoto[]; failed: boolean }> {
+  const deleted: BHRPhoto[] = [];
+  const temp = await getTemporaryDirectory();
+  for (const photo of photos) {
+    try {
+      await temp.delete(photo.path);
+    } catch (error) {
+      LumoLogger.llog(`black_head_remover: ${photo.path} was not deleted: ${String(error)}`);
+      return { deleted, failed: true };
+    }
+    deleted.push(photo);
+  }
+  return { deleted, failed: false };
+}
+
+/**
+ * The album page's state: the photos (one list, which the preview shares and shortens), their day sections, the
+ * view kind and the selection. The equipment id comes from the state holder.
+ */
+export class BHRAlbumPageState extends BasePageState {
+  isInDateMode = true;
+  isSelecting = false;
+  isAllSelected = false;
+  /** Newest first; the preview removes what it deletes from this very list. */
+  photos: BHRPhoto[] = [];
+  photosByDate: AlbumSection[] = [];
+  selectedPhotos: BHRPhoto[] = [];
+  private loaded = false;
+
+  constructor(
+    readonly bloc: BHRBloc,
+    private readonly toasts: DeletionToasts,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    if (this.mounted) return;
+    super.initState();
+    addPostFrameCallback(() => {
+      if (this.mounted) void this.fetchLocalImgs();
+    });
+  }
+
+  get hasLoaded(): boolean {
+    return this.loaded;
+  }
+
+  /** Lists the equipment's photos again and groups them by day. */
+  async fetchLocalImgs(): Promise<void> {
+    const photos = await BHRAlbumUtils.fetchLocalImgs(this.bloc.state.equipmentId);
+    this.setState(() => {
+      this.photos = photos;
+      this.photosByDate = groupByDay(photos);
+      this.loaded = true;
+    });
+  }
+
+  startSelecting(): void {
+    this.setState(() => (this.isSelecting = true));
+  }
+
+  stopSelecting(): void {
+    this.setState(() => {
+      this.isSelecting = false;
+      this.selectedPhotos = [];
+      this.isAllSelected = false;
+    });
+  }
+
+  toggleAll(): void {
+    this.setState(() => {
+      if (this.isAllSelected) {
+        this.selectedPhotos = [];
+        this.isAllSelected = false;
+      } else {
+        this.selectedPhotos = [...this.photos];
+        this.isAllSelected = true;
+      }
+    });
+  }
+
+  isSelected(photo: BHRPhoto): boolean {
+    return this.selectedPhotos.some((chosen) => chosen.path === photo.path);
+  }
+
+  /** Selecting every photo one by one turns the button to "取消全选"; deselecting one leaves it so. */
+  toggle(photo: BHRPhoto): void {
+    this.setState(() => {
+      if (this.isSelected(photo)) {
+        this.selectedPhotos = this.selectedPhotos.filter((chosen) => chosen.path !== photo.path);
+        return;
+      }
+      this.selectedPhotos = [...this.selectedPhotos, photo];
+      if (this.selectedPhotos.length === this.photos.length) this.isAllSelected = true;
+    });
+  }
+
+  /**
+   * Deletes the selection one file after the other. Done: the album reloads and selection mode ends. A file that
+   * cannot be deleted stops there with "删除失败" in place of the waiting toast; the album reloads and what was not
+   * deleted stays selected.
+   */
+  async deleteSelected(): Promise<void> {
+    this.toasts.wait("删除中");
+    const { deleted, failed } = await deletePhotos(this.selectedPhotos);
+    await this.fetchLocalImgs();
+    if (failed) {
+      this.toasts.error("删除失败");
+      const gone = new Set(deleted.map((photo) => photo.path));
+      this.setState(() => {
+        this.selectedPhotos = this.selectedPhotos.filter((photo) => !gone.has(photo.path));
+      });
+      return;
+    }
+    this.stopSelecting();
+    this.toasts.success("删除成功");
+  }
+}

@@ -1,0 +1,7 @@
+// The family pages' chunk: what the routes "/smart_family_management" and "/smart_family_env" load.
+import { FamilyBloc } from "./logic/family_bloc";
+import { FMFamilyWrapper } from "./page/fm_family_wrapper";
+
+FMFamilyWrapper.provideFamilyBloc(() => new FamilyBloc());
+
+export { FMFamily } from "./page/fm_family";

@@ -1,0 +1,146 @@
+import type { ReactElement } from "react";
+import { BasePageState } from "../../lumo_base/base/base_state";
+import { usePageState } from "../../lumo_base/base/use_page_state";
+import { LumoAppBar, LumoAppBarWidget, LumoIcons } from "../../lumo_ui_kit";
+import { useBlocState } from "../../platform/state/react";
+import { type AnimationHandle, animate, type BuildContext, Curves, useBackGuard } from "../../platform/ui";
+import type { FamilyBloc } from "../logic/family_bloc";
+import { FamilyBlocContext } from "../logic/family_bloc_context";
+import type { FamilyRoom } from "../logic/family_records";
+import { CheckMark } from "../views/check_mark";
+import { RoomRow } from "../views/room_row";
+import { FMRoomsCreate } from "./fm_rooms_create";
+
+export const ROOMS_SELECT_ROUTE = "fm/rooms_select";
+/** After a room was created from the picker, the list goes to its end. */
+export const SCROLL_DOWN_DELAY_MS = 100;
+
+/** The room picker: the current family's rooms in server order; leaving it hands the chosen room's id back. */
+export class FMRoomsSelectState extends BasePageState {
+  selectedRoomId: number;
+  roomCreated = false;
+  scroller: HTMLElement | null = null;
+  private handed = false;
+  private scrolling: AnimationHandle | null = null;
+  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly bloc: FamilyBloc,
+    roomId: number,
+    readonly onSelect: (roomId: number) => void,
+  ) {
+    super();
+    this.selectedRoomId = roomId;
+  }
+
+  override dispose(): void {
+    clearTimeout(this.scrollTimer);
+    this.scrolling?.cancel();
+    super.dispose();
+  }
+
+  select(room: FamilyRoom): void {
+    const id = room.id;
+    if (id === null) return;
+    this.setState(() => {
+      this.selectedRoomId = id;
+    });
+  }
+
+  leave(): void {
+    if (this.handed) return;
+    this.handed = true;
+    this.onSelect(this.selectedRoomId);
+  }
+
+  async createRoom(): Promise<void> {
+    const family = this.bloc.state.curFamily;
+    if (!family) return;
+    await FMRoomsCreate.navigate(this.context, family.id, {
+      needToSave: true,
+      popCallback: () => {
+        this.roomCreated = true;
+      },
+    });
+    const rooms = await this.bloc.getCurFamilyRoomList(family.id);
+    if (!this.mounted || !this.roomCreated) return;
+    this.roomCreated = false;
+    const newest = rooms.at(-1);
+    if (newest?.id !== undefined && newest.id !== null) this.select(newest);
+    clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => this.scrollToEnd(), SCROLL_DOWN_DELAY_MS);
+  }
+
+  private scrollToEnd(): void {
+    const scroller = this.scroller;
+    if (!scroller || !this.mounted) return;
+    this.scrolling?.cancel();
+    this.scrolling = animate({
+      from: scroller.scrollTop,
+      to: Math.max(0, scroller.scrollHeight - scroller.clientHeight),
+      durationMs: 500,
+      curve: Curves.easeOut,
+      onUpdate: (value) => {
+        scroller.scrollTop = value;
+      },
+    });
+  }
+}
+
+export function FMRoomsSelect({
+  roomId,
+  onSelect,
+}: {
+  roomId: number;
+  onSelect: (roomId: number) => void;
+}): ReactElement {
+  const bloc = FamilyBlocContext.useBloc();
+  const state = usePageState(() => new FMRoomsSelectState(bloc, roomId, onSelect));
+  const { curFamilyRoomList, roomIconsList } = useBlocState(bloc);
+  useBackGuard(() => {
+    state.leave();
+    return true;
+  });
+  const add = new LumoAppBarWidget({
+    icon: LumoIcons.add(24, 0xff022047),
+    size: { width: 24, height: 24 },
+    label: "添加房间",
+    onTap: () => void state.createRoom(),
+  });
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#f7f7f7" }}>
+      <LumoAppBar
+        title="选择房间"
+        backgroundColor={0xffffffff}
+        rightIcons={[add]}
+        closePageHandler={() => {
+          state.leave();
+          state.context.navigator.pop();
+        }}
+      />
+      <div
+        ref={(element) => {
+          state.scroller = element;
+        }}
+        style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+      >
+        {curFamilyRoomList.map((room, index) => (
+          <RoomRow
+            key={room.id ?? `new-${index}`}
+            room={room}
+            icons={roomIconsList}
+            onTap={() => state.select(room)}
+            trailing={<CheckMark visible={room.id === state.selectedRoomId} />}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Pushes the room picker opened at the device's room; `onSelect` gets the chosen room's id when it is left. */
+FMRoomsSelect.navigate = (context: BuildContext, onSelect: (roomId: number) => void, roomId: number) =>
+  context.navigator.push({
+    name: ROOMS_SELECT_ROUTE,
+    page: () => <FMRoomsSelect roomId={roomId} onSelect={onSelect} />,
+  });

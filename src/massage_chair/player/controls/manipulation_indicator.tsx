@@ -1,0 +1,113 @@
+import { memo, type ReactElement, useEffect, useRef, useState } from "react";
+import { LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
+import { AnimationController, addPostFrameCallback } from "../../../platform/ui";
+import { Curves } from "../../../platform/ui/animation/curves";
+import { R } from "../../assets/r";
+import type { EquipBloc } from "../../bloc/equip_bloc";
+import { Manipulation } from "../../enum/manipulation";
+import { NormalUtil } from "../../util/normal_util";
+
+/** A running logo's opacity swings between these once a second; a stopped one rests at `PULSE_REST`. */
+export const PULSE_LOW = 0.25;
+export const PULSE_REST = 0.4;
+export const PULSE_MS = 1000;
+
+const LOGOS: readonly [Manipulation, string, string][] = [
+  [Manipulation.knead, "揉捏", R.image.manipulation_knead.url],
+  [Manipulation.tap, "敲击", R.image.manipulation_tap.url],
+  [Manipulation.shiatsu, "指压", R.image.manipulation_shiatsu.url],
+  [Manipulation.tuina, "推拿", R.image.manipulation_tuina.url],
+  [Manipulation.pat, "拍打", R.image.manipulation_pat.url],
+  [Manipulation.swedish, "瑞典式", R.image.manipulation_swedish.url],
+];
+
+/** One technique's logo: it pulses while its technique runs. */
+export function ManipulationLogo({ picture, name, running }: { picture: string; name: string; running: boolean }) {
+  const [controller] = useState(() => new AnimationController(PULSE_MS));
+  const [opacity, setOpacity] = useState(PULSE_REST);
+  useEffect(
+    () =>
+      controller.addListener((value) =>
+        setOpacity(PULSE_LOW + (1 - PULSE_LOW) * Curves.easeInOutCirc.transform(value)),
+      ),
+    [controller],
+  );
+  useEffect(() => {
+    if (!running) {
+      controller.dispose();
+      setOpacity(PULSE_REST);
+      return;
+    }
+    let alive = true;
+    const swing = async () => {
+      while (alive && (await controller.forward({ from: 0 })) && alive && (await controller.reverse())) {
+        // Forward then back, for as long as it runs.
+      }
+    };
+    void swing();
+    return () => {
+      alive = false;
+    };
+  }, [controller, running]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <div
+      data-testid={`logo-${name}`}
+      data-running={running}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 4,
+        opacity: running ? opacity : PULSE_REST,
+      }}
+    >
+      <img src={picture} alt="" width={32} height={32} />
+      <LumoText data={name} style={LumoTextStyle.regular(10, 0xffffffff)} />
+    </div>
+  );
+}
+
+/**
+ * The six technique logos; after its first frame it follows the chair itself and rebuilds only when the running
+ * list differs element by element from the kept one.
+ */
+export const ManipulationIndicator = memo(
+  function ManipulationIndicatorView({
+    bloc,
+    manipulations,
+  }: {
+    bloc: EquipBloc | null;
+    manipulations: Manipulation[];
+  }): ReactElement {
+    const [running, setRunning] = useState(manipulations);
+    const kept = useRef(manipulations);
+    useEffect(() => {
+      if (!bloc) return undefined;
+      let subscription: { unsubscribe(): void } | undefined;
+      let alive = true;
+      addPostFrameCallback(() => {
+        if (!alive) return;
+        subscription = bloc.stream.subscribe((state) => {
+          const next = state.getRunningManipulations();
+          if (NormalUtil.listEqual(next, kept.current)) return;
+          kept.current = next;
+          setRunning(next);
+        });
+      });
+      return () => {
+        alive = false;
+        subscription?.unsubscribe();
+      };
+    }, [bloc]);
+    return (
+      <div style={{ display: "flex", justifyContent: "space-around", padding: "8px 15px" }}>
+        {LOGOS.map(([manipulation, name, picture]) => (
+          <ManipulationLogo key={name} picture={picture} name={name} running={running.includes(manipulation)} />
+        ))}
+      </div>
+    );
+  },
+  // It follows the chair itself once started; a new list from its runner needs no rebuild.
+  (a, b) => a.bloc === b.bloc,
+);

@@ -1,0 +1,173 @@
+import type { CSSProperties, ReactElement } from "react";
+import type { Subscription } from "rxjs";
+import { BasePageState } from "../../lumo_base/base/base_state";
+import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
+import { GenericPop } from "../../lumo_base/base/extensions/generic_pop";
+import { usePageState } from "../../lumo_base/base/use_page_state";
+import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
+import {
+  LumoAppBar,
+  LumoAppBarWidget,
+  LumoButton,
+  LumoButtonStyle,
+  LumoButtonTheme,
+  LumoIcons,
+  LumoText,
+  LumoTextStyle,
+} from "../../lumo_ui_kit";
+import { addPostFrameCallback, type BuildContext, useBackGuard } from "../../platform/ui";
+import { R } from "../assets/r";
+import { EquipBloc } from "../bloc/equip_bloc";
+import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
+import { EquipConfig } from "../config/equip_config";
+import type { FaultCode } from "../enum/fault_code";
+import type { EquipState } from "../model/equip_state";
+import { SETTINGS_ROUTE, SettingsPage } from "../setting/settings_page";
+import { covertRawValues2FaultCodes, FaultTexts } from "./fault_codes";
+import { Html } from "./html";
+
+export const FAULT_ROUTE = "/13/fault";
+const TEXT = 0xff022047;
+
+export class FaultCodePageState extends BasePageState {
+  shownFaults: FaultCode[] = [];
+  readonly bloc = new EquipBloc();
+  stateSubscription: Subscription | undefined;
+
+  override initState(): void {
+    if (this.mounted) return;
+    addPostFrameCallback(() => {
+      if (!this.mounted) return;
+      this.stateSubscription = this.bloc.stream.subscribe((state) => {
+        if (state.connectState !== 1 || state.hasState !== 1 || state.faultCodes.length > 0) return;
+        this.stateSubscription?.unsubscribe();
+        this.stateSubscription = undefined;
+        this.closeCurrentPage();
+      });
+      // A state that already allows closing came with the subscription itself.
+      if (!this.mounted) this.stateSubscription?.unsubscribe();
+    });
+    super.initState();
+  }
+
+  goSettingsPage(): void {
+    void SettingsPage.push(this.context);
+  }
+
+  goHostHome(): void {
+    BridgeExecutorRouter.routerHome(this);
+  }
+
+  override dispose(): void {
+    FaultCodePage.isShown = false;
+    this.stateSubscription?.unsubscribe();
+    this.stateSubscription = undefined;
+    this.bloc.dispose();
+    super.dispose();
+  }
+}
+
+const styles = {
+  page: { height: "100%", display: "flex", flexDirection: "column", background: "#fff" },
+  list: { flex: 1, minHeight: 0, overflowY: "auto" },
+  header: { display: "flex", flexDirection: "column", alignItems: "center", gap: 8, paddingTop: 30 },
+  card: { margin: "20px 20px 0", background: "#F5F6FA", borderRadius: 10, padding: 15 },
+} satisfies Record<string, CSSProperties>;
+
+function FaultRow({ fault, last }: { fault: FaultCode; last: boolean }): ReactElement {
+  const solution = FaultTexts.getCodeSolution(fault);
+  return (
+    <div style={{ ...styles.card, marginBottom: last ? 20 : 0 }} data-testid="fault-row">
+      <LumoText data={FaultTexts.getShowTitle(fault)} style={LumoTextStyle.medium(14, TEXT)} />
+      <div style={{ height: 10 }} />
+      <Html data={FaultTexts.getReason(fault)} />
+      {solution === "" ? null : (
+        <div style={{ marginTop: 15 }}>
+          <Html data={FaultTexts.getSolution(fault)} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function FaultList({ state, equipState }: { state: FaultCodePageState; equipState: EquipState | null }) {
+  state.shownFaults = covertRawValues2FaultCodes(equipState);
+  const warning = R.svg.ic_warning;
+  return (
+    <div style={styles.list}>
+      <div style={styles.header}>
+        <img src={warning.url} alt="" width={warning.width} height={warning.height} />
+        <LumoText data="设备故障" style={LumoTextStyle.medium(18, TEXT)} />
+        <LumoText data="请联系客服解决以下故障" style={LumoTextStyle.regular(14, 0xff8894a8)} />
+      </div>
+      {state.shownFaults.map((fault, i) => (
+        <FaultRow key={fault.name} fault={fault} last={i === state.shownFaults.length - 1} />
+      ))}
+    </div>
+  );
+}
+
+function FaultCodePageView(): ReactElement {
+  const state = usePageState(() => new FaultCodePageState());
+  const equipState = useEquipState(state.bloc);
+  // The system back goes to the host's home and keeps the page.
+  useBackGuard(() => {
+    state.goHostHome();
+    return false;
+  });
+  const setting = new LumoAppBarWidget({
+    icon: LumoIcons.setting(24, 0xff000000),
+    label: "设置",
+    onTap: () => state.goSettingsPage(),
+  });
+  return (
+    <EquipBlocProvider bloc={state.bloc}>
+      <div style={styles.page}>
+        <LumoAppBar
+          title={EquipConfig.config.equipment?.name ?? ""}
+          backgroundColor={0xffffffff}
+          separatorColor={0x00ffffff}
+          rightIcons={[setting]}
+          closePageHandler={() => state.goHostHome()}
+        />
+        <FaultList state={state} equipState={equipState} />
+        <LumoButton
+          theme={LumoButtonTheme.blue(LumoButtonStyle.fill, {
+            editClosure: (theme) => {
+              theme.borderRadius = { topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0 };
+              return theme;
+            },
+          })}
+          size={{ width: state.context.metrics.size.width, height: 55 }}
+          title="联系客服"
+          onTap={() => BridgeExecutorRouter.routerKefu(state)}
+        />
+        <div style={{ height: state.context.metrics.safeArea.bottom }} />
+      </div>
+    </EquipBlocProvider>
+  );
+}
+
+const faultPageSpec = () => ({ name: FAULT_ROUTE, page: () => <FaultCodePageView /> });
+
+/** The chair's fault page: at most one open, never over the settings page. */
+export const FaultCodePage = {
+  isShown: false,
+
+  push(context: BuildContext | null): void {
+    if (!context || FaultCodePage.isShown) return;
+    if (LumoNavigationObserveManager.instance.stack.some((route) => route.name === SETTINGS_ROUTE)) return;
+    FaultCodePage.isShown = true;
+    void context.navigator.push(faultPageSpec());
+  },
+
+  /** Leaving the settings page: its place goes to the fault page while faults are listed and none is open. */
+  pushReplacementForSetting(context: BuildContext, state: EquipState | null | undefined): void {
+    if (state && state.faultCodes.length > 0 && !FaultCodePage.isShown) {
+      FaultCodePage.isShown = true;
+      void context.navigator.pushReplacement(faultPageSpec());
+      return;
+    }
+    GenericPop.genericPop(context);
+  },
+};

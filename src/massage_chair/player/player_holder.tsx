@@ -1,0 +1,1 @@
+export { PlayerHolder } from "./player";

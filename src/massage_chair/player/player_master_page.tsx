@@ -1,0 +1,273 @@
+import { type ReactElement, type ReactNode, useRef } from "react";
+import type { Subscription } from "rxjs";
+import { BasePageState } from "../../lumo_base/base/base_state";
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { textForm } from "../../lumo_base/base/extensions/text_form";
+import { usePageState } from "../../lumo_base/base/use_page_state";
+import {
+  LumoAppBar,
+  LumoAppBarWidget,
+  LumoDialog,
+  LumoDialogActionConfig,
+  LumoIcons,
+  LumoToast,
+} from "../../lumo_ui_kit";
+import { appBarHeight } from "../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_metrics";
+import { addPostFrameCallback, type GeneratedRoute, type PageBuilder, useBuildContext } from "../../platform/ui";
+import { Curves } from "../../platform/ui/animation/curves";
+import { R } from "../assets/r";
+import { EquipBloc } from "../bloc/equip_bloc";
+import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
+import { CollectionHelper } from "../collection/collection_helper";
+import { COLLECTION_ROUTE, MineCollection } from "../collection/mine_collection";
+import { EquipConfig } from "../config/equip_config";
+import { CollectionProgram, CROWN_PROGRAM_NAME } from "../model/collection_program";
+import type { EquipState } from "../model/equip_state";
+import { NormalUtil } from "../util/normal_util";
+import { AutoProgramRunner } from "./auto_program_runner";
+import { BodyCheckDoneWidget, BodyCheckingWidget } from "./controls/body_check_views";
+import { CustomProgramRunner } from "./custom_program_runner";
+import { PLAYER_ROUTE, PlayerMaster } from "./player_master";
+import { playerContentOf } from "./player_rules";
+
+/** Favourites stored beyond this many refuse a new one. */
+export const FAVOURITE_LIMIT = 19;
+/** The player watches for its close from this long after its first frame. */
+export const CLOSE_WATCH_AFTER_MS = 1000;
+
+const BAR = 0xff535edc;
+const STAR = 0xe61a;
+const ADD_FAILED = "添加收藏失败，请重试";
+
+/** A name the list and the crown do not hold: `name`, else `name` followed by 2, 3, … */
+export function favouriteNameFor(name: string, taken: readonly CollectionProgram[]): string {
+  const names = new Set([...taken.map((p) => p.name), CROWN_PROGRAM_NAME]);
+  if (!names.has(name)) return name;
+  for (let n = 2; ; n++) if (!names.has(`${name}${n}`)) return `${name}${n}`;
+}
+
+/** The favourite of the running program, or undefined when the program cannot be looked up. */
+export async function favouriteOf(state: EquipState, taken: readonly CollectionProgram[]): Promise<CollectionProgram> {
+  const code = state.programCode;
+  let type = 0;
+  let params = 0n;
+  if (code >= 7 && code <= 25) {
+    const found = await NormalUtil.findRunningProgram(state);
+    if (!found) throw new Error("no program");
+    params = BigInt(found.params);
+  } else if (code === 27 && state.localParts > 0) {
+    type = 1;
+    params = BigInt(state.localParts);
+  } else if (code === 26 && state.combinedProgramId > 0) {
+    const found = await NormalUtil.findRunningProgram(state);
+    if (!found) throw new Error("no program");
+    type = 2;
+    // The pushed program's id above bit 40: beyond 32-bit operators, so bigint.
+    params = BigInt(found.params) + BigInt(found.id) * 2n ** 40n;
+  }
+  const name = favouriteNameFor(await NormalUtil.getMassageDiaplayName(state), taken);
+  return new CollectionProgram({
+    id: BigInt(Date.now()),
+    name,
+    type,
+    params,
+    threeDPower: state.threeDLevel,
+    massageSpeed: state.speedLevel,
+    airPressurePower: state.airPressureLevel,
+    isLegHeat: state.kneeHeat === 1,
+    isFootRoller: state.footRoller === 1,
+  });
+}
+
+export class _PlayerMasterState extends BasePageState {
+  readonly _equipStateBloc = new EquipBloc();
+  private _subscription: Subscription | undefined;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+
+  override initState(): void {
+    if (this.mounted) return;
+    super.initState();
+    addPostFrameCallback(() => {
+      this._timer = setTimeout(() => {
+        if (!this.mounted) return;
+        this._subscription = this._equipStateBloc.stream.subscribe((state) => {
+          if (state.connectState !== 1 || state.hasState !== 1 || state.isRunning) return;
+          this._subscription?.unsubscribe();
+          this._subscription = undefined;
+          this._hide();
+        });
+      }, CLOSE_WATCH_AFTER_MS);
+    });
+  }
+
+  _hide(): void {
+    if (this.mounted) this.context.navigator.pop();
+  }
+
+  _endAdjustingShoulder(): void {
+    void this._equipStateBloc.endAdjustingShoulder();
+  }
+
+  _riseMovement(start: boolean): void {
+    void this._equipStateBloc.riseMovement(start);
+  }
+
+  _fallMovement(start: boolean): void {
+    void this._equipStateBloc.fallMovement(start);
+  }
+
+  /** Adds the running program to the favourites, with the limit and the first favourite's one-key offer. */
+  async _star(state: EquipState | null): Promise<void> {
+    const equipId = EquipConfig.config.equipment?.id;
+    if (!state || !equipId) return;
+    const toast = LumoToast.loading();
+    const failed = (error: unknown) => {
+      LumoLogger.llog(`massage_chair: adding the favourite failed: ${textForm(error)}`);
+      void toast?.dismiss();
+      void LumoDialog.notice(this.context, ADD_FAILED);
+    };
+    let list: CollectionProgram[];
+    try {
+      list = await CollectionHelper.fetchRemoteCollectionList(equipId);
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    if (list.length >= FAVOURITE_LIMIT) {
+      void toast?.dismiss();
+      void LumoDialog.confirm(
+        this.context,
+        "前往查看",
+        () => void MineCollection.push(this.context),
+        "收藏数量已达上限",
+        { message: "添加收藏失败，如需继续添加，请先前往“收藏夹”取消其它收藏", cancelText: "我知道了" },
+      );
+      return;
+    }
+    let favourite: CollectionProgram;
+    try {
+      favourite = await favouriteOf(state, list);
+      await CollectionHelper.updateCollectionProgram(equipId, favourite);
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    void toast?.dismiss();
+    if (!this.mounted) return;
+    if (list.length > 0) {
+      void LumoDialog.confirm(
+        this.context,
+        "前往查看",
+        () => void this.context.navigator.pushReplacement({ name: COLLECTION_ROUTE, page: MineCollection.page }),
+        "添加收藏成功",
+        {
+          message: "已将本程序和当前的按摩设置偏好保存到“收藏夹”，如需从按摩椅控制按键启动，可设为“默认程序”",
+          cancelText: "我知道了",
+        },
+      );
+      return;
+    }
+    void LumoDialog.image(
+      this.context,
+      [
+        LumoDialogActionConfig.cancel(undefined, { text: "我知道了" }),
+        LumoDialogActionConfig.normal(() => {
+          CollectionHelper.setDefaultProgram(equipId, this._equipStateBloc, favourite, list, {
+            isNeedStart: false,
+          }).then(
+            () => LumoToast.success("设置成功"),
+            () => LumoToast.error("设置失败"),
+          );
+        }, "设为一键启动"),
+      ],
+      R.image.img_guide_collection.url,
+      "添加收藏成功",
+      { message: "已将本程序和当前的按摩设置偏好保存到“收藏夹”，设置为一键启动后，可直接从按摩椅控制按键启动" },
+    );
+  }
+
+  override dispose(): void {
+    PlayerMaster.isShown = false;
+    clearTimeout(this._timer);
+    this._subscription?.unsubscribe();
+    this._subscription = undefined;
+    this._equipStateBloc.dispose();
+    super.dispose();
+  }
+}
+
+interface Shown {
+  readonly title: string;
+  readonly items: readonly LumoAppBarWidget[];
+  readonly body: ReactNode;
+}
+
+function PlayerMasterView(): ReactElement {
+  const state = usePageState(() => new _PlayerMasterState());
+  const context = useBuildContext();
+  const equipState = useEquipState(state._equipStateBloc);
+  const last = useRef<Shown>({ title: "", items: [], body: <div style={{ width: 0, height: 0 }} /> });
+  const topInset = appBarHeight(context.platform, context.metrics.safeArea.top);
+  const kind = playerContentOf(equipState);
+  if (equipState && (kind === "auto" || kind === "local")) {
+    const title = kind === "auto" ? "自动按摩" : "局部按摩";
+    if (equipState.bodyChecking === 1) {
+      const star = new LumoAppBarWidget({ icon: LumoIcons.ofCodePoint(STAR, 24, 0xff7077e7), label: "收藏" });
+      const body =
+        equipState.bodyCheckDone !== 0 ? (
+          <BodyCheckDoneWidget
+            onStartMassage={() => state._endAdjustingShoulder()}
+            onIncreaseDown={() => state._riseMovement(true)}
+            onIncreaseUp={() => state._riseMovement(false)}
+            onReduceDown={() => state._fallMovement(true)}
+            onReduceUp={() => state._fallMovement(false)}
+          />
+        ) : (
+          <BodyCheckingWidget />
+        );
+      last.current = { title, items: [star], body };
+    } else {
+      const star = new LumoAppBarWidget({
+        icon: LumoIcons.ofCodePoint(STAR, 24, 0xffffffff),
+        label: "收藏",
+        onTap: () => void state._star(state._equipStateBloc.value),
+      });
+      last.current = { title, items: [star], body: <AutoProgramRunner topInset={topInset} /> };
+    }
+  } else if (equipState && kind === "advanced") {
+    last.current = { title: "高级按摩", items: [], body: <CustomProgramRunner /> };
+  }
+  const shown = last.current;
+  const down = new LumoAppBarWidget({
+    icon: LumoIcons.arrowDown(24, 0xffffffff),
+    label: "收起",
+    onTap: () => state._hide(),
+  });
+  return (
+    <EquipBlocProvider bloc={state._equipStateBloc}>
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#535EDC" }}>
+        <LumoAppBar
+          title={shown.title}
+          backgroundColor={BAR}
+          separatorColor={BAR}
+          tintColor={0xffffffff}
+          leftButton={down}
+          rightIcons={shown.items}
+        />
+        {shown.body}
+      </div>
+    </EquipBlocProvider>
+  );
+}
+
+/** The full player's page as the route generator builds it for "/13/player": it slides up from below. */
+export function getPageRoute(): GeneratedRoute<PageBuilder> {
+  return {
+    name: PLAYER_ROUTE,
+    fullscreenDialog: true,
+    curve: (t) => Curves.fastOutSlowIn.transform(t),
+    page: () => <PlayerMasterView />,
+  };
+}
+
+export { PlayerMasterView };

@@ -1,0 +1,200 @@
+import { describe, expect, test } from "vitest";
+import { Manipulation, ManipulationRunning } from "../enum/manipulation";
+import { MassagePart } from "../enum/massage_part";
+import { EquipState } from "../model/equip_state";
+import { stateFrame } from "../testing/chair_frames_fixture";
+import {
+  cursorPictureOf,
+  gearButtons,
+  gearText,
+  localPartCoverLayout,
+  PlayerStateEnum,
+  playerContentOf,
+  RunnerSliders,
+  rampEdges,
+  rampStepStates,
+  rampStepWidth,
+  slotOf,
+  steppedGear,
+  watchState,
+  wheelBadge,
+} from "./player_rules";
+
+const state = (bytes: Readonly<Partial<Record<number, number>>>, fields: Partial<EquipState> = {}) => {
+  const s = new EquipState();
+  s.applyStateFrame(stateFrame({ 3: 1, ...bytes }));
+  return Object.assign(s, fields);
+};
+const { Invisible, Slave } = PlayerStateEnum;
+
+describe("the mini bar's watcher", () => {
+  test.each([
+    {
+      name: "a first running state shows the bar, no player",
+      s: state({ 14: 12 }),
+      from: Invisible,
+      last: -1,
+      out: [Slave, false, 12],
+    },
+    { name: "0 → 12 opens the player", s: state({ 14: 12 }), from: Slave, last: 0, out: [Slave, true, 12] },
+    { name: "a switch 12 → 9 opens it", s: state({ 14: 9 }), from: Slave, last: 12, out: [Slave, true, 9] },
+    { name: "the same program again does not", s: state({ 14: 12 }), from: Slave, last: 12, out: [Slave, false, 12] },
+    {
+      name: "a change with faults listed does not",
+      s: state({ 14: 12 }, { faultCodes: [9] }),
+      from: Slave,
+      last: 0,
+      out: [Slave, false, 12],
+    },
+    { name: "nothing running hides the bar", s: state({ 15: 15 }), from: Slave, last: 12, out: [Invisible, false, 0] },
+    {
+      name: "no state frame yet changes nothing",
+      s: Object.assign(new EquipState(), { programCode: 12 }),
+      from: Invisible,
+      last: 0,
+      out: [Invisible, false, 0],
+    },
+  ])("$name", ({ s, from, last, out }) => {
+    const { next, open, last: after } = watchState(s, from, last);
+    expect([next, open, after]).toEqual(out);
+  });
+});
+
+test.each([
+  [{ 14: 12 }, "auto"],
+  [{ 14: 26, 17: 3 }, "auto"],
+  [{ 14: 26 }, "keep"],
+  [{ 14: 27, 18: 9 }, "local"],
+  [{ 4: 1, 15: 15 }, "advanced"],
+  [{ 15: 15 }, "keep"],
+] as const)("content for %o: %s", (bytes, content) => {
+  expect(playerContentOf(state(bytes))).toBe(content);
+  expect(playerContentOf(null)).toBe("keep");
+});
+
+describe("runner sliders", () => {
+  test.each([
+    {
+      name: "no state",
+      s: new EquipState(),
+      threeD: [0, false, "自动调节中"],
+      speed: [0, false, "自动调节中"],
+      air: [0, false, "不可调节"],
+    },
+    {
+      name: "knead at 3D gear 0",
+      s: state({ 4: 1 }),
+      threeD: [0, false, "自动调节中"],
+      speed: [0, false, "自动调节中"],
+      air: [0, false, "不可调节"],
+    },
+    {
+      name: "knead at 3D gear 3",
+      s: state({ 4: 1, 10: 3 }),
+      threeD: [3, true, "不可调节"],
+      speed: [0, false, "自动调节中"],
+      air: [0, false, "不可调节"],
+    },
+    {
+      name: "no knead at 3D gear 3",
+      s: state({ 4: 4, 10: 3, 11: 2 }),
+      threeD: [3, false, "不可调节"],
+      speed: [2, true, "不可调节"],
+      air: [0, false, "不可调节"],
+    },
+    {
+      name: "the roller alone allows the air",
+      s: state({ 7: 2, 9: 2 }),
+      threeD: [0, false, "自动调节中"],
+      speed: [0, false, "自动调节中"],
+      air: [2, true, "不可调节"],
+    },
+  ])("$name", ({ s, threeD, speed, air }) => {
+    const row = (i: { gear: number; adjustable: boolean; text: string }) => [i.gear, i.adjustable, i.text];
+    expect([row(RunnerSliders.threeD(s)), row(RunnerSliders.speed(s)), row(RunnerSliders.air(s))]).toEqual([
+      threeD,
+      speed,
+      air,
+    ]);
+  });
+});
+
+describe("the gear slider", () => {
+  test("at 375 px a step is 43.8 wide and step 4 rises from 11.36 to 13.55", () => {
+    const w = rampStepWidth(375);
+    expect(w).toBeCloseTo(43.8, 10);
+    const { left, right } = rampEdges(4, w);
+    expect([left, right].map((h) => Math.round(h * 100) / 100)).toEqual([11.36, 13.55]);
+    expect(rampEdges(0, 40)).toEqual({ left: 2, right: 4 });
+  });
+
+  test.each([
+    { gear: 1, adjustable: true, buttons: { reduce: false, increase: true }, up: 2, down: undefined, text: "1档" },
+    { gear: 3, adjustable: true, buttons: { reduce: true, increase: true }, up: 4, down: 2, text: "3档" },
+    { gear: 5, adjustable: true, buttons: { reduce: true, increase: false }, up: undefined, down: 4, text: "5档" },
+    { gear: 3, adjustable: false, buttons: { reduce: false, increase: false }, up: 4, down: 2, text: "不可调节" },
+  ])("gear $gear, adjustable $adjustable", ({ gear, adjustable, buttons, up, down, text }) => {
+    const info = { gear, adjustable, text: "不可调节" };
+    expect([gearButtons(info), steppedGear(info, 1), steppedGear(info, -1), gearText(info)]).toEqual([
+      buttons,
+      up,
+      down,
+      text,
+    ]);
+  });
+
+  test("steps below the gear are lit; not adjustable, all are disabled", () => {
+    expect(rampStepStates({ gear: 2, adjustable: true, text: "" })).toEqual([
+      "selected",
+      "selected",
+      "normal",
+      "normal",
+      "normal",
+    ]);
+    expect(new Set(rampStepStates({ gear: 2, adjustable: false, text: "" }))).toEqual(new Set(["disabled"]));
+  });
+});
+
+describe("small views", () => {
+  test.each([
+    [14, "images/player_cursor_0.png"],
+    [3, "images/player_cursor_11.png"],
+    [0, "images/player_cursor_14.png"],
+    [20, "images/player_cursor_0.png"],
+  ])("wheel position %i: %s", (position, picture) => {
+    expect(cursorPictureOf(position)).toBe(picture);
+  });
+
+  test("local part covers: none for 0 or 6 parts, one at full size, rows for 2 to 5", () => {
+    const { shoulder, back, hip, arm, leg } = MassagePart;
+    expect(localPartCoverLayout([], 48, 48)).toBeNull();
+    expect(localPartCoverLayout([shoulder, back, hip, arm, leg, leg], 48, 48)).toBeNull();
+    expect(localPartCoverLayout([leg], 48, 48)).toBe("single");
+    const two = localPartCoverLayout([shoulder, leg], 48, 48);
+    expect(two !== null && two !== "single" && [two.rows.map((r) => r.length), two.side]).toEqual([[2], 19.2]);
+    const three = localPartCoverLayout([shoulder, back, leg], 48, 48);
+    expect(three !== null && three !== "single" && three.rows.map((r) => r.length)).toEqual([1, 2]);
+    const five = localPartCoverLayout([shoulder, back, hip, arm, leg], 48, 48);
+    expect(five !== null && five !== "single" && [five.rows.map((r) => r.length), five.side, five.margin]).toEqual([
+      [3, 2],
+      14.4,
+      0.5,
+    ]);
+  });
+
+  test("slot badges: the bit that is on; tuina never", () => {
+    expect(slotOf(Manipulation.knead, state({ 4: 0x02 }))).toBe(ManipulationRunning.two);
+    expect(slotOf(Manipulation.tap, state({ 4: 0x04 }))).toBe(ManipulationRunning.one);
+    expect(slotOf(Manipulation.tuina, state({ 5: 0x04 }))).toBeUndefined();
+    expect(slotOf(Manipulation.pat, state({}))).toBeUndefined();
+  });
+
+  test.each([
+    [true, false, 14, "按摩轮已到顶"],
+    [false, true, 0, "按摩轮已到底"],
+    [true, false, 7, "调节按摩轮中..."],
+    [false, false, 14, undefined],
+  ])("wheel badge up %s down %s at %i: %s", (up, down, position, text) => {
+    expect(wheelBadge(up, down, position)).toBe(text);
+  });
+});

@@ -1,0 +1,166 @@
+import { Manipulation, ManipulationRunning } from "../enum/manipulation";
+import type { MassagePart } from "../enum/massage_part";
+import { MassageTiming } from "../enum/massage_timing";
+import type { EquipState } from "../model/equip_state";
+
+// What the player's views decide from a chair state, apart from drawing.
+
+export enum PlayerStateEnum {
+  Invisible = "Invisible",
+  Slave = "Slave",
+}
+
+/**
+ * One state seen by a mini-bar watcher: what the bar becomes and whether the full player opens. `last` is the
+ * program number the watchers saw last (-1 before any); a change opens the player unless faults are listed.
+ */
+export function watchState(
+  state: EquipState,
+  current: PlayerStateEnum,
+  last: number,
+): { readonly next: PlayerStateEnum; readonly open: boolean; readonly last: number } {
+  if (state.hasState !== 1) return { next: current, open: false, last };
+  if (state.isRunning) {
+    const open = state.programCode !== last && state.faultCodes.length === 0 && last !== -1;
+    return { next: PlayerStateEnum.Slave, open, last: state.programCode };
+  }
+  return { next: PlayerStateEnum.Invisible, open: false, last: state.programCode };
+}
+
+/** The kind of body the full player shows for a state; "keep" leaves the last one. */
+export type PlayerContent = "auto" | "local" | "advanced" | "keep";
+
+export function playerContentOf(state: EquipState | null): PlayerContent {
+  if (!state) return "keep";
+  const code = state.programCode;
+  if ((code >= 7 && code <= 25) || (code === 26 && state.combinedProgramId > 0)) return "auto";
+  if (code === 27 && state.localParts > 0) return "local";
+  if (state.isRunningAdvancedMassage) return "advanced";
+  return "keep";
+}
+
+/** What a gear slider shows: its gear, whether it may be used, and the text shown when not. */
+export interface GearRangeSliderInfo {
+  readonly gear: number;
+  readonly adjustable: boolean;
+  readonly text: string;
+}
+
+const kneads = (s: EquipState) => s.kneadOne === 1 || s.kneadTwo === 1;
+const speedTechniques = (s: EquipState) =>
+  [s.tapOne, s.tapTwo, s.shiatsuOne, s.shiatsuTwo, s.patOne, s.patTwo, s.swedishOne, s.swedishTwo].includes(1);
+
+function gearInfo(gear: number, adjustable: boolean, auto: boolean): GearRangeSliderInfo {
+  return { gear, adjustable, text: auto ? "自动调节中" : "不可调节" };
+}
+
+/** The three sliders of the runners, by their rules. */
+export const RunnerSliders = {
+  threeD: (s: EquipState): GearRangeSliderInfo =>
+    gearInfo(s.threeDLevel, s.threeDLevel !== 0 && kneads(s), s.threeDLevel === 0),
+  speed: (s: EquipState): GearRangeSliderInfo =>
+    gearInfo(s.speedLevel, s.speedLevel !== 0 && speedTechniques(s), s.speedLevel === 0),
+  air: (s: EquipState): GearRangeSliderInfo => ({
+    gear: s.airPressureLevel,
+    adjustable: s.canInflate(),
+    text: "不可调节",
+  }),
+};
+
+/** The picker's rows, five to thirty minutes. */
+export function timingOfRow(index: number): MassageTiming | undefined {
+  return MassageTiming.values[index];
+}
+
+// --- the gear slider ------------------------------------------------------------------------------------------
+
+/** Five ramp steps with four gaps of 3 share the slider's width: the screen less 144. */
+export function rampStepWidth(screenWidth: number): number {
+  return (screenWidth - 144 - 12) / 5;
+}
+
+export const RAMP_BASE = 2;
+export const RAMP_SLOPE = 0.05;
+export const RAMP_IMAGE_HEIGHT = 40;
+export const RAMP_CLEAR_BAND = 15;
+
+/** Step b's left and right heights: together the five steps rise 5 % from a height of 2. */
+export function rampEdges(b: number, w: number): { readonly left: number; readonly right: number } {
+  return {
+    left: RAMP_BASE + RAMP_SLOPE * (b * w + 3 * b),
+    right: RAMP_BASE + RAMP_SLOPE * ((b + 1) * w + 3 * b),
+  };
+}
+
+export type RampStepState = "normal" | "selected" | "disabled";
+
+/** Step i is lit below the gear; gears above 5 light all five. */
+export function rampStepStates(info: GearRangeSliderInfo): RampStepState[] {
+  return [0, 1, 2, 3, 4].map((i) => (!info.adjustable ? "disabled" : i < info.gear ? "selected" : "normal"));
+}
+
+/** Reduce from gear 2 up, increase below 5; neither when not adjustable. */
+export function gearButtons(info: GearRangeSliderInfo): { readonly reduce: boolean; readonly increase: boolean } {
+  return { reduce: info.adjustable && info.gear > 1, increase: info.adjustable && info.gear < 5 };
+}
+
+/** The gear the increase (+1) or reduce (-1) button asks for; undefined when it asks for none. */
+export function steppedGear(info: GearRangeSliderInfo, step: 1 | -1): number | undefined {
+  if (step === 1) return info.gear < 5 ? info.gear + 1 : undefined;
+  return info.gear > 1 ? info.gear - 1 : undefined;
+}
+
+/** The slider's right-hand text. */
+export function gearText(info: GearRangeSliderInfo): string {
+  return info.adjustable ? `${info.gear}档` : info.text;
+}
+
+// --- small views ----------------------------------------------------------------------------------------------
+
+/** The seated figure's cursor picture for a wheel position: 14 − position, 0 outside 0 to 14. */
+export function cursorPictureOf(position: number): string {
+  const n = Number.isInteger(position) && position >= 0 && position <= 14 ? 14 - position : 0;
+  return `images/player_cursor_${n}.png`;
+}
+
+/** How a local massage's tile lays out its covers: rows of parts, the small cover's side and margin. */
+export function localPartCoverLayout(
+  parts: readonly MassagePart[],
+  width: number,
+  height: number,
+):
+  | { readonly rows: readonly (readonly MassagePart[])[]; readonly side: number; readonly margin: number }
+  | "single"
+  | null {
+  const n = parts.length;
+  if (n === 0 || n > 5) return null;
+  if (n === 1) return "single";
+  const split = n === 2 ? 0 : n === 3 ? 1 : n === 4 ? 2 : 3;
+  const rows = split === 0 ? [parts.slice(0, 2)] : [parts.slice(0, split), parts.slice(split)];
+  const smaller = Math.min(width, height);
+  return n === 5 ? { rows, side: (smaller * 3) / 10, margin: 0.5 } : { rows, side: (smaller * 2) / 5, margin: 1 };
+}
+
+/** The slot badge of a technique: which of its two bits is on; tuina has none. */
+export function slotOf(manipulation: Manipulation, s: EquipState): ManipulationRunning | undefined {
+  const pair: Partial<Record<string, [number, number]>> = {
+    knead: [s.kneadOne, s.kneadTwo],
+    tap: [s.tapOne, s.tapTwo],
+    pat: [s.patOne, s.patTwo],
+    shiatsu: [s.shiatsuOne, s.shiatsuTwo],
+    swedish: [s.swedishOne, s.swedishTwo],
+  };
+  const bits = pair[manipulation.name];
+  if (!bits || manipulation === Manipulation.tuina) return undefined;
+  if (bits[0] === 1) return ManipulationRunning.one;
+  if (bits[1] === 1) return ManipulationRunning.two;
+  return undefined;
+}
+
+/** The wheel badge while a wheel button is held. */
+export function wheelBadge(up: boolean, down: boolean, headPosition: number): string | undefined {
+  if (!up && !down) return undefined;
+  if (up && headPosition === 14) return "按摩轮已到顶";
+  if (down && headPosition === 0) return "按摩轮已到底";
+  return "调节按摩轮中...";
+}

@@ -1,0 +1,96 @@
+import { type ReactElement, useEffect, useState } from "react";
+import { LumoDurationPicker, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
+import { useBuildContext } from "../../platform/ui";
+import { R } from "../assets/r";
+import type { EquipBloc } from "../bloc/equip_bloc";
+import { PressurePart } from "../enum/pressure_part";
+import type { EquipState } from "../model/equip_state";
+import { PositionAdjustment } from "../position/position_adjustment";
+import { NormalUtil } from "../util/normal_util";
+import { ManipulationIndicator } from "./controls/manipulation_indicator";
+import { MassageChairStatusIndicator } from "./controls/massage_chair_status_indicator";
+import { timingOfRow } from "./player_rules";
+import { ProgramRunningIndicator } from "./program_running_indicator";
+
+/** The running program's display name; empty until it is known (or when it cannot be). */
+export function useDisplayName(state: EquipState): string {
+  const [name, setName] = useState("");
+  const key = `${state.programCode}/${state.combinedProgramId}/${state.localParts}/${state.isRunningAdvancedMassage}`;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the name depends only on what the key holds
+  useEffect(() => {
+    let alive = true;
+    NormalUtil.getMassageDiaplayName(state).then(
+      (found) => alive && setName(found),
+      () => alive && setName(""),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [key]);
+  return name;
+}
+
+/** "修改": the duration picker, and on confirm the row's timing. */
+export function pickTiming(bloc: EquipBloc | null): void {
+  LumoDurationPicker.pop(
+    (info) => {
+      const timing = timingOfRow(info.index);
+      if (timing && bloc) void bloc.setTiming(timing);
+    },
+    () => {},
+  );
+}
+
+/** The runners' header on the player's blue: the figure, "坐姿调节", the running techniques and the indicator. */
+export function RunnerHeader(props: {
+  readonly bloc: EquipBloc | null;
+  readonly state: EquipState;
+  readonly onPlay: () => void;
+}): ReactElement {
+  const context = useBuildContext();
+  const { state, bloc } = props;
+  const name = useDisplayName(state);
+  return (
+    <div style={{ background: "#535EDC", paddingTop: 10 }}>
+      <div style={{ position: "relative" }}>
+        <MassageChairStatusIndicator
+          position={state.headPosition}
+          isHeatOn={state.kneeHeat === 1}
+          isRollOn={state.footRoller === 1}
+          isLegInflating={state.isInflating(PressurePart.leg)}
+          isFootInflating={state.isInflating(PressurePart.foot)}
+          isShoulderInflating={state.isInflating(PressurePart.shoulder)}
+          isArmInflating={state.isInflating(PressurePart.arm)}
+        />
+        <button
+          type="button"
+          onClick={() => PositionAdjustment.push(context, bloc?.value ?? state)}
+          style={{
+            position: "absolute",
+            right: 15,
+            top: 10,
+            display: "flex",
+            alignItems: "center",
+            border: "1px solid rgba(255,255,255,0.6)",
+            borderRadius: 14,
+            padding: "4px 10px",
+            background: "none",
+          }}
+        >
+          <LumoText data="坐姿调节" style={LumoTextStyle.regular(12, 0xffffffff)} />
+          <img src={R.image.right_angle_bracket_white_16.url} alt="" width={16} height={16} />
+        </button>
+      </div>
+      <ManipulationIndicator bloc={bloc} manipulations={state.getRunningManipulations()} />
+      <ProgramRunningIndicator
+        info={{
+          name,
+          timingText: NormalUtil.getTimingText(state),
+          playing: state.connectState === 1 && state.isRunning && state.paused === 0,
+        }}
+        onSwitch={() => pickTiming(bloc)}
+        onPlay={props.onPlay}
+      />
+    </div>
+  );
+}

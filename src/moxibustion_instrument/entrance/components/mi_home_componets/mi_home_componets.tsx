@@ -1,0 +1,538 @@
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import {
+  argbToCss,
+  circularRadius,
+  FontWeight,
+  LumoButton,
+  LumoButtonImagePosition,
+  LumoButtonKey,
+  LumoButtonState,
+  LumoButtonStyle,
+  LumoButtonTheme,
+  LumoText,
+  LumoTextStyle,
+} from "../../../../lumo_ui_kit";
+import { useBlocState } from "../../../../platform/state/react";
+import { useBuildContext } from "../../../../platform/ui";
+import { isIOS } from "../../../../platform/ui/platform";
+import { R, type SvgAsset } from "../../../assets/r";
+import { ConstantConfig, scaleOriginX, scaleOriginY } from "../../../configs/constant";
+import { ControlBlocContext } from "../../../logic/control/control_bloc_context";
+import type { MoxibustionMode } from "../../../logic/control/control_model";
+import type { ControlState } from "../../../logic/control/control_state";
+import {
+  TemperatureDecreased,
+  TemperatureIncreased,
+  TimeDecreased,
+  TimeIncreased,
+} from "../../../logic/control/user_control_event";
+import { batteryFill, collapseValues, remainingText, tipPointX } from "./mi_home_geometry";
+
+const BRAND = 0xff535edc;
+const LIGHT_TEXT = 0xffebedff;
+const DARK = 0xff022047;
+const GREY = 0xff98a1b1;
+
+const withAlpha = (argb: number, alpha: number) =>
+  ((Math.max(0, Math.min(255, alpha)) << 24) | (argb & 0xffffff)) >>> 0;
+
+/** The blue gradient behind the page head; it scrolls away with the page. */
+export function getGradientBackground(height: number, scrollOffset: number): ReactElement {
+  return (
+    <div
+      data-testid="mi-gradient"
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        top: -scrollOffset,
+        height,
+        background: "linear-gradient(to bottom, #707BFF, #303AB2)",
+      }}
+    />
+  );
+}
+
+/** The place of the page head: below the status bar and app bar. */
+export function getTopPanel(height: number, panelHeight: number, top: number): ReactElement {
+  return (
+    <div style={{ position: "absolute", left: 0, right: 0, top, height, pointerEvents: "none" }}>
+      <MIHomeTopPanel panelHeight={panelHeight} />
+    </div>
+  );
+}
+
+/** One mode button: the picture over the title, on the clear theme. */
+export function buttonGenrator(
+  name: string,
+  defaultIcon: SvgAsset,
+  selectedIcon: SvgAsset,
+  onTap: () => void,
+  state: LumoButtonState,
+): ReactElement {
+  const normal = new LumoTextStyle(14, 0xff4f637e, FontWeight.w400, 20 / 14);
+  const selected = new LumoTextStyle(14, 0xff303ab2, FontWeight.w400, 20 / 14);
+  const theme = LumoButtonTheme.clear({
+    editClosure: (t) => {
+      t.textStyles.set(LumoButtonKey.fillNormal, normal);
+      t.textStyles.set(LumoButtonKey.fillSelected, selected);
+      t.textStyles.set(LumoButtonKey.fillTouchDown, selected);
+      return t;
+    },
+  });
+  return (
+    <LumoButton
+      // A new identity on every call: a touch does not outlive a rebuild.
+      key={`${name}-${Math.random()}`}
+      theme={theme}
+      size={{ width: 50, height: 74 }}
+      state={state}
+      onTap={onTap}
+      titles={{ [LumoButtonState.normal]: name }}
+      images={{
+        [LumoButtonState.normal]: defaultIcon.url,
+        [LumoButtonState.selected]: selectedIcon.url,
+        [LumoButtonState.touchdown]: selectedIcon.url,
+      }}
+      imageSize={{ width: 50, height: 50 }}
+      imagePosition={LumoButtonImagePosition.top}
+      titleImagePadding={4}
+      label={name}
+    />
+  );
+}
+
+/** A pill holding a tag of the page head. */
+export function TaggedWidget({ child }: { child: ReactNode }): ReactElement {
+  return (
+    <div
+      style={{
+        width: 75,
+        height: 25,
+        borderRadius: 12.5,
+        background: argbToCss(BRAND),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 3,
+      }}
+    >
+      {child}
+    </div>
+  );
+}
+
+/** The page head: link and battery tags, the current temperature and the remaining time, collapsing with the scroll. */
+export function MIHomeTopPanel({ panelHeight }: { panelHeight: number }): ReactElement {
+  const bloc = ControlBlocContext.useBloc();
+  const state = useBlocState(bloc);
+  const metrics = useBuildContext().metrics;
+  const v = collapseValues(panelHeight);
+  const weight = v.fontWeight === 500 ? FontWeight.w500 : FontWeight.w400;
+  const tagText = (text: string) => <LumoText data={text} style={new LumoTextStyle(12, LIGHT_TEXT, weight)} />;
+  const bar: CSSProperties = {
+    height: 44,
+    background: argbToCss(withAlpha(BRAND, v.alpha)),
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "space-between",
+    padding: "0 15px",
+  };
+  if (!state.isConnected) {
+    return (
+      <div data-testid="mi-head">
+        <div style={{ ...bar, justifyContent: "flex-end" }}>
+          <TaggedWidget child={tagText("未连接")} />
+        </div>
+      </div>
+    );
+  }
+  const dx = (v.scale - 1) * scaleOriginX(metrics);
+  const dy = (v.scale - 1) * scaleOriginY(metrics, isIOS());
+  const reading = (value: string, unit: string, unitSize: number, label: string) => (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", width: 120 }}>
+      <div style={{ display: "flex", alignItems: "baseline" }}>
+        <LumoText data={value} style={new LumoTextStyle(36, LIGHT_TEXT, weight)} />
+        <LumoText data={unit} style={new LumoTextStyle(unitSize, LIGHT_TEXT, weight)} />
+      </div>
+      <div style={{ opacity: v.labelOpacity }}>
+        <LumoText data={label} style={LumoTextStyle.regular(13, LIGHT_TEXT)} />
+      </div>
+    </div>
+  );
+  return (
+    <div data-testid="mi-head">
+      <div style={bar}>
+        <TaggedWidget child={tagText("已连接")} />
+        <TaggedWidget
+          child={
+            <>
+              <BatteryWidget level={state.battery / 100} fillColor={0xffd2d5ff} borderColor={0xffd2d5ff} />
+              {tagText(`${state.battery}%`)}
+            </>
+          }
+        />
+      </div>
+      <div
+        data-testid="mi-readings"
+        style={{
+          display: "flex",
+          justifyContent: "center",
+          alignItems: "center",
+          marginTop: 30,
+          transformOrigin: "center",
+          transform: `translate(${dx}px, ${dy}px) scale(${v.scale})`,
+        }}
+      >
+        {reading(String(state.temperature), "°C", 36, "实时温度")}
+        <div
+          style={{
+            width: v.divider.width,
+            height: v.divider.height,
+            background: argbToCss(withAlpha(0xffffffff, v.divider.alpha)),
+          }}
+        />
+        {reading(remainingText(state.remainingTime), "min", 32 - v.l, "剩余时间")}
+      </div>
+    </div>
+  );
+}
+
+/** A 26 × 15 battery glyph filled to `level` (0 to 1); red at 3 % and below. */
+export function BatteryWidget({
+  level,
+  fillColor,
+  borderColor,
+}: {
+  level: number;
+  fillColor: number;
+  borderColor: number;
+}): ReactElement {
+  const fill = batteryFill(level);
+  const border = argbToCss(borderColor);
+  return (
+    <svg
+      width={26.6}
+      height={15.6}
+      viewBox="-0.3 -0.3 26.9 15.6"
+      role="img"
+      aria-label={`电量 ${Math.round(level * 100)}%`}
+    >
+      <rect x={0.55} y={0.55} width={24.45} height={13.9} rx={3} fill="none" stroke={border} strokeWidth={1.1} />
+      <rect x={25} y={5} width={1.3} height={5} rx={1} fill={border} stroke={border} strokeWidth={0.5} />
+      <rect
+        data-testid="battery-fill"
+        x={fill.x}
+        y={fill.y}
+        width={fill.width}
+        height={fill.height}
+        rx={1}
+        fill={fill.red ? "#DD2727" : argbToCss(fillColor)}
+      />
+    </svg>
+  );
+}
+
+/** The power page: the product picture, a tip and the power button; charging shows its battery and locks the button. */
+export function OpenClosePage({
+  isOn,
+  onTap,
+  tips,
+  imageUrl,
+}: {
+  isOn: boolean;
+  onTap: () => void;
+  tips: string;
+  imageUrl: string;
+}): ReactElement {
+  const bloc = ControlBlocContext.useBloc();
+  const [isCharging, battery] = useBlocState(
+    bloc,
+    (s): readonly [boolean, number] => [s.isCharging, s.battery],
+    (a, b) => a[0] === b[0] && a[1] === b[1],
+  );
+  const state = isCharging ? LumoButtonState.disabled : isOn ? LumoButtonState.selected : LumoButtonState.normal;
+  return (
+    <div style={{ position: "relative", height: "100%", background: "#FFFFFF" }}>
+      {isCharging && (
+        <div style={{ position: "absolute", right: 15, top: 10 }}>{OpenClosePage.chargeBattery(battery)}</div>
+      )}
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 60, gap: 20 }}>
+        {imageUrl !== "" ? (
+          <img src={imageUrl} alt="" width={220} height={220} style={{ objectFit: "contain" }} />
+        ) : (
+          <div style={{ width: 220, height: 220 }} />
+        )}
+        <div style={{ width: 260, textAlign: "center" }}>
+          <LumoText data={tips} style={LumoTextStyle.regular(14, GREY)} textAlign="center" />
+        </div>
+        <LumoButton
+          theme={LumoButtonTheme.blue(LumoButtonStyle.fill, {
+            editClosure: (t) => {
+              t.borderRadius = circularRadius(22);
+              return t;
+            },
+          })}
+          size={{ width: 200, height: 44 }}
+          state={state}
+          titles={{ [LumoButtonState.normal]: "开机", [LumoButtonState.selected]: "关机" }}
+          onTap={onTap}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The charging indicator: a green battery with the flash over it, and the percentage. */
+OpenClosePage.chargeBattery = (battery: number): ReactElement => (
+  <div data-testid="mi-charging" style={{ display: "flex", alignItems: "center", gap: 4 }}>
+    <div style={{ position: "relative", width: 27, height: 16 }}>
+      <BatteryWidget level={battery / 100} fillColor={0xff3ed3a3} borderColor={DARK} />
+      <img
+        src={R.battery_flash.url}
+        alt=""
+        width={15}
+        height={15}
+        style={{ position: "absolute", left: 5, top: 0.5, pointerEvents: "none" }}
+      />
+    </div>
+    <LumoText data={`${battery}%`} style={LumoTextStyle.regular(12, DARK)} />
+  </div>
+);
+
+type StepFlags = readonly [isConnected: boolean, canIncrease: boolean, canDecrease: boolean];
+
+/** A stepper of the target temperature or the working time: tap, hold and release send the step events. */
+export function MIStepper({
+  title,
+  value,
+  unit,
+  isSmallUnit,
+  isTime,
+}: {
+  title: string;
+  value: string;
+  unit: string;
+  isSmallUnit: boolean;
+  isTime: boolean;
+}): ReactElement {
+  const bloc = ControlBlocContext.useBloc();
+  const [isConnected, canIncrease, canDecrease] = useBlocState(
+    bloc,
+    (s: ControlState): StepFlags =>
+      isTime
+        ? [s.isConnected, s.canIncreaseTime, s.canDecreaseTime]
+        : [s.isConnected, s.canIncreaseTemperature, s.canDecreaseTemperature],
+    (a, b) => a[0] === b[0] && a[1] === b[1] && a[2] === b[2],
+  );
+  const narrow = ConstantConfig.is320Mode;
+  const greyed = isConnected && !canIncrease && !canDecrease;
+  const color = greyed ? GREY : DARK;
+  const button = (isPlus: boolean) =>
+    MIStepper.buttonGenrator({
+      isPlus,
+      isTime,
+      enabled: !isConnected || (isPlus ? canIncrease : canDecrease),
+      label: `${title}${isPlus ? "加" : "减"}`,
+      dispatch: (isLongPress, isPressing) => {
+        const Step = isTime
+          ? isPlus
+            ? TimeIncreased
+            : TimeDecreased
+          : isPlus
+            ? TemperatureIncreased
+            : TemperatureDecreased;
+        bloc.add(new Step(isLongPress, isPressing));
+      },
+    });
+  const valueRow = (
+    <div style={{ display: "flex", alignItems: "baseline", justifyContent: "center", minWidth: 60 }}>
+      <LumoText data={value} style={new LumoTextStyle(20, color, FontWeight.w500)} />
+      <LumoText data={unit} style={LumoTextStyle.regular(isSmallUnit ? 14 : 20, color)} />
+    </div>
+  );
+  const titleView = <LumoText data={title} style={LumoTextStyle.regular(14, 0xff4f637e)} />;
+  if (narrow) {
+    return (
+      <div
+        data-testid={`stepper-${isTime ? "time" : "temperature"}`}
+        style={{ width: 87, height: 99, display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}
+      >
+        {titleView}
+        {valueRow}
+        <div style={{ display: "flex", gap: 15 }}>
+          {button(false)}
+          {button(true)}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid={`stepper-${isTime ? "time" : "temperature"}`}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}
+    >
+      {titleView}
+      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        {button(false)}
+        {valueRow}
+        {button(true)}
+      </div>
+    </div>
+  );
+}
+
+/** One stepper button on the clear theme; a disabled one sends nothing. */
+MIStepper.buttonGenrator = ({
+  isPlus,
+  enabled,
+  label,
+  dispatch,
+}: {
+  isPlus: boolean;
+  isTime: boolean;
+  enabled: boolean;
+  label: string;
+  dispatch: (isLongPress: boolean, isPressing: boolean) => void;
+}): ReactElement => {
+  const images = isPlus
+    ? { normal: R.btn_add_default, press: R.btn_add_press, disable: R.btn_add_disable }
+    : { normal: R.btn_reduce_default, press: R.btn_reduce_press, disable: R.btn_reduce_disable };
+  return (
+    <LumoButton
+      theme={LumoButtonTheme.clear()}
+      size={{ width: 36, height: 36 }}
+      imageSize={{ width: 36, height: 36 }}
+      state={enabled ? LumoButtonState.normal : LumoButtonState.disabled}
+      images={{
+        [LumoButtonState.normal]: images.normal.url,
+        [LumoButtonState.touchdown]: images.press.url,
+        [LumoButtonState.disabled]: images.disable.url,
+      }}
+      label={label}
+      onTap={() => dispatch(false, false)}
+      onLongPress={() => dispatch(true, true)}
+      onTapCancel={() => dispatch(true, false)}
+    />
+  );
+};
+
+/** The bubble behind the mode explanation, its pointer under the selected mode's button. */
+export function TipsPainter({
+  product,
+  mode,
+  width,
+  height,
+  children,
+}: {
+  product: number;
+  mode: MoxibustionMode;
+  width: number;
+  height: number;
+  children?: ReactNode;
+}): ReactElement {
+  const screenWidth = useBuildContext().metrics.size.width;
+  const x = tipPointX(product, mode, screenWidth);
+  return (
+    <div style={{ position: "relative", width, height }}>
+      <svg width={width} height={height} style={{ position: "absolute", inset: 0 }} aria-hidden="true">
+        <path
+          data-testid="tip-bubble"
+          d={tipBubblePath(x, width, height)}
+          fill="rgba(235, 237, 255, 0.5)"
+          stroke="#D2D5FF"
+          strokeWidth={1}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+      <div style={{ position: "relative", padding: "16px 12px 8px", boxSizing: "border-box" }}>{children}</div>
+    </div>
+  );
+}
+
+/** A rounded box from y 8 down with a pointer whose apex stands at (x, 0). */
+export function tipBubblePath(x: number, width: number, height: number, r = 4): string {
+  const top = 8;
+  const w = width - 0.5;
+  const h = height - 0.5;
+  return [
+    `M ${0.5 + r} ${top}`,
+    `L ${x - 4} ${top}`,
+    `L ${x} 0.5`,
+    `L ${x + 4} ${top}`,
+    `L ${w - r} ${top}`,
+    `Q ${w} ${top} ${w} ${top + r}`,
+    `L ${w} ${h - r}`,
+    `Q ${w} ${h} ${w - r} ${h}`,
+    `L ${0.5 + r} ${h}`,
+    `Q 0.5 ${h} 0.5 ${h - r}`,
+    `L 0.5 ${top + r}`,
+    `Q 0.5 ${top} ${0.5 + r} ${top}`,
+    "Z",
+  ].join(" ");
+}
+
+/** The first-use hint: a dark bubble pointing up at the page's top right corner, with "知道了". */
+export function UserInstructionLayer({ onTap, text }: { onTap: () => void; text: string }): ReactElement {
+  const width = 260;
+  const height = 62;
+  return (
+    <div data-testid="mi-instruction" style={{ position: "relative", width, height }}>
+      <svg width={width} height={height} style={{ position: "absolute", inset: 0 }} aria-hidden="true">
+        <path
+          d={instructionBubblePath(width, height)}
+          fill="rgba(0, 0, 0, 0.7)"
+          stroke="rgba(0, 0, 0, 0.7)"
+          strokeWidth={1}
+          strokeLinejoin="round"
+        />
+      </svg>
+      <div
+        style={{
+          position: "relative",
+          display: "flex",
+          alignItems: "center",
+          height: height - 12,
+          marginTop: 12,
+          padding: "0 10px",
+          gap: 8,
+        }}
+      >
+        <div style={{ flex: 1 }}>
+          <LumoText data={text} style={LumoTextStyle.regular(12, 0xffffffff)} />
+        </div>
+        <div style={{ width: 1, height: 20, background: "rgba(255,255,255,0.5)" }} />
+        <button
+          type="button"
+          onClick={onTap}
+          style={{ background: "none", border: 0, padding: 0, color: "#FFFFFF", fontSize: 12, cursor: "pointer" }}
+        >
+          知道了
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A right-angled pointer with its tip at (width − 27, 0), rising from (width − 39, 12), over a rounded box. */
+export function instructionBubblePath(width: number, height: number, r = 4): string {
+  const top = 12;
+  const w = width - 0.5;
+  const h = height - 0.5;
+  return [
+    `M ${0.5 + r} ${top}`,
+    `L ${width - 39} ${top}`,
+    `L ${width - 27} 0.5`,
+    `L ${width - 27} ${top}`,
+    `L ${w - r} ${top}`,
+    `Q ${w} ${top} ${w} ${top + r}`,
+    `L ${w} ${h - r}`,
+    `Q ${w} ${h} ${w - r} ${h}`,
+    `L ${0.5 + r} ${h}`,
+    `Q 0.5 ${h} 0.5 ${h - r}`,
+    `L 0.5 ${top + r}`,
+    `Q 0.5 ${top} ${0.5 + r} ${top}`,
+    "Z",
+  ].join(" ");
+}

@@ -1,0 +1,632 @@
+import { type CSSProperties, memo, type ReactElement, type ReactNode } from "react";
+import { BasePageState } from "../../lumo_base/base/base_state";
+import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
+import { isWebLink } from "../../lumo_base/base/extensions/bridge_executor/web_link";
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { usePageState } from "../../lumo_base/base/use_page_state";
+import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
+import { LumoSettingsPage } from "../../lumo_business_component/settings/lumo_settings_page";
+import {
+  circularRadius,
+  FontWeight,
+  glyphAt,
+  LumoAppBar,
+  LumoAppBarWidget,
+  LumoButton,
+  LumoButtonState,
+  LumoButtonStyle,
+  LumoButtonTheme,
+  LumoIcon,
+  LumoSwitch,
+  LumoTableCell,
+  LumoTableCellRightComponent,
+  LumoTableCellRightComponentType,
+  LumoTableHeader,
+  LumoText,
+  LumoTextStyle,
+} from "../../lumo_ui_kit";
+import { appBarHeight } from "../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_metrics";
+import { launchOptions } from "../../platform/launch";
+import { useBlocState } from "../../platform/state/react";
+import { Preferences } from "../../platform/storage";
+import { type AppLifecycleState, addPostFrameCallback } from "../../platform/ui";
+import { R } from "../assets/r";
+import { ConstantConfig } from "../configs/constant";
+import { ControlBloc } from "../logic/control/control_bloc";
+import { ControlBlocContext } from "../logic/control/control_bloc_context";
+import { MoxibustionMode } from "../logic/control/control_model";
+import type { ControlState } from "../logic/control/control_state";
+import {
+  ControlStateUpdated,
+  EquipConnected,
+  LightClosed,
+  LightOpened,
+  LockClosed,
+  LockOpened,
+  ModeSet,
+  PowerTurnedOff,
+  PowerTurnedOn,
+  ScreenMode,
+} from "../logic/control/user_control_event";
+import { EquipBloc } from "../logic/equip/equip_bloc";
+import { EquipBlocContext } from "../logic/equip/equip_bloc_context";
+import { AliasEdited, EquipStateUpdated } from "../logic/equip/equip_event";
+import type { EquipState } from "../logic/equip/equip_state";
+import {
+  buttonGenrator,
+  getGradientBackground,
+  getTopPanel,
+  MIStepper,
+  OpenClosePage,
+  TipsPainter,
+  UserInstructionLayer,
+} from "./components/mi_home_componets/mi_home_componets";
+import {
+  appBarAlpha,
+  HEAD_COLLAPSED,
+  HEAD_FULL,
+  instructionKeys,
+  nextEntranceCount,
+  panelHeightAt,
+  productIdOfRoute,
+} from "./components/mi_home_componets/mi_home_geometry";
+import { MoxibustionModeConfig } from "./model/moxibustion_mode_config";
+
+export const INSTRUCTION_TEXT = "了解艾灸养生知识，可查看“艾灸指南”和“穴位图解”";
+export const CHARGING_TIP = "充电中不可开机使用";
+export const SETTINGS_ROWS = { guide: "艾灸指南", acupoint: "穴位图解", consumable: "耗材购买" } as const;
+
+const BRAND = 0xff535edc;
+const DARK_BLUE = 0xff022047;
+const WHITE = 0xffffffff;
+const POWER_GLYPH = 0xe60b;
+const SETTINGS_GLYPH = 0xe62f;
+
+export type Situation = "disconnected" | "off" | "running";
+
+export function situationOf(state: ControlState): Situation {
+  if (!state.isConnected) return "disconnected";
+  return state.isPowerOn ? "running" : "off";
+}
+
+/** The home page's state: the product of its route, the scroll, the instruction bubble and the settings visit. */
+export class MIHomeState extends BasePageState {
+  readonly _productId: number;
+  scrollOffset = 0;
+  showInstruction = false;
+  settingsOpen = false;
+  /** Drawn once per page the first time the power page shows, then kept. */
+  closeTip = "";
+  private stopFrame: (() => void) | undefined;
+
+  constructor(
+    readonly control: ControlBloc,
+    readonly equip: EquipBloc,
+    route: string,
+  ) {
+    super();
+    this._productId = productIdOfRoute(route);
+  }
+
+  override initState(): void {
+    if (this.mounted) return;
+    super.initState();
+    this.stopFrame = addPostFrameCallback(() => {
+      this.equip.add(new EquipStateUpdated());
+      this.control.add(new ControlStateUpdated());
+      void this._readInstruction();
+    });
+  }
+
+  override didChangeAppLifecycleState(state: AppLifecycleState): void {
+    super.didChangeAppLifecycleState(state);
+    if (state === "resumed") addPostFrameCallback(() => this.equip.add(new EquipStateUpdated()));
+  }
+
+  private async _readInstruction(): Promise<void> {
+    const { instruction, entrance } = instructionKeys(this._productId);
+    try {
+      const preferences = Preferences.instance();
+      if ((await preferences.getBool(instruction)) === false) return;
+      const count = (await preferences.getInt(entrance)) ?? 0;
+      await preferences.setInt(entrance, nextEntranceCount(count));
+      if (count !== 0) this.setState(() => (this.showInstruction = true));
+    } catch (error) {
+      LumoLogger.llog(`moxibustion: the instruction flag could not be read: ${String(error)}`);
+    }
+  }
+
+  _markUserInstructionDone(): void {
+    this.setState(() => (this.showInstruction = false));
+    void Preferences.instance()
+      .setBool(instructionKeys(this._productId).instruction, false)
+      .catch(() => {});
+  }
+
+  onScroll(offset: number): void {
+    if (offset === this.scrollOffset) return;
+    this.setState(() => (this.scrollOffset = offset));
+  }
+
+  /**
+   * Server and configuration addresses go to the host's web view only when they are http or https; the empty
+   * address is handed over as it stands, any other is not opened.
+   */
+  openWeb(url: string): void {
+    if (url !== "" && !isWebLink(url)) {
+      LumoLogger.llog(`moxibustion: not a web address, not opened: ${url}`);
+      return;
+    }
+    BridgeExecutorRouter.routerShowWebView(this, url);
+  }
+
+  closeTipFor(state: ControlState): string {
+    if (this.closeTip === "") this.closeTip = MoxibustionModeConfig.randomCloseTips(this._productId);
+    return state.isCharging ? CHARGING_TIP : this.closeTip;
+  }
+
+  powerTurnedOff(): void {
+    this.control.add(new PowerTurnedOff());
+    this.setState(() => (this.scrollOffset = 0));
+  }
+
+  _goSettingsPage(): void {
+    this._markUserInstructionDone();
+    this.setState(() => (this.settingsOpen = true));
+    const closed = this.context.navigator.push({
+      name: `/${this._productId}/setting`,
+      page: () => <MISettingsPage home={this} />,
+    });
+    void closed.then(() => {
+      addPostFrameCallback(() => this.setState(() => (this.settingsOpen = false)));
+    });
+  }
+
+  override dispose(): void {
+    this.stopFrame?.();
+    super.dispose();
+  }
+}
+
+/** The shared settings page with the instrument's three web rows; its title follows renames. */
+function MISettingsPage({ home }: { home: MIHomeState }): ReactElement {
+  const state = useBlocState(home.equip);
+  const arrow = new LumoTableCellRightComponent(LumoTableCellRightComponentType.arrow);
+  const row = (title: string, url: string) => (
+    <LumoTableCell key={title} title={title} rightComponent={arrow} onTap={() => home.openWeb(url)} />
+  );
+  return (
+    <LumoSettingsPage
+      deviceNameGetter={() => home.equip.state.equipName}
+      deviceSN={state.sn}
+      equipmentId={state.equipId}
+      firmwareVersion=""
+      nameModifySuccessHandler={(name) => home.equip.add(new AliasEdited(name))}
+      productId={String(state.productId)}
+      productName={state.productName}
+      isFirmwareVersionEnabled={false}
+      cellsBetweenDeviceNameAndHelpFeedback={[
+        row(SETTINGS_ROWS.guide, state.moxibustionGuideUrl),
+        row(SETTINGS_ROWS.acupoint, state.acupointGraphicUrl),
+        row(SETTINGS_ROWS.consumable, state.consumablePurchaseUrl),
+        <LumoTableHeader key="gap" text="" height={20} color={0xfff7f7f7} />,
+      ]}
+    />
+  );
+}
+
+const styles = {
+  page: { position: "relative", height: "100%", background: "#FFFFFF", overflow: "hidden" },
+  frame: { position: "absolute", inset: 0, display: "flex", flexDirection: "column" },
+  scroll: {
+    flex: 1,
+    minHeight: 0,
+    marginTop: HEAD_COLLAPSED,
+    overflowY: "auto",
+    overscrollBehavior: "none",
+    position: "relative",
+  },
+  column: { display: "flex", flexDirection: "column", alignItems: "center", paddingBottom: 31, gap: 20 },
+  card: {
+    background: "#FFFFFF",
+    borderRadius: 6,
+    boxShadow: "0 2px 8px rgba(2, 32, 71, 0.06)",
+    padding: "15px 15px 0",
+    boxSizing: "border-box",
+    overflow: "hidden",
+  },
+  titleRow: { display: "flex", alignItems: "center", justifyContent: "space-between", height: 25 },
+  switchRow: { display: "flex", alignItems: "center", height: 68, gap: 12 },
+} satisfies Record<string, CSSProperties>;
+
+const titleText = (text: string) => <LumoText data={text} style={new LumoTextStyle(18, DARK_BLUE, FontWeight.w500)} />;
+
+function Card({
+  title,
+  height,
+  width,
+  trailing,
+  children,
+}: {
+  title: string;
+  height: number;
+  width: number;
+  trailing?: ReactNode;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <section aria-label={title} style={{ ...styles.card, width, height }}>
+      <div style={styles.titleRow}>
+        {titleText(title)}
+        {trailing}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+/** "查看全部" with its small arrow. */
+function CheckAll({ onTap }: { onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ display: "flex", alignItems: "center", background: "none", border: 0, padding: 0, cursor: "pointer" }}
+    >
+      <LumoText data="查看全部" style={LumoTextStyle.regular(14, 0xff98a1b1)} />
+      <img src={R.more_function.url} alt="" width={15} height={15} />
+    </button>
+  );
+}
+
+function EmptyTips({ button, onTap }: { button: string; onTap: () => void }): ReactElement {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 10, paddingTop: 14 }}>
+      <LumoText data="暂无相关收藏" style={LumoTextStyle.regular(14, 0xff98a1b1)} />
+      <LumoButton
+        theme={LumoButtonTheme.blue(LumoButtonStyle.fill, {
+          editClosure: (t) => {
+            t.borderRadius = circularRadius(17);
+            return t;
+          },
+        })}
+        size={{ width: 140, height: 34 }}
+        title={button}
+        onTap={onTap}
+      />
+    </div>
+  );
+}
+
+function ModeCardView({ home, state, width }: { home: MIHomeState; state: ControlState; width: number }): ReactElement {
+  const product = home._productId;
+  const shown = state.isConnected ? state.mode : MoxibustionMode.Custom;
+  const running = situationOf(state) === "running";
+  const inner = width - 30;
+  return (
+    <Card
+      title="艾灸模式"
+      width={width}
+      height={ConstantConfig.is320Mode ? 344 : 328}
+      trailing={
+        running ? (
+          <div style={{ display: "flex", alignItems: "center", gap: 6, marginRight: "auto", marginLeft: 10 }}>
+            <span style={{ width: 10, height: 10, borderRadius: 5, background: "#22C993", display: "inline-block" }} />
+            <LumoText data="运行中" style={LumoTextStyle.regular(14, 0xff22c993)} />
+          </div>
+        ) : undefined
+      }
+    >
+      <fieldset
+        aria-label="模式"
+        style={{ display: "flex", justifyContent: "space-between", marginTop: 15, border: 0, padding: 0, minWidth: 0 }}
+      >
+        {MoxibustionModeConfig.getConfigsByProduct(product).map((config) =>
+          buttonGenrator(
+            config.name,
+            config.defaultIcon,
+            config.selectedIcon,
+            () => home.control.add(new ModeSet(config.mode)),
+            config.mode === shown ? LumoButtonState.selected : LumoButtonState.normal,
+          ),
+        )}
+      </fieldset>
+      <div style={{ marginTop: 10 }}>
+        <TipsPainter product={product} mode={shown} width={inner} height={62}>
+          <LumoText
+            data={MoxibustionModeConfig.tipsOfMode(product, shown) ?? ""}
+            style={LumoTextStyle.regular(13, 0xff4f637e)}
+          />
+        </TipsPainter>
+      </div>
+      <div style={{ display: "flex", justifyContent: "space-around", marginTop: 25 }}>
+        <MIStepper
+          title="目标温度"
+          value={String(state.targetTemperature)}
+          unit="°C"
+          isSmallUnit={false}
+          isTime={false}
+        />
+        <MIStepper title="定时时间" value={String(state.workTime)} unit="min" isSmallUnit isTime />
+      </div>
+    </Card>
+  );
+}
+
+function SwitchRow({
+  icon,
+  title,
+  value,
+  onChanged,
+}: {
+  icon: string;
+  title: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}): ReactElement {
+  return (
+    <div style={styles.switchRow}>
+      <img src={icon} alt="" width={36} height={36} />
+      <div style={{ flex: 1 }}>
+        <LumoText data={title} style={LumoTextStyle.regular(16, DARK_BLUE)} />
+      </div>
+      <LumoSwitch value={value} onChanged={onChanged} label={title} />
+    </div>
+  );
+}
+
+function SwitchCardView({
+  home,
+  state,
+  width,
+}: {
+  home: MIHomeState;
+  state: ControlState;
+  width: number;
+}): ReactElement {
+  const first =
+    home._productId === 25 ? (
+      <SwitchRow
+        icon={R.icon_screen.url}
+        title="屏幕显示"
+        value={state.screenMode}
+        onChanged={(value) => home.control.add(new ScreenMode(value))}
+      />
+    ) : (
+      <SwitchRow
+        icon={R.btn_light.url}
+        title="红光"
+        value={state.isLightOn}
+        onChanged={(value) => home.control.add(value ? new LightOpened() : new LightClosed())}
+      />
+    );
+  return (
+    <Card title="更多功能" width={width} height={216}>
+      <div style={{ marginTop: 15 }}>
+        {first}
+        <div style={{ height: 1, background: "#E0E4E8", marginLeft: 48 }} />
+        <SwitchRow
+          icon={R.btn_lock.url}
+          title="按键锁"
+          value={state.isLocked}
+          onChanged={(value) => home.control.add(value ? new LockOpened() : new LockClosed())}
+        />
+      </div>
+    </Card>
+  );
+}
+
+function GuideCardView({ home, equip, width }: { home: MIHomeState; equip: EquipState; width: number }): ReactElement {
+  const pictureWidth = (width + 30 - 75) / 2;
+  const pictureHeight = (pictureWidth * 65) / 151;
+  const guides = equip.moxibustionGuides.slice(0, 2);
+  return (
+    <Card
+      title="我的艾灸指南"
+      width={width}
+      height={85 + pictureHeight}
+      trailing={guides.length > 0 ? <CheckAll onTap={() => home.openWeb(equip.moxibustionFavoritesUrl)} /> : undefined}
+    >
+      {guides.length > 0 ? (
+        <div style={{ display: "flex", gap: 15, marginTop: 15 }}>
+          {guides.map((guide, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server may list one guide twice
+              key={i}
+              type="button"
+              aria-label={`艾灸指南 ${i + 1}`}
+              onClick={() => home.openWeb(guide.url)}
+              style={{ padding: 0, border: 0, background: "none", cursor: "pointer" }}
+            >
+              <img
+                src={guide.image}
+                alt=""
+                width={pictureWidth}
+                height={pictureHeight}
+                style={{ display: "block", objectFit: "cover", borderRadius: 4 }}
+              />
+            </button>
+          ))}
+        </div>
+      ) : (
+        <EmptyTips button="查看艾灸指南" onTap={() => home.openWeb(equip.moxibustionGuideUrl)} />
+      )}
+    </Card>
+  );
+}
+
+function AcupointCardView({
+  home,
+  equip,
+  width,
+}: {
+  home: MIHomeState;
+  equip: EquipState;
+  width: number;
+}): ReactElement {
+  const points = equip.acupointGraphics.slice(0, 4);
+  const gap = (width + 30 - 300) / 3;
+  return (
+    <Card
+      title="我的常用穴位"
+      width={width}
+      height={159}
+      trailing={
+        points.length > 0 ? <CheckAll onTap={() => home.openWeb(equip.acupointGraphicFavoritesUrl)} /> : undefined
+      }
+    >
+      {points.length > 0 ? (
+        <div style={{ display: "flex", gap, marginTop: 15 }}>
+          {points.map((point, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server may list one acupoint twice
+              key={i}
+              type="button"
+              aria-label={point.name}
+              onClick={() => home.openWeb(point.url)}
+              style={{ padding: 0, border: 0, background: "none", cursor: "pointer", width: 60 }}
+            >
+              <img
+                src={point.image}
+                alt=""
+                width={60}
+                height={60}
+                style={{ display: "block", borderRadius: 30, border: "0.5px solid #E0E4E8", objectFit: "cover" }}
+              />
+              <div style={{ width: 60, marginTop: 6 }}>
+                <LumoText data={point.name} style={LumoTextStyle.regular(12, DARK_BLUE)} textAlign="center" />
+              </div>
+            </button>
+          ))}
+        </div>
+      ) : (
+        <EmptyTips button="查看穴位图解" onTap={() => home.openWeb(equip.acupointGraphicUrl)} />
+      )}
+    </Card>
+  );
+}
+
+function ConnectionBlockView({ home, situation }: { home: MIHomeState; situation: Situation }): ReactElement {
+  if (situation === "running") return <div style={{ height: HEAD_FULL - HEAD_COLLAPSED, flexShrink: 0 }} />;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, padding: "10px 0 0" }}>
+      <img src={R.disconnect.url} alt="设备未连接" width={240} height={90} />
+      <LumoButton
+        theme={LumoButtonTheme.orange({
+          editClosure: (t) => {
+            t.borderRadius = circularRadius(15);
+            return t;
+          },
+        })}
+        size={{ width: 115, height: 30 }}
+        title="立即连接"
+        onTap={() => home.control.add(new EquipConnected())}
+      />
+    </div>
+  );
+}
+
+// The scroll rebuilds the page on every frame; the cards change only with the states they show.
+const ModeCard = memo(ModeCardView);
+const SwitchCard = memo(SwitchCardView);
+const GuideCard = memo(GuideCardView);
+const AcupointCard = memo(AcupointCardView);
+const ConnectionBlock = memo(ConnectionBlockView);
+
+function appBarFor(home: MIHomeState, situation: Situation, title: string): ReactElement {
+  const off = situation === "off";
+  const tint = off ? DARK_BLUE : WHITE;
+  const items: LumoAppBarWidget[] = [];
+  const glyph = (code: number, color: number) => {
+    const data = glyphAt(code);
+    return data ? <LumoIcon icon={data} color={color} /> : null;
+  };
+  if (!off) {
+    items.push(
+      new LumoAppBarWidget({ icon: glyph(POWER_GLYPH, WHITE), label: "关机", onTap: () => home.powerTurnedOff() }),
+    );
+  }
+  items.push(
+    new LumoAppBarWidget({ icon: glyph(SETTINGS_GLYPH, tint), label: "设置", onTap: () => home._goSettingsPage() }),
+  );
+  const alpha = appBarAlpha(home.scrollOffset);
+  return (
+    <LumoAppBar
+      title={title}
+      tintColor={tint}
+      backgroundColor={off ? WHITE : ((alpha << 24) | (BRAND & 0xffffff)) >>> 0}
+      separatorColor={off ? 0xffe0e4e8 : 0x00000000}
+      rightIcons={items}
+      closePageHandler={() => home.closeCurrentPage()}
+    />
+  );
+}
+
+export function MIHomePage({ route }: { route: string }): ReactElement {
+  const control = ControlBlocContext.useBloc();
+  const equipBloc = EquipBlocContext.useBloc();
+  const home = usePageState(() => new MIHomeState(control, equipBloc, route));
+  const state = useBlocState(control);
+  const equip = useBlocState(equipBloc);
+  const metrics = home.context.metrics;
+  const top = appBarHeight(home.context.platform, metrics.safeArea.top);
+  const width = metrics.size.width - 30;
+  const situation = situationOf(state);
+  const dark = situation === "off" || home.settingsOpen;
+  const frame = (
+    <div style={styles.frame}>
+      {appBarFor(home, situation, equip.equipName)}
+      {situation === "off" ? (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <OpenClosePage
+            isOn={state.isPowerOn}
+            tips={home.closeTipFor(state)}
+            imageUrl={equip.productImgUrl}
+            onTap={() => control.add(state.isPowerOn ? new PowerTurnedOff() : new PowerTurnedOn())}
+          />
+        </div>
+      ) : (
+        <div
+          data-testid="mi-scroll"
+          style={styles.scroll}
+          onScroll={(event) => home.onScroll(event.currentTarget.scrollTop)}
+        >
+          <div style={styles.column}>
+            <ConnectionBlock home={home} situation={situation} />
+            <ModeCard home={home} state={state} width={width} />
+            <SwitchCard home={home} state={state} width={width} />
+            <GuideCard home={home} equip={equip} width={width} />
+            <AcupointCard home={home} equip={equip} width={width} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+  return (
+    <div style={styles.page} data-testid="mi-home" data-situation={situation}>
+      {getGradientBackground(316 + top, home.scrollOffset)}
+      {getTopPanel(316 + top, panelHeightAt(home.scrollOffset), top)}
+      <LumoStatusBarRegion
+        value={dark ? SystemUiOverlayStyle.dark : SystemUiOverlayStyle.light}
+        sized={false}
+        child={frame}
+      />
+      <div style={{ position: "absolute", top, right: 10 }}>
+        {home.showInstruction && situation === "running" ? (
+          <UserInstructionLayer onTap={() => home._markUserInstructionDone()} text={INSTRUCTION_TEXT} />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The moxibustion panel of both models ("/14" and "/25"): its two holders live and close with it. */
+export function MIHome({ route = launchOptions().route }: { route?: string } = {}): ReactElement {
+  return (
+    <ControlBlocContext.Provider createLazily={() => new ControlBloc()}>
+      <EquipBlocContext.Provider createLazily={() => new EquipBloc()}>
+        <MIHomePage route={route} />
+      </EquipBlocContext.Provider>
+    </ControlBlocContext.Provider>
+  );
+}

@@ -1,0 +1,61 @@
+import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from "react";
+import { getTemporaryDirectory } from "../storage";
+import { imageAddressOf } from "./widgets/image_provider";
+
+export interface TemporaryFileImageProps {
+  /** The file's path in the temporary directory. */
+  readonly path: string;
+  readonly style?: CSSProperties;
+  readonly alt?: string;
+  /** Read the file only once its box comes near the screen (long lists of pictures). */
+  readonly lazy?: boolean;
+}
+
+/** Whether the element is on (or near) the screen; true at once where nothing can tell. */
+function useNearScreen(element: HTMLElement | null, enabled: boolean): boolean {
+  const [near, setNear] = useState(!enabled || typeof IntersectionObserver !== "function");
+  useEffect(() => {
+    if (near || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          setNear(true);
+          observer.disconnect();
+        }
+      },
+      { rootMargin: "200px" },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, near]);
+  return near;
+}
+
+/** A picture from a file of the temporary directory; nothing while it loads or when it cannot be read. */
+export function TemporaryFileImage({ path, style, alt = "", lazy = false }: TemporaryFileImageProps): ReactElement {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  const [box, setBox] = useState<HTMLSpanElement | null>(null);
+  const near = useNearScreen(box, lazy);
+  const owned = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!near) return;
+    let live = true;
+    void (async () => {
+      try {
+        const bytes = await (await getTemporaryDirectory()).readBytes(path);
+        if (!live) return;
+        owned.current = imageAddressOf(bytes).url;
+        setUrl(owned.current);
+      } catch {
+        if (live) setUrl(undefined);
+      }
+    })();
+    return () => {
+      live = false;
+      if (owned.current) URL.revokeObjectURL(owned.current);
+      owned.current = undefined;
+    };
+  }, [path, near]);
+  if (url === undefined) return <span ref={setBox} style={{ display: "block", ...style }} />;
+  return <img src={url} alt={alt} draggable={false} style={{ display: "block", ...style }} />;
+}

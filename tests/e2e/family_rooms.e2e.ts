@@ -1,0 +1,115 @@
+import type { FrameLocator, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { devHostUrlOf, type E2E, moduleFrame, startE2E } from "./support/stack";
+import { drawn } from "./support/text";
+
+// Rooms, device moves and members from "/smart_family_management" in the dev host, against the simulated families.
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+
+afterAll(async () => {
+  await e2e?.close();
+});
+
+beforeEach(() => {
+  e2e.stack.appServer.state.reset();
+});
+
+const plain = (text: string | null) => (text ?? "").replaceAll("\u200b", "");
+
+/** The dev host on a phone with a touch screen and a mouse, on the family home page. */
+async function openHome(): Promise<{ page: Page; frame: FrameLocator }> {
+  const page = await e2e.browser.newPage({ viewport: { width: 1280, height: 900 }, hasTouch: true });
+  page.on("pageerror", (error) => console.error("dev host page error:", error));
+  await page.goto(devHostUrlOf(e2e, "/smart_family_management"));
+  const frame = moduleFrame(page);
+  await frame.getByTestId("family-row-101").waitFor({ timeout: 30_000 });
+  return { page, frame };
+}
+
+/** A kit table row by its title (a settings row, an action sheet row). */
+const cell = (frame: FrameLocator, title: string) =>
+  frame.getByTestId("table-cell").filter({ has: frame.getByText(drawn(title)) });
+
+async function openSettingsRow(frame: FrameLocator, row: string) {
+  await frame.getByTestId("family-row-101").tap();
+  await frame.getByText(drawn("家庭设置")).waitFor();
+  await cell(frame, row).tap();
+}
+
+const roomOrder = async (frame: FrameLocator) =>
+  (await frame.getByTestId(/^room-row-/).allTextContents()).map((text) => plain(text).replace(/\d+个设备$/, ""));
+
+test("a room dragged by mouse keeps its place when the list is opened again", async () => {
+  const { page, frame } = await openHome();
+  await openSettingsRow(frame, "房间管理");
+  await frame.getByTestId("room-row-1001").waitFor();
+  expect(await roomOrder(frame)).toEqual(["客厅", "卧室", "卫生间"]);
+  await expect.poll(() => frame.getByTestId("room-row-1001").locator("img").count()).toBe(1);
+
+  const box = await frame.getByTestId("room-row-1001").boundingBox();
+  if (!box) throw new Error("no row box");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  for (let step = 1; step <= 8; step++) await page.mouse.move(x, y + (161 * step) / 8);
+  await page.mouse.up();
+  await expect.poll(() => roomOrder(frame)).toEqual(["卧室", "卫生间", "客厅"]);
+  expect(await frame.getByText(drawn("房间设置")).count()).toBe(0);
+  await expect
+    .poll(() => e2e.stack.appServer.state.familyInfo().sortInfo, { timeout: 10_000 })
+    .toBe('{"101":{"rs":[1002,1003,1001]}}');
+  await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/family_rooms.png" });
+
+  await frame.getByRole("button", { name: "返回" }).last().tap();
+  // The list has gone once only the settings row carries its title.
+  await expect.poll(() => frame.getByText(drawn("房间管理")).count()).toBe(1);
+  await cell(frame, "房间管理").tap();
+  await frame.getByTestId("room-row-1001").waitFor();
+  expect(await roomOrder(frame)).toEqual(["卧室", "卫生间", "客厅"]);
+  await page.close();
+});
+
+test("a device moved to another room by touch shows there", async () => {
+  const { page, frame } = await openHome();
+  await openSettingsRow(frame, "房间管理");
+  await frame.getByTestId("room-row-1001").tap();
+  await frame.getByTestId("room-equip-2700001").waitFor({ timeout: 10_000 });
+  await frame.getByRole("button", { name: "小扫的更多操作" }).tap();
+  await cell(frame, "移动到其他房间").tap();
+  await frame.getByText(drawn("选择房间")).waitFor();
+  // The picker lies over the room list, whose rows are still drawn below it.
+  await frame.getByTestId("room-row-1002").last().tap();
+  await frame.getByRole("button", { name: "返回" }).last().tap();
+  await expect.poll(() => frame.getByTestId("room-equip-2700001").count(), { timeout: 10_000 }).toBe(0);
+  expect(e2e.stack.appServer.state.families.links.get("2700001")?.roomId).toBe(1002);
+
+  await frame.getByRole("button", { name: "返回" }).last().tap();
+  await expect.poll(() => frame.getByText(drawn("房间设置")).count()).toBe(0);
+  await frame.getByTestId("room-row-1002").tap();
+  await frame.getByTestId("room-equip-2700001").waitFor({ timeout: 10_000 });
+  expect(plain(await frame.getByTestId("room-equip-2700001").textContent())).toContain("小扫");
+  await page.close();
+});
+
+test("a fixture account invited from the member list reads 邀请成功", async () => {
+  const { page, frame } = await openHome();
+  await openSettingsRow(frame, "家庭成员");
+  await frame.getByTestId("member-10002").waitFor({ timeout: 10_000 });
+  await frame.getByRole("button", { name: "邀请成员" }).tap();
+  await frame.getByRole("textbox", { name: "App帐号" }).fill("aqing@lumo.example");
+  await frame.getByRole("button", { name: "下一步" }).tap();
+  await frame.getByText(drawn("App帐号：aqing@lumo.example")).waitFor({ timeout: 10_000 });
+  await frame.getByRole("button", { name: "确认邀请" }).tap();
+  await frame.getByText(drawn("邀请成功")).waitFor({ timeout: 10_000 });
+  const invites = e2e.stack.appServer.received.filter((r) => r.path === "/ai-app/family/invite");
+  expect(invites.map((r) => r.body)).toEqual([{ inviteePid: 10003, familyId: 101 }]);
+  await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/family_invite.png" });
+  await page.close();
+});

@@ -1,0 +1,80 @@
+import type { FrameLocator, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { CollectionProgram } from "../../src/massage_chair/model/collection_program";
+import { hostRequests } from "./support/host";
+import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+
+// The chair's player on "/13" in the dev host: a program from the chair's remote slides the player up, its controls
+// reach the chair, its star stores a favourite on the app server, and the advanced massage starts from the home.
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+
+afterAll(async () => {
+  await e2e?.close();
+});
+
+beforeEach(() => {
+  e2e.stack.appServer.state.reset();
+});
+
+async function commands(page: Page): Promise<number[][]> {
+  const writes = await hostRequests(page, "ble", "writeCharacteristicValue");
+  return writes.flatMap(({ params }) => {
+    const bytes =
+      (params.value ?? "")
+        .slice(2)
+        .match(/../g)
+        ?.map((pair) => Number.parseInt(pair, 16)) ?? [];
+    return bytes[1] === 0xa0 ? [bytes.slice(3, -1)] : [];
+  });
+}
+
+async function openPoweredHome(): Promise<{ page: Page; frame: FrameLocator }> {
+  const page = await openRoute(e2e, "/13");
+  const frame = moduleFrame(page);
+  const welcome = frame.getByRole("button", { name: "立即体验" });
+  const power = frame.getByRole("button", { name: "开机" });
+  await welcome.or(power).first().waitFor({ timeout: 40_000 });
+  if ((await welcome.count()) > 0) await welcome.click();
+  await power.click();
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  return { page, frame };
+}
+
+test("/13: program 12 from the remote slides the player up; 3D step 4, the star and 高级按摩 reach the chair", async () => {
+  const { page, frame } = await openPoweredHome();
+  await page.getByLabel("遥控器程序").fill("12");
+  await page.getByRole("button", { name: "遥控器启动程序" }).click();
+  const slider = frame.getByTestId("slider-3D力度");
+  await slider.waitFor({ timeout: 10_000 });
+  await slider.getByText("3档").waitFor({ timeout: 10_000 });
+  await slider.getByRole("button", { name: "4档" }).click();
+  await expect.poll(async () => (await commands(page)).at(-1)).toEqual([30, 4, 0]);
+  await slider.getByText("4档").waitFor();
+  await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/massage_chair_player.png" });
+
+  await frame.getByRole("button", { name: "收藏" }).click();
+  await frame.getByRole("button", { name: "设为一键启动" }).waitFor({ timeout: 10_000 });
+  const saved = CollectionProgram.fromString(e2e.stack.appServer.state.deviceData.get("1300001") ?? "");
+  expect(saved.map((p) => [p.type, p.params])).toEqual([[0, 12n]]);
+  await frame.getByRole("button", { name: "我知道了" }).click();
+
+  await frame.getByRole("button", { name: "收起" }).click();
+  await frame.getByTestId("player-slave").waitFor();
+  await frame.getByRole("button", { name: "高级按摩" }).click();
+  await expect
+    .poll(async () => (await commands(page)).slice(-3))
+    .toEqual([
+      [5, 0, 0],
+      [43, 0, 0],
+      [112, 0, 0],
+    ]);
+  await frame.getByText("按摩手法").first().waitFor({ timeout: 10_000 });
+  expect(await frame.locator('[data-route-name="/13/player"]').count()).toBe(1);
+  await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/massage_chair_advanced.png" });
+  await page.close();
+});

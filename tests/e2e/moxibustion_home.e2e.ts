@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { hostRequests } from "./support/host";
+import { tapOn } from "./support/phone";
+import { devHostUrlOf, type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { drawn } from "./support/text";
+
+// The moxibustion panel in the dev host against its simulated instruments: "/14" connects, switches on, changes
+// modes, steps the target, toggles the red light and opens the guide from the settings; "/25" shows its own
+// modes and the screen switch and reconnects after its instrument dropped the link.
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+
+afterAll(async () => {
+  await e2e?.close();
+});
+
+beforeEach(() => {
+  e2e.stack.appServer.state.reset();
+});
+
+type Page = Awaited<ReturnType<typeof openRoute>>;
+
+/** The frames the dev host's simulated instrument of `model` took, as spaced hex. */
+function instrumentFrames(page: Page, model: 14 | 25): Promise<string[]> {
+  return page.evaluate(
+    (m) => (window as unknown as { lumoDevHostMoxibustion: (m: number) => string[] }).lumoDevHostMoxibustion(m),
+    model,
+  );
+}
+
+test("/14: 连接成功, 开机, 热灸 with both steppers off, 自由灸 and a step, the red light, the guide from the settings", async () => {
+  const page = await openRoute(e2e, "/14");
+  const frame = moduleFrame(page);
+  await frame.getByText("连接成功").waitFor({ timeout: 40_000 });
+  const powerOn = frame.getByRole("button", { name: "开机" });
+  await powerOn.waitFor({ timeout: 20_000 });
+  await powerOn.click();
+  await expect.poll(() => instrumentFrames(page, 14), { timeout: 10_000 }).toContain("FF 08 04 31 31 31 97 EF");
+  await frame.getByText("实时温度").waitFor({ timeout: 10_000 });
+  await frame.getByText("运行中").waitFor();
+
+  await frame.getByRole("button", { name: "热灸" }).click();
+  const temperature = frame.getByTestId("stepper-temperature");
+  await expect.poll(() => temperature.textContent(), { timeout: 10_000 }).toContain("170");
+  for (const name of ["目标温度减", "目标温度加"]) {
+    await expect.poll(() => frame.getByRole("button", { name }).getAttribute("aria-disabled")).toBe("true");
+  }
+
+  await frame.getByRole("button", { name: "自由灸" }).click();
+  await expect.poll(() => temperature.textContent(), { timeout: 10_000 }).toContain("100");
+  await frame.getByRole("button", { name: "目标温度加" }).click();
+  await expect.poll(() => instrumentFrames(page, 14), { timeout: 10_000 }).toContain("FF 08 02 32 32 32 98 EF");
+  await expect.poll(() => temperature.textContent(), { timeout: 10_000 }).toContain("105");
+
+  const light = frame.getByRole("switch", { name: "红光" });
+  await light.scrollIntoViewIfNeeded();
+  await light.click();
+  await expect.poll(() => light.getAttribute("aria-checked"), { timeout: 10_000 }).toBe("true");
+  await light.click();
+  await expect.poll(() => light.getAttribute("aria-checked"), { timeout: 10_000 }).toBe("false");
+  const toggles = (await instrumentFrames(page, 14)).filter((f) => f === "FF 08 05 00 00 00 05 EF");
+  expect(toggles).toHaveLength(2);
+
+  await frame.getByRole("button", { name: "设置" }).click();
+  // The settings rows draw their title with breaks between the characters; a cell takes the tap on its layer.
+  await frame.getByText(drawn("艾灸指南")).click({ force: true });
+  await expect
+    .poll(async () =>
+      (await hostRequests(page, "router", "showWebView")).map((r) => decodeURIComponent(r.params.url ?? "")),
+    )
+    .toEqual(["https://h5.lumo.example/moxibustion/guide?productId=14&equipId=1400001"]);
+  await page.close();
+});
+
+test("/25 by touch: four modes and 屏幕显示; a dropped link shows 立即连接, which reconnects", async () => {
+  const page = await e2e.browser.newPage({ viewport: { width: 1280, height: 900 }, hasTouch: true });
+  await page.goto(devHostUrlOf(e2e, "/25"));
+  const frame = moduleFrame(page);
+  await frame.getByText("连接成功").waitFor({ timeout: 40_000 });
+  const modes = frame.getByRole("group", { name: "模式" }).getByRole("button");
+  await frame.getByRole("button", { name: "开机" }).click();
+  await frame.getByText("运行中").waitFor({ timeout: 10_000 });
+  await expect.poll(() => modes.count()).toBe(4);
+  await frame.getByRole("switch", { name: "屏幕显示" }).waitFor();
+  expect(await frame.getByRole("switch", { name: "红光" }).count()).toBe(0);
+
+  await page.getByRole("button", { name: "艾灸仪 25 断开连接" }).click();
+  const connect = frame.getByRole("button", { name: "立即连接" });
+  await connect.waitFor({ timeout: 10_000 });
+  await frame.getByText("未连接").waitFor();
+  // The dev host's buttons scrolled its page; the phone comes back into view for the finger.
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await tapOn(page, connect);
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  await expect.poll(() => connect.count()).toBe(0);
+  await page.close();
+});
