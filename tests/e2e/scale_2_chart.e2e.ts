@@ -56,12 +56,16 @@ test("three tabs over the second scale's averages; the hint on the first chart o
   await frame.getByRole("button", { name: /趋势图表/ }).click();
   await frame.getByText("数据来源：日均测量数据").waitFor({ timeout: 20_000 });
   expect(requestsTo("/vey-device/scale2/data/dayAverage")).toBe(1);
-  expect(await frame.getByRole("tab").allTextContents()).toEqual(["体重", "BMI", "体脂率"]);
 
   const hint = frame.getByRole("dialog", { name: /长按图表区/ });
   await hint.waitFor({ timeout: 10_000 });
   await hint.click();
   await expect.poll(() => hint.count()).toBe(0);
+  // Under the hint the page is hidden from the tab roles; the three tabs are there once it is closed.
+  await frame.getByRole("tab", { name: "体重" }).waitFor();
+  expect(await frame.getByRole("tab").count()).toBe(3);
+  for (const name of ["BMI", "体脂率"]) expect(await frame.getByRole("tab", { name }).count()).toBe(1);
+  expect(await frame.getByRole("tab", { name: "心率" }).count()).toBe(0);
 
   const days = e2e.stack.appServer.state.equipUsers.averages(EQUIP_ID, MAIN, "day", {
     time: "milliseconds",

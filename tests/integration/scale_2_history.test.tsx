@@ -86,7 +86,7 @@ const day = (d: number, month = 3) => document.querySelector(`[data-day="2024-${
 const rows = () => [...document.querySelectorAll("[data-record]")].map((row) => text(row));
 const shows = (wanted: string) =>
   screen.queryAllByText((content) => content.replaceAll(ZERO_WIDTH_SPACE, "") === wanted).length > 0;
-const second = (path: string) => path.startsWith("/vey-device/scale2/");
+const second = (path: string) => path.includes("/vey-device/scale2/");
 
 async function tapDay(d: number, month = 3): Promise<void> {
   fireEvent.click(day(d, month));
@@ -98,7 +98,7 @@ describe("the month", () => {
     await open();
     const months = server.received.filter((r) => r.path.endsWith("/equipUser/data/month"));
     expect(months.map((r) => [r.path, r.query.month, r.query.equipId])).toEqual([
-      ["/vey-device/scale2/equipUser/data/month", "2024-03", EQUIP_ID],
+      ["/ai-app/vey-device/scale2/equipUser/data/month", "2024-03", EQUIP_ID],
     ]);
     expect(rig.app.navigator.routes.at(-1)?.name).toBe("/29/history");
     expect(dots()).toEqual(["2024-3-5", "2024-3-12", "2024-3-20"]);
@@ -128,7 +128,7 @@ describe("the month", () => {
       });
     });
     fireEvent.click(screen.getByRole("button", { name: "上个月" }));
-    await rig.frame();
+    await tapDay(10, 2);
     fireEvent.click(screen.getByRole("button", { name: "回到今天" }));
     await rig.until(() => dots().length === 3, "March");
     releaseFebruary();
@@ -162,7 +162,7 @@ describe("deleting", () => {
     await rig.until(() => shows("删除中"), "the waiting toast");
     await rig.until(() => shows("删除成功"), "the toast");
     expect(deletions().map((r) => [r.path, r.query.recordId])).toEqual([
-      ["/vey-device/scale2/equipUser/data", latest.recordId],
+      ["/ai-app/vey-device/scale2/equipUser/data", latest.recordId],
     ]);
     expect(dots()).toEqual(["2024-3-5", "2024-3-12"]);
     expect(rows()).toEqual([]);
