@@ -1,12 +1,12 @@
-// A benchmark-only page: the first scale's state holder on the simulated host (in this page, with the simulated
-// scale on its radio) and the app server behind the page's own origin. Each run is a weighing whose result page
+// A benchmark-only page: a scale's state holder on the simulated host (in this page, with the simulated scale on
+// its radio) and the app server behind the page's own origin; "?scale=2" makes it the second scale's. Each run is a weighing whose result page
 // opens in place of a measuring page; it is timed from the host's answer to the calculation until the graded list
 // is in the page and then drawn, with the time the app server's two requests were in flight given apart.
 import { useLumoGlobalContext } from "../../src/lumo_ui_kit";
 import { type BuildContext, createNavigator, PAGE_TRANSITION_MS, useBuildContext } from "../../src/platform/ui";
 import { MeasureStep } from "../../src/scale_1/bloc/measure_step";
 import { ScaleMeasureResult } from "../../src/scale_1/page/scale_measure_result";
-import { startScale1InPage } from "../../tests/e2e/pages/scale_1_in_page";
+import { startScale1InPage, startScale2InPage } from "../../tests/e2e/pages/scale_1_in_page";
 import { renderScaleRoot } from "../../tests/e2e/pages/scale_1_root";
 import { nextFrame, sleep, until } from "../page_timing";
 
@@ -27,8 +27,27 @@ declare global {
   }
 }
 
+const second = new URLSearchParams(window.location.search).get("scale") === "2";
 // The host's log switches as a release host sets them: the module writes no debug log.
-const { phone, scale, bloc } = await startScale1InPage({ isDebugLogEnabled: false, isReleaseLogEnabled: false });
+const logger = { isDebugLogEnabled: false, isReleaseLogEnabled: false };
+
+/** The scale's phone, with its weighing in the scale's own frames. */
+async function startPhone() {
+  if (second) {
+    const started = await startScale2InPage(logger);
+    const weigh = () => {
+      started.scale.sendWeight(65_000);
+      started.scale.sendImpedance(500);
+    };
+    return { ...started, weigh };
+  }
+  const started = await startScale1InPage(logger);
+  return { ...started, weigh: () => void started.scale.result(65_000, 500, 72) };
+}
+
+const { phone, bloc, weigh } = await startPhone();
+const route = bloc.profile.route;
+const calcHost = bloc.profile.calc.hostModule;
 let home: BuildContext | undefined;
 
 function Home() {
@@ -50,20 +69,20 @@ async function run(): Promise<ResultRun> {
       resolve();
     });
   });
-  scale.result(65_000, 500, 72);
+  weigh();
   await completed;
-  void context.navigator.push({ name: "/24/measuring", page: () => <p>测量中</p>, transitionMs: 0 });
+  void context.navigator.push({ name: `${route}/measuring`, page: () => <p>测量中</p>, transitionMs: 0 });
   let answeredAt = Number.NaN;
   const stop = phone.host.onTraffic((entry) => {
     const { message } = entry;
-    if (entry.direction === "out" && message.kind === "call" && message.method.startsWith("scale1*calc*")) {
+    if (entry.direction === "out" && message.kind === "call" && message.method.startsWith(`${calcHost}*calc*`)) {
       answeredAt = performance.now();
     }
   });
   performance.clearResourceTimings();
   // The host answers once the page has slid in: the slide's frames are the navigator's, not this path's.
-  phone.host.delay("scale1", "calc", SLIDE_MS + 100);
-  void ScaleMeasureResult.navigate(context, undefined);
+  phone.host.delay(calcHost, "calc", SLIDE_MS + 100);
+  void ScaleMeasureResult.navigate(context, undefined, { panelRoute: route });
   await until(listShown);
   const listAt = performance.now();
   const frame = await nextFrame();

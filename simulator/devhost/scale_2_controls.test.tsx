@@ -26,7 +26,7 @@ test("the buttons weigh on the bound second scale and send its odd frames, and s
   world = connectInProcessHost({ config: SCALE2_START_CONFIG });
   const scale = simulatedScale2Of(world.host)!;
   render(<Scale2Controls host={() => world.host} />);
-  await press("二代：称重 65.5 kg");
+  await press("二代：称重 70.2 kg");
   expect(screen.getByRole("status").textContent).toBe("体脂秤未连接");
 
   const radio = bleRadioOf(world.host);

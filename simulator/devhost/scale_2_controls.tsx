@@ -9,7 +9,7 @@ const styles = {
 } satisfies Record<string, CSSProperties>;
 
 const WEIGHINGS: readonly { label: string; weighing: Weighing2 }[] = [
-  { label: "二代：称重 65.5 kg", weighing: { weightGrams: 65_500, impedance: 500 } },
+  { label: "二代：称重 70.2 kg", weighing: { weightGrams: 70_200, impedance: 500 } },
   { label: "二代：称重 27.8 kg（无阻抗）", weighing: { weightGrams: 27_800, impedance: 0 } },
   { label: "二代：称重途中断开", weighing: { weightGrams: 65_500, impedance: 500, dropAfterWeights: 2 } },
 ];

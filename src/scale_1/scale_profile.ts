@@ -1,5 +1,7 @@
+import { LOTTIE_KEY_PREFIX, lottieUrlOf } from "./assets/lottie";
 import { R, type ScaleAssets } from "./assets/r";
 import { Api, type ScaleApi } from "./bloc/api";
+import { Type } from "./bloc/chart_state";
 import { type CalcConfig, SCALE_1_CALC } from "./utils/algorithms_helper";
 
 /**
@@ -13,12 +15,20 @@ export interface ScaleProfile {
   readonly calc: CalcConfig;
   /** Whether the welcome dialog has been shown on this phone. */
   readonly welcomeKey: string;
+  /** Whether the trend chart's first-use hint has been shown on this phone. */
+  readonly chartGuideKey: string;
+  /** The trend chart's tabs, in order. */
+  readonly chartTypes: readonly Type[];
   /** The route the host opens the panel with ("/24"); its pages are named below it. */
   readonly route: string;
   /** Its own artwork under the shared names. */
   readonly assets: ScaleAssets;
+  /** Where its animation file of this name ("weight_done.json") loads from; undefined for one it lacks. */
+  readonly lottieUrl: (file: string) => string | undefined;
   /** The scale measures the heart rate: pages show it and the cardiac index. */
   readonly measuresHeartRate: boolean;
+  /** How much further a level bar's face runs, divided among its bands (see `levelBarBands`). */
+  readonly faceTrackExtra: number;
 }
 
 export const SCALE_1_PROFILE: ScaleProfile = {
@@ -26,7 +36,11 @@ export const SCALE_1_PROFILE: ScaleProfile = {
   api: Api,
   calc: SCALE_1_CALC,
   welcomeKey: "sp.scale_1.welcome.key",
+  chartGuideKey: "sp.scale_1.chart_guide.key",
+  chartTypes: [Type.weight, Type.bmi, Type.bfr, Type.heartRate],
   route: "/24",
   assets: R,
+  lottieUrl: (file) => lottieUrlOf(`${LOTTIE_KEY_PREFIX}${file}`),
   measuresHeartRate: true,
+  faceTrackExtra: 0,
 };

@@ -1,4 +1,6 @@
+import { Type } from "../scale_1/bloc/chart_state";
 import type { ScaleProfile } from "../scale_1/scale_profile";
+import { LOTTIE_KEY_PREFIX, lottieUrlOf } from "./assets/lottie";
 import { R } from "./assets/r";
 import { Api } from "./bloc/api";
 import { SCALE_2_CALC } from "./utils/algorithms_helper";
@@ -9,7 +11,12 @@ export const SCALE_2_PROFILE: ScaleProfile = {
   api: Api,
   calc: SCALE_2_CALC,
   welcomeKey: "sp.scale_2.welcome.key",
+  chartGuideKey: "sp.scale_2.chart_guide.key",
+  chartTypes: [Type.weight, Type.bmi, Type.bfr],
   route: "/29",
   assets: R,
+  lottieUrl: (file) => lottieUrlOf(`${LOTTIE_KEY_PREFIX}${file}`),
   measuresHeartRate: false,
+  // Its face runs ((W − 60) ÷ n − 12 + 24 ÷ n − 28) × the value's share of its band.
+  faceTrackExtra: 12,
 };

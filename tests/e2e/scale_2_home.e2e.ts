@@ -105,15 +105,31 @@ test("体重单位 → lb is stored on the main member and the home's target rea
   await page.close();
 });
 
-test("a weighing on the simulated scale opens one measuring page; back home the link is asked for again", async () => {
+test("the scale weighs the main member: 测量中, 测量完成, the result; closing it returns home, which reconnects", async () => {
   const { page, frame } = await openLinkedHome();
-  await page.getByRole("button", { name: "二代：称重 65.5 kg" }).click();
+  const before = e2e.stack.appServer.state.equipUsers.recordsOf(EQUIP_ID, MAIN).length;
+  await page.getByRole("button", { name: "二代：称重 70.2 kg" }).click();
   await expect.poll(() => routeLayers(frame, "/29/measuring"), { timeout: 20_000 }).toBe(1);
+  await frame.getByText("测量中").waitFor();
   await page.getByRole("status").filter({ hasText: "称重完成" }).waitFor({ timeout: 20_000 });
   expect(await routeLayers(frame, "/29/measuring")).toBe(1);
-  await page.getByRole("button", { name: "返回（宿主返回键）" }).click();
+  await frame.getByText("测量完成").waitFor({ timeout: 20_000 });
+  // 70.2 kg is within 2 kg of 小满's weight: the result page takes the measuring page's place.
+  await expect.poll(() => routeLayers(frame, "/29/measure_result"), { timeout: 20_000 }).toBe(1);
   await expect.poll(() => routeLayers(frame, "/29/measuring")).toBe(0);
+  await frame.getByText(/^\d+项达标$/).waitFor({ timeout: 20_000 });
+  expect(await frame.getByText("心率").count()).toBe(0);
+
+  const records = e2e.stack.appServer.state.equipUsers.recordsOf(EQUIP_ID, MAIN);
+  expect(records).toHaveLength(before + 1);
+  expect(JSON.parse(records.at(-1)?.data ?? "{}")).toMatchObject({ weight: 70_200, heartRate: 90, imp1: 500 });
+
+  await page.getByRole("button", { name: "返回（宿主返回键）" }).click();
+  await expect.poll(() => routeLayers(frame, "/29/measure_result")).toBe(0);
   await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  // Home again, the next weighing opens the measuring page again.
+  await page.getByRole("button", { name: "二代：称重 70.2 kg" }).click();
+  await expect.poll(() => routeLayers(frame, "/29/measuring"), { timeout: 20_000 }).toBe(1);
   await page.close();
 });
 

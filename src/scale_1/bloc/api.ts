@@ -44,6 +44,8 @@ export interface ScaleApiConfig {
   readonly averages: string;
   readonly readMeasure: MeasureReader;
   readonly realTargets: RealTargetRule;
+  /** The unit of the averages' "time". */
+  readonly averageTime: "seconds" | "milliseconds";
 }
 
 /** The first scale's paths and readings. */
@@ -52,6 +54,7 @@ export const SCALE_1_API: ScaleApiConfig = {
   averages: "/vey-device/scale1/data",
   readMeasure: (json) => MeasureData.fromJson(json),
   realTargets: "nearest",
+  averageTime: "seconds",
 };
 
 /**
@@ -238,7 +241,7 @@ export class ScaleApi {
     return successList(envelope)?.flatMap((entry) => {
       if (!isJsonMap(entry)) return [];
       try {
-        return [ChartData.fromJson(entry)];
+        return [ChartData.fromJson(entry, this.config.averageTime)];
       } catch {
         return [];
       }

@@ -14,13 +14,16 @@ import { Bloc } from "../../platform/state";
 import type { ChartData, ChartValueKey } from "../model/chart_data";
 import type { UserInfo } from "../model/user_info";
 import { type WeightUnit, WeightUnitHelper } from "../model/weight_unit";
+import { SCALE_1_PROFILE, type ScaleProfile } from "../scale_profile";
 import { RangeUtils } from "../utils/range_utils";
-import { Api, readChartAverages } from "./api";
 import { ChartState, DateType, Type } from "./chart_state";
 import { LoadingState } from "./loading_state";
 
-/** The indicators in tab order. */
-export const CHART_TYPES: readonly Type[] = [Type.weight, Type.bmi, Type.bfr, Type.heartRate];
+/** The first scale's indicators in tab order. */
+export const CHART_TYPES: readonly Type[] = SCALE_1_PROFILE.chartTypes;
+
+/** What of a scale the charts read: its server interface, its tabs and its name in the log. */
+export type ChartScale = Pick<ScaleProfile, "api" | "chartTypes" | "module">;
 
 /** Colours of the grading bands by what the level means. */
 export const BandColor = {
@@ -83,6 +86,7 @@ export class ChartBloc extends Bloc<StateChange, ChartState> {
     readonly equipId: string | undefined,
     readonly member: UserInfo | undefined,
     private readonly _unit: WeightUnit,
+    private readonly _scale: ChartScale = SCALE_1_PROFILE,
   ) {
     super(ChartState.initial());
     this.on(StateChange, (event, emit) => {
@@ -105,9 +109,10 @@ export class ChartBloc extends Bloc<StateChange, ChartState> {
     this._emit((state) => state.copyWith({ loadingState: LoadingState.loading }));
     let list: ChartData[] | undefined;
     try {
-      list = readChartAverages(await Api.getChartData(date, equipId, member.userId));
+      const { api } = this._scale;
+      list = api.readChartAverages(await api.getChartData(date, equipId, member.userId));
     } catch (error) {
-      LumoLogger.llog(`scale_1: the trend averages cannot be loaded: ${textForm(error)}`);
+      LumoLogger.llog(`${this._scale.module}: the trend averages cannot be loaded: ${textForm(error)}`);
     }
     // A newer load shows a newer choice; this reply would draw the older one under it.
     if (load !== this._load || this.isClosed) return;
@@ -123,9 +128,9 @@ export class ChartBloc extends Bloc<StateChange, ChartState> {
     else this._emit((state) => state.nullData());
   }
 
-  /** The tab's indicator (0 weight, 1 BMI, 2 body fat, 3 heart rate, any other weight). */
+  /** The tab's indicator (0 weight, 1 BMI, 2 body fat, 3 heart rate where the scale has it, any other weight). */
   switchType(index: number): void {
-    const type = CHART_TYPES[index] ?? Type.weight;
+    const type = this._scale.chartTypes[index] ?? Type.weight;
     if (type === this.state.type) return;
     this._emit((state) => state.copyWith({ type }));
     // While a load runs its reply is drawn for this indicator; the held list may be of the period being left.

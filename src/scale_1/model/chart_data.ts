@@ -27,16 +27,17 @@ export class ChartData {
 
   /**
    * A missing or null key takes its default; a value of another kind (text for a number, a real where a whole number
-   * belongs) throws.
+   * belongs) throws. `time` is read in seconds, or in milliseconds where the scale's server sends them so.
    */
-  static fromJson(json: JsonMap): ChartData {
+  static fromJson(json: JsonMap, time: "seconds" | "milliseconds" = "seconds"): ChartData {
+    const sentTime = numberOr(json, "time", "integer", 0);
     const sent = new Set(VALUE_KEYS.filter((key) => json[key] !== undefined && json[key] !== null));
     return new ChartData(
       numberOr(json, "weight", "number", -1.0),
       numberOr(json, "bmi", "number", 0.0),
       numberOr(json, "bfr", "number", 0.0),
       numberOr(json, "heartRate", "integer", 0),
-      numberOr(json, "time", "integer", 0),
+      time === "milliseconds" ? sentTime / 1000 : sentTime,
       numberOr(json, "realAge", "integer", -1),
       numberOr(json, "height", "integer", -1),
       sent,

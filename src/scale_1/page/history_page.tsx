@@ -8,7 +8,7 @@ import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_c
 import { argbToCss, LumoAppBar, LumoText, LumoTextStyle, LumoToast } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import { AnimationController, type BuildContext, SlidableRow, SlideController } from "../../platform/ui";
-import { Api, isSuccess, readMonthRecords } from "../bloc/api";
+import { isSuccess } from "../bloc/api";
 import type { DeviceBloc } from "../bloc/device_bloc";
 import { DeviceBlocContext } from "../bloc/device_bloc_context";
 import type { MeasureRecord } from "../model/measure_record";
@@ -20,7 +20,9 @@ import { dayKey, groupByDay, sameDay } from "./history/month_records";
 import { HistoryRecordCell } from "./history/record_cell";
 import { ScaleMeasureResult } from "./scale_measure_result";
 
-export const HISTORY_ROUTE = "/24/history";
+/** The history below the panel's route ("/24"). */
+export const historyRouteOf = (panelRoute: string) => `${panelRoute}/history`;
+export const HISTORY_ROUTE = historyRouteOf("/24");
 export const HISTORY_TITLE = "历史记录";
 export const BACK_TODAY_TEXT = "回到今天";
 export const EMPTY_TEXT = NO_RECORD_TEXT;
@@ -78,9 +80,10 @@ export class HistoryPageState extends BasePageState {
     if (!equipment || !member) return;
     let records: MeasureRecord[] | undefined;
     try {
-      records = readMonthRecords(await Api.getMonthRecords(equipment.id, date, member.userId));
+      const { api } = this.bloc.profile;
+      records = api.readMonthRecords(await api.getMonthRecords(equipment.id, date, member.userId));
     } catch (error) {
-      LumoLogger.llog(`scale_1: the records of a month cannot be loaded: ${textForm(error)}`);
+      LumoLogger.llog(`${this.bloc.profile.module}: the records of a month cannot be loaded: ${textForm(error)}`);
       return;
     }
     // A reply for a month the calendar has left would mark the wrong days.
@@ -128,9 +131,9 @@ export class HistoryPageState extends BasePageState {
     LumoToast.wait(DELETING_TEXT);
     let deleted = false;
     try {
-      deleted = isSuccess(await Api.deleteRecord(equipment.id, record.recordId, member.userId));
+      deleted = isSuccess(await this.bloc.profile.api.deleteRecord(equipment.id, record.recordId, member.userId));
     } catch (error) {
-      LumoLogger.llog(`scale_1: a record cannot be deleted: ${textForm(error)}`);
+      LumoLogger.llog(`${this.bloc.profile.module}: a record cannot be deleted: ${textForm(error)}`);
     }
     if (!deleted) {
       LumoToast.info(DELETE_FAILED_TEXT);
@@ -243,7 +246,7 @@ export class HistoryPageState extends BasePageState {
         <HistoryRecordCell
           record={record}
           unit={this.bloc.state.weightUnit}
-          onTap={() => void ScaleMeasureResult.navigate(this.context, record)}
+          onTap={() => void ScaleMeasureResult.navigate(this.context, record, { panelRoute: this.bloc.profile.route })}
         />
       </SlidableRow>
     );
@@ -328,5 +331,5 @@ export function HistoryPage(): ReactElement {
 }
 
 /** Pushes the page; resolves when it is closed. */
-HistoryPage.navigate = (context: BuildContext): Promise<unknown> =>
-  context.navigator.push({ name: HISTORY_ROUTE, page: () => <HistoryPage /> });
+HistoryPage.navigate = (context: BuildContext, panelRoute = "/24"): Promise<unknown> =>
+  context.navigator.push({ name: historyRouteOf(panelRoute), page: () => <HistoryPage /> });

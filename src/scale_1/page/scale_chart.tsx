@@ -20,7 +20,6 @@ import { argbToCss, LumoAppBar, LumoAppBarWidget, LumoLoadingRing, LumoText, Lum
 import { createBlocContext, useBlocState } from "../../platform/state/react";
 import type { Preferences } from "../../platform/storage";
 import type { BuildContext } from "../../platform/ui";
-import { R } from "../assets/r";
 import { ChartBloc } from "../bloc/chart_bloc";
 import { type ChartState, DateType, Type } from "../bloc/chart_state";
 import type { DeviceBloc } from "../bloc/device_bloc";
@@ -28,18 +27,21 @@ import { DeviceBlocContext } from "../bloc/device_bloc_context";
 import { LoadingState } from "../bloc/loading_state";
 import type { UserInfo } from "../model/user_info";
 import { WeightUnit, WeightUnitHelper } from "../model/weight_unit";
+import { SCALE_1_PROFILE } from "../scale_profile";
 import { DialogUtils } from "../utils/dialog_utils";
 import { fixedText } from "../utils/number_text";
 import { CustomHeightTab } from "../views/custom_height_tab";
 import { NO_RECORD_TEXT, NoRecordView } from "../views/no_record_view";
 import { HistoryPage } from "./history_page";
 
-export const CHART_ROUTE = "/24/chart";
+/** The trend chart below the panel's route ("/24"). */
+export const chartRouteOf = (panelRoute: string) => `${panelRoute}/chart`;
+export const CHART_ROUTE = chartRouteOf("/24");
 export const CHART_TITLE = "趋势图表";
 export const RECORD_TEXT = "记录";
 export const NO_DATA_TEXT = NO_RECORD_TEXT;
 /** Set once the chart's long-press hint has been shown. */
-export const CHART_GUIDE_KEY = "sp.scale_1.chart_guide.key";
+export const CHART_GUIDE_KEY = SCALE_1_PROFILE.chartGuideKey;
 export const GUIDE_TEXT = "长按图表区\n可查看数值详情";
 
 /** Pixels between two x labels, and so between two points. */
@@ -51,7 +53,6 @@ export const TAB_NAMES: Readonly<Record<Type, string>> = {
   [Type.bfr]: "体脂率",
   [Type.heartRate]: "心率",
 };
-const TABS: readonly Type[] = [Type.weight, Type.bmi, Type.bfr, Type.heartRate];
 const PERIODS: readonly (readonly [DateType, string])[] = [
   [DateType.day, "近30天趋势"],
   [DateType.month, "月度趋势"],
@@ -212,7 +213,7 @@ export class ScaleChartState extends BasePageState {
   _unit: WeightUnit = WeightUnit.kg;
   sp: Preferences | undefined;
   /** The one-time hint, read once with the preferences and taken by the first chart. */
-  readonly _guide = new ChartGuideFlag(CHART_GUIDE_KEY);
+  readonly _guide: ChartGuideFlag;
   private _started = false;
 
   constructor(
@@ -220,6 +221,7 @@ export class ScaleChartState extends BasePageState {
     readonly chartBloc: ChartBloc,
   ) {
     super();
+    this._guide = new ChartGuideFlag(deviceBloc.profile.chartGuideKey);
   }
 
   override initState(): void {
@@ -254,7 +256,7 @@ export class ScaleChartState extends BasePageState {
   }
 
   _openHistory(): void {
-    void HistoryPage.navigate(this.context).then(() => {
+    void HistoryPage.navigate(this.context, this.deviceBloc.profile.route).then(() => {
       if (!this.mounted) return;
       // Records may have been deleted there.
       const { type, date } = this.chartBloc.state;
@@ -323,7 +325,7 @@ export class ScaleChartState extends BasePageState {
     return (
       <div style={styles.card}>
         <div role="tablist" style={styles.tabs}>
-          {TABS.map((type, index) => this._tabButton(type, index))}
+          {this.deviceBloc.profile.chartTypes.map((type, index) => this._tabButton(type, index))}
         </div>
         <PeriodPills bloc={this.chartBloc} />
       </div>
@@ -352,7 +354,13 @@ export class ScaleChartState extends BasePageState {
           {unit !== undefined && <LumoText data={unit} style={LumoTextStyle.regular(12, GREY)} />}
         </div>
         <button type="button" aria-label="指标说明" style={styles.iconButton} onClick={() => this._openRanges()}>
-          <img src={R.svg.question_blue.url} alt="" width={24} height={24} style={{ display: "block" }} />
+          <img
+            src={this.deviceBloc.profile.assets.svg.question_blue.url}
+            alt=""
+            width={24}
+            height={24}
+            style={{ display: "block" }}
+          />
         </button>
       </div>
     );
@@ -521,7 +529,7 @@ function ScaleChartRoute(): ReactElement {
     <ChartBlocContext.Provider
       createLazily={() => {
         const { equipment, curUser, weightUnit } = deviceBloc.state;
-        return new ChartBloc(equipment?.id, curUser, weightUnit);
+        return new ChartBloc(equipment?.id, curUser, weightUnit, deviceBloc.profile);
       }}
     >
       <ScaleChartPage />
@@ -531,8 +539,8 @@ function ScaleChartRoute(): ReactElement {
 
 /** The trend charts of the current member. */
 export const ScaleChart = {
-  /** Opens them; resolves when they are closed. */
-  navigate(context: BuildContext): Promise<unknown> {
-    return context.navigator.push({ name: CHART_ROUTE, page: () => <ScaleChartRoute /> });
+  /** Opens them below the panel's route; resolves when they are closed. */
+  navigate(context: BuildContext, panelRoute = "/24"): Promise<unknown> {
+    return context.navigator.push({ name: chartRouteOf(panelRoute), page: () => <ScaleChartRoute /> });
   },
 };

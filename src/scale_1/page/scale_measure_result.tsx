@@ -21,7 +21,7 @@ import {
 } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import type { BuildContext } from "../../platform/ui";
-import { R, type SvgAsset } from "../assets/r";
+import type { ScaleAssets, SvgAsset } from "../assets/r";
 import type { DeviceBloc } from "../bloc/device_bloc";
 import { DeviceBlocContext } from "../bloc/device_bloc_context";
 import type { DeviceState } from "../bloc/device_state";
@@ -57,7 +57,9 @@ import { ResultHeader, ResultNote } from "./measure_result/result_header";
 import { Suggest } from "./measure_result/suggest";
 import { ScaleMeasureShare } from "./scale_measure_share";
 
-export const RESULT_ROUTE = "/24/measure_result";
+/** The result page below the panel's route ("/24"). */
+export const resultRouteOf = (panelRoute: string) => `${panelRoute}/measure_result`;
+export const RESULT_ROUTE = resultRouteOf("/24");
 export const RESULT_TITLE = "身体指标测评";
 export const CALC_FAILED_TEXT = "操作失败";
 export const UNDONE_SUFFIX = "项未达标";
@@ -107,14 +109,15 @@ export class ScaleMeasureResultState extends BasePageState {
   lastMeasureData: MeasureData | undefined;
   bodyType = "";
   readonly levelColors: ReadonlyMap<number, Argb> = LEVEL_COLORS;
+  /** The scale's own faces. */
   readonly levelFaces: ReadonlyMap<number, () => SvgAsset> = new Map([
-    [1, () => R.svg.face_bad],
-    [2, () => R.svg.face_unhappy],
-    [3, () => R.svg.face_smile],
-    [4, () => R.svg.face_smile],
-    [5, () => R.svg.face_unhappy],
-    [6, () => R.svg.face_bad],
-    [7, () => R.svg.face_bad],
+    [1, () => this._assets.svg.face_bad],
+    [2, () => this._assets.svg.face_unhappy],
+    [3, () => this._assets.svg.face_smile],
+    [4, () => this._assets.svg.face_smile],
+    [5, () => this._assets.svg.face_unhappy],
+    [6, () => this._assets.svg.face_bad],
+    [7, () => this._assets.svg.face_bad],
   ]);
   /** The weight dialog was shown in the last achievement check. */
   _weightAchieved = false;
@@ -131,6 +134,10 @@ export class ScaleMeasureResultState extends BasePageState {
     private readonly widget: () => ScaleMeasureResultProps,
   ) {
     super();
+  }
+
+  private get _assets(): ScaleAssets {
+    return this.bloc.profile.assets;
   }
 
   override initState(): void {
@@ -273,7 +280,7 @@ export class ScaleMeasureResultState extends BasePageState {
 
   /** Grades a result into the page: the result, its met and not-met items and its body type, in one redraw. */
   _checkDataLevel(data: MeasureData): void {
-    const grading = gradeMeasureData(data, this._unit);
+    const grading = gradeMeasureData(data, this._unit, this.bloc.profile);
     this.setState(() => {
       this.measureData = data;
       this.doneList = grading.doneList;
@@ -294,11 +301,12 @@ export class ScaleMeasureResultState extends BasePageState {
   _openShare(): void {
     const data = this.measureData;
     if (!data) return;
-    void ScaleMeasureShare.navigate(this.context, data, {
+    const params = {
       bodyType: this.bodyType,
       suggestion: this._getScoreSuggestion(this.bodyType),
       curUser: this.bloc.state.curUser,
-    });
+    };
+    void ScaleMeasureShare.navigate(this.context, data, params, this.bloc.profile.route);
   }
 
   /** Opens the row of `key`, closing any other, or closes it when it is the open one. */
@@ -360,7 +368,7 @@ export class ScaleMeasureResultState extends BasePageState {
 
   /** Draws the card, writes it into the temporary directory and asks the host to share it. */
   async _toShare(values: AchievementCardValues & { readonly inOrDe?: number }): Promise<void> {
-    const bytes = await drawAchievementCard(values);
+    const bytes = await drawAchievementCard(values, this._assets);
     const name = await storeAchievementCard(bytes, Date.now());
     BridgeExecutorRouter.routerRawURL(this, shareLink(name));
   }
@@ -498,7 +506,7 @@ export class ScaleMeasureResultState extends BasePageState {
           else DialogUtils.lessThan7();
         }}
       >
-        <img src={R.svg.question_blue.url} alt="" width={24} height={24} style={{ display: "block" }} />
+        <img src={this._assets.svg.question_blue.url} alt="" width={24} height={24} style={{ display: "block" }} />
       </button>
     );
   }
@@ -506,7 +514,7 @@ export class ScaleMeasureResultState extends BasePageState {
   /** The level bar of an item across the detail panel: bands, the bounds between them and the value's face. */
   _getRanges(item: IndicatorItem): ReactNode {
     const width = this.context.metrics.size.width - 60;
-    const bands = levelBarBands(item, this.context.metrics.size.width);
+    const bands = levelBarBands(item, this.context.metrics.size.width, this.bloc.profile.faceTrackExtra);
     const face = this.levelFaces.get(item.level)?.();
     return (
       <div data-level-bar={item.name} style={{ position: "relative", width, height: BAR_TOP + BAR_HEIGHT + 12 + 17 }}>
@@ -585,7 +593,8 @@ export class ScaleMeasureResultState extends BasePageState {
       case "same":
         return <LumoText data={comparison.text} style={style} />;
       default: {
-        const triangle = comparison.kind === "up" ? R.svg.triangle_down_red : R.svg.triangle_down_green;
+        const { svg } = this._assets;
+        const triangle = comparison.kind === "up" ? svg.triangle_down_red : svg.triangle_down_green;
         return (
           <IconText size={{ width: 18, height: 18 }} name={comparison.text} style={style} icon={triangle} gap={1} />
         );
@@ -629,7 +638,9 @@ export function ScaleMeasureResult(props: ScaleMeasureResultProps): ReactElement
   const deviceState = useBlocState(bloc);
   const data = state.measureData;
   const share = new LumoAppBarWidget({
-    icon: <img src={R.svg.share_white.url} alt="" width={24} height={24} style={{ display: "block" }} />,
+    icon: (
+      <img src={bloc.profile.assets.svg.share_white.url} alt="" width={24} height={24} style={{ display: "block" }} />
+    ),
     label: "分享",
     onTap: () => state._openShare(),
   });
@@ -669,14 +680,17 @@ export function ScaleMeasureResult(props: ScaleMeasureResultProps): ReactElement
 }
 
 /**
- * Opens the result page as a full page: after a weighing (no record) in place of the measuring page, for a stored
- * record on top. Resolves when the page is popped.
+ * Opens the result page as a full page below the panel's route: after a weighing (no record) in place of the
+ * measuring page, for a stored record on top. Resolves when the page is popped.
  */
 ScaleMeasureResult.navigate = (
   context: BuildContext,
   record: MeasureRecord | undefined,
-  { popCallback }: { popCallback?: () => void } = {},
+  { popCallback, panelRoute = "/24" }: { popCallback?: () => void; panelRoute?: string } = {},
 ): Promise<unknown> => {
-  const spec = { name: RESULT_ROUTE, page: () => <ScaleMeasureResult record={record} popCallback={popCallback} /> };
+  const spec = {
+    name: resultRouteOf(panelRoute),
+    page: () => <ScaleMeasureResult record={record} popCallback={popCallback} />,
+  };
   return record ? context.navigator.push(spec) : context.navigator.pushReplacement(spec);
 };

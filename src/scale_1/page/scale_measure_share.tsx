@@ -16,7 +16,7 @@ import {
 import { useBlocState } from "../../platform/state/react";
 import { getTemporaryDirectory } from "../../platform/storage";
 import { type BuildContext, isIOS, useScreenMetrics } from "../../platform/ui";
-import { R } from "../assets/r";
+import { useScaleAssets } from "../assets/use_scale_assets";
 import type { DeviceBloc } from "../bloc/device_bloc";
 import { DeviceBlocContext } from "../bloc/device_bloc_context";
 import type { MeasureData } from "../model/measure_data";
@@ -29,7 +29,9 @@ import { shareCardLayout } from "./measure_share/share_card";
 import { drawShareCard } from "./measure_share/share_card_drawing";
 import { buildShareEntries, type ShareEntry, type ShareParams } from "./measure_share/share_entries";
 
-export const SHARE_ROUTE = "/24/measure_share";
+/** The share page below the panel's route ("/24"). */
+export const shareRouteOf = (panelRoute: string) => `${panelRoute}/measure_share`;
+export const SHARE_ROUTE = shareRouteOf("/24");
 export const SHARE_TITLE = "身体指标测评分享";
 export const SHARE_TIP = "Tips：点击卡片可隐藏想要保密的指标";
 export const SHARE_BUTTON = "立即分享";
@@ -52,7 +54,7 @@ export class _ScaleMeasureShareState extends BasePageState {
     readonly params: ShareParams,
   ) {
     super();
-    this._measureDatas = buildShareEntries(data, bloc.state.weightUnit);
+    this._measureDatas = buildShareEntries(data, bloc.state.weightUnit, bloc.profile);
   }
 
   toggle(entry: ShareEntry): void {
@@ -68,9 +70,9 @@ export class _ScaleMeasureShareState extends BasePageState {
   async _drawShareImage(): Promise<void> {
     const entries = this._measureDatas.map((entry) => ({ ...entry }));
     const card = shareCardLayout({ data: this.data, params: this.params, entries });
-    const bytes = await drawShareCard(card, this.params.curUser);
+    const bytes = await drawShareCard(card, this.params.curUser, this.bloc.profile.assets);
     const directory = await getTemporaryDirectory();
-    LumoLogger.llog(`scale_1: the share card goes to the ${directory.kind} directory`);
+    LumoLogger.llog(`${this.bloc.profile.module}: the share card goes to the ${directory.kind} directory`);
     const name = shareFileName(Date.now());
     // No picture, nothing to share: the host would be sent a file that is not there.
     if (bytes.length === 0) return;
@@ -151,7 +153,7 @@ const styles = {
 function Header({ state }: { state: _ScaleMeasureShareState }): ReactElement {
   const member = state.bloc.state.curUser;
   const older = state.data.realAge > 10;
-  const avatar = AvatarUtils.avatar(member, { width: 36, height: 36 });
+  const avatar = AvatarUtils.avatar(member, { width: 36, height: 36 }, state.bloc.profile.assets);
   const time = <LumoText data={minuteText(state.data.createTime ?? 0)} style={LumoTextStyle.regular(12, 0x8cffffff)} />;
   const nickname = <LumoText data={member?.nickname ?? ""} style={LumoTextStyle.regular(16, WHITE)} softWrap={false} />;
   return (
@@ -192,6 +194,7 @@ function Header({ state }: { state: _ScaleMeasureShareState }): ReactElement {
 
 function PreviewCard({ entry, onTap }: { entry: ShareEntry; onTap: () => void }): ReactElement {
   const bold = (size: number) => new LumoTextStyle(size, DARK, FontWeight.w700);
+  const eyeNo = useScaleAssets().svg.eye_no;
   return (
     <button type="button" aria-label={entry.name} aria-pressed={!entry.visiable} style={styles.card} onClick={onTap}>
       <img src={entry.icon.url} alt="" width={24} height={24} style={{ display: "block" }} />
@@ -203,7 +206,7 @@ function PreviewCard({ entry, onTap }: { entry: ShareEntry; onTap: () => void })
       {entry.hideLevel !== true && entry.range && <LabelLevel range={entry.range} />}
       {!entry.visiable && (
         <div data-testid="share-cover" style={styles.cover}>
-          <img src={R.svg.eye_no.url} alt="" width={55} height={55} style={{ display: "block" }} />
+          <img src={eyeNo.url} alt="" width={55} height={55} style={{ display: "block" }} />
         </div>
       )}
     </button>
@@ -244,10 +247,10 @@ function ScaleMeasureSharePage({ data, params }: { data: MeasureData; params: Sh
 
 /** The page that shares a result as an image card. */
 export const ScaleMeasureShare = {
-  /** Pushes the page; resolves when it is popped. */
-  navigate(context: BuildContext, data: MeasureData, params: ShareParams): Promise<unknown> {
+  /** Pushes the page below the panel's route; resolves when it is popped. */
+  navigate(context: BuildContext, data: MeasureData, params: ShareParams, panelRoute = "/24"): Promise<unknown> {
     return context.navigator.push({
-      name: SHARE_ROUTE,
+      name: shareRouteOf(panelRoute),
       page: () => <ScaleMeasureSharePage data={data} params={params} />,
     });
   },

@@ -18,8 +18,7 @@ import {
 } from "../../lumo_ui_kit";
 import { AnimationController, type BuildContext, useBackGuard } from "../../platform/ui";
 import { LottieController, LottieView } from "../../platform/ui/lottie";
-import { LOTTIE_KEY_PREFIX, lottieUrlOf } from "../assets/lottie";
-import { type ImageAsset, R } from "../assets/r";
+import type { ImageAsset } from "../assets/r";
 import type { DeviceBloc } from "../bloc/device_bloc";
 import { DeviceBlocContext } from "../bloc/device_bloc_context";
 import { MeasureStep } from "../bloc/measure_step";
@@ -44,7 +43,9 @@ import {
 } from "./measuring/measuring_flow";
 import { ScaleMeasureResult } from "./scale_measure_result";
 
-export const MEASURING_ROUTE = "/24/measuring";
+/** The measuring page below the panel's route ("/24"). */
+export const measuringRouteOf = (panelRoute: string) => `${panelRoute}/measuring`;
+export const MEASURING_ROUTE = measuringRouteOf("/24");
 export const HALO_TURN_MS = 2000;
 export const DOTS_MS = 1000;
 export const MEASURING_TEXT = "测量中";
@@ -65,8 +66,6 @@ const TIP_GREY = 0xff8894a8;
 const DIAL = 312;
 const MARK = 40;
 const SUCCESS_MARK = 24;
-
-const lottie = (name: string): string => lottieUrlOf(`${LOTTIE_KEY_PREFIX}${name}`) ?? "";
 
 /** The dialogs' buttons: 16 regular, the first two in the accent blue, the last in grey. */
 function dialogButtons(labels: readonly [string, string, string], taps: readonly (() => void)[]) {
@@ -155,13 +154,15 @@ export class ScaleMeasuringState extends BasePageState {
     this._stepSubscription = this.bloc.stepStream.subscribe((step) => {
       const next = marksForStep(step, seen);
       seen = next.seen;
+      // A scale that measures no heart rate has no mark for it.
+      const marks = this.bloc.profile.measuresHeartRate ? next.marks : next.marks.filter((m) => m !== "heartrate");
       if (step !== MeasureStep.complete) {
-        void this._play(next.marks);
+        void this._play(marks);
         return;
       }
       this._stepSubscription?.unsubscribe();
       this._stepSubscription = undefined;
-      void this._play(next.marks).then((played) => {
+      void this._play(marks).then((played) => {
         if (!played || !this.mounted) return;
         this.setState(() => {
           this.measuring = false;
@@ -367,7 +368,8 @@ export class ScaleMeasuringState extends BasePageState {
   /** The result page of this weighing in place of this page, with the closing callback. */
   _openResult(): void {
     if (!this.mounted) return;
-    void ScaleMeasureResult.navigate(this.context, undefined, { popCallback: this.closeCallback });
+    const panelRoute = this.bloc.profile.route;
+    void ScaleMeasureResult.navigate(this.context, undefined, { popCallback: this.closeCallback, panelRoute });
   }
 
   /** Closes the dialogs and sheets above this page, so that the page is on top. */
@@ -403,7 +405,7 @@ export class ScaleMeasuringState extends BasePageState {
 }
 
 /** The halo, turned once per cycle of its controller without drawing the page again. */
-function Halo({ controller }: { controller: AnimationController }): ReactElement {
+function Halo({ controller, asset }: { controller: AnimationController; asset: ImageAsset }): ReactElement {
   const image = useRef<HTMLImageElement>(null);
   useEffect(
     () =>
@@ -412,7 +414,7 @@ function Halo({ controller }: { controller: AnimationController }): ReactElement
       }),
     [controller],
   );
-  return <Picture asset={R.image.measuring_halo} size={300} ref={image} />;
+  return <Picture asset={asset} size={300} ref={image} />;
 }
 
 /** A square picture of the dial, centred in it. */
@@ -450,29 +452,37 @@ function MarkAt({
   );
 }
 
+/** The scale's own animation file. */
+const lottie = (state: ScaleMeasuringState, name: string): string => state.bloc.profile.lottieUrl(name) ?? "";
+
 function measuringDial(state: ScaleMeasuringState): ReactNode {
+  const { image } = state.bloc.profile.assets;
+  const heart = state.bloc.profile.measuresHeartRate;
   return (
     <>
-      <Halo controller={state._rollInTweenController} />
-      <Picture asset={R.image.measuring_circular} size={260} />
+      <Halo controller={state._rollInTweenController} asset={image.measuring_halo} />
+      <Picture asset={image.measuring_circular} size={260} />
       <MarkAt
         label="体重"
         style={{ top: 50, left: (DIAL - MARK) / 2 }}
-        url={lottie("weight_done.json")}
+        url={lottie(state, "weight_done.json")}
         controller={state._weightDoneController}
       />
       <MarkAt
         label="体脂"
-        style={{ top: 187, left: 61 }}
-        url={lottie("bodyfat_done.json")}
+        // Without a heart-rate mark the body-fat mark stands below the weight's, across the dial.
+        style={heart ? { top: 187, left: 61 } : { top: 220, left: (DIAL - MARK) / 2 }}
+        url={lottie(state, "bodyfat_done.json")}
         controller={state._bodyfatDoneController}
       />
-      <MarkAt
-        label="心率"
-        style={{ top: 187, right: 62 }}
-        url={lottie("heartrat_done.json")}
-        controller={state._heartratDoneController}
-      />
+      {heart && (
+        <MarkAt
+          label="心率"
+          style={{ top: 187, right: 62 }}
+          url={lottie(state, "heartrat_done.json")}
+          controller={state._heartratDoneController}
+        />
+      )}
       <div style={{ ...styles.absolute, ...styles.fill, ...styles.centre }}>
         <LumoText data={MEASURING_TEXT} style={titleStyle} />
       </div>
@@ -486,10 +496,10 @@ function measuringDial(state: ScaleMeasuringState): ReactNode {
 function doneDial(state: ScaleMeasuringState): ReactNode {
   return (
     <>
-      <Picture asset={R.image.measuring_halo_done} size={300} />
+      <Picture asset={state.bloc.profile.assets.image.measuring_halo_done} size={300} />
       <div style={{ ...styles.absolute, top: 127, left: (DIAL - SUCCESS_MARK) / 2 }}>
         <LottieView
-          url={lottie("measuring_success.json")}
+          url={lottie(state, "measuring_success.json")}
           controller={state._measureSuccessController}
           width={SUCCESS_MARK}
           height={SUCCESS_MARK}
@@ -529,7 +539,13 @@ function ScaleMeasuringPage({ onClose }: { onClose: () => void }): ReactElement 
       child={
         <div style={styles.page}>
           <div data-testid="measuring-dial" style={styles.dial}>
-            <img src={R.image.measuring_bg.url} alt="" width={DIAL} height={DIAL} style={styles.background} />
+            <img
+              src={bloc.profile.assets.image.measuring_bg.url}
+              alt=""
+              width={DIAL}
+              height={DIAL}
+              style={styles.background}
+            />
             {state.measuring ? measuringDial(state) : doneDial(state)}
           </div>
           <div style={styles.tip}>
@@ -543,8 +559,11 @@ function ScaleMeasuringPage({ onClose }: { onClose: () => void }): ReactElement 
 
 /** The page that follows a weighing step by step and gives it to a member. */
 export const ScaleMeasuring = {
-  /** Opens it; `onClose` runs once when the weighing flow it starts has ended. */
-  navigate(context: BuildContext, onClose: () => void): Promise<unknown> {
-    return context.navigator.push({ name: MEASURING_ROUTE, page: () => <ScaleMeasuringPage onClose={onClose} /> });
+  /** Opens it below the panel's route; `onClose` runs once when the weighing flow it starts has ended. */
+  navigate(context: BuildContext, onClose: () => void, panelRoute = "/24"): Promise<unknown> {
+    return context.navigator.push({
+      name: measuringRouteOf(panelRoute),
+      page: () => <ScaleMeasuringPage onClose={onClose} />,
+    });
   },
 };

@@ -3,7 +3,7 @@ import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { LumoButton, LumoButtonStyle, LumoButtonTheme, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { useBuildContext } from "../../platform/ui";
-import { R } from "../assets/r";
+import { useScaleAssets } from "../assets/use_scale_assets";
 import { type Achievement, achievementVerb } from "../page/measure_result/achievement";
 import { oneDecimal } from "../utils/number_text";
 
@@ -43,7 +43,7 @@ export function AchievementDialog({ achievement, onShare }: AchievementDialogPro
     try {
       await onShare(verb);
     } catch (error) {
-      LumoLogger.llog(`scale_1: the achievement card was not shared: ${textForm(error)}`);
+      LumoLogger.llog(`scale: the achievement card was not shared: ${textForm(error)}`);
       return;
     } finally {
       sharing.current = false;
@@ -53,7 +53,7 @@ export function AchievementDialog({ achievement, onShare }: AchievementDialogPro
     if (route.isCurrent) dialog.navigator.pop();
     else dialog.navigator.removeRoute(route);
   };
-  const trophy = R.image.pic_trophy;
+  const trophy = useScaleAssets().image.pic_trophy;
   return (
     <div data-testid="achievement-dialog" style={styles.card}>
       <div style={{ height: 25 }} />

@@ -13,7 +13,7 @@ import { WeightUnit } from "../../scale_1/model/weight_unit";
 import { RECONNECT_AFTER_MS } from "../../scale_1/page/scale_home";
 import { FakeDeviceBloc } from "../../scale_1/testing/fake_device_bloc";
 import { aMember, aRecord, type RecordOptions } from "../../scale_1/testing/member_fixture";
-import { fakePageTime, type PageTime } from "../../scale_1/testing/page_time";
+import { fakePageTime, type PageTime, stubLottie } from "../../scale_1/testing/page_time";
 import { R } from "../assets/r";
 import { Scale2Home } from "../scale_2";
 import { SCALE_2_PROFILE } from "../scale_2_profile";
@@ -43,9 +43,11 @@ let time: PageTime;
 let bloc: FakeDeviceBloc;
 let navigator: AppNavigator;
 let unmount: () => void;
+let unstubLottie: () => void;
 
 beforeEach(() => {
   time = fakePageTime();
+  unstubLottie = stubLottie();
   vi.spyOn(SystemNavigator, "pop").mockResolvedValue();
   bloc = new FakeDeviceBloc({ profile: SCALE_2_PROFILE });
 });
@@ -59,6 +61,7 @@ afterEach(async () => {
   await bloc.close();
   LumoUIKit.globalContext = null;
   LumoNavigationObserveManager.resetForTests();
+  unstubLottie();
   time.restore();
   vi.restoreAllMocks();
 });
@@ -147,7 +150,7 @@ describe("the second scale's home", () => {
     );
   });
 
-  test("a weighing opens one measuring stand-in after the scan stopped; its back reconnects 500 ms later", async () => {
+  test("a weighing opens one measuring page after the scan stopped; a lost link ends it and reconnects later", async () => {
     renderHome();
     act(() => {
       bloc.step(MeasureStep.weight);
@@ -156,11 +159,11 @@ describe("the second scale's home", () => {
     elapse(400);
     expect(routeNames()).toEqual(["/", "/29", "/29/measuring"]);
     expect(bloc.ops()).toEqual(["init", "stopScan"]);
-    act(() => navigator.pop());
+    act(() => bloc.links.next(false));
     await act(async () => Promise.resolve());
-    elapse(RECONNECT_AFTER_MS - 1);
-    expect(bloc.ops()).not.toContain("connectBle");
-    elapse(1);
+    elapse(400);
+    expect(routeNames()).toEqual(["/", "/29"]);
+    elapse(RECONNECT_AFTER_MS);
     expect(bloc.ops()).toEqual(["init", "stopScan", "connectBle"]);
     bloc.newMeasureAllowed = false;
     act(() => bloc.step(MeasureStep.complete));

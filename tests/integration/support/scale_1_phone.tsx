@@ -3,6 +3,8 @@ import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { connectInProcessHost, type InProcessHost } from "../../../simulator/host";
 import { SCALE1_START_CONFIG, type SimulatedScale1, simulatedScale1Of } from "../../../simulator/host/devices/scale_1";
+import type { SimulatedHost } from "../../../simulator/host/simulated_host";
+import type { StartConfig } from "../../../simulator/host/start_config";
 import { type AppServer, startAppServer } from "../../../simulator/server";
 import { AppInitManager } from "../../../src/lumo_app_init_kit/src/app_init_manager";
 import { BRIDGE_CHANNEL, BridgeTalkManager } from "../../../src/lumo_base/base/bridge/bridge_talk_manager";
@@ -13,7 +15,7 @@ import { type KitTestApp, renderKitAppWithin } from "../../../src/lumo_ui_kit/te
 import { MethodChannel } from "../../../src/platform/channel";
 import { MemoryPreferencesBackend, Preferences } from "../../../src/platform/storage";
 import { FakeTicker, setTicker } from "../../../src/platform/ui";
-import { DeviceBloc, WELCOME_KEY } from "../../../src/scale_1/bloc/device_bloc";
+import { DeviceBloc } from "../../../src/scale_1/bloc/device_bloc";
 import { DeviceBlocContext } from "../../../src/scale_1/bloc/device_bloc_context";
 import { deviceBlocKitUi } from "../../../src/scale_1/bloc/device_bloc_kit_ui";
 import { AlgorithmsHelper } from "../../../src/scale_1/utils/algorithms_helper";
@@ -22,16 +24,16 @@ import { setupFrom } from "./network_fixture";
 import { initFromHost } from "./scale_1_rig";
 
 /**
- * A phone bound to the first scale in a browser-like test environment: the simulated app server over HTTP, the
+ * A phone bound to a scale (the first unless told) in a browser-like test environment: the simulated app server over HTTP, the
  * simulated host in-process with the scale on its radio, the state holder with the kit's screens above a real app
  * root, memory preferences that have shown the welcome, fake timers and a fake frame clock. I/O (the server's
  * answers) runs on the real event loop.
  */
-export interface ScalePhone {
+export interface ScalePhone<S = SimulatedScale1, B extends DeviceBloc = DeviceBloc> {
   readonly server: AppServer;
   readonly phone: InProcessHost;
-  readonly scale: SimulatedScale1;
-  readonly bloc: DeviceBloc;
+  readonly scale: S;
+  readonly bloc: B;
   readonly app: KitTestApp;
   /** One frame of time, with the real event loop turning once. */
   frame(): Promise<void>;
@@ -44,36 +46,55 @@ export interface ScalePhone {
   close(settled?: () => boolean): Promise<void>;
 }
 
-export interface ScalePhoneOptions {
+/** Which scale the phone is bound to: the host's start configuration, its simulated device and its state holder. */
+export interface PhoneScale<S, B extends DeviceBloc> {
+  readonly config: StartConfig;
+  scaleOf(host: SimulatedHost): S | undefined;
+  makeBloc(): B;
+}
+
+export const FIRST_SCALE_PHONE: PhoneScale<SimulatedScale1, DeviceBloc> = {
+  config: SCALE1_START_CONFIG,
+  scaleOf: simulatedScale1Of,
+  makeBloc: () => new DeviceBloc({ ui: deviceBlocKitUi }),
+};
+
+export interface ScalePhoneOptions<S = SimulatedScale1, B extends DeviceBloc = DeviceBloc> {
   /** Changes the server's data before the module starts. */
   readonly prepare?: (server: AppServer) => void;
   /** The bottom page. */
   readonly home?: ReactNode;
+  /** The first scale unless given. */
+  readonly scale?: PhoneScale<S, B>;
 }
 
-export async function startScalePhone({
+export async function startScalePhone<S = SimulatedScale1, B extends DeviceBloc = DeviceBloc>({
   prepare,
   home = <p>体脂秤首页</p>,
-}: ScalePhoneOptions = {}): Promise<ScalePhone> {
+  // Without a scale given the types are the first scale's defaults.
+  scale: kind = FIRST_SCALE_PHONE as unknown as PhoneScale<S, B>,
+}: ScalePhoneOptions<S, B> = {}): Promise<ScalePhone<S, B>> {
   const server = await startAppServer();
   // The WebView's pages reach the app server from its own origin (the dev host's proxy does so in a browser).
-  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${server.url}/24`);
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
+    `${server.url}${kind.config.route}`,
+  );
   prepare?.(server);
-  const config = { ...SCALE1_START_CONFIG, network: { ...SCALE1_START_CONFIG.network, appHost: server.url } };
+  const config = { ...kind.config, network: { ...kind.config.network, appHost: server.url } };
   LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
   LumoNetwork.resetForTests();
   await LumoNetwork.shared.setup(setupFrom(config));
   const phone = connectInProcessHost({ config });
-  const scale = simulatedScale1Of(phone.host);
-  if (!scale) throw new Error("the start configuration binds no first scale");
+  const scale = kind.scaleOf(phone.host);
+  if (!scale) throw new Error("the start configuration binds no scale of this kind");
   BridgeTalkManager.install(new MethodChannel(BRIDGE_CHANNEL, phone.module));
   initFromHost();
   Preferences.setInstance(new Preferences(new MemoryPreferencesBackend()));
-  await Preferences.instance().setBool(WELCOME_KEY, true);
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
   const clock = new FakeTicker(16);
   const previousTicker = setTicker(clock);
-  const bloc = new DeviceBloc({ ui: deviceBlocKitUi });
+  const bloc = kind.makeBloc();
+  await Preferences.instance().setBool(bloc.profile.welcomeKey, true);
   const app = renderKitAppWithin(
     (root) => <DeviceBlocContext.Provider bloc={bloc}>{root}</DeviceBlocContext.Provider>,
     home,

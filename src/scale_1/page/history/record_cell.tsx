@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from "react";
 import { argbToCss, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
-import { R } from "../../assets/r";
+import { useScaleAssets } from "../../assets/use_scale_assets";
 import type { MeasureRecord } from "../../model/measure_record";
 import type { WeightUnit } from "../../model/weight_unit";
 import { timeText } from "../../utils/date_text";
@@ -52,7 +52,7 @@ export interface HistoryRecordCellProps {
 /** One record of the day: time, weight in the unit, BMI, body fat from the age of 10, and the arrow. */
 export function HistoryRecordCell({ record, unit, onTap }: HistoryRecordCellProps): ReactElement {
   const data = record.data;
-  const arrow = R.svg.right_arrow_grey_18px;
+  const arrow = useScaleAssets().svg.right_arrow_grey_18px;
   const bfr =
     data.realAge >= HISTORY_BFR_AGE ? (
       <Column value={oneDecimal(data.bfr.value)} unit="%" label="体脂率" />

@@ -5,7 +5,7 @@ import { getTemporaryDirectory } from "../../../platform/storage";
 import type { Canvas2D, CanvasDrawable } from "../../../platform/ui/canvas/canvas_2d";
 import { createOffscreenSurface } from "../../../platform/ui/canvas/offscreen_surface";
 import { argbToCss } from "../../../platform/ui/color";
-import { R } from "../../assets/r";
+import { R, type ScaleAssets } from "../../assets/r";
 import { CanvasUtils } from "../../utils/canvas_utils";
 import { oneDecimal } from "../../utils/number_text";
 
@@ -51,9 +51,12 @@ export function paintAchievementCard(ctx: Canvas2D, picture: CanvasDrawable, val
   change.paint(ctx, (CARD_SIZE - change.width) / 2, CHANGE_TOP);
 }
 
-/** The card drawn off the screen and encoded as PNG; rejects when the picture or the encoding fails. */
-export async function drawAchievementCard(values: AchievementCardValues): Promise<Uint8Array> {
-  const picture = await CanvasUtils.resizeLoad(R.image.achievement_share, CARD_SIZE, CARD_PICTURE_HEIGHT);
+/**
+ * The card drawn off the screen with the scale's picture and encoded as PNG; rejects when the picture or the encoding
+ * fails.
+ */
+export async function drawAchievementCard(values: AchievementCardValues, assets: ScaleAssets = R): Promise<Uint8Array> {
+  const picture = await CanvasUtils.resizeLoad(assets.image.achievement_share, CARD_SIZE, CARD_PICTURE_HEIGHT);
   const surface = createOffscreenSurface(CARD_SIZE, CARD_SIZE);
   paintAchievementCard(surface.ctx, picture, values);
   return surface.encodePng();
@@ -67,7 +70,7 @@ export const achievementCardName = (now: number): string => `${CARD_FILE_PREFIX}
  */
 export async function storeAchievementCard(bytes: Uint8Array, now: number): Promise<string> {
   const directory = await getTemporaryDirectory();
-  LumoLogger.llog(`scale_1: the achievement card goes to the ${directory.kind} directory`);
+  LumoLogger.llog(`scale: the achievement card goes to the ${directory.kind} directory`);
   for (const entry of await directory.list()) {
     if (entry.kind === "file" && entry.name.startsWith(CARD_FILE_PREFIX)) await directory.delete(entry.name);
   }

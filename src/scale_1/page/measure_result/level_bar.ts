@@ -23,9 +23,10 @@ export interface LevelBarBand {
 /**
  * The bands of an item's level bar across `screenWidth − 60`, all alike wide with gaps of 12. The face stands where
  * the value lies in its band, kept within the band: a value below the first band's minimum or above the last band's
- * maximum (heart rate 29, BMI 3.0) would otherwise put it off the bar.
+ * maximum (heart rate 29, BMI 3.0) would otherwise put it off the bar. Its track is the band's width less the face;
+ * a scale whose track runs further by `faceTrackExtra ÷ n` (the second scale's 12 ÷ n) passes it.
  */
-export function levelBarBands(item: IndicatorItem, screenWidth: number): LevelBarBand[] {
+export function levelBarBands(item: IndicatorItem, screenWidth: number, faceTrackExtra = 0): LevelBarBand[] {
   const count = item.ranges.length;
   const width = (screenWidth - PANEL_INSET) / count - BAND_GAP + BAND_GAP / count;
   const holding = item.ranges.indexOf(item.range);
@@ -34,7 +35,7 @@ export function levelBarBands(item: IndicatorItem, screenWidth: number): LevelBa
     if (index === holding) {
       const span = range.max - range.min;
       const share = span > 0 ? Math.min(1, Math.max(0, (item.value - range.min) / span)) : 0;
-      faceLeft = (width - FACE_SIZE) * share;
+      faceLeft = (width + faceTrackExtra / count - FACE_SIZE) * share;
     }
     return {
       left: index * (width + BAND_GAP),

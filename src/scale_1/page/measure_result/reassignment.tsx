@@ -9,7 +9,6 @@ import {
   LumoUIKit,
 } from "../../../lumo_ui_kit";
 import { R } from "../../assets/r";
-import { Api } from "../../bloc/api";
 import type { DeviceBloc } from "../../bloc/device_bloc";
 import type { DeviceState } from "../../bloc/device_state";
 import type { MeasureData } from "../../model/measure_data";
@@ -86,7 +85,11 @@ export class ResultReassignment {
   /** The header's avatar; with two or more members, after a weighing, it has the badge and opens the question. */
   avatar(state: DeviceState): ReactNode {
     const member = state.curUser;
-    const picture = AvatarUtils.avatar(member, { width: AVATAR_SIZE, height: AVATAR_SIZE });
+    const picture = AvatarUtils.avatar(
+      member,
+      { width: AVATAR_SIZE, height: AVATAR_SIZE },
+      this.page.bloc.profile.assets,
+    );
     const circle = <img src={picture.url} alt="" width={AVATAR_SIZE} height={AVATAR_SIZE} style={styles.circle} />;
     const switchable = this.page.afterWeighing && (state.userList?.length ?? 0) > 1;
     if (!switchable) {
@@ -227,9 +230,10 @@ export class ResultReassignment {
     page._ownRecordId = undefined;
     if (!equipment || !owner || recordId === undefined) return;
     try {
-      await Api.deleteRecord(equipment.id, recordId, owner.userId);
+      await page.bloc.profile.api.deleteRecord(equipment.id, recordId, owner.userId);
     } catch (error) {
-      LumoLogger.llog(`scale_1: the result handed on was not deleted for its first member: ${textForm(error)}`);
+      const { module } = page.bloc.profile;
+      LumoLogger.llog(`${module}: the result handed on was not deleted for its first member: ${textForm(error)}`);
     }
   }
 }
