@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Frame } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
 import { buildModule } from "../simulator/built_module";
 import { startBuiltStack } from "../simulator/stack";
 import { moduleFrameOf } from "../tests/e2e/support/chunks";
@@ -17,22 +17,31 @@ import { mainThreadSharesBetween, TRACE_CATEGORIES } from "./route_load/main_thr
  */
 const FRAMES = 200;
 
-/** Scrolls the page body one step a frame and gives the span of the module's clock it took. */
-async function scrollRun(frame: Frame): Promise<{ from: number; to: number }> {
-  return frame.evaluate(async (frames) => {
-    const body = document.querySelector('[data-testid="mi-scroll"]');
-    if (!(body instanceof HTMLElement)) throw new Error("no page body to scroll");
+/**
+ * Scrolls the page body one step a frame and gives the span it took, in the module frame's clock. The steps are
+ * driven from the dev host page, so the driver's own script is the host's and not counted as the module's.
+ */
+async function scrollRun(page: Page, frame: Frame): Promise<{ from: number; to: number }> {
+  const start = await frame.evaluate(() => performance.timeOrigin);
+  const span = await page.evaluate(async (frames) => {
+    const module = document.querySelector('iframe[title="module"]');
+    const body =
+      module instanceof HTMLIFrameElement ? module.contentDocument?.querySelector('[data-testid="mi-scroll"]') : null;
+    // An element of the module's own document: not an instance of this page's Element.
+    if (!body) throw new Error("no page body to scroll");
     body.scrollTop = 0;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const from = performance.now();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const from = performance.timeOrigin + performance.now();
     for (let i = 1; i <= frames; i++) {
       body.scrollTop = i;
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
     // The last step's frame, painted.
     await new Promise((resolve) => requestAnimationFrame(resolve));
-    return { from, to: performance.now() };
+    return { from, to: performance.timeOrigin + performance.now() };
   }, FRAMES);
+  return { from: span.from - start, to: span.to - start };
 }
 
 export async function run(): Promise<BenchFigure[]> {
@@ -51,8 +60,8 @@ export async function run(): Promise<BenchFigure[]> {
     await module.getByRole("button", { name: "开机" }).click({ timeout: 60_000 });
     await module.getByText("运行中").waitFor({ timeout: 20_000 });
     // A warm run, then the measured one.
-    await scrollRun(frame);
-    const span = await scrollRun(frame);
+    await scrollRun(page, frame);
+    const span = await scrollRun(page, frame);
     const trace: unknown = JSON.parse((await browser.stopTracing()).toString("utf8"));
     const shares = mainThreadSharesBetween(
       trace,
@@ -70,7 +79,11 @@ export async function run(): Promise<BenchFigure[]> {
         unit: "ms",
       },
       { name: "    its scripts a frame", value: perFrame(shares.moduleScriptMs), unit: "ms" },
-      { name: "  simulated host's scripts a frame", value: perFrame(shares.hostScriptMs), unit: "ms" },
+      {
+        name: "  the dev host's scripts a frame (the simulated host and the scrolling)",
+        value: perFrame(shares.hostScriptMs),
+        unit: "ms",
+      },
       {
         name: "  browser's other work a frame",
         value: perFrame(shares.browserMs - shares.moduleRenderMs),

@@ -4,9 +4,9 @@
  *
  * The module's frame and the dev host page (the simulated host) share that thread. A task belongs to the frame
  * whose script it runs (the first script event in it that names a frame; a module script's evaluation or compile is
- * the module's): its script time (calls, microtasks, module evaluation, compiles) counts for that frame. All else
- * that keeps the thread busy (parsing, style, layout, paint, code caching, garbage collection, loading, messaging
- * between the frames) is the browser's.
+ * the module's): its script time (calls, microtasks, module evaluation, compiles) counts for that frame, less the
+ * style and layout a script forces. All else that keeps the thread busy (parsing, style, layout, paint, code
+ * caching, garbage collection, loading, messaging between the frames) is the browser's.
  */
 export const TRACE_CATEGORIES = [
   "devtools.timeline",
@@ -87,17 +87,36 @@ function readEvents(trace: unknown): TraceEvent[] {
   return events;
 }
 
-/** The total length of the union of [start, end) intervals, in µs. */
-function covered(intervals: [number, number][]): number {
+/** The union of [start, end) intervals, as sorted disjoint intervals. */
+function union(intervals: readonly [number, number][]): [number, number][] {
   const sorted = [...intervals].sort((a, b) => a[0] - b[0]);
-  let total = 0;
-  let end = Number.NEGATIVE_INFINITY;
+  const merged: [number, number][] = [];
   for (const [from, to] of sorted) {
-    if (to <= end) continue;
-    total += to - Math.max(from, end);
-    end = to;
+    const last = merged.at(-1);
+    if (last && from <= last[1]) last[1] = Math.max(last[1], to);
+    else if (to > from) merged.push([from, to]);
   }
-  return total;
+  return merged;
+}
+
+/** The total length of the union of [start, end) intervals, in µs. */
+function covered(intervals: readonly [number, number][]): number {
+  return union(intervals).reduce((total, [from, to]) => total + to - from, 0);
+}
+
+/** The length of the union of `intervals` that lies outside every one of `holes`, in µs. */
+function coveredOutside(intervals: readonly [number, number][], holes: readonly [number, number][]): number {
+  const spans = union(intervals);
+  const gaps = union(holes);
+  let inside = 0;
+  let g = 0;
+  for (const [from, to] of spans) {
+    while (g < gaps.length && gaps[g]![1] <= from) g++;
+    for (let k = g; k < gaps.length && gaps[k]![0] < to; k++) {
+      inside += Math.min(to, gaps[k]![1]) - Math.max(from, gaps[k]![0]);
+    }
+  }
+  return covered(spans) - inside;
 }
 
 /** `isModuleUrl` tells the module's own script addresses from the dev host's. */
@@ -165,9 +184,13 @@ function sharesIn(
     for (const e of inside) script[side].push(clip(e));
   }
   const busy = covered(tasks.map(clip));
-  const moduleUs = covered(script.module);
-  const hostUs = covered(script.host);
-  const rendering = thread.filter((e) => RENDER_EVENTS.has(e.name) && e.renderFrame === moduleFrame).map(clip);
+  // A script that reads layout makes the browser style and lay out the frame inside it (setting scrollTop does):
+  // that is rendering, counted once, with the frame it renders, not as the script's time as well.
+  const renders = thread.filter((e) => RENDER_EVENTS.has(e.name));
+  const allRendering = renders.map(clip);
+  const moduleUs = coveredOutside(script.module, allRendering);
+  const hostUs = coveredOutside(script.host, allRendering);
+  const rendering = renders.filter((e) => e.renderFrame === moduleFrame).map(clip);
   return {
     windowMs: (to - from) / 1000,
     moduleScriptMs: moduleUs / 1000,

@@ -8,7 +8,7 @@ import { Preferences } from "../../platform/storage";
 import { setScreenSize } from "../../platform/ui/screen_metrics";
 import { ControlBlocContext } from "../logic/control/control_bloc_context";
 import { MoxibustionMode } from "../logic/control/control_model";
-import { LightOpened, ModeSet, PowerTurnedOn } from "../logic/control/user_control_event";
+import { LightOpened, ModeSet, PowerTurnedOff, PowerTurnedOn } from "../logic/control/user_control_event";
 import { EquipBlocContext } from "../logic/equip/equip_bloc_context";
 import { EquipStateUpdated } from "../logic/equip/equip_event";
 import { AcupointGraphic, MoxibustionGuide } from "../logic/equip/equip_model";
@@ -127,6 +127,70 @@ describe("the page", () => {
     fireEvent.click(screen.getByRole("switch", { name: "红光" }));
     expect(control.added.slice(-2).map(String)).toEqual([String(new ModeSet(MoxibustionMode.Hot)), "LightOpened"]);
     expect(control.added.at(-1)).toBeInstanceOf(LightOpened);
+  });
+});
+
+describe("the page head and the app bar follow the scroll", () => {
+  const home = () => screen.getByTestId("mi-home");
+  /** The colour behind the app bar's items: its own, or that of a box around it. */
+  const barColour = () => {
+    for (let box = home().querySelector("header"); box && box !== home(); box = box.parentElement) {
+      const colour = box.style.backgroundColor;
+      if (colour !== "" && colour !== "transparent" && !colour.startsWith("rgba(0, 0, 0,")) return colour;
+    }
+    return undefined;
+  };
+  const scrollTo = async (offset: number) => {
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId("mi-scroll"), { target: { scrollTop: offset } });
+    });
+  };
+
+  test.each([
+    [0, "rgba(83, 94, 220, 0)", "translate(0px, 0px) scale(1)", "0px"],
+    [100, "rgba(83, 94, 220, 0.596)", null, "-100px"],
+    [300, "rgba(83, 94, 220, 1)", "translate(-106.5px, -87px) scale(0.5)", "-300px"],
+  ])("scrolled %i: the app bar's colour, the readings and the gradient", async (offset, bar, readings, top) => {
+    await open();
+    await show({ ...running, temperature: 80, remainingTime: 12 });
+    await scrollTo(offset);
+    expect(barColour()).toBe(bar);
+    if (readings) expect(screen.getByTestId("mi-readings").style.transform).toBe(readings);
+    expect(screen.getByTestId("mi-gradient").style.top).toBe(top);
+  });
+
+  test("the power icon brings the head back to its full height", async () => {
+    await open();
+    await show(running);
+    await scrollTo(300);
+    await tap(screen.getByRole("button", { name: "关机" }));
+    expect(control.added.at(-1)).toBeInstanceOf(PowerTurnedOff);
+    expect(screen.getByTestId("mi-gradient").style.top).toBe("0px");
+  });
+});
+
+describe("the status bar", () => {
+  const style = () =>
+    screen.getByTestId("mi-home").querySelector("[data-status-bar-style]")?.getAttribute("data-status-bar-style");
+
+  test("light while running, dark while the settings page is open, light again one frame after it closed", async () => {
+    await open();
+    await show(running);
+    expect(style()).toBe("light");
+    await tap(screen.getByRole("button", { name: "设置" }));
+    await waitFor(() => expect(screen.getByText("耗材购买")).toBeTruthy());
+    expect(style()).toBe("dark");
+    await act(async () => {
+      app?.navigator.pop();
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
+    expect(style()).toBe("light");
+  });
+
+  test("dark while switched off", async () => {
+    await open();
+    await show({ isConnected: true, isPowerOn: false });
+    expect(style()).toBe("dark");
   });
 });
 

@@ -7,6 +7,7 @@ import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import { LumoSettingsPage } from "../../lumo_business_component/settings/lumo_settings_page";
 import {
+  argbToCss,
   circularRadius,
   FontWeight,
   glyphAt,
@@ -27,7 +28,8 @@ import {
 } from "../../lumo_ui_kit";
 import { appBarHeight } from "../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_metrics";
 import { launchOptions } from "../../platform/launch";
-import { useBlocState } from "../../platform/state/react";
+import { ObservableValue } from "../../platform/state";
+import { useBlocState, useObservableValue } from "../../platform/state/react";
 import { Preferences } from "../../platform/storage";
 import { type AppLifecycleState, addPostFrameCallback } from "../../platform/ui";
 import { R } from "../assets/r";
@@ -92,7 +94,11 @@ export function situationOf(state: ControlState): Situation {
 /** The home page's state: the product of its route, the scroll, the instruction bubble and the settings visit. */
 export class MIHomeState extends BasePageState {
   readonly _productId: number;
-  scrollOffset = 0;
+  /**
+   * The body's scroll offset. Only the layers drawn from it (gradient, head, app bar colour) listen to it, so a
+   * scroll frame rebuilds those and leaves the rest of the page alone.
+   */
+  readonly scroll = new ObservableValue(0);
   showInstruction = false;
   settingsOpen = false;
   /** Drawn once per page the first time the power page shows, then kept. */
@@ -143,9 +149,12 @@ export class MIHomeState extends BasePageState {
       .catch(() => {});
   }
 
+  get scrollOffset(): number {
+    return this.scroll.value;
+  }
+
   onScroll(offset: number): void {
-    if (offset === this.scrollOffset) return;
-    this.setState(() => (this.scrollOffset = offset));
+    this.scroll.value = offset;
   }
 
   /**
@@ -167,7 +176,7 @@ export class MIHomeState extends BasePageState {
 
   powerTurnedOff(): void {
     this.control.add(new PowerTurnedOff());
-    this.setState(() => (this.scrollOffset = 0));
+    this.scroll.value = 0;
   }
 
   _goSettingsPage(): void {
@@ -184,6 +193,7 @@ export class MIHomeState extends BasePageState {
 
   override dispose(): void {
     this.stopFrame?.();
+    this.scroll.dispose();
     super.dispose();
   }
 }
@@ -526,14 +536,25 @@ function ConnectionBlockView({ home, situation }: { home: MIHomeState; situation
   );
 }
 
-// The scroll rebuilds the page on every frame; the cards change only with the states they show.
+// The cards change only with the states they show, not with the page's other rebuilds.
 const ModeCard = memo(ModeCardView);
 const SwitchCard = memo(SwitchCardView);
 const GuideCard = memo(GuideCardView);
 const AcupointCard = memo(AcupointCardView);
 const ConnectionBlock = memo(ConnectionBlockView);
 
-function appBarFor(home: MIHomeState, situation: Situation, title: string): ReactElement {
+/**
+ * The app bar's items and title; while on, its colour is the backdrop's below it, which alone follows the scroll.
+ */
+const MIAppBar = memo(function MIAppBar({
+  home,
+  situation,
+  title,
+}: {
+  home: MIHomeState;
+  situation: Situation;
+  title: string;
+}): ReactElement {
   const off = situation === "off";
   const tint = off ? DARK_BLUE : WHITE;
   const items: LumoAppBarWidget[] = [];
@@ -549,17 +570,39 @@ function appBarFor(home: MIHomeState, situation: Situation, title: string): Reac
   items.push(
     new LumoAppBarWidget({ icon: glyph(SETTINGS_GLYPH, tint), label: "设置", onTap: () => home._goSettingsPage() }),
   );
-  const alpha = appBarAlpha(home.scrollOffset);
   return (
     <LumoAppBar
       title={title}
       tintColor={tint}
-      backgroundColor={off ? WHITE : ((alpha << 24) | (BRAND & 0xffffff)) >>> 0}
+      backgroundColor={off ? WHITE : 0x00000000}
       separatorColor={off ? 0xffe0e4e8 : 0x00000000}
       rightIcons={items}
       closePageHandler={() => home.closeCurrentPage()}
     />
   );
+});
+
+/** The brand colour behind the app bar, its opacity following the scroll (none while switched off). */
+function AppBarBackdrop({
+  home,
+  tinted,
+  children,
+}: {
+  home: MIHomeState;
+  tinted: boolean;
+  children: ReactNode;
+}): ReactElement {
+  const alpha = useObservableValue(home.scroll, appBarAlpha);
+  const colour = tinted ? ((alpha << 24) | (BRAND & 0xffffff)) >>> 0 : 0x00000000;
+  return <div style={{ flexShrink: 0, backgroundColor: argbToCss(colour) }}>{children}</div>;
+}
+
+function ScrolledGradient({ home, height }: { home: MIHomeState; height: number }): ReactElement {
+  return getGradientBackground(height, useObservableValue(home.scroll));
+}
+
+function ScrolledHead({ home, height, top }: { home: MIHomeState; height: number; top: number }): ReactElement {
+  return getTopPanel(height, useObservableValue(home.scroll, panelHeightAt), top);
 }
 
 export function MIHomePage({ route }: { route: string }): ReactElement {
@@ -575,7 +618,9 @@ export function MIHomePage({ route }: { route: string }): ReactElement {
   const dark = situation === "off" || home.settingsOpen;
   const frame = (
     <div style={styles.frame}>
-      {appBarFor(home, situation, equip.equipName)}
+      <AppBarBackdrop home={home} tinted={situation !== "off"}>
+        <MIAppBar home={home} situation={situation} title={equip.equipName} />
+      </AppBarBackdrop>
       {situation === "off" ? (
         <div style={{ flex: 1, minHeight: 0 }}>
           <OpenClosePage
@@ -604,8 +649,8 @@ export function MIHomePage({ route }: { route: string }): ReactElement {
   );
   return (
     <div style={styles.page} data-testid="mi-home" data-situation={situation}>
-      {getGradientBackground(316 + top, home.scrollOffset)}
-      {getTopPanel(316 + top, panelHeightAt(home.scrollOffset), top)}
+      <ScrolledGradient home={home} height={316 + top} />
+      <ScrolledHead home={home} height={316 + top} top={top} />
       <LumoStatusBarRegion
         value={dark ? SystemUiOverlayStyle.dark : SystemUiOverlayStyle.light}
         sized={false}

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { type CSSProperties, memo, type ReactElement, type ReactNode } from "react";
 import {
   argbToCss,
   circularRadius,
@@ -26,7 +26,7 @@ import {
   TimeDecreased,
   TimeIncreased,
 } from "../../../logic/control/user_control_event";
-import { batteryFill, collapseValues, remainingText, tipPointX } from "./mi_home_geometry";
+import { batteryFill, COLLAPSE_START, collapseValues, remainingText, tipPointX } from "./mi_home_geometry";
 
 const BRAND = 0xff535edc;
 const LIGHT_TEXT = 0xffebedff;
@@ -57,10 +57,16 @@ export function getGradientBackground(height: number, scrollOffset: number): Rea
 export function getTopPanel(height: number, panelHeight: number, top: number): ReactElement {
   return (
     <div style={{ position: "absolute", left: 0, right: 0, top, height, pointerEvents: "none" }}>
-      <MIHomeTopPanel panelHeight={panelHeight} />
+      <ScrolledTopPanel panelHeight={panelHeight} />
     </div>
   );
 }
+
+/** The head follows the scroll only once it collapses; above that height it looks the same and is not rebuilt. */
+const ScrolledTopPanel = memo(
+  MIHomeTopPanel,
+  (a, b) => a.panelHeight === b.panelHeight || (a.panelHeight > COLLAPSE_START && b.panelHeight > COLLAPSE_START),
+);
 
 /** One mode button: the picture over the title, on the clear theme. */
 export function buttonGenrator(

@@ -4,6 +4,9 @@ import { MoxibustionMode } from "../../../logic/control/control_model";
 export const HEAD_FULL = 211;
 export const HEAD_COLLAPSED = 44;
 
+/** The head's height below which it starts to collapse; above it the head looks the same at every height. */
+export const COLLAPSE_START = 162;
+
 /** The values the page head takes at `panelHeight`: it starts to collapse below 162 and is done at 44. */
 export interface CollapseValues {
   /** Alpha (0–255) of the header bar's colour. */
@@ -22,8 +25,8 @@ export interface CollapseValues {
 
 export function collapseValues(panelHeight: number): CollapseValues {
   const p = panelHeight;
-  const alpha = p > 162 ? 0 : Math.trunc(((162 - p) / 118) * 255);
-  const h = p > 162 ? 1 : 1 - (162 - p) / 118;
+  const alpha = p > COLLAPSE_START ? 0 : Math.trunc(((COLLAPSE_START - p) / 118) * 255);
+  const h = p > COLLAPSE_START ? 1 : 1 - (COLLAPSE_START - p) / 118;
   const l = Math.min(1, h + 0.26);
   const scale = Math.max(0.5, l);
   const labelOpacity = h >= 1 ? h : Math.max(0, h - 0.3);
