@@ -41,6 +41,8 @@ export function pickTiming(bloc: EquipBloc | null): void {
   );
 }
 
+export const HEADER_HEIGHT = 476;
+
 /** The runners' header on the player's blue: the figure, "坐姿调节", the running techniques and the indicator. */
 export function RunnerHeader(props: {
   readonly bloc: EquipBloc | null;
@@ -51,8 +53,16 @@ export function RunnerHeader(props: {
   const { state, bloc } = props;
   const name = useDisplayName(state);
   return (
-    <div style={{ background: "#535EDC", paddingTop: 10 }}>
-      <div style={{ position: "relative" }}>
+    <div
+      data-testid="runner-header"
+      style={{
+        position: "relative",
+        height: HEADER_HEIGHT,
+        background: "linear-gradient(180deg, #535EDC 0%, #3D48C8 100%)",
+        overflow: "hidden",
+      }}
+    >
+      <div style={{ position: "absolute", left: 0, right: 0, top: 71 }}>
         <MassageChairStatusIndicator
           position={state.headPosition}
           isHeatOn={state.kneeHeat === 1}
@@ -62,35 +72,42 @@ export function RunnerHeader(props: {
           isShoulderInflating={state.isInflating(PressurePart.shoulder)}
           isArmInflating={state.isInflating(PressurePart.arm)}
         />
-        <button
-          type="button"
-          onClick={() => PositionAdjustment.push(context, bloc?.value ?? state)}
-          style={{
-            position: "absolute",
-            right: 15,
-            top: 10,
-            display: "flex",
-            alignItems: "center",
-            border: "1px solid rgba(255,255,255,0.6)",
-            borderRadius: 14,
-            padding: "4px 10px",
-            background: "none",
-          }}
-        >
-          <LumoText data="坐姿调节" style={LumoTextStyle.regular(12, 0xffffffff)} />
-          <img src={R.image.right_angle_bracket_white_16.url} alt="" width={16} height={16} />
-        </button>
       </div>
-      <ManipulationIndicator bloc={bloc} manipulations={state.getRunningManipulations()} />
-      <ProgramRunningIndicator
-        info={{
-          name,
-          timingText: NormalUtil.getTimingText(state),
-          playing: state.connectState === 1 && state.isRunning && state.paused === 0,
+      <button
+        type="button"
+        onClick={() => PositionAdjustment.push(context, bloc?.value ?? state)}
+        style={{
+          position: "absolute",
+          left: 30,
+          top: 24,
+          width: 110,
+          height: 30,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          border: 0,
+          borderRadius: 15,
+          padding: 0,
+          background: "#2A3399",
         }}
-        onSwitch={() => pickTiming(bloc)}
-        onPlay={props.onPlay}
-      />
+      >
+        <LumoText data="坐姿调节" style={LumoTextStyle.regular(13, 0xffffffff)} />
+        <img src={R.image.right_angle_bracket_white_16.url} alt="" width={16} height={16} />
+      </button>
+      <div style={{ position: "absolute", right: 30, top: 24, height: 290 }}>
+        <ManipulationIndicator bloc={bloc} manipulations={state.getRunningManipulations()} />
+      </div>
+      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 134 }}>
+        <ProgramRunningIndicator
+          info={{
+            name,
+            timingText: NormalUtil.getTimingText(state),
+            playing: state.connectState === 1 && state.isRunning && state.paused === 0,
+          }}
+          onSwitch={() => pickTiming(bloc)}
+          onPlay={props.onPlay}
+        />
+      </div>
     </div>
   );
 }

@@ -44,7 +44,7 @@ export const FootMassageSetter = memo(
     const { size } = useScreenMetrics();
     const width = (size.width - 30 - 5) / 2;
     return (
-      <div style={{ display: "flex", gap: 5, margin: 15 }}>
+      <div style={{ display: "flex", gap: 5, padding: "0 15px" }}>
         <FootButton
           title="腿膝加热"
           on={props.isHeatOn}
