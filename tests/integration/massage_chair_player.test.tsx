@@ -12,10 +12,10 @@ let phone: ChairPhone | undefined;
 const makeImages = GearRangeSliderImages.make;
 
 beforeEach(() => {
-  // No canvas here: the ramp's fifteen pictures are stand-ins.
+  // No drawing here: the ramp's fifteen pictures are blank stand-ins.
   GearRangeSliderImages.make = async () => {
-    const urls = [0, 1, 2, 3, 4].map((i) => `data:image/png;base64,${i}`);
-    return { normal: urls, selected: urls, disabled: urls };
+    const pictures = [0, 1, 2, 3, 4].map(() => document.createElement("canvas"));
+    return { normal: pictures, selected: pictures, disabled: pictures };
   };
 });
 

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useEffect, useRef, useState } from "react";
+import { memo, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { addPostFrameCallback, useScreenMetrics } from "../../../platform/ui";
 import { R } from "../../assets/r";
@@ -11,7 +11,7 @@ import {
   rampStepWidth,
   steppedGear,
 } from "../player_rules";
-import { makeRampImages, type RampImages } from "./ramp_images";
+import { makeRampImages, type RampImages, type RampPicture } from "./ramp_images";
 
 export type { GearRangeSliderInfo };
 
@@ -54,6 +54,30 @@ function GearButton(props: { kind: "reduce" | "increase"; enabled: boolean; onTa
   );
 }
 
+/** One step's picture, drawn again only when the step shows another. */
+function RampStepCanvas({ picture, width, ratio }: { picture: RampPicture | undefined; width: number; ratio: number }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    const ctx = element?.getContext("2d");
+    if (!element || !ctx || !picture) return;
+    ctx.clearRect(0, 0, element.width, element.height);
+    try {
+      ctx.drawImage(picture as CanvasImageSource, 0, 0, element.width, element.height);
+    } catch {
+      // A picture this canvas cannot draw leaves the step blank.
+    }
+  }, [picture]);
+  return (
+    <canvas
+      ref={canvas}
+      width={Math.max(1, Math.floor(width * ratio))}
+      height={Math.max(1, Math.floor(RAMP_IMAGE_HEIGHT * ratio))}
+      style={{ display: "block", width, height: RAMP_IMAGE_HEIGHT }}
+    />
+  );
+}
+
 function GearRangeSliderView(props: GearRangeSliderProps): ReactElement {
   const { size, devicePixelRatio } = useScreenMetrics();
   // Measured once, when the slider is first shown; its pictures are made for this width.
@@ -68,17 +92,14 @@ function GearRangeSliderView(props: GearRangeSliderProps): ReactElement {
   const info = props.infoGetter?.() ?? created;
   useEffect(() => {
     mounted.current = true;
-    let made: RampImages | null = null;
     const cancel = addPostFrameCallback(() => {
       void GearRangeSliderImages.make(w, pixelRatio).then((result) => {
-        made = result;
         if (mounted.current && result && result.disabled.length === 5) setImages(result);
       });
     });
     return () => {
       mounted.current = false;
       cancel();
-      if (made) for (const url of [...made.normal, ...made.selected, ...made.disabled]) URL.revokeObjectURL(url);
     };
   }, [w, pixelRatio]);
   const latest = useRef(props);
@@ -130,7 +151,7 @@ function GearRangeSliderView(props: GearRangeSliderProps): ReactElement {
                   onClick={() => _setGearTo(i + 1)}
                   style={{ width: w, height: RAMP_IMAGE_HEIGHT, padding: 0, border: 0, background: "none" }}
                 >
-                  <img src={images[look][i]} alt="" width={w} height={RAMP_IMAGE_HEIGHT} draggable={false} />
+                  <RampStepCanvas picture={images[look][i]} width={w} ratio={pixelRatio} />
                 </button>
               ))
             : null}

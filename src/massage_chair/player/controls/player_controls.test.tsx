@@ -12,6 +12,9 @@ import { GearRangeSlider, GearRangeSliderImages } from "./gear_range_slider";
 import { ManipulationIndicator, PULSE_LOW, PULSE_REST } from "./manipulation_indicator";
 import type { RampImages } from "./ramp_images";
 
+/** Five blank pictures. */
+const blank = () => [0, 1, 2, 3, 4].map(() => document.createElement("canvas"));
+
 let clock: FakeTicker;
 let previous: Ticker;
 const make = GearRangeSliderImages.make;
@@ -20,8 +23,7 @@ let images: (w: number) => Promise<RampImages | null>;
 beforeEach(() => {
   clock = new FakeTicker(16);
   previous = setTicker(clock);
-  const urls = [0, 1, 2, 3, 4].map((i) => `data:image/png;base64,${i}`);
-  images = async () => ({ normal: urls, selected: urls, disabled: urls });
+  images = async () => ({ normal: blank(), selected: blank(), disabled: blank() });
   GearRangeSliderImages.make = (w) => images(w);
 });
 
@@ -64,8 +66,7 @@ describe("the gear slider", () => {
     await frames();
     expect(steps()).toHaveLength(0);
     expect([key("减小"), key("增大")]).toHaveLength(2);
-    const urls = ["a", "b", "c", "d", "e"];
-    await act(async () => done({ normal: urls, selected: urls, disabled: urls }));
+    await act(async () => done({ normal: blank(), selected: blank(), disabled: blank() }));
     expect(steps().map((s) => s.dataset.look)).toEqual(["selected", "selected", "normal", "normal", "normal"]);
   });
 
@@ -138,10 +139,9 @@ describe("the gear slider", () => {
 
   test("the pictures are made once, for the width measured at creation", async () => {
     const widths: number[] = [];
-    const urls = ["a", "b", "c", "d", "e"];
     images = async (w) => {
       widths.push(w);
-      return { normal: urls, selected: urls, disabled: urls };
+      return { normal: blank(), selected: blank(), disabled: blank() };
     };
     const { view } = slider({ gear: 2, enabled: true, disabledText: "" });
     await frames();
