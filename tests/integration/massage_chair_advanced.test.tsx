@@ -267,6 +267,8 @@ describe("what the runner shows", () => {
     });
     expect(covers()).toEqual(["heads-cover"]);
     expect(shown("启用按摩手法后可调节")).toBe(true);
+    // Under the cover nothing takes a touch.
+    expect(screen.getByRole("button", { name: "按摩轮上移", hidden: true }).closest("[inert]")).not.toBeNull();
   });
 
   test("3D reads 自动调节中 at gear 0 even with knead; the air slider is enabled by the roller alone", async () => {
