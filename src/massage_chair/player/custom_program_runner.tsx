@@ -145,14 +145,12 @@ export function CustomProgramRunner(): ReactElement {
         data-scrolling={scrollEnabled}
       >
         <RunnerHeader bloc={_equipBloc} state={state} onPlay={() => _onPlayProgramButtonTap(latest.current)} />
-        <div style={{ background: "#fff", height: 44, display: "flex", alignItems: "center", overflow: "hidden" }}>
-          <FootMassageSetter
-            isHeatOn={state.kneeHeat === 1}
-            isRollOn={state.footRoller === 1}
-            onHeatTap={_onHotFootButtonTap}
-            onRollTap={_onRollFootButtonTap}
-          />
-        </div>
+        <FootMassageSetter
+          isHeatOn={state.kneeHeat === 1}
+          isRollOn={state.footRoller === 1}
+          onHeatTap={_onHotFootButtonTap}
+          onRollTap={_onRollFootButtonTap}
+        />
         <Card title="按摩手法">
           {MANIPULATIONS.map((row) => (
             <div key={row[0]?.[1]} style={ROW}>
