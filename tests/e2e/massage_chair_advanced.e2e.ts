@@ -1,8 +1,8 @@
 import type { CDPSession, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { hostRequests } from "./support/host";
+import { chairCommands, powerChairOn } from "./support/chair";
 import { lift, middleOf, touchAt } from "./support/phone";
-import { devHostUrlOf, type E2E, moduleFrame, startE2E } from "./support/stack";
+import { devHostUrlOf, type E2E, startE2E } from "./support/stack";
 
 // The advanced manual runner on "/13" in the dev host against the simulated chair: the head keys held by a finger
 // and by the mouse, the page held still meanwhile, and a manipulation's badge once the chair reports it.
@@ -21,30 +21,12 @@ beforeEach(() => {
   e2e.stack.appServer.state.reset();
 });
 
-async function commands(page: Page): Promise<number[][]> {
-  const writes = await hostRequests(page, "ble", "writeCharacteristicValue");
-  return writes.flatMap(({ params }) => {
-    const bytes =
-      (params.value ?? "")
-        .slice(2)
-        .match(/../g)
-        ?.map((pair) => Number.parseInt(pair, 16)) ?? [];
-    return bytes[1] === 0xa0 ? [bytes.slice(3, -1)] : [];
-  });
-}
-
 /** The dev host on a touch screen with a mouse, the chair on, its advanced massage started from the home. */
 async function openAdvanced(): Promise<{ page: Page; frame: FrameLocator; touch: CDPSession }> {
   const page = await e2e.browser.newPage({ viewport: { width: 1280, height: 900 }, hasTouch: true });
   page.on("pageerror", (error) => console.error("dev host page error:", error));
   await page.goto(devHostUrlOf(e2e, "/13"));
-  const frame = moduleFrame(page);
-  const welcome = frame.getByRole("button", { name: "立即体验" });
-  const power = frame.getByRole("button", { name: "开机" });
-  await welcome.or(power).first().waitFor({ timeout: 40_000 });
-  if ((await welcome.count()) > 0) await welcome.click();
-  await power.click();
-  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  const frame = await powerChairOn(page);
   await frame.getByRole("button", { name: "高级按摩" }).click();
   await frame.getByTestId("custom-runner").waitFor({ timeout: 10_000 });
   await frame.getByText("按摩手法").first().waitFor();
@@ -59,7 +41,7 @@ test("/13 advanced: a finger held on head-up shows the bubble, keeps the page st
   const up = frame.getByRole("button", { name: "按摩轮上移" });
   await up.scrollIntoViewIfNeeded();
   const before = await scrollTopOf(frame);
-  const sent = (await commands(page)).length;
+  const sent = (await chairCommands(page)).length;
   const { x, y } = await middleOf(up);
   await touchAt(touch, "touchStart", x, y);
   await frame.getByText("调节按摩轮中...").waitFor({ timeout: 3_000 });
@@ -71,10 +53,10 @@ test("/13 advanced: a finger held on head-up shows the bubble, keeps the page st
   await page.waitForTimeout(600);
   expect(await scrollTopOf(frame)).toBe(before);
   expect(await frame.getByTestId("custom-runner").getAttribute("data-scrolling")).toBe("false");
-  expect((await commands(page)).slice(sent)).toEqual([[38, 0, 0]]);
+  expect((await chairCommands(page)).slice(sent)).toEqual([[38, 0, 0]]);
   await lift(touch);
   await expect
-    .poll(async () => (await commands(page)).slice(sent))
+    .poll(async () => (await chairCommands(page)).slice(sent))
     .toEqual([
       [38, 0, 0],
       [0, 0, 0],
@@ -88,7 +70,7 @@ test("/13 advanced: a mouse held on head-down sends 39 then 0; 瑞典式 shows i
   const { page, frame } = await openAdvanced();
   const down = frame.getByRole("button", { name: "按摩轮下移" });
   await down.scrollIntoViewIfNeeded();
-  const sent = (await commands(page)).length;
+  const sent = (await chairCommands(page)).length;
   const { x, y } = await middleOf(down);
   await page.mouse.move(x, y);
   await page.mouse.down();
@@ -100,7 +82,7 @@ test("/13 advanced: a mouse held on head-down sends 39 then 0; 瑞典式 shows i
   expect(await scrollTopOf(frame)).toBe(before);
   await page.mouse.up();
   await expect
-    .poll(async () => (await commands(page)).slice(sent))
+    .poll(async () => (await chairCommands(page)).slice(sent))
     .toEqual([
       [39, 0, 0],
       [0, 0, 0],
@@ -110,7 +92,7 @@ test("/13 advanced: a mouse held on head-down sends 39 then 0; 瑞典式 shows i
   await swedish.scrollIntoViewIfNeeded();
   expect(await swedish.getByTestId("slot-badge").count()).toBe(0);
   await swedish.click();
-  await expect.poll(async () => (await commands(page)).at(-1)).toEqual([47, 0, 0]);
+  await expect.poll(async () => (await chairCommands(page)).at(-1)).toEqual([47, 0, 0]);
   await swedish.getByTestId("slot-badge").waitFor({ timeout: 5_000 });
   expect(await swedish.getByTestId("slot-badge").textContent()).toBe("2");
   expect(await swedish.getAttribute("aria-pressed")).toBe("true");

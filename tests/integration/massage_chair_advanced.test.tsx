@@ -1,24 +1,15 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { GearRangeSliderImages } from "../../src/massage_chair/player/controls/gear_range_slider";
-import { type ChairPhone, startChairPhone } from "./support/chair_phone";
+import { type ChairPhone, startChairPhone, useBlankRampImages } from "./support/chair_phone";
 
 // The advanced manual runner through the module's root, against the simulated chair: what each control sends, the
 // hold and tap of the head keys, and how the views follow what the chair reports.
 
 let phone: ChairPhone | undefined;
-const makeImages = GearRangeSliderImages.make;
 
-beforeEach(() => {
-  // No drawing here: the ramp's fifteen pictures are blank stand-ins.
-  GearRangeSliderImages.make = async () => {
-    const pictures = [0, 1, 2, 3, 4].map(() => document.createElement("canvas"));
-    return { normal: pictures, selected: pictures, disabled: pictures };
-  };
-});
+beforeEach(() => useBlankRampImages());
 
 afterEach(async () => {
-  GearRangeSliderImages.make = makeImages;
   await phone?.close();
   phone = undefined;
 });

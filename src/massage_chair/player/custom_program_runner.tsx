@@ -94,35 +94,32 @@ export function CustomProgramRunner(): ReactElement {
     else void _equipBloc?.ensureConnection();
   };
 
-  const _onEventOfStartSendIncreaseMessage = () => {
-    setIncreasing(true);
-    setScrollEnabled(false);
-    void _equipBloc?.riseMovement(true);
-  };
-  const _onEventOfEndSendIncreaseMessage = () => {
-    void _equipBloc?.riseMovement(false);
-    setIncreasing(false);
-    setScrollEnabled(true);
-  };
-  // The stop is a one-shot call that runs even if the page has gone by then.
-  const _onEventOfIncreaseOnceMessage = () => {
-    void _equipBloc?.riseMovement(true);
-    setTimeout(() => void _equipBloc?.riseMovement(false), WHEEL_TAP_STOP_MS);
-  };
-  const _onEventOfStartSendReduceMessage = () => {
-    setReducing(true);
-    setScrollEnabled(false);
-    void _equipBloc?.fallMovement(true);
-  };
-  const _onEventOfEndSendReduceMessage = () => {
-    void _equipBloc?.fallMovement(false);
-    setReducing(false);
-    setScrollEnabled(true);
-  };
-  const _onEventOfReduceOnceMessage = () => {
-    void _equipBloc?.fallMovement(true);
-    setTimeout(() => void _equipBloc?.fallMovement(false), WHEEL_TAP_STOP_MS);
-  };
+  /** A head key's three events: the hold's start and end with their flag, and a tap with its stop 500 ms later. */
+  const headEvents = (setHeld: (held: boolean) => void, move: (start: boolean) => Promise<boolean> | undefined) => ({
+    start: () => {
+      setHeld(true);
+      setScrollEnabled(false);
+      void move(true);
+    },
+    end: () => {
+      void move(false);
+      setHeld(false);
+      setScrollEnabled(true);
+    },
+    // The stop is a one-shot call that runs even if the page has gone by then.
+    once: () => {
+      void move(true);
+      setTimeout(() => void move(false), WHEEL_TAP_STOP_MS);
+    },
+  });
+  const increase = headEvents(setIncreasing, (start) => _equipBloc?.riseMovement(start));
+  const reduce = headEvents(setReducing, (start) => _equipBloc?.fallMovement(start));
+  const _onEventOfStartSendIncreaseMessage = increase.start;
+  const _onEventOfEndSendIncreaseMessage = increase.end;
+  const _onEventOfIncreaseOnceMessage = increase.once;
+  const _onEventOfStartSendReduceMessage = reduce.start;
+  const _onEventOfEndSendReduceMessage = reduce.end;
+  const _onEventOfReduceOnceMessage = reduce.once;
 
   const running = state.getRunningManipulations();
   const bubble = wheelBadge(isIncreasing, isReducing, state.headPosition);
