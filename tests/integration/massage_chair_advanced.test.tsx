@@ -154,6 +154,20 @@ describe("the head keys", () => {
     expect(bubbleText()).toEqual([]);
   });
 
+  test("a press that drags away is neither a tap nor a hold: nothing is sent and the key looks released", async () => {
+    await advanced();
+    const head = key("按摩轮上移");
+    const picture = () => head.querySelector("img")?.getAttribute("src") ?? "";
+    const released = picture();
+    down(head, 5);
+    expect(picture()).not.toBe(released);
+    fireEvent.pointerMove(head, { pointerId: 5, pointerType: "touch", clientX: 10, clientY: 120 });
+    up(document.body, 5, { clientX: 10, clientY: 120 });
+    await p().pass(700);
+    expect(p().chair.codes).toEqual([]);
+    expect(picture()).toBe(released);
+  });
+
   test("a long press sends 38 once, shows the bubble and holds the page still; the release sends 0", async () => {
     await advanced();
     const head = key("按摩轮上移");

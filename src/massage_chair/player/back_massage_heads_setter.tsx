@@ -133,6 +133,16 @@ function HeadKey(props: HeadKeyProps): ReactElement {
       aria-label={props.label}
       onPointerDown={(event: PointerEvent<HTMLButtonElement>) => {
         setPressed(true);
+        // A press that turns into neither a tap nor a hold (a drag) still loses its pressed look when it lifts.
+        const pointer = event.pointerId;
+        const lifted = (up: globalThis.PointerEvent) => {
+          if (up.pointerId !== pointer) return;
+          window.removeEventListener("pointerup", lifted);
+          window.removeEventListener("pointercancel", lifted);
+          if (!hold.current.holding) setPressed(false);
+        };
+        window.addEventListener("pointerup", lifted);
+        window.addEventListener("pointercancel", lifted);
         gestures.onPointerDown(event);
       }}
       onContextMenu={(event) => event.preventDefault()}
