@@ -129,8 +129,14 @@ function GearRangeSliderView(props: GearRangeSliderProps): ReactElement {
     >
       <div style={{ display: "flex", alignItems: "center", gap: 8, height: 20 }}>
         <LumoText data={props.title} style={LumoTextStyle.medium(16, 0xff022047)} softWrap={false} />
-        <div style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-          <LumoText data={props.desc} style={LumoTextStyle.regular(12, descColor)} softWrap={false} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <LumoText
+            data={props.desc}
+            style={LumoTextStyle.regular(12, descColor)}
+            softWrap={false}
+            maxLines={1}
+            overflow="ellipsis"
+          />
         </div>
         <LumoText data={gearText(info)} style={LumoTextStyle.regular(14, 0xff303ab2)} softWrap={false} />
       </div>
