@@ -166,6 +166,18 @@ describe("the watcher and the full player", () => {
     expect(players()).toBe(0);
   });
 
+  test("the chair stopping while the duration picker is open closes the picker and the player", async () => {
+    await onHome({ prepare: flagged("collection_guide") });
+    await running(12);
+    await click("修改");
+    await p().until(() => shown("修改按摩时长"), "the duration picker");
+    p().chair.change((model) => model.command([5]));
+    await p().until(() => players() === 0, "the player closed");
+    await p().pass(500);
+    expect(shown("修改按摩时长")).toBe(false);
+    expect(p().routes().at(-1)).toBe("/13");
+  });
+
   test("the player stays open while the chair is disconnected", async () => {
     await onHome();
     await running(12);
