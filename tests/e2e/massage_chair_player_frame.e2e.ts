@@ -1,6 +1,6 @@
-import type { FrameLocator, Page } from "playwright-core";
+import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { hostRequests } from "./support/host";
+import { chairCommands } from "./support/massage_chair";
 import { dragBy, middleOf, type Phone, tapOn } from "./support/phone";
 import { devHostUrlOf, type E2E, moduleFrame, startE2E } from "./support/stack";
 
@@ -21,18 +21,6 @@ afterAll(async () => {
 beforeEach(() => {
   e2e.stack.appServer.state.reset();
 });
-
-async function commands(page: Page): Promise<number[][]> {
-  const writes = await hostRequests(page, "ble", "writeCharacteristicValue");
-  return writes.flatMap(({ params }) => {
-    const bytes =
-      (params.value ?? "")
-        .slice(2)
-        .match(/../g)
-        ?.map((pair) => Number.parseInt(pair, 16)) ?? [];
-    return bytes[1] === 0xa0 ? [bytes.slice(3, -1)] : [];
-  });
-}
 
 /** The dev host on a touch screen (fingers through the DevTools protocol), the chair's home on and connected. */
 async function openPoweredHome(): Promise<{ phone: Phone; frame: FrameLocator }> {
@@ -77,7 +65,7 @@ test("/13 by touch: program 12 brings the bar and the player; 修改 to 20 分�
   await expect.poll(async () => wheel.locator('[aria-selected="true"]').textContent()).toContain("20");
   await page.waitForTimeout(400);
   await tapOn(page, frame.getByRole("button", { name: "确定" }));
-  await expect.poll(async () => (await commands(page)).at(-1)).toEqual([113, 0, 0]);
+  await expect.poll(async () => (await chairCommands(page)).at(-1)).toEqual([113, 0, 0]);
 
   await tapOn(page, frame.getByRole("button", { name: "收起" }));
   await expect.poll(() => player.count()).toBe(0);
