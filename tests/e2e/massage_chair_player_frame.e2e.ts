@@ -79,3 +79,25 @@ test("/13 by touch: program 12 brings the bar and the player; 修改 to 20 分�
   await expect.poll(() => frame.getByTestId("player-slave").count(), { timeout: 10_000 }).toBe(0);
   await page.context().close();
 });
+
+test("/13 by touch: a body check from the dev host, its done view's head keys and 立即开始按摩 reach the chair", async () => {
+  const { phone, frame } = await openPoweredHome();
+  const { page } = phone;
+  await page.getByLabel("遥控器程序").fill("12");
+  await page.getByRole("button", { name: "遥控器启动程序" }).click();
+  const hint = frame.getByTestId("player-guide");
+  await hint.waitFor({ timeout: 10_000 });
+  await tapOn(page, hint);
+  await page.getByRole("button", { name: "体型检测" }).click();
+  await frame.getByTestId("body-checking").waitFor({ timeout: 10_000 });
+  await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/massage_chair_body_checking.png" });
+  await frame.getByRole("button", { name: "立即开始按摩" }).waitFor({ timeout: 15_000 });
+  await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/massage_chair_body_checked.png" });
+  const before = (await chairCommands(page)).length;
+  await tapOn(page, frame.getByRole("button", { name: "按摩头上移" }));
+  await expect.poll(async () => (await chairCommands(page)).slice(before).map((c) => c[0])).toEqual([38, 0]);
+  await tapOn(page, frame.getByRole("button", { name: "立即开始按摩" }));
+  await expect.poll(async () => (await chairCommands(page)).slice(before).map((c) => c[0])).toEqual([38, 0, 101]);
+  await frame.getByTestId("auto-runner").waitFor({ timeout: 10_000 });
+  await page.context().close();
+});
