@@ -90,9 +90,13 @@ test("/13 by touch: a body check from the dev host, its done view's head keys an
   await tapOn(page, hint);
   await page.getByRole("button", { name: "体型检测" }).click();
   await frame.getByTestId("body-checking").waitFor({ timeout: 10_000 });
-  await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/massage_chair_body_checking.png" });
+  await page
+    .locator('iframe[title="module"]')
+    .screenshot({ path: "tests/e2e/.artifacts/massage_chair_body_checking.png" });
   await frame.getByRole("button", { name: "立即开始按摩" }).waitFor({ timeout: 15_000 });
-  await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/massage_chair_body_checked.png" });
+  await page
+    .locator('iframe[title="module"]')
+    .screenshot({ path: "tests/e2e/.artifacts/massage_chair_body_checked.png" });
   const before = (await chairCommands(page)).length;
   await tapOn(page, frame.getByRole("button", { name: "按摩头上移" }));
   await expect.poll(async () => (await chairCommands(page)).slice(before).map((c) => c[0])).toEqual([38, 0]);
