@@ -94,9 +94,13 @@ export function _submit(scene: SceneSub, conditions: readonly Support[], actions
   const condition = scene.condition;
   if (condition?.condSubList) {
     condition.weekDays = condition.repeatMode.value;
-    condition.condSubList.forEach((condSub, i) => foldGroup(condSub.deviceList, conditions[i]));
+    condition.condSubList.forEach((condSub, i) => {
+      foldGroup(condSub.deviceList, conditions[i]);
+    });
   }
-  scene.command?.cmdSubList?.forEach((cmdSub, i) => foldGroup(cmdSub.deviceList, actions[i]));
+  scene.command?.cmdSubList?.forEach((cmdSub, i) => {
+    foldGroup(cmdSub.deviceList, actions[i]);
+  });
 }
 
 /** What a new name gets: undefined when it is taken, else the toast that refuses it. */
