@@ -40,7 +40,7 @@ describe("the rows of the wheel", () => {
 
   test("no reading type: the rows 0 and 1, both standing for 0", () => {
     const grid = ValueGrid.of(condition(undefined, "1"));
-    expect(grid.rowCount).toBe(2);
+    expect(grid.values().map(decimalText)).toEqual(["0", "1"]);
     expect([grid.valueAt(0), grid.valueAt(1)].map(decimalText)).toEqual(["0", "0"]);
     expect(grid.indexOf("1")).toBe(0);
   });

@@ -55,15 +55,15 @@ export class ValueGrid {
     return new ValueGrid(min, step, rowCount, false);
   }
 
-  /** The value of row `index`. */
+  /** The value row `index` stands for. */
   valueAt(index: number): Decimal {
     if (this.untyped) return new Decimal(0);
     return this.min.plus(this.step.times(index));
   }
 
-  /** The rows' values in order. */
+  /** What the rows show, in order; without a reading type 0 and 1, although both stand for 0. */
   values(): Decimal[] {
-    return Array.from({ length: this.rowCount }, (_, index) => this.valueAt(index));
+    return Array.from({ length: this.rowCount }, (_, index) => this.min.plus(this.step.times(index)));
   }
 
   /**
