@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { devHostUrlOf, type E2E, moduleFrame, startE2E } from "./support/stack";
+import { type E2E, moduleFrame, openDevHost, startE2E } from "./support/stack";
 import { drawn } from "./support/text";
 
 // The automatic scene editor in the dev host against the simulated app server: a new scene from a template of a
@@ -21,9 +21,7 @@ beforeEach(() => {
 });
 
 async function openRoute(route: string, ready: (frame: FrameLocator) => Promise<unknown>) {
-  const page = await e2e.browser.newPage({ viewport: { width: 1280, height: 900 }, hasTouch: true });
-  page.on("pageerror", (error) => console.error("dev host page error:", error));
-  await page.goto(devHostUrlOf(e2e, route));
+  const page = await openDevHost(e2e, { route, hasTouch: true });
   const frame = moduleFrame(page);
   await ready(frame);
   return { page, frame };
