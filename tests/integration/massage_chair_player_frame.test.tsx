@@ -157,6 +157,31 @@ describe("the mini bar", () => {
 });
 
 describe("the watcher and the full player", () => {
+  test("two watching pages: a program change opens the player once", async () => {
+    await onHome();
+    await click("自动按摩");
+    await p().until(() => shown("选择自动按摩程序"), "the automatic page");
+    await p().pass(300);
+    expect(screen.getAllByTestId("player-holder")).toHaveLength(2);
+    p().chair.startFromRemote(12);
+    await p().until(() => players() === 1, "the player");
+    await p().pass(3_000);
+    expect(players()).toBe(1);
+  });
+
+  test("a program change while faults are listed opens no player, nor once they clear", async () => {
+    await onHome();
+    p().chair.setFaults([9]);
+    await p().until(() => shown("设备故障"), "the fault page");
+    p().chair.startFromRemote(12);
+    await p().pass(1_500);
+    p().chair.setFaults([]);
+    await p().until(() => count("/13/fault") === 0, "the fault page closed");
+    await p().pass(3_000);
+    expect(players()).toBe(0);
+    expect(bar()).not.toBeNull();
+  });
+
   test("a program started while the settings page is open pushes no player", async () => {
     await onHome();
     void LumoUIKit.globalContext!.navigator.pushNamed("/13/setting");
