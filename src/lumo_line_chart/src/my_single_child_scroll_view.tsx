@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import type { ChartScrollController } from "./chart_scroll_controller";
 import type { ChartScrollPhysics, Insets } from "./lumo_line_chart_config";
-import { NoScrollBehavior } from "./no_scroll_behavior";
+import { noScrollBehaviorAlong } from "./no_scroll_behavior";
 import { type Extent, getDirection, isHorizontal, maxScrollExtent, viewportClip } from "./single_child_viewport";
 
 export interface MySingleChildScrollViewProps {
@@ -83,8 +83,8 @@ export function MySingleChildScrollView({
         data-testid="chart-scroll-view"
         dir={direction === "left" ? "rtl" : undefined}
         style={{
-          ...NoScrollBehavior,
-          ...(physics === "bouncing" ? { overscrollBehavior: "auto" } : null),
+          ...noScrollBehaviorAlong(horizontal),
+          ...(physics === "bouncing" ? { [horizontal ? "overscrollBehaviorX" : "overscrollBehaviorY"]: "auto" } : null),
           position: "absolute",
           inset: 0,
           overflowX: horizontal && scrollable ? "auto" : "hidden",

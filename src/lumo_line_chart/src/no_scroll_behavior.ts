@@ -6,3 +6,14 @@ export const NoScrollBehavior: CSSProperties = Object.freeze({
   scrollbarWidth: "none",
   WebkitOverflowScrolling: "touch",
 });
+
+/**
+ * The same along one axis only: a drag across it goes on to the page around (an overscroll rule on both axes
+ * would keep a vertical scroll that starts on a horizontal chart from the page).
+ */
+export function noScrollBehaviorAlong(horizontal: boolean): CSSProperties {
+  const { overscrollBehavior, ...rest } = NoScrollBehavior;
+  return horizontal
+    ? { ...rest, overscrollBehaviorX: overscrollBehavior }
+    : { ...rest, overscrollBehaviorY: overscrollBehavior };
+}
