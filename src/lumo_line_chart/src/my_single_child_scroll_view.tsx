@@ -83,8 +83,7 @@ export function MySingleChildScrollView({
         data-testid="chart-scroll-view"
         dir={direction === "left" ? "rtl" : undefined}
         style={{
-          ...noScrollBehaviorAlong(horizontal),
-          ...(physics === "bouncing" ? { [horizontal ? "overscrollBehaviorX" : "overscrollBehaviorY"]: "auto" } : null),
+          ...noScrollBehaviorAlong(horizontal, physics === "bouncing" ? "auto" : "none"),
           position: "absolute",
           inset: 0,
           overflowX: horizontal && scrollable ? "auto" : "hidden",

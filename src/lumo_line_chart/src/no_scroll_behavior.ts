@@ -11,9 +11,7 @@ export const NoScrollBehavior: CSSProperties = Object.freeze({
  * The same along one axis only: a drag across it goes on to the page around (an overscroll rule on both axes
  * would keep a vertical scroll that starts on a horizontal chart from the page).
  */
-export function noScrollBehaviorAlong(horizontal: boolean): CSSProperties {
-  const { overscrollBehavior, ...rest } = NoScrollBehavior;
-  return horizontal
-    ? { ...rest, overscrollBehaviorX: overscrollBehavior }
-    : { ...rest, overscrollBehaviorY: overscrollBehavior };
+export function noScrollBehaviorAlong(horizontal: boolean, overscroll: "none" | "auto" = "none"): CSSProperties {
+  const { overscrollBehavior: _bothAxes, ...rest } = NoScrollBehavior;
+  return horizontal ? { ...rest, overscrollBehaviorX: overscroll } : { ...rest, overscrollBehaviorY: overscroll };
 }

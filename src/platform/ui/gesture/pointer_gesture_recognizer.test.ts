@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { GestureBinding, type GesturePointerEvent, PRIMARY_BUTTON } from "./gesture_binding";
+import { GestureBinding, type GesturePointerEvent, type PointerTracker, PRIMARY_BUTTON } from "./gesture_binding";
 import { DOUBLE_TAP_TIMEOUT_MS, DoubleTapRecognizer, DragRecognizer, TapRecognizer } from "./gesture_recognizers";
 import { PointerGestureRecognizer } from "./pointer_gesture_recognizer";
 import { ScaleGestureRecognizer } from "./scale_gesture_recognizer";
@@ -48,12 +48,7 @@ function outerDrag(axis: "vertical" | "horizontal" | "pan"): DragRecognizer {
   return drag;
 }
 
-function press(
-  x: number,
-  y: number,
-  members: (DragRecognizer | PointerGestureRecognizer | TapRecognizer)[],
-  pointer = 1,
-) {
+function press(x: number, y: number, members: PointerTracker[], pointer = 1) {
   binding.pointerDown(event("down", x, y, pointer), members);
 }
 
