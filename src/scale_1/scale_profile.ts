@@ -29,6 +29,11 @@ export interface ScaleProfile {
   readonly measuresHeartRate: boolean;
   /** How much further a level bar's face runs, divided among its bands (see `levelBarBands`). */
   readonly faceTrackExtra: number;
+  /**
+   * Leaving a new result that was handed to another member writes its weight to that member's profile; without it
+   * such a result writes no one's weight.
+   */
+  readonly writesHandedOverWeight: boolean;
 }
 
 export const SCALE_1_PROFILE: ScaleProfile = {
@@ -43,4 +48,5 @@ export const SCALE_1_PROFILE: ScaleProfile = {
   lottieUrl: (file) => lottieUrlOf(`${LOTTIE_KEY_PREFIX}${file}`),
   measuresHeartRate: true,
   faceTrackExtra: 0,
+  writesHandedOverWeight: false,
 };

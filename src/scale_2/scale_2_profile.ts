@@ -19,4 +19,6 @@ export const SCALE_2_PROFILE: ScaleProfile = {
   measuresHeartRate: false,
   // Its face runs ((W − 60) ÷ n − 12 + 24 ÷ n − 28) × the value's share of its band.
   faceTrackExtra: 12,
+  // Its new owner, current by then, takes the weight.
+  writesHandedOverWeight: true,
 };

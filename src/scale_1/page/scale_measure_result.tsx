@@ -189,6 +189,8 @@ export class ScaleMeasureResultState extends BasePageState {
       LumoLogger.llog(`scale_1: the result cannot be stored: ${textForm(error)}`);
     }
     if (!this._showStored(before, stored, result)) {
+      // No weighing to calculate: as a failed calculation, never a blank page that seems to be loading.
+      if (this.mounted) LumoToast.error(CALC_FAILED_TEXT);
       this._ready(undefined);
       return;
     }
@@ -382,15 +384,15 @@ export class ScaleMeasureResultState extends BasePageState {
   }
 
   /**
-   * Leaving the page: the weighing's weight becomes the current member's profile weight (unless the result was
-   * handed to another member), then the reached targets
-   * are removed. One after the other, so the member list the weight's save reloads cannot bring a removed target
-   * back into the state.
+   * Leaving the page: the weighing's weight becomes the current member's profile weight (on the first scale not
+   * when the result was handed to another member), then the reached targets are removed. One after the other, so
+   * the member list the weight's save reloads cannot bring a removed target back into the state.
    */
   deactivate(): void {
     const member = this.bloc.state.curUser;
     const data = this.measureData;
-    const writeWeight = !this.widget().record && !this.handedOver && !this.skipWeightUpdate && member && data;
+    const handedOverKept = this.handedOver && !this.bloc.profile.writesHandedOverWeight;
+    const writeWeight = !this.widget().record && !handedOverKept && !this.skipWeightUpdate && member && data;
     void (async () => {
       if (writeWeight) await this.bloc.updateEquipUserInfo(member, data.weight.value);
       await this._clearAchivement();
@@ -666,6 +668,7 @@ export function ScaleMeasureResult(props: ScaleMeasureResultProps): ReactElement
                   suggestion={state._getScoreSuggestion(state.bodyType)}
                   nickname={deviceState.curUser?.nickname ?? ""}
                   avatar={state._avatar(deviceState)}
+                  tipsIcon={bloc.profile.assets.svg.icon_tips_orange}
                   compare={(current, previous, unit) => state._compareResult(current, previous, unit)}
                 />
               )}

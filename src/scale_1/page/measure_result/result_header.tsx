@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { argbToCss, FontWeight, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { isIOS, useScreenMetrics } from "../../../platform/ui";
-import { R } from "../../assets/r";
+import { R, type SvgAsset } from "../../assets/r";
 import type { MeasureData } from "../../model/measure_data";
 import { WeightUnit } from "../../model/weight_unit";
 import { minuteText } from "../../utils/date_text";
@@ -56,6 +56,8 @@ export interface ResultHeaderProps {
   readonly suggestion: string;
   readonly nickname: string;
   readonly avatar: ReactNode;
+  /** The scale's own orange tips icon of the age note. */
+  readonly tipsIcon?: SvgAsset;
   /** The change of one value since the previous result (the page's comparison view). */
   readonly compare: (current: number | undefined, previous: number | undefined, unit: string) => ReactNode;
 }
@@ -93,7 +95,13 @@ export function ResultHeader(props: ResultHeaderProps): ReactElement {
       <div style={{ ...styles.at, ...styles.pillRow, top: band - PILL_HEIGHT - (compared ? 74 : 14) }}>
         {isChild(data) ? (
           <div data-testid="result-pill" style={{ ...styles.pill, background: argbToCss(0xfffff6e4) }}>
-            <img src={R.svg.icon_tips_orange.url} alt="" width={14} height={14} style={{ display: "block" }} />
+            <img
+              src={(props.tipsIcon ?? R.svg.icon_tips_orange).url}
+              alt=""
+              width={14}
+              height={14}
+              style={{ display: "block" }}
+            />
             <LumoText data={CHILD_TIP} style={LumoTextStyle.regular(12, ORANGE)} softWrap={false} />
           </div>
         ) : (
