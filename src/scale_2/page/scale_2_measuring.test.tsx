@@ -15,7 +15,6 @@ import { MeasureStep } from "../../scale_1/bloc/measure_step";
 import type { UserInfo } from "../../scale_1/model/user_info";
 import { FAILURE_TITLE } from "../../scale_1/page/measuring/measuring_flow";
 import { ScaleMeasureResult } from "../../scale_1/page/scale_measure_result";
-import { ScaleMeasuring } from "../../scale_1/page/scale_measuring";
 import { FakeDeviceBloc } from "../../scale_1/testing/fake_device_bloc";
 import { aMember } from "../../scale_1/testing/member_fixture";
 import { fakePageTime, type PageTime, stubLottie } from "../../scale_1/testing/page_time";
