@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { type E2E, devHostUrlOf, moduleFrame, startE2E } from "./support/stack";
+import { devHostUrlOf, type E2E, moduleFrame, startE2E } from "./support/stack";
 
 // A weighing on the second scale by touch, in the dev host on "/29" against the simulated scale and app server:
 // the child's weighing without impedance goes to her, her result shows weight and BMI only, and her record opens
@@ -54,7 +54,7 @@ test("by touch: 27.8 kg without impedance goes to 豆豆 (9); her result has the
   expect(stored).toMatchObject({ weight: 27_800, heartRate: 90, imp1: 0 });
 
   // The close icon: home again, 豆豆 current, her weight written, and the scale linked again.
-  await result.getByRole("button", { name: "返回" }).tap();
+  await result.getByRole("button", { name: "关闭" }).tap();
   await expect.poll(() => routeLayers(frame, "/29/measure_result")).toBe(0);
   await expect.poll(() => users.member(EQUIP_ID, DOUDOU)?.weight, { timeout: 10_000 }).toBe(27_800);
   await frame.getByText("已连接").waitFor({ timeout: 20_000 });
@@ -75,7 +75,7 @@ test("by touch: 27.8 kg without impedance goes to 豆豆 (9); her result has the
   await result.getByText("27.8kg").first().waitFor({ timeout: 20_000 });
   // A stored record: the avatar is no switch.
   expect(await result.getByRole("button", { name: "选择其他成员" }).count()).toBe(0);
-  await result.getByRole("button", { name: "返回" }).tap();
+  await result.getByRole("button", { name: "关闭" }).tap();
   await history.getByRole("heading", { name: "历史记录" }).waitFor();
   await page.context().close();
 });

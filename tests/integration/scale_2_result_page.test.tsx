@@ -82,7 +82,7 @@ const bfrAt = (weightGrams: number) =>
 /** Back home, and the page gone, with what it asked for on leaving answered. */
 async function leave(): Promise<void> {
   const page = pages.last;
-  fireEvent.click(screen.getByRole("button", { name: "返回" }));
+  tapKitButton(screen.getByRole("button", { name: "关闭" }));
   await rig.until(() => shows("体脂秤二代首页") && page?.mounted === false && work.pending === 0, "back home");
   for (let i = 0; i < 5; i++) await rig.frame();
 }
@@ -132,6 +132,10 @@ describe("after a weighing", () => {
       R.svg.switch_user.url,
     );
     expect(popCallback).not.toHaveBeenCalled();
+    // Its own colours, and a cross in place of the back arrow.
+    expect(getComputedStyle(screen.getByTestId("result-band")).backgroundColor).toBe("rgba(83, 94, 220, 1)");
+    expect(screen.getByRole("button", { name: "关闭" }).querySelector('[data-glyph="close"]')).not.toBeNull();
+    expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
 
     await leave();
     expect(popCallback).toHaveBeenCalledTimes(1);
