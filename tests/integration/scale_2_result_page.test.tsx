@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { estimateBodyComposition } from "../../simulator/host/devices/scale_1_calc";
 import { shareRecorderOf } from "../../simulator/host/handlers/share_recorder";
 import type { AppServer } from "../../simulator/server";
-import { ZERO_WIDTH_SPACE } from "../../src/lumo_ui_kit";
 import { loadCanvasImage } from "../../src/platform/ui/canvas/canvas_image";
 import { useNativeCanvas } from "../../src/platform/ui/canvas/testing/native_canvas";
 import { MeasureRecord } from "../../src/scale_1/model/measure_record";
@@ -21,7 +20,9 @@ import {
   followLeavingWork,
   type LeavingWork,
   type OpenedPages,
+  openSheet,
   tapKitButton,
+  tapSheetRow,
 } from "./support/scale_1_result_rig";
 import { type Scale2Phone, SECOND_SCALE_PHONE, started2, weighAndOpen2 } from "./support/scale_2_result_rig";
 
@@ -85,29 +86,6 @@ async function leave(): Promise<void> {
   tapKitButton(screen.getByRole("button", { name: "关闭" }));
   await rig.until(() => shows("体脂秤二代首页") && page?.mounted === false && work.pending === 0, "back home");
   for (let i = 0; i < 5; i++) await rig.frame();
-}
-
-/** A one-line title is drawn with break chances between its characters. */
-const sheetRow = (title: string) =>
-  within(screen.getByTestId("action-sheet"))
-    .getByText((content) => content.replaceAll(ZERO_WIDTH_SPACE, "").trim() === title)
-    .closest('[data-testid="table-cell"]')
-    ?.querySelector('[data-cell-layer="tap"]') as Element;
-
-/** The avatar's question confirmed, then the sheet open. */
-async function openSheet(): Promise<void> {
-  fireEvent.click(screen.getByTestId("result-avatar"));
-  await rig.until(() => shows("是否测量者识别有误"), "the question");
-  tapKitButton(within(screen.getByRole("dialog")).getByRole("button", { name: "选择其他成员" }));
-  await rig.until(() => screen.queryByTestId("action-sheet") !== null, "the member sheet");
-  for (let i = 0; i < 20; i++) await rig.frame();
-}
-
-async function tapSheetRow(title: string): Promise<void> {
-  act(() => {
-    fireEvent.click(sheetRow(title));
-  });
-  await rig.frame();
 }
 
 describe("after a weighing", () => {
@@ -220,8 +198,8 @@ describe("handing the result on", () => {
     await weighAndOpen();
     const own = records().at(-1)!;
     const mainCount = records().length;
-    await openSheet();
-    await tapSheetRow("豆豆");
+    await openSheet(rig);
+    await tapSheetRow(rig, "豆豆");
     await rig.until(() => pages.last?.isLoading === false && records(DOUDOU).length > doudouCount, "handed on");
 
     expect(received("DELETE", "/equipUser/data").map((r) => r.query)).toEqual([
@@ -251,8 +229,8 @@ describe("handing the result on", () => {
     const popCallback = await weighAndOpen({ impedance: 0 });
     const own = records().at(-1)!;
     const doudouCount = records(DOUDOU).length;
-    await openSheet();
-    await tapSheetRow("豆豆");
+    await openSheet(rig);
+    await tapSheetRow(rig, "豆豆");
     await rig.until(() => shows("本次测量失败"), "the failure notice");
     expect(records(DOUDOU)).toHaveLength(doudouCount);
     expect(records().at(-1)?.recordId).not.toBe(own.recordId);
@@ -288,8 +266,8 @@ describe("handing the result on", () => {
       await bloc.switchUser(UserInfo.fromJson({ ...added }));
       return true;
     });
-    await openSheet();
-    await tapSheetRow("添加新成员");
+    await openSheet(rig);
+    await tapSheetRow(rig, "添加新成员");
     await rig.until(() => pages.last?.isLoading === false && bloc.state.curUser?.nickname === "小新", "the new member");
     const newId = bloc.state.curUser!.userId;
     expect(records(newId)).toHaveLength(1);
@@ -304,7 +282,7 @@ describe("handing the result on", () => {
   test("取消 in the sheet keeps the weight off every profile", async () => {
     await start();
     await weighAndOpen();
-    await openSheet();
+    await openSheet(rig);
     tapKitButton(within(screen.getByTestId("action-sheet")).getByText("取消"));
     await rig.until(() => screen.queryByTestId("action-sheet") === null, "the sheet closed");
     await leave();
