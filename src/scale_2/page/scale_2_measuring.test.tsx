@@ -13,7 +13,7 @@ import {
 import { DeviceBlocContext } from "../../scale_1/bloc/device_bloc_context";
 import { MeasureStep } from "../../scale_1/bloc/measure_step";
 import type { UserInfo } from "../../scale_1/model/user_info";
-import { FAILURE_TITLE } from "../../scale_1/page/measuring/measuring_flow";
+import { FAILURE_TITLE, MEMBER_LIMIT_TITLE } from "../../scale_1/page/measuring/measuring_flow";
 import { ScaleMeasureResult } from "../../scale_1/page/scale_measure_result";
 import { FakeDeviceBloc } from "../../scale_1/testing/fake_device_bloc";
 import { aMember } from "../../scale_1/testing/member_fixture";
@@ -219,4 +219,20 @@ test("two members near the weight, the second current: 请问你是豆豆吗？;
   expect(screen.getByText("请重新上秤")).toBeTruthy();
   expect(routeNames()).toEqual(["/29"]);
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test("nobody near the weight, eight members: 无法识别测量者; 添加新成员 shows 无法继续添加成员 over it", async () => {
+  const members = Array.from({ length: 8 }, (_, i) =>
+    aMember({ userId: `m${i}`, nickname: `成员${i}`, weight: 90_000 }),
+  );
+  await openMeasuring(members);
+  await weigh(70_500, 500);
+  await run(2 * MARK_MS + 200);
+  expect(screen.getByText("无法识别测量者")).toBeTruthy();
+  expect(screen.getByText("本次测量结果与历史数据相差过大，请手动确认测量者")).toBeTruthy();
+  tapKit("添加新成员");
+  await run(400);
+  expect(screen.getByText(MEMBER_LIMIT_TITLE)).toBeTruthy();
+  expect(screen.getByText("无法识别测量者")).toBeTruthy();
+  expect(bloc.ops()).not.toContain("createUser");
 });
