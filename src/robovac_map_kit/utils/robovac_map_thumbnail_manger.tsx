@@ -75,7 +75,7 @@ export const composeMapThumbnail: MapCapturer = async (controller, size, pixelRa
     const canvas = document.createElement("canvas");
     canvas.width = Math.round(size.width * pixelRatio);
     canvas.height = Math.round(size.height * pixelRatio);
-    const ctx = canvasContext(canvas);
+    const ctx = canvasContext(canvas, { willReadFrequently: true });
     if (!ctx) throw new Error("no 2D canvas to draw the thumbnail on");
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     paintMapThumbnail(ctx, state, size, images);
@@ -139,6 +139,8 @@ export class RobovacMapThumbnailManager {
     RobovacMapThumbnailManager.instance = null;
   }
 
+  private storeFolder: Promise<string> | null = null;
+
   constructor(private readonly capturer: MapCapturer = composeMapThumbnail) {}
 
   /**
@@ -179,9 +181,17 @@ export class RobovacMapThumbnailManager {
     return <MapThumbnailImage path={path} width={size.width} height={size.height} />;
   }
 
-  /** The store folder's path in the temporary directory, made when missing. */
-  async _getStoreFoler(): Promise<string> {
-    await (await getTemporaryDirectory()).mkdirs(THUMBNAIL_FOLDER);
-    return THUMBNAIL_FOLDER;
+  /**
+   * The store folder's path in the temporary directory, made when missing. Made once per manager: a folder removed
+   * later comes back with the next thumbnail written (writes make their folders).
+   */
+  _getStoreFoler(): Promise<string> {
+    this.storeFolder ??= getTemporaryDirectory()
+      .then((directory) => directory.mkdirs(THUMBNAIL_FOLDER))
+      .then(() => THUMBNAIL_FOLDER);
+    this.storeFolder.catch(() => {
+      this.storeFolder = null;
+    });
+    return this.storeFolder;
   }
 }
