@@ -1,12 +1,12 @@
 import type { FastifyRequest } from "fastify";
 import { badParams, type Envelope, fail } from "../envelope";
 import { parseIntegerText } from "../json";
-import { callerOf } from "./family";
-import { type AppRoute, paramText } from "./route";
+import { callerOf, pictureUrlFor } from "./family";
+import { type AppRoute, bodyObject, paramText, queryText } from "./route";
 
 const intParam = (request: FastifyRequest, name: string) => parseIntegerText(paramText(request, name));
 
-/** A family's automatic scenes with their switches, and its run log, for a caller in the family. */
+/** A family's scenes with their switches, its quick commands and their runs, and its run log, for a caller in the family. */
 export const sceneRoutes: AppRoute = async (app, { state }) => {
   /** The family of the path, when the caller is in it. */
   const withFamily =
@@ -44,6 +44,31 @@ export const sceneRoutes: AppRoute = async (app, { state }) => {
       const size = intParam(request, "size");
       if (lastId === undefined || size === undefined || size < 0) return badParams();
       return state.scenes.log(familyId, lastId, size);
+    }),
+  );
+
+  app.get(
+    "/smart/scene-sub/info/:familyId",
+    withFamily((familyId, request) => {
+      const sceneSubId = parseIntegerText(queryText(request, "sceneSubId"));
+      if (sceneSubId === undefined) return badParams();
+      return state.scenes.info(familyId, sceneSubId, pictureUrlFor(request));
+    }),
+  );
+
+  app.put(
+    "/smart/scene-sub/save/:familyId",
+    withFamily((familyId, request) => {
+      const body = bodyObject(request);
+      return body ? state.scenes.saveQuickCommand(familyId, body) : badParams();
+    }),
+  );
+
+  app.post(
+    "/smart/scene-sub/start/:familyId/:sceneSubId",
+    withFamily((familyId, request) => {
+      const sceneSubId = intParam(request, "sceneSubId");
+      return sceneSubId === undefined ? badParams() : state.scenes.start(familyId, sceneSubId);
     }),
   );
 };

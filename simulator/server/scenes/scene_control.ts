@@ -11,6 +11,8 @@ const MODES: readonly SwitchMode[] = ["accept", "alert", "refuse"];
  *
  * - POST switch {mode, showType?}: how a scene switch answers: "accept" (the default), "alert" (code -307 with an
  *   alert description) or "refuse" (code -2); showType 0 or 1 is sent with a refusal, none when left out
+ * - POST runs/take: the quick command runs accepted since the last take, {list: [{logId, sceneSubId, familyId}]},
+ *   each handed out once, for the host to report their outcome
  */
 export const sceneControlRoutes: FastifyPluginAsync<{ state: AppServerState }> = async (app, { state }) => {
   app.post("/switch", async (request) => {
@@ -21,4 +23,6 @@ export const sceneControlRoutes: FastifyPluginAsync<{ state: AppServerState }> =
     state.scenes.switchShowType = showType as number | undefined;
     return ok();
   });
+
+  app.post("/runs/take", async () => ok({ list: state.scenes.takePendingRuns() }));
 };
