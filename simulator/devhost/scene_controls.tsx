@@ -1,10 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import {
-  acceptedRunsOf,
-  SCENE_RUN_REPORTS,
-  type SceneRunReport,
-  sceneRunRelayOf,
-} from "../host/handlers/scene_runs";
+import { acceptedRunsOf, SCENE_RUN_REPORTS, type SceneRunReport, sceneRunRelayOf } from "../host/handlers/scene_runs";
 import type { SimulatedHost } from "../host/simulated_host";
 
 const styles = {
@@ -35,7 +30,13 @@ async function takeRuns(): Promise<unknown> {
  * While a quick command page is open: hands every run the app server accepted to the host, which reports its
  * outcome with "SmartSceneExecution" as the buttons say.
  */
-export function SceneControls({ host, take = takeRuns }: { host: () => SimulatedHost | null; take?: () => Promise<unknown> }) {
+export function SceneControls({
+  host,
+  take = takeRuns,
+}: {
+  host: () => SimulatedHost | null;
+  take?: () => Promise<unknown>;
+}) {
   const [report, setReport] = useState<SceneRunReport>("SUCCESS");
   const reportRef = useRef(report);
   const [status, setStatus] = useState("");

@@ -30,4 +30,19 @@ export const SceneApi = {
   log(familyId: number, lastId: number, size: number = LOG_PAGE_SIZE): Envelope {
     return send(HTTPMethod.get, `smart/scene/log/${familyId}/${lastId}/${size}`);
   },
+
+  /** One scene of the family. */
+  info(familyId: number, sceneSubId: number): Envelope {
+    return send(HTTPMethod.get, `smart/scene-sub/info/${familyId}`, { params: new Map([["sceneSubId", sceneSubId]]) });
+  },
+
+  /** Saves a scene: the whole scene, or a quick command's device lists alone. */
+  save(familyId: number, body: unknown): Envelope {
+    return send(HTTPMethod.put, `/smart/scene-sub/save/${familyId}`, { data: body });
+  },
+
+  /** Runs a quick command; the reply's "logId" names the run that the host reports on. */
+  start(familyId: number, sceneSubId: number): Envelope {
+    return send(HTTPMethod.post, `smart/scene-sub/start/${familyId}/${sceneSubId}`);
+  },
 };

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { ReadonlyObservableValue } from "../../platform/state";
 import { useObservableValue } from "../../platform/state/react";
 import { currentPlatform } from "../../platform/ui";
-import { CollapseMode, flexibleSpaceLayout } from "../logic/quick_command_header_metrics";
+import { type CollapseMode, flexibleSpaceLayout } from "../logic/quick_command_header_metrics";
 
 /** What happens when the header is pulled beyond its height. */
 export enum StretchMode {
