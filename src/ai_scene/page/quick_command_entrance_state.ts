@@ -162,7 +162,7 @@ export class QuickCommandEntranceState extends BasePageState {
   async getConfig(): Promise<SceneSub> {
     const { familyId, sceneSubId } = this;
     if (familyId === undefined || sceneSubId === undefined) throw new Error("no scene named");
-    const envelope = await SceneApi.info(familyId, sceneSubId);
+    const envelope = await SceneApi.sceneSubInfo(familyId, { sceneSubId });
     if (!envelope) throw new Error("no reply");
     return SceneSub.fromJson(requireMap(envelope.result, "result"));
   }
