@@ -1,7 +1,7 @@
-import type { VeyFamilyRefreshInfo, VeyProduct } from "../../vey_product_kit";
+import type { VeyProduct } from "../../vey_product_kit";
 import type { JsonMap } from "./scene_json";
 import type { CmdSub, SceneSub } from "./scene_records";
-import { AvailableDeviceInfo, ExecuteItemInfo, Support, sameSelection } from "./support";
+import { type AvailableDeviceInfo, ExecuteItemInfo, Support, sameSelection } from "./support";
 
 // What the quick command page computes from its scene and groups, apart from the page: the family's devices, the
 // groups of an action, unsaved changes and the save body.
@@ -32,25 +32,6 @@ export class StartButtonInfo {
   updateAlpha(alpha: number): StartButtonInfo {
     return new StartButtonInfo(this.isEnabled, alpha);
   }
-}
-
-/**
- * The devices of the family that scenes can use, room by room in order: those with a catalogue product and
- * equipment data.
- */
-export async function familyDevicesOf(summary: VeyFamilyRefreshInfo, familyId: number): Promise<AvailableDeviceInfo[]> {
-  const family = summary.familyList.find((f) => f.id === familyId);
-  if (!family) return [];
-  const devices: AvailableDeviceInfo[] = [];
-  for (const room of family.rooms) {
-    for (const equip of room.equips) {
-      const product = await equip.productIfo();
-      const equipment = equip.equipInfo;
-      if (!product || !equipment) continue;
-      devices.push(new AvailableDeviceInfo(room.name, equipment, equip.id, product.subCategory, product.imageUrl));
-    }
-  }
-  return devices;
 }
 
 /** The family's devices of sub-category `categoryId` among `equipIds`, in the family's order. */

@@ -10,7 +10,6 @@ import { addPostFrameCallback, animate, Curves } from "../../platform/ui";
 import { VeyFamilyManager, type VeyFamilyRefreshInfo, VeyProductManager } from "../../vey_product_kit";
 import {
   availableDeviceOf,
-  familyDevicesOf,
   hasSelectedDevice,
   hasUnsavedChanges,
   SaveButtonInfo,
@@ -24,6 +23,7 @@ import { SceneApi } from "../logic/scene_api";
 import { requireMap } from "../logic/scene_json";
 import { SceneSub } from "../logic/scene_records";
 import { type AvailableDeviceInfo, Support } from "../logic/support";
+import { FamilyUtils } from "../utils/family_utils";
 
 export const QUICK_COMMAND_ROUTE = "/smart_family_manual_scene";
 export const RUN_EVENT = "SmartSceneExecution";
@@ -169,7 +169,7 @@ export class QuickCommandEntranceState extends BasePageState {
 
   async getDevices(): Promise<AvailableDeviceInfo[]> {
     if (!this.familyInfo || this.familyId === undefined) return [];
-    return familyDevicesOf(this.familyInfo, this.familyId);
+    return FamilyUtils.getDevicesByFamilyId(this.familyId);
   }
 
   availableDeviceOf(categoryId: number, equipIds: readonly string[]): AvailableDeviceInfo[] {
