@@ -3,8 +3,8 @@ import type { JsonMap } from "./scene_json";
 import type { CmdSub, SceneSub } from "./scene_records";
 import { type AvailableDeviceInfo, ExecuteItemInfo, Support, sameSelection } from "./support";
 
-// What the quick command page computes from its scene and groups, apart from the page: the family's devices, the
-// groups of an action, unsaved changes and the save body.
+// What the quick command page computes from its scene and groups, apart from the page: an action's devices and
+// group, unsaved changes and the save body.
 
 /** The save button: shown (the scene has actions) and enabled (there are unsaved changes). */
 export class SaveButtonInfo {
