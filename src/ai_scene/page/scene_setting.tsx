@@ -14,7 +14,7 @@ import {
   LumoToast,
   LumoUIKit,
 } from "../../lumo_ui_kit";
-import { type AppRoute, type BuildContext, routeWithName, useBuildContext } from "../../platform/ui";
+import { type AppRoute, type BuildContext, routeWithName } from "../../platform/ui";
 import { SceneApi } from "../logic/scene_api";
 import { requireMap } from "../logic/scene_json";
 import { SceneSub } from "../logic/scene_records";

@@ -1,7 +1,7 @@
-import { type ReactElement, useEffect, useRef, useState } from "react";
-import { animate } from "../../../platform/ui";
+import type { ReactElement } from "react";
 import { Curves } from "../../../platform/ui/animation/curves";
 import { R } from "../../assets/r";
+import { useOpenPosition } from "./use_open_position";
 
 /** The arrow's turn and the panels' fade. */
 export const EXPANSION_MS = 200;
@@ -24,26 +24,7 @@ export function CustomExpandIcon({
   onPressed,
   padding = 0,
 }: CustomExpandIconProps): ReactElement {
-  // The controller's position: 0 closed, 1 open; an arrow made open starts at the end.
-  const [position, setPosition] = useState(isExpanded ? 1 : 0);
-  const current = useRef(position);
-  current.current = position;
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    const to = isExpanded ? 1 : 0;
-    const run = animate({
-      from: current.current,
-      to,
-      durationMs: EXPANSION_MS * Math.abs(to - current.current),
-      onUpdate: setPosition,
-    });
-    return () => run.cancel();
-  }, [isExpanded]);
-  const _iconTurns = _iconTurnTween(position);
+  const _iconTurns = _iconTurnTween(useOpenPosition(isExpanded, EXPANSION_MS));
   const arrow = (
     <img
       src={R.svg.down_arrow_grey_24.url}

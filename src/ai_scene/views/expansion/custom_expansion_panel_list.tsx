@@ -1,18 +1,9 @@
-import {
-  type KeyboardEvent,
-  type ReactElement,
-  type ReactNode,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type KeyboardEvent, type ReactElement, type ReactNode, useId, useLayoutEffect, useRef, useState } from "react";
 import { type Argb, argbToCss } from "../../../lumo_ui_kit";
-import { animate } from "../../../platform/ui";
 import { Curves, Interval } from "../../../platform/ui/animation/curves";
 import { CustomExpandIcon, EXPANSION_MS } from "./custom_expand_icon";
 import { SaltedKey } from "./salted_key";
+import { useOpenPosition } from "./use_open_position";
 
 export interface CustomExpansionPanel {
   readonly headerBuilder: (isExpanded: boolean) => ReactNode;
@@ -38,24 +29,7 @@ const bodyFade = new Interval(0.4, 1.0, Curves.fastOutSlowIn);
 
 /** The body under a header: it grows and fades in while the panel opens, and the reverse while it closes. */
 function PanelBody({ open, durationMs, children }: { open: boolean; durationMs: number; children: ReactNode }) {
-  const [position, setPosition] = useState(open ? 1 : 0);
-  const current = useRef(position);
-  current.current = position;
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    const to = open ? 1 : 0;
-    const run = animate({
-      from: current.current,
-      to,
-      durationMs: durationMs * Math.abs(to - current.current),
-      onUpdate: setPosition,
-    });
-    return () => run.cancel();
-  }, [open, durationMs]);
+  const position = useOpenPosition(open, durationMs);
   const inner = useRef<HTMLDivElement>(null);
   const [bodyHeight, setBodyHeight] = useState(0);
   useLayoutEffect(() => {
