@@ -1,6 +1,6 @@
 import type { CDPSession, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { chairCommands, powerChairOn } from "./support/chair";
+import { chairCommands, powerChairOn } from "./support/massage_chair";
 import { lift, middleOf, touchAt } from "./support/phone";
 import { devHostUrlOf, type E2E, startE2E } from "./support/stack";
 

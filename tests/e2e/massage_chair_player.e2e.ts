@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { CollectionProgram } from "../../src/massage_chair/model/collection_program";
-import { chairCommands, powerChairOn } from "./support/chair";
+import { chairCommands, powerChairOn } from "./support/massage_chair";
 import { type E2E, openRoute, startE2E } from "./support/stack";
 
 // The chair's player on "/13" in the dev host: a program from the chair's remote slides the player up, its controls
@@ -32,6 +32,11 @@ test("/13: program 12 from the remote slides the player up; 3D step 4, the star 
   await page.getByRole("button", { name: "遥控器启动程序" }).click();
   const slider = frame.getByTestId("slider-3D力度");
   await slider.waitFor({ timeout: 10_000 });
+  // The favourite hint of a new install takes the first tap, wherever it lands.
+  const hint = frame.getByTestId("player-guide");
+  await hint.waitFor({ timeout: 10_000 });
+  await hint.click({ position: { x: 40, y: 600 } });
+  await expect.poll(() => hint.count()).toBe(0);
   await slider.getByText("3档").waitFor({ timeout: 10_000 });
   await slider.getByRole("button", { name: "4档" }).click();
   await expect.poll(async () => (await chairCommands(page)).at(-1)).toEqual([30, 4, 0]);

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { CollectionProgram } from "../../src/massage_chair/model/collection_program";
-import { chairCommands, powerChairOn } from "./support/chair";
+import { chairCommands, powerChairOn } from "./support/massage_chair";
 import { type E2E, openRoute, startE2E } from "./support/stack";
 
 // The chair's program pages on "/13" in the dev host: the published programs with their covers from the app

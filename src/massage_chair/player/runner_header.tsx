@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from "react";
+import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
 import { LumoDurationPicker, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { useBuildContext } from "../../platform/ui";
 import { R } from "../assets/r";
@@ -42,8 +42,41 @@ export function pickTiming(bloc: EquipBloc | null): void {
 }
 
 export const HEADER_HEIGHT = 476;
+export const PROGRAM_BAR_HEIGHT = 134;
 
-/** The runners' header on the player's blue: the figure, "坐姿调节", the running techniques and the indicator. */
+const styles = {
+  header: {
+    position: "relative",
+    height: HEADER_HEIGHT,
+    overflow: "hidden",
+    background: "linear-gradient(180deg, #535EDC 0%, #4350D0 100%)",
+  },
+  figure: { position: "absolute", left: 0, right: 0, top: 71 },
+  posture: {
+    position: "absolute",
+    left: 30,
+    top: 24,
+    width: 110,
+    height: 30,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 2,
+    border: 0,
+    borderRadius: 15,
+    padding: 0,
+    background: "#2A338F",
+    cursor: "pointer",
+  },
+  // The six logos spread down to the figure's seat.
+  manipulations: { position: "absolute", right: 30, top: 24, height: 290 },
+  bar: { position: "absolute", left: 0, right: 0, bottom: 0, height: PROGRAM_BAR_HEIGHT },
+} satisfies Record<string, CSSProperties>;
+
+/**
+ * The runners' header on the player's blue: the chair figure, "坐姿调节" at the top left, the running techniques at
+ * the top right and the program bar at the bottom.
+ */
 export function RunnerHeader(props: {
   readonly bloc: EquipBloc | null;
   readonly state: EquipState;
@@ -53,16 +86,8 @@ export function RunnerHeader(props: {
   const { state, bloc } = props;
   const name = useDisplayName(state);
   return (
-    <div
-      data-testid="runner-header"
-      style={{
-        position: "relative",
-        height: HEADER_HEIGHT,
-        background: "linear-gradient(180deg, #535EDC 0%, #3D48C8 100%)",
-        overflow: "hidden",
-      }}
-    >
-      <div style={{ position: "absolute", left: 0, right: 0, top: 71 }}>
+    <div style={styles.header} data-testid="runner-header">
+      <div style={styles.figure}>
         <MassageChairStatusIndicator
           position={state.headPosition}
           isHeatOn={state.kneeHeat === 1}
@@ -73,37 +98,20 @@ export function RunnerHeader(props: {
           isArmInflating={state.isInflating(PressurePart.arm)}
         />
       </div>
-      <button
-        type="button"
-        onClick={() => PositionAdjustment.push(context, bloc?.value ?? state)}
-        style={{
-          position: "absolute",
-          left: 30,
-          top: 24,
-          width: 110,
-          height: 30,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          border: 0,
-          borderRadius: 15,
-          padding: 0,
-          background: "#2A3399",
-        }}
-      >
-        <LumoText data="坐姿调节" style={LumoTextStyle.regular(13, 0xffffffff)} />
+      <button type="button" onClick={() => PositionAdjustment.push(context, state)} style={styles.posture}>
+        <LumoText data="坐姿调节" style={LumoTextStyle.regular(14, 0xffffffff)} softWrap={false} />
         <img src={R.image.right_angle_bracket_white_16.url} alt="" width={16} height={16} />
       </button>
-      <div style={{ position: "absolute", right: 30, top: 24, height: 290 }}>
+      <div style={styles.manipulations}>
         <ManipulationIndicator bloc={bloc} manipulations={state.getRunningManipulations()} />
       </div>
-      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 134 }}>
+      <div style={styles.bar}>
         <ProgramRunningIndicator
-          info={{
-            name,
-            timingText: NormalUtil.getTimingText(state),
+          info={() => ({
+            title: name,
+            timeText: NormalUtil.getTimingText(state),
             playing: state.connectState === 1 && state.isRunning && state.paused === 0,
-          }}
+          })}
           onSwitch={() => pickTiming(bloc)}
           onPlay={props.onPlay}
         />

@@ -2,7 +2,6 @@ import {
   type CSSProperties,
   type ReactElement,
   type ReactNode,
-  type PointerEvent as ReactPointerEvent,
   type SyntheticEvent,
   useEffect,
   useRef,
@@ -10,7 +9,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import { AxisDragRecognizer, type AxisGestureEvent } from "./gesture/axis_drag_recognizer";
-import { usePointerFollowing } from "./gesture/follow_pointer";
+import { PRIMARY_BUTTON } from "./gesture/gesture_binding";
+import { usePointerGesture } from "./gesture/pointer_gesture_recognizer";
 import { ticker } from "./ticker";
 
 export type SlideKey = string | number;
@@ -89,7 +89,6 @@ export function SlidableRow({
   latest.current = { open, controller, slideKey, actionsWidth };
   const offsetRef = useRef(0);
   const swallowClick = useRef(false);
-  const following = usePointerFollowing();
 
   const [recognizer] = useState(
     () =>
@@ -97,6 +96,7 @@ export function SlidableRow({
         const { open: isOpen, controller: slides, slideKey: key, actionsWidth: width } = latest.current;
         switch (event.type) {
           case "dragStart":
+            gesture.recognizer.claim();
             swallowClick.current = true;
             offsetRef.current = isOpen ? -width : 0;
             if (!isOpen) slides.close();
@@ -126,25 +126,18 @@ export function SlidableRow({
       }),
   );
 
-  useEffect(
-    () => () => {
-      following.stop();
-      recognizer.cancel();
-    },
-    [recognizer, following],
-  );
+  useEffect(() => () => recognizer.cancel(), [recognizer]);
 
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (following.active || (event.pointerType === "mouse" && event.button !== 0)) return;
-    swallowClick.current = false;
-    const followed = following.follow(event, {
-      move: (e) => recognizer.move(e.clientX, ticker().now()),
-      up: (e) => recognizer.up(e.clientX, ticker().now()),
-      cancel: () => recognizer.cancel(),
-    });
-    if (!followed) return;
-    recognizer.down(event.clientX, ticker().now(), event.pointerType);
-  };
+  const gesture = usePointerGesture({
+    allows: (event) => !gesture.recognizer.active && event.buttons === PRIMARY_BUTTON,
+    down(event) {
+      swallowClick.current = false;
+      recognizer.down(event.x, ticker().now(), event.pointerType);
+    },
+    move: (event) => recognizer.move(event.x, ticker().now()),
+    up: (event) => recognizer.up(event.x, ticker().now()),
+    cancel: () => recognizer.cancel(),
+  });
 
   const onClickCapture = (event: SyntheticEvent) => {
     if (!swallowClick.current) return;
@@ -165,7 +158,7 @@ export function SlidableRow({
       </div>
       <div
         data-testid="slidable-content"
-        onPointerDown={onPointerDown}
+        onPointerDown={gesture.onPointerDown}
         onClickCapture={onClickCapture}
         style={{
           position: "relative",

@@ -8,6 +8,8 @@ import {
   useState,
 } from "react";
 import { AxisDragRecognizer, type AxisGestureEvent } from "../gesture/axis_drag_recognizer";
+import { PRIMARY_BUTTON } from "../gesture/gesture_binding";
+import { usePointerGesture } from "../gesture/pointer_gesture_recognizer";
 import { Curves, ticker } from "../ticker";
 import type { WheelModel } from "./wheel_model";
 
@@ -36,10 +38,6 @@ interface PointerSession {
 
 export interface WheelInputHandlers {
   onPointerDown(event: PointerEvent<HTMLElement>): void;
-  onPointerMove(event: PointerEvent<HTMLElement>): void;
-  onPointerUp(event: PointerEvent<HTMLElement>): void;
-  onPointerCancel(event: PointerEvent<HTMLElement>): void;
-  onLostPointerCapture(event: PointerEvent<HTMLElement>): void;
   onKeyDown(event: KeyboardEvent<HTMLElement>): void;
 }
 
@@ -60,6 +58,7 @@ export function useWheelInput(rootRef: RefObject<HTMLElement | null>, target: Wh
         // Pointer deltas are down the screen; the offset grows as later rows come up.
         switch (event.type) {
           case "dragStart":
+            gesture.recognizer.claim();
             model.dragStart();
             break;
           case "dragUpdate":
@@ -101,42 +100,35 @@ export function useWheelInput(rootRef: RefObject<HTMLElement | null>, target: Wh
     return () => element.removeEventListener("wheel", onWheel);
   }, [rootRef]);
 
-  const endSession = (event: PointerEvent<HTMLElement>) => {
-    if (session.current?.pointerId !== event.pointerId) return;
-    recognizer.cancel();
-    session.current = null;
-  };
-
-  return {
-    onPointerDown(event) {
-      if (session.current || (event.pointerType === "mouse" && event.button !== 0)) return;
-      const element = event.currentTarget;
-      const rect = element.getBoundingClientRect();
+  const gesture = usePointerGesture({
+    allows: (event) => !session.current && event.buttons === PRIMARY_BUTTON,
+    down(event) {
+      const element = rootRef.current;
+      const rect = element?.getBoundingClientRect();
       const { model, viewportExtent } = latest.current;
       session.current = {
-        pointerId: event.pointerId,
+        pointerId: event.pointer,
         caught: model.hold(),
-        top: rect.top,
-        scale: rect.height > 0 ? viewportExtent / rect.height : 1,
+        top: rect?.top ?? 0,
+        scale: rect && rect.height > 0 ? viewportExtent / rect.height : 1,
       };
-      try {
-        element.setPointerCapture(event.pointerId);
-      } catch {
-        // A pointer the browser does not track (a synthetic one) cannot be captured; moves still arrive here.
-      }
-      recognizer.down(event.clientY, ticker().now(), event.pointerType);
+      recognizer.down(event.y, ticker().now(), event.pointerType);
     },
-    onPointerMove(event) {
-      if (session.current?.pointerId !== event.pointerId) return;
-      recognizer.move(event.clientY, ticker().now());
+    move(event) {
+      recognizer.move(event.y, ticker().now());
     },
-    onPointerUp(event) {
-      if (session.current?.pointerId !== event.pointerId) return;
-      recognizer.up(event.clientY, ticker().now());
+    up(event) {
+      recognizer.up(event.y, ticker().now());
       session.current = null;
     },
-    onPointerCancel: endSession,
-    onLostPointerCapture: endSession,
+    cancel() {
+      recognizer.cancel();
+      session.current = null;
+    },
+  });
+
+  return {
+    onPointerDown: gesture.onPointerDown,
     onKeyDown(event) {
       const step = event.key === "ArrowDown" ? 1 : event.key === "ArrowUp" ? -1 : 0;
       if (step === 0) return;

@@ -9,7 +9,9 @@ import {
   useState,
 } from "react";
 import { AnimationController, FRAME_TICKER_PROVIDER } from "../animation";
-import { AxisDragRecognizer } from "../gesture";
+import { AxisDragRecognizer } from "../gesture/axis_drag_recognizer";
+import { PRIMARY_BUTTON } from "../gesture/gesture_binding";
+import { usePointerGesture } from "../gesture/pointer_gesture_recognizer";
 import { type AnimationHandle, animate, Curves } from "../ticker";
 import { Axis } from "./enums";
 import {
@@ -336,28 +338,34 @@ function SlidableView(props: SlidableProps) {
 
   recognizer.current ??= new AxisDragRecognizer((event) => {
     if (row.phase !== "idle") return;
-    if (event.type === "dragStart") row.dragStart();
-    else if (event.type === "dragUpdate") row.setOffset(row.offset + event.delta);
+    if (event.type === "dragStart") {
+      gesture.recognizer.claim();
+      row.dragStart();
+    } else if (event.type === "dragUpdate") row.setOffset(row.offset + event.delta);
     else if (event.type === "dragEnd") row.dragEnd(event.velocity);
   });
 
-  if (row.phase === "gone") return null;
-  const along = (event: { clientX: number; clientY: number }) => (horizontal ? event.clientX : event.clientY);
+  const along = (event: { x: number; y: number }) => (horizontal ? event.x : event.y);
   const enabled = props.enabled;
+  const gesture = usePointerGesture({
+    allows: (event) =>
+      enabled && row.phase === "idle" && !gesture.recognizer.active && event.buttons === PRIMARY_BUTTON,
+    down(event) {
+      measure();
+      recognizer.current?.down(along(event), event.timeMs, event.pointerType);
+    },
+    move: (event) => recognizer.current?.move(along(event), event.timeMs),
+    up: (event) => recognizer.current?.up(along(event), event.timeMs),
+    cancel: () => recognizer.current?.cancel(),
+  });
+
+  if (row.phase === "gone") return null;
   const content = (
     <div
       ref={box}
       data-testid="slidable"
       style={{ position: "relative", overflow: "hidden", touchAction: horizontal ? "pan-y" : "pan-x" }}
-      onPointerDown={(event) => {
-        if (!enabled || row.phase !== "idle") return;
-        measure();
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        recognizer.current?.down(along(event), event.timeStamp, event.pointerType);
-      }}
-      onPointerMove={(event) => recognizer.current?.move(along(event), event.timeStamp)}
-      onPointerUp={(event) => recognizer.current?.up(along(event), event.timeStamp)}
-      onPointerCancel={() => recognizer.current?.cancel()}
+      onPointerDown={gesture.onPointerDown}
     >
       <RowCloser value={() => row.close()}>
         {row.offset > 0 ? <ActionsArea props={props} row={row} side={SlideActionType.primary} /> : null}

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { hostRequests } from "./host";
 
-/** The command payloads the module wrote to the simulated chair, oldest first (padding included). */
+/** The payloads of the chair's request frames the module wrote through the host, in order. */
 export async function chairCommands(page: Page): Promise<number[][]> {
   const writes = await hostRequests(page, "ble", "writeCharacteristicValue");
   return writes.flatMap(({ params }) => {
