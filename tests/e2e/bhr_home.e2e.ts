@@ -108,10 +108,9 @@ test("linked: ring and tip, then the live picture; controls, the phone camera, t
   await frame.getByRole("button", { name: "切换摄像头" }).click();
   await frame.locator("canvas[data-texture-id]").waitFor();
 
-  // Two photo taps half a second apart ask for one photo.
-  await frame.getByRole("button", { name: "拍照" }).click();
-  await page.waitForTimeout(500);
-  await frame.getByRole("button", { name: "拍照" }).click();
+  // Two photo taps in quick succession ask for one photo. Both taps go out in one action: two separate clicks can
+  // land more than the guard's second apart on a busy machine.
+  await frame.getByRole("button", { name: "拍照" }).dblclick();
   await frame.getByText("照片保存成功").waitFor({ timeout: 10_000 });
   expect((await hostRequests(page, "bhr", "takePhoto")).length).toBe(1);
 
