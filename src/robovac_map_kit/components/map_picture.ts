@@ -70,14 +70,14 @@ function changedValues(before: Uint32Array, after: Uint32Array): number[] {
 /** Per cell value: the first and last row and column holding it (rows of the grid), or none. */
 type ValueBounds = Int32Array;
 const NO_CELL = -1;
-/** Grids never change, so the bounds of each are found once, at its first recolouring. */
-const boundsOfGrids = new WeakMap<Uint8Array, ValueBounds>();
+/** Grids never change, so the bounds of each (at its width) are found once, at its first recolouring. */
+const boundsOfGrids = new WeakMap<Uint8Array, { readonly width: number; readonly bounds: ValueBounds }>();
 
 function valueBounds(grid: Uint8Array, width: number, height: number): ValueBounds {
-  let bounds = boundsOfGrids.get(grid);
-  if (bounds !== undefined) return bounds;
+  const known = boundsOfGrids.get(grid);
+  if (known !== undefined && known.width === width) return known.bounds;
   // [firstRow, lastRow, firstColumn, lastColumn] for each of the 256 values.
-  bounds = new Int32Array(256 * 4).fill(NO_CELL);
+  const bounds = new Int32Array(256 * 4).fill(NO_CELL);
   for (let row = 0; row < height; row++) {
     const source = row * width;
     for (let column = 0; column < width; column++) {
@@ -93,7 +93,7 @@ function valueBounds(grid: Uint8Array, width: number, height: number): ValueBoun
       bounds[at + 1] = row;
     }
   }
-  boundsOfGrids.set(grid, bounds);
+  boundsOfGrids.set(grid, { width, bounds });
   return bounds;
 }
 
