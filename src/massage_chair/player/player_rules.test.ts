@@ -8,6 +8,8 @@ import {
   gearButtons,
   gearText,
   localPartCoverLayout,
+  miniBarKey,
+  miniBarTexts,
   PlayerStateEnum,
   playerContentOf,
   RunnerSliders,
@@ -196,5 +198,63 @@ describe("small views", () => {
     [false, false, 14, undefined],
   ])("wheel badge up %s down %s at %i: %s", (up, down, position, text) => {
     expect(wheelBadge(up, down, position)).toBe(text);
+  });
+});
+
+describe("the mini bar's lines and key", () => {
+  const texts = (s: EquipState | null, name = "运动恢复") =>
+    miniBarTexts(
+      s,
+      name,
+      () => "全身",
+      () => "剩余10:05",
+    );
+  test.each([
+    { name: "no state", s: null, out: { title: "-", time: "" } },
+    {
+      name: "an automatic program",
+      s: state({ 14: 12, 15: 10 }),
+      out: { title: "自动按摩-运动恢复", time: "剩余10:05" },
+    },
+    {
+      name: "an automatic program not found",
+      s: state({ 14: 12, 15: 10 }),
+      program: "",
+      out: { title: "自动按摩-", time: "剩余10:05" },
+    },
+    { name: "a local massage", s: state({ 14: 27, 18: 31 }), out: { title: "局部按摩-全身", time: "剩余10:05" } },
+    {
+      name: "the advanced massage",
+      s: state({ 4: 1, 15: 15 }),
+      out: { title: "高级按摩-自定义按摩", time: "剩余10:05" },
+    },
+    {
+      name: "an automatic body check",
+      s: state({ 14: 12, 8: 0b1000 }),
+      out: { title: "自动按摩-体型检测中", time: "请等待" },
+    },
+    {
+      name: "a local body check done",
+      s: state({ 14: 27, 18: 1, 8: 0b101000 }),
+      out: { title: "局部按摩-体型检测成功", time: "10秒后自动开始按摩" },
+    },
+    { name: "a body check bit with nothing running", s: state({ 8: 0b1000 }), out: { title: "-", time: "" } },
+    { name: "a pushed program without its id", s: state({ 14: 26 }), out: { title: "-", time: "" } },
+  ])("$name", ({ s, program, out }) => {
+    expect(texts(s, program)).toEqual(out);
+  });
+
+  test.each([
+    { name: "no state: play, reconnect", s: null, out: { pause: false, reconnect: true } },
+    { name: "playing and linked", s: state({ 14: 12 }, { connectState: 1 }), out: { pause: true, reconnect: false } },
+    {
+      name: "paused and linked",
+      s: state({ 3: 0b11, 14: 12 }, { connectState: 1 }),
+      out: { pause: false, reconnect: false },
+    },
+    // The key's look follows the pause bit; only its action follows the link.
+    { name: "playing, link lost", s: state({ 14: 12 }, { connectState: 0 }), out: { pause: true, reconnect: true } },
+  ])("$name", ({ s, out }) => {
+    expect(miniBarKey(s)).toEqual(out);
   });
 });

@@ -39,6 +39,60 @@ export function playerContentOf(state: EquipState | null): PlayerContent {
   return "keep";
 }
 
+const KIND_TITLE: Readonly<Record<PlayerContent, string>> = {
+  auto: "自动按摩",
+  local: "局部按摩",
+  advanced: "高级按摩",
+  keep: "",
+};
+
+/**
+ * The mini bar's two lines: the kind and what runs ("-" alone for anything else), and the time left. A running body
+ * check takes the place of the program's name and time. `programName` is the pushed program's, once found.
+ */
+export function miniBarTexts(
+  state: EquipState | null,
+  programName: string,
+  localName: (state: EquipState) => string,
+  timingText: (state: EquipState) => string,
+): { readonly title: string; readonly time: string } {
+  if (!state) return { title: "-", time: "" };
+  const kind = playerContentOf(state);
+  const head = KIND_TITLE[kind];
+  if (!state.isRunning) return { title: `${head}-${nameOf(kind, state, programName, localName)}`, time: "" };
+  if (state.bodyChecking === 1) {
+    const done = state.bodyCheckDone !== 0;
+    return {
+      title: `${head}-${done ? "体型检测成功" : "体型检测中"}`,
+      time: done ? "10秒后自动开始按摩" : "请等待",
+    };
+  }
+  return { title: `${head}-${nameOf(kind, state, programName, localName)}`, time: timingText(state) };
+}
+
+function nameOf(
+  kind: PlayerContent,
+  state: EquipState,
+  programName: string,
+  localName: (state: EquipState) => string,
+): string {
+  switch (kind) {
+    case "auto":
+      return programName;
+    case "local":
+      return localName(state);
+    case "advanced":
+      return "自定义按摩";
+    default:
+      return "";
+  }
+}
+
+/** The mini bar's key: pause while a program plays, play otherwise; it reconnects unless the chair is linked. */
+export function miniBarKey(state: EquipState | null): { readonly pause: boolean; readonly reconnect: boolean } {
+  return { pause: state !== null && state.paused === 0, reconnect: state === null || state.connectState !== 1 };
+}
+
 /** What a gear slider shows: its gear, whether it may be used, and the text shown when not. */
 export interface GearRangeSliderInfo {
   readonly gear: number;
