@@ -259,7 +259,7 @@ describe("roles", () => {
   test("the devices movable into a family include its own, from all its rooms", async () => {
     const movable = list(await Api.getAllEquips(101));
     const home = movable.find((f) => f.id === 101);
-    const ids = home?.familyEquipList.map((equip) => equip.equipId) ?? [];
+    const ids = rows(home?.familyEquipList).map((equip) => equip.equipId);
     expect(ids).toEqual(expect.arrayContaining(["2700001", "2400001"]));
     expect(ids).toHaveLength(7);
   });
