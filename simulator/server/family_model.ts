@@ -575,11 +575,10 @@ export class FamilyModel {
   movableList(pid: number, targetFamilyId: number | undefined, picture: PictureUrl): Envelope {
     const target = this.memberFamily(pid, targetFamilyId);
     if (!isFamily(target)) return target;
-    const list = this.familiesOf(pid)
-      .map((family) => {
-        const devices = this.devicesOf(family.id).filter((link) => this.mayMove(pid, link));
-        return this.familyInfo(family, picture, devices);
-      });
+    const list = this.familiesOf(pid).map((family) => {
+      const devices = this.devicesOf(family.id).filter((link) => this.mayMove(pid, link));
+      return this.familyInfo(family, picture, devices);
+    });
     return ok({ list });
   }
 
