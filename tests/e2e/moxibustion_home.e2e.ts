@@ -42,6 +42,10 @@ test("/14: 连接成功, 开机, 热灸 with both steppers off, 自由灸 and a 
   await expect.poll(() => instrumentFrames(page, 14), { timeout: 10_000 }).toContain("FF 08 04 31 31 31 97 EF");
   await frame.getByText("实时温度").waitFor({ timeout: 10_000 });
   await frame.getByText("运行中").waitFor();
+  // The mode card stands where the full head ends, 211 below the app bar.
+  const head = await frame.getByTestId("mi-head").boundingBox();
+  const card = await frame.getByRole("region", { name: "艾灸模式" }).boundingBox();
+  expect(card && head ? card.y - head.y : null).toBe(211);
 
   await frame.getByRole("button", { name: "热灸" }).click();
   const temperature = frame.getByTestId("stepper-temperature");

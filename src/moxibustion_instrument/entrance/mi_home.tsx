@@ -240,6 +240,8 @@ const styles = {
     position: "relative",
   },
   column: { display: "flex", flexDirection: "column", alignItems: "center", paddingBottom: 31, gap: 20 },
+  // The mode card stands right under the connection block: while running, just where the full head ends.
+  lead: { display: "flex", flexDirection: "column", alignItems: "center" },
   card: {
     background: "#FFFFFF",
     borderRadius: 6,
@@ -522,7 +524,7 @@ function AcupointCardView({
 function ConnectionBlockView({ home, situation }: { home: MIHomeState; situation: Situation }): ReactElement {
   if (situation === "running") return <div style={{ height: HEAD_FULL - HEAD_COLLAPSED, flexShrink: 0 }} />;
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, padding: "10px 0 0" }}>
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, padding: "10px 0 20px" }}>
       <img src={R.disconnect.url} alt="设备未连接" width={240} height={90} />
       <LumoButton
         theme={LumoButtonTheme.orange({
@@ -647,8 +649,10 @@ export function MIHomePage({ route }: { route: string }): ReactElement {
       ) : (
         <div ref={followScroll} data-testid="mi-scroll" style={styles.scroll}>
           <div style={styles.column}>
-            <ConnectionBlock home={home} situation={situation} />
-            <ModeCard home={home} state={state} width={width} />
+            <div style={styles.lead}>
+              <ConnectionBlock home={home} situation={situation} />
+              <ModeCard home={home} state={state} width={width} />
+            </div>
             <SwitchCard home={home} state={state} width={width} />
             <GuideCard home={home} equip={equip} width={width} />
             <AcupointCard home={home} equip={equip} width={width} />

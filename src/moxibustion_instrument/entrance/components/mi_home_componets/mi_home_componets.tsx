@@ -338,15 +338,19 @@ export function BatteryWidget({
   const fill = batteryFill(level);
   const border = argbToCss(borderColor);
   return (
+    // The outline's stroke reaches half its width past the 26 × 15 area, as a painter's would.
     <svg
-      width={26.6}
-      height={15.6}
-      viewBox="-0.3 -0.3 26.9 15.6"
+      width={26}
+      height={15}
+      viewBox="0 0 26 15"
+      overflow="visible"
       role="img"
       aria-label={`电量 ${Math.round(level * 100)}%`}
     >
-      <rect x={0.55} y={0.55} width={24.45} height={13.9} rx={3} fill="none" stroke={border} strokeWidth={1.1} />
-      <rect x={25} y={5} width={1.3} height={5} rx={1} fill={border} stroke={border} strokeWidth={0.5} />
+      <g stroke={border} strokeWidth={1.1} strokeLinecap="round" strokeLinejoin="round">
+        <rect x={0} y={0} width={25} height={15} rx={3} fill="none" />
+        <path d="M 25 5 A 1.3 1 0 0 1 26.3 6 L 26.3 9 A 1.3 1 0 0 1 25 10 Z" fill={border} />
+      </g>
       <rect
         data-testid="battery-fill"
         x={fill.x}
@@ -566,7 +570,9 @@ export function TipsPainter({
         <path
           data-testid="tip-bubble"
           d={tipBubblePath(x, width, height)}
-          fill="rgba(235, 237, 255, 0.5)"
+          fill={argbToCss(withAlpha(0xffebedff, 127))}
+          // Stroked first, then filled over, as the bubble is painted.
+          paintOrder="stroke"
           stroke="#D2D5FF"
           strokeWidth={1}
           strokeLinecap="round"
@@ -609,8 +615,9 @@ export function UserInstructionLayer({ onTap, text }: { onTap: () => void; text:
       <svg width={width} height={height} style={{ position: "absolute", inset: 0 }} aria-hidden="true">
         <path
           d={instructionBubblePath(width, height)}
-          fill="rgba(0, 0, 0, 0.7)"
-          stroke="rgba(0, 0, 0, 0.7)"
+          fill={argbToCss(withAlpha(0xff000000, 179))}
+          stroke={argbToCss(withAlpha(0xff000000, 179))}
+          strokeLinecap="round"
           strokeWidth={1}
           strokeLinejoin="round"
         />
