@@ -6,6 +6,7 @@ import { SIM_ACCOUNTS } from "../accounts";
 import { BHR_PRODUCT_ID, simulatedBHROf } from "../host/devices/bhr";
 import { type MoxibustionModel, simulatedMoxibustionOf } from "../host/devices/moxibustion_instrument";
 import { connectFrameHost, type FrameHost } from "../host/frame";
+import { onFirmwareConfirmed } from "../host/handlers/ali_iot_handlers";
 import { type ShareRecorder, shareRecorderOf } from "../host/handlers/share_recorder";
 import { closeRequests } from "../host/handlers/system_handlers";
 import { DEFAULT_START_CONFIG, parseStartConfig, type StartConfig, type StartPlatform } from "../host/start_config";
@@ -39,6 +40,7 @@ import { Scale2Controls } from "./scale_2_controls";
 import { tapWhenShown } from "./tap_when_shown";
 import { type TrafficLine, TrafficLog } from "./traffic";
 import { TrafficView } from "./traffic_view";
+import { postTuyaControl } from "./tuya_controls";
 
 const HOST_EVENTS: readonly { e: string; p: Record<string, unknown>; label: string }[] = [
   { e: "PushFamilyManager", p: { s: true }, label: "PushFamilyManager" },
@@ -268,6 +270,9 @@ export function DevHostApp() {
         setTraffic((lines) => [...lines.slice(-499), log.describe(entry)]);
         if (closeRequests(frameHost.host) > 0) setClosed(true);
       });
+      // The cloud that accepts the robot's upgrade and the robot are two simulators: the upgrade runs in the app
+      // server, whose progress the upgrade page follows.
+      onFirmwareConfirmed(frameHost.host, (equipId) => void postTuyaControl(equipId, "rv20/ota", {}));
       hostRef.current = frameHost;
       (window as unknown as { lumoDevHost?: FrameHost }).lumoDevHost = frameHost;
       // The share requests with what the host found of their pictures, for browser tests.

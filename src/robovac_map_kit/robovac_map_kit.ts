@@ -9,6 +9,7 @@ export {
   RobovacMapFrameError,
 } from "./adapter/grid/grid_map_data_info_adapter";
 export { GridCells, type GridGeometry, GridUtils } from "./adapter/grid/grid_utils";
+export { KEPT_GRID_BYTES, unpackedGrids } from "./adapter/grid/unpacked_grids";
 export { Algorithem } from "./components/algorithem";
 export { type AreaEditor, type AreaEditorFields, areaEditorOf } from "./components/area_editor";
 export { AreaEditorState, SPOT_DROP_MS, SPOT_DROP_OFFSET } from "./components/area_editor_state";

@@ -32,6 +32,20 @@ export function setAliIotAnswer(host: SimulatedHost, url: string, answer: AliIot
   else answersOf(host).delete(url);
 }
 
+/** Told of every upgrade the cloud accepted, with the robot's equipment id. */
+export type FirmwareConfirmedListener = (equipId: string) => void;
+
+const confirmedListeners = new WeakMap<SimulatedHost, FirmwareConfirmedListener>();
+
+/**
+ * The robot's upgrade starts when the cloud accepts its confirmation; the robot itself lives in the app server,
+ * so whoever joins the two (the dev host) starts it there. Null stops telling.
+ */
+export function onFirmwareConfirmed(host: SimulatedHost, listener: FirmwareConfirmedListener | null): void {
+  if (listener) confirmedListeners.set(host, listener);
+  else confirmedListeners.delete(host);
+}
+
 function badArguments(message: string): never {
   throw new PlatformException("bad-arguments", message);
 }
@@ -109,9 +123,10 @@ const ROBOT_ANSWERS: ReadonlyMap<string, CloudAnswer> = new Map<string, CloudAns
     (call: AliIotCall, host: SimulatedHost) => {
       if (!signedIn(host, call)) return NOT_SIGNED_IN;
       const devices = call.params.devices;
-      return Array.isArray(devices) && devices.length === 1 && namesRobot(host, devices[0])
-        ? { code: 200, data: null }
-        : BAD_PARAMS;
+      if (!(Array.isArray(devices) && devices.length === 1 && namesRobot(host, devices[0]))) return BAD_PARAMS;
+      const equipId = host.startConfig.equipment?.id;
+      if (equipId) confirmedListeners.get(host)?.(equipId);
+      return { code: 200, data: null };
     },
   ],
 ]);

@@ -17,7 +17,13 @@ import { SIM_ACCOUNTS } from "../../accounts";
 import { ALI_IOT_CHANNEL, BRIDGE_CHANNEL } from "../channels";
 import { connectInProcessHost, type InProcessHost } from "../in_process";
 import { DEFAULT_START_CONFIG } from "../start_config";
-import { FIRMWARE_CONFIRM_PATH, FIRMWARE_OFFER_PATH, ROBOT_FIRMWARE_OFFER, setAliIotAnswer } from "./ali_iot_handlers";
+import {
+  FIRMWARE_CONFIRM_PATH,
+  FIRMWARE_OFFER_PATH,
+  onFirmwareConfirmed,
+  ROBOT_FIRMWARE_OFFER,
+  setAliIotAnswer,
+} from "./ali_iot_handlers";
 import { DEFAULT_ADDRESS, DEFAULT_USER_INFO, phoneStateOf } from "./phone_state";
 
 let world: InProcessHost;
@@ -121,6 +127,8 @@ describe("ali_iot", () => {
 
   test("the robot's firmware offer and confirmation answer the signed-in user about the bound robot only", async () => {
     const robot = { productKey: Rv20Config.cloudProductKey, deviceName: "LMR27A0001" };
+    const confirmed: string[] = [];
+    onFirmwareConfirmed(world.host, (equipId) => confirmed.push(equipId));
     const offer = await AliIot.request("10001", FIRMWARE_OFFER_PATH, robot);
     expect(offer).toMatchObject({ code: 200, data: ROBOT_FIRMWARE_OFFER });
     expect((await AliIot.request("10001", FIRMWARE_CONFIRM_PATH, { devices: [robot] })).code).toBe(200);
@@ -132,6 +140,8 @@ describe("ali_iot", () => {
       AliIot.request("10001", FIRMWARE_CONFIRM_PATH, robot),
     ]);
     expect(refusals.map((reply) => reply.code)).toEqual([401, 460, 460, 460, 460]);
+    // Only the accepted confirmation starts the robot's upgrade.
+    expect(confirmed).toEqual(["2700001"]);
   });
 
   test("a cloud failure reaches the module as code -1", async () => {

@@ -116,11 +116,30 @@ describe("commands", () => {
     expect(changes()[0]).toMatchObject({ workMode: 2, subMode: 6, hisPath: "" });
     expect(pushes.every((p) => p.sn === SN && p.json.equipId === ROBOT)).toBe(true);
     expect((await get("map-selected-areas", { equipId: ROBOT, mapId: "7" })).result).toEqual({ list: [2, 1] });
+    // The frame names the rooms being cleaned, in their order, as the rooms of the partition.
+    const cleaning = (await properties()).devMapSend?.area;
+    expect(cleaning?.map((area) => [area.id, area.mode, area.cleanOrder, area.name])).toEqual([
+      [2, "autolayer", 0, "卧室"],
+      [1, "autolayer", 1, "客厅"],
+    ]);
+    expect(changes()[0]?.devMapSend).toMatchObject({ area: [{ id: 2 }, { id: 1 }] });
     robot().tick(2);
     const moving = await properties();
     expect([moving.cleanRunTime, moving.batteryState, moving.curPath !== ""]).toEqual([60, 98, true]);
     expect(changes().at(-1)).toMatchObject({ cleanRunTime: 60, batteryState: 98 });
-    // Rooms of a real flat take a while: on until the robot is back on its dock.
+    // Rooms of a real flat take a while: on until the run ends and the robot heads for its dock.
+    for (let i = 0; i < 400 && (await properties()).workMode === 2; i++) robot().tick(5);
+    const ended = await properties();
+    expect([ended.workMode, ended.curPath, ended.hisPath !== "", ended.devMapSend?.area]).toEqual([
+      13,
+      "",
+      true,
+      undefined,
+    ]);
+    // The way back is the current path while the robot drives it, gone once it is docked.
+    robot().tick(1);
+    const driving = await properties();
+    expect([driving.workMode, driving.curPath !== "", driving.curPath === driving.hisPath]).toEqual([13, true, false]);
     for (let i = 0; i < 200 && (await properties()).workMode !== 14; i++) robot().tick(10);
     const home = await properties();
     expect([home.workMode, home.subMode, home.curPath, home.hisPath !== ""]).toEqual([14, 0, "", true]);

@@ -46,6 +46,8 @@ interface CleanRun {
   /** The start point and every point driven since. */
   readonly driven: Point[];
   readonly beginTime: number;
+  /** A room run's rooms in the order they are cleaned. */
+  readonly rooms?: readonly number[];
 }
 
 const RUN_TYPES: Readonly<Record<RunKind, string>> = {
@@ -159,6 +161,8 @@ export class SimulatedRobot {
   private upgradeEnding: UpgradeEnding = "finished";
   private run: CleanRun | undefined;
   private homeRoute: Point[] = [];
+  /** Where the robot drove on its way to the dock since the run ended: its current path meanwhile. */
+  private homeTrail: Point[] = [];
   private position: Point;
   private readonly changed = new Set<string>();
   private writeControl: { delayMs: number; failCode: number | undefined } = { delayMs: 0, failCode: undefined };
@@ -343,8 +347,16 @@ export class SimulatedRobot {
     }
     if (this.run) this.finishRun(false);
     if (kind === "rooms") this.selected.set(mapId, [...(segmentId ?? [])]);
-    this.run = { kind, plan: route(this.position, plan), driven: [this.position], beginTime: Date.now() };
+    this.run = {
+      kind,
+      plan: route(this.position, plan),
+      driven: [this.position],
+      beginTime: Date.now(),
+      ...(kind === "rooms" ? { rooms: [...(segmentId ?? [])] } : {}),
+    };
     this.homeRoute = [];
+    this.homeTrail = [];
+    this.publishMap();
     this.change({
       workMode: MODE.clean,
       subMode: SUB_MODES[kind],
@@ -363,6 +375,7 @@ export class SimulatedRobot {
   stop(): Envelope {
     if (this.run) this.finishRun(false);
     this.homeRoute = [];
+    this.homeTrail = [];
     this.change({ workMode: MODE.standby, pauseSwitch: 2, subMode: 0 });
     this.flush();
     return ok(null);
@@ -635,7 +648,12 @@ export class SimulatedRobot {
 
   private homeStep(): void {
     this.drive(this.homeRoute.splice(0, STEPS_PER_TICK));
-    if (this.homeRoute.length === 0) this.change({ workMode: MODE.charge });
+    if (this.homeRoute.length > 0) return;
+    this.change({ workMode: MODE.charge });
+    if (!this.run) {
+      this.homeTrail = [];
+      this.change({ curPath: "" });
+    }
   }
 
   private chargeStep(): void {
@@ -670,14 +688,24 @@ export class SimulatedRobot {
     }
   }
 
-  /** The robot moves through `points`; a run's trail is its current path. */
+  /**
+   * The robot moves through `points`. A run's trail is its current path; after the run, the way back to the dock is,
+   * until the robot is docked.
+   */
   private drive(points: readonly Point[]): void {
     if (points.length === 0) return;
+    const from = this.position;
     this.position = points.at(-1)!;
     const run = this.run;
-    if (!run) return;
-    run.driven.push(...points);
-    this.change({ curPath: this.pathText(run.driven) });
+    if (run) {
+      run.driven.push(...points);
+      this.change({ curPath: this.pathText(run.driven) });
+      return;
+    }
+    if (this.properties.workMode !== MODE.recharge) return;
+    if (this.homeTrail.length === 0) this.homeTrail.push(from);
+    this.homeTrail.push(...points);
+    this.change({ curPath: this.pathText(this.homeTrail) });
   }
 
   private goHome(): void {
@@ -707,6 +735,7 @@ export class SimulatedRobot {
       frame: storedFrame(this.current, run.driven),
     });
     this.change({ hisPath: this.pathText(run.driven), curPath: "", subMode: 0, cleanLowBatteryPause: 0 });
+    if (run.rooms) this.publishMap();
   }
 
   private pathText(points: readonly Point[]): string {
@@ -724,8 +753,31 @@ export class SimulatedRobot {
     };
   }
 
+  /** The map frame; during a room run its area list names the rooms being cleaned, in their order. */
   private publishMap(): void {
-    this.change({ devMapSend: this.current.grid.toJson(), areaInfoArray: this.areaInfoArray() });
+    const frame = this.current.grid.toJson();
+    const rooms = this.run?.rooms;
+    if (rooms) frame.area = rooms.map((id, order) => this.cleanedRoom(id, order));
+    this.change({ devMapSend: frame, areaInfoArray: this.areaInfoArray() });
+  }
+
+  /** A room of a room run as the frame lists it: the room's record, of mode "autolayer", with its place in the run. */
+  private cleanedRoom(id: number, order: number): JsonObject {
+    const room = this.current.rooms.find((r) => r.id === id);
+    return {
+      id,
+      tag: typeof room?.tag === "string" ? room.tag : String(id),
+      ...(typeof room?.name === "string" ? { name: room.name } : {}),
+      active: ActiveType.Normal,
+      mode: AreaMode.AutoLayer,
+      vertexs: [
+        [0, 0],
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ],
+      cleanOrder: order,
+    };
   }
 
   private mapItem(map: RobotMap): JsonObject {

@@ -4,6 +4,7 @@ import {
   MissingPluginException,
   setDefaultEndpoint,
 } from "../../platform/channel";
+import { unpackedGrids } from "../adapter/grid/unpacked_grids";
 import { LZ4_CHANNEL, LZ4_UNZIP_METHOD } from "../extensions/lz4_unzip";
 import { encodeBase64 } from "../utils/base64";
 import { unpackLz4 } from "./lz4_pack";
@@ -24,9 +25,11 @@ export const unpackAnswer: Lz4Answer = (text) => (text === "" ? null : encodeBas
 
 /**
  * A host side that answers only the LZ4 channel, joined in-process to the default endpoint, for unit tests of
- * the kit. `close` takes the default endpoint away again.
+ * the kit. `close` takes the default endpoint away again. The grids kept from another host's answers are dropped,
+ * so each test's host sees every unpack it is asked for.
  */
 export function connectFakeLz4Host(): FakeLz4Host {
+  unpackedGrids.clear();
   const [moduleSide, hostSide] = createInProcessPair();
   const module = new ChannelEndpoint(moduleSide, { label: "module" });
   const host = new ChannelEndpoint(hostSide, { label: "fake host" });

@@ -75,7 +75,7 @@ export const composeMapThumbnail: MapCapturer = async (controller, size, pixelRa
     const canvas = document.createElement("canvas");
     canvas.width = Math.round(size.width * pixelRatio);
     canvas.height = Math.round(size.height * pixelRatio);
-    const ctx = canvasContext(canvas);
+    const ctx = canvasContext(canvas, { willReadFrequently: true });
     if (!ctx) throw new Error("no 2D canvas to draw the thumbnail on");
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     paintMapThumbnail(ctx, state, size, images);

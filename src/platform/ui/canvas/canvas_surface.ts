@@ -7,16 +7,28 @@ export interface CanvasSurfaceContext extends Canvas2D {
 
 /** Something with a 2D context, as a `<canvas>` element is. */
 export interface ContextSource {
-  getContext(kind: "2d"): CanvasSurfaceContext | null;
+  getContext(kind: "2d", settings?: CanvasSurfaceSettings): CanvasSurfaceContext | null;
 }
 
-export type CanvasContextFactory = (canvas: ContextSource) => CanvasSurfaceContext | null;
+/**
+ * How the context is kept. `willReadFrequently` keeps its pixels in memory rather than on the GPU: right for a
+ * picture drawn once and then encoded, whose read-back from the GPU would stall the page.
+ */
+export interface CanvasSurfaceSettings {
+  readonly willReadFrequently?: boolean;
+}
 
-let factory: CanvasContextFactory = (canvas) => canvas.getContext("2d");
+export type CanvasContextFactory = (
+  canvas: ContextSource,
+  settings?: CanvasSurfaceSettings,
+) => CanvasSurfaceContext | null;
+
+let factory: CanvasContextFactory = (canvas, settings) =>
+  settings === undefined ? canvas.getContext("2d") : canvas.getContext("2d", settings);
 
 /** The 2D context a view paints into. */
-export function canvasContext(canvas: ContextSource): CanvasSurfaceContext | null {
-  return factory(canvas);
+export function canvasContext(canvas: ContextSource, settings?: CanvasSurfaceSettings): CanvasSurfaceContext | null {
+  return factory(canvas, settings);
 }
 
 /** Replaces where the views get their context (tests record the drawing); returns the one it replaced. */

@@ -1,4 +1,3 @@
-import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { Algorithem } from "../../components/algorithem";
 import { Offset, type Size } from "../../defines/geometry";
@@ -13,6 +12,7 @@ import { log } from "../../utils/logger";
 import { bytesEqual, listEquals } from "../../utils/value_equality";
 import { SolutionAdapter } from "../adapter";
 import { GridUtils } from "./grid_utils";
+import { unpackedGrids } from "./unpacked_grids";
 
 const WALL = 0;
 const UNKNOWN = 127;
@@ -169,10 +169,14 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
   /**
    * The map of one frame. Rejects with a `RobovacMapFrameError` when the grid does not unpack or is not
    * width x height cells; a size beyond `MAX_GRID_CELLS`, one the packed grid's own header contradicts, or a
-   * resolution and origin that give no finite world zero, is refused before the host is asked. A room record whose id cannot be a room's cell value names no cells: it
-   * is left out with a log line, and the rest of the frame is kept.
+   * resolution and origin that give no finite world zero, is refused before the host is asked. A room record whose
+   * id cannot be a room's cell value names no cells: it is left out with a log line, and the rest of the frame is
+   * kept. `unpack` stands in for the host's channel (`unpackedGrids.unpack` where the same stored maps come again).
    */
-  static async instance(args: GridMapFrameArgs): Promise<GridMapDataInfoAdapter> {
+  static async instance(
+    args: GridMapFrameArgs,
+    { unpack = lz4Unzip }: { unpack?: (packed: string) => Promise<Uint8Array> } = {},
+  ): Promise<GridMapDataInfoAdapter> {
     const { width, height } = args;
     if (!isCount(width) || !isCount(height)) {
       throw new RobovacMapFrameError("size", `the frame's grid size ${width} x ${height} is not a size`);
@@ -204,7 +208,7 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
     });
     let grid: Uint8Array;
     try {
-      grid = await lz4Unzip(args.map);
+      grid = await unpack(args.map);
     } catch (error) {
       throw new RobovacMapFrameError("unpack", `the frame's grid did not unpack: ${String(error)}`, { cause: error });
     }
@@ -276,7 +280,7 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
    */
   get contentId(): string {
     if (this.content === null) {
-      const hash = md5.create().update(this.mapData);
+      const hash = unpackedGrids.hashOf(this.mapData);
       const utf8 = new TextEncoder();
       for (const text of this.contentTexts) hash.update(utf8.encode(text));
       this.content = bytesToHex(hash.digest());

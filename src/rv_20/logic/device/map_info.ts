@@ -5,6 +5,7 @@ import {
   Offset,
   type RobovacAreaRect,
   type RobovacConfig,
+  unpackedGrids,
 } from "../../../robovac_map_kit/robovac_map_kit";
 import { holdsDate, JsonFields, type JsonMap, Rv20JsonError, readIntList } from "../../utils/json_fields";
 import { AreaData, AreaInfo } from "./area_info";
@@ -120,29 +121,33 @@ export class MapInfo {
     );
   }
 
-  /** The adapter of this frame with the given areas and rooms. */
+  /** The adapter of this frame with the given areas and rooms; `unpack` as the adapter takes it. */
   gridMap(
     areas: readonly RobovacAreaRect[],
     rooms: readonly RobovacAreaRect[],
     ids: { mapId?: number; autoAreaId?: number; pathId?: number } = {},
+    unpack?: (packed: string) => Promise<Uint8Array>,
   ): Promise<GridMapDataInfoAdapter> {
-    return GridMapDataInfoAdapter.instance({
-      mapId: ids.mapId ?? this.mapId,
-      width: this.width,
-      height: this.height,
-      resolution: this.resolution,
-      autoAreaId: ids.autoAreaId ?? this.autoAreaId,
-      pathId: ids.pathId ?? this.pathId,
-      xmin: this.xmin,
-      ymin: this.ymin,
-      map: this.map,
-      config: MapConfig.gridConfig,
-      chargeHandleState: this.chargeHandleState,
-      chargeHandlePos: this.dockPosition,
-      chargeHandlePhi: this.chargeHandlePhi,
-      areas,
-      rooms,
-    });
+    return GridMapDataInfoAdapter.instance(
+      {
+        mapId: ids.mapId ?? this.mapId,
+        width: this.width,
+        height: this.height,
+        resolution: this.resolution,
+        autoAreaId: ids.autoAreaId ?? this.autoAreaId,
+        pathId: ids.pathId ?? this.pathId,
+        xmin: this.xmin,
+        ymin: this.ymin,
+        map: this.map,
+        config: MapConfig.gridConfig,
+        chargeHandleState: this.chargeHandleState,
+        chargeHandlePos: this.dockPosition,
+        chargeHandlePhi: this.chargeHandlePhi,
+        areas,
+        rooms,
+      },
+      unpack ? { unpack } : {},
+    );
   }
 }
 
@@ -214,6 +219,8 @@ export class CleanRecord {
       data.value.map((area) => area.toAreaRect()),
       data.autoAreaValue.map((room) => room.toAreaRect()),
       { mapId: typeof mapData.mapId === "number" ? mapData.mapId : 0, autoAreaId: 0, pathId: 0 },
+      // Stored maps come back with every list load and every thumbnail: their grids are unpacked once.
+      (packed) => unpackedGrids.unpack(packed),
     );
     return new ThumbnailInfo(mapInfo, posArray);
   }
