@@ -13,7 +13,8 @@ import { mainThreadSharesBetween, TRACE_CATEGORIES } from "./route_load/main_thr
  * instrument, in Chromium on a phone screen: the page is scrolled one pixel a frame over the collapse of its head
  * (the app bar fading in, the readings shrinking), and a trace splits the renderer main thread's busy time over
  * those frames into the module's scripts, its frame's style and layout, the simulated host's scripts and the
- * browser's other work (painting, compositing, the scroll itself). The aim is under 4 ms of busy time a frame.
+ * browser's other work (painting, compositing, the scroll itself). The aim is under 4 ms a frame of busy time for
+ * the module's page, that is all but the dev host's own scripts, which drive the scroll here.
  *
  * As in a phone's WebView, only the module's frame is on the page (the dev host's panels are hidden: its traffic
  * log would repaint with every frame of the module's) and no pointer hovers over it (the page is touched, so the
@@ -86,20 +87,25 @@ export async function run(): Promise<BenchFigure[]> {
     return [
       { name: `${FRAMES} frames scrolled one step each`, value: span.to - span.from, unit: "ms" },
       {
-        name: "  the renderer's main thread busy a frame (aim < 4)",
+        name: "  the renderer's main thread busy a frame",
         value: perFrame(shares.windowMs - shares.idleMs),
         unit: "ms",
       },
-      { name: "    the module's scripts", value: perFrame(shares.moduleScriptMs), unit: "ms" },
-      { name: "    the module frame's style and layout", value: perFrame(shares.moduleRenderMs), unit: "ms" },
       {
-        name: "    the dev host's scripts (the simulated host and the scrolling)",
-        value: perFrame(shares.hostScriptMs),
+        name: "    for the module's page: all but the dev host's scripts (aim < 4)",
+        value: perFrame(shares.windowMs - shares.idleMs - shares.hostScriptMs),
+        unit: "ms",
+      },
+      { name: "      the module's scripts", value: perFrame(shares.moduleScriptMs), unit: "ms" },
+      { name: "      the module frame's style and layout", value: perFrame(shares.moduleRenderMs), unit: "ms" },
+      {
+        name: "      the browser's other work (painting, compositing, the scroll)",
+        value: perFrame(shares.browserMs - shares.moduleRenderMs),
         unit: "ms",
       },
       {
-        name: "    the browser's other work (painting, compositing, the scroll)",
-        value: perFrame(shares.browserMs - shares.moduleRenderMs),
+        name: "    the dev host's scripts (the simulated host and the scrolling)",
+        value: perFrame(shares.hostScriptMs),
         unit: "ms",
       },
     ];
