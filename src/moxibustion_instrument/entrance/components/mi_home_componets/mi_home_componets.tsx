@@ -102,7 +102,18 @@ function GradientBackground({ height, scrollOffset }: { height: number; scrollOf
 /** The place of the page head: below the status bar and app bar. */
 export function getTopPanel(height: number, panelHeight: ScrollFollowed, top: number): ReactElement {
   return (
-    <div style={{ position: "absolute", left: 0, right: 0, top, height, pointerEvents: "none" }}>
+    // Its own layout root: what a scroll frame changes in the head is laid out within it.
+    <div
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        top,
+        height,
+        pointerEvents: "none",
+        contain: "size layout style",
+      }}
+    >
       <ScrolledTopPanel panelHeight={panelHeight} />
     </div>
   );
