@@ -6,7 +6,7 @@ import { EquipUserStore } from "./equip_users";
 import { FamilyEnv } from "./family_env";
 import { FamilyModel } from "./family_model";
 import type { Fixtures } from "./fixtures";
-import { isObject, type Json, type JsonObject } from "./json";
+import { isInteger, isJsonObject, isObject, type Json, type JsonObject } from "./json";
 import { DeviceDataStore } from "./massage_chair";
 import { ShadowStore } from "./moxibustion_shadows";
 import { onlineStatusPush, type Pusher, tuyaDataPointPush } from "./push_info";
@@ -85,6 +85,13 @@ export interface DeviceRecord {
  * The key a switch is filed under: the path below the service prefix, without a leading "/" or a query, e.g.
  * "product/list" or "smart/home/101". A route's pattern ("smart/home/:familyId") works as a key as well.
  */
+/** A product's second-level category id, when it has one. */
+function categoryOf(product: JsonObject | undefined): number | undefined {
+  const category = product?.categoryLv2;
+  const id = isJsonObject(category) ? category.id : undefined;
+  return isInteger(id) ? id : undefined;
+}
+
 export function switchKey(path: string): string {
   const bare = path.split("?")[0] ?? "";
   return bare.replace(/^\/+/, "").replace(/^ai-app\//, "");
@@ -122,7 +129,12 @@ export class AppServerState {
   /** The firmware revision each equipment last reported ("equip/firmware"); none held at the start. */
   readonly firmwareRevisions = new Map<string, string>();
   /** The families' automatic scenes, their switches and run logs. */
-  readonly scenes = new SceneStore();
+  readonly scenes = new SceneStore((familyId) =>
+    this.families.devicesOf(familyId).map((link) => ({
+      equipId: link.equipId,
+      categoryLv2Id: categoryOf(this.products.find((p) => p.id === link.equipInfo.productId)),
+    })),
+  );
   /** The rooms' environment readings and the device chosen for each. */
   readonly familyEnv = new FamilyEnv(
     () => this.families,

@@ -125,6 +125,18 @@ describe("route table", () => {
     expect(screen.queryByText("设置")).toBeNull();
     expect(LumoNavigationObserveManager.instance.stack.map((r) => r.name)).toEqual(["/", "/setting"]);
   });
+
+  test("a name pushed with arguments keeps them; without, its query becomes the arguments", async () => {
+    mount("/27", services({}, { Home: text("扫地机"), FamilySceneEntrance: text("家庭自动场景") }));
+    await settle();
+    const navigator = LumoUIKit.globalContext?.navigator;
+    act(() => void navigator?.push({ name: "/smart_family_scenes", arguments: { familyId: "101" } }));
+    await settle();
+    expect(navigator?.currentRoute?.arguments).toEqual({ familyId: "101" });
+    act(() => void navigator?.pushNamed("/smart_family_scenes?familyId=102"));
+    await settle();
+    expect(navigator?.currentRoute?.arguments).toEqual({ familyId: "102" });
+  });
 });
 
 describe("the first route frame", () => {

@@ -148,14 +148,15 @@ export class MyAppState extends BasePageState {
       if (!player) return { name: info.path, page: () => <RouteFrame>{null}</RouteFrame> };
       return { ...player, page: (context) => <RouteFrame>{player.page(context)}</RouteFrame> };
     }
-    return this.route(info);
+    return this.route(info, settings.arguments);
   }
 
-  private route(info: RouterInfo): GeneratedRoute<PageBuilder> {
+  /** A pushed name's own arguments win over its query's (a host route brings only its query). */
+  private route(info: RouterInfo, args?: unknown): GeneratedRoute<PageBuilder> {
     const page = appFor(info, this.services.pages, this.services.startDataLoader);
     return {
       name: info.path,
-      arguments: info.queryRecord,
+      arguments: args ?? info.queryRecord,
       page: () => <RoutePage app={this} page={page} />,
     };
   }

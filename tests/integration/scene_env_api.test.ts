@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SIM_ACCOUNTS, type SimAccount } from "../../simulator/accounts";
 import { SceneApi } from "../../src/ai_scene/logic/scene_api";
+import { SceneSub } from "../../src/ai_scene/logic/scene_records";
 import { Api } from "../../src/family_management/logic/api";
 import { LumoNetwork, type ResponseVM } from "../../src/lumo_network_kit";
 import { type NetworkWorld, setupFrom, startConfigFor, startNetworkWorld } from "./support/network_fixture";
@@ -108,5 +109,72 @@ describe("the scenes", () => {
     expect((await SceneApi.familyScenes(101))?.code).toBe(-200);
     expect((await SceneApi.turn(101, 502, true))?.code).toBe(-200);
     expect((await SceneApi.log(101, 0))?.code).toBe(-200);
+  });
+});
+
+describe("editing a scene", () => {
+  const infoOf = async (query: { sceneSubId?: number; sceneSubTmplId?: number }) => {
+    const envelope = await SceneApi.sceneSubInfo(101, query);
+    if (envelope?.code !== 0) throw new Error(`no scene: ${JSON.stringify(envelope)}`);
+    return SceneSub.fromJson(envelope.result as Record<string, unknown>);
+  };
+
+  test("a template becomes a new scene with the family's devices of each category, none chosen", async () => {
+    const scene = await infoOf({ sceneSubTmplId: 21 });
+    expect(last()?.query).toEqual({ sceneSubTmplId: "21" });
+    expect([scene.sceneSubId, scene.sceneSubTmplId, scene.title]).toEqual([0, 21, "甲醛超标时净化"]);
+    const condition = scene.condition?.condSubList?.[0];
+    expect(condition?.deviceList?.map((d) => [d.equipId, d.selected])).toEqual([["1900001", false]]);
+    expect(scene.command?.cmdSubList?.map((c) => [c.cmdType, c.deviceList?.map((d) => d.equipId)])).toEqual([
+      ["ON", ["2200001"]],
+      ["OFF", ["2300001"]],
+    ]);
+    expect((await SceneApi.sceneSubInfo(101, { sceneSubTmplId: 99 }))?.code).toBe(-7);
+  });
+
+  test("a saved new scene gets its ids and is listed switched off; edited, it keeps its switch; deleted, it goes", async () => {
+    const scene = await infoOf({ sceneSubTmplId: 21 });
+    for (const d of scene.condition?.condSubList?.[0]?.deviceList ?? []) d.selected = true;
+    for (const d of scene.command?.cmdSubList?.[0]?.deviceList ?? []) [d.selected, d.optionCode] = [true, 3];
+    expect((await SceneApi.save(101, scene.toJson()))?.code).toBe(0);
+    expect(last()?.body).toMatchObject({ sceneSubId: 0, title: "甲醛超标时净化" });
+    const added = list(await SceneApi.familyScenes(101)).at(-1);
+    expect([added?.sceneSubId, added?.title, added?.sceneSubStatus]).toEqual([504, "甲醛超标时净化", "OFF"]);
+    const saved = await infoOf({ sceneSubId: 504 });
+    expect(saved.condition?.condSubList?.[0]?.deviceList?.[0]?.id).toBeGreaterThan(0);
+    expect(saved.command?.cmdSubList?.[0]?.deviceList?.[0]?.optionCode).toBe(3);
+
+    expect((await SceneApi.turn(101, 504, true))?.code).toBe(0);
+    saved.title = "新名字";
+    expect((await SceneApi.save(101, saved.toJson()))?.code).toBe(0);
+    expect(list(await SceneApi.familyScenes(101)).at(-1)).toMatchObject({ title: "新名字", sceneSubStatus: "ON" });
+
+    expect((await SceneApi.delete(101, 504))?.code).toBe(0);
+    expect(list(await SceneApi.familyScenes(101)).map((s) => s.sceneSubId)).toEqual([501, 502, 503]);
+    expect((await SceneApi.delete(101, 504))?.code).toBe(-7);
+  });
+
+  test("an unreadable scene is refused with -7; the control switch makes saving and deleting answer -307", async () => {
+    const scene = (await infoOf({ sceneSubId: 501 })).toJson();
+    for (const broken of [
+      { ...scene, title: 5 },
+      { ...scene, condition: { ...(scene.condition as object), timeRange: "8-9" } },
+      "x",
+    ]) {
+      expect((await SceneApi.save(101, broken))?.code).toBe(-7);
+    }
+    world.server.state.scenes.editMode = "alert";
+    const alert = await SceneApi.save(101, scene);
+    expect([alert?.code, alert?.alertInfo?.okText]).toEqual([-307, "知道了"]);
+    world.server.state.scenes.editMode = "bare";
+    const bare = await SceneApi.delete(101, 501);
+    expect([bare?.code, bare?.alertInfo]).toEqual([-307, undefined]);
+    expect(list(await SceneApi.familyScenes(101))).toHaveLength(3);
+  });
+
+  test("a family the caller is not in answers -200", async () => {
+    await signInAs(invitee);
+    expect((await SceneApi.sceneSubInfo(101, { sceneSubId: 501 }))?.code).toBe(-200);
+    expect((await SceneApi.delete(101, 501))?.code).toBe(-200);
   });
 });

@@ -2,11 +2,11 @@ import type { FastifyRequest } from "fastify";
 import { badParams, type Envelope, fail } from "../envelope";
 import { parseIntegerText } from "../json";
 import { callerOf } from "./family";
-import { type AppRoute, paramText } from "./route";
+import { type AppRoute, paramText, queryText } from "./route";
 
 const intParam = (request: FastifyRequest, name: string) => parseIntegerText(paramText(request, name));
 
-/** A family's automatic scenes with their switches, and its run log, for a caller in the family. */
+/** A family's automatic scenes: the list with its switches, reading, saving and deleting one, and the run log; for a caller in the family. */
 export const sceneRoutes: AppRoute = async (app, { state }) => {
   /** The family of the path, when the caller is in it. */
   const withFamily =
@@ -34,6 +34,37 @@ export const sceneRoutes: AppRoute = async (app, { state }) => {
       const switched = paramText(request, "state");
       if (sceneSubId === undefined || switched === undefined) return badParams();
       return state.scenes.turn(familyId, sceneSubId, switched);
+    }),
+  );
+
+  app.get(
+    "/smart/scene-sub/info/:familyId",
+    withFamily((familyId, request) => {
+      const idText = queryText(request, "sceneSubId");
+      const tmplText = queryText(request, "sceneSubTmplId");
+      const sceneSubId = parseIntegerText(idText);
+      const sceneSubTmplId = parseIntegerText(tmplText);
+      if (
+        (idText !== undefined && sceneSubId === undefined) ||
+        (tmplText !== undefined && sceneSubTmplId === undefined)
+      ) {
+        return badParams();
+      }
+      return state.scenes.info(familyId, sceneSubId, sceneSubTmplId);
+    }),
+  );
+
+  app.put(
+    "/smart/scene-sub/save/:familyId",
+    withFamily((familyId, request) => state.scenes.save(familyId, request.body)),
+  );
+
+  app.delete(
+    "/smart/family-scene/:familyId/:sceneSubId",
+    withFamily((familyId, request) => {
+      const sceneSubId = intParam(request, "sceneSubId");
+      if (sceneSubId === undefined) return badParams();
+      return state.scenes.delete(familyId, sceneSubId);
     }),
   );
 

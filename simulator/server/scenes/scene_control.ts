@@ -2,15 +2,18 @@ import type { FastifyPluginAsync } from "fastify";
 import type { AppServerState } from "../app_state";
 import { badParams, ok } from "../envelope";
 import { bodyObject } from "../routes";
-import type { SwitchMode } from "./scene_store";
+import type { EditMode, SwitchMode } from "./scene_store";
 
 const MODES: readonly SwitchMode[] = ["accept", "alert", "refuse"];
+const EDIT_MODES: readonly EditMode[] = ["accept", "alert", "bare"];
 
 /**
  * The scenes' control API under "/__control/scenes/":
  *
  * - POST switch {mode, showType?}: how a scene switch answers: "accept" (the default), "alert" (code -307 with an
  *   alert description) or "refuse" (code -2); showType 0 or 1 is sent with a refusal, none when left out
+ * - POST edits {mode}: how saving and deleting a scene answer: "accept" (the default), "alert" (code -307 with an
+ *   alert description) or "bare" (code -307 without one)
  */
 export const sceneControlRoutes: FastifyPluginAsync<{ state: AppServerState }> = async (app, { state }) => {
   app.post("/switch", async (request) => {
@@ -19,6 +22,14 @@ export const sceneControlRoutes: FastifyPluginAsync<{ state: AppServerState }> =
     if (typeof mode !== "string" || !MODES.includes(mode as SwitchMode) || !showTypeOk) return badParams();
     state.scenes.switchMode = mode as SwitchMode;
     state.scenes.switchShowType = showType as number | undefined;
+    return ok();
+  });
+
+  app.post("/edits", async (request) => {
+    const { mode } = bodyObject(request) ?? {};
+    const editMode = EDIT_MODES.find((m) => m === mode);
+    if (editMode === undefined) return badParams();
+    state.scenes.editMode = editMode;
     return ok();
   });
 };

@@ -1,5 +1,6 @@
 import { type Envelope, fail, ok } from "../envelope";
 import type { JsonObject } from "../json";
+import { blankScene, isSavedScene, type SceneDevice, sceneOfTemplate } from "./scene_editing";
 import { automaticScenes, recommendedScenes, runLog } from "./scene_fixtures";
 
 /** The app server's alert code: the reply carries a dialog description. */
@@ -7,6 +8,24 @@ export const ALERT_CODE = -307;
 
 /** How the switch path answers: as asked, refused with an alert dialog, or refused without one. */
 export type SwitchMode = "accept" | "alert" | "refuse";
+
+/** How saving and deleting a scene answer: as asked, -307 with an alert dialog, or -307 without one. */
+export type EditMode = "accept" | "alert" | "bare";
+
+const EDIT_ALERT: JsonObject = {
+  alertTitle: "场景暂不可修改",
+  alertContent: "场景正在执行中，请稍后再试",
+  alertImageUrl: "null",
+  okText: "知道了",
+  okUrl: "null",
+  alertContentAlign: "center",
+};
+
+const copyOf = (scene: JsonObject): JsonObject => JSON.parse(JSON.stringify(scene));
+const listAt = (value: unknown, key: string): unknown[] => {
+  const list = value !== null && typeof value === "object" ? Reflect.get(value, key) : undefined;
+  return Array.isArray(list) ? list : [];
+};
 
 const SWITCH_ALERT: JsonObject = {
   alertTitle: "无法启用此场景",
@@ -29,8 +48,11 @@ export class SceneStore {
   switchMode: SwitchMode = "accept";
   /** The show type a refused switch answers with (0 a toast, 1 a dialog of the request layer). */
   switchShowType: number | undefined;
+  editMode: EditMode = "accept";
+  private nextId = 1000;
 
-  constructor() {
+  /** `devicesOf` names a family's devices with their categories, for the scenes made from templates. */
+  constructor(private readonly devicesOf: (familyId: number) => readonly SceneDevice[] = () => []) {
     this.reset();
   }
 
@@ -39,6 +61,8 @@ export class SceneStore {
     this.logs = new Map([[101, runLog()]]);
     this.switchMode = "accept";
     this.switchShowType = undefined;
+    this.editMode = "accept";
+    this.nextId = 1000;
   }
 
   automaticScenesOf(familyId: number): JsonObject[] {
@@ -77,5 +101,81 @@ export class SceneStore {
     const from = lastId === 0 ? 0 : runs.findIndex((run) => run.id === lastId) + 1;
     if (from <= 0 && lastId !== 0) return ok({ list: [] });
     return ok({ list: runs.slice(from, from + Math.max(0, size)) });
+  }
+
+  /** A saved scene by its id, else a new one of the template, else a blank one. */
+  info(familyId: number, sceneSubId: number | undefined, sceneSubTmplId: number | undefined): Envelope {
+    if (sceneSubId !== undefined) {
+      const scene = this.automaticScenesOf(familyId).find((s) => s.sceneSubId === sceneSubId);
+      return scene ? ok(copyOf(scene)) : fail(-7, { errorMsg: "场景不存在" });
+    }
+    if (sceneSubTmplId !== undefined) {
+      const scene = sceneOfTemplate(sceneSubTmplId, this.devicesOf(familyId));
+      return scene ? ok(scene) : fail(-7, { errorMsg: "场景模板不存在" });
+    }
+    return ok(blankScene());
+  }
+
+  /**
+   * Stores the whole scene: a new one (id 0 or unknown) gets its ids and starts switched off; a saved one keeps
+   * its switch. A scene without a device to act lacks one.
+   */
+  save(familyId: number, body: unknown): Envelope {
+    const refused = this.editRefusal();
+    if (refused) return refused;
+    if (!isSavedScene(body)) return fail(-7, { errorMsg: "场景数据有误" });
+    const scenes = this.scenes.get(familyId) ?? [];
+    const scene = copyOf(body);
+    const index = scenes.findIndex((s) => s.sceneSubId === scene.sceneSubId);
+    const before = index >= 0 ? scenes[index] : undefined;
+    if (!before) scene.sceneSubId = Math.max(500, ...scenes.map((s) => Number(s.sceneSubId))) + 1;
+    this.giveIds(scene);
+    const acts = listAt(scene.command, "cmdSubList").some((cmd) =>
+      listAt(cmd, "deviceList").some((d) => d !== null && typeof d === "object" && Reflect.get(d, "selected") === true),
+    );
+    const status = before?.sceneSubStatus;
+    scene.sceneSubStatus = !acts ? "NOT_READY" : status === undefined || status === "NOT_READY" ? "OFF" : status;
+    if (before) scenes[index] = scene;
+    else scenes.push(scene);
+    this.scenes.set(familyId, scenes);
+    return ok();
+  }
+
+  delete(familyId: number, sceneSubId: number): Envelope {
+    const refused = this.editRefusal();
+    if (refused) return refused;
+    const scenes = this.automaticScenesOf(familyId);
+    const index = scenes.findIndex((s) => s.sceneSubId === sceneSubId);
+    if (index < 0) return fail(-7, { errorMsg: "场景不存在" });
+    scenes.splice(index, 1);
+    return ok();
+  }
+
+  private editRefusal(): Envelope | undefined {
+    if (this.editMode === "alert") return fail(ALERT_CODE, { alertInfo: EDIT_ALERT });
+    if (this.editMode === "bare") return fail(ALERT_CODE);
+    return undefined;
+  }
+
+  /** Ids for the parts that have none yet (0). */
+  private giveIds(scene: JsonObject): void {
+    const fill = (record: unknown, key: string) => {
+      if (record !== null && typeof record === "object" && Reflect.get(record, key) === 0) {
+        Reflect.set(record, key, this.nextId++);
+      }
+    };
+    const { condition, command } = scene;
+    fill(condition, "condId");
+    const condId = condition !== null && typeof condition === "object" ? Reflect.get(condition, "condId") : 0;
+    for (const condSub of listAt(condition, "condSubList")) {
+      fill(condSub, "condSubId");
+      if (condSub !== null && typeof condSub === "object") Reflect.set(condSub, "condId", condId);
+      for (const device of listAt(condSub, "deviceList")) fill(device, "id");
+    }
+    fill(command, "cmdId");
+    for (const cmdSub of listAt(command, "cmdSubList")) {
+      fill(cmdSub, "cmdSubId");
+      for (const device of listAt(cmdSub, "deviceList")) fill(device, "id");
+    }
   }
 }

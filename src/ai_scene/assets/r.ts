@@ -24,6 +24,9 @@ export const R = {
     },
   },
   svg: {
+    get down_arrow_grey_24(): SceneAsset {
+      return asset("down_arrow_grey_24.svg", new URL("./images/down_arrow_grey_24.svg", import.meta.url).href);
+    },
     get fs_help(): SceneAsset {
       return asset("fs_help.svg", new URL("./images/fs_help.svg", import.meta.url).href);
     },
@@ -32,6 +35,9 @@ export const R = {
     },
     get log_question(): SceneAsset {
       return asset("log_question.svg", new URL("./images/log_question.svg", import.meta.url).href);
+    },
+    get more_grey(): SceneAsset {
+      return asset("more_grey.svg", new URL("./images/more_grey.svg", import.meta.url).href);
     },
     get start_button_disabled(): SceneAsset {
       return asset("start_button_disabled.svg", new URL("./images/start_button_disabled.svg", import.meta.url).href);

@@ -26,6 +26,26 @@ export const SceneApi = {
     return send(HTTPMethod.put, `/smart/family-scene/trun/${familyId}/${sceneSubId}/${on ? "ON" : "OFF"}`);
   },
 
+  /**
+   * A saved scene to edit, or a new one from a template (or from nothing): `sceneSubId` wins over
+   * `sceneSubTmplId`.
+   */
+  sceneSubInfo(familyId: number, { sceneSubId, sceneSubTmplId }: { sceneSubId?: number; sceneSubTmplId?: number }) {
+    const params = new Map<string, unknown>();
+    if (sceneSubId !== undefined) params.set("sceneSubId", sceneSubId);
+    else if (sceneSubTmplId !== undefined) params.set("sceneSubTmplId", sceneSubTmplId);
+    return send(HTTPMethod.get, `smart/scene-sub/info/${familyId}`, params.size > 0 ? { params } : {});
+  },
+
+  /** Saves the whole scene. */
+  save(familyId: number, scene: unknown): Envelope {
+    return send(HTTPMethod.put, `/smart/scene-sub/save/${familyId}`, { data: scene });
+  },
+
+  delete(familyId: number, sceneSubId: number): Envelope {
+    return send(HTTPMethod.delete, `/smart/family-scene/${familyId}/${sceneSubId}`);
+  },
+
   /** The runs after `lastId` (0: from the newest). */
   log(familyId: number, lastId: number, size: number = LOG_PAGE_SIZE): Envelope {
     return send(HTTPMethod.get, `smart/scene/log/${familyId}/${lastId}/${size}`);

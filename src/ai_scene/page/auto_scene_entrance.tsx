@@ -11,6 +11,7 @@ import { type VeySmartAutoTemplateItem, VeySmartManager, type VeySmartSceneSubTm
 import { HexColor } from "../logic/hex_color";
 import { routeArgumentId } from "../logic/route_ids";
 import { EventToTrack } from "../utils/event_to_track";
+import { SceneSetting } from "./scene_setting";
 
 export const AUTO_CATEGORY_ROUTE = "/smart_family_auto_category";
 const HEADER_HEIGHT = 300;
@@ -152,7 +153,14 @@ function TemplateGrid({ state }: { state: AutoSceneEntranceState }): ReactElemen
   );
 }
 
-export function AutoSceneEntrance({ openEditor }: { openEditor?: TemplateOpener } = {}): ReactElement {
+const openSceneSetting: TemplateOpener = (context, familyId, sceneSubTmplId) =>
+  SceneSetting.navigate(context, { familyId, sceneSubTmplId });
+
+export function AutoSceneEntrance({
+  openEditor = openSceneSetting,
+}: {
+  openEditor?: TemplateOpener;
+} = {}): ReactElement {
   const context = useBuildContext();
   const args = context.route?.arguments;
   const state = usePageState(() => new AutoSceneEntranceState(args, openEditor));

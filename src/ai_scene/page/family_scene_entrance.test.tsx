@@ -5,6 +5,7 @@ import { setAppLifecycleState } from "../../platform/ui";
 import { ok, ScenePageRig } from "../testing/scene_page_rig";
 import { FamilySceneEntrance, NOTIFICATION_TIP, SCENES_ROUTE } from "./family_scene_entrance";
 import { JOURNAL_ROUTE } from "./journal_list_page";
+import { SCENE_SETTING_ROUTE } from "./scene_setting";
 
 let rig: ScenePageRig;
 
@@ -118,6 +119,30 @@ describe("the list", () => {
     rig.back();
     await rig.run(200);
     expect(listLoads()).toBe(loads + 1);
+  });
+});
+
+describe("opening the editor", () => {
+  const INFO = "smart/scene-sub/info/101";
+  const infoAsked = () => rig.calls.filter((c) => c.path === INFO).map((c) => c.params);
+
+  test("a scene opens the editor on that scene; a recommended template on a new scene; the list reloads after", async () => {
+    await openScenes();
+    fireEvent.click(screen.getByRole("button", { name: "低温时取暖" }));
+    await rig.run(400);
+    expect(rig.app.navigator.routes.at(-1)?.name).toBe(SCENE_SETTING_ROUTE);
+    expect(rig.shows("编辑场景设置")).toBe(true);
+    expect(infoAsked()).toEqual([new Map([["sceneSubId", 502]])]);
+    const loads = listLoads();
+    rig.answer(LIST, ok({ list: [], recommendList: [template(21, "甲醛超标时净化")] }));
+    rig.tapButton("取消");
+    await rig.run(500);
+    expect(listLoads()).toBe(loads + 1);
+
+    fireEvent.click(screen.getByTestId("template-21"));
+    await rig.run(400);
+    expect(rig.shows("新建场景设置")).toBe(true);
+    expect(infoAsked().at(-1)).toEqual(new Map([["sceneSubTmplId", 21]]));
   });
 });
 

@@ -37,6 +37,7 @@ import { routeArgumentId } from "../logic/route_ids";
 import { SceneApi } from "../logic/scene_api";
 import { DialogUtils } from "../utils/dialog_utils";
 import { JournalListPage } from "./journal_list_page";
+import { SceneSetting } from "./scene_setting";
 
 export const SCENES_ROUTE = "/smart_family_scenes";
 export const NOTIFICATION_TIP = "建议开启系统消息推送，接收场景执行结果通知";
@@ -114,11 +115,15 @@ export class FamilySceneEntranceState extends BasePageState {
   }
 
   openScene(scene: FamilyScene): void {
-    void scene;
+    void this.openThenRefresh((context, familyId) =>
+      SceneSetting.navigate(context, { familyId, sceneSubId: scene.sceneSubId }),
+    );
   }
 
   openTemplate(template: RecommendScene): void {
-    void template;
+    void this.openThenRefresh((context, familyId) =>
+      SceneSetting.navigate(context, { familyId, sceneSubTmplId: template.sceneSubTmplId }),
+    );
   }
 
   openLog(): void {

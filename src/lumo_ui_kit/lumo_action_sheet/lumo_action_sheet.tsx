@@ -94,6 +94,8 @@ export class LumoActionSheet {
   readonly bottomButtonTitle: string;
   readonly bottomButtonOnTap: (() => void) | undefined;
   readonly isDismissible: boolean;
+  /** The shown sheet's route context, for `close`. */
+  private shownIn: BuildContext | undefined;
 
   constructor(options: LumoActionSheetOptions) {
     this.actions = options.actions;
@@ -108,8 +110,16 @@ export class LumoActionSheet {
       isScrollControlled: true,
       enableDrag: false,
       isDismissible: this.isDismissible,
-      builder: (context) => this._build(context),
+      builder: (context) => {
+        this.shownIn = context;
+        return this._build(context);
+      },
     }).then(() => undefined);
+  }
+
+  /** Closes the sheet that `pop` showed, from one of its rows; nothing when it is not shown or already closing. */
+  close(): boolean {
+    return this.shownIn ? closeSheetRoute(this.shownIn) : false;
   }
 
   /** The sheet's content; `context` is the sheet route's, which the bottom button closes. */

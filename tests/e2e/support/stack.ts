@@ -70,9 +70,13 @@ export function devHostUrlOf(e2e: E2E, route?: string): string {
  */
 export async function openDevHost(
   e2e: E2E,
-  { route, beforeLoad }: { route?: string; beforeLoad?: (page: Page) => unknown } = {},
+  {
+    route,
+    beforeLoad,
+    hasTouch = false,
+  }: { route?: string; beforeLoad?: (page: Page) => unknown; hasTouch?: boolean } = {},
 ): Promise<Page> {
-  const page = await e2e.browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const page = await e2e.browser.newPage({ viewport: { width: 1280, height: 900 }, hasTouch });
   page.on("pageerror", (error) => console.error("dev host page error:", error));
   await beforeLoad?.(page);
   await page.goto(devHostUrlOf(e2e, route));
