@@ -19,6 +19,8 @@ import { servePageBuild } from "./page_build";
  *   two frames cost with nothing handed over (the bench loop's own share, also given). That is a new map
  *   frame of the robot reaching the view on screen; a view started with its first map (a page opening: the
  *   view's own elements, a new bitmap and pixel buffer, the lines' canvas) is measured beside it.
+ * - a room picked in the room editor while the others are greyed: a palette change of the kept bitmap (script and
+ *   main thread, as for a first draw).
  * - pan and pinch: pointers moved one step a frame; the main thread's busy time per frame, and the painters'
  *   repaints meanwhile (there should be none).
  */
@@ -49,12 +51,26 @@ export async function run(): Promise<BenchFigure[]> {
     const mountScript = await page.evaluate((n) => window.mapBench!.mountNew(n), draws);
     const mountBusy = ((await taskSeconds(session)) - before) * 1000;
 
+    before = await taskSeconds(session);
+    const selectScript = await page.evaluate((n) => window.mapBench!.selectRooms(n), draws);
+    const selectBusy = ((await taskSeconds(session)) - before) * 1000;
+
     const figures: BenchFigure[] = [
       { name: "first draw of a new map: script, median", value: percentile(shownScript, 0.5), unit: "ms" },
       { name: "first draw of a new map: main thread", value: (shownBusy - idleBusy) / draws, unit: "ms" },
       { name: "a new view with its first map: script, median", value: percentile(mountScript, 0.5), unit: "ms" },
       // A new view also takes the old one away before it, inside the measured time.
       { name: "a new view with its first map: main thread", value: (mountBusy - idleBusy) / draws, unit: "ms" },
+      {
+        name: "a room picked while the others are greyed: script, median (aim < 3)",
+        value: percentile(selectScript, 0.5),
+        unit: "ms",
+      },
+      {
+        name: "a room picked while the others are greyed: main thread",
+        value: (selectBusy - idleBusy) / draws,
+        unit: "ms",
+      },
       { name: "(two idle frames, taken off the main-thread figures)", value: idleBusy / draws, unit: "ms" },
     ];
     for (const kind of ["pan", "pinch"] as const) {

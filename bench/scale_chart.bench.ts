@@ -1,22 +1,16 @@
-import { createServer } from "vite";
 import { launchBrowser } from "../tests/e2e/support/browser";
 import { type BenchFigure, measureMs, openPhoneBenchPage, percentile } from "./figures";
+import { servePageBuild } from "./page_build";
 
 /**
  * A scale's trend chart in Chromium on a 375 x 812 phone screen at 3 device pixels per px, three months of day
- * averages loaded: from a tab's switch to the first painted frame of the new indicator's chart (the held list
- * parsed, the configuration built, the chart laid out and painted), for each scale. Aim: under 16 ms.
+ * averages loaded, from a production build of the page (React's production code, as the module ships): from a tab's
+ * switch to the first painted frame of the new indicator's chart (the held list parsed, the configuration built,
+ * the chart laid out and painted), for each scale. Aim: under 16 ms.
  */
 export async function run(): Promise<BenchFigure[]> {
   const times = Math.max(30, Math.round(measureMs() / 30));
-  const vite = await createServer({
-    configFile: new URL("../vite.config.ts", import.meta.url).pathname,
-    server: { host: "127.0.0.1", port: 0 },
-    logLevel: "warn",
-  });
-  await vite.listen();
-  const address = vite.httpServer?.address();
-  const port = address && typeof address === "object" ? address.port : 0;
+  const served = await servePageBuild("bench/scale_chart/index.html");
   const browser = await launchBrowser();
   const figures: BenchFigure[] = [];
   try {
@@ -24,10 +18,7 @@ export async function run(): Promise<BenchFigure[]> {
       ["1", ""],
       ["2", "second scale: "],
     ] as const) {
-      const { page, errors } = await openPhoneBenchPage(
-        browser,
-        `http://127.0.0.1:${port}/bench/scale_chart/index.html?scale=${scale}`,
-      );
+      const { page, errors } = await openPhoneBenchPage(browser, `${served.url}?scale=${scale}`);
       await page.waitForFunction(() => window.scaleChartBench !== undefined, undefined, { timeout: 30_000 });
       // The first switches warm the code up.
       await page.evaluate(() => window.scaleChartBench!.run(6));
@@ -42,6 +33,6 @@ export async function run(): Promise<BenchFigure[]> {
     return figures;
   } finally {
     await browser.close();
-    await vite.close();
+    await served.close();
   }
 }

@@ -6,6 +6,7 @@ import { createRoot } from "react-dom/client";
 import { parseLaunchOptions, setLaunchOptions } from "../../src/platform/launch";
 import { bindUiPlatform } from "../../src/platform/ui";
 import { GridMapDataInfoAdapter } from "../../src/robovac_map_kit/adapter/grid/grid_map_data_info_adapter";
+import { RobovacMapDisplayMode } from "../../src/robovac_map_kit/defines/robovac_map_display_mode";
 import { RobovacPath } from "../../src/robovac_map_kit/defines/robovac_path";
 import { RobovacMapView } from "../../src/robovac_map_kit/robovac_map_view";
 import { RobovacMapViewController } from "../../src/robovac_map_kit/robovac_map_view_controller";
@@ -119,6 +120,32 @@ const bench = {
       await nextFrame();
       await nextFrame();
     }
+    return spent;
+  },
+  /**
+   * Rooms picked one after another in the room editor, where every room but the picked one is greyed: each pick
+   * recolours two rooms of the shown map. Times of the script's part.
+   */
+  async selectRooms(times: number): Promise<number[]> {
+    show(controller);
+    await nextFrame();
+    controller.displayMode.value = RobovacMapDisplayMode.splittingRoom;
+    controller.roomIdsForEdit.assignAll([1]);
+    await nextFrame();
+    await nextFrame();
+    const spent: number[] = [];
+    for (let i = 0; i < times; i++) {
+      const t0 = performance.now();
+      flushSync(() => {
+        controller.roomIdsForEdit.assignAll([2 + (i % 15)]);
+      });
+      spent.push(performance.now() - t0);
+      await nextFrame();
+      await nextFrame();
+    }
+    controller.roomIdsForEdit.assignAll([]);
+    controller.displayMode.value = RobovacMapDisplayMode.globalCleaning;
+    await nextFrame();
     return spent;
   },
   /** One finger drawn across the map, one move a frame; then two fingers pinching in and out. */

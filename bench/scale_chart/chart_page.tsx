@@ -1,6 +1,8 @@
 // A benchmark-only page: a scale's trend chart with three months of day averages loaded, timed from a tab's switch
 // to the first painted frame of the new indicator's chart (the held list parsed into points, labels and bands, the
-// chart's configuration built, the chart laid out and its plot painted). "?scale=2" makes it the second scale's.
+// chart's configuration built, the chart laid out and its plot painted). The chart is redrawn in place, as the chart
+// page redraws it on a tab, not mounted anew. "?scale=2" makes it the second scale's.
+import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { LumoLoggerConfig } from "../../src/lumo_base/base/extensions/logger";
@@ -46,8 +48,12 @@ const bloc = new ChartBloc("bench", aMember({ targetWeight: 60_000 }), WeightUni
 const root = createRoot(document.getElementById("root")!);
 let shown: ChartState = bloc.state;
 
+/** Redraws the chart with a new state, as the chart page does on its holder's state. */
+let redraw: ((state: ChartState) => void) | undefined;
+
 function Chart() {
-  const state = shown;
+  const [state, setState] = useState(shown);
+  redraw = setState;
   const target = state.type === Type.weight ? 60 : undefined;
   const config = chartConfigFor({ state, target, screen: SCREEN, showGuide: false });
   return (
@@ -62,7 +68,10 @@ const navigator = createNavigator({
 });
 
 function paint(): HTMLCanvasElement {
-  flushSync(() => root.render(<AppRoot key={shown.type} navigator={navigator} />));
+  flushSync(() => {
+    if (redraw) redraw(shown);
+    else root.render(<AppRoot navigator={navigator} />);
+  });
   const plot = document.querySelector<HTMLCanvasElement>('[data-testid="chart-plot"]');
   if (!plot) throw new Error("the chart has no plot");
   // Reading a pixel waits for the canvas to be drawn.

@@ -37,6 +37,11 @@ test("the buttons drive the bound chair and say what they did", async () => {
   radio.subscribe(chair.peripheral.bluetoothId, CHAIR_SERVICE, CHAIR_NOTIFY, "notify", true);
   await press("遥控器启动程序", 100);
   expect([status(), chair.model.programCode, chair.model.powerOn]).toEqual(["按摩椅已启动程序 12", 12, true]);
+  await press("遥控器停止程序");
+  expect([status(), chair.model.isRunning]).toEqual(["按摩椅已停止程序", false]);
+  await press("遥控器停止程序");
+  expect(status()).toBe("没有运行中的程序");
+  await press("遥控器启动程序", 100);
 
   type("故障码", "9, 30");
   await press("上报故障");

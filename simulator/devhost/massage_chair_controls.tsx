@@ -67,6 +67,11 @@ export function MassageChairControls({ host }: { host: () => SimulatedHost | nul
           return linked(chair, `按摩椅已启动程序 ${n}`);
         })}
       </div>
+      {button("遥控器停止程序", (chair) => {
+        if (!chair.model.isRunning) return "没有运行中的程序";
+        chair.change((model) => model.command([5]));
+        return "按摩椅已停止程序";
+      })}
       {button("体型检测", (chair) => (chair.startBodyCheck() ? "体型检测中" : "没有运行中的程序"))}
       {button("暂停/继续", (chair) => {
         chair.change((model) => {

@@ -1,8 +1,27 @@
+import type { Argb } from "../lumo_ui_kit";
 import { LOTTIE_KEY_PREFIX, lottieUrlOf } from "./assets/lottie";
 import { R, type ScaleAssets } from "./assets/r";
 import { Api, type ScaleApi } from "./bloc/api";
 import { Type } from "./bloc/chart_state";
 import { type CalcConfig, SCALE_1_CALC } from "./utils/algorithms_helper";
+
+/** The colours and sizes of a scale's result page where the two scales differ. */
+export interface ResultTheme {
+  /** The app bar and the header's band. */
+  readonly brand: Argb;
+  /** The line under the app bar. */
+  readonly appBarSeparator: Argb;
+  /** The app bar closes the page with a cross rather than a back arrow. */
+  readonly closeWithCross: boolean;
+  readonly loadingRing: Argb;
+  /** The page's ground, under the header's band. */
+  readonly ground: Argb;
+  readonly scoreSize: number;
+  /** The size of "分" after the score. */
+  readonly scoreSuffixSize: number;
+  /** The age note's text. */
+  readonly childTip: Argb;
+}
 
 /**
  * What sets one scale apart from the other where their code is shared: its name, its server paths, its host
@@ -29,6 +48,12 @@ export interface ScaleProfile {
   readonly measuresHeartRate: boolean;
   /** How much further a level bar's face runs, divided among its bands (see `levelBarBands`). */
   readonly faceTrackExtra: number;
+  /**
+   * Leaving a new result that was handed to another member writes its weight to that member's profile; without it
+   * such a result writes no one's weight.
+   */
+  readonly writesHandedOverWeight: boolean;
+  readonly resultTheme: ResultTheme;
 }
 
 export const SCALE_1_PROFILE: ScaleProfile = {
@@ -43,4 +68,15 @@ export const SCALE_1_PROFILE: ScaleProfile = {
   lottieUrl: (file) => lottieUrlOf(`${LOTTIE_KEY_PREFIX}${file}`),
   measuresHeartRate: true,
   faceTrackExtra: 0,
+  writesHandedOverWeight: false,
+  resultTheme: {
+    brand: 0xff303ab2,
+    appBarSeparator: 0xffe0e4e8,
+    closeWithCross: false,
+    loadingRing: 0xff303ab2,
+    ground: 0xfff5f6fa,
+    scoreSize: 40,
+    scoreSuffixSize: 14,
+    childTip: 0xffffad0d,
+  },
 };

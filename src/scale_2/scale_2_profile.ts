@@ -19,4 +19,16 @@ export const SCALE_2_PROFILE: ScaleProfile = {
   measuresHeartRate: false,
   // Its face runs ((W − 60) ÷ n − 12 + 24 ÷ n − 28) × the value's share of its band.
   faceTrackExtra: 12,
+  // Its new owner, current by then, takes the weight.
+  writesHandedOverWeight: true,
+  resultTheme: {
+    brand: 0xff535edc,
+    appBarSeparator: 0xff535edc,
+    closeWithCross: true,
+    loadingRing: 0xff9ba2f7,
+    ground: 0xfff9fafc,
+    scoreSize: 48,
+    scoreSuffixSize: 18,
+    childTip: 0xfff07300,
+  },
 };

@@ -1,8 +1,8 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { CollectionProgram } from "../../src/massage_chair/model/collection_program";
-import { hostRequests } from "./support/host";
-import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { chairCommands, powerChairOn } from "./support/massage_chair";
+import { type E2E, openRoute, startE2E } from "./support/stack";
 
 // The chair's player on "/13" in the dev host: a program from the chair's remote slides the player up, its controls
 // reach the chair, its star stores a favourite on the app server, and the advanced massage starts from the home.
@@ -21,28 +21,9 @@ beforeEach(() => {
   e2e.stack.appServer.state.reset();
 });
 
-async function commands(page: Page): Promise<number[][]> {
-  const writes = await hostRequests(page, "ble", "writeCharacteristicValue");
-  return writes.flatMap(({ params }) => {
-    const bytes =
-      (params.value ?? "")
-        .slice(2)
-        .match(/../g)
-        ?.map((pair) => Number.parseInt(pair, 16)) ?? [];
-    return bytes[1] === 0xa0 ? [bytes.slice(3, -1)] : [];
-  });
-}
-
 async function openPoweredHome(): Promise<{ page: Page; frame: FrameLocator }> {
   const page = await openRoute(e2e, "/13");
-  const frame = moduleFrame(page);
-  const welcome = frame.getByRole("button", { name: "立即体验" });
-  const power = frame.getByRole("button", { name: "开机" });
-  await welcome.or(power).first().waitFor({ timeout: 40_000 });
-  if ((await welcome.count()) > 0) await welcome.click();
-  await power.click();
-  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
-  return { page, frame };
+  return { page, frame: await powerChairOn(page) };
 }
 
 test("/13: program 12 from the remote slides the player up; 3D step 4, the star and 高级按摩 reach the chair", async () => {
@@ -51,9 +32,14 @@ test("/13: program 12 from the remote slides the player up; 3D step 4, the star 
   await page.getByRole("button", { name: "遥控器启动程序" }).click();
   const slider = frame.getByTestId("slider-3D力度");
   await slider.waitFor({ timeout: 10_000 });
+  // The favourite hint of a new install takes the first tap, wherever it lands.
+  const hint = frame.getByTestId("player-guide");
+  await hint.waitFor({ timeout: 10_000 });
+  await hint.click({ position: { x: 40, y: 600 } });
+  await expect.poll(() => hint.count()).toBe(0);
   await slider.getByText("3档").waitFor({ timeout: 10_000 });
   await slider.getByRole("button", { name: "4档" }).click();
-  await expect.poll(async () => (await commands(page)).at(-1)).toEqual([30, 4, 0]);
+  await expect.poll(async () => (await chairCommands(page)).at(-1)).toEqual([30, 4, 0]);
   await slider.getByText("4档").waitFor();
   await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/massage_chair_player.png" });
 
@@ -67,7 +53,7 @@ test("/13: program 12 from the remote slides the player up; 3D step 4, the star 
   await frame.getByTestId("player-slave").waitFor();
   await frame.getByRole("button", { name: "高级按摩" }).click();
   await expect
-    .poll(async () => (await commands(page)).slice(-3))
+    .poll(async () => (await chairCommands(page)).slice(-3))
     .toEqual([
       [5, 0, 0],
       [43, 0, 0],

@@ -1,8 +1,8 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { CollectionProgram } from "../../src/massage_chair/model/collection_program";
-import { hostRequests } from "./support/host";
-import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { chairCommands, powerChairOn } from "./support/massage_chair";
+import { type E2E, openRoute, startE2E } from "./support/stack";
 
 // The chair's program pages on "/13" in the dev host: the published programs with their covers from the app
 // server (one of them missing), a local massage of two parts, and the favourites stored on the app server.
@@ -22,28 +22,9 @@ beforeEach(() => {
   e2e.stack.appServer.state.reset();
 });
 
-async function commands(page: Page): Promise<number[][]> {
-  const writes = await hostRequests(page, "ble", "writeCharacteristicValue");
-  return writes.flatMap(({ params }) => {
-    const bytes =
-      (params.value ?? "")
-        .slice(2)
-        .match(/../g)
-        ?.map((pair) => Number.parseInt(pair, 16)) ?? [];
-    return bytes[1] === 0xa0 ? [bytes.slice(3, -1)] : [];
-  });
-}
-
 async function openPoweredHome(): Promise<{ page: Page; frame: FrameLocator }> {
   const page = await openRoute(e2e, "/13");
-  const frame = moduleFrame(page);
-  const welcome = frame.getByRole("button", { name: "立即体验" });
-  const power = frame.getByRole("button", { name: "开机" });
-  await welcome.or(power).first().waitFor({ timeout: 40_000 });
-  if ((await welcome.count()) > 0) await welcome.click();
-  await power.click();
-  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
-  return { page, frame };
+  return { page, frame: await powerChairOn(page) };
 }
 
 test("/13 自动按摩: the server's groups with NEW cards and their covers; a tap starts it and the player takes over", async () => {
@@ -65,9 +46,9 @@ test("/13 自动按摩: the server's groups with NEW cards and their covers; a t
   expect(standIn).toMatch(/^url\(/);
   await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/massage_chair_auto.png" });
 
-  const before = (await commands(page)).length;
+  const before = (await chairCommands(page)).length;
   await programs.getByRole("button", { name: "全身舒展" }).click();
-  await expect.poll(async () => (await commands(page)).slice(before)).toEqual([[7, 0, 0]]);
+  await expect.poll(async () => (await chairCommands(page)).slice(before)).toEqual([[7, 0, 0]]);
   await frame.locator('[data-route-name="/13/player"]').waitFor({ timeout: 10_000 });
   await expect.poll(() => frame.locator('[data-route-name="/13/auto"]').count(), { timeout: 10_000 }).toBe(0);
   await page.close();
@@ -80,9 +61,9 @@ test("/13 局部按摩: 肩颈 and 腿部 send [27, 9, 0]", async () => {
   await frame.getByRole("button", { name: "肩颈" }).click();
   await frame.getByRole("button", { name: "腿部" }).click();
   await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/massage_chair_partial.png" });
-  const before = (await commands(page)).length;
+  const before = (await chairCommands(page)).length;
   await frame.getByRole("button", { name: "开始按摩" }).click();
-  await expect.poll(async () => (await commands(page)).slice(before)).toEqual([[27, 9, 0]]);
+  await expect.poll(async () => (await chairCommands(page)).slice(before)).toEqual([[27, 9, 0]]);
   await frame.locator('[data-route-name="/13/player"]').waitFor({ timeout: 10_000 });
   await page.close();
 });
@@ -117,6 +98,6 @@ test("/13 收藏夹: a seeded favourite; 设为一键启动默认程序 → 确�
   await frame.getByText("设置成功").waitFor({ timeout: 10_000 });
   const stored = CollectionProgram.fromString(e2e.stack.appServer.state.deviceData.get(EQUIP) ?? "");
   expect(stored.map((p) => [p.name, p.isDefault])).toEqual([["晚间放松", true]]);
-  expect((await commands(page)).slice(-1)).toEqual([[102, 0, 0]]);
+  expect((await chairCommands(page)).slice(-1)).toEqual([[102, 0, 0]]);
   await page.close();
 });

@@ -89,6 +89,11 @@ test("/27: the live map, a pushed battery, rooms cleaned in the order tapped, an
   await expect.poll(() => shown(frame, "选择区域").count(), { timeout: 10_000 }).toBe(0);
   await expect.poll(() => shown(frame, "清扫中...").count(), { timeout: 10_000 }).toBe(1);
   expect(await shown(frame, "暂 停").count()).toBe(1);
+  // The robot's frame names the rooms it cleans: the home map shows an order badge on them, none on the others.
+  const homeMap = frame.getByTestId("robovac-map-view").first();
+  const badge = (room: number) => homeMap.locator(`[data-room="${room}"] [data-testid="room-clean-order"]`);
+  await expect.poll(() => badge(2).count(), { timeout: 10_000 }).toBe(1);
+  expect([await badge(1).count(), await badge(3).count()]).toEqual([1, 0]);
 
   robot().sendEvent(2, -2201);
   const banner = frame.getByTestId("home-fault-banner");
@@ -157,12 +162,12 @@ test("/27: settings refuse an offline robot, whose content sets the network up a
   await screenshot(page, "rv20_about");
   await row(frame, "固件版本").click({ force: true });
   await expect.poll(() => frame.getByRole("button", { name: "立即升级" }).count(), { timeout: 10_000 }).toBe(1);
+  // The robot's time is the test's from here: the confirmed upgrade starts on it (6139), downloads in 4 steps
+  // (6140), installs in 2 (6141).
+  const clock = vi.spyOn(e2e.stack.appServer.state, "tickRobots").mockImplementation(() => {});
   await frame.getByRole("button", { name: "立即升级" }).click();
   await expect.poll(() => cloudCalls(page), { timeout: 10_000 }).toContain("/living/ota/confirm");
-
-  // The robot's time is the test's from here: it starts (6139), downloads in 4 steps (6140), installs in 2 (6141).
-  const clock = vi.spyOn(e2e.stack.appServer.state, "tickRobots").mockImplementation(() => {});
-  robot().startUpgrade();
+  await expect.poll(() => robot().otaProgress().result, { timeout: 10_000 }).toMatchObject({ curMode: 1 });
   await expect.poll(() => shown(frame, "固件下载中").count(), { timeout: 10_000 }).toBe(1);
   await screenshot(page, "rv20_ota_downloading");
   await frame.getByRole("button", { name: "返回" }).last().click();

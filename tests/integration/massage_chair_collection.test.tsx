@@ -218,6 +218,24 @@ describe("renaming", () => {
     expect(p().routes().at(-1)).toBe("/13/collection/name");
   });
 
+  test("typed away and back to its own name: the name page hands it on, and the page refuses it", async () => {
+    await onCollection({ prepare: stored([STRETCH]) });
+    const writes = () => p().server.received.filter((r) => r.path.endsWith("device/data/update")).length;
+    const before = writes();
+    await more("舒展");
+    tapTableRow("修改名称");
+    await p().until(() => shown("修改按摩程序名称"), "the name page");
+    const field = screen.getAllByRole("textbox").at(-1) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: "舒" } });
+    fireEvent.change(field, { target: { value: "舒展" } });
+    await p().pass(16);
+    await press("保存");
+    await p().pass(400);
+    expect(shown("按摩程序名称已存在，请试试其他名称")).toBe(true);
+    expect(writes()).toBe(before);
+    expect(p().routes().at(-1)).toBe("/13/collection/name");
+  });
+
   test("a failed save: 修改名称失败, the name page closes, the list stays", async () => {
     await onCollection({ prepare: stored([STRETCH]) });
     p().server.state.setError("device/data/update", { code: -2 });

@@ -12,8 +12,10 @@ import {
   followLeavingWork,
   type LeavingWork,
   type OpenedPages,
+  openSheet,
   started,
   tapKitButton,
+  tapSheetRow,
   weighAndOpen,
 } from "./support/scale_1_result_rig";
 
@@ -53,32 +55,6 @@ const calcRequests = () => rig.phone.host.requestsTo("scale1", "calc");
 const avatar = () => screen.getByTestId("result-avatar");
 const shows = (text: string) => screen.queryAllByText(text).length > 0;
 
-/** A one-line title is drawn with break chances between its characters. */
-const sheetRow = (title: string) =>
-  within(screen.getByTestId("action-sheet"))
-    .getByText((content) => content.replaceAll(ZERO_WIDTH_SPACE, "").trim() === title)
-    .closest('[data-testid="table-cell"]')
-    ?.querySelector('[data-cell-layer="tap"]') as Element;
-
-/** The avatar's question confirmed, then the sheet open. */
-async function openSheet(): Promise<void> {
-  fireEvent.click(avatar());
-  await rig.until(() => shows("是否测量者识别有误"), "the question");
-  expect(screen.getByRole("dialog").textContent).toContain(
-    "若测量结果不属于该成员，可重新选择成员，并根据测量数值重新测评",
-  );
-  tapKitButton(within(screen.getByRole("dialog")).getByRole("button", { name: "选择其他成员" }));
-  await rig.until(() => screen.queryByTestId("action-sheet") !== null, "the member sheet");
-  for (let i = 0; i < 20; i++) await rig.frame();
-}
-
-async function tapSheetRow(title: string): Promise<void> {
-  act(() => {
-    fireEvent.click(sheetRow(title));
-  });
-  await rig.frame();
-}
-
 /** Back home, and the page gone: a weight it writes has been asked for by then. */
 async function leave(): Promise<void> {
   const page = pages.last;
@@ -93,7 +69,7 @@ describe("the avatar", () => {
     await weighAndOpen(rig, pages);
     expect(avatar().tagName).toBe("BUTTON");
     expect(avatar().querySelectorAll("img")).toHaveLength(2);
-    await openSheet();
+    await openSheet(rig);
     const sheet = screen.getByTestId("action-sheet");
     const text = (sheet.textContent ?? "").replaceAll(ZERO_WIDTH_SPACE, "");
     expect(text).toBe("小鹿小雨添加新成员取消");
@@ -126,8 +102,8 @@ describe("handing the result to an existing member", () => {
     await weighAndOpen(rig, pages);
     const own = records(MAIN).at(-1)!;
     const mainCount = records(MAIN).length;
-    await openSheet();
-    await tapSheetRow("小雨");
+    await openSheet(rig);
+    await tapSheetRow(rig, "小雨");
     await rig.until(() => pages.last?.isLoading === false && records(RAIN).length > 5, "the result handed on");
 
     expect(received("DELETE", "/equipUser/data").map((r) => r.query)).toEqual([
@@ -160,8 +136,8 @@ describe("handing the result to an existing member", () => {
     );
     await weighAndOpen(rig, pages);
     expect(screen.queryByTestId("achievement-dialog")).toBeNull();
-    await openSheet();
-    await tapSheetRow("小雨");
+    await openSheet(rig);
+    await tapSheetRow(rig, "小雨");
     await rig.until(() => screen.queryByTestId("achievement-dialog") !== null, "the dialog");
     expect(screen.getByTestId("achievement-dialog").textContent).toContain("你成功增重13.0kg");
     fireEvent.click(screen.getByRole("button", { name: "关闭" }));
@@ -176,8 +152,8 @@ describe("handing the result to an existing member", () => {
     const popCallback = await weighAndOpen(rig, pages, { heartRate: 0 });
     const own = records(MAIN).at(-1)!;
     const rainCount = records(RAIN).length;
-    await openSheet();
-    await tapSheetRow(taker);
+    await openSheet(rig);
+    await tapSheetRow(rig, taker);
     await rig.until(() => shows("本次测量失败"), "the failure notice");
     expect(screen.getByRole("dialog").textContent).toContain(
       "测量数据不完整，请重新光脚上秤，并等待提示“测量完成”后再下秤",
@@ -197,10 +173,10 @@ describe("handing the result to an existing member", () => {
   test("a failed upload ends the busy state with the result kept, and no weight is written", async () => {
     await start();
     await weighAndOpen(rig, pages);
-    await openSheet();
+    await openSheet(rig);
     // The request layer gives up (a time-out, no network): the upload rejects.
     vi.spyOn(rig.bloc, "uploadMeasureData").mockRejectedValue(new Error("网络响应超时"));
-    await tapSheetRow("小雨");
+    await tapSheetRow(rig, "小雨");
     await rig.until(() => pages.last?.isLoading === false && rig.bloc.state.curUser?.userId === RAIN, "the flow's end");
     expect(pages.last?.measureData?.weight.value).toBe(65_000);
     await leave();
@@ -223,8 +199,8 @@ describe("handing the result to a new member", () => {
     });
     await weighAndOpen(rig, pages);
     const createUser = vi.spyOn(rig.bloc, "createUser");
-    await openSheet();
-    await tapSheetRow("添加新成员");
+    await openSheet(rig);
+    await tapSheetRow(rig, "添加新成员");
     await rig.until(() => shows("无法继续添加成员"), "the notice");
     expect(screen.getByText(/^每个帐号最多支持管理8个成员/)).toBeTruthy();
     expect(createUser).not.toHaveBeenCalled();
@@ -235,8 +211,8 @@ describe("handing the result to a new member", () => {
     await start();
     await weighAndOpen(rig, pages);
     vi.spyOn(rig.bloc, "createUser").mockResolvedValue(false);
-    await openSheet();
-    await tapSheetRow("添加新成员");
+    await openSheet(rig);
+    await tapSheetRow(rig, "添加新成员");
     await rig.until(() => screen.queryByTestId("action-sheet") === null, "the sheet closed");
     expect(received("DELETE", "/equipUser/data")).toHaveLength(0);
     expect(pages.last?.skipWeightUpdate).toBe(true);
@@ -261,8 +237,8 @@ describe("handing the result to a new member", () => {
       await bloc.switchUser(member);
       return true;
     });
-    await openSheet();
-    await tapSheetRow("添加新成员");
+    await openSheet(rig);
+    await tapSheetRow(rig, "添加新成员");
     await rig.until(() => pages.last?.isLoading === false && bloc.state.curUser?.nickname === "小新", "the new member");
     await rig.until(() => pages.last?.isLoading === false, "the result");
     const newId = bloc.state.curUser!.userId;
@@ -276,7 +252,7 @@ describe("handing the result to a new member", () => {
 test("取消 closes the sheet and keeps the weight off every profile", async () => {
   await start();
   await weighAndOpen(rig, pages);
-  await openSheet();
+  await openSheet(rig);
   tapKitButton(within(screen.getByTestId("action-sheet")).getByText("取消"));
   await rig.until(() => screen.queryByTestId("action-sheet") === null, "the sheet closed");
   await leave();

@@ -1,19 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import {
-  SCALE2_NOTIFY,
-  SCALE2_START_CONFIG,
-  type SimulatedScale2,
-  simulatedScale2Of,
-} from "../../simulator/host/devices/scale_2";
 import type { AppServer } from "../../simulator/server";
 import { ZERO_WIDTH_SPACE } from "../../src/lumo_ui_kit";
 import { HistoryPage, HistoryPageState } from "../../src/scale_1/page/history_page";
 import { Api } from "../../src/scale_2/bloc/api";
-import { DeviceBloc } from "../../src/scale_2/bloc/device_bloc";
-import { deviceBlocKitUi } from "../../src/scale_2/bloc/device_bloc_kit_ui";
-import { type PhoneScale, type ScalePhone, startScalePhone } from "./support/scale_1_phone";
+import { startScalePhone } from "./support/scale_1_phone";
 import { followLeavingWork, type LeavingWork } from "./support/scale_1_result_rig";
+import { type Scale2Phone, SECOND_SCALE_PHONE, started2 } from "./support/scale_2_result_rig";
 
 // The second scale's history below "/29" on a phone against the simulated app server, on its own paths, on
 // 20 March 2024 at 10:00 (Asia/Shanghai).
@@ -22,13 +15,7 @@ const EQUIP_ID = "2900001";
 const MAIN = "2900001-1";
 const TODAY = new Date(2024, 2, 20, 10, 0);
 
-const SECOND_SCALE: PhoneScale<SimulatedScale2, DeviceBloc> = {
-  config: SCALE2_START_CONFIG,
-  scaleOf: simulatedScale2Of,
-  makeBloc: () => new DeviceBloc({ ui: deviceBlocKitUi }),
-};
-
-let rig: ScalePhone<SimulatedScale2, DeviceBloc>;
+let rig: Scale2Phone;
 let server: AppServer;
 let page: HistoryPageState | undefined;
 let work: LeavingWork;
@@ -42,7 +29,7 @@ const at = (month: number, day: number, hour: number, minute = 0) =>
 
 async function open(): Promise<void> {
   rig = await startScalePhone({
-    scale: SECOND_SCALE,
+    scale: SECOND_SCALE_PHONE,
     prepare: (appServer) => {
       const users = appServer.state.equipUsers;
       for (const record of users.recordsOf(EQUIP_ID, MAIN)) users.removeRecord(EQUIP_ID, MAIN, record.recordId);
@@ -61,13 +48,7 @@ async function open(): Promise<void> {
     page = this;
     initState.call(this);
   });
-  const { bloc, app, scale } = rig;
-  void bloc.init(app.context());
-  await rig.until(
-    () => bloc.state.curUser !== undefined && bloc.state.isConnect && scale.peripheral.isSubscribed(SCALE2_NOTIFY),
-    "the member and the link",
-  );
-  await rig.until(() => bloc.state.homeState !== "loading", "the latest record");
+  await started2(rig);
   await act(async () => {
     void HistoryPage.navigate(rig.app.context(), "/29");
   });

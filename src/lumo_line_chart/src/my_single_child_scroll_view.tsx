@@ -1,8 +1,16 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import type { ChartScrollController } from "./chart_scroll_controller";
 import type { ChartScrollPhysics, Insets } from "./lumo_line_chart_config";
-import { NoScrollBehavior } from "./no_scroll_behavior";
-import { type Extent, getDirection, isHorizontal, maxScrollExtent, viewportClip } from "./single_child_viewport";
+import { noScrollBehaviorAlong } from "./no_scroll_behavior";
+import {
+  type Extent,
+  getDirection,
+  isHorizontal,
+  maxScrollExtent,
+  paintOffsetForPosition,
+  shouldClipAtPaintOffset,
+  viewportClip,
+} from "./single_child_viewport";
 
 export interface MySingleChildScrollViewProps {
   readonly scrollDirection: "horizontal" | "vertical";
@@ -17,7 +25,8 @@ export interface MySingleChildScrollViewProps {
   readonly viewport: Extent;
   /**
    * What the child paints, laid over the viewport in its widened clip (from half the viewport's height
-   * above the top edge to the bottom edge); it follows the controller's offset itself.
+   * above the top edge to the bottom edge) when the child must be clipped, uncut otherwise; it follows the
+   * controller's offset itself.
    */
   readonly children?: ReactNode;
   readonly style?: CSSProperties;
@@ -76,6 +85,13 @@ export function MySingleChildScrollView({
 
   const clip = viewportClip(viewport);
   const scrollable = maxScrollExtent(direction, padded, viewport) > 0;
+  // Whether the child is cut depends on its size against the viewport's: one that scrolls is cut at every
+  // position, one that does not stays where it was first painted.
+  const clipped = shouldClipAtPaintOffset(
+    paintOffsetForPosition(direction, controller.pixels, padded, viewport),
+    padded,
+    viewport,
+  );
   return (
     <div style={{ position: "relative", width: viewport.width, height: viewport.height, ...style }}>
       <div
@@ -83,8 +99,7 @@ export function MySingleChildScrollView({
         data-testid="chart-scroll-view"
         dir={direction === "left" ? "rtl" : undefined}
         style={{
-          ...NoScrollBehavior,
-          ...(physics === "bouncing" ? { overscrollBehavior: "auto" } : null),
+          ...noScrollBehaviorAlong(horizontal, physics === "bouncing" ? "auto" : "none"),
           position: "absolute",
           inset: 0,
           overflowX: horizontal && scrollable ? "auto" : "hidden",
@@ -94,12 +109,14 @@ export function MySingleChildScrollView({
         <div style={{ width: padded.width, height: horizontal ? 1 : padded.height }} />
       </div>
       <div
+        data-testid="chart-scroll-layer"
         style={{
           position: "absolute",
           left: clip.left,
           top: clip.top,
           width: clip.width,
           height: clip.height,
+          overflow: clipped ? "hidden" : "visible",
           pointerEvents: "none",
         }}
       >

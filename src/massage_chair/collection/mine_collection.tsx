@@ -228,7 +228,7 @@ export class _MineCollectionState extends BasePageState {
         <LumoNameModifierPage
           name={program.name}
           title="修改按摩程序名称"
-          emptyNameTips="程序名称不能为空"
+          emptyText="程序名称不能为空"
           maxLength={NAME_MAX_LENGTH}
           onSave={(name) => void this._rename(program, name)}
         />

@@ -5,10 +5,11 @@ import { R } from "../assets/r";
 import type { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipBloc, useEquipState } from "../bloc/equip_bloc_context";
 import type { EquipState } from "../model/equip_state";
+import type { PushProgram } from "../model/push_program";
 import { NormalUtil } from "../util/normal_util";
 import { LocalPartCover } from "./controls/local_part_cover";
 import { PlayerMaster } from "./player_master";
-import { PlayerStateEnum, playerContentOf, watchState } from "./player_rules";
+import { miniBarKey, miniBarTexts, PlayerStateEnum, playerContentOf, watchState } from "./player_rules";
 
 /** The program number every mini-bar watcher saw last; shared, so one change opens one player. */
 export const PlayerState = {
@@ -17,39 +18,114 @@ export const PlayerState = {
 
 const column: CSSProperties = { display: "flex", flexDirection: "column", flex: 1, minHeight: 0 };
 
-/** The running program's cover for the bar: its pushed picture, its parts, or the advanced one. */
-function SlaveCover({ state }: { state: EquipState }): ReactElement {
-  const [thumbnail, setThumbnail] = useState<string | undefined>(undefined);
-  const kind = playerContentOf(state);
-  const key = `${state.programCode}/${state.combinedProgramId}`;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the picture depends only on what the key holds
+/**
+ * The running pushed program, from the cached catalogue; fails with an empty message when there is none, so the bar
+ * keeps its loading picture and a title without a name.
+ */
+export async function getrograme(state: EquipState): Promise<PushProgram> {
+  const program = await NormalUtil.findRunningProgram(state);
+  if (!program) throw new Error("");
+  return program;
+}
+
+const COVER = 48;
+const BAR_HEIGHT = 64;
+const KEY_COLOR = "#535EDC";
+
+/** The pushed program of the state, asked again only when the running program changes; undefined until found. */
+function useRunningProgram(state: EquipState | null): PushProgram | undefined {
+  const [program, setProgram] = useState<PushProgram | undefined>(undefined);
+  const auto = state !== null && playerContentOf(state) === "auto";
+  const key = `${state?.programCode}/${state?.combinedProgramId}/${auto}`;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the program depends only on what the key holds
   useEffect(() => {
     let alive = true;
-    setThumbnail(undefined);
-    if (kind === "auto") {
-      NormalUtil.findRunningProgram(state).then(
-        (program) => alive && setThumbnail(program?.thumbnailUrl),
+    setProgram(undefined);
+    if (state && auto) {
+      getrograme(state).then(
+        (found) => alive && setProgram(found),
         () => {},
       );
     }
     return () => {
       alive = false;
     };
-  }, [key, kind]);
-  if (kind === "local") return <LocalPartCover parts={state.getLocalMassageParts()} width={48} height={48} />;
-  const picture = kind === "advanced" ? R.svg.ic_advanced_massage.url : (thumbnail ?? R.svg.ic_slave_loading.url);
-  return <img src={picture} alt="" width={48} height={48} style={{ borderRadius: 6, objectFit: "cover" }} />;
+  }, [key]);
+  return program;
 }
 
-function slaveTitle(state: EquipState, name: string): string {
-  switch (playerContentOf(state)) {
-    case "local":
-      return `局部按摩-${NormalUtil.getLocalMassageDisplayName(state)}`;
-    case "advanced":
-      return "高级按摩-自定义按摩";
-    default:
-      return `自动按摩-${name}`;
+/** The pushed thumbnail over the loading picture, which stays while it loads, when there is none or it fails. */
+function Thumbnail({ url }: { url: string | undefined }): ReactElement {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address loads again
+  useEffect(() => {
+    setLoaded(false);
+    setFailed(false);
+  }, [url]);
+  const box: CSSProperties = { position: "absolute", inset: 0, width: COVER, height: COVER, objectFit: "cover" };
+  return (
+    <div
+      style={{ position: "relative", width: COVER, height: COVER, flexShrink: 0, borderRadius: 6, overflow: "hidden" }}
+    >
+      {loaded ? null : <img src={R.svg.ic_slave_loading.url} alt="" style={box} data-testid="slave-loading" />}
+      {url && !failed ? (
+        <img
+          src={url}
+          alt=""
+          style={{ ...box, opacity: loaded ? 1 : 0 }}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The running program's cover: its pushed picture, its parts, the advanced one, or an empty box. */
+function SlaveCover({ state, program }: { state: EquipState | null; program: PushProgram | undefined }): ReactElement {
+  const kind = state ? playerContentOf(state) : "keep";
+  if (state && kind === "local") {
+    return <LocalPartCover parts={state.getLocalMassageParts()} width={COVER} height={COVER} />;
   }
+  if (kind === "auto") return <Thumbnail url={program?.thumbnailUrl || undefined} />;
+  if (kind === "advanced") return <img src={R.svg.ic_advanced_massage.url} alt="" width={COVER} height={COVER} />;
+  return <div style={{ width: COVER, height: COVER, flexShrink: 0 }} />;
+}
+
+/** The bar's round key: a ring 3 wide around a play or pause sign. */
+function SlaveKey({ pause, onTap }: { pause: boolean; onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={pause ? "暂停" : "播放"}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+      style={{
+        width: 36,
+        height: 36,
+        padding: 0,
+        flexShrink: 0,
+        borderRadius: "50%",
+        border: `3px solid ${KEY_COLOR}`,
+        background: "#fff",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+      }}
+    >
+      <svg width={14} height={14} viewBox="0 0 14 14" aria-hidden="true">
+        {pause ? (
+          <path d="M3 1h3v12H3zM8 1h3v12H8z" fill={KEY_COLOR} />
+        ) : (
+          <path d="M3.5 1.5v11l9-5.5z" fill={KEY_COLOR} />
+        )}
+      </svg>
+    </button>
+  );
 }
 
 /** The mini player bar under a chair page while a program runs. */
@@ -58,32 +134,17 @@ export function PlayerSlave(): ReactElement {
   const state = useEquipState(bloc);
   const context = useBuildContext();
   const { safeArea } = useScreenMetrics();
-  const [name, setName] = useState("");
-  const key = `${state?.programCode}/${state?.combinedProgramId}`;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the name depends only on what the key holds
-  useEffect(() => {
-    let alive = true;
-    if (state && playerContentOf(state) === "auto") {
-      NormalUtil.findRunningProgram(state).then(
-        (program) => alive && setName(program?.name ?? ""),
-        () => alive && setName(""),
-      );
-    }
-    return () => {
-      alive = false;
-    };
-  }, [key]);
-  if (!state) return <div />;
-  const checking = state.bodyChecking === 1;
-  const checked = state.bodyCheckDone === 1;
-  const first = checked ? "体型检测成功" : checking ? "体型检测中" : slaveTitle(state, name);
-  const second = checked ? "10秒后自动开始按摩" : checking ? "请等待" : NormalUtil.getTimingText(state);
-  const connected = state.connectState === 1;
-  const playing = connected && state.paused === 0;
-  const play = () => {
-    if (connected) void bloc?.togglePause();
-    else void bloc?.ensureConnection();
-  };
+  const program = useRunningProgram(state);
+  const { title, time } = miniBarTexts(
+    state,
+    program?.name ?? "",
+    (s) => NormalUtil.getLocalMassageDisplayName(s),
+    (s) => NormalUtil.getTimingText(s),
+  );
+  const key = miniBarKey(state);
+  const _togglePause = () => void bloc?.togglePause();
+  const _ensureConnection = () => void bloc?.ensureConnection();
+  const _showPlayerMaster = () => PlayerMaster.push(context);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the bar holds a button of its own
     <div
@@ -91,36 +152,35 @@ export function PlayerSlave(): ReactElement {
       tabIndex={0}
       aria-label="迷你播放器"
       data-testid="player-slave"
-      onClick={() => PlayerMaster.push(context)}
-      onKeyDown={(event) => event.key === "Enter" && PlayerMaster.push(context)}
+      onClick={_showPlayerMaster}
+      onKeyDown={(event) => event.key === "Enter" && _showPlayerMaster()}
       style={{
         display: "flex",
         alignItems: "center",
         gap: 10,
-        padding: `8px 15px ${8 + safeArea.bottom}px`,
+        height: BAR_HEIGHT,
+        boxSizing: "content-box",
+        padding: `0 15px ${safeArea.bottom}px`,
         background: "#fff",
-        boxShadow: "0 -2px 8px rgba(0,0,0,0.08)",
+        boxShadow: "0 -2px 8px rgba(2,32,71,0.08)",
         flexShrink: 0,
+        cursor: "pointer",
       }}
     >
-      <SlaveCover state={state} />
+      <SlaveCover state={state} program={program} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <LumoText data={first} style={LumoTextStyle.medium(15, 0xff022047)} softWrap={false} />
+        <LumoText
+          data={title}
+          style={LumoTextStyle.medium(15, 0xff022047)}
+          softWrap={false}
+          overflow="ellipsis"
+          maxLines={1}
+        />
         <div>
-          <LumoText data={second} style={LumoTextStyle.regular(12, 0xff8894a8)} softWrap={false} />
+          <LumoText data={time} style={LumoTextStyle.regular(12, 0xff8894a8)} softWrap={false} />
         </div>
       </div>
-      <button
-        type="button"
-        aria-label={playing ? "暂停" : "播放"}
-        onClick={(event) => {
-          event.stopPropagation();
-          play();
-        }}
-        style={{ width: 40, height: 40, padding: 0, border: 0, background: "none" }}
-      >
-        <img src={(playing ? R.image.btn_pause_72_N : R.image.btn_play_72_N).url} alt="" width={40} height={40} />
-      </button>
+      <SlaveKey pause={key.pause} onTap={key.reconnect ? _ensureConnection : _togglePause} />
     </div>
   );
 }
@@ -135,15 +195,18 @@ export function Player(): ReactElement | null {
     if (!bloc) return undefined;
     let alive = true;
     let subscription: { unsubscribe(): void } | undefined;
+    /** Rebuilds only for another piece. */
+    const setPlayerState = (next: PlayerStateEnum) => {
+      if (next === current.current) return;
+      current.current = next;
+      setShown(next);
+    };
     addPostFrameCallback(() => {
       if (!alive) return;
       subscription = bloc.stream.subscribe((state) => {
         const seen = watchState(state, current.current, PlayerState._lastRunningProgram);
         PlayerState._lastRunningProgram = seen.last;
-        if (seen.next !== current.current) {
-          current.current = seen.next;
-          setShown(seen.next);
-        }
+        setPlayerState(seen.next);
         if (seen.open) PlayerMaster.push(context);
       });
     });

@@ -24,6 +24,7 @@ import { EquipConfig } from "../config/equip_config";
 import { CollectionProgram, CROWN_PROGRAM_NAME } from "../model/collection_program";
 import type { EquipState } from "../model/equip_state";
 import { NormalUtil } from "../util/normal_util";
+import { closeOwnRoute } from "../util/switch_off_watch";
 import { AutoProgramRunner } from "./auto_program_runner";
 import { BodyCheckDoneWidget, BodyCheckingWidget } from "./controls/body_check_views";
 import { CustomProgramRunner } from "./custom_program_runner";
@@ -100,8 +101,9 @@ export class _PlayerMasterState extends BasePageState {
     });
   }
 
+  /** Takes the player off, with what it left open above it (a picker, a dialog), whatever lies on top. */
   _hide(): void {
-    if (this.mounted) this.context.navigator.pop();
+    if (this.mounted) closeOwnRoute(this.context);
   }
 
   _endAdjustingShoulder(): void {

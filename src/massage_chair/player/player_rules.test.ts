@@ -1,13 +1,19 @@
 import { describe, expect, test } from "vitest";
 import { Manipulation, ManipulationRunning } from "../enum/manipulation";
+import { MassageMode } from "../enum/massage_mode";
 import { MassagePart } from "../enum/massage_part";
+import { MovementWidth } from "../enum/movement_width";
 import { EquipState } from "../model/equip_state";
 import { stateFrame } from "../testing/chair_frames_fixture";
 import {
   cursorPictureOf,
+  type GearRangeSliderInfo,
   gearButtons,
   gearText,
+  headsSetterInfoOf,
   localPartCoverLayout,
+  miniBarKey,
+  miniBarTexts,
   PlayerStateEnum,
   playerContentOf,
   RunnerSliders,
@@ -103,6 +109,20 @@ describe("runner sliders", () => {
       air: [0, false, "不可调节"],
     },
     {
+      name: "pat alone at 3D gear 7 and speed 7",
+      s: state({ 4: 0x10, 10: 7, 11: 7 }),
+      threeD: [7, false, "不可调节"],
+      speed: [7, true, "不可调节"],
+      air: [0, false, "不可调节"],
+    },
+    {
+      name: "an air part at air gear 0 allows the air",
+      s: state({ 6: 0x02 }),
+      threeD: [0, false, "自动调节中"],
+      speed: [0, false, "自动调节中"],
+      air: [0, true, "不可调节"],
+    },
+    {
       name: "the roller alone allows the air",
       s: state({ 7: 2, 9: 2 }),
       threeD: [0, false, "自动调节中"],
@@ -110,12 +130,30 @@ describe("runner sliders", () => {
       air: [2, true, "不可调节"],
     },
   ])("$name", ({ s, threeD, speed, air }) => {
-    const row = (i: { gear: number; adjustable: boolean; text: string }) => [i.gear, i.adjustable, i.text];
+    const row = (i: GearRangeSliderInfo) => [i.gear, i.enabled, i.disabledText];
     expect([row(RunnerSliders.threeD(s)), row(RunnerSliders.speed(s)), row(RunnerSliders.air(s))]).toEqual([
       threeD,
       speed,
       air,
     ]);
+  });
+});
+
+describe("the head setter's information", () => {
+  const { small, middle, large } = MovementWidth;
+  const { point, range, whole } = MassageMode;
+  test.each([
+    { name: "nothing runs: locked", s: state({}), out: [small, point, false, true, true] },
+    { name: "knead: width fixed", s: state({ 4: 0x01, 7: 0x10, 12: 2 }), out: [middle, whole, true, false, true] },
+    { name: "swedish two: width fixed", s: state({ 5: 0x10, 12: 3 }), out: [large, point, true, false, true] },
+    { name: "knead and pat: width fixed", s: state({ 4: 0x11, 7: 0x08 }), out: [small, range, true, false, true] },
+    { name: "tuina: mode fixed", s: state({ 5: 0x04, 12: 1 }), out: [small, point, true, true, false] },
+    { name: "tap: both free", s: state({ 4: 0x04, 12: 5 }), out: [small, point, true, true, true] },
+    // Point wins over range and whole when the chair reports more than one.
+    { name: "point before the others", s: state({ 4: 0x04, 7: 0x1c }), out: [small, point, true, true, true] },
+  ])("$name", ({ s, out }) => {
+    const i = headsSetterInfoOf(s);
+    expect([i.width, i.mode, i.manipulationRunning, i.widthAdjustable, i.modeAdjustable]).toEqual(out);
   });
 });
 
@@ -126,15 +164,22 @@ describe("the gear slider", () => {
     const { left, right } = rampEdges(4, w);
     expect([left, right].map((h) => Math.round(h * 100) / 100)).toEqual([11.36, 13.55]);
     expect(rampEdges(0, 40)).toEqual({ left: 2, right: 4 });
+    const last = rampEdges(4, 40);
+    expect([last.left, last.right].map((h) => Math.round(h * 1000) / 1000)).toEqual([10.6, 12.6]);
   });
 
   test.each([
-    { gear: 1, adjustable: true, buttons: { reduce: false, increase: true }, up: 2, down: undefined, text: "1档" },
-    { gear: 3, adjustable: true, buttons: { reduce: true, increase: true }, up: 4, down: 2, text: "3档" },
-    { gear: 5, adjustable: true, buttons: { reduce: true, increase: false }, up: undefined, down: 4, text: "5档" },
-    { gear: 3, adjustable: false, buttons: { reduce: false, increase: false }, up: 4, down: 2, text: "不可调节" },
-  ])("gear $gear, adjustable $adjustable", ({ gear, adjustable, buttons, up, down, text }) => {
-    const info = { gear, adjustable, text: "不可调节" };
+    // At 0 the reduce key stays usable but asks for nothing; the first increase asks for 1.
+    { gear: 0, enabled: true, buttons: { reduce: true, increase: true }, up: 1, down: undefined, text: "0档" },
+    { gear: 1, enabled: true, buttons: { reduce: false, increase: true }, up: 2, down: undefined, text: "1档" },
+    { gear: 3, enabled: true, buttons: { reduce: true, increase: true }, up: 4, down: 2, text: "3档" },
+    { gear: 5, enabled: true, buttons: { reduce: true, increase: false }, up: undefined, down: 4, text: "5档" },
+    // The chair reports gears up to 7; above the last step only reduce works.
+    { gear: 6, enabled: true, buttons: { reduce: true, increase: false }, up: undefined, down: 5, text: "6档" },
+    { gear: 7, enabled: true, buttons: { reduce: true, increase: false }, up: undefined, down: 6, text: "7档" },
+    { gear: 3, enabled: false, buttons: { reduce: false, increase: false }, up: 4, down: 2, text: "不可调节" },
+  ])("gear $gear, enabled $enabled", ({ gear, enabled, buttons, up, down, text }) => {
+    const info = { gear, enabled, disabledText: "不可调节" };
     expect([gearButtons(info), steppedGear(info, 1), steppedGear(info, -1), gearText(info)]).toEqual([
       buttons,
       up,
@@ -143,15 +188,17 @@ describe("the gear slider", () => {
     ]);
   });
 
-  test("steps below the gear are lit; not adjustable, all are disabled", () => {
-    expect(rampStepStates({ gear: 2, adjustable: true, text: "" })).toEqual([
+  test("steps below the gear are lit, all five from 5 up; not enabled, all are disabled", () => {
+    expect(rampStepStates({ gear: 7, enabled: true, disabledText: "" })).toEqual(Array(5).fill("selected"));
+    expect(rampStepStates({ gear: 0, enabled: true, disabledText: "" })).toEqual(Array(5).fill("normal"));
+    expect(rampStepStates({ gear: 2, enabled: true, disabledText: "" })).toEqual([
       "selected",
       "selected",
       "normal",
       "normal",
       "normal",
     ]);
-    expect(new Set(rampStepStates({ gear: 2, adjustable: false, text: "" }))).toEqual(new Set(["disabled"]));
+    expect(new Set(rampStepStates({ gear: 2, enabled: false, disabledText: "" }))).toEqual(new Set(["disabled"]));
   });
 });
 
@@ -196,5 +243,63 @@ describe("small views", () => {
     [false, false, 14, undefined],
   ])("wheel badge up %s down %s at %i: %s", (up, down, position, text) => {
     expect(wheelBadge(up, down, position)).toBe(text);
+  });
+});
+
+describe("the mini bar's lines and key", () => {
+  const texts = (s: EquipState | null, name = "运动恢复") =>
+    miniBarTexts(
+      s,
+      name,
+      () => "全身",
+      () => "剩余10:05",
+    );
+  test.each([
+    { name: "no state", s: null, out: { title: "-", time: "" } },
+    {
+      name: "an automatic program",
+      s: state({ 14: 12, 15: 10 }),
+      out: { title: "自动按摩-运动恢复", time: "剩余10:05" },
+    },
+    {
+      name: "an automatic program not found",
+      s: state({ 14: 12, 15: 10 }),
+      program: "",
+      out: { title: "自动按摩-", time: "剩余10:05" },
+    },
+    { name: "a local massage", s: state({ 14: 27, 18: 31 }), out: { title: "局部按摩-全身", time: "剩余10:05" } },
+    {
+      name: "the advanced massage",
+      s: state({ 4: 1, 15: 15 }),
+      out: { title: "高级按摩-自定义按摩", time: "剩余10:05" },
+    },
+    {
+      name: "an automatic body check",
+      s: state({ 14: 12, 8: 0b1000 }),
+      out: { title: "自动按摩-体型检测中", time: "请等待" },
+    },
+    {
+      name: "a local body check done",
+      s: state({ 14: 27, 18: 1, 8: 0b101000 }),
+      out: { title: "局部按摩-体型检测成功", time: "10秒后自动开始按摩" },
+    },
+    { name: "a body check bit with nothing running", s: state({ 8: 0b1000 }), out: { title: "-", time: "" } },
+    { name: "a pushed program without its id", s: state({ 14: 26 }), out: { title: "-", time: "" } },
+  ])("$name", ({ s, program, out }) => {
+    expect(texts(s, program)).toEqual(out);
+  });
+
+  test.each([
+    { name: "no state: play, reconnect", s: null, out: { pause: false, reconnect: true } },
+    { name: "playing and linked", s: state({ 14: 12 }, { connectState: 1 }), out: { pause: true, reconnect: false } },
+    {
+      name: "paused and linked",
+      s: state({ 3: 0b11, 14: 12 }, { connectState: 1 }),
+      out: { pause: false, reconnect: false },
+    },
+    // The key's look follows the pause bit; only its action follows the link.
+    { name: "playing, link lost", s: state({ 14: 12 }, { connectState: 0 }), out: { pause: true, reconnect: true } },
+  ])("$name", ({ s, out }) => {
+    expect(miniBarKey(s)).toEqual(out);
   });
 });

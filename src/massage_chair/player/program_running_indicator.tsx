@@ -1,54 +1,112 @@
-import type { ReactElement } from "react";
+import { type ReactElement, useState } from "react";
 import { LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { R } from "../assets/r";
 
+/** What the program bar shows, asked at every build. */
 export interface ProgramRunningIndicatorInfo {
+  /** True shows the pause key, false the play key. */
   readonly playing: boolean;
-  readonly name: string;
-  readonly timingText: string;
+  readonly title: string;
+  readonly timeText: string;
 }
 
-/** The running program's name and remaining time, "修改" for the duration and a play/pause key. */
+const KEY = 72;
+const CARD_RADIUS = 12;
+
+/** The round 72 × 72 key over the card's corner, with its pressed look. */
+function PlayKey({ playing, onTap }: { playing: boolean; onTap: () => void }): ReactElement {
+  const [pressed, setPressed] = useState(false);
+  const picture = playing
+    ? pressed
+      ? R.image.btn_pause_72_H
+      : R.image.btn_pause_72_N
+    : pressed
+      ? R.image.btn_play_72_H
+      : R.image.btn_play_72_N;
+  return (
+    <button
+      type="button"
+      aria-label={playing ? "暂停" : "播放"}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={onTap}
+      style={{
+        position: "absolute",
+        right: 20,
+        top: -KEY / 2,
+        width: KEY,
+        height: KEY,
+        padding: 0,
+        border: 0,
+        borderRadius: "50%",
+        background: "none",
+        cursor: "pointer",
+      }}
+    >
+      <img src={picture.url} alt="" width={KEY} height={KEY} draggable={false} style={{ display: "block" }} />
+    </button>
+  );
+}
+
+/**
+ * The bar at the bottom of both runners' header: a white card with the program's name, the time left and "修改",
+ * a white filler under it, and the play/pause key over the card's top right corner.
+ */
 export function ProgramRunningIndicator(props: {
-  readonly info: ProgramRunningIndicatorInfo;
-  readonly onSwitch: () => void;
+  /** "修改": changing the time; absent, the button does nothing. */
+  readonly onSwitch?: () => void;
   readonly onPlay: () => void;
+  readonly info: () => ProgramRunningIndicatorInfo;
 }): ReactElement {
-  const { playing, name, timingText } = props.info;
-  const key = playing ? R.image.btn_pause_72_N : R.image.btn_play_72_N;
+  const { playing, title, timeText } = props.info();
+  const _clickSwitchControlButton = () => props.onSwitch?.();
+  const _clickPlayControlButton = () => props.onPlay();
   return (
     <div
-      style={{ display: "flex", alignItems: "center", padding: "10px 20px", gap: 12 }}
+      style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}
       data-testid="running-indicator"
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <LumoText data={name} style={LumoTextStyle.medium(18, 0xffffffff)} softWrap={false} />
-        <div style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 6 }}>
+      <div
+        style={{
+          position: "relative",
+          background: "#fff",
+          borderTopLeftRadius: CARD_RADIUS,
+          borderTopRightRadius: CARD_RADIUS,
+          padding: `20px ${KEY + 30}px 0 20px`,
+        }}
+      >
+        <LumoText
+          data={title}
+          style={LumoTextStyle.medium(20, 0xff022047)}
+          softWrap={false}
+          overflow="ellipsis"
+          maxLines={1}
+        />
+        <div style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 10 }}>
           <img src={R.image.time_clock_18.url} alt="" width={18} height={18} />
-          <LumoText data={timingText} style={LumoTextStyle.regular(13, 0xccffffff)} softWrap={false} />
+          <LumoText data={timeText} style={LumoTextStyle.regular(14, 0xff6c798f)} softWrap={false} />
           <button
             type="button"
-            onClick={props.onSwitch}
+            onClick={_clickSwitchControlButton}
             style={{
+              display: "flex",
+              alignItems: "center",
               marginLeft: 8,
               border: 0,
-              padding: "2px 8px",
-              borderRadius: 10,
-              background: "rgba(255,255,255,0.9)",
+              padding: "2px 0 2px 4px",
+              background: "none",
+              cursor: "pointer",
             }}
           >
-            <LumoText data="修改" style={LumoTextStyle.regular(12, 0xff303ab2)} />
+            <LumoText data="修改" style={LumoTextStyle.regular(14, 0xff303ab2)} softWrap={false} />
+            <img src={R.image.right_angle_bracket_blue_16.url} alt="" width={16} height={16} />
           </button>
         </div>
+        <PlayKey playing={playing} onTap={_clickPlayControlButton} />
       </div>
-      <button
-        type="button"
-        aria-label={playing ? "暂停" : "播放"}
-        onClick={props.onPlay}
-        style={{ width: 72, height: 72, padding: 0, border: 0, background: "none" }}
-      >
-        <img src={key.url} alt="" width={72} height={72} />
-      </button>
+      <div style={{ flex: 1, background: "#fff" }} />
     </div>
   );
 }

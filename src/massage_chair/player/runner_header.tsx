@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from "react";
+import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
 import { LumoDurationPicker, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { useBuildContext } from "../../platform/ui";
 import { R } from "../assets/r";
@@ -41,7 +41,42 @@ export function pickTiming(bloc: EquipBloc | null): void {
   );
 }
 
-/** The runners' header on the player's blue: the figure, "坐姿调节", the running techniques and the indicator. */
+export const HEADER_HEIGHT = 476;
+export const PROGRAM_BAR_HEIGHT = 134;
+
+const styles = {
+  header: {
+    position: "relative",
+    height: HEADER_HEIGHT,
+    overflow: "hidden",
+    background: "linear-gradient(180deg, #535EDC 0%, #4350D0 100%)",
+  },
+  figure: { position: "absolute", left: 0, right: 0, top: 71 },
+  posture: {
+    position: "absolute",
+    left: 30,
+    top: 24,
+    width: 110,
+    height: 30,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 2,
+    border: 0,
+    borderRadius: 15,
+    padding: 0,
+    background: "#2A338F",
+    cursor: "pointer",
+  },
+  // The six logos spread down to the figure's seat.
+  manipulations: { position: "absolute", right: 30, top: 24, height: 290 },
+  bar: { position: "absolute", left: 0, right: 0, bottom: 0, height: PROGRAM_BAR_HEIGHT },
+} satisfies Record<string, CSSProperties>;
+
+/**
+ * The runners' header on the player's blue: the chair figure, "坐姿调节" at the top left, the running techniques at
+ * the top right and the program bar at the bottom.
+ */
 export function RunnerHeader(props: {
   readonly bloc: EquipBloc | null;
   readonly state: EquipState;
@@ -51,8 +86,8 @@ export function RunnerHeader(props: {
   const { state, bloc } = props;
   const name = useDisplayName(state);
   return (
-    <div style={{ background: "#535EDC", paddingTop: 10 }}>
-      <div style={{ position: "relative" }}>
+    <div style={styles.header} data-testid="runner-header">
+      <div style={styles.figure}>
         <MassageChairStatusIndicator
           position={state.headPosition}
           isHeatOn={state.kneeHeat === 1}
@@ -62,35 +97,25 @@ export function RunnerHeader(props: {
           isShoulderInflating={state.isInflating(PressurePart.shoulder)}
           isArmInflating={state.isInflating(PressurePart.arm)}
         />
-        <button
-          type="button"
-          onClick={() => PositionAdjustment.push(context, bloc?.value ?? state)}
-          style={{
-            position: "absolute",
-            right: 15,
-            top: 10,
-            display: "flex",
-            alignItems: "center",
-            border: "1px solid rgba(255,255,255,0.6)",
-            borderRadius: 14,
-            padding: "4px 10px",
-            background: "none",
-          }}
-        >
-          <LumoText data="坐姿调节" style={LumoTextStyle.regular(12, 0xffffffff)} />
-          <img src={R.image.right_angle_bracket_white_16.url} alt="" width={16} height={16} />
-        </button>
       </div>
-      <ManipulationIndicator bloc={bloc} manipulations={state.getRunningManipulations()} />
-      <ProgramRunningIndicator
-        info={{
-          name,
-          timingText: NormalUtil.getTimingText(state),
-          playing: state.connectState === 1 && state.isRunning && state.paused === 0,
-        }}
-        onSwitch={() => pickTiming(bloc)}
-        onPlay={props.onPlay}
-      />
+      <button type="button" onClick={() => PositionAdjustment.push(context, state)} style={styles.posture}>
+        <LumoText data="坐姿调节" style={LumoTextStyle.regular(14, 0xffffffff)} softWrap={false} />
+        <img src={R.image.right_angle_bracket_white_16.url} alt="" width={16} height={16} />
+      </button>
+      <div style={styles.manipulations}>
+        <ManipulationIndicator bloc={bloc} manipulations={state.getRunningManipulations()} />
+      </div>
+      <div style={styles.bar}>
+        <ProgramRunningIndicator
+          info={() => ({
+            title: name,
+            timeText: NormalUtil.getTimingText(state),
+            playing: state.connectState === 1 && state.isRunning && state.paused === 0,
+          })}
+          onSwitch={() => pickTiming(bloc)}
+          onPlay={props.onPlay}
+        />
+      </div>
     </div>
   );
 }

@@ -2,6 +2,8 @@ import { type CSSProperties, type PointerEvent, type ReactElement, useRef } from
 import type { Subscription } from "rxjs";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { GenericPop } from "../../lumo_base/base/extensions/generic_pop";
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import {
   argbToCss,
@@ -74,9 +76,10 @@ export class _PositionAdjustmentState extends BasePageState {
     super.initState();
     addPostFrameCallback(() => {
       if (!this.mounted) return;
-      this.stateSubscription = this.equipBloc.stream.subscribe((state) =>
-        this.setState(() => Object.assign(this, postureFields(state, this.zeroGravity))),
-      );
+      this.stateSubscription = this.equipBloc.stream.subscribe((state) => {
+        LumoLogger.llog(`_PositionAdjustmentState;equipBloc.stream.listen;state:${textForm(state)}`);
+        this.setState(() => Object.assign(this, postureFields(state, this.zeroGravity)));
+      });
     });
   }
 

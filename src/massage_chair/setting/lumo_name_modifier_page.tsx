@@ -17,11 +17,12 @@ import { useObservableValue } from "../../platform/state/react";
 import { useBuildContext } from "../../platform/ui";
 
 export interface LumoNameModifierPageProps {
-  /** The name shown at start; "保存" acts only on a text that differs from it. */
+  /** The name shown at start; "保存" is blue only while the text differs from it. */
   readonly name: string;
-  /** Given the new name; the caller closes the page. */
+  /** Given the text once something was typed; the caller closes the page. */
   readonly onSave: (name: string) => void;
-  readonly emptyNameTips: string;
+  /** The info toast for an empty text. */
+  readonly emptyText: string;
   readonly title: string;
   /** Longer input is cut to its first `maxLength` characters. */
   readonly maxLength: number;
@@ -29,35 +30,59 @@ export interface LumoNameModifierPageProps {
 
 const BRAND = 0xff303ab2;
 const GREY = 0xffc5cad6;
+const DARK = 0xff022047;
+
+/** What the page keeps of the typing: whether it differs from the opening name, and the text, once typed. */
+export interface NameEdit {
+  readonly changed: boolean;
+  /** Null until something was typed. */
+  readonly currentText: string | null;
+}
+
+/** The field's text cut to `maxLength` (a second guard behind the field's own limit), against the opening name. */
+export function editOf(text: string, name: string, maxLength: number): NameEdit {
+  const cut = text.length > maxLength ? text.slice(0, Math.max(0, maxLength)) : text;
+  return { changed: cut !== name, currentText: cut };
+}
 
 /** The chair's name editing page: a field of at most `maxLength` characters, "取消" and "保存". */
 export class LumoNameModifierPageState {
   readonly controller: TextEditingController;
   readonly focusNode = new FocusNode();
-  readonly text: ObservableValue<string>;
+  readonly edit = new ObservableValue<NameEdit>({ changed: false, currentText: null });
 
   constructor(public props: LumoNameModifierPageProps) {
     this.controller = new TextEditingController(props.name);
-    this.text = new ObservableValue(props.name);
+  }
+
+  get changed(): boolean {
+    return this.edit.value.changed;
+  }
+
+  get currentText(): string | null {
+    return this.edit.value.currentText;
   }
 
   onChanged = (text: string): void => {
-    this.text.value = text;
+    const edit = editOf(text, this.props.name, this.props.maxLength);
+    if (edit.currentText !== text) this.controller.text = edit.currentText ?? "";
+    this.edit.value = edit;
   };
 
+  /** Nothing before any typing; an empty text is refused; any other, the opening name too, goes to the caller. */
   save = (): void => {
-    const text = this.text.value;
+    const text = this.currentText;
+    if (text === null) return;
     if (text === "") {
-      LumoToast.info(this.props.emptyNameTips);
+      LumoToast.info(this.props.emptyText);
       return;
     }
-    if (text !== this.props.name) this.props.onSave(text);
+    this.props.onSave(text);
   };
 }
 
 function SaveLabel({ state }: { state: LumoNameModifierPageState }): ReactElement {
-  const text = useObservableValue(state.text);
-  const changed = text !== state.props.name;
+  const { changed } = useObservableValue(state.edit);
   return (
     <LumoText data="保存" style={new LumoTextStyle(17, changed ? BRAND : GREY, FontWeight.w400)} softWrap={false} />
   );
@@ -68,7 +93,7 @@ export function LumoNameModifierPage(props: LumoNameModifierPageProps): ReactEle
   const [state] = useState(() => new LumoNameModifierPageState(props));
   state.props = props;
   const cancel = new LumoAppBarWidget({
-    view: <LumoText data="取消" style={new LumoTextStyle(17, 0xff022047, FontWeight.w400)} softWrap={false} />,
+    view: <LumoText data="取消" style={new LumoTextStyle(17, DARK, FontWeight.w400)} softWrap={false} />,
     size: { width: 36, height: 26 },
     onTap: () => context.navigator.pop(),
   });
@@ -82,36 +107,37 @@ export function LumoNameModifierPage(props: LumoNameModifierPageProps): ReactEle
       <LumoAppBar
         title={props.title}
         backgroundColor={0xffffffff}
-        tintColor={0xff022047}
+        tintColor={DARK}
         leftButton={cancel}
         rightIcons={[save]}
       />
-      <LumoTextField
-        text={props.name}
-        controller={state.controller}
-        focusNode={state.focusNode}
-        keyboardType="text"
-        textCapitalization="none"
-        textAlign="left"
-        readOnly={false}
-        autofocus
-        obscureText={false}
-        autocorrect
-        maxLines={1}
-        expands={false}
-        maxLength={props.maxLength}
-        maxLengthEnforcement="enforced"
-        clearButtonMode={LumoTextFieldViewClearButtonMode.whileEditing}
-        cursorWidth={2}
-        cursorColor={BRAND}
-        scrollPadding={{ left: 20, top: 20, right: 20, bottom: 20 }}
-        onChanged={state.onChanged}
-        height={55}
-        backgroundColor={0xffffffff}
-        contentPadding={{ left: 15 }}
-        fieldInsets={{ right: 15 }}
-        label={props.title}
-      />
+      <div style={{ height: 40, borderRadius: 2, overflow: "hidden", background: "#fff", flexShrink: 0 }}>
+        <LumoTextField
+          text={props.name}
+          controller={state.controller}
+          focusNode={state.focusNode}
+          keyboardType="text"
+          textCapitalization="none"
+          textAlign="left"
+          readOnly={false}
+          autofocus
+          obscureText={false}
+          autocorrect={false}
+          maxLines={1}
+          expands={false}
+          maxLength={props.maxLength}
+          maxLengthEnforcement="enforced"
+          clearButtonMode={LumoTextFieldViewClearButtonMode.whileEditing}
+          cursorWidth={2}
+          cursorColor={BRAND}
+          scrollPadding={{ left: 20, top: 20, right: 20, bottom: 20 }}
+          onChanged={state.onChanged}
+          height={40}
+          backgroundColor={0xffffffff}
+          contentPadding={{ left: 10 }}
+          label={props.title}
+        />
+      </div>
     </div>
   );
 }

@@ -74,7 +74,7 @@ export class SettingsPageState extends BasePageState {
         <LumoNameModifierPage
           name={this.deviceName}
           maxLength={10}
-          emptyNameTips="名称不能为空"
+          emptyText="名称不能为空"
           title="修改名称"
           onSave={(name) => void this._rename(name)}
         />

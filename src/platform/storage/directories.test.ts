@@ -282,6 +282,35 @@ describe("node fs backend", () => {
   });
 });
 
+describe("private file system backend", () => {
+  afterEach(() => setStorageBackend(null));
+
+  test("each directory's folder is opened once for every operation after; a failed open is tried again", async () => {
+    const root = new FakeDirectoryHandle();
+    const opened: string[] = [];
+    const open = root.getDirectoryHandle.bind(root);
+    let refuse = true;
+    root.getDirectoryHandle = async (name, options) => {
+      opened.push(name);
+      if (refuse) {
+        refuse = false;
+        throw new DOMException("busy", "InvalidStateError");
+      }
+      return open(name, options);
+    };
+    setStorageBackend(new OpfsStorageBackend(async () => root));
+    const temp = await getTemporaryDirectory();
+    await expect(temp.writeText("a/b.json", "{}")).rejects.toThrow("busy");
+    await temp.writeText("a/b.json", "{}");
+    expect(await temp.exists("a/b.json")).toBe(true);
+    expect(await temp.readText("a/b.json")).toBe("{}");
+    await temp.delete("a");
+    expect(await temp.exists("a/b.json")).toBe(false);
+    await (await getApplicationSupportDirectory()).writeText("c", "");
+    expect(opened).toEqual(["temporary", "temporary", "support"]);
+  });
+});
+
 test("tests default to memory storage", async () => {
   setStorageBackend(null);
   const temp = await getTemporaryDirectory();

@@ -59,6 +59,7 @@ function isTypeMismatch(error: unknown): boolean {
 /** The browser's Origin Private File System, one sub-folder per directory kind. */
 export class OpfsStorageBackend implements StorageBackend {
   private root: Promise<OpfsDirectoryHandle> | null = null;
+  private readonly kinds = new Map<DirectoryKind, Promise<OpfsDirectoryHandle>>();
 
   constructor(private readonly openRoot: () => Promise<unknown>) {}
 
@@ -172,16 +173,27 @@ export class OpfsStorageBackend implements StorageBackend {
     }
   }
 
-  private async kindRoot(kind: DirectoryKind): Promise<OpfsDirectoryHandle> {
-    this.root ??= this.openRoot().then((root) => {
-      if (!isOpfsDirectoryHandle(root)) throw new StorageError("ENOTSUP", "", "The browser's file system is unusable");
-      return root;
-    });
-    // Do not keep a failed open around: a later call may succeed.
-    this.root.catch(() => {
-      this.root = null;
-    });
-    return (await this.root).getDirectoryHandle(kind, { create: true });
+  /**
+   * The folder of a directory kind, opened once: every operation starts there, and each step into the browser's file
+   * system is a round trip to another process. Nothing removes a kind's folder (paths name entries inside it).
+   */
+  private kindRoot(kind: DirectoryKind): Promise<OpfsDirectoryHandle> {
+    let opened = this.kinds.get(kind);
+    if (opened === undefined) {
+      this.root ??= this.openRoot().then((root) => {
+        if (!isOpfsDirectoryHandle(root))
+          throw new StorageError("ENOTSUP", "", "The browser's file system is unusable");
+        return root;
+      });
+      opened = this.root.then((root) => root.getDirectoryHandle(kind, { create: true }));
+      this.kinds.set(kind, opened);
+      // Do not keep a failed open around: a later call may succeed.
+      opened.catch(() => {
+        this.root = null;
+        this.kinds.delete(kind);
+      });
+    }
+    return opened;
   }
 
   /** Errors name the whole path asked for, as Node's do. */

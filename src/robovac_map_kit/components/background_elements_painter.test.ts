@@ -133,6 +133,40 @@ describe("the map picture", () => {
     expect(colours(first)).toEqual([[PALETTE[1], PALETTE[2]]]);
   });
 
+  test("rooms picked one after another in the editor show as if drawn afresh; each pick puts up only its rooms' bounds", async () => {
+    // Rows from the bottom: rooms 1 and 2 side by side, room 3 across the top, walls and floor between.
+    const cells = [
+      [1, 1, 0, 2, 2, 255],
+      [1, 1, 0, 2, 2, 255],
+      [0, 0, 0, 0, 0, 0],
+      [3, 3, 3, 3, 255, 127],
+    ].flat();
+    const map = await mapOfCells(6, 4, cells);
+    const commits: unknown[] = [];
+    const holder = new ValueNotifier(recordOf({ mapInfo: map, displayMode: M.splittingRoom, roomIdsForEdit: [] }));
+    const painter = new BackgroundElementsPainter(holder, BACKGROUND, false);
+    for (const picked of [[1], [2], [2, 3], [], [3]]) {
+      holder.value = recordOf({ mapInfo: map, displayMode: M.splittingRoom, roomIdsForEdit: picked });
+      const surface = painter.paint(new RecordingContext(), map.mapSize);
+      if (surface && commits.length === 0) {
+        const commit = surface.commit.bind(surface);
+        surface.commit = (dirty) => {
+          commits.push(dirty);
+          commit(dirty);
+        };
+      }
+      expect(colours(surface)).toEqual(colours(paint(holder.value).surface));
+    }
+    // [1] → [2]: rooms 1 and 2 change, the bottom two rows; [2] → [2, 3]: room 3, the top row; [2, 3] → [] (no
+    // pick, no greying): room 1 alone; [] → [3]: rooms 1 and 2.
+    expect(commits).toEqual([
+      { x: 0, y: 2, width: 5, height: 2 },
+      { x: 0, y: 0, width: 4, height: 1 },
+      { x: 0, y: 2, width: 2, height: 2 },
+      { x: 0, y: 2, width: 5, height: 2 },
+    ]);
+  });
+
   test.each([8, 7])("a new map in the same colours, %s cells wide, shows as if drawn afresh", async (width) => {
     const cells = Array.from({ length: width * 3 }, (_, i) => [255, 0, 4, 9][i % 4] as number);
     const changed = [...cells];

@@ -12,9 +12,9 @@ export type CellColours = (value: number) => ArgbColor | undefined;
 
 /**
  * The grid as a bitmap of one pixel per cell, the top row of the map first (grid row 0 lies at the bottom).
- * The bitmap and its pixel buffer are kept for the next record: a new selection costs one palette pass over the
- * grid, a new frame of the robot in the same colours only the cells that changed, and the same map in the same
- * colours nothing.
+ * The bitmap and its pixel buffer are kept for the next record: a new selection rewrites only the cells of the
+ * values whose colour changed, inside their bounds; a new frame of the robot in the same colours only the cells that
+ * changed, and the same map in the same colours nothing.
  */
 export class MapPicture {
   private surface: PixelSurface | null = null;
@@ -38,10 +38,14 @@ export class MapPicture {
       this.surface = surface;
       this.painted = null;
     }
-    const before = this.painted?.palette.every((word, v) => word === palette[v]) ? this.painted : null;
-    if (before?.map === map) return surface;
-    if (before) surface.commit(writeChangedCells(surface.pixels, mapData, before.grid, palette, width, height));
-    else {
+    const painted = this.painted;
+    const recoloured = painted === null ? [] : changedValues(painted.palette, palette);
+    if (painted !== null && recoloured.length === 0) {
+      if (painted.map === map) return surface;
+      surface.commit(writeChangedCells(surface.pixels, mapData, painted.grid, palette, width, height));
+    } else if (painted !== null && painted.grid === mapData) {
+      surface.commit(writeValues(surface.pixels, mapData, recoloured, palette, width, height));
+    } else {
       writeAllCells(surface.pixels, mapData, palette, width, height);
       surface.commit();
     }
@@ -54,6 +58,84 @@ export class MapPicture {
   get current(): PixelSurface | null {
     return this.painted === null ? null : this.surface;
   }
+}
+
+/** The cell values whose colour differs between two palettes. */
+function changedValues(before: Uint32Array, after: Uint32Array): number[] {
+  const values: number[] = [];
+  for (let v = 0; v < 256; v++) if (before[v] !== after[v]) values.push(v);
+  return values;
+}
+
+/** Per cell value: the first and last row and column holding it (rows of the grid), or none. */
+type ValueBounds = Int32Array;
+const NO_CELL = -1;
+/** Grids never change, so the bounds of each are found once, at its first recolouring. */
+const boundsOfGrids = new WeakMap<Uint8Array, ValueBounds>();
+
+function valueBounds(grid: Uint8Array, width: number, height: number): ValueBounds {
+  let bounds = boundsOfGrids.get(grid);
+  if (bounds !== undefined) return bounds;
+  // [firstRow, lastRow, firstColumn, lastColumn] for each of the 256 values.
+  bounds = new Int32Array(256 * 4).fill(NO_CELL);
+  for (let row = 0; row < height; row++) {
+    const source = row * width;
+    for (let column = 0; column < width; column++) {
+      const at = (grid[source + column] as number) * 4;
+      if (bounds[at] === NO_CELL) {
+        bounds[at] = row;
+        bounds[at + 2] = column;
+        bounds[at + 3] = column;
+      } else {
+        if (column < (bounds[at + 2] as number)) bounds[at + 2] = column;
+        if (column > (bounds[at + 3] as number)) bounds[at + 3] = column;
+      }
+      bounds[at + 1] = row;
+    }
+  }
+  boundsOfGrids.set(grid, bounds);
+  return bounds;
+}
+
+/**
+ * Writes the cells holding one of `values` in their new colours, inside the rows and columns those values span;
+ * returns the rectangle of the bitmap that changed.
+ */
+function writeValues(
+  pixels: Uint32Array,
+  grid: Uint8Array,
+  values: readonly number[],
+  palette: Uint32Array,
+  width: number,
+  height: number,
+): PixelRect {
+  const bounds = valueBounds(grid, width, height);
+  const wanted = new Uint8Array(256);
+  let [firstRow, lastRow, firstColumn, lastColumn] = [height, -1, width, -1];
+  for (const v of values) {
+    const at = v * 4;
+    if (bounds[at] === NO_CELL) continue;
+    wanted[v] = 1;
+    firstRow = Math.min(firstRow, bounds[at] as number);
+    lastRow = Math.max(lastRow, bounds[at + 1] as number);
+    firstColumn = Math.min(firstColumn, bounds[at + 2] as number);
+    lastColumn = Math.max(lastColumn, bounds[at + 3] as number);
+  }
+  if (lastRow < 0) return { x: 0, y: 0, width: 0, height: 0 };
+  for (let row = firstRow; row <= lastRow; row++) {
+    const source = row * width;
+    const target = (height - 1 - row) * width;
+    for (let column = firstColumn; column <= lastColumn; column++) {
+      const value = grid[source + column] as number;
+      if (wanted[value] === 1) pixels[target + column] = palette[value] as number;
+    }
+  }
+  return {
+    x: firstColumn,
+    y: height - 1 - lastRow,
+    width: lastColumn - firstColumn + 1,
+    height: lastRow - firstRow + 1,
+  };
 }
 
 function writeAllCells(pixels: Uint32Array, grid: Uint8Array, palette: Uint32Array, width: number, height: number) {

@@ -44,7 +44,11 @@ export function RoomLabel({ room, mode, isSelected }: RoomLabelProps): ReactElem
         pointerEvents: "none",
       }}
     >
-      {mode === RoomLabelMode.cleanIndex && <div style={badge}>{room.cleanOrder + 1}</div>}
+      {mode === RoomLabelMode.cleanIndex && (
+        <div data-testid="room-clean-order" style={badge}>
+          {room.cleanOrder + 1}
+        </div>
+      )}
       {mode === RoomLabelMode.selector && (
         <img
           src={mapImageUrl(checkBox)}

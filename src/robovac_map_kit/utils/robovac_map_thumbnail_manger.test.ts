@@ -76,6 +76,17 @@ describe("map thumbnails", () => {
     expect(captures).toHaveLength(1);
   });
 
+  test("a store folder cleared meanwhile is made again by the next thumbnail", async () => {
+    const { captures, capture } = recordingCapturer();
+    const manager = new RobovacMapThumbnailManager(capture);
+    const map = await mapOf();
+    await manager.getImageOf(map, { width: 100, height: 100 }, [], ".memory.map.list");
+    expect(await (await getTemporaryDirectory()).delete("robovac_map_thumbnail")).toBe(true);
+    await manager.getImageOf(map, { width: 100, height: 100 }, [], ".memory.map.list");
+    expect(captures).toHaveLength(2);
+    expect(await stored()).toEqual([`12.${map.contentId}.100.0x100.0.memory.map.list.jpg`]);
+  });
+
   test("forceUpdated renders again and replaces the file", async () => {
     const { captures, capture } = recordingCapturer();
     const manager = new RobovacMapThumbnailManager(capture);

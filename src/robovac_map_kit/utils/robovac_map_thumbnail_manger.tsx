@@ -139,6 +139,8 @@ export class RobovacMapThumbnailManager {
     RobovacMapThumbnailManager.instance = null;
   }
 
+  private storeFolder: Promise<string> | null = null;
+
   constructor(private readonly capturer: MapCapturer = composeMapThumbnail) {}
 
   /**
@@ -179,9 +181,17 @@ export class RobovacMapThumbnailManager {
     return <MapThumbnailImage path={path} width={size.width} height={size.height} />;
   }
 
-  /** The store folder's path in the temporary directory, made when missing. */
-  async _getStoreFoler(): Promise<string> {
-    await (await getTemporaryDirectory()).mkdirs(THUMBNAIL_FOLDER);
-    return THUMBNAIL_FOLDER;
+  /**
+   * The store folder's path in the temporary directory, made when missing. Made once per manager: a folder removed
+   * later comes back with the next thumbnail written (writes make their folders).
+   */
+  _getStoreFoler(): Promise<string> {
+    this.storeFolder ??= getTemporaryDirectory()
+      .then((directory) => directory.mkdirs(THUMBNAIL_FOLDER))
+      .then(() => THUMBNAIL_FOLDER);
+    this.storeFolder.catch(() => {
+      this.storeFolder = null;
+    });
+    return this.storeFolder;
   }
 }

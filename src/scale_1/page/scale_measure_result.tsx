@@ -65,14 +65,13 @@ export const CALC_FAILED_TEXT = "操作失败";
 export const UNDONE_SUFFIX = "项未达标";
 export const DONE_SUFFIX = "项达标";
 export const ADVICE_TITLE = "健康建议：";
+export const CLOSE_LABEL = "关闭";
 
 const DONE_PREFIX = "done_";
 const UNDONE_PREFIX = "undone_";
-const BRAND_PURPLE: Argb = 0xff303ab2;
 const DARK_BLUE: Argb = 0xff022047;
 const GREY: Argb = 0xff8894a8;
 const PANEL_GREY: Argb = 0xfff7f8fa;
-const PAGE_GREY: Argb = 0xfff5f6fa;
 const ARROW_GREY: Argb = 0xffccced7;
 const DIVIDER: Argb = 0xffeeeff3;
 const ROW_HEIGHT = 55;
@@ -189,6 +188,8 @@ export class ScaleMeasureResultState extends BasePageState {
       LumoLogger.llog(`scale_1: the result cannot be stored: ${textForm(error)}`);
     }
     if (!this._showStored(before, stored, result)) {
+      // No weighing to calculate: as a failed calculation, never a blank page that seems to be loading.
+      if (this.mounted) LumoToast.error(CALC_FAILED_TEXT);
       this._ready(undefined);
       return;
     }
@@ -382,15 +383,15 @@ export class ScaleMeasureResultState extends BasePageState {
   }
 
   /**
-   * Leaving the page: the weighing's weight becomes the current member's profile weight (unless the result was
-   * handed to another member), then the reached targets
-   * are removed. One after the other, so the member list the weight's save reloads cannot bring a removed target
-   * back into the state.
+   * Leaving the page: the weighing's weight becomes the current member's profile weight (on the first scale not
+   * when the result was handed to another member), then the reached targets are removed. One after the other, so
+   * the member list the weight's save reloads cannot bring a removed target back into the state.
    */
   deactivate(): void {
     const member = this.bloc.state.curUser;
     const data = this.measureData;
-    const writeWeight = !this.widget().record && !this.handedOver && !this.skipWeightUpdate && member && data;
+    const handedOverKept = this.handedOver && !this.bloc.profile.writesHandedOverWeight;
+    const writeWeight = !this.widget().record && !handedOverKept && !this.skipWeightUpdate && member && data;
     void (async () => {
       if (writeWeight) await this.bloc.updateEquipUserInfo(member, data.weight.value);
       await this._clearAchivement();
@@ -608,7 +609,6 @@ const styles = {
     height: "100%",
     display: "flex",
     flexDirection: "column",
-    background: argbToCss(PAGE_GREY),
   },
   body: { flex: 1, minHeight: 0, overflowY: "auto" },
   loading: { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" },
@@ -631,12 +631,23 @@ const styles = {
   face: { borderRadius: "50%", overflow: "hidden" },
 } satisfies Record<string, CSSProperties>;
 
+/** The cross that closes the page, where the scale's result page has one in place of the back arrow. */
+function closeButton(state: ScaleMeasureResultState): LumoAppBarWidget {
+  return new LumoAppBarWidget({
+    icon: LumoIcons.close(24, 0xffffffff),
+    size: { width: 54, height: 24 },
+    label: CLOSE_LABEL,
+    onTap: () => state.close(),
+  });
+}
+
 /** The result page "身体指标测评", under the scale's state holder; it redraws with every state of the holder. */
 export function ScaleMeasureResult(props: ScaleMeasureResultProps): ReactElement {
   const bloc = DeviceBlocContext.useBloc();
   const state = usePageState(() => new ScaleMeasureResultState(bloc, () => props));
   const deviceState = useBlocState(bloc);
   const data = state.measureData;
+  const theme = bloc.profile.resultTheme;
   const share = new LumoAppBarWidget({
     icon: (
       <img src={bloc.profile.assets.svg.share_white.url} alt="" width={24} height={24} style={{ display: "block" }} />
@@ -649,11 +660,24 @@ export function ScaleMeasureResult(props: ScaleMeasureResultProps): ReactElement
       value={SystemUiOverlayStyle.light}
       sized={false}
       child={
-        <div style={styles.page}>
-          <LumoAppBar title={RESULT_TITLE} backgroundColor={BRAND_PURPLE} tintColor={0xffffffff} rightIcons={[share]} />
+        <div style={{ ...styles.page, background: argbToCss(theme.ground) }}>
+          <LumoAppBar
+            title={RESULT_TITLE}
+            backgroundColor={theme.brand}
+            separatorColor={theme.appBarSeparator}
+            tintColor={0xffffffff}
+            rightIcons={[share]}
+            {...(theme.closeWithCross ? { leftButton: closeButton(state) } : {})}
+          />
           {state.isLoading ? (
             <div style={styles.loading}>
-              <LumoLoadingRing size={36} strokeWidth={3} trackWidth={3} color={BRAND_PURPLE} trackColor={0xffebedff} />
+              <LumoLoadingRing
+                size={36}
+                strokeWidth={3}
+                trackWidth={3}
+                color={theme.loadingRing}
+                trackColor={0xffebedff}
+              />
             </div>
           ) : (
             <div style={{ ...styles.body, ...NoOffsetBehavior.styleFor(state.context.platform) }}>
@@ -666,6 +690,8 @@ export function ScaleMeasureResult(props: ScaleMeasureResultProps): ReactElement
                   suggestion={state._getScoreSuggestion(state.bodyType)}
                   nickname={deviceState.curUser?.nickname ?? ""}
                   avatar={state._avatar(deviceState)}
+                  tipsIcon={bloc.profile.assets.svg.icon_tips_orange}
+                  theme={theme}
                   compare={(current, previous, unit) => state._compareResult(current, previous, unit)}
                 />
               )}

@@ -122,6 +122,22 @@ describe("the second scale's trend data", () => {
     expect(grid).not.toContain(45);
   });
 
+  test("bands follow the newest plotted average, not the last one sent; without a height there are none", async () => {
+    const gridOf = async (list: unknown[]) => {
+      const bloc = chart();
+      await loaded(bloc, list);
+      return bloc.state.yAxisValue?.filter((value) => value.gridLine.show).map((value) => value.value);
+    };
+    const newest = average({ time: day(2024, 3, 15), height: 172 });
+    const older = average({ time: day(2024, 3, 1), height: 150 });
+    const ofNewest = await gridOf([newest]);
+    expect(ofNewest?.length).toBeGreaterThan(0);
+    expect(await gridOf([older])).not.toEqual(ofNewest);
+    expect(await gridOf([newest, older])).toEqual(ofNewest);
+    expect(await gridOf([average({ height: 0 })])).toEqual([]);
+    expect(await gridOf([average({ height: -1 })])).toEqual([]);
+  });
+
   test("a long press on the average of 15 March reads 体重, its value and 3月15日", async () => {
     const bloc = chart();
     await loaded(bloc, [average({ weight: 68_300 })]);

@@ -1,6 +1,7 @@
-import { act, fireEvent } from "@testing-library/react";
-import { vi } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { expect, vi } from "vitest";
 import { SCALE1_INDICATE } from "../../../simulator/host/devices/scale_1";
+import { ZERO_WIDTH_SPACE } from "../../../src/lumo_ui_kit";
 import type { DeviceBloc } from "../../../src/scale_1/bloc/device_bloc";
 import { ScaleMeasureResult, ScaleMeasureResultState } from "../../../src/scale_1/page/scale_measure_result";
 import type { ScalePhone } from "./scale_1_phone";
@@ -99,4 +100,33 @@ export async function weighAndOpen(
 export function tapKitButton(button: Element): void {
   fireEvent.pointerDown(button, { pointerId: 1 });
   fireEvent.pointerUp(button, { pointerId: 1 });
+}
+
+/** The rig's clock, whichever scale it is bound to. */
+type RigClock = Pick<ScalePhone, "until" | "frame">;
+
+/** The tap area of the member sheet's row titled `title` (a one-line title has break chances between its characters). */
+export const sheetRow = (title: string) =>
+  within(screen.getByTestId("action-sheet"))
+    .getByText((content) => content.replaceAll(ZERO_WIDTH_SPACE, "").trim() === title)
+    .closest('[data-testid="table-cell"]')
+    ?.querySelector('[data-cell-layer="tap"]') as Element;
+
+/** The result's avatar tapped and its question confirmed: the member sheet open. */
+export async function openSheet(rig: RigClock): Promise<void> {
+  fireEvent.click(screen.getByTestId("result-avatar"));
+  await rig.until(() => screen.queryAllByText("是否测量者识别有误").length > 0, "the question");
+  expect(screen.getByRole("dialog").textContent).toContain(
+    "若测量结果不属于该成员，可重新选择成员，并根据测量数值重新测评",
+  );
+  tapKitButton(within(screen.getByRole("dialog")).getByRole("button", { name: "选择其他成员" }));
+  await rig.until(() => screen.queryByTestId("action-sheet") !== null, "the member sheet");
+  for (let i = 0; i < 20; i++) await rig.frame();
+}
+
+export async function tapSheetRow(rig: RigClock, title: string): Promise<void> {
+  act(() => {
+    fireEvent.click(sheetRow(title));
+  });
+  await rig.frame();
 }

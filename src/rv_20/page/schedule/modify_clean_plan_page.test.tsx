@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { plain } from "../../../lumo_business_component/testing/page_rig";
 import { ObservableList } from "../../../platform/state";
+import { setCurrentPlatform, setSafeAreaInsets } from "../../../platform/ui";
 import { GridMapDataInfoAdapter } from "../../../robovac_map_kit/robovac_map_kit";
 import type { MapManagerItem } from "../../logic/device/map_info";
 import { MapConfig } from "../../logic/device/map_info";
@@ -211,6 +212,26 @@ describe("rooms", () => {
     await rig.frames(30);
     expect(rowsShown().清扫范围).toBe("客厅");
     expect((await save()).cleanAreas).toEqual([1]);
+  });
+
+  test.each([
+    ["ios", 44],
+    ["android", 56],
+  ] as const)("on %s the room page keeps the bottom inset free under 清除已选", async (platform, appBar) => {
+    setCurrentPlatform(platform);
+    setSafeAreaInsets({ top: 24, right: 0, bottom: 34, left: 0 });
+    try {
+      await openEditor({ ...WEEKDAYS, cleanAreas: [] });
+      await tapCell("清扫范围");
+      await rig.frames(30);
+      const clear = screen.getByRole("button", { name: "清除已选" });
+      expect([clear.style.height, clear.style.paddingBottom]).toEqual(["89px", "34px"]);
+      const map = within(screen.getByTestId("schedule-rooms-map")).getByTestId("robovac-map-view");
+      expect(Number.parseFloat(map.style.height)).toBeCloseTo(812 - appBar - 105 - 34 - 24, 6);
+    } finally {
+      setCurrentPlatform(null);
+      setSafeAreaInsets(null);
+    }
   });
 
   test("the system's back hands the choice back like the arrow", async () => {

@@ -8,7 +8,6 @@ import {
   LumoFixedHeightContainer,
   LumoUIKit,
 } from "../../../lumo_ui_kit";
-import { R } from "../../assets/r";
 import type { DeviceBloc } from "../../bloc/device_bloc";
 import type { DeviceState } from "../../bloc/device_state";
 import type { MeasureData } from "../../model/measure_data";
@@ -99,7 +98,7 @@ export class ResultReassignment {
         </div>
       );
     }
-    const badge = R.svg.switch_user;
+    const badge = this.page.bloc.profile.assets.svg.switch_user;
     return (
       <button
         type="button"

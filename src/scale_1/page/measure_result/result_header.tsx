@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { argbToCss, FontWeight, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { isIOS, useScreenMetrics } from "../../../platform/ui";
-import { R } from "../../assets/r";
+import { R, type SvgAsset } from "../../assets/r";
 import type { MeasureData } from "../../model/measure_data";
 import { WeightUnit } from "../../model/weight_unit";
+import { type ResultTheme, SCALE_1_PROFILE } from "../../scale_profile";
 import { minuteText } from "../../utils/date_text";
 import { fixedText } from "../../utils/number_text";
 
@@ -24,11 +25,8 @@ const CARD_HEIGHT = 120;
 const PILL_HEIGHT = 26;
 
 const WHITE = 0xffffffff;
-const BRAND_PURPLE = 0xff303ab2;
-const GROUND = 0xfff5f6fa;
 const DARK_BLUE = 0xff022047;
 const GREY = 0xff8894a8;
-const ORANGE = 0xffffad0d;
 
 /** The unit text of a weight unit: "kg", "lb" or "st", "kg" for anything else. */
 export function unitText(unit: WeightUnit): string {
@@ -56,6 +54,10 @@ export interface ResultHeaderProps {
   readonly suggestion: string;
   readonly nickname: string;
   readonly avatar: ReactNode;
+  /** The scale's own orange tips icon of the age note. */
+  readonly tipsIcon?: SvgAsset;
+  /** The scale's colours and sizes; the first scale's unless given. */
+  readonly theme?: ResultTheme;
   /** The change of one value since the previous result (the page's comparison view). */
   readonly compare: (current: number | undefined, previous: number | undefined, unit: string) => ReactNode;
 }
@@ -63,14 +65,19 @@ export interface ResultHeaderProps {
 /** The result page's header: the purple band with time, member, score and advice, and the compare card over it. */
 export function ResultHeader(props: ResultHeaderProps): ReactElement {
   const { data, previous } = props;
+  const theme = props.theme ?? SCALE_1_PROFILE.resultTheme;
   const compared = previous !== undefined;
   const band = compared ? BAND_HEIGHT_COMPARED : BAND_HEIGHT;
   return (
     <div
       data-testid="result-header"
-      style={{ ...styles.header, height: compared ? HEADER_HEIGHT_COMPARED : HEADER_HEIGHT }}
+      style={{
+        ...styles.header,
+        background: argbToCss(theme.ground),
+        height: compared ? HEADER_HEIGHT_COMPARED : HEADER_HEIGHT,
+      }}
     >
-      <div data-testid="result-band" style={{ ...styles.band, height: band }} />
+      <div data-testid="result-band" style={{ ...styles.band, background: argbToCss(theme.brand), height: band }} />
       <div style={{ ...styles.at, left: 15, top: 12 }}>
         <LumoText data={resultTimeText(data)} style={LumoTextStyle.regular(12, 0x8cffffff)} />
       </div>
@@ -83,9 +90,9 @@ export function ResultHeader(props: ResultHeaderProps): ReactElement {
           <div style={styles.scoreLine}>
             <LumoText
               data={fixedText(Math.round(data.bodyScore), 0)}
-              style={new LumoTextStyle(40, WHITE, FontWeight.w700)}
+              style={new LumoTextStyle(theme.scoreSize, WHITE, FontWeight.w700)}
             />
-            <LumoText data={SCORE_SUFFIX} style={LumoTextStyle.regular(14, WHITE)} />
+            <LumoText data={SCORE_SUFFIX} style={LumoTextStyle.regular(theme.scoreSuffixSize, WHITE)} />
           </div>
           <LumoText data={props.bodyType} style={LumoTextStyle.regular(14, WHITE)} />
         </div>
@@ -93,8 +100,14 @@ export function ResultHeader(props: ResultHeaderProps): ReactElement {
       <div style={{ ...styles.at, ...styles.pillRow, top: band - PILL_HEIGHT - (compared ? 74 : 14) }}>
         {isChild(data) ? (
           <div data-testid="result-pill" style={{ ...styles.pill, background: argbToCss(0xfffff6e4) }}>
-            <img src={R.svg.icon_tips_orange.url} alt="" width={14} height={14} style={{ display: "block" }} />
-            <LumoText data={CHILD_TIP} style={LumoTextStyle.regular(12, ORANGE)} softWrap={false} />
+            <img
+              src={(props.tipsIcon ?? R.svg.icon_tips_orange).url}
+              alt=""
+              width={14}
+              height={14}
+              style={{ display: "block" }}
+            />
+            <LumoText data={CHILD_TIP} style={LumoTextStyle.regular(12, theme.childTip)} softWrap={false} />
           </div>
         ) : (
           <div data-testid="result-pill" style={{ ...styles.pill, background: argbToCss(0xff717ae4) }}>
@@ -156,8 +169,8 @@ export function ResultNote(): ReactElement {
 }
 
 const styles = {
-  header: { position: "relative", flexShrink: 0, background: argbToCss(GROUND) },
-  band: { position: "absolute", left: 0, right: 0, top: 0, background: argbToCss(BRAND_PURPLE) },
+  header: { position: "relative", flexShrink: 0 },
+  band: { position: "absolute", left: 0, right: 0, top: 0 },
   at: { position: "absolute" },
   member: { display: "flex", alignItems: "center", gap: 8 },
   score: { display: "flex", flexDirection: "column", alignItems: "flex-end" },
