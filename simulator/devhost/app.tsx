@@ -37,6 +37,7 @@ import {
 } from "./routes";
 import { Scale1Controls } from "./scale_1_controls";
 import { Scale2Controls } from "./scale_2_controls";
+import { SceneControls } from "./scene_controls";
 import { tapWhenShown } from "./tap_when_shown";
 import { type TrafficLine, TrafficLog } from "./traffic";
 import { TrafficView } from "./traffic_view";
@@ -53,6 +54,9 @@ const HOST_EVENTS: readonly { e: string; p: Record<string, unknown>; label: stri
     label: "SmartSceneExecution",
   },
 ];
+
+/** While it is open, the dev host reports the runs of quick commands. */
+const QUICK_COMMAND_ROUTE = "/smart_family_manual_scene";
 
 /** The list entry value of a route typed by hand. */
 const CUSTOM = "";
@@ -375,6 +379,7 @@ export function DevHostApp() {
         <Scale1Controls key={`scale-${opened?.key}`} host={() => hostRef.current?.host ?? null} />
         <Scale2Controls key={`scale2-${opened?.key}`} host={() => hostRef.current?.host ?? null} />
         <MassageChairControls key={`chair-${opened?.key}`} host={() => hostRef.current?.host ?? null} />
+        {opened?.route.startsWith(QUICK_COMMAND_ROUTE) && <SceneControls host={() => hostRef.current?.host ?? null} />}
         {opened?.config.equipment?.productId === BHR_PRODUCT_ID && (
           <>
             <label>

@@ -103,6 +103,7 @@ export const ROUTE_PAGES: RoutePages = {
   ),
   FamilySceneEntrance: lazyPage("ai_scene", async () => (await import("../ai_scene/ai_scene")).FamilySceneEntrance),
   AutoSceneEntrance: lazyPage("ai_scene", async () => (await import("../ai_scene/ai_scene")).AutoSceneEntrance),
+  QuickCommandEntrance: lazyPage("ai_scene", async () => (await import("../ai_scene/ai_scene")).QuickCommandEntrance),
   BHRHomePage: lazyPage(
     "black_head_remover",
     async () => (await import("../black_head_remover/black_head_remover")).BHRHomePage,

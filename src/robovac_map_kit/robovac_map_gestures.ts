@@ -20,7 +20,11 @@ export class RobovacMapGestures {
   private stroking = false;
   private zooming = false;
 
-  constructor(private readonly state: RobovacMapViewState) {}
+  /** `claim` wins the pointers for the map once a pan, pinch or stroke has begun. */
+  constructor(
+    private readonly state: RobovacMapViewState,
+    private readonly claim: () => void = () => {},
+  ) {}
 
   get active(): boolean {
     return this.recognizer.active;
@@ -70,6 +74,7 @@ export class RobovacMapGestures {
         }
         return;
       case "start": {
+        this.claim();
         if (this.stroking) return;
         const { pan, zoom } = state.layers;
         this.zooming = pan || zoom;

@@ -7,7 +7,6 @@ import {
   type ComponentType,
   type CSSProperties,
   memo,
-  type PointerEvent,
   type ReactElement,
   useCallback,
   useLayoutEffect,
@@ -19,6 +18,8 @@ import type { ObservableList } from "../platform/state";
 import { useObservableValue } from "../platform/state/react";
 import type { Canvas2D } from "../platform/ui/canvas/canvas_2d";
 import { PainterCanvas } from "../platform/ui/canvas/painter_canvas";
+import type { GesturePointerEvent } from "../platform/ui/gesture/gesture_binding";
+import { feedPointers, usePointerGesture } from "../platform/ui/gesture/pointer_gesture_recognizer";
 import type { AreaEditor } from "./components/area_editor";
 import { AreaEditorView, type AreaEditorViewProps } from "./components/area_editor_view";
 import { MapImage } from "./components/map_image";
@@ -56,7 +57,7 @@ const fill: CSSProperties = { position: "absolute", left: 0, top: 0, pointerEven
 
 export function RobovacMapView({ controller, size, editorView = AreaEditorView }: RobovacMapViewProps): ReactElement {
   const [state] = useState(() => new RobovacMapViewState(controller, size));
-  const [gestures] = useState(() => new RobovacMapGestures(state));
+  const [gestures] = useState(() => new RobovacMapGestures(state, () => pointers.recognizer.claim()));
   const viewport = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const overlay = useRef<HTMLDivElement>(null);
@@ -108,27 +109,20 @@ export function RobovacMapView({ controller, size, editorView = AreaEditorView }
   const layers = state.layers;
   const build = mapBuild + splitBuild;
 
-  const local = (event: PointerEvent) => ({
-    x: event.clientX - origin.current.left,
-    y: event.clientY - origin.current.top,
+  const local = (event: GesturePointerEvent) => ({
+    x: event.x - origin.current.left,
+    y: event.y - origin.current.top,
   });
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!gestures.active) {
-      const rect = event.currentTarget.getBoundingClientRect();
-      origin.current = { left: rect.left, top: rect.top };
-    }
-    if (event.pointerType === "mouse") event.currentTarget.setPointerCapture?.(event.pointerId);
-    const { x, y } = local(event);
-    gestures.down(event.pointerId, x, y, event.pointerType);
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const { x, y } = local(event);
-    gestures.move(event.pointerId, x, y);
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const { x, y } = local(event);
-    gestures.up(event.pointerId, x, y);
-  };
+  const pointers = usePointerGesture(
+    feedPointers(gestures, local, {
+      allows: () => true,
+      onDown() {
+        if (gestures.active) return;
+        const rect = viewport.current?.getBoundingClientRect();
+        origin.current = { left: rect?.left ?? 0, top: rect?.top ?? 0 };
+      },
+    }),
+  );
 
   const hasGrid = map.width > 0 && map.height > 0;
   return (
@@ -136,10 +130,7 @@ export function RobovacMapView({ controller, size, editorView = AreaEditorView }
       ref={viewport}
       data-testid="robovac-map-view"
       data-display-mode={mode}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => gestures.cancel()}
+      onPointerDown={pointers.onPointerDown}
       style={{
         position: "relative",
         width: size.width,

@@ -1,8 +1,8 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { CollectionProgram } from "../../src/massage_chair/model/collection_program";
-import { chairCommands } from "./support/massage_chair";
-import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { chairCommands, powerChairOn } from "./support/massage_chair";
+import { type E2E, openRoute, startE2E } from "./support/stack";
 
 // The chair's program pages on "/13" in the dev host: the published programs with their covers from the app
 // server (one of them missing), a local massage of two parts, and the favourites stored on the app server.
@@ -24,14 +24,7 @@ beforeEach(() => {
 
 async function openPoweredHome(): Promise<{ page: Page; frame: FrameLocator }> {
   const page = await openRoute(e2e, "/13");
-  const frame = moduleFrame(page);
-  const welcome = frame.getByRole("button", { name: "立即体验" });
-  const power = frame.getByRole("button", { name: "开机" });
-  await welcome.or(power).first().waitFor({ timeout: 40_000 });
-  if ((await welcome.count()) > 0) await welcome.click();
-  await power.click();
-  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
-  return { page, frame };
+  return { page, frame: await powerChairOn(page) };
 }
 
 test("/13 自动按摩: the server's groups with NEW cards and their covers; a tap starts it and the player takes over", async () => {

@@ -72,6 +72,8 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
   },
   { route: "/smart_family_scenes?familyId=101", chunk: "ai_scene" },
   { route: "/smart_family_auto_category?familyId=101&sceneTmplId=2", chunk: "ai_scene" },
+  { route: "/smart_family_manual_scene?familyId=101&sceneSubId=801", chunk: "ai_scene" },
+  { route: "/smart_family_manual_scene?familyId=101&sceneSubId=802", chunk: "ai_scene" },
   {
     route: "/17",
     chunk: "black_head_remover",

@@ -2,25 +2,16 @@ import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { LumoUIKit } from "../../src/lumo_ui_kit";
 import { CollectionProgram } from "../../src/massage_chair/model/collection_program";
-import { GearRangeSliderImages } from "../../src/massage_chair/player/controls/gear_range_slider";
 import { PlayerMaster } from "../../src/massage_chair/player/player_master";
-import { type ChairPhone, type ChairPhoneOptions, startChairPhone } from "./support/chair_phone";
+import { type ChairPhone, type ChairPhoneOptions, startChairPhone, useBlankRampImages } from "./support/chair_phone";
 
 // The chair's mini bar and full player through the module's root, against the simulated host, chair and app server.
 
 let phone: ChairPhone | undefined;
-const makeImages = GearRangeSliderImages.make;
 
-beforeEach(() => {
-  // No canvas here: the ramp's fifteen pictures are stand-ins.
-  GearRangeSliderImages.make = async () => {
-    const urls = [0, 1, 2, 3, 4].map((i) => `data:image/png;base64,${i}`);
-    return { normal: urls, selected: urls, disabled: urls };
-  };
-});
+beforeEach(() => useBlankRampImages());
 
 afterEach(async () => {
-  GearRangeSliderImages.make = makeImages;
   await phone?.close();
   phone = undefined;
 });

@@ -3,27 +3,18 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { LumoUIKit } from "../../src/lumo_ui_kit";
 import { EquipBloc } from "../../src/massage_chair/bloc/equip_bloc";
 import type { EquipState } from "../../src/massage_chair/model/equip_state";
-import { GearRangeSliderImages } from "../../src/massage_chair/player/controls/gear_range_slider";
 import { PlayerMaster } from "../../src/massage_chair/player/player_master";
-import { type ChairPhone, type ChairPhoneOptions, startChairPhone } from "./support/chair_phone";
+import { type ChairPhone, type ChairPhoneOptions, startChairPhone, useBlankRampImages } from "./support/chair_phone";
 import { chairWorld, wait } from "./support/chair_rig";
 
 // The player's frame and the chair pages' life cycle through the module's root, against the simulated host, chair
 // and app server: the mini bar, the full player's close, the automatic runner's rules and hint, the body check keys.
 
 let phone: ChairPhone | undefined;
-const makeImages = GearRangeSliderImages.make;
 
-beforeEach(() => {
-  // No canvas here: the ramp's fifteen pictures are stand-ins.
-  GearRangeSliderImages.make = async () => {
-    const urls = [0, 1, 2, 3, 4].map((i) => `data:image/png;base64,${i}`);
-    return { normal: urls, selected: urls, disabled: urls };
-  };
-});
+beforeEach(() => useBlankRampImages());
 
 afterEach(async () => {
-  GearRangeSliderImages.make = makeImages;
   await phone?.close();
   phone = undefined;
 });
@@ -157,6 +148,31 @@ describe("the mini bar", () => {
 });
 
 describe("the watcher and the full player", () => {
+  test("two watching pages: a program change opens the player once", async () => {
+    await onHome();
+    await click("自动按摩");
+    await p().until(() => shown("选择自动按摩程序"), "the automatic page");
+    await p().pass(300);
+    expect(screen.getAllByTestId("player-holder")).toHaveLength(2);
+    p().chair.startFromRemote(12);
+    await p().until(() => players() === 1, "the player");
+    await p().pass(3_000);
+    expect(players()).toBe(1);
+  });
+
+  test("a program change while faults are listed opens no player, nor once they clear", async () => {
+    await onHome();
+    p().chair.setFaults([9]);
+    await p().until(() => shown("设备故障"), "the fault page");
+    p().chair.startFromRemote(12);
+    await p().pass(1_500);
+    p().chair.setFaults([]);
+    await p().until(() => count("/13/fault") === 0, "the fault page closed");
+    await p().pass(3_000);
+    expect(players()).toBe(0);
+    expect(bar()).not.toBeNull();
+  });
+
   test("a program started while the settings page is open pushes no player", async () => {
     await onHome();
     void LumoUIKit.globalContext!.navigator.pushNamed("/13/setting");

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SIM_ACCOUNTS, type SimAccount } from "../../simulator/accounts";
+import { sceneRunRelayOf } from "../../simulator/host/handlers/scene_runs";
 import { SceneApi } from "../../src/ai_scene/logic/scene_api";
 import { SceneSub } from "../../src/ai_scene/logic/scene_records";
 import { Api } from "../../src/family_management/logic/api";
+import { BridgeTalkImpl } from "../../src/lumo_base/base/bridge/bridge_talk_manager";
+import type { NativeEvent } from "../../src/lumo_base/base/bridge/helper/native_bridge_helper";
+import { BridgeExecutorNative } from "../../src/lumo_base/base/extensions/bridge_executor/bridge_executor_native";
 import { LumoNetwork, type ResponseVM } from "../../src/lumo_network_kit";
 import { type NetworkWorld, setupFrom, startConfigFor, startNetworkWorld } from "./support/network_fixture";
 
@@ -109,6 +113,82 @@ describe("the scenes", () => {
     expect((await SceneApi.familyScenes(101))?.code).toBe(-200);
     expect((await SceneApi.turn(101, 502, true))?.code).toBe(-200);
     expect((await SceneApi.log(101, 0))?.code).toBe(-200);
+  });
+});
+
+describe("the quick commands", () => {
+  const scene = async () => (await SceneApi.sceneSubInfo(101, { sceneSubId: 801 }))?.result as Row;
+  const actions = (row: Row) => ((row.command as Row).cmdSubList as Row[]).map((a) => [a.cmdSubId, a.deviceList]);
+
+  test("a quick command with its picture on the server's own origin; an unknown one is refused", async () => {
+    const loaded = await scene();
+    expect(last()?.query).toEqual({ sceneSubId: "801" });
+    expect(loaded.title).toBe("睡前模式");
+    expect(String(loaded.imgUrl)).toBe(`${world.server.url}/__pictures/scene_801.svg`);
+    expect(actions(loaded).map(([id]) => id)).toEqual([811, 812, 813, 814, 815, 816]);
+    expect((await SceneApi.sceneSubInfo(101, { sceneSubId: 999 }))?.code).toBe(-7);
+  });
+
+  test("a partial save changes only the device lists it sends; a body naming an unknown action changes nothing", async () => {
+    const before = await scene();
+    const ticked = [{ id: 6, equipId: "2200001", optionCode: 2, selected: true }];
+    const body = {
+      sceneSubId: 801,
+      command: {
+        cmdId: 901,
+        cmdSubList: [
+          { cmdSubId: 815, categoryLv2Id: 3, deviceList: ticked },
+          { cmdSubId: 814, categoryLv2Id: 4, deviceList: null },
+        ],
+      },
+    };
+    expect((await SceneApi.save(101, body))?.code).toBe(0);
+    const after = await scene();
+    expect(actions(after)).toEqual(actions(before).map(([id, list]) => [id, id === 815 ? ticked : list]));
+    expect([after.title, after.desc]).toEqual([before.title, before.desc]);
+    const wrong = { ...body, command: { cmdId: 901, cmdSubList: [{ ...body.command.cmdSubList[0], cmdSubId: 899 }] } };
+    expect((await SceneApi.save(101, wrong))?.code).toBe(-7);
+    const broken = {
+      ...body,
+      command: { cmdId: 901, cmdSubList: [{ cmdSubId: 815, categoryLv2Id: 3, deviceList: [{}] }] },
+    };
+    expect((await SceneApi.save(101, broken))?.code).toBe(-7);
+    expect(actions(await scene())).toEqual(actions(after));
+  });
+
+  test("each run gets its log id and waits for the host, which reports it to the listening module", async () => {
+    const talker = new BridgeTalkImpl();
+    const events: NativeEvent[] = [];
+    BridgeExecutorNative.nativeListenRequest(talker, true).subscribe((event) => {
+      if (event.ok) events.push(event.value);
+    });
+    expect((await SceneApi.start(101, 801))?.result).toEqual({ logId: 9001 });
+    expect(last()?.path).toBe("/ai-app/smart/scene-sub/start/101/801");
+    expect((await SceneApi.start(101, 801))?.result).toEqual({ logId: 9002 });
+    const runs = world.server.state.scenes.takePendingRuns();
+    expect(runs.map((run) => run.logId)).toEqual([9001, 9002]);
+    expect(world.server.state.scenes.takePendingRuns()).toEqual([]);
+    const relay = sceneRunRelayOf(world.connection.host);
+    relay.relay(runs.slice(0, 1));
+    relay.report = "wrongFamily";
+    relay.relay(runs.slice(1));
+    relay.report = "silent";
+    relay.relay(runs);
+    await vi.waitFor(() => expect(events).toHaveLength(2));
+    expect(events.map((event) => [event.e, event.p])).toEqual([
+      ["SmartSceneExecution", { logId: 9001, sceneSubId: 801, familyId: 101, sceneResult: "SUCCESS" }],
+      ["SmartSceneExecution", { logId: 9002, sceneSubId: 801, familyId: 102, sceneResult: "SUCCESS" }],
+    ]);
+    BridgeExecutorNative.nativeListenRequest(talker, false);
+  });
+
+  test("a quick command with nothing ticked does not run; a caller outside the family is refused", async () => {
+    expect((await SceneApi.start(101, 802))?.code).toBe(-2);
+    await signInAs(invitee);
+    expect((await SceneApi.sceneSubInfo(101, { sceneSubId: 801 }))?.code).toBe(-200);
+    expect((await SceneApi.save(101, { sceneSubId: 801, command: { cmdId: 901, cmdSubList: [] } }))?.code).toBe(-200);
+    expect((await SceneApi.start(101, 801))?.code).toBe(-200);
+    expect(world.server.state.scenes.takePendingRuns()).toEqual([]);
   });
 });
 

@@ -422,6 +422,9 @@ export class ChairModel {
     const taken = new Set(running.map((r) => r.slot));
     running.push({ technique, slot: taken.has(1) ? 2 : 1 });
     this.techniques = running;
+    // The heads start on the whole back at the middle width unless they were set before.
+    this.mode ??= "whole";
+    if (this.width === 0) this.width = 2;
     if (this.remainingSeconds === 0) this.remainingSeconds = DEFAULT_SECONDS;
     return true;
   }

@@ -1,12 +1,15 @@
 import type { FastifyRequest } from "fastify";
 import { badParams, type Envelope, fail } from "../envelope";
 import { parseIntegerText } from "../json";
-import { callerOf } from "./family";
+import { callerOf, pictureUrlFor } from "./family";
 import { type AppRoute, paramText, queryText } from "./route";
 
 const intParam = (request: FastifyRequest, name: string) => parseIntegerText(paramText(request, name));
 
-/** A family's automatic scenes: the list with its switches, reading, saving and deleting one, and the run log; for a caller in the family. */
+/**
+ * A family's scenes: the automatic ones with their switches, reading, saving and deleting one, the quick commands
+ * and their runs, and the run log; for a caller in the family.
+ */
 export const sceneRoutes: AppRoute = async (app, { state }) => {
   /** The family of the path, when the caller is in it. */
   const withFamily =
@@ -50,7 +53,7 @@ export const sceneRoutes: AppRoute = async (app, { state }) => {
       ) {
         return badParams();
       }
-      return state.scenes.info(familyId, sceneSubId, sceneSubTmplId);
+      return state.scenes.info(familyId, sceneSubId, sceneSubTmplId, pictureUrlFor(request));
     }),
   );
 
@@ -75,6 +78,14 @@ export const sceneRoutes: AppRoute = async (app, { state }) => {
       const size = intParam(request, "size");
       if (lastId === undefined || size === undefined || size < 0) return badParams();
       return state.scenes.log(familyId, lastId, size);
+    }),
+  );
+
+  app.post(
+    "/smart/scene-sub/start/:familyId/:sceneSubId",
+    withFamily((familyId, request) => {
+      const sceneSubId = intParam(request, "sceneSubId");
+      return sceneSubId === undefined ? badParams() : state.scenes.start(familyId, sceneSubId);
     }),
   );
 };

@@ -14,6 +14,8 @@ const EDIT_MODES: readonly EditMode[] = ["accept", "alert", "bare"];
  *   alert description) or "refuse" (code -2); showType 0 or 1 is sent with a refusal, none when left out
  * - POST edits {mode}: how saving and deleting a scene answer: "accept" (the default), "alert" (code -307 with an
  *   alert description) or "bare" (code -307 without one)
+ * - POST runs/take: the quick command runs accepted since the last take, {list: [{logId, sceneSubId, familyId}]},
+ *   each handed out once, for the host to report their outcome
  */
 export const sceneControlRoutes: FastifyPluginAsync<{ state: AppServerState }> = async (app, { state }) => {
   app.post("/switch", async (request) => {
@@ -32,4 +34,6 @@ export const sceneControlRoutes: FastifyPluginAsync<{ state: AppServerState }> =
     state.scenes.editMode = editMode;
     return ok();
   });
+
+  app.post("/runs/take", async () => ok({ list: state.scenes.takePendingRuns() }));
 };

@@ -1,5 +1,12 @@
 import { type Envelope, fail, ok } from "../envelope";
-import type { JsonObject } from "../json";
+import { isObject, type JsonObject } from "../json";
+import {
+  hasSelectedDevice,
+  mergeQuickCommandSave,
+  type PendingRun,
+  QUICK_COMMAND_PICTURES,
+  quickCommands,
+} from "./quick_commands";
 import { blankScene, isSavedScene, type SceneDevice, sceneOfTemplate } from "./scene_editing";
 import { automaticScenes, recommendedScenes, runLog } from "./scene_fixtures";
 
@@ -38,13 +45,20 @@ const SWITCH_ALERT: JsonObject = {
   alertContentAlign: "center",
 };
 
+/** The first log id a run is given. */
+const FIRST_LOG_ID = 9001;
+
 /**
- * The families' scenes as the scene pages reach them: the automatic scenes with their switches, the recommended
- * templates and the run log. Only family 101 has scenes and runs; the others have none.
+ * The families' scenes as the scene pages reach them: the automatic scenes with their switches, the quick
+ * commands and their runs, the recommended templates and the run log. Only family 101 has scenes and runs; the
+ * others have none.
  */
 export class SceneStore {
   private scenes = new Map<number, JsonObject[]>();
+  private quick = new Map<number, JsonObject[]>();
   private logs = new Map<number, JsonObject[]>();
+  private pending: PendingRun[] = [];
+  private nextLogId = FIRST_LOG_ID;
   switchMode: SwitchMode = "accept";
   /** The show type a refused switch answers with (0 a toast, 1 a dialog of the request layer). */
   switchShowType: number | undefined;
@@ -58,7 +72,10 @@ export class SceneStore {
 
   reset(): void {
     this.scenes = new Map([[101, automaticScenes()]]);
+    this.quick = new Map([[101, quickCommands()]]);
     this.logs = new Map([[101, runLog()]]);
+    this.pending = [];
+    this.nextLogId = FIRST_LOG_ID;
     this.switchMode = "accept";
     this.switchShowType = undefined;
     this.editMode = "accept";
@@ -103,8 +120,49 @@ export class SceneStore {
     return ok({ list: runs.slice(from, from + Math.max(0, size)) });
   }
 
-  /** A saved scene by its id, else a new one of the template, else a blank one. */
-  info(familyId: number, sceneSubId: number | undefined, sceneSubTmplId: number | undefined): Envelope {
+  quickCommandsOf(familyId: number): JsonObject[] {
+    return this.quick.get(familyId) ?? [];
+  }
+
+  private quickCommand(familyId: number, sceneSubId: unknown): JsonObject | undefined {
+    return this.quickCommandsOf(familyId).find((s) => s.sceneSubId === sceneSubId);
+  }
+
+  /** A quick command as its page loads it, its picture under `pictureUrl`. */
+  private quickCommandInfo(scene: JsonObject, pictureUrl: (file: string) => string): Envelope {
+    const picture = typeof scene.sceneSubId === "number" ? QUICK_COMMAND_PICTURES.get(scene.sceneSubId) : undefined;
+    return ok({ ...copyOf(scene), imgUrl: picture ? pictureUrl(picture) : scene.imgUrl });
+  }
+
+  /** Runs a quick command: the run gets a log id and waits for the host to report its outcome. */
+  start(familyId: number, sceneSubId: number): Envelope {
+    const scene = this.quickCommand(familyId, sceneSubId);
+    if (!scene) return fail(-7, { errorMsg: "场景不存在" });
+    if (!hasSelectedDevice(scene)) return fail(-2, { errorMsg: "请先选择执行设备" });
+    const run: PendingRun = { logId: this.nextLogId++, sceneSubId, familyId };
+    this.pending.push(run);
+    return ok({ logId: run.logId });
+  }
+
+  /** The runs accepted since the last call, oldest first; each is handed out once. */
+  takePendingRuns(): PendingRun[] {
+    const runs = this.pending;
+    this.pending = [];
+    return runs;
+  }
+
+  /**
+   * A saved scene by its id (a quick command with its picture under `pictureUrl`), else a new one of the
+   * template, else a blank one.
+   */
+  info(
+    familyId: number,
+    sceneSubId: number | undefined,
+    sceneSubTmplId: number | undefined,
+    pictureUrl: (file: string) => string,
+  ): Envelope {
+    const quick = this.quickCommand(familyId, sceneSubId);
+    if (quick) return this.quickCommandInfo(quick, pictureUrl);
     if (sceneSubId !== undefined) {
       const scene = this.automaticScenesOf(familyId).find((s) => s.sceneSubId === sceneSubId);
       return scene ? ok(copyOf(scene)) : fail(-7, { errorMsg: "场景不存在" });
@@ -117,12 +175,15 @@ export class SceneStore {
   }
 
   /**
-   * Stores the whole scene: a new one (id 0 or unknown) gets its ids and starts switched off; a saved one keeps
+   * Stores the whole scene, or merges a quick command's device lists into it: a new one (id 0 or unknown) gets its ids and starts switched off; a saved one keeps
    * its switch. A scene without a device to act lacks one.
    */
   save(familyId: number, body: unknown): Envelope {
     const refused = this.editRefusal();
     if (refused) return refused;
+    // A quick command's page sends only the device lists of its actions.
+    const quick = isObject(body) ? this.quickCommand(familyId, body.sceneSubId) : undefined;
+    if (quick && isObject(body)) return mergeQuickCommandSave(quick, body);
     if (!isSavedScene(body)) return fail(-7, { errorMsg: "场景数据有误" });
     const scenes = this.scenes.get(familyId) ?? [];
     const scene = copyOf(body);

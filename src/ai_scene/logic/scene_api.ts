@@ -37,7 +37,7 @@ export const SceneApi = {
     return send(HTTPMethod.get, `smart/scene-sub/info/${familyId}`, params.size > 0 ? { params } : {});
   },
 
-  /** Saves the whole scene. */
+  /** Saves the whole scene, or a quick command's device lists alone. */
   save(familyId: number, scene: unknown): Envelope {
     return send(HTTPMethod.put, `/smart/scene-sub/save/${familyId}`, { data: scene });
   },
@@ -49,5 +49,10 @@ export const SceneApi = {
   /** The runs after `lastId` (0: from the newest). */
   log(familyId: number, lastId: number, size: number = LOG_PAGE_SIZE): Envelope {
     return send(HTTPMethod.get, `smart/scene/log/${familyId}/${lastId}/${size}`);
+  },
+
+  /** Runs a quick command; the reply's "logId" names the run that the host reports on. */
+  start(familyId: number, sceneSubId: number): Envelope {
+    return send(HTTPMethod.post, `smart/scene-sub/start/${familyId}/${sceneSubId}`);
   },
 };

@@ -111,11 +111,6 @@ export class FamilyPageRig extends PageRig {
     this.elapse(400);
   }
 
-  /** The host sends an event to the listening page. */
-  async hostEvent(e: string, p: Record<string, unknown>): Promise<void> {
-    await this.replyTo("native", "request", { code: 0, result: { e, p } });
-  }
-
   /** The family state the room pages open with: the user, the families, the current family and room. */
   currentRoom(
     family: Record<string, unknown>,

@@ -164,6 +164,11 @@ export class PageRig {
     return showsText(text);
   }
 
+  /** The host sends an event {e, p} to the page listening on "native"/"request". */
+  async hostEvent(e: string, p: Record<string, unknown>): Promise<void> {
+    await this.replyTo("native", "request", { code: 0, result: { e, p } });
+  }
+
   toasts(): string[] {
     return toastTexts();
   }

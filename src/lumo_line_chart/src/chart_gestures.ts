@@ -96,11 +96,19 @@ export class LongPressRecognizer {
     this.onEvent({ type: phase.kind === "pressed" ? "tap" : "longPressEnd", position });
   }
 
-  /** The platform took the finger: a press is dropped, a long press ends where the finger last was. */
-  cancel(pointer: number): void {
-    if (this.otherTap?.pointer === pointer) this.otherTap = null;
+  /** True while no finger is pressed or held. */
+  get idle(): boolean {
+    return this.phase.kind === "idle";
+  }
+
+  /**
+   * The platform took the finger (every finger, without `pointer`): a press is dropped, a long press ends where
+   * the finger last was.
+   */
+  cancel(pointer?: number): void {
+    if (pointer === undefined || this.otherTap?.pointer === pointer) this.otherTap = null;
     const phase = this.phase;
-    if (phase.kind === "idle" || phase.pointer !== pointer) return;
+    if (phase.kind === "idle" || (pointer !== undefined && phase.pointer !== pointer)) return;
     this.reset();
     if (phase.kind === "longPress") this.onEvent({ type: "longPressEnd", position: phase.last });
   }

@@ -10,6 +10,8 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import { argbToCss } from "../../lumo_ui_kit/lumo_color";
 import { type BuildContext, screenMetrics, ticker, useBuildContext } from "../../platform/ui";
 import { canvasContext } from "../../platform/ui/canvas/canvas_surface";
+import type { GesturePointerEvent } from "../../platform/ui/gesture/gesture_binding";
+import { type PointerGestureRecognizer, usePointerGesture } from "../../platform/ui/gesture/pointer_gesture_recognizer";
 import { LongPressRecognizer } from "./chart_gestures";
 import { LineChartPainter } from "./line_chart_painter";
 import type { LumoLine } from "./lumo_line";
@@ -177,6 +179,7 @@ function useChartParts(
   plotCanvas: { current: HTMLCanvasElement | null },
   axisCanvas: { current: HTMLCanvasElement | null },
   context: BuildContext,
+  arena: { current: PointerGestureRecognizer | null },
 ): ChartParts {
   const latest = useRef(context);
   latest.current = context;
@@ -197,8 +200,10 @@ function useChartParts(
     };
     const state = new LumoLineChartState(widget, host);
     const recognizer = new LongPressRecognizer((event) => {
-      if (event.type === "longPressStart") state.onDisplayIndicator(event.position);
-      else if (event.type === "longPressMove") state.refreshPosition(event.position);
+      if (event.type === "longPressStart") {
+        arena.current?.claim();
+        state.onDisplayIndicator(event.position);
+      } else if (event.type === "longPressMove") state.refreshPosition(event.position);
       else state.onHideIndicator();
     });
     const parts = { state, job: new ChartPaintJob(state, plotCanvas, axisCanvas), recognizer };
@@ -226,6 +231,7 @@ export function LumoLineChart({ config, selectedX = null, lines, style }: LumoLi
   const layout = chartLayout(config, available);
   const layoutRef = useRef(layout);
   layoutRef.current = layout;
+  const arena = useRef<PointerGestureRecognizer | null>(null);
   const { state, job, recognizer } = useChartParts(
     { config, selectedX, lines },
     outer,
@@ -233,7 +239,21 @@ export function LumoLineChart({ config, selectedX = null, lines, style }: LumoLi
     plotCanvas,
     axisCanvas,
     context,
+    arena,
   );
+  const at = (event: GesturePointerEvent): Point => ({ x: event.x, y: event.y });
+  const pointers = usePointerGesture({
+    allows: () => true,
+    down: (event) => recognizer.down(event.pointer, at(event)),
+    move(event) {
+      recognizer.move(event.pointer, at(event));
+      // Past the slop the finger is the scroll's.
+      if (recognizer.idle) pointers.recognizer.giveUp();
+    },
+    up: (event) => recognizer.up(event.pointer, at(event)),
+    cancel: () => recognizer.cancel(),
+  });
+  arena.current = pointers.recognizer;
 
   useLayoutEffect(() => {
     job.start();
@@ -292,7 +312,6 @@ export function LumoLineChart({ config, selectedX = null, lines, style }: LumoLi
     return () => element.removeEventListener("touchmove", hold);
   }, [recognizer]);
 
-  const at = (event: { clientX: number; clientY: number }): Point => ({ x: event.clientX, y: event.clientY });
   const { viewport, viewportLeft, plot, axisTop } = layout;
   return (
     <div
@@ -316,17 +335,10 @@ export function LumoLineChart({ config, selectedX = null, lines, style }: LumoLi
         onPointerDown={(event) => {
           state.onPointerDown();
           state.scrollController.stopAnimation();
-          recognizer.down(event.pointerId, at(event));
+          pointers.onPointerDown(event);
         }}
-        onPointerMove={(event) => recognizer.move(event.pointerId, at(event))}
-        onPointerUp={(event) => {
-          state.onPointerUp();
-          recognizer.up(event.pointerId, at(event));
-        }}
-        onPointerCancel={(event) => {
-          state.onPointerUp();
-          recognizer.cancel(event.pointerId);
-        }}
+        onPointerUp={() => state.onPointerUp()}
+        onPointerCancel={() => state.onPointerUp()}
         onContextMenu={(event) => event.preventDefault()}
         style={{
           position: "relative",

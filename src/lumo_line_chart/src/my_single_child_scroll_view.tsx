@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import type { ChartScrollController } from "./chart_scroll_controller";
 import type { ChartScrollPhysics, Insets } from "./lumo_line_chart_config";
-import { NoScrollBehavior } from "./no_scroll_behavior";
+import { noScrollBehaviorAlong } from "./no_scroll_behavior";
 import {
   type Extent,
   getDirection,
@@ -99,8 +99,7 @@ export function MySingleChildScrollView({
         data-testid="chart-scroll-view"
         dir={direction === "left" ? "rtl" : undefined}
         style={{
-          ...NoScrollBehavior,
-          ...(physics === "bouncing" ? { overscrollBehavior: "auto" } : null),
+          ...noScrollBehaviorAlong(horizontal, physics === "bouncing" ? "auto" : "none"),
           position: "absolute",
           inset: 0,
           overflowX: horizontal && scrollable ? "auto" : "hidden",

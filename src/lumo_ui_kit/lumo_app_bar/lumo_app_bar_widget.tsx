@@ -24,6 +24,8 @@ export interface LumoAppBarWidgetOptions {
   showDots?: boolean;
   /** Accessible name of an icon or picture item. */
   label?: string;
+  /** The view is a control of its own (a kit button bound to the page's state): drawn as it is, taps and all. */
+  viewTakesTaps?: boolean;
 }
 
 /** One item of the app bar: a text, an icon, a picture or any view, with an optional red dot. */
@@ -38,6 +40,7 @@ export class LumoAppBarWidget {
   readonly opacity: number;
   readonly showDots: boolean;
   readonly label: string | undefined;
+  readonly viewTakesTaps: boolean;
 
   constructor(options: LumoAppBarWidgetOptions = {}) {
     this.text = options.text;
@@ -50,6 +53,7 @@ export class LumoAppBarWidget {
     this.opacity = options.opacity ?? 1;
     this.showDots = options.showDots ?? false;
     this.label = options.label;
+    this.viewTakesTaps = options.viewTakesTaps ?? false;
   }
 
   /** The item view drawn in `tintColor`. */
@@ -99,7 +103,7 @@ export class LumoAppBarWidget {
       );
     }
     if (this.view !== undefined && this.view !== null) {
-      if (isLumoButton(this.view)) return this.view;
+      if (isLumoButton(this.view) || this.viewTakesTaps) return this.view;
       return LumoButton.custom(this.view, this.onTap, { size: this.size, label: this.label });
     }
     return null;

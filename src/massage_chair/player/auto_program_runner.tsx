@@ -137,8 +137,8 @@ export function AutoProgramRunner({ topInset }: { topInset: number }): ReactElem
                 title="3D力度"
                 desc="针对揉捏手法可调节"
                 gear={state.threeDLevel}
-                adjustable={RunnerSliders.threeD(state).adjustable}
-                info={() => RunnerSliders.threeD(state)}
+                enabled={RunnerSliders.threeD(state).enabled}
+                infoGetter={() => RunnerSliders.threeD(state)}
                 onChange={_onThereDStrengthGearChanged}
               />
             </div>
@@ -147,8 +147,8 @@ export function AutoProgramRunner({ topInset }: { topInset: number }): ReactElem
                 title="按摩速度"
                 desc="针对敲击、指压、拍打和瑞典式"
                 gear={state.speedLevel}
-                adjustable={RunnerSliders.speed(state).adjustable}
-                info={() => RunnerSliders.speed(state)}
+                enabled={RunnerSliders.speed(state).enabled}
+                infoGetter={() => RunnerSliders.speed(state)}
                 onChange={_onMassageStrengthGearChanged}
               />
             </div>
@@ -157,8 +157,8 @@ export function AutoProgramRunner({ topInset }: { topInset: number }): ReactElem
                 title="气压强度"
                 desc="气压按摩运行时可调节"
                 gear={state.airPressureLevel}
-                adjustable={RunnerSliders.air(state).adjustable}
-                info={() => RunnerSliders.air(state)}
+                enabled={RunnerSliders.air(state).enabled}
+                infoGetter={() => RunnerSliders.air(state)}
                 onChange={_onAirStrengthGearChanged}
               />
             </div>

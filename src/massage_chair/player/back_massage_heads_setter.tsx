@@ -1,103 +1,166 @@
-import { type PointerEvent, type ReactElement, useEffect, useRef, useState } from "react";
-import { argbToCss, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
-import { LONG_PRESS_TIMEOUT_MS } from "../../platform/ui/gesture";
+import { type PointerEvent, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { LumoText, LumoTextStyle } from "../../lumo_ui_kit";
+import { addPostFrameCallback } from "../../platform/ui";
+import { CupertinoSegmentedControl } from "../../platform/ui/cupertino_segmented_control";
+import { usePressGestures } from "../../platform/ui/gesture";
 import { R } from "../assets/r";
 import { MassageMode } from "../enum/massage_mode";
 import { MovementWidth } from "../enum/movement_width";
-import type { EquipState } from "../model/equip_state";
+import type { BackMassageHeadsSetterInfo } from "./player_rules";
 
-export interface BackMassageHeadsSetterInfo {
-  readonly width: MovementWidth | undefined;
-  readonly mode: MassageMode | undefined;
-  readonly techniquesRunning: boolean;
-  readonly widthAdjustable: boolean;
-  readonly positionAdjustable: boolean;
+export type { BackMassageHeadsSetterInfo };
+
+/** Shown until the owner's information replaces it at the first build. */
+export const INITIAL_HEADS_SETTER_INFO: BackMassageHeadsSetterInfo = {
+  width: MovementWidth.middle,
+  mode: MassageMode.whole,
+  manipulationRunning: true,
+  widthAdjustable: true,
+  modeAdjustable: true,
+};
+
+export const HeadsSetterTexts = {
+  position: "按摩位置",
+  width: "按摩宽度",
+  mode: "按摩方式",
+  unsupported: "当前按摩手法不支持调节",
+  locked: "启用按摩手法后可调节",
+} as const;
+
+/** Every function may be absent; its event is then dropped. */
+export interface BackMassageHeadsSetterProps {
+  readonly infoGetter?: () => BackMassageHeadsSetterInfo;
+  readonly onStartIncrease?: () => void;
+  readonly onEndIncrease?: () => void;
+  readonly onIncreaseOnce?: () => void;
+  readonly onStartReduce?: () => void;
+  readonly onEndReduce?: () => void;
+  readonly onReduceOnce?: () => void;
+  readonly onWidthChanged?: (width: MovementWidth) => void;
+  readonly onModeChanged?: (mode: MassageMode) => void;
 }
 
-/** The setter's values from a chair state. */
-export function headsSetterInfoOf(s: EquipState): BackMassageHeadsSetterInfo {
-  const running = s.getRunningManipulations();
-  const knead = s.kneadOne === 1 || s.kneadTwo === 1;
-  const swedish = s.swedishOne === 1 || s.swedishTwo === 1;
-  const mode =
-    s.modeWhole === 1
-      ? MassageMode.whole
-      : s.modeRange === 1
-        ? MassageMode.range
-        : s.modePoint === 1
-          ? MassageMode.point
-          : undefined;
-  return {
-    width: MovementWidth.fromValue(s.movementWidth),
-    mode,
-    techniquesRunning: running.length > 0,
-    widthAdjustable: !knead && !swedish,
-    positionAdjustable: s.tuina !== 1,
-  };
+const BRAND = 0xff303ab2;
+const PANEL = "#F5F6FA";
+
+interface HeadKeyProps {
+  readonly label: string;
+  readonly pictures: { readonly normal: string; readonly pressed: string };
+  readonly onStart?: () => void;
+  readonly onEnd?: () => void;
+  readonly onOnce?: () => void;
 }
 
-/** What a wheel key reports: a long press's start and its end, or a tap without one. */
-export interface HoldHandlers {
-  readonly onStart: () => void;
-  readonly onEnd: () => void;
-  readonly onOnce: () => void;
+interface HoldState {
+  holding: boolean;
+  /** The start of the hold went out, so its end is owed. */
+  started: boolean;
+  mounted: boolean;
 }
 
-/** A key that turns a press held `LONG_PRESS_TIMEOUT_MS` into start and end, and a shorter one into once. */
-function WheelKey(props: { label: string; base: string; enabled: boolean } & HoldHandlers): ReactElement {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const holding = useRef(false);
+/** The end of a hold whose start went out; at most once per start. */
+function endOnce(h: HoldState, onEnd: (() => void) | undefined): void {
+  if (!h.started) return;
+  h.started = false;
+  onEnd?.();
+}
+
+/**
+ * One head key. A tap reports at once; a long press reports its start and its end after the next frame. Once its
+ * start went out, its end always follows exactly once, whatever ends the hold: a lift anywhere, a cancelled touch,
+ * or the key going away, so the heads never keep moving.
+ */
+function HeadKey(props: HeadKeyProps): ReactElement {
   const [pressed, setPressed] = useState(false);
   const latest = useRef(props);
   latest.current = props;
-  const finish = (tapped: boolean) => {
-    if (timer.current === undefined && !holding.current) return;
-    clearTimeout(timer.current);
-    timer.current = undefined;
+  const hold = useRef<HoldState>({ holding: false, started: false, mounted: true });
+
+  const _onButtonTapDown = () => {
+    addPostFrameCallback(() => {
+      const h = hold.current;
+      if (!h.mounted || h.started) return;
+      h.started = true;
+      latest.current.onStart?.();
+    });
+  };
+  const _onButtonTapUp = () => {
+    addPostFrameCallback(() => {
+      if (hold.current.mounted) endOnce(hold.current, latest.current.onEnd);
+    });
+  };
+  const endHold = () => {
     setPressed(false);
-    if (holding.current) {
-      holding.current = false;
-      latest.current.onEnd();
-    } else if (tapped) {
-      latest.current.onOnce();
-    }
+    if (!hold.current.holding) return;
+    hold.current.holding = false;
+    _onButtonTapUp();
   };
-  // A setter that goes away during a hold still ends it.
-  const finishRef = useRef(finish);
-  finishRef.current = finish;
-  useEffect(() => () => finishRef.current(false), []);
-  const down = (event: PointerEvent<HTMLButtonElement>) => {
-    if (!props.enabled || timer.current !== undefined || holding.current) return;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    setPressed(true);
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      holding.current = true;
-      latest.current.onStart();
-    }, LONG_PRESS_TIMEOUT_MS);
-  };
+
+  const gestures = usePressGestures({
+    onTapDown: () => setPressed(true),
+    onTapCancel: () => {
+      setPressed(false);
+      hold.current.holding = false;
+    },
+    onTap: () => {
+      setPressed(false);
+      if (!hold.current.holding) latest.current.onOnce?.();
+      hold.current.holding = false;
+    },
+    onLongPressStart: () => {
+      setPressed(true);
+      hold.current.holding = true;
+      _onButtonTapDown();
+    },
+    onLongPressEnd: endHold,
+    onLongPressCancel: endHold,
+  });
+
+  useEffect(() => {
+    const h = hold.current;
+    h.mounted = true;
+    return () => {
+      h.mounted = false;
+      h.holding = false;
+      endOnce(h, latest.current.onEnd);
+    };
+  }, []);
+
   return (
     <button
       type="button"
       aria-label={props.label}
-      disabled={!props.enabled}
-      onPointerDown={down}
-      onPointerUp={() => finish(true)}
-      onPointerCancel={() => finish(false)}
-      onLostPointerCapture={() => finish(false)}
+      onPointerDown={(event: PointerEvent<HTMLButtonElement>) => {
+        setPressed(true);
+        // A press that turns into neither a tap nor a hold (a drag) still loses its pressed look when it lifts.
+        const pointer = event.pointerId;
+        const lifted = (up: globalThis.PointerEvent) => {
+          if (up.pointerId !== pointer) return;
+          window.removeEventListener("pointerup", lifted);
+          window.removeEventListener("pointercancel", lifted);
+          if (!hold.current.holding) setPressed(false);
+        };
+        window.addEventListener("pointerup", lifted);
+        window.addEventListener("pointercancel", lifted);
+        gestures.onPointerDown(event);
+      }}
       onContextMenu={(event) => event.preventDefault()}
       style={{
-        width: 46,
+        display: "block",
+        width: 48,
         height: 46,
         padding: 0,
         border: 0,
         background: "none",
         touchAction: "none",
-        opacity: props.enabled ? 1 : 0.4,
+        userSelect: "none",
+        WebkitUserSelect: "none",
+        WebkitTouchCallout: "none",
       }}
     >
       <img
-        src={R.byPath(`images/${props.base}_${pressed ? "H" : "N"}.png`).url}
+        src={pressed ? props.pictures.pressed : props.pictures.normal}
         alt=""
         width={46}
         height={46}
@@ -107,112 +170,155 @@ function WheelKey(props: { label: string; base: string; enabled: boolean } & Hol
   );
 }
 
-function Segments<T extends { name: string }>(props: {
-  label: string;
-  options: readonly [T, string][];
-  value: T | undefined;
-  enabled: boolean;
-  onChange: (value: T) => void;
-}): ReactElement {
+function Caption({ text }: { text: string }): ReactElement {
   return (
-    <fieldset
-      aria-label={props.label}
-      style={{
-        display: "flex",
-        border: "1px solid #303AB2",
-        borderRadius: 6,
-        overflow: "hidden",
-        padding: 0,
-        margin: 0,
-        opacity: props.enabled ? 1 : 0.4,
-      }}
-    >
-      {props.options.map(([value, text]) => {
-        const selected = props.value === value;
-        return (
-          <button
-            key={value.name}
-            type="button"
-            aria-pressed={selected}
-            disabled={!props.enabled}
-            onClick={() => props.onChange(value)}
-            style={{ width: 60, height: 30, border: 0, background: selected ? argbToCss(0xff303ab2) : "#fff" }}
-          >
-            <LumoText data={text} style={LumoTextStyle.regular(13, selected ? 0xffffffff : 0xff303ab2)} />
-          </button>
-        );
-      })}
-    </fieldset>
+    <div style={{ height: 17, lineHeight: "17px", whiteSpace: "nowrap" }}>
+      <LumoText data={text} style={LumoTextStyle.regular(12, 0xff4f637e)} softWrap={false} />
+    </div>
   );
 }
 
-const ROW = { display: "flex", alignItems: "center", justifyContent: "space-between", padding: "10px 15px" } as const;
-
-/** The back massage wheels: position by hold or tap, mode and width. */
-export function BackMassageHeadsSetter(props: {
-  readonly info: BackMassageHeadsSetterInfo;
-  readonly up: HoldHandlers;
-  readonly down: HoldHandlers;
-  readonly onModeChanged: (mode: MassageMode) => void;
-  readonly onWidthChanged: (width: MovementWidth) => void;
-}): ReactElement {
-  const { info } = props;
-  const note = !info.techniquesRunning ? "启用按摩手法后可调节" : undefined;
-  const positionNote = note ?? (info.positionAdjustable ? undefined : "当前按摩手法不支持调节");
-  const widthNote = note ?? (info.widthAdjustable ? undefined : "当前按摩手法不支持调节");
-  const title = (text: string, hint?: string) => (
-    <div>
-      <LumoText data={text} style={LumoTextStyle.regular(14, 0xff022047)} />
-      {hint ? (
-        <div>
-          <LumoText data={hint} style={LumoTextStyle.regular(11, 0xff8894a8)} />
-        </div>
-      ) : null}
+/** A covering layer over its box, holding a centred text; it takes every touch. */
+function Cover({ text, testId }: { text: string; testId: string }): ReactElement {
+  return (
+    <div
+      data-testid={testId}
+      onPointerDown={(event) => event.stopPropagation()}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "rgba(255,255,255,0.9)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        borderRadius: "inherit",
+        zIndex: 1,
+      }}
+    >
+      <LumoText data={text} style={LumoTextStyle.regular(12, 0xff8894a8)} softWrap={false} />
     </div>
   );
-  const positionEnabled = info.techniquesRunning && info.positionAdjustable;
-  // Mode and width change after the frame, as the toolkit's segmented control reports them.
-  const later =
-    <T,>(run: (value: T) => void) =>
-    (value: T) =>
-      setTimeout(() => run(value), 0);
+}
+
+function Strip({ children }: { children: ReactNode }): ReactElement {
+  return <div style={{ position: "relative", height: 28, marginTop: 4, marginBottom: 10 }}>{children}</div>;
+}
+
+const WIDTHS = [
+  { value: MovementWidth.small, label: "窄" },
+  { value: MovementWidth.middle, label: "中" },
+  { value: MovementWidth.large, label: "宽" },
+] as const;
+
+const MODES = [
+  { value: MassageMode.whole, label: "全身" },
+  { value: MassageMode.range, label: "区间" },
+  { value: MassageMode.point, label: "定点" },
+] as const;
+
+/**
+ * The back massage heads: hold or tap to move them, and the width and mode choices. It sends nothing itself; it
+ * shows what its owner's information reports, asked afresh at every build.
+ */
+export function BackMassageHeadsSetter(props: BackMassageHeadsSetterProps): ReactElement {
+  const [own, setOwn] = useState(INITIAL_HEADS_SETTER_INFO);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const info = props.infoGetter?.() ?? own;
+  const latest = useRef(props);
+  latest.current = props;
+
+  /** After the next frame, and only while the setter is still there. */
+  const later = (report: () => void) =>
+    addPostFrameCallback(() => {
+      if (mounted.current) report();
+    });
+  const _onWidthSegmentedControlValueChange = (width: MovementWidth) => {
+    setOwn({ ...info, width });
+    later(() => latest.current.onWidthChanged?.(width));
+  };
+  const _onModeSegmentedControlValueChange = (mode: MassageMode) => {
+    setOwn({ ...info, mode });
+    later(() => latest.current.onModeChanged?.(mode));
+  };
+
+  const widthShown = info.manipulationRunning && info.widthAdjustable;
+  const modeShown = info.manipulationRunning && info.modeAdjustable;
+  LumoLogger.llog(`MassageMode:${modeShown ? info.mode : null}`);
+
   return (
-    <div>
-      <div style={ROW}>
-        {title("按摩位置", positionNote)}
-        <div style={{ display: "flex", gap: 12 }}>
-          <WheelKey label="按摩轮上移" base="btn_rect_up_46" enabled={positionEnabled} {...props.up} />
-          <WheelKey label="按摩轮下移" base="btn_rect_down_46" enabled={positionEnabled} {...props.down} />
+    <div
+      data-testid="heads-setter"
+      style={{
+        position: "relative",
+        height: 145,
+        boxSizing: "border-box",
+        margin: "0 15px",
+        padding: "10px 12px",
+        background: PANEL,
+        borderRadius: 8,
+        display: "flex",
+        gap: 16,
+      }}
+    >
+      <div inert={!info.manipulationRunning} style={{ width: 48, flexShrink: 0 }}>
+        <Caption text={HeadsSetterTexts.position} />
+        <div style={{ marginTop: 6 }}>
+          <HeadKey
+            label="按摩轮上移"
+            pictures={{ normal: R.image.btn_rect_up_46_N.url, pressed: R.image.btn_rect_up_46_H.url }}
+            onStart={() => latest.current.onStartIncrease?.()}
+            onEnd={() => latest.current.onEndIncrease?.()}
+            onOnce={() => latest.current.onIncreaseOnce?.()}
+          />
+          <div style={{ height: 3 }} />
+          <HeadKey
+            label="按摩轮下移"
+            pictures={{ normal: R.image.btn_rect_down_46_N.url, pressed: R.image.btn_rect_down_46_H.url }}
+            onStart={() => latest.current.onStartReduce?.()}
+            onEnd={() => latest.current.onEndReduce?.()}
+            onOnce={() => latest.current.onReduceOnce?.()}
+          />
         </div>
       </div>
-      <div style={ROW}>
-        {title("按摩方式", note)}
-        <Segments
-          label="按摩方式"
-          options={[
-            [MassageMode.whole, "全身"],
-            [MassageMode.range, "区间"],
-            [MassageMode.point, "定点"],
-          ]}
-          value={info.mode}
-          enabled={info.techniquesRunning}
-          onChange={later(props.onModeChanged)}
-        />
+      <div inert={!info.manipulationRunning} style={{ flex: 1, minWidth: 0 }}>
+        <Caption text={HeadsSetterTexts.width} />
+        <Strip>
+          {widthShown ? (
+            <CupertinoSegmentedControl
+              label={HeadsSetterTexts.width}
+              segments={WIDTHS}
+              groupValue={info.width}
+              onValueChanged={_onWidthSegmentedControlValueChange}
+              selectedColor={BRAND}
+              pressedColor={0x33303ab2}
+            />
+          ) : info.manipulationRunning ? (
+            <Cover text={HeadsSetterTexts.unsupported} testId="width-cover" />
+          ) : null}
+        </Strip>
+        <Caption text={HeadsSetterTexts.mode} />
+        <Strip>
+          {modeShown ? (
+            <CupertinoSegmentedControl
+              label={HeadsSetterTexts.mode}
+              segments={MODES}
+              groupValue={info.mode}
+              onValueChanged={_onModeSegmentedControlValueChange}
+              selectedColor={BRAND}
+              pressedColor={0x33303ab2}
+            />
+          ) : info.manipulationRunning ? (
+            <Cover text={HeadsSetterTexts.unsupported} testId="mode-cover" />
+          ) : null}
+        </Strip>
       </div>
-      <div style={ROW}>
-        {title("按摩宽度", widthNote)}
-        <Segments
-          label="按摩宽度"
-          options={[
-            [MovementWidth.small, "窄"],
-            [MovementWidth.middle, "中"],
-            [MovementWidth.large, "宽"],
-          ]}
-          value={info.width}
-          enabled={info.techniquesRunning && info.widthAdjustable}
-          onChange={later(props.onWidthChanged)}
-        />
-      </div>
+      {info.manipulationRunning ? null : <Cover text={HeadsSetterTexts.locked} testId="heads-cover" />}
     </div>
   );
 }

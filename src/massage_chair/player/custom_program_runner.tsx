@@ -1,196 +1,245 @@
-import { type ReactElement, useState } from "react";
-import { LumoText, LumoTextStyle } from "../../lumo_ui_kit";
+import { type ReactElement, type ReactNode, useRef, useState } from "react";
+import { LumoButtonState, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { useBuildContext } from "../../platform/ui";
 import { R } from "../assets/r";
 import { useEquipBloc, useEquipState } from "../bloc/equip_bloc_context";
 import { Manipulation } from "../enum/manipulation";
+import type { MassageMode } from "../enum/massage_mode";
+import type { MovementWidth } from "../enum/movement_width";
 import { PressurePart } from "../enum/pressure_part";
 import { EquipState } from "../model/equip_state";
 import { NormalUtil } from "../util/normal_util";
-import { BackMassageHeadsSetter, headsSetterInfoOf } from "./back_massage_heads_setter";
+import { BackMassageHeadsSetter } from "./back_massage_heads_setter";
 import { FootMassageSetter } from "./controls/foot_massage_setter";
 import { GearRangeSlider } from "./controls/gear_range_slider";
 import { ManipulationButton } from "./controls/manipulation_button";
-import { RunnerSliders, slotOf, wheelBadge } from "./player_rules";
+import { headsSetterInfoOf, RunnerSliders, slotOf, wheelBadge } from "./player_rules";
 import { RunnerHeader } from "./runner_header";
 
-/** A tapped wheel key's stop follows its start this much later. */
+/** A tapped head key's stop follows its start this much later. */
 export const WHEEL_TAP_STOP_MS = 500;
 
-const TECHNIQUES: readonly [Manipulation, string, string][] = [
-  [Manipulation.knead, "揉捏", "knead"],
-  [Manipulation.tap, "敲击", "tap"],
-  [Manipulation.shiatsu, "指压", "shiatsu"],
-  [Manipulation.tuina, "推拿", "tuina"],
-  [Manipulation.pat, "拍打", "pat"],
-  [Manipulation.swedish, "瑞典式", "swedish"],
+const MANIPULATIONS: readonly (readonly [Manipulation, string, string])[][] = [
+  [
+    [Manipulation.knead, "揉捏", "knead"],
+    [Manipulation.tap, "敲击", "tap"],
+    [Manipulation.shiatsu, "指压", "shiatsu"],
+  ],
+  [
+    [Manipulation.tuina, "推拿", "tuina"],
+    [Manipulation.pat, "拍打", "pat"],
+    [Manipulation.swedish, "瑞典式", "swedish"],
+  ],
 ];
 
-const AIR_PARTS: readonly [PressurePart, string, string][] = [
+const AIR_PARTS: readonly (readonly [PressurePart, string, string])[] = [
   [PressurePart.shoulder, "肩侧", "shoulder"],
   [PressurePart.arm, "手臂", "arm"],
   [PressurePart.leg, "腿部", "leg"],
 ];
 
-const section = (title: string) => (
-  <div style={{ padding: "16px 15px 4px" }}>
-    <LumoText data={title} style={LumoTextStyle.medium(16, 0xff022047)} />
-  </div>
-);
+const picturesOf = (base: string) => ({
+  [LumoButtonState.normal]: R.byPath(`images/${base}_N.svg`).url,
+  [LumoButtonState.selected]: R.byPath(`images/${base}_S.svg`).url,
+});
 
-/** The player's body for the advanced manual massage: techniques, wheels, gears and air parts. */
+const lookOf = (on: boolean) => (on ? LumoButtonState.selected : LumoButtonState.normal);
+
+function Card({ title, children }: { title: string; children: ReactNode }): ReactElement {
+  return (
+    <div style={{ margin: "15px 15px 0", background: "#fff", borderRadius: 10, overflow: "hidden" }}>
+      <div style={{ padding: "16px 15px 8px" }}>
+        <LumoText data={title} style={LumoTextStyle.medium(16, 0xff022047)} />
+      </div>
+      {children}
+    </div>
+  );
+}
+
+const ROW = { display: "flex", justifyContent: "space-around", padding: "0 10px 10px" } as const;
+
+/**
+ * The player's body while the chair runs an advanced manual massage. It keeps no settings of its own: every view
+ * reads the chair's last state, and every control sends one command (or one start and one stop).
+ */
 export function CustomProgramRunner(): ReactElement {
-  const bloc = useEquipBloc();
+  const _equipBloc = useEquipBloc();
   const context = useBuildContext();
-  const state = useEquipState(bloc) ?? new EquipState();
+  const state = useEquipState(_equipBloc) ?? new EquipState();
   const [, setVersion] = useState(0);
   const rebuild = () => setVersion((n) => n + 1);
-  const [movingUp, setMovingUp] = useState(false);
-  const [movingDown, setMovingDown] = useState(false);
-  const scrolling = !movingUp && !movingDown;
-  const send = (run: Promise<boolean> | undefined, accepted?: () => void) =>
+  const [isIncreasing, setIncreasing] = useState(false);
+  const [isReducing, setReducing] = useState(false);
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+  const latest = useRef(state);
+  latest.current = state;
+
+  /** Gear, heat and roller: a refused command shows the chair's last reported state again. */
+  const awaitOrRebuild = (run: Promise<boolean> | undefined, accepted?: () => void) =>
     void run?.then((ok) => (ok ? accepted?.() : rebuild()));
-  const badge = wheelBadge(movingUp, movingDown, state.headPosition);
-  const heads = headsSetterInfoOf(state);
-  const onPlay = () => {
-    if (bloc?.value?.connectState === 1) void bloc.togglePause();
-    else void bloc?.ensureConnection();
+
+  const _onManipulationButtonTap = (m: Manipulation) => void _equipBloc?.setManipulation(m);
+  const _onPressurePartButtonTap = (p: PressurePart) => void _equipBloc?.setPressurePart(p);
+  const _onThereDStrengthGearChanged = (g: number) => awaitOrRebuild(_equipBloc?.setKneadSpeed(g));
+  const _onMassageStrengthGearChanged = (g: number) => awaitOrRebuild(_equipBloc?.setTapSpeed(g));
+  const _onAirStrengthGearChanged = (g: number) => awaitOrRebuild(_equipBloc?.setPressureStrength(g));
+  const _onMassageWidthValueChanged = (w: MovementWidth) => void _equipBloc?.setMovementWidth(w);
+  const _onMassageModeValueChanged = (m: MassageMode) => void _equipBloc?.setMode(m);
+  // The explanation is about heating, so only an accepted switch-on brings it.
+  const _onHotFootButtonTap = (on: boolean) =>
+    awaitOrRebuild(_equipBloc?.setKneeHeat(on), () => on && void NormalUtil.showHeatingGuide(context));
+  const _onRollFootButtonTap = (on: boolean) => awaitOrRebuild(_equipBloc?.setFootRoller(on));
+  const _onPlayProgramButtonTap = (s: EquipState) => {
+    if (s.connectState === 1) void _equipBloc?.togglePause();
+    else void _equipBloc?.ensureConnection();
   };
-  const once = (start: () => Promise<boolean> | undefined, stop: () => Promise<boolean> | undefined) => {
-    void start();
-    setTimeout(() => void stop(), WHEEL_TAP_STOP_MS);
-  };
+
+  /** A head key's three events: the hold's start and end with their flag, and a tap with its stop 500 ms later. */
+  const headEvents = (setHeld: (held: boolean) => void, move: (start: boolean) => Promise<boolean> | undefined) => ({
+    start: () => {
+      setHeld(true);
+      setScrollEnabled(false);
+      void move(true);
+    },
+    end: () => {
+      void move(false);
+      setHeld(false);
+      setScrollEnabled(true);
+    },
+    // The stop is a one-shot call that runs even if the page has gone by then.
+    once: () => {
+      void move(true);
+      setTimeout(() => void move(false), WHEEL_TAP_STOP_MS);
+    },
+  });
+  const increase = headEvents(setIncreasing, (start) => _equipBloc?.riseMovement(start));
+  const reduce = headEvents(setReducing, (start) => _equipBloc?.fallMovement(start));
+  const _onEventOfStartSendIncreaseMessage = increase.start;
+  const _onEventOfEndSendIncreaseMessage = increase.end;
+  const _onEventOfIncreaseOnceMessage = increase.once;
+  const _onEventOfStartSendReduceMessage = reduce.start;
+  const _onEventOfEndSendReduceMessage = reduce.end;
+  const _onEventOfReduceOnceMessage = reduce.once;
+
+  const running = state.getRunningManipulations();
+  const bubble = wheelBadge(isIncreasing, isReducing, state.headPosition);
+  const threeD = RunnerSliders.threeD(state);
+  const speed = RunnerSliders.speed(state);
+  const air = RunnerSliders.air(state);
+
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: scrolling ? "auto" : "hidden",
-        background: "#F5F6FA",
-        position: "relative",
-      }}
-      data-testid="custom-runner"
-      data-scrolling={scrolling}
-    >
-      {badge ? (
+    <div style={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: scrollEnabled ? "auto" : "hidden",
+          overscrollBehaviorY: "auto",
+          touchAction: scrollEnabled ? "auto" : "none",
+          background: "#F5F6FA",
+        }}
+        data-testid="custom-runner"
+        data-scrolling={scrollEnabled}
+      >
+        <RunnerHeader bloc={_equipBloc} state={state} onPlay={() => _onPlayProgramButtonTap(latest.current)} />
+        <FootMassageSetter
+          isHeatOn={state.kneeHeat === 1}
+          isRollOn={state.footRoller === 1}
+          onHeatTap={_onHotFootButtonTap}
+          onRollTap={_onRollFootButtonTap}
+        />
+        <Card title="按摩手法">
+          {MANIPULATIONS.map((row) => (
+            <div key={row[0]?.[1]} style={ROW}>
+              {row.map(([manipulation, title, file]) => (
+                <ManipulationButton
+                  key={title}
+                  title={title}
+                  images={picturesOf(`manipulation_${file}`)}
+                  stateGetter={() => lookOf(running.includes(manipulation))}
+                  runningGetter={manipulation === Manipulation.tuina ? undefined : () => slotOf(manipulation, state)}
+                  onTap={() => _onManipulationButtonTap(manipulation)}
+                />
+              ))}
+            </div>
+          ))}
+          <div style={{ padding: "6px 15px 10px" }}>
+            <LumoText data="背部按摩轮调节" style={LumoTextStyle.medium(14, 0xff022047)} />
+          </div>
+          <BackMassageHeadsSetter
+            infoGetter={() => headsSetterInfoOf(state)}
+            onStartIncrease={_onEventOfStartSendIncreaseMessage}
+            onEndIncrease={_onEventOfEndSendIncreaseMessage}
+            onIncreaseOnce={_onEventOfIncreaseOnceMessage}
+            onStartReduce={_onEventOfStartSendReduceMessage}
+            onEndReduce={_onEventOfEndSendReduceMessage}
+            onReduceOnce={_onEventOfReduceOnceMessage}
+            onWidthChanged={_onMassageWidthValueChanged}
+            onModeChanged={_onMassageModeValueChanged}
+          />
+          <GearRangeSlider
+            title="3D力度"
+            desc="针对揉捏手法可调节"
+            gear={threeD.gear}
+            enabled={threeD.enabled}
+            infoGetter={() => RunnerSliders.threeD(state)}
+            onChange={_onThereDStrengthGearChanged}
+          />
+          <GearRangeSlider
+            title="按摩速度"
+            desc="针对敲击、指压、拍打和瑞典式"
+            gear={speed.gear}
+            enabled={speed.enabled}
+            infoGetter={() => RunnerSliders.speed(state)}
+            onChange={_onMassageStrengthGearChanged}
+          />
+        </Card>
+        <div style={{ paddingBottom: 20 }}>
+          <Card title="气压部位">
+            <div style={ROW}>
+              {AIR_PARTS.map(([part, title, file]) => (
+                <ManipulationButton
+                  key={title}
+                  title={title}
+                  images={picturesOf(`pressurePart_${file}`)}
+                  stateGetter={() => lookOf(state.canInflate({ part }))}
+                  onTap={() => _onPressurePartButtonTap(part)}
+                />
+              ))}
+            </div>
+            <GearRangeSlider
+              title="气压强度"
+              desc="气压按摩运行时可调节"
+              gear={air.gear}
+              enabled={air.enabled}
+              infoGetter={() => RunnerSliders.air(state)}
+              onChange={_onAirStrengthGearChanged}
+            />
+          </Card>
+        </div>
+      </div>
+      {bubble ? (
         <div
           role="status"
           style={{
-            position: "sticky",
+            position: "absolute",
             top: 8,
+            left: "50%",
+            transform: "translateX(-50%)",
             zIndex: 2,
-            margin: "0 auto",
-            width: "fit-content",
+            width: 130,
+            height: 30,
+            borderRadius: 15,
             background: "rgba(0,0,0,0.7)",
-            borderRadius: 16,
-            padding: "6px 14px",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            pointerEvents: "none",
           }}
         >
-          <LumoText data={badge} style={LumoTextStyle.regular(13, 0xffffffff)} />
+          <LumoText data={bubble} style={LumoTextStyle.regular(13, 0xffffffff)} softWrap={false} />
         </div>
       ) : null}
-      <RunnerHeader bloc={bloc} state={state} onPlay={onPlay} />
-      <FootMassageSetter
-        isHeatOn={state.kneeHeat === 1}
-        isRollOn={state.footRoller === 1}
-        onHeatTap={(on) => send(bloc?.setKneeHeat(on), () => on && void NormalUtil.showHeatingGuide(context))}
-        onRollTap={(on) => send(bloc?.setFootRoller(on))}
-      />
-      <div style={{ margin: "0 15px", background: "#fff", borderRadius: 10 }}>
-        {section("按摩手法")}
-        <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-around", padding: "0 10px 10px" }}>
-          {TECHNIQUES.map(([manipulation, name, file]) => {
-            const running = state.getRunningManipulations().includes(manipulation);
-            return (
-              <ManipulationButton
-                key={name}
-                name={name}
-                normalPicture={R.byPath(`images/manipulation_${file}_N.svg`).url}
-                selectedPicture={R.byPath(`images/manipulation_${file}_S.svg`).url}
-                selected={running}
-                slot={manipulation === Manipulation.tuina ? undefined : slotOf(manipulation, state)}
-                onTap={() => void bloc?.setManipulation(manipulation)}
-              />
-            );
-          })}
-        </div>
-        {section("背部按摩轮调节")}
-        <BackMassageHeadsSetter
-          info={heads}
-          up={{
-            onStart: () => {
-              setMovingUp(true);
-              void bloc?.riseMovement(true);
-            },
-            onEnd: () => {
-              void bloc?.riseMovement(false);
-              setMovingUp(false);
-            },
-            onOnce: () =>
-              once(
-                () => bloc?.riseMovement(true),
-                () => bloc?.riseMovement(false),
-              ),
-          }}
-          down={{
-            onStart: () => {
-              setMovingDown(true);
-              void bloc?.fallMovement(true);
-            },
-            onEnd: () => {
-              void bloc?.fallMovement(false);
-              setMovingDown(false);
-            },
-            onOnce: () =>
-              once(
-                () => bloc?.fallMovement(true),
-                () => bloc?.fallMovement(false),
-              ),
-          }}
-          onModeChanged={(mode) => void bloc?.setMode(mode)}
-          onWidthChanged={(width) => void bloc?.setMovementWidth(width)}
-        />
-        <GearRangeSlider
-          title="3D力度"
-          desc="针对揉捏手法可调节"
-          gear={state.threeDLevel}
-          adjustable={RunnerSliders.threeD(state).adjustable}
-          info={() => RunnerSliders.threeD(state)}
-          onChange={(g) => send(bloc?.setKneadSpeed(g))}
-        />
-        <GearRangeSlider
-          title="按摩速度"
-          desc="针对敲击、指压、拍打和瑞典式"
-          gear={state.speedLevel}
-          adjustable={RunnerSliders.speed(state).adjustable}
-          info={() => RunnerSliders.speed(state)}
-          onChange={(g) => send(bloc?.setTapSpeed(g))}
-        />
-      </div>
-      <div style={{ margin: "15px 15px 20px", background: "#fff", borderRadius: 10 }}>
-        {section("气压部位")}
-        <div style={{ display: "flex", justifyContent: "space-around", padding: "0 10px 10px" }}>
-          {AIR_PARTS.map(([part, name, file]) => (
-            <ManipulationButton
-              key={name}
-              name={name}
-              normalPicture={R.byPath(`images/pressurePart_${file}_N.svg`).url}
-              selectedPicture={R.byPath(`images/pressurePart_${file}_S.svg`).url}
-              selected={state.canInflate({ part })}
-              slot={undefined}
-              onTap={() => void bloc?.setPressurePart(part)}
-            />
-          ))}
-        </div>
-        <GearRangeSlider
-          title="气压强度"
-          desc="气压按摩运行时可调节"
-          gear={state.airPressureLevel}
-          adjustable={RunnerSliders.air(state).adjustable}
-          info={() => RunnerSliders.air(state)}
-          onChange={(g) => send(bloc?.setPressureStrength(g))}
-        />
-      </div>
     </div>
   );
 }

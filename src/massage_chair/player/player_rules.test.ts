@@ -1,12 +1,16 @@
 import { describe, expect, test } from "vitest";
 import { Manipulation, ManipulationRunning } from "../enum/manipulation";
+import { MassageMode } from "../enum/massage_mode";
 import { MassagePart } from "../enum/massage_part";
+import { MovementWidth } from "../enum/movement_width";
 import { EquipState } from "../model/equip_state";
 import { stateFrame } from "../testing/chair_frames_fixture";
 import {
   cursorPictureOf,
+  type GearRangeSliderInfo,
   gearButtons,
   gearText,
+  headsSetterInfoOf,
   localPartCoverLayout,
   miniBarKey,
   miniBarTexts,
@@ -105,6 +109,20 @@ describe("runner sliders", () => {
       air: [0, false, "不可调节"],
     },
     {
+      name: "pat alone at 3D gear 7 and speed 7",
+      s: state({ 4: 0x10, 10: 7, 11: 7 }),
+      threeD: [7, false, "不可调节"],
+      speed: [7, true, "不可调节"],
+      air: [0, false, "不可调节"],
+    },
+    {
+      name: "an air part at air gear 0 allows the air",
+      s: state({ 6: 0x02 }),
+      threeD: [0, false, "自动调节中"],
+      speed: [0, false, "自动调节中"],
+      air: [0, true, "不可调节"],
+    },
+    {
       name: "the roller alone allows the air",
       s: state({ 7: 2, 9: 2 }),
       threeD: [0, false, "自动调节中"],
@@ -112,12 +130,30 @@ describe("runner sliders", () => {
       air: [2, true, "不可调节"],
     },
   ])("$name", ({ s, threeD, speed, air }) => {
-    const row = (i: { gear: number; adjustable: boolean; text: string }) => [i.gear, i.adjustable, i.text];
+    const row = (i: GearRangeSliderInfo) => [i.gear, i.enabled, i.disabledText];
     expect([row(RunnerSliders.threeD(s)), row(RunnerSliders.speed(s)), row(RunnerSliders.air(s))]).toEqual([
       threeD,
       speed,
       air,
     ]);
+  });
+});
+
+describe("the head setter's information", () => {
+  const { small, middle, large } = MovementWidth;
+  const { point, range, whole } = MassageMode;
+  test.each([
+    { name: "nothing runs: locked", s: state({}), out: [small, point, false, true, true] },
+    { name: "knead: width fixed", s: state({ 4: 0x01, 7: 0x10, 12: 2 }), out: [middle, whole, true, false, true] },
+    { name: "swedish two: width fixed", s: state({ 5: 0x10, 12: 3 }), out: [large, point, true, false, true] },
+    { name: "knead and pat: width fixed", s: state({ 4: 0x11, 7: 0x08 }), out: [small, range, true, false, true] },
+    { name: "tuina: mode fixed", s: state({ 5: 0x04, 12: 1 }), out: [small, point, true, true, false] },
+    { name: "tap: both free", s: state({ 4: 0x04, 12: 5 }), out: [small, point, true, true, true] },
+    // Point wins over range and whole when the chair reports more than one.
+    { name: "point before the others", s: state({ 4: 0x04, 7: 0x1c }), out: [small, point, true, true, true] },
+  ])("$name", ({ s, out }) => {
+    const i = headsSetterInfoOf(s);
+    expect([i.width, i.mode, i.manipulationRunning, i.widthAdjustable, i.modeAdjustable]).toEqual(out);
   });
 });
 
@@ -128,15 +164,22 @@ describe("the gear slider", () => {
     const { left, right } = rampEdges(4, w);
     expect([left, right].map((h) => Math.round(h * 100) / 100)).toEqual([11.36, 13.55]);
     expect(rampEdges(0, 40)).toEqual({ left: 2, right: 4 });
+    const last = rampEdges(4, 40);
+    expect([last.left, last.right].map((h) => Math.round(h * 1000) / 1000)).toEqual([10.6, 12.6]);
   });
 
   test.each([
-    { gear: 1, adjustable: true, buttons: { reduce: false, increase: true }, up: 2, down: undefined, text: "1档" },
-    { gear: 3, adjustable: true, buttons: { reduce: true, increase: true }, up: 4, down: 2, text: "3档" },
-    { gear: 5, adjustable: true, buttons: { reduce: true, increase: false }, up: undefined, down: 4, text: "5档" },
-    { gear: 3, adjustable: false, buttons: { reduce: false, increase: false }, up: 4, down: 2, text: "不可调节" },
-  ])("gear $gear, adjustable $adjustable", ({ gear, adjustable, buttons, up, down, text }) => {
-    const info = { gear, adjustable, text: "不可调节" };
+    // At 0 the reduce key stays usable but asks for nothing; the first increase asks for 1.
+    { gear: 0, enabled: true, buttons: { reduce: true, increase: true }, up: 1, down: undefined, text: "0档" },
+    { gear: 1, enabled: true, buttons: { reduce: false, increase: true }, up: 2, down: undefined, text: "1档" },
+    { gear: 3, enabled: true, buttons: { reduce: true, increase: true }, up: 4, down: 2, text: "3档" },
+    { gear: 5, enabled: true, buttons: { reduce: true, increase: false }, up: undefined, down: 4, text: "5档" },
+    // The chair reports gears up to 7; above the last step only reduce works.
+    { gear: 6, enabled: true, buttons: { reduce: true, increase: false }, up: undefined, down: 5, text: "6档" },
+    { gear: 7, enabled: true, buttons: { reduce: true, increase: false }, up: undefined, down: 6, text: "7档" },
+    { gear: 3, enabled: false, buttons: { reduce: false, increase: false }, up: 4, down: 2, text: "不可调节" },
+  ])("gear $gear, enabled $enabled", ({ gear, enabled, buttons, up, down, text }) => {
+    const info = { gear, enabled, disabledText: "不可调节" };
     expect([gearButtons(info), steppedGear(info, 1), steppedGear(info, -1), gearText(info)]).toEqual([
       buttons,
       up,
@@ -145,15 +188,17 @@ describe("the gear slider", () => {
     ]);
   });
 
-  test("steps below the gear are lit; not adjustable, all are disabled", () => {
-    expect(rampStepStates({ gear: 2, adjustable: true, text: "" })).toEqual([
+  test("steps below the gear are lit, all five from 5 up; not enabled, all are disabled", () => {
+    expect(rampStepStates({ gear: 7, enabled: true, disabledText: "" })).toEqual(Array(5).fill("selected"));
+    expect(rampStepStates({ gear: 0, enabled: true, disabledText: "" })).toEqual(Array(5).fill("normal"));
+    expect(rampStepStates({ gear: 2, enabled: true, disabledText: "" })).toEqual([
       "selected",
       "selected",
       "normal",
       "normal",
       "normal",
     ]);
-    expect(new Set(rampStepStates({ gear: 2, adjustable: false, text: "" }))).toEqual(new Set(["disabled"]));
+    expect(new Set(rampStepStates({ gear: 2, enabled: false, disabledText: "" }))).toEqual(new Set(["disabled"]));
   });
 });
 

@@ -1,6 +1,8 @@
 import { Manipulation, ManipulationRunning } from "../enum/manipulation";
+import { MassageMode } from "../enum/massage_mode";
 import type { MassagePart } from "../enum/massage_part";
 import { MassageTiming } from "../enum/massage_timing";
+import { MovementWidth } from "../enum/movement_width";
 import type { EquipState } from "../model/equip_state";
 
 // What the player's views decide from a chair state, apart from drawing.
@@ -93,33 +95,63 @@ export function miniBarKey(state: EquipState | null): { readonly pause: boolean;
   return { pause: state !== null && state.paused === 0, reconnect: state === null || state.connectState !== 1 };
 }
 
-/** What a gear slider shows: its gear, whether it may be used, and the text shown when not. */
+/** What a gear slider shows: its gear, whether it may be changed, and the text shown instead while it may not. */
 export interface GearRangeSliderInfo {
   readonly gear: number;
-  readonly adjustable: boolean;
-  readonly text: string;
+  readonly enabled: boolean;
+  readonly disabledText: string;
 }
 
 const kneads = (s: EquipState) => s.kneadOne === 1 || s.kneadTwo === 1;
 const speedTechniques = (s: EquipState) =>
   [s.tapOne, s.tapTwo, s.shiatsuOne, s.shiatsuTwo, s.patOne, s.patTwo, s.swedishOne, s.swedishTwo].includes(1);
 
-function gearInfo(gear: number, adjustable: boolean, auto: boolean): GearRangeSliderInfo {
-  return { gear, adjustable, text: auto ? "自动调节中" : "不可调节" };
+/** A gear of 0 is the chair's own choice; any other gear is fixed by what runs. */
+function gearInfo(gear: number, enabled: boolean): GearRangeSliderInfo {
+  return { gear, enabled, disabledText: gear === 0 ? "自动调节中" : "不可调节" };
 }
 
 /** The three sliders of the runners, by their rules. */
 export const RunnerSliders = {
-  threeD: (s: EquipState): GearRangeSliderInfo =>
-    gearInfo(s.threeDLevel, s.threeDLevel !== 0 && kneads(s), s.threeDLevel === 0),
-  speed: (s: EquipState): GearRangeSliderInfo =>
-    gearInfo(s.speedLevel, s.speedLevel !== 0 && speedTechniques(s), s.speedLevel === 0),
+  threeD: (s: EquipState): GearRangeSliderInfo => gearInfo(s.threeDLevel, s.threeDLevel !== 0 && kneads(s)),
+  speed: (s: EquipState): GearRangeSliderInfo => gearInfo(s.speedLevel, s.speedLevel !== 0 && speedTechniques(s)),
+  // Air may be set before the chair has a gear for it: any air part or the roller enables it.
   air: (s: EquipState): GearRangeSliderInfo => ({
     gear: s.airPressureLevel,
-    adjustable: s.canInflate(),
-    text: "不可调节",
+    enabled: s.canInflate(),
+    disabledText: "不可调节",
   }),
 };
+
+/** What the head setter shows, as the runner reads it from the chair. */
+export interface BackMassageHeadsSetterInfo {
+  readonly width: MovementWidth;
+  readonly mode: MassageMode;
+  /** Without a running manipulation the whole panel is locked. */
+  readonly manipulationRunning: boolean;
+  readonly widthAdjustable: boolean;
+  readonly modeAdjustable: boolean;
+}
+
+/** The head setter's values from a chair state. */
+export function headsSetterInfoOf(s: EquipState): BackMassageHeadsSetterInfo {
+  const swedish = s.swedishOne === 1 || s.swedishTwo === 1;
+  const mode =
+    s.modePoint === 1
+      ? MassageMode.point
+      : s.modeRange === 1
+        ? MassageMode.range
+        : s.modeWhole === 1
+          ? MassageMode.whole
+          : MassageMode.point;
+  return {
+    width: MovementWidth.fromValue(s.movementWidth) ?? MovementWidth.small,
+    mode,
+    manipulationRunning: s.getRunningManipulations().length > 0,
+    widthAdjustable: !kneads(s) && !swedish,
+    modeAdjustable: s.tuina !== 1,
+  };
+}
 
 /** The picker's rows, five to thirty minutes. */
 export function timingOfRow(index: number): MassageTiming | undefined {
@@ -148,14 +180,17 @@ export function rampEdges(b: number, w: number): { readonly left: number; readon
 
 export type RampStepState = "normal" | "selected" | "disabled";
 
-/** Step i is lit below the gear; gears above 5 light all five. */
+/** Step i is lit below the gear; the chair's gears 6 and 7 light all five. */
 export function rampStepStates(info: GearRangeSliderInfo): RampStepState[] {
-  return [0, 1, 2, 3, 4].map((i) => (!info.adjustable ? "disabled" : i < info.gear ? "selected" : "normal"));
+  return [0, 1, 2, 3, 4].map((i) => (!info.enabled ? "disabled" : i < info.gear ? "selected" : "normal"));
 }
 
-/** Reduce from gear 2 up, increase below 5; neither when not adjustable. */
+/**
+ * Reduce is off at gear 1 (at 0 it stays usable and asks for nothing); increase is off from 5 up, as no step lies
+ * above 5 although the chair reports up to 7. Neither while not enabled.
+ */
 export function gearButtons(info: GearRangeSliderInfo): { readonly reduce: boolean; readonly increase: boolean } {
-  return { reduce: info.adjustable && info.gear > 1, increase: info.adjustable && info.gear < 5 };
+  return { reduce: info.enabled && info.gear !== 1, increase: info.enabled && info.gear < 5 };
 }
 
 /** The gear the increase (+1) or reduce (-1) button asks for; undefined when it asks for none. */
@@ -166,7 +201,7 @@ export function steppedGear(info: GearRangeSliderInfo, step: 1 | -1): number | u
 
 /** The slider's right-hand text. */
 export function gearText(info: GearRangeSliderInfo): string {
-  return info.adjustable ? `${info.gear}档` : info.text;
+  return info.enabled ? `${info.gear}档` : info.disabledText;
 }
 
 // --- small views ----------------------------------------------------------------------------------------------

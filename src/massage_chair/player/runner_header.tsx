@@ -68,7 +68,8 @@ const styles = {
     background: "#2A338F",
     cursor: "pointer",
   },
-  manipulations: { position: "absolute", right: 30, top: 24 },
+  // The six logos spread down to the figure's seat.
+  manipulations: { position: "absolute", right: 30, top: 24, height: 290 },
   bar: { position: "absolute", left: 0, right: 0, bottom: 0, height: PROGRAM_BAR_HEIGHT },
 } satisfies Record<string, CSSProperties>;
 

@@ -44,6 +44,12 @@ export class AnimationController {
     return () => this.listeners.delete(listener);
   }
 
+  /** Stops where it is; the run under way resolves false. It may run again later. */
+  stop(): void {
+    this.running?.cancel();
+    this.running = null;
+  }
+
   dispose(): void {
     this.running?.cancel();
     this.running = null;

@@ -1,6 +1,5 @@
 import {
   type CSSProperties,
-  type PointerEvent,
   type ReactElement,
   type ReactNode,
   useEffect,
@@ -9,7 +8,9 @@ import {
   useState,
 } from "react";
 import { argbToCss } from "./color";
+import type { GesturePointerEvent } from "./gesture/gesture_binding";
 import { DOUBLE_TAP_TIMEOUT_MS } from "./gesture/gesture_recognizers";
+import { feedPointers, usePointerGesture } from "./gesture/pointer_gesture_recognizer";
 import { type ScaleGestureEvent, ScaleGestureRecognizer } from "./gesture/scale_gesture_recognizer";
 import { clampTranslation, type ViewTransform } from "./gesture/zoom_pan";
 import { clampScale, doubleTapScale, fittingScale, type ZoomController, type ZoomLimits } from "./zoom_controller";
@@ -135,6 +136,7 @@ export function ZoomableView(props: ZoomableViewProps): ReactElement {
 
   const onGesture = (event: ScaleGestureEvent) => {
     const { transform: t, limits: l, size: s, box: b, props: p } = latest.current;
+    if (event.type === "start") gesture.recognizer.claim();
     if (event.type === "update") {
       const before = { x: event.focal.x - event.focalDelta.x, y: event.focal.y - event.focalDelta.y };
       const scale = clampScale(t.scale * event.scale, l);
@@ -191,10 +193,11 @@ export function ZoomableView(props: ZoomableViewProps): ReactElement {
     return () => element.removeEventListener("wheel", onWheel);
   }, [props.disabled, apply]);
 
-  const local = (event: PointerEvent<HTMLDivElement>) => {
-    const rect = event.currentTarget.getBoundingClientRect();
-    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
+  const local = (event: GesturePointerEvent) => {
+    const rect = surface.current?.getBoundingClientRect();
+    return { x: event.x - (rect?.left ?? 0), y: event.y - (rect?.top ?? 0) };
   };
+  const gesture = usePointerGesture(feedPointers(recognizer, local));
   const zoomedIn = transform.scale > limits.minScale + 1e-6;
   const style: CSSProperties = {
     position: "relative",
@@ -213,23 +216,7 @@ export function ZoomableView(props: ZoomableViewProps): ReactElement {
       role="img"
       aria-label={props.label}
       data-scale={transform.scale.toFixed(4)}
-      onPointerDown={(event) => {
-        if (event.pointerType === "mouse" && event.button !== 0) return;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        const { x, y } = local(event);
-        recognizer.down(event.pointerId, x, y, event.pointerType);
-      }}
-      onPointerMove={(event) => {
-        if (!recognizer.tracks(event.pointerId)) return;
-        const { x, y } = local(event);
-        recognizer.move(event.pointerId, x, y);
-      }}
-      onPointerUp={(event) => {
-        if (!recognizer.tracks(event.pointerId)) return;
-        const { x, y } = local(event);
-        recognizer.up(event.pointerId, x, y);
-      }}
-      onPointerCancel={() => recognizer.cancel()}
+      onPointerDown={gesture.onPointerDown}
     >
       <div
         style={{

@@ -9,12 +9,19 @@ const DAYS = 60;
 const config = chartConfig({ contentWidth: 33 * DAYS, xAxis: { ...chartConfig().xAxis, labels: xLabels(DAYS) } });
 const lines = [line(Array.from({ length: DAYS }, (_, i) => 50 + 20 * Math.sin(i / 4)))];
 
+/** `?tail=N` puts N px of page below the chart, so that the page scrolls (as a page does, by itself). */
+const tail = Number(new URLSearchParams(window.location.search).get("tail") ?? 0);
+
 function ChartPage() {
   return (
-    <div style={{ paddingTop: 120 }}>
+    <div
+      data-testid="chart-page"
+      style={{ boxSizing: "border-box", height: "100%", overflowY: "auto", paddingTop: 120 }}
+    >
       <div style={{ height: 300 }}>
         <LumoLineChart config={config} lines={lines} />
       </div>
+      {tail > 0 ? <div style={{ height: tail }} /> : null}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { vi } from "vitest";
+import { onTestFinished, vi } from "vitest";
 import { connectInProcessHost, type InProcessHost, type StartConfig } from "../../../simulator/host";
 import {
   CHAIR_START_CONFIG,
@@ -20,6 +20,7 @@ import { LumoDialog, LumoToast, LumoUIKit } from "../../../src/lumo_ui_kit";
 import { EquipManager } from "../../../src/massage_chair/bloc/equip_manager";
 import { EquipConfig, emptyChairConfig } from "../../../src/massage_chair/config/equip_config";
 import { getPageRoute, MassageChairHome, SettingsPage } from "../../../src/massage_chair/massage_chair";
+import { GearRangeSliderImages } from "../../../src/massage_chair/player/controls/gear_range_slider";
 import { FaultCodePage } from "../../../src/massage_chair/player/fault_code_page";
 import { PlayerState } from "../../../src/massage_chair/player/player";
 import { PlayerMaster } from "../../../src/massage_chair/player/player_master";
@@ -45,6 +46,21 @@ export interface ChairPhone {
   /** The host's router calls, by path. */
   router(path: string): string[];
   close(): Promise<void>;
+}
+
+/**
+ * Blank stand-ins for the gear sliders' step pictures while the test runs (no drawing here); call in `beforeEach`,
+ * it puts the real maker back after each test.
+ */
+export function useBlankRampImages(): void {
+  const make = GearRangeSliderImages.make;
+  GearRangeSliderImages.make = async () => {
+    const pictures = [0, 1, 2, 3, 4].map(() => document.createElement("canvas"));
+    return { normal: pictures, selected: pictures, disabled: pictures };
+  };
+  onTestFinished(() => {
+    GearRangeSliderImages.make = make;
+  });
 }
 
 /** The chair's entries of the route table. */

@@ -44,7 +44,18 @@ export const FootMassageSetter = memo(
     const { size } = useScreenMetrics();
     const width = (size.width - 30 - 5) / 2;
     return (
-      <div style={{ display: "flex", gap: 5, margin: 15 }}>
+      // Both runners show it on a white strip 44 high.
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 5,
+          height: 44,
+          padding: "0 15px",
+          background: "#fff",
+          boxSizing: "border-box",
+        }}
+      >
         <FootButton
           title="腿膝加热"
           on={props.isHeatOn}

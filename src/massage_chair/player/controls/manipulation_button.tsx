@@ -1,34 +1,59 @@
 import type { ReactElement } from "react";
-import { LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
+import { LumoButtonState, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { ManipulationRunning } from "../../enum/manipulation";
 
 export interface ManipulationButtonProps {
-  readonly name: string;
-  readonly normalPicture: string;
-  readonly selectedPicture: string;
-  readonly selected: boolean;
-  readonly slot: ManipulationRunning | undefined;
+  readonly title: string;
+  /** The pictures by look; a look without one shows the normal picture. */
+  readonly images: Partial<Record<LumoButtonState, string>>;
+  /** The look to show, given the normal look; asked at every build. */
+  readonly stateGetter: (state: LumoButtonState) => LumoButtonState;
+  /** Which of its two kinds runs, for the badge; absent or none shows no badge. */
+  readonly runningGetter?: () => ManipulationRunning | undefined;
   readonly onTap: () => void;
+  readonly width?: number;
+  readonly height?: number;
+  readonly spacing?: number;
+  readonly imageSize?: number;
 }
 
-/** A technique's button: its picture over its name, and the slot badge "1" or "2" while it runs. */
-export function ManipulationButton(props: ManipulationButtonProps): ReactElement {
+/** A manipulation's or an air part's key: its picture over its title, and the badge "1" or "2" while it runs. */
+export function ManipulationButton({
+  title,
+  images,
+  stateGetter,
+  runningGetter,
+  onTap,
+  width = 76,
+  height = 104,
+  spacing = 5,
+  imageSize = 76,
+}: ManipulationButtonProps): ReactElement {
+  const look = stateGetter(LumoButtonState.normal);
+  const selected = look === LumoButtonState.selected;
+  const running = runningGetter?.();
   return (
     <button
       type="button"
-      aria-label={props.name}
-      aria-pressed={props.selected}
-      onClick={props.onTap}
-      style={{ position: "relative", width: 76, height: 104, padding: 0, border: 0, background: "none" }}
+      aria-label={title}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{ position: "relative", width, height, padding: 0, border: 0, background: "none", flexShrink: 0 }}
     >
-      <img src={props.selected ? props.selectedPicture : props.normalPicture} alt="" width={76} height={76} />
-      <div style={{ marginTop: 5 }}>
+      <img
+        src={images[look] ?? images[LumoButtonState.normal]}
+        alt=""
+        width={imageSize}
+        height={imageSize}
+        draggable={false}
+      />
+      <div style={{ marginTop: spacing }}>
         <LumoText
-          data={props.name}
-          style={props.selected ? LumoTextStyle.medium(14, 0xff303ab2) : LumoTextStyle.regular(12, 0xff8894a8)}
+          data={title}
+          style={selected ? LumoTextStyle.medium(14, 0xff303ab2) : LumoTextStyle.regular(12, 0xff8894a8)}
         />
       </div>
-      {props.slot ? (
+      {running ? (
         <div
           data-testid="slot-badge"
           style={{
@@ -47,7 +72,7 @@ export function ManipulationButton(props: ManipulationButtonProps): ReactElement
           }}
         >
           <LumoText
-            data={props.slot === ManipulationRunning.one ? "1" : "2"}
+            data={running === ManipulationRunning.one ? "1" : "2"}
             style={LumoTextStyle.medium(12, 0xffffffff)}
           />
         </div>

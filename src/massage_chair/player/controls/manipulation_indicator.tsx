@@ -1,5 +1,5 @@
 import { memo, type ReactElement, useEffect, useRef, useState } from "react";
-import { LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
+import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
 import { AnimationController, addPostFrameCallback } from "../../../platform/ui";
 import { Curves } from "../../../platform/ui/animation/curves";
 import { R } from "../../assets/r";
@@ -21,26 +21,33 @@ const LOGOS: readonly [Manipulation, string, string][] = [
   [Manipulation.swedish, "瑞典式", R.image.manipulation_swedish.url],
 ];
 
-/** One technique's logo: it pulses while its technique runs. */
+/** One technique's logo: it pulses while its technique runs and rests at `PULSE_REST` while it does not. */
 export function ManipulationLogo({ picture, name, running }: { picture: string; name: string; running: boolean }) {
   const [controller] = useState(() => new AnimationController(PULSE_MS));
-  const [opacity, setOpacity] = useState(PULSE_REST);
-  useEffect(
-    () =>
-      controller.addListener((value) =>
-        setOpacity(PULSE_LOW + (1 - PULSE_LOW) * Curves.easeInOutCirc.transform(value)),
-      ),
-    [controller],
-  );
+  const [opacity, setOpacity] = useState(PULSE_LOW);
+  useEffect(() => {
+    const removeListener = controller.addListener((value) =>
+      setOpacity(PULSE_LOW + (1 - PULSE_LOW) * Curves.easeInOutCirc.transform(value)),
+    );
+    return () => {
+      removeListener();
+      controller.dispose();
+      LumoLogger.llog("dispose animationController done!");
+    };
+  }, [controller]);
   useEffect(() => {
     if (!running) {
-      controller.dispose();
-      setOpacity(PULSE_REST);
-      return;
+      // Back to the lower bound at once, and still.
+      controller.stop();
+      setOpacity(PULSE_LOW);
+      return undefined;
     }
     let alive = true;
     const swing = async () => {
-      while (alive && (await controller.forward({ from: 0 })) && alive && (await controller.reverse())) {
+      // A stopped logo rests at the lower bound, so each run starts there.
+      let from: number | undefined = 0;
+      while (alive && (await controller.forward({ from })) && alive && (await controller.reverse())) {
+        from = undefined;
         // Forward then back, for as long as it runs.
       }
     };
@@ -49,21 +56,14 @@ export function ManipulationLogo({ picture, name, running }: { picture: string; 
       alive = false;
     };
   }, [controller, running]);
-  useEffect(() => () => controller.dispose(), [controller]);
   return (
     <div
       data-testid={`logo-${name}`}
       data-running={running}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 4,
-        opacity: running ? opacity : PULSE_REST,
-      }}
+      title={name}
+      style={{ width: 32, height: 32, flexShrink: 0, opacity: running ? opacity : PULSE_REST }}
     >
-      <img src={picture} alt="" width={32} height={32} />
-      <LumoText data={name} style={LumoTextStyle.regular(10, 0xffffffff)} />
+      <img src={picture} alt="" width={32} height={32} style={{ objectFit: "cover", display: "block" }} />
     </div>
   );
 }
@@ -101,7 +101,10 @@ export const ManipulationIndicator = memo(
       };
     }, [bloc]);
     return (
-      <div style={{ display: "flex", justifyContent: "space-around", padding: "8px 15px" }}>
+      <div
+        data-testid="manipulation-indicator"
+        style={{ display: "flex", flexDirection: "column", justifyContent: "space-between", height: "100%", gap: 8 }}
+      >
         {LOGOS.map(([manipulation, name, picture]) => (
           <ManipulationLogo key={name} picture={picture} name={name} running={running.includes(manipulation)} />
         ))}

@@ -1,4 +1,4 @@
-import type { Canvas2D } from "../../../platform/ui/canvas/canvas_2d";
+import type { Canvas2D, CanvasDrawable } from "../../../platform/ui/canvas/canvas_2d";
 import { createOffscreenSurface } from "../../../platform/ui/canvas/offscreen_surface";
 import { RAMP_CLEAR_BAND, RAMP_IMAGE_HEIGHT, rampEdges } from "../player_rules";
 
@@ -6,12 +6,14 @@ import { RAMP_CLEAR_BAND, RAMP_IMAGE_HEIGHT, rampEdges } from "../player_rules";
 export const RAMP_COLORS = { normal: "#EBEDFF", selected: "#404BCA", disabled: "#E0E4E8" } as const;
 export type RampLook = keyof typeof RAMP_COLORS;
 
-export interface RampImages {
-  readonly normal: readonly string[];
-  readonly selected: readonly string[];
-  readonly disabled: readonly string[];
-}
+/** A step picture: an off-screen canvas, drawn onto the step's own canvas whenever the step shows it. */
+export type RampPicture = CanvasDrawable;
 
+export interface RampImages {
+  readonly normal: readonly RampPicture[];
+  readonly selected: readonly RampPicture[];
+  readonly disabled: readonly RampPicture[];
+}
 /**
  * Step `b` of the ramp on a white w × 40 canvas (logical px, at `ratio`): a right trapezoid whose bottom lies 15
  * above the canvas bottom across the full width, `left` high at its left edge and `right` at its right.
@@ -34,21 +36,24 @@ export function drawRampStep(ctx: Canvas2D, b: number, w: number, color: string,
   ctx.restore();
 }
 
-/** The fifteen step pictures as image addresses; null where no picture can be made (no width, no canvas). */
+/**
+ * The fifteen step pictures, kept as drawn: encoding each as a file would cost far more than drawing it again. Null
+ * where none can be made (no width, no canvas).
+ */
 export async function makeRampImages(w: number, ratio: number): Promise<RampImages | null> {
-  if (!(w > 0) || !(ratio > 0) || typeof URL.createObjectURL !== "function") return null;
-  const make = async (look: RampLook, b: number) => {
+  if (!(w > 0) || !(ratio > 0)) return null;
+  const make = (look: RampLook, b: number): RampPicture => {
     const surface = createOffscreenSurface(w * ratio, RAMP_IMAGE_HEIGHT * ratio);
     drawRampStep(surface.ctx, b, w, RAMP_COLORS[look], ratio);
-    const png = await surface.encodePng();
-    return URL.createObjectURL(new Blob([png.slice().buffer], { type: "image/png" }));
+    return surface.image;
   };
   try {
     const steps = [0, 1, 2, 3, 4];
-    const normal = await Promise.all(steps.map((b) => make("normal", b)));
-    const selected = await Promise.all(steps.map((b) => make("selected", b)));
-    const disabled = await Promise.all(steps.map((b) => make("disabled", b)));
-    return { normal, selected, disabled };
+    return {
+      normal: steps.map((b) => make("normal", b)),
+      selected: steps.map((b) => make("selected", b)),
+      disabled: steps.map((b) => make("disabled", b)),
+    };
   } catch {
     return null;
   }

@@ -148,6 +148,10 @@ export class GestureBinding {
     if (ends) {
       this.presses.delete(device);
       this.opening.delete(device);
+    } else {
+      // A later event of the press means its down has reached every view under it.
+      this.opening.delete(device);
+      if (this.closing.delete(pointer)) this.arena.close(pointer);
     }
     const route = this.routes.get(pointer);
     if (route) for (const tracker of [...route]) tracker.handleEvent(event);

@@ -4,7 +4,6 @@ export {
   type AxisGestureEvent,
   defaultSlop,
 } from "./axis_drag_recognizer";
-export { followPointer, type PointerFollower, type PointerFollowing, usePointerFollowing } from "./follow_pointer";
 export { type ArenaEntry, type ArenaMember, GestureArena } from "./gesture_arena";
 export {
   GestureBinding,
@@ -29,6 +28,11 @@ export {
   ScaleRecognizer,
   TapRecognizer,
 } from "./gesture_recognizers";
+export {
+  type PointerGestureHandlers,
+  PointerGestureRecognizer,
+  usePointerGesture,
+} from "./pointer_gesture_recognizer";
 export {
   type GesturePoint,
   type ScaleGestureEvent,

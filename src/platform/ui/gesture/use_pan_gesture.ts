@@ -1,5 +1,6 @@
-import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
-import { usePointerFollowing } from "./follow_pointer";
+import { type PointerEvent as ReactPointerEvent, useEffect, useState } from "react";
+import { PRIMARY_BUTTON } from "./gesture_binding";
+import { feedPointers, usePointerGesture } from "./pointer_gesture_recognizer";
 import { type GesturePoint, type ScaleGestureEvent, ScaleGestureRecognizer } from "./scale_gesture_recognizer";
 
 /** One pointer on a view, told apart as a tap or a pan; positions are the pointer's in the window (client px). */
@@ -14,8 +15,9 @@ export type PanGestureEvent =
 
 export interface PanGestureOptions {
   /**
-   * Whether the view keeps its pointers from the views around it, which then never see them go down. Otherwise
-   * they see them too: a drag is then theirs as well, and a tap both's.
+   * Whether the view keeps its pointers from the views around it, which then never see them go down, and takes
+   * its pans. Otherwise they see them too and compete for them: the view then keeps only its taps, and a pan is
+   * theirs.
    */
   readonly take: boolean;
 }
@@ -38,37 +40,42 @@ function panEventOf(event: ScaleGestureEvent): PanGestureEvent {
 }
 
 /**
- * A tap-or-pan detector for one pointer at a time. The pointer is followed on the window from the moment it goes
- * down, so neither leaving the view nor another view's pointer capture loses it.
+ * A tap-or-pan detector for one pointer at a time, on the window's gesture arena. The pointer is followed from the
+ * moment it goes down, so neither leaving the view nor another view's pointer capture loses it.
  */
 export function usePanGesture(
   onEvent: (event: PanGestureEvent) => void,
   options: PanGestureOptions,
 ): PanGestureHandlers {
-  const latest = useRef({ onEvent, options });
-  latest.current = { onEvent, options };
-  const [recognizer] = useState(() => new ScaleGestureRecognizer((event) => latest.current.onEvent(panEventOf(event))));
-  const following = usePointerFollowing();
-  useEffect(
-    () => () => {
-      following.stop();
-      recognizer.cancel();
-    },
-    [recognizer, following],
+  const [machine] = useState(() => ({
+    onEvent,
+    take: options.take,
+    recognizer: new ScaleGestureRecognizer((event) => {
+      if (event.type === "start") {
+        if (!machine.take) {
+          // Its pans are the views' around it: the pointer is theirs from here on.
+          machine.recognizer.cancel();
+          pointer.recognizer.giveUp();
+          return;
+        }
+        pointer.recognizer.claim();
+      }
+      machine.onEvent(panEventOf(event));
+    }),
+  }));
+  machine.onEvent = onEvent;
+  machine.take = options.take;
+  const pointer = usePointerGesture(
+    feedPointers(machine.recognizer, (event) => event, {
+      allows: (event) => !pointer.recognizer.active && event.buttons === PRIMARY_BUTTON,
+    }),
   );
+  useEffect(() => () => machine.recognizer.cancel(), [machine]);
 
   return {
     onPointerDown(event) {
-      if (latest.current.options.take) event.stopPropagation();
-      if (following.active || (event.pointerType === "mouse" && event.button !== 0)) return;
-      const pointerId = event.pointerId;
-      const followed = following.follow(event, {
-        move: (e) => recognizer.move(pointerId, e.clientX, e.clientY),
-        up: (e) => recognizer.up(pointerId, e.clientX, e.clientY),
-        cancel: () => recognizer.cancel(),
-      });
-      if (!followed) return;
-      recognizer.down(pointerId, event.clientX, event.clientY, event.pointerType);
+      if (machine.take) event.stopPropagation();
+      pointer.onPointerDown(event);
     },
   };
 }

@@ -5,6 +5,10 @@ import type { GesturePoint } from "./scale_gesture_recognizer";
 
 /** What a pressed view is told: a tap, or a long press with the moves of the pointer held down after it. */
 export interface PressGestureHandlers {
+  /** A press that may still become a tap: told once it has won, or after the press time-out. */
+  readonly onTapDown?: () => void;
+  /** A press whose down was told will not be a tap (a long press or a drag took it, or it was cancelled). */
+  readonly onTapCancel?: () => void;
   readonly onTap?: () => void;
   readonly onLongPressStart?: (position: GesturePoint) => void;
   /** The pointer moved while held after the long press; the offset is from where it went down. */
@@ -26,7 +30,7 @@ export function usePressGestures(handlers: PressGestureHandlers): {
     return { binding, tap: new TapRecognizer(binding), longPress: new LongPressRecognizer(binding), held: false };
   });
   useLayoutEffect(() => {
-    parts.tap.handlers = { onTap: handlers.onTap };
+    parts.tap.handlers = { onTapDown: handlers.onTapDown, onTapCancel: handlers.onTapCancel, onTap: handlers.onTap };
     parts.longPress.handlers = {
       onLongPressStart: (position) => {
         parts.held = true;

@@ -1,13 +1,7 @@
-import {
-  type KeyboardEvent,
-  type PointerEvent,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
-import { AxisDragRecognizer, type AxisGestureEvent } from "../gesture/axis_drag_recognizer";
+import { type KeyboardEvent, type PointerEvent, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
+import type { AxisGestureEvent } from "../gesture/axis_drag_recognizer";
+import { PRIMARY_BUTTON } from "../gesture/gesture_binding";
+import { useAxisDrag } from "../gesture/use_axis_drag";
 import { Curves, ticker } from "../ticker";
 import type { WheelModel } from "./wheel_model";
 
@@ -36,10 +30,6 @@ interface PointerSession {
 
 export interface WheelInputHandlers {
   onPointerDown(event: PointerEvent<HTMLElement>): void;
-  onPointerMove(event: PointerEvent<HTMLElement>): void;
-  onPointerUp(event: PointerEvent<HTMLElement>): void;
-  onPointerCancel(event: PointerEvent<HTMLElement>): void;
-  onLostPointerCapture(event: PointerEvent<HTMLElement>): void;
   onKeyDown(event: KeyboardEvent<HTMLElement>): void;
 }
 
@@ -51,38 +41,35 @@ export function useWheelInput(rootRef: RefObject<HTMLElement | null>, target: Wh
   });
   const session = useRef<PointerSession | null>(null);
 
-  const [recognizer] = useState(
-    () =>
-      new AxisDragRecognizer((event: AxisGestureEvent) => {
-        const { model, rowAt, viewportExtent } = latest.current;
-        const current = session.current;
-        const scale = current?.scale ?? 1;
-        // Pointer deltas are down the screen; the offset grows as later rows come up.
-        switch (event.type) {
-          case "dragStart":
-            model.dragStart();
-            break;
-          case "dragUpdate":
-            model.dragBy(-event.delta * scale);
-            break;
-          case "dragEnd":
-            model.dragEnd(-event.velocity * scale);
-            break;
-          case "cancel":
-            model.dragEnd(0);
-            break;
-          case "tap": {
-            if (current?.caught) {
-              model.dragEnd(0);
-              break;
-            }
-            const row = rowAt((event.position - (current?.top ?? 0)) * scale - viewportExtent / 2);
-            if (row !== null) void model.animateToRow(row, STEP_MS, Curves.easeInOut);
-            break;
-          }
+  const onDrag = (event: AxisGestureEvent) => {
+    const { model, rowAt, viewportExtent } = latest.current;
+    const current = session.current;
+    const scale = current?.scale ?? 1;
+    // Pointer deltas are down the screen; the offset grows as later rows come up.
+    switch (event.type) {
+      case "dragStart":
+        model.dragStart();
+        break;
+      case "dragUpdate":
+        model.dragBy(-event.delta * scale);
+        break;
+      case "dragEnd":
+        model.dragEnd(-event.velocity * scale);
+        break;
+      case "cancel":
+        model.dragEnd(0);
+        break;
+      case "tap": {
+        if (current?.caught) {
+          model.dragEnd(0);
+          break;
         }
-      }),
-  );
+        const row = rowAt((event.position - (current?.top ?? 0)) * scale - viewportExtent / 2);
+        if (row !== null) void model.animateToRow(row, STEP_MS, Curves.easeInOut);
+        break;
+      }
+    }
+  };
 
   useEffect(() => {
     const element = rootRef.current;
@@ -101,42 +88,28 @@ export function useWheelInput(rootRef: RefObject<HTMLElement | null>, target: Wh
     return () => element.removeEventListener("wheel", onWheel);
   }, [rootRef]);
 
-  const endSession = (event: PointerEvent<HTMLElement>) => {
-    if (session.current?.pointerId !== event.pointerId) return;
-    recognizer.cancel();
-    session.current = null;
-  };
-
-  return {
-    onPointerDown(event) {
-      if (session.current || (event.pointerType === "mouse" && event.button !== 0)) return;
-      const element = event.currentTarget;
-      const rect = element.getBoundingClientRect();
+  const gesture = useAxisDrag({
+    allows: (event) => !session.current && event.buttons === PRIMARY_BUTTON,
+    onDown(event) {
+      const rect = rootRef.current?.getBoundingClientRect();
       const { model, viewportExtent } = latest.current;
       session.current = {
-        pointerId: event.pointerId,
+        pointerId: event.pointer,
         caught: model.hold(),
-        top: rect.top,
-        scale: rect.height > 0 ? viewportExtent / rect.height : 1,
+        top: rect?.top ?? 0,
+        scale: rect && rect.height > 0 ? viewportExtent / rect.height : 1,
       };
-      try {
-        element.setPointerCapture(event.pointerId);
-      } catch {
-        // A pointer the browser does not track (a synthetic one) cannot be captured; moves still arrive here.
-      }
-      recognizer.down(event.clientY, ticker().now(), event.pointerType);
     },
-    onPointerMove(event) {
-      if (session.current?.pointerId !== event.pointerId) return;
-      recognizer.move(event.clientY, ticker().now());
-    },
-    onPointerUp(event) {
-      if (session.current?.pointerId !== event.pointerId) return;
-      recognizer.up(event.clientY, ticker().now());
+    along: (event) => event.y,
+    timeOf: () => ticker().now(),
+    onEvent: onDrag,
+    onRelease: () => {
       session.current = null;
     },
-    onPointerCancel: endSession,
-    onLostPointerCapture: endSession,
+  });
+
+  return {
+    onPointerDown: gesture.onPointerDown,
     onKeyDown(event) {
       const step = event.key === "ArrowDown" ? 1 : event.key === "ArrowUp" ? -1 : 0;
       if (step === 0) return;

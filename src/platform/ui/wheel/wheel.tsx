@@ -185,10 +185,6 @@ export function Wheel(props: WheelProps): ReactElement {
       tabIndex={0}
       style={rootStyle}
       onPointerDown={input.onPointerDown}
-      onPointerMove={input.onPointerMove}
-      onPointerUp={input.onPointerUp}
-      onPointerCancel={input.onPointerCancel}
-      onLostPointerCapture={input.onLostPointerCapture}
       onKeyDown={input.onKeyDown}
     >
       <div style={lens ? { ...drumStyle, maskImage: outsideLens, WebkitMaskImage: outsideLens } : drumStyle}>

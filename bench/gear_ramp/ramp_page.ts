@@ -1,0 +1,29 @@
+// The advanced runner's three gear sliders making their step pictures after their first frame, as each slider does
+// once: fifteen pictures each (five steps in three looks) at the screen's width and pixel ratio.
+// `window.rampBench.run()` times the three sliders together, from the first drawing to the last picture made.
+import { makeRampImages } from "../../src/massage_chair/player/controls/ramp_images";
+import { rampStepWidth } from "../../src/massage_chair/player/player_rules";
+
+export interface RampRun {
+  readonly ms: number;
+  readonly pictures: number;
+}
+
+declare global {
+  interface Window {
+    rampBench?: { ready: boolean; run(): Promise<RampRun> };
+  }
+}
+
+window.rampBench = {
+  ready: true,
+  async run() {
+    const w = rampStepWidth(window.innerWidth);
+    const start = performance.now();
+    const sliders = await Promise.all([0, 1, 2].map(() => makeRampImages(w, window.devicePixelRatio)));
+    const ms = performance.now() - start;
+    let pictures = 0;
+    for (const made of sliders) if (made) pictures += made.normal.length + made.selected.length + made.disabled.length;
+    return { ms, pictures };
+  },
+};

@@ -1,0 +1,121 @@
+import type { FrameLocator } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { devHostUrlOf, type E2E, moduleFrame, startE2E } from "./support/stack";
+import { drawn } from "./support/text";
+
+// A quick command of "我的家" in the dev host against the simulated app server: a device unticked, the command run
+// (saved first), the host's report played on the run button; and the header collapsing as the page scrolls.
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+
+afterAll(async () => {
+  await e2e?.close();
+});
+
+beforeEach(() => {
+  e2e.stack.appServer.state.reset();
+});
+
+const ROUTE = "/smart_family_manual_scene?familyId=101&sceneSubId=801";
+const SAVE = "/ai-app/smart/scene-sub/save/101";
+const START = "/ai-app/smart/scene-sub/start/101/801";
+
+async function openQuickCommand() {
+  const page = await e2e.browser.newPage({ viewport: { width: 1280, height: 900 }, hasTouch: true });
+  page.on("pageerror", (error) => console.error("dev host page error:", error));
+  await page.goto(devHostUrlOf(e2e, ROUTE));
+  const frame = moduleFrame(page);
+  await frame.getByTestId("expansion-group-811").waitFor({ timeout: 30_000 });
+  return { page, frame };
+}
+
+const sceneRequests = () =>
+  e2e.stack.appServer.received.filter((r) => r.path === SAVE || r.path === START).map((r) => [r.method, r.path]);
+const runState = (frame: FrameLocator) => frame.getByRole("button", { name: "执行" }).getAttribute("data-state");
+const opacityOf = (frame: FrameLocator, testId: string) =>
+  frame.getByTestId(testId).evaluate((element) => Number(getComputedStyle(element.parentElement!).opacity));
+
+test("a device unticked, then run: saved first, started, the host's report plays on the button, which rests", async () => {
+  const { page, frame } = await openQuickCommand();
+  expect(await frame.getByTestId("card-title").textContent()).toBe("睡前模式");
+  // The header's picture lies on the app server's origin, another than the module's.
+  const picture = frame.getByTestId("flexible-space-background").locator("img");
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(await runState(frame)).toBe("idle");
+
+  await frame.getByTestId("expansion-header-0").tap();
+  await frame.getByTestId("device-row-2200001").tap();
+  await expect.poll(() => frame.getByTestId("expansion-group-811").getByText(drawn("已选0个")).count()).toBe(1);
+  expect(await frame.getByRole("button", { name: "保存" }).getAttribute("aria-disabled")).toBeNull();
+
+  await frame.getByRole("button", { name: "执行" }).tap();
+  await expect.poll(sceneRequests, { timeout: 10_000 }).toEqual([
+    ["PUT", SAVE],
+    ["POST", START],
+  ]);
+  const save = e2e.stack.appServer.received.find((r) => r.path === SAVE);
+  expect(save?.body).toMatchObject({
+    sceneSubId: 801,
+    command: { cmdId: 901, cmdSubList: expect.any(Array) },
+  });
+  const stored = e2e.stack.appServer.state.scenes.quickCommandsOf(101)[0]?.command as {
+    cmdSubList: { cmdSubId: number; deviceList: { selected: boolean }[] | null }[];
+  };
+  expect(stored.cmdSubList.find((a) => a.cmdSubId === 811)?.deviceList?.[0]?.selected).toBe(false);
+  // The dev host hands the accepted run to the host, whose report ends the wait with the success mark.
+  await expect.poll(() => runState(frame), { timeout: 10_000 }).toBe("success");
+  await expect.poll(() => runState(frame), { timeout: 10_000 }).toBe("idle");
+  expect(await frame.getByRole("button", { name: "保存" }).getAttribute("aria-disabled")).toBe("true");
+  await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/quick_command.png" });
+  await page.close();
+});
+
+test("a run the host reports as failed rests the button at once, with no success mark", async () => {
+  const { page, frame } = await openQuickCommand();
+  await page.getByRole("button", { name: "执行失败" }).click();
+  await frame.getByRole("button", { name: "执行" }).tap();
+  await expect.poll(() => e2e.stack.appServer.received.filter((r) => r.path === START).length).toBe(1);
+  await expect.poll(() => page.getByRole("status").filter({ hasText: "运行" }).textContent()).toContain("执行失败");
+  await expect.poll(() => runState(frame), { timeout: 10_000 }).toBe("idle");
+  await page.close();
+});
+
+test("scrolled, the title moves to the app bar; a scroll resting partway down the header snaps on", async () => {
+  const { page, frame } = await openQuickCommand();
+  // The chair's group is the longest: opened, the page scrolls past the header.
+  await frame.getByTestId("expansion-header-2").tap();
+  await frame.getByTestId("device-row-1300001").waitFor();
+  expect(await opacityOf(frame, "app-bar-title")).toBe(0);
+  expect(await opacityOf(frame, "card-title")).toBe(1);
+
+  const scroller = frame.getByTestId("quick-command-scroll");
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error("no scroll view");
+  await page.mouse.move(box.x + box.width / 2, box.y + 500);
+  await page.mouse.wheel(0, 120);
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(120);
+  await page.waitForTimeout(400);
+  expect(await scroller.evaluate((e) => e.scrollTop)).toBe(120);
+
+  // The dev host's iPhone has a 47 inset: a 91 app bar, so the header is shut 375 - 91 = 284 down.
+  const shut = 284;
+  expect(await scroller.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeGreaterThan(shut);
+  await scroller.evaluate((e) => e.scrollTo({ top: 250 }));
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop), { timeout: 5_000 }).toBe(shut);
+  await expect.poll(() => opacityOf(frame, "app-bar-title")).toBe(1);
+  expect(await opacityOf(frame, "card-title")).toBe(0);
+  const run = frame.getByRole("button", { name: "执行" });
+  expect(await run.evaluate((b) => getComputedStyle(b.parentElement!).opacity)).toBe("0");
+  // What is left of the header stays under the app bar while the groups scroll on beneath it.
+  await scroller.evaluate((e) => e.scrollTo({ top: 320 }));
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(300);
+  const header = await frame.getByTestId("quick-command-header").boundingBox();
+  const frameBox = await page.locator('iframe[title="module"]').boundingBox();
+  expect((header?.y ?? 0) + (header?.height ?? 0) - (frameBox?.y ?? 0)).toBeCloseTo(91.5, 0);
+  await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/quick_command_collapsed.png" });
+  await page.close();
+});
