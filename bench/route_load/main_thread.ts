@@ -5,7 +5,8 @@
  * The module's frame and the dev host page (the simulated host) share that thread. A task belongs to the frame
  * whose script it runs (the first script event in it that names a frame; a module script's evaluation or compile is
  * the module's): its script time (calls, microtasks, module evaluation, compiles) counts for that frame, less the
- * style and layout a script forces. All else that keeps the thread busy (parsing, style, layout, paint, code
+ * style and layout a script forces, but for an outermost script in it that names the other frame, which counts
+ * for that one. All else that keeps the thread busy (parsing, style, layout, paint, code
  * caching, garbage collection, loading, messaging between the frames) is the browser's.
  */
 export const TRACE_CATEGORIES = [
@@ -167,21 +168,29 @@ function sharesIn(
   const clip = (e: TraceEvent): [number, number] => [Math.max(e.ts, from), Math.min(e.ts + e.dur, to)];
   const tasks = thread.filter((e) => e.name === "RunTask");
   const script: Record<"module" | "host", [number, number][]> = { module: [], host: [] };
+  const sideOf = (e: TraceEvent): "module" | "host" | undefined => {
+    if (e.frame !== undefined) return e.frame === moduleFrame ? "module" : "host";
+    if (e.url !== undefined && e.url !== "") return isModuleUrl(e.url) ? "module" : "host";
+    return undefined;
+  };
   for (const task of tasks) {
-    const inside = thread.filter(
-      (e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur && SCRIPT_EVENTS.has(e.name),
-    );
-    const owner = inside.find((e) => e.frame !== undefined || (e.url !== undefined && e.url !== ""));
+    const inside = thread
+      .filter((e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur && SCRIPT_EVENTS.has(e.name))
+      .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+    const owner = inside.find((e) => sideOf(e) !== undefined);
     if (!owner) continue;
-    const side =
-      owner.frame !== undefined
-        ? owner.frame === moduleFrame
-          ? "module"
-          : "host"
-        : isModuleUrl(owner.url ?? "")
-          ? "module"
-          : "host";
-    for (const e of inside) script[side].push(clip(e));
+    const taskSide = sideOf(owner) ?? "host";
+    // One frame's task can run both frames' scripts (a frame's animation callbacks of the page and of the
+    // module): an outermost script that names its frame counts for it, and what runs inside it with it.
+    let outerEnd = Number.NEGATIVE_INFINITY;
+    let side = taskSide;
+    for (const e of inside) {
+      if (e.ts >= outerEnd) {
+        side = sideOf(e) ?? taskSide;
+        outerEnd = e.ts + e.dur;
+      }
+      script[side].push(clip(e));
+    }
   }
   const busy = covered(tasks.map(clip));
   // A script that reads layout makes the browser style and lay out the frame inside it (setting scrollTop does):

@@ -492,3 +492,34 @@ describe("script bundles", () => {
     expect(refused.data.code).not.toBe(0);
   });
 });
+
+describe("pictures of the picture host", () => {
+  const addressesIn = (value: unknown): string[] => JSON.stringify(value).match(/"https?:\/\/[^"]*"/g) ?? [];
+
+  test("the addresses of the pictures the server holds point at its own origin and load", async () => {
+    const products = (await client.get("product/list")).data.result.list;
+    const purifier = products.find((p: { id: number }) => p.id === 22);
+    expect(purifier.imageUrl).toBe(`${server.url}/__pictures/product_22_icon.svg`);
+    expect(purifier.categoryLv2.icon).toBe(`${server.url}/__pictures/category_3.svg`);
+    // A picture the server lacks keeps its address on the picture host.
+    expect(purifier.bindConfig.productImgUrl).toBe("https://img.lumo.example/product/22/bind.png");
+
+    const loaded = await fetch(purifier.imageUrl);
+    expect(loaded.status).toBe(200);
+    expect(loaded.headers.get("content-type")).toBe("image/svg+xml");
+    expect(loaded.headers.get("access-control-allow-origin")).toBe("*");
+  });
+
+  test("no product, category or scene picture of the family and scene pages is left on the picture host", async () => {
+    const answers = await Promise.all(
+      ["product/list", "smart/home/101", "smart/family-scene/list/101", "smart/scene/log/101/0/15"].map(
+        async (path) => (await client.get(path)).data,
+      ),
+    );
+    const pictures = addressesIn(answers).filter((a) => /\.(png|jpg|svg)"$/.test(a));
+    expect(pictures.filter((a) => a.includes("/__pictures/scene_")).length).toBeGreaterThan(0);
+    expect(pictures.filter((a) => a.includes("img.lumo.example") && !/\/bind\.png"$/.test(a))).toEqual([]);
+    const files = [...new Set(pictures.filter((a) => a.includes("/__pictures/")))];
+    for (const address of files) expect((await fetch(JSON.parse(address))).status, address).toBe(200);
+  });
+});

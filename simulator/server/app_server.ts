@@ -4,9 +4,9 @@ import { controlRoutes } from "./control_routes";
 import { badParams, fail } from "./envelope";
 import { loadFixtures } from "./fixtures";
 import { isObject } from "./json";
-import { pictureRoutes } from "./pictures";
+import { pictureRoutes, servedPictureFiles, withServedPictures } from "./pictures";
 import { appRoutes } from "./routes";
-import { PICTURES_PATH } from "./routes/family";
+import { PICTURES_PATH, pictureUrlFor } from "./routes/family";
 import { sceneControlRoutes } from "./scenes/scene_control";
 
 export interface AppServerOptions {
@@ -57,6 +57,12 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
   installBodyParsers(app);
   const holds = { count: 0 };
   installRecordAndSwitches(app, state, closing.signal, holds);
+  const pictureFiles = await servedPictureFiles();
+  app.addHook("onSend", async (request, _reply, payload) =>
+    typeof payload === "string" && pathOf(request.url).startsWith("/ai-app/")
+      ? withServedPictures(payload, pictureFiles, pictureUrlFor(request))
+      : payload,
+  );
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(-2)));
   app.setErrorHandler((error, request, reply) => {

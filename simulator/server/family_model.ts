@@ -568,16 +568,17 @@ export class FamilyModel {
     return !!family && this.isMember(family, pid) && (family.ownerPid === pid || link.bindPid === pid);
   }
 
-  /** The caller's other families, each with the devices the caller may move into the target. */
+  /**
+   * The caller's families, the target among them (its devices in other rooms move into a room of it), each with the
+   * devices the caller may move into the target.
+   */
   movableList(pid: number, targetFamilyId: number | undefined, picture: PictureUrl): Envelope {
     const target = this.memberFamily(pid, targetFamilyId);
     if (!isFamily(target)) return target;
-    const list = this.familiesOf(pid)
-      .filter((family) => family.id !== target.id)
-      .map((family) => {
-        const devices = this.devicesOf(family.id).filter((link) => this.mayMove(pid, link));
-        return this.familyInfo(family, picture, devices);
-      });
+    const list = this.familiesOf(pid).map((family) => {
+      const devices = this.devicesOf(family.id).filter((link) => this.mayMove(pid, link));
+      return this.familyInfo(family, picture, devices);
+    });
     return ok({ list });
   }
 

@@ -1,4 +1,4 @@
-import { readFile } from "node:fs/promises";
+import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyPluginAsync } from "fastify";
 import { DEFAULT_FIXTURES_DIR } from "./fixtures";
@@ -31,3 +31,23 @@ export const pictureRoutes: FastifyPluginAsync = async (app) => {
       .send(content);
   });
 };
+
+/** The picture host the fixtures' product, category and scene pictures are addressed on. */
+const PICTURE_HOST = /https:\/\/img\.lumo\.example\/([a-z0-9_]+(?:\/[a-z0-9_]+)*)\.(?:png|jpg)/g;
+
+/** The names of the picture files the server holds. */
+export async function servedPictureFiles(dir = join(DEFAULT_FIXTURES_DIR, "pictures")): Promise<ReadonlySet<string>> {
+  return new Set((await readdir(dir)).filter((name) => FILE_NAME.test(name)));
+}
+
+/**
+ * The dev host cannot reach the picture host, so the server stands in for it: each of its addresses in `text`
+ * whose picture the server holds ("product/13/icon.png" is "product_13_icon.svg") becomes that picture's address
+ * under the server's own origin (`picturesUrl`). Addresses of pictures the server lacks stay as they are.
+ */
+export function withServedPictures(text: string, files: ReadonlySet<string>, picturesUrl: (file: string) => string) {
+  return text.replace(PICTURE_HOST, (address, path: string) => {
+    const file = `${path.replaceAll("/", "_")}.svg`;
+    return files.has(file) ? picturesUrl(file) : address;
+  });
+}

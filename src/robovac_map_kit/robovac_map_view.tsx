@@ -19,7 +19,7 @@ import { useObservableValue } from "../platform/state/react";
 import type { Canvas2D } from "../platform/ui/canvas/canvas_2d";
 import { PainterCanvas } from "../platform/ui/canvas/painter_canvas";
 import type { GesturePointerEvent } from "../platform/ui/gesture/gesture_binding";
-import { usePointerGesture } from "../platform/ui/gesture/pointer_gesture_recognizer";
+import { feedPointers, usePointerGesture } from "../platform/ui/gesture/pointer_gesture_recognizer";
 import type { AreaEditor } from "./components/area_editor";
 import { AreaEditorView, type AreaEditorViewProps } from "./components/area_editor_view";
 import { MapImage } from "./components/map_image";
@@ -113,26 +113,16 @@ export function RobovacMapView({ controller, size, editorView = AreaEditorView }
     x: event.x - origin.current.left,
     y: event.y - origin.current.top,
   });
-  const pointers = usePointerGesture({
-    allows: () => true,
-    down(event) {
-      if (!gestures.active) {
+  const pointers = usePointerGesture(
+    feedPointers(gestures, local, {
+      allows: () => true,
+      onDown() {
+        if (gestures.active) return;
         const rect = viewport.current?.getBoundingClientRect();
         origin.current = { left: rect?.left ?? 0, top: rect?.top ?? 0 };
-      }
-      const { x, y } = local(event);
-      gestures.down(event.pointer, x, y, event.pointerType);
-    },
-    move(event) {
-      const { x, y } = local(event);
-      gestures.move(event.pointer, x, y);
-    },
-    up(event) {
-      const { x, y } = local(event);
-      gestures.up(event.pointer, x, y);
-    },
-    cancel: () => gestures.cancel(),
-  });
+      },
+    }),
+  );
 
   const hasGrid = map.width > 0 && map.height > 0;
   return (

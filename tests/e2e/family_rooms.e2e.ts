@@ -98,6 +98,23 @@ test("a device moved to another room by touch shows there", async () => {
   await page.close();
 });
 
+test("devices of the family's other rooms picked by mouse move into the room shown", async () => {
+  const { page, frame } = await openHome();
+  await openSettingsRow(frame, "房间管理");
+  await frame.getByTestId("room-row-1001").click();
+  await frame.getByTestId("room-equip-2700001").waitFor({ timeout: 10_000 });
+  await frame.getByRole("button", { name: "将设备移入此房间" }).click();
+  await frame.getByText(drawn("选择设备")).waitFor();
+  await frame.getByTestId("equip-2300001").click();
+  await frame.getByTestId("equip-2400001").click();
+  await frame.getByRole("button", { name: "返回" }).last().click();
+  await frame.getByTestId("room-equip-2400001").waitFor({ timeout: 10_000 });
+  expect(plain(await frame.getByTestId("room-equip-2300001").textContent())).toContain("卧室暖风");
+  const rooms = e2e.stack.appServer.state.families.links;
+  expect([rooms.get("2300001")?.roomId, rooms.get("2400001")?.roomId]).toEqual([1001, 1001]);
+  await page.close();
+});
+
 test("a fixture account invited from the member list reads 邀请成功", async () => {
   const { page, frame } = await openHome();
   await openSettingsRow(frame, "家庭成员");

@@ -89,9 +89,17 @@ test("the room readings: another device chosen for a reading reaches the server 
     f.getByTestId("env-room-1001").waitFor({ timeout: 30_000 }),
   );
   const pm = frame.getByTestId("env-reading-1001-4");
-  expect(await pm.locator("img").getAttribute("src")).toContain("/22/");
+  expect(await pm.locator("img").getAttribute("src")).toContain("/__pictures/product_22_icon.svg");
   await pm.getByRole("button").tap();
   await frame.getByText(drawn("选择环境信息检测设备")).waitFor({ timeout: 10_000 });
+  // Each row spans the sheet: the name at its left, the check mark at its right.
+  const phone = await page.locator('iframe[title="module"]').boundingBox();
+  const [frameLeft, sheetWidth] = [phone?.x ?? 0, phone?.width ?? 0];
+  const chosenRow = frame.getByTestId("env-equip-2200001");
+  const name = await chosenRow.getByText(drawn("空气净化器")).boundingBox();
+  const mark = await chosenRow.locator("img").boundingBox();
+  expect((name?.x ?? 0) - frameLeft).toBeLessThan(30);
+  expect((mark?.x ?? 0) + (mark?.width ?? 0) - frameLeft).toBeGreaterThan(sheetWidth - 30);
   await frame.getByTestId("env-equip-1900001").tap();
   await expect.poll(() => received("/ai-app/family/env/info").filter((r) => r.method === "PUT").length).toBe(1);
   expect(received("/ai-app/family/env/info").find((r) => r.method === "PUT")?.body).toEqual({
@@ -101,7 +109,9 @@ test("the room readings: another device chosen for a reading reaches the server 
     equipId: "1900001",
   });
   await expect.poll(() => frame.getByText(drawn("选择环境信息检测设备")).count(), { timeout: 10_000 }).toBe(0);
-  await expect.poll(() => pm.locator("img").getAttribute("src"), { timeout: 10_000 }).toContain("/19/");
+  await expect
+    .poll(() => pm.locator("img").getAttribute("src"), { timeout: 10_000 })
+    .toContain("/__pictures/product_19_icon.svg");
   await expect.poll(() => pm.textContent()).toContain("35μg/m³");
   await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/family_env.png" });
   await page.close();

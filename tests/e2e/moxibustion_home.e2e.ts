@@ -32,7 +32,7 @@ function instrumentFrames(page: Page, model: 14 | 25): Promise<string[]> {
   );
 }
 
-test("/14: 连接成功, 开机, 热灸 with both steppers off, 自由灸 and a step, the red light, the guide from the settings", async () => {
+test("/14: 连接成功, 开机, 热灸 with both steppers off, 自由灸 and a step, the red light, the guide from the settings, a rename and the status bar", async () => {
   const page = await openRoute(e2e, "/14");
   const frame = moduleFrame(page);
   await frame.getByText("连接成功").waitFor({ timeout: 40_000 });
@@ -42,6 +42,10 @@ test("/14: 连接成功, 开机, 热灸 with both steppers off, 自由灸 and a 
   await expect.poll(() => instrumentFrames(page, 14), { timeout: 10_000 }).toContain("FF 08 04 31 31 31 97 EF");
   await frame.getByText("实时温度").waitFor({ timeout: 10_000 });
   await frame.getByText("运行中").waitFor();
+  // The mode card stands where the full head ends, 211 below the app bar.
+  const head = await frame.getByTestId("mi-head").boundingBox();
+  const card = await frame.getByRole("region", { name: "艾灸模式" }).boundingBox();
+  expect(card && head ? card.y - head.y : null).toBe(211);
 
   await frame.getByRole("button", { name: "热灸" }).click();
   const temperature = frame.getByTestId("stepper-temperature");
@@ -73,6 +77,17 @@ test("/14: 连接成功, 开机, 热灸 with both steppers off, 自由灸 and a 
       (await hostRequests(page, "router", "showWebView")).map((r) => decodeURIComponent(r.params.url ?? "")),
     )
     .toEqual(["https://h5.lumo.example/moxibustion/guide?productId=14&equipId=1400001"]);
+
+  // The home page under the settings keeps the status bar dark until one frame after they closed.
+  const statusBar = frame.getByTestId("mi-home").locator("[data-status-bar-style]");
+  expect(await statusBar.getAttribute("data-status-bar-style")).toBe("dark");
+  await frame.getByText(drawn("设备名称")).click({ force: true });
+  await frame.getByRole("textbox").fill("卧室艾灸仪");
+  await frame.getByText("保存").click();
+  await frame.getByRole("textbox").waitFor({ state: "detached", timeout: 10_000 });
+  await frame.getByRole("button", { name: "返回" }).click();
+  await expect.poll(() => statusBar.getAttribute("data-status-bar-style"), { timeout: 10_000 }).toBe("light");
+  await frame.getByRole("heading", { name: "卧室艾灸仪" }).waitFor({ timeout: 10_000 });
   await page.close();
 });
 

@@ -256,6 +256,14 @@ describe("roles", () => {
     expect((await Api.equipMoveCheck("1400001"))?.code).toBe(0);
   });
 
+  test("the devices movable into a family include its own, from all its rooms", async () => {
+    const movable = list(await Api.getAllEquips(101));
+    const home = movable.find((f) => f.id === 101);
+    const ids = rows(home?.familyEquipList).map((equip) => equip.equipId);
+    expect(ids).toEqual(expect.arrayContaining(["2700001", "2400001"]));
+    expect(ids).toHaveLength(7);
+  });
+
   test("a session no account has is a lost login", async () => {
     const config = startConfigFor(world.server.url, { uaInfoValue: "sim-session-unknown" });
     await LumoNetwork.shared.setup(setupFrom(config));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { servedPictureFiles, withServedPictures } from "../../simulator/server/pictures";
 import { AppInitManager } from "../../src/lumo_app_init_kit/src/app_init_manager";
 import { getTemporaryDirectory, useMemoryStorage } from "../../src/platform/storage";
 import {
@@ -11,6 +12,18 @@ import {
 import { type NetworkWorld, startNetworkWorld, until } from "./support/network_fixture";
 
 // The catalogue caches over real HTTP against the simulated app server, after the real start-up.
+
+/** The server's records as it sends them: picture-host addresses of the pictures it holds point at its copies. */
+async function asServed(value: unknown): Promise<unknown> {
+  const files = await servedPictureFiles();
+  return JSON.parse(
+    withServedPictures(
+      JSON.stringify(value),
+      files,
+      (file) => `${world.server.url}/__pictures/${encodeURIComponent(file)}`,
+    ),
+  );
+}
 
 let world: NetworkWorld;
 
@@ -49,7 +62,7 @@ describe("served by the simulated app server", () => {
     expect(products.length).toBeGreaterThan(0);
     expect(products.every((p) => Number.isInteger(p.id) && p.name !== "")).toBe(true);
     await VeyProductManager.shared.storeFile.idle();
-    expect(await readJson(VEY_CACHE_FILES.productList)).toEqual(world.server.state.products);
+    expect(await readJson(VEY_CACHE_FILES.productList)).toEqual(await asServed(world.server.state.products));
     await VeyProductManager.shared.list();
     expect(requested("product/list")).toBe(1);
   });
@@ -78,7 +91,7 @@ describe("served by the simulated app server", () => {
     const info = await VeySmartManager.instance.of(101);
     expect(info.autoTmplList.length).toBeGreaterThan(0);
     await VeySmartManager.instance.storeFileOf(101).idle();
-    expect(await readJson("smart.101.json")).toEqual(world.server.state.smartTemplates(101));
+    expect(await readJson("smart.101.json")).toEqual(await asServed(world.server.state.smartTemplates(101)));
     VeySmartManager.resetForTests();
     await VeySmartManager.instance.of(101);
     expect(requested("smart/home/101")).toBe(1);
@@ -89,7 +102,7 @@ describe("served by the simulated app server", () => {
     await VeyProductManager.shared.storeFile.idle();
     world.server.state.setDrop("product/list", true);
     expect(await VeyProductManager.shared.remoteProductList()).toEqual([]);
-    expect(await readJson(VEY_CACHE_FILES.productList)).toEqual(world.server.state.products);
+    expect(await readJson(VEY_CACHE_FILES.productList)).toEqual(await asServed(world.server.state.products));
   });
 
   test("an unknown family's templates fail with the server's error", async () => {

@@ -204,7 +204,7 @@ export function runLog(): JsonObject[] {
       id,
       title: id % 2 === 0 ? "甲醛超标时净化" : "回家开暖气",
       time,
-      iconUrl: id % 7 === 0 ? "" : `${IMG}/icon_21.png`,
+      iconUrl: id % 7 === 0 ? "" : `${IMG}/icon_${id % 2 === 0 ? 21 : 12}.png`,
       desc: result === "SUCCESS" ? "执行成功" : result === "FAILED" ? "执行失败" : "部分失败",
     };
     entry.sceneResult = result;

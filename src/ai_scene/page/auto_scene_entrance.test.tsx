@@ -57,6 +57,16 @@ describe("the category", () => {
     expect(screen.getByTestId("sub-template-grid").style.gridTemplateColumns.split(" ")).toHaveLength(2);
   });
 
+  test("the bar over the header picture paints nothing across it, not even its hairline", async () => {
+    await openCategory({ familyId: 101, sceneTmplId: 1 });
+    const bar = document.querySelector("header");
+    expect(bar).not.toBeNull();
+    const painted = [bar, ...(bar?.querySelectorAll("div") ?? [])]
+      .map((element) => element?.style.backgroundColor ?? "")
+      .filter((colour) => colour !== "" && !/^rgba\(\d+, \d+, \d+, 0\)$/.test(colour));
+    expect(painted).toEqual([]);
+  });
+
   test("a category without templates shows its texts over an empty grid", async () => {
     await openCategory({ familyId: "101", sceneTmplId: "2" });
     expect(rig.shows("模板2")).toBe(true);

@@ -214,6 +214,8 @@ export function AutoSceneEntrance({
             <LumoAppBar
               hasBackButton
               backgroundColor={0x00000000}
+              // The bar lies over the header picture: no hairline across it either.
+              separatorColor={0x00000000}
               closePageHandler={() => GenericPop.genericPop(context)}
             />
           </div>

@@ -176,12 +176,21 @@ export class FMConditionState extends BasePageState {
         new LumoActionSheetCell({
           height: 55,
           onTap: () => void this.choose(room, info, equip.id),
+          // The sheet centres a custom row by its own width: the row spans the sheet, name left, mark right.
           customWidget: new LumoFixedHeightContainer({
             height: 55,
+            width: LumoScreenUtils.screenWidth,
             child: (
               <div
                 data-testid={`env-equip-${equip.id}`}
-                style={{ display: "flex", alignItems: "center", width: "100%", padding: "0 15px", gap: 10 }}
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  width: "100%",
+                  padding: "0 15px",
+                  gap: 10,
+                  boxSizing: "border-box",
+                }}
               >
                 <div style={{ flex: 1, minWidth: 0, textAlign: "left" }}>
                   <LumoText data={equip.alias} style={LumoTextStyle.regular(18, 0xff022047)} maxLines={1} />

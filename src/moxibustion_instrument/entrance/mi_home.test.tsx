@@ -147,17 +147,27 @@ describe("the page head and the app bar follow the scroll", () => {
   };
 
   test.each([
-    [0, "rgba(83, 94, 220, 0)", "translate(0px, 0px) scale(1)", "0px"],
-    [100, "rgba(83, 94, 220, 0.596)", null, "-100px"],
-    [300, "rgba(83, 94, 220, 1)", "translate(-106.5px, -87px) scale(0.5)", "-300px"],
-  ])("scrolled %i: the app bar's colour, the readings and the gradient", async (offset, bar, readings, top) => {
-    await open();
-    await show({ ...running, temperature: 80, remainingTime: 12 });
-    await scrollTo(offset);
-    expect(barColour()).toBe(bar);
-    if (readings) expect(screen.getByTestId("mi-readings").style.transform).toBe(readings);
-    expect(screen.getByTestId("mi-gradient").style.top).toBe(top);
-  });
+    [0, "rgba(83, 94, 220, 0)", "translate(0px, 0px) scale(1)", "translateY(0px)", 1, 31],
+    [100, "rgba(83, 94, 220, 0.596)", null, "translateY(-100px)", 0.268, 31.172],
+    [300, "rgba(83, 94, 220, 1)", "translate(-106.5px, -87px) scale(0.5)", "translateY(-300px)", 0, 31.74],
+  ])(
+    "scrolled %i: the app bar's colour, the readings and the gradient",
+    async (offset, bar, readings, shift, label, unit) => {
+      await open();
+      await show({ ...running, temperature: 80, remainingTime: 12 });
+      await scrollTo(offset);
+      expect(barColour()).toBe(bar);
+      if (readings) expect(screen.getByTestId("mi-readings").style.transform).toBe(readings);
+      for (const text of ["实时温度", "剩余时间"]) {
+        expect(Number(screen.getByText(text).closest<HTMLElement>("[style*=opacity]")?.style.opacity)).toBeCloseTo(
+          label,
+          3,
+        );
+      }
+      expect(Number.parseFloat(screen.getByTestId("mi-remaining-unit").style.fontSize)).toBeCloseTo(unit, 3);
+      expect(screen.getByTestId("mi-gradient").style.transform).toBe(shift);
+    },
+  );
 
   test("the power icon brings the head back to its full height", async () => {
     await open();
@@ -165,7 +175,7 @@ describe("the page head and the app bar follow the scroll", () => {
     await scrollTo(300);
     await tap(screen.getByRole("button", { name: "关机" }));
     expect(control.added.at(-1)).toBeInstanceOf(PowerTurnedOff);
-    expect(screen.getByTestId("mi-gradient").style.top).toBe("0px");
+    expect(screen.getByTestId("mi-gradient").style.transform).toBe("translateY(0px)");
   });
 });
 

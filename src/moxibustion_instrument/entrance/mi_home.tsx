@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactElement, type ReactNode } from "react";
+import { type CSSProperties, memo, type ReactElement, type ReactNode, useCallback, useRef } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { isWebLink } from "../../lumo_base/base/extensions/bridge_executor/web_link";
@@ -29,7 +29,7 @@ import {
 import { appBarHeight } from "../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_metrics";
 import { launchOptions } from "../../platform/launch";
 import { ObservableValue } from "../../platform/state";
-import { useBlocState, useObservableValue } from "../../platform/state/react";
+import { useBlocState, useObservableEffect } from "../../platform/state/react";
 import { Preferences } from "../../platform/storage";
 import { type AppLifecycleState, addPostFrameCallback } from "../../platform/ui";
 import { R } from "../assets/r";
@@ -95,10 +95,11 @@ export function situationOf(state: ControlState): Situation {
 export class MIHomeState extends BasePageState {
   readonly _productId: number;
   /**
-   * The body's scroll offset. Only the layers drawn from it (gradient, head, app bar colour) listen to it, so a
-   * scroll frame rebuilds those and leaves the rest of the page alone.
+   * The body's scroll offset and the head's height it gives. The layers drawn from them (gradient, head, app bar
+   * colour) follow them by themselves, so a scroll frame rebuilds nothing of the page.
    */
   readonly scroll = new ObservableValue(0);
+  readonly panelHeight = new ObservableValue(HEAD_FULL);
   showInstruction = false;
   settingsOpen = false;
   /** Drawn once per page the first time the power page shows, then kept. */
@@ -155,6 +156,7 @@ export class MIHomeState extends BasePageState {
 
   onScroll(offset: number): void {
     this.scroll.value = offset;
+    this.panelHeight.value = panelHeightAt(offset);
   }
 
   /**
@@ -176,7 +178,7 @@ export class MIHomeState extends BasePageState {
 
   powerTurnedOff(): void {
     this.control.add(new PowerTurnedOff());
-    this.scroll.value = 0;
+    this.onScroll(0);
   }
 
   _goSettingsPage(): void {
@@ -194,6 +196,7 @@ export class MIHomeState extends BasePageState {
   override dispose(): void {
     this.stopFrame?.();
     this.scroll.dispose();
+    this.panelHeight.dispose();
     super.dispose();
   }
 }
@@ -237,6 +240,8 @@ const styles = {
     position: "relative",
   },
   column: { display: "flex", flexDirection: "column", alignItems: "center", paddingBottom: 31, gap: 20 },
+  // The mode card stands right under the connection block: while running, just where the full head ends.
+  lead: { display: "flex", flexDirection: "column", alignItems: "center" },
   card: {
     background: "#FFFFFF",
     borderRadius: 6,
@@ -519,7 +524,7 @@ function AcupointCardView({
 function ConnectionBlockView({ home, situation }: { home: MIHomeState; situation: Situation }): ReactElement {
   if (situation === "running") return <div style={{ height: HEAD_FULL - HEAD_COLLAPSED, flexShrink: 0 }} />;
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, padding: "10px 0 0" }}>
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, padding: "10px 0 20px" }}>
       <img src={R.disconnect.url} alt="设备未连接" width={240} height={90} />
       <LumoButton
         theme={LumoButtonTheme.orange({
@@ -582,6 +587,9 @@ const MIAppBar = memo(function MIAppBar({
   );
 });
 
+const barBackdrop = (tinted: boolean, alpha: number) =>
+  argbToCss(tinted ? ((alpha << 24) | (BRAND & 0xffffff)) >>> 0 : 0x00000000);
+
 /** The brand colour behind the app bar, its opacity following the scroll (none while switched off). */
 function AppBarBackdrop({
   home,
@@ -592,17 +600,15 @@ function AppBarBackdrop({
   tinted: boolean;
   children: ReactNode;
 }): ReactElement {
-  const alpha = useObservableValue(home.scroll, appBarAlpha);
-  const colour = tinted ? ((alpha << 24) | (BRAND & 0xffffff)) >>> 0 : 0x00000000;
-  return <div style={{ flexShrink: 0, backgroundColor: argbToCss(colour) }}>{children}</div>;
-}
-
-function ScrolledGradient({ home, height }: { home: MIHomeState; height: number }): ReactElement {
-  return getGradientBackground(height, useObservableValue(home.scroll));
-}
-
-function ScrolledHead({ home, height, top }: { home: MIHomeState; height: number; top: number }): ReactElement {
-  return getTopPanel(height, useObservableValue(home.scroll, panelHeightAt), top);
+  const box = useRef<HTMLDivElement>(null);
+  useObservableEffect(home.scroll, appBarAlpha, (alpha) => {
+    if (box.current) box.current.style.backgroundColor = barBackdrop(tinted, alpha);
+  });
+  return (
+    <div ref={box} style={{ flexShrink: 0, backgroundColor: barBackdrop(tinted, appBarAlpha(home.scroll.value)) }}>
+      {children}
+    </div>
+  );
 }
 
 export function MIHomePage({ route }: { route: string }): ReactElement {
@@ -616,6 +622,16 @@ export function MIHomePage({ route }: { route: string }): ReactElement {
   const width = metrics.size.width - 30;
   const situation = situationOf(state);
   const dark = situation === "off" || home.settingsOpen;
+  // A listener of our own: React's scroll handling would cost every scroll frame a render pass.
+  const followScroll = useCallback(
+    (body: HTMLDivElement | null) => {
+      if (!body) return;
+      const listener = () => home.onScroll(body.scrollTop);
+      body.addEventListener("scroll", listener, { passive: true });
+      return () => body.removeEventListener("scroll", listener);
+    },
+    [home],
+  );
   const frame = (
     <div style={styles.frame}>
       <AppBarBackdrop home={home} tinted={situation !== "off"}>
@@ -631,14 +647,12 @@ export function MIHomePage({ route }: { route: string }): ReactElement {
           />
         </div>
       ) : (
-        <div
-          data-testid="mi-scroll"
-          style={styles.scroll}
-          onScroll={(event) => home.onScroll(event.currentTarget.scrollTop)}
-        >
+        <div ref={followScroll} data-testid="mi-scroll" style={styles.scroll}>
           <div style={styles.column}>
-            <ConnectionBlock home={home} situation={situation} />
-            <ModeCard home={home} state={state} width={width} />
+            <div style={styles.lead}>
+              <ConnectionBlock home={home} situation={situation} />
+              <ModeCard home={home} state={state} width={width} />
+            </div>
             <SwitchCard home={home} state={state} width={width} />
             <GuideCard home={home} equip={equip} width={width} />
             <AcupointCard home={home} equip={equip} width={width} />
@@ -649,8 +663,8 @@ export function MIHomePage({ route }: { route: string }): ReactElement {
   );
   return (
     <div style={styles.page} data-testid="mi-home" data-situation={situation}>
-      <ScrolledGradient home={home} height={316 + top} />
-      <ScrolledHead home={home} height={316 + top} top={top} />
+      {getGradientBackground(316 + top, home.scroll)}
+      {getTopPanel(316 + top, home.panelHeight, top)}
       <LumoStatusBarRegion
         value={dark ? SystemUiOverlayStyle.dark : SystemUiOverlayStyle.light}
         sized={false}

@@ -1,11 +1,18 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { StrictMode, useRef } from "react";
 import { BehaviorSubject, type Observable, Subject } from "rxjs";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Bloc } from "./bloc";
 import { type ObservableValue, rx, shallowEqual } from "./observable";
 import { ObservableList } from "./observable_list";
-import { createBlocContext, useBlocState, useFound, useObservableValue, useRxObservable } from "./react";
+import {
+  createBlocContext,
+  useBlocState,
+  useFound,
+  useObservableEffect,
+  useObservableValue,
+  useRxObservable,
+} from "./react";
 import { Registry } from "./registry";
 
 interface Profile {
@@ -63,6 +70,21 @@ function ValueView({ value }: { value: ObservableValue<number> }) {
 function ModeView({ value }: { value: ObservableValue<{ mode: number }> }) {
   counted("mode");
   return <span>{`mode ${useObservableValue(value, (v) => v.mode)}`}</span>;
+}
+
+/** A bar whose width follows the value's tens, written to the element without a render. */
+function TensBar({ value, label }: { value: ObservableValue<number> | undefined; label: string }) {
+  counted("bar");
+  const bar = useRef<HTMLDivElement>(null);
+  useObservableEffect(
+    value,
+    (v) => Math.trunc(v / 10),
+    (tens) => {
+      counted("applied");
+      if (bar.current) bar.current.style.width = `${tens}px`;
+    },
+  );
+  return <div ref={bar} data-testid="bar" title={label} />;
 }
 
 function ListView({ list }: { list: ObservableList<string> }) {
@@ -182,6 +204,37 @@ describe("observable hooks", () => {
     act(() => list.share(other));
     act(() => other.push("卧室"));
     expect(screen.getByText("客厅、卧室")).toBeTruthy();
+  });
+
+  test("useObservableEffect writes the selected part on mount and on its changes only, without re-rendering", () => {
+    const value = rx(12);
+    const { rerender, unmount } = render(<TensBar value={value} label="a" />);
+    const bar = screen.getByTestId("bar");
+    expect(bar.style.width).toBe("1px");
+    act(() => {
+      value.value = 15;
+    });
+    act(() => {
+      value.value = 31;
+    });
+    expect(bar.style.width).toBe("3px");
+    expect(renders.get("bar")).toBe(1);
+    expect(renders.get("applied")).toBe(2);
+    // A re-render that draws the element afresh gets the current part again.
+    bar.style.width = "";
+    rerender(<TensBar value={value} label="b" />);
+    expect(bar.style.width).toBe("3px");
+    unmount();
+    act(() => {
+      value.value = 99;
+    });
+    expect(renders.get("applied")).toBe(3);
+  });
+
+  test("useObservableEffect without an observable applies nothing", () => {
+    render(<TensBar value={undefined} label="a" />);
+    expect(screen.getByTestId("bar").style.width).toBe("");
+    expect(renders.get("applied")).toBeUndefined();
   });
 
   test("useRxObservable shows the initial value until the stream emits", () => {

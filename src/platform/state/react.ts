@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -74,6 +75,34 @@ export function useObservableValue<T, Part>(
   const subscribe = useCallback((onChange: () => void) => observable.subscribe(onChange), [observable]);
   const getSnapshot = () => (select ? select(observable.value) : observable.value);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * Hands the part `select` reads of the observable's value to `apply` before the first paint, after every commit
+ * and whenever the part changes (by `Object.is`), without re-rendering: for values that change every frame, like
+ * a scroll offset, and only move, fade or tint elements the component drew. No observable: nothing is applied.
+ */
+export function useObservableEffect<T, Part>(
+  observable: ReadonlyObservableValue<T> | undefined,
+  select: (value: T) => Part,
+  apply: (part: Part) => void,
+): void {
+  const latest = useRef({ select, apply });
+  // After every commit: a re-render may have drawn the elements afresh.
+  useLayoutEffect(() => {
+    latest.current = { select, apply };
+    if (observable) apply(select(observable.value));
+  });
+  useLayoutEffect(() => {
+    if (!observable) return;
+    let last = latest.current.select(observable.value);
+    return observable.subscribe((value) => {
+      const part = latest.current.select(value);
+      if (Object.is(part, last)) return;
+      last = part;
+      latest.current.apply(part);
+    });
+  }, [observable]);
 }
 
 /** The latest value of an RxJS stream, `initial` until it first emits (a `BehaviorSubject` emits at once). */

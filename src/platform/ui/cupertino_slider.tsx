@@ -1,5 +1,7 @@
-import { type KeyboardEvent, type PointerEvent, type ReactElement, useRef } from "react";
+import { type KeyboardEvent, type ReactElement, useRef } from "react";
 import { argbToCss } from "./color";
+import { PRIMARY_BUTTON } from "./gesture/gesture_binding";
+import { usePointerGesture } from "./gesture/pointer_gesture_recognizer";
 import { sliderPosition, sliderValueAt } from "./widgets/slider";
 
 export interface CupertinoSliderProps {
@@ -54,22 +56,25 @@ export function CupertinoSlider({
     latest.current = next;
     if (next !== value) onChanged?.(next);
   };
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!enabled || dragging.current !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    dragging.current = event.pointerId;
-    latest.current = value;
-    onChangeStart?.(value);
-    change(valueAt(event.clientX));
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (dragging.current === event.pointerId) change(valueAt(event.clientX));
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    if (dragging.current !== event.pointerId) return;
+  const end = () => {
+    if (dragging.current === null) return;
     dragging.current = null;
     onChangeEnd?.(latest.current);
   };
+  // The slider takes its pointer from the down: a row or an area around it never drags with it.
+  const gesture = usePointerGesture({
+    allows: (event) => enabled && dragging.current === null && event.buttons === PRIMARY_BUTTON,
+    down(event) {
+      gesture.recognizer.claim();
+      dragging.current = event.pointer;
+      latest.current = value;
+      onChangeStart?.(value);
+      change(valueAt(event.x));
+    },
+    move: (event) => change(valueAt(event.x)),
+    up: end,
+    cancel: end,
+  });
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const direction = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
     if (!enabled || direction === undefined) return;
@@ -87,10 +92,7 @@ export function CupertinoSlider({
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={value}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      onPointerDown={gesture.onPointerDown}
       onKeyDown={onKeyDown}
       style={{ position: "relative", height: THUMB + 8, flex: 1, minWidth: THUMB * 2, touchAction: "none" }}
     >

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, describe, expect, test, vi } from "vitest";
+import { CupertinoSlider } from "./cupertino_slider";
 import { SlidableRow, SlideController } from "./slidable";
 import { FakeTicker, setTicker } from "./ticker";
 
@@ -127,4 +128,28 @@ describe("SlidableRow", () => {
     controller.open(2);
     expect(heard).toHaveBeenCalledTimes(2);
   });
+});
+
+test("a drag on a slider in a row moves the slider and leaves the row shut", () => {
+  const controller = new SlideController();
+  const values: number[] = [];
+  render(
+    <SlidableRow controller={controller} slideKey="a" actionsWidth={80} actions={<span>删除</span>}>
+      <CupertinoSlider value={0} min={0} max={100} label="音量" onChanged={(value) => values.push(value)} />
+    </SlidableRow>,
+  );
+  const slider = screen.getByRole("slider", { name: "音量" });
+  vi.spyOn(slider, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 228, 36));
+  act(() => {
+    fireEvent.pointerDown(slider, { pointerId: 3, clientX: 200, clientY: 10, pointerType: "touch" });
+    for (const x of [170, 130, 90]) {
+      clock.advance(16);
+      fireEvent.pointerMove(window, { pointerId: 3, clientX: x, clientY: 10 });
+    }
+    fireEvent.pointerUp(window, { pointerId: 3, clientX: 90, clientY: 10 });
+  });
+  expect(values.length).toBeGreaterThan(2);
+  expect(values.at(-1)).toBeLessThan(values[0] as number);
+  expect(controller.openKey).toBeNull();
+  expect(offsetOf("a")).toBe("translateX(0px)");
 });

@@ -3,55 +3,45 @@ import {
   type ReactElement,
   type ReactNode,
   type SyntheticEvent,
-  useEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
-import { AxisDragRecognizer, type AxisGestureEvent } from "./gesture/axis_drag_recognizer";
-import { PRIMARY_BUTTON } from "./gesture/gesture_binding";
-import { usePointerGesture } from "./gesture/pointer_gesture_recognizer";
+import { useAxisDrag } from "./gesture/use_axis_drag";
+import { ActiveRow, restingOffset, type SettleRule, SlideDrag, settleSide } from "./slide_rows";
 import { ticker } from "./ticker";
 
 export type SlideKey = string | number;
 
 /** Time a row takes to slide open or shut after the finger lifts. */
 export const SLIDE_SETTLE_MS = 200;
-/** A lift faster than this (px per ms) opens or shuts the row whatever its offset. */
-const FLING_VELOCITY = 0.3;
+/** A lift faster than 0.3 px per ms opens or shuts the row whatever its offset; a slower one opens it past half. */
+const SETTLE: SettleRule = { flingVelocity: 0.3, openShare: 0.5 };
 
 /**
  * Which row of one list is slid open: the rows of a list share one controller, so opening a row shuts the one that
  * was open, and the list can shut its open row (on a scroll, after an action).
  */
 export class SlideController {
-  private current: SlideKey | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly row = new ActiveRow<SlideKey>();
 
   /** The key of the open row; null while every row is shut. */
   get openKey(): SlideKey | null {
-    return this.current;
+    return this.row.active;
   }
 
   open(key: SlideKey): void {
-    this.set(key);
+    this.row.set(key);
   }
 
   /** Shuts the open row. */
   close(): void {
-    this.set(null);
+    this.row.set(null);
   }
 
   /** Called after every change; returns the unsubscribe. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private set(key: SlideKey | null): void {
-    if (this.current === key) return;
-    this.current = key;
-    for (const listener of [...this.listeners]) listener();
+    return this.row.subscribe(() => listener());
   }
 }
 
@@ -87,56 +77,44 @@ export function SlidableRow({
   const [dragOffset, setDragOffset] = useState<number | null>(null);
   const latest = useRef({ open, controller, slideKey, actionsWidth });
   latest.current = { open, controller, slideKey, actionsWidth };
-  const offsetRef = useRef(0);
   const swallowClick = useRef(false);
+  const [drag] = useState(() => new SlideDrag(() => ({ start: 0, end: latest.current.actionsWidth })));
 
-  const [recognizer] = useState(
-    () =>
-      new AxisDragRecognizer((event: AxisGestureEvent) => {
-        const { open: isOpen, controller: slides, slideKey: key, actionsWidth: width } = latest.current;
-        switch (event.type) {
-          case "dragStart":
-            gesture.recognizer.claim();
-            swallowClick.current = true;
-            offsetRef.current = isOpen ? -width : 0;
-            if (!isOpen) slides.close();
-            break;
-          case "dragUpdate":
-            offsetRef.current = Math.min(0, Math.max(-width, offsetRef.current + event.delta));
-            setDragOffset(offsetRef.current);
-            break;
-          case "dragEnd": {
-            const v = event.velocity;
-            const opens = v < -FLING_VELOCITY || (v <= FLING_VELOCITY && offsetRef.current < -width / 2);
-            if (opens) slides.open(key);
-            else if (slides.openKey === key) slides.close();
-            setDragOffset(null);
-            break;
-          }
-          case "tap":
-            if (slides.openKey !== null) {
-              swallowClick.current = true;
-              slides.close();
-            }
-            break;
-          case "cancel":
-            setDragOffset(null);
-            break;
-        }
-      }),
-  );
-
-  useEffect(() => () => recognizer.cancel(), [recognizer]);
-
-  const gesture = usePointerGesture({
-    allows: (event) => !gesture.recognizer.active && event.buttons === PRIMARY_BUTTON,
-    down(event) {
+  const gesture = useAxisDrag({
+    onDown: () => {
       swallowClick.current = false;
-      recognizer.down(event.x, ticker().now(), event.pointerType);
     },
-    move: (event) => recognizer.move(event.x, ticker().now()),
-    up: (event) => recognizer.up(event.x, ticker().now()),
-    cancel: () => recognizer.cancel(),
+    along: (event) => event.x,
+    timeOf: () => ticker().now(),
+    onEvent(event) {
+      const { open: isOpen, controller: slides, slideKey: key, actionsWidth: width } = latest.current;
+      switch (event.type) {
+        case "dragStart":
+          swallowClick.current = true;
+          drag.begin(restingOffset(isOpen ? "end" : null, { start: 0, end: width }));
+          if (!isOpen) slides.close();
+          break;
+        case "dragUpdate":
+          setDragOffset(drag.by(event.delta));
+          break;
+        case "dragEnd": {
+          const side = settleSide(drag.offset, event.velocity, { start: 0, end: width }, SETTLE);
+          if (side === "end") slides.open(key);
+          else if (slides.openKey === key) slides.close();
+          setDragOffset(null);
+          break;
+        }
+        case "tap":
+          if (slides.openKey !== null) {
+            swallowClick.current = true;
+            slides.close();
+          }
+          break;
+        case "cancel":
+          setDragOffset(null);
+          break;
+      }
+    },
   });
 
   const onClickCapture = (event: SyntheticEvent) => {
@@ -146,7 +124,7 @@ export function SlidableRow({
     event.preventDefault();
   };
 
-  const offset = dragOffset ?? (open ? -actionsWidth : 0);
+  const offset = dragOffset ?? restingOffset(open ? "end" : null, { start: 0, end: actionsWidth });
   return (
     <div data-slidable-row={String(slideKey)} style={{ position: "relative", overflow: "hidden", ...style }}>
       <div

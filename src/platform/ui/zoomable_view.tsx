@@ -10,7 +10,7 @@ import {
 import { argbToCss } from "./color";
 import type { GesturePointerEvent } from "./gesture/gesture_binding";
 import { DOUBLE_TAP_TIMEOUT_MS } from "./gesture/gesture_recognizers";
-import { usePointerGesture } from "./gesture/pointer_gesture_recognizer";
+import { feedPointers, usePointerGesture } from "./gesture/pointer_gesture_recognizer";
 import { type ScaleGestureEvent, ScaleGestureRecognizer } from "./gesture/scale_gesture_recognizer";
 import { clampTranslation, type ViewTransform } from "./gesture/zoom_pan";
 import { clampScale, doubleTapScale, fittingScale, type ZoomController, type ZoomLimits } from "./zoom_controller";
@@ -197,21 +197,7 @@ export function ZoomableView(props: ZoomableViewProps): ReactElement {
     const rect = surface.current?.getBoundingClientRect();
     return { x: event.x - (rect?.left ?? 0), y: event.y - (rect?.top ?? 0) };
   };
-  const gesture = usePointerGesture({
-    down(event) {
-      const { x, y } = local(event);
-      recognizer.down(event.pointer, x, y, event.pointerType);
-    },
-    move(event) {
-      const { x, y } = local(event);
-      recognizer.move(event.pointer, x, y);
-    },
-    up(event) {
-      const { x, y } = local(event);
-      recognizer.up(event.pointer, x, y);
-    },
-    cancel: () => recognizer.cancel(),
-  });
+  const gesture = usePointerGesture(feedPointers(recognizer, local));
   const zoomedIn = transform.scale > limits.minScale + 1e-6;
   const style: CSSProperties = {
     position: "relative",

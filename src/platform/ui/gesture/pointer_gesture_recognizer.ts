@@ -110,6 +110,42 @@ export class PointerGestureRecognizer extends GestureRecognizer {
   }
 }
 
+/** A machine that follows several pointers by their ids, at positions of the view's choosing (a pan and pinch). */
+export interface MultiPointerMachine {
+  down(pointer: number, x: number, y: number, pointerType: string): void;
+  move(pointer: number, x: number, y: number): void;
+  up(pointer: number, x: number, y: number): void;
+  cancel(): void;
+}
+
+/**
+ * The handlers that feed such a machine each pointer at `place(event)` (the view's own px, say); `onDown` runs
+ * first at each pointer's down.
+ */
+export function feedPointers(
+  machine: MultiPointerMachine,
+  place: (event: GesturePointerEvent) => { readonly x: number; readonly y: number },
+  extra: Pick<PointerGestureHandlers, "allows"> & { onDown?(event: GesturePointerEvent): void } = {},
+): PointerGestureHandlers {
+  return {
+    ...(extra.allows ? { allows: extra.allows } : {}),
+    down(event) {
+      extra.onDown?.(event);
+      const { x, y } = place(event);
+      machine.down(event.pointer, x, y, event.pointerType);
+    },
+    move(event) {
+      const { x, y } = place(event);
+      machine.move(event.pointer, x, y);
+    },
+    up(event) {
+      const { x, y } = place(event);
+      machine.up(event.pointer, x, y);
+    },
+    cancel: () => machine.cancel(),
+  };
+}
+
 /**
  * A view's pointer state machine on the window's arena: the view's pointer-down handler, and the recognizer the
  * machine claims through. The handlers may change with each render; the recognizer is the view's for its life.

@@ -1,6 +1,6 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useState } from "react";
 import { PRIMARY_BUTTON } from "./gesture_binding";
-import { usePointerGesture } from "./pointer_gesture_recognizer";
+import { feedPointers, usePointerGesture } from "./pointer_gesture_recognizer";
 import { type GesturePoint, type ScaleGestureEvent, ScaleGestureRecognizer } from "./scale_gesture_recognizer";
 
 /** One pointer on a view, told apart as a tap or a pan; positions are the pointer's in the window (client px). */
@@ -65,13 +65,11 @@ export function usePanGesture(
   }));
   machine.onEvent = onEvent;
   machine.take = options.take;
-  const pointer = usePointerGesture({
-    allows: (event) => !pointer.recognizer.active && event.buttons === PRIMARY_BUTTON,
-    down: (event) => machine.recognizer.down(event.pointer, event.x, event.y, event.pointerType),
-    move: (event) => machine.recognizer.move(event.pointer, event.x, event.y),
-    up: (event) => machine.recognizer.up(event.pointer, event.x, event.y),
-    cancel: () => machine.recognizer.cancel(),
-  });
+  const pointer = usePointerGesture(
+    feedPointers(machine.recognizer, (event) => event, {
+      allows: (event) => !pointer.recognizer.active && event.buttons === PRIMARY_BUTTON,
+    }),
+  );
   useEffect(() => () => machine.recognizer.cancel(), [machine]);
 
   return {

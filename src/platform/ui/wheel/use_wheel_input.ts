@@ -1,15 +1,7 @@
-import {
-  type KeyboardEvent,
-  type PointerEvent,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
-import { AxisDragRecognizer, type AxisGestureEvent } from "../gesture/axis_drag_recognizer";
+import { type KeyboardEvent, type PointerEvent, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
+import type { AxisGestureEvent } from "../gesture/axis_drag_recognizer";
 import { PRIMARY_BUTTON } from "../gesture/gesture_binding";
-import { usePointerGesture } from "../gesture/pointer_gesture_recognizer";
+import { useAxisDrag } from "../gesture/use_axis_drag";
 import { Curves, ticker } from "../ticker";
 import type { WheelModel } from "./wheel_model";
 
@@ -49,39 +41,35 @@ export function useWheelInput(rootRef: RefObject<HTMLElement | null>, target: Wh
   });
   const session = useRef<PointerSession | null>(null);
 
-  const [recognizer] = useState(
-    () =>
-      new AxisDragRecognizer((event: AxisGestureEvent) => {
-        const { model, rowAt, viewportExtent } = latest.current;
-        const current = session.current;
-        const scale = current?.scale ?? 1;
-        // Pointer deltas are down the screen; the offset grows as later rows come up.
-        switch (event.type) {
-          case "dragStart":
-            gesture.recognizer.claim();
-            model.dragStart();
-            break;
-          case "dragUpdate":
-            model.dragBy(-event.delta * scale);
-            break;
-          case "dragEnd":
-            model.dragEnd(-event.velocity * scale);
-            break;
-          case "cancel":
-            model.dragEnd(0);
-            break;
-          case "tap": {
-            if (current?.caught) {
-              model.dragEnd(0);
-              break;
-            }
-            const row = rowAt((event.position - (current?.top ?? 0)) * scale - viewportExtent / 2);
-            if (row !== null) void model.animateToRow(row, STEP_MS, Curves.easeInOut);
-            break;
-          }
+  const onDrag = (event: AxisGestureEvent) => {
+    const { model, rowAt, viewportExtent } = latest.current;
+    const current = session.current;
+    const scale = current?.scale ?? 1;
+    // Pointer deltas are down the screen; the offset grows as later rows come up.
+    switch (event.type) {
+      case "dragStart":
+        model.dragStart();
+        break;
+      case "dragUpdate":
+        model.dragBy(-event.delta * scale);
+        break;
+      case "dragEnd":
+        model.dragEnd(-event.velocity * scale);
+        break;
+      case "cancel":
+        model.dragEnd(0);
+        break;
+      case "tap": {
+        if (current?.caught) {
+          model.dragEnd(0);
+          break;
         }
-      }),
-  );
+        const row = rowAt((event.position - (current?.top ?? 0)) * scale - viewportExtent / 2);
+        if (row !== null) void model.animateToRow(row, STEP_MS, Curves.easeInOut);
+        break;
+      }
+    }
+  };
 
   useEffect(() => {
     const element = rootRef.current;
@@ -100,11 +88,10 @@ export function useWheelInput(rootRef: RefObject<HTMLElement | null>, target: Wh
     return () => element.removeEventListener("wheel", onWheel);
   }, [rootRef]);
 
-  const gesture = usePointerGesture({
+  const gesture = useAxisDrag({
     allows: (event) => !session.current && event.buttons === PRIMARY_BUTTON,
-    down(event) {
-      const element = rootRef.current;
-      const rect = element?.getBoundingClientRect();
+    onDown(event) {
+      const rect = rootRef.current?.getBoundingClientRect();
       const { model, viewportExtent } = latest.current;
       session.current = {
         pointerId: event.pointer,
@@ -112,17 +99,11 @@ export function useWheelInput(rootRef: RefObject<HTMLElement | null>, target: Wh
         top: rect?.top ?? 0,
         scale: rect && rect.height > 0 ? viewportExtent / rect.height : 1,
       };
-      recognizer.down(event.y, ticker().now(), event.pointerType);
     },
-    move(event) {
-      recognizer.move(event.y, ticker().now());
-    },
-    up(event) {
-      recognizer.up(event.y, ticker().now());
-      session.current = null;
-    },
-    cancel() {
-      recognizer.cancel();
+    along: (event) => event.y,
+    timeOf: () => ticker().now(),
+    onEvent: onDrag,
+    onRelease: () => {
       session.current = null;
     },
   });

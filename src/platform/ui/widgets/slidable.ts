@@ -3,6 +3,7 @@
  * keep one open: when a row becomes active, the one active before closes.
  */
 import type { Animation, Duration } from "../animation";
+import { ActiveRow } from "../slide_rows";
 import type { Color } from "./color";
 import { defineEnum, type EnumOf } from "./enum_value";
 import type { Axis } from "./enums";
@@ -32,29 +33,30 @@ export interface SlidableHandle {
 
 /** Keeps one row of those sharing it open, and tells of the active row's slide and its opening. */
 export class SlidableController {
-  private active: SlidableHandle | null = null;
+  private readonly row = new ActiveRow<SlidableHandle>();
 
   constructor(
     readonly onSlideAnimationChanged: (animation: Animation<number> | null) => void = () => {},
     readonly onSlideIsOpenChanged: ((isOpen: boolean) => void) | null = null,
-  ) {}
+  ) {
+    this.row.subscribe((active, previous) => {
+      if (previous?.isOpen) previous.close();
+      this.onSlideAnimationChanged(active?.animation ?? null);
+    });
+  }
 
   get activeState(): SlidableHandle | null {
-    return this.active;
+    return this.row.active;
   }
 
   /** Makes `row` the active row (closing the one before), or none. */
   setActive(row: SlidableHandle | null): void {
-    if (row === this.active) return;
-    const previous = this.active;
-    this.active = row;
-    if (previous?.isOpen) previous.close();
-    this.onSlideAnimationChanged(row?.animation ?? null);
+    this.row.set(row);
   }
 
   /** A row tells that it opened or closed; only the active row's changes are reported. */
   openChanged(row: SlidableHandle, isOpen: boolean): void {
-    if (row === this.active) this.onSlideIsOpenChanged?.(isOpen);
+    if (row === this.row.active) this.onSlideIsOpenChanged?.(isOpen);
   }
 }
 

@@ -9,9 +9,9 @@ import {
   useState,
 } from "react";
 import { AnimationController, FRAME_TICKER_PROVIDER } from "../animation";
-import { AxisDragRecognizer } from "../gesture/axis_drag_recognizer";
 import { PRIMARY_BUTTON } from "../gesture/gesture_binding";
-import { usePointerGesture } from "../gesture/pointer_gesture_recognizer";
+import { useAxisDrag } from "../gesture/use_axis_drag";
+import { boundedOffset, type PerSide, restingOffset, SlideDrag, settleSide, sideOf } from "../slide_rows";
 import { type AnimationHandle, animate, Curves } from "../ticker";
 import { Axis } from "./enums";
 import {
@@ -41,6 +41,7 @@ class RowState implements SlidableHandle {
   phase: Phase = "idle";
   width = 0;
   motion: AnimationHandle | null = null;
+  private readonly drag = new SlideDrag(() => this.limits());
 
   constructor(
     private props: SlidableProps,
@@ -57,7 +58,7 @@ class RowState implements SlidableHandle {
   }
 
   side(offset = this.offset): SlideActionType {
-    return offset >= 0 ? SlideActionType.primary : SlideActionType.secondary;
+    return sideOf(offset) === "start" ? SlideActionType.primary : SlideActionType.secondary;
   }
 
   /** How far the row may go towards `side`: past its actions only when it can be dismissed. */
@@ -66,12 +67,18 @@ class RowState implements SlidableHandle {
     return dismissal?.dragDismissible ? this.width : this.extent(side);
   }
 
+  /** How far the row may go towards each side. */
+  limits(): PerSide {
+    return { start: this.limit(SlideActionType.primary), end: this.limit(SlideActionType.secondary) };
+  }
+
+  extents(): PerSide {
+    return { start: this.extent(SlideActionType.primary), end: this.extent(SlideActionType.secondary) };
+  }
+
   setOffset(offset: number): void {
     const side = this.side(offset);
-    const bounded = Math.max(
-      -this.limit(SlideActionType.secondary),
-      Math.min(this.limit(SlideActionType.primary), offset),
-    );
+    const bounded = boundedOffset(offset, this.limits());
     this.offset = bounded;
     const extent = this.extent(side);
     this.animation.value = extent > 0 ? Math.min(1, Math.abs(bounded) / extent) : bounded === 0 ? 0 : 1;
@@ -85,11 +92,15 @@ class RowState implements SlidableHandle {
   dragStart(): void {
     this.motion?.cancel();
     this.activate();
+    this.drag.begin(this.offset);
+  }
+
+  dragBy(delta: number): void {
+    this.setOffset(this.drag.by(delta));
   }
 
   dragEnd(velocityPxPerMs: number): void {
     const side = this.side();
-    const extent = this.extent(side);
     const dismissal = this.props.dismissal;
     const distance = Math.abs(this.offset);
     const threshold = dismissal?.dismissThresholds.get(side) ?? DEFAULT_DISMISS_THRESHOLD;
@@ -97,16 +108,13 @@ class RowState implements SlidableHandle {
       void this.dismiss(side);
       return;
     }
-    const speed = (velocityPxPerMs * 1000) / Math.max(1, this.width);
-    const fast = this.props.fastThreshold ?? DEFAULT_FAST_THRESHOLD;
-    if (Math.abs(speed) >= fast) {
-      const outward = Math.sign(speed) === Math.sign(this.offset);
-      if (outward && extent > 0) this.open(side);
-      else this.close();
-      return;
-    }
-    if (extent > 0 && distance >= this.props.showAllActionsThreshold * extent) this.open(side);
-    else this.close();
+    const rowWidthsPerSecond = this.props.fastThreshold ?? DEFAULT_FAST_THRESHOLD;
+    const settled = settleSide(this.offset, velocityPxPerMs, this.extents(), {
+      flingVelocity: (rowWidthsPerSecond * Math.max(1, this.width)) / 1000,
+      openShare: this.props.showAllActionsThreshold,
+    });
+    if (settled === null) this.close();
+    else this.open(settled === "start" ? SlideActionType.primary : SlideActionType.secondary);
   }
 
   private moveTo(target: number, durationMs: number): Promise<boolean> {
@@ -126,8 +134,8 @@ class RowState implements SlidableHandle {
 
   open(side: SlideActionType = this.side()): void {
     this.activate();
-    const extent = this.extent(side);
-    void this.moveTo(side === SlideActionType.primary ? extent : -extent, this.props.movementDuration.inMilliseconds);
+    const target = restingOffset(side === SlideActionType.primary ? "start" : "end", this.extents());
+    void this.moveTo(target, this.props.movementDuration.inMilliseconds);
     this.setOpen(true);
   }
 
@@ -315,7 +323,6 @@ function SlidableView(props: SlidableProps) {
   const [row] = useState(() => new RowState(props, () => setTick((n) => n + 1)));
   row.update(props);
   const box = useRef<HTMLDivElement>(null);
-  const recognizer = useRef<AxisDragRecognizer | null>(null);
   const horizontal = props.direction === Axis.horizontal;
 
   // Measured as a drag begins: a row laid out while hidden (a tab not shown) measures nothing before.
@@ -336,27 +343,19 @@ function SlidableView(props: SlidableProps) {
     return () => scroller.removeEventListener("scroll", onScroll);
   }, [props.closeOnScroll, row]);
 
-  recognizer.current ??= new AxisDragRecognizer((event) => {
-    if (row.phase !== "idle") return;
-    if (event.type === "dragStart") {
-      gesture.recognizer.claim();
-      row.dragStart();
-    } else if (event.type === "dragUpdate") row.setOffset(row.offset + event.delta);
-    else if (event.type === "dragEnd") row.dragEnd(event.velocity);
-  });
-
   const along = (event: { x: number; y: number }) => (horizontal ? event.x : event.y);
   const enabled = props.enabled;
-  const gesture = usePointerGesture({
+  const gesture = useAxisDrag({
     allows: (event) =>
       enabled && row.phase === "idle" && !gesture.recognizer.active && event.buttons === PRIMARY_BUTTON,
-    down(event) {
-      measure();
-      recognizer.current?.down(along(event), event.timeMs, event.pointerType);
+    onDown: measure,
+    along,
+    onEvent(event) {
+      if (row.phase !== "idle") return;
+      if (event.type === "dragStart") row.dragStart();
+      else if (event.type === "dragUpdate") row.dragBy(event.delta);
+      else if (event.type === "dragEnd") row.dragEnd(event.velocity);
     },
-    move: (event) => recognizer.current?.move(along(event), event.timeMs),
-    up: (event) => recognizer.current?.up(along(event), event.timeMs),
-    cancel: () => recognizer.current?.cancel(),
   });
 
   if (row.phase === "gone") return null;

@@ -1,4 +1,6 @@
-import { type KeyboardEvent, type PointerEvent, useRef, useState } from "react";
+import { type KeyboardEvent, useRef, useState } from "react";
+import { PRIMARY_BUTTON } from "../gesture/gesture_binding";
+import { usePointerGesture } from "../gesture/pointer_gesture_recognizer";
 import { Color } from "./color";
 import { Slider, type SliderProps, sliderPosition, sliderValueAt } from "./slider";
 import { useTheme } from "./theme";
@@ -47,28 +49,33 @@ function SliderView(props: SliderProps) {
     if (value !== props.value) onChanged?.(value);
   };
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!enabled || drag.current || (event.pointerType === "mouse" && event.button !== 0)) return;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    onChangeStart?.(sliderValueAt(props, position));
-    const value = valueAt(event.clientX);
-    drag.current = { pointerId: event.pointerId, last: value };
-    setDragging(true);
-    change(value);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+  const end = () => {
     const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    current.last = valueAt(event.clientX);
-    change(current.last);
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
+    if (!current) return;
     drag.current = null;
     setDragging(false);
     onChangeEnd?.(current.last);
   };
+  // The slider takes its pointer from the down: a row or an area around it never drags with it.
+  const gesture = usePointerGesture({
+    allows: (event) => enabled && !drag.current && event.buttons === PRIMARY_BUTTON,
+    down(event) {
+      gesture.recognizer.claim();
+      onChangeStart?.(sliderValueAt(props, position));
+      const value = valueAt(event.x);
+      drag.current = { pointerId: event.pointer, last: value };
+      setDragging(true);
+      change(value);
+    },
+    move(event) {
+      const current = drag.current;
+      if (!current) return;
+      current.last = valueAt(event.x);
+      change(current.last);
+    },
+    up: end,
+    cancel: end,
+  });
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const direction = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
     if (!enabled || direction === undefined) return;
@@ -95,10 +102,7 @@ function SliderView(props: SliderProps) {
       aria-valuetext={label ?? undefined}
       aria-disabled={enabled ? undefined : true}
       tabIndex={enabled ? 0 : -1}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      onPointerDown={gesture.onPointerDown}
       onKeyDown={onKeyDown}
       style={{
         position: "relative",

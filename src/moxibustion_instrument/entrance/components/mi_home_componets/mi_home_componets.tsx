@@ -1,4 +1,13 @@
-import { type CSSProperties, memo, type ReactElement, type ReactNode } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import {
   argbToCss,
   circularRadius,
@@ -12,7 +21,8 @@ import {
   LumoText,
   LumoTextStyle,
 } from "../../../../lumo_ui_kit";
-import { useBlocState } from "../../../../platform/state/react";
+import type { ReadonlyObservableValue } from "../../../../platform/state";
+import { useBlocState, useObservableEffect } from "../../../../platform/state/react";
 import { useBuildContext } from "../../../../platform/ui";
 import { isIOS } from "../../../../platform/ui/platform";
 import { R, type SvgAsset } from "../../../assets/r";
@@ -26,27 +36,63 @@ import {
   TimeDecreased,
   TimeIncreased,
 } from "../../../logic/control/user_control_event";
-import { batteryFill, COLLAPSE_START, collapseValues, remainingText, tipPointX } from "./mi_home_geometry";
+import {
+  batteryFill,
+  COLLAPSE_START,
+  type CollapseValues,
+  collapseValues,
+  remainingText,
+  tipPointX,
+} from "./mi_home_geometry";
 
 const BRAND = 0xff535edc;
 const LIGHT_TEXT = 0xffebedff;
 const DARK = 0xff022047;
 const GREY = 0xff98a1b1;
+const WHITE = 0xffffffff;
 
 const withAlpha = (argb: number, alpha: number) =>
   ((Math.max(0, Math.min(255, alpha)) << 24) | (argb & 0xffffff)) >>> 0;
 
+/**
+ * A length that follows the page's scroll: a number, or the observable the view follows itself, writing each new
+ * value to what it drew without a rebuild (a scroll frame then costs no render).
+ */
+export type ScrollFollowed = number | ReadonlyObservableValue<number>;
+
+const lengthOf = (length: ScrollFollowed) => (typeof length === "number" ? length : length.value);
+const observedOf = (length: ScrollFollowed) => (typeof length === "number" ? undefined : length);
+const unchanging = () => () => {};
+
 /** The blue gradient behind the page head; it scrolls away with the page. */
-export function getGradientBackground(height: number, scrollOffset: number): ReactElement {
+export function getGradientBackground(height: number, scrollOffset: ScrollFollowed): ReactElement {
+  return <GradientBackground height={height} scrollOffset={scrollOffset} />;
+}
+
+const gradientShift = (offset: number) => `translateY(${-offset}px)`;
+
+function GradientBackground({ height, scrollOffset }: { height: number; scrollOffset: ScrollFollowed }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useObservableEffect(
+    observedOf(scrollOffset),
+    (offset) => offset,
+    (offset) => {
+      if (layer.current) layer.current.style.transform = gradientShift(offset);
+    },
+  );
   return (
     <div
+      ref={layer}
       data-testid="mi-gradient"
       style={{
         position: "absolute",
         left: 0,
         right: 0,
-        top: -scrollOffset,
+        top: 0,
         height,
+        // Its own layer, moved by the compositor: a scroll frame repaints nothing of it.
+        transform: gradientShift(lengthOf(scrollOffset)),
+        willChange: "transform",
         background: "linear-gradient(to bottom, #707BFF, #303AB2)",
       }}
     />
@@ -54,18 +100,34 @@ export function getGradientBackground(height: number, scrollOffset: number): Rea
 }
 
 /** The place of the page head: below the status bar and app bar. */
-export function getTopPanel(height: number, panelHeight: number, top: number): ReactElement {
+export function getTopPanel(height: number, panelHeight: ScrollFollowed, top: number): ReactElement {
   return (
-    <div style={{ position: "absolute", left: 0, right: 0, top, height, pointerEvents: "none" }}>
+    // Its own layout root: what a scroll frame changes in the head is laid out within it.
+    <div
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        top,
+        height,
+        pointerEvents: "none",
+        contain: "size layout style",
+      }}
+    >
       <ScrolledTopPanel panelHeight={panelHeight} />
     </div>
   );
 }
 
-/** The head follows the scroll only once it collapses; above that height it looks the same and is not rebuilt. */
+/** Above the collapse the head looks the same at every height and is not rebuilt. */
 const ScrolledTopPanel = memo(
   MIHomeTopPanel,
-  (a, b) => a.panelHeight === b.panelHeight || (a.panelHeight > COLLAPSE_START && b.panelHeight > COLLAPSE_START),
+  (a, b) =>
+    a.panelHeight === b.panelHeight ||
+    (typeof a.panelHeight === "number" &&
+      typeof b.panelHeight === "number" &&
+      a.panelHeight > COLLAPSE_START &&
+      b.panelHeight > COLLAPSE_START),
 );
 
 /** One mode button: the picture over the title, on the clear theme. */
@@ -128,17 +190,72 @@ export function TaggedWidget({ child }: { child: ReactNode }): ReactElement {
   );
 }
 
+/** What of the page head changes with its height, apart from the font weight. */
+export interface HeadLook {
+  readonly barColour: string;
+  readonly readingsTransform: string;
+  readonly labelOpacity: number;
+  readonly divider: { readonly width: number; readonly height: number; readonly colour: string };
+  readonly unitSize: number;
+}
+
+export function headLook(v: CollapseValues, anchor: { readonly x: number; readonly y: number }): HeadLook {
+  return {
+    barColour: argbToCss(withAlpha(BRAND, v.alpha)),
+    readingsTransform: `translate(${(v.scale - 1) * anchor.x}px, ${(v.scale - 1) * anchor.y}px) scale(${v.scale})`,
+    labelOpacity: v.labelOpacity,
+    divider: { width: v.divider.width, height: v.divider.height, colour: argbToCss(withAlpha(WHITE, v.divider.alpha)) },
+    unitSize: 32 - v.l,
+  };
+}
+
+interface HeadParts {
+  readonly bar: RefObject<HTMLDivElement | null>;
+  readonly readings: RefObject<HTMLDivElement | null>;
+  readonly labels: RefObject<HTMLDivElement | null>[];
+  readonly divider: RefObject<HTMLDivElement | null>;
+  readonly unit: RefObject<HTMLDivElement | null>;
+}
+
+/** Writes a head look to the drawn head; parts it does not show (no readings while disconnected) are left out. */
+function applyHeadLook(parts: HeadParts, look: HeadLook): void {
+  if (parts.bar.current) parts.bar.current.style.backgroundColor = look.barColour;
+  if (parts.readings.current) parts.readings.current.style.transform = look.readingsTransform;
+  for (const label of parts.labels) if (label.current) label.current.style.opacity = String(look.labelOpacity);
+  const divider = parts.divider.current;
+  if (divider) {
+    divider.style.width = `${look.divider.width}px`;
+    divider.style.height = `${look.divider.height}px`;
+    divider.style.backgroundColor = look.divider.colour;
+  }
+  if (parts.unit.current) parts.unit.current.style.fontSize = `${look.unitSize}px`;
+}
+
 /** The page head: link and battery tags, the current temperature and the remaining time, collapsing with the scroll. */
-export function MIHomeTopPanel({ panelHeight }: { panelHeight: number }): ReactElement {
+export function MIHomeTopPanel({ panelHeight }: { panelHeight: ScrollFollowed }): ReactElement {
   const bloc = ControlBlocContext.useBloc();
   const state = useBlocState(bloc);
   const metrics = useBuildContext().metrics;
-  const v = collapseValues(panelHeight);
-  const weight = v.fontWeight === 500 ? FontWeight.w500 : FontWeight.w400;
+  const observed = observedOf(panelHeight);
+  // Of the head's looks only the font weight, which changes once half-way down, rebuilds it during a scroll.
+  const subscribe = useCallback((onChange: () => void) => observed?.subscribe(onChange) ?? unchanging(), [observed]);
+  const heavy = useSyncExternalStore(subscribe, () => collapseValues(lengthOf(panelHeight)).fontWeight === 500);
+  const anchorX = scaleOriginX(metrics);
+  const anchorY = scaleOriginY(metrics, isIOS());
+  const bar = useRef<HTMLDivElement>(null);
+  const readings = useRef<HTMLDivElement>(null);
+  const labelTemperature = useRef<HTMLDivElement>(null);
+  const labelRemaining = useRef<HTMLDivElement>(null);
+  const divider = useRef<HTMLDivElement>(null);
+  const unit = useRef<HTMLDivElement>(null);
+  const parts: HeadParts = { bar, readings, labels: [labelTemperature, labelRemaining], divider, unit };
+  useObservableEffect(observed, collapseValues, (v) => applyHeadLook(parts, headLook(v, { x: anchorX, y: anchorY })));
+  const look = headLook(collapseValues(lengthOf(panelHeight)), { x: anchorX, y: anchorY });
+  const weight = heavy ? FontWeight.w500 : FontWeight.w400;
   const tagText = (text: string) => <LumoText data={text} style={new LumoTextStyle(12, LIGHT_TEXT, weight)} />;
-  const bar: CSSProperties = {
+  const barStyle: CSSProperties = {
     height: 44,
-    background: argbToCss(withAlpha(BRAND, v.alpha)),
+    backgroundColor: look.barColour,
     display: "flex",
     alignItems: "center",
     justifyContent: "space-between",
@@ -147,28 +264,33 @@ export function MIHomeTopPanel({ panelHeight }: { panelHeight: number }): ReactE
   if (!state.isConnected) {
     return (
       <div data-testid="mi-head">
-        <div style={{ ...bar, justifyContent: "flex-end" }}>
+        <div ref={bar} style={{ ...barStyle, justifyContent: "flex-end" }}>
           <TaggedWidget child={tagText("未连接")} />
         </div>
       </div>
     );
   }
-  const dx = (v.scale - 1) * scaleOriginX(metrics);
-  const dy = (v.scale - 1) * scaleOriginY(metrics, isIOS());
-  const reading = (value: string, unit: string, unitSize: number, label: string) => (
+  const reading = (
+    value: string,
+    unitText: ReactNode,
+    label: string,
+    labelRef: RefObject<HTMLDivElement | null>,
+  ): ReactElement => (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", width: 120 }}>
       <div style={{ display: "flex", alignItems: "baseline" }}>
         <LumoText data={value} style={new LumoTextStyle(36, LIGHT_TEXT, weight)} />
-        <LumoText data={unit} style={new LumoTextStyle(unitSize, LIGHT_TEXT, weight)} />
+        {unitText}
       </div>
-      <div style={{ opacity: v.labelOpacity }}>
+      <div ref={labelRef} style={{ opacity: look.labelOpacity }}>
         <LumoText data={label} style={LumoTextStyle.regular(13, LIGHT_TEXT)} />
       </div>
     </div>
   );
+  // The remaining time's unit takes its size from its box, which follows the head's height.
+  const unitStyle = { ...new LumoTextStyle(32, LIGHT_TEXT, weight).textStyle(), fontSize: "inherit" };
   return (
     <div data-testid="mi-head">
-      <div style={bar}>
+      <div ref={bar} style={barStyle}>
         <TaggedWidget child={tagText("已连接")} />
         <TaggedWidget
           child={
@@ -180,6 +302,7 @@ export function MIHomeTopPanel({ panelHeight }: { panelHeight: number }): ReactE
         />
       </div>
       <div
+        ref={readings}
         data-testid="mi-readings"
         style={{
           display: "flex",
@@ -187,18 +310,27 @@ export function MIHomeTopPanel({ panelHeight }: { panelHeight: number }): ReactE
           alignItems: "center",
           marginTop: 30,
           transformOrigin: "center",
-          transform: `translate(${dx}px, ${dy}px) scale(${v.scale})`,
+          transform: look.readingsTransform,
         }}
       >
-        {reading(String(state.temperature), "°C", 36, "实时温度")}
+        {reading(
+          String(state.temperature),
+          <LumoText data="°C" style={new LumoTextStyle(36, LIGHT_TEXT, weight)} />,
+          "实时温度",
+          labelTemperature,
+        )}
         <div
-          style={{
-            width: v.divider.width,
-            height: v.divider.height,
-            background: argbToCss(withAlpha(0xffffffff, v.divider.alpha)),
-          }}
+          ref={divider}
+          style={{ width: look.divider.width, height: look.divider.height, backgroundColor: look.divider.colour }}
         />
-        {reading(remainingText(state.remainingTime), "min", 32 - v.l, "剩余时间")}
+        {reading(
+          remainingText(state.remainingTime),
+          <div ref={unit} data-testid="mi-remaining-unit" style={{ fontSize: look.unitSize }}>
+            <LumoText data="min" style={unitStyle} />
+          </div>,
+          "剩余时间",
+          labelRemaining,
+        )}
       </div>
     </div>
   );
@@ -217,15 +349,19 @@ export function BatteryWidget({
   const fill = batteryFill(level);
   const border = argbToCss(borderColor);
   return (
+    // The outline's stroke reaches half its width past the 26 × 15 area, as a painter's would.
     <svg
-      width={26.6}
-      height={15.6}
-      viewBox="-0.3 -0.3 26.9 15.6"
+      width={26}
+      height={15}
+      viewBox="0 0 26 15"
+      overflow="visible"
       role="img"
       aria-label={`电量 ${Math.round(level * 100)}%`}
     >
-      <rect x={0.55} y={0.55} width={24.45} height={13.9} rx={3} fill="none" stroke={border} strokeWidth={1.1} />
-      <rect x={25} y={5} width={1.3} height={5} rx={1} fill={border} stroke={border} strokeWidth={0.5} />
+      <g stroke={border} strokeWidth={1.1} strokeLinecap="round" strokeLinejoin="round">
+        <rect x={0} y={0} width={25} height={15} rx={3} fill="none" />
+        <path d="M 25 5 A 1.3 1 0 0 1 26.3 6 L 26.3 9 A 1.3 1 0 0 1 25 10 Z" fill={border} />
+      </g>
       <rect
         data-testid="battery-fill"
         x={fill.x}
@@ -445,7 +581,9 @@ export function TipsPainter({
         <path
           data-testid="tip-bubble"
           d={tipBubblePath(x, width, height)}
-          fill="rgba(235, 237, 255, 0.5)"
+          fill={argbToCss(withAlpha(0xffebedff, 127))}
+          // Stroked first, then filled over, as the bubble is painted.
+          paintOrder="stroke"
           stroke="#D2D5FF"
           strokeWidth={1}
           strokeLinecap="round"
@@ -488,8 +626,9 @@ export function UserInstructionLayer({ onTap, text }: { onTap: () => void; text:
       <svg width={width} height={height} style={{ position: "absolute", inset: 0 }} aria-hidden="true">
         <path
           d={instructionBubblePath(width, height)}
-          fill="rgba(0, 0, 0, 0.7)"
-          stroke="rgba(0, 0, 0, 0.7)"
+          fill={argbToCss(withAlpha(0xff000000, 179))}
+          stroke={argbToCss(withAlpha(0xff000000, 179))}
+          strokeLinecap="round"
           strokeWidth={1}
           strokeLinejoin="round"
         />
