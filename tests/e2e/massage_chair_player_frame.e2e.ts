@@ -32,7 +32,11 @@ async function openPoweredHome(): Promise<{ phone: Phone; frame: FrameLocator }>
   const welcome = frame.getByRole("button", { name: "立即体验" });
   const power = frame.getByRole("button", { name: "开机" });
   await welcome.or(power).first().waitFor({ timeout: 40_000 });
-  if ((await welcome.count()) > 0) await tapOn(page, welcome);
+  // The welcome is set-up, not the subject: closed by the mouse as the other chair tests do, since a touch landing
+  // while it animates in can go through to the page below.
+  if ((await welcome.count()) > 0) await welcome.click();
+  // The power key is drawn again once the welcome has gone; wait for it to stand before measuring where to touch.
+  await power.waitFor({ timeout: 20_000 });
   await tapOn(page, power);
   await frame.getByText("已连接").waitFor({ timeout: 20_000 });
   return { phone, frame };
