@@ -25,22 +25,22 @@ const FOLLOW_SLACK = 8;
 /** The bridge traffic as it flows: it follows new lines unless the person has scrolled up to read. */
 export function TrafficView({ lines }: { readonly lines: readonly TrafficLine[] }) {
   const ref = useRef<HTMLDivElement>(null);
-  const following = useRef(true);
+  // The content height the last render left; whether the view sat at its end decides following.
+  // Read synchronously here rather than from scroll events, which arrive a frame late and would
+  // measure a scroll to the end against lines that came after it.
+  const endSeen = useRef(0);
 
   useLayoutEffect(() => {
-    // A new opening starts an empty log, which is followed again.
-    if (lines.length === 0) following.current = true;
     const view = ref.current;
-    if (view && following.current) view.scrollTop = view.scrollHeight;
+    if (!view) return;
+    // A new opening starts an empty log, which is followed again.
+    if (lines.length === 0) endSeen.current = 0;
+    if (view.scrollTop + view.clientHeight >= endSeen.current - FOLLOW_SLACK) view.scrollTop = view.scrollHeight;
+    endSeen.current = view.scrollHeight;
   }, [lines]);
 
-  const onScroll = () => {
-    const view = ref.current;
-    if (view) following.current = view.scrollHeight - view.scrollTop - view.clientHeight <= FOLLOW_SLACK;
-  };
-
   return (
-    <div ref={ref} style={styles.log} role="log" aria-label="bridge traffic" onScroll={onScroll}>
+    <div ref={ref} style={styles.log} role="log" aria-label="bridge traffic">
       {lines.map((line) => (
         <div key={line.seq} style={styles.line}>
           <span>{line.arrow} </span>
