@@ -18,7 +18,8 @@ class AnimationFrameTicker implements Ticker {
   scheduleFrame(callback: FrameCallback): () => void {
     if (typeof requestAnimationFrame === "function") {
       const id = requestAnimationFrame(callback);
-      return () => cancelAnimationFrame(id);
+      // A page torn down (or a test environment gone) takes the frame clock with it; nothing is left to cancel.
+      return () => globalThis.cancelAnimationFrame?.(id);
     }
     const id = setTimeout(() => callback(performance.now()), 16);
     return () => clearTimeout(id);
