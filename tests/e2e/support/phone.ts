@@ -58,13 +58,30 @@ export async function tapOn(page: Page, locator: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
 }
 
-/** One finger put down at, or moved to, (x, y). */
-export async function touchAt(touch: CDPSession, type: "touchStart" | "touchMove", x: number, y: number) {
-  await touch.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y, id: 1 }] });
+/**
+ * One finger put down at, or moved to, (x, y). `atSeconds` stamps the event (seconds since the epoch);
+ * without it the browser stamps it when it arrives.
+ */
+export async function touchAt(
+  touch: CDPSession,
+  type: "touchStart" | "touchMove",
+  x: number,
+  y: number,
+  atSeconds?: number,
+) {
+  await touch.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: [{ x, y, id: 1 }],
+    ...(atSeconds === undefined ? {} : { timestamp: atSeconds }),
+  });
 }
 
-export async function lift(touch: CDPSession) {
-  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+export async function lift(touch: CDPSession, atSeconds?: number) {
+  await touch.send("Input.dispatchTouchEvent", {
+    type: "touchEnd",
+    touchPoints: [],
+    ...(atSeconds === undefined ? {} : { timestamp: atSeconds }),
+  });
 }
 
 export interface DragPace {
@@ -76,15 +93,22 @@ export interface DragPace {
   holdMs?: number;
 }
 
-/** A finger put down at `from`, drawn by (dx, dy) in even steps, then lifted. */
+/**
+ * A finger put down at `from`, drawn by (dx, dy) in even steps, then lifted. The events carry the pace's
+ * own times, so a busy machine delivering them late cannot slow the finger the page measures.
+ */
 export async function dragBy({ page, touch }: Phone, from: Point, by: { dx: number; dy: number }, pace: DragPace) {
-  await touchAt(touch, "touchStart", from.x, from.y);
+  const start = Date.now() / 1000;
+  const at = (ms: number) => start + ms / 1000;
+  await touchAt(touch, "touchStart", from.x, from.y, start);
   for (let i = 1; i <= pace.steps; i++) {
-    await touchAt(touch, "touchMove", from.x + (by.dx * i) / pace.steps, from.y + (by.dy * i) / pace.steps);
+    const x = from.x + (by.dx * i) / pace.steps;
+    const y = from.y + (by.dy * i) / pace.steps;
+    await touchAt(touch, "touchMove", x, y, at((i - 1) * pace.stepMs + Math.min(pace.stepMs, 1)));
     await page.waitForTimeout(pace.stepMs);
   }
   if (pace.holdMs) await page.waitForTimeout(pace.holdMs);
-  await lift(touch);
+  await lift(touch, at(pace.steps * pace.stepMs + (pace.holdMs ?? 0)));
 }
 
 /** Fingers put down at, or moved to, the points (ids 1, 2, … in order). */
