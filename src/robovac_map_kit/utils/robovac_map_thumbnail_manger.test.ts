@@ -1,6 +1,6 @@
 import { resolveObjectURL } from "node:buffer";
 import { isValidElement, type ReactElement } from "react";
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   getTemporaryDirectory,
   MemoryStorageBackend,
@@ -8,6 +8,7 @@ import {
   setStorageBackend,
   useMemoryStorage,
 } from "../../platform/storage";
+import { resetPngEncoder } from "../../platform/ui/canvas/png_encoder";
 import { GridMapDataInfoAdapter } from "../adapter/grid/grid_map_data_info_adapter";
 import type { Size } from "../defines/geometry";
 import { AreaDisplayType } from "../defines/robovac_area_display_type";
@@ -20,6 +21,10 @@ import { type MapCapturer, RobovacMapThumbnailManager, thumbnailFileName } from 
 withFakeLz4Host();
 beforeEach(() => {
   useMemoryStorage();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetPngEncoder();
 });
 
 interface Capture {
@@ -137,6 +142,26 @@ describe("map thumbnails", () => {
     const view = await new RobovacMapThumbnailManager(capture).getImageOf(map, { width: 100, height: 100 }, [], ".a");
     expect(isValidElement(view) && (view.props as { picture?: unknown }).picture).toBeNull();
     expect(captures).toHaveLength(1);
+  });
+
+  test("a page about to show thumbnails starts the browser's encoder thread once; a capturer of its own needs none", () => {
+    const started: string[] = [];
+    vi.stubGlobal(
+      "Worker",
+      class {
+        constructor(url: string) {
+          started.push(url);
+        }
+        addEventListener() {}
+      },
+    );
+    vi.stubGlobal("OffscreenCanvas", class {});
+    resetPngEncoder();
+    new RobovacMapThumbnailManager(recordingCapturer().capture).prepare();
+    expect(started).toHaveLength(0);
+    new RobovacMapThumbnailManager().prepare();
+    new RobovacMapThumbnailManager().prepare();
+    expect(started).toHaveLength(1);
   });
 
   test("a store folder cleared meanwhile is made again by the next thumbnail", async () => {

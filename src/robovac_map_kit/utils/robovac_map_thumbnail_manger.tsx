@@ -69,7 +69,6 @@ async function thumbnailImages(controller: RobovacMapViewController): Promise<Th
 
 /** The browser's capture: the view's layers composed onto a canvas and encoded as PNG. */
 export const composeMapThumbnail: MapCapturer = async (controller, size, pixelRatio) => {
-  warmPngEncoder();
   const images = await thumbnailImages(controller);
   const state = new RobovacMapViewState(controller, size);
   state.start();
@@ -139,10 +138,6 @@ const KEPT_PICTURES = 48;
  */
 class KeptPictures {
   private readonly kept = new Map<string, { readonly url: string; readonly image: HTMLImageElement | null }>();
-
-  has(path: string): boolean {
-    return this.kept.has(path);
-  }
 
   /** The picture of `path`, when it is kept. */
   get(path: string): string | undefined {
@@ -215,6 +210,14 @@ export class RobovacMapThumbnailManager {
   constructor(private readonly capturer: MapCapturer = composeMapThumbnail) {}
 
   /**
+   * Starts what drawing thumbnails needs ahead of the first one: a page of thumbnails calls it as it opens, so the
+   * encoder's thread (a worker, which takes a while to start) is up by the time the maps have arrived.
+   */
+  prepare(): void {
+    if (this.capturer === composeMapThumbnail) warmPngEncoder();
+  }
+
+  /**
    * The image view of the thumbnail of `map` at `size`. A stored file of the same name is shown as it is (unless
    * `forceUpdated`); otherwise the map is rendered in the thumbnail mode, written, and shown. Rejects when the
    * name cannot be made, or the folder, the rendering or the write fails.
@@ -231,8 +234,6 @@ export class RobovacMapThumbnailManager {
     }: ThumbnailOptions = {},
   ): Promise<ReactElement> {
     const name = thumbnailFileName(map.mapId, map.contentId, size, keySuffix);
-    // The encoder's thread starts while the store is asked: rendering a picture that is not kept ends with it.
-    if (forceUpdated || !this.pictures.has(`${THUMBNAIL_FOLDER}/${name}`)) warmPngEncoder();
     const path = `${await this._getStoreFoler()}/${name}`;
     const directory = await getTemporaryDirectory();
     if (!forceUpdated) {
