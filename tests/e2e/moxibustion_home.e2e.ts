@@ -131,5 +131,23 @@ test("/25 by touch: four modes and 屏幕显示; a dropped link shows 立即连�
   await tapOn(page, connect);
   await frame.getByText("已连接").waitFor({ timeout: 20_000 });
   await expect.poll(() => connect.count()).toBe(0);
+
+  // Switched off and charging: the power page's indicator, its flash in the middle of the battery glyph.
+  await tapOn(page, frame.getByRole("button", { name: "关机" }).first());
+  await frame.getByRole("button", { name: "开机" }).waitFor({ timeout: 10_000 });
+  await page.getByRole("button", { name: "艾灸仪 25 充电" }).click();
+  const charging = frame.getByTestId("mi-charging");
+  await charging.waitFor({ timeout: 10_000 });
+  await frame.getByText("充电中不可开机使用").waitFor();
+  const [glyph, flash] = await charging.locator("svg, img").evaluateAll((parts) =>
+    parts.map((part) => {
+      const box = part.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    }),
+  );
+  expect(glyph && flash ? [Math.abs(glyph.x - flash.x) <= 1, Math.abs(glyph.y - flash.y) <= 1] : null).toEqual([
+    true,
+    true,
+  ]);
   await page.close();
 });
