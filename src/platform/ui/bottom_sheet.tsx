@@ -2,10 +2,10 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { BuildContext } from "./build_context";
 import { argbToCss } from "./color";
 import { backFrom, pushModalRoute } from "./dialog";
-import { useRouteProgress } from "./hooks";
 import { defaultSlop } from "./gesture/axis_drag_recognizer";
 import { PRIMARY_BUTTON } from "./gesture/gesture_binding";
 import { usePointerGesture } from "./gesture/pointer_gesture_recognizer";
+import { useRouteProgress } from "./hooks";
 import { DEFAULT_BARRIER_COLOR, ModalBarrier } from "./modal_barrier";
 import { type AnimationHandle, animate, Curves } from "./ticker";
 
