@@ -183,8 +183,8 @@ describe("showModalBottomSheet", () => {
             onScrollEnd={() => {}}
             onSelectedItemChanged={(i) => turnedTo.push(i)}
           >
-            {Array.from({ length: 10 }, (_, i) => (
-              <span key={i}>{`${2000 + i}年`}</span>
+            {Array.from({ length: 10 }, (_, i) => `${2000 + i}年`).map((year) => (
+              <span key={year}>{year}</span>
             ))}
           </Wheel>
         ),
