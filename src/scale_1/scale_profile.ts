@@ -23,6 +23,42 @@ export interface ResultTheme {
   readonly childTip: Argb;
 }
 
+/** The home page's app bar, member row and measurement cards where the two scales differ; sizes in logical pixels. */
+export interface HomeTheme {
+  /** Fixed card heights (weight, body fat, BMI); without them the cards take their content's height. */
+  readonly cardHeights?: { readonly weight: number; readonly bfr: number; readonly bmi: number };
+  /** A fixed width of the weight card; without it the two columns share the width. */
+  readonly weightCardWidth?: number;
+  readonly cardRadius: number;
+  readonly cardPadding: number;
+  /** A soft shadow under each card, in the scale's accent colour. */
+  readonly cardShadow: boolean;
+  /** Between the body-fat card and the BMI card. */
+  readonly cardColumnGap: number;
+  readonly valueSize: number;
+  readonly unitSize: number;
+  /** The labels and values of the other indicators' rows. */
+  readonly rowTextSize: number;
+  /** The space above and below an other indicator's row (its height when `rowHeight` is set). */
+  readonly rowPadding?: number;
+  /** The other indicators' dividers stop this far from both sides. */
+  readonly dividerIndent: number;
+  /** The rounded corners of the pale sheet under the member row. */
+  readonly sheetRadius: number;
+  /** The sheet's inner margin: above, at the sides, below. */
+  readonly sheetPadding: readonly [number, number, number];
+  /** Between the record's time and the cards. */
+  readonly timeGap: number;
+  /** Between the cards and the other indicators. */
+  readonly othersGap: number;
+  /** The member row's height. */
+  readonly memberRowHeight: number;
+  /** The "趋势图表" button's fill; without it the button is outlined. */
+  readonly chartButtonFill?: Argb;
+  /** The line under the app bar; without it the kit's own. */
+  readonly appBarSeparator?: Argb;
+}
+
 /**
  * What sets one scale apart from the other where their code is shared: its name, its server paths, its host
  * calculation and its stored keys. The state holder carries it, and the pages read it from there.
@@ -54,6 +90,7 @@ export interface ScaleProfile {
    */
   readonly writesHandedOverWeight: boolean;
   readonly resultTheme: ResultTheme;
+  readonly homeTheme: HomeTheme;
 }
 
 export const SCALE_1_PROFILE: ScaleProfile = {
@@ -78,5 +115,20 @@ export const SCALE_1_PROFILE: ScaleProfile = {
     scoreSize: 40,
     scoreSuffixSize: 14,
     childTip: 0xffffad0d,
+  },
+  homeTheme: {
+    cardRadius: 12,
+    cardPadding: 15,
+    cardShadow: false,
+    cardColumnGap: 10,
+    valueSize: 28,
+    unitSize: 14,
+    rowTextSize: 14,
+    dividerIndent: 0,
+    sheetRadius: 16,
+    sheetPadding: [15, 15, 30],
+    timeGap: 12,
+    othersGap: 12,
+    memberRowHeight: 66,
   },
 };

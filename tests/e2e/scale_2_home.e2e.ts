@@ -79,6 +79,25 @@ test("two members: the menu lists the current one first; the child of 9 has no b
   await page.close();
 });
 
+test("the home's cards stand at their own sizes: weight 152 × 270 beside body fat 149 and BMI 106, 15 apart", async () => {
+  const { page, frame } = await openLinkedHome();
+  const box = async (name: string) => {
+    const found = await frame.getByRole("region", { name, exact: true }).boundingBox();
+    if (!found) throw new Error(`no ${name} card`);
+    return found;
+  };
+  // The sheet's entrance moves it whole, so the distances below hold while it runs.
+  await frame.getByRole("region", { name: "其他指标" }).waitFor();
+  const [weight, bfr, bmi] = [await box("体重"), await box("体脂率"), await box("BMI")];
+  expect([weight.width, weight.height, bfr.height, bmi.height]).toEqual([152, 270, 149, 106]);
+  expect(bfr.x - (weight.x + weight.width)).toBe(10);
+  expect(bmi.y - (bfr.y + bfr.height)).toBe(15);
+  expect(bmi.y + bmi.height).toBe(weight.y + weight.height);
+  const others = await box("其他指标");
+  expect(others.y - (weight.y + weight.height)).toBe(15);
+  await page.close();
+});
+
 test("体重单位 → lb is stored on the main member and the home's target reads 目标：137lb", async () => {
   const target = JSON.stringify({ target: 62_000, currentValue: 70_000, createTime: Date.now() });
   e2e.stack.appServer.state.equipUsers.setExtInfo(

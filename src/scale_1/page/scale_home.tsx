@@ -267,11 +267,13 @@ function _buildAppBar(state: __ScaleHomeState): ReactElement {
     label: "设置",
     onTap: () => state._openSettings(),
   });
+  const separator = state.bloc.profile.homeTheme.appBarSeparator;
   return (
     <LumoAppBar
       titleView={<HomeTitle bloc={state.bloc} />}
       backgroundColor={BRAND_PURPLE}
       tintColor={WHITE}
+      {...(separator === undefined ? {} : { separatorColor: separator })}
       rightIcons={[settings]}
       closePageHandler={() => state.closeCurrentPage()}
     />

@@ -10,6 +10,7 @@ import type { MeasureData } from "../../model/measure_data";
 import type { MeasureRecord } from "../../model/measure_record";
 import type { UserInfo } from "../../model/user_info";
 import type { WeightUnit } from "../../model/weight_unit";
+import type { HomeTheme } from "../../scale_profile";
 import { minuteText } from "../../utils/date_text";
 import { fixedText, oneDecimal } from "../../utils/number_text";
 import { IconText } from "../../views/icon_text";
@@ -70,13 +71,29 @@ const title = (icon: SvgAsset, name: string) => (
   />
 );
 
-const big = new LumoTextStyle(28, DARK_BLUE, FontWeight.w700);
-const small = LumoTextStyle.regular(14, DARK_BLUE);
+const big = (theme: HomeTheme) => new LumoTextStyle(theme.valueSize, DARK_BLUE, FontWeight.w700);
+const small = (theme: HomeTheme) => LumoTextStyle.regular(theme.unitSize, DARK_BLUE);
 
-/** `_buildCardItem`: the white rounded frame of the three cards. */
-export function _buildCardItem(name: string, children: ReactNode, style?: CSSProperties): ReactElement {
+/** The frame of a card as the scale draws it: corners, inner margin and shadow. */
+function cardFrame(theme: HomeTheme): CSSProperties {
+  return {
+    ...styles.card,
+    padding: theme.cardPadding,
+    borderRadius: theme.cardRadius,
+    ...(theme.cardShadow ? { boxShadow: `0 5px 10px 2px ${argbToCss(0x1a303ab2)}` } : {}),
+  };
+}
+
+/** `_buildCardItem`: the white rounded frame of the three cards, of the scale's fixed height when it has one. */
+export function _buildCardItem(
+  name: string,
+  children: ReactNode,
+  theme: HomeTheme,
+  height: number | undefined,
+  style?: CSSProperties,
+): ReactElement {
   return (
-    <section aria-label={name} style={{ ...styles.card, ...style }}>
+    <section aria-label={name} style={{ ...cardFrame(theme), ...(height === undefined ? {} : { height }), ...style }}>
       {children}
     </section>
   );
@@ -126,19 +143,22 @@ function BfrTargetLine({ host }: { host: HomeCardsHost }): ReactElement {
 /** `_buildWeight`. */
 function WeightCard({ host, data, unit }: { host: HomeCardsHost; data: MeasureData; unit: WeightUnit }) {
   const R = useScaleAssets();
+  const theme = host.bloc.profile.homeTheme;
   return _buildCardItem(
     "体重",
     <>
       {title(R.svg.icon_weight, "体重")}
       <div style={{ flex: 1 }} />
       <div style={styles.valueLine}>
-        <LumoText data={weightText(data, unit)} style={big} softWrap={false} />
-        <LumoText data={unit} style={small} softWrap={false} />
+        <LumoText data={weightText(data, unit)} style={big(theme)} softWrap={false} />
+        <LumoText data={unit} style={small(theme)} softWrap={false} />
       </div>
       <LabelLevel range={data.weightWithUnit(unit).range} />
       <div style={{ flex: 1 }} />
       <WeightTargetLine host={host} />
     </>,
+    theme,
+    theme.cardHeights?.weight,
     { gridRow: "span 2" },
   );
 }
@@ -147,13 +167,21 @@ function WeightCard({ host, data, unit }: { host: HomeCardsHost; data: MeasureDa
 function BfrCard({ host, data }: { host: HomeCardsHost; data: MeasureData }) {
   const R = useScaleAssets();
   const age = data.realAge;
+  const theme = host.bloc.profile.homeTheme;
+  const height = theme.cardHeights?.bfr;
   if (age < 10) {
     return _buildCardItem(
       "体脂率",
       <>
         {title(R.svg.icon_fat, "体脂率")}
-        <LumoText data={NO_VALUE_TEXT} style={new LumoTextStyle(28, GREY, FontWeight.w700)} softWrap={false} />
+        <LumoText
+          data={NO_VALUE_TEXT}
+          style={new LumoTextStyle(theme.valueSize, GREY, FontWeight.w700)}
+          softWrap={false}
+        />
       </>,
+      theme,
+      height,
     );
   }
   return _buildCardItem(
@@ -162,8 +190,8 @@ function BfrCard({ host, data }: { host: HomeCardsHost; data: MeasureData }) {
       {title(R.svg.icon_fat, "体脂率")}
       <div style={{ ...styles.valueLine, alignItems: "center", gap: 8 }}>
         <div style={styles.valueLine}>
-          <LumoText data={oneDecimal(data.bfr.value)} style={big} softWrap={false} />
-          <LumoText data="%" style={small} softWrap={false} />
+          <LumoText data={oneDecimal(data.bfr.value)} style={big(theme)} softWrap={false} />
+          <LumoText data="%" style={small(theme)} softWrap={false} />
         </div>
         {age >= 18 ? (
           <LabelLevel range={data.bfr.range} />
@@ -173,6 +201,8 @@ function BfrCard({ host, data }: { host: HomeCardsHost; data: MeasureData }) {
       </div>
       <BfrTargetLine host={host} />
     </>,
+    theme,
+    height,
   );
 }
 
@@ -180,6 +210,7 @@ function BfrCard({ host, data }: { host: HomeCardsHost; data: MeasureData }) {
 function BmiCard({ host, data }: { host: HomeCardsHost; data: MeasureData }) {
   const R = useScaleAssets();
   const question = R.svg.question_gray;
+  const theme = host.bloc.profile.homeTheme;
   return _buildCardItem(
     "BMI",
     <>
@@ -194,7 +225,7 @@ function BmiCard({ host, data }: { host: HomeCardsHost; data: MeasureData }) {
         />
       </button>
       <div style={{ ...styles.valueLine, alignItems: "center", gap: 8 }}>
-        <LumoText data={oneDecimal(data.bmi.value)} style={big} softWrap={false} />
+        <LumoText data={oneDecimal(data.bmi.value)} style={big(theme)} softWrap={false} />
         {data.realAge >= 7 ? (
           <LabelLevel range={data.bmi.range} />
         ) : (
@@ -202,6 +233,8 @@ function BmiCard({ host, data }: { host: HomeCardsHost; data: MeasureData }) {
         )}
       </div>
     </>,
+    theme,
+    theme.cardHeights?.bmi,
   );
 }
 
@@ -213,30 +246,40 @@ interface OtherRow {
 }
 
 /** `_buildItem`: a row of the other indicators; below 10 a grey "——" without a level. */
-function _buildItem(row: OtherRow, graded: boolean, last: boolean): ReactElement {
+function _buildItem(row: OtherRow, graded: boolean, last: boolean, theme: HomeTheme): ReactElement {
+  const size = theme.rowTextSize;
+  const frame: CSSProperties =
+    theme.rowPadding === undefined
+      ? styles.row
+      : { ...styles.row, height: "auto", gap: 10, padding: `${theme.rowPadding}px 15px` };
   return (
     <div key={row.name}>
-      <div style={styles.row} data-indicator={row.name}>
+      <div style={frame} data-indicator={row.name}>
         <IconText
           size={{ width: 18, height: 18 }}
           name={row.name}
-          style={LumoTextStyle.regular(14, DARK_BLUE)}
+          style={LumoTextStyle.regular(size, DARK_BLUE)}
           icon={row.icon}
           gap={10}
         />
         <div style={{ flex: 1 }} />
         {graded ? (
           <>
-            <LumoText data={row.value} style={LumoTextStyle.medium(14, DARK_BLUE)} softWrap={false} />
+            <LumoText data={row.value} style={LumoTextStyle.medium(size, DARK_BLUE)} softWrap={false} />
             <LabelLevel range={row.data.range} />
           </>
         ) : (
-          <LumoText data={NO_VALUE_TEXT} style={LumoTextStyle.regular(14, GREY)} softWrap={false} />
+          <LumoText data={NO_VALUE_TEXT} style={LumoTextStyle.regular(size, GREY)} softWrap={false} />
         )}
       </div>
-      {last ? null : <div style={{ height: 1, background: argbToCss(DIVIDER) }} />}
+      {last ? null : <Divider theme={theme} />}
     </div>
   );
+}
+
+function Divider({ theme }: { theme: HomeTheme }): ReactElement {
+  const indent = theme.dividerIndent;
+  return <div style={{ height: 1, margin: `0 ${indent}px`, background: argbToCss(DIVIDER) }} />;
 }
 
 /**
@@ -262,10 +305,16 @@ function OthersCard({ host, data, unit }: { host: HomeCardsHost; data: MeasureDa
     { icon: R.svg.icon_bone, name: "骨量", value: boneText(data, unit), data: data.bone },
   ];
   const graded = data.realAge >= 10;
+  const theme = host.bloc.profile.homeTheme;
+  // Rows with their own side margins fill the card from edge to edge.
+  const frame: CSSProperties =
+    theme.rowPadding === undefined
+      ? { ...cardFrame(theme), gap: 0, paddingTop: 5, paddingBottom: 0 }
+      : { ...cardFrame(theme), gap: 0, padding: 0 };
   return (
-    <section aria-label="其他指标" style={{ ...styles.card, gap: 0, paddingTop: 5, paddingBottom: 0 }}>
-      {rows.map((row, index) => _buildItem(row, graded, index === rows.length - 1))}
-      <div style={{ height: 1, background: argbToCss(DIVIDER) }} />
+    <section aria-label="其他指标" style={frame}>
+      {rows.map((row, index) => _buildItem(row, graded, index === rows.length - 1, theme))}
+      <Divider theme={theme} />
       <button type="button" style={{ ...PLAIN_BUTTON, ...styles.link }} onClick={() => host._openResult()}>
         <IconText
           size={{ width: 18, height: 18 }}
@@ -290,15 +339,30 @@ export function LastData({
   unit: WeightUnit;
 }): ReactElement {
   const { data } = record;
+  const theme = host.bloc.profile.homeTheme;
+  const [top, side, bottom] = theme.sheetPadding;
+  const sheet: CSSProperties = {
+    ...styles.sheet,
+    padding: `${top}px ${side}px ${bottom}px`,
+    borderRadius: `${theme.sheetRadius}px ${theme.sheetRadius}px 0 0`,
+    gap: theme.timeGap,
+  };
+  const grid: CSSProperties = {
+    ...styles.grid,
+    ...(theme.weightCardWidth === undefined ? {} : { gridTemplateColumns: `${theme.weightCardWidth}px 1fr` }),
+    rowGap: theme.cardColumnGap,
+  };
   return (
-    <div style={styles.sheet} data-last-data={record.recordId}>
+    <div style={sheet} data-last-data={record.recordId}>
       <LumoText data={minuteText(record.createTime)} style={LumoTextStyle.regular(12, GREY)} />
-      <div style={styles.grid}>
+      <div style={grid}>
         <WeightCard host={host} data={data} unit={unit} />
         <BfrCard host={host} data={data} />
         <BmiCard host={host} data={data} />
       </div>
-      <OthersCard host={host} data={data} unit={unit} />
+      <div style={{ marginTop: theme.othersGap - theme.timeGap }}>
+        <OthersCard host={host} data={data} unit={unit} />
+      </div>
     </div>
   );
 }

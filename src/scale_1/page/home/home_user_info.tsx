@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from "react";
-import { argbToCss, FontWeight, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
+import { type Argb, argbToCss, FontWeight, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { useBlocState } from "../../../platform/state/react";
 import { R as FIRST_SCALE, type ScaleAssets } from "../../assets/r";
 import { useScaleAssets } from "../../assets/use_scale_assets";
@@ -148,6 +148,12 @@ function HomeAvatar({ host, member, list }: { host: HomeUserHost; member?: UserI
   );
 }
 
+/** The "趋势图表" pill: outlined, or filled and at least 94 wide. */
+function chartButton(fill: Argb | undefined): CSSProperties {
+  if (fill === undefined) return styles.chart;
+  return { ...styles.chart, border: 0, background: argbToCss(fill), minWidth: 94, justifyContent: "center" };
+}
+
 /** `_buildUserInfo`: rebuilt with the current member (by value), the member list and the latest record. */
 export function HomeUserInfo({ state }: { state: HomeUserHost }): ReactElement {
   const R = useScaleAssets();
@@ -156,8 +162,9 @@ export function HomeUserInfo({ state }: { state: HomeUserHost }): ReactElement {
     (s: DeviceState): UserSlice => [s.curUser, s.userList, s.lastData],
     (a, b) => sameMember(a[0], b[0]) && a[1] === b[1] && a[2] === b[2],
   );
+  const fill = state.bloc.profile.homeTheme.chartButtonFill;
   return (
-    <div style={styles.row}>
+    <div style={{ ...styles.row, height: state.bloc.profile.homeTheme.memberRowHeight }}>
       <HomeAvatar host={state} member={member} list={list} />
       <div style={styles.name}>
         <LumoText
@@ -169,11 +176,11 @@ export function HomeUserInfo({ state }: { state: HomeUserHost }): ReactElement {
         />
       </div>
       {record ? (
-        <button type="button" style={styles.chart} onClick={() => state._openChart()}>
+        <button type="button" style={chartButton(fill)} onClick={() => state._openChart()}>
           <IconText
-            size={{ width: 14, height: 14 }}
+            size={fill === undefined ? { width: 14, height: 14 } : { width: 18, height: 18 }}
             name={CHART_ENTRY_TEXT}
-            style={LumoTextStyle.regular(12, WHITE)}
+            style={LumoTextStyle.regular(fill === undefined ? 12 : 14, WHITE)}
             trailing={R.svg.right_arrow_white}
             gap={2}
           />
