@@ -206,6 +206,20 @@ describe("what the chair does", () => {
     expect(replies().slice(-3)).toEqual([255, 255, 255]);
   });
 
+  test("a program that fills air bags runs them at a gear: 3 unless one was set; a program without air keeps 0", async () => {
+    await linked();
+    await command(1);
+    await command(27, 1);
+    expect(at(9) & 7).toBe(0);
+    await command(5);
+    await command(12);
+    expect(at(9) & 7).toBe(3);
+    await command(70, 5);
+    await command(5);
+    await command(27, 8);
+    expect(at(9) & 7).toBe(5);
+  });
+
   test("the heads move while held and stop at their top", async () => {
     await linked();
     await command(1);

@@ -374,6 +374,8 @@ export class ChairModel {
     this.programCode = code;
     this.techniques = techniques.map((technique, i) => ({ technique, slot: i === 0 ? 1 : 2 }));
     for (const part of air) this.air.add(part);
+    // A program that fills air bags runs them at a gear, as the chair's own panel shows; the user can change it.
+    if (this.air.size > 0 && this.airLevel === 0) this.airLevel = 3;
     this.mode ??= "whole";
     if (this.width === 0) this.width = 2;
     this.remainingSeconds = DEFAULT_SECONDS;
