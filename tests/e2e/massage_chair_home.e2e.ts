@@ -121,6 +121,24 @@ test("/13: each card's title and line stay clear of its picture; the local card 
   await page.close();
 });
 
+test("/13: the name page from 设置 keeps 取消 as far from the left edge as 保存 is from the right", async () => {
+  const { page, frame } = await openPoweredHome();
+  await frame.getByRole("button", { name: "设置" }).click();
+  const row = await frame.getByText("设备名称", { exact: true }).boundingBox();
+  if (!row) throw new Error("no 设备名称 row");
+  await page.mouse.click(row.x + row.width / 2, row.y + row.height / 2);
+  await frame.getByText("修改名称").waitFor();
+  const screen = await page.locator('iframe[title="module"]').boundingBox();
+  const cancel = await inkOf(frame.getByText("取消", { exact: true }));
+  const save = await inkOf(frame.getByText("保存", { exact: true }));
+  if (!screen || !cancel || !save) throw new Error("name page not measured");
+  const fromLeft = cancel.x - screen.x;
+  const fromRight = screen.x + screen.width - (save.x + save.width);
+  expect(fromLeft).toBeGreaterThanOrEqual(14);
+  expect(Math.abs(fromLeft - fromRight)).toBeLessThanOrEqual(2);
+  await page.close();
+});
+
 test("/13: holding the backrest's 上升 sends 52; the release sends the stop 200 ms later", async () => {
   const { page, frame } = await openPoweredHome();
   await frame.getByRole("button", { name: "坐姿调节" }).click();
