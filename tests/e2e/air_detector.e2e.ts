@@ -2,6 +2,7 @@ import type { FrameLocator, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { dragBy, middleOf, type Phone } from "./support/phone";
 import { devHostUrlOf, type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { pressWhenStill } from "./support/still";
 
 // The air detector on "/19" in the dev host, against the simulated detector of the app server: its readings,
 // a warning limit set on the wheels and confirmed by the device's pushes, the night light, the log's pages, the
@@ -62,7 +63,7 @@ async function turnTo(wheel: Locator, row: string, key: "ArrowDown" | "ArrowUp",
 
 /** A kit table row, tapped where its title is drawn (the title lets touches through to the row). */
 async function tapRow(frame: FrameLocator, title: string) {
-  await frame.getByText(title, { exact: true }).click({ force: true });
+  await pressWhenStill(frame.getByText(title, { exact: true }));
 }
 
 test("the fixture's readings; a temperature limit set on the wheels, confirmed; the night light", async () => {
@@ -172,7 +173,7 @@ test("by touch: a pull-down asks the log's first page again, a pull-up at its en
   const phone = await openTouchDevHost();
   const { page, frame } = await openHome(phone.page);
   await frame.getByRole("button", { name: "设置", exact: true }).tap();
-  await frame.getByText("设备日志", { exact: true }).tap({ force: true });
+  await pressWhenStill(frame.getByText("设备日志", { exact: true }), "touch");
   const rows = frame.locator("[data-log-row]");
   await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(15);
 

@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { hostChannelCalls, hostRequests } from "./support/host";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { pressWhenStill } from "./support/still";
 
 // The blackhead remover on "/17" in the dev host, against the simulated phone's Wi-Fi and the simulated device.
 
@@ -247,7 +248,7 @@ test("settings: 左手持设备模式 mirrors the controls; one screen lock off 
   await page.getByRole("button", { name: "打开模块" }).click();
   await frame.getByText("请连接设备").waitFor({ timeout: 30_000 });
   await frame.getByRole("button", { name: "设置" }).click();
-  await frame.getByText("关于设备").click({ timeout: 10_000, force: true });
+  await pressWhenStill(frame.getByText("关于设备"));
   await frame.getByText("未连接无法获取").waitFor({ timeout: 10_000 });
   await page.close();
 });

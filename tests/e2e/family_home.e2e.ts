@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { hostChannelCalls } from "./support/host";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { pressWhenStill } from "./support/still";
 import { drawn } from "./support/text";
 
 // The family pages on "/smart_family_management" in the dev host against the simulated app server's families.
@@ -44,7 +45,7 @@ test("a fixture family renamed in its settings shows its new name on the home pa
 
   await row(frame, 101).click();
   await frame.getByText(drawn("家庭设置")).waitFor();
-  await frame.getByText(drawn("家庭名称")).click({ force: true });
+  await pressWhenStill(frame.getByText(drawn("家庭名称")));
   const field = frame.getByRole("textbox", { name: "修改家庭名称" });
   await field.fill("湖边的家");
   await frame.getByRole("button", { name: "保存" }).click();

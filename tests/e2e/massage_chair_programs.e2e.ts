@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { CollectionProgram } from "../../src/massage_chair/model/collection_program";
 import { chairCommands, powerChairOn } from "./support/massage_chair";
 import { type E2E, openRoute, startE2E } from "./support/stack";
+import { pressWhenStill } from "./support/still";
 
 // The chair's program pages on "/13" in the dev host: the published programs with their covers from the app
 // server (one of them missing), a local massage of two parts, and the favourites stored on the app server.
@@ -92,7 +93,7 @@ test("/13 收藏夹: a seeded favourite; 设为一键启动默认程序 → 确�
       return before < 812 && before === (await sheetTop());
     })
     .toBe(true);
-  await sheet.getByText("设为一键启动默认程序").click({ force: true });
+  await pressWhenStill(sheet.getByText("设为一键启动默认程序"));
   await frame.getByText("确认设置为一键启动？").waitFor({ timeout: 10_000 });
   await frame.getByRole("button", { name: "确认" }).click();
   await frame.getByText("设置成功").waitFor({ timeout: 10_000 });

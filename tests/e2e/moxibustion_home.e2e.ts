@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { hostRequests } from "./support/host";
 import { tapOn } from "./support/phone";
 import { devHostUrlOf, type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { pressWhenStill } from "./support/still";
 import { drawn } from "./support/text";
 
 // The moxibustion panel in the dev host against its simulated instruments: "/14" connects, switches on, changes
@@ -71,7 +72,7 @@ test("/14: 连接成功, 开机, 热灸 with both steppers off, 自由灸 and a 
 
   await frame.getByRole("button", { name: "设置" }).click();
   // The settings rows draw their title with breaks between the characters; a cell takes the tap on its layer.
-  await frame.getByText(drawn("艾灸指南")).click({ force: true });
+  await pressWhenStill(frame.getByText(drawn("艾灸指南")));
   await expect
     .poll(async () =>
       (await hostRequests(page, "router", "showWebView")).map((r) => decodeURIComponent(r.params.url ?? "")),
@@ -81,7 +82,7 @@ test("/14: 连接成功, 开机, 热灸 with both steppers off, 自由灸 and a 
   // The home page under the settings keeps the status bar dark until one frame after they closed.
   const statusBar = frame.getByTestId("mi-home").locator("[data-status-bar-style]");
   expect(await statusBar.getAttribute("data-status-bar-style")).toBe("dark");
-  await frame.getByText(drawn("设备名称")).click({ force: true });
+  await pressWhenStill(frame.getByText(drawn("设备名称")));
   await frame.getByRole("textbox").fill("卧室艾灸仪");
   await frame.getByText("保存").click();
   await frame.getByRole("textbox").waitFor({ state: "detached", timeout: 10_000 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { dragBy, middleOf, openPhonePage, type Phone } from "./support/phone";
 import { type E2E, startE2E } from "./support/stack";
+import { pressWhenStill } from "./support/still";
 import { restingRow } from "./support/wheel";
 
 // The pickers run on a test-only page served by the dev server (tests/e2e/pages/pickers.html) in a
@@ -134,10 +135,10 @@ test("the repeat sheet's custom page and the action sheet answer taps", async ()
   await page.getByText("工作日").waitFor();
   await page.screenshot({ path: "tests/e2e/.artifacts/repeat_mode.png" });
   // A row's title lets touches through to the row under it, so the tap lands where the title is drawn.
-  await page.getByText("自定义").tap({ force: true });
+  await pressWhenStill(page.getByText("自定义"), "touch");
   const customPage = page.getByTestId("repeat-mode-custom-page");
   await expect.poll(async () => (await customPage.boundingBox())?.x).toBe(0);
-  for (const day of ["每周二", "每周三", "每周日"]) await customPage.getByText(day).tap({ force: true });
+  for (const day of ["每周二", "每周三", "每周日"]) await pressWhenStill(customPage.getByText(day), "touch");
   await page.screenshot({ path: "tests/e2e/.artifacts/repeat_mode_custom.png" });
   await customPage.getByRole("button", { name: "确定" }).tap();
   await expect.poll(() => output(page, "结果").textContent()).toBe("重复 70 每周二、三、日");
@@ -153,7 +154,7 @@ test("the repeat sheet's custom page and the action sheet answer taps", async ()
       return before < 812 && before === (await sheetTop());
     })
     .toBe(true);
-  await page.getByText("从相册选择").tap({ force: true });
+  await pressWhenStill(page.getByText("从相册选择"), "touch");
   await expect.poll(() => output(page, "结果").textContent()).toBe("操作 相册");
   await page.screenshot({ path: "tests/e2e/.artifacts/action_sheet.png" });
   await tapButton(page, "取消");

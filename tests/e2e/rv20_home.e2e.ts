@@ -5,6 +5,7 @@ import { tapRoom } from "./support/map";
 import { decodePng } from "./support/pixels";
 import { receivedCommands, robotOf } from "./support/rv20";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { pressWhenStill } from "./support/still";
 import { drawn } from "./support/text";
 
 // The robot vacuum's home page on "/27" in the dev host, against the simulated robot of the start configuration
@@ -142,7 +143,7 @@ test("/27: settings refuse an offline robot, whose content sets the network up a
 
   robot().setOnline(0);
   await expect.poll(() => shown(frame, "设备离线").count(), { timeout: 10_000 }).toBe(1);
-  await row(frame, "机器人设置").click({ force: true });
+  await pressWhenStill(row(frame, "机器人设置"));
   const toast = frame.getByRole("status");
   await expect.poll(() => toast.filter({ hasText: "机器人离线，无法操作" }).count(), { timeout: 10_000 }).toBe(1);
   await frame.getByRole("button", { name: "返回" }).last().click();
@@ -157,10 +158,10 @@ test("/27: settings refuse an offline robot, whose content sets the network up a
   await expect.poll(() => shown(frame, "充电完成").count(), { timeout: 10_000 }).toBe(1);
   await frame.getByRole("button", { name: "设置" }).click();
   await expect.poll(() => row(frame, "关于设备").count(), { timeout: 10_000 }).toBe(1);
-  await row(frame, "关于设备").click({ force: true });
+  await pressWhenStill(row(frame, "关于设备"));
   await expect.poll(() => row(frame, "固件版本").count(), { timeout: 10_000 }).toBe(1);
   await screenshot(page, "rv20_about");
-  await row(frame, "固件版本").click({ force: true });
+  await pressWhenStill(row(frame, "固件版本"));
   await expect.poll(() => frame.getByRole("button", { name: "立即升级" }).count(), { timeout: 10_000 }).toBe(1);
   // The robot's time is the test's from here: the confirmed upgrade starts on it (6139), downloads in 4 steps
   // (6140), installs in 2 (6141).

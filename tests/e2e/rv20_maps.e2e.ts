@@ -4,6 +4,7 @@ import { fiveStoredHomes } from "../../simulator/server/rv20/robot_map_fixtures"
 import { tapRoom } from "./support/map";
 import { receivedCommands, robotOf } from "./support/rv20";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { pressWhenStill } from "./support/still";
 import { drawn } from "./support/text";
 
 // The robot vacuum's map pages on "/27" in the dev host, against the simulated robot of the start configuration.
@@ -40,7 +41,7 @@ test("/27: 地图管理 shows the five maps' thumbnails; the editor merges two t
 
   await frame.getByRole("button", { name: "设置" }).click();
   await expect.poll(() => shown(frame, "地图管理").count(), { timeout: 10_000 }).toBe(1);
-  await shown(frame, "地图管理").last().click({ force: true });
+  await pressWhenStill(shown(frame, "地图管理").last());
   await expect.poll(() => frame.getByTestId("map-card").count(), { timeout: 10_000 }).toBe(5);
   await expect.poll(() => frame.locator('[data-testid="map-thumbnail"] img').count(), { timeout: 20_000 }).toBe(5);
   // Each pill's title keeps to one line inside its 30 px.
@@ -127,7 +128,7 @@ test("/27: the robot's stored forbidden area lies on the map at first show; the 
 
   await frame.getByRole("button", { name: "设置" }).click();
   await expect.poll(() => shown(frame, "地图管理").count(), { timeout: 10_000 }).toBe(1);
-  await shown(frame, "地图管理").last().click({ force: true });
+  await pressWhenStill(shown(frame, "地图管理").last());
   await expect.poll(() => frame.getByTestId("map-card").count(), { timeout: 10_000 }).toBeGreaterThan(0);
   await frame.getByRole("button", { name: "添加地图" }).click();
   await expect.poll(() => frame.getByTestId("map-candidate-row").count(), { timeout: 10_000 }).toBe(1);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { SimulatedRobot } from "../../simulator/server/rv20/simulated_robot";
 import { middleOf } from "./support/phone";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { pressWhenStill } from "./support/still";
 import { drawn } from "./support/text";
 import { restingRow } from "./support/wheel";
 
@@ -88,11 +89,11 @@ test("/27: a plan added at 08:05 and swiped away, a side brush reset, today's cl
   await frame.getByRole("button", { name: "设置" }).click();
   await expect.poll(() => row(frame, "预约清扫").count(), { timeout: 10_000 }).toBe(1);
 
-  await row(frame, "预约清扫").click({ force: true });
+  await pressWhenStill(row(frame, "预约清扫"));
   await expect.poll(() => shown(frame, "08:30").count(), { timeout: 10_000 }).toBe(1);
   await frame.getByRole("button", { name: "添加", exact: true }).click();
   await expect.poll(() => shown(frame, "添加预约清扫").count(), { timeout: 10_000 }).toBe(1);
-  await row(frame, "开始时间").click({ force: true });
+  await pressWhenStill(row(frame, "开始时间"));
   const sheet = frame.getByRole("dialog");
   await expect.poll(() => sheet.getByRole("listbox").count(), { timeout: 10_000 }).toBe(2);
   await turnTo(page, sheet.getByRole("listbox").nth(0), 8, 24);
@@ -126,7 +127,7 @@ test("/27: a plan added at 08:05 and swiped away, a side brush reset, today's cl
 
   await frame.getByRole("button", { name: "返回" }).last().click();
   await expect.poll(() => row(frame, "耗材管理").count(), { timeout: 10_000 }).toBe(1);
-  await row(frame, "耗材管理").click({ force: true });
+  await pressWhenStill(row(frame, "耗材管理"));
   await frame.getByRole("tab", { name: "边刷" }).click();
   await expect.poll(() => shown(frame, "已工作15小时 | 剩余91%").count(), { timeout: 10_000 }).toBe(1);
   await frame.getByRole("button", { name: "我已更换" }).click();
@@ -141,7 +142,7 @@ test("/27: a plan added at 08:05 and swiped away, a side brush reset, today's cl
 
   await frame.getByRole("button", { name: "返回" }).last().click();
   await expect.poll(() => row(frame, "清扫记录").count(), { timeout: 10_000 }).toBe(1);
-  await row(frame, "清扫记录").click({ force: true });
+  await pressWhenStill(row(frame, "清扫记录"));
   const today = frame.getByRole("button", { name: /^今天 / });
   await expect.poll(() => today.count(), { timeout: 10_000 }).toBe(1);
   expect(await shown(frame, "昨天").count()).toBe(1);

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { openLinkedScaleHome } from "./support/scale_1";
 import { type E2E, startE2E } from "./support/stack";
+import { pressWhenStill } from "./support/still";
 import { drawn } from "./support/text";
 
 // The first scale's trend charts and settings from its home on "/24" in the dev host, against the simulated app
@@ -105,7 +106,7 @@ test("settings: 体重单位 → lb is stored on the server and changes the home
   const settings = frame.locator('[data-route-name="/24/setting"]');
   await settings.getByText(drawn("成员管理")).waitFor();
   // The row's title lets the tap through to the row.
-  await settings.getByText(drawn("体重单位")).click({ force: true });
+  await pressWhenStill(settings.getByText(drawn("体重单位")));
   const wheel = frame.getByRole("dialog").getByRole("listbox");
   await wheel.waitFor();
   await expect.poll(() => wheel.locator('[aria-selected="true"]').textContent()).toBe("kg");

@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { pressWhenStill } from "./support/still";
 import { drawn } from "./support/text";
 
 // The second scale's home on "/29" in the dev host, against the simulated second scale on the phone's radio and the
@@ -90,7 +91,7 @@ test("体重单位 → lb is stored on the main member and the home's target rea
   await weightCard.getByText("目标：62kg").waitFor();
   await frame.locator('[data-route-name="/29"]').getByRole("button", { name: "设置", exact: true }).click();
   const settings = frame.locator('[data-route-name="/29/setting"]');
-  await settings.getByText(drawn("体重单位")).click({ force: true });
+  await pressWhenStill(settings.getByText(drawn("体重单位")));
   const wheel = frame.getByRole("dialog").getByRole("listbox");
   await wheel.waitFor();
   await wheel.focus();

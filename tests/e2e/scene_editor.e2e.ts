@@ -1,6 +1,7 @@
 import type { FrameLocator, Locator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { type E2E, moduleFrame, openDevHost, startE2E } from "./support/stack";
+import { pressWhenStill } from "./support/still";
 import { drawn } from "./support/text";
 
 // The automatic scene editor in the dev host against the simulated app server: a new scene from a template of a
@@ -75,7 +76,7 @@ test("a template set up and saved, enabled from the dialog, then edited and dele
   await frame.getByTestId("device-row-2200001").getByRole("button", { name: "更多" }).click();
   await frame.getByText(drawn("修改设置")).waitFor({ timeout: 10_000 });
   // A kit table row takes its tap under its title, which lets touches through.
-  await frame.getByText(drawn("睡眠模式")).click({ force: true });
+  await pressWhenStill(frame.getByText(drawn("睡眠模式")));
   await expect.poll(() => frame.getByText(drawn("修改设置")).count(), { timeout: 10_000 }).toBe(0);
   expect(await frame.getByTestId("device-row-2200001").textContent()).toContain("客厅 | 睡眠模式");
   expect(await saveButton(frame).getAttribute("data-active")).toBe("true");

@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { hostChannelCalls, hostRequests } from "./support/host";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { pressWhenStill } from "./support/still";
 import { drawn } from "./support/text";
 
 let e2e: E2E;
@@ -32,7 +33,7 @@ test("the settings page renames the device and has the host unbind it", async ()
   await screenshot(page, "settings_generic");
 
   // The row's title lets the tap through to the row.
-  await frame.getByText(drawn("设备名称")).click({ force: true });
+  await pressWhenStill(frame.getByText(drawn("设备名称")));
   const field = frame.getByRole("textbox", { name: "修改名称" });
   await field.fill("书房扫地机");
   await frame.getByRole("button", { name: "保存" }).click();
@@ -43,7 +44,7 @@ test("the settings page renames the device and has the host unbind it", async ()
   expect((await hostRequests(page, "setting", "updateDeviceName")).map((r) => r.params.name)).toEqual(["书房扫地机"]);
 
   // The host confirms an unbinding itself: the first tap reaches it, with no dialog of the page's own.
-  await frame.getByText(drawn("解绑设备")).click({ force: true });
+  await pressWhenStill(frame.getByText(drawn("解绑设备")));
   await expect.poll(async () => (await hostRequests(page, "business", "unbindEquip")).length).toBe(1);
   expect((await hostRequests(page, "business", "unbindEquip"))[0]?.params.equipId).toBe("2700001");
   expect(await frame.getByRole("dialog").count()).toBe(0);

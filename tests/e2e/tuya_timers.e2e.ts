@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { dragBy, middleOf, openPhonePage, type Phone } from "./support/phone";
 import { type E2E, startE2E } from "./support/stack";
+import { pressWhenStill } from "./support/still";
 
 // The timer list of the simulated heater runs on a test-only page (tests/e2e/pages/tuya_timers.html) whose
 // requests go through the dev proxy to the simulated app server; each step is checked against the server's
@@ -63,7 +64,7 @@ async function tapUncovered(page: Page, name: string) {
 
 /** A kit table row, tapped where its title is drawn (the title lets touches through to the row). */
 async function tapRow(page: Page, title: string) {
-  await page.getByText(title, { exact: true }).tap({ force: true });
+  await pressWhenStill(page.getByText(title, { exact: true }), "touch");
 }
 
 test("a heater timer is added, edited, switched off and deleted by touch", async () => {

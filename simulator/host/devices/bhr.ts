@@ -234,9 +234,11 @@ export class SimulatedBHR {
 
   private async takePhoto(): Promise<BridgeReply> {
     if (!this.joined || this.failPhoto) return { code: -1 };
+    // Named when the shutter is pressed, not when the picture is ready: a slow encoding must not give two
+    // photos taken a second apart the same name.
+    const name = photoName(new Date());
     try {
       const bytes = await this.picture();
-      const name = photoName(new Date());
       await (await getTemporaryDirectory()).writeBytes(`BHR/${this.equipmentId}/${name}`, bytes);
       this.photos.push(name);
       return { code: 0, result: {} };

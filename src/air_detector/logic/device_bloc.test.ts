@@ -1,20 +1,26 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { InitResult } from "../../lumo_app_init_kit/src/app_init_manager";
 import { Equipment, InitializerConfig, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
-import { LumoRequest, ResponseVM } from "../../lumo_network_kit";
+import { type LumoRequest, ResponseVM } from "../../lumo_network_kit";
 import { LumoDeviceNetworkStatus } from "../../lumo_tuya_network_kit/src/lumo_tuya_command";
-import { LumoTuyaNetwork } from "../../lumo_tuya_network_kit/src/lumo_tuya_network";
-import { FakeTuyaPushSource } from "../../lumo_tuya_network_kit/src/testing_push_source";
-import { Preferences } from "../../platform/storage";
+import type { FakeTuyaPushSource } from "../../lumo_tuya_network_kit/src/testing_push_source";
+import {
+  closeTuyaServerRig,
+  echoTuyaCommands,
+  okReply,
+  openTuyaServerRig,
+  recordingTuyaToasts,
+  sentCommands,
+  type TuyaAnswers,
+} from "../../lumo_tuya_network_kit/testing/tuya_bloc_rig";
+import type { Preferences } from "../../platform/storage";
 import type { AirDetectorUi } from "./air_detector_ui";
 import { DeviceBloc, WELCOME_KEY } from "./device_bloc";
 
 const EQUIP = "1900001";
 const SN = "LMT19A0001";
 
-type Answer = ResponseVM | undefined | Error | Promise<ResponseVM | undefined>;
-/** The app server: an answer per path, given the request. */
-let answers: Map<string, (request: LumoRequest) => Answer>;
+let answers: TuyaAnswers;
 let sent: LumoRequest[];
 let socket: FakeTuyaPushSource;
 let shown: string[];
@@ -22,13 +28,9 @@ let preferences: Preferences;
 
 function recordingUi(): AirDetectorUi {
   return {
-    loadingToast: () => {
-      shown.push("loading");
-      return { dismiss: () => shown.push("dismiss") };
-    },
+    ...recordingTuyaToasts((line) => shown.push(line)),
     waitToast: (text) => shown.push(`wait ${text}`),
     successToast: (text) => shown.push(`success ${text}`),
-    infoToast: (text) => shown.push(`info ${text}`),
     showWelcome: (config) => shown.push(`welcome ${config.product?.name}`),
   };
 }
@@ -48,27 +50,16 @@ function makeBloc(start = config()): DeviceBloc {
   });
 }
 
-const ok = (result: unknown = true) => new ResponseVM(0, result);
-const commandsSent = () =>
-  sent.filter((r) => r.path === "tuya/devices/commands").map((r) => (r.data as { commands: unknown[] }).commands[0]);
+const ok = okReply;
+const commandsSent = () => sentCommands(sent);
 
 /** The device confirms every command by pushing it back, as the simulated server does. */
 function echoCommands(): void {
-  answers.set("tuya/devices/commands", (request) => {
-    const [command] = (request.data as { commands: { code: string; value: unknown }[] }).commands;
-    setTimeout(() => socket.pushDataPoint(command!.code, command!.value, EQUIP), 10);
-    return ok();
-  });
+  echoTuyaCommands({ answers, socket }, EQUIP);
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  socket = new FakeTuyaPushSource();
-  LumoTuyaNetwork.pushSource = socket;
-  shown = [];
-  sent = [];
-  preferences = Preferences.memory();
-  answers = new Map<string, (request: LumoRequest) => Answer>([
+  ({ answers, sent, socket, preferences } = openTuyaServerRig([
     [
       "tuya/devices/status",
       () =>
@@ -83,20 +74,11 @@ beforeEach(() => {
     ["equip/status", () => ok({ status: 1 })],
     ["/tuya/ad20/alarm/unread", () => ok({ count: 3 })],
     ["/equip/firmware", () => ok({ firmwareVersion: "1.2.3" })],
-  ]);
-  vi.spyOn(LumoRequest.prototype, "aiAppRequest").mockImplementation(function (this: LumoRequest) {
-    sent.push(this);
-    const answer = answers.get(this.path)?.(this);
-    if (answer instanceof Error) return Promise.reject(answer);
-    return Promise.resolve(answer);
-  });
+  ]));
+  shown = [];
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  LumoTuyaNetwork.pushSource = undefined;
-});
+afterEach(closeTuyaServerRig);
 
 describe("start-up", () => {
   test("the device, its pushes, its status and unread alarms, the welcome once", async () => {

@@ -1,26 +1,18 @@
-import { AppInitManager, type InitResult } from "../../lumo_app_init_kit/src/app_init_manager";
-import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { isMap } from "../../lumo_base/base/bridge/helper/read";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
-import { LumoSocketManager } from "../../lumo_socket_kit/src/lumo_socket_manager";
 import {
   type LumoDeviceNetworkStatus,
   LumoTuyaCommand,
   LumoTuyaCommandResult,
 } from "../../lumo_tuya_network_kit/src/lumo_tuya_command";
 import { LumoTuyaNetwork } from "../../lumo_tuya_network_kit/src/lumo_tuya_network";
-import {
-  type TuyaDevicePush,
-  TuyaDevicePushes,
-  type TuyaPushSocket,
-} from "../../lumo_tuya_network_kit/src/tuya_device_pushes";
-import { Bloc } from "../../platform/state";
-import { Preferences } from "../../platform/storage";
+import { type TuyaBlocOptions, TuyaDeviceBloc } from "../../lumo_tuya_network_kit/src/tuya_device_bloc";
+import type { TuyaDevicePush } from "../../lumo_tuya_network_kit/src/tuya_device_pushes";
 import { type AirDetectorUi, logOnlyAirDetectorUi } from "./air_detector_ui";
 import { Api } from "./api/api";
 import { DataPointCode, parseDataPoints } from "./data_points";
-import { DeviceState } from "./device_state";
+import { DeviceState, type DeviceStateFields } from "./device_state";
 
 /** Set once the welcome dialog has been asked for on this phone. */
 export const WELCOME_KEY = "sp.air_detector.welcome.key";
@@ -34,20 +26,9 @@ export const SAVE_FAILED_TEXT = "保存失败";
 
 const log = (text: string) => LumoLogger.llog(`air_detector: ${text}`);
 
-/** The one event of the holder: a change of the state current when it runs. */
-class StateChange {
-  constructor(readonly change: (state: DeviceState) => DeviceState) {}
-}
-
-export interface DeviceBlocOptions {
+export interface DeviceBlocOptions extends TuyaBlocOptions {
   /** The toasts and the welcome dialog; without it they only reach the log. */
   readonly ui?: AirDetectorUi;
-  /** The push connection; the module's one by default. */
-  readonly socket?: () => TuyaPushSocket;
-  /** The phone's preferences; the module's by default. */
-  readonly preferences?: () => Preferences;
-  /** The start-up's completion; the module's by default. */
-  readonly initialized?: () => Promise<InitResult>;
 }
 
 /** The "count" of an unread-alarm reply: absent counts as 0; anything but a whole number is unreadable. */
@@ -64,69 +45,12 @@ function unreadCountOf(result: unknown): number | undefined {
  * light and screen mode as the device reports them (status query and pushes), its unread alarms and firmware, and
  * the commands that change them.
  */
-export class DeviceBloc extends Bloc<StateChange, DeviceState> {
-  private readonly _ui: AirDetectorUi;
-  private readonly _pushes: TuyaDevicePushes;
-  private readonly _preferences: () => Preferences;
-  private readonly _initialized: () => Promise<InitResult>;
-
+export class DeviceBloc extends TuyaDeviceBloc<DeviceState, DeviceStateFields, AirDetectorUi> {
   constructor(options: DeviceBlocOptions = {}) {
-    super(new DeviceState());
-    this._ui = options.ui ?? logOnlyAirDetectorUi;
-    this._pushes = new TuyaDevicePushes(options.socket ?? (() => LumoSocketManager.shared));
-    this._preferences = options.preferences ?? (() => Preferences.instance());
-    this._initialized = options.initialized ?? (() => AppInitManager.shared.onCompletionCallback());
-    this.on(StateChange, (event, emit) => {
-      const next = event.change(this.state);
-      if (!next.equals(this.state)) emit(next);
-    });
+    super(new DeviceState(), options, { ui: options.ui ?? logOnlyAirDetectorUi, welcomeKey: WELCOME_KEY, log });
   }
 
-  protected _change(change: (state: DeviceState) => DeviceState): void {
-    this.add(new StateChange(change));
-  }
-
-  /** Start-up, once the module's initialisation has completed: device, pushes, status query and welcome. */
-  async init(): Promise<void> {
-    const { initializerConfig: config } = await this._initialized();
-    if (this.isClosed) return;
-    this._initDevice(config);
-    this._initSocket();
-    await Promise.all([this._getStatus(), this._showWelcome(config)]);
-  }
-
-  _initDevice(config: InitializerConfig): void {
-    const { equipment, product } = config;
-    let guideURL: string | undefined;
-    try {
-      guideURL = config.instructionUrl;
-    } catch (error) {
-      // An address that is no URL gives no guide; the panel works without it.
-      log(`the instruction address is not a URL: ${textForm(error)}`);
-    }
-    this._change((state) => state.copyWith({ equipment, product, deviceName: equipment?.displayName, guideURL }));
-  }
-
-  _initSocket(): void {
-    const equipment = this.state.equipment;
-    const sn = equipment?.sn;
-    if (sn === undefined || sn === "") return;
-    this._pushes.follow(sn, equipment?.id, (push) => this._onPush(push));
-  }
-
-  /** Stops following the device's pushes and closes the push connection; the home page calls it as it goes. */
-  closeSocket(): void {
-    this._pushes.close();
-  }
-
-  /** A closed holder hears no more pushes. */
-  override async close(): Promise<void> {
-    this._pushes.unfollow();
-    await super.close();
-  }
-
-  private _onPush(push: TuyaDevicePush): void {
-    if (this.isClosed) return;
+  protected override _onPush(push: TuyaDevicePush): void {
     if (push.kind === "online") this._parse([], push.networkStatus, false);
     else this._parse([push.command], this.state.networkStatus, false);
   }
@@ -147,7 +71,7 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
   }
 
   /** The device's data points and online status, then the unread alarms; a failure leaves everything as it was. */
-  async _getStatus(): Promise<void> {
+  override async getStatus(): Promise<void> {
     const { equipment, product } = this.state;
     if (!equipment || !product) return;
     const toast = this._ui.loadingToast();
@@ -175,7 +99,7 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
         log(`unread count unreadable: ${textForm(reply.result)}`);
         return;
       }
-      this._change((state) => state.copyWith({ unreadCnt: count }));
+      this._emit({ unreadCnt: count });
     } catch (error) {
       log(`unread count failed: ${textForm(error)}`);
     }
@@ -192,7 +116,7 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
         log(`firmware version is not text: ${textForm(version)}`);
         return;
       }
-      this._change((state) => state.copyWith({ hardwareVersion: version ?? undefined }));
+      this._emit({ hardwareVersion: version ?? undefined });
     } catch (error) {
       log(`firmware failed: ${textForm(error)}`);
     }
@@ -201,10 +125,6 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
   /** Lowers the unread count, below 0 if need be. */
   minusUnreadCnt(count: number): void {
     this._change((state) => state.copyWith({ unreadCnt: state.unreadCnt - count }));
-  }
-
-  modifyName(name: string): void {
-    this._change((state) => state.copyWith({ deviceName: name }));
   }
 
   /**
@@ -222,7 +142,7 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
       log(`light command failed: ${textForm(error)}`);
       return;
     }
-    if (result === LumoTuyaCommandResult.successedSent) this._change((state) => state.copyWith({ lightOn: value }));
+    if (result === LumoTuyaCommandResult.successedSent) this._emit({ lightOn: value });
   }
 
   /** Sends the delay; the state follows the device's push. */
@@ -300,18 +220,5 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
   private _toast(confirmed: boolean, success: string, failure: string): void {
     if (confirmed) this._ui.successToast(success);
     else this._ui.infoToast(failure);
-  }
-
-  /** Once per phone: the flag is stored before the dialog is asked for. */
-  async _showWelcome(config: InitializerConfig): Promise<void> {
-    const preferences = this._preferences();
-    try {
-      if ((await preferences.getBool(WELCOME_KEY)) === true) return;
-      await preferences.setBool(WELCOME_KEY, true);
-    } catch (error) {
-      log(`welcome flag: ${textForm(error)}`);
-      return;
-    }
-    this._ui.showWelcome(config);
   }
 }

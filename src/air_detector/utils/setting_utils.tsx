@@ -3,14 +3,14 @@ import type { BridgeTalkProtocol } from "../../lumo_base/base/bridge/bridge_talk
 import type { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import {
-  guideSettingRow,
+  closingSettingRows,
   isDeviceOwner,
-  ownerSettingRows,
+  settingArrowRow,
   settingGap,
-  TIMER_TEXT,
+  timerSettingRow,
 } from "../../lumo_business_component/settings/device_setting_rows";
 import { LumoSettingsPage } from "../../lumo_business_component/settings/lumo_settings_page";
-import { LumoTimeTaskList, TaskTemplate } from "../../lumo_time_task";
+import { TaskTemplate } from "../../lumo_time_task";
 import { LumoTableCell, LumoTableCellRightComponent, LumoTableCellRightComponentType } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import { type BuildContext, useBuildContext } from "../../platform/ui";
@@ -54,7 +54,6 @@ export function isOwner(equipment: Equipment | undefined): boolean {
 }
 
 const gap = settingGap;
-const arrow = () => new LumoTableCellRightComponent(LumoTableCellRightComponentType.arrow);
 
 type Shown = readonly [string | undefined, number, boolean, string | undefined, number];
 
@@ -91,17 +90,7 @@ function AirDetectorSettingPage({ owner, equipment, product }: SettingPageProps)
       }
       onTap={() => void AirDetectorLog.navigate(context)}
     />,
-    <LumoTableCell
-      key={TIMER_TEXT}
-      title={TIMER_TEXT}
-      rightComponent={arrow()}
-      onTap={() =>
-        void context.navigator.push({
-          name: TIMER_ROUTE,
-          page: () => <LumoTimeTaskList equipId={equipment.id} template={TaskTemplate.airDetector} />,
-        })
-      }
-    />,
+    timerSettingRow(context, TIMER_ROUTE, equipment.id, TaskTemplate.airDetector),
     gap("gap-1"),
     <LumoTableCell
       key={DELAY_TEXT}
@@ -117,22 +106,20 @@ function AirDetectorSettingPage({ owner, equipment, product }: SettingPageProps)
         })
       }
     />,
-    <LumoTableCell
-      key={SCREEN_MODE_TEXT}
-      title={SCREEN_MODE_TEXT}
-      subtitle={SCREEN_MODE_SUBTITLE}
-      height={100}
-      rightComponent={arrow()}
-      onTap={() => void AirDetectorScreenMode.navigate(context)}
-    />,
+    settingArrowRow(SCREEN_MODE_TEXT, () => void AirDetectorScreenMode.navigate(context), {
+      subtitle: SCREEN_MODE_SUBTITLE,
+      height: 100,
+    }),
     gap("gap-2"),
+    ...closingSettingRows({
+      owner,
+      equipmentId: equipment.id,
+      productId: String(product.id),
+      resetRoute: RESET_ROUTE,
+      isOwner: isOwner(equipment),
+      guideURL,
+    }),
   ];
-  if (isOwner(equipment)) {
-    rows.push(
-      ...ownerSettingRows({ owner, equipmentId: equipment.id, productId: String(product.id), resetRoute: RESET_ROUTE }),
-    );
-  }
-  rows.push(guideSettingRow(owner, guideURL));
   return (
     <LumoSettingsPage
       productId={String(product.id)}

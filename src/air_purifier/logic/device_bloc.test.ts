@@ -2,11 +2,19 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { InitResult } from "../../lumo_app_init_kit/src/app_init_manager";
 import { Equipment, InitializerConfig, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
-import { LumoRequest, ResponseVM } from "../../lumo_network_kit";
+import { type LumoRequest, ResponseVM } from "../../lumo_network_kit";
 import { LumoDeviceNetworkStatus } from "../../lumo_tuya_network_kit/src/lumo_tuya_command";
-import { LumoTuyaNetwork } from "../../lumo_tuya_network_kit/src/lumo_tuya_network";
-import { FakeTuyaPushSource } from "../../lumo_tuya_network_kit/src/testing_push_source";
-import { Preferences } from "../../platform/storage";
+import type { FakeTuyaPushSource } from "../../lumo_tuya_network_kit/src/testing_push_source";
+import {
+  closeTuyaServerRig,
+  echoTuyaCommands,
+  okReply,
+  openTuyaServerRig,
+  recordingTuyaToasts,
+  sentCommands,
+  type TuyaAnswers,
+} from "../../lumo_tuya_network_kit/testing/tuya_bloc_rig";
+import type { Preferences } from "../../platform/storage";
 import type { AirPurifierUi } from "./air_purifier_ui";
 import { ButtonState } from "./button_state";
 import { DeviceBloc, WELCOME_KEY } from "./device_bloc";
@@ -15,8 +23,7 @@ import { DeviceState } from "./device_state";
 const EQUIP = "2200001";
 const SN = "LMT22A0001";
 
-type Answer = ResponseVM | undefined | Error;
-let answers: Map<string, (request: LumoRequest) => Answer>;
+let answers: TuyaAnswers;
 let sent: LumoRequest[];
 let socket: FakeTuyaPushSource;
 let shown: string[];
@@ -24,11 +31,7 @@ let preferences: Preferences;
 
 function recordingUi(): AirPurifierUi {
   return {
-    loadingToast: () => {
-      shown.push("loading");
-      return { dismiss: () => shown.push("dismiss") };
-    },
-    infoToast: (text) => shown.push(`info ${text}`),
+    ...recordingTuyaToasts((line) => shown.push(line)),
     textToast: (text) => shown.push(`text ${text}`),
     showWelcome: (config) => shown.push(`welcome ${config.product?.name}`),
   };
@@ -49,49 +52,31 @@ function makeBloc(): DeviceBloc {
   });
 }
 
-const ok = (result: unknown = true) => new ResponseVM(0, result);
-const commandsSent = () =>
-  sent.filter((r) => r.path === "tuya/devices/commands").map((r) => (r.data as { commands: unknown[] }).commands[0]);
+const ok = okReply;
+const commandsSent = () => sentCommands(sent);
 
 /** The device confirms every command by pushing it back 10 ms later. */
 function echoCommands(): void {
-  answers.set("tuya/devices/commands", (request) => {
-    const [command] = (request.data as { commands: { code: string; value: unknown }[] }).commands;
-    setTimeout(() => socket.pushDataPoint(command!.code, command!.value, EQUIP), 10);
-    return ok();
-  });
+  echoTuyaCommands({ answers, socket }, EQUIP);
 }
 
 const statusReply = (points: Record<string, string>) => () =>
   ok(Object.entries(points).map(([code, value]) => ({ code, value })));
 
 beforeEach(() => {
-  vi.useFakeTimers();
   LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
-  socket = new FakeTuyaPushSource();
-  LumoTuyaNetwork.pushSource = socket;
-  shown = [];
-  sent = [];
-  preferences = Preferences.memory();
-  answers = new Map<string, (request: LumoRequest) => Answer>([
+  ({ answers, sent, socket, preferences } = openTuyaServerRig([
     [
       "tuya/devices/status",
       statusReply({ switch: "true", mode: "auto", fan_speed_enum: "high", lock: "false", pm25: "80" }),
     ],
     ["equip/status", () => ok({ status: 1 })],
-  ]);
-  vi.spyOn(LumoRequest.prototype, "aiAppRequest").mockImplementation(function (this: LumoRequest) {
-    sent.push(this);
-    const answer = answers.get(this.path)?.(this);
-    if (answer instanceof Error) return Promise.reject(answer);
-    return Promise.resolve(answer);
-  });
+  ]));
+  shown = [];
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  LumoTuyaNetwork.pushSource = undefined;
+  closeTuyaServerRig();
   LumoLoggerConfig.resetForTests();
 });
 

@@ -1,8 +1,5 @@
-import { AppInitManager, type InitResult } from "../../lumo_app_init_kit/src/app_init_manager";
-import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
-import { LumoSocketManager } from "../../lumo_socket_kit/src/lumo_socket_manager";
 import {
   type LumoDeviceNetworkStatus,
   LumoTuyaCommand,
@@ -10,13 +7,8 @@ import {
   type TuyaValue,
 } from "../../lumo_tuya_network_kit/src/lumo_tuya_command";
 import { LumoTuyaNetwork } from "../../lumo_tuya_network_kit/src/lumo_tuya_network";
-import {
-  type TuyaDevicePush,
-  TuyaDevicePushes,
-  type TuyaPushSocket,
-} from "../../lumo_tuya_network_kit/src/tuya_device_pushes";
-import { Bloc } from "../../platform/state";
-import { Preferences } from "../../platform/storage";
+import { type TuyaBlocOptions, TuyaDeviceBloc } from "../../lumo_tuya_network_kit/src/tuya_device_bloc";
+import type { TuyaDevicePush } from "../../lumo_tuya_network_kit/src/tuya_device_pushes";
 import { type AirPurifierUi, logOnlyAirPurifierUi } from "./air_purifier_ui";
 import { ButtonState } from "./button_state";
 import { applyDataPoint, DataPointCode, windSpeedValue } from "./data_points";
@@ -29,19 +21,10 @@ export const LOCK_OFF_TEXT = "童锁已关闭";
 
 const log = (text: string) => LumoLogger.llog(`air_purifier: ${text}`);
 
-/** The one event of the holder: a change of the state current when it runs. */
-class StateChange {
-  constructor(readonly change: (state: DeviceState) => DeviceState) {}
-}
-
 type ButtonField = "auto" | "manual" | "sleep" | "babyLock";
 
-export interface DeviceBlocOptions {
+export interface DeviceBlocOptions extends TuyaBlocOptions {
   readonly ui?: AirPurifierUi;
-  /** The push connection; the module's one by default. */
-  readonly socket?: () => TuyaPushSocket;
-  readonly preferences?: () => Preferences;
-  readonly initialized?: () => Promise<InitResult>;
 }
 
 /**
@@ -49,73 +32,12 @@ export interface DeviceBlocOptions {
  * status as queries and pushes report them, and the commands that change them, each confirmed by the device's push.
  * A mode or lock button is `LOADING` from its tap until its command is confirmed, refused or timed out on the page.
  */
-export class DeviceBloc extends Bloc<StateChange, DeviceState> {
-  private readonly _ui: AirPurifierUi;
-  private readonly _pushes: TuyaDevicePushes;
-  private readonly _preferences: () => Preferences;
-  private readonly _initialized: () => Promise<InitResult>;
-
+export class DeviceBloc extends TuyaDeviceBloc<DeviceState, DeviceStateFields, AirPurifierUi> {
   constructor(options: DeviceBlocOptions = {}) {
-    super(new DeviceState());
-    this._ui = options.ui ?? logOnlyAirPurifierUi;
-    this._pushes = new TuyaDevicePushes(options.socket ?? (() => LumoSocketManager.shared));
-    this._preferences = options.preferences ?? (() => Preferences.instance());
-    this._initialized = options.initialized ?? (() => AppInitManager.shared.onCompletionCallback());
-    this.on(StateChange, (event, emit) => {
-      const next = event.change(this.state);
-      if (!next.equals(this.state)) emit(next);
-    });
+    super(new DeviceState(), options, { ui: options.ui ?? logOnlyAirPurifierUi, welcomeKey: WELCOME_KEY, log });
   }
 
-  private _change(change: (state: DeviceState) => DeviceState): void {
-    this.add(new StateChange(change));
-  }
-
-  private _emit(fields: Partial<DeviceStateFields>): void {
-    this._change((state) => state.copyWith(fields));
-  }
-
-  /** Start-up once the module's initialisation is done: the device, its pushes, a status query, the welcome. */
-  async init(): Promise<void> {
-    const result = await this._initialized();
-    if (this.isClosed) return;
-    const config = result.initializerConfig;
-    this._initDevice(config);
-    this._initSocket(config);
-    await Promise.all([this.getStatus(), this._showWelcome(config)]);
-  }
-
-  private _initDevice(config: InitializerConfig): void {
-    const { equipment, product } = config;
-    let guideURL: string | undefined;
-    try {
-      guideURL = config.instructionUrl;
-    } catch (error) {
-      log(`the instruction address is not a URL: ${textForm(error)}`);
-    }
-    this._emit({ equipment, product, deviceName: equipment?.displayName, guideURL });
-  }
-
-  /** Pushes of the device's serial number, for this equipment only; the handler goes with `closeSocket`. */
-  private _initSocket(config: InitializerConfig): void {
-    const equipment = config.equipment;
-    const sn = equipment?.sn;
-    if (sn === undefined || sn === "") return;
-    this._pushes.follow(sn, equipment?.id, (push) => this._onPush(push));
-  }
-
-  /** Stops following the device and closes the push connection; the home page calls it as it goes. */
-  closeSocket(): void {
-    this._pushes.close();
-  }
-
-  override async close(): Promise<void> {
-    this._pushes.unfollow();
-    await super.close();
-  }
-
-  private _onPush(push: TuyaDevicePush): void {
-    if (this.isClosed) return;
+  protected override _onPush(push: TuyaDevicePush): void {
     if (push.kind === "online") this._parse([], push.networkStatus, false);
     else this._parse([push.command], undefined, true);
   }
@@ -145,7 +67,7 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
   }
 
   /** The device's data points and online status; `loading` ends with the first answer or failure. */
-  async getStatus(): Promise<void> {
+  override async getStatus(): Promise<void> {
     const { equipment, product } = this.state;
     if (!equipment || !product) return;
     try {
@@ -251,23 +173,6 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
 
   pageChange(index: number): void {
     this._emit({ currentPage: index });
-  }
-
-  modifyName(name: string): void {
-    this._emit({ deviceName: name });
-  }
-
-  /** The flag is stored before the dialog is asked for, so a panel closed while it is up does not show it again. */
-  private async _showWelcome(config: InitializerConfig): Promise<void> {
-    const preferences = this._preferences();
-    try {
-      if ((await preferences.getBool(WELCOME_KEY)) === true) return;
-      await preferences.setBool(WELCOME_KEY, true);
-    } catch (error) {
-      log(`the welcome flag cannot be read or stored: ${textForm(error)}`);
-      return;
-    }
-    this._ui.showWelcome(config);
   }
 }
 

@@ -2,15 +2,13 @@ import type { ReactElement, ReactNode } from "react";
 import type { BridgeTalkProtocol } from "../../lumo_base/base/bridge/bridge_talk_manager";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import {
-  guideSettingRow,
+  closingSettingRows,
   isDeviceOwner,
-  ownerSettingRows,
-  settingArrowRow,
   settingGap,
-  TIMER_TEXT,
+  timerSettingRow,
 } from "../../lumo_business_component/settings/device_setting_rows";
 import { LumoSettingsPage } from "../../lumo_business_component/settings/lumo_settings_page";
-import { LumoTimeTaskList, TaskTemplate } from "../../lumo_time_task";
+import { TaskTemplate } from "../../lumo_time_task";
 import { useBlocState } from "../../platform/state/react";
 import { type BuildContext, useBuildContext } from "../../platform/ui";
 import type { DeviceBloc } from "../logic/device_bloc";
@@ -43,18 +41,17 @@ function AirPurifierSettingPage({ owner }: { owner: SettingOwner }): ReactElemen
   const equipmentId = equipment.id;
   const productId = String(product.id);
   const rows: ReactNode[] = [
-    settingArrowRow(TIMER_TEXT, () => {
-      void context.navigator.push({
-        name: TIMER_ROUTE,
-        page: () => <LumoTimeTaskList equipId={equipmentId} template={TaskTemplate.airPurifier} />,
-      });
-    }),
+    timerSettingRow(context, TIMER_ROUTE, equipmentId, TaskTemplate.airPurifier),
     settingGap("timer-gap"),
+    ...closingSettingRows({
+      owner,
+      equipmentId,
+      productId,
+      resetRoute: RESET_ROUTE,
+      isOwner: isDeviceOwner(equipment.rawMap),
+      guideURL,
+    }),
   ];
-  if (isDeviceOwner(equipment.rawMap)) {
-    rows.push(...ownerSettingRows({ owner, equipmentId, productId, resetRoute: RESET_ROUTE }));
-  }
-  rows.push(guideSettingRow(owner, guideURL));
   return (
     <LumoStatusBarRegion
       value={SystemUiOverlayStyle.dark}

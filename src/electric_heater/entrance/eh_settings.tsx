@@ -1,14 +1,12 @@
 import type { ReactNode } from "react";
 import type { BridgeTalkProtocol } from "../../lumo_base/base/bridge/bridge_talk_manager";
 import {
-  guideSettingRow,
-  ownerSettingRows,
-  settingArrowRow,
+  closingSettingRows,
   settingGap,
-  TIMER_TEXT,
+  timerSettingRow,
 } from "../../lumo_business_component/settings/device_setting_rows";
 import { LumoSettingsPage } from "../../lumo_business_component/settings/lumo_settings_page";
-import { LumoTimeTaskList, TaskTemplate } from "../../lumo_time_task";
+import { TaskTemplate } from "../../lumo_time_task";
 import type { BuildContext } from "../../platform/ui";
 import type { EhBloc } from "../logic/bloc/eh_bloc";
 import { EhAliasEditedEvent } from "../logic/bloc/eh_event";
@@ -35,18 +33,18 @@ export function ehSettingRows(
   equipmentId: string,
   productId: string,
 ): ReactNode[] {
-  const rows: ReactNode[] = [
-    settingArrowRow(TIMER_TEXT, () => {
-      void context.navigator.push({
-        name: TIMER_ROUTE,
-        page: () => <LumoTimeTaskList equipId={equipmentId} template={TaskTemplate.electricHeater} />,
-      });
-    }),
+  return [
+    timerSettingRow(context, TIMER_ROUTE, equipmentId, TaskTemplate.electricHeater),
     settingGap("timer-gap"),
+    ...closingSettingRows({
+      owner,
+      equipmentId,
+      productId,
+      resetRoute: RESET_ROUTE,
+      isOwner: state.bindType === 1,
+      guideURL: state.guideURL,
+    }),
   ];
-  if (state.bindType === 1) rows.push(...ownerSettingRows({ owner, equipmentId, productId, resetRoute: RESET_ROUTE }));
-  rows.push(guideSettingRow(owner, state.guideURL));
-  return rows;
 }
 
 /** Opens the shared settings page with the heater's rows; nothing while the device or its product is unknown. */

@@ -1,18 +1,11 @@
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
-
-/** A toast that stays until its own handle dismisses it. */
-export interface ShownToast {
-  dismiss(): void;
-}
+import { logOnlyTuyaToasts, type TuyaToastUi } from "../../lumo_tuya_network_kit/src/tuya_device_bloc";
 
 /**
  * What the heater's state holder shows. The kit's toasts and dialogs are React views, so the holder reaches them
  * through this port and runs without a screen; the panel hands it `ehKitUi`.
  */
-export interface EhUi {
-  /** The blocking ring without text. */
-  loadingToast(): ShownToast;
-  infoToast(text: string): void;
+export interface EhUi extends TuyaToastUi {
   /** The first-visit welcome naming the product, on the global context when there is one. */
   showWelcome(productName: string): void;
 }
@@ -21,10 +14,6 @@ const noScreen = (what: string) => LumoLogger.llog(`electric_heater: no screen f
 
 /** Without a screen, what would be shown goes to the log. */
 export const logOnlyEhUi: EhUi = {
-  loadingToast: () => {
-    noScreen("the loading toast");
-    return { dismiss: () => {} };
-  },
-  infoToast: (text) => noScreen(`the toast "${text}"`),
+  ...logOnlyTuyaToasts(noScreen),
   showWelcome: () => noScreen("the welcome dialog"),
 };

@@ -5,6 +5,7 @@ import type { BridgeTalkProtocol } from "../../lumo_base/base/bridge/bridge_talk
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { isWebLink } from "../../lumo_base/base/extensions/bridge_executor/web_link";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { LumoTimeTaskList, type TaskTemplate } from "../../lumo_time_task";
 import {
   LumoDialog,
   LumoTableCell,
@@ -13,6 +14,7 @@ import {
   LumoTableHeader,
   LumoUIKit,
 } from "../../lumo_ui_kit";
+import type { BuildContext } from "../../platform/ui";
 import { LumoRecoverToFactorySettingPage } from "../lumo_reset_to_factory_setting_page";
 
 export const TIMER_TEXT = "定时任务";
@@ -42,6 +44,21 @@ export function settingArrowRow(
   );
 }
 
+/** "定时任务", which opens the device's timers of `template` under `route`. */
+export function timerSettingRow(
+  context: BuildContext,
+  route: string,
+  equipmentId: string,
+  template: TaskTemplate,
+): ReactElement {
+  return settingArrowRow(TIMER_TEXT, () => {
+    void context.navigator.push({
+      name: route,
+      page: () => <LumoTimeTaskList equipId={equipmentId} template={template} />,
+    });
+  });
+}
+
 /** The 20-high gap between groups of rows. */
 export function settingGap(key: string): ReactElement {
   return <LumoTableHeader key={key} text="" height={20} leftInset={15} />;
@@ -68,6 +85,17 @@ export function ownerSettingRows({ owner, equipmentId, productId, resetRoute }: 
     settingArrowRow(RESET_TEXT, () => confirmFactoryReset(equipmentId, productId, resetRoute)),
     settingGap("owner-gap"),
   ];
+}
+
+export interface ClosingRowsOptions extends OwnerRowsOptions {
+  /** Whether the user bound the device. */
+  readonly isOwner: boolean;
+  readonly guideURL: string | undefined;
+}
+
+/** How the rows end: the owner's rows for the user who bound the device, then the guide when there is one. */
+export function closingSettingRows({ isOwner, guideURL, ...owner }: ClosingRowsOptions): ReactNode[] {
+  return [...(isOwner ? ownerSettingRows(owner) : []), guideSettingRow(owner.owner, guideURL)];
 }
 
 /** "确认恢复出厂设置？" on the global context; confirmed, the shared reset page resets the device itself. */

@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from "playwright-core";
-import { expect } from "vitest";
+import { stillBox } from "./still";
 
 /**
  * Taps a room of the topmost map in the middle of its label, once the label stands still: the page slides in and
@@ -7,21 +7,6 @@ import { expect } from "vitest";
  */
 export async function tapRoom(page: Page, frame: FrameLocator, id: number): Promise<void> {
   const label = frame.getByTestId("robovac-map-view").last().locator(`[data-room="${id}"]`);
-  let last = "";
-  let box: Awaited<ReturnType<typeof label.boundingBox>> = null;
-  await expect
-    .poll(
-      async () => {
-        box = await label.boundingBox();
-        const now = JSON.stringify(box);
-        const still = box !== null && now === last;
-        last = now;
-        return still;
-      },
-      { timeout: 10_000, interval: 150 },
-    )
-    .toBe(true);
-  if (!box) throw new Error(`room ${id} is not on the map`);
-  const { x, y, width, height } = box;
+  const { x, y, width, height } = await stillBox(label);
   await page.mouse.click(x + width / 2, y + height / 2);
 }

@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { InitResult } from "../../../lumo_app_init_kit/src/app_init_manager";
 import { Equipment, InitializerConfig, Product } from "../../../lumo_base/base/bridge/helper/initializer_bridge_helper";
-import { LumoRequest, ResponseVM } from "../../../lumo_network_kit";
-import { LumoTuyaNetwork } from "../../../lumo_tuya_network_kit/src/lumo_tuya_network";
-import { FakeTuyaPushSource } from "../../../lumo_tuya_network_kit/src/testing_push_source";
-import { Preferences } from "../../../platform/storage";
+import { type LumoRequest, ResponseVM } from "../../../lumo_network_kit";
+import type { FakeTuyaPushSource } from "../../../lumo_tuya_network_kit/src/testing_push_source";
+import {
+  closeTuyaServerRig,
+  echoTuyaCommands,
+  okReply,
+  openTuyaServerRig,
+  recordingTuyaToasts,
+  sentCommands,
+  type TuyaAnswers,
+} from "../../../lumo_tuya_network_kit/testing/tuya_bloc_rig";
+import type { Preferences } from "../../../platform/storage";
 import type { EhUi } from "../eh_ui";
 import { EhBloc, WELCOME_KEY } from "./eh_bloc";
 import {
@@ -20,8 +28,7 @@ import { EhState } from "./eh_state";
 const EQUIP = "2300001";
 const SN = "LMT23A0001";
 
-type Answer = ResponseVM | undefined | Error;
-let answers: Map<string, (request: LumoRequest) => Answer>;
+let answers: TuyaAnswers;
 let sent: LumoRequest[];
 let socket: FakeTuyaPushSource;
 let shown: string[];
@@ -42,11 +49,7 @@ const DEVICE = [
 
 function recordingUi(): EhUi {
   return {
-    loadingToast: () => {
-      shown.push("loading");
-      return { dismiss: () => shown.push("dismiss") };
-    },
-    infoToast: (text) => shown.push(`info ${text}`),
+    ...recordingTuyaToasts((line) => shown.push(line)),
     showWelcome: (name) => shown.push(`welcome ${name}`),
   };
 }
@@ -75,9 +78,8 @@ function makeBloc(start = config()): EhBloc {
   return bloc;
 }
 
-const ok = (result: unknown = true) => new ResponseVM(0, result);
-const commandsSent = () =>
-  sent.filter((r) => r.path === "tuya/devices/commands").map((r) => (r.data as { commands: unknown[] }).commands[0]);
+const ok = okReply;
+const commandsSent = () => sentCommands(sent);
 const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
 async function started(dataPoints: unknown[] = DEVICE, start = config()): Promise<EhBloc> {
@@ -89,40 +91,19 @@ async function started(dataPoints: unknown[] = DEVICE, start = config()): Promis
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  socket = new FakeTuyaPushSource();
-  LumoTuyaNetwork.pushSource = socket;
-  shown = [];
-  sent = [];
-  blocs = [];
-  echoMs = 10;
-  preferences = Preferences.memory();
-  answers = new Map<string, (request: LumoRequest) => Answer>([
+  ({ answers, sent, socket, preferences } = openTuyaServerRig([
     ["tuya/devices/status", () => ok(DEVICE)],
     ["equip/status", () => ok({ status: 1 })],
-    [
-      "tuya/devices/commands",
-      (request) => {
-        const [command] = (request.data as { commands: { code: string; value: unknown }[] }).commands;
-        const late = echoMs;
-        if (late !== undefined) setTimeout(() => socket.pushDataPoint(command!.code, command!.value, EQUIP), late);
-        return ok();
-      },
-    ],
-  ]);
-  vi.spyOn(LumoRequest.prototype, "aiAppRequest").mockImplementation(function (this: LumoRequest) {
-    sent.push(this);
-    const answer = answers.get(this.path)?.(this);
-    if (answer instanceof Error) return Promise.reject(answer);
-    return Promise.resolve(answer);
-  });
+  ]));
+  echoTuyaCommands({ answers, socket }, EQUIP, () => echoMs);
+  shown = [];
+  blocs = [];
+  echoMs = 10;
 });
 
 afterEach(async () => {
   for (const bloc of blocs) await bloc.close();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  LumoTuyaNetwork.pushSource = undefined;
+  closeTuyaServerRig();
 });
 
 describe("the state", () => {

@@ -1,8 +1,7 @@
-import { AppInitManager, type InitResult } from "../../../lumo_app_init_kit/src/app_init_manager";
+import type { InitResult } from "../../../lumo_app_init_kit/src/app_init_manager";
 import type { Equipment, Product } from "../../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
 import { textForm } from "../../../lumo_base/base/extensions/text_form";
-import { LumoSocketManager } from "../../../lumo_socket_kit/src/lumo_socket_manager";
 import {
   LumoDeviceNetworkStatus,
   type LumoDeviceStatus,
@@ -11,13 +10,9 @@ import {
   type TuyaValue,
 } from "../../../lumo_tuya_network_kit/src/lumo_tuya_command";
 import { LumoTuyaNetwork } from "../../../lumo_tuya_network_kit/src/lumo_tuya_network";
-import {
-  type TuyaDevicePush,
-  TuyaDevicePushes,
-  type TuyaPushSocket,
-} from "../../../lumo_tuya_network_kit/src/tuya_device_pushes";
+import { type TuyaBlocOptions, TuyaDeviceLink } from "../../../lumo_tuya_network_kit/src/tuya_device_bloc";
+import type { TuyaDevicePush } from "../../../lumo_tuya_network_kit/src/tuya_device_pushes";
 import { Bloc, type Emitter } from "../../../platform/state";
-import { Preferences } from "../../../platform/storage";
 import { type EhUi, logOnlyEhUi } from "../eh_ui";
 import { applyDataPoints, EhCode, type EhValues, NO_VALUES, readDataPoints } from "./eh_data_points";
 import {
@@ -42,15 +37,9 @@ export const DEFAULT_PRODUCT_NAME = "取暖器";
 
 const log = (text: string) => LumoLogger.llog(`electric_heater: ${text}`);
 
-export interface EhBlocOptions {
+export interface EhBlocOptions extends TuyaBlocOptions {
   /** The toasts and the welcome dialog; without it they only reach the log. */
   readonly ui?: EhUi;
-  /** The push connection; the module's one by default. */
-  readonly socket?: () => TuyaPushSocket;
-  /** The phone's preferences; the module's by default. */
-  readonly preferences?: () => Preferences;
-  /** The start-up's completion; the module's by default. */
-  readonly initialized?: () => Promise<InitResult>;
 }
 
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
@@ -81,9 +70,7 @@ const present = (text: string | undefined): text is string => text !== undefined
  */
 export class EhBloc extends Bloc<EhEvent, EhState> {
   private readonly _ui: EhUi;
-  private readonly _pushes: TuyaDevicePushes;
-  private readonly _preferences: () => Preferences;
-  private readonly _initialized: () => Promise<InitResult>;
+  private readonly _link: TuyaDeviceLink;
 
   private _values: EhValues = NO_VALUES;
   private _networkStatus = LumoDeviceNetworkStatus.online;
@@ -102,9 +89,7 @@ export class EhBloc extends Bloc<EhEvent, EhState> {
   constructor(options: EhBlocOptions = {}) {
     super(new EhState(), { equals: (next, current) => next.equals(current) });
     this._ui = options.ui ?? logOnlyEhUi;
-    this._pushes = new TuyaDevicePushes(options.socket ?? (() => LumoSocketManager.shared));
-    this._preferences = options.preferences ?? (() => Preferences.instance());
-    this._initialized = options.initialized ?? (() => AppInitManager.shared.onCompletionCallback());
+    this._link = new TuyaDeviceLink(options, log);
     this.on(EhInit, () => this._processInitEvent());
     this.on(EhRefresh, (_event, emit) => emit(this._buildState()));
     this.on(EhTogglePower, (event, emit) => this._processTogglePower(event, emit));
@@ -132,7 +117,7 @@ export class EhBloc extends Bloc<EhEvent, EhState> {
     this._networkStatus = LumoDeviceNetworkStatus.online;
     this._initResult = undefined;
     this._initWaiting = false;
-    this._pushes.close();
+    this._link.pushes.close();
   }
 
   override async close(): Promise<void> {
@@ -147,7 +132,7 @@ export class EhBloc extends Bloc<EhEvent, EhState> {
     if (this._initResult !== undefined || this._initWaiting) return;
     this._initWaiting = true;
     const generation = this._generation;
-    this._initialized().then(
+    this._link.initialized().then(
       (result) => {
         if (generation !== this._generation || this._closedFlag) return;
         this._initWaiting = false;
@@ -165,9 +150,7 @@ export class EhBloc extends Bloc<EhEvent, EhState> {
   }
 
   private _initSocket(result: InitResult): void {
-    const equipment = result.initializerConfig.equipment;
-    if (!this._isSNValidate || !equipment) return;
-    this._pushes.follow(equipment.sn, equipment.id, (push) => this._onPush(push));
+    this._link.follow(result.initializerConfig.equipment, (push) => this._onPush(push));
   }
 
   private _onPush(push: TuyaDevicePush): void {
@@ -180,17 +163,11 @@ export class EhBloc extends Bloc<EhEvent, EhState> {
   }
 
   /** Once per phone: the flag is stored before the dialog is asked for, whatever the device's state. */
-  private async _showWelcomTips(): Promise<void> {
-    const preferences = this._preferences();
-    try {
-      if ((await preferences.getBool(WELCOME_KEY)) === true) return;
-      await preferences.setBool(WELCOME_KEY, true);
-    } catch (error) {
-      log(`welcome flag: ${textForm(error)}`);
-      return;
-    }
-    const name = this._product?.name;
-    this._ui.showWelcome(present(name) ? name : DEFAULT_PRODUCT_NAME);
+  private _showWelcomTips(): Promise<void> {
+    return this._link.welcomeOnce(WELCOME_KEY, () => {
+      const name = this._product?.name;
+      this._ui.showWelcome(present(name) ? name : DEFAULT_PRODUCT_NAME);
+    });
   }
 
   // --- the device's values
@@ -354,13 +331,7 @@ export class EhBloc extends Bloc<EhEvent, EhState> {
   private _buildState(): EhState {
     const config = this._initResult?.initializerConfig;
     const equipment = config?.equipment;
-    let guideURL: string | undefined;
-    try {
-      guideURL = config?.instructionUrl;
-    } catch (error) {
-      // An address that is no URL gives no guide; the panel works without it.
-      log(`the instruction address is not a URL: ${textForm(error)}`);
-    }
+    const guideURL = this._link.guideURL(config);
     this._stateSerial += 1;
     return new EhState({
       ...this._values,
