@@ -122,6 +122,15 @@ test("settings: the log's second page by scrolling up to its end; the light dela
       .toBe(count);
   }
   await frame.getByText("仅显示最近3个月的记录").waitFor();
+  // An HCHO alarm reads its level word and the reading on one line.
+  const hcho = frame.locator("[data-log-reading]").filter({ hasText: "mg/m³" }).first();
+  const [level, reading] = await hcho
+    .locator(":scope > *")
+    .evaluateAll((parts) => parts.map((part) => part.getBoundingClientRect()));
+  expect(level && reading ? [level.bottom === reading.bottom, level.right <= reading.left] : null).toEqual([
+    true,
+    true,
+  ]);
   expect(received("tuya/ad20/alarm").map((request) => request.query.page)).toEqual(["1", "2", "3"]);
 
   await frame.getByRole("button", { name: "返回" }).first().click();

@@ -230,6 +230,48 @@ test("the preview: deleting the last photo shows the one before; deleting the on
   await page.close();
 });
 
+test("the preview by mouse: a sideways drag turns to the next photo; zoomed in, a drag pans the photo instead", async () => {
+  const { page, frame } = await openLinked();
+  await takePhotos(page, frame, 2);
+  await frame.getByRole("button", { name: "我的照片" }).click();
+  const tiles = frame.getByTestId("bhr-album-list").getByRole("button");
+  await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(2);
+  await tiles.nth(0).click();
+  const pages = frame.getByRole("region", { name: "照片" });
+  await pages.waitFor();
+  const box = (await pages.boundingBox())!;
+  const drag = async (dx: number) => {
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) {
+      await page.mouse.move(box.x + box.width / 2 + (dx * i) / 10, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+  };
+
+  const offset = () => pages.evaluate((element) => element.scrollLeft);
+  expect(await offset()).toBe(0);
+  await drag(-150);
+  // The pages snap to the second photo.
+  await expect.poll(offset).toBe(Math.round(box.width));
+
+  const photo = pages.getByRole("img").nth(1);
+  const scale = () => photo.evaluate((element) => Number((element as HTMLElement).dataset.scale));
+  const before = await scale();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -250);
+  await expect.poll(scale).toBeGreaterThan(before * 1.5);
+  const picture = () => photo.evaluate((element) => (element.firstElementChild as HTMLElement).style.transform);
+  const zoomed = await picture();
+  await drag(150);
+  await expect.poll(picture).not.toBe(zoomed);
+  await page.waitForTimeout(300);
+  expect(await offset()).toBe(Math.round(box.width));
+  await page.close();
+});
+
 test("settings: 左手持设备模式 mirrors the controls; one screen lock off and one on; 未连接无法获取 while not linked", async () => {
   const { page, frame } = await openLinked();
   const switchX = async () => (await frame.getByRole("button", { name: "切换摄像头" }).boundingBox())?.x ?? -1;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { dragBy, middleOf, openPhonePage, type Phone } from "./support/phone";
+import { dragBy, lift, middleOf, openPhonePage, type Phone, touchAt } from "./support/phone";
 import { type E2E, startE2E } from "./support/stack";
 import { pressWhenStill } from "./support/still";
 import { restingRow } from "./support/wheel";
@@ -161,3 +161,64 @@ test("the repeat sheet's custom page and the action sheet answer taps", async ()
   await expect.poll(() => page.getByTestId("action-sheet").count()).toBe(0);
   await page.context().close();
 });
+
+/** Where the sheet's top rests once it has stopped moving. */
+async function restingTop(sheet: Locator): Promise<number> {
+  const top = async () => Math.round((await sheet.boundingBox())?.y ?? Number.NaN);
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await top();
+      const still = now === last && now < 812;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
+/** A finger or the mouse pressed at `from` and drawn down by `dy` in 12 steps, still held. */
+async function pullDown({ page, touch }: Phone, input: "touch" | "mouse", from: { x: number; y: number }, dy: number) {
+  if (input === "touch") await touchAt(touch, "touchStart", from.x, from.y);
+  else {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+  }
+  for (let i = 1; i <= 12; i++) {
+    if (input === "touch") await touchAt(touch, "touchMove", from.x, from.y + (dy * i) / 12);
+    else await page.mouse.move(from.x, from.y + (dy * i) / 12);
+    await page.waitForTimeout(20);
+  }
+  await page.waitForTimeout(250);
+}
+
+async function letGo({ page, touch }: Phone, input: "touch" | "mouse") {
+  if (input === "touch") await lift(touch);
+  else await page.mouse.up();
+}
+
+test.each(["touch", "mouse"] as const)(
+  "by %s: a pull down on a sheet's wheel turns the wheel and leaves the sheet; a pull on its title closes it",
+  async (input) => {
+    const phone = await openPickers();
+    const { page } = phone;
+    await tapButton(page, "生日");
+    const sheet = page.getByRole("dialog");
+    const year = sheet.getByRole("listbox", { name: "年" });
+    await expect.poll(() => restingRow(year)).toBe("1990");
+    const top = await restingTop(sheet);
+
+    await pullDown(phone, input, await middleOf(year), 100);
+    expect(Math.round((await sheet.boundingBox())?.y ?? Number.NaN)).toBe(top);
+    await letGo(phone, input);
+    expect(Number(await restingRow(year))).toBeLessThan(1990);
+    expect(await restingTop(sheet)).toBe(top);
+
+    await pullDown(phone, input, await middleOf(sheet.getByText("设置生日")), 300);
+    expect(Math.round((await sheet.boundingBox())?.y ?? Number.NaN)).toBeGreaterThan(top + 200);
+    await letGo(phone, input);
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expect.poll(() => output(page, "结果").textContent()).toMatch(/^生日 1\d{3}-06-15 已关闭$/);
+    await page.context().close();
+  },
+);

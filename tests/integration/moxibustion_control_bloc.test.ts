@@ -216,7 +216,7 @@ describe("steps", () => {
     await wait(100);
     expect([
       last().targetTemperature,
-      rig.written().filter((f) => !f.startsWith("FF 08 0" + (model === 14 ? 6 : 4))),
+      rig.written().filter((f) => !f.startsWith(`FF 08 0${model === 14 ? 6 : 4}`)),
     ]).toEqual([target, []]);
   });
 

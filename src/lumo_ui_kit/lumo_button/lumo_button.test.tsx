@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { usePressGestures } from "../../platform/ui/gesture";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui/ticker";
 import { LumoTextStyle } from "../lumo_text_style";
 import { LumoButton } from "./lumo_button";
@@ -21,6 +23,12 @@ afterEach(() => {
 
 function callbacks() {
   return { onTap: vi.fn(), onTapDown: vi.fn(), onTapCancel: vi.fn(), onLongPress: vi.fn() };
+}
+
+/** A row whose tap competes in the gesture arena, as the kit's detectors do. */
+function ArenaRow({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  const gestures = usePressGestures({ onTap });
+  return <div onPointerDown={gestures.onPointerDown}>{children}</div>;
 }
 
 function press(button: HTMLElement) {
@@ -88,6 +96,22 @@ describe("LumoButton pointer handling", () => {
     frame();
     expect(cb[expected]).toHaveBeenCalledTimes(1);
     expect(cb.onTap.mock.calls.length + cb.onTapCancel.mock.calls.length).toBe(1);
+  });
+
+  test("it competes for no pointer: a row's tap around it still wins, and a lift elsewhere still ends the press", () => {
+    const cb = callbacks();
+    const row = vi.fn();
+    render(
+      <ArenaRow onTap={row}>
+        <LumoButton theme={LumoButtonTheme.orange()} title="确定" {...cb} />
+      </ArenaRow>,
+    );
+    press(screen.getByRole("button"));
+    // The lift is dispatched where another view holds the pointer, but it is over the button.
+    fireEvent.pointerUp(document.body, { pointerId: 1, clientX: 20, clientY: 20 });
+    frame();
+    expect(cb.onTap).toHaveBeenCalledTimes(1);
+    expect(row).toHaveBeenCalledTimes(1);
   });
 
   test("a cancelled pointer is a cancel", () => {

@@ -1,7 +1,6 @@
 import {
   type CSSProperties,
   isValidElement,
-  type PointerEvent,
   type ReactElement,
   type ReactNode,
   useCallback,
@@ -9,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { usePointerFollower } from "../../platform/ui/gesture";
 import { afterNextFrame } from "../kit_frame";
 import { type Argb, argbToCss } from "../lumo_color";
 import { LumoBaseline } from "../lumo_text/lumo_baseline";
@@ -100,7 +100,7 @@ function content(
   );
 }
 
-/** The kit's one push button: the theme's look per state, raw pointer handling, tap and long press. */
+/** The kit's one push button: the theme's look per state, its own pointers (competing for none), tap and long press. */
 export function LumoButton(props: LumoButtonProps): ReactElement {
   const {
     theme,
@@ -141,21 +141,8 @@ export function LumoButton(props: LumoButtonProps): ReactElement {
     };
   }, [cancelLongPress]);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!mounted.current || latest.current.state === LumoButtonState.disabled) return;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    setTouch(LumoButtonState.touchdown);
-    cancelLongPress();
-    longPress.current = setTimeout(() => {
-      longPress.current = null;
-      latest.current.onLongPress?.();
-    }, LONG_PRESS_MS);
-    afterNextFrame(() => {
-      if (mounted.current) latest.current.onTapDown?.();
-    });
-  };
-
-  const release = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+  const element = useRef<HTMLDivElement>(null);
+  const release = (x: number, y: number, cancelled: boolean) => {
     if (!mounted.current) return;
     if (latest.current.state === LumoButtonState.disabled) {
       // Disabled while held: the press ends here and its long press must not fire later.
@@ -164,11 +151,11 @@ export function LumoButton(props: LumoButtonProps): ReactElement {
       return;
     }
     setTouch(LumoButtonState.normal);
-    const rect = event.currentTarget.getBoundingClientRect();
+    const rect = element.current?.getBoundingClientRect() ?? new DOMRect();
     // Without layout (a DOM without a layout engine) the box is the size the button was given.
     const width = rect.width > 0 ? rect.width : (latest.current.size ?? DEFAULT_SIZE).width;
     const height = rect.height > 0 ? rect.height : (latest.current.size ?? DEFAULT_SIZE).height;
-    const tap = !cancelled && isInside(event.clientX - rect.left, event.clientY - rect.top, width, height);
+    const tap = !cancelled && isInside(x - rect.left, y - rect.top, width, height);
     afterNextFrame(() => {
       if (!mounted.current) return;
       cancelLongPress();
@@ -176,6 +163,24 @@ export function LumoButton(props: LumoButtonProps): ReactElement {
       else latest.current.onTapCancel?.();
     });
   };
+  // The button watches its pointers through the gesture binding and competes for none of them: the views around
+  // it decide their gestures as if it were not there, and it hears the lift wherever the finger ends.
+  const pointers = usePointerFollower({
+    allows: () => mounted.current && latest.current.state !== LumoButtonState.disabled,
+    down() {
+      setTouch(LumoButtonState.touchdown);
+      cancelLongPress();
+      longPress.current = setTimeout(() => {
+        longPress.current = null;
+        latest.current.onLongPress?.();
+      }, LONG_PRESS_MS);
+      afterNextFrame(() => {
+        if (mounted.current) latest.current.onTapDown?.();
+      });
+    },
+    up: (event) => release(event.x, event.y, false),
+    cancel: (event) => release(event.x, event.y, true),
+  });
 
   const disabled = state === LumoButtonState.disabled;
   const look = buttonLook(theme, state, touch, dimOnTouchDown);
@@ -214,9 +219,8 @@ export function LumoButton(props: LumoButtonProps): ReactElement {
       aria-disabled={disabled || undefined}
       data-state={look.key.state}
       style={box}
-      onPointerDown={onPointerDown}
-      onPointerUp={(event) => release(event, false)}
-      onPointerCancel={(event) => release(event, true)}
+      ref={element}
+      onPointerDown={pointers.onPointerDown}
     >
       {body}
     </div>

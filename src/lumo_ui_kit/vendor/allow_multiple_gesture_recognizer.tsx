@@ -1,4 +1,5 @@
-import { type PointerEvent, type ReactElement, type ReactNode, useRef } from "react";
+import { type ReactElement, type ReactNode, useRef } from "react";
+import { type GesturePointerEvent, PRIMARY_BUTTON, usePointerFollower } from "../../platform/ui/gesture";
 
 /** How far a pointer may wander between press and release and still tap. */
 export const TAP_SLOP = 18;
@@ -9,44 +10,41 @@ interface TapTargetProps {
 }
 
 function TapTarget({ onTap, children }: TapTargetProps): ReactElement {
-  const down = useRef<{ id: number; x: number; y: number } | null>(null);
-  const onPointerDown = (event: PointerEvent) => {
-    down.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+  // The press being followed, while it may still be a tap.
+  const press = useRef<{ pointer: number; x: number; y: number } | null>(null);
+  const wandered = (event: GesturePointerEvent) => {
+    const start = press.current;
+    return !start || start.pointer !== event.pointer || Math.hypot(event.x - start.x, event.y - start.y) > TAP_SLOP;
   };
-  const onPointerMove = (event: PointerEvent) => {
-    const start = down.current;
-    if (
-      start &&
-      start.id === event.pointerId &&
-      Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP
-    ) {
-      down.current = null;
-    }
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const start = down.current;
-    down.current = null;
-    if (start && start.id === event.pointerId) onTap();
-  };
+  const follower = usePointerFollower({
+    allows: (event) => event.buttons === PRIMARY_BUTTON,
+    down(event) {
+      press.current = { pointer: event.pointer, x: event.x, y: event.y };
+    },
+    move(event) {
+      if (wandered(event)) press.current = null;
+    },
+    up(event) {
+      const tap = !wandered(event);
+      press.current = null;
+      if (tap) onTap();
+    },
+    cancel() {
+      press.current = null;
+    },
+  });
   return (
     // Taps by pointer only, as the toolkit's tap recogniser; the owner gives the keyboard path if any.
-    <div
-      style={{ display: "contents" }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => {
-        down.current = null;
-      }}
-    >
+    <div style={{ display: "contents" }} onPointerDown={follower.onPointerDown}>
       {children}
     </div>
   );
 }
 
 /**
- * A tap that still completes when something else claims the same touch (a cell's own tap, a text
- * field's focus): the DOM delivers the pointer to every handler on the way, so nothing is lost.
+ * A tap that still completes when something else claims the same touch (a cell's own tap, a text field's
+ * focus): it follows its pointers through the gesture binding without competing for them, so it never loses
+ * its tap and never takes one from the views around it.
  */
 export const AllowMultipleGestureRecognizer = Object.freeze({
   getsture(child: ReactNode, onTap: () => void): ReactElement {

@@ -1,9 +1,21 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { describe, expect, test, vi } from "vitest";
 import { ObservableValue } from "../../platform/state";
+import { usePressGestures } from "../../platform/ui/gesture";
 import { AllowMultipleGestureRecognizer } from "./allow_multiple_gesture_recognizer";
 import { LumoDisabledBox, LumoDisabledStatefulBox } from "./lumo_disabled_box";
 import { LumoFixedHeightContainer, LumoFixedWidthContainer } from "./lumo_fixed_size_container";
+
+/** A row whose tap competes in the gesture arena, as the kit's detectors do. */
+function ArenaRow({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  const gestures = usePressGestures({ onTap });
+  return (
+    <div data-testid="row" onPointerDown={gestures.onPointerDown}>
+      {children}
+    </div>
+  );
+}
 
 function Target({ onPress }: { onPress: () => void }) {
   return (
@@ -140,6 +152,28 @@ describe("AllowMultipleGestureRecognizer", () => {
     fireEvent.pointerUp(copy, { pointerId: 1, clientX: 6, clientY: 5 });
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(outer).toHaveBeenCalledTimes(1);
+  });
+
+  test("it takes no tap from an arena recognizer around it, and hears a lift that lands elsewhere", () => {
+    const row = vi.fn();
+    const onTap = vi.fn();
+    render(<ArenaRow onTap={row}>{AllowMultipleGestureRecognizer.getsture(<span>复制</span>, onTap)}</ArenaRow>);
+    const copy = screen.getByText("复制");
+    fireEvent.pointerDown(copy, { pointerId: 1, clientX: 5, clientY: 5 });
+    // Another view holds the pointer: its lift is dispatched there, not on the copy button.
+    fireEvent.pointerUp(document.body, { pointerId: 1, clientX: 12, clientY: 5 });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(row).toHaveBeenCalledTimes(1);
+  });
+
+  test("a touch the browser takes for a scroll is no tap", () => {
+    const onTap = vi.fn();
+    render(AllowMultipleGestureRecognizer.getsture(<span>复制</span>, onTap));
+    const copy = screen.getByText("复制");
+    fireEvent.pointerDown(copy, { pointerId: 1, clientX: 5, clientY: 5 });
+    fireEvent.pointerCancel(copy, { pointerId: 1, clientX: 5, clientY: 5 });
+    fireEvent.pointerUp(copy, { pointerId: 1, clientX: 5, clientY: 5 });
+    expect(onTap).not.toHaveBeenCalled();
   });
 
   test("a touch that wanders off is no tap", () => {

@@ -1,7 +1,10 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { BuildContext } from "./build_context";
 import { argbToCss } from "./color";
 import { backFrom, pushModalRoute } from "./dialog";
+import { defaultSlop } from "./gesture/axis_drag_recognizer";
+import { PRIMARY_BUTTON } from "./gesture/gesture_binding";
+import { usePointerGesture } from "./gesture/pointer_gesture_recognizer";
 import { useRouteProgress } from "./hooks";
 import { DEFAULT_BARRIER_COLOR, ModalBarrier } from "./modal_barrier";
 import { type AnimationHandle, animate, Curves } from "./ticker";
@@ -84,9 +87,6 @@ function SheetFrame({ context, options }: { context: BuildContext; options: Show
           touchAction: drag.enabled ? "none" : undefined,
         }}
         onPointerDown={drag.onPointerDown}
-        onPointerMove={drag.onPointerMove}
-        onPointerUp={drag.onPointerUp}
-        onPointerCancel={drag.onPointerCancel}
       >
         {content}
       </div>
@@ -94,29 +94,20 @@ function SheetFrame({ context, options }: { context: BuildContext; options: Show
   );
 }
 
-/** Follows a finger pulling the sheet down; far enough is a back, else the sheet springs back. */
+/**
+ * Follows a finger pulling the sheet down; far enough is a back, else the sheet springs back. The pull competes
+ * in the gesture arena: it claims its pointer once it has pulled past the slop, and a view inside that claims
+ * first (a wheel turned downwards, a slider) keeps the pointer, the sheet staying where it is.
+ */
 function useSheetDrag(context: BuildContext, enabled: boolean) {
   const ref = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
-  const start = useRef<{ pointerId: number; y: number } | null>(null);
+  const drag = useRef<{ downY: number; y: number; pulled: number; claimed: boolean } | null>(null);
   const springBack = useRef<AnimationHandle | null>(null);
   useEffect(() => () => springBack.current?.cancel(), []);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!enabled || start.current) return;
-    springBack.current?.cancel();
-    start.current = { pointerId: event.pointerId, y: event.clientY - offset };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const from = start.current;
-    if (!from || from.pointerId !== event.pointerId) return;
-    setOffset(Math.max(0, event.clientY - from.y));
-  };
-  const release = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const from = start.current;
-    if (!from || from.pointerId !== event.pointerId) return;
-    start.current = null;
-    const pulled = Math.max(0, event.clientY - from.y);
+  const release = (pulled: number, cancelled: boolean) => {
+    drag.current = null;
     const height = ref.current?.getBoundingClientRect().height ?? 0;
     const threshold = height > 0 ? height / 2 : DRAG_DISMISS_FALLBACK_PX;
     if (!cancelled && pulled >= threshold && context.route?.isCurrent) {
@@ -135,13 +126,33 @@ function useSheetDrag(context: BuildContext, enabled: boolean) {
     }
     springBack.current = animate({ from, to: 0, durationMs: 150, curve: Curves.easeOut, onUpdate: setOffset });
   };
-  return {
-    ref,
-    offset,
-    enabled,
-    onPointerDown,
-    onPointerMove,
-    onPointerUp: (event: PointerEvent<HTMLDivElement>) => release(event, false),
-    onPointerCancel: (event: PointerEvent<HTMLDivElement>) => release(event, true),
-  };
+  const gesture = usePointerGesture({
+    allows: (event) => enabled && drag.current === null && event.buttons === PRIMARY_BUTTON,
+    down(event) {
+      springBack.current?.cancel();
+      drag.current = { downY: event.y, y: event.y - offset, pulled: offset, claimed: false };
+    },
+    move(event) {
+      const current = drag.current;
+      if (!current) return;
+      if (!current.claimed) {
+        // Until it pulls down past the slop, the finger may still be a tap or another view's drag.
+        if (event.y - current.downY <= defaultSlop(event.pointerType)) return;
+        current.claimed = true;
+        gesture.recognizer.claim();
+      }
+      current.pulled = Math.max(0, event.y - current.y);
+      setOffset(current.pulled);
+    },
+    up(event) {
+      const current = drag.current;
+      if (!current) return;
+      release(current.claimed ? Math.max(0, event.y - current.y) : current.pulled, false);
+    },
+    cancel() {
+      const current = drag.current;
+      if (current) release(current.pulled, true);
+    },
+  });
+  return { ref, offset, enabled, onPointerDown: gesture.onPointerDown };
 }

@@ -8,6 +8,7 @@ import { type AppNavigator, type BuildContext, createNavigator, useBuildContext 
 import { type ShowDialogOptions, showDialog } from "./dialog";
 import { Navigator } from "./navigator_view";
 import { FakeTicker, setTicker, type Ticker } from "./ticker";
+import { Wheel } from "./wheel/wheel";
 
 let clock: FakeTicker;
 let previous: Ticker;
@@ -166,6 +167,46 @@ describe("showModalBottomSheet", () => {
     act(() => clock.advance(300));
     expect(screen.queryByRole("dialog") === null).toBe(closes);
     if (!closes) expect(surface.style.transform).toBe("translateY(0%) translateY(0px)");
+  });
+
+  test("a downward drag on a wheel inside the sheet turns the wheel and leaves the sheet where it is", async () => {
+    const user = userEvent.setup();
+    const turnedTo: number[] = [];
+    mountOpener(
+      sheet({
+        builder: () => (
+          <Wheel
+            itemExtent={50}
+            height={250}
+            aria-label="年份"
+            initialItem={5}
+            onScrollEnd={() => {}}
+            onSelectedItemChanged={(i) => turnedTo.push(i)}
+          >
+            {Array.from({ length: 10 }, (_, i) => `${2000 + i}年`).map((year) => (
+              <span key={year}>{year}</span>
+            ))}
+          </Wheel>
+        ),
+      }),
+    );
+    await openAndSettle(user);
+    const surface = screen.getByRole("dialog");
+    const wheel = screen.getByRole("listbox", { name: "年份" });
+    fireEvent.pointerDown(wheel, { pointerId: 1, clientY: 400, pointerType: "touch" });
+    for (let i = 1; i <= 10; i++) {
+      act(() => clock.advance(16));
+      fireEvent.pointerMove(wheel, { pointerId: 1, clientY: 400 + i * 12, pointerType: "touch" });
+      expect(surface.style.transform).toBe("translateY(0%) translateY(0px)");
+    }
+    act(() => clock.advance(200));
+    await act(async () => {
+      fireEvent.pointerUp(wheel, { pointerId: 1, clientY: 520, pointerType: "touch" });
+    });
+    act(() => clock.advance(1000));
+    expect(screen.getByRole("dialog")).toBe(surface);
+    expect(surface.style.transform).toBe("translateY(0%) translateY(0px)");
+    expect(turnedTo.at(-1)).toBeLessThan(5);
   });
 
   test("a navigator inside the sheet pops within it; backs close the inner page, then the sheet", async () => {

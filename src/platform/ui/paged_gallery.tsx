@@ -1,4 +1,7 @@
 import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { defaultSlop } from "./gesture/axis_drag_recognizer";
+import { PRIMARY_BUTTON } from "./gesture/gesture_binding";
+import { usePointerGesture } from "./gesture/pointer_gesture_recognizer";
 
 export interface PagedGalleryProps<T> {
   readonly items: readonly T[];
@@ -64,8 +67,47 @@ export function PagedGallery<T>(props: PagedGalleryProps<T>): ReactElement {
     element.scrollTo({ left: target * width, behavior: "smooth" });
   };
 
-  // A mouse has no swipe: a drag scrolls the pages and lets them snap on release.
-  const drag = useRef<{ startX: number; startLeft: number; pointerId: number } | null>(null);
+  // A mouse has no swipe: a sideways drag scrolls the pages and lets them snap on release. It competes in the
+  // gesture arena like a finger's scroll would: a page that takes its pointers (a zoomed-in photo) keeps them.
+  const drag = useRef<{ startX: number; startLeft: number; claimed: boolean } | null>(null);
+  const setSnap = (to: "x mandatory" | "none") => {
+    if (scroller.current) scroller.current.style.scrollSnapType = to;
+  };
+  const gesture = usePointerGesture({
+    allows: (event) =>
+      event.pointerType === "mouse" && event.buttons === PRIMARY_BUTTON && drag.current === null && items.length > 1,
+    down(event) {
+      drag.current = { startX: event.x, startLeft: scroller.current?.scrollLeft ?? 0, claimed: false };
+    },
+    move(event) {
+      const d = drag.current;
+      const element = scroller.current;
+      if (!d || !element) return;
+      if (!d.claimed) {
+        if (Math.abs(event.x - d.startX) <= defaultSlop(event.pointerType)) return;
+        d.claimed = true;
+        gesture.recognizer.claim();
+      }
+      setSnap("none");
+      element.scrollLeft = d.startLeft - (event.x - d.startX);
+    },
+    up(event) {
+      const d = drag.current;
+      drag.current = null;
+      if (!d?.claimed) return;
+      setSnap("x mandatory");
+      const moved = d.startX - event.x;
+      const from = Math.round(d.startLeft / Math.max(1, width));
+      turnTo(Math.abs(moved) > width / 5 ? from + Math.sign(moved) : from);
+    },
+    cancel() {
+      const d = drag.current;
+      drag.current = null;
+      if (!d?.claimed) return;
+      setSnap("x mandatory");
+      turnTo(Math.round(d.startLeft / Math.max(1, width)));
+    },
+  });
 
   return (
     <section
@@ -82,25 +124,7 @@ export function PagedGallery<T>(props: PagedGalleryProps<T>): ReactElement {
         scrollbarWidth: "none",
         pointerEvents: props.disabled ? "none" : undefined,
       }}
-      onPointerDown={(event) => {
-        if (event.pointerType !== "mouse" || event.button !== 0) return;
-        drag.current = { startX: event.clientX, startLeft: event.currentTarget.scrollLeft, pointerId: event.pointerId };
-      }}
-      onPointerMove={(event) => {
-        const d = drag.current;
-        if (!d || d.pointerId !== event.pointerId) return;
-        event.currentTarget.style.scrollSnapType = "none";
-        event.currentTarget.scrollLeft = d.startLeft - (event.clientX - d.startX);
-      }}
-      onPointerUp={(event) => {
-        const d = drag.current;
-        drag.current = null;
-        if (!d) return;
-        event.currentTarget.style.scrollSnapType = "x mandatory";
-        const moved = d.startX - event.clientX;
-        const from = Math.round(d.startLeft / Math.max(1, width));
-        turnTo(Math.abs(moved) > width / 5 ? from + Math.sign(moved) : from);
-      }}
+      onPointerDown={gesture.onPointerDown}
     >
       {items.map((item, i) => (
         <div

@@ -136,7 +136,10 @@ export function ZoomableView(props: ZoomableViewProps): ReactElement {
 
   const onGesture = (event: ScaleGestureEvent) => {
     const { transform: t, limits: l, size: s, box: b, props: p } = latest.current;
-    if (event.type === "start") gesture.recognizer.claim();
+    // Unzoomed, a one-finger pan has nothing to move sideways: it is left to the views around (a gallery turning).
+    const pinchOrZoomedPan =
+      (event.type === "start" || event.type === "update") && (event.pointerCount > 1 || t.scale > l.minScale + 1e-6);
+    if (pinchOrZoomedPan) gesture.recognizer.claim();
     if (event.type === "update") {
       const before = { x: event.focal.x - event.focalDelta.x, y: event.focal.y - event.focalDelta.y };
       const scale = clampScale(t.scale * event.scale, l);
@@ -197,7 +200,16 @@ export function ZoomableView(props: ZoomableViewProps): ReactElement {
     const rect = surface.current?.getBoundingClientRect();
     return { x: event.x - (rect?.left ?? 0), y: event.y - (rect?.top ?? 0) };
   };
-  const gesture = usePointerGesture(feedPointers(recognizer, local));
+  const gesture = usePointerGesture(
+    feedPointers(recognizer, local, {
+      // Zoomed in, the view keeps every pointer from its down (as it keeps touches from the browser's scrolling),
+      // so a gallery or a row around it never turns under a pan of the picture.
+      onDown() {
+        const { transform: t, limits: l } = latest.current;
+        if (t.scale > l.minScale + 1e-6) gesture.recognizer.claim();
+      },
+    }),
+  );
   const zoomedIn = transform.scale > limits.minScale + 1e-6;
   const style: CSSProperties = {
     position: "relative",

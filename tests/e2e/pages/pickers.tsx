@@ -4,14 +4,14 @@ import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { localMidnight } from "../../../src/lumo_business_component/date_picker/calyx_date_rules";
 import { LumoCalyxDatePicker } from "../../../src/lumo_business_component/date_picker/lumo_calyx_date_picker";
-import { useLumoGlobalContext } from "../../../src/lumo_ui_kit";
+import { requireGlobalContext, useLumoGlobalContext } from "../../../src/lumo_ui_kit";
 import { LumoActionSheet, LumoActionSheetCell } from "../../../src/lumo_ui_kit/lumo_action_sheet/lumo_action_sheet";
 import { LumoDurationPicker } from "../../../src/lumo_ui_kit/lumo_duration_picker/lumo_duration_picker";
 import { LumoRepeateModePicker } from "../../../src/lumo_ui_kit/lumo_picker/lumo_repeate_mode_picker";
 import { LumoTimePicker } from "../../../src/lumo_ui_kit/lumo_picker/lumo_time_picker";
 import { PickerRepeatMode } from "../../../src/lumo_ui_kit/lumo_picker/picker_repeat_mode";
 import { parseLaunchOptions, setLaunchOptions } from "../../../src/platform/launch";
-import { AppRoot, bindUiPlatform, createNavigator } from "../../../src/platform/ui";
+import { AppRoot, bindUiPlatform, createNavigator, showModalBottomSheet } from "../../../src/platform/ui";
 
 const two = (n: number) => String(n).padStart(2, "0");
 const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -70,6 +70,30 @@ function PickerPage() {
         }}
       >
         操作
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          // A sheet that a pull closes, holding wheels, as the profile page's birthday sheet.
+          void showModalBottomSheet(requireGlobalContext(), {
+            isScrollControlled: true,
+            builder: () => (
+              <div style={{ background: "#fff", display: "flex", flexDirection: "column", alignItems: "center" }}>
+                <div style={{ height: 55, lineHeight: "55px" }}>设置生日</div>
+                <LumoCalyxDatePicker
+                  initialDateTime={localMidnight(1990, 6, 15)}
+                  minimumDate={localMidnight(1900, 1, 1)}
+                  maximumDate={maximumDate}
+                  onDateTimeChanged={(chosen) => setResult(`生日 ${dateText(chosen)}`)}
+                  width={300}
+                  height={286}
+                />
+              </div>
+            ),
+          }).then(() => setResult((shown) => `${shown} 已关闭`))
+        }
+      >
+        生日
       </button>
       <output aria-label="结果">{result}</output>
       <output aria-label="变化">{changes}</output>

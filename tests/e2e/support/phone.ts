@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page } from "playwright-core";
 import type { E2E } from "./stack";
+import { stillBox } from "./still";
 
 /** A phone-sized touch page and the DevTools session its fingers (and input methods) go through. */
 export interface Phone {
@@ -52,10 +53,10 @@ export async function middleOf(locator: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** A finger on the middle of what `locator` shows, whatever layer takes the touch there. */
+/** A finger on the middle of what `locator` shows once it stands still, whatever layer takes the touch there. */
 export async function tapOn(page: Page, locator: Locator): Promise<void> {
-  const { x, y } = await middleOf(locator);
-  await page.touchscreen.tap(x, y);
+  const { x, y, width, height } = await stillBox(locator);
+  await page.touchscreen.tap(x + width / 2, y + height / 2);
 }
 
 /**

@@ -28,6 +28,7 @@ export {
   ScaleRecognizer,
   TapRecognizer,
 } from "./gesture_recognizers";
+export { PointerFollower, type PointerFollowerHandlers, usePointerFollower } from "./pointer_follower";
 export {
   type PointerGestureHandlers,
   PointerGestureRecognizer,
