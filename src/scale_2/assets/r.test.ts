@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { describe, expect, test } from "vitest";
 import { R as FIRST_SCALE } from "../../scale_1/assets/r";
 import { _R_Image_AssetResource, _R_Svg_AssetResource, R } from "./r";
@@ -34,5 +35,20 @@ describe("the second scale's picture table", () => {
     expect(readFileSync(new URL(R.svg.icon_weight.url), "utf8")).not.toBe(
       readFileSync(new URL(FIRST_SCALE.svg.icon_weight.url), "utf8"),
     );
+  });
+
+  test("the measuring dial's ground is a disc, pale under the dark title and blue under the white dotted ring", async () => {
+    const image = await loadImage(readFileSync(new URL(R.image.measuring_bg.url)));
+    const size = image.width;
+    expect(image.height).toBe(size);
+    const canvas = createCanvas(size, size);
+    const context = canvas.getContext("2d");
+    context.drawImage(image, 0, 0);
+    const pixel = (x: number, y: number) => [...context.getImageData(Math.round(x), Math.round(y), 1, 1).data];
+    const lightness = ([r = 0, g = 0, b = 0]: number[]) => (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+    expect(pixel(2, 2)[3]).toBe(0);
+    expect(lightness(pixel(size / 2, size / 2))).toBeGreaterThan(0.9);
+    // The dotted ring runs at about three quarters of the radius.
+    expect(lightness(pixel(size / 2, size / 2 - size * 0.4))).toBeLessThan(0.6);
   });
 });
