@@ -8,15 +8,19 @@ import { startBuiltStack } from "../simulator/stack";
 import { moduleFrameOf } from "../tests/e2e/support/chunks";
 import { drawn } from "../tests/e2e/support/text";
 import { type BenchFigure, launchCompositedBrowser, measureMs, percentile } from "./figures";
-import { mainThreadSharesBetween, TRACE_CATEGORIES } from "./route_load/main_thread";
+import { gpuBusyBetween, mainThreadSharesBetween, TRACE_CATEGORIES } from "./route_load/main_thread";
 
 /**
  * The robot vacuum's map manager of the built module in the built dev host, its simulated robot keeping five maps of
  * 512 x 512 cells, in Chromium on a phone screen: from the end of the app server's reply to the stored-map list
- * until all five thumbnails are on the screen. "Cold" is the first open in a fresh browser profile, which draws and
- * stores every thumbnail; "from the file cache" is the next open, which finds the stored files. The median of several
- * profiles; then one more, traced, splits each span into the module's own work, the simulated host's scripts (the
- * LZ4 unpacking of the five grids, which a phone's native host does on a thread of its own) and the rest.
+ * until all five thumbnails are on the screen (two frames after the last picture is in the page and decoded), and
+ * until they are in the page. "Cold" is the first open in a fresh browser profile, which draws and stores every
+ * thumbnail; "again" is the next open, which finds the pictures it keeps while their files are there; "from the
+ * stored files" is the first open after the module is loaded anew, which reads them. The median of several
+ * profiles; then one more, traced, splits each span into the module's own work, the simulated host's scripts (it
+ * unpacks the five grids on a worker, as a phone's native host does on a thread of its own; what is left is passing
+ * messages), the time the main thread waits, and the GPU process's (headless Chromium draws each frame on a
+ * software GPU and reads it back whole, some tens of milliseconds a frame on a busy machine; a phone's GPU does not).
  */
 const ROBOT = "2700001";
 const THUMBNAILS = 5;
@@ -62,10 +66,8 @@ async function openNumber(frame: Frame, index: number): Promise<Open> {
   return (await handle.jsonValue()) as Open;
 }
 
-/** "/27", its settings and the manager twice: the cold open and the open from the file cache. */
-async function twoOpens(context: BrowserContext, url: string, trace?: (page: Page) => Promise<void>) {
-  const page = await context.newPage();
-  await trace?.(page);
+/** From "/27" into the manager: the settings, then its row. */
+async function openManager(page: Page, url: string) {
   await page.goto(url);
   const frame = await moduleFrameOf(page);
   await frame.getByText(drawn("充电完成")).waitFor({ timeout: 30_000 });
@@ -73,13 +75,23 @@ async function twoOpens(context: BrowserContext, url: string, trace?: (page: Pag
   const row = frame.getByText(drawn("地图管理")).last();
   await row.waitFor({ timeout: 10_000 });
   await row.click({ force: true });
+  return { frame, row };
+}
+
+/** "/27", its settings and the manager three times: cold, again, and from the stored files after a reload. */
+async function threeOpens(context: BrowserContext, url: string, trace?: (page: Page) => Promise<void>) {
+  const page = await context.newPage();
+  await trace?.(page);
+  const { frame, row } = await openManager(page, url);
   const cold = await openNumber(frame, 0);
   await frame.getByRole("button", { name: "返回" }).last().click();
   await row.waitFor({ timeout: 10_000 });
   await frame.waitForTimeout(500);
   await row.click({ force: true });
-  const cached = await openNumber(frame, 1);
-  return { page, cold, cached };
+  const again = await openNumber(frame, 1);
+  const reloaded = await openManager(page, url);
+  const stored = await openNumber(reloaded.frame, 0);
+  return { page, cold, again, stored };
 }
 
 export async function run(): Promise<BenchFigure[]> {
@@ -93,34 +105,41 @@ export async function run(): Promise<BenchFigure[]> {
     if (!robot) throw new Error("the simulated app server has no robot vacuum");
     robot.keepMaps(fiveStoredHomes(512));
     const url = `${stack.devHostUrl}?route=${encodeURIComponent("/27")}`;
-    const colds: number[] = [];
-    const cacheds: number[] = [];
+    const kinds = ["cold", "again", "stored"] as const;
+    const onScreen = new Map<(typeof kinds)[number], number[]>(kinds.map((kind) => [kind, []]));
+    const inPage = new Map<(typeof kinds)[number], number[]>(kinds.map((kind) => [kind, []]));
     for (let i = 0; i < profiles; i++) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
       await context.addInitScript(RECORD_THUMBNAILS);
-      const { page, cold, cached } = await twoOpens(context, url);
-      colds.push(cold.onScreen - cold.reply);
-      cacheds.push(cached.onScreen - cached.reply);
-      await page.close();
+      const opens = await threeOpens(context, url);
+      for (const kind of kinds) {
+        onScreen.get(kind)?.push(opens[kind].onScreen - opens[kind].reply);
+        inPage.get(kind)?.push(opens[kind].inPage - opens[kind].reply);
+      }
+      await opens.page.close();
       await context.close();
     }
 
     const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
     await context.addInitScript(RECORD_THUMBNAILS);
-    const traced = await twoOpens(context, url, (page) => browser.startTracing(page, { categories: TRACE_CATEGORIES }));
+    const traced = await threeOpens(context, url, (page) =>
+      browser.startTracing(page, { categories: TRACE_CATEGORIES }),
+    );
     const trace: unknown = JSON.parse((await browser.stopTracing()).toString("utf8"));
     await traced.page.close();
     await context.close();
-    const sharesOf = (open: Open) =>
-      mainThreadSharesBetween(
+    const isModule = (document: string) => document.includes("module.html");
+    // The module's document is loaded twice: each open's span is read on the clock of the load it belongs to.
+    const figures = (label: string, open: Open, load: 0 | 1): BenchFigure[] => {
+      const shares = mainThreadSharesBetween(
         trace,
-        (document) => document.includes("module.html"),
+        isModule,
         open.reply,
         open.onScreen,
         (script) => new URL(script).pathname.startsWith("/assets/"),
+        load,
       );
-    const figures = (label: string, open: Open): BenchFigure[] => {
-      const shares = sharesOf(open);
+      const gpu = gpuBusyBetween(trace, isModule, open.reply, open.onScreen, load);
       return [
         { name: `traced ${label}, reply → thumbnails on screen`, value: shares.windowMs, unit: "ms" },
         {
@@ -128,23 +147,43 @@ export async function run(): Promise<BenchFigure[]> {
           value: shares.moduleScriptMs + shares.moduleRenderMs,
           unit: "ms",
         },
-        { name: "  simulated host's scripts (LZ4, base64, its page)", value: shares.hostScriptMs, unit: "ms" },
-        { name: "  main thread idle (network, frames)", value: shares.idleMs, unit: "ms" },
+        { name: "  simulated host's scripts (messages, its page)", value: shares.hostScriptMs, unit: "ms" },
+        { name: "  main thread idle (network, workers, frames)", value: shares.idleMs, unit: "ms" },
+        { name: "  GPU process busy (software GPU, frames read back)", value: gpu, unit: "ms" },
       ];
     };
+    const median = (values: Map<(typeof kinds)[number], number[]>, kind: (typeof kinds)[number]) =>
+      percentile(values.get(kind) ?? [], 0.5);
     return [
       {
         name: `cold: stored-map list reply → 5 thumbnails of 512 x 512 maps on screen, median of ${profiles} (aim < 200)`,
-        value: percentile(colds, 0.5),
+        value: median(onScreen, "cold"),
         unit: "ms",
       },
       {
-        name: `from the file cache: the same, median of ${profiles} (aim < 30)`,
-        value: percentile(cacheds, 0.5),
+        name: "  of which until the five pictures are in the page, decoded",
+        value: median(inPage, "cold"),
         unit: "ms",
       },
-      ...figures("cold open", traced.cold),
-      ...figures("open from the file cache", traced.cached),
+      { name: `again: the same, median of ${profiles} (aim < 30)`, value: median(onScreen, "again"), unit: "ms" },
+      {
+        name: "  of which until the five pictures are in the page, decoded",
+        value: median(inPage, "again"),
+        unit: "ms",
+      },
+      {
+        name: `from the stored files after a reload: the same, median of ${profiles} (aim < 30)`,
+        value: median(onScreen, "stored"),
+        unit: "ms",
+      },
+      {
+        name: "  of which until the five pictures are in the page, decoded",
+        value: median(inPage, "stored"),
+        unit: "ms",
+      },
+      ...figures("cold open", traced.cold, 0),
+      ...figures("open again", traced.again, 0),
+      ...figures("open from the stored files", traced.stored, 1),
     ];
   } finally {
     await browser.close();

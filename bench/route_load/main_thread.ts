@@ -134,9 +134,16 @@ export function mainThreadShares(
   return sharesIn(events, { from: start.ts, to: markEvent.ts, on: markEvent, moduleFrame: start.frame }, isModuleUrl);
 }
 
+/** The navigation of the module's document that a span of its clock belongs to: `load` counts them, -1 the last. */
+function moduleNavigation(events: readonly TraceEvent[], isModuleDocument: (url: string) => boolean, load: number) {
+  return events
+    .filter((e) => e.name === "navigationStart" && e.documentUrl !== undefined && isModuleDocument(e.documentUrl))
+    .at(load);
+}
+
 /**
  * The same shares over a span of the module's own clock: from `fromMs` to `toMs` of `performance.now()` in the
- * frame whose document `isModuleDocument` names (its last navigation in the trace).
+ * frame whose document `isModuleDocument` names (its navigation number `load` in the trace; -1, the last).
  */
 export function mainThreadSharesBetween(
   trace: unknown,
@@ -144,11 +151,10 @@ export function mainThreadSharesBetween(
   fromMs: number,
   toMs: number,
   isModuleUrl: (url: string) => boolean,
+  load = -1,
 ): MainThreadShares {
   const events = readEvents(trace);
-  const start = events
-    .filter((e) => e.name === "navigationStart" && e.documentUrl !== undefined && isModuleDocument(e.documentUrl))
-    .at(-1);
+  const start = moduleNavigation(events, isModuleDocument, load);
   if (!start?.frame) throw new Error("the trace has no navigation of the module's frame");
   const from = start.ts + fromMs * 1000;
   const to = start.ts + toMs * 1000;
@@ -208,4 +214,37 @@ function sharesIn(
     moduleRenderMs: covered(rendering) / 1000,
     idleMs: Math.max(0, to - from - busy) / 1000,
   };
+}
+
+/**
+ * How long the GPU process's main thread was busy over a span of the module's clock (as for
+ * `mainThreadSharesBetween`, `load` likewise), in ms. Headless Chromium on a software GPU draws each frame there and reads it back
+ * whole: that is where a frame's time goes that is neither the page's scripts nor its layout and paint.
+ */
+export function gpuBusyBetween(
+  trace: unknown,
+  isModuleDocument: (url: string) => boolean,
+  fromMs: number,
+  toMs: number,
+  load = -1,
+): number {
+  const list = Array.isArray(trace) ? trace : (trace as { traceEvents?: unknown } | null)?.traceEvents;
+  if (!Array.isArray(list)) throw new Error("the trace holds no events");
+  const events = readEvents(trace);
+  const start = moduleNavigation(events, isModuleDocument, load);
+  if (!start) throw new Error("the trace has no navigation of the module's frame");
+  const gpuThreads = new Set<string>();
+  for (const raw of list) {
+    if (typeof raw !== "object" || raw === null) continue;
+    const e = raw as Record<string, unknown>;
+    const args = (e.args ?? {}) as Record<string, unknown>;
+    if (e.ph === "M" && e.name === "thread_name" && args.name === "CrGpuMain") gpuThreads.add(`${e.pid}/${e.tid}`);
+  }
+  const from = start.ts + fromMs * 1000;
+  const to = start.ts + toMs * 1000;
+  const tasks = events
+    .filter((e) => e.name === "RunTask" && e.ph === "X" && gpuThreads.has(`${e.pid}/${e.tid}`))
+    .filter((e) => e.ts < to && e.ts + e.dur > from)
+    .map((e): [number, number] => [Math.max(e.ts, from), Math.min(e.ts + e.dur, to)]);
+  return covered(tasks) / 1000;
 }

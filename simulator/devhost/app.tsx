@@ -20,6 +20,7 @@ import {
   type RouteFields,
   routeFieldsOf,
   sessionOf,
+  withServedProductPictures,
 } from "./config_text";
 import { ELECTRIC_HEATER_PRODUCT_ID, ElectricHeaterControls } from "./electric_heater_controls";
 import { MassageChairControls } from "./massage_chair_controls";
@@ -170,14 +171,20 @@ export function DevHostApp() {
   bhrWifiOffRef.current = bhrWifiOffAtOpen;
   const hostRef = useRef<FrameHost | null>(null);
   const stopTapping = useRef<() => void>(() => {});
+  // The simulated app server also stands in for the picture host of the products' pictures.
+  const appServerUrl = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
     void devServers().then((servers) => {
       if (!live) return;
+      appServerUrl.current = servers?.appServerUrl;
       const config = withDevAppHost(FIRST_CONFIG, servers);
       setConfigText(JSON.stringify(config, null, 2));
-      setOpened((previous) => previous ?? { key: 1, route: config.route, config });
+      setOpened(
+        (previous) =>
+          previous ?? { key: 1, route: config.route, config: withServedProductPictures(config, servers?.appServerUrl) },
+      );
     });
     return () => {
       live = false;
@@ -221,7 +228,7 @@ export function DevHostApp() {
   const open = useCallback(() => {
     let config: StartConfig;
     try {
-      config = parseStartConfig(JSON.parse(configText));
+      config = withServedProductPictures(parseStartConfig(JSON.parse(configText)), appServerUrl.current);
     } catch (error) {
       setConfigError(error instanceof Error ? error.message : String(error));
       return;
@@ -449,22 +456,30 @@ function orientationOf(entry: TrafficEntry): boolean | undefined {
 }
 
 /** Where the dev server runs the simulated servers ("GET /__devhost/servers"); null when it does not say. */
-async function devServers(): Promise<{ readonly pushServerUrl: string } | null> {
+async function devServers(): Promise<DevServers | null> {
   try {
     const answer: unknown = await (await fetch("/__devhost/servers")).json();
-    const url =
-      typeof answer === "object" && answer !== null ? (answer as Record<string, unknown>).pushServerUrl : null;
-    return typeof url === "string" && url !== "" ? { pushServerUrl: url } : null;
+    const field = (key: string): unknown =>
+      typeof answer === "object" && answer !== null ? Reflect.get(answer, key) : null;
+    const url = field("pushServerUrl");
+    const appServerUrl = field("appServerUrl");
+    if (typeof url !== "string" || url === "") return null;
+    return { pushServerUrl: url, ...(typeof appServerUrl === "string" ? { appServerUrl } : {}) };
   } catch {
     return null;
   }
+}
+
+interface DevServers {
+  readonly pushServerUrl: string;
+  readonly appServerUrl?: string;
 }
 
 /**
  * The module in the dev host reaches the app server through the dev server's proxy, and the push server (which it
  * connects to directly) as an online app's default domain: an offline app would use the maker's test domain.
  */
-function withDevAppHost(config: StartConfig, servers: { readonly pushServerUrl: string } | null): StartConfig {
+function withDevAppHost(config: StartConfig, servers: DevServers | null): StartConfig {
   const network = { ...config.network, appHost: `${window.location.origin}/__app/` };
   if (!servers) return { ...config, network };
   return {

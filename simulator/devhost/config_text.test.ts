@@ -1,5 +1,12 @@
 import { expect, test } from "vitest";
-import { configTextSignedInAs, configTextWith, routeFieldsOf, sessionOf } from "./config_text";
+import {
+  configTextSignedInAs,
+  configTextWith,
+  routeFieldsOf,
+  sessionOf,
+  withServedProductPictures,
+} from "./config_text";
+import { startConfigFor } from "./routes";
 
 test("the route and platform are written into a readable configuration and read back from it", () => {
   const text = configTextWith('{"route":"/27","platform":"ios","logger":{}}', { route: "/wifi_help" });
@@ -38,4 +45,25 @@ test("signing in as an account puts its session in the login cookie and its id i
   });
   expect(sessionOf(signedIn)).toBe("sim-session-member-2b81");
   expect(configTextSignedInAs('{"route":"/27"', { session: "s", pid: 1 })).toBe('{"route":"/27"');
+});
+
+test("the product's icon and binding picture move to the app server's copies; other addresses stay", () => {
+  const served = withServedProductPictures(startConfigFor("/22"), "http://127.0.0.1:5180");
+  expect([served.product?.imageUrl, served.product?.bindConfig]).toEqual([
+    "http://127.0.0.1:5180/__pictures/product_22_icon.svg",
+    {
+      productImgUrl: "http://127.0.0.1:5180/__pictures/product_22_bind.svg",
+      productOrderUrl: startConfigFor("/22").product?.bindConfig.productOrderUrl,
+    },
+  ]);
+  const elsewhere = startConfigFor("/22");
+  const own = {
+    ...elsewhere,
+    product: elsewhere.product && { ...elsewhere.product, imageUrl: "https://cdn.example/p.png" },
+  };
+  expect(withServedProductPictures(own, "http://127.0.0.1:5180").product?.imageUrl).toBe("https://cdn.example/p.png");
+  // Without a known app server, or without a product, nothing changes.
+  expect(withServedProductPictures(elsewhere, undefined)).toBe(elsewhere);
+  const bare = { ...elsewhere, product: null };
+  expect(withServedProductPictures(bare, "http://127.0.0.1:5180")).toBe(bare);
 });

@@ -77,3 +77,27 @@ export function sessionOf(text: string): string | undefined {
   const session: unknown = Reflect.get(network, "uaInfoValue");
   return typeof session === "string" ? session : undefined;
 }
+
+/** The picture host's addresses of a product's icon and binding picture ("product/22/bind.png"). */
+const PRODUCT_PICTURE = /^https:\/\/img\.lumo\.example\/product\/(\d+)\/(icon|bind)\.png$/;
+
+/**
+ * `config` with its product's icon and binding picture on the simulated app server (`appServerUrl`), which holds a
+ * copy of each product's: the dev host cannot reach the picture host. Other addresses are kept.
+ */
+export function withServedProductPictures(config: StartConfig, appServerUrl: string | undefined): StartConfig {
+  const product = config.product;
+  if (!product || !appServerUrl) return config;
+  const served = (address: string) => {
+    const match = PRODUCT_PICTURE.exec(address);
+    return match ? `${appServerUrl}/__pictures/product_${match[1]}_${match[2]}.svg` : address;
+  };
+  return {
+    ...config,
+    product: {
+      ...product,
+      imageUrl: served(product.imageUrl),
+      bindConfig: { ...product.bindConfig, productImgUrl: served(product.bindConfig.productImgUrl) },
+    },
+  };
+}

@@ -11,6 +11,9 @@ const styles = {
   label: { fontWeight: 600, marginTop: 8 },
   button: { padding: "6px 10px", cursor: "pointer" },
   row: { display: "flex", gap: 6, alignItems: "center" },
+  // Six broken-frame buttons do not fit the panel's width: they wrap to a second line, each text on one line.
+  wrappingRow: { display: "flex", flexWrap: "wrap", gap: 6 },
+  oneLine: { padding: "6px 10px", cursor: "pointer", whiteSpace: "nowrap" },
   status: { color: "#4f637e" },
 } satisfies Record<string, CSSProperties>;
 
@@ -50,8 +53,8 @@ export function MassageChairControls({ host }: { host: () => SimulatedHost | nul
     setStatus(run(chair));
   };
   const linked = (chair: SimulatedChair, done: string) => (chair.peripheral.connected ? done : NOT_CONNECTED);
-  const button = (label: string, run: (chair: SimulatedChair) => string) => (
-    <button type="button" style={styles.button} onClick={() => withChair(run)}>
+  const button = (label: string, run: (chair: SimulatedChair) => string, style: CSSProperties = styles.button) => (
+    <button type="button" style={style} onClick={() => withChair(run)}>
       {label}
     </button>
   );
@@ -121,10 +124,14 @@ export function MassageChairControls({ host }: { host: () => SimulatedHost | nul
         chair.silent = !chair.silent;
         return chair.silent ? "按摩椅静默，不发任何帧" : "按摩椅恢复发帧";
       })}
-      <div style={styles.row}>
+      <div style={styles.wrappingRow}>
         {BROKEN.map((entry) => (
           <span key={entry.kind}>
-            {button(entry.label, (chair) => (chair.sendBroken(entry.kind) ? `已发${entry.label}` : NOT_CONNECTED))}
+            {button(
+              entry.label,
+              (chair) => (chair.sendBroken(entry.kind) ? `已发${entry.label}` : NOT_CONNECTED),
+              styles.oneLine,
+            )}
           </span>
         ))}
       </div>

@@ -501,8 +501,7 @@ describe("pictures of the picture host", () => {
     const purifier = products.find((p: { id: number }) => p.id === 22);
     expect(purifier.imageUrl).toBe(`${server.url}/__pictures/product_22_icon.svg`);
     expect(purifier.categoryLv2.icon).toBe(`${server.url}/__pictures/category_3.svg`);
-    // A picture the server lacks keeps its address on the picture host.
-    expect(purifier.bindConfig.productImgUrl).toBe("https://img.lumo.example/product/22/bind.png");
+    expect(purifier.bindConfig.productImgUrl).toBe(`${server.url}/__pictures/product_22_bind.svg`);
 
     const loaded = await fetch(purifier.imageUrl);
     expect(loaded.status).toBe(200);
@@ -518,8 +517,37 @@ describe("pictures of the picture host", () => {
     );
     const pictures = addressesIn(answers).filter((a) => /\.(png|jpg|svg)"$/.test(a));
     expect(pictures.filter((a) => a.includes("/__pictures/scene_")).length).toBeGreaterThan(0);
-    expect(pictures.filter((a) => a.includes("img.lumo.example") && !/\/bind\.png"$/.test(a))).toEqual([]);
+    expect(pictures.filter((a) => a.includes("img.lumo.example"))).toEqual([]);
     const files = [...new Set(pictures.filter((a) => a.includes("/__pictures/")))];
     for (const address of files) expect((await fetch(JSON.parse(address))).status, address).toBe(200);
+  });
+
+  test("every product's icon and binding picture is served", async () => {
+    const products: { imageUrl: string; bindConfig: { productImgUrl: string } }[] = (await client.get("product/list"))
+      .data.result.list;
+    for (const product of products) {
+      for (const address of [product.imageUrl, product.bindConfig.productImgUrl]) {
+        expect(address.startsWith(`${server.url}/__pictures/`), address).toBe(true);
+        expect((await fetch(address)).status, address).toBe(200);
+      }
+    }
+  });
+
+  test("the moxibustion guides' and acupoints' pictures are drawn for any id or name; odd names are refused", async () => {
+    const guide = await fetch(`${server.url}/__pictures/moxibustion/guide/g12.png`);
+    expect([guide.status, guide.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
+    expect(await guide.text()).toContain("艾灸指南 G12");
+    const point = await fetch(`${server.url}/__pictures/moxibustion/point/${encodeURIComponent("足三里")}.png`);
+    expect([point.status, await point.text()]).toEqual([200, expect.stringContaining("<title>足三里</title>")]);
+    for (const path of [
+      "guide/g1.gif",
+      "guide/.png",
+      `guide/${encodeURIComponent("<script>")}.png`,
+      `point/${encodeURIComponent("a&b")}.png`,
+      "video/g1.png",
+      `point/${"长".repeat(17)}.png`,
+    ]) {
+      expect((await fetch(`${server.url}/__pictures/moxibustion/${path}`)).status, path).toBe(404);
+    }
   });
 });

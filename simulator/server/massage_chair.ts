@@ -83,9 +83,10 @@ export function chairCatalogue(pictureUrl: PictureUrl) {
     },
     {
       name: "大师组合",
+      // The chair reports a running combined program by one byte of its id, so the published ids fit one.
       list: [
-        program(301, "推拿组合", 2, bytes(1, 2, 3, 4, 5), 2, [3, 2, 2]),
-        program(302, "指压组合", 2, bytes(9, 8, 7, 6, 5), 3, [4, 3, 1]),
+        program(31, "推拿组合", 2, bytes(1, 2, 3, 4, 5), 2, [3, 2, 2]),
+        program(32, "指压组合", 2, bytes(9, 8, 7, 6, 5), 3, [4, 3, 1]),
       ],
     },
   ];

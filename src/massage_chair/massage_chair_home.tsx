@@ -295,6 +295,8 @@ const styles = {
     display: "block",
   },
   row: { display: "flex", gap: 15 },
+  // The half-width cards are too narrow to centre their text beside the picture: the text goes above it.
+  cardTextTop: { position: "absolute", top: 18, left: 20, right: 12 },
   welcome: { width: 300, height: 340, padding: 24, boxSizing: "border-box", display: "flex", flexDirection: "column" },
 } satisfies Record<string, CSSProperties>;
 
@@ -384,6 +386,8 @@ function Card(props: {
   picture: { url: string; width: number; height: number; style: CSSProperties };
   newTag?: boolean;
   textColor?: number;
+  /** Where the title and its line sit, so they keep clear of the picture. */
+  textStyle?: CSSProperties;
 }): ReactElement {
   const color = props.textColor ?? 0xffffffff;
   return (
@@ -400,7 +404,7 @@ function Card(props: {
         height={props.picture.height}
         style={{ position: "absolute", ...props.picture.style }}
       />
-      <div style={{ position: "relative" }}>
+      <div style={{ position: "relative", ...props.textStyle }}>
         <LumoText data={props.title} style={LumoTextStyle.medium(20, color)} />
         <div style={{ marginTop: 6 }}>
           <LumoText data={props.line} style={LumoTextStyle.regular(12, color)} />
@@ -460,7 +464,8 @@ function MainView({ state }: { state: _HomeState }): ReactElement {
         line="自选身体部位的针对性按摩"
         background="linear-gradient(135deg, #6C8DF5, #4C64D6)"
         onTap={() => state._goPartialMassaePage()}
-        picture={{ url: back.url, width: 163, height: 140, style: { right: 0, bottom: 0 } }}
+        picture={{ url: back.url, width: 163, height: 140, style: { left: 0, bottom: 0 } }}
+        textStyle={{ marginLeft: 143 }}
       />
       <div style={styles.row}>
         <Card
@@ -469,7 +474,8 @@ function MainView({ state }: { state: _HomeState }): ReactElement {
           background="#EEF0FD"
           textColor={TEXT}
           onTap={() => void state._goAdvancedSettingPage()}
-          picture={{ url: senior.url, width: senior.width, height: senior.height, style: { right: 8, bottom: 8 } }}
+          picture={{ url: senior.url, width: senior.width, height: senior.height, style: { right: 4, bottom: 4 } }}
+          textStyle={styles.cardTextTop}
         />
         <Card
           title="坐姿调节"
@@ -477,7 +483,8 @@ function MainView({ state }: { state: _HomeState }): ReactElement {
           background="#EEF0FD"
           textColor={TEXT}
           onTap={() => state._goPositionAdjustmentPage()}
-          picture={{ url: adjust.url, width: adjust.width, height: adjust.height, style: { right: 8, bottom: 12 } }}
+          picture={{ url: adjust.url, width: adjust.width, height: adjust.height, style: { right: 4, bottom: 4 } }}
+          textStyle={styles.cardTextTop}
         />
       </div>
     </div>

@@ -71,6 +71,17 @@ test("the fixture's readings; a temperature limit set on the wheels, confirmed; 
   for (const text of ["0.045", "21.5", "45.5", "预警值：无 | 30", "预警设置"]) {
     expect(await frame.getByText(text, { exact: true }).count()).toBe(1);
   }
+  // The cards fit the phone: the page does not scroll, and the background picture stands at the screen's foot.
+  const fit = await frame.locator('img[src*="bg_home"]').evaluate((img) => {
+    const scroller = img.parentElement?.parentElement;
+    if (!scroller) return null;
+    const view = scroller.getBoundingClientRect();
+    return [
+      scroller.scrollHeight - scroller.clientHeight,
+      Math.round(view.bottom - img.getBoundingClientRect().bottom),
+    ];
+  });
+  expect(fit).toEqual([0, 0]);
 
   await frame.getByRole("button", { name: "预警值：无 | 30" }).click();
   const sheet = frame.getByRole("dialog");
@@ -122,6 +133,15 @@ test("settings: the log's second page by scrolling up to its end; the light dela
       .toBe(count);
   }
   await frame.getByText("仅显示最近3个月的记录").waitFor();
+  // An HCHO alarm reads its level word and the reading on one line.
+  const hcho = frame.locator("[data-log-reading]").filter({ hasText: "mg/m³" }).first();
+  const [level, reading] = await hcho
+    .locator(":scope > *")
+    .evaluateAll((parts) => parts.map((part) => part.getBoundingClientRect()));
+  expect(level && reading ? [level.bottom === reading.bottom, level.right <= reading.left] : null).toEqual([
+    true,
+    true,
+  ]);
   expect(received("tuya/ad20/alarm").map((request) => request.query.page)).toEqual(["1", "2", "3"]);
 
   await frame.getByRole("button", { name: "返回" }).first().click();

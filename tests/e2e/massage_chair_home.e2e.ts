@@ -1,9 +1,53 @@
-import type { FrameLocator, Page } from "playwright-core";
+import type { FrameLocator, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { hostRequests } from "./support/host";
 import { powerChairOn } from "./support/massage_chair";
 import { lift, middleOf, touchAt } from "./support/phone";
 import { devHostUrlOf, type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Where a picture has paint (its box may carry transparent margins), in the same frame as `boundingBox`. */
+async function paintOf(picture: Locator): Promise<Box | null> {
+  const inner = await picture.evaluate(async (element) => {
+    const img = element as HTMLImageElement;
+    await img.decode();
+    const { width, height } = img.getBoundingClientRect();
+    const canvas = element.ownerDocument.createElement("canvas");
+    canvas.width = Math.round(width);
+    canvas.height = Math.round(height);
+    const context = canvas.getContext("2d");
+    if (!context) return null;
+    context.drawImage(img, 0, 0, canvas.width, canvas.height);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let [left, top, right, bottom] = [canvas.width, canvas.height, -1, -1];
+    for (let y = 0; y < canvas.height; y++) {
+      for (let x = 0; x < canvas.width; x++) {
+        if ((data[(y * canvas.width + x) * 4 + 3] ?? 0) < 32) continue;
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+        top = Math.min(top, y);
+        bottom = Math.max(bottom, y);
+      }
+    }
+    return right < 0 ? null : { dx: left, dy: top, width: right - left + 1, height: bottom - top + 1 };
+  });
+  const outer = await picture.boundingBox();
+  return outer && inner && { x: outer.x + inner.dx, y: outer.y + inner.dy, width: inner.width, height: inner.height };
+}
+
+/** Where a text's glyphs lie (its element may be wider than the words), in the same frame as `boundingBox`. */
+async function inkOf(text: Locator): Promise<Box | null> {
+  const inner = await text.evaluate((element) => {
+    const range = element.ownerDocument.createRange();
+    range.selectNodeContents(element);
+    const { x, y, width, height } = range.getBoundingClientRect();
+    const outer = element.getBoundingClientRect();
+    return { dx: x - outer.x, dy: y - outer.y, width, height };
+  });
+  const outer = await text.boundingBox();
+  return outer && { x: outer.x + inner.dx, y: outer.y + inner.dy, width: inner.width, height: inner.height };
+}
 
 // The massage chair on "/13" in the dev host, against the simulated chair on the phone's radio: the connection, the
 // power page, the posture page held by the mouse, and a fault raised and cleared from the dev host's buttons.
@@ -53,6 +97,47 @@ test("/13: connecting, the power page, 开机, the main view and 已连接", asy
     [1, 0, 0],
   ]);
   await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/massage_chair_home.png" });
+  await page.close();
+});
+
+test("/13: each card's title and line stay clear of its picture; the local card has its picture at its left", async () => {
+  const { page, frame } = await openPoweredHome();
+  const overlap = (a: Box, b: Box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  for (const [card, line] of [
+    ["自动按摩", "类型丰富的场景化自动程序"],
+    ["局部按摩", "自选身体部位的针对性按摩"],
+    ["高级按摩", "全手动控制的专业模式"],
+    ["坐姿调节", "零重力和座椅调节"],
+  ] as const) {
+    const button = frame.getByRole("button", { name: card });
+    const picture = await paintOf(button.locator("img").first());
+    const title = await inkOf(button.getByText(card, { exact: true }));
+    const text = await inkOf(button.getByText(line, { exact: true }));
+    expect(picture && title && text, card).toBeTruthy();
+    if (!picture || !title || !text) continue;
+    expect(overlap(picture, title), `${card}: title over the picture`).toBe(false);
+    expect(overlap(picture, text), `${card}: line over the picture`).toBe(false);
+    if (card === "局部按摩") expect(picture.x + picture.width).toBeLessThanOrEqual(title.x);
+  }
+  await page.close();
+});
+
+test("/13: the name page from 设置 keeps 取消 as far from the left edge as 保存 is from the right", async () => {
+  const { page, frame } = await openPoweredHome();
+  await frame.getByRole("button", { name: "设置" }).click();
+  const row = await frame.getByText("设备名称", { exact: true }).boundingBox();
+  if (!row) throw new Error("no 设备名称 row");
+  await page.mouse.click(row.x + row.width / 2, row.y + row.height / 2);
+  await frame.getByText("修改名称").waitFor();
+  const screen = await page.locator('iframe[title="module"]').boundingBox();
+  const cancel = await inkOf(frame.getByText("取消", { exact: true }));
+  const save = await inkOf(frame.getByText("保存", { exact: true }));
+  if (!screen || !cancel || !save) throw new Error("name page not measured");
+  const fromLeft = cancel.x - screen.x;
+  const fromRight = screen.x + screen.width - (save.x + save.width);
+  expect(fromLeft).toBeGreaterThanOrEqual(14);
+  expect(Math.abs(fromLeft - fromRight)).toBeLessThanOrEqual(2);
   await page.close();
 });
 

@@ -71,6 +71,10 @@ test("/13 by touch: program 12 brings the bar and the player; 修改 to 20 分�
   await tapOn(page, frame.getByRole("button", { name: "确定" }));
   await expect.poll(async () => (await chairCommands(page)).at(-1)).toEqual([113, 0, 0]);
 
+  // The down arrow stands 15 in from the left edge, as the back arrows of the other pages do.
+  const arrow = await frame.getByRole("button", { name: "收起" }).locator("[data-glyph]").boundingBox();
+  const screen = await page.locator('iframe[title="module"]').boundingBox();
+  expect(arrow && screen && Math.round(arrow.x - screen.x)).toBe(15);
   await tapOn(page, frame.getByRole("button", { name: "收起" }));
   await expect.poll(() => player.count()).toBe(0);
   await frame.getByTestId("player-slave").waitFor();

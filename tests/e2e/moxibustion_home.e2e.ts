@@ -1,3 +1,4 @@
+import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { hostRequests } from "./support/host";
 import { tapOn } from "./support/phone";
@@ -33,12 +34,21 @@ function instrumentFrames(page: Page, model: 14 | 25): Promise<string[]> {
   );
 }
 
+/** For each picture of `images`, whether it loaded and has a size (a broken one has none). */
+function picturesDrawn(images: Locator): Promise<boolean[]> {
+  return images.evaluateAll((all) =>
+    all.map((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0),
+  );
+}
+
 test("/14: 连接成功, 开机, 热灸 with both steppers off, 自由灸 and a step, the red light, the guide from the settings, a rename and the status bar", async () => {
   const page = await openRoute(e2e, "/14");
   const frame = moduleFrame(page);
   await frame.getByText("连接成功").waitFor({ timeout: 40_000 });
   const powerOn = frame.getByRole("button", { name: "开机" });
   await powerOn.waitFor({ timeout: 20_000 });
+  // The product's picture, from the app server standing in for the picture host, is drawn.
+  await expect.poll(() => picturesDrawn(frame.locator("img")), { timeout: 10_000 }).toEqual([true]);
   await powerOn.click();
   await expect.poll(() => instrumentFrames(page, 14), { timeout: 10_000 }).toContain("FF 08 04 31 31 31 97 EF");
   await frame.getByText("实时温度").waitFor({ timeout: 10_000 });
@@ -69,6 +79,15 @@ test("/14: 连接成功, 开机, 热灸 with both steppers off, 自由灸 and a 
   await expect.poll(() => light.getAttribute("aria-checked"), { timeout: 10_000 }).toBe("false");
   const toggles = (await instrumentFrames(page, 14)).filter((f) => f === "FF 08 05 00 00 00 05 EF");
   expect(toggles).toHaveLength(2);
+
+  // Two of the three favourite guides and four of the five acupoints, each picture drawn.
+  const guides = frame.getByRole("region", { name: "我的艾灸指南" });
+  await guides.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => picturesDrawn(guides.locator('img[src*="/guide/"]')), { timeout: 10_000 })
+    .toEqual([true, true]);
+  const points = frame.getByRole("region", { name: "我的常用穴位" }).locator('img[src*="/point/"]');
+  await expect.poll(() => picturesDrawn(points), { timeout: 10_000 }).toEqual([true, true, true, true]);
 
   await frame.getByRole("button", { name: "设置" }).click();
   // The settings rows draw their title with breaks between the characters; a cell takes the tap on its layer.
@@ -113,5 +132,23 @@ test("/25 by touch: four modes and 屏幕显示; a dropped link shows 立即连�
   await tapOn(page, connect);
   await frame.getByText("已连接").waitFor({ timeout: 20_000 });
   await expect.poll(() => connect.count()).toBe(0);
+
+  // Switched off and charging: the power page's indicator, its flash in the middle of the battery glyph.
+  await tapOn(page, frame.getByRole("button", { name: "关机" }).first());
+  await frame.getByRole("button", { name: "开机" }).waitFor({ timeout: 10_000 });
+  await page.getByRole("button", { name: "艾灸仪 25 充电" }).click();
+  const charging = frame.getByTestId("mi-charging");
+  await charging.waitFor({ timeout: 10_000 });
+  await frame.getByText("充电中不可开机使用").waitFor();
+  const [glyph, flash] = await charging.locator("svg, img").evaluateAll((parts) =>
+    parts.map((part) => {
+      const box = part.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    }),
+  );
+  expect(glyph && flash ? [Math.abs(glyph.x - flash.x) <= 1, Math.abs(glyph.y - flash.y) <= 1] : null).toEqual([
+    true,
+    true,
+  ]);
   await page.close();
 });

@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { fiveStoredHomes } from "../../simulator/server/rv20/robot_map_fixtures";
+import { moduleFrameOf } from "./support/chunks";
 import { tapRoom } from "./support/map";
 import { receivedCommands, robotOf } from "./support/rv20";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
@@ -72,6 +73,42 @@ test("/27: 地图管理 shows the five maps' thumbnails; the editor merges two t
   await expect.poll(() => received("update-map").length, { timeout: 10_000 }).toBe(1);
   await expect.poll(() => toast(frame, "设置成功").count(), { timeout: 15_000, interval: 100 }).toBe(1);
   await expect.poll(() => card(frame, 21).getByTestId("default-badge").count(), { timeout: 10_000 }).toBe(1);
+  await page.close();
+});
+
+test("/27: 地图管理's thumbnails are decoded before they are put on the page, drawn or stored, opened once or again", async () => {
+  e2e.stack.appServer.state.reset();
+  robot().keepMaps(fiveStoredHomes());
+  const { page, frame } = await openHome();
+  const module = await moduleFrameOf(page);
+  // For each thumbnail picture as it joins the page: its width if it could be drawn at once, else 0.
+  await module.evaluate(() => {
+    const seen: number[] = [];
+    Reflect.set(window, "__thumbnailsSeen", seen);
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const selector = '[data-testid="map-thumbnail"] img';
+          for (const img of [...(node.matches(selector) ? [node] : []), ...node.querySelectorAll(selector)]) {
+            if (img instanceof HTMLImageElement) seen.push(img.complete ? img.naturalWidth : 0);
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const seen = () => module.evaluate(() => [...(Reflect.get(window, "__thumbnailsSeen") as number[])]);
+  await frame.getByRole("button", { name: "设置" }).click();
+  await expect.poll(() => shown(frame, "地图管理").count(), { timeout: 10_000 }).toBe(1);
+  for (const _ of ["drawn and stored", "shown again"]) {
+    await shown(frame, "地图管理").last().click({ force: true });
+    await expect.poll(() => frame.locator('[data-testid="map-thumbnail"] img').count(), { timeout: 20_000 }).toBe(5);
+    await frame.getByRole("button", { name: "返回" }).last().click();
+    await expect.poll(() => shown(frame, "地图管理").count(), { timeout: 10_000 }).toBe(1);
+  }
+  const widths = await seen();
+  expect(widths).toHaveLength(10);
+  expect(widths.every((width) => width > 0 && width === widths[0])).toBe(true);
   await page.close();
 });
 

@@ -8,7 +8,7 @@ import type { Preferences } from "../../src/platform/storage";
 import { type ChairPhone, type ChairPhoneOptions, startChairPhone } from "./support/chair_phone";
 
 // The automatic program page through the module's root, against the simulated host, chair and app server, whose
-// catalogue's newest version is 3: programs 104 and 105 of "热门推荐" and 302 of "大师组合".
+// catalogue's newest version is 3: programs 104 and 105 of "热门推荐" and 32 of "大师组合".
 
 let phone: ChairPhone | undefined;
 
@@ -201,11 +201,16 @@ describe("tapping a card", () => {
     await p().until(() => p().routes().includes("/13/player") && !p().routes().includes(AUTO), "the player");
     expect(p().chair.commands.map((c) => [...c.payload])).toEqual([
       [5, 0, 0],
-      [26, 301 & 0xff, 1, 2, 3, 4, 5],
+      [26, 31, 1, 2, 3, 4, 5],
       [30, 3, 0],
       [50, 2, 0],
       [70, 2, 0],
     ]);
+    // The chair reports the program by that byte; the player finds it in the catalogue and names it.
+    await p().until(
+      () => within(screen.getByTestId("running-indicator")).queryAllByText("推拿组合").length > 0,
+      "the running combined program named",
+    );
   });
 
   test("a program of another type only loses its badge", async () => {

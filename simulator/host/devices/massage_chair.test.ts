@@ -206,6 +206,40 @@ describe("what the chair does", () => {
     expect(replies().slice(-3)).toEqual([255, 255, 255]);
   });
 
+  test("a program that fills air bags runs them at a gear: 3 unless one was set; a program without air keeps 0", async () => {
+    await linked();
+    await command(1);
+    await command(27, 1);
+    expect(at(9) & 7).toBe(0);
+    await command(5);
+    await command(12);
+    expect(at(9) & 7).toBe(3);
+    await command(70, 5);
+    await command(5);
+    await command(27, 8);
+    expect(at(9) & 7).toBe(5);
+  });
+
+  test("a running program sweeps the heads a place a second between 2 and 12; an advanced massage leaves them", async () => {
+    await linked();
+    await command(1);
+    await command(12);
+    const start = at(13);
+    await wait(1000);
+    expect(at(13)).toBe(start + 1);
+    const seen: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      await wait(1000);
+      seen.push(at(13));
+    }
+    expect([Math.min(...seen), Math.max(...seen)]).toEqual([2, 12]);
+    await command(5);
+    await command(43);
+    const held = at(13);
+    await wait(3000);
+    expect(at(13)).toBe(held);
+  });
+
   test("the heads move while held and stop at their top", async () => {
     await linked();
     await command(1);

@@ -34,6 +34,9 @@ const AUTO_TECHNIQUES: readonly (readonly Technique[])[] = [
 export const BACK_MAX = 8;
 export const LEG_MAX = 8;
 export const HEAD_MAX = 14;
+/** The span a running program sweeps the heads over. */
+export const SWEEP_BOTTOM = 2;
+export const SWEEP_TOP = 12;
 export const MOTION_STEP_MS = 250;
 /** The heads move one place per this while a head button is held. */
 export const HEAD_STEP_MS = 500;
@@ -78,6 +81,8 @@ export class ChairModel {
   airLevel = 0;
   head = 7;
   headMove: -1 | 0 | 1 = 0;
+  /** Which way a running program sweeps the heads along the back while the user does not hold them. */
+  private sweep: -1 | 1 = 1;
   back = START_BACK;
   backTarget: number | null = null;
   leg = START_LEG;
@@ -272,8 +277,16 @@ export class ChairModel {
     while (this.sinceSecond >= 1000 && this.isRunning) {
       this.sinceSecond -= 1000;
       this.remainingSeconds = Math.max(0, this.remainingSeconds - 1);
+      if (this.programCode !== 0 && this.headMove === 0) this.sweepHeads();
       if (this.remainingSeconds === 0) this.stopProgram();
     }
+  }
+
+  /** A program works the heads up and down the back, a place a second, short of both ends. */
+  private sweepHeads(): void {
+    if (this.head >= SWEEP_TOP) this.sweep = -1;
+    else if (this.head <= SWEEP_BOTTOM) this.sweep = 1;
+    this.head += this.sweep;
   }
 
   /** The 16 payload bytes of the state frame. */
@@ -374,6 +387,8 @@ export class ChairModel {
     this.programCode = code;
     this.techniques = techniques.map((technique, i) => ({ technique, slot: i === 0 ? 1 : 2 }));
     for (const part of air) this.air.add(part);
+    // A program that fills air bags runs them at a gear, as the chair's own panel shows; the user can change it.
+    if (this.air.size > 0 && this.airLevel === 0) this.airLevel = 3;
     this.mode ??= "whole";
     if (this.width === 0) this.width = 2;
     this.remainingSeconds = DEFAULT_SECONDS;

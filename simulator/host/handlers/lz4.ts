@@ -160,7 +160,22 @@ export function unpackLz4Text(args: unknown): string | null {
   return encodeBase64(scratch.subarray(0, length));
 }
 
+/** Does the host's side of "d": at once on this thread, or elsewhere, answering later. */
+export type Lz4Unpacker = (args: unknown) => string | null | Promise<string | null>;
+
+let unpacker: Lz4Unpacker = unpackLz4Text;
+
+/**
+ * Where the simulated host unpacks: a phone's native host does it on a thread of its own, which the dev host
+ * page plays with a worker (`startLz4Worker`). Returns the unpacker it replaced.
+ */
+export function setLz4Unpacker(next: Lz4Unpacker): Lz4Unpacker {
+  const previous = unpacker;
+  unpacker = next;
+  return previous;
+}
+
 /** The LZ4 channel ("lumo_lz4"), method "d": unpacks the robot's grids and path payloads. */
 export function installLz4Handlers(host: SimulatedHost): void {
-  host.onChannel(LZ4_CHANNEL, "d", (call) => unpackLz4Text(call.args));
+  host.onChannel(LZ4_CHANNEL, "d", (call) => unpacker(call.args));
 }

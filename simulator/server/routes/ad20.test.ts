@@ -1,7 +1,8 @@
-import axios, { type AxiosInstance } from "axios";
+import type { AxiosInstance } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { type AppServer, startAppServer } from "../app_server";
+import type { AppServer } from "../app_server";
 import type { PushInfoLike } from "../push_info";
+import { startApplianceServer } from "../tuya/testing_appliance_server";
 
 let server: AppServer;
 let client: AxiosInstance;
@@ -11,9 +12,7 @@ const equipId = "1900001";
 const sn = "LMT19A0001";
 
 beforeAll(async () => {
-  server = await startAppServer();
-  client = axios.create({ baseURL: `${server.url}/ai-app/`, validateStatus: () => true });
-  control = axios.create({ baseURL: `${server.url}/__control/`, validateStatus: () => true });
+  ({ server, client, control } = await startApplianceServer());
 });
 afterAll(() => server.close());
 beforeEach(() => {

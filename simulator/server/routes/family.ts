@@ -10,8 +10,13 @@ import { type AppRoute, bodyObject, queryText } from "./route";
 export const PICTURES_PATH = "/__pictures/";
 
 export function pictureUrlFor(request: FastifyRequest): PictureUrl {
-  const host = request.headers.host ?? "127.0.0.1";
-  return (file) => `http://${host}${PICTURES_PATH}${encodeURIComponent(file)}`;
+  const base = picturesBaseFor(request);
+  return (file) => `${base}${encodeURIComponent(file)}`;
+}
+
+/** The address of the server's picture folder, on the origin the caller reached the server on. */
+export function picturesBaseFor(request: FastifyRequest): string {
+  return `http://${request.headers.host ?? "127.0.0.1"}${PICTURES_PATH}`;
 }
 
 function header(value: string | string[] | undefined): string | undefined {

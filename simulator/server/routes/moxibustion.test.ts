@@ -30,6 +30,20 @@ test("the fixtures' shadows: three guides and five acupoints for 1400001, none f
   expect((await shadowOf()).code).toBe(-7);
 });
 
+test("the favourites' pictures are the server's own, so they load; a broken record goes out as it was set", async () => {
+  const record = JSON.parse((await shadowOf("1400001")).result.shadow);
+  expect([record.guide.image, record.point.image]).toEqual([
+    `${server.url}/__pictures/moxibustion/guide/`,
+    `${server.url}/__pictures/moxibustion/point/`,
+  ]);
+  const picture = await fetch(`${record.point.image}${encodeURIComponent(record.point.list[0])}${record.point.ext}`);
+  expect(picture.status).toBe(200);
+  server.state.shadows.set("2500001", '{"guide":{"image":"https://img.lumo.example/moxibustion/guide/"');
+  expect((await shadowOf("2500001")).result.shadow).toBe(
+    `{"guide":{"image":"${server.url}/__pictures/moxibustion/guide/"`,
+  );
+});
+
 test("the control route sets a shadow text, a broken one too, until a reset", async () => {
   const control = axios.create({ baseURL: `${server.url}/__control/`, validateStatus: () => true });
   expect((await control.post("moxibustion/shadow", { equipId: "2500001", shadow: "{broken" })).data.code).toBe(0);

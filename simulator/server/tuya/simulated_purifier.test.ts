@@ -1,8 +1,9 @@
-import axios, { type AxiosInstance } from "axios";
+import type { AxiosInstance } from "axios";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { type AppServer, startAppServer } from "../app_server";
+import type { AppServer } from "../app_server";
 import type { PushInfoLike } from "../push_info";
 import { runningSpeed } from "./simulated_purifier";
+import { dataPointReports, sendDataPoint, startApplianceServer } from "./testing_appliance_server";
 
 let server: AppServer;
 let client: AxiosInstance;
@@ -12,9 +13,7 @@ const equipId = "2200001";
 const sn = "LMT22A0001";
 
 beforeAll(async () => {
-  server = await startAppServer();
-  client = axios.create({ baseURL: `${server.url}/ai-app/`, validateStatus: () => true });
-  control = axios.create({ baseURL: `${server.url}/__control/`, validateStatus: () => true });
+  ({ server, client, control } = await startApplianceServer());
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -27,16 +26,9 @@ beforeEach(() => {
 });
 
 /** The data points pushed, as {code: value} in push order. */
-const reports = () =>
-  pushed.map(([id, info]) => {
-    expect(id).toBe(sn);
-    const json = (info.payload.data as { json: { equipId: string; payload: { code: string; value: unknown } } }).json;
-    expect(json.equipId).toBe(equipId);
-    return { [json.payload.code]: json.payload.value };
-  });
+const reports = () => dataPointReports(pushed, equipId, sn);
 const stored = (code: string) => server.state.device(equipId)?.dataPoints.get(code);
-const command = (code: string, value: unknown) =>
-  client.post(`tuya/devices/commands?equipId=${equipId}`, { commands: [{ code, value }] });
+const command = (code: string, value: unknown) => sendDataPoint(client, equipId, code, value);
 const minutes = (count: number) => control.post("tuya/minutes", { equipId, count });
 
 test.each([

@@ -166,6 +166,7 @@ const styles = {
   footer: { height: 55, display: "flex", alignItems: "center", justifyContent: "center", gap: 6 },
   header: { height: 60, display: "flex", alignItems: "center", justifyContent: "center" },
   dot: { width: 8, height: 8, borderRadius: 4, flexShrink: 0 },
+  trailing: { display: "flex", alignItems: "baseline", flexShrink: 0 },
   icon: { appearance: "none", border: 0, background: "none", padding: 0, cursor: "pointer" },
 } satisfies Record<string, CSSProperties>;
 
@@ -185,11 +186,16 @@ function LogRowView({ item }: { item: LogItem }): ReactElement {
         <LumoText data={logTimeText(item.time)} style={LumoTextStyle.regular(12, GREY)} />
       </div>
       {row.trailing && (
-        <div>
+        // One line: the level word, its blank and the reading.
+        <div style={styles.trailing} data-log-reading="">
           {row.trailing.level && (
-            <LumoText data={row.trailing.level.text} style={LumoTextStyle.regular(18, row.trailing.level.color)} />
+            <LumoText
+              data={row.trailing.level.text}
+              style={LumoTextStyle.regular(18, row.trailing.level.color)}
+              softWrap={false}
+            />
           )}
-          <LumoText data={row.trailing.number} style={LumoTextStyle.regular(18, GREY)} />
+          <LumoText data={row.trailing.number} style={LumoTextStyle.regular(18, GREY)} softWrap={false} />
         </div>
       )}
       <span

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { InitResult } from "../../lumo_app_init_kit/src/app_init_manager";
 import { Equipment, InitializerConfig, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { type LumoRequest, ResponseVM } from "../../lumo_network_kit";
 import { LumoDeviceNetworkStatus } from "../../lumo_tuya_network_kit/src/lumo_tuya_command";
@@ -10,6 +9,7 @@ import {
   okReply,
   openTuyaServerRig,
   recordingTuyaToasts,
+  rigBlocOptions,
   sentCommands,
   type TuyaAnswers,
 } from "../../lumo_tuya_network_kit/testing/tuya_bloc_rig";
@@ -44,9 +44,7 @@ function config(sn = SN, bindType = 1): InitializerConfig {
 function makeBloc(start = config()): DeviceBloc {
   return new DeviceBloc({
     ui: recordingUi(),
-    socket: () => socket,
-    preferences: () => preferences,
-    initialized: async () => new InitResult(start),
+    ...rigBlocOptions({ socket, preferences }, start),
   });
 }
 
@@ -107,9 +105,7 @@ describe("start-up", () => {
   test("the welcome flag is stored before the dialog is asked for", async () => {
     const bloc = new DeviceBloc({
       ui: { ...recordingUi(), showWelcome: () => shown.push(`flag ${String(flagged)}`) },
-      socket: () => socket,
-      preferences: () => preferences,
-      initialized: async () => new InitResult(config()),
+      ...rigBlocOptions({ socket, preferences }, config()),
     });
     let flagged: boolean | null = null;
     const setBool = preferences.setBool.bind(preferences);

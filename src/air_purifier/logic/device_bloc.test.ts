@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { InitResult } from "../../lumo_app_init_kit/src/app_init_manager";
 import { Equipment, InitializerConfig, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
 import { type LumoRequest, ResponseVM } from "../../lumo_network_kit";
@@ -11,6 +10,7 @@ import {
   okReply,
   openTuyaServerRig,
   recordingTuyaToasts,
+  rigBlocOptions,
   sentCommands,
   type TuyaAnswers,
 } from "../../lumo_tuya_network_kit/testing/tuya_bloc_rig";
@@ -46,9 +46,7 @@ function config(): InitializerConfig {
 function makeBloc(): DeviceBloc {
   return new DeviceBloc({
     ui: recordingUi(),
-    socket: () => socket,
-    preferences: () => preferences,
-    initialized: async () => new InitResult(config()),
+    ...rigBlocOptions({ socket, preferences }, config()),
   });
 }
 

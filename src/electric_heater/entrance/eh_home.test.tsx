@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { InitResult } from "../../lumo_app_init_kit/src/app_init_manager";
 import { Equipment, InitializerConfig, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import {
   PageRig,
@@ -11,6 +10,7 @@ import {
 } from "../../lumo_business_component/testing/page_rig";
 import { LumoTuyaNetwork } from "../../lumo_tuya_network_kit/src/lumo_tuya_network";
 import { FakeTuyaPushSource } from "../../lumo_tuya_network_kit/src/testing_push_source";
+import { rigBlocOptions } from "../../lumo_tuya_network_kit/testing/tuya_bloc_rig";
 import { argbToCss, LumoToast } from "../../lumo_ui_kit";
 import { dragWheelBy } from "../../lumo_ui_kit/lumo_picker/testing/wheel_drag";
 import { Preferences } from "../../platform/storage";
@@ -74,9 +74,7 @@ async function open(points = HEATER, { status = 1, start = config() } = {}): Pro
   rig.answer("equip/status", { code: 0, result: { status } });
   bloc = new EhBloc({
     ui: ehKitUi,
-    socket: () => socket,
-    preferences: () => preferences,
-    initialized: async () => new InitResult(start),
+    ...rigBlocOptions({ socket, preferences }, start),
   });
   rig.openWithin((app) => <EhBlocContext.Provider bloc={bloc}>{app}</EhBlocContext.Provider>, <EHHomePage />);
   await rig.settle();

@@ -1,9 +1,11 @@
 import { vi } from "vitest";
+import { InitResult } from "../../lumo_app_init_kit/src/app_init_manager";
+import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoRequest, ResponseVM } from "../../lumo_network_kit";
 import { Preferences } from "../../platform/storage";
 import { LumoTuyaNetwork } from "../src/lumo_tuya_network";
 import { FakeTuyaPushSource } from "../src/testing_push_source";
-import type { TuyaToastUi } from "../src/tuya_device_bloc";
+import type { TuyaBlocOptions, TuyaToastUi } from "../src/tuya_device_bloc";
 
 /** An answer of the fake app server: an envelope, no reply (undefined) or a failed request (an Error). */
 export type TuyaAnswer = ResponseVM | undefined | Error | Promise<ResponseVM | undefined>;
@@ -42,6 +44,18 @@ export function closeTuyaServerRig(): void {
   vi.restoreAllMocks();
   vi.useRealTimers();
   LumoTuyaNetwork.pushSource = undefined;
+}
+
+/** A holder's options on this push connection and these preferences, its start-up completing with `config`. */
+export function rigBlocOptions(
+  rig: Pick<TuyaServerRig, "socket" | "preferences">,
+  config: InitializerConfig,
+): Required<TuyaBlocOptions> {
+  return {
+    socket: () => rig.socket,
+    preferences: () => rig.preferences,
+    initialized: async () => new InitResult(config),
+  };
 }
 
 /** A successful envelope. */

@@ -12,7 +12,7 @@ import {
   LumoIcons,
   LumoToast,
 } from "../../lumo_ui_kit";
-import { appBarHeight } from "../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_metrics";
+import { appBarHeight, EDGE_INSET } from "../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_metrics";
 import { addPostFrameCallback, type GeneratedRoute, type PageBuilder, useBuildContext } from "../../platform/ui";
 import { Curves } from "../../platform/ui/animation/curves";
 import { R } from "../assets/r";
@@ -241,7 +241,8 @@ function PlayerMasterView(): ReactElement {
   }
   const shown = last.current;
   const down = new LumoAppBarWidget({
-    icon: LumoIcons.arrowDown(24, 0xffffffff),
+    view: <div style={{ paddingLeft: EDGE_INSET, display: "flex" }}>{LumoIcons.arrowDown(24, 0xffffffff)}</div>,
+    size: { width: 24 + EDGE_INSET, height: 24 },
     label: "收起",
     onTap: () => state._hide(),
   });

@@ -12,6 +12,7 @@ import {
   LumoToast,
   TextEditingController,
 } from "../../lumo_ui_kit";
+import { EDGE_INSET } from "../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_metrics";
 import { ObservableValue } from "../../platform/state";
 import { useObservableValue } from "../../platform/state/react";
 import { useBuildContext } from "../../platform/ui";
@@ -93,8 +94,13 @@ export function LumoNameModifierPage(props: LumoNameModifierPageProps): ReactEle
   const [state] = useState(() => new LumoNameModifierPageState(props));
   state.props = props;
   const cancel = new LumoAppBarWidget({
-    view: <LumoText data="取消" style={new LumoTextStyle(17, DARK, FontWeight.w400)} softWrap={false} />,
-    size: { width: 36, height: 26 },
+    // As far in from the left edge as "保存" is from the right; the inset is part of the tap area.
+    view: (
+      <div style={{ paddingLeft: EDGE_INSET }}>
+        <LumoText data="取消" style={new LumoTextStyle(17, DARK, FontWeight.w400)} softWrap={false} />
+      </div>
+    ),
+    size: { width: 36 + EDGE_INSET, height: 26 },
     onTap: () => context.navigator.pop(),
   });
   const save = new LumoAppBarWidget({

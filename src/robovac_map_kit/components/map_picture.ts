@@ -1,3 +1,4 @@
+import type { CanvasSurfaceSettings } from "../../platform/ui/canvas/canvas_surface";
 import {
   createPixelSurface,
   type PixelRect,
@@ -23,6 +24,9 @@ export class MapPicture {
   /** How often the pixels were written; a view's repaint count. */
   renders = 0;
 
+  /** `surfaceSettings` say how the bitmap is kept: in memory for a picture drawn onto a canvas that is encoded. */
+  constructor(private readonly surfaceSettings?: CanvasSurfaceSettings) {}
+
   /** The bitmap of `map` in `colours`; null for a map without cells. */
   render(map: MapDataInfo, colours: CellColours): PixelSurface | null {
     const { width, height, mapData } = map;
@@ -34,7 +38,7 @@ export class MapPicture {
     }
     let surface = this.surface;
     if (surface === null || surface.width !== width || surface.height !== height) {
-      surface = createPixelSurface(width, height);
+      surface = createPixelSurface(width, height, this.surfaceSettings);
       this.surface = surface;
       this.painted = null;
     }

@@ -1,6 +1,14 @@
-import { isValidElement } from "react";
-import { beforeEach, describe, expect, test } from "vitest";
-import { getTemporaryDirectory, useMemoryStorage } from "../../platform/storage";
+import { resolveObjectURL } from "node:buffer";
+import { isValidElement, type ReactElement } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  getTemporaryDirectory,
+  MemoryStorageBackend,
+  StorageError,
+  setStorageBackend,
+  useMemoryStorage,
+} from "../../platform/storage";
+import { resetPngEncoder } from "../../platform/ui/canvas/png_encoder";
 import { GridMapDataInfoAdapter } from "../adapter/grid/grid_map_data_info_adapter";
 import type { Size } from "../defines/geometry";
 import { AreaDisplayType } from "../defines/robovac_area_display_type";
@@ -13,6 +21,10 @@ import { type MapCapturer, RobovacMapThumbnailManager, thumbnailFileName } from 
 withFakeLz4Host();
 beforeEach(() => {
   useMemoryStorage();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetPngEncoder();
 });
 
 interface Capture {
@@ -49,6 +61,15 @@ const content = async (name: string) => [
   ...(await (await getTemporaryDirectory()).readBytes(`robovac_map_thumbnail/${name}`)),
 ];
 
+/** The bytes of the picture a view shows, read back from its object URL. */
+async function pictureOf(view: ReactElement): Promise<number[]> {
+  const url = (view.props as { picture?: unknown }).picture;
+  if (typeof url !== "string") throw new Error("the view holds no picture");
+  const blob = resolveObjectURL(url);
+  if (!blob) throw new Error(`no blob at ${url}`);
+  return [...new Uint8Array(await blob.arrayBuffer())];
+}
+
 describe("map thumbnails", () => {
   test("map 12 at 100 x 100 is rendered once in the thumbnail mode, stored under its name and then reused", async () => {
     const { captures, capture } = recordingCapturer();
@@ -60,6 +81,7 @@ describe("map thumbnails", () => {
       path: `robovac_map_thumbnail/${name}`,
       width: 100,
       height: 100,
+      picture: expect.stringMatching(/^blob:/),
     });
     expect(await stored()).toEqual([name]);
     expect(captures).toEqual([
@@ -74,6 +96,72 @@ describe("map thumbnails", () => {
     ]);
     await manager.getImageOf(await mapOf(), { width: 100, height: 100 }, [], ".memory.map.list");
     expect(captures).toHaveLength(1);
+  });
+
+  test("a picture rendered or read once is shown from memory while its file is there", async () => {
+    const { captures, capture } = recordingCapturer();
+    const reads: string[] = [];
+    const backend = new MemoryStorageBackend();
+    const readFile = backend.readFile.bind(backend);
+    backend.readFile = async (kind, segments) => {
+      const bytes = await readFile(kind, segments);
+      reads.push(segments.join("/"));
+      return bytes;
+    };
+    setStorageBackend(backend);
+    const map = await mapOf();
+    const drawn = await new RobovacMapThumbnailManager(capture).getImageOf(map, { width: 100, height: 100 }, [], ".a");
+    expect(await pictureOf(drawn)).toEqual([1]);
+    expect(reads).toEqual([]);
+
+    // A new session finds the file and reads it once; the next view of it reads nothing.
+    const later = new RobovacMapThumbnailManager(capture);
+    for (const _ of [1, 2]) {
+      const view = await later.getImageOf(map, { width: 100, height: 100 }, [], ".a");
+      expect(await pictureOf(view)).toEqual([1]);
+    }
+    expect(reads).toHaveLength(1);
+    expect(captures).toHaveLength(1);
+
+    // forceUpdated replaces the kept picture too.
+    const again = await later.getImageOf(map, { width: 100, height: 100 }, [], ".a", { forceUpdated: true });
+    expect(await pictureOf(again)).toEqual([2]);
+    expect(await pictureOf(await later.getImageOf(map, { width: 100, height: 100 }, [], ".a"))).toEqual([2]);
+  });
+
+  test("a stored file that cannot be read gives an empty view and is not rendered over", async () => {
+    const { captures, capture } = recordingCapturer();
+    const map = await mapOf();
+    await new RobovacMapThumbnailManager(capture).getImageOf(map, { width: 100, height: 100 }, [], ".a");
+    const backend = new MemoryStorageBackend();
+    backend.readFile = async () => {
+      throw new StorageError("EIO", "x", "the disk is unwell");
+    };
+    backend.kindOf = async () => "file";
+    setStorageBackend(backend);
+    const view = await new RobovacMapThumbnailManager(capture).getImageOf(map, { width: 100, height: 100 }, [], ".a");
+    expect(isValidElement(view) && (view.props as { picture?: unknown }).picture).toBeNull();
+    expect(captures).toHaveLength(1);
+  });
+
+  test("a page about to show thumbnails starts the browser's encoder thread once; a capturer of its own needs none", () => {
+    const started: string[] = [];
+    vi.stubGlobal(
+      "Worker",
+      class {
+        constructor(url: string) {
+          started.push(url);
+        }
+        addEventListener() {}
+      },
+    );
+    vi.stubGlobal("OffscreenCanvas", class {});
+    resetPngEncoder();
+    new RobovacMapThumbnailManager(recordingCapturer().capture).prepare();
+    expect(started).toHaveLength(0);
+    new RobovacMapThumbnailManager().prepare();
+    new RobovacMapThumbnailManager().prepare();
+    expect(started).toHaveLength(1);
   });
 
   test("a store folder cleared meanwhile is made again by the next thumbnail", async () => {

@@ -1,7 +1,8 @@
 import { type ReactElement, useEffect, useState } from "react";
-import { getTemporaryDirectory } from "../../platform/storage";
+import { FileNotFoundError, getTemporaryDirectory } from "../../platform/storage";
 import { loadCanvasImage } from "../../platform/ui/canvas/canvas_image";
 import { canvasContext } from "../../platform/ui/canvas/canvas_surface";
+import { encodeCanvasPng, warmPngEncoder } from "../../platform/ui/canvas/png_encoder";
 import { screenMetrics } from "../../platform/ui/screen_metrics";
 import type { GridMapDataInfoAdapter } from "../adapter/grid/grid_map_data_info_adapter";
 import { MAP_TEXTURES, mapImageUrl } from "../assets/robovac_map_kit_assets";
@@ -79,9 +80,7 @@ export const composeMapThumbnail: MapCapturer = async (controller, size, pixelRa
     if (!ctx) throw new Error("no 2D canvas to draw the thumbnail on");
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     paintMapThumbnail(ctx, state, size, images);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
-    if (!blob) throw new Error("the thumbnail did not encode as PNG");
-    return new Uint8Array(await blob.arrayBuffer());
+    return await encodeCanvasPng(canvas);
   } finally {
     state.dispose();
   }
@@ -92,12 +91,18 @@ export interface MapThumbnailImageProps {
   readonly path: string;
   readonly width: number;
   readonly height: number;
+  /**
+   * The file's picture as the manager holds it, decoded (an object URL), or null when it does not decode; without
+   * it the view reads the file itself.
+   */
+  readonly picture?: string | null;
 }
 
 /** A stored thumbnail at its size; a file that is missing or does not decode leaves the box empty. */
-export function MapThumbnailImage({ path, width, height }: MapThumbnailImageProps): ReactElement {
-  const [url, setUrl] = useState<string | null>(null);
+export function MapThumbnailImage({ path, width, height, picture }: MapThumbnailImageProps): ReactElement {
+  const [read, setRead] = useState<string | null>(null);
   useEffect(() => {
+    if (picture !== undefined) return;
     let alive = true;
     let made: string | null = null;
     void (async () => {
@@ -105,7 +110,7 @@ export function MapThumbnailImage({ path, width, height }: MapThumbnailImageProp
         const bytes = await (await getTemporaryDirectory()).readBytes(path);
         if (!alive) return;
         made = URL.createObjectURL(new Blob([bytes.slice()], { type: "image/png" }));
-        setUrl(made);
+        setRead(made);
       } catch {
         // Nothing to show; the box stays empty.
       }
@@ -114,12 +119,72 @@ export function MapThumbnailImage({ path, width, height }: MapThumbnailImageProp
       alive = false;
       if (made !== null) URL.revokeObjectURL(made);
     };
-  }, [path]);
+  }, [path, picture]);
+  const url = picture === undefined ? read : picture;
   return (
     <div data-testid="map-thumbnail" data-path={path} style={{ width, height }}>
       {url !== null && <img src={url} alt="" width={width} height={height} style={{ display: "block" }} />}
     </div>
   );
+}
+
+/** How many pictures the manager keeps decoded: more than the panel's lists show at once. */
+const KEPT_PICTURES = 48;
+
+/**
+ * The pictures of stored files, by path, as object URLs whose images have been decoded: a view made with one
+ * shows at once, and the next view of the same file needs neither a read nor a decode. Only what is in the file is
+ * kept, so a picture stands for its file; the oldest go first.
+ */
+class KeptPictures {
+  private readonly kept = new Map<string, { readonly url: string; readonly image: HTMLImageElement | null }>();
+
+  /** The picture of `path`, when it is kept. */
+  get(path: string): string | undefined {
+    const entry = this.kept.get(path);
+    if (entry === undefined) return undefined;
+    this.kept.delete(path);
+    this.kept.set(path, entry);
+    return entry.url;
+  }
+
+  /**
+   * Keeps `bytes` as the picture of `path` and completes once it is decoded: with its URL, with null when it does
+   * not decode, and with undefined where there are no object URLs.
+   */
+  async keep(path: string, bytes: Uint8Array): Promise<string | null | undefined> {
+    if (typeof URL.createObjectURL !== "function") return undefined;
+    const url = URL.createObjectURL(new Blob([bytes.slice()], { type: "image/png" }));
+    const image = typeof Image === "function" ? new Image() : null;
+    // A picture it replaces may still be decoding for a request of its own: it goes once this one is ready.
+    const replaced = this.kept.get(path);
+    this.kept.delete(path);
+    this.kept.set(path, { url, image });
+    for (const [oldest] of this.kept) {
+      if (this.kept.size <= KEPT_PICTURES) break;
+      this.drop(oldest);
+    }
+    let decoded = true;
+    if (image !== null) {
+      image.src = url;
+      decoded = await image.decode().then(
+        () => true,
+        () => false,
+      );
+    }
+    if (replaced !== undefined) URL.revokeObjectURL(replaced.url);
+    if (decoded) return url;
+    if (this.kept.get(path)?.url === url) this.drop(path);
+    else URL.revokeObjectURL(url);
+    return null;
+  }
+
+  private drop(path: string): void {
+    const entry = this.kept.get(path);
+    if (entry === undefined) return;
+    this.kept.delete(path);
+    URL.revokeObjectURL(entry.url);
+  }
 }
 
 /**
@@ -140,8 +205,17 @@ export class RobovacMapThumbnailManager {
   }
 
   private storeFolder: Promise<string> | null = null;
+  private readonly pictures = new KeptPictures();
 
   constructor(private readonly capturer: MapCapturer = composeMapThumbnail) {}
+
+  /**
+   * Starts what drawing thumbnails needs ahead of the first one: a page of thumbnails calls it as it opens, so the
+   * encoder's thread (a worker, which takes a while to start) is up by the time the maps have arrived.
+   */
+  prepare(): void {
+    if (this.capturer === composeMapThumbnail) warmPngEncoder();
+  }
 
   /**
    * The image view of the thumbnail of `map` at `size`. A stored file of the same name is shown as it is (unless
@@ -159,26 +233,57 @@ export class RobovacMapThumbnailManager {
       forceUpdated = false,
     }: ThumbnailOptions = {},
   ): Promise<ReactElement> {
-    const path = `${await this._getStoreFoler()}/${thumbnailFileName(map.mapId, map.contentId, size, keySuffix)}`;
+    const name = thumbnailFileName(map.mapId, map.contentId, size, keySuffix);
+    const path = `${await this._getStoreFoler()}/${name}`;
     const directory = await getTemporaryDirectory();
-    if (forceUpdated || !(await directory.exists(path))) {
-      const controller = new RobovacMapViewController({
-        mapInfo: map,
-        displayMode: RobovacMapDisplayMode.thumbnail,
-        ignoreWorldZero: true,
-        boundaryMargin: EdgeInsets.all(THUMBNAIL_MARGIN),
-        enabledKeepRoomLabelScale,
-        forceEnabledRoomLabelToShow,
-      });
-      try {
-        controller.updateCleanPosArray(cleanPositions);
-        const bytes = await this.capturer(controller, size, screenMetrics().devicePixelRatio);
-        await directory.writeBytes(path, bytes);
-      } finally {
-        controller.dispose();
-      }
+    if (!forceUpdated) {
+      const stored = await this.storedPicture(path);
+      if (stored !== false) return this.view(path, size, stored);
     }
-    return <MapThumbnailImage path={path} width={size.width} height={size.height} />;
+    const controller = new RobovacMapViewController({
+      mapInfo: map,
+      displayMode: RobovacMapDisplayMode.thumbnail,
+      ignoreWorldZero: true,
+      boundaryMargin: EdgeInsets.all(THUMBNAIL_MARGIN),
+      enabledKeepRoomLabelScale,
+      forceEnabledRoomLabelToShow,
+    });
+    let bytes: Uint8Array;
+    try {
+      controller.updateCleanPosArray(cleanPositions);
+      bytes = await this.capturer(controller, size, screenMetrics().devicePixelRatio);
+    } finally {
+      controller.dispose();
+    }
+    // The picture decodes while the file is written; the view comes once both are done.
+    const [, picture] = await Promise.all([directory.writeBytes(path, bytes), this.pictures.keep(path, bytes)]);
+    return this.view(path, size, picture);
+  }
+
+  /**
+   * The picture of the stored file at `path`, or false when there is no such file. A kept picture is used while
+   * its file is there; otherwise the file is read once, and a file that cannot be read gives an empty view.
+   */
+  private async storedPicture(path: string): Promise<string | null | undefined | false> {
+    const directory = await getTemporaryDirectory();
+    const kept = this.pictures.get(path);
+    if (kept !== undefined) return (await directory.exists(path)) ? kept : false;
+    let bytes: Uint8Array;
+    try {
+      bytes = await directory.readBytes(path);
+    } catch (error) {
+      if (error instanceof FileNotFoundError) return false;
+      return null;
+    }
+    return this.pictures.keep(path, bytes);
+  }
+
+  private view(path: string, size: Size, picture: string | null | undefined): ReactElement {
+    return picture === undefined ? (
+      <MapThumbnailImage path={path} width={size.width} height={size.height} />
+    ) : (
+      <MapThumbnailImage path={path} width={size.width} height={size.height} picture={picture} />
+    );
   }
 
   /**

@@ -1,5 +1,10 @@
-import { describe, expect, test } from "vitest";
-import { MemoryBitmap } from "../../platform/ui/canvas/pixel_surface";
+import { afterEach, describe, expect, test } from "vitest";
+import {
+  MemoryBitmap,
+  memoryPixelSurface,
+  type PixelSurfaceFactory,
+  setPixelSurfaceFactory,
+} from "../../platform/ui/canvas/pixel_surface";
 import { RecordingContext } from "../../platform/ui/canvas/testing/recording_context";
 import { GridMapDataInfoAdapter } from "../adapter/grid/grid_map_data_info_adapter";
 import { EdgeInsets } from "../defines/edge_insets";
@@ -35,6 +40,12 @@ async function thumbnail(forceLabels: boolean) {
   return { ctx, state, controller };
 }
 
+let restoreSurfaces: PixelSurfaceFactory | null = null;
+afterEach(() => {
+  if (restoreSurfaces) setPixelSurfaceFactory(restoreSurfaces);
+  restoreSurfaces = null;
+});
+
 describe("thumbnail composition", () => {
   test("a white box, the tiled background, then the map at the fit with dock, wall and forbidden area", async () => {
     const { ctx, state } = await thumbnail(false);
@@ -67,5 +78,16 @@ describe("thumbnail composition", () => {
   test("room names appear only when the labels are forced to show", async () => {
     const { ctx } = await thumbnail(true);
     expect(ctx.texts().map((t) => t.text)).toEqual(["客厅", "卧室", "房间3"]);
+  });
+
+  test("the map's bitmap is kept in memory, as the canvas it is drawn on is read back to be encoded", async () => {
+    const asked: unknown[] = [];
+    const recording: PixelSurfaceFactory = (width, height, settings) => {
+      asked.push(settings);
+      return memoryPixelSurface(width, height);
+    };
+    restoreSurfaces = setPixelSurfaceFactory(recording);
+    await thumbnail(false);
+    expect(asked).toEqual([{ willReadFrequently: true }]);
   });
 });

@@ -2,10 +2,17 @@ import type { Canvas2D, CanvasDrawable } from "../../platform/ui/canvas/canvas_2
 import { argbToCss } from "../../platform/ui/color";
 import { paintRestingArea, type TextureTiles, tileTexture } from "../components/area_resting_painter";
 import { BackgroundElementsPainter } from "../components/background_elements_painter";
+import { MapPicture } from "../components/map_picture";
 import { ROOM_LABEL_FONT_SIZE, roomLabelNameColor, roomLabelPlacements } from "../components/room_label_placement";
 import { Rect, type Size } from "../defines/geometry";
 import { listenable } from "../extensions/rx_listenable";
 import type { RobovacMapViewState } from "../robovac_map_view_state";
+
+/**
+ * The thumbnail's canvas is read back to be encoded, so the map's bitmap is kept in memory too: a GPU bitmap drawn
+ * there would make the encoder wait for the GPU (hundreds of milliseconds a thumbnail on a software GPU).
+ */
+const MEMORY_KEPT = { willReadFrequently: true } as const;
 
 /** The decoded images a thumbnail draws; a missing one leaves its part out. */
 export interface ThumbnailImages {
@@ -51,7 +58,10 @@ export function paintMapThumbnail(
     [state.forgegroundDrawInfo, layers.currentPath],
   ] as const) {
     if (elements.length > 0)
-      new BackgroundElementsPainter(listenable(record), elements, c.ignoreWorldZero).paint(ctx, map.mapSize);
+      new BackgroundElementsPainter(listenable(record), elements, c.ignoreWorldZero, new MapPicture(MEMORY_KEPT)).paint(
+        ctx,
+        map.mapSize,
+      );
   }
   ctx.restore();
 

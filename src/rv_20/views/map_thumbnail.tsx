@@ -15,6 +15,11 @@ export interface StoredMapThumbnailOptions extends ThumbnailOptions {
   readonly liveMap?: (mapId: number) => GridMapDataInfoAdapter | undefined;
 }
 
+/** Readies the drawing of thumbnails, for a page that is about to show some: call it before the maps are asked for. */
+export function prepareMapThumbnails(): void {
+  RobovacMapThumbnailManager.shared.prepare();
+}
+
 /** The thumbnail of a stored or candidate map, drawn (or read from the file cache) by the thumbnail manager. */
 export function storedMapThumbnail(item: MapManagerItem, options: StoredMapThumbnailOptions): ThumbnailSource {
   const { size, keySuffix, liveMap, ...drawing } = options;

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { InitResult } from "../../../lumo_app_init_kit/src/app_init_manager";
 import { Equipment, InitializerConfig, Product } from "../../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { type LumoRequest, ResponseVM } from "../../../lumo_network_kit";
 import type { FakeTuyaPushSource } from "../../../lumo_tuya_network_kit/src/testing_push_source";
@@ -9,6 +8,7 @@ import {
   okReply,
   openTuyaServerRig,
   recordingTuyaToasts,
+  rigBlocOptions,
   sentCommands,
   type TuyaAnswers,
 } from "../../../lumo_tuya_network_kit/testing/tuya_bloc_rig";
@@ -70,9 +70,7 @@ function config({ sn = SN, id = EQUIP, product = true } = {}): InitializerConfig
 function makeBloc(start = config()): EhBloc {
   const bloc = new EhBloc({
     ui: recordingUi(),
-    socket: () => socket,
-    preferences: () => preferences,
-    initialized: async () => new InitResult(start),
+    ...rigBlocOptions({ socket, preferences }, start),
   });
   blocs.push(bloc);
   return bloc;
@@ -185,9 +183,7 @@ describe("start-up", () => {
     });
     const bloc = new EhBloc({
       ui,
-      socket: () => socket,
-      preferences: () => preferences,
-      initialized: async () => new InitResult(config()),
+      ...rigBlocOptions({ socket, preferences }, config()),
     });
     blocs.push(bloc);
     bloc.safeAdd(new EhInit());

@@ -3,6 +3,8 @@
  * a palette lookup per cell into a `Uint32Array` view of a kept `ImageData`, then one `putImageData`.
  */
 
+import type { CanvasSurfaceSettings } from "./canvas_surface";
+
 /** A bitmap kept in memory where there is no canvas (Node, a DOM without canvas); painters draw it as any image. */
 export class MemoryBitmap {
   constructor(
@@ -64,12 +66,15 @@ function memorySurface(width: number, height: number): PixelSurface {
   };
 }
 
-function canvasSurface(width: number, height: number): PixelSurface | null {
+function canvasSurface(width: number, height: number, settings?: CanvasSurfaceSettings): PixelSurface | null {
   if (typeof document === "undefined") return null;
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
-  const context = canvas.getContext("2d");
+  const context =
+    settings === undefined
+      ? canvas.getContext("2d")
+      : canvas.getContext("2d", { willReadFrequently: settings.willReadFrequently === true });
   if (!context || typeof context.createImageData !== "function") return null;
   const imageData = context.createImageData(Math.max(1, width), Math.max(1, height));
   return {
@@ -87,13 +92,17 @@ function canvasSurface(width: number, height: number): PixelSurface | null {
   };
 }
 
-export type PixelSurfaceFactory = (width: number, height: number) => PixelSurface;
+export type PixelSurfaceFactory = (width: number, height: number, settings?: CanvasSurfaceSettings) => PixelSurface;
 
-let factory: PixelSurfaceFactory = (width, height) => canvasSurface(width, height) ?? memorySurface(width, height);
+let factory: PixelSurfaceFactory = (width, height, settings) =>
+  canvasSurface(width, height, settings) ?? memorySurface(width, height);
 
-/** A new transparent bitmap: a canvas in the browser, memory elsewhere. */
-export function createPixelSurface(width: number, height: number): PixelSurface {
-  return factory(width, height);
+/**
+ * A new transparent bitmap: a canvas in the browser, memory elsewhere. A bitmap drawn onto a canvas that is read
+ * back (`willReadFrequently`) should be kept the same way: drawing a GPU bitmap there first waits for the GPU.
+ */
+export function createPixelSurface(width: number, height: number, settings?: CanvasSurfaceSettings): PixelSurface {
+  return factory(width, height, settings);
 }
 
 /** Replaces how surfaces are made (tests); returns the factory it replaced. */

@@ -27,7 +27,12 @@ import { R } from "../../assets/rv_20_assets";
 import { Api } from "../../logic/api/api";
 import type { MapManagerItem } from "../../logic/device/map_info";
 import { HomeLogic } from "../../logic/home/home_logic";
-import { MapThumbnail, storedMapThumbnail, type ThumbnailSource } from "../../views/map_thumbnail";
+import {
+  MapThumbnail,
+  prepareMapThumbnails,
+  storedMapThumbnail,
+  type ThumbnailSource,
+} from "../../views/map_thumbnail";
 
 export const MAP_CANDIDATE_ROUTE = "/27/map_candidates";
 /** The most maps the server keeps. */
@@ -82,6 +87,7 @@ export class _MapCandidateListPageState extends BasePageState {
 
   /** The loading container's load: its result becomes the candidate list. */
   readonly _firstLoad = async (): Promise<readonly MapManagerItem[]> => {
+    prepareMapThumbnails();
     const list = await this._loader();
     if (this.mounted) this.candidates.value = list;
     return list;

@@ -8,7 +8,7 @@ import { Api } from "../../logic/api/api";
 import { WorkingState } from "../../logic/device/enums";
 import type { MapManagerItem } from "../../logic/device/map_info";
 import { HomeLogic } from "../../logic/home/home_logic";
-import { MapThumbnail, storedMapThumbnail } from "../../views/map_thumbnail";
+import { MapThumbnail, prepareMapThumbnails, storedMapThumbnail } from "../../views/map_thumbnail";
 import { MAP_CANDIDATE_ROUTE, MapCandidateListPage, MOST_STORED_MAPS } from "../map_candidate/map_candidate_list_page";
 import { MapEditorPage } from "../map_editor/map_editor_page";
 import { MAP_EDITOR_ROUTE } from "../map_editor/map_editor_state";
@@ -87,6 +87,7 @@ export class _MapManagerPageState extends BasePageState {
 
   /** The loading container's load: its result becomes the loaded and the shown list. */
   readonly _firstLoad = async (): Promise<readonly MapManagerItem[]> => {
+    prepareMapThumbnails();
     const list = await this._loader();
     if (this.mounted) this.setLists(list);
     return list;

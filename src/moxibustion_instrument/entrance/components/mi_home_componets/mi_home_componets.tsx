@@ -428,7 +428,8 @@ export function OpenClosePage({
 /** The charging indicator: a green battery with the flash over it, and the percentage. */
 OpenClosePage.chargeBattery = (battery: number): ReactElement => (
   <div data-testid="mi-charging" style={{ display: "flex", alignItems: "center", gap: 4 }}>
-    <div style={{ position: "relative", width: 27, height: 16 }}>
+    {/* A flex box, so the glyph stands at its top as the flash does, not on a line's baseline below it. */}
+    <div style={{ position: "relative", display: "flex", width: 27, height: 16 }}>
       <BatteryWidget level={battery / 100} fillColor={0xff3ed3a3} borderColor={DARK} />
       <img
         src={R.battery_flash.url}
