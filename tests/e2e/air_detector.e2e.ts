@@ -71,6 +71,17 @@ test("the fixture's readings; a temperature limit set on the wheels, confirmed; 
   for (const text of ["0.045", "21.5", "45.5", "预警值：无 | 30", "预警设置"]) {
     expect(await frame.getByText(text, { exact: true }).count()).toBe(1);
   }
+  // The cards fit the phone: the page does not scroll, and the background picture stands at the screen's foot.
+  const fit = await frame.locator('img[src*="bg_home"]').evaluate((img) => {
+    const scroller = img.parentElement?.parentElement;
+    if (!scroller) return null;
+    const view = scroller.getBoundingClientRect();
+    return [
+      scroller.scrollHeight - scroller.clientHeight,
+      Math.round(view.bottom - img.getBoundingClientRect().bottom),
+    ];
+  });
+  expect(fit).toEqual([0, 0]);
 
   await frame.getByRole("button", { name: "预警值：无 | 30" }).click();
   const sheet = frame.getByRole("dialog");

@@ -1,7 +1,9 @@
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { hostRequests } from "./support/host";
-import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { powerChairOn } from "./support/massage_chair";
+import { lift, middleOf, touchAt } from "./support/phone";
+import { devHostUrlOf, type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -159,6 +161,33 @@ test("/13: holding the backrest's 上升 sends 52; the release sends the stop 20
   expect(Date.now() - released).toBeGreaterThanOrEqual(150);
   await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/massage_chair_posture.png" });
   await page.close();
+});
+
+test("/13: a finger held on 上升 sends 52 and may slide off the key; lifting it elsewhere sends the stop", async () => {
+  const context = await e2e.browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(devHostUrlOf(e2e, "/13"));
+  const touch = await context.newCDPSession(page);
+  const frame = await powerChairOn(page);
+  await frame.getByRole("button", { name: "坐姿调节" }).click();
+  await frame.getByText("靠背").waitFor();
+  const from = await middleOf(frame.getByRole("button", { name: "上升" }).first());
+  await touchAt(touch, "touchStart", from.x, from.y);
+  await expect.poll(async () => (await commands(page)).slice(-1)).toEqual([[52, 0, 0]]);
+  await frame.getByText("调节靠背中...").waitFor();
+  for (let i = 1; i <= 6; i++) {
+    await touchAt(touch, "touchMove", from.x + 15 * i, from.y - 10 * i);
+    await page.waitForTimeout(16);
+  }
+  expect((await commands(page)).slice(-1)).toEqual([[52, 0, 0]]);
+  await lift(touch);
+  await expect
+    .poll(async () => (await commands(page)).slice(-2))
+    .toEqual([
+      [52, 0, 0],
+      [0, 0, 0],
+    ]);
+  await context.close();
 });
 
 test("/13: fault 9 from the dev host opens the fault page; clearing it closes the page", async () => {

@@ -95,7 +95,9 @@ export class _AirDetectorHomeState extends BasePageState {
 const styles = {
   page: { height: "100%", display: "flex", flexDirection: "column", background: argbToCss(PAGE_BACKGROUND) },
   scroll: { flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "none", position: "relative" },
-  content: { position: "relative", minHeight: "100%", paddingBottom: 280, boxSizing: "border-box" },
+  // The picture lies behind the cards at the foot of the content, which fills the screen: a page whose cards fit
+  // does not scroll.
+  content: { position: "relative", minHeight: "100%" },
   band: {
     position: "absolute",
     top: 0,

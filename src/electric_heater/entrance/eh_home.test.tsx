@@ -157,7 +157,7 @@ describe("the online page", () => {
     expect(showsText("当前状态：关机")).toBe(true);
   });
 
-  test("keys on raw pointer events: held, one degree per confirmation; released, none more", async () => {
+  test("keys held: one degree per confirmation; released, none more", async () => {
     await open();
     const plus = screen.getByRole("button", { name: "升高目标温度" });
     fireEvent.pointerDown(plus, { pointerId: 3 });

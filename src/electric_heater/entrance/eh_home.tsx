@@ -1,4 +1,4 @@
-import type { CSSProperties, PointerEvent, ReactElement } from "react";
+import type { CSSProperties, ReactElement } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { usePageState } from "../../lumo_base/base/use_page_state";
@@ -19,6 +19,7 @@ import {
 } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import { addPostFrameCallback, screenMetrics } from "../../platform/ui";
+import { useHoldPress } from "../../platform/ui/gesture";
 import { R } from "../assets/r";
 import type { EhBloc } from "../logic/bloc/eh_bloc";
 import { EhCode, WindLevel } from "../logic/bloc/eh_data_points";
@@ -225,27 +226,24 @@ const styles = {
   },
 } satisfies Record<string, CSSProperties>;
 
-/** A temperature key on raw pointer events, so that holding works: down presses, up or cancel releases. */
+/** A temperature key that holds: down presses, up or cancel releases. */
 function TemperatureKey({ page, state, increase }: { page: _EHHomePageState; state: EhState; increase: boolean }) {
   const held = state.isPressingButton && state.isIncrease === increase;
   const image = increase
     ? (held ? R.btn_add_press : R.btn_add_default)()
     : (held ? R.btn_reduce_press : R.btn_reduce_default)();
   const enabled = increase ? state.canIncreaseTempiture : state.canDecreaseTempiture;
-  const down = (event: PointerEvent<HTMLButtonElement>) => {
-    // The release must reach this key wherever the finger is lifted.
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    page.pressKey(true, increase);
-  };
-  const up = () => page.pressKey(false, increase);
+  // Held from the down: the release reaches this key wherever the finger is lifted.
+  const hold = useHoldPress({
+    onPress: () => page.pressKey(true, increase),
+    onRelease: () => page.pressKey(false, increase),
+  });
   return (
     <button
       type="button"
       aria-label={increase ? "升高目标温度" : "降低目标温度"}
       style={{ ...styles.key, opacity: enabled ? 1 : OFF_KEY_OPACITY }}
-      onPointerDown={down}
-      onPointerUp={up}
-      onPointerCancel={up}
+      onPointerDown={hold.onPointerDown}
       onContextMenu={(event) => event.preventDefault()}
     >
       <img src={image.url} alt="" width={45} height={45} draggable={false} style={{ display: "block" }} />

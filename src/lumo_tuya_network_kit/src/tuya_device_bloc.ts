@@ -142,13 +142,11 @@ export abstract class TuyaDeviceBloc<
 > extends Bloc<StateChange<S>, S> {
   protected readonly _ui: U;
   protected readonly _link: TuyaDeviceLink;
-  protected readonly _log: (text: string) => void;
   private readonly _welcomeKey: string;
 
   constructor(initial: S, options: TuyaBlocOptions, setup: TuyaDeviceBlocSetup<U>) {
     super(initial);
     this._ui = setup.ui;
-    this._log = setup.log;
     this._welcomeKey = setup.welcomeKey;
     this._link = new TuyaDeviceLink(options, setup.log);
     this.on<StateChange<S>>(StateChange, (event, emit) => {

@@ -1,9 +1,9 @@
-import { type PointerEvent, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { addPostFrameCallback } from "../../platform/ui";
 import { CupertinoSegmentedControl } from "../../platform/ui/cupertino_segmented_control";
-import { usePressGestures } from "../../platform/ui/gesture";
+import { usePointerFollower, usePressGestures } from "../../platform/ui/gesture";
 import { R } from "../assets/r";
 import { MassageMode } from "../enum/massage_mode";
 import { MovementWidth } from "../enum/movement_width";
@@ -117,6 +117,18 @@ function HeadKey(props: HeadKeyProps): ReactElement {
     onLongPressCancel: endHold,
   });
 
+  // The pressed look follows the press itself, competing for nothing: a press that turns into neither a tap nor
+  // a hold (a drag) still loses it when it lifts.
+  const look = usePointerFollower({
+    down: () => setPressed(true),
+    up: () => {
+      if (!hold.current.holding) setPressed(false);
+    },
+    cancel: () => {
+      if (!hold.current.holding) setPressed(false);
+    },
+  });
+
   useEffect(() => {
     const h = hold.current;
     h.mounted = true;
@@ -131,18 +143,8 @@ function HeadKey(props: HeadKeyProps): ReactElement {
     <button
       type="button"
       aria-label={props.label}
-      onPointerDown={(event: PointerEvent<HTMLButtonElement>) => {
-        setPressed(true);
-        // A press that turns into neither a tap nor a hold (a drag) still loses its pressed look when it lifts.
-        const pointer = event.pointerId;
-        const lifted = (up: globalThis.PointerEvent) => {
-          if (up.pointerId !== pointer) return;
-          window.removeEventListener("pointerup", lifted);
-          window.removeEventListener("pointercancel", lifted);
-          if (!hold.current.holding) setPressed(false);
-        };
-        window.addEventListener("pointerup", lifted);
-        window.addEventListener("pointercancel", lifted);
+      onPointerDown={(event) => {
+        look.onPointerDown(event);
         gestures.onPointerDown(event);
       }}
       onContextMenu={(event) => event.preventDefault()}

@@ -1,4 +1,4 @@
-import { type CSSProperties, type PointerEvent, type ReactElement, useRef } from "react";
+import type { CSSProperties, ReactElement } from "react";
 import type { Subscription } from "rxjs";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { GenericPop } from "../../lumo_base/base/extensions/generic_pop";
@@ -15,6 +15,7 @@ import {
   LumoToast,
 } from "../../lumo_ui_kit";
 import { addPostFrameCallback, type BuildContext } from "../../platform/ui";
+import { useHoldPress } from "../../platform/ui/gesture";
 import { R } from "../assets/r";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider } from "../bloc/equip_bloc_context";
@@ -171,26 +172,12 @@ const styles = {
 
 /** A button that acts on touch down and on touch up or cancel (a finger sliding off counts as a release). */
 function HoldButton(props: { label: string; picture: string; onHold: (start: boolean) => void }): ReactElement {
-  const held = useRef(false);
-  const end = () => {
-    if (!held.current) return;
-    held.current = false;
-    props.onHold(false);
-  };
-  const down = (event: PointerEvent<HTMLButtonElement>) => {
-    if (held.current) return;
-    held.current = true;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    props.onHold(true);
-  };
+  const hold = useHoldPress({ onPress: () => props.onHold(true), onRelease: () => props.onHold(false) });
   return (
     <button
       type="button"
       style={styles.hold}
-      onPointerDown={down}
-      onPointerUp={end}
-      onPointerCancel={end}
-      onLostPointerCapture={end}
+      onPointerDown={hold.onPointerDown}
       onContextMenu={(event) => event.preventDefault()}
     >
       <img src={props.picture} alt="" width={40} height={40} draggable={false} />

@@ -40,6 +40,7 @@ export {
   type ScaleGestureOptions,
   ScaleGestureRecognizer,
 } from "./scale_gesture_recognizer";
+export { type HoldPressHandlers, useHoldPress } from "./use_hold_press";
 export {
   type PanGestureEvent,
   type PanGestureHandlers,
