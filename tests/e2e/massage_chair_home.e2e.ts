@@ -2,8 +2,9 @@ import type { FrameLocator, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { hostRequests } from "./support/host";
 import { powerChairOn } from "./support/massage_chair";
-import { lift, middleOf, touchAt } from "./support/phone";
+import { lift, touchAt } from "./support/phone";
 import { devHostUrlOf, type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { stillBox } from "./support/still";
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -171,7 +172,9 @@ test("/13: a finger held on 上升 sends 52 and may slide off the key; lifting i
   const frame = await powerChairOn(page);
   await frame.getByRole("button", { name: "坐姿调节" }).click();
   await frame.getByText("靠背").waitFor();
-  const from = await middleOf(frame.getByRole("button", { name: "上升" }).first());
+  // The posture page slides in: the finger goes down where the key comes to rest.
+  const key = await stillBox(frame.getByRole("button", { name: "上升" }).first());
+  const from = { x: key.x + key.width / 2, y: key.y + key.height / 2 };
   await touchAt(touch, "touchStart", from.x, from.y);
   await expect.poll(async () => (await commands(page)).slice(-1)).toEqual([[52, 0, 0]]);
   await frame.getByText("调节靠背中...").waitFor();
