@@ -1,0 +1,157 @@
+import type { FrameLocator, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { deviceColumn } from "./support/pixels";
+import { devHostUrlOf, type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
+import { stillBox } from "./support/still";
+import { drawn, oneLineEnd } from "./support/text";
+
+// What the kit draws the same way on every panel, through the dev host: one-line texts that end in "…" inside
+// their boxes, row dividers at every device scale, and swipes that start on a picture.
+
+const LONG_CHAIR_NAME = "客厅里那台新买的智能按摩椅（爸爸专用款）";
+const LONG_FAMILY_NAME = "外婆在湖边的那套老房子和后面的小花园呀呀";
+const LONG_NICKNAME = "小满今天也要认真称体重然后好好吃早饭哦哦";
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+
+afterAll(async () => {
+  await e2e?.close();
+});
+
+beforeEach(() => {
+  e2e.stack.appServer.state.reset();
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  return stillBox(locator);
+}
+
+/** The text in the module's frame of `page` ends in "…" and its box lies between `left` and `right` (page x). */
+async function expectCutInside(page: Page, text: Locator, left: number, right: number) {
+  await stillBox(text);
+  const end = await oneLineEnd(text);
+  const frame = await boxOf(page.locator('iframe[title="module"]'));
+  expect(end.overflows, "the long text runs past its box").toBe(true);
+  expect(end.ellipsis, "the text ends in an ellipsis").toBe(true);
+  expect(frame.x + end.box.x).toBeGreaterThanOrEqual(left - 0.5);
+  expect(frame.x + end.box.x + end.box.width).toBeLessThanOrEqual(right + 0.5);
+}
+
+/** The dev host on `route` with the start configuration's equipment renamed, opened afresh. */
+async function openWithEquipmentName(route: string, name: string): Promise<{ page: Page; frame: FrameLocator }> {
+  const page = await openRoute(e2e, route);
+  const box = page.locator("#config");
+  const config = JSON.parse(await box.inputValue()) as { equipment: Record<string, unknown> };
+  await box.fill(JSON.stringify({ ...config, equipment: { ...config.equipment, name } }, null, 2));
+  await page.getByRole("button", { name: "打开模块" }).click();
+  return { page, frame: moduleFrame(page) };
+}
+
+test("/13: a 20-character chair name on the power page's app bar ends in … between the back arrow and the gear", async () => {
+  const { page, frame } = await openWithEquipmentName("/13", LONG_CHAIR_NAME);
+  const welcome = frame.getByRole("button", { name: "立即体验" });
+  const power = frame.getByRole("button", { name: "开机" });
+  await welcome.or(power).first().waitFor({ timeout: 40_000 });
+  if ((await welcome.count()) > 0) await welcome.click();
+  await power.waitFor({ timeout: 20_000 });
+  const back = await boxOf(frame.locator("header").getByRole("button", { name: "返回" }));
+  const gear = await boxOf(frame.locator("header").getByRole("button", { name: "设置" }));
+  await expectCutInside(page, frame.locator("header").getByText(LONG_CHAIR_NAME), back.x + back.width, gear.x);
+  await page.close();
+});
+
+test("a family row with a 20-character name ends in … before its 默认 tag, within 200", async () => {
+  const family = e2e.stack.appServer.state.families.family(101);
+  if (!family) throw new Error("no fixture family 101");
+  family.name = LONG_FAMILY_NAME;
+  const page = await openRoute(e2e, "/smart_family_management");
+  const frame = moduleFrame(page);
+  const row = frame.getByTestId("family-row-101");
+  await row.waitFor({ timeout: 30_000 });
+  const name = row.getByText(drawn([...LONG_FAMILY_NAME].join("\u200b")));
+  const tag = await boxOf(row.getByText("默认", { exact: true }));
+  const start = (await boxOf(name)).x;
+  await expectCutInside(page, name, start, Math.min(tag.x, start + 200));
+  await page.close();
+});
+
+test("/29: a 20-character member name on the home ends in … within its 142 before 趋势图表", async () => {
+  e2e.stack.appServer.state.equipUsers.updateMember("2900001", "2900001-1", { nickname: LONG_NICKNAME });
+  const page = await openRoute(e2e, "/29");
+  const frame = moduleFrame(page);
+  await frame.getByRole("button", { name: "立即体验" }).waitFor({ timeout: 40_000 });
+  await frame.getByRole("button", { name: "立即体验" }).click();
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  const name = frame.getByText(LONG_NICKNAME);
+  const trend = await boxOf(frame.getByRole("button", { name: /趋势图表/ }));
+  const start = (await boxOf(name)).x;
+  await expectCutInside(page, name, start, Math.min(trend.x, start + 142));
+  expect((await oneLineEnd(name)).box.width).toBeCloseTo(142, 0);
+  await page.close();
+});
+
+test.each([2, 3])("/27 设置 at device scale %d: every row divider on the screen is drawn", async (scale) => {
+  const page = await e2e.browser.newPage({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: scale });
+  page.on("pageerror", (error) => console.error("dev host page error:", error));
+  await page.goto(devHostUrlOf(e2e, "/27"));
+  const frame = moduleFrame(page);
+  await frame.getByText(drawn("充电完成")).waitFor({ timeout: 20_000 });
+  await frame.getByRole("button", { name: "设置" }).click();
+  await stillBox(frame.getByText(drawn("恢复出厂设置")).last());
+  const frameBox = await boxOf(page.locator('iframe[title="module"]'));
+  const places = frame.getByTestId("table-separator");
+  const count = await places.count();
+  const missing: number[] = [];
+  let seen = 0;
+  for (let i = 0; i < count; i++) {
+    const place = await places.nth(i).boundingBox();
+    if (!place || place.height > 1 || place.y + 2 > frameBox.y + frameBox.height) continue;
+    seen++;
+    // The divider's colour in some device pixel row of its half pixel or the pixel around it.
+    const column = await deviceColumn(page, frameBox.x + 100, place.y - 1, 2.5);
+    if (!column.includes(0xf5f5f5)) missing.push(place.y - frameBox.y);
+  }
+  expect(seen).toBeGreaterThan(8);
+  expect(missing).toEqual([]);
+  await page.close();
+});
+
+test("/29 history: a mouse swipe that starts on a row's arrow slides the row open", async () => {
+  // A record of today, the day the history opens on.
+  const users = e2e.stack.appServer.state.equipUsers;
+  const latest = users.latest("2900001", "2900001-1");
+  users.addRecord("2900001", "2900001-1", latest?.data ?? "{}", Date.now() - 60_000);
+  const page = await openRoute(e2e, "/29");
+  const frame = moduleFrame(page);
+  await frame.getByRole("button", { name: "立即体验" }).waitFor({ timeout: 40_000 });
+  await frame.getByRole("button", { name: "立即体验" }).click();
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  await frame.getByRole("button", { name: /趋势图表/ }).click();
+  const hint = frame.getByRole("dialog", { name: /长按图表区/ });
+  await hint.waitFor({ timeout: 10_000 });
+  await hint.click();
+  await frame.getByRole("button", { name: "记录" }).click();
+  const history = frame.locator('[data-route-name="/29/history"]');
+  await history.getByRole("heading", { name: "历史记录" }).waitFor();
+  const row = history.locator("[data-record]").first();
+  await row.waitFor({ timeout: 10_000 });
+  const arrow = await boxOf(row.locator("img").last());
+  const from = { x: arrow.x + arrow.width / 2, y: arrow.y + arrow.height / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(from.x - 16 * i, from.y);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(250);
+  await page.mouse.up();
+  const remove = history.getByRole("button", { name: "删除", exact: true });
+  await expect.poll(() => remove.isVisible(), { timeout: 5_000 }).toBe(true);
+  await page.close();
+});
