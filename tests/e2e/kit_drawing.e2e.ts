@@ -1,5 +1,6 @@
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { openPhonePage } from "./support/phone";
 import { deviceColumn } from "./support/pixels";
 import { devHostUrlOf, type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
 import { stillBox } from "./support/still";
@@ -32,16 +33,18 @@ async function boxOf(locator: Locator): Promise<Box> {
   return stillBox(locator);
 }
 
-/** The text in the module's frame of `page` ends in "…" and its box lies between `left` and `right` (page x). */
-async function expectCutInside(page: Page, text: Locator, left: number, right: number) {
+/** The text ends in "…" and its box lies between `left` and `right` (page x); `frame` is the module's frame. */
+async function expectCutInside(text: Locator, left: number, right: number, frame?: Locator) {
   await stillBox(text);
   const end = await oneLineEnd(text);
-  const frame = await boxOf(page.locator('iframe[title="module"]'));
+  const origin = frame ? (await boxOf(frame)).x : 0;
   expect(end.overflows, "the long text runs past its box").toBe(true);
   expect(end.ellipsis, "the text ends in an ellipsis").toBe(true);
-  expect(frame.x + end.box.x).toBeGreaterThanOrEqual(left - 0.5);
-  expect(frame.x + end.box.x + end.box.width).toBeLessThanOrEqual(right + 0.5);
+  expect(origin + end.box.x).toBeGreaterThanOrEqual(left - 0.5);
+  expect(origin + end.box.x + end.box.width).toBeLessThanOrEqual(right + 0.5);
 }
+
+const moduleElement = (page: Page) => page.locator('iframe[title="module"]');
 
 /** The dev host on `route` with the start configuration's equipment renamed, opened afresh. */
 async function openWithEquipmentName(route: string, name: string): Promise<{ page: Page; frame: FrameLocator }> {
@@ -62,7 +65,8 @@ test("/13: a 20-character chair name on the power page's app bar ends in … bet
   await power.waitFor({ timeout: 20_000 });
   const back = await boxOf(frame.locator("header").getByRole("button", { name: "返回" }));
   const gear = await boxOf(frame.locator("header").getByRole("button", { name: "设置" }));
-  await expectCutInside(page, frame.locator("header").getByText(LONG_CHAIR_NAME), back.x + back.width, gear.x);
+  const title = frame.locator("header").getByText(LONG_CHAIR_NAME);
+  await expectCutInside(title, back.x + back.width, gear.x, moduleElement(page));
   await page.close();
 });
 
@@ -77,7 +81,7 @@ test("a family row with a 20-character name ends in … before its 默认 tag, w
   const name = row.getByText(drawn([...LONG_FAMILY_NAME].join("\u200b")));
   const tag = await boxOf(row.getByText("默认", { exact: true }));
   const start = (await boxOf(name)).x;
-  await expectCutInside(page, name, start, Math.min(tag.x, start + 200));
+  await expectCutInside(name, start, Math.min(tag.x, start + 200), moduleElement(page));
   await page.close();
 });
 
@@ -91,8 +95,29 @@ test("/29: a 20-character member name on the home ends in … within its 142 bef
   const name = frame.getByText(LONG_NICKNAME);
   const trend = await boxOf(frame.getByRole("button", { name: /趋势图表/ }));
   const start = (await boxOf(name)).x;
-  await expectCutInside(page, name, start, Math.min(trend.x, start + 142));
+  await expectCutInside(name, start, Math.min(trend.x, start + 142), moduleElement(page));
   expect((await oneLineEnd(name)).box.width).toBeCloseTo(142, 0);
+  await page.close();
+});
+
+test("the second scale's result and share headers end a 20-character name in … clear of the score", async () => {
+  e2e.stack.appServer.state.equipUsers.updateMember("2900001", "2900001-1", { nickname: LONG_NICKNAME });
+  const { page } = await openPhonePage(e2e, "/tests/e2e/pages/scale_2_result.html", { blockSockets: true });
+  await page.getByText("体脂秤二代首页").waitFor({ timeout: 40_000 });
+  await expect
+    .poll(() => page.evaluate(() => window.scale2ResultPage?.linked() ?? false), { timeout: 20_000 })
+    .toBe(true);
+  expect(await page.evaluate(() => window.scale2ResultPage!.openLatest())).toBe(true);
+  const header = page.getByTestId("result-header");
+  const score = await boxOf(header.getByTestId("result-score"));
+  const name = header.getByText(LONG_NICKNAME);
+  await expectCutInside(name, (await boxOf(name)).x, score.x);
+
+  await page.getByRole("button", { name: "分享" }).tap();
+  const share = page.getByTestId("share-header");
+  const shared = share.getByText(LONG_NICKNAME);
+  const width = (await boxOf(share)).width;
+  await expectCutInside(shared, 56, width - 150);
   await page.close();
 });
 
