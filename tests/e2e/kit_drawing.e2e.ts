@@ -70,18 +70,29 @@ test("/13: a 20-character chair name on the power page's app bar ends in … bet
   await page.close();
 });
 
-test("a family row with a 20-character name ends in … before its 默认 tag, within 200", async () => {
-  const family = e2e.stack.appServer.state.families.family(101);
-  if (!family) throw new Error("no fixture family 101");
-  family.name = LONG_FAMILY_NAME;
+test("a family's own, shared and invitation rows end a 20-character name in … within 200", async () => {
+  const families = e2e.stack.appServer.state.families;
+  for (const id of [101, 102, 104]) {
+    const family = families.family(id);
+    if (!family) throw new Error(`no fixture family ${id}`);
+    family.name = LONG_FAMILY_NAME;
+  }
   const page = await openRoute(e2e, "/smart_family_management");
   const frame = moduleFrame(page);
-  const row = frame.getByTestId("family-row-101");
-  await row.waitFor({ timeout: 30_000 });
-  const name = row.getByText(drawn([...LONG_FAMILY_NAME].join("\u200b")));
-  const tag = await boxOf(row.getByText("默认", { exact: true }));
-  const start = (await boxOf(name)).x;
-  await expectCutInside(name, start, Math.min(tag.x, start + 200), moduleElement(page));
+  const own = frame.getByTestId("family-row-101");
+  await own.waitFor({ timeout: 30_000 });
+  const breakable = drawn([...LONG_FAMILY_NAME].join("\u200b"));
+  const rows: [Locator, Locator, Locator | null][] = [
+    [own, own.getByText(breakable), own.getByText("默认", { exact: true })],
+    [frame.getByTestId("family-row-102"), frame.getByTestId("family-row-102").getByText(LONG_FAMILY_NAME), null],
+    [frame.getByTestId("invite_3001"), frame.getByTestId("invite_3001").getByText(breakable), null],
+  ];
+  for (const [row, name, after] of rows) {
+    await row.waitFor({ timeout: 10_000 });
+    const start = (await boxOf(name)).x;
+    const end = after ? Math.min((await boxOf(after)).x, start + 200) : start + 200;
+    await expectCutInside(name, start, end, moduleElement(page));
+  }
   await page.close();
 });
 
