@@ -11,6 +11,7 @@ import { drawn, oneLineEnd } from "./support/text";
 
 const LONG_CHAIR_NAME = "客厅里那台新买的智能按摩椅（爸爸专用款）";
 const LONG_FAMILY_NAME = "外婆在湖边的那套老房子和后面的小花园呀呀";
+const LONG_SCENE_TITLE = "下班回家前半小时先打开客厅的空气净化器吧";
 const LONG_NICKNAME = "小满今天也要认真称体重然后好好吃早饭哦哦";
 
 let e2e: E2E;
@@ -93,6 +94,31 @@ test("a family's own, shared and invitation rows end a 20-character name in … 
     const end = after ? Math.min((await boxOf(after)).x, start + 200) : start + 200;
     await expectCutInside(name, start, end, moduleElement(page));
   }
+  await page.close();
+});
+
+test("a scene card and a run-log row end a 20-character title in … before the switch and the result", async () => {
+  const scenes = e2e.stack.appServer.state.scenes;
+  const card = scenes.automaticScenesOf(101).find((scene) => scene.sceneSubId === 501);
+  if (!card) throw new Error("no fixture scene 501");
+  card.title = LONG_SCENE_TITLE;
+  // The store hands out its own entries: the newest run is renamed in place.
+  const [newest] = (scenes.log(101, 0, 1).result as { list: Record<string, unknown>[] }).list;
+  if (!newest) throw new Error("no fixture run");
+  newest.title = LONG_SCENE_TITLE;
+  const page = await openRoute(e2e, "/smart_family_scenes?familyId=101");
+  const frame = moduleFrame(page);
+  const scene = frame.getByTestId("scene-501");
+  await scene.waitFor({ timeout: 30_000 });
+  const title = scene.getByText(drawn([...LONG_SCENE_TITLE].join("\u200b")));
+  await expectCutInside(title, (await boxOf(title)).x, (await boxOf(scene.getByRole("switch"))).x, moduleElement(page));
+
+  await frame.getByRole("button", { name: "日志" }).click();
+  const run = frame.getByTestId(`journal-${String(newest.id)}`);
+  await run.waitFor({ timeout: 10_000 });
+  const logged = run.getByText(LONG_SCENE_TITLE);
+  const result = await boxOf(run.getByText(String(newest.desc), { exact: true }));
+  await expectCutInside(logged, (await boxOf(logged)).x, result.x, moduleElement(page));
   await page.close();
 });
 
