@@ -1,5 +1,7 @@
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { CollectionProgram } from "../../src/massage_chair/model/collection_program";
+import { powerChairOn } from "./support/massage_chair";
 import { openPhonePage } from "./support/phone";
 import { deviceColumn } from "./support/pixels";
 import { devHostUrlOf, type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
@@ -68,6 +70,22 @@ test("/13: a 20-character chair name on the power page's app bar ends in … bet
   const gear = await boxOf(frame.locator("header").getByRole("button", { name: "设置" }));
   const title = frame.locator("header").getByText(LONG_CHAIR_NAME);
   await expectCutInside(title, back.x + back.width, gear.x, moduleElement(page));
+  await page.close();
+});
+
+test("/13 收藏夹: a favourite with a 20-character name ends in … before the row's 更多", async () => {
+  const seeded = new CollectionProgram({ id: 31n, name: LONG_CHAIR_NAME, type: 0, params: 14n, airPressurePower: 2 });
+  e2e.stack.appServer.state.deviceData.set("1300001", CollectionProgram.listToString([seeded]));
+  const page = await openRoute(e2e, "/13");
+  const frame = await powerChairOn(page);
+  await frame.getByText("收藏夹", { exact: true }).click();
+  const guide = frame.getByRole("button", { name: "我知道了" });
+  const row = frame.getByTestId("collection-row").filter({ hasText: LONG_CHAIR_NAME });
+  await guide.or(row).first().waitFor({ timeout: 10_000 });
+  if ((await guide.count()) > 0) await guide.click();
+  const name = row.getByText(LONG_CHAIR_NAME);
+  const more = await boxOf(row.getByRole("button", { name: "更多" }));
+  await expectCutInside(name, (await boxOf(name)).x, more.x, moduleElement(page));
   await page.close();
 });
 
