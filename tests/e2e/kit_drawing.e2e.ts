@@ -13,6 +13,7 @@ import { drawn, oneLineEnd } from "./support/text";
 
 const LONG_CHAIR_NAME = "客厅里那台新买的智能按摩椅（爸爸专用款）";
 const LONG_FAMILY_NAME = "外婆在湖边的那套老房子和后面的小花园呀呀";
+const LONG_SCALE_NAME = "卫生间门口那台新买的智能体脂秤全家共用哦";
 const LONG_SCENE_TITLE = "下班回家前半小时先打开客厅的空气净化器吧";
 const LONG_NICKNAME = "小满今天也要认真称体重然后好好吃早饭哦哦";
 
@@ -49,12 +50,12 @@ async function expectCutInside(text: Locator, left: number, right: number, frame
 
 const moduleElement = (page: Page) => page.locator('iframe[title="module"]');
 
-/** The dev host on `route` with the start configuration's equipment renamed, opened afresh. */
+/** The dev host on `route` with the start configuration's equipment named (and aliased) `name`, opened afresh. */
 async function openWithEquipmentName(route: string, name: string): Promise<{ page: Page; frame: FrameLocator }> {
   const page = await openRoute(e2e, route);
   const box = page.locator("#config");
   const config = JSON.parse(await box.inputValue()) as { equipment: Record<string, unknown> };
-  await box.fill(JSON.stringify({ ...config, equipment: { ...config.equipment, name } }, null, 2));
+  await box.fill(JSON.stringify({ ...config, equipment: { ...config.equipment, name, alias: name } }, null, 2));
   await page.getByRole("button", { name: "打开模块" }).click();
   return { page, frame: moduleFrame(page) };
 }
@@ -140,13 +141,17 @@ test("a scene card and a run-log row end a 20-character title in … before the 
   await page.close();
 });
 
-test("/29: a 20-character member name on the home ends in … within its 142 before 趋势图表", async () => {
+test("/29: a 20-character device name ends in … between the bar's icons, a member name within its 142", async () => {
   e2e.stack.appServer.state.equipUsers.updateMember("2900001", "2900001-1", { nickname: LONG_NICKNAME });
-  const page = await openRoute(e2e, "/29");
-  const frame = moduleFrame(page);
+  const { page, frame } = await openWithEquipmentName("/29", LONG_SCALE_NAME);
   await frame.getByRole("button", { name: "立即体验" }).waitFor({ timeout: 40_000 });
   await frame.getByRole("button", { name: "立即体验" }).click();
   await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  const bar = frame.locator("header");
+  const back = await boxOf(bar.getByRole("button", { name: "返回" }));
+  const gear = await boxOf(bar.getByRole("button", { name: "设置" }));
+  await expectCutInside(bar.getByText(LONG_SCALE_NAME), back.x + back.width, gear.x, moduleElement(page));
+
   const name = frame.getByText(LONG_NICKNAME);
   const trend = await boxOf(frame.getByRole("button", { name: /趋势图表/ }));
   const start = (await boxOf(name)).x;

@@ -243,10 +243,13 @@ const styles = {
   scroll: { flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "none" },
   column: { minHeight: "100%", display: "flex", flexDirection: "column" },
   centre: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" },
-  titleView: { display: "flex", flexDirection: "column", alignItems: "center" },
+  // Both lines are as wide as the bar leaves the title, so a long name ends in "…" between its icons.
+  titleView: { display: "flex", flexDirection: "column", alignItems: "stretch" },
 } satisfies Record<string, CSSProperties>;
 
 /** `_buildAppBar`'s title: the device name over the link status. */
+const TITLE_LINE = { textAlign: "center", softWrap: false, maxLines: 1, overflow: "ellipsis" } as const;
+
 function HomeTitle({ bloc }: { bloc: DeviceBloc }): ReactElement {
   const [name, isConnect, bleOpen] = useBlocState(
     bloc,
@@ -255,8 +258,8 @@ function HomeTitle({ bloc }: { bloc: DeviceBloc }): ReactElement {
   );
   return (
     <div style={styles.titleView}>
-      <LumoText data={deviceNameText(name)} style={LumoTextStyle.medium(17, WHITE)} softWrap={false} />
-      <LumoText data={statusText(isConnect, bleOpen)} style={LumoTextStyle.regular(11, 0xccffffff)} softWrap={false} />
+      <LumoText data={deviceNameText(name)} style={LumoTextStyle.medium(17, WHITE)} {...TITLE_LINE} />
+      <LumoText data={statusText(isConnect, bleOpen)} style={LumoTextStyle.regular(11, 0xccffffff)} {...TITLE_LINE} />
     </div>
   );
 }
