@@ -51,28 +51,41 @@ async function expectCutInside(text: Locator, left: number, right: number, frame
 const moduleElement = (page: Page) => page.locator('iframe[title="module"]');
 
 /** The dev host on `route` with the start configuration's equipment named (and aliased) `name`, opened afresh. */
-async function openWithEquipmentName(route: string, name: string): Promise<{ page: Page; frame: FrameLocator }> {
+async function openWithEquipmentName(
+  route: string,
+  name: string,
+  platform?: "ios" | "android",
+): Promise<{ page: Page; frame: FrameLocator }> {
   const page = await openRoute(e2e, route);
   const box = page.locator("#config");
   const config = JSON.parse(await box.inputValue()) as { equipment: Record<string, unknown> };
-  await box.fill(JSON.stringify({ ...config, equipment: { ...config.equipment, name, alias: name } }, null, 2));
+  await box.fill(
+    JSON.stringify(
+      { ...config, equipment: { ...config.equipment, name, alias: name }, ...(platform ? { platform } : {}) },
+      null,
+      2,
+    ),
+  );
   await page.getByRole("button", { name: "打开模块" }).click();
   return { page, frame: moduleFrame(page) };
 }
 
-test("/13: a 20-character chair name on the power page's app bar ends in … between the back arrow and the gear", async () => {
-  const { page, frame } = await openWithEquipmentName("/13", LONG_CHAIR_NAME);
-  const welcome = frame.getByRole("button", { name: "立即体验" });
-  const power = frame.getByRole("button", { name: "开机" });
-  await welcome.or(power).first().waitFor({ timeout: 40_000 });
-  if ((await welcome.count()) > 0) await welcome.click();
-  await power.waitFor({ timeout: 20_000 });
-  const back = await boxOf(frame.locator("header").getByRole("button", { name: "返回" }));
-  const gear = await boxOf(frame.locator("header").getByRole("button", { name: "设置" }));
-  const title = frame.locator("header").getByText(LONG_CHAIR_NAME);
-  await expectCutInside(title, back.x + back.width, gear.x, moduleElement(page));
-  await page.close();
-});
+test.each(["ios", "android"] as const)(
+  "/13 on %s: a 20-character chair name on the power page's app bar ends in … between the back arrow and the gear",
+  async (platform) => {
+    const { page, frame } = await openWithEquipmentName("/13", LONG_CHAIR_NAME, platform);
+    const welcome = frame.getByRole("button", { name: "立即体验" });
+    const power = frame.getByRole("button", { name: "开机" });
+    await welcome.or(power).first().waitFor({ timeout: 40_000 });
+    if ((await welcome.count()) > 0) await welcome.click();
+    await power.waitFor({ timeout: 20_000 });
+    const back = await boxOf(frame.locator("header").getByRole("button", { name: "返回" }));
+    const gear = await boxOf(frame.locator("header").getByRole("button", { name: "设置" }));
+    const title = frame.locator("header").getByText(LONG_CHAIR_NAME);
+    await expectCutInside(title, back.x + back.width, gear.x, moduleElement(page));
+    await page.close();
+  },
+);
 
 test("/13 收藏夹: a favourite with a 20-character name ends in … before the row's 更多", async () => {
   const seeded = new CollectionProgram({ id: 31n, name: LONG_CHAIR_NAME, type: 0, params: 14n, airPressurePower: 2 });
