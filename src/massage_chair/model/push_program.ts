@@ -256,21 +256,33 @@ export class PushProgramGroup {
     return new ProgrameVersionInfo(localVersion, serverVersion, readedVersion, false);
   }
 
-  /** The first cached program matching the given `id` and `params`; fails when none does. */
+  /**
+   * The first cached program matching the given `id`, `params` and `type`; fails when none does. `params` means
+   * something else for each type (a program number, part bits, combined bytes), so a look-up by it names the type.
+   */
   static async findProgramFromSharedPreferences({
     id,
     params,
+    type,
   }: {
     id?: number;
     params?: number;
+    type?: number;
   }): Promise<PushProgram> {
     for (const group of await PushProgramGroup.readFromSharedPreferences()) {
       for (const program of group.list) {
-        if ((id === undefined || program.id === id) && (params === undefined || program.params === params)) {
+        if (
+          (id === undefined || program.id === id) &&
+          (params === undefined || program.params === params) &&
+          (type === undefined || program.type === type)
+        ) {
           return program;
         }
       }
     }
-    throw new BaseException(undefined, `no cached program of id ${id ?? "-"} and params ${params ?? "-"}`);
+    throw new BaseException(
+      undefined,
+      `no cached program of id ${id ?? "-"}, params ${params ?? "-"} and type ${type ?? "-"}`,
+    );
   }
 }

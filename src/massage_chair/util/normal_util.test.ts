@@ -26,6 +26,7 @@ beforeEach(async () => {
   NormalUtil.heatingGuide = (context) => shown.push(context);
   shown.length = 0;
   const groups = [
+    new PushProgramGroup("局部", [program(41, "肩颈放松", 1, 12), program(42, "推拿", 1, 26)]),
     new PushProgramGroup("甲", [program(101, "全身舒展", 0, 7), program(103, "运动恢复", 0, 12)]),
     new PushProgramGroup("乙", [program(104, "另一个十二", 0, 12), program(301, "推拿组合", 2, 0x0504030201)]),
   ];
@@ -48,6 +49,10 @@ describe("timing text", () => {
     { name: "0:06 left", bytes: { 14: 12, 16: 6 }, text: "剩余00:06" },
     { name: "1:00 left", bytes: { 14: 12, 15: 1 }, text: "剩余01:00" },
     { name: "5:07 left", bytes: { 14: 12, 15: 5, 16: 7 }, text: "剩余05:07" },
+    { name: "0:59 left", bytes: { 14: 12, 16: 59 }, text: "剩余00:59" },
+    // Six bits of seconds reach 63: a count of 60 or more is not a time.
+    { name: "0:60", bytes: { 14: 12, 16: 60 }, text: "" },
+    { name: "2:63", bytes: { 14: 12, 15: 2, 16: 63 }, text: "" },
     // A paused program keeps its time.
     { name: "paused", bytes: { 3: 3, 14: 12, 15: 9, 16: 30 }, text: "剩余09:30" },
   ])("$name: $text", ({ bytes, text }) => {
@@ -83,6 +88,8 @@ describe("names", () => {
   test.each([
     { name: "automatic 12, the first cached match", bytes: { 14: 12 }, text: "运动恢复" },
     { name: "a combined program that is not cached fails", bytes: { 14: 26, 17: 45 }, text: "" },
+    // A local program's part bits may equal an automatic or combined key; neither is taken for it.
+    { name: "combined 42 is not the local program 42", bytes: { 14: 26, 17: 42 }, text: "" },
     { name: "local", bytes: { 14: 27, 18: 0x09 }, text: "肩颈、腿部" },
     { name: "advanced", bytes: { 4: 1, 15: 15 }, text: "自定义按摩" },
     { name: "combined without id falls to the advanced test", bytes: { 14: 26, 15: 14 }, text: "--" },
@@ -95,6 +102,8 @@ describe("names", () => {
 
   test("the running program is looked up by its code or its combined id; a missing one fails", async () => {
     expect((await NormalUtil.findRunningProgram(state({ 14: 7 })))?.id).toBe(101);
+    // Program 12 is the automatic 103, not the local massage of part bits 12 listed before it.
+    expect((await NormalUtil.findRunningProgram(state({ 14: 12 })))?.id).toBe(103);
     await expect(NormalUtil.findRunningProgram(state({ 14: 9 }))).rejects.toThrow();
     expect(await NormalUtil.findRunningProgram(state({ 14: 27, 18: 1 }))).toBeUndefined();
     expect(await NormalUtil.findRunningProgram(undefined)).toBeUndefined();

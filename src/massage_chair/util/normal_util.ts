@@ -53,6 +53,8 @@ export const NormalUtil = {
   /** "" when nothing runs; "按摩即将完成" in the last 5 s; else "剩余mm:ss". A paused program keeps its time. */
   getTimingText(state: EquipState | null | undefined): string {
     if (!state?.isRunning) return "";
+    // The frame's six bits reach 63; a second count of a minute or more is no time to show.
+    if (state.remainSeconds > 59) return "";
     if (state.remainMinutes === 0 && state.remainSeconds <= 5) return "按摩即将完成";
     return `剩余${two(state.remainMinutes)}:${two(state.remainSeconds)}`;
   },
@@ -71,8 +73,10 @@ export const NormalUtil = {
   /** The pushed program the chair runs, from the cached catalogue; fails when it is not cached. */
   async findRunningProgram(state: EquipState | null | undefined): Promise<PushProgram | undefined> {
     if (!state) return undefined;
-    if (isAutomatic(state)) return PushProgramGroup.findProgramFromSharedPreferences({ params: state.programCode });
-    if (isCombined(state)) return PushProgramGroup.findProgramFromSharedPreferences({ id: state.combinedProgramId });
+    if (isAutomatic(state))
+      return PushProgramGroup.findProgramFromSharedPreferences({ type: 0, params: state.programCode });
+    if (isCombined(state))
+      return PushProgramGroup.findProgramFromSharedPreferences({ type: 2, id: state.combinedProgramId });
     return undefined;
   },
 
