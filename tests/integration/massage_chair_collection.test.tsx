@@ -307,6 +307,39 @@ describe("removal and reset", () => {
     expect(serverList()).toEqual([]);
   });
 
+  test.each([
+    { name: "not JSON", text: '["{\\"id\\":1' },
+    { name: "no list", text: "{}" },
+    { name: "an entry that is no text", text: "[1]" },
+    { name: "an entry missing a key", text: JSON.stringify([JSON.stringify({ id: 1, name: "坏" })]) },
+  ])("an unreadable stored list ($name) is the default list, and 重置 writes a good one", async ({ text }) => {
+    await onCollection({
+      prepare: async (server, preferences) => {
+        server.state.deviceData.set(EQUIP, text);
+        await preferences.setBool(COLLECTION_GUIDE_KEY, true);
+      },
+    });
+    expect(rows()).toEqual(["大师精选*+"]);
+    await press("重置");
+    await p().until(() => shown("确认重置？"), "the question");
+    await press("确认");
+    await p().until(() => shown("重置成功"), "the success toast");
+    expect(sent()).toEqual([[223, 0, 0]]);
+    expect(p().server.state.deviceData.get(EQUIP)).toBe("[]");
+  });
+
+  test("a favourite the chair's frames cannot carry is left out; the others show", async () => {
+    const good = STRETCH.toJsonString();
+    const big = good.replace('"params":25', `"params":${"9".repeat(200_000)}`).replace('"id":11', '"id":13');
+    await onCollection({
+      prepare: async (server, preferences) => {
+        server.state.deviceData.set(EQUIP, JSON.stringify([big, good]));
+        await preferences.setBool(COLLECTION_GUIDE_KEY, true);
+      },
+    });
+    expect(rows()).toEqual(["大师精选*+", "舒展"]);
+  });
+
   test("a refused reset: 重置失败, the list stays", async () => {
     await onCollection({ prepare: stored([STRETCH]) });
     p().chair.replies.set(223, { kind: "refuse" });

@@ -237,8 +237,8 @@ export class EquipBloc {
   }
 
   collectionMassage(program: CollectionProgram): Promise<boolean> {
-    // A kind the chair has no program frame for starts nothing, not even its settings.
-    if (program.type !== 0 && program.type !== 1 && program.type !== 2) return Promise.resolve(false);
+    // A kind the chair has no program frame for, or values its frames cannot carry, start nothing at all.
+    if (!program.canStart()) return Promise.resolve(false);
     return this._connected("release", async () => {
       const params = program.params;
       switch (program.type) {
