@@ -118,10 +118,22 @@ export class _PlayerMasterState extends BasePageState {
     void this._equipStateBloc.fallMovement(start);
   }
 
+  /** An add is under way; another tap waits for it, or both would take the same free name. */
+  private _adding = false;
+
   /** Adds the running program to the favourites, with the limit and the first favourite's one-key offer. */
   async _star(state: EquipState | null): Promise<void> {
     const equipId = EquipConfig.config.equipment?.id;
-    if (!state || !equipId) return;
+    if (!state || !equipId || this._adding) return;
+    this._adding = true;
+    try {
+      await this._add(state, equipId);
+    } finally {
+      this._adding = false;
+    }
+  }
+
+  private async _add(state: EquipState, equipId: string): Promise<void> {
     const toast = LumoToast.loading();
     const failed = (error: unknown) => {
       LumoLogger.llog(`massage_chair: adding the favourite failed: ${textForm(error)}`);
