@@ -256,6 +256,25 @@ export class PushProgramGroup {
     return new ProgrameVersionInfo(localVersion, serverVersion, readedVersion, false);
   }
 
+  /** The first program of `groups`, in order, matching every key given. */
+  static findIn(
+    groups: readonly PushProgramGroup[],
+    { id, params, type }: { id?: number; params?: number; type?: number },
+  ): PushProgram | undefined {
+    for (const group of groups) {
+      for (const program of group.list) {
+        if (
+          (id === undefined || program.id === id) &&
+          (params === undefined || program.params === params) &&
+          (type === undefined || program.type === type)
+        ) {
+          return program;
+        }
+      }
+    }
+    return undefined;
+  }
+
   /**
    * The first cached program matching the given `id`, `params` and `type`; fails when none does. `params` means
    * something else for each type (a program number, part bits, combined bytes), so a look-up by it names the type.
@@ -269,17 +288,8 @@ export class PushProgramGroup {
     params?: number;
     type?: number;
   }): Promise<PushProgram> {
-    for (const group of await PushProgramGroup.readFromSharedPreferences()) {
-      for (const program of group.list) {
-        if (
-          (id === undefined || program.id === id) &&
-          (params === undefined || program.params === params) &&
-          (type === undefined || program.type === type)
-        ) {
-          return program;
-        }
-      }
-    }
+    const found = PushProgramGroup.findIn(await PushProgramGroup.readFromSharedPreferences(), { id, params, type });
+    if (found) return found;
     throw new BaseException(
       undefined,
       `no cached program of id ${id ?? "-"}, params ${params ?? "-"} and type ${type ?? "-"}`,
