@@ -257,6 +257,7 @@ describe("the published catalogue", () => {
   test("lookups: params 12 finds the first match, an unknown id fails", async () => {
     await PushProgramGroup.isServerDataHasNewVersionCompareLocalData(13);
     expect((await PushProgramGroup.findProgramFromSharedPreferences({ params: 12 })).name).toBe("运动恢复");
+    expect((await PushProgramGroup.findProgramFromSharedPreferences({ params: 8, type: 1 })).name).toBe("腿部放松");
     expect((await PushProgramGroup.findProgramFromSharedPreferences({ id: 31 })).type).toBe(2);
     await expect(PushProgramGroup.findProgramFromSharedPreferences({ id: 999 })).rejects.toBeInstanceOf(BaseException);
   });

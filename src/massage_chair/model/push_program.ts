@@ -277,12 +277,13 @@ export class PushProgramGroup {
 
   /**
    * The first cached program matching the given `id`, `params` and `type`; fails when none does. `params` means
-   * something else for each type (a program number, part bits, combined bytes), so a look-up by it names the type.
+   * something else for each type (a program number, part bits, combined bytes): a look-up by it without a type is
+   * one of an automatic program, by its number.
    */
   static async findProgramFromSharedPreferences({
     id,
     params,
-    type,
+    type = params !== undefined && id === undefined ? 0 : undefined,
   }: {
     id?: number;
     params?: number;

@@ -105,6 +105,9 @@ describe("names", () => {
     expect((await NormalUtil.findRunningProgram(state({ 14: 7 })))?.id).toBe(101);
     // Program 12 is the automatic 103, not the local massage of part bits 12 listed before it.
     expect((await NormalUtil.findRunningProgram(state({ 14: 12 })))?.id).toBe(103);
+    // A look-up by number alone is one of an automatic program too; with a type, of that type.
+    expect((await PushProgramGroup.findProgramFromSharedPreferences({ params: 12 })).id).toBe(103);
+    expect((await PushProgramGroup.findProgramFromSharedPreferences({ params: 12, type: 1 })).id).toBe(41);
     await expect(NormalUtil.findRunningProgram(state({ 14: 9 }))).rejects.toThrow();
     expect(await NormalUtil.findRunningProgram(state({ 14: 27, 18: 1 }))).toBeUndefined();
     expect(await NormalUtil.findRunningProgram(undefined)).toBeUndefined();
