@@ -101,7 +101,13 @@ function SlaveCover({ state, program }: { state: EquipState | null; program: Run
         alt=""
         width={COVER}
         height={COVER}
-        style={{ flexShrink: 0, borderRadius: 6, objectFit: "cover", background: "#E8EAFB" }}
+        // On the automatic card's blue, as the home shows the picture.
+        style={{
+          flexShrink: 0,
+          borderRadius: 6,
+          objectFit: "contain",
+          background: "linear-gradient(135deg, #4C56D6, #303AB2)",
+        }}
         data-testid="slave-kind-cover"
       />
     );
