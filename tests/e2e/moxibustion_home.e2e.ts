@@ -152,3 +152,19 @@ test("/25 by touch: four modes and 屏幕显示; a dropped link shows 立即连�
   ]);
   await page.close();
 });
+
+test("/14 with an unreadable shadow record: the panel still carries its name and picture, only the favourites are empty", async () => {
+  e2e.stack.appServer.state.shadows.set("1400001", "{broken");
+  const page = await openRoute(e2e, "/14");
+  const frame = moduleFrame(page);
+  await frame.getByRole("heading", { name: "艾灸仪" }).waitFor({ timeout: 40_000 });
+  await expect.poll(() => picturesDrawn(frame.locator("img")), { timeout: 10_000 }).toEqual([true]);
+  await frame.getByRole("button", { name: "设置" }).click();
+  await pressWhenStill(frame.getByText(drawn("艾灸指南")));
+  await expect
+    .poll(async () =>
+      (await hostRequests(page, "router", "showWebView")).map((r) => decodeURIComponent(r.params.url ?? "")),
+    )
+    .toEqual(["https://h5.lumo.example/moxibustion/guide?productId=14&equipId=1400001"]);
+  await page.close();
+});
