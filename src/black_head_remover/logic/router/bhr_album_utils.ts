@@ -15,6 +15,11 @@ export interface BHRPhoto {
 const FOLDER_NAME = /^[A-Za-z0-9_-]+$/;
 const PHOTO_PATTERN = /\.jpg|\.png/;
 
+/** A listed name that stays one file of the folder once joined to it: the album deletes what it lists. */
+function isPlainName(name: string): boolean {
+  return name !== "" && !name.includes("/") && !name.includes("\\") && !name.includes("..");
+}
+
 /** The photo folder of the equipment; undefined for an id that is not one plain folder name. */
 export function photoFolderOf(equipmentId: string): string | undefined {
   return FOLDER_NAME.test(equipmentId) ? `${PHOTO_ROOT}/${equipmentId}` : undefined;
@@ -38,7 +43,7 @@ export const BHRAlbumUtils = {
       return [];
     }
     return entries
-      .filter((entry) => entry.kind === "file")
+      .filter((entry) => entry.kind === "file" && isPlainName(entry.name))
       .map((entry) => ({ path: `${folder}/${entry.name}`, name: entry.name }))
       .filter((photo) => PHOTO_PATTERN.test(photo.path))
       .sort((a, b) => (a.path < b.path ? 1 : a.path > b.path ? -1 : 0));
