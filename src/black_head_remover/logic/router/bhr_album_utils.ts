@@ -1,5 +1,5 @@
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
-import { type DirectoryEntry, getTemporaryDirectory } from "../../../platform/storage";
+import { type DirectoryEntry, getTemporaryDirectory, StorageError } from "../../../platform/storage";
 
 /** The folder of the temporary directory that holds every equipment's photo folder. */
 export const PHOTO_ROOT = "BHR";
@@ -27,8 +27,8 @@ export function photoFolderOf(equipmentId: string): string | undefined {
 
 export const BHRAlbumUtils = {
   /**
-   * The equipment's photos, newest first (by path, descending: the names carry the time). Empty when the folder
-   * cannot be listed (not made yet) or the id names no folder.
+   * The equipment's photos, newest first (by path, descending: the names carry the time). Empty when the folder is
+   * not made yet or the id names no folder; rejects when the temporary directory itself cannot be read.
    */
   async fetchLocalImgs(equipmentId: string): Promise<BHRPhoto[]> {
     const folder = photoFolderOf(equipmentId);
@@ -39,8 +39,10 @@ export const BHRAlbumUtils = {
     let entries: DirectoryEntry[];
     try {
       entries = await (await getTemporaryDirectory()).list(folder);
-    } catch {
-      return [];
+    } catch (error) {
+      // A folder not made yet is an empty album; storage that cannot be read is a failure for the caller.
+      if (error instanceof StorageError && error.code === "ENOENT") return [];
+      throw error;
     }
     return entries
       .filter((entry) => entry.kind === "file" && isPlainName(entry.name))
