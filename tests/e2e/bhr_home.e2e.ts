@@ -163,6 +163,27 @@ async function openLinked(): Promise<{ page: Page; frame: FrameLocator }> {
   return { page, frame };
 }
 
+test.each([
+  ["the phone joins another network", /^手机连到其他网络/, false],
+  ["the device switches itself off", /^自动关机（蓝光模式）/, true],
+])("the split view, then %s: the not-connected page upright with its controls", async (_name, control, notice) => {
+  const { page, frame } = await openLinked();
+  const width = () => page.locator('iframe[title="module"]').evaluate((f) => f.clientWidth);
+  await frame.getByRole("button", { name: "分屏对比" }).click();
+  await expect.poll(width, { timeout: 10_000 }).toBe(812);
+  await page.getByRole("button", { name: control }).click();
+  if (notice) await frame.getByRole("button", { name: "我知道了" }).click({ timeout: 10_000 });
+  await expect.poll(width, { timeout: 10_000 }).toBe(375);
+  const connect = frame.getByRole("button", { name: "立即连接" });
+  await connect.waitFor({ timeout: 10_000 });
+  await frame.getByRole("button", { name: "设置" }).waitFor();
+  await connect.click();
+  await expect
+    .poll(async () => (await hostRequests(page, "network", "toggleWiFi")).at(-1)?.params.isToConnect)
+    .toBe("true");
+  await page.close();
+});
+
 async function takePhotos(page: Page, frame: FrameLocator, count: number): Promise<void> {
   const before = (await hostRequests(page, "bhr", "takePhoto")).length;
   for (let i = 0; i < count; i++) {

@@ -492,6 +492,17 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
       w.displayMode = DisplayMode.deviceCamera;
       void SystemChrome.setPreferredOrientations([DeviceOrientation.portraitUp]);
     }
+    if (w.connectState === DeviceConnectState.connectedWithWrongSSID) this._leaveSplitView();
+  }
+
+  /**
+   * Without the device the split view has nothing to show and the not-connected page draws nothing in landscape:
+   * the panel goes back upright to the single picture, so the page's controls are there.
+   */
+  private _leaveSplitView(): void {
+    if (this._w.displayMode !== DisplayMode.deviceCameraAndPhoto) return;
+    this._w.displayMode = DisplayMode.deviceCamera;
+    void SystemChrome.setPreferredOrientations([DeviceOrientation.portraitUp]);
   }
 
   private _cancelCameraStart(): void {
@@ -547,6 +558,7 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     this._careTips?.close();
     this._careTips = undefined;
     this._w.connectState = DeviceConnectState.connectedWithWrongSSID;
+    this._leaveSplitView();
     this._isCameraInitScheduled = false;
     this._lastNetworkStatus = initialNetworkStatus();
     this._refreshLater();
