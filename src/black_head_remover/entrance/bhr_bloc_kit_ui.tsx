@@ -12,6 +12,8 @@ import type { BHRBlocUi, ShownDialog } from "../logic/bloc/bhr_bloc_ui";
 
 /** The suction level's toast: red, 34 high with round ends, 120 from the top. */
 export const SUCTION_TOAST_SKIN: LumoToastSkin = Object.freeze({
+  width: 120,
+  height: 34,
   radius: 22,
   backgroundColor: 0xffff5d5d,
   top: 120,
