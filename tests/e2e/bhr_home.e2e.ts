@@ -194,6 +194,31 @@ async function takePhotos(page: Page, frame: FrameLocator, count: number): Promi
   }
 }
 
+test("the split view's photo fills its half like the live side: turned upright and enlarged 1.475 times", async () => {
+  const { page, frame } = await openLinked();
+  await takePhotos(page, frame, 1);
+  await frame.getByRole("button", { name: "分屏对比" }).click();
+  const region = frame.getByRole("region", { name: "照片对比" });
+  await region.waitFor({ timeout: 10_000 });
+  const photo = region.locator("img").first();
+  await expect
+    .poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 10_000 })
+    .toBe(480);
+  const [half, shown] = await Promise.all([
+    region.evaluate((r) => r.getBoundingClientRect().toJSON() as DOMRect),
+    photo.evaluate((img) => img.getBoundingClientRect().toJSON() as DOMRect),
+  ]);
+  // Turned a quarter: 640 × 480 at 281 / 480, then 1.475 times that.
+  expect(shown.height).toBeCloseTo(half.width * 1.475, 0);
+  expect([
+    shown.top <= half.top,
+    shown.bottom >= half.bottom,
+    shown.left <= half.left,
+    shown.right >= half.right,
+  ]).toEqual([true, true, true, true]);
+  await page.close();
+});
+
 const screenLocks = async (page: Page) =>
   (await hostRequests(page, "device", "enableScreenLock")).map((request) => request.params.enable);
 
