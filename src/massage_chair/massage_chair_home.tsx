@@ -145,8 +145,13 @@ export class _HomeState extends BasePageState {
     return MassageChairHome.editedName ?? this.config.equipment?.name ?? "";
   }
 
-  _connectBLEDevice(): Promise<boolean> {
-    return this.bloc.ensureConnection();
+  async _connectBLEDevice(): Promise<boolean> {
+    const connected = await this.bloc.ensureConnection();
+    if (PlayerMaster.openOnHomeConnect) {
+      PlayerMaster.openOnHomeConnect = false;
+      if (connected && this.mounted && this.bloc.value?.isRunning) PlayerMaster.push(this.context);
+    }
+    return connected;
   }
 
   async _fetchNetworkData(): Promise<void> {

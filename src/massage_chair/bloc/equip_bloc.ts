@@ -237,6 +237,8 @@ export class EquipBloc {
   }
 
   collectionMassage(program: CollectionProgram): Promise<boolean> {
+    // A kind the chair has no program frame for, or values its frames cannot carry, start nothing at all.
+    if (!program.canStart()) return Promise.resolve(false);
     return this._connected("release", async () => {
       const params = program.params;
       switch (program.type) {
@@ -255,8 +257,6 @@ export class EquipBloc {
           if (!(await this._sequence([[PREFIX], [26, id, ...bytes]]))) return false;
           break;
         }
-        default:
-          break;
       }
       await this._sendRequest([70, program.airPressurePower, 0], { showNotice: false });
       await this._sendRequest([91, program.isLegHeat ? 1 : 0, 0], { showNotice: false });
