@@ -209,6 +209,19 @@ describe("closing a given route", () => {
     await expect(result).resolves.toBe("first");
   });
 
+  test("the dialogs over a page go, a page over them stops the popping", () => {
+    const { navigator, names } = navigatorWith(["home", "a"]);
+    const a = navigator.currentRoute!;
+    void navigator.push({ name: "sheet", kind: "modal", page: "sheet" });
+    void navigator.push({ name: "dialog", kind: "modal", page: "dialog" });
+    navigator.popModalsAbove(a);
+    expect(names()).toEqual(["home", "a"]);
+    void navigator.push(page("b"));
+    void navigator.push({ name: "dialog", kind: "modal", page: "dialog" });
+    navigator.popModalsAbove(a);
+    expect(names()).toEqual(["home", "a", "b"]);
+  });
+
   test("its result settles the route's push", async () => {
     const { navigator } = navigatorWith(["home", "a", "b"]);
     const a = navigator.routes[1]!;

@@ -500,6 +500,11 @@ export class NavigatorState<Page = unknown> {
     return route.isCurrent ? this.pop(result) : this.removeRoute(route, result);
   }
 
+  /** Pops the dialogs and sheets (modal routes) lying over `route`, so that it is on top; a page over it stays. */
+  popModalsAbove(route: Route<Page> | null | undefined): void {
+    while (route?.isActive && !route.isCurrent && this.currentRoute?.kind === "modal") this.pop();
+  }
+
   /**
    * The host's or browser's back. Goes to the innermost navigator shown in the current route first;
    * when no navigator handles it, `onPopLastRoute` of the outermost one runs. Resolves whether it was handled.
