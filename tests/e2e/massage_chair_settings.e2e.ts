@@ -1,5 +1,6 @@
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { hostRequests } from "./support/host";
 import { chairCommands, powerChairOn } from "./support/massage_chair";
 import { tapOn } from "./support/phone";
 import { type E2E, openDevHost, startE2E } from "./support/stack";
@@ -90,4 +91,34 @@ for (const [how, hasTouch, press] of PRESSES) {
     await frame.getByText("已连接").waitFor();
     await page.close();
   });
+}
+
+// The pages that guard their back take the host's back key and their own back arrow alike.
+const BACKS: readonly [string, (page: Page, frame: FrameLocator, press: Press) => Promise<void>][] = [
+  ["the host's back key", (page) => page.getByRole("button", { name: "返回（宿主返回键）" }).click()],
+  ["the back arrow", (page, frame, press) => press(page, frame.getByRole("button", { name: "返回" }).last())],
+];
+
+for (const [how, hasTouch, press] of PRESSES) {
+  for (const [back, goBack] of BACKS) {
+    test(`${back} (${how}): settings left with a fault pending gives its place to the fault page, which stays`, async () => {
+      const { page, frame } = await openSettings(hasTouch, press);
+      await page.getByLabel("故障码").fill("9");
+      await page.getByRole("button", { name: "上报故障" }).click();
+      // The fault page never opens over settings; leaving settings shows it in its place.
+      await page.waitForTimeout(500);
+      expect(await frame.getByText("设备故障").count()).toBe(0);
+      await goBack(page, frame, press);
+      await frame.getByText("设备故障").waitFor({ timeout: 10_000 });
+      await frame.getByText("童锁开关", { exact: true }).waitFor({ state: "detached" });
+
+      // The fault page's back asks the host for its home and keeps the page.
+      await goBack(page, frame, press);
+      await expect.poll(async () => (await hostRequests(page, "router", "home")).length).toBe(1);
+      await page.waitForTimeout(400);
+      expect(await frame.getByText("设备故障").isVisible()).toBe(true);
+      expect(await page.getByRole("status").filter({ hasText: "模块已请求关闭" }).count()).toBe(0);
+      await page.close();
+    });
+  }
 }
