@@ -222,6 +222,30 @@ describe("closing a given route", () => {
     expect(names()).toEqual(["home", "a", "b"]);
   });
 
+  test("a page replaced from under a dialog: the new page takes its place, the dialog stays on top", async () => {
+    const { navigator, log, names } = navigatorWith(["home", "a"]);
+    const a = navigator.currentRoute!;
+    const popped = a.popped;
+    void navigator.push({ name: "dialog", kind: "modal", page: "dialog" });
+    log.length = 0;
+    void navigator.replaceRoute(a, page("b"), "replaced");
+    expect(names()).toEqual(["home", "b", "dialog"]);
+    expect(log).toEqual(["replace a=>b"]);
+    await expect(popped).resolves.toBe("replaced");
+    fake.advance(1000);
+    expect(navigator.renderedRoutes.map((route) => route.name)).toEqual(["home", "b", "dialog"]);
+    navigator.pop();
+    expect(navigator.currentRoute?.name).toBe("b");
+  });
+
+  test("a page already gone is not replaced: nothing is pushed", () => {
+    const { navigator, names } = navigatorWith(["home", "a"]);
+    const a = navigator.currentRoute!;
+    navigator.pop();
+    void navigator.replaceRoute(a, page("b"));
+    expect(names()).toEqual(["home"]);
+  });
+
   test("its result settles the route's push", async () => {
     const { navigator } = navigatorWith(["home", "a", "b"]);
     const a = navigator.routes[1]!;

@@ -442,6 +442,30 @@ export class NavigatorState<Page = unknown> {
     return route.popped as Promise<T | undefined>;
   }
 
+  /**
+   * Puts `spec` in the place of `oldRoute` and only it: a replacement with its transition when `oldRoute` is on
+   * top, else the new route goes in under the routes over it, shown at once. A route already gone is left alone
+   * and nothing is pushed (resolves undefined). For a page that hands over to the next after an await.
+   */
+  replaceRoute<T = unknown>(
+    oldRoute: Route<Page> | null | undefined,
+    spec: RouteSpec<Page> | Route<Page>,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    if (!oldRoute?.isActive || oldRoute.navigator !== this) return Promise.resolve(undefined);
+    if (oldRoute.isCurrent) return this.pushReplacement<T>(spec, result);
+    const route = this.resolve(spec);
+    oldRoute._halt();
+    oldRoute._leaveHistory(result);
+    route._install(this);
+    route._showAtOnce();
+    this.layers.splice(this.layers.indexOf(oldRoute) + 1, 0, route);
+    this.collect();
+    this.changed();
+    this.notify((observer) => observer.didReplace?.(route, oldRoute));
+    return route.popped as Promise<T | undefined>;
+  }
+
   /** Pushes `spec` and removes the routes below it down to the first one `predicate` holds for. */
   pushAndRemoveUntil<T = unknown>(
     spec: RouteSpec<Page> | Route<Page>,
