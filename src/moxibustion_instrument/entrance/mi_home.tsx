@@ -1,7 +1,6 @@
 import { type CSSProperties, memo, type ReactElement, type ReactNode, useCallback, useRef } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
-import { isWebLink } from "../../lumo_base/base/extensions/bridge_executor/web_link";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
@@ -159,15 +158,8 @@ export class MIHomeState extends BasePageState {
     this.panelHeight.value = panelHeightAt(offset);
   }
 
-  /**
-   * Server and configuration addresses go to the host's web view only when they are http or https; the empty
-   * address is handed over as it stands, any other is not opened.
-   */
+  /** Server and configuration addresses in the host's web view; the empty address is handed over as it stands. */
   openWeb(url: string): void {
-    if (url !== "" && !isWebLink(url)) {
-      LumoLogger.llog(`moxibustion: not a web address, not opened: ${url}`);
-      return;
-    }
     BridgeExecutorRouter.routerShowWebView(this, url);
   }
 
