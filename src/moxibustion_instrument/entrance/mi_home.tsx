@@ -29,7 +29,7 @@ import { appBarHeight } from "../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_metric
 import { launchOptions } from "../../platform/launch";
 import { ObservableValue } from "../../platform/state";
 import { useBlocState, useObservableEffect } from "../../platform/state/react";
-import { Preferences } from "../../platform/storage";
+import { OnceFlag, Preferences } from "../../platform/storage";
 import { type AppLifecycleState, addPostFrameCallback } from "../../platform/ui";
 import { R } from "../assets/r";
 import { ConstantConfig } from "../configs/constant";
@@ -129,11 +129,20 @@ export class MIHomeState extends BasePageState {
     if (state === "resumed") addPostFrameCallback(() => this.equip.add(new EquipStateUpdated()));
   }
 
+  /** The instruction's flag reads "still to show"; the instrument's rule: a flag the phone cannot read shows none. */
+  private _instructionFlag(): OnceFlag {
+    return new OnceFlag(instructionKeys(this._productId).instruction, {
+      shownValue: false,
+      whenUnreadable: "shown",
+      log: (text) => LumoLogger.llog(`moxibustion: ${text}`),
+    });
+  }
+
   private async _readInstruction(): Promise<void> {
-    const { instruction, entrance } = instructionKeys(this._productId);
+    const { entrance } = instructionKeys(this._productId);
+    if (!(await this._instructionFlag().isDue())) return;
     try {
       const preferences = Preferences.instance();
-      if ((await preferences.getBool(instruction)) === false) return;
       const count = (await preferences.getInt(entrance)) ?? 0;
       await preferences.setInt(entrance, nextEntranceCount(count));
       if (count !== 0) this.setState(() => (this.showInstruction = true));
@@ -144,9 +153,7 @@ export class MIHomeState extends BasePageState {
 
   _markUserInstructionDone(): void {
     this.setState(() => (this.showInstruction = false));
-    void Preferences.instance()
-      .setBool(instructionKeys(this._productId).instruction, false)
-      .catch(() => {});
+    void this._instructionFlag().markShown();
   }
 
   get scrollOffset(): number {
