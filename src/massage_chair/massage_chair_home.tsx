@@ -23,7 +23,7 @@ import {
   useLumoGlobalContext,
 } from "../lumo_ui_kit";
 import { ObservableValue } from "../platform/state";
-import { Preferences } from "../platform/storage";
+import { OnceFlag } from "../platform/storage";
 import { useBuildContext } from "../platform/ui";
 import { R } from "./assets/r";
 import { EquipBloc } from "./bloc/equip_bloc";
@@ -177,17 +177,10 @@ export class _HomeState extends BasePageState {
 
   async _showBindingTipsOnce(): Promise<void> {
     LumoLogger.llog("massage_chair: open the preferences for the welcome");
-    const preferences = Preferences.instance();
-    let shown: boolean | null;
-    try {
-      shown = await preferences.getBool(WELCOME_KEY);
-      LumoLogger.llog(`get key[${WELCOME_KEY}]value ${textForm(shown)}`);
-      if (shown === true) return;
-      await preferences.setBool(WELCOME_KEY, true);
-    } catch (error) {
-      LumoLogger.llog(`massage_chair: the welcome flag: ${textForm(error)}`);
-      return;
-    }
+    const flag = new OnceFlag(WELCOME_KEY, { log: (text) => LumoLogger.llog(`massage_chair: ${text}`) });
+    const due = await flag.isDue((stored) => LumoLogger.llog(`get key[${WELCOME_KEY}]value ${textForm(stored)}`));
+    if (!due) return;
+    await flag.markShown();
     if (!this.mounted) return;
     LumoLogger.llog("show LumoDialog.custom");
     void LumoDialog.custom(this.context, [], <WelcomeCard />, {

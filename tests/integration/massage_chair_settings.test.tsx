@@ -88,6 +88,16 @@ describe("rows", () => {
     expect(phone.router("equipShareInviteUser")).toEqual(["equipId=1300001"]);
   });
 
+  test.each(["javascript:alert(1)", "file:///etc/hosts", "veybridge://router/home"])(
+    "a guide address %s that is no web link reaches no web view",
+    async (instructionUrl) => {
+      const base = CHAIR_START_CONFIG;
+      await onSettings({ config: { ...base, product: { ...base.product!, config: { instructionUrl } } } });
+      await tapRow("操作指南");
+      expect(phone.router("showWebView")).toEqual([]);
+    },
+  );
+
   test("the child-lock switch sends 222 and shows what the chair reports", async () => {
     await onSettings();
     const toggle = screen.getByRole("switch");
