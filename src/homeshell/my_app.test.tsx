@@ -39,6 +39,7 @@ function Asking({ asked }: { asked: string[] }) {
 
 /** A page that shows one text. */
 const text = (label: string) => () => <p>{label}</p>;
+const asking = (later: boolean, asked: string[]) => () => <AskingPage later={later} asked={asked} />;
 
 let ticker: FakeTicker;
 let logged: string[];
@@ -228,7 +229,7 @@ describe("start-up and back", () => {
     ["mounted after its route", true],
   ])("back on a first page that guards its changes asks the page, not the host: %s", async (_, later) => {
     const asked: string[] = [];
-    mount("/27", services({}, { Home: () => <AskingPage later={later} asked={asked} /> }));
+    mount("/27", services({}, { Home: asking(later, asked) }));
     await settle();
     expect(screen.getByText("未保存")).toBeTruthy();
     await act(async () => {
