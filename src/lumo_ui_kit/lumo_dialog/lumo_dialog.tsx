@@ -33,10 +33,7 @@ const keys = new LumoDialogKeys();
 
 /** Closes the dialog of `dialog` (its route's context), wherever its route is on the stack. */
 function closeDialog(dialog: BuildContext): void {
-  const route = dialog.route;
-  if (!route?.isActive) return;
-  if (route.isCurrent) dialog.navigator.pop();
-  else dialog.navigator.removeRoute(route);
+  dialog.navigator.closeRoute(dialog.route);
 }
 
 function KeyedDialog({ dialogKey, children }: { dialogKey: string | undefined; children: ReactNode }) {

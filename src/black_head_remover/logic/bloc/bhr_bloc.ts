@@ -13,7 +13,7 @@ import { textForm } from "../../../lumo_base/base/extensions/text_form";
 import { LumoNetwork } from "../../../lumo_network_kit/lumo_network";
 import { availableCameras, CameraController, type CameraDescription, ResolutionPreset } from "../../../platform/camera";
 import { Bloc, type Emitter } from "../../../platform/state";
-import { Preferences } from "../../../platform/storage";
+import { OnceFlag, Preferences } from "../../../platform/storage";
 import { DeviceOrientation, SystemChrome } from "../../../platform/system";
 import { isIOS } from "../../../platform/ui/platform";
 import { BHRAlbumUtils, type BHRPhoto } from "../router/bhr_album_utils";
@@ -174,6 +174,11 @@ export function withEquipId(url: unknown, equipmentId: string | undefined): stri
   }
 }
 
+const log = (text: string) => LumoLogger.llog(`❌ ${text}`);
+
+/** A one-time hint, whose key reads "still to show" (absent: true) and is stored false once it was shown. */
+const hint = (key: string) => new OnceFlag(key, { shownValue: false, log });
+
 /** Not awaited: a preference that cannot be written is only logged. */
 function store(key: string, value: boolean): void {
   Preferences.instance()
@@ -264,7 +269,7 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     } else if (event instanceof BHRDoneSwipeTipsEvent) {
       if (!this._w.isNeedShowingSwipeTips) return;
       this._w.isNeedShowingSwipeTips = false;
-      store(kBHRIsNeedShowingSwipeTips, false);
+      void hint(kBHRIsNeedShowingSwipeTips).markShown();
     } else if (event instanceof BHRDoneUserInstructionEvent) this._markUserInstructionDone(kBHRUserInstruction);
     yieldState();
   }
@@ -399,10 +404,10 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     };
     const w = this._w;
     w.isPreferredRightHand = await read(kBHRPreferredRightHand);
-    w.isNeedShowingSwipeTips = await read(kBHRIsNeedShowingSwipeTips);
+    w.isNeedShowingSwipeTips = await hint(kBHRIsNeedShowingSwipeTips).isDue();
     this.onPreferredHandLoaded?.(w.isPreferredRightHand);
-    if (await read(kBHRUserAlertInstruction)) w.isNeedUserAlertInstruction = true;
-    else if (await read(kBHRUserInstruction)) w.isNeedUserInstruction = true;
+    if (await hint(kBHRUserAlertInstruction).isDue()) w.isNeedUserAlertInstruction = true;
+    else if (await hint(kBHRUserInstruction).isDue()) w.isNeedUserInstruction = true;
   }
 
   /** The product's "ssidDesc" without its last 4 characters; none for a missing or shorter value. */
@@ -793,7 +798,7 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
   private _markUserInstructionDone(key: string, followUp?: () => void): void {
     if (key === kBHRUserAlertInstruction) this._w.isNeedUserAlertInstruction = false;
     if (key === kBHRUserInstruction) this._w.isNeedUserInstruction = false;
-    store(key, false);
+    void hint(key).markShown();
     followUp?.();
     this._refreshLater();
   }
