@@ -2,7 +2,6 @@ import type { CSSProperties, ReactElement } from "react";
 import { useLayoutEffect } from "react";
 import type { Subscription } from "rxjs";
 import { BasePageState } from "../../lumo_base/base/base_state";
-import { isOnFirstPage } from "../../lumo_base/base/extensions/generic_pop";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import {
@@ -216,14 +215,10 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
     );
   }
 
-  /**
-   * Leaves the module from under a dialog: the first close takes the dialog, the second the home page. When the
-   * first already closes the module (the dialog closed itself), there is no second.
-   */
+  /** Leaves the module from under a dialog: the dialog goes, then the home page (the module on its first page). */
   _leave(): void {
-    const closesModule = !this.context.navigator.canPop() || isOnFirstPage();
+    this.context.navigator.popModalsAbove(this.context.route);
     this.closeCurrentPage();
-    if (!closesModule) this.closeCurrentPage();
   }
 
   override dispose(): void {
