@@ -42,6 +42,11 @@ const moduleBuild: BuildEnvironmentOptions = {
             test: /node_modules[\\/](quickjs-emscripten-core|@jitl)[\\/]/,
             includeDependenciesRecursively: false,
           },
+          // The push client, fetched with the first push connection rather than with a route.
+          {
+            name: "socket_io",
+            test: /node_modules[\\/](socket\.io-client|socket\.io-parser|engine\.io-client|engine\.io-parser)[\\/]/,
+          },
         ],
       },
     },
@@ -62,7 +67,8 @@ export default defineConfig(({ mode }) => ({
   build: mode === DEVHOST_MODE ? devHostBuild : moduleBuild,
   server: { host: "127.0.0.1", strictPort: false },
   // Scan both pages up front, so a dependency first met at run time never reloads an open page. The script
-  // engine is loaded on demand (a dynamic import the scan does not follow), so its packages are named.
+  // engine and the push client are loaded on demand (dynamic imports the scan does not follow), so their packages
+  // are named.
   optimizeDeps: {
     entries: ["module.html", "simulator/devhost/index.html"],
     include: [
@@ -72,6 +78,7 @@ export default defineConfig(({ mode }) => ({
       "@jitl/quickjs-wasmfile-release-sync/emscripten-module",
       "@msgpack/msgpack",
       "@zip.js/zip.js",
+      "socket.io-client",
     ],
   },
 }));

@@ -13,6 +13,8 @@ export const MAIN_CHUNK = "module";
 /** A build of the module: its manifest, and which source files went into each of its chunk files. */
 export interface BuiltModule {
   readonly manifest: ModuleManifest;
+  /** The folder it was built into. */
+  readonly outDir: string;
   /** By file as the manifest names it ("assets/module.js"): the files built into it, from the project's root. */
   readonly chunkSources: ReadonlyMap<string, readonly string[]>;
 }
@@ -39,7 +41,7 @@ export async function buildModule(outDir: string): Promise<BuiltModule> {
       );
     }
   }
-  return { manifest: await readModuleManifest(outDir), chunkSources };
+  return { manifest: await readModuleManifest(outDir), outDir, chunkSources };
 }
 
 export async function readModuleManifest(outDir: string): Promise<ModuleManifest> {

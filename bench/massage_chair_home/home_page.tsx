@@ -13,7 +13,8 @@ import { AppInitManager } from "../../src/lumo_app_init_kit/src/app_init_manager
 import { BRIDGE_CHANNEL, BridgeTalkManager } from "../../src/lumo_base/base/bridge/bridge_talk_manager";
 import { LumoLoggerManager } from "../../src/lumo_base/base/extensions/logger_manager";
 import { bindLumoNetworkKitUi } from "../../src/lumo_network_kit/lumo_network_kit_ui";
-import { getPageRoute, MassageChairHome } from "../../src/massage_chair/massage_chair";
+import { MassageChairHome } from "../../src/massage_chair/massage_chair";
+import { getPageRoute } from "../../src/massage_chair/massage_chair_player";
 import { MethodChannel } from "../../src/platform/channel";
 import { parseLaunchOptions, setLaunchOptions } from "../../src/platform/launch";
 import { Preferences } from "../../src/platform/storage";

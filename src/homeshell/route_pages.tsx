@@ -61,8 +61,8 @@ export interface RoutePages {
  * tests/e2e/route_chunks.e2e.ts names the chunk it loads.
  */
 const PlayerMasterPage = lazyPage(
-  "massage_chair",
-  async () => (await import("../massage_chair/massage_chair")).PlayerMasterView,
+  "massage_chair_player",
+  async () => (await import("../massage_chair/massage_chair_player")).PlayerMasterView,
 );
 
 /** The dynamic component kit: the "/hra" page and the engine's start load through this one file. */
@@ -113,7 +113,8 @@ export const ROUTE_PAGES: RoutePages = {
     async () => (await import("../massage_chair/massage_chair")).MassageChairHome,
   ),
   SettingsPage: lazyPage("massage_chair", async () => (await import("../massage_chair/massage_chair")).SettingsPage),
-  // The player slides up from below; its page loads with the chair's chunk.
+  // The player slides up from below; its page loads with a chunk of its own, which the chair's home never needs
+  // before a program runs.
   PlayerMasterRoute: () => ({
     name: "/13/player",
     fullscreenDialog: true,

@@ -1,15 +1,6 @@
-// The massage chair's pages, as the routes "/13", "/13/setting" and "/13/player" load them.
-import { EquipBloc } from "./bloc/equip_bloc";
-import { equipBlocKitUi } from "./bloc/equip_bloc_kit_ui";
-import { FaultPagePort } from "./bloc/fault_page_port";
-import { FaultCodePage } from "./player/fault_code_page";
-import { showHeatingGuideDialog } from "./player/heating_guide_dialog";
-import { NormalUtil } from "./util/normal_util";
-
-EquipBloc.ui = equipBlocKitUi;
-FaultPagePort.push = (context) => FaultCodePage.push(context);
-NormalUtil.heatingGuide = showHeatingGuideDialog;
+// The massage chair's home and settings, as the routes "/13" and "/13/setting" load them; the player, which only
+// a running program needs, loads through "./massage_chair_player".
+import "./massage_chair_setup";
 
 export { MassageChairHome } from "./massage_chair_home";
-export { getPageRoute, PlayerMasterView } from "./player/player_master_page";
 export { ChairSettingsPage as SettingsPage } from "./setting/settings_page";

@@ -1,3 +1,5 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type BuiltChunk, MAIN_CHUNK } from "../../simulator/built_module";
@@ -31,7 +33,7 @@ interface RouteChunk {
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
   { route: "/13", chunk: "massage_chair" },
   { route: "/13/setting", chunk: "massage_chair" },
-  { route: "/13/player", chunk: "massage_chair" },
+  { route: "/13/player", chunk: "massage_chair_player" },
   { route: "/27", chunk: "rv_20" },
   { route: "/14", chunk: "moxibustion_instrument" },
   { route: "/25", chunk: "moxibustion_instrument" },
@@ -111,6 +113,18 @@ const LAZY_ROWS = ROUTE_CHUNKS.filter((row) => row.chunk !== MAIN_CHUNK);
  */
 const ENGINE_ROUTES = /^\/(hra|24|29)(\?|$)/;
 
+/**
+ * Chunks fetched when first used rather than with a route, which may come before or after its first frame: the
+ * push client, with a panel's first connection, and the animation player, with the first animation shown.
+ */
+const ON_DEMAND_CHUNKS: readonly string[] = ["socket_io", "lottie_light"];
+
+/** Packages that no route waits for before its first frame. */
+const NOT_BEFORE_FIRST_FRAME = /node_modules[\\/](socket\.io-client|engine\.io-client)[\\/]/;
+
+/** A picture built into code: a base64 image address, or SVG markup. */
+const INLINED_PICTURE = /data:image\/[a-z+.-]+;base64,[A-Za-z0-9+/]{32}|<svg[^`'"<>]{0,300}xmlns=/;
+
 let e2e: BuiltE2E;
 
 beforeAll(async () => {
@@ -158,6 +172,23 @@ describe("the build", () => {
     expect(engine).toEqual([]);
   });
 
+  test("what the main chunk imports statically holds no package that waits for its first use", () => {
+    const { manifest } = e2e.stack;
+    const sources = manifest.loadsWith(manifest.main).flatMap((chunk) => e2e.build.chunkSources.get(chunk.file) ?? []);
+    expect(sources.filter((source) => NOT_BEFORE_FIRST_FRAME.test(source))).toEqual([]);
+    for (const name of ON_DEMAND_CHUNKS) expect(onlyChunk(name).isDynamicEntry).toBe(true);
+  });
+
+  test("no chunk holds a picture: pictures are files of the build", async () => {
+    const inlined: string[] = [];
+    for (const chunk of e2e.stack.manifest.scripts) {
+      const code = await readFile(join(e2e.build.outDir, chunk.file), "utf8");
+      const found = INLINED_PICTURE.exec(code);
+      if (found) inlined.push(`${chunk.name}: ${found[0].slice(0, 60)}`);
+    }
+    expect(inlined).toEqual([]);
+  });
+
   test.each(LAZY_ROWS)(
     "$route: its chunk $chunk does not load with the main chunk, which holds none of its folder's files",
     (row) => {
@@ -202,7 +233,8 @@ describe("opening a route in the built dev host", () => {
     async (row) => {
       const { page, requests } = await openRecorded(row.route);
       await routeFrameTime(await moduleFrameOf(page));
-      expect(requests.names().sort()).toEqual(expectedChunks(row));
+      const requested = requests.names().filter((name) => !ON_DEMAND_CHUNKS.includes(name));
+      expect(requested.sort()).toEqual(expectedChunks(row));
       expect(requests.strangers()).toEqual([]);
       await page.close();
     },

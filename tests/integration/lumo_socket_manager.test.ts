@@ -13,6 +13,7 @@ import {
   PARSE_FAILURE_PREFIX,
   type PushInfo,
 } from "../../src/lumo_socket_kit";
+import { loadSocketClient } from "../../src/lumo_socket_kit/src/lumo_socket_manager";
 import { until } from "./support/network_fixture";
 
 // The push socket against the real Socket.IO server (Engine.IO 3 accepted). Pushes and answers travel over
@@ -61,6 +62,8 @@ let recording: RxSubscription;
 
 beforeAll(async () => {
   server = await startPushServer();
+  // As after the module's first connection: the client is here, so a start opens its connection at once.
+  await loadSocketClient();
 });
 afterAll(() => server.close());
 

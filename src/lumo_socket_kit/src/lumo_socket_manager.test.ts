@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { LumoSocketManager, normalizePushDomain, reconnectDelay } from "./lumo_socket_manager";
+import { LumoSocketManager, loadSocketClient, normalizePushDomain, reconnectDelay } from "./lumo_socket_manager";
 import { LogLevel, LumoRecordLogger } from "./record_logger";
 
 afterEach(() => {
@@ -32,6 +32,19 @@ describe("startSocketFor", () => {
     expect(() => manager.startSocketFor("SN-1")).toThrow("before setup");
     expect(manager.socket).toBeUndefined();
     expect(manager.isConnected).toBe(false);
+  });
+
+  test("the first start fetches the client: closed before it comes, nothing opens; once it is here, a start opens at once", async () => {
+    const manager = LumoSocketManager.shared;
+    manager.setup("http://127.0.0.1:9");
+    manager.startSocketFor("SN-1");
+    expect(manager.socket).toBeUndefined();
+    manager.destory();
+    await loadSocketClient();
+    expect(manager.socket).toBeUndefined();
+    manager.startSocketFor("SN-2");
+    expect(manager.socket).toBeDefined();
+    expect(manager.subscribedId).toBe("SN-2");
   });
 });
 

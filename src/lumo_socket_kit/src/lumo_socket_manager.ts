@@ -1,4 +1,4 @@
-import io, { type ConnectOpts, type Socket } from "socket.io-client";
+import type { ConnectOpts, Socket } from "socket.io-client";
 import { isMap } from "../../lumo_base/base/bridge/helper/read";
 import { checkJsonDepth } from "../../lumo_base/base/extensions/json_depth";
 import type { LineSink } from "../../lumo_base/base/extensions/logger";
@@ -36,6 +36,29 @@ export function socketOptions(): ConnectOpts {
 export function reconnectDelay(random: () => number = Math.random): number {
   const { reconnectionDelay = 1000, randomizationFactor = 0.5 } = socketOptions();
   return reconnectionDelay * (1 + randomizationFactor * (2 * random() - 1));
+}
+
+type SocketClient = typeof import("socket.io-client")["default"];
+
+let socketClient: SocketClient | undefined;
+let socketClientLoad: Promise<SocketClient> | undefined;
+
+/**
+ * The Socket.IO client, fetched with the first connection rather than with the module, so that no route's first
+ * frame waits for it. A failed fetch is fetched again at the next start.
+ */
+export function loadSocketClient(): Promise<SocketClient> {
+  socketClientLoad ??= import("socket.io-client").then(
+    (loaded) => {
+      socketClient = loaded.default;
+      return socketClient;
+    },
+    (error: unknown) => {
+      socketClientLoad = undefined;
+      throw error;
+    },
+  );
+  return socketClientLoad;
 }
 
 /** The reason the client gives when the server, not the network, ended the connection. */
@@ -111,6 +134,8 @@ export class LumoSocketManager {
   private readonly handlers = new Map<string, PushHandler>();
   private nextHandler = 0;
   private reopenTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts closings, so a connection whose client arrives after a later start or close is never opened. */
+  private closings = 0;
 
   get domain(): string | undefined {
     return this._domain;
@@ -142,14 +167,27 @@ export class LumoSocketManager {
 
   /**
    * Opens a new connection subscribed to `id` (a device's serial number), closing the one before. Throws, and opens
-   * nothing, before `setup`.
+   * nothing, before `setup`. The first start fetches the client first, so `socket` is absent until it has come.
    */
   startSocketFor(id: string): void {
     this._subscribedId = id;
     const domain = this._domain;
     if (domain === undefined) throw new Error("LumoSocketManager: startSocketFor before setup");
     this.closeSocket();
+    if (socketClient) {
+      this.open(socketClient, domain);
+      return;
+    }
+    const closings = this.closings;
+    loadSocketClient().then(
+      (client) => {
+        if (closings === this.closings) this.open(client, domain);
+      },
+      (error: unknown) => log.shout(`push client not loaded: ${textForm(error)}`),
+    );
+  }
 
+  private open(io: SocketClient, domain: string): void {
     const socket = io(domain, socketOptions());
     this._socket = socket;
     // A listener acts only for the connection it was attached to, so a late event of a closed one changes nothing.
@@ -218,6 +256,7 @@ export class LumoSocketManager {
   }
 
   private closeSocket(): void {
+    this.closings++;
     clearTimeout(this.reopenTimer);
     this.reopenTimer = undefined;
     const socket = this._socket;
