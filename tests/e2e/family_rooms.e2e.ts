@@ -130,3 +130,23 @@ test("a fixture account invited from the member list reads 邀请成功", async 
   await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/family_invite.png" });
   await page.close();
 });
+
+test("the room list shows the loading view while slow, the error view when refused, and its retry lists the rooms", async () => {
+  const { page, frame } = await openHome();
+  const server = e2e.stack.appServer.state;
+  server.setDelay("family/room/manage", 1500);
+  server.setError("family/room/manage", { code: 500, errorMsg: "服务异常" });
+  await openSettingsRow(frame, "房间管理");
+  const emptyText = frame.getByTestId("no-room");
+  await frame.getByRole("progressbar").first().waitFor({ timeout: 5_000 });
+  expect(await emptyText.count()).toBe(0);
+  await frame.getByText(drawn("请检查网络后点击重试")).waitFor({ timeout: 10_000 });
+  expect(await emptyText.count()).toBe(0);
+  server.setError("family/room/manage", undefined);
+  server.setDelay("family/room/manage", 0);
+  await frame.getByRole("button", { name: "重试" }).tap();
+  await frame.getByTestId("room-row-1001").waitFor({ timeout: 10_000 });
+  expect(await roomOrder(frame)).toEqual(["客厅", "卧室", "卫生间"]);
+  expect(await frame.getByText(drawn("请检查网络后点击重试")).count()).toBe(0);
+  await page.close();
+});

@@ -113,15 +113,15 @@ describe("results", () => {
     expect(await bloc.getEquipList(101)).toEqual([]);
   });
 
-  test("a room reply without a list empties the rooms, keeps the count and answers []", async () => {
+  test("a room reply without a list empties the rooms, keeps the count and answers null", async () => {
     bloc.switchFamily(FamilyInfo.fromJson({ ...family(101), roomCount: 3 }));
     server.reply("/family/room/manage", ok({ list: [{ id: 1, name: "客厅", icon: 0, familyEquipList: [] }] }));
-    expect((await bloc.getCurFamilyRoomList(101)).length).toBe(1);
+    expect((await bloc.getCurFamilyRoomList(101))?.length).toBe(1);
     expect(bloc.state.curFamily?.roomCount).toBe(1);
     server.reply("/family/room/manage", ok({}), refused(-200));
-    expect(await bloc.getCurFamilyRoomList(101)).toEqual([]);
+    expect(await bloc.getCurFamilyRoomList(101)).toBeNull();
     expect(bloc.state.curFamilyRoomList).toEqual([]);
-    expect(await bloc.getCurFamilyRoomList(101)).toEqual([]);
+    expect(await bloc.getCurFamilyRoomList(101)).toBeNull();
     expect(bloc.state.curFamily?.roomCount).toBe(1);
   });
 

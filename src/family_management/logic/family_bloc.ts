@@ -261,11 +261,12 @@ export class FamilyBloc {
    * The rooms read, which the current family's room count follows; a failure (no envelope, another code, no
    * readable "list") empties the room list, keeps the count and answers [].
    */
-  async getCurFamilyRoomList(familyId: number): Promise<FamilyRoom[]> {
+  /** The rooms read, or null (the rooms emptied) when the server refused them or the reply did not read. */
+  async getCurFamilyRoomList(familyId: number): Promise<FamilyRoom[] | null> {
     const rooms = maybeListOf(await Api.getRoomList(familyId), FamilyRoom.fromJson, "rooms");
     if (!rooms) {
       this.emit({ curFamilyRoomList: [] });
-      return [];
+      return null;
     }
     const family = this.current.curFamily;
     this.emit({ curFamilyRoomList: rooms, curFamily: family?.copyWith({ roomCount: rooms.length }) ?? null });
