@@ -150,3 +150,35 @@ test("the room list shows the loading view while slow, the error view when refus
   expect(await frame.getByText(drawn("请检查网络后点击重试")).count()).toBe(0);
   await page.close();
 });
+
+test("the members page of another family shows none of the family seen before, then its error view, then its own members", async () => {
+  const { page, frame } = await openHome();
+  const server = e2e.stack.appServer.state;
+  await openSettingsRow(frame, "家庭成员");
+  await frame.getByTestId("member-10002").waitFor({ timeout: 10_000 });
+  await frame.getByRole("button", { name: "返回" }).last().tap();
+  await expect.poll(() => frame.getByTestId(/^member-/).count()).toBe(0);
+  await frame.getByRole("button", { name: "返回" }).last().tap();
+  await frame.getByTestId("family-row-102").waitFor();
+
+  server.setDelay("family/member", 1500);
+  server.setError("family/member", { code: 500, errorMsg: "服务异常" });
+  await frame.getByTestId("family-row-102").tap();
+  await frame.getByText(drawn("家庭设置")).waitFor();
+  await cell(frame, "家庭成员").tap();
+  await frame.getByRole("progressbar").first().waitFor({ timeout: 5_000 });
+  expect(await frame.getByTestId(/^member-/).count()).toBe(0);
+  await frame.getByText(drawn("请检查网络后点击重试")).waitFor({ timeout: 10_000 });
+  expect(await frame.getByTestId(/^member-/).count()).toBe(0);
+  expect(await frame.getByText(drawn("创建者")).count()).toBe(0);
+
+  server.setError("family/member", undefined);
+  server.setDelay("family/member", 0);
+  await frame.getByRole("button", { name: "重试" }).tap();
+  await frame.getByTestId("member-10002").waitFor({ timeout: 10_000 });
+  const shown = await frame
+    .getByTestId(/^member-/)
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-testid")));
+  expect(shown).toEqual(server.families.families.find((f) => f.id === 102)?.members.map((m) => `member-${m.pid}`));
+  await page.close();
+});

@@ -217,12 +217,14 @@ export class FamilyBloc {
 
   // --- members and invitations
 
-  async getCurFamilyMemberList(familyId: number): Promise<void> {
+  /** True when the family's members were read; otherwise the list stays as it was. */
+  async getCurFamilyMemberList(familyId: number): Promise<boolean> {
     const envelope = await Api.getMemberList(familyId);
-    if (!isSuccess(envelope)) return;
+    if (!isSuccess(envelope)) return false;
     const result: unknown = envelope.result;
-    if (!isJsonMap(result) || result.list === undefined || result.list === null) return;
+    if (!isJsonMap(result) || result.list === undefined || result.list === null) return false;
     this.emit({ curFamilyMemberList: listOf(envelope, FamilyMemberInfo.fromJson) });
+    return true;
   }
 
   /** On success the member list is read again before it answers true. */

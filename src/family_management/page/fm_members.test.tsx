@@ -84,6 +84,37 @@ describe("the list", () => {
   });
 });
 
+describe("another family's members", () => {
+  const parents = [{ pid: 10002, uid: "U10002", name: "鹿妈妈", headPic: "", type: 1, familyId: 102 }];
+
+  test.each([
+    { what: "a refusal", answer: { code: 500, errorMsg: "服务异常", result: null } },
+    { what: "no reply", answer: undefined },
+  ])(
+    "the list of the family read before stays hidden; $what shows the error view, whose retry reads this family",
+    async ({ answer }) => {
+      rig.answer("/family/member", list(members));
+      await rig.bloc.getCurFamilyMemberList(101);
+      const family = FamilyInfo.fromJson(familyJson(102, "父母家", { type: 1, owner: 10002 }));
+      rig.bloc.setInitData(new UserInfo(ME), [family], []);
+      rig.bloc.switchFamily(family);
+      rig.answer("/family/member", answer, list(parents));
+      rig.openPage(() => <p>家庭设置</p>, "fm/family_setting");
+      void FMMembers.navigate(rig.app.context(), 102);
+      rig.elapse(400);
+      expect(screen.queryByTestId(`member-${ME}`)).toBeNull();
+      await rig.run(100);
+      expect(screen.queryByTestId(`member-${ME}`)).toBeNull();
+      expect(screen.queryByText("创建者")).toBeNull();
+      expect(rig.shows("请检查网络后点击重试")).toBe(true);
+      rig.tapButton("重试");
+      await rig.run(100);
+      expect(screen.queryByTestId(`member-${ME}`)).toBeNull();
+      expect(screen.queryByTestId("member-10002")).not.toBeNull();
+    },
+  );
+});
+
 describe("inviting", () => {
   async function toConfirmation() {
     rig.tapButton("邀请成员");
