@@ -182,3 +182,25 @@ test("the members page of another family shows none of the family seen before, t
   expect(shown).toEqual(server.families.families.find((f) => f.id === 102)?.members.map((m) => `member-${m.pid}`));
   await page.close();
 });
+
+test("signed in as a member, moving the owner's device to another room reads that it was not moved, and why", async () => {
+  const page = await e2e.browser.newPage({ viewport: { width: 1280, height: 900 }, hasTouch: true });
+  page.on("pageerror", (error) => console.error("dev host page error:", error));
+  await page.goto(devHostUrlOf(e2e, "/smart_family_management"));
+  await page.getByLabel("账号（登录 Cookie，重新打开模块后生效）").selectOption({ label: "鹿妈妈（家庭成员）" });
+  await page.getByRole("button", { name: "打开模块" }).click();
+  const frame = moduleFrame(page);
+  await frame.getByTestId("shared-families").getByTestId("family-row-101").waitFor({ timeout: 30_000 });
+  await openSettingsRow(frame, "房间管理");
+  await frame.getByTestId("room-row-1001").tap();
+  await frame.getByTestId("room-equip-2700001").waitFor({ timeout: 10_000 });
+  await frame.getByRole("button", { name: "小扫的更多操作" }).tap();
+  await cell(frame, "移动到其他房间").tap();
+  await frame.getByText(drawn("选择房间")).waitFor();
+  await frame.getByTestId("room-row-1002").last().tap();
+  await frame.getByRole("button", { name: "返回" }).last().tap();
+  await frame.getByText(drawn("移动失败：无权进行此操作")).waitFor({ timeout: 10_000 });
+  expect(await frame.getByTestId("room-equip-2700001").count()).toBe(1);
+  expect(e2e.stack.appServer.state.families.links.get("2700001")?.roomId).toBe(1001);
+  await page.close();
+});

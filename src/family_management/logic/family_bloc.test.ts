@@ -109,7 +109,7 @@ describe("results", () => {
     server.reply("/family/equip/move/list", ok({ list: [{ id: 1 }] }));
     expect(await bloc.deleteFamily(1)).toBe(NO_REPLY_CODE);
     expect(await bloc.acceptInvite(1)).toBe(false);
-    expect(await bloc.moveEquip(["a"], 101, 0)).toEqual([]);
+    expect((await bloc.moveEquip(["a"], 101, 0)).moved).toEqual([]);
     expect(await bloc.getEquipList(101)).toEqual([]);
   });
 

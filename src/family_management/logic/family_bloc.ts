@@ -32,6 +32,18 @@ export interface FamilyInitData {
   readonly familyInviteList: FamilyInviteInfo[];
 }
 
+/** What a move answered: the ids moved, whether the server took the request, and its reason for the rest. */
+export interface EquipMoveAnswer {
+  readonly moved: readonly string[];
+  /**
+   * Code 0. A request refused by its code has had its message shown by the request layer; one taken may still
+   * have left devices where they were.
+   */
+  readonly accepted: boolean;
+  /** The server's text on a taken request, when it gave one. */
+  readonly reason: string | null;
+}
+
 /** One family's entry of the room order: its id (decimal text) → {"rs": room ids in display order}. */
 export type SortEntry = ReadonlyMap<string, ReadonlyMap<string, readonly number[]>>;
 
@@ -373,11 +385,19 @@ export class FamilyBloc {
   }
 
   /** The ids of the devices the server moved; empty when no envelope or no readable "list" came. */
-  async moveEquip(equipIdList: readonly string[], targetFamilyId: number, targetRoomId: number): Promise<string[]> {
+  async moveEquip(
+    equipIdList: readonly string[],
+    targetFamilyId: number,
+    targetRoomId: number,
+  ): Promise<EquipMoveAnswer> {
     const envelope = await Api.moveEquip(targetFamilyId, targetRoomId, equipIdList);
     const result: unknown = envelope?.result;
-    if (!isJsonMap(result) || !Array.isArray(result.list)) return [];
-    return result.list.filter((id): id is string => typeof id === "string");
+    const moved =
+      isJsonMap(result) && Array.isArray(result.list)
+        ? result.list.filter((id): id is string => typeof id === "string")
+        : [];
+    const reason = isSuccess(envelope) && envelope.errorMsg ? envelope.errorMsg : null;
+    return { moved, accepted: isSuccess(envelope), reason };
   }
 
   async equipMoveCheck(equipId: string): Promise<boolean> {
