@@ -204,3 +204,17 @@ test("signed in as a member, moving the owner's device to another room reads tha
   expect(e2e.stack.appServer.state.families.links.get("2700001")?.roomId).toBe(1001);
   await page.close();
 });
+
+test("a deregistered account found from the member list: the confirmation says so at once and offers no invitation", async () => {
+  const { page, frame } = await openHome();
+  await openSettingsRow(frame, "家庭成员");
+  await frame.getByTestId("member-10002").waitFor({ timeout: 10_000 });
+  await frame.getByRole("button", { name: "邀请成员" }).tap();
+  await frame.getByRole("textbox", { name: "App帐号" }).fill("13800010004");
+  await frame.getByRole("button", { name: "下一步" }).tap();
+  await frame.getByText(drawn("App帐号：13800010004")).waitFor({ timeout: 10_000 });
+  await frame.getByText(drawn("该账号不存在")).waitFor();
+  expect(await frame.getByRole("button", { name: "确认邀请" }).count()).toBe(0);
+  expect(e2e.stack.appServer.received.filter((r) => r.path === "/ai-app/family/invite")).toEqual([]);
+  await page.close();
+});

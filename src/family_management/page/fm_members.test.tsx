@@ -156,6 +156,25 @@ describe("inviting", () => {
     expect(rig.app.navigator.routes.at(-1)?.name).toBe("fm/members");
   });
 
+  test("a deregistered account: the confirmation says so at once and offers no invitation", async () => {
+    openMembers();
+    await rig.run(100);
+    rig.tapButton("邀请成员");
+    await rig.run(100);
+    fireEvent.change(screen.getByRole("textbox", { name: "App帐号" }), { target: { value: "13800010004" } });
+    rig.answer(
+      "/user/account/search",
+      ok({ username: "13800010004", nickname: "旧账号", pid: 10004, avatar: "", deregistered: true }),
+    );
+    rig.tapButton("下一步");
+    await rig.run(200);
+    expect(rig.shows("App帐号：13800010004")).toBe(true);
+    expect(rig.shows("该账号不存在")).toBe(true);
+    expect(screen.queryByRole("button", { name: "确认邀请" })).toBeNull();
+    expect(rig.shows("邀请将在3天后失效")).toBe(false);
+    expect(rig.calls.filter((c) => c.path === "/family/invite")).toHaveLength(0);
+  });
+
   test("a refused invitation shows its message and 邀请其他家庭成员; the close icon goes back two pages", async () => {
     openMembers();
     await rig.run(100);
