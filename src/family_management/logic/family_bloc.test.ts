@@ -231,3 +231,66 @@ describe("room order", () => {
     expect(bloc.state.sortInfo.size).toBe(0);
   });
 });
+
+describe("the family's current rooms and counts", () => {
+  const roomJson = (id: number, name: string, icon: number, equips: string[]) => ({
+    id,
+    familyId: 101,
+    name,
+    icon,
+    familyEquipList: equips.map((equipId, i) => ({
+      id: i + 1,
+      equipId,
+      roomId: id,
+      joinTime: 1,
+      equipInfo: { alias: equipId, productId: 27 },
+    })),
+  });
+
+  beforeEach(async () => {
+    bloc.switchFamily(FamilyInfo.fromJson({ ...family(101), familyEquipCount: 7 }));
+    server.reply(
+      "/family/room/manage",
+      ok({ list: [roomJson(1001, "客厅", 0, ["a", "b"]), roomJson(1002, "卧室", 1, [])] }),
+    );
+    await bloc.getCurFamilyRoomList(101);
+    const [living] = bloc.state.curFamilyRoomList;
+    if (!living) throw new Error("no room");
+    bloc.switchRoom(living);
+  });
+
+  const listed = (id: number) => bloc.state.curFamilyRoomList.find((r) => r.id === id);
+
+  test("a renamed or re-iconed room is listed under its new name and icon", async () => {
+    server.reply("/family/room", ok(null), ok(null));
+    await bloc.updateRoomInfo({ name: "大客厅" });
+    await bloc.updateRoomInfo({ icon: 5 });
+    expect([listed(1001)?.name, listed(1001)?.icon]).toEqual(["大客厅", 5]);
+    expect(listed(1002)?.name).toBe("卧室");
+  });
+
+  test("a device leaving the room leaves its listed entry; one arriving joins it", () => {
+    bloc.removeRoomEquip("a");
+    expect(listed(1001)?.familyEquipList?.map((e) => e.equipId)).toEqual(["b"]);
+    const arriving = bloc.state.curFamilyRoom?.familyEquipList?.[0];
+    if (!arriving) throw new Error("no device");
+    bloc.addRoomEquip([arriving]);
+    expect(listed(1001)?.familyEquipList).toHaveLength(2);
+  });
+
+  test("after a device moved, the current family takes the count the family list gives", async () => {
+    server.reply("/family/equip/move", ok({ list: ["a"] }));
+    server.reply("/family/invite/list", ok({ list: [] }));
+    server.reply("/family/manage", ok({ list: [{ ...family(101), familyEquipCount: 6 }] }));
+    await bloc.moveEquip(["a"], 103, 0);
+    await vi.waitFor(() => expect(bloc.state.curFamily?.familyEquipCount).toBe(6));
+  });
+
+  test("after the host unbound a device, likewise", async () => {
+    server.reply("/family/invite/list", ok({ list: [] }));
+    server.reply("/family/manage", ok({ list: [{ ...family(101), familyEquipCount: 6 }] }));
+    bloc.equipUnbound("a");
+    await vi.waitFor(() => expect(bloc.state.curFamily?.familyEquipCount).toBe(6));
+    expect(bloc.state.curFamilyRoom?.familyEquipList?.map((e) => e.equipId)).toEqual(["b"]);
+  });
+});

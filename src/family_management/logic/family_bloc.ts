@@ -175,14 +175,25 @@ export class FamilyBloc {
     this.emit({ curUser, familyList, familyInviteList });
   }
 
-  /** A reply that is missing or has no readable "list" leaves its field as it was. */
+  /**
+   * A reply that is missing or has no readable "list" leaves its field as it was. The current family takes its
+   * new record, so its counts are those of the list.
+   */
   async reloadFamilyList(): Promise<void> {
     const invites = await Api.getFamilyInviteList();
     const families = await Api.getFamilyList();
+    const familyList = maybeListOf(families, FamilyInfo.fromJson, "families");
+    const current = this.current.curFamily;
     this.emit({
       familyInviteList: maybeListOf(invites, FamilyInviteInfo.fromJson, "invitations"),
-      familyList: maybeListOf(families, FamilyInfo.fromJson, "families"),
+      familyList,
+      curFamily: current && familyList?.find((family) => family.id === current.id),
     });
+  }
+
+  /** After devices came or went: the families' counts are read again; a failure leaves them. */
+  private refreshFamilies(): void {
+    this.reloadFamilyList().catch((error: unknown) => LumoLogger.llog(`FamilyBloc: families: ${String(error)}`));
   }
 
   switchFamily(family: FamilyInfo): void {
@@ -301,8 +312,18 @@ export class FamilyBloc {
     if (!room || room.id === null || room.familyId === null) return false;
     if (!isSuccess(await Api.updateRoomInfo(room.id, room.familyId, icon, name))) return false;
     const latest = this.current.curFamilyRoom ?? room;
-    this.emit({ curFamilyRoom: latest.copyWith({ name, icon }) });
+    this.emitRoom(latest.copyWith({ name, icon }));
     return true;
+  }
+
+  /** The current room changed: the room list shows the same room, so its entry takes the change too. */
+  private emitRoom(room: FamilyRoom): void {
+    const rooms = this.current.curFamilyRoomList;
+    const listed = room.id !== null && rooms.some((other) => other.id === room.id);
+    this.emit({
+      curFamilyRoom: room,
+      curFamilyRoomList: listed ? rooms.map((other) => (other.id === room.id ? room : other)) : null,
+    });
   }
 
   async deleteRoom(id: number): Promise<boolean> {
@@ -369,14 +390,20 @@ export class FamilyBloc {
   addRoomEquip(equips: readonly FamilyEquip[]): void {
     const room = this.current.curFamilyRoom;
     if (!room?.familyEquipList) return;
-    this.emit({ curFamilyRoom: room.copyWith({ familyEquipList: [...room.familyEquipList, ...equips] }) });
+    this.emitRoom(room.copyWith({ familyEquipList: [...room.familyEquipList, ...equips] }));
+  }
+
+  /** A device the host unbound: it leaves the room, and the family's count is read again. */
+  equipUnbound(equipId: string): void {
+    this.removeRoomEquip(equipId);
+    this.refreshFamilies();
   }
 
   removeRoomEquip(equipId: string): void {
     const room = this.current.curFamilyRoom;
     if (!room?.familyEquipList) return;
     const kept = room.familyEquipList.filter((equip) => equip.equipId !== equipId);
-    this.emit({ curFamilyRoom: room.copyWith({ familyEquipList: kept }) });
+    this.emitRoom(room.copyWith({ familyEquipList: kept }));
   }
 
   /** The families whose devices may move into the target; empty on any failure. */
@@ -397,6 +424,7 @@ export class FamilyBloc {
         ? result.list.filter((id): id is string => typeof id === "string")
         : [];
     const reason = isSuccess(envelope) && envelope.errorMsg ? envelope.errorMsg : null;
+    if (moved.length > 0) this.refreshFamilies();
     return { moved, accepted: isSuccess(envelope), reason };
   }
 

@@ -140,6 +140,17 @@ describe("moving one device", () => {
     expect(devices()).toEqual(["小扫", "空气净化器"]);
   });
 
+  test("the room picker lists the room under the name it was just given", async () => {
+    rig.answer("/family/room/manage", list([roomJson(1001, "客厅", inRoom), roomJson(1002, "卧室")]));
+    await rig.bloc.getCurFamilyRoomList(101);
+    rig.tapRow("房间名称");
+    fireEvent.change(screen.getByRole("textbox", { name: "修改房间名称" }), { target: { value: "大客厅" } });
+    rig.tapButton("保存");
+    await rig.run(300);
+    await action("小扫", "移动到其他房间");
+    expect(screen.getByTestId("room-row-1001").textContent?.replaceAll("\u200b", "")).toContain("大客厅");
+  });
+
   test("a refused check opens no picker", async () => {
     rig.answer("/family/equip/move/check", { code: -403, errorMsg: "无权进行此操作" });
     await action("小扫", "移动到其他家庭");

@@ -149,7 +149,7 @@ export class FMRoomsSettingState extends BasePageState {
 
   private async unbind({ equipId }: Captured): Promise<void> {
     if (await BridgeExecutorBusiness.businessUnbindEquip(this, equipId, { disablePop: true })) {
-      this.bloc.removeRoomEquip(equipId);
+      this.bloc.equipUnbound(equipId);
     }
   }
 
