@@ -84,6 +84,30 @@ test("a scene switched off reaches the server; a refused one springs back; the l
   await page.close();
 });
 
+test("a run whose result text is 11 characters keeps its time on one line and its title in the row", async () => {
+  const [newest] = e2e.stack.appServer.state.scenes.runsOf(101);
+  if (!newest) throw new Error("no run");
+  Object.assign(newest, { desc: "设备离线导致执行失败了", sceneResult: "FAILED", failedNameList: ["电暖器"] });
+  const { page, frame } = await openRoute("/smart_family_scenes?familyId=101", (f) =>
+    f.getByTestId("scene-501").waitFor({ timeout: 30_000 }),
+  );
+  await frame.getByRole("button", { name: "日志" }).tap();
+  const row = frame.getByTestId(`journal-${String(newest.id)}`);
+  await row.waitFor({ timeout: 10_000 });
+  const time = await row.getByText(drawn(String(newest.time))).boundingBox();
+  const title = await row.getByText(drawn(String(newest.title))).boundingBox();
+  const box = await row.boundingBox();
+  if (!time || !title || !box) throw new Error("no row boxes");
+  // One line of 12 px text; two would be twice as high.
+  expect(time.height).toBeLessThan(30);
+  expect(title.y).toBeGreaterThanOrEqual(box.y);
+  expect(time.y + time.height).toBeLessThanOrEqual(box.y + box.height);
+  const desc = await row.getByTestId("journal-desc").boundingBox();
+  expect((desc?.x ?? 0) + (desc?.width ?? 0)).toBeLessThanOrEqual(box.x + box.width);
+  await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/journal_long_result.png" });
+  await page.close();
+});
+
 test("the room readings: another device chosen for a reading reaches the server and shows", async () => {
   const { page, frame } = await openRoute("/smart_family_env?familyId=101", (f) =>
     f.getByTestId("env-room-1001").waitFor({ timeout: 30_000 }),
