@@ -215,3 +215,52 @@ test("the round check box: a 24 disc with a white tick, a 1-wide ring unchecked;
   expect((await middleColumn(page, "box-checked")).white).toBe(0);
   await page.context().close();
 });
+
+/** The colour and alpha of the canvas's pixel 17 px above its middle: inside the halo, outside the control. */
+function haloPixel(page: Page, testId: string) {
+  return page.evaluate((id) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${id}"] canvas`);
+    if (!canvas) throw new Error(`no canvas in ${id}`);
+    const ratio = canvas.width / 48;
+    const [r, g, b, a] = canvas.getContext("2d")!.getImageData(24 * ratio, 7 * ratio, 1, 1).data;
+    return { rgb: ((r ?? 0) << 16) | ((g ?? 0) << 8) | (b ?? 0), alpha: a ?? 0 };
+  }, testId);
+}
+
+test("the round toggles draw their halos: pressed in their own colour, hovered and focused in grey", async () => {
+  const { page } = await openPhonePage(e2e, "/tests/e2e/pages/scene_toggles.html");
+  await page.getByTestId("box-checked").waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(300);
+  expect((await haloPixel(page, "radio-b")).alpha).toBe(0);
+
+  const radio = page.getByRole("radio", { name: "b" });
+  const box = await radio.boundingBox();
+  if (!box) throw new Error("no radio box");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(async () => (await haloPixel(page, "radio-b")).alpha).toBe(10);
+  expect((await haloPixel(page, "radio-b")).rgb).toBe(0);
+  await page.mouse.move(0, 0);
+  await expect.poll(async () => (await haloPixel(page, "radio-b")).alpha).toBe(0);
+
+  // Pressed: the checked box's halo is its blue at alpha 31.
+  const checkbox = page.getByRole("checkbox", { name: "勾选" });
+  const at = await checkbox.boundingBox();
+  if (!at) throw new Error("no box");
+  await page.touchscreen.tap(0, 0);
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: at.x + at.width / 2, y: at.y + at.height / 2 };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await expect.poll(async () => (await haloPixel(page, "box-checked")).alpha).toBe(31);
+  // At so low an alpha the read-back colour is off by a few steps per channel.
+  const { rgb } = await haloPixel(page, "box-checked");
+  for (const shift of [16, 8, 0]) near(((rgb >> shift) & 0xff) / 4, ((0x303ab2 >> shift) & 0xff) / 4);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(async () => (await haloPixel(page, "box-checked")).alpha).toBe(0);
+
+  // Focus moved by the keyboard: the focus grey at alpha 31.
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Shift+Tab");
+  expect(await checkbox.evaluate((element) => element === document.activeElement)).toBe(true);
+  await expect.poll(() => haloPixel(page, "box-checked")).toEqual({ rgb: 0, alpha: 31 });
+  await page.context().close();
+});
