@@ -142,3 +142,16 @@ test("the recommendations of a group without a device span the screen, 推荐购
   await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/quick_command_recommend.png" });
   await page.close();
 });
+
+test("the back arrow is white over the header's picture and dark once the header has collapsed onto the page", async () => {
+  const { page, frame } = await openQuickCommand();
+  const arrow = frame.getByRole("button", { name: "返回" }).last().locator("svg path");
+  expect(await arrow.getAttribute("fill")).toBe("rgba(255, 255, 255, 1)");
+  await frame.getByTestId("expansion-header-2").tap();
+  await frame.getByTestId("device-row-1300001").waitFor();
+  const scroller = frame.getByTestId("quick-command-scroll");
+  await scroller.evaluate((e) => e.scrollTo({ top: 320 }));
+  await expect.poll(() => opacityOf(frame, "app-bar-title")).toBe(1);
+  expect(await arrow.getAttribute("fill")).toBe("rgba(2, 32, 71, 1)");
+  await page.close();
+});
