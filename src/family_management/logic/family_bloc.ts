@@ -284,9 +284,8 @@ export class FamilyBloc {
 
   /**
    * The rooms read, which the current family's room count follows; a failure (no envelope, another code, no
-   * readable "list") empties the room list, keeps the count and answers [].
+   * readable "list") empties the room list, keeps the count and answers null, so a page can tell it from none.
    */
-  /** The rooms read, or null (the rooms emptied) when the server refused them or the reply did not read. */
   async getCurFamilyRoomList(familyId: number): Promise<FamilyRoom[] | null> {
     const rooms = maybeListOf(await Api.getRoomList(familyId), FamilyRoom.fromJson, "rooms");
     if (!rooms) {
@@ -411,7 +410,10 @@ export class FamilyBloc {
     return maybeListOf(await Api.getAllEquips(targetFamilyId), FamilyInfo.fromJson, "movable devices") ?? [];
   }
 
-  /** The ids of the devices the server moved; empty when no envelope or no readable "list" came. */
+  /**
+   * The ids of the devices the server moved (none when no envelope or no readable "list" came), with whether it
+   * took the request and its reason; a move re-reads the families' counts.
+   */
   async moveEquip(
     equipIdList: readonly string[],
     targetFamilyId: number,
