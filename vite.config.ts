@@ -67,7 +67,7 @@ export default defineConfig(({ mode }) => ({
   build: mode === DEVHOST_MODE ? devHostBuild : moduleBuild,
   server: { host: "127.0.0.1", strictPort: false },
   // Scan both pages up front, so a dependency first met at run time never reloads an open page. The script
-  // engine and the push client are loaded on demand (dynamic imports the scan does not follow), so their packages
+  // engine and the HTTP and push clients are loaded on demand (dynamic imports the scan does not follow), so their packages
   // are named.
   optimizeDeps: {
     entries: ["module.html", "simulator/devhost/index.html"],
@@ -78,6 +78,7 @@ export default defineConfig(({ mode }) => ({
       "@jitl/quickjs-wasmfile-release-sync/emscripten-module",
       "@msgpack/msgpack",
       "@zip.js/zip.js",
+      "axios",
       "socket.io-client",
     ],
   },

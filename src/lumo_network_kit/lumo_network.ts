@@ -1,9 +1,9 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type ResponseType as AxiosResponseType,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosInstance,
+  AxiosResponse,
+  ResponseType as AxiosResponseType,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from "axios";
 import { type LineSink, LumoLogger, LumoLoggerConfig } from "../lumo_base/base/extensions/logger";
 import { canSetHostHeaders, proxyFor } from "../platform/http";
@@ -68,8 +68,21 @@ export function missingSetupFields(setup: LumoNetworkSetup): string[] {
   return missing;
 }
 
-function bareClient(): AxiosInstance {
-  return axios.create({ proxy: false });
+let axiosLoad: Promise<AxiosStatic> | undefined;
+
+/**
+ * The HTTP client's package, fetched with the first request or set-up rather than with the module, so that no
+ * route's first frame waits for it. A failed fetch is fetched again by the next call.
+ */
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoad ??= import("axios").then(
+    (loaded) => loaded.default,
+    (error: unknown) => {
+      axiosLoad = undefined;
+      throw error;
+    },
+  );
+  return axiosLoad;
 }
 
 /**
@@ -105,16 +118,19 @@ export class LumoNetwork {
   /** Resolves a host name for the connectivity check; Node's resolver by default. */
   resolveHost: (host: string) => Promise<readonly { address: string }[]> = nodeLookup;
 
-  private _client: AxiosInstance = bareClient();
+  /** Absent until the first call or set-up has fetched the HTTP client; then a bare client until `setup`. */
+  private _client: AxiosInstance | undefined;
   private readonly isNode = canSetHostHeaders();
 
   /** The main client, for callers that need it directly (file downloads); requests go through `LumoRequest`. */
-  get client(): AxiosInstance {
+  async client(): Promise<AxiosInstance> {
+    const axios = await loadAxios();
+    this._client ??= axios.create({ proxy: false });
     return this._client;
   }
 
   get baseUrl(): string {
-    return this._client.defaults.baseURL ?? "";
+    return this._client?.defaults.baseURL ?? "";
   }
 
   /**
@@ -139,6 +155,7 @@ export class LumoNetwork {
       connection = await nodeConnection(baseURL, proxy);
     }
 
+    const axios = await loadAxios();
     const client = axios.create({
       baseURL,
       headers,
@@ -149,14 +166,15 @@ export class LumoNetwork {
       transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
       paramsSerializer: { serialize: (params) => encodeForm(params) },
     });
-    if (cookies) installCookies(client, cookies);
-    this.installLog(client);
+    if (cookies) installCookies(axios, client, cookies);
+    this.installLog(axios, client);
     this._client = client;
   }
 
   /** Sends one call through the main client; a status outside 200 to 299 rejects. */
-  send(request: WireRequest): Promise<AxiosResponse<unknown>> {
-    const headers = new AxiosHeaders();
+  async send(request: WireRequest): Promise<AxiosResponse<unknown>> {
+    const client = await this.client();
+    const headers = new (await loadAxios()).AxiosHeaders();
     for (const [name, value] of Object.entries(request.headers)) {
       if (value !== undefined && value !== null) headers.set(name, typeof value === "string" ? value : String(value));
     }
@@ -168,7 +186,7 @@ export class LumoNetwork {
       for (const name of ["User-Agent", "Accept-Encoding", "Cookie"]) headers.delete(name);
     }
     headers.setContentType(request.contentType);
-    return this._client.request<unknown>({
+    return client.request<unknown>({
       url: request.path,
       method: httpMethodText(request.method),
       headers,
@@ -205,7 +223,7 @@ export class LumoNetwork {
    * Method, address, bodies and errors; never a header, so never a cookie or the user agent. Secret-looking
    * values of the query and the bodies are redacted.
    */
-  private installLog(client: AxiosInstance): void {
+  private installLog(axios: AxiosStatic, client: AxiosInstance): void {
     const uriOf = (config: InternalAxiosRequestConfig) => uriLogText(client.getUri(config));
     client.interceptors.request.use((config) => {
       this.write(
@@ -235,7 +253,7 @@ export class LumoNetwork {
   }
 }
 
-function installCookies(client: AxiosInstance, cookies: NodeCookieStore): void {
+function installCookies(axios: AxiosStatic, client: AxiosInstance, cookies: NodeCookieStore): void {
   const urlOf = (config: InternalAxiosRequestConfig | undefined): string | undefined => {
     if (!config) return undefined;
     try {
@@ -246,7 +264,7 @@ function installCookies(client: AxiosInstance, cookies: NodeCookieStore): void {
   };
   const keep = (config: InternalAxiosRequestConfig | undefined, headers: unknown): void => {
     const url = urlOf(config);
-    if (!url || !(headers instanceof AxiosHeaders)) return;
+    if (!url || !(headers instanceof axios.AxiosHeaders)) return;
     const setCookie = headers.get("set-cookie");
     if (Array.isArray(setCookie)) cookies.keep(url, setCookie.map(String));
     else if (typeof setCookie === "string") cookies.keep(url, [setCookie]);

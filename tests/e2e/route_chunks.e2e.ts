@@ -14,6 +14,8 @@ interface RouteChunk {
   readonly chunk: string;
   /** Files of the chunk's folder that the main chunk may hold: a root wrapper's state, which the root registers. */
   readonly inMain?: readonly string[];
+  /** Chunks the route may also request around its first frame: another route's, whose page takes its place. */
+  readonly mayLoad?: readonly string[];
 }
 
 /**
@@ -33,7 +35,8 @@ interface RouteChunk {
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
   { route: "/13", chunk: "massage_chair" },
   { route: "/13/setting", chunk: "massage_chair" },
-  { route: "/13/player", chunk: "massage_chair_player" },
+  // Opened with no home under it, the player gives its place to the home, which opens it again.
+  { route: "/13/player", chunk: "massage_chair_player", mayLoad: ["massage_chair"] },
   { route: "/27", chunk: "rv_20" },
   { route: "/14", chunk: "moxibustion_instrument" },
   { route: "/25", chunk: "moxibustion_instrument" },
@@ -115,12 +118,13 @@ const ENGINE_ROUTES = /^\/(hra|24|29)(\?|$)/;
 
 /**
  * Chunks fetched when first used rather than with a route, which may come before or after its first frame: the
- * push client, with a panel's first connection, and the animation player, with the first animation shown.
+ * HTTP client, with the first request or set-up; the push client, with a panel's first connection; the animation
+ * player, with the first animation shown.
  */
-const ON_DEMAND_CHUNKS: readonly string[] = ["socket_io", "lottie_light"];
+const ON_DEMAND_CHUNKS: readonly string[] = ["axios", "socket_io", "lottie_light"];
 
 /** Packages that no route waits for before its first frame. */
-const NOT_BEFORE_FIRST_FRAME = /node_modules[\\/](socket\.io-client|engine\.io-client)[\\/]/;
+const NOT_BEFORE_FIRST_FRAME = /node_modules[\\/](axios|socket\.io-client|engine\.io-client)[\\/]/;
 
 /** A picture built into code: a base64 image address, or SVG markup. */
 const INLINED_PICTURE = /data:image\/[a-z+.-]+;base64,[A-Za-z0-9+/]{32}|<svg[^`'"<>]{0,300}xmlns=/;
@@ -160,8 +164,9 @@ describe("the build", () => {
     expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
   });
 
-  test("the main chunk holds neither the script engine nor the toolkit views scripts are drawn with", () => {
-    const inMain = e2e.build.chunkSources.get(e2e.stack.manifest.main.file) ?? [];
+  test("the main chunk and what it imports hold neither the script engine nor the toolkit views scripts are drawn with", () => {
+    const { manifest } = e2e.stack;
+    const inMain = manifest.loadsWith(manifest.main).flatMap((chunk) => e2e.build.chunkSources.get(chunk.file) ?? []);
     const engine = inMain.filter(
       (source) =>
         /quickjs|@msgpack/.test(source) ||
@@ -233,7 +238,8 @@ describe("opening a route in the built dev host", () => {
     async (row) => {
       const { page, requests } = await openRecorded(row.route);
       await routeFrameTime(await moduleFrameOf(page));
-      const requested = requests.names().filter((name) => !ON_DEMAND_CHUNKS.includes(name));
+      const extra = [...ON_DEMAND_CHUNKS, ...(row.mayLoad ?? [])];
+      const requested = requests.names().filter((name) => !extra.includes(name));
       expect(requested.sort()).toEqual(expectedChunks(row));
       expect(requests.strangers()).toEqual([]);
       await page.close();

@@ -257,7 +257,7 @@ export class LumoSourceCodeManager {
     const network = LumoNetwork.shared;
     const url = bundleUrl(info.url, network.baseUrl);
     const cancel = new AbortController();
-    const response = await network.client.get<ArrayBuffer>(url, {
+    const response = await (await network.client()).get<ArrayBuffer>(url, {
       responseType: "arraybuffer",
       signal: cancel.signal,
       validateStatus: () => true,

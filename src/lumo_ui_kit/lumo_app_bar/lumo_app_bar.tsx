@@ -3,7 +3,7 @@ import type { HostPlatform } from "../../platform/launch";
 import type { ReadonlyObservableValue } from "../../platform/state";
 import { useObservableValue } from "../../platform/state/react";
 import { APP_THEME, screenMetrics, useBuildContext, useScreenMetrics } from "../../platform/ui";
-import { useElementSize } from "../../platform/ui/widgets/react";
+import { useElementSize } from "../../platform/ui/widgets/element_size";
 import { kitPlatform } from "../kit_platform";
 import { type Argb, argbToCss } from "../lumo_color";
 import { LumoIcons } from "../lumo_icons";
