@@ -5,10 +5,6 @@ import { BHRHomeWrapper } from "../black_head_remover/entrance/bhr_home_wrapper"
 import { EHHomeWrapper } from "../electric_heater/entrance/eh_home_wrapper";
 import { FMFamilyWrapper } from "../family_management/page/fm_family_wrapper";
 import type { ScriptContainer } from "../lumo_base/router_manager/script_page_container";
-import { LumoAboutPage } from "../lumo_business_component/lumo_about_page";
-import { LumoUserInfoCollectingPage } from "../lumo_business_component/profile/lumo_user_info_collecting_page";
-import { LumoUserInfoDetailPage } from "../lumo_business_component/profile/lumo_user_info_detail_page";
-import { LumoSettingsPage } from "../lumo_business_component/settings/lumo_settings_page";
 import type { GeneratedRoute, PageBuilder } from "../platform/ui";
 import { Curves } from "../platform/ui/animation/curves";
 import { ScaleHomeWrapper } from "../scale_1/page/scale_home_wrapper";
@@ -57,13 +53,17 @@ export interface RoutePages {
  *   Home: lazyPage("Home", async () => (await import("../rv_20/rv_20")).Home),
  *
  * The build makes that file and all it needs that the main chunk lacks into the chunk "rv_20", which only that
- * route loads; the main chunk holds the platform layer, the kits and the shared pages. A route's row in
+ * route loads; the main chunk holds the platform layer, the kits and the offline page; the other shared pages
+ * load as "lumo_business_pages". A route's row in
  * tests/e2e/route_chunks.e2e.ts names the chunk it loads.
  */
 const PlayerMasterPage = lazyPage(
   "massage_chair_player",
   async () => (await import("../massage_chair/massage_chair_player")).PlayerMasterView,
 );
+
+/** The shared pages a host opens as routes of their own: about, settings and the user's profile. */
+const businessPages = () => import("../lumo_business_component/pages/lumo_business_pages");
 
 /** The dynamic component kit: the "/hra" page and the engine's start load through this one file. */
 const scriptKit = onDemand(
@@ -87,10 +87,19 @@ export const ROUTE_PAGES: RoutePages = {
     const { WifiConfigHelpDetail } = await import("./tuya/wifi_help");
     return ({ title, text }: { title: string; text: string }) => <WifiConfigHelpDetail title={title} content={text} />;
   }),
-  LumoAboutPage: (flags) => <LumoAboutPage {...flags} />,
-  LumoSettingsPage: () => LumoSettingsPage.nativeCall(),
-  LumoUserInfoCollectingPage: () => <LumoUserInfoCollectingPage isCallByNative />,
-  LumoUserInfoDetailPage: () => <LumoUserInfoDetailPage showWeightOption isCallByNative />,
+  LumoAboutPage: lazyPage("lumo_business_pages", async () => (await businessPages()).LumoAboutPage),
+  LumoSettingsPage: lazyPage("lumo_business_pages", async () => {
+    const { LumoSettingsPage } = await businessPages();
+    return () => LumoSettingsPage.nativeCall();
+  }),
+  LumoUserInfoCollectingPage: lazyPage("lumo_business_pages", async () => {
+    const { LumoUserInfoCollectingPage } = await businessPages();
+    return () => <LumoUserInfoCollectingPage isCallByNative />;
+  }),
+  LumoUserInfoDetailPage: lazyPage("lumo_business_pages", async () => {
+    const { LumoUserInfoDetailPage } = await businessPages();
+    return () => <LumoUserInfoDetailPage showWeightOption isCallByNative />;
+  }),
   ScaleHome: lazyPage("scale_1", async () => (await import("../scale_1/scale_1")).ScaleHome),
   Scale2Home: lazyPage("scale_2", async () => (await import("../scale_2/scale_2")).Scale2Home),
   FMFamily: lazyPage(

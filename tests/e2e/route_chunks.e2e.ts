@@ -19,8 +19,8 @@ interface RouteChunk {
 }
 
 /**
- * The chunk that holds each built route's own code, by the name the build's manifest gives it. The shared pages
- * are in the main chunk, which every route loads; a module that a route loads on demand is in the chunk named after
+ * The chunk that holds each built route's own code, by the name the build's manifest gives it. The offline page is
+ * in the main chunk, which every route loads, the other shared pages in "lumo_business_pages"; a module that a route loads on demand is in the chunk named after
  * the file its `ROUTE_PAGES` entry imports (see src/homeshell/route_pages.tsx).
  *
  * A panel whose route opens its page adds one row. For the robot vacuum, whose entry imports "../rv_20/rv_20":
@@ -97,13 +97,13 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
       "src/air_purifier/entrance/device_bloc_context.ts",
     ],
   },
-  { route: "/sweeper_about", chunk: MAIN_CHUNK },
+  { route: "/sweeper_about", chunk: "lumo_business_pages" },
   { route: "/sweeper_offline", chunk: MAIN_CHUNK },
   { route: "/wifi_help", chunk: "wifi_help" },
   { route: "/wifi_help_detail", chunk: "wifi_help" },
-  { route: "/setting_generic", chunk: MAIN_CHUNK },
-  { route: "/user_collect", chunk: MAIN_CHUNK },
-  { route: "/user_detail", chunk: MAIN_CHUNK },
+  { route: "/setting_generic", chunk: "lumo_business_pages" },
+  { route: "/user_collect", chunk: "lumo_business_pages" },
+  { route: "/user_detail", chunk: "lumo_business_pages" },
   { route: "/hra?productId=24", chunk: "lumo_dynamic_component_kit" },
   { route: "/hra?productId=29", chunk: "lumo_dynamic_component_kit" },
 ];
