@@ -5,6 +5,7 @@ import {
   BridgeExecutorLocation,
 } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_location";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import {
@@ -67,11 +68,14 @@ export class FMFamilySettingState extends BasePageState {
     return this.bloc.state.curFamily;
   }
 
+  /** Runs a button's request, one at a time; a request that fails (cut off) ends here, after the cut-off toast. */
   private async once(run: () => Promise<void>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
       await run();
+    } catch (error) {
+      LumoLogger.llog(`${this.constructor.name}: ${textForm(error)}`);
     } finally {
       this.busy = false;
     }

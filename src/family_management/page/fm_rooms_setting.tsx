@@ -1,6 +1,9 @@
 import type { ReactElement } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorBusiness } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_business";
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { textForm } from "../../lumo_base/base/extensions/text_form";
+import { unawaited } from "../../lumo_base/base/extensions/unawaited";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import {
   LumoActionSheet,
@@ -51,11 +54,14 @@ export class FMRoomsSettingState extends BasePageState {
     super();
   }
 
+  /** Runs a button's request, one at a time; a request that fails (cut off) ends here, after the cut-off toast. */
   private async once(run: () => Promise<void>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
       await run();
+    } catch (error) {
+      LumoLogger.llog(`${this.constructor.name}: ${textForm(error)}`);
     } finally {
       this.busy = false;
     }
@@ -137,10 +143,10 @@ export class FMRoomsSettingState extends BasePageState {
       });
     void new LumoActionSheet({
       actions: [
-        row("移动到其他房间", () => void this.moveToRoom(captured)),
-        row("移动到其他家庭", () => void this.moveToFamily(captured)),
-        row("移出此房间", () => void this.moveOut(captured)),
-        row("解绑设备", () => void this.unbind(captured)),
+        row("移动到其他房间", () => this.moveToRoom(captured)),
+        row("移动到其他家庭", () => unawaited(this.moveToFamily(captured), "FMRoomsSetting: move check")),
+        row("移出此房间", () => unawaited(this.moveOut(captured), "FMRoomsSetting: move out")),
+        row("解绑设备", () => unawaited(this.unbind(captured), "FMRoomsSetting: unbind")),
       ],
       bottomButtonTitle: "取消",
       isDismissible: true,
@@ -166,7 +172,7 @@ export class FMRoomsSettingState extends BasePageState {
     void FMRoomsSelect.navigate(
       this.context,
       (chosen) => {
-        if (chosen !== roomId) void this.moveOne(equipId, familyId, chosen);
+        if (chosen !== roomId) unawaited(this.moveOne(equipId, familyId, chosen), "FMRoomsSetting: move");
       },
       roomId,
     );
@@ -176,7 +182,7 @@ export class FMRoomsSettingState extends BasePageState {
     if (!(await this.bloc.equipMoveCheck(equipId))) return;
     if (familyId === null || !this.mounted) return;
     void FMFamilySelect.navigate(this.context, familyId, (chosen) => {
-      if (chosen !== familyId) void this.moveOne(equipId, chosen, 0);
+      if (chosen !== familyId) unawaited(this.moveOne(equipId, chosen, 0), "FMRoomsSetting: move");
     });
   }
 
@@ -187,7 +193,9 @@ export class FMRoomsSettingState extends BasePageState {
 
   /** Devices picked from the user's families into this room; those the server moved are appended at once. */
   moveIn(): void {
-    void FMEquipSelect.navigate(this.context, (ids, equips) => void this.moveChosenIn(ids, equips));
+    void FMEquipSelect.navigate(this.context, (ids, equips) =>
+      unawaited(this.moveChosenIn(ids, equips), "FMRoomsSetting: move in"),
+    );
   }
 
   private async moveChosenIn(ids: string[], equips: FamilyEquip[]): Promise<void> {
