@@ -160,3 +160,20 @@ test("requests left unanswered end at the 5 s cut-off in its toast, with nothing
   expect(await frame.getByTestId("room-equip-2700001").count()).toBe(1);
   await page.close();
 });
+
+test("a room gone when renamed: its dialog alone, with no toast over its text", async () => {
+  const { page, frame } = await openHome();
+  await openSettingsRow(frame, "房间管理");
+  await frame.getByTestId("room-row-1001").tap();
+  await cell(frame, "房间名称").tap();
+  await frame.getByRole("textbox", { name: "修改房间名称" }).fill("书房");
+  e2e.stack.appServer.state.setError("family/room", { code: -201, errorMsg: "当前房间不存在" });
+  await frame.getByRole("button", { name: "保存" }).click();
+  await frame.getByText(drawn("可能由于该房间已被其它家庭成员删除")).waitFor({ timeout: 10_000 });
+  // Longer than a toast stays.
+  for (let look = 0; look < 10; look++) {
+    expect(await frame.getByRole("status").count()).toBe(0);
+    await page.waitForTimeout(200);
+  }
+  await page.close();
+});

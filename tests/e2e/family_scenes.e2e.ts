@@ -191,3 +191,18 @@ test("the round check box: a 24 disc with a white tick, a 1-wide ring unchecked;
   expect((await middleColumn(page, "box-checked")).white).toBe(0);
   await page.context().close();
 });
+
+test("a switch refused with the server's dialog shows that dialog alone, with no toast over its text", async () => {
+  const { page, frame } = await openRoute("/smart_family_scenes?familyId=101", (f) =>
+    f.getByTestId("scene-502").waitFor({ timeout: 30_000 }),
+  );
+  await setSwitchMode("alert");
+  await switchOf(frame, 502).tap();
+  await frame.getByText(drawn("无法启用此场景")).waitFor({ timeout: 10_000 });
+  // Longer than a toast stays.
+  for (let look = 0; look < 10; look++) {
+    expect(await frame.getByRole("status").count()).toBe(0);
+    await page.waitForTimeout(200);
+  }
+  await page.close();
+});

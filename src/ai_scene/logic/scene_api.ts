@@ -5,8 +5,13 @@ type Envelope = Promise<ResponseVM | undefined>;
 const send = (
   method: HTTPMethod,
   path: string,
-  options: { params?: ReadonlyMap<string, unknown>; data?: unknown } = {},
+  options: { params?: ReadonlyMap<string, unknown>; data?: unknown; handledCodes?: readonly number[] } = {},
 ) => new LumoRequest(path, { method, isJsonContentType: true, ...options }).aiAppRequest();
+
+/** The server's refusal that carries a dialog of its own ("alertInfo"), which the scene pages show. */
+export const ALERT_CODE = -307;
+/** For a page that shows the server's dialog of `ALERT_CODE` itself: nothing else shows over it. */
+export const ALERT_SHOWN: readonly number[] = [ALERT_CODE];
 
 /** How many runs one page of the run log holds. */
 export const LOG_PAGE_SIZE = 15;
@@ -23,27 +28,36 @@ export const SceneApi = {
 
   /** Switches a scene on or off. */
   turn(familyId: number, sceneSubId: number, on: boolean): Envelope {
-    return send(HTTPMethod.put, `/smart/family-scene/trun/${familyId}/${sceneSubId}/${on ? "ON" : "OFF"}`);
+    return send(HTTPMethod.put, `/smart/family-scene/trun/${familyId}/${sceneSubId}/${on ? "ON" : "OFF"}`, {
+      handledCodes: ALERT_SHOWN,
+    });
   },
 
   /**
    * A saved scene to edit, or a new one from a template (or from nothing): `sceneSubId` wins over
    * `sceneSubTmplId`.
    */
-  sceneSubInfo(familyId: number, { sceneSubId, sceneSubTmplId }: { sceneSubId?: number; sceneSubTmplId?: number }) {
+  sceneSubInfo(
+    familyId: number,
+    { sceneSubId, sceneSubTmplId }: { sceneSubId?: number; sceneSubTmplId?: number },
+    handledCodes: readonly number[] = [],
+  ) {
     const params = new Map<string, unknown>();
     if (sceneSubId !== undefined) params.set("sceneSubId", sceneSubId);
     else if (sceneSubTmplId !== undefined) params.set("sceneSubTmplId", sceneSubTmplId);
-    return send(HTTPMethod.get, `smart/scene-sub/info/${familyId}`, params.size > 0 ? { params } : {});
+    return send(HTTPMethod.get, `smart/scene-sub/info/${familyId}`, {
+      ...(params.size > 0 ? { params } : {}),
+      handledCodes,
+    });
   },
 
   /** Saves the whole scene, or a quick command's device lists alone. */
-  save(familyId: number, scene: unknown): Envelope {
-    return send(HTTPMethod.put, `/smart/scene-sub/save/${familyId}`, { data: scene });
+  save(familyId: number, scene: unknown, handledCodes: readonly number[] = []): Envelope {
+    return send(HTTPMethod.put, `/smart/scene-sub/save/${familyId}`, { data: scene, handledCodes });
   },
 
-  delete(familyId: number, sceneSubId: number): Envelope {
-    return send(HTTPMethod.delete, `/smart/family-scene/${familyId}/${sceneSubId}`);
+  delete(familyId: number, sceneSubId: number, handledCodes: readonly number[] = []): Envelope {
+    return send(HTTPMethod.delete, `/smart/family-scene/${familyId}/${sceneSubId}`, { handledCodes });
   },
 
   /** The runs after `lastId` (0: from the newest). */

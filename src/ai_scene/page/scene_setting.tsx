@@ -15,7 +15,7 @@ import {
   LumoUIKit,
 } from "../../lumo_ui_kit";
 import { type AppRoute, type BuildContext, routeWithName } from "../../platform/ui";
-import { SceneApi } from "../logic/scene_api";
+import { ALERT_CODE, ALERT_SHOWN, SceneApi } from "../logic/scene_api";
 import { requireMap } from "../logic/scene_json";
 import { SceneSub } from "../logic/scene_records";
 import { _isComplete, _submit, getActions, getConditions, refusalOfName } from "../logic/scene_setting_logic";
@@ -31,7 +31,6 @@ import { SceneEditAppBar } from "../views/scene_app_bar";
 
 export const SCENE_SETTING_ROUTE = "/smart_family_scene_setting";
 const SCENES_ROUTE = "/smart_family_scenes";
-const ALERT_CODE = -307;
 const NAME_MAX = 20;
 
 export interface SceneSettingProps {
@@ -76,7 +75,7 @@ export class _SceneSettingState extends BasePageState {
   fetchSceneSub = async (): Promise<SceneSub> => {
     await AppInitManager.shared.onCompletionCallback();
     const { familyId, sceneSubId, sceneSubTmplId } = this.props;
-    const envelope = await SceneApi.sceneSubInfo(familyId, { sceneSubId, sceneSubTmplId });
+    const envelope = await SceneApi.sceneSubInfo(familyId, { sceneSubId, sceneSubTmplId }, ALERT_SHOWN);
     if (envelope?.code === ALERT_CODE && envelope.alertInfo) {
       DialogUtils.showAlertInfo(LumoUIKit.globalContext, envelope.alertInfo, () => this.closeEditor());
     }
@@ -123,7 +122,7 @@ export class _SceneSettingState extends BasePageState {
     this.busy = true;
     const waiting = LumoToast.wait("保存中...");
     try {
-      const envelope = await this.send(() => SceneApi.save(this.props.familyId, scene.toJson()));
+      const envelope = await this.send(() => SceneApi.save(this.props.familyId, scene.toJson(), ALERT_SHOWN));
       if (!this.mounted) return;
       if (envelope?.code === 0) {
         if (this.isEditing) this.closeEditor();
@@ -161,7 +160,7 @@ export class _SceneSettingState extends BasePageState {
     this.busy = true;
     const waiting = LumoToast.wait("删除中...");
     try {
-      const envelope = await this.send(() => SceneApi.delete(this.props.familyId, sceneSubId));
+      const envelope = await this.send(() => SceneApi.delete(this.props.familyId, sceneSubId, ALERT_SHOWN));
       if (!this.mounted) return;
       if (envelope?.code === 0) {
         LumoToast.success("删除成功");

@@ -28,6 +28,7 @@ import { FamilyBlocContext } from "../logic/family_bloc_context";
 import { type FamilyInfo, FamilyRegion, FamilyThemeType, FamilyType, type UserInfo } from "../logic/family_records";
 import { FAMILY_NAME_MAX, regionText } from "../logic/family_rules";
 import { closeRoute } from "./close_route";
+import { showFailure } from "./failure_toast";
 import { FMMembers } from "./fm_members";
 import { FMRooms } from "./fm_rooms";
 
@@ -157,9 +158,9 @@ export class FMFamilySettingState extends BasePageState {
   private async doQuit(): Promise<void> {
     const family = this.family;
     if (!family) return;
-    const code = await this.bloc.quitFamily(family.id);
-    if (code !== 0) {
-      LumoToast.success("退出失败");
+    const outcome = await this.bloc.quitFamily(family.id);
+    if (!outcome.succeeded) {
+      showFailure(outcome, "退出失败");
       return;
     }
     LumoToast.success("退出成功");
@@ -180,9 +181,9 @@ export class FMFamilySettingState extends BasePageState {
       LumoDialog.singleButton(this.context, "我知道了", "默认家庭不可删除");
       return;
     }
-    const code = await this.bloc.deleteFamily(family.id);
-    if (code !== 0) {
-      LumoToast.success("删除失败");
+    const outcome = await this.bloc.deleteFamily(family.id);
+    if (!outcome.succeeded) {
+      showFailure(outcome, "删除失败");
       return;
     }
     LumoToast.success("删除成功");

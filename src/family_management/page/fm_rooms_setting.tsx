@@ -31,6 +31,7 @@ import { equipDisplay } from "../logic/family_equip_view";
 import type { FamilyEquip } from "../logic/family_records";
 import { RoomPicture, roomIconUrl } from "../views/room_row";
 import { closeRoute } from "./close_route";
+import { showFailure } from "./failure_toast";
 import { FMEquipSelect } from "./fm_equip_select";
 import { FMFamilySelect } from "./fm_family_select";
 import { FMRoomsIconSelect, ROOM_NAME_MAX } from "./fm_rooms_create";
@@ -115,8 +116,9 @@ export class FMRoomsSettingState extends BasePageState {
   private async doDelete(): Promise<void> {
     const id = this.bloc.state.curFamilyRoom?.id;
     if (id === undefined || id === null) return;
-    if (!(await this.bloc.deleteRoom(id))) {
-      LumoToast.success("删除失败");
+    const outcome = await this.bloc.deleteRoom(id);
+    if (!outcome.succeeded) {
+      showFailure(outcome, "删除失败");
       return;
     }
     LumoToast.success("删除成功");
