@@ -4,7 +4,7 @@ import { BasePageState } from "../../lumo_base/base/base_state";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoWidgetFactory } from "../../lumo_business_component/lumo_widget_factory";
-import type { ResponseVM } from "../../lumo_network_kit";
+import { ResponseVM } from "../../lumo_network_kit";
 import {
   LumoColor,
   LumoIcons,
@@ -15,7 +15,7 @@ import {
   LumoUIKit,
 } from "../../lumo_ui_kit";
 import { type AppRoute, type BuildContext, routeWithName } from "../../platform/ui";
-import { ALERT_CODE, ALERT_SHOWN, SceneApi } from "../logic/scene_api";
+import { ALERT_CODE, ALERT_SHOWN, ALL_SHOWN, SceneApi } from "../logic/scene_api";
 import { requireMap } from "../logic/scene_json";
 import { SceneSub } from "../logic/scene_records";
 import { _isComplete, _submit, getActions, getConditions, refusalOfName } from "../logic/scene_setting_logic";
@@ -160,7 +160,7 @@ export class _SceneSettingState extends BasePageState {
     this.busy = true;
     const waiting = LumoToast.wait("删除中...");
     try {
-      const envelope = await this.send(() => SceneApi.delete(this.props.familyId, sceneSubId, ALERT_SHOWN));
+      const envelope = await this.send(() => SceneApi.delete(this.props.familyId, sceneSubId, ALL_SHOWN));
       if (!this.mounted) return;
       if (envelope?.code === 0) {
         LumoToast.success("删除成功");
@@ -170,7 +170,7 @@ export class _SceneSettingState extends BasePageState {
       } else if (envelope?.code === ALERT_CODE && envelope.alertInfo) {
         DialogUtils.showAlertInfo(this.context, envelope.alertInfo, () => this.closeEditor());
       } else {
-        LumoToast.error("删除失败");
+        LumoToast.error(ResponseVM.failureText(envelope, "删除失败"));
       }
     } finally {
       this.busy = false;

@@ -1,7 +1,7 @@
 import { type Observable, Subject } from "rxjs";
 import { AppInitManager } from "../../lumo_app_init_kit/src/app_init_manager";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
-import type { ResponseVM } from "../../lumo_network_kit";
+import { ResponseVM } from "../../lumo_network_kit";
 import { VeyFamilyManager, VeyProductManager, type VeySortInfo } from "../../vey_product_kit";
 import { Api, FAMILY_GONE_CODE, ROOM_GONE_CODE } from "./api";
 import {
@@ -35,19 +35,13 @@ export interface FamilyInitData {
 /** One family's entry of the room order: its id (decimal text) → {"rs": room ids in display order}. */
 export type SortEntry = ReadonlyMap<string, ReadonlyMap<string, readonly number[]>>;
 
-/**
- * How an operation whose page shows its own failure ended: 0 or the failing code (`NO_REPLY_CODE` without a
- * reply), and the server's reason when it sent one.
- */
+/** How an operation whose page shows its own failure ended: its envelope, if one came. */
 export class FamilyOutcome {
-  constructor(
-    readonly code: number,
-    readonly reason: string | null = null,
-  ) {}
+  constructor(readonly envelope: ResponseVM | undefined) {}
 
-  static of(envelope: ResponseVM | undefined): FamilyOutcome {
-    const reason = envelope?.errorMsg;
-    return new FamilyOutcome(codeOf(envelope), reason !== undefined && reason !== "" ? reason : null);
+  /** 0, or the failing code; `NO_REPLY_CODE` without a reply. */
+  get code(): number {
+    return codeOf(this.envelope);
   }
 
   get succeeded(): boolean {
@@ -60,7 +54,7 @@ export class FamilyOutcome {
    */
   failureText(own: string): string | null {
     if (this.succeeded || this.code === FAMILY_GONE_CODE || this.code === ROOM_GONE_CODE) return null;
-    return this.reason ?? own;
+    return ResponseVM.failureText(this.envelope, own);
   }
 }
 
@@ -237,11 +231,11 @@ export class FamilyBloc {
   }
 
   async deleteFamily(id: number): Promise<FamilyOutcome> {
-    return FamilyOutcome.of(await Api.deleteFamily(id));
+    return new FamilyOutcome(await Api.deleteFamily(id));
   }
 
   async quitFamily(id: number): Promise<FamilyOutcome> {
-    return FamilyOutcome.of(await Api.quitFamily(id));
+    return new FamilyOutcome(await Api.quitFamily(id));
   }
 
   // --- members and invitations
@@ -256,7 +250,7 @@ export class FamilyBloc {
 
   /** On success the member list is read again before it answers. */
   async deleteMember(memberPid: number, familyId: number): Promise<FamilyOutcome> {
-    const outcome = FamilyOutcome.of(await Api.deleteMember(memberPid, familyId));
+    const outcome = new FamilyOutcome(await Api.deleteMember(memberPid, familyId));
     if (outcome.succeeded) await this.getCurFamilyMemberList(familyId);
     return outcome;
   }
@@ -281,7 +275,7 @@ export class FamilyBloc {
   }
 
   async acceptInvite(inviteId: number): Promise<FamilyOutcome> {
-    return FamilyOutcome.of(await Api.acceptInvite(inviteId));
+    return new FamilyOutcome(await Api.acceptInvite(inviteId));
   }
 
   // --- rooms
@@ -320,7 +314,7 @@ export class FamilyBloc {
   }
 
   async deleteRoom(id: number): Promise<FamilyOutcome> {
-    return FamilyOutcome.of(await Api.deleteRoom(id));
+    return new FamilyOutcome(await Api.deleteRoom(id));
   }
 
   /** `rooms` replaces the list; else `room` is added under a name no similar room carries (see `withRoomToCreate`). */
