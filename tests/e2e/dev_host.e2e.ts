@@ -166,3 +166,32 @@ test("a route without a device starts with no equipment; android brings its user
   expect((await config()).network.userAgent).toContain("iPhone");
   await page.close();
 });
+
+const DEVICE_CONTROLS = [
+  "模拟按摩椅",
+  "模拟体脂秤",
+  "模拟体脂秤（二代）",
+  "模拟艾灸仪 14",
+  "模拟黑头仪",
+  "模拟空气检测仪",
+  "模拟空气净化器",
+  "模拟电暖器",
+];
+
+test.each([
+  { route: "/27", shown: [] },
+  { route: "/wifi_help", shown: [] },
+  { route: "/13", shown: ["模拟按摩椅"] },
+  { route: "/24", shown: ["模拟体脂秤"] },
+  { route: "/14", shown: ["模拟艾灸仪 14"] },
+  { route: "/19", shown: ["模拟空气检测仪"] },
+])("on $route the dev host shows the buttons of that route's device only", async ({ route, shown }) => {
+  const page = await openDevHost(e2e, { route });
+  await expect.poll(() => page.locator('iframe[title="module"]').count(), { timeout: 20_000 }).toBe(1);
+  const present: string[] = [];
+  for (const title of DEVICE_CONTROLS) {
+    if ((await page.getByText(title, { exact: true }).count()) > 0) present.push(title);
+  }
+  expect(present).toEqual(shown);
+  await page.close();
+});
