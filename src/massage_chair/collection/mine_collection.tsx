@@ -5,6 +5,11 @@ import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import {
+  LumoNavigationObserveManager,
+  NavigationEvent,
+  type ObservationToken,
+} from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
+import {
   FontWeight,
   LumoActionSheet,
   LumoActionSheetCell,
@@ -25,7 +30,7 @@ import { EquipBlocProvider } from "../bloc/equip_bloc_context";
 import { EquipConfig } from "../config/equip_config";
 import type { CollectionProgram } from "../model/collection_program";
 import { PlayerHolder } from "../player/player_holder";
-import { PlayerMaster } from "../player/player_master";
+import { PLAYER_ROUTE, PlayerMaster } from "../player/player_master";
 import { LumoNameModifierPage } from "../setting/lumo_name_modifier_page";
 import { closeWhenSwitchedOff } from "../util/switch_off_watch";
 import { CollectionHelper } from "./collection_helper";
@@ -79,6 +84,9 @@ export class _MineCollectionState extends BasePageState {
   showList: CollectionProgram[] = [];
   private _switchOff: { cancel(): void } | undefined;
   private _startTimer: ReturnType<typeof setTimeout> | undefined;
+  private _playerWatch: ObservationToken | undefined;
+  /** Ends the loading toast of a started favourite and what waits for the player. */
+  private _endStartWait: () => void = () => {};
 
   get equipId(): string | undefined {
     const id = EquipConfig.config.equipment?.id;
@@ -139,11 +147,25 @@ export class _MineCollectionState extends BasePageState {
   async _startPlayMassage(program: CollectionProgram): Promise<void> {
     if (!(await this.equipBloc.collectionMassage(program))) return;
     if (!this.mounted) return;
+    this._endStartWait();
+    // The chair's new program may have opened the player already: nothing is left to wait for.
+    if (LumoNavigationObserveManager.instance.stack.at(-1)?.name === PLAYER_ROUTE) return;
     const toast = LumoToast.loading();
-    clearTimeout(this._startTimer);
-    this._startTimer = setTimeout(() => {
+    const end = () => {
+      clearTimeout(this._startTimer);
       this._startTimer = undefined;
+      if (this._playerWatch) LumoNavigationObserveManager.instance.unregister(this._playerWatch);
+      this._playerWatch = undefined;
+      this._endStartWait = () => {};
       void toast?.dismiss();
+    };
+    this._endStartWait = end;
+    // The chair's new program often opens the player first; the wait ends with it.
+    this._playerWatch = LumoNavigationObserveManager.instance.register((_manager, event, route) => {
+      if ((event === NavigationEvent.push || event === NavigationEvent.replace) && route.name === PLAYER_ROUTE) end();
+    });
+    this._startTimer = setTimeout(() => {
+      end();
       if (this.mounted) PlayerMaster.push(this.context);
     }, START_TOAST_MS);
   }
@@ -314,7 +336,7 @@ export class _MineCollectionState extends BasePageState {
 
   override dispose(): void {
     this._switchOff?.cancel();
-    clearTimeout(this._startTimer);
+    this._endStartWait();
     // The page's own command layer leaves the manager's chains with it.
     this.equipBloc.dispose();
     super.dispose();

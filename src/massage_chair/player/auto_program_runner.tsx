@@ -108,7 +108,7 @@ export function AutoProgramRunner({ topInset }: { topInset: number }): ReactElem
   const _onMassageStrengthGearChanged = (g: number) => send(bloc?.setTapSpeed(g));
   const _onAirStrengthGearChanged = (g: number) => send(bloc?.setPressureStrength(g));
   const _onHotFootButtonTap = (on: boolean) =>
-    send(bloc?.setKneeHeat(on), () => on && void NormalUtil.showHeatingGuide(context));
+    send(bloc?.setKneeHeat(on), () => void NormalUtil.showHeatingGuide(context));
   const _onRollFootButtonTap = (on: boolean) => send(bloc?.setFootRoller(on));
   const _onPauseProgramButtonTap = () => void bloc?.togglePause();
 

@@ -175,8 +175,19 @@ export class MIHomeState extends BasePageState {
     return state.isCharging ? CHARGING_TIP : this.closeTip;
   }
 
+  /** The list the head follows, while it is shown. */
+  private _body: HTMLElement | undefined;
+
+  /** Follows `body`'s scroll from where it stands; `undefined` when the list goes (the head then stands at its top). */
+  followBody(body: HTMLElement | undefined): void {
+    this._body = body;
+    this.onScroll(body?.scrollTop ?? 0);
+  }
+
+  /** Back to the top with the list itself, so a refused power-off leaves head and list in step. */
   powerTurnedOff(): void {
     this.control.add(new PowerTurnedOff());
+    if (this._body) this._body.scrollTop = 0;
     this.onScroll(0);
   }
 
@@ -627,7 +638,11 @@ export function MIHomePage({ route }: { route: string }): ReactElement {
       if (!body) return;
       const listener = () => home.onScroll(body.scrollTop);
       body.addEventListener("scroll", listener, { passive: true });
-      return () => body.removeEventListener("scroll", listener);
+      home.followBody(body);
+      return () => {
+        body.removeEventListener("scroll", listener);
+        home.followBody(undefined);
+      };
     },
     [home],
   );

@@ -208,6 +208,9 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
   private readonly _initialNetworkStatus = initialNetworkStatus();
   private _lastNetworkStatus = initialNetworkStatus();
   private _isCameraInitScheduled = false;
+  /** The camera start 1 s into `connecting`; a switch away, a reconnect or a reset calls it off. */
+  private _cameraStartTimer: Timer | undefined;
+  private _careTips: ShownDialog | undefined;
   /** A camera start waits for the host's answer; records meanwhile start no second one. */
   private _isCameraStarting = false;
   private _isShowingConnectTimeoutDialog = false;
@@ -237,8 +240,12 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
   private async mapEventToState(event: BHREvent, emit: Emitter<BHRDeviceState>): Promise<void> {
     const yieldState = () => this._yield(emit);
     if (event instanceof BHRInitEvent) return this._progressDeviceInitEvent(yieldState);
-    if (event instanceof BHRTakePhotoEvent) this._takePhoto();
-    else if (event instanceof BHRNetworkStatusEvent) {
+    if (event instanceof BHRTakePhotoEvent) {
+      // Its answer publishes; the request itself changes nothing.
+      this._takePhoto();
+      return;
+    }
+    if (event instanceof BHRNetworkStatusEvent) {
       if (!this._processNetworkReport(event.networkStatus)) return;
     } else if (event instanceof BHRStatusUpdatedEvent) {
       if (this._w.connectState === DeviceConnectState.connectedWithWrongSSID) return;
@@ -277,11 +284,13 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     const w = this._w;
     const linked = w.connectState === DeviceConnectState.connecting || w.connectState === DeviceConnectState.connected;
     if (w.isNeedUserAlertInstruction && linked) {
-      this._ui.showCareTips(() =>
+      const shown = this._ui.showCareTips(() => {
+        this._careTips = undefined;
         this._markUserInstructionDone(kBHRUserAlertInstruction, () => {
           this._w.isNeedUserInstruction = true;
-        }),
-      );
+        });
+      });
+      if (shown) this._careTips = shown;
     }
     this._showAutoPowerOffNotice();
     return new BHRDeviceState({
@@ -423,9 +432,10 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     return snFrom(ssid) !== undefined && prefix !== undefined && ssid.includes(prefix);
   }
 
+  /** This device's own network is its target name exactly: another device's name only shares the prefix. */
   private _isValidateWifi(ssid: string): boolean {
-    const last = snFrom(ssid);
-    return last !== undefined && this._equipment?.sn.includes(last) === true;
+    const target = this._getTargetBHRWiFiSSID();
+    return snFrom(ssid) !== undefined && target !== undefined && ssid === target;
   }
 
   private _deviceConnectStateFrom(status: NetworkStatus): DeviceConnectState {
@@ -470,11 +480,14 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     const previous = w.connectState;
     w.connectState = this._deviceConnectStateFrom(status);
     this._cancelConnectTimeout();
+    // Leaving the device's network before the camera started ends that wait; coming back starts a new one.
+    if (w.connectState !== DeviceConnectState.connecting) this._cancelCameraStart();
     if (w.connectState === DeviceConnectState.connecting && !this._isCameraInitScheduled) {
       this._isCameraInitScheduled = true;
-      setTimeout(() => {
-        if (this._w.textureId === -1) this._startCamera();
+      this._cameraStartTimer = setTimeout(() => {
+        this._cameraStartTimer = undefined;
         if (this._isClosed) return;
+        if (this._w.textureId === -1) this._startCamera();
         this._connectTimeoutTimer = setTimeout(() => this._connectToDeviceTimeoutHandler(), CONNECT_TIMEOUT_MS);
       }, CAMERA_START_DELAY_MS);
     }
@@ -484,6 +497,24 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
       w.displayMode = DisplayMode.deviceCamera;
       void SystemChrome.setPreferredOrientations([DeviceOrientation.portraitUp]);
     }
+    if (w.connectState === DeviceConnectState.connectedWithWrongSSID) this._leaveSplitView();
+  }
+
+  /**
+   * Without the device the split view has nothing to show and the not-connected page draws nothing in landscape:
+   * the panel goes back upright to the single picture, so the page's controls are there.
+   */
+  private _leaveSplitView(): void {
+    if (this._w.displayMode !== DisplayMode.deviceCameraAndPhoto) return;
+    this._w.displayMode = DisplayMode.deviceCamera;
+    void SystemChrome.setPreferredOrientations([DeviceOrientation.portraitUp]);
+  }
+
+  private _cancelCameraStart(): void {
+    if (this._cameraStartTimer === undefined) return;
+    clearTimeout(this._cameraStartTimer);
+    this._cameraStartTimer = undefined;
+    this._isCameraInitScheduled = false;
   }
 
   private _cancelConnectTimeout(): void {
@@ -528,7 +559,11 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
   /** Back to the not-connected page; the next report is handled afresh and becomes the home network. */
   private _doReconnect(): void {
     this._isShowingConnectTimeoutDialog = false;
+    // The care tips belong to a linked device; left open they would cover the not-connected page's button.
+    this._careTips?.close();
+    this._careTips = undefined;
     this._w.connectState = DeviceConnectState.connectedWithWrongSSID;
+    this._leaveSplitView();
     this._isCameraInitScheduled = false;
     this._lastNetworkStatus = initialNetworkStatus();
     this._refreshLater();
@@ -742,7 +777,12 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     this._router.takePhoto().then(
       async () => {
         this._ui.successToast("照片保存成功");
-        this._w.photos = await BHRAlbumUtils.fetchLocalImgs(this._w.equipmentId);
+        try {
+          this._w.photos = await BHRAlbumUtils.fetchLocalImgs(this._w.equipmentId);
+        } catch (error) {
+          LumoLogger.llog(`❌ the album was not listed: ${describe(error)}`);
+          return;
+        }
         this._refreshLater();
       },
       () => this._ui.errorToast("照片保存失败"),
@@ -767,6 +807,7 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
 
   /** The home page is left: timers, phone camera and listening stop, the device Wi-Fi is left, values go back. */
   reset(): void {
+    this._cancelCameraStart();
     for (const timer of [
       this._stayingTooLongTimer,
       this._usingTooLongTimer,
@@ -792,6 +833,7 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     const w = this._w;
     this._isShowingConnectTimeoutDialog = false;
     this._connectTimeoutDialog = undefined;
+    this._careTips = undefined;
     this._isLowBatteryAlerted = false;
     w.imageScale = ImageScale.one;
     w.displayMode = DisplayMode.deviceCamera;
