@@ -123,3 +123,20 @@ test("a link lost in the middle of a weighing closes the measuring page", async 
   await frame.getByText("已连接").waitFor({ timeout: 20_000 });
   await page.close();
 });
+
+test("a member list that does not come shows 数据获取失败; 立即重试 loads the members, links the scale and weighs", async () => {
+  e2e.stack.appServer.state.setDelay("vey-device/equipUser/list", 6_000);
+  const page = await openRoute(e2e, "/24");
+  const frame = moduleFrame(page);
+  await frame.getByRole("button", { name: "立即体验" }).waitFor({ timeout: 40_000 });
+  await frame.getByRole("button", { name: "立即体验" }).click();
+  await frame.getByText("数据获取失败", { exact: true }).waitFor({ timeout: 20_000 });
+  e2e.stack.appServer.state.setDelay("vey-device/equipUser/list", 0);
+  await frame.getByRole("button", { name: "立即重试" }).click();
+  await frame.getByText("小鹿").waitFor({ timeout: 20_000 });
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  await page.getByRole("button", { name: "称重 52.0 kg" }).click();
+  await page.getByRole("status").filter({ hasText: "称重完成" }).waitFor({ timeout: 20_000 });
+  await expect.poll(() => routeLayers(frame, "/24/measuring"), { timeout: 20_000 }).toBe(1);
+  await page.close();
+});

@@ -153,7 +153,7 @@ test("the scale weighs the main member: 测量中, 测量完成, the result; clo
   await page.close();
 });
 
-test("a member list that does not come shows 数据获取失败; 立即重试 loads the members", async () => {
+test("a member list that does not come shows 数据获取失败; 立即重试 loads the members and links the scale", async () => {
   e2e.stack.appServer.state.setDelay("vey-device/scale2/equipUser/list", 6_000);
   const { page, frame } = await (async () => {
     const opened = await openRoute(e2e, "/29");
@@ -167,5 +167,10 @@ test("a member list that does not come shows 数据获取失败; 立即重试 lo
   await frame.getByRole("button", { name: "立即重试" }).click();
   await frame.getByText("小满").waitFor({ timeout: 20_000 });
   await expect.poll(() => frame.getByText("数据获取失败", { exact: true }).count()).toBe(0);
+  // The retry links the scale: a weighing opens the measuring page without leaving the home first.
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  await page.getByRole("button", { name: "二代：称重 70.2 kg" }).click();
+  await expect.poll(() => routeLayers(frame, "/29/measuring"), { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => routeLayers(frame, "/29/measure_result"), { timeout: 20_000 }).toBe(1);
   await page.close();
 });

@@ -206,14 +206,21 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
 
   // --- failures --------------------------------------------------------------------------------------------
 
-  /** The members could not be loaded: retry (which does not itself connect) or leave. */
+  /** The members could not be loaded: retry or leave. A retry that loads them links the scale, as the start does. */
   _showDataError(): void {
     if (!this.mounted) return;
     DialogUtils.showDataError(
       this.context,
       () => this._leave(),
-      () => void this.bloc.getUserList(this.context, this._initErrCallback, { createError: this._createMainError }),
+      () => void this._retryMembers(),
     );
+  }
+
+  private async _retryMembers(): Promise<void> {
+    const loaded = await this.bloc.getUserList(this.context, this._initErrCallback, {
+      createError: this._createMainError,
+    });
+    if (loaded && this.mounted) await this.bloc.connectBle();
   }
 
   /**
