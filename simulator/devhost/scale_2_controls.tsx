@@ -18,6 +18,7 @@ const OUTCOME_TEXT = { done: "称重完成", cut: "称重中途断开", "not con
 
 const FRAMES: readonly { label: string; send: (scale: SimulatedScale2) => boolean }[] = [
   { label: "二代：发 0 g 体重帧", send: (scale) => scale.sendWeight(0) },
+  { label: "二代：只发阻抗帧", send: (scale) => scale.sendImpedance(500) },
   { label: "二代：发 19 字节帧", send: (scale) => scale.sendShort() },
   { label: "二代：发未知类型帧", send: (scale) => scale.sendUnknownType() },
   { label: "二代：从其他特征值发体重", send: (scale) => scale.sendOnOtherCharacteristic(65_500) },

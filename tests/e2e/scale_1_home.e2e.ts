@@ -140,3 +140,15 @@ test("a member list that does not come shows 数据获取失败; 立即重试 lo
   await expect.poll(() => routeLayers(frame, "/24/measuring"), { timeout: 20_000 }).toBe(1);
   await page.close();
 });
+
+test("a lone result frame opens no page, and the next weighing still reaches its result page", async () => {
+  const { page, frame } = await openLinkedHome();
+  await page.getByRole("button", { name: "只发结果帧" }).click();
+  await page.getByRole("status").filter({ hasText: "已发结果帧" }).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  expect(await routeLayers(frame, "/24/measuring")).toBe(0);
+  await page.getByRole("button", { name: "称重 65.0 kg（先请求成员）" }).click();
+  await expect.poll(() => routeLayers(frame, "/24/measuring"), { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => routeLayers(frame, "/24/measure_result"), { timeout: 20_000 }).toBe(1);
+  await page.close();
+});

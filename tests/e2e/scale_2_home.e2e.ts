@@ -174,3 +174,22 @@ test("a member list that does not come shows 数据获取失败; 立即重试 lo
   await expect.poll(() => routeLayers(frame, "/29/measure_result"), { timeout: 20_000 }).toBe(1);
   await page.close();
 });
+
+test("after a weighing, a lone impedance frame opens no page, and the next weighing still reaches its result page", async () => {
+  const { page, frame } = await openLinkedHome();
+  await page.getByRole("button", { name: "二代：称重 70.2 kg" }).click();
+  await expect.poll(() => routeLayers(frame, "/29/measure_result"), { timeout: 20_000 }).toBe(1);
+  await page.getByRole("button", { name: "返回（宿主返回键）" }).click();
+  await expect.poll(() => routeLayers(frame, "/29/measure_result")).toBe(0);
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  // The link is asked for again 500 ms after the result closes; the lone frame comes after that.
+  await page.waitForTimeout(1_000);
+  await page.getByRole("button", { name: "二代：只发阻抗帧" }).click();
+  await page.getByRole("status").filter({ hasText: "已发送" }).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  expect(await routeLayers(frame, "/29/measuring")).toBe(0);
+  await page.getByRole("button", { name: "二代：称重 70.2 kg" }).click();
+  await expect.poll(() => routeLayers(frame, "/29/measuring"), { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => routeLayers(frame, "/29/measure_result"), { timeout: 20_000 }).toBe(1);
+  await page.close();
+});

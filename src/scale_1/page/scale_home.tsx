@@ -99,7 +99,14 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
   _listenMeasureStep(): void {
     this._stepSubscription?.unsubscribe();
     this._stepSubscription = this.bloc.stepStream.subscribe((step) => {
-      if (step === MeasureStep.init || !this.bloc.newMeasureAllowed || !this.mounted) return;
+      if (!this.mounted) return;
+      // A result that reaches the home had no measuring page waiting for it (its weighing went by unseen): it opens
+      // nothing, and the scale's next weighing may open the page again.
+      if (step === MeasureStep.complete) {
+        this.bloc.newMeasureAllowed = true;
+        return;
+      }
+      if (step === MeasureStep.init || !this.bloc.newMeasureAllowed) return;
       this._stepSubscription?.unsubscribe();
       this._stepSubscription = undefined;
       this.bloc.stopScan();
