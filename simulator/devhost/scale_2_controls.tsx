@@ -27,6 +27,7 @@ const FRAMES: readonly { label: string; send: (scale: SimulatedScale2) => boolea
 /** Buttons that drive the simulated second scale on the host's radio, when the bound device is one. */
 export function Scale2Controls({ host }: { host: () => SimulatedHost | null }) {
   const [status, setStatus] = useState("");
+  const [calcFails, setCalcFails] = useState(false);
 
   const withScale = (run: (scale: SimulatedScale2) => string | Promise<string>) => {
     const current = host();
@@ -77,6 +78,23 @@ export function Scale2Controls({ host }: { host: () => SimulatedHost | null }) {
         }
       >
         二代：断开连接
+      </button>
+      <button
+        type="button"
+        style={styles.button}
+        aria-pressed={calcFails}
+        onClick={() =>
+          withScale(() => {
+            const next = !calcFails;
+            const current = host();
+            if (next) current?.fail("scale2", "calc");
+            else current?.clearSwitch("scale2", "calc");
+            setCalcFails(next);
+            return next ? "体脂计算将失败" : "体脂计算恢复";
+          })
+        }
+      >
+        二代：体脂计算失败
       </button>
       {status && (
         <span role="status" style={styles.status}>

@@ -152,3 +152,23 @@ test("a lone result frame opens no page, and the next weighing still reaches its
   await expect.poll(() => routeLayers(frame, "/24/measure_result"), { timeout: 20_000 }).toBe(1);
   await page.close();
 });
+
+test("a calculation the host fails: 本次测量失败, nothing stored, and its button leads home, where the next weighing counts", async () => {
+  const { page, frame } = await openLinkedHome();
+  const before = e2e.stack.appServer.state.equipUsers.recordsOf(EQUIP_ID, MAIN).length;
+  await page.getByRole("button", { name: "体脂计算失败", exact: true }).click();
+  await page.getByRole("button", { name: "称重 65.0 kg（先请求成员）" }).click();
+  const notice = frame.getByRole("dialog").filter({ hasText: "本次测量失败" });
+  await notice.waitFor({ timeout: 20_000 });
+  expect(await frame.getByText("操作失败").count()).toBe(0);
+  await notice.getByRole("button", { name: "我知道了" }).click();
+  await expect.poll(() => routeLayers(frame, "/24/measure_result"), { timeout: 10_000 }).toBe(0);
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  expect(e2e.stack.appServer.state.equipUsers.recordsOf(EQUIP_ID, MAIN)).toHaveLength(before);
+
+  await page.getByRole("button", { name: "体脂计算失败", exact: true }).click();
+  await page.getByRole("button", { name: "称重 65.0 kg（先请求成员）" }).click();
+  await expect.poll(() => routeLayers(frame, "/24/measure_result"), { timeout: 20_000 }).toBe(1);
+  await frame.getByText(/^\d+项达标$/).waitFor({ timeout: 20_000 });
+  await page.close();
+});

@@ -193,3 +193,18 @@ test("after a weighing, a lone impedance frame opens no page, and the next weigh
   await expect.poll(() => routeLayers(frame, "/29/measure_result"), { timeout: 20_000 }).toBe(1);
   await page.close();
 });
+
+test("a calculation the host fails: 本次测量失败, nothing stored, and its button leads home", async () => {
+  const { page, frame } = await openLinkedHome();
+  const before = e2e.stack.appServer.state.equipUsers.recordsOf(EQUIP_ID, MAIN).length;
+  await page.getByRole("button", { name: "二代：体脂计算失败", exact: true }).click();
+  await page.getByRole("button", { name: "二代：称重 70.2 kg" }).click();
+  const notice = frame.getByRole("dialog").filter({ hasText: "本次测量失败" });
+  await notice.waitFor({ timeout: 20_000 });
+  expect(await frame.getByText("操作失败").count()).toBe(0);
+  await notice.getByRole("button", { name: "我知道了" }).click();
+  await expect.poll(() => routeLayers(frame, "/29/measure_result"), { timeout: 10_000 }).toBe(0);
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  expect(e2e.stack.appServer.state.equipUsers.recordsOf(EQUIP_ID, MAIN)).toHaveLength(before);
+  await page.close();
+});

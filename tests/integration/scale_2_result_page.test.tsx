@@ -143,19 +143,16 @@ describe("after a weighing", () => {
     expect(shows("66.6kg")).toBe(true);
   });
 
-  test("without a weighing there is nothing to calculate: 操作失败, no ring, and nothing stored", async () => {
+  test("without a weighing there is nothing to calculate: 本次测量失败, nothing stored, and the page closes", async () => {
     await start();
     const count = records().length;
     await act(async () => {
       void ScaleMeasureResult.navigate(rig.app.context(), undefined, { panelRoute: "/29" });
     });
-    await rig.until(() => pages.last?.isLoading === false, "the end of the start-up");
-    await rig.until(() => shows("操作失败"), "the failure toast");
-    expect([pages.last?.measureData, records().length, screen.queryAllByRole("progressbar").length]).toEqual([
-      undefined,
-      count,
-      0,
-    ]);
+    await rig.until(() => shows("本次测量失败"), "the failure notice");
+    expect([shows("操作失败"), pages.last?.measureData, records().length]).toEqual([false, undefined, count]);
+    tapKitButton(within(screen.getByRole("dialog")).getByRole("button", { name: "我知道了" }));
+    await rig.until(() => shows("体脂秤二代首页"), "the page closed");
   });
 });
 

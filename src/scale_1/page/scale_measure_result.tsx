@@ -17,7 +17,6 @@ import {
   LumoLoadingRing,
   LumoText,
   LumoTextStyle,
-  LumoToast,
 } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import type { BuildContext } from "../../platform/ui";
@@ -55,13 +54,13 @@ import { FACE_SIZE, levelBarBands } from "./measure_result/level_bar";
 import { ResultReassignment } from "./measure_result/reassignment";
 import { ResultHeader, ResultNote } from "./measure_result/result_header";
 import { Suggest } from "./measure_result/suggest";
+import { FAILURE_MESSAGE, FAILURE_TITLE } from "./measuring/measuring_flow";
 import { ScaleMeasureShare } from "./scale_measure_share";
 
 /** The result page below the panel's route ("/24"). */
 export const resultRouteOf = (panelRoute: string) => `${panelRoute}/measure_result`;
 export const RESULT_ROUTE = resultRouteOf("/24");
 export const RESULT_TITLE = "身体指标测评";
-export const CALC_FAILED_TEXT = "操作失败";
 export const UNDONE_SUFFIX = "项未达标";
 export const DONE_SUFFIX = "项达标";
 export const ADVICE_TITLE = "健康建议：";
@@ -166,18 +165,14 @@ export class ScaleMeasureResultState extends BasePageState {
 
     const before = bloc.state.lastData;
     const member = bloc.state.curUser;
-    if (!member) {
-      this._ready(undefined);
-      return;
-    }
+    // Nobody to grade the weighing for: the ring stays, and only the close icon leads on.
+    if (!member) return;
     let result: MeasureData | undefined;
     try {
       result = await bloc.calc();
     } catch (error) {
-      LumoLogger.llog(`scale_1: the weighing cannot be calculated: ${textForm(error)}`);
-      if (!this.mounted) return;
-      LumoToast.error(CALC_FAILED_TEXT);
-      this._ready(undefined);
+      LumoLogger.llog(`${bloc.profile.module}: the weighing cannot be calculated: ${textForm(error)}`);
+      this._calculationFailed();
       return;
     }
     let stored = false;
@@ -188,13 +183,19 @@ export class ScaleMeasureResultState extends BasePageState {
       LumoLogger.llog(`scale_1: the result cannot be stored: ${textForm(error)}`);
     }
     if (!this._showStored(before, stored, result)) {
-      // No weighing to calculate: as a failed calculation, never a blank page that seems to be loading.
-      if (this.mounted) LumoToast.error(CALC_FAILED_TEXT);
-      this._ready(undefined);
+      // No weighing to calculate: as a failed calculation, never a blank page.
+      this._calculationFailed();
       return;
     }
     this._ready(before?.data);
     this._handleAchivement();
+  }
+
+  /** The weighing has no result: the failure notice, then home again, where the next weighing can be made. */
+  private _calculationFailed(): void {
+    if (!this.mounted) return;
+    this.skipWeightUpdate = true;
+    this.notice(FAILURE_TITLE, FAILURE_MESSAGE, () => this.close());
   }
 
   /**
