@@ -159,7 +159,7 @@ describe("frames of the scale", () => {
 });
 
 describe("the link", () => {
-  test("a lost link: false on the stream, then a new link; failures wait 1 s, doubling", async () => {
+  test("a lost link: false on the stream, then a new link; quick failures pause 0.5 s, doubling", async () => {
     rig = scale2World();
     await started(rig);
     rig.scale.peripheral.acceptsConnections = false;
@@ -168,10 +168,23 @@ describe("the link", () => {
     expect(rig.links.slice(0, 3)).toEqual([true, false, false]);
     const starts = ble("getConnectedDevices").map((r) => r.at);
     const gaps = starts.slice(1).map((at, i) => at - starts[i]!);
-    // Each failed attempt takes the same time; the pauses after it grow 1 s, 2 s, 4 s.
-    expect([gaps[2]! - gaps[1]!, gaps[3]! - gaps[2]!]).toEqual([1_000, 2_000]);
+    // Each failed attempt takes the same time; the pauses after it grow 0.5 s, 1 s, 2 s, 4 s and stay.
+    expect(gaps.slice(2, 7).map((gap, i) => gap - gaps[i + 1]!)).toEqual([500, 1_000, 2_000, 0, 0]);
     rig.scale.peripheral.acceptsConnections = true;
-    await wait(60_000);
+    await wait(5_000);
+    expect(rig.bloc.state.isConnect).toBe(true);
+  });
+
+  test("a scan that finds nothing is repeated at once, so a scale that comes into reach links within one scan", async () => {
+    rig = scale2World();
+    rig.scale.peripheral.setAdvertising(false);
+    await started(rig);
+    await wait(100_000);
+    const starts = ble("getConnectedDevices").map((r) => r.at);
+    const gaps = starts.slice(1).map((at, i) => at - starts[i]!);
+    expect(gaps.slice(0, 8).every((gap) => gap >= 10_000 && gap < 10_050)).toBe(true);
+    rig.scale.peripheral.setAdvertising(true);
+    await wait(11_000);
     expect(rig.bloc.state.isConnect).toBe(true);
   });
 
