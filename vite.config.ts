@@ -25,6 +25,9 @@ const moduleBuild: BuildEnvironmentOptions = {
   outDir: "dist",
   emptyOutDir: true,
   manifest: true,
+  // Pictures stay files, however small: inlined, a panel's pictures were a third of its chunk and all loaded
+  // before its first frame; as files each loads when a page shows it.
+  assetsInlineLimit: 0,
   rolldownOptions: {
     input: { module: resolve(here, "module.html") },
     output: {

@@ -9,6 +9,7 @@ import {
   callRoundTripMicros,
   type RunawayFigure,
   requestRoundTripMicros,
+  runawayAfterOthersFigures,
   runawayFigures,
   startEngine,
 } from "./script_engine/workload";
@@ -23,8 +24,9 @@ import {
  * - a `callZestEngine` answered at once: the script's call, the handler, its map encoded and parsed back;
  * - a `requestJS` whose answer the script returns: the statement built, evaluated and its value read.
  * - each runaway script (and a description of 100,000 children): how long from its call's start until native
- *   code has control back (the limit is 100 ms; the aim, under 300 ms), and the engine's memory right after
- *   (at most 256 MiB; beyond 64 MiB the next page starts a fresh engine).
+ *   code has control back (the limit is 100 ms; the aim, within 150 ms), and the engine's memory right after
+ *   (at most 256 MiB; beyond 64 MiB the next page starts a fresh engine); in Node also each runaway right after
+ *   each other one on the same context, the slowest of them.
  */
 
 function runawayRows(where: string, runs: readonly (readonly RunawayFigure[])[]): BenchFigure[] {
@@ -58,6 +60,7 @@ async function nodeFigures(): Promise<BenchFigure[]> {
     { name: "Node: callZestEngine answered at once", value: callRoundTripMicros(engine), unit: "µs" },
     { name: "Node: requestJS answered at once", value: requestRoundTripMicros(engine), unit: "µs" },
     ...runawayRows("Node", [await runawayFigures(), await runawayFigures(), await runawayFigures()]),
+    ...runawayRows("Node", [await runawayAfterOthersFigures()]),
   ];
 }
 

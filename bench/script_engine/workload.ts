@@ -82,6 +82,7 @@ export const RUNAWAYS: readonly { readonly name: string; readonly script: string
   },
   { name: "fill of 2^30", script: "new Array(2 ** 30).fill(0)" },
   { name: "backtracking regex", script: "/(a+)+b/.test('a'.repeat(40))" },
+  { name: "endless promise chain", script: "(function p() { return Promise.resolve().then(p); })(); 'queued'" },
   {
     name: "endless sort",
     script:
@@ -122,6 +123,32 @@ export async function runawayFigures(): Promise<RunawayFigure[]> {
     }
     const stopMs = performance.now() - started;
     figures.push({ name, stopMs, engineMiB: (ScriptEngine.loaded?.memory.bytes ?? 0) / 1024 / 1024 });
+  }
+  return figures;
+}
+
+/**
+ * Each runaway run right after each other one on the same context, its figure the slowest of them: one runaway
+ * must leave the context no slower to stop (a regular expression once left the engine's slow cadence behind).
+ */
+export async function runawayAfterOthersFigures(): Promise<RunawayFigure[]> {
+  const engine = Lattix.shared;
+  const scripts = RUNAWAYS.filter(({ script }) => script !== "");
+  const figures: RunawayFigure[] = [];
+  for (const { name, script } of scripts) {
+    let slowest = 0;
+    let engineMiB = 0;
+    for (const before of scripts) {
+      await engine.loadEngine();
+      engine.initialize();
+      // Each in a function of its own, so their declarations do not meet.
+      engine.evaluate(`(() => { ${before.script} })()`);
+      const started = performance.now();
+      engine.evaluate(`(() => { ${script} })()`);
+      slowest = Math.max(slowest, performance.now() - started);
+      engineMiB = Math.max(engineMiB, (ScriptEngine.loaded?.memory.bytes ?? 0) / 1024 / 1024);
+    }
+    figures.push({ name: `${name}, after any other`, stopMs: slowest, engineMiB });
   }
   return figures;
 }

@@ -105,8 +105,11 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
 
 const LAZY_ROWS = ROUTE_CHUNKS.filter((row) => row.chunk !== MAIN_CHUNK);
 
-/** The routes that may start the script engine: the script pages, and the first scale, whose start starts it. */
-const ENGINE_ROUTES = /^\/(hra|24)(\?|$)/;
+/**
+ * The routes that may start the script engine: the script pages, and both scales, whose start starts it (soon
+ * enough, on a busy machine, to be asked for within the wait below).
+ */
+const ENGINE_ROUTES = /^\/(hra|24|29)(\?|$)/;
 
 let e2e: BuiltE2E;
 

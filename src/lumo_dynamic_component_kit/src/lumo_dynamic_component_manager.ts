@@ -84,7 +84,7 @@ export class LumoDynamicComponentManager {
       await LumoSourceCodeManager.unzipBuiltinAppIfNeeded();
       await LumoSourceCodeManager.checkUpdateForJSApp();
     } catch (error) {
-      this._engine.printFn(textForm(error));
+      this._engine.print(textForm(error));
     }
     await this.reloadApp();
   }
@@ -111,7 +111,7 @@ export class LumoDynamicComponentManager {
       const present = await LumoSourceCodeManager.jsAppIsExist(productId);
       return version === -1 ? false : present;
     } catch (error) {
-      this._engine.printFn(textForm(error));
+      this._engine.print(textForm(error));
       return false;
     }
   }

@@ -61,3 +61,19 @@ describe("PushInfo.fromJSON", () => {
     ]);
   });
 });
+
+describe("the log form of hostile data", () => {
+  test.each([
+    { name: "a __proto__ key holding a list", text: '{"hisPath":{"__proto__":[{"__proto__":null}]}}' },
+    { name: "a __proto__ key holding null", text: '{"__proto__":null,"token":"t"}' },
+    { name: "a __proto__ key holding a map", text: '{"a":{"__proto__":{"toString":1}}}' },
+  ])("$name is written, never thrown, and keeps its secrets out", ({ text }) => {
+    const push = PushInfo.fromJSON({ payload: { msgType: "device", data: JSON.parse(text) } });
+    let line = "";
+    expect(() => {
+      line = push.toString();
+    }).not.toThrow();
+    expect(line).toContain("__proto__");
+    expect(line).not.toContain(": t,");
+  });
+});

@@ -14,7 +14,8 @@ import type { EngineMemory } from "./engine_memory";
  *
  * The record's layout is the engine build's own, so the field is found by watching it: in a throwaway context
  * a loop calls a native function, and the one field that falls by the same number between its calls, below
- * 10,000, is the count. When no single field behaves so, the engine keeps its own cadence.
+ * 10,000, is the count. When no single field behaves so, the engine keeps its own cadence. The field is written
+ * only when it holds exactly 10,000, so a question from elsewhere never has it changed.
  */
 const ENGINE_COUNT = 10_000;
 const FIRST_COUNT = 16;
@@ -109,15 +110,20 @@ export class InterruptCadence {
     }
   }
 
+  /** From now until the next call, the engine asks at every step. */
+  askEveryStep(): void {
+    this.count = 1;
+    if (this.address !== undefined && this.memory.int32At(this.address) > 1) this.memory.setInt32At(this.address, 1);
+  }
+
   /** Called at each of the engine's questions, which it asks with the count just reset. */
   asked(now: number): void {
     const address = this.address;
     if (address === undefined) return;
-    // Anything else there means the field is not the count: leave the engine alone from now on.
-    if (this.memory.int32At(address) !== ENGINE_COUNT) {
-      this.address = undefined;
-      return;
-    }
+    // The regular expression engine asks on its own count and leaves this one as it was: only a question the
+    // interpreter asks, with the count just reset, may set it. Giving up here left every later call of the
+    // context on the engine's slow cadence.
+    if (this.memory.int32At(address) !== ENGINE_COUNT) return;
     const took = now - this.lastAsked;
     this.lastAsked = now;
     if (took > TARGET_MS) this.count = Math.max(1, Math.floor((this.count * TARGET_MS) / took));

@@ -582,6 +582,34 @@ describe("runaways", () => {
     expect(fixture.run("[1, 2].map((n) => n * 2)")).toBe("[2,4]");
   });
 
+  // One runaway used to leave the context slower to stop for good: after a backtracking regular expression a
+  // recursion that catches its own overflow ran for seconds; after an endless promise chain the next call failed.
+  const KINDS: readonly [string, string][] = [
+    ["an endless loop", "for (;;) {}"],
+    ["a backtracking regular expression", "/(a+)+$/.test('a'.repeat(40) + 'b')"],
+    [
+      "recursion that catches its own overflow",
+      "function f(n) { try { return f(n + 1) } catch (e) { return f(n + 1) } } f(0)",
+    ],
+    ["a fill of 2^30", "new Array(2 ** 30).fill(0)"],
+    ["an endless promise chain", "(function p() { return Promise.resolve().then(p); })(); 'queued'"],
+    ["arrays of a million", "const a = []; while (true) a.push(new Array(1e6).fill(1))"],
+  ];
+  test.each(KINDS.flatMap(([first, a]) => KINDS.map(([then, b]) => [first, then, a, b] as const)))(
+    "after %s, %s is stopped as soon, and the call after it works",
+    (_first, _then, a, b) => {
+      const fixture = engineFixture();
+      fixture.engine.initialize();
+      // Each in a function of its own, so their declarations do not meet.
+      expect(fixture.run(`(() => { ${a} })()`)).toBeUndefined();
+      const start = performance.now();
+      expect(fixture.run(`(() => { ${b} })()`)).toBeUndefined();
+      expect(performance.now() - start).toBeLessThan(1000);
+      expect(messages(fixture.printed)).toHaveLength(2);
+      expect(fixture.run("[1, 2].map((n) => n * 2)")).toBe("[2,4]");
+    },
+  );
+
   test("a call's time runs from its first steps: a statement whose long payload takes long to compile still runs", () => {
     const fixture = engineFixture();
     fixture.engine.initialize();
@@ -596,9 +624,9 @@ describe("runaways", () => {
   test("an engine grown past what a page keeps is spent: the next load and initialize start a fresh one", async () => {
     const fixture = engineFixture();
     fixture.engine.initialize();
-    // Two calls of 50 MB each, within each call's budget: the engine keeps the memory it grew for them.
-    fixture.run("var first = new ArrayBuffer(5e7); 'kept'");
-    fixture.run("var second = new ArrayBuffer(5e7); 'kept'");
+    // Two calls of 50 MB each (in blocks a single allocation may take), within each call's budget: the engine keeps the memory it grew for them.
+    fixture.run("var first = [new ArrayBuffer(2.5e7), new ArrayBuffer(2.5e7)]; 'kept'");
+    fixture.run("var second = [new ArrayBuffer(2.5e7), new ArrayBuffer(2.5e7)]; 'kept'");
     const spent = ScriptEngine.loaded!;
     expect(spent.memory.bytes).toBeGreaterThan(64 * MiB);
     expect(fixture.engine.engineSpent).toBe(true);
@@ -649,6 +677,15 @@ describe("script errors", () => {
     fixture.run(`throw new Error('${"x".repeat(5000)}')`);
     expect(fixture.printed).toHaveLength(1);
     expect(fixture.printed[0]!.length).toBeLessThanOrEqual(2000);
+  });
+
+  test("a script's own text of any length is printed as one line of at most 2,000 characters", () => {
+    const fixture = engineFixture({ logEnabled: true });
+    fixture.engine.initialize();
+    fixture.run(`fprint('${"y".repeat(100_188)}')`);
+    expect(fixture.printed).toHaveLength(1);
+    expect(fixture.printed[0]).toMatch(/^\[LTTX\]@.*: y+…$/);
+    expect(fixture.printed[0]!.length).toBe(2000);
   });
 });
 

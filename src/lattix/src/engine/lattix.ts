@@ -142,7 +142,7 @@ export class Lattix implements LTTXPublicAPI {
   printFn: (value: unknown) => void = (value) => console.log(value);
   readonly eventCenter = new LTTXEventCenter();
   /** Its lines go to `printFn` whether or not logging is on. */
-  readonly convertCenter = new JSObject2ZestCenter((line) => this.printFn(line));
+  readonly convertCenter = new JSObject2ZestCenter((line) => this.print(line));
   context: ScriptContext | undefined;
   readonly contextName = "Lattix";
   jsAppRootPath: string | undefined;
@@ -506,12 +506,17 @@ export class Lattix implements LTTXPublicAPI {
 
   // Logging and errors ------------------------------------------------------------------------------------
 
+  /** Writes a line to `printFn`, cut to `MAX_LINE_LENGTH`: texts a script gave may be of any length. */
+  print(line: string): void {
+    this.printFn(cutLine(line));
+  }
+
   /** Writes a line while logging is on: first into the script console, then to `printFn`. */
   _llog(message: unknown, options: { withJSLog?: boolean } = {}): void {
     if (!this.logEnabled) return;
     const text = textForm(message);
     if (options.withJSLog ?? true) this._evaluate(`console.log(${JSON.stringify(text)})`, undefined, { quiet: true });
-    this.printFn(`[LTTX]@${localTimeText(new Date())}: ${text}`);
+    this.print(`[LTTX]@${localTimeText(new Date())}: ${text}`);
   }
 
   /** Reports an error to the script: a log line, then a separate throw statement that lands nowhere. */
@@ -522,15 +527,11 @@ export class Lattix implements LTTXPublicAPI {
 
   private reportLimit(report: ScriptLimitReport): void {
     const where = report.location ? ` at ${report.location}` : "";
-    this.printFn(
-      cutLine(`[LTTX]@${localTimeText(new Date())}: ❌ ${LIMIT_TEXT[report.kind]}: ${report.label}${where}`),
-    );
+    this.print(`[LTTX]@${localTimeText(new Date())}: ❌ ${LIMIT_TEXT[report.kind]}: ${report.label}${where}`);
   }
 
   private reportError(report: ScriptErrorReport): void {
     const where = report.location ? ` at ${report.location}` : "";
-    this.printFn(
-      cutLine(`[LTTX]@${localTimeText(new Date())}: ❌ script error: ${report.label}: ${report.message}${where}`),
-    );
+    this.print(`[LTTX]@${localTimeText(new Date())}: ❌ script error: ${report.label}: ${report.message}${where}`);
   }
 }

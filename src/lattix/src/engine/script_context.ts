@@ -59,6 +59,8 @@ export interface EvaluateOptions {
 export type HostFunction = (args: readonly ScriptValue[], self: ScriptValue) => ScriptValue | undefined;
 
 const NO_SOURCE = "<eval>";
+/** Jobs a stopped call may leave; past this many the rest wait (they stop at their first step too). */
+const MAX_DROPPED_JOBS = 10_000;
 
 // Captured before any script runs, so scripts that replace globals do not change what the engine relies on.
 const INTRINSICS = `(() => {
@@ -217,7 +219,7 @@ export class ScriptContext {
 
   static create(module: QuickJSWASMModule, memory: EngineMemory, options: ScriptContextOptions): ScriptContext {
     const runtime = module.newRuntime();
-    runtime.setMemoryLimit(SCRIPT_LIMITS.memoryBytes);
+    runtime.setMemoryLimit(SCRIPT_LIMITS.allocationBytes);
     runtime.setMaxStackSize(SCRIPT_LIMITS.stackBytes);
     const vm = runtime.newContext();
     try {
@@ -620,6 +622,7 @@ export class ScriptContext {
         // A call that a limit stopped gives nothing, even where the script went on and finished.
         value?.free();
         value = undefined;
+        this.dropJobs();
       }
     } catch (error) {
       // Not a script exception but a failure around the engine. The browser's own stack running out inside
@@ -651,6 +654,21 @@ export class ScriptContext {
     if (result.error) {
       this.noteFailure(result.error, label, true);
       result.error.dispose();
+    }
+  }
+
+  /**
+   * The promise jobs a stopped call left are part of it: run in the next call, a job chain without end would stop
+   * that call too. Each is run with the clock already out and a question at every step, so it ends at its first.
+   */
+  private dropJobs(): void {
+    if (!this.runtime.hasPendingJob()) return;
+    this.clockRunning = true;
+    this.deadline = Number.NEGATIVE_INFINITY;
+    this.cadence.askEveryStep();
+    for (let i = 0; i < MAX_DROPPED_JOBS && this.runtime.hasPendingJob(); i++) {
+      const result = this.runtime.executePendingJobs(1);
+      result.error?.dispose();
     }
   }
 

@@ -148,7 +148,7 @@ export function willDismissProcessor(value: ZestValue) {
 export function dismissThresholdsProcessor(value: ZestValue): Map<SlideActionType, number> {
   const map = lttxDyanmicMapParser(value);
   for (const [name, threshold] of map ?? []) {
-    Lattix.shared.printFn(`key: ${name}, value: ${textForm(threshold)}`);
+    Lattix.shared.print(`key: ${name}, value: ${textForm(threshold)}`);
   }
   return new Map();
 }

@@ -47,7 +47,7 @@ export class LTTXJSContainerState {
         this.rootView = built;
       } else if (built !== undefined && built !== null) {
         const className = value.get("className").text() ?? "Symbol()";
-        Lattix.shared.printFn(`💔💔💔💔 the container's script gave ${className}, which is no script-backed view`);
+        Lattix.shared.print(`💔💔💔💔 the container's script gave ${className}, which is no script-backed view`);
       }
     }
     return this.rootView ?? WHITE_BOX;

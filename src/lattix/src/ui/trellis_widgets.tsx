@@ -210,7 +210,7 @@ export class _JSStatefulWidgetState {
     if (built === undefined || built === null) return EMPTY_BOX;
     if (isWidgetNode(built)) return built;
     const className = answer.get("className").text() ?? "Symbol()";
-    Lattix.shared.printFn(`💔💔💔💔 the build of ${this._lttxId} gave ${className}, which is no view`);
+    Lattix.shared.print(`💔💔💔💔 the build of ${this._lttxId} gave ${className}, which is no view`);
     return EMPTY_BOX;
   }
 

@@ -20,7 +20,14 @@ function textAt(value: unknown, depth: number): string {
   if (value instanceof Uint8Array) return `[${[...value].join(", ")}]`;
   const own = value as { toString?: () => string };
   const isPlain = Array.isArray(value) || value instanceof Map || own.toString === Object.prototype.toString;
-  if (!isPlain && typeof own.toString === "function") return own.toString();
+  if (!isPlain && typeof own.toString === "function") {
+    try {
+      return String(own.toString());
+    } catch {
+      // A value whose own text form throws (an odd prototype from outside data) still gets a line.
+      return Object.prototype.toString.call(value);
+    }
+  }
   if (depth >= JSON_DEPTH_LIMIT) return TOO_DEEP;
   const inner = (item: unknown) => textAt(item, depth + 1);
   if (value instanceof Map) {
@@ -101,9 +108,8 @@ function redactAt(value: unknown, depth: number): unknown {
   const inner = (key: unknown, item: unknown) => (isSecretKey(key) ? REDACTED : redactAt(item, depth + 1));
   if (Array.isArray(value)) return value.map((item) => redactAt(item, depth + 1));
   if (isMap) return new Map([...value.entries()].map(([k, v]) => [k, inner(k, v)]));
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as object)) out[k] = inner(k, v);
-  return out;
+  // fromEntries defines own keys, so a "__proto__" key from outside stays a key and cannot re-prototype the copy.
+  return Object.fromEntries(Object.entries(value as object).map(([k, v]) => [k, inner(k, v)]));
 }
 
 /**

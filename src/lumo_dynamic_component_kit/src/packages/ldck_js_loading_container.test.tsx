@@ -158,9 +158,9 @@ describe("the loading page", () => {
 test("a page opened after a script grew the engine past what a page keeps starts a fresh engine", async () => {
   await install(24);
   await LumoDynamicComponentManager.shared.reloadApp();
-  // Two calls of 50 MB each, within each call's budget: the engine keeps what it grew for them.
-  Lattix.shared.evaluate("var first = new ArrayBuffer(5e7); 'kept'");
-  Lattix.shared.evaluate("var second = new ArrayBuffer(5e7); 'kept'");
+  // Two calls of 50 MB each (in blocks a single allocation may take), within each call's budget: the engine keeps what it grew for them.
+  Lattix.shared.evaluate("var first = [new ArrayBuffer(2.5e7), new ArrayBuffer(2.5e7)]; 'kept'");
+  Lattix.shared.evaluate("var second = [new ArrayBuffer(2.5e7), new ArrayBuffer(2.5e7)]; 'kept'");
   const spent = ScriptEngine.loaded;
   expect(Lattix.shared.engineSpent).toBe(true);
   mount();

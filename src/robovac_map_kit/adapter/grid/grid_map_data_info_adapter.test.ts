@@ -243,6 +243,19 @@ describe("frames that give no map", () => {
     { name: "a resolution of 0", args: { resolution: 0 }, fault: "size", unasked: true },
     { name: "a negative resolution", args: { resolution: -0.05 }, fault: "size", unasked: true },
     { name: "a resolution of 1e-300", args: { resolution: 1e-300, xmin: -1e10 }, fault: "size", unasked: true },
+    {
+      name: "a resolution of 1e-300 near the origin",
+      args: { resolution: 1e-300, xmin: -2.5, ymin: -2.5 },
+      fault: "size",
+      unasked: true,
+    },
+    {
+      name: "a resolution of 1e-8 (1e8 cells a metre)",
+      args: { resolution: 1e-8, xmin: 0, ymin: 0 },
+      fault: "size",
+      unasked: true,
+    },
+    { name: "an origin 1e9 cells off the grid", args: { resolution: 0.05, xmin: -5e7 }, fault: "size", unasked: true },
     { name: "an infinite origin", args: { ymin: Number.NEGATIVE_INFINITY }, fault: "size", unasked: true },
   ])("$name: a map error, and the last good map stays", async ({ args: change, answer, fault, unasked }) => {
     const good = await GridMapDataInfoAdapter.instance(args);

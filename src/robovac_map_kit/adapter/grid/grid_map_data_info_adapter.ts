@@ -99,6 +99,11 @@ function isCount(value: number): boolean {
 
 /** The most cells a frame may hold: 4096 x 4096 (16 MiB of grid), far above any robot's map. */
 export const MAX_GRID_CELLS = 4096 * 4096;
+/**
+ * The most cells a metre of floor, or the world zero's distance from the grid, may span: beyond 2^24 a canvas's
+ * single-precision coordinates no longer tell whole cells apart, and areas and distances overflow to infinity.
+ */
+export const MAX_VIEW_CELLS = 2 ** 24;
 
 const BASE = [E.wall, E.searchedArea, E.areaInfo, E.chargeHandle];
 const DRIVING = [E.robovac, E.cleanedPath, E.forbiddenArea, E.virtualWall];
@@ -169,7 +174,8 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
   /**
    * The map of one frame. Rejects with a `RobovacMapFrameError` when the grid does not unpack or is not
    * width x height cells; a size beyond `MAX_GRID_CELLS`, one the packed grid's own header contradicts, or a
-   * resolution and origin that give no finite world zero, is refused before the host is asked. A room record whose
+   * resolution and origin that put a metre or the world zero beyond `MAX_VIEW_CELLS`, is refused before the host is
+   * asked. A room record whose
    * id cannot be a room's cell value names no cells: it is left out with a log line, and the rest of the frame is
    * kept. `unpack` stands in for the host's channel (`unpackedGrids.unpack` where the same stored maps come again).
    */
@@ -188,7 +194,8 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
       );
     }
     const worldZero = new Offset(-args.xmin / args.resolution, -args.ymin / args.resolution);
-    if (!(args.resolution > 0) || !Number.isFinite(worldZero.dx) || !Number.isFinite(worldZero.dy)) {
+    const fits = (cells: number) => Math.abs(cells) <= MAX_VIEW_CELLS;
+    if (!(args.resolution > 0) || !fits(1 / args.resolution) || !fits(worldZero.dx) || !fits(worldZero.dy)) {
       throw new RobovacMapFrameError(
         "size",
         `the frame's resolution ${args.resolution} and origin (${args.xmin}, ${args.ymin}) give no world zero`,

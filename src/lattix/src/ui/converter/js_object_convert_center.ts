@@ -176,8 +176,8 @@ export class JSObject2ZestCenter {
   /** The context whose call times this conversion, when the conversion made one. */
   private timed: ScriptContext | undefined;
 
-  /** `print` takes the conversion's lines; they are printed whether or not the engine's log is on. */
-  constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
+  /** `print` takes the conversion's lines and cuts them; they are printed whether or not the engine's log is on. */
+  constructor(private readonly print: (line: string) => void = (line) => console.log(cutLine(line))) {}
 
   /** Adds every class of the table; a class key already present is replaced with its whole class map. */
   registerConverter(table: ConvertorTable): void {
@@ -196,7 +196,7 @@ export class JSObject2ZestCenter {
   report(line: string | (() => string)): void {
     if (this.depth > 0 && this.printed) return;
     if (this.depth > 0) this.printed = true;
-    this.print(cutLine(typeof line === "string" ? line : line()));
+    this.print(typeof line === "string" ? line : line());
   }
 
   /** The native object the description stands for, or nothing. */

@@ -189,7 +189,7 @@ export function routesProcessor(value: ZestValue): Map<string, PageBuilder> {
 /** "onGenerateTitle": a function id becomes a title callback; anything else prints a line and gives none. */
 export function titleProcessor(value: ZestValue): TitleBuilder | undefined {
   if (typeof value !== "string") {
-    Lattix.shared.printFn("💔💔💔 onGenerateTitle failure");
+    Lattix.shared.print("💔💔💔 onGenerateTitle failure");
     return undefined;
   }
   return (context) => {
