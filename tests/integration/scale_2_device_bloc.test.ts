@@ -98,17 +98,30 @@ describe("frames of the scale", () => {
     expect(rig.bloc.state.step).toBe(MeasureStep.complete);
   });
 
+  test.each([
+    { label: "alone", before: [] },
+    { label: "after a 0 g frame", before: [SCALE2_FRAMES.weight0] },
+    { label: "after a weight and then a 0 g frame", before: [SCALE2_FRAMES.weight65500, SCALE2_FRAMES.weight0] },
+  ])("an impedance frame $label completes no weighing: no weight the scale measured", async ({ before }) => {
+    rig = scale2World();
+    await started(rig);
+    for (const frame of before) notify(frame);
+    notify(SCALE2_FRAMES.impedance500);
+    await wait(100);
+    expect([rig.steps.filter((step) => step === MeasureStep.complete), rig.bloc.originData]).toEqual([[], undefined]);
+    expect([rig.bloc.canOpenMeasuring, rig.bloc.state.step === MeasureStep.complete]).toEqual([true, false]);
+  });
+
   test("an impedance frame takes the last weight, even one of an earlier weighing, until the next link", async () => {
     rig = scale2World();
     await started(rig);
+    notify(SCALE2_FRAMES.weight65500);
     notify(SCALE2_FRAMES.impedance500);
     await wait(100);
-    expect(rig.bloc.originData).toEqual(new OriginData(0, 500, 90));
-    notify(SCALE2_FRAMES.weight65500);
-    notify(SCALE2_FRAMES.weight0);
+    expect(rig.bloc.originData).toEqual(new OriginData(65_500, 500, 90));
     notify(SCALE2_FRAMES.impedance0);
     await wait(100);
-    expect(rig.bloc.originData).toEqual(new OriginData(0, 0, 90));
+    expect(rig.bloc.originData).toEqual(new OriginData(65_500, 0, 90));
     expect(rig.bloc.canOpenMeasuring).toBe(false);
     rig.scale.peripheral.dropLink();
     await wait(1_000);
