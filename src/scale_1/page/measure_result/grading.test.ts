@@ -211,4 +211,12 @@ describe("level bar", () => {
     const width = 315 / 5 - 12 + 12 / 5;
     expect(face(reading({ heartRate: 310 }), "hr").at(-1)).toBeCloseTo(width - 28, 10);
   });
+
+  test.each([
+    { label: "a body fat rate above 100 %", key: "bfr", changes: { bfr: 150 } },
+    { label: "a skeletal muscle rate above 100 %", key: "sm", changes: { sm: 150 } },
+  ] as const)("$label is held as no value: its bar shows no face", ({ key, changes }) => {
+    const bands = levelBarBands(item(reading(changes), key), 375);
+    expect(bands.map((b) => b.faceLeft).every((left) => left === undefined)).toBe(true);
+  });
 });
