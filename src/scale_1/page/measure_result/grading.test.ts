@@ -213,10 +213,13 @@ describe("level bar", () => {
   });
 
   test.each([
-    { label: "a body fat rate above 100 %", key: "bfr", changes: { bfr: 150 } },
-    { label: "a skeletal muscle rate above 100 %", key: "sm", changes: { sm: 150 } },
-  ] as const)("$label is held as no value: its bar shows no face", ({ key, changes }) => {
-    const bands = levelBarBands(item(reading(changes), key), 375);
-    expect(bands.map((b) => b.faceLeft).every((left) => left === undefined)).toBe(true);
-  });
+    { label: "a body fat rate above 100 %", key: "bfr" as const, changes: { bfr: 150 } },
+    { label: "a skeletal muscle rate above 100 %", key: "sm" as const, changes: { sm: 150 } },
+  ])(
+    "$label is held as no value: its bar shows no face",
+    ({ key, changes }: { key: "bfr" | "sm"; changes: Record<string, number> }) => {
+      const bands = levelBarBands(item(reading(changes), key), 375);
+      expect(bands.map((b) => b.faceLeft).every((left) => left === undefined)).toBe(true);
+    },
+  );
 });
