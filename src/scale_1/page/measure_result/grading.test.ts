@@ -212,14 +212,12 @@ describe("level bar", () => {
     expect(face(reading({ heartRate: 310 }), "hr").at(-1)).toBeCloseTo(width - 28, 10);
   });
 
-  test.each([
-    { label: "a body fat rate above 100 %", key: "bfr" as const, changes: { bfr: 150 } },
-    { label: "a skeletal muscle rate above 100 %", key: "sm" as const, changes: { sm: 150 } },
-  ])(
-    "$label is held as no value: its bar shows no face",
-    ({ key, changes }: { key: "bfr" | "sm"; changes: Record<string, number> }) => {
-      const bands = levelBarBands(item(reading(changes), key), 375);
-      expect(bands.map((b) => b.faceLeft).every((left) => left === undefined)).toBe(true);
-    },
-  );
+  const noValue: { label: string; key: "bfr" | "sm"; changes: Record<string, number> }[] = [
+    { label: "a body fat rate above 100 %", key: "bfr", changes: { bfr: 150 } },
+    { label: "a skeletal muscle rate above 100 %", key: "sm", changes: { sm: 150 } },
+  ];
+  test.each(noValue)("$label is held as no value: its bar shows no face", ({ key, changes }) => {
+    const bands = levelBarBands(item(reading(changes), key), 375);
+    expect(bands.map((b) => b.faceLeft).every((left) => left === undefined)).toBe(true);
+  });
 });
