@@ -202,10 +202,10 @@ describe("page", () => {
     expect(screen.getByText("单位：%")).toBeTruthy();
   });
 
-  test("the question mark opens the shown indicator's table for the member and the newest plotted average", async () => {
+  test("the question mark opens the shown indicator's table for the member and the last average as sent", async () => {
     const bfr = vi.spyOn(DialogUtils, "showBfrRange");
     const weight = vi.spyOn(DialogUtils, "showWeightRange").mockImplementation(() => {});
-    // The child's average, received last, is not plotted on body fat.
+    // The child's average, received last, is not plotted on body fat; its age still sets the table.
     getChartData.mockResolvedValueOnce(ok([average(1), average(2), average(3, 30_000, { realAge: 8, height: 130 })]));
     await openChart();
     tap(screen.getByRole("button", { name: "指标说明" }));
@@ -213,7 +213,7 @@ describe("page", () => {
     tap(screen.getByRole("tab", { name: "体脂率" }));
     await settle();
     tap(screen.getByRole("button", { name: "指标说明" }));
-    expect(bfr).toHaveBeenCalledWith(45, 1);
+    expect(bfr).toHaveBeenCalledWith(8, 1);
   });
 
   test("without a member nothing is asked and the ring stays", async () => {

@@ -264,10 +264,10 @@ export class ScaleChartState extends BasePageState {
     });
   }
 
-  /** The grading table of the shown indicator, for the newest plotted average and the current member. */
+  /** The grading table of the shown indicator, for the last average as sent and the current member. */
   _openRanges(): void {
     const member = this.deviceBloc.state.curUser;
-    const item = this.chartBloc.newestPlotted;
+    const item = this.chartBloc.lastReceived;
     if (!member || !item) return;
     switch (this.chartBloc.state.type) {
       case Type.weight:
