@@ -129,3 +129,17 @@ test("settings: 体重单位 → lb is stored on the server and changes the home
   expect(await weightCard.textContent()).toContain((grams * 0.0022046).toFixed(1));
   await page.close();
 });
+
+test("the chart opens on the newest average: scrolled to its right end", async () => {
+  const { page, frame } = await openLinkedHome();
+  await frame.getByRole("button", { name: /趋势图表/ }).click();
+  await frame.getByText("数据来源：日均测量数据").waitFor({ timeout: 20_000 });
+  const scroll = frame.getByTestId("chart-scroll-view");
+  const position = () =>
+    scroll.evaluate((element) => ({ left: element.scrollLeft, end: element.scrollWidth - element.clientWidth }));
+  expect((await position()).end).toBeGreaterThan(100);
+  await expect
+    .poll(async () => (await position()).left, { timeout: 5_000 })
+    .toBeGreaterThanOrEqual((await position()).end - 1);
+  await page.close();
+});

@@ -105,3 +105,17 @@ test("three tabs over the second scale's averages; the hint on the first chart o
   expect(await hint.count()).toBe(0);
   await page.close();
 });
+
+test("the chart opens on the newest average: scrolled to its right end, the latest day in view", async () => {
+  const { page, frame } = await openLinkedHome();
+  await frame.getByRole("button", { name: /趋势图表/ }).click();
+  await frame.getByText("数据来源：日均测量数据").waitFor({ timeout: 20_000 });
+  const scroll = frame.getByTestId("chart-scroll-view");
+  const position = () =>
+    scroll.evaluate((element) => ({ left: element.scrollLeft, end: element.scrollWidth - element.clientWidth }));
+  const opened = await position();
+  // Three months of days do not fit the screen.
+  expect(opened.end).toBeGreaterThan(100);
+  await expect.poll(async () => (await position()).left, { timeout: 5_000 }).toBeGreaterThanOrEqual(opened.end - 1);
+  await page.close();
+});

@@ -424,7 +424,9 @@ function TrendChart({ page, state }: { page: ScaleChartState; state: ChartState 
     screen: page.context.metrics.size,
     showGuide,
   });
-  return <LumoLineChart config={config} lines={[chartLine(state)]} style={styles.chart} />;
+  // The chart opens on the newest average: the latest days and the target's label stand at the right end.
+  const newest = state.xAxisValue?.at(-1)?.value ?? null;
+  return <LumoLineChart config={config} selectedX={newest} lines={[chartLine(state)]} style={styles.chart} />;
 }
 
 /** "最大值" and "最小值"; each rebuilt only when its own value changes. */
