@@ -62,8 +62,8 @@ test("趋势图表 draws the seeded day averages, 月度趋势 the month ones; a
   const days = e2e.stack.appServer.state.equipUsers.averages(EQUIP_ID, MAIN, "day");
   expect(days.length).toBeGreaterThan(200);
   const weights = days.map((d) => Number(d.weight) / 1000);
-  await frame.getByText(`最大值：${Math.max(...weights).toFixed(1)}`).waitFor();
-  await frame.getByText(`最小值：${Math.min(...weights).toFixed(1)}`).waitFor();
+  await frame.getByRole("region", { name: `最大值：${Math.max(...weights).toFixed(1)}` }).waitFor();
+  await frame.getByRole("region", { name: `最小值：${Math.min(...weights).toFixed(1)}` }).waitFor();
   expect(await frame.getByText("单位：kg").count()).toBe(1);
   // One slot of 33 px per average: the plot scrolls.
   const scroll = frame.getByTestId("chart-scroll-view");
@@ -86,7 +86,7 @@ test("趋势图表 draws the seeded day averages, 月度趋势 the month ones; a
   const months = e2e.stack.appServer.state.equipUsers.averages(EQUIP_ID, MAIN, "month");
   expect(months.length).toBeGreaterThanOrEqual(24);
   const monthWeights = months.map((m) => Number(m.weight) / 1000);
-  await frame.getByText(`最大值：${Math.max(...monthWeights).toFixed(1)}`).waitFor();
+  await frame.getByRole("region", { name: `最大值：${Math.max(...monthWeights).toFixed(1)}` }).waitFor();
 
   await frame.getByRole("tab", { name: "心率" }).click();
   await frame.getByText("单位：bpm").waitFor();

@@ -72,7 +72,7 @@ test("three tabs over the second scale's averages; the hint on the first chart o
     heartRate: false,
   });
   const weights = days.map((d) => Number(d.weight) / 1000);
-  await frame.getByText(`最大值：${Math.max(...weights).toFixed(1)}`).waitFor();
+  await frame.getByRole("region", { name: `最大值：${Math.max(...weights).toFixed(1)}` }).waitFor();
   expect(await frame.getByText("单位：kg").count()).toBe(1);
 
   const scroll = frame.getByTestId("chart-scroll-view");
