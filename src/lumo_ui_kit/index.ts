@@ -120,7 +120,7 @@ export {
   type TextInputFormatter,
 } from "./lumo_text_field/lumo_text_field";
 export { LumoTextFieldOnChangeNotifier } from "./lumo_text_field/lumo_text_field_notifier";
-export type { MaxLengthEnforcement } from "./lumo_text_field/max_length";
+export { characterLimit, type MaxLengthEnforcement } from "./lumo_text_field/max_length";
 export {
   collapsedAt,
   isComposingRange,

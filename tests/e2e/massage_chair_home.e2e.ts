@@ -164,7 +164,7 @@ test("/13: holding the backrest's 上升 sends 52; the release sends the stop 20
   await page.close();
 });
 
-test("/13: a finger held on 上升 sends 52 and may slide off the key; lifting it elsewhere sends the stop", async () => {
+test("/13: a finger held on 上升 sends 52; sliding off the key sends the stop, and the lift nothing more", async () => {
   const context = await e2e.browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true });
   const page = await context.newPage();
   await page.goto(devHostUrlOf(e2e, "/13"));
@@ -178,19 +178,49 @@ test("/13: a finger held on 上升 sends 52 and may slide off the key; lifting i
   await touchAt(touch, "touchStart", from.x, from.y);
   await expect.poll(async () => (await commands(page)).slice(-1)).toEqual([[52, 0, 0]]);
   await frame.getByText("调节靠背中...").waitFor();
+  // Moving within the key keeps it held.
+  await touchAt(touch, "touchMove", from.x + key.width / 4, from.y);
+  await page.waitForTimeout(400);
+  expect((await commands(page)).slice(-1)).toEqual([[52, 0, 0]]);
   for (let i = 1; i <= 6; i++) {
-    await touchAt(touch, "touchMove", from.x + 15 * i, from.y - 10 * i);
+    await touchAt(touch, "touchMove", from.x, from.y + (key.height / 4) * i);
     await page.waitForTimeout(16);
   }
-  expect((await commands(page)).slice(-1)).toEqual([[52, 0, 0]]);
-  await lift(touch);
+  // Still down, off the key: the backrest stops.
   await expect
     .poll(async () => (await commands(page)).slice(-2))
     .toEqual([
       [52, 0, 0],
       [0, 0, 0],
     ]);
+  const sent = (await commands(page)).length;
+  await lift(touch);
+  await page.waitForTimeout(500);
+  expect(await commands(page)).toHaveLength(sent);
   await context.close();
+});
+
+test("/13: a mouse held on the leg rest's 上升 and dragged off the key sends the stop before the button comes up", async () => {
+  const { page, frame } = await openPoweredHome();
+  await frame.getByRole("button", { name: "坐姿调节" }).click();
+  await frame.getByText("靠背").waitFor();
+  const key = await stillBox(frame.getByRole("button", { name: "上升" }).last());
+  const from = { x: key.x + key.width / 2, y: key.y + key.height / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await expect.poll(async () => (await commands(page)).slice(-1)).toEqual([[53, 0, 0]]);
+  await page.mouse.move(from.x + key.width, from.y, { steps: 6 });
+  await expect
+    .poll(async () => (await commands(page)).slice(-2))
+    .toEqual([
+      [53, 0, 0],
+      [0, 0, 0],
+    ]);
+  const sent = (await commands(page)).length;
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  expect(await commands(page)).toHaveLength(sent);
+  await page.close();
 });
 
 test("/13: fault 9 from the dev host opens the fault page; clearing it closes the page", async () => {

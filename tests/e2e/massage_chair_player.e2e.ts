@@ -64,3 +64,32 @@ test("/13: program 12 from the remote slides the player up; 3D step 4, the star 
   await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/massage_chair_advanced.png" });
   await page.close();
 });
+
+test("/13/player opened by the host, the chair running program 12 from its remote: the player of the connected chair", async () => {
+  const page = await openRoute(e2e, "/13/player");
+  const frame = page.frameLocator('iframe[title="module"]');
+  await page.getByLabel("遥控器程序").fill("12");
+  await page.getByRole("button", { name: "遥控器启动程序" }).click();
+  const welcome = frame.getByRole("button", { name: "立即体验" });
+  const header = frame.getByTestId("runner-header");
+  await welcome.or(header).first().waitFor({ timeout: 40_000 });
+  if ((await welcome.count()) > 0) await welcome.click();
+  await header.waitFor({ timeout: 20_000 });
+  await header.getByText("运动恢复").waitFor({ timeout: 10_000 });
+  expect(await frame.locator('[data-route-name="/13/player"]').count()).toBe(1);
+  expect(await frame.getByText("按摩椅未连接").count()).toBe(0);
+  // Its down arrow leaves the home of the connected chair under it.
+  await frame.getByRole("button", { name: "收起" }).click();
+  await frame.getByTestId("player-slave").waitFor({ timeout: 10_000 });
+  await frame.getByText("已连接").waitFor();
+  await page.close();
+});
+
+test("/13/player opened by the host while nothing runs: the chair's home, connected, and no player", async () => {
+  const page = await openRoute(e2e, "/13/player");
+  const frame = await powerChairOn(page);
+  await page.waitForTimeout(1_500);
+  expect(await frame.locator('[data-route-name="/13/player"]').count()).toBe(0);
+  expect(await frame.locator('[data-route-name="/13"]').count()).toBe(1);
+  await page.close();
+});

@@ -64,9 +64,10 @@ function stored(list: CollectionProgram[], { guideSeen = true }: { guideSeen?: b
   };
 }
 
-async function onCollection(options: ChairPhoneOptions = {}): Promise<void> {
+async function onCollection(options: ChairPhoneOptions & { running?: number[] } = {}): Promise<void> {
   phone = await startChairPhone(options);
   p().chair.model.command([1]);
+  if (options.running) p().chair.model.command(options.running);
   await p().until(() => shown("已连接"), "the main view");
   await p().pass(500);
   await click("收藏夹");
@@ -307,6 +308,39 @@ describe("removal and reset", () => {
     expect(serverList()).toEqual([]);
   });
 
+  test.each([
+    { name: "not JSON", text: '["{\\"id\\":1' },
+    { name: "no list", text: "{}" },
+    { name: "an entry that is no text", text: "[1]" },
+    { name: "an entry missing a key", text: JSON.stringify([JSON.stringify({ id: 1, name: "坏" })]) },
+  ])("an unreadable stored list ($name) is the default list, and 重置 writes a good one", async ({ text }) => {
+    await onCollection({
+      prepare: async (server, preferences) => {
+        server.state.deviceData.set(EQUIP, text);
+        await preferences.setBool(COLLECTION_GUIDE_KEY, true);
+      },
+    });
+    expect(rows()).toEqual(["大师精选*+"]);
+    await press("重置");
+    await p().until(() => shown("确认重置？"), "the question");
+    await press("确认");
+    await p().until(() => shown("重置成功"), "the success toast");
+    expect(sent()).toEqual([[223, 0, 0]]);
+    expect(p().server.state.deviceData.get(EQUIP)).toBe("[]");
+  });
+
+  test("a favourite the chair's frames cannot carry is left out; the others show", async () => {
+    const good = STRETCH.toJsonString();
+    const big = good.replace('"params":25', `"params":${"9".repeat(200_000)}`).replace('"id":11', '"id":13');
+    await onCollection({
+      prepare: async (server, preferences) => {
+        server.state.deviceData.set(EQUIP, JSON.stringify([big, good]));
+        await preferences.setBool(COLLECTION_GUIDE_KEY, true);
+      },
+    });
+    expect(rows()).toEqual(["大师精选*+", "舒展"]);
+  });
+
   test("a refused reset: 重置失败, the list stays", async () => {
     await onCollection({ prepare: stored([STRETCH]) });
     p().chair.replies.set(223, { kind: "refuse" });
@@ -319,12 +353,14 @@ describe("removal and reset", () => {
 });
 
 describe("starting and the page", () => {
-  test("a tap starts the favourite: the loading toast for 2 s, then the player", async () => {
-    await onCollection({ prepare: stored([RELAX]) });
-    const before = p()
-      .routes()
-      .filter((name) => name === "/13/player").length;
-    expect(before).toBe(0);
+  test("a tap starts the favourite the chair runs already: the loading toast for 2 s, then the player", async () => {
+    // The program number does not change, so nothing but the page opens the player.
+    await onCollection({ prepare: stored([RELAX]), running: [27, 9, 0] });
+    const players = () =>
+      p()
+        .routes()
+        .filter((name) => name === "/13/player").length;
+    expect(players()).toBe(0);
     fireEvent.click(row("放松"));
     await p().until(() => sent().length === 4, "the four commands");
     expect(sent()).toEqual([
@@ -333,10 +369,31 @@ describe("starting and the page", () => {
       [91, 0, 0],
       [92, 0, 0],
     ]);
-    await p().until(() => document.querySelector('[data-toast-type="loading"]') !== null, "the loading toast");
-    await p().pass(START_TOAST_MS + 500);
-    expect(p().routes()).toContain("/13/player");
+    const loading = () => document.querySelector('[data-toast-type="loading"]') !== null;
+    await p().until(loading, "the loading toast");
+    await p().pass(START_TOAST_MS - 300);
+    expect([loading(), players()]).toEqual([true, 0]);
+    await p().pass(800);
+    expect([loading(), players()]).toEqual([false, 1]);
     expect(p().routes()).toContain(COLLECTION);
+  });
+
+  test("the loading toast of a started favourite ends when the player shows", async () => {
+    await onCollection({ prepare: stored([STRETCH]) });
+    fireEvent.click(row("舒展"));
+    const loading = () => document.querySelector('[data-toast-type="loading"]') !== null;
+    // The chair's new program opens the player before the start's last command is answered.
+    await p().until(() => p().routes().includes("/13/player"), "the player");
+    await p().until(() => sent().length === 4, "the four commands");
+    for (let waited = 0; waited < START_TOAST_MS + 500; waited += 100) {
+      await p().pass(100);
+      expect(loading(), `a loading toast over the player after ${waited} ms`).toBe(false);
+    }
+    expect(
+      p()
+        .routes()
+        .filter((name) => name === "/13/player"),
+    ).toHaveLength(1);
   });
 
   test("a refused start shows the chair's notice only", async () => {

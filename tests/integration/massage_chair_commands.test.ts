@@ -221,9 +221,17 @@ describe("starts of several frames", () => {
     expect(params > BigInt(Number.MAX_SAFE_INTEGER)).toBe(true);
     expect(await run(() => bloc.collectionMassage(favourite(2, params)))).toBe(true);
     expect(rig.taken()).toEqual([[5, 0, 0], [26, 40, 1, 2, 3, 4, 5], ...tail]);
-    expect(await run(() => bloc.collectionMassage(favourite(7, 1n)))).toBe(true);
-    expect(rig.taken()).toEqual(tail);
   });
+
+  test.each([{ type: 3 }, { type: 7 }, { type: -1 }])(
+    "a favourite of unknown type $type sends nothing and answers false",
+    async ({ type }) => {
+      await ready();
+      const favourite = new CollectionProgram({ type, params: 1n, airPressurePower: 3 });
+      expect(await run(() => bloc.collectionMassage(favourite))).toBe(false);
+      expect(rig.taken()).toEqual([]);
+    },
+  );
 });
 
 describe("the connection wrapper", () => {

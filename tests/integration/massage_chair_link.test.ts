@@ -123,7 +123,7 @@ describe("connecting", () => {
     expect([await first, second, firstStarts, secondStarts]).toEqual([0, -9, 1, 0]);
   });
 
-  test("a chair that stays silent for 5 s: -3, the half-made link dropped and forgotten", async () => {
+  test("a chair that stays silent for 5 s: -3, the half-made link dropped at the host but the device kept", async () => {
     rig = chairWorld();
     rig.chair.silent = true;
     const run = rig.manager.ensureEquipConnection(() => {});
@@ -136,13 +136,37 @@ describe("connecting", () => {
     expect(await run).toBe(ConnectResult.connectFailed);
     expect(rig.world.host.requestsTo("ble", "disconnectDevice")[0]?.params.get("bluetoothId")).toBe(CHAIR_ID);
     expect(rig.chair.peripheral.connected).toBe(false);
-    // Nothing stays of that link: a send writes nothing, and the identity query was never needed.
-    expect(await rig.manager.sendRequest([4, 0, 0])).toBe(SendResult.notConnected);
+    // A send goes to the kept device and fails at the host; the identity query was never needed.
+    const send = rig.manager.sendRequest([1, 0, 0]);
+    await wait(600);
+    expect(await send).toBe(SendResult.failed);
+    expect(rig.world.host.requestsTo("ble", "writeCharacteristicValue").at(-1)?.params.get("value")).toBe(
+      "0x7ba0030100001f",
+    );
     expect(rig.chair.identityQueries).toBe(0);
     expect(rig.published.some((state) => state.connectState === 1)).toBe(false);
     // The next flow starts over with a scan, and with the chair talking again it connects.
     rig.chair.silent = false;
     expect(await rig.connect()).toEqual({ code: 0, starts: 1 });
+  });
+
+  test("a link the host kept after a failed set-up is set up again by the next flow, never taken as it is", async () => {
+    rig = chairWorld();
+    rig.chair.silent = true;
+    rig.world.host.rejectCall("ble", "disconnectDevice");
+    expect((await rig.connect(6_000)).code).toBe(ConnectResult.connectFailed);
+    expect(rig.chair.peripheral.connected).toBe(true);
+    const notifies = () => rig.world.host.requestsTo("ble", "notifyCharacteristicValueChange").length;
+    expect(notifies()).toBe(1);
+    // Still silent: the held link is listened to again and fails again, instead of answering 0.
+    expect(await rig.connect(6_000)).toEqual({ code: ConnectResult.connectFailed, starts: 0 });
+    expect(notifies()).toBe(2);
+    rig.chair.silent = false;
+    expect(await rig.connect()).toEqual({ code: 0, starts: 0 });
+    expect(notifies()).toBe(3);
+    const send = rig.manager.sendRequest([1, 0, 0]);
+    await wait(100);
+    expect(await send).toBe(SendResult.confirmed);
   });
 
   test("a link the host holds already is taken without a scan; the same link again gives 0 at once", async () => {
@@ -225,6 +249,22 @@ describe("sending", () => {
     await wait(10);
     await rig.inject(chairFrame(ChairFrame.reply, [255]));
     expect(results).toEqual([-5, -5, -5]);
+  });
+
+  test.each([
+    { name: "a reply without payload, whose sum equals the code", reply: [0x7b, 0xb0, 0x00, 0x2b], code: 43 },
+    { name: "a reply for another code", reply: chairFrame(ChairFrame.reply, [44]), code: 43 },
+  ])("$name does not confirm", async ({ reply, code }) => {
+    rig = chairWorld();
+    await quietChair();
+    let result: number | undefined;
+    void rig.manager.sendRequest([code, 0, 0]).then((answer) => (result = answer));
+    await wait(10);
+    await rig.inject(reply);
+    await wait(100);
+    expect(result).toBeUndefined();
+    await wait(400);
+    expect(result).toBe(SendResult.failed);
   });
 
   test("a failed write gives -5", async () => {

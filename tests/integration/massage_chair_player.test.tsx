@@ -147,6 +147,28 @@ describe("the runners", () => {
     expect(await p().preferences.getBool("heating_guide")).toBe(true);
   });
 
+  test.each([
+    { runner: "the automatic runner", arrange: async () => {} },
+    {
+      runner: "the advanced runner",
+      arrange: async () => {
+        p().chair.change((model) => model.command([43]));
+        await p().until(() => shown("按摩手法"), "the advanced runner");
+      },
+    },
+  ])("heat off accepted in $runner: the heating guide too, the first time", async ({ arrange }) => {
+    await onHome();
+    await playing(12);
+    await arrange();
+    p().chair.change((model) => model.command([91, 1, 0]));
+    await p().pass(500);
+    p().chair.clearRecords();
+    fireEvent.click(screen.getByRole("button", { name: /腿膝加热/ }));
+    await p().until(() => shown("腿膝加热说明"), "the heating guide");
+    expect(p().chair.codes).toEqual([91]);
+    expect(p().chair.commands.map((c) => c.payload)).toEqual([[91, 0, 0]]);
+  });
+
   test("advanced wheels: a hold sends 38 and its stop; a tap sends 39 and the stop 500 ms later", async () => {
     await onHome();
     await playing(12);
@@ -204,6 +226,20 @@ describe("the favourite star", () => {
     await press("收藏");
     await p().until(() => shown("收藏数量已达上限"), "the limit");
     expect(CollectionProgram.fromString(p().server.state.deviceData.get("1300001") ?? "")).toHaveLength(19);
+  });
+
+  test("two quick taps while the favourites read is slow add one favourite", async () => {
+    await onHome({ prepare: (server) => server.state.deviceData.set("1300001", stored(1)) });
+    await playing(14);
+    p().server.state.setDelay("device/data/get", 800);
+    await press("收藏");
+    await p().pass(100);
+    await press("收藏");
+    await p().until(() => shown("添加收藏成功"), "the success");
+    await p().pass(2_000);
+    const names = CollectionProgram.fromString(p().server.state.deviceData.get("1300001") ?? "").map((f) => f.name);
+    expect(names).toEqual(["睡前助眠", "甲"]);
+    expect(screen.queryAllByText("添加收藏成功")).toHaveLength(1);
   });
 
   test("a program missing from the catalogue: 添加收藏失败，请重试, nothing saved, no toast left", async () => {

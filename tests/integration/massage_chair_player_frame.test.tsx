@@ -106,13 +106,21 @@ describe("the mini bar", () => {
     expect(barText()).toMatch(/^局部按摩-全身剩余\d\d:\d\d/);
   });
 
-  test("an automatic program missing from the catalogue: 自动按摩- alone, over the loading picture", async () => {
-    await onHome();
-    await running(20, { close: true });
-    await p().pass(300);
-    expect(barText()).toMatch(/^自动按摩-剩余/);
-    expect(within(bar()!).getByTestId("slave-loading")).toBeDefined();
-  });
+  test.each([
+    { name: "no list", code: 20, bar: "自动按摩", player: "自动按摩" },
+    { name: "the panel's own list", code: 10, bar: "自动按摩-活力唤醒", player: "活力唤醒" },
+  ])(
+    "a program the catalogue lacks, named by $name: $bar, the kind's picture",
+    async ({ code, bar: title, player }) => {
+      await onHome();
+      await running(code);
+      await p().until(() => within(screen.getByTestId("runner-header")).queryAllByText(player).length > 0, "the name");
+      await closePlayer();
+      await p().until(() => barText()?.startsWith(`${title}剩余`) === true, "the bar's title");
+      expect(within(bar()!).getByTestId("slave-kind-cover")).toBeDefined();
+      expect(within(bar()!).queryByTestId("slave-loading")).toBeNull();
+    },
+  );
 
   test("a body check: the kind with 体型检测中 and 请等待, then 体型检测成功 and 10秒后自动开始按摩", async () => {
     await onHome();

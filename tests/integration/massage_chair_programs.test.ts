@@ -81,7 +81,7 @@ describe("the first connection of an install", () => {
     expect(chair.codes).toEqual([]);
 
     await Preferences.instance().remove(RESET_COLLECTION_KEY);
-    world.server.state.deviceData.set(EQUIP, "not json");
+    world.server.state.setDrop("device/data/get", true);
     chair.peripheral.dropLink();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(await bloc.ensureConnection()).toBe(true);
@@ -117,6 +117,7 @@ describe("the favourites store", () => {
     expect([read?.params, read?.id, read?.isLegHeat]).toEqual([params, 1_735_000_000_000n, true]);
   });
 
+  // Failing on them would leave a list nothing can repair: an unreadable list is the default one.
   test.each([
     { name: "a missing key", text: JSON.stringify([JSON.stringify({ id: 1, name: "a", type: 0 })]) },
     {
@@ -125,8 +126,20 @@ describe("the favourites store", () => {
     },
     { name: "an element that is no text", text: JSON.stringify([{ id: 1 }]) },
     { name: "no JSON", text: "[oops" },
-  ])("$name fails the read", async ({ text }) => {
+  ])("$name reads as the default list", async ({ text }) => {
     world.server.state.deviceData.set(EQUIP, text);
+    expect(await CollectionHelper.fetchRemoteCollectionList(EQUIP)).toEqual([]);
+  });
+
+  test("an unreadable list on the first connection: the one-key program is reset as for none", async () => {
+    await Preferences.instance().remove(RESET_COLLECTION_KEY);
+    world.server.state.deviceData.set(EQUIP, "not json");
+    expect(await bloc.ensureConnection()).toBe(true);
+    expect(chair.codes).toEqual([223]);
+  });
+
+  test("a failed read fails", async () => {
+    world.server.state.setDrop("device/data/get", true);
     await expect(CollectionHelper.fetchRemoteCollectionList(EQUIP)).rejects.toBeInstanceOf(BaseException);
   });
 
@@ -244,6 +257,7 @@ describe("the published catalogue", () => {
   test("lookups: params 12 finds the first match, an unknown id fails", async () => {
     await PushProgramGroup.isServerDataHasNewVersionCompareLocalData(13);
     expect((await PushProgramGroup.findProgramFromSharedPreferences({ params: 12 })).name).toBe("运动恢复");
+    expect((await PushProgramGroup.findProgramFromSharedPreferences({ params: 8, type: 1 })).name).toBe("腿部放松");
     expect((await PushProgramGroup.findProgramFromSharedPreferences({ id: 31 })).type).toBe(2);
     await expect(PushProgramGroup.findProgramFromSharedPreferences({ id: 999 })).rejects.toBeInstanceOf(BaseException);
   });

@@ -125,12 +125,12 @@ describe("loading", () => {
     ["no familyId", { sceneSubId: "801" }],
     ["a non-numeric sceneSubId", { familyId: "101", sceneSubId: "801;drop" }],
     ["no arguments", null],
-  ])("%s: nothing is asked for and the page stays empty under its app bar", async (_what, args) => {
+  ])("%s: nothing is asked for and the error view shows under the app bar", async (_what, args) => {
     await openScene(quickCommand(), args);
     expect(rig.calls).toEqual([]);
     expect(screen.getByRole("button", { name: "返回" })).toBeTruthy();
     expect(screen.queryByTestId("quick-command-header")).toBeNull();
-    expect(screen.queryByText("重试")).toBeNull();
+    expect(rig.shows("请检查网络后点击重试")).toBe(true);
   });
 
   test("an unreadable scene offers 重试, which loads once more", async () => {

@@ -151,12 +151,13 @@ export function QuickCommandEntrance(): ReactElement {
   if (state.hasActions) {
     body = <LoadedScreen state={state} />;
   } else {
-    const load = state.currentLoad;
     body = (
       <div key={state.attempt} style={{ position: "absolute", inset: 0, paddingTop: metrics.appBarHeight }}>
         {LumoWidgetFactory.commonNetworkLoadingContainer<boolean>(
-          (_context, loaded) => (loaded ? <LoadedScreen state={state} /> : null),
-          load,
+          () => (
+            <LoadedScreen state={state} />
+          ),
+          state.shownLoad,
           () => state.retry(),
         )}
       </div>

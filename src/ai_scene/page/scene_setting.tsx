@@ -108,10 +108,7 @@ export class _SceneSettingState extends BasePageState {
 
   /** Takes our route off the stack wherever it is now; a page already gone is left alone. */
   closeEditor(): void {
-    const route = this.route;
-    if (!route?.isActive) return;
-    if (route.isCurrent) this.context.navigator.pop();
-    else this.context.navigator.removeRoute(route);
+    this.context.navigator.closeRoute(this.route);
   }
 
   /** "保存": acted on only with a change on a complete scene. */

@@ -46,11 +46,31 @@ export class DataPointError extends Error {
   override readonly name = "DataPointError";
 }
 
+/**
+ * What the detector can report of each number, in the units of its state: HCHO up to 9.999 mg/m³, −40 to 125 °C
+ * in tenths, 0 to 100 % in tenths, limits in whole units, the light's delay up to a day.
+ */
+const RANGES: Readonly<Record<string, readonly [number, number]>> = {
+  [DataPointCode.hcho]: [0, 9999],
+  [DataPointCode.temperature]: [-400, 1250],
+  [DataPointCode.humidity]: [0, 1000],
+  [DataPointCode.temperatureMin]: [-40, 125],
+  [DataPointCode.temperatureMax]: [-40, 125],
+  [DataPointCode.humidityMin]: [0, 100],
+  [DataPointCode.humidityMax]: [0, 100],
+  [DataPointCode.lightDelayTime]: [0, 1440],
+};
+
+/** The longest version text shown; a longer one is no version. */
+export const VERSION_MAX_LENGTH = 32;
+
 function integerOf(command: LumoTuyaCommand): number {
   const value = readTuyaInt(command.value);
   if (value === undefined) {
     throw new DataPointError(`${command.code}: ${JSON.stringify(command.value)} is not a whole number`);
   }
+  const [min, max] = RANGES[command.code] ?? [Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER];
+  if (value < min || value > max) throw new DataPointError(`${command.code}: ${value} is not in ${min}..${max}`);
   return value;
 }
 
@@ -82,7 +102,8 @@ export function versionText(digits: string): string {
  * Warning limits: within one list, a limit's enable flag decides wherever it stands ("true" takes the list's first
  * value of that limit, "false" clears it), so a disabled limit listed after its flag stays cleared; a limit value
  * that comes without its flag (a push) sets the limit. Throws a `DataPointError` for any number that is not
- * whole-number text, a "true" flag without its value in the list, or a version that is not text.
+ * whole-number text or outside the detector's range, a "true" flag without its value in the list, or a version
+ * that is not text or longer than any the detector has.
  */
 export function parseDataPoints(
   state: DeviceState,
@@ -91,7 +112,13 @@ export function parseDataPoints(
   isQuery: boolean,
 ): DeviceState {
   const entries = isQuery ? commands.filter((entry) => entry.code !== DataPointCode.alarmTypeData) : commands;
-  const codes = new Set(entries.map((entry) => entry.code));
+  const codes = new Set<string>();
+  // The first entry of each code, found in the same pass: a flag never searches the list.
+  const firstOf = new Map<string, LumoTuyaCommand>();
+  for (const entry of entries) {
+    codes.add(entry.code);
+    if (!firstOf.has(entry.code)) firstOf.set(entry.code, entry);
+  }
   const changes: Changes = { networkStatus };
   for (const entry of entries) {
     const reading = READINGS[entry.code];
@@ -111,7 +138,7 @@ export function parseDataPoints(
         changes[byFlag.field] = undefined;
         continue;
       }
-      const valueEntry = entries.find((other) => other.code === byFlag.code);
+      const valueEntry = firstOf.get(byFlag.code);
       if (!valueEntry) throw new DataPointError(`${entry.code} is true without ${byFlag.code}`);
       changes[byFlag.field] = integerOf(valueEntry);
       continue;
@@ -125,6 +152,9 @@ export function parseDataPoints(
         break;
       case DataPointCode.version:
         if (typeof entry.value !== "string") throw new DataPointError("version is not text");
+        if (entry.value.length > VERSION_MAX_LENGTH) {
+          throw new DataPointError(`version of ${entry.value.length} characters`);
+        }
         changes.hardwareVersion = versionText(entry.value);
         break;
       case DataPointCode.alarmTypeData: {

@@ -26,7 +26,6 @@ import type { FamilyBloc } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import { type FamilyInfo, FamilyRegion, FamilyThemeType, FamilyType, type UserInfo } from "../logic/family_records";
 import { FAMILY_NAME_MAX, regionText } from "../logic/family_rules";
-import { closeRoute } from "./close_route";
 import { FMMembers } from "./fm_members";
 import { FMRooms } from "./fm_rooms";
 
@@ -101,7 +100,7 @@ export class FMFamilySettingState extends BasePageState {
     if (!family) return;
     if ((await this.bloc.updateFamilyInfo(family.id, { name })) !== 0) return;
     LumoToast.success("修改成功");
-    closeRoute(this.context, editing);
+    this.context.navigator.closeRoute(editing);
   }
 
   /** The host's address picker, opened at the family's region; a confirmed choice of three levels is stored. */
@@ -159,7 +158,7 @@ export class FMFamilySettingState extends BasePageState {
       return;
     }
     LumoToast.success("退出成功");
-    if (this.mounted) this.context.navigator.pop();
+    if (this.mounted) this.context.navigator.closeRoute(this.context.route);
   }
 
   delete(): void {
@@ -182,7 +181,7 @@ export class FMFamilySettingState extends BasePageState {
       return;
     }
     LumoToast.success("删除成功");
-    if (this.mounted) this.context.navigator.pop();
+    if (this.mounted) this.context.navigator.closeRoute(this.context.route);
   }
 }
 

@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { HTTPMethod } from "../../lumo_network_kit";
+import { LumoDialog } from "../../lumo_ui_kit";
 import { FamilyInfo, UserInfo } from "../logic/family_records";
 import { FamilyPageRig, familyJson, list, ME, ok } from "../testing/family_page_rig";
 import { FMMembers } from "./fm_members";
@@ -140,6 +141,24 @@ describe("inviting", () => {
     await rig.run(300);
     expect(rig.app.navigator.routes.at(-1)?.name).toBe("fm/members");
     expect(memberLoads()).toBe(before + 1);
+  });
+
+  test("a result that comes while a dialog lies over the confirmation takes the confirmation's place, under it", async () => {
+    openMembers();
+    await rig.run(100);
+    await toConfirmation();
+    rig.answer("/family/invite", ok());
+    rig.tapButton("确认邀请");
+    act(() => void LumoDialog.notice(rig.app.context(), "网络较慢"));
+    await rig.run(300);
+    expect(rig.shows("网络较慢")).toBe(true);
+    rig.tapButton("我知道了");
+    await rig.run(300);
+    expect(rig.shows("邀请成功")).toBe(true);
+    expect(rig.shows("App帐号：aqing@lumo.example")).toBe(false);
+    rig.tapButton("关闭");
+    await rig.run(300);
+    expect(rig.app.navigator.routes.at(-1)?.name).toBe("fm/members");
   });
 
   test("a family gone: the member list is not read again", async () => {

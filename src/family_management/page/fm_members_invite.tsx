@@ -251,14 +251,14 @@ export function FMMembersInviteResult({
   );
 }
 
-/** Replaces the confirmation by the result page (no route name). */
+/** Replaces the confirmation (the route of `context`, also from under a dialog) by the result page (no route name). */
 FMMembersInviteResult.navigate = (
   context: BuildContext,
   success: boolean,
   familyId: number,
   errorMsg?: string,
 ): Promise<unknown> =>
-  context.navigator.pushReplacement({
+  context.navigator.replaceRoute(context.route, {
     name: "",
     page: () => <FMMembersInviteResult familyId={familyId} success={success} errorMsg={errorMsg} />,
   });

@@ -6,7 +6,6 @@ import { LumoTextStyle } from "../lumo_text_style";
 import { requireGlobalContext } from "../lumo_ui_kit";
 import { LumoScreenUtils } from "../vendor/lumo_screen_utils";
 import { LumoWidgetUtils } from "../vendor/lumo_widget_utils";
-import { closeSheetRoute } from "./sheet_route";
 
 export const LumoPickerBottomMenu = Object.freeze({ cancel: "cancel", confirm: "confirm" } as const);
 export type LumoPickerBottomMenu = (typeof LumoPickerBottomMenu)[keyof typeof LumoPickerBottomMenu];
@@ -288,7 +287,7 @@ export interface LumoPickerViewProps {
 
 /** The picker's content inside its sheet. */
 export function LumoPickerView({ picker, context }: LumoPickerViewProps): ReactElement {
-  const [state] = useState(() => new LumoPickerState(picker, () => closeSheetRoute(context)));
+  const [state] = useState(() => new LumoPickerState(picker, () => context.navigator.closeRoute(context.route)));
   useSyncExternalStore(state.subscribe, () => state.buildVersion);
   useEffect(() => {
     picker.onReloadRowsAvailable?.(state.reload);

@@ -237,6 +237,8 @@ export class EquipBloc {
   }
 
   collectionMassage(program: CollectionProgram): Promise<boolean> {
+    // A kind the chair has no program frame for, or values its frames cannot carry, start nothing at all.
+    if (!program.canStart()) return Promise.resolve(false);
     return this._connected("release", async () => {
       const params = program.params;
       switch (program.type) {
@@ -255,8 +257,6 @@ export class EquipBloc {
           if (!(await this._sequence([[PREFIX], [26, id, ...bytes]]))) return false;
           break;
         }
-        default:
-          break;
       }
       await this._sendRequest([70, program.airPressurePower, 0], { showNotice: false });
       await this._sendRequest([91, program.isLegHeat ? 1 : 0, 0], { showNotice: false });
@@ -362,8 +362,9 @@ export class EquipBloc {
     return this._sendRequest([lock ? 222 : 221]);
   }
 
-  restoreFactorySetting(): Promise<boolean> {
-    return this._sendRequest([223]);
+  /** `showNotice` false: a caller that reports the failure itself keeps the command layer's notice away. */
+  restoreFactorySetting({ showNotice = true }: { showNotice?: boolean } = {}): Promise<boolean> {
+    return this._sendRequest([223], { showNotice });
   }
 
   /** The running program becomes the chair's one-key program. */

@@ -41,6 +41,8 @@ export const FIRST_STATE_WAIT_MS = 5000;
 export const FAULT_COUNTDOWN = 10;
 
 const STATE_FRAME_LENGTH = STATE_PAYLOAD_LENGTH + 4;
+/** A reply holds at least the command code; without it byte 3 is the sum and would pass for a code. */
+const REPLY_FRAME_LENGTH = 1 + 4;
 const FAULT_FRAME_LENGTH = FAULT_PAYLOAD_LENGTH + 4;
 
 export type BleChangeListener = (isOpen: boolean) => boolean;
@@ -109,6 +111,8 @@ export class EquipManager {
   private readonly _responseController = new Subject<readonly number[]>();
   private readonly _pendingCalls = new Set<() => void>();
   private _disposed = false;
+  /** The link whose notifications are set up; a `device` kept after a failed set-up is not one. */
+  private _listenedId: string | null = null;
 
   private constructor() {
     this._equipStateController = new BehaviorSubject(this._equipState ?? new EquipState());
@@ -188,7 +192,9 @@ export class EquipManager {
     // An empty serial number (no bound chair) names no device.
     const held = sn === "" ? undefined : devices.find((device) => device.name === sn);
     if (held) {
-      if (this.device && this.device.bluetoothId === held.bluetoothId) return ConnectResult.connected;
+      if (this.device?.bluetoothId === held.bluetoothId && this._listenedId === held.bluetoothId) {
+        return ConnectResult.connected;
+      }
       try {
         await this._listenEquip(held.bluetoothId);
       } catch (error) {
@@ -268,8 +274,7 @@ export class EquipManager {
     } catch (error) {
       this.log(`EquipBloc -> ensure: connect fail ${textForm(error)}`);
       void this._disconnect();
-      // The half-made link is forgotten at once: a later flow must not take it for a live one.
-      this.device = null;
+      // `device` stays until a lost link or the next flow replaces it; that flow sets the notifications up again.
       this._dropLinkSubscriptions();
       return ConnectResult.connectFailed;
     }
@@ -287,6 +292,7 @@ export class EquipManager {
     const helper = this._bluetoothBridgeHelper;
     const service = BluetoothConfig.serviceUUID;
     this.lastStateFrame = null;
+    this._listenedId = null;
     await this._guard(
       helper.notifyCharacteristicValueChange(bluetoothId, service, BluetoothConfig.notifyCharacteristicUUID),
     );
@@ -310,6 +316,7 @@ export class EquipManager {
       if (!event.ok) return;
       if (event.value.bluetoothId === bluetoothId) this._handleStateChange(event.value);
     });
+    this._listenedId = bluetoothId;
   }
 
   /**
@@ -340,6 +347,7 @@ export class EquipManager {
   }
 
   private _dropLinkSubscriptions(): void {
+    this._listenedId = null;
     this.stateChangeSubscription?.unsubscribe();
     this.stateChangeSubscription = null;
     this.valueSubscription?.unsubscribe();
@@ -451,6 +459,7 @@ export class EquipManager {
     if (!state) return;
     switch (list[1]) {
       case ChairFrameType.reply:
+        if (list.length < REPLY_FRAME_LENGTH) return;
         this.log("EquipBloc -> notify: response");
         this._responseController.next(list);
         break;

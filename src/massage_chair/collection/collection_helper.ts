@@ -1,4 +1,6 @@
 import { BaseException } from "../../lumo_base/base/base_exception";
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { HTTPMethod, LumoRequest } from "../../lumo_network_kit";
 import type { EquipBloc } from "../bloc/equip_bloc";
 import { CollectionProgram, CROWN_PROGRAM_NAME } from "../model/collection_program";
@@ -17,7 +19,7 @@ function lastIndexOf(list: readonly CollectionProgram[], id: bigint): number {
  * change reads the whole list, changes it and writes it back whole; nothing is kept between calls.
  */
 export const CollectionHelper = {
-  /** The stored list; an absent "data" is an empty one. */
+  /** The stored list; an absent "data" is an empty one, and so is a text that is not a list of favourites. */
   async fetchRemoteCollectionList(equipId: string): Promise<CollectionProgram[]> {
     const reply = await new LumoRequest("device/data/get", {
       method: HTTPMethod.get,
@@ -27,7 +29,13 @@ export const CollectionHelper = {
     if (!isObject(result)) throw new BaseException();
     if (!("data" in result) || result.data === null || result.data === undefined) return [];
     if (typeof result.data !== "string") throw new BaseException(undefined, '"data" is not text');
-    return CollectionProgram.fromString(result.data);
+    try {
+      return CollectionProgram.fromString(result.data);
+    } catch (error) {
+      // Failing here for ever would leave nothing that can repair it; as the default list, the next write does.
+      LumoLogger.llog(`massage_chair: the stored favourites are unreadable, taken as none: ${textForm(error)}`);
+      return [];
+    }
   },
 
   /** Writes the whole list and gives the server's echo of it. */
@@ -93,7 +101,7 @@ export const CollectionHelper = {
   async resetProgram(
     equipId: string,
     equipBloc: EquipBloc,
-    { clearList = false }: { clearList?: boolean } = {},
+    { clearList = false, showNotice = true }: { clearList?: boolean; showNotice?: boolean } = {},
   ): Promise<CollectionProgram[]> {
     let list: CollectionProgram[];
     try {
@@ -101,7 +109,8 @@ export const CollectionHelper = {
     } catch {
       throw new BaseException();
     }
-    if (!(await equipBloc.restoreFactorySetting())) throw new BaseException(undefined, "the chair did not reset");
+    if (!(await equipBloc.restoreFactorySetting({ showNotice })))
+      throw new BaseException(undefined, "the chair did not reset");
     if (!clearList) return list;
     try {
       return await CollectionHelper.updateCollectionList(equipId, []);

@@ -5,6 +5,11 @@ import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import {
+  LumoNavigationObserveManager,
+  NavigationEvent,
+  type ObservationToken,
+} from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
+import {
   FontWeight,
   LumoActionSheet,
   LumoActionSheetCell,
@@ -17,7 +22,7 @@ import {
   LumoToast,
   LumoUIKit,
 } from "../../lumo_ui_kit";
-import { Preferences } from "../../platform/storage";
+import { OnceFlag } from "../../platform/storage";
 import type { BuildContext } from "../../platform/ui";
 import { R } from "../assets/r";
 import { EquipBloc } from "../bloc/equip_bloc";
@@ -25,7 +30,7 @@ import { EquipBlocProvider } from "../bloc/equip_bloc_context";
 import { EquipConfig } from "../config/equip_config";
 import type { CollectionProgram } from "../model/collection_program";
 import { PlayerHolder } from "../player/player_holder";
-import { PlayerMaster } from "../player/player_master";
+import { PLAYER_ROUTE, PlayerMaster } from "../player/player_master";
 import { LumoNameModifierPage } from "../setting/lumo_name_modifier_page";
 import { closeWhenSwitchedOff } from "../util/switch_off_watch";
 import { CollectionHelper } from "./collection_helper";
@@ -79,6 +84,9 @@ export class _MineCollectionState extends BasePageState {
   showList: CollectionProgram[] = [];
   private _switchOff: { cancel(): void } | undefined;
   private _startTimer: ReturnType<typeof setTimeout> | undefined;
+  private _playerWatch: ObservationToken | undefined;
+  /** Ends the loading toast of a started favourite and what waits for the player. */
+  private _endStartWait: () => void = () => {};
 
   get equipId(): string | undefined {
     const id = EquipConfig.config.equipment?.id;
@@ -114,18 +122,9 @@ export class _MineCollectionState extends BasePageState {
 
   /** The guide opens by itself until it was acknowledged once. */
   async handleGuideDialog(): Promise<void> {
-    let seen: boolean | null = null;
-    try {
-      seen = await Preferences.instance().getBool(COLLECTION_GUIDE_KEY);
-    } catch (error) {
-      log(`guide flag unreadable: ${textForm(error)}`);
-    }
-    if (seen === true || !this.mounted) return;
-    this._showGuide(() => {
-      Preferences.instance()
-        .setBool(COLLECTION_GUIDE_KEY, true)
-        .catch((error: unknown) => log(`guide flag not stored: ${textForm(error)}`));
-    });
+    const flag = new OnceFlag(COLLECTION_GUIDE_KEY, { log });
+    if (!(await flag.isDue()) || !this.mounted) return;
+    this._showGuide(() => void flag.markShown());
   }
 
   /** The app bar's question mark: the same guide, whose button only closes it. */
@@ -148,11 +147,25 @@ export class _MineCollectionState extends BasePageState {
   async _startPlayMassage(program: CollectionProgram): Promise<void> {
     if (!(await this.equipBloc.collectionMassage(program))) return;
     if (!this.mounted) return;
+    this._endStartWait();
+    // The chair's new program may have opened the player already: nothing is left to wait for.
+    if (LumoNavigationObserveManager.instance.stack.at(-1)?.name === PLAYER_ROUTE) return;
     const toast = LumoToast.loading();
-    clearTimeout(this._startTimer);
-    this._startTimer = setTimeout(() => {
+    const end = () => {
+      clearTimeout(this._startTimer);
       this._startTimer = undefined;
+      if (this._playerWatch) LumoNavigationObserveManager.instance.unregister(this._playerWatch);
+      this._playerWatch = undefined;
+      this._endStartWait = () => {};
       void toast?.dismiss();
+    };
+    this._endStartWait = end;
+    // The chair's new program often opens the player first; the wait ends with it.
+    this._playerWatch = LumoNavigationObserveManager.instance.register((_manager, event, route) => {
+      if ((event === NavigationEvent.push || event === NavigationEvent.replace) && route.name === PLAYER_ROUTE) end();
+    });
+    this._startTimer = setTimeout(() => {
+      end();
       if (this.mounted) PlayerMaster.push(this.context);
     }, START_TOAST_MS);
   }
@@ -323,7 +336,7 @@ export class _MineCollectionState extends BasePageState {
 
   override dispose(): void {
     this._switchOff?.cancel();
-    clearTimeout(this._startTimer);
+    this._endStartWait();
     // The page's own command layer leaves the manager's chains with it.
     this.equipBloc.dispose();
     super.dispose();

@@ -1,5 +1,6 @@
 import { isInteger, isLosslessNumber, parse, stringify } from "lossless-json";
 import { BaseException } from "../../lumo_base/base/base_exception";
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 
 /** The built-in favourite's name; no stored favourite may take it. */
@@ -27,18 +28,42 @@ function objectOf(value: unknown, what: string): JsonObject {
   return value as JsonObject;
 }
 
+/** Beyond every range a favourite's number may have; stands for integers too long to be worth converting. */
+const HUGE = 2n ** 64n;
+/** Digits of the longest 64-bit integer. */
+const MAX_DIGITS = 20;
+
 function bigOf(json: JsonObject, key: string): bigint {
   const value = json[key];
   if (!isLosslessNumber(value) || !isInteger(value.value)) fail(`"${key}" is not an integer`);
-  return BigInt(value.value);
+  const text = value.value;
+  const negative = text.startsWith("-");
+  // Converting a text of 200,000 digits costs time for a value that is dropped anyway.
+  if (text.length - (negative ? 1 : 0) > MAX_DIGITS) return negative ? -HUGE : HUGE;
+  return BigInt(text);
 }
 
-function intOf(json: JsonObject, key: string): number {
-  const value = bigOf(json, key);
-  if (value < BigInt(Number.MIN_SAFE_INTEGER) || value > BigInt(Number.MAX_SAFE_INTEGER)) {
-    fail(`"${key}" is out of range`);
+const BYTE: readonly [bigint, bigint] = [0n, 255n];
+const INT64: readonly [bigint, bigint] = [0n, 2n ** 63n - 1n];
+
+/** What the chair's frames can carry of `params`, by the favourite's kind. */
+function paramsRange(type: bigint): readonly [bigint, bigint] {
+  // A combined favourite holds five program bytes and, above bit 40, the pushed program's id, of which its frame
+  // carries the low byte.
+  return type === 0n || type === 1n ? BYTE : INT64;
+}
+
+/** A favourite whose values the chair's frames cannot carry; the list is read without it. */
+export class FavouriteOutOfRange extends BaseException {
+  constructor(key: string) {
+    super(undefined, `"${key}" is out of range`);
   }
-  return Number(value);
+}
+
+function within(json: JsonObject, key: string, [low, high]: readonly [bigint, bigint]): bigint {
+  const value = bigOf(json, key);
+  if (value < low || value > high) throw new FavouriteOutOfRange(key);
+  return value;
 }
 
 function textOf(json: JsonObject, key: string): string {
@@ -75,30 +100,41 @@ export class CollectionProgram {
     Object.assign(this, fields);
   }
 
-  /** Every one of the eleven keys is required with its type. */
+  /**
+   * Every one of the eleven keys is required with its type; numbers beyond what the chair's frames carry (a byte for
+   * a program number, part bits and each gear, 64 bits for a combined program) throw `FavouriteOutOfRange`.
+   */
   static fromJson(value: unknown): CollectionProgram {
     const json = objectOf(value, "a favourite");
+    const type = within(json, "type", [BigInt(Number.MIN_SAFE_INTEGER), BigInt(Number.MAX_SAFE_INTEGER)]);
     return new CollectionProgram({
-      id: bigOf(json, "id"),
+      id: within(json, "id", INT64),
       name: textOf(json, "name"),
-      type: intOf(json, "type"),
-      params: bigOf(json, "params"),
+      type: Number(type),
+      params: within(json, "params", paramsRange(type)),
       isDefault: boolOf(json, "isDefault"),
       isInner: boolOf(json, "isInner"),
-      threeDPower: intOf(json, "threeDPower"),
-      massageSpeed: intOf(json, "massageSpeed"),
-      airPressurePower: intOf(json, "airPressurePower"),
+      threeDPower: Number(within(json, "threeDPower", BYTE)),
+      massageSpeed: Number(within(json, "massageSpeed", BYTE)),
+      airPressurePower: Number(within(json, "airPressurePower", BYTE)),
       isLegHeat: boolOf(json, "isLegHeat"),
       isFootRoller: boolOf(json, "isFootRoller"),
     });
   }
 
-  /** A list of JSON texts, one favourite each. */
+  /** A list of JSON texts, one favourite each; a favourite out of the chair's range is left out, with a log line. */
   static fromStringList(list: readonly unknown[]): CollectionProgram[] {
-    return list.map((item) => {
+    const read: CollectionProgram[] = [];
+    for (const item of list) {
       if (typeof item !== "string") fail("a stored favourite is not text");
-      return CollectionProgram.fromJson(parseExact(item, "a stored favourite"));
-    });
+      try {
+        read.push(CollectionProgram.fromJson(parseExact(item, "a stored favourite")));
+      } catch (error) {
+        if (!(error instanceof FavouriteOutOfRange)) throw error;
+        LumoLogger.llog(`massage_chair: a stored favourite is left out: ${error.message}`);
+      }
+    }
+    return read;
   }
 
   /** The stored text: a JSON array of JSON texts; an empty text is an empty list. */
@@ -129,6 +165,18 @@ export class CollectionProgram {
       isLegHeat: this.isLegHeat,
       isFootRoller: this.isFootRoller,
     };
+  }
+
+  /** Whether the chair has a program frame for this favourite and its values fit that frame and the gear frames. */
+  canStart(): boolean {
+    const inside = (value: bigint, [low, high]: readonly [bigint, bigint]) => value >= low && value <= high;
+    return (
+      (this.type === 0 || this.type === 1 || this.type === 2) &&
+      inside(this.params, paramsRange(BigInt(this.type))) &&
+      [this.threeDPower, this.massageSpeed, this.airPressurePower].every(
+        (gear) => Number.isInteger(gear) && inside(BigInt(gear), BYTE),
+      )
+    );
   }
 
   toJsonString(): string {

@@ -256,21 +256,44 @@ export class PushProgramGroup {
     return new ProgrameVersionInfo(localVersion, serverVersion, readedVersion, false);
   }
 
-  /** The first cached program matching the given `id` and `params`; fails when none does. */
-  static async findProgramFromSharedPreferences({
-    id,
-    params,
-  }: {
-    id?: number;
-    params?: number;
-  }): Promise<PushProgram> {
-    for (const group of await PushProgramGroup.readFromSharedPreferences()) {
+  /** The first program of `groups`, in order, matching every key given. */
+  static findIn(
+    groups: readonly PushProgramGroup[],
+    { id, params, type }: { id?: number; params?: number; type?: number },
+  ): PushProgram | undefined {
+    for (const group of groups) {
       for (const program of group.list) {
-        if ((id === undefined || program.id === id) && (params === undefined || program.params === params)) {
+        if (
+          (id === undefined || program.id === id) &&
+          (params === undefined || program.params === params) &&
+          (type === undefined || program.type === type)
+        ) {
           return program;
         }
       }
     }
-    throw new BaseException(undefined, `no cached program of id ${id ?? "-"} and params ${params ?? "-"}`);
+    return undefined;
+  }
+
+  /**
+   * The first cached program matching the given `id`, `params` and `type`; fails when none does. `params` means
+   * something else for each type (a program number, part bits, combined bytes): a look-up by it without a type is
+   * one of an automatic program, by its number.
+   */
+  static async findProgramFromSharedPreferences({
+    id,
+    params,
+    type = params !== undefined && id === undefined ? 0 : undefined,
+  }: {
+    id?: number;
+    params?: number;
+    type?: number;
+  }): Promise<PushProgram> {
+    const found = PushProgramGroup.findIn(await PushProgramGroup.readFromSharedPreferences(), { id, params, type });
+    if (found) return found;
+    throw new BaseException(
+      undefined,
+      `no cached program of id ${id ?? "-"}, params ${params ?? "-"} and type ${type ?? "-"}`,
+    );
   }
 }

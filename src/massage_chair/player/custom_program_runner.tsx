@@ -85,9 +85,9 @@ export function CustomProgramRunner(): ReactElement {
   const _onAirStrengthGearChanged = (g: number) => awaitOrRebuild(_equipBloc?.setPressureStrength(g));
   const _onMassageWidthValueChanged = (w: MovementWidth) => void _equipBloc?.setMovementWidth(w);
   const _onMassageModeValueChanged = (m: MassageMode) => void _equipBloc?.setMode(m);
-  // The explanation is about heating, so only an accepted switch-on brings it.
+  // Any accepted heat command brings the explanation the first time; it shows once per phone.
   const _onHotFootButtonTap = (on: boolean) =>
-    awaitOrRebuild(_equipBloc?.setKneeHeat(on), () => on && void NormalUtil.showHeatingGuide(context));
+    awaitOrRebuild(_equipBloc?.setKneeHeat(on), () => void NormalUtil.showHeatingGuide(context));
   const _onRollFootButtonTap = (on: boolean) => awaitOrRebuild(_equipBloc?.setFootRoller(on));
   const _onPlayProgramButtonTap = (s: EquipState) => {
     if (s.connectState === 1) void _equipBloc?.togglePause();

@@ -32,9 +32,14 @@ const COVER = 48;
 const BAR_HEIGHT = 64;
 const KEY_COLOR = "#535EDC";
 
-/** The pushed program of the state, asked again only when the running program changes; undefined until found. */
-function useRunningProgram(state: EquipState | null): PushProgram | undefined {
-  const [program, setProgram] = useState<PushProgram | undefined>(undefined);
+/** The running automatic program as the bar shows it: the pushed one, or one the catalogue lacks, by name. */
+type RunningProgram =
+  | { readonly kind: "pushed"; readonly program: PushProgram }
+  | { readonly kind: "missing"; readonly name: string | undefined };
+
+/** The running program of the state, asked again only when it changes; undefined until known. */
+function useRunningProgram(state: EquipState | null): RunningProgram | undefined {
+  const [program, setProgram] = useState<RunningProgram | undefined>(undefined);
   const auto = state !== null && playerContentOf(state) === "auto";
   const key = `${state?.programCode}/${state?.combinedProgramId}/${auto}`;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the program depends only on what the key holds
@@ -43,8 +48,8 @@ function useRunningProgram(state: EquipState | null): PushProgram | undefined {
     setProgram(undefined);
     if (state && auto) {
       getrograme(state).then(
-        (found) => alive && setProgram(found),
-        () => {},
+        (found) => alive && setProgram({ kind: "pushed", program: found }),
+        () => void NormalUtil.programTableName(state).then((name) => alive && setProgram({ kind: "missing", name })),
       );
     }
     return () => {
@@ -83,12 +88,33 @@ function Thumbnail({ url }: { url: string | undefined }): ReactElement {
 }
 
 /** The running program's cover: its pushed picture, its parts, the advanced one, or an empty box. */
-function SlaveCover({ state, program }: { state: EquipState | null; program: PushProgram | undefined }): ReactElement {
+function SlaveCover({ state, program }: { state: EquipState | null; program: RunningProgram | undefined }) {
   const kind = state ? playerContentOf(state) : "keep";
   if (state && kind === "local") {
     return <LocalPartCover parts={state.getLocalMassageParts()} width={COVER} height={COVER} />;
   }
-  if (kind === "auto") return <Thumbnail url={program?.thumbnailUrl || undefined} />;
+  if (kind === "auto" && program?.kind === "missing") {
+    // No pushed picture will ever come: the automatic kind's own.
+    return (
+      <img
+        src={R.image.part_auto.url}
+        alt=""
+        width={COVER}
+        height={COVER}
+        // On the automatic card's blue, as the home shows the picture.
+        style={{
+          flexShrink: 0,
+          borderRadius: 6,
+          objectFit: "contain",
+          background: "linear-gradient(135deg, #4C56D6, #303AB2)",
+        }}
+        data-testid="slave-kind-cover"
+      />
+    );
+  }
+  if (kind === "auto") {
+    return <Thumbnail url={(program?.kind === "pushed" && program.program.thumbnailUrl) || undefined} />;
+  }
   if (kind === "advanced") return <img src={R.svg.ic_advanced_massage.url} alt="" width={COVER} height={COVER} />;
   return <div style={{ width: COVER, height: COVER, flexShrink: 0 }} />;
 }
@@ -137,7 +163,7 @@ export function PlayerSlave(): ReactElement {
   const program = useRunningProgram(state);
   const { title, time } = miniBarTexts(
     state,
-    program?.name ?? "",
+    (program?.kind === "pushed" ? program.program.name : program?.name) ?? "",
     (s) => NormalUtil.getLocalMassageDisplayName(s),
     (s) => NormalUtil.getTimingText(s),
   );

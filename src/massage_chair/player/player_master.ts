@@ -4,6 +4,8 @@ import { closeRoute } from "../util/switch_off_watch";
 
 /** The full player's route name; the app shell's route generator builds it. */
 export const PLAYER_ROUTE = "/13/player";
+/** The chair's home, which starts the panel (its configuration, its link) and lies under the player. */
+export const HOME_ROUTE = "/13";
 const SETTINGS_ROUTE = "/13/setting";
 
 const settingsOnStack = () =>
@@ -12,6 +14,11 @@ const settingsOnStack = () =>
 /** The full player: at most one, never over the settings page; it opens by its named route. */
 export const PlayerMaster = {
   isShown: false,
+  /**
+   * The host opened the player route itself, with no home under it: the home that takes its place opens the player
+   * once its first connection finds a program running.
+   */
+  openOnHomeConnect: false,
 
   push(context: BuildContext): void {
     if (PlayerMaster.isShown || settingsOnStack()) return;

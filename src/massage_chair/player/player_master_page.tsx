@@ -4,6 +4,7 @@ import { BasePageState } from "../../lumo_base/base/base_state";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
+import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import {
   LumoAppBar,
   LumoAppBarWidget,
@@ -28,7 +29,7 @@ import { closeOwnRoute } from "../util/switch_off_watch";
 import { AutoProgramRunner } from "./auto_program_runner";
 import { BodyCheckDoneWidget, BodyCheckingWidget } from "./controls/body_check_views";
 import { CustomProgramRunner } from "./custom_program_runner";
-import { PLAYER_ROUTE, PlayerMaster } from "./player_master";
+import { HOME_ROUTE, PLAYER_ROUTE, PlayerMaster } from "./player_master";
 import { playerContentOf } from "./player_rules";
 
 /** Favourites stored beyond this many refuse a new one. */
@@ -89,6 +90,14 @@ export class _PlayerMasterState extends BasePageState {
     if (this.mounted) return;
     super.initState();
     addPostFrameCallback(() => {
+      if (!this.mounted) return;
+      if (!LumoNavigationObserveManager.instance.stack.some((route) => route.name === HOME_ROUTE)) {
+        // Opened by the host alone: nothing has started the panel or its link. The home does, and brings the
+        // player back when the chair runs a program.
+        PlayerMaster.openOnHomeConnect = true;
+        void this.context.navigator.pushReplacement({ name: HOME_ROUTE });
+        return;
+      }
       this._timer = setTimeout(() => {
         if (!this.mounted) return;
         this._subscription = this._equipStateBloc.stream.subscribe((state) => {
@@ -118,10 +127,22 @@ export class _PlayerMasterState extends BasePageState {
     void this._equipStateBloc.fallMovement(start);
   }
 
+  /** An add is under way; another tap waits for it, or both would take the same free name. */
+  private _adding = false;
+
   /** Adds the running program to the favourites, with the limit and the first favourite's one-key offer. */
   async _star(state: EquipState | null): Promise<void> {
     const equipId = EquipConfig.config.equipment?.id;
-    if (!state || !equipId) return;
+    if (!state || !equipId || this._adding) return;
+    this._adding = true;
+    try {
+      await this._add(state, equipId);
+    } finally {
+      this._adding = false;
+    }
+  }
+
+  private async _add(state: EquipState, equipId: string): Promise<void> {
     const toast = LumoToast.loading();
     const failed = (error: unknown) => {
       LumoLogger.llog(`massage_chair: adding the favourite failed: ${textForm(error)}`);

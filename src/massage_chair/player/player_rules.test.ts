@@ -262,10 +262,10 @@ describe("the mini bar's lines and key", () => {
       out: { title: "自动按摩-运动恢复", time: "剩余10:05" },
     },
     {
-      name: "an automatic program not found",
+      name: "an automatic program without a name",
       s: state({ 14: 12, 15: 10 }),
       program: "",
-      out: { title: "自动按摩-", time: "剩余10:05" },
+      out: { title: "自动按摩", time: "剩余10:05" },
     },
     { name: "a local massage", s: state({ 14: 27, 18: 31 }), out: { title: "局部按摩-全身", time: "剩余10:05" } },
     {

@@ -61,7 +61,9 @@ export function miniBarTexts(
   if (!state) return { title: "-", time: "" };
   const kind = playerContentOf(state);
   const head = KIND_TITLE[kind];
-  if (!state.isRunning) return { title: `${head}-${nameOf(kind, state, programName, localName)}`, time: "" };
+  // An automatic program without a name yet, or with none to give, goes by its kind alone.
+  const named = (name: string) => (kind === "auto" && name === "" ? head : `${head}-${name}`);
+  if (!state.isRunning) return { title: named(nameOf(kind, state, programName, localName)), time: "" };
   if (state.bodyChecking === 1) {
     const done = state.bodyCheckDone !== 0;
     return {
@@ -69,7 +71,7 @@ export function miniBarTexts(
       time: done ? "10秒后自动开始按摩" : "请等待",
     };
   }
-  return { title: `${head}-${nameOf(kind, state, programName, localName)}`, time: timingText(state) };
+  return { title: named(nameOf(kind, state, programName, localName)), time: timingText(state) };
 }
 
 function nameOf(

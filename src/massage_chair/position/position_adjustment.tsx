@@ -170,9 +170,13 @@ const styles = {
   },
 } satisfies Record<string, CSSProperties>;
 
-/** A button that acts on touch down and on touch up or cancel (a finger sliding off counts as a release). */
+/** A button that acts on touch down and on touch up, cancel or a finger sliding off the key. */
 function HoldButton(props: { label: string; picture: string; onHold: (start: boolean) => void }): ReactElement {
-  const hold = useHoldPress({ onPress: () => props.onHold(true), onRelease: () => props.onHold(false) });
+  const hold = useHoldPress({
+    onPress: () => props.onHold(true),
+    onRelease: () => props.onHold(false),
+    endsOnLeave: true,
+  });
   return (
     <button
       type="button"

@@ -1,6 +1,6 @@
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
-import { Preferences } from "../../platform/storage";
+import { OnceFlag } from "../../platform/storage";
 import type { BuildContext } from "../../platform/ui";
 import { MassagePart } from "../enum/massage_part";
 import type { EquipState } from "../model/equip_state";
@@ -25,6 +25,16 @@ const two = (n: number) => String(n).padStart(2, "0");
 const isAutomatic = (state: EquipState) => state.programCode >= 7 && state.programCode <= 25;
 const isCombined = (state: EquipState) => state.programCode === 26 && state.combinedProgramId > 0;
 
+/** What names a program of the automatic kind when nothing else does. */
+export const AUTOMATIC_KIND = "自动按摩";
+
+/** How the catalogue is searched for the running automatic (by number) or combined (by id) program. */
+function programKeyOf(state: EquipState): { type: number; params?: number; id?: number } | undefined {
+  if (isAutomatic(state)) return { type: 0, params: state.programCode };
+  if (isCombined(state)) return { type: 2, id: state.combinedProgramId };
+  return undefined;
+}
+
 /** Texts of the running program, the pushed program behind it, and the heating guide shown once. */
 export const NormalUtil = {
   heatingGuide: ((_context) =>
@@ -39,20 +49,15 @@ export const NormalUtil = {
 
   /** The first time on this phone; the flag is stored before the dialog opens. */
   async showHeatingGuide(context: BuildContext): Promise<void> {
-    const preferences = Preferences.instance();
-    try {
-      if ((await preferences.getBool(HEATING_GUIDE_KEY)) === true) return;
-      await preferences.setBool(HEATING_GUIDE_KEY, true);
-    } catch (error) {
-      LumoLogger.llog(`massage_chair: the heating guide flag: ${textForm(error)}`);
-      return;
-    }
-    NormalUtil.heatingGuide(context);
+    const flag = new OnceFlag(HEATING_GUIDE_KEY, { log: (text) => LumoLogger.llog(`massage_chair: ${text}`) });
+    if (await flag.claim()) NormalUtil.heatingGuide(context);
   },
 
   /** "" when nothing runs; "按摩即将完成" in the last 5 s; else "剩余mm:ss". A paused program keeps its time. */
   getTimingText(state: EquipState | null | undefined): string {
     if (!state?.isRunning) return "";
+    // The frame's six bits reach 63; a second count of a minute or more is no time to show.
+    if (state.remainSeconds > 59) return "";
     if (state.remainMinutes === 0 && state.remainSeconds <= 5) return "按摩即将完成";
     return `剩余${two(state.remainMinutes)}:${two(state.remainSeconds)}`;
   },
@@ -70,14 +75,36 @@ export const NormalUtil = {
 
   /** The pushed program the chair runs, from the cached catalogue; fails when it is not cached. */
   async findRunningProgram(state: EquipState | null | undefined): Promise<PushProgram | undefined> {
-    if (!state) return undefined;
-    if (isAutomatic(state)) return PushProgramGroup.findProgramFromSharedPreferences({ params: state.programCode });
-    if (isCombined(state)) return PushProgramGroup.findProgramFromSharedPreferences({ id: state.combinedProgramId });
-    return undefined;
+    const key = state ? programKeyOf(state) : undefined;
+    return key ? PushProgramGroup.findProgramFromSharedPreferences(key) : undefined;
   },
 
+  /**
+   * The name of a running automatic or combined program that the cached catalogue lacks (one started from the
+   * chair's remote): the one the panel's own program list gives, or undefined, when the kind is all there is.
+   */
+  async programTableName(state: EquipState): Promise<string | undefined> {
+    const key = programKeyOf(state);
+    if (!key) return undefined;
+    try {
+      return PushProgramGroup.findIn(await PushProgramGroup.readFromDefaultJson(), key)?.name || undefined;
+    } catch (error) {
+      LumoLogger.llog(`massage_chair: the program list: ${textForm(error)}`);
+      return undefined;
+    }
+  },
+
+  /** The running program's name; one the catalogue lacks goes by the panel's own list, else by its kind. */
   async getMassageDiaplayName(state: EquipState): Promise<string> {
-    if (isAutomatic(state) || isCombined(state)) return (await NormalUtil.findRunningProgram(state))?.name ?? "";
+    if (isAutomatic(state) || isCombined(state)) {
+      let program: PushProgram | undefined;
+      try {
+        program = await NormalUtil.findRunningProgram(state);
+      } catch {
+        return (await NormalUtil.programTableName(state)) ?? AUTOMATIC_KIND;
+      }
+      return program?.name ?? "";
+    }
     if (state.programCode === 27 && state.localParts > 0) return NormalUtil.getLocalMassageDisplayName(state);
     if (state.isRunningAdvancedMassage) return "自定义按摩";
     return "--";

@@ -18,8 +18,12 @@ function Row({ heard, children }: { heard: string[]; children: ReactNode }) {
   );
 }
 
-function Key({ heard }: { heard: string[] }) {
-  const hold = useHoldPress({ onPress: () => heard.push("press"), onRelease: () => heard.push("release") });
+function Key({ heard, endsOnLeave }: { heard: string[]; endsOnLeave?: boolean }) {
+  const hold = useHoldPress({
+    onPress: () => heard.push("press"),
+    onRelease: () => heard.push("release"),
+    ...(endsOnLeave ? { endsOnLeave } : {}),
+  });
   return (
     <button type="button" onPointerDown={hold.onPointerDown}>
       上升
@@ -53,5 +57,23 @@ describe("useHoldPress", () => {
     fireEvent.pointerCancel(key, { pointerId: 1 });
     fireEvent.pointerUp(key, { pointerId: 2 });
     expect(heard).toEqual(["press", "release"]);
+  });
+
+  test.each([
+    { name: "a finger sliding off", pointerType: "touch", leave: true, heard: ["press", "release", "lifted"] },
+    { name: "a mouse dragged off", pointerType: "mouse", leave: true, heard: ["press", "release", "lifted"] },
+    { name: "a finger moving within", pointerType: "touch", leave: false, heard: ["press", "lifted", "release"] },
+  ])("a key that ends on leave: $name", ({ pointerType, leave, heard: expected }) => {
+    const heard: string[] = [];
+    render(<Key heard={heard} endsOnLeave />);
+    const key = screen.getByRole("button", { name: "上升" });
+    key.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 40 });
+    fireEvent.pointerDown(key, { pointerId: 1, clientX: 50, clientY: 20, pointerType });
+    fireEvent.pointerMove(key, { pointerId: 1, clientX: 90, clientY: 30, pointerType });
+    fireEvent.pointerMove(key, { pointerId: 1, clientX: leave ? 101 : 99, clientY: 30, pointerType });
+    fireEvent.pointerMove(key, { pointerId: 1, clientX: leave ? 140 : 60, clientY: 30, pointerType });
+    heard.push("lifted");
+    fireEvent.pointerUp(document.body, { pointerId: 1, clientX: 140, clientY: 30, pointerType });
+    expect(heard).toEqual(expected);
   });
 });
