@@ -57,6 +57,8 @@ export interface HomeTheme {
   readonly memberNameGap: number;
   /** The name's one line is this wide; without it the name takes the room the row leaves. */
   readonly memberNameWidth?: number;
+  /** The app bar title's two lines: the device name and the link status. */
+  readonly titleSizes: { readonly name: number; readonly status: number };
   /** The "趋势图表" button's fill; without it the button is outlined. */
   readonly chartButtonFill?: Argb;
   /** The line under the app bar; without it the kit's own. */
@@ -135,5 +137,6 @@ export const SCALE_1_PROFILE: ScaleProfile = {
     othersGap: 12,
     memberRowHeight: 66,
     memberNameGap: 10,
+    titleSizes: { name: 17, status: 11 },
   },
 };

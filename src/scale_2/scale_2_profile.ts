@@ -50,6 +50,7 @@ export const SCALE_2_PROFILE: ScaleProfile = {
     memberRowHeight: 76,
     memberNameGap: 5,
     memberNameWidth: 142,
+    titleSizes: { name: 16, status: 10 },
     chartButtonFill: 0x33ffffff,
     // No line under its blue bar.
     appBarSeparator: 0x00000000,

@@ -265,10 +265,15 @@ function HomeTitle({ bloc }: { bloc: DeviceBloc }): ReactElement {
     (state): [string | undefined, boolean, boolean] => [state.deviceName, state.isConnect, state.bleOpen],
     (a, b) => a[0] === b[0] && a[1] === b[1] && a[2] === b[2],
   );
+  const sizes = bloc.profile.homeTheme.titleSizes;
   return (
     <div style={styles.titleView}>
-      <LumoText data={deviceNameText(name)} style={LumoTextStyle.medium(17, WHITE)} {...TITLE_LINE} />
-      <LumoText data={statusText(isConnect, bleOpen)} style={LumoTextStyle.regular(11, 0xccffffff)} {...TITLE_LINE} />
+      <LumoText data={deviceNameText(name)} style={LumoTextStyle.medium(sizes.name, WHITE)} {...TITLE_LINE} />
+      <LumoText
+        data={statusText(isConnect, bleOpen)}
+        style={LumoTextStyle.regular(sizes.status, 0xccffffff)}
+        {...TITLE_LINE}
+      />
     </div>
   );
 }

@@ -121,6 +121,11 @@ describe("the second scale's home", () => {
     act(() => bloc.set({ isConnect: true }));
     expect(screen.getByText("已连接")).toBeTruthy();
     expect(bloc.ops()).toEqual(["init"]);
+    // The title's lines are 16 and 10.
+    expect([screen.getByText("智能体脂称").style.fontSize, screen.getByText("已连接").style.fontSize]).toEqual([
+      "16px",
+      "10px",
+    ]);
   });
 
   test("its own pictures, and no heart-rate row among the other indicators", () => {
