@@ -57,6 +57,12 @@ export interface HomeTheme {
   readonly memberNameGap: number;
   /** The name's one line is this wide; without it the name takes the room the row leaves. */
   readonly memberNameWidth?: number;
+  /** The question marks that stand for a level too young to grade. */
+  readonly questionSize: number;
+  /** The no-data view stands this far below the member row, its text this far below the picture; else centred. */
+  readonly noData?: { readonly top: number; readonly gap: number };
+  /** On iOS the sheet's bottom margin is the screen's bottom safe-area inset (the side margin when that is 0). */
+  readonly sheetSafeAreaBottom?: boolean;
   /** The app bar title's two lines: the device name and the link status. */
   readonly titleSizes: { readonly name: number; readonly status: number };
   /** The "趋势图表" button's fill; without it the button is outlined. */
@@ -138,5 +144,6 @@ export const SCALE_1_PROFILE: ScaleProfile = {
     memberRowHeight: 66,
     memberNameGap: 10,
     titleSizes: { name: 17, status: 11 },
+    questionSize: 20,
   },
 };

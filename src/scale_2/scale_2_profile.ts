@@ -51,6 +51,9 @@ export const SCALE_2_PROFILE: ScaleProfile = {
     memberNameGap: 5,
     memberNameWidth: 142,
     titleSizes: { name: 16, status: 10 },
+    questionSize: 24,
+    noData: { top: 80, gap: 30 },
+    sheetSafeAreaBottom: true,
     chartButtonFill: 0x33ffffff,
     // No line under its blue bar.
     appBarSeparator: 0x00000000,

@@ -252,6 +252,7 @@ const styles = {
   scroll: { flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "none" },
   column: { minHeight: "100%", display: "flex", flexDirection: "column" },
   centre: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" },
+  noDataColumn: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center" },
   // Both lines are as wide as the bar leaves the title, so a long name ends in "…" between its icons.
   titleView: { display: "flex", flexDirection: "column", alignItems: "stretch" },
 } satisfies Record<string, CSSProperties>;
@@ -308,12 +309,19 @@ function _buildLoading(): ReactElement {
 function _buildNoData(state: __ScaleHomeState): ReactElement {
   const animation = state._animController;
   const foot = state.bloc.profile.assets.image.product_foot;
+  const placed = state.bloc.profile.homeTheme.noData;
+  const view: CSSProperties = placed ? { ...styles.noDataColumn, paddingTop: placed.top } : styles.centre;
   return (
-    <FadeSlide animation={animation} fade from={0} style={styles.centre} name="empty">
+    <FadeSlide animation={animation} fade from={0} style={view} name="empty">
       <FadeSlide animation={animation} from={0.2}>
         <img src={foot.url} alt="" width={260} height={260} style={{ display: "block" }} />
       </FadeSlide>
-      <FadeSlide animation={animation} from={1}>
+      <FadeSlide
+        animation={animation}
+        from={1}
+        style={placed ? { marginTop: placed.gap } : undefined}
+        name="empty-text"
+      >
         <LumoText data={EMPTY_TEXT} style={LumoTextStyle.regular(16, WHITE)} />
       </FadeSlide>
     </FadeSlide>

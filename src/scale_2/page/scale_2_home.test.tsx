@@ -5,6 +5,8 @@ import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_ki
 import { LumoToast, LumoUIKit } from "../../lumo_ui_kit";
 import { SystemNavigator } from "../../platform/system";
 import { type AppNavigator, AppRoot, createNavigator, createOverlay } from "../../platform/ui";
+import { setCurrentPlatform } from "../../platform/ui/platform";
+import { setSafeAreaInsets } from "../../platform/ui/screen_metrics";
 import { DeviceBlocContext } from "../../scale_1/bloc/device_bloc_context";
 import { LoadingState } from "../../scale_1/bloc/loading_state";
 import { MeasureStep } from "../../scale_1/bloc/measure_step";
@@ -126,6 +128,36 @@ describe("the second scale's home", () => {
       "16px",
       "10px",
     ]);
+  });
+
+  test("no record: the picture 80 below the member row and its text 30 below it", () => {
+    renderHome();
+    act(() => bloc.set({ equipment: EQUIPMENT, product: PRODUCT, curUser: aMember(), homeState: LoadingState.empty }));
+    const view = document.querySelector('[data-animated="empty"]') as HTMLElement;
+    expect(view.style.paddingTop).toBe("80px");
+    expect((document.querySelector('[data-animated="empty-text"]') as HTMLElement).style.marginTop).toBe("30px");
+  });
+
+  test("the question marks are 24 across; on iOS the sheet ends at the safe area, or 15 above the bottom", () => {
+    setCurrentPlatform("ios");
+    try {
+      for (const [inset, bottom] of [
+        [34, "34px"],
+        [0, "15px"],
+      ] as const) {
+        setSafeAreaInsets({ top: 44, right: 0, bottom: inset, left: 0 });
+        renderHome();
+        withRecord({ realAge: 6, bmi: 15.2 });
+        const question = within(card("BMI")).getByRole("button", { name: "BMI等级说明" }).querySelector("img");
+        expect([question?.getAttribute("width"), question?.getAttribute("height")]).toEqual(["24", "24"]);
+        const sheet = document.querySelector("[data-last-data]") as HTMLElement;
+        expect(sheet.style.paddingBottom).toBe(bottom);
+        unmount();
+      }
+    } finally {
+      setCurrentPlatform(null);
+      setSafeAreaInsets(null);
+    }
   });
 
   test("its own pictures, and no heart-rate row among the other indicators", () => {
