@@ -63,6 +63,8 @@ export interface HomeTheme {
   readonly noData?: { readonly top: number; readonly gap: number };
   /** On iOS the sheet's bottom margin is the screen's bottom safe-area inset (the side margin when that is 0). */
   readonly sheetSafeAreaBottom?: boolean;
+  /** The member menu's entries; without it the first scale's. */
+  readonly menuEntry?: { readonly textSize: number; readonly lineHeight?: number; readonly gap: number };
   /** The app bar title's two lines: the device name and the link status. */
   readonly titleSizes: { readonly name: number; readonly status: number };
   /** The "趋势图表" button's fill; without it the button is outlined. */

@@ -52,6 +52,7 @@ export const SCALE_2_PROFILE: ScaleProfile = {
     memberNameWidth: 142,
     titleSizes: { name: 16, status: 10 },
     questionSize: 24,
+    menuEntry: { textSize: 16, lineHeight: 1.2, gap: 5 },
     noData: { top: 80, gap: 30 },
     sheetSafeAreaBottom: true,
     chartButtonFill: 0x33ffffff,

@@ -222,6 +222,10 @@ describe("the second scale's home", () => {
     tap(screen.getByRole("button", { name: "显示菜单" }));
     elapse(300);
     expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual(["豆豆", "小满", "成员管理"]);
+    // Names at 16 with a line height of 1.2, 5 from their avatars.
+    const name = screen.getByRole("menuitem", { name: "豆豆" }).querySelector("[data-current]") as HTMLElement;
+    const text = name.lastElementChild as HTMLElement;
+    expect([name.style.gap, text.style.fontSize, text.style.lineHeight]).toEqual(["5px", "16px", "1.2"]);
     await act(async () => fireEvent.click(screen.getByRole("menuitem", { name: /成员管理/ })));
     elapse(400);
     expect(routeNames().at(-1)).toBe("/29/member_manager");
