@@ -30,6 +30,18 @@ export const SCALE_2_PROFILE: ScaleProfile = {
     scoreSize: 48,
     scoreSuffixSize: 18,
     childTip: 0xfff07300,
+    indicators: {
+      cardRadius: 6,
+      cardShadow: true,
+      headingGaps: { above: 0, below: 15, afterUndone: 25, afterDone: 30 },
+      valueColor: 0xff4f637e,
+      rowGap: 10,
+      panelColor: 0xfff8f9fb,
+      panelPadding: [14, 15, 20],
+      panelText: { size: 14, amountColor: 0xff022047, descColor: 0xff4f637e },
+      panelGaps: { amount: 15, aboveScale: 30, belowScale: 20 },
+      advice: { color: 0xffeaecef, padding: 10, gap: 10, size: 14 },
+    },
   },
   homeTheme: {
     cardHeights: { weight: 270, bfr: 149, bmi: 106 },

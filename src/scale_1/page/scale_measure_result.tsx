@@ -27,6 +27,7 @@ import type { DeviceState } from "../bloc/device_state";
 import type { MeasureData } from "../model/measure_data";
 import type { MeasureRecord } from "../model/measure_record";
 import { WeightUnit } from "../model/weight_unit";
+import type { IndicatorListLook } from "../scale_profile";
 import { DialogUtils } from "../utils/dialog_utils";
 import { LEVEL_COLORS } from "../utils/level_colors";
 import { shareLink } from "../utils/share_link";
@@ -70,7 +71,6 @@ const DONE_PREFIX = "done_";
 const UNDONE_PREFIX = "undone_";
 const DARK_BLUE: Argb = 0xff022047;
 const GREY: Argb = 0xff8894a8;
-const PANEL_GREY: Argb = 0xfff7f8fa;
 const ARROW_GREY: Argb = 0xffccced7;
 const DIVIDER: Argb = 0xffeeeff3;
 const ROW_HEIGHT = 55;
@@ -86,6 +86,7 @@ export interface ScaleMeasureResultProps {
 }
 
 const bold = (size: number, color: Argb) => new LumoTextStyle(size, color, FontWeight.w700);
+const lineHeightOf = ({ lineHeight }: { lineHeight?: number }) => (lineHeight === undefined ? {} : { lineHeight });
 
 /**
  * The result page's state: right after a weighing it has the result calculated, stored for the current member and
@@ -416,15 +417,30 @@ export class ScaleMeasureResultState extends BasePageState {
     );
   }
 
+  private get _look(): IndicatorListLook {
+    return this.bloc.profile.resultTheme.indicators;
+  }
+
   private _group(items: readonly IndicatorItem[], prefix: string, header: string, color: Argb): ReactNode {
     if (items.length === 0) return null;
     const width = this.context.metrics.size.width - 30;
+    const look = this._look;
+    const gaps = look.headingGaps;
+    const card: CSSProperties = {
+      ...styles.card,
+      width,
+      borderRadius: look.cardRadius,
+      boxShadow: look.cardShadow ? `0 5px 10px ${argbToCss(0x1a303ab2)}` : undefined,
+    };
     return (
-      <section aria-label={header} style={styles.group}>
-        <div style={styles.groupHeader}>
+      <section
+        aria-label={header}
+        style={{ ...styles.group, paddingBottom: prefix === UNDONE_PREFIX ? gaps.afterUndone : gaps.afterDone }}
+      >
+        <div style={{ ...styles.groupHeader, padding: `${gaps.above}px 15px ${gaps.below}px` }}>
           <LumoText data={header} style={bold(16, color)} />
         </div>
-        <div style={{ ...styles.card, width }}>
+        <div style={card}>
           {items.map((item, index) => this._row(item, `${prefix}${index}`, index === items.length - 1))}
         </div>
       </section>
@@ -438,6 +454,9 @@ export class ScaleMeasureResultState extends BasePageState {
     // A met row that is not graded for the member's age shows only what the indicator is.
     const graded = undone || !limited;
     const advice = undone ? Suggest.getTxt(item.name, item.level) : undefined;
+    const look = this._look;
+    const [padTop, padSide, padBottom] = look.panelPadding;
+    const text = (color: Argb) => LumoTextStyle.regular(look.panelText.size, color, lineHeightOf(look.panelText));
     return (
       <div key={key} data-row={key}>
         {/* biome-ignore lint/a11y/useSemanticElements: the row holds the question mark's own button, and a button may not hold another */}
@@ -459,28 +478,34 @@ export class ScaleMeasureResultState extends BasePageState {
             gap={10}
           />
           <div style={{ flex: 1 }} />
-          <LumoText data={item.valueWithUnit} style={bold(16, DARK_BLUE)} softWrap={false} />
-          <div style={{ width: 8 }} />
+          <LumoText data={item.valueWithUnit} style={bold(16, look.valueColor)} softWrap={false} />
+          <div style={{ width: look.rowGap }} />
           {limited ? this._question(item) : <LabelLevel range={item.range} />}
-          <div style={{ width: 8 }} />
+          <div style={{ width: look.rowGap }} />
           {open ? LumoIcons.arrowUp(18, ARROW_GREY) : LumoIcons.arrowDown(18, ARROW_GREY)}
         </div>
-        <ExpansionLayout isExpanded={open} backgroundColor={PANEL_GREY}>
-          <div style={styles.panel}>
+        <ExpansionLayout isExpanded={open} backgroundColor={look.panelColor}>
+          <div data-panel="" style={{ ...styles.panel, padding: `${padTop}px ${padSide}px ${padBottom}px` }}>
             {graded && item.child && (
-              <div style={{ textAlign: "right" }}>
-                <LumoText data={`${item.child.name}：${item.child.value}`} style={LumoTextStyle.regular(12, GREY)} />
+              <div style={{ textAlign: "right", marginBottom: look.panelGaps.amount }}>
+                <LumoText data={`${item.child.name}：${item.child.value}`} style={text(look.panelText.amountColor)} />
               </div>
             )}
-            {graded && <div style={{ height: 10 }} />}
+            {graded && <div style={{ height: look.panelGaps.aboveScale }} />}
             {graded && this._getRanges(item)}
-            {graded && <div style={{ height: 15 }} />}
-            <LumoText data={item.desc} style={LumoTextStyle.regular(12, GREY, { lineHeight: 1.5 })} />
+            {graded && <div style={{ height: look.panelGaps.belowScale }} />}
+            <LumoText data={item.desc} style={text(look.panelText.descColor)} />
             {advice !== undefined && (
-              <div style={styles.advice}>
+              <div
+                data-advice=""
+                style={{ ...styles.advice, padding: look.advice.padding, background: argbToCss(look.advice.color) }}
+              >
                 <LumoText data={ADVICE_TITLE} style={bold(14, DARK_BLUE)} />
-                <div style={{ height: 6 }} />
-                <LumoText data={advice} style={LumoTextStyle.regular(12, DARK_BLUE, { lineHeight: 1.5 })} />
+                <div style={{ height: look.advice.gap }} />
+                <LumoText
+                  data={advice}
+                  style={LumoTextStyle.regular(look.advice.size, DARK_BLUE, lineHeightOf(look.panelText))}
+                />
               </div>
             )}
           </div>
