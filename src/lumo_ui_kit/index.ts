@@ -67,6 +67,7 @@ export { LumoNotificationBar, type LumoNotificationBarProps } from "./lumo_notif
 export {
   LumoPicker,
   LumoPickerBottomMenu,
+  type LumoPickerLazyItems,
   type LumoPickerNamedOptions,
   type LumoPickerOptions,
   PICKER_WHEEL_HEIGHT,

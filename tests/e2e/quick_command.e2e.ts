@@ -122,6 +122,42 @@ test("scrolled, the title moves to the app bar; a scroll resting partway down th
   await page.close();
 });
 
+test("the recommendations of a group without a device span the screen, 推荐购买 centred over them", async () => {
+  const [command] = e2e.stack.appServer.state.scenes.quickCommandsOf(101);
+  if (!command) throw new Error("no quick command");
+  const actions = (command.command as { cmdSubList: { cmdSubId: number; deviceList: unknown }[] }).cmdSubList;
+  const heaters = actions.find((a) => a.cmdSubId === 812);
+  if (!heaters) throw new Error("no action 812");
+  // The one device it names is in no room of the family: the group has no row, only its recommendations.
+  heaters.deviceList = [{ id: 2, equipId: "2399999", optionCode: null, selected: false }];
+  const { page, frame } = await openQuickCommand();
+  await frame.getByTestId("expansion-group-812").getByRole("button", { name: "查看推荐设备" }).tap();
+  const title = frame.getByText(drawn("推荐购买"));
+  await title.waitFor({ timeout: 10_000 });
+  const phone = await page.locator('iframe[title="module"]').boundingBox();
+  const box = await title.boundingBox();
+  if (!phone || !box) throw new Error("no boxes");
+  const centre = box.x + box.width / 2 - phone.x;
+  expect(Math.abs(centre - phone.width / 2)).toBeLessThanOrEqual(1);
+  const items = await frame.getByTestId("recommended-products").getByRole("button").first().boundingBox();
+  expect(Math.round((items?.x ?? 0) - phone.x)).toBe(15);
+  await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/quick_command_recommend.png" });
+  await page.close();
+});
+
+test("the back arrow is white over the header's picture and dark once the header has collapsed onto the page", async () => {
+  const { page, frame } = await openQuickCommand();
+  const arrow = frame.getByRole("button", { name: "返回" }).last().locator("svg path");
+  expect(await arrow.getAttribute("fill")).toBe("rgba(255, 255, 255, 1)");
+  await frame.getByTestId("expansion-header-2").tap();
+  await frame.getByTestId("device-row-1300001").waitFor();
+  const scroller = frame.getByTestId("quick-command-scroll");
+  await scroller.evaluate((e) => e.scrollTo({ top: 320 }));
+  await expect.poll(() => opacityOf(frame, "app-bar-title")).toBe(1);
+  expect(await arrow.getAttribute("fill")).toBe("rgba(2, 32, 71, 1)");
+  await page.close();
+});
+
 // The page is the module's first: the host's back key must reach the page's own question before the route's frame
 // closes the module. Unsaved changes are asked about whichever way the user goes back.
 const PRESSES: readonly [string, boolean, (page: Page, target: Locator) => Promise<void>][] = [

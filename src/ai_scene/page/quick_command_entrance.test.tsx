@@ -14,7 +14,7 @@ import {
   START_PATH,
 } from "../testing/quick_command_fixtures";
 import { ok, ScenePageRig } from "../testing/scene_page_rig";
-import { QuickCommandEntrance } from "./quick_command_entrance";
+import { appBarTint, QuickCommandEntrance } from "./quick_command_entrance";
 import { QUICK_COMMAND_ROUTE, RUN_EVENT, RUN_REPORT_TIMEOUT_MS } from "./quick_command_entrance_state";
 
 let rig: ScenePageRig;
@@ -414,5 +414,15 @@ describe("leaving", () => {
     await rig.run(200);
     expect(closed()).toBe(1);
     expect(callsTo(SAVE_PATH)).toHaveLength(2);
+  });
+});
+
+describe("the app bar's tint", () => {
+  test.each([
+    { picture: "https://img.example/801.png", opacity: 0, tint: 0xffffffff },
+    { picture: "https://img.example/801.png", opacity: 1, tint: 0xff022047 },
+    { picture: "", opacity: 0, tint: 0xff022047 },
+  ])("picture $picture at title opacity $opacity", ({ picture, opacity, tint }) => {
+    expect(appBarTint(picture, opacity)).toBe(tint);
   });
 });

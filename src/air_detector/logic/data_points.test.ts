@@ -135,6 +135,19 @@ describe("a list of data points", () => {
   });
 
   test.each([
+    ["an HCHO of 2^53 − 1", "3_9007199254740991"],
+    ["a humidity of −1", "2_-1"],
+    ["a temperature of 200 °C", "4_2000"],
+  ])("an alarm naming %s changes nothing", (_name, alarm) => {
+    const before = new DeviceState({ hcho: 40, temperature: 200, humidity: 500 });
+    expect(parse(before, points(["alarm_type_data", alarm]))).toMatchObject({
+      hcho: 40,
+      temperature: 200,
+      humidity: 500,
+    });
+  });
+
+  test.each([
     ["3_130", { field: "hcho", value: 130 }],
     ["1_-15", { field: "temperature", value: -15 }],
     ["4_300", { field: "temperature", value: 300 }],

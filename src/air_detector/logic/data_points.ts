@@ -1,3 +1,4 @@
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import type { LumoDeviceNetworkStatus, LumoTuyaCommand } from "../../lumo_tuya_network_kit/src/lumo_tuya_command";
 import { isTuyaTrue, readTuyaInt } from "../../lumo_tuya_network_kit/src/tuya_value_text";
 import type { DeviceState, DeviceStateFields } from "./device_state";
@@ -63,6 +64,21 @@ const RANGES: Readonly<Record<string, readonly [number, number]>> = {
 
 /** The longest version text shown; a longer one is no version. */
 export const VERSION_MAX_LENGTH = 32;
+
+/** The data point that reports each reading an alarm can name. */
+const READING_CODES = {
+  hcho: DataPointCode.hcho,
+  temperature: DataPointCode.temperature,
+  humidity: DataPointCode.humidity,
+} as const;
+
+/** Whether `value` is one the detector can report under `code`; logged when it is not. */
+function withinRange(code: string, value: number): boolean {
+  const [min, max] = RANGES[code] ?? [Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER];
+  if (value >= min && value <= max) return true;
+  LumoLogger.llog(`air_detector: ${code}: ${value} is not in ${min}..${max}`);
+  return false;
+}
 
 function integerOf(command: LumoTuyaCommand): number {
   const value = readTuyaInt(command.value);
@@ -159,7 +175,7 @@ export function parseDataPoints(
         break;
       case DataPointCode.alarmTypeData: {
         const alarm = alarmReading(entry.value);
-        if (alarm) changes[alarm.field] = alarm.value;
+        if (alarm && withinRange(READING_CODES[alarm.field], alarm.value)) changes[alarm.field] = alarm.value;
         break;
       }
       default:

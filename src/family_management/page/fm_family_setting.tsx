@@ -88,6 +88,7 @@ export class FMFamilySettingState extends BasePageState {
           emptyTip="家庭名称不能为空"
           tooLongTip="名称超长"
           maxLength={FAMILY_NAME_MAX}
+          refusesLongerOnSave
           onSave={(name) => void this.once(() => this.saveName(name, editing))}
         />
       ),
@@ -221,7 +222,7 @@ function ThemeBlock({ current, onPick }: { current: FamilyThemeType; onPick: (th
             <div
               style={{ width: "100%", height: 80, borderRadius: 8, background: `linear-gradient(${from}, #ffffff)` }}
             />
-            {current === theme ? LumoIcons.circleChecked(20, 0xff535edc) : LumoIcons.circleUnchecked(20, 0xffcccedc)}
+            {current === theme ? LumoIcons.circleChecked(20, 0xff535edc) : LumoIcons.circleUnchecked(20, 0xffccced7)}
           </button>
         ))}
       </div>

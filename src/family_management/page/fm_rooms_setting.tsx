@@ -147,14 +147,20 @@ export class FMRoomsSettingState extends BasePageState {
 
   private async unbind({ equipId }: Captured): Promise<void> {
     if (await BridgeExecutorBusiness.businessUnbindEquip(this, equipId, { disablePop: true })) {
-      this.bloc.removeRoomEquip(equipId);
+      this.bloc.equipUnbound(equipId);
     }
   }
 
-  /** A single-device move is done when the answer names exactly that one device. */
+  /**
+   * A single-device move is done when the answer names exactly that one device. A request the server took without
+   * moving the device says so, with the server's reason when it gave one; a refusal by code has been shown already.
+   */
   private async moveOne(equipId: string, familyId: number, roomId: number): Promise<void> {
-    const moved = await this.bloc.moveEquip([equipId], familyId, roomId);
-    if (moved.length !== 1) return;
+    const { moved, accepted, reason } = await this.bloc.moveEquip([equipId], familyId, roomId);
+    if (moved.length !== 1) {
+      if (accepted) LumoToast.info(reason === null ? "移动失败" : `移动失败：${reason}`);
+      return;
+    }
     this.bloc.removeRoomEquip(equipId);
     LumoToast.success("移动成功");
   }
@@ -192,7 +198,7 @@ export class FMRoomsSettingState extends BasePageState {
     const { curFamily, curFamilyRoom } = this.bloc.state;
     const roomId = curFamilyRoom?.id;
     if (ids.length === 0 || !curFamily || roomId === undefined || roomId === null) return;
-    const moved = await this.bloc.moveEquip(ids, curFamily.id, roomId);
+    const { moved } = await this.bloc.moveEquip(ids, curFamily.id, roomId);
     if (moved.length === ids.length) LumoToast.success("移动成功");
     const arrived = moved.flatMap((id) => equips.filter((equip) => equip.equipId === id).slice(0, 1));
     this.bloc.addRoomEquip(arrived);

@@ -37,7 +37,6 @@ describe("LumoText", () => {
   test.each([
     ["softWrap false, maxLines 1", { softWrap: false, maxLines: 1 }],
     ["softWrap false", { softWrap: false }],
-    ["maxLines 1", { maxLines: 1 }],
   ])(
     "with %s an ellipsis text stays on one line that its box ends in an ellipsis drawn in the text's look",
     (_, lines) => {

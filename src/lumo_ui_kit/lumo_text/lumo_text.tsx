@@ -45,7 +45,7 @@ function boxCss(
   // An ellipsis may cut after any character: lines break anywhere, and the text itself stays whole for copying,
   // find-in-page and screen readers.
   if (overflow === "ellipsis") css.lineBreak = "anywhere";
-  if (overflow === "ellipsis" && (!softWrap || lines === 1)) {
+  if (overflow === "ellipsis" && !softWrap) {
     // A line clamp only ends a line that wrapped; a line that does not wrap ends in an ellipsis at its box's edge.
     Object.assign(css, { whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis" });
     if (lines !== undefined) css.maxHeight = `calc(${lines} * 1lh)`;
