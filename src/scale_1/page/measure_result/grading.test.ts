@@ -66,6 +66,11 @@ describe("grading by real age", () => {
     expect(getScoreSuggestion(grading.bodyType)).toBe("xxx");
   });
 
+  test("a weighing calculated without a member (height -1) is not graded at all, not 肥胖", () => {
+    const grading = gradeMeasureData(reading({ height: -1, weight: 52_000, realAge: 18, age: 18 }), WeightUnit.kg);
+    expect(grading).toEqual({ doneList: [], undoneList: [], bodyType: "" });
+  });
+
   test("10: two items, BMI graded by its level", () => {
     const grading = gradeMeasureData(reading({ realAge: 10, age: 10, bmi: 30, weight: 45_000 }), WeightUnit.kg);
     expect(names(grading.undoneList)).toEqual(["BMI"]);
