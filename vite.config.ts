@@ -56,7 +56,8 @@ const devHostBuild: BuildEnvironmentOptions = {
 
 export default defineConfig(({ mode }) => ({
   root: ".",
-  base: mode === DEVHOST_MODE ? `/${DEVHOST_DIR}/` : "/",
+  // The module loads its files relative to its page, so a host can serve it from any folder of any address.
+  base: mode === DEVHOST_MODE ? `/${DEVHOST_DIR}/` : "./",
   oxc: { jsx: { runtime: "automatic" } },
   build: mode === DEVHOST_MODE ? devHostBuild : moduleBuild,
   server: { host: "127.0.0.1", strictPort: false },

@@ -1,7 +1,15 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
 // Dates in tests are read in the phone's usual zone; workers inherit this.
 process.env.TZ = "Asia/Shanghai";
+
+/**
+ * Browser-test files run side by side, each with its own dev host stack on free ports and its own Chromium. Each
+ * such file keeps some four cores busy (the dev server, the simulated servers, the browser's processes), so a
+ * worker for every four cores; `E2E_WORKERS` sets the count (1 runs them one after another).
+ */
+const E2E_WORKERS = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
 
 export default defineConfig({
   oxc: { jsx: { runtime: "automatic" } },
@@ -34,7 +42,8 @@ export default defineConfig({
           include: ["tests/e2e/**/*.e2e.ts"],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          globalSetup: ["tests/e2e/support/warm_deps.ts"],
+          maxWorkers: E2E_WORKERS,
         },
       },
     ],

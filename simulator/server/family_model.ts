@@ -601,13 +601,20 @@ export class FamilyModel {
       return fail(ROOM_GONE, { errorMsg: "房间不存在" });
     }
     const moved: Json[] = [];
+    let forbade = false;
     for (const equipId of equipIdList) {
       const link = this.links.get(equipId);
-      if (!link || !this.mayMove(pid, link)) continue;
+      if (!link) continue;
+      if (!this.mayMove(pid, link)) {
+        forbade = true;
+        continue;
+      }
       this.place(link, target, targetRoomId);
       moved.push(equipId);
     }
-    return ok({ list: moved });
+    // The request is taken all the same; the devices the caller may not move stay, and the answer says why.
+    const answer = ok({ list: moved });
+    return forbade ? { ...answer, errorMsg: FORBIDDEN_TEXT } : answer;
   }
 }
 

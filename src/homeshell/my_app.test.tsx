@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LTTXEventCenter } from "../lattix/src/engine/lttx_event_center";
 import { BridgeTalkManager } from "../lumo_base/base/bridge/bridge_talk_manager";
@@ -13,7 +13,7 @@ import { LumoNavigationObserveManager } from "../lumo_navigation_observing_kit/l
 import { LumoUIKit } from "../lumo_ui_kit";
 import { ChannelEndpoint, createInProcessPair, setDefaultEndpoint } from "../platform/channel";
 import { SYSTEM_CHANNEL } from "../platform/system";
-import { FakeTicker, setTicker } from "../platform/ui";
+import { FakeTicker, setTicker, useBackGuard } from "../platform/ui";
 import { UmengSdk } from "../vey_event_tracking_kit/vey_tracker";
 import { errorReportText, reportUncaughtError } from "./error_guard";
 import { type HostEvent, MyApp, type MyAppServices } from "./my_app";
@@ -22,8 +22,24 @@ import { ROUTE_FRAME_MARK } from "./route_frame_mark";
 import type { RoutePages } from "./route_pages";
 import { PUSH_TEST_DOMAIN, pushDomainFor } from "./settings";
 
+/** A page with unsaved changes: its back asks instead of leaving. `later`: it mounts one effect after its route. */
+function AskingPage({ later, asked }: { later: boolean; asked: string[] }) {
+  const [shown, setShown] = useState(!later);
+  useEffect(() => setShown(true), []);
+  return shown ? <Asking asked={asked} /> : null;
+}
+
+function Asking({ asked }: { asked: string[] }) {
+  useBackGuard(() => {
+    asked.push("是否需要保存？");
+    return false;
+  });
+  return <p>未保存</p>;
+}
+
 /** A page that shows one text. */
 const text = (label: string) => () => <p>{label}</p>;
+const asking = (later: boolean, asked: string[]) => () => <AskingPage later={later} asked={asked} />;
 
 let ticker: FakeTicker;
 let logged: string[];
@@ -204,6 +220,24 @@ describe("start-up and back", () => {
     await settle();
     expect(hostCalls.filter((c) => c.method === "SystemNavigator.pop")).toHaveLength(1);
     expect(screen.getByText("扫地机")).toBeTruthy();
+  });
+
+  // A page with unsaved changes asks before the module closes, whether it builds with its route or comes later
+  // (a lazily loaded panel mounts after the route's frame has set up its own first-page back).
+  test.each([
+    ["built with its route", false],
+    ["mounted after its route", true],
+  ])("back on a first page that guards its changes asks the page, not the host: %s", async (_, later) => {
+    const asked: string[] = [];
+    mount("/27", services({}, { Home: asking(later, asked) }));
+    await settle();
+    expect(screen.getByText("未保存")).toBeTruthy();
+    await act(async () => {
+      await LumoUIKit.globalContext?.navigator.root.handleBackAction();
+    });
+    await settle();
+    expect(asked).toEqual(["是否需要保存？"]);
+    expect(hostCalls.filter((c) => c.method === "SystemNavigator.pop")).toHaveLength(0);
   });
 
   test('PushFamilyManager opens the family page; without "s" the invitation flag is "false"', async () => {

@@ -132,7 +132,10 @@ export const LumoWidgetFactory = {
     );
   },
 
-  /** `loadingContainer` with the standard failure page, whose button runs `onTap` (the retry). */
+  /**
+   * `loadingContainer` with the standard failure page, whose button runs `onTap` (the retry). `tips` may depend
+   * on the failure, so that one that is not the network's does not blame it.
+   */
   commonNetworkLoadingContainer<T>(
     contentBuilder: ContentBuilder<T>,
     loader: () => Promise<T>,
@@ -143,11 +146,24 @@ export const LumoWidgetFactory = {
       errorImage,
       initialData,
       tips = "请检查网络后点击重试",
-    }: { appBarConfig?: unknown; buttonTitle?: string; errorImage?: ReactNode; initialData?: T; tips?: string } = {},
+    }: {
+      appBarConfig?: unknown;
+      buttonTitle?: string;
+      errorImage?: ReactNode;
+      initialData?: T;
+      tips?: string | ((error: unknown) => string);
+    } = {},
   ): ReactElement {
     const container = LumoWidgetFactory.loadingContainer<T>(
       contentBuilder,
-      () => <NetworkErrorPage buttonTitle={buttonTitle} errorImage={errorImage} tips={tips} onTap={onTap} />,
+      (_context, error) => (
+        <NetworkErrorPage
+          buttonTitle={buttonTitle}
+          errorImage={errorImage}
+          tips={typeof tips === "string" ? tips : tips(error)}
+          onTap={onTap}
+        />
+      ),
       initialData === undefined ? { loader } : { initialData, loader },
     );
     if (appBarConfig === undefined) return container;

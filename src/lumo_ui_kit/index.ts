@@ -67,6 +67,7 @@ export { LumoNotificationBar, type LumoNotificationBarProps } from "./lumo_notif
 export {
   LumoPicker,
   LumoPickerBottomMenu,
+  type LumoPickerLazyItems,
   type LumoPickerNamedOptions,
   type LumoPickerOptions,
   PICKER_WHEEL_HEIGHT,
@@ -120,7 +121,7 @@ export {
   type TextInputFormatter,
 } from "./lumo_text_field/lumo_text_field";
 export { LumoTextFieldOnChangeNotifier } from "./lumo_text_field/lumo_text_field_notifier";
-export type { MaxLengthEnforcement } from "./lumo_text_field/max_length";
+export { characterLimit, type MaxLengthEnforcement } from "./lumo_text_field/max_length";
 export {
   collapsedAt,
   isComposingRange,

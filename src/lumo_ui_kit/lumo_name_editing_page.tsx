@@ -26,6 +26,8 @@ export interface LumoNameEditingPageProps {
   tooLongTip: string;
   /** The longest accepted name in UTF-16 units. */
   maxLength: number;
+  /** True: the field takes a longer name as typed, so that "保存" can refuse it with `tooLongTip`. */
+  refusesLongerOnSave?: boolean;
   /** A note under the field. */
   bottomTip?: string;
   /** A view under the field (suggested names, say). */
@@ -169,6 +171,7 @@ export function LumoNameEditingPage(props: LumoNameEditingPageProps): ReactEleme
           maxLines={1}
           expands={false}
           maxLength={props.maxLength}
+          limitsTyping={props.refusesLongerOnSave !== true}
           clearButtonMode={LumoTextFieldViewClearButtonMode.whileEditing}
           cursorWidth={2}
           cursorColor={0xff303ab2}

@@ -22,7 +22,9 @@ import {
   LumoToast,
   useLumoGlobalContext,
 } from "../lumo_ui_kit";
-import { Preferences } from "../platform/storage";
+import { ObservableValue } from "../platform/state";
+import { OnceFlag } from "../platform/storage";
+import { useBuildContext } from "../platform/ui";
 import { R } from "./assets/r";
 import { EquipBloc } from "./bloc/equip_bloc";
 import { EquipBlocProvider } from "./bloc/equip_bloc_context";
@@ -98,12 +100,15 @@ export class _HomeState extends BasePageState {
   /** The state of the last build. */
   state: EquipState | null = null;
   private _subscription: Subscription | undefined;
+  private _stopNameWatch: (() => void) | undefined;
   private _welcomeChecked = false;
 
   override initState(): void {
     if (this.mounted) return;
     super.initState();
     this._subscription = this.bloc.stream.subscribe((state) => this._onState(state.copy()));
+    // A rename changes no chair state, so the name is watched apart from the state frames.
+    this._stopNameWatch = editedName.subscribe(() => this.setState());
     AppInitManager.shared.registerInitCompletionCallback((config) => {
       if (!this.mounted) return;
       EquipConfig.config = config;
@@ -172,20 +177,13 @@ export class _HomeState extends BasePageState {
 
   async _showBindingTipsOnce(): Promise<void> {
     LumoLogger.llog("massage_chair: open the preferences for the welcome");
-    const preferences = Preferences.instance();
-    let shown: boolean | null;
-    try {
-      shown = await preferences.getBool(WELCOME_KEY);
-      LumoLogger.llog(`get key[${WELCOME_KEY}]value ${textForm(shown)}`);
-      if (shown === true) return;
-      await preferences.setBool(WELCOME_KEY, true);
-    } catch (error) {
-      LumoLogger.llog(`massage_chair: the welcome flag: ${textForm(error)}`);
-      return;
-    }
+    const flag = new OnceFlag(WELCOME_KEY, { log: (text) => LumoLogger.llog(`massage_chair: ${text}`) });
+    const due = await flag.isDue((stored) => LumoLogger.llog(`get key[${WELCOME_KEY}]value ${textForm(stored)}`));
+    if (!due) return;
+    await flag.markShown();
     if (!this.mounted) return;
     LumoLogger.llog("show LumoDialog.custom");
-    void LumoDialog.custom(this.context, [], <WelcomeCard onTap={() => this.context.navigator.pop()} />, {
+    void LumoDialog.custom(this.context, [], <WelcomeCard />, {
       width: 300,
       height: 340,
     });
@@ -264,6 +262,8 @@ export class _HomeState extends BasePageState {
   override dispose(): void {
     this._subscription?.unsubscribe();
     this._subscription = undefined;
+    this._stopNameWatch?.();
+    this._stopNameWatch = undefined;
     EquipConfig.config = emptyChairConfig();
     this.bloc.dispose();
     if (EquipManager.hasInstance) EquipManager._getInstance().dispose();
@@ -347,7 +347,9 @@ export function ChildLockTipsButton({ show }: { show: boolean }): ReactElement {
   );
 }
 
-function WelcomeCard({ onTap }: { onTap: () => void }): ReactElement {
+/** The welcome dialog's card; "立即体验" closes the dialog it is in. */
+function WelcomeCard(): ReactElement {
+  const dialog = useBuildContext();
   const icon = R.svg.chair_welcome;
   return (
     <div role="document" style={styles.welcome}>
@@ -376,7 +378,7 @@ function WelcomeCard({ onTap }: { onTap: () => void }): ReactElement {
           theme={LumoButtonTheme.blue(LumoButtonStyle.fill)}
           size={{ width: 240, height: 44 }}
           title="立即体验"
-          onTap={onTap}
+          onTap={() => dialog.navigator.closeRoute(dialog.route)}
         />
       </div>
     </div>
@@ -559,6 +561,14 @@ export function MassageChairHome(): ReactElement {
   return <MassageChairHomeInner />;
 }
 
+// Watched by the home, which no chair state rebuilds after a rename.
+const editedName = new ObservableValue<string | null>(null);
+Object.defineProperty(MassageChairHome, "editedName", {
+  get: () => editedName.value,
+  set: (name: string | null) => {
+    editedName.value = name;
+  },
+});
 /** The name the settings page saved in this run; shown wherever the chair pages show the device name. */
 MassageChairHome.editedName = null as string | null;
 /** Where the home draws its tips from; tests seed it. */

@@ -53,6 +53,10 @@ export interface HomeTheme {
   readonly othersGap: number;
   /** The member row's height. */
   readonly memberRowHeight: number;
+  /** Between the avatar and the member's name. */
+  readonly memberNameGap: number;
+  /** The name's one line is this wide; without it the name takes the room the row leaves. */
+  readonly memberNameWidth?: number;
   /** The "趋势图表" button's fill; without it the button is outlined. */
   readonly chartButtonFill?: Argb;
   /** The line under the app bar; without it the kit's own. */
@@ -130,5 +134,6 @@ export const SCALE_1_PROFILE: ScaleProfile = {
     timeGap: 12,
     othersGap: 12,
     memberRowHeight: 66,
+    memberNameGap: 10,
   },
 };

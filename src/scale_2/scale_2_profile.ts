@@ -48,6 +48,8 @@ export const SCALE_2_PROFILE: ScaleProfile = {
     timeGap: 10,
     othersGap: 15,
     memberRowHeight: 76,
+    memberNameGap: 5,
+    memberNameWidth: 142,
     chartButtonFill: 0x33ffffff,
     // No line under its blue bar.
     appBarSeparator: 0x00000000,

@@ -85,3 +85,29 @@ test("/22: reading, modes, fan speed, lock in sleep, an unconfirmed mode, power,
     .toEqual(["22"]);
   await page.close();
 });
+
+test("/22 on a 320-wide screen: the PM2.5 block takes the width with its ring whole; the level word stands out at 160", async () => {
+  const page = await openRoute(e2e, "/22");
+  const frame = moduleFrame(page);
+  await frame.getByRole("button", { name: "立即体验" }).click({ timeout: 30_000 });
+  await expect.poll(() => frame.getByTestId("pm25-value").textContent(), { timeout: 20_000 }).toBe("12");
+  await page.locator('iframe[title="module"]').evaluate((f) => {
+    (f as HTMLIFrameElement).style.width = "320px";
+  });
+  const block = frame.getByTestId("pm25-block");
+  await expect
+    .poll(async () => {
+      const box = await block.evaluate((b) => b.getBoundingClientRect().toJSON());
+      return [box.left, box.width];
+    })
+    .toEqual([0, 320]);
+  const ring = await frame.getByRole("img", { name: "PM2.5" }).evaluate((r) => r.getBoundingClientRect().toJSON());
+  expect(ring.left >= 0 && ring.right <= 320 && Math.abs(ring.left + ring.right - 320) <= 1).toBe(true);
+
+  await page.getByRole("button", { name: "PM2.5 160", exact: true }).click();
+  await expect.poll(() => frame.getByTestId("pm25-value").textContent(), { timeout: 10_000 }).toBe("160");
+  const word = frame.getByTestId("pm25-level-word");
+  expect((await word.textContent())?.trim()).toBe("差");
+  expect(await word.evaluate((w) => getComputedStyle(w).textShadow)).not.toBe("none");
+  await page.close();
+});

@@ -163,6 +163,27 @@ async function openLinked(): Promise<{ page: Page; frame: FrameLocator }> {
   return { page, frame };
 }
 
+test.each([
+  ["the phone joins another network", /^手机连到其他网络/, false],
+  ["the device switches itself off", /^自动关机（蓝光模式）/, true],
+])("the split view, then %s: the not-connected page upright with its controls", async (_name, control, notice) => {
+  const { page, frame } = await openLinked();
+  const width = () => page.locator('iframe[title="module"]').evaluate((f) => f.clientWidth);
+  await frame.getByRole("button", { name: "分屏对比" }).click();
+  await expect.poll(width, { timeout: 10_000 }).toBe(812);
+  await page.getByRole("button", { name: control }).click();
+  if (notice) await frame.getByRole("button", { name: "我知道了" }).click({ timeout: 10_000 });
+  await expect.poll(width, { timeout: 10_000 }).toBe(375);
+  const connect = frame.getByRole("button", { name: "立即连接" });
+  await connect.waitFor({ timeout: 10_000 });
+  await frame.getByRole("button", { name: "设置" }).waitFor();
+  await connect.click();
+  await expect
+    .poll(async () => (await hostRequests(page, "network", "toggleWiFi")).at(-1)?.params.isToConnect)
+    .toBe("true");
+  await page.close();
+});
+
 async function takePhotos(page: Page, frame: FrameLocator, count: number): Promise<void> {
   const before = (await hostRequests(page, "bhr", "takePhoto")).length;
   for (let i = 0; i < count; i++) {
@@ -172,6 +193,31 @@ async function takePhotos(page: Page, frame: FrameLocator, count: number): Promi
     await page.waitForTimeout(1_100);
   }
 }
+
+test("the split view's photo fills its half like the live side: turned upright and enlarged 1.475 times", async () => {
+  const { page, frame } = await openLinked();
+  await takePhotos(page, frame, 1);
+  await frame.getByRole("button", { name: "分屏对比" }).click();
+  const region = frame.getByRole("region", { name: "照片对比" });
+  await region.waitFor({ timeout: 10_000 });
+  const photo = region.locator("img").first();
+  await expect
+    .poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 10_000 })
+    .toBe(480);
+  const [half, shown] = await Promise.all([
+    region.evaluate((r) => r.getBoundingClientRect().toJSON() as DOMRect),
+    photo.evaluate((img) => img.getBoundingClientRect().toJSON() as DOMRect),
+  ]);
+  // Turned a quarter: 640 × 480 at 281 / 480, then 1.475 times that.
+  expect(shown.height).toBeCloseTo(half.width * 1.475, 0);
+  expect([
+    shown.top <= half.top,
+    shown.bottom >= half.bottom,
+    shown.left <= half.left,
+    shown.right >= half.right,
+  ]).toEqual([true, true, true, true]);
+  await page.close();
+});
 
 const screenLocks = async (page: Page) =>
   (await hostRequests(page, "device", "enableScreenLock")).map((request) => request.params.enable);

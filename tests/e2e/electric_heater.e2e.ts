@@ -144,3 +144,19 @@ test("by touch: power on by a tap, the minus key held down two degrees, lifted",
   await expect.poll(() => target(frame)).toBe(`${25 - released}℃`);
   await phone.page.context().close();
 });
+
+test("a countdown set with no minutes reported yet: the hidden pill leaves the button, whose wheels cancel it", async () => {
+  state().setDataPoint("2300001", "countdown_set", "2h");
+  state().setDataPoint("2300001", "countdown_left", "0");
+  const { page, frame } = await openHome();
+  const button = frame.getByRole("button", { name: "预约开机" });
+  await expect.poll(() => button.getAttribute("aria-pressed"), { timeout: 20_000 }).toBe("true");
+  expect(await frame.getByTestId("countdown-pill").evaluate((pill) => pill.style.opacity)).toBe("0");
+  await button.click();
+  const sheet = frame.getByRole("dialog");
+  await sheet.getByText("设置预约开机时长").waitFor({ timeout: 10_000 });
+  await sheet.getByRole("button", { name: "确定", exact: true }).click();
+  await expect.poll(commandsSent, { timeout: 20_000 }).toEqual([{ code: "countdown_set", value: "cancel" }]);
+  await expect.poll(() => button.getAttribute("aria-pressed"), { timeout: 20_000 }).toBe("false");
+  await page.close();
+});

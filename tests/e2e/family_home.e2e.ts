@@ -108,3 +108,18 @@ test("back on the first page asks the host to close the module", async () => {
     .toBe(1);
   await page.close();
 });
+
+test("a family name typed past 22 characters stays as typed and 保存 answers 名称超长", async () => {
+  const { page, frame } = await openHome();
+  await row(frame, 101).click();
+  await frame.getByText(drawn("家庭设置")).waitFor();
+  await pressWhenStill(frame.getByText(drawn("家庭名称")));
+  const field = frame.getByRole("textbox", { name: "修改家庭名称" });
+  await field.fill("");
+  await field.pressSequentially("abcdefghijklmnopqrstuvw");
+  expect(await field.inputValue()).toBe("abcdefghijklmnopqrstuvw");
+  await frame.getByRole("button", { name: "保存" }).click();
+  await frame.getByText(drawn("名称超长")).waitFor({ timeout: 5_000 });
+  expect(received("PUT", "family/update")).toEqual([]);
+  await page.close();
+});

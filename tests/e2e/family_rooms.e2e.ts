@@ -130,3 +130,91 @@ test("a fixture account invited from the member list reads 邀请成功", async 
   await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/family_invite.png" });
   await page.close();
 });
+
+test("the room list shows the loading view while slow, the error view when refused, and its retry lists the rooms", async () => {
+  const { page, frame } = await openHome();
+  const server = e2e.stack.appServer.state;
+  server.setDelay("family/room/manage", 1500);
+  server.setError("family/room/manage", { code: 500, errorMsg: "服务异常" });
+  await openSettingsRow(frame, "房间管理");
+  const emptyText = frame.getByTestId("no-room");
+  await frame.getByRole("progressbar").first().waitFor({ timeout: 5_000 });
+  expect(await emptyText.count()).toBe(0);
+  await frame.getByText(drawn("请检查网络后点击重试")).waitFor({ timeout: 10_000 });
+  expect(await emptyText.count()).toBe(0);
+  server.setError("family/room/manage", undefined);
+  server.setDelay("family/room/manage", 0);
+  await frame.getByRole("button", { name: "重试" }).tap();
+  await frame.getByTestId("room-row-1001").waitFor({ timeout: 10_000 });
+  expect(await roomOrder(frame)).toEqual(["客厅", "卧室", "卫生间"]);
+  expect(await frame.getByText(drawn("请检查网络后点击重试")).count()).toBe(0);
+  await page.close();
+});
+
+test("the members page of another family shows none of the family seen before, then its error view, then its own members", async () => {
+  const { page, frame } = await openHome();
+  const server = e2e.stack.appServer.state;
+  await openSettingsRow(frame, "家庭成员");
+  await frame.getByTestId("member-10002").waitFor({ timeout: 10_000 });
+  await frame.getByRole("button", { name: "返回" }).last().tap();
+  await expect.poll(() => frame.getByTestId(/^member-/).count()).toBe(0);
+  await frame.getByRole("button", { name: "返回" }).last().tap();
+  await frame.getByTestId("family-row-102").waitFor();
+
+  server.setDelay("family/member", 1500);
+  server.setError("family/member", { code: 500, errorMsg: "服务异常" });
+  await frame.getByTestId("family-row-102").tap();
+  await frame.getByText(drawn("家庭设置")).waitFor();
+  await cell(frame, "家庭成员").tap();
+  await frame.getByRole("progressbar").first().waitFor({ timeout: 5_000 });
+  expect(await frame.getByTestId(/^member-/).count()).toBe(0);
+  await frame.getByText(drawn("请检查网络后点击重试")).waitFor({ timeout: 10_000 });
+  expect(await frame.getByTestId(/^member-/).count()).toBe(0);
+  expect(await frame.getByText(drawn("创建者")).count()).toBe(0);
+
+  server.setError("family/member", undefined);
+  server.setDelay("family/member", 0);
+  await frame.getByRole("button", { name: "重试" }).tap();
+  await frame.getByTestId("member-10002").waitFor({ timeout: 10_000 });
+  const shown = await frame
+    .getByTestId(/^member-/)
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-testid")));
+  expect(shown).toEqual(server.families.families.find((f) => f.id === 102)?.members.map((m) => `member-${m.pid}`));
+  await page.close();
+});
+
+test("signed in as a member, moving the owner's device to another room reads that it was not moved, and why", async () => {
+  const page = await e2e.browser.newPage({ viewport: { width: 1280, height: 900 }, hasTouch: true });
+  page.on("pageerror", (error) => console.error("dev host page error:", error));
+  await page.goto(devHostUrlOf(e2e, "/smart_family_management"));
+  await page.getByLabel("账号（登录 Cookie，重新打开模块后生效）").selectOption({ label: "鹿妈妈（家庭成员）" });
+  await page.getByRole("button", { name: "打开模块" }).click();
+  const frame = moduleFrame(page);
+  await frame.getByTestId("shared-families").getByTestId("family-row-101").waitFor({ timeout: 30_000 });
+  await openSettingsRow(frame, "房间管理");
+  await frame.getByTestId("room-row-1001").tap();
+  await frame.getByTestId("room-equip-2700001").waitFor({ timeout: 10_000 });
+  await frame.getByRole("button", { name: "小扫的更多操作" }).tap();
+  await cell(frame, "移动到其他房间").tap();
+  await frame.getByText(drawn("选择房间")).waitFor();
+  await frame.getByTestId("room-row-1002").last().tap();
+  await frame.getByRole("button", { name: "返回" }).last().tap();
+  await frame.getByText(drawn("移动失败：无权进行此操作")).waitFor({ timeout: 10_000 });
+  expect(await frame.getByTestId("room-equip-2700001").count()).toBe(1);
+  expect(e2e.stack.appServer.state.families.links.get("2700001")?.roomId).toBe(1001);
+  await page.close();
+});
+
+test("a deregistered account found from the member list: the confirmation says so at once and offers no invitation", async () => {
+  const { page, frame } = await openHome();
+  await openSettingsRow(frame, "家庭成员");
+  await frame.getByTestId("member-10002").waitFor({ timeout: 10_000 });
+  await frame.getByRole("button", { name: "邀请成员" }).tap();
+  await frame.getByRole("textbox", { name: "App帐号" }).fill("13800010004");
+  await frame.getByRole("button", { name: "下一步" }).tap();
+  await frame.getByText(drawn("App帐号：13800010004")).waitFor({ timeout: 10_000 });
+  await frame.getByText(drawn("该账号不存在")).waitFor();
+  expect(await frame.getByRole("button", { name: "确认邀请" }).count()).toBe(0);
+  expect(e2e.stack.appServer.received.filter((r) => r.path === "/ai-app/family/invite")).toEqual([]);
+  await page.close();
+});

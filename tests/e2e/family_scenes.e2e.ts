@@ -84,6 +84,30 @@ test("a scene switched off reaches the server; a refused one springs back; the l
   await page.close();
 });
 
+test("a run whose result text is 11 characters keeps its time on one line and its title in the row", async () => {
+  const [newest] = e2e.stack.appServer.state.scenes.runsOf(101);
+  if (!newest) throw new Error("no run");
+  Object.assign(newest, { desc: "设备离线导致执行失败了", sceneResult: "FAILED", failedNameList: ["电暖器"] });
+  const { page, frame } = await openRoute("/smart_family_scenes?familyId=101", (f) =>
+    f.getByTestId("scene-501").waitFor({ timeout: 30_000 }),
+  );
+  await frame.getByRole("button", { name: "日志" }).tap();
+  const row = frame.getByTestId(`journal-${String(newest.id)}`);
+  await row.waitFor({ timeout: 10_000 });
+  const time = await row.getByText(drawn(String(newest.time))).boundingBox();
+  const title = await row.getByText(drawn(String(newest.title))).boundingBox();
+  const box = await row.boundingBox();
+  if (!time || !title || !box) throw new Error("no row boxes");
+  // One line of 12 px text; two would be twice as high.
+  expect(time.height).toBeLessThan(30);
+  expect(title.y).toBeGreaterThanOrEqual(box.y);
+  expect(time.y + time.height).toBeLessThanOrEqual(box.y + box.height);
+  const desc = await row.getByTestId("journal-desc").boundingBox();
+  expect((desc?.x ?? 0) + (desc?.width ?? 0)).toBeLessThanOrEqual(box.x + box.width);
+  await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/journal_long_result.png" });
+  await page.close();
+});
+
 test("the room readings: another device chosen for a reading reaches the server and shows", async () => {
   const { page, frame } = await openRoute("/smart_family_env?familyId=101", (f) =>
     f.getByTestId("env-room-1001").waitFor({ timeout: 30_000 }),
@@ -189,5 +213,54 @@ test("the round check box: a 24 disc with a white tick, a 1-wide ring unchecked;
   await page.waitForTimeout(400);
   expect((await middleColumn(page, "radio-b")).runs).toHaveLength(3);
   expect((await middleColumn(page, "box-checked")).white).toBe(0);
+  await page.context().close();
+});
+
+/** The colour and alpha of the canvas's pixel 17 px above its middle: inside the halo, outside the control. */
+function haloPixel(page: Page, testId: string) {
+  return page.evaluate((id) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${id}"] canvas`);
+    if (!canvas) throw new Error(`no canvas in ${id}`);
+    const ratio = canvas.width / 48;
+    const [r, g, b, a] = canvas.getContext("2d")!.getImageData(24 * ratio, 7 * ratio, 1, 1).data;
+    return { rgb: ((r ?? 0) << 16) | ((g ?? 0) << 8) | (b ?? 0), alpha: a ?? 0 };
+  }, testId);
+}
+
+test("the round toggles draw their halos: pressed in their own colour, hovered and focused in grey", async () => {
+  const { page } = await openPhonePage(e2e, "/tests/e2e/pages/scene_toggles.html");
+  await page.getByTestId("box-checked").waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(300);
+  expect((await haloPixel(page, "radio-b")).alpha).toBe(0);
+
+  const radio = page.getByRole("radio", { name: "b" });
+  const box = await radio.boundingBox();
+  if (!box) throw new Error("no radio box");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(async () => (await haloPixel(page, "radio-b")).alpha).toBe(10);
+  expect((await haloPixel(page, "radio-b")).rgb).toBe(0);
+  await page.mouse.move(0, 0);
+  await expect.poll(async () => (await haloPixel(page, "radio-b")).alpha).toBe(0);
+
+  // Pressed: the checked box's halo is its blue at alpha 31.
+  const checkbox = page.getByRole("checkbox", { name: "勾选" });
+  const at = await checkbox.boundingBox();
+  if (!at) throw new Error("no box");
+  await page.touchscreen.tap(0, 0);
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: at.x + at.width / 2, y: at.y + at.height / 2 };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await expect.poll(async () => (await haloPixel(page, "box-checked")).alpha).toBe(31);
+  // At so low an alpha the read-back colour is off by a few steps per channel.
+  const { rgb } = await haloPixel(page, "box-checked");
+  for (const shift of [16, 8, 0]) near(((rgb >> shift) & 0xff) / 4, ((0x303ab2 >> shift) & 0xff) / 4);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(async () => (await haloPixel(page, "box-checked")).alpha).toBe(0);
+
+  // Focus moved by the keyboard: the focus grey at alpha 31.
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Shift+Tab");
+  expect(await checkbox.evaluate((element) => element === document.activeElement)).toBe(true);
+  await expect.poll(() => haloPixel(page, "box-checked")).toEqual({ rgb: 0, alpha: 31 });
   await page.context().close();
 });

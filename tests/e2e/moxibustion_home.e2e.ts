@@ -152,3 +152,50 @@ test("/25 by touch: four modes and 屏幕显示; a dropped link shows 立即连�
   ]);
   await page.close();
 });
+
+test("/14 with an unreadable shadow record: the panel still carries its name and picture, only the favourites are empty", async () => {
+  e2e.stack.appServer.state.shadows.set("1400001", "{broken");
+  const page = await openRoute(e2e, "/14");
+  const frame = moduleFrame(page);
+  await frame.getByRole("heading", { name: "艾灸仪" }).waitFor({ timeout: 40_000 });
+  await expect.poll(() => picturesDrawn(frame.locator("img")), { timeout: 10_000 }).toEqual([true]);
+  await frame.getByRole("button", { name: "设置" }).click();
+  await pressWhenStill(frame.getByText(drawn("艾灸指南")));
+  await expect
+    .poll(async () =>
+      (await hostRequests(page, "router", "showWebView")).map((r) => decodeURIComponent(r.params.url ?? "")),
+    )
+    .toEqual(["https://h5.lumo.example/moxibustion/guide?productId=14&equipId=1400001"]);
+  await page.close();
+});
+
+test("/14 running, the list scrolled step by step: the shrinking readings stay clear of 已连接 and below the app bar", async () => {
+  const page = await openRoute(e2e, "/14");
+  const frame = moduleFrame(page);
+  await frame.getByText("连接成功").waitFor({ timeout: 40_000 });
+  await frame.getByRole("button", { name: "开机" }).click({ timeout: 20_000 });
+  await frame.getByText("实时温度").waitFor({ timeout: 10_000 });
+  const rect = (testId: string) =>
+    frame.getByTestId(testId).evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+  const tag = await frame
+    .getByText("已连接")
+    .evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+  const bar = await frame
+    .locator("header")
+    .first()
+    .evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+  for (const offset of [0, 60, 100, 130, 160, 200, 300]) {
+    await frame.getByTestId("mi-scroll").evaluate((list, y) => {
+      list.scrollTop = y;
+      list.dispatchEvent(new Event("scroll"));
+    }, offset);
+    const readings = await rect("mi-readings");
+    const apart =
+      readings.right <= tag.left ||
+      readings.left >= tag.right ||
+      readings.bottom <= tag.top ||
+      readings.top >= tag.bottom;
+    expect([offset, apart, readings.top >= bar.bottom - 0.5]).toEqual([offset, true, true]);
+  }
+  await page.close();
+});

@@ -1,6 +1,8 @@
-import type { FrameLocator } from "playwright-core";
+import type { FrameLocator, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { tapOn } from "./support/phone";
 import { devHostUrlOf, type E2E, moduleFrame, startE2E } from "./support/stack";
+import { stillBox } from "./support/still";
 import { drawn } from "./support/text";
 
 // A quick command of "我的家" in the dev host against the simulated app server: a device unticked, the command run
@@ -24,8 +26,8 @@ const ROUTE = "/smart_family_manual_scene?familyId=101&sceneSubId=801";
 const SAVE = "/ai-app/smart/scene-sub/save/101";
 const START = "/ai-app/smart/scene-sub/start/101/801";
 
-async function openQuickCommand() {
-  const page = await e2e.browser.newPage({ viewport: { width: 1280, height: 900 }, hasTouch: true });
+async function openQuickCommand(hasTouch = true) {
+  const page = await e2e.browser.newPage({ viewport: { width: 1280, height: 900 }, hasTouch });
   page.on("pageerror", (error) => console.error("dev host page error:", error));
   await page.goto(devHostUrlOf(e2e, ROUTE));
   const frame = moduleFrame(page);
@@ -119,3 +121,91 @@ test("scrolled, the title moves to the app bar; a scroll resting partway down th
   await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/quick_command_collapsed.png" });
   await page.close();
 });
+
+test("the recommendations of a group without a device span the screen, 推荐购买 centred over them", async () => {
+  const [command] = e2e.stack.appServer.state.scenes.quickCommandsOf(101);
+  if (!command) throw new Error("no quick command");
+  const actions = (command.command as { cmdSubList: { cmdSubId: number; deviceList: unknown }[] }).cmdSubList;
+  const heaters = actions.find((a) => a.cmdSubId === 812);
+  if (!heaters) throw new Error("no action 812");
+  // The one device it names is in no room of the family: the group has no row, only its recommendations.
+  heaters.deviceList = [{ id: 2, equipId: "2399999", optionCode: null, selected: false }];
+  const { page, frame } = await openQuickCommand();
+  await frame.getByTestId("expansion-group-812").getByRole("button", { name: "查看推荐设备" }).tap();
+  const title = frame.getByText(drawn("推荐购买"));
+  await title.waitFor({ timeout: 10_000 });
+  const phone = await page.locator('iframe[title="module"]').boundingBox();
+  const box = await title.boundingBox();
+  if (!phone || !box) throw new Error("no boxes");
+  const centre = box.x + box.width / 2 - phone.x;
+  expect(Math.abs(centre - phone.width / 2)).toBeLessThanOrEqual(1);
+  const items = await frame.getByTestId("recommended-products").getByRole("button").first().boundingBox();
+  expect(Math.round((items?.x ?? 0) - phone.x)).toBe(15);
+  await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/quick_command_recommend.png" });
+  await page.close();
+});
+
+test("the back arrow is white over the header's picture and dark once the header has collapsed onto the page", async () => {
+  const { page, frame } = await openQuickCommand();
+  const arrow = frame.getByRole("button", { name: "返回" }).last().locator("svg path");
+  expect(await arrow.getAttribute("fill")).toBe("rgba(255, 255, 255, 1)");
+  await frame.getByTestId("expansion-header-2").tap();
+  await frame.getByTestId("device-row-1300001").waitFor();
+  const scroller = frame.getByTestId("quick-command-scroll");
+  await scroller.evaluate((e) => e.scrollTo({ top: 320 }));
+  await expect.poll(() => opacityOf(frame, "app-bar-title")).toBe(1);
+  expect(await arrow.getAttribute("fill")).toBe("rgba(2, 32, 71, 1)");
+  await page.close();
+});
+
+// The page is the module's first: the host's back key must reach the page's own question before the route's frame
+// closes the module. Unsaved changes are asked about whichever way the user goes back.
+const PRESSES: readonly [string, boolean, (page: Page, target: Locator) => Promise<void>][] = [
+  ["by touch", true, tapOn],
+  [
+    "by mouse",
+    false,
+    async (page, target) => {
+      const { x, y, width, height } = await stillBox(target);
+      await page.mouse.click(x + width / 2, y + height / 2);
+    },
+  ],
+];
+const BACKS: readonly [
+  string,
+  (page: Page, frame: FrameLocator, press: (t: Locator) => Promise<void>) => Promise<void>,
+][] = [
+  ["the host's back key", (page) => page.getByRole("button", { name: "返回（宿主返回键）" }).click()],
+  ["the back arrow", (_page, frame, press) => press(frame.getByRole("button", { name: "返回" }).first())],
+];
+
+for (const [how, hasTouch, pressOn] of PRESSES) {
+  for (const [back, goBack] of BACKS) {
+    test(`after a change ${back} asks to save (${how}); 退出 leaves unsaved, 保存 saves and leaves`, async () => {
+      const { page, frame } = await openQuickCommand(hasTouch);
+      const press = (target: Locator) => pressOn(page, target);
+      const closed = page.getByRole("status").filter({ hasText: "模块已请求关闭" });
+      await press(frame.getByTestId("expansion-header-0"));
+      await press(frame.getByTestId("device-row-2200001"));
+      await expect.poll(() => frame.getByRole("button", { name: "保存" }).getAttribute("aria-disabled")).toBeNull();
+
+      await goBack(page, frame, press);
+      await frame.getByText("是否需要保存场景设置？").waitFor();
+      expect(await closed.count()).toBe(0);
+      await press(frame.getByRole("button", { name: "退出" }));
+      await closed.waitFor();
+      expect(sceneRequests()).toEqual([]);
+      await page.close();
+
+      const again = await openQuickCommand(hasTouch);
+      const pressAgain = (target: Locator) => pressOn(again.page, target);
+      await pressAgain(again.frame.getByTestId("expansion-header-0"));
+      await pressAgain(again.frame.getByTestId("device-row-2200001"));
+      await goBack(again.page, again.frame, pressAgain);
+      await pressAgain(again.frame.getByRole("dialog").getByRole("button", { name: "保存" }));
+      await expect.poll(sceneRequests, { timeout: 10_000 }).toEqual([["PUT", SAVE]]);
+      await again.page.getByRole("status").filter({ hasText: "模块已请求关闭" }).waitFor();
+      await again.page.close();
+    });
+  }
+}

@@ -175,6 +175,28 @@ test("/27: the robot's stored forbidden area lies on the map at first show; the 
   await expect.poll(() => preview.count()).toBe(1);
   await page.waitForTimeout(400);
 
+  // The candidate fills the preview as the home map fills its view: the walls' extent against the box.
+  const image = preview.locator('[data-testid="map-thumbnail"] img');
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const walls = await image.evaluate((img: HTMLImageElement) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext("2d")!;
+    ctx.drawImage(img, 0, 0);
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    let [left, right] = [canvas.width, -1];
+    for (let i = 0; i < data.length; i += 4) {
+      if (Math.abs(data[i]! - 0x88) + Math.abs(data[i + 1]! - 0x94) + Math.abs(data[i + 2]! - 0xa8) > 12) continue;
+      const x = (i / 4) % canvas.width;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+    }
+    return (right - left + 1) / canvas.width;
+  });
+  const homeShare = picture.width / (await home.boundingBox())!.width;
+  expect(walls).toBeGreaterThan(0.8 * homeShare);
+
   // The dimmed layer over "选择" keeps the tap from it.
   await page.mouse.click(select.x + select.width / 2, select.y + select.height / 2);
   await page.waitForTimeout(300);

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { lift, touchAt } from "./support/phone";
 import { openLinkedScaleHome } from "./support/scale_1";
-import { type E2E, startE2E } from "./support/stack";
+import { type E2E, moduleFrame, openDevHost, startE2E } from "./support/stack";
 import { pressWhenStill } from "./support/still";
 import { drawn } from "./support/text";
 
@@ -127,5 +128,37 @@ test("settings: 体重单位 → lb is stored on the server and changes the home
   const latest = e2e.stack.appServer.state.equipUsers.latest(EQUIP_ID, MAIN);
   const grams = (JSON.parse(latest?.data ?? "{}") as { weight: number }).weight;
   expect(await weightCard.textContent()).toContain((grams * 0.0022046).toFixed(1));
+  await page.close();
+});
+
+test("by touch every long press shows the bubble, the first one too, made while the hint is up", async () => {
+  const page = await openDevHost(e2e, { route: "/24", hasTouch: true });
+  const frame = moduleFrame(page);
+  const touch = await page.context().newCDPSession(page);
+  const tap = async (locator: ReturnType<typeof frame.getByRole>) => {
+    const box = (await locator.boundingBox())!;
+    await touchAt(touch, "touchStart", box.x + box.width / 2, box.y + box.height / 2);
+    await lift(touch);
+  };
+  await frame.getByRole("button", { name: "立即体验" }).waitFor({ timeout: 40_000 });
+  await tap(frame.getByRole("button", { name: "立即体验" }));
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  await tap(frame.getByRole("button", { name: /趋势图表/ }));
+  await frame.getByText("数据来源：日均测量数据").waitFor({ timeout: 20_000 });
+  // The hint asks for a long press on the chart: the first one, made on the hint, closes it and shows the bubble.
+  const hint = frame.getByRole("dialog", { name: /长按图表区/ });
+  await hint.waitFor({ timeout: 10_000 });
+
+  const box = (await frame.getByTestId("chart-scroll-view").boundingBox())!;
+  const presses: number[] = [];
+  for (const dx of [0, 40, 80]) {
+    await touchAt(touch, "touchStart", box.x + box.width / 2 + dx, box.y + box.height / 2);
+    await page.waitForTimeout(900);
+    presses.push(await bubblePixels(page));
+    await lift(touch);
+    await expect.poll(() => bubblePixels(page), { timeout: 5_000 }).toBe(0);
+  }
+  expect(presses.map((count) => count > 300)).toEqual([true, true, true]);
+  expect(await hint.count()).toBe(0);
   await page.close();
 });

@@ -128,3 +128,31 @@ test("a template set up and saved, enabled from the dialog, then edited and dele
   expect(stored(504)).toBeUndefined();
   await page.close();
 });
+
+test("a scene lacking a device opens from 立即设置 with its missing action shown; removed, the scene can still be deleted", async () => {
+  const { page, frame } = await openRoute("/smart_family_scenes?familyId=101", (f) =>
+    f.getByTestId("scene-503").waitFor({ timeout: 30_000 }),
+  );
+  await frame.getByTestId("scene-503").getByRole("switch").tap();
+  await frame.getByText(drawn("无法启用此智能场景")).waitFor({ timeout: 10_000 });
+  await frame.getByRole("button", { name: "立即设置" }).tap();
+  await frame.getByText(drawn("编辑场景设置")).waitFor({ timeout: 10_000 });
+  const missing = frame.getByTestId("expansion-group-713");
+  await missing.waitFor({ timeout: 10_000 });
+  expect(await missing.getAttribute("data-missing")).toBe("true");
+  expect(await frame.getByText(drawn("请检查网络后点击重试")).count()).toBe(0);
+  expect(await frame.getByText(drawn("湿度过低时加湿")).count()).toBeGreaterThan(0);
+  await page.locator('iframe[title="module"]').screenshot({ path: "tests/e2e/.artifacts/scene_missing_device.png" });
+
+  await missing.getByRole("button", { name: "移除" }).tap();
+  await expect.poll(() => frame.getByTestId("expansion-group-713").count()).toBe(0);
+  await frame.getByText(drawn("删除场景")).tap();
+  await frame.getByRole("button", { name: "确认删除" }).tap();
+  await frame.getByText(drawn("删除成功")).waitFor({ timeout: 10_000 });
+  const scenes = e2e.stack.appServer.state.scenes;
+  await expect
+    .poll(() => scenes.automaticScenesOf(101).some((s) => s.sceneSubId === 503), { timeout: 10_000 })
+    .toBe(false);
+  await expect.poll(() => frame.getByTestId("scene-503").count(), { timeout: 10_000 }).toBe(0);
+  await page.close();
+});

@@ -78,19 +78,31 @@ describe("appInit", () => {
     expect(events).toHaveLength(1);
   });
 
-  test.each([
-    { name: "a failed", arrange: () => world.connection.host.fail("initializer", "config") },
-    { name: "an unreadable", arrange: () => world.connection.host.malformed("initializer", "config") },
-  ])("$name initializer configuration still completes, with no device and no bind check", async ({ arrange }) => {
-    arrange();
-    manager.delay = 100;
+  test("an unreadable initializer configuration is no answer: the start waits for a readable one", async () => {
+    world.connection.host.malformed("initializer", "config");
     manager.registerInitCompletionCallback(record);
-    const { outcome } = await startInit();
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(await outcome).toBe("done");
-    expect(events).toEqual([`complete no device ${world.server.url}`]);
-    expect(manager.initializerConfig?.product).toBeUndefined();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let settled = false;
+    void manager.appInit().finally(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([settled, events]).toEqual([false, []]);
   });
+
+  test.each([{ name: "a failed", arrange: () => world.connection.host.fail("initializer", "config") }])(
+    "$name initializer configuration still completes, with no device and no bind check",
+    async ({ arrange }) => {
+      arrange();
+      manager.delay = 100;
+      manager.registerInitCompletionCallback(record);
+      const { outcome } = await startInit();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(await outcome).toBe("done");
+      expect(events).toEqual([`complete no device ${world.server.url}`]);
+      expect(manager.initializerConfig?.product).toBeUndefined();
+    },
+  );
 
   test("a device with an empty id gets no bind check", async () => {
     const equipment = DEFAULT_START_CONFIG.equipment;

@@ -22,7 +22,13 @@ import {
   BHRToggleUIEvent,
 } from "../../src/black_head_remover/logic/bloc/bhr_event";
 import { DeviceConnectState, DisplayMode, ImageScale } from "../../src/black_head_remover/logic/bloc/bhr_types";
-import { Preferences } from "../../src/platform/storage";
+import {
+  type DirectoryEntry,
+  MemoryStorageBackend,
+  Preferences,
+  StorageError,
+  setStorageBackend,
+} from "../../src/platform/storage";
 import { type BHRWorld, bhrWorld, orientationsOf, wait } from "./support/bhr_rig";
 import { until } from "./support/network_fixture";
 
@@ -58,7 +64,9 @@ async function connected(): Promise<void> {
 describe("the device's network", () => {
   test.each([
     ["VEY-1234", DeviceConnectState.connecting],
-    ["VEY-ABCD", DeviceConnectState.connecting],
+    ["VEY-ABCD", DeviceConnectState.connectedWithWrongSSID],
+    ["VEY-D123", DeviceConnectState.connectedWithWrongSSID],
+    ["VEY-4XYZ", DeviceConnectState.connectedWithWrongSSID],
     ["VEY-9999", DeviceConnectState.connectedWithWrongSSID],
     ["Lumo-Home-5G", DeviceConnectState.notConnect],
     ["Office-WiFi", DeviceConnectState.connectedWithWrongSSID],
@@ -139,6 +147,46 @@ describe("the device's network", () => {
     expect(link()).toBe(DeviceConnectState.connecting);
     await wait(1_000);
     expect(requests("bhr", "initCamera")).toHaveLength(1);
+  });
+
+  test("a quick switch away while connecting ends the wait: no camera and no time-out dialog", async () => {
+    rig = bhrWorld({ preferences: DONE_HINTS });
+    rig.device.silent = true;
+    await start();
+    await wait(500);
+    expect(link()).toBe(DeviceConnectState.connecting);
+    setPhoneWifi(rig.world.host, "Office-WiFi");
+    await wait(0);
+    expect(link()).toBe(DeviceConnectState.connectedWithWrongSSID);
+    await wait(12_000);
+    expect([requests("bhr", "initCamera").length, rig.ui.find("连接设备失败")]).toEqual([0, undefined]);
+  });
+
+  test.each([
+    ["a reset", (world: BHRWorld) => world.bloc.reset()],
+    ["a close", (world: BHRWorld) => void world.bloc.close()],
+  ])("%s half a second into connecting: no camera, no time-out dialog", async (_name, end) => {
+    rig = bhrWorld({ preferences: DONE_HINTS });
+    rig.device.silent = true;
+    await start();
+    await wait(500);
+    expect(link()).toBe(DeviceConnectState.connecting);
+    await wait(500);
+    end(rig);
+    await wait(12_000);
+    expect([requests("bhr", "initCamera").length, rig.ui.find("连接设备失败")]).toEqual([0, undefined]);
+  });
+
+  test("重新连接 also closes the care tips, so 立即连接 can be reached", async () => {
+    rig = bhrWorld();
+    rig.device.silent = true;
+    await start();
+    await wait(11_500);
+    expect(rig.ui.find("温馨提示")).toBeDefined();
+    rig.ui.press("连接设备失败", "重新连接");
+    await wait(0);
+    expect(rig.ui.find("温馨提示")).toBeUndefined();
+    expect(rig.ui.dialogs.find((dialog) => dialog.key === "温馨提示")?.closedByOwner).toBe(true);
   });
 
   test("退出 asks the host for its home", async () => {
@@ -441,6 +489,36 @@ describe("display modes, zoom, photos and preferences", () => {
     expect(state().photos).toHaveLength(1);
   });
 
+  test("a photo request publishes nothing until its answer", async () => {
+    rig = bhrWorld({ preferences: DONE_HINTS });
+    await connected();
+    rig.device.failPhoto = true;
+    const published = rig.states.length;
+    rig.bloc.add(new BHRTakePhotoEvent());
+    await rig.bloc.whenIdle();
+    expect(rig.states.length).toBe(published);
+  });
+
+  test.each([
+    ["a storage that fails", new StorageError("EIO", "BHR/1700001", "the disk is gone")],
+    ["no private file system", new Error("no private file system")],
+  ])("the split view with %s: the mode stays and nothing is published", async (_name, failure) => {
+    rig = bhrWorld({ preferences: DONE_HINTS });
+    await connected();
+    setStorageBackend(
+      new (class extends MemoryStorageBackend {
+        override async list(): Promise<DirectoryEntry[]> {
+          throw failure;
+        }
+      })(),
+    );
+    const published = rig.states.length;
+    rig.bloc.add(new BHRDisplayModeUpdatedEvent(DisplayMode.deviceCameraAndPhoto));
+    await wait(0);
+    await rig.bloc.whenIdle();
+    expect([state().displayMode, rig.states.length]).toEqual([DisplayMode.deviceCamera, published]);
+  });
+
   test("the hand, the swipe tip and the alias; the stored hand is handed to the page", async () => {
     rig = bhrWorld({ preferences: { ...DONE_HINTS, [kBHRPreferredRightHand]: false } });
     const hands: boolean[] = [];
@@ -481,7 +559,7 @@ describe("display modes, zoom, photos and preferences", () => {
     expect(await Preferences.instance().getBool(kBHRUserInstruction)).toBeNull();
   });
 
-  test("a second start only publishes again; after close, a timer leaves one log line and nothing else", async () => {
+  test("a second start only publishes again; after close, no timer starts the camera or adds an event", async () => {
     rig = bhrWorld({ preferences: DONE_HINTS });
     rig.device.silent = true;
     await start();
@@ -490,9 +568,8 @@ describe("display modes, zoom, photos and preferences", () => {
     await wait(1_400);
     await rig.bloc.close();
     await wait(30_000);
-    expect(rig.logs.filter((line) => line.startsWith("❌ try to add event after close"))).toEqual([
-      "❌ try to add event after close: BHRRefreshEvent",
-    ]);
+    expect(rig.logs.filter((line) => line.startsWith("❌ try to add event after close"))).toEqual([]);
+    expect(requests("bhr", "initCamera")).toHaveLength(0);
     expect(rig.ui.dialogs).toEqual([]);
   });
 });

@@ -283,8 +283,8 @@ describe("the state holder against the server", () => {
 
   test("a device moved into another room reads back there; the moved ids come back", async () => {
     const bloc = new FamilyBloc();
-    expect(await bloc.moveEquip(["2200001"], 101, 1002)).toEqual(["2200001"]);
-    const bedroom = (await bloc.getCurFamilyRoomList(101)).find((r) => r.id === 1002);
+    expect((await bloc.moveEquip(["2200001"], 101, 1002)).moved).toEqual(["2200001"]);
+    const bedroom = (await bloc.getCurFamilyRoomList(101))?.find((r) => r.id === 1002);
     expect(bedroom?.familyEquipList?.map((e) => e.equipId)).toContain("2200001");
     expect(await bloc.equipMoveCheck("2200001")).toBe(true);
   });

@@ -243,6 +243,15 @@ describe("the page", () => {
     expect(p().router("showWebView")).toEqual([]);
   });
 
+  test("a help address that is no web link opens nothing", async () => {
+    const base = CHAIR_START_CONFIG;
+    const config = { autoSelectHelpUrl: "javascript:alert(1)" };
+    await onAutoPage({ config: { ...base, product: { ...base.product!, config } } });
+    await press("帮助");
+    await p().pass(200);
+    expect(p().router("showWebView")).toEqual([]);
+  });
+
   test("the chair switched off closes the page", async () => {
     await onAutoPage();
     p().chair.change((model) => model.command([4]));

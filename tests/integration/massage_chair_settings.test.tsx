@@ -88,6 +88,16 @@ describe("rows", () => {
     expect(phone.router("equipShareInviteUser")).toEqual(["equipId=1300001"]);
   });
 
+  test.each(["javascript:alert(1)", "file:///etc/hosts", "veybridge://router/home"])(
+    "a guide address %s that is no web link reaches no web view",
+    async (instructionUrl) => {
+      const base = CHAIR_START_CONFIG;
+      await onSettings({ config: { ...base, product: { ...base.product!, config: { instructionUrl } } } });
+      await tapRow("操作指南");
+      expect(phone.router("showWebView")).toEqual([]);
+    },
+  );
+
   test("the child-lock switch sends 222 and shows what the chair reports", async () => {
     await onSettings();
     const toggle = screen.getByRole("switch");
@@ -113,6 +123,57 @@ describe("renaming", () => {
     await phone.pass(1_000);
     expect(shown("修改名称")).toBe(false);
     expect(shown("一二三四五六七八九十")).toBe(true);
+  });
+
+  test("the home shows the new name as soon as the user is back, with no new state from the chair", async () => {
+    await onSettings();
+    await tapRow("设备名称");
+    fireEvent.change(field(), { target: { value: "卧室按摩椅" } });
+    await press("保存");
+    await phone.pass(1_000);
+    expect(shown("修改名称")).toBe(false);
+    await back();
+    await phone.until(() => shown("已连接"), "the home");
+    expect(shown("卧室按摩椅")).toBe(true);
+  });
+
+  test("取消 right after an accepted 保存 closes the name page only; settings stays", async () => {
+    await onSettings();
+    await tapRow("设备名称");
+    fireEvent.change(field(), { target: { value: "卧室" } });
+    await press("保存");
+    await phone.until(() => MassageChairHome.editedName === "卧室", "the rename");
+    await press("取消");
+    await phone.pass(1_000);
+    expect(phone.routes().at(-1)).toBe("/13/setting");
+    expect(shown("童锁开关")).toBe(true);
+  });
+
+  // The limit counts characters as a person sees them: an emoji of two code units, or of several joined, is one.
+  test.each([
+    ["six emoji keep six", "😀😁😂🤣😃😄", "😀😁😂🤣😃😄"],
+    ["eleven emoji keep ten", "😀😁😂🤣😃😄😅😆😉😊😋", "😀😁😂🤣😃😄😅😆😉😊"],
+    ["joined and flagged emoji count one each", `${"👨‍👩‍👧".repeat(9)}🇨🇳🇨🇳`, `${"👨‍👩‍👧".repeat(9)}🇨🇳`],
+  ])("%s", async (_, typed, kept) => {
+    await onSettings();
+    await tapRow("设备名称");
+    fireEvent.change(field(), { target: { value: typed } });
+    await phone.pass(16);
+    expect(field().value).toBe(kept);
+    await press("保存");
+    await phone.until(() => MassageChairHome.editedName === kept, "the rename");
+  });
+
+  test.each([
+    ["spaces only", "   "],
+    ["a full-width space", "\u3000"],
+  ])("a name of %s is refused like an empty one", async (_, typed) => {
+    await onSettings();
+    await tapRow("设备名称");
+    fireEvent.change(field(), { target: { value: typed } });
+    await press("保存");
+    await phone.until(() => shown("名称不能为空"), "the refusal");
+    expect(phone.server.state.received.filter((r) => r.path.includes("checkUpdate"))).toHaveLength(0);
   });
 
   test("a refused check keeps the page and the old name", async () => {
@@ -153,6 +214,32 @@ describe("reset and leaving", () => {
     await phone.until(() => shown("恢复出厂设置成功"), "the success");
     expect(phone.chair.codes).toEqual([223]);
     expect(phone.server.state.deviceData.get("1300001")).toBe("[]");
+  });
+
+  // Refused, unanswered or with no link: the user reads one notice, and its button leads back to the settings page.
+  test.each<[string, (chair: ChairPhone["chair"]) => Promise<void> | void]>([
+    ["refused", (chair) => void chair.replies.set(223, { kind: "refuse" })],
+    ["does not answer", (chair) => void chair.replies.set(223, { kind: "drop" })],
+    [
+      "is not connected to",
+      async (chair) => {
+        chair.peripheral.dropLink();
+        await phone.until(() => shown("蓝牙连接已断开"), "the link lost");
+        await press("取消");
+      },
+    ],
+  ])("a reset the chair %s: one notice, and 我知道了 returns to settings", async (_, fault) => {
+    await onSettings();
+    await fault(phone.chair);
+    await tapRow("恢复出厂设置");
+    await press("立即恢复");
+    await phone.until(() => shown("恢复出厂设置失败，请重试"), "the failure notice");
+    expect(screen.getAllByRole("button", { name: "我知道了" })).toHaveLength(1);
+    expect([shown("操作失败，请重试"), shown("操作失败，未连接设备")]).toEqual([false, false]);
+    await press("我知道了");
+    await phone.pass(1_000);
+    expect(phone.routes().at(-1)).toBe("/13/setting");
+    expect([shown("正在恢复出厂设置..."), shown("童锁开关")]).toEqual([false, true]);
   });
 
   test("a fault while the settings page is open opens nothing; leaving it shows the fault page in its place", async () => {

@@ -30,6 +30,8 @@ const last = () => rig.bloc.state;
 const REQUEST_14 = "FF 08 06 00 00 00 06 EF";
 const REQUEST_25 = "FF 08 04 00 00 00 04 EF";
 
+type Held = MoxibustionWorld["instrument"]["state"];
+
 /** Sets the instrument's values and lets the holder read them with a data request. */
 async function instrumentHas(change: (state: MoxibustionWorld["instrument"]["state"]) => void): Promise<void> {
   change(rig.instrument.state);
@@ -244,6 +246,54 @@ describe("steps", () => {
       [["text", "已到最高温度"]],
       180,
     ]);
+  });
+
+  test.each([
+    [
+      "temperature up from 178",
+      (s: Held): void => {
+        s.target = 178;
+      },
+      new TemperatureIncreased(),
+      "FF 08 03 31 38 30 9C EF",
+      180,
+    ],
+    [
+      "temperature down from 42",
+      (s: Held): void => {
+        s.target = 42;
+      },
+      new TemperatureDecreased(),
+      "FF 08 03 30 34 30 97 EF",
+      40,
+    ],
+    [
+      "time up from 58",
+      (s: Held): void => {
+        s.setTime = 58;
+      },
+      new TimeIncreased(),
+      "FF 08 02 30 36 30 98 EF",
+      60,
+    ],
+    [
+      "time down from 7",
+      (s: Held): void => {
+        s.setTime = 7;
+      },
+      new TimeDecreased(),
+      "FF 08 02 30 30 35 97 EF",
+      5,
+    ],
+  ] as const)("25, %s: the step stops at the model's limit", async (_, start, step, frame, shown) => {
+    rig = moxibustionWorld(25);
+    await connected(rig);
+    await instrumentHas(start);
+    rig.bloc.add(step);
+    await wait(100);
+    const value =
+      step instanceof TimeIncreased || step instanceof TimeDecreased ? last().workTime : last().targetTemperature;
+    expect([rig.written(), value]).toEqual([[frame], shown]);
   });
 
   test("a tap is followed by one data request 2 s later; a second tap within 2 s calls off the first's", async () => {

@@ -27,6 +27,9 @@ export function sharedPageRecordsOf(state: AppServerState): SharedPageRecords {
 }
 
 const ALIAS_MAX = 10;
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+/** Counted as the app counts a name: characters as a person sees them. */
+const characterCount = (text: string) => [...graphemes.segment(text)].length;
 
 function text(body: Record<string, unknown> | undefined, key: string): string | undefined {
   const value = body?.[key];
@@ -57,7 +60,7 @@ export const sharedPageRoutes: AppRoute = async (app, { state }) => {
     const alias = text(body, "alias");
     if (id === undefined || alias === undefined) return badParams();
     if (!state.device(id)) return fail(-18);
-    if ([...alias].length > ALIAS_MAX) return fail(-2, { errorMsg: "设备名称超长" });
+    if (characterCount(alias) > ALIAS_MAX) return fail(-2, { errorMsg: "设备名称超长" });
     return ok(true);
   });
 

@@ -92,25 +92,28 @@ function reads(read: () => unknown): boolean {
   }
 }
 
-/** A two-room flat the robot also mapped once: offered as a candidate map. */
+/**
+ * A two-room flat the robot also mapped once, offered as a candidate map: 9 m by 7 m in 180 x 140 cells of 5 cm, the
+ * size of a real flat, as the robot's own map is.
+ */
 function studioFrame() {
-  const outer = { x: 4, y: 4, width: 52, height: 42 };
+  const outer = { x: 8, y: 8, width: 164, height: 124 };
   return buildMapFrame({
-    width: 60,
-    height: 50,
+    width: 180,
+    height: 140,
     resolution: 0.05,
-    xmin: -1.5,
-    ymin: -1.25,
+    xmin: -4.5,
+    ymin: -3.5,
     mapId: 8,
     autoAreaId: 1,
     pathId: 1,
     floor: [outer],
     rooms: [
-      { id: 1, cells: { x: 5, y: 5, width: 30, height: 40 }, name: "起居室" },
-      { id: 2, cells: { x: 36, y: 5, width: 19, height: 40 } },
+      { id: 1, cells: { x: 9, y: 9, width: 95, height: 122 }, name: "起居室" },
+      { id: 2, cells: { x: 105, y: 9, width: 66, height: 122 } },
     ],
-    walls: [...wallsAround(outer), { x: 35, y: 5, width: 1, height: 30 }],
-    dock: { at: [-1000, -800], phi: 0 },
+    walls: [...wallsAround(outer), { x: 104, y: 9, width: 1, height: 90 }],
+    dock: { at: [-3000, -3000], phi: 0 },
   });
 }
 

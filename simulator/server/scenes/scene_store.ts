@@ -120,6 +120,11 @@ export class SceneStore {
     return ok({ list: runs.slice(from, from + Math.max(0, size)) });
   }
 
+  /** The family's run log, newest first; tests may change its entries in place. */
+  runsOf(familyId: number): JsonObject[] {
+    return this.logs.get(familyId) ?? [];
+  }
+
   quickCommandsOf(familyId: number): JsonObject[] {
     return this.quick.get(familyId) ?? [];
   }

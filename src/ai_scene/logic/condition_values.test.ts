@@ -28,14 +28,23 @@ describe("the rows of the wheel", () => {
     { range: ["16", "30", "半度"], count: 1, first: ["16"], last: "16" },
     { range: ["", "30", "1"], count: 1, first: ["0"], last: "0" },
     { range: ["30", "16", "1"], count: 1, first: ["30"], last: "30" },
-    { range: ["0", "1000000", "0.001"], count: MAX_ROWS, first: ["0", "0.001"], last: "0.999" },
+    // Every value of a fine range is a row, up to its maximum.
+    { range: ["0", "100", "0.1"], count: 1001, first: ["0", "0.1"], last: "100" },
+    { range: ["0", "1", "0.001"], count: 1001, first: ["0", "0.001"], last: "1" },
+    { range: ["0", "1000000", "0.001"], count: 1_000_000_001, first: ["0", "0.001"], last: "1000000" },
+    // Only a runaway range stops at the cap.
+    { range: ["0", "1e30", "1"], count: MAX_ROWS, first: ["0", "1"], last: String(MAX_ROWS - 1) },
   ] as const)("$range: $count rows", ({ range, count, first, last }) => {
-    const values = ValueGrid.of(condition([...range]))
-      .values()
-      .map(decimalText);
-    expect(values.length).toBe(count);
-    expect(values.slice(0, first.length)).toEqual(first);
-    expect(values.at(-1)).toBe(last);
+    const grid = ValueGrid.of(condition([...range]));
+    expect(grid.rowCount).toBe(count);
+    expect(first.map((_, i) => decimalText(grid.shownAt(i)))).toEqual(first);
+    expect(decimalText(grid.shownAt(grid.rowCount - 1))).toBe(last);
+    if (count < 100) expect(grid.values().map(decimalText).slice(0, first.length)).toEqual(first);
+  });
+
+  test("a stored maximum of a fine range is its own row", () => {
+    expect(ValueGrid.of(condition(["0", "100", "0.1"])).indexOf("100")).toBe(1000);
+    expect(ValueGrid.of(condition(["0", "1", "0.001"])).indexOf("1")).toBe(1000);
   });
 
   test("no reading type: the rows 0 and 1, both standing for 0", () => {

@@ -11,8 +11,12 @@ Decimal.PE = 1e6;
 Decimal.RM = Decimal.roundDown;
 export type Decimal = BigLib.Big;
 
-/** The most rows a wheel gets, however fine the step. */
-export const MAX_ROWS = 1000;
+/**
+ * The most rows a wheel gets. Every value of a reading's range is a row (the wheel makes only the rows it shows);
+ * only a runaway range, far beyond any reading a condition measures, stops here, where row indexes and the wheel's
+ * offsets are still exact.
+ */
+export const MAX_ROWS = 2 ** 31;
 
 /** An exact decimal of a text, or undefined when the text is no decimal. */
 export function parseDecimal(text: string): Decimal | undefined {
@@ -61,9 +65,14 @@ export class ValueGrid {
     return this.min.plus(this.step.times(index));
   }
 
-  /** What the rows show, in order; without a reading type 0 and 1, although both stand for 0. */
+  /** What row `index` shows; without a reading type 0 and 1, although both stand for 0. */
+  shownAt(index: number): Decimal {
+    return this.min.plus(this.step.times(index));
+  }
+
+  /** What the rows show, in order: for short wheels only, as every row is made. */
   values(): Decimal[] {
-    return Array.from({ length: this.rowCount }, (_, index) => this.min.plus(this.step.times(index)));
+    return Array.from({ length: this.rowCount }, (_, index) => this.shownAt(index));
   }
 
   /**

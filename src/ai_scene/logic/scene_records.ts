@@ -74,16 +74,23 @@ export class DictCondType {
   }
 }
 
-/** The first catalogue product of a second-level category: whose options and category a condition or action has. */
-async function firstProductOf(categoryLv2Id: number): Promise<VeyProduct> {
+/**
+ * The first catalogue product of a second-level category: whose options and category a condition or action has.
+ * None when the catalogue has no product of it; a catalogue that cannot be had throws.
+ */
+export async function catalogueProductOf(categoryLv2Id: number): Promise<VeyProduct | undefined> {
   const products = await VeyProductManager.shared.list();
-  const product = products.find((p) => {
+  return products.find((p) => {
     try {
       return p.subCategory.id === categoryLv2Id;
     } catch {
       return false;
     }
   });
+}
+
+async function firstProductOf(categoryLv2Id: number): Promise<VeyProduct> {
+  const product = await catalogueProductOf(categoryLv2Id);
   if (!product) throw new Error(`no product of category ${categoryLv2Id}`);
   return product;
 }

@@ -1,5 +1,10 @@
-import { type VeyProduct, VeyProductManager, type VeyProductSmartOption } from "../../vey_product_kit";
-import type { CmdSub, CondSub, SceneSub, TargetDevice } from "./scene_records";
+import {
+  type VeyProduct,
+  VeyProductCategory,
+  VeyProductManager,
+  type VeyProductSmartOption,
+} from "../../vey_product_kit";
+import { type CmdSub, type CondSub, catalogueProductOf, type SceneSub, type TargetDevice } from "./scene_records";
 import { type AvailableDeviceInfo, ExecuteItemInfo, Support } from "./support";
 
 // How the automatic scene editor turns a scene into groups of device rows and folds the choices back.
@@ -33,17 +38,31 @@ function selectionOf(target: Target): Set<string> | undefined {
   return ids.size > 0 ? ids : undefined;
 }
 
+/**
+ * What a group draws from the catalogue: the options and category of its category's first product. A category the
+ * catalogue has no product of gives a missing group (its id as the category, no options, no rows) rather than no
+ * editor at all.
+ */
+async function catalogueOf(
+  target: Target,
+): Promise<{ options: readonly VeyProductSmartOption[]; category: VeyProductCategory; missing: boolean }> {
+  const product = await catalogueProductOf(target.categoryLv2Id);
+  if (!product) {
+    return { options: [], category: new VeyProductCategory({ id: target.categoryLv2Id, name: "" }), missing: true };
+  }
+  return { options: product.smartOptions, category: product.subCategory, missing: false };
+}
+
 /** One group per condition of the scene's trigger part, in order; a product slot stays empty when unknown. */
 export async function getConditions(scene: SceneSub, devices: readonly AvailableDeviceInfo[]): Promise<Support[]> {
   const groups: Support[] = [];
   for (const condSub of scene.condition?.condSubList ?? []) {
-    const options = await condSub.options();
-    const items = rowsOf(condSub, devices, options, false);
+    const { options, category, missing } = await catalogueOf(condSub);
+    const items = missing ? [] : rowsOf(condSub, devices, options, false);
     const selectedIds = selectionOf(condSub);
     const products = await VeyProductManager.shared.list();
     const recommendProducts = condSub.recommendList.map((id) => products.find((p) => p.id === id));
-    const category = await condSub.categoryLv2();
-    groups.push(new Support({ id: condSub.condSubId, category, items, recommendProducts, selectedIds }));
+    groups.push(new Support({ id: condSub.condSubId, category, items, recommendProducts, selectedIds, missing }));
   }
   return groups;
 }
@@ -52,19 +71,32 @@ export async function getConditions(scene: SceneSub, devices: readonly Available
 export async function getActions(scene: SceneSub, devices: readonly AvailableDeviceInfo[]): Promise<Support[]> {
   const groups: Support[] = [];
   for (const cmdSub of scene.command?.cmdSubList ?? []) {
-    const options = await cmdSub.options();
-    const items = rowsOf(cmdSub, devices, options, cmdSub.cmdType !== "OFF");
+    const { options, category, missing } = await catalogueOf(cmdSub);
+    const items = missing ? [] : rowsOf(cmdSub, devices, options, cmdSub.cmdType !== "OFF");
     const selectedIds = selectionOf(cmdSub);
     const products = await VeyProductManager.shared.list();
     const recommendProducts = cmdSub.recommendList
       .map((id) => products.find((p) => p.id === id))
       .filter((p): p is VeyProduct => p !== undefined);
-    const category = await cmdSub.categoryLv2();
     groups.push(
-      new Support({ id: cmdSub.cmdSubId, title: cmdSub.title, category, items, recommendProducts, selectedIds }),
+      new Support({
+        id: cmdSub.cmdSubId,
+        title: cmdSub.title,
+        category,
+        items,
+        recommendProducts,
+        selectedIds,
+        missing,
+      }),
     );
   }
   return groups;
+}
+
+/** The scene without its `index`-th action, and the groups without its group: what "移除" leaves. */
+export function withoutAction(scene: SceneSub, actions: readonly Support[], index: number): Support[] {
+  scene.command?.cmdSubList?.splice(index, 1);
+  return actions.filter((_, i) => i !== index);
 }
 
 const hasDevice = (groups: readonly Support[]) => groups.some((group) => group.selectedCount > 0);

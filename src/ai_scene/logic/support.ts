@@ -64,6 +64,8 @@ export interface SupportOptions {
   readonly recommendProducts?: readonly (VeyProduct | undefined)[] | undefined;
   /** The devices that take part; may name devices without a row. */
   readonly selectedIds?: ReadonlySet<string> | undefined;
+  /** The catalogue has no product of the group's category: `category` holds its id only, and no device can join. */
+  readonly missing?: boolean | undefined;
 }
 
 /** One group: one condition or one action of a scene, with its rows and the devices that take part. */
@@ -74,10 +76,12 @@ export class Support {
   readonly items: ExecuteItemInfo[] | undefined;
   onChanged: (() => void) | undefined;
   readonly recommendProducts: readonly (VeyProduct | undefined)[] | undefined;
+  readonly missing: boolean;
   private _selectedIds: Set<string> | undefined;
 
   constructor(options: SupportOptions) {
     this.id = options.id;
+    this.missing = options.missing ?? false;
     this.title = options.title;
     this.category = options.category;
     this.items = options.items;
@@ -118,6 +122,7 @@ export class Support {
       onChanged: support.onChanged,
       recommendProducts: support.recommendProducts,
       selectedIds: support._selectedIds,
+      missing: support.missing,
     });
   }
 

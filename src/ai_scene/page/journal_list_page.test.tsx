@@ -85,13 +85,41 @@ describe("paging", () => {
     expect(footer()).toBe(NO_MORE_TEXT);
   });
 
-  test("a later page that fails appends nothing and leaves the footer ready", async () => {
+  test.each([
+    ["fails", new Error("timeout")],
+    ["gets no reply", undefined],
+    ["does not read", ok({ list: [{ id: "x" }] })],
+  ])("a later page that %s appends nothing and empties the footer; the next pull asks again", async (_case, answer) => {
     await openLog(runs(100, 15));
-    rig.answer(logPath(86), new Error("timeout"));
+    rig.answer(logPath(86), answer, ok({ list: runs(85, 15) }));
     reachEnd();
     await rig.run(200);
     expect(rowIds()).toHaveLength(15);
+    expect(footer()).toBe("");
+    reachEnd();
+    await rig.run(200);
+    expect(logCalls()).toEqual([logPath(0), logPath(86), logPath(86)]);
+    expect(rowIds()).toHaveLength(30);
     expect(footer()).toBe(PULL_UP_TEXT);
+  });
+
+  test("pulled far enough the footer reads 数据加载中… before the page is asked for", async () => {
+    await openLog(runs(100, 15));
+    const list = screen.getByRole("list", { name: "家庭自动场景日志" });
+    const scroller = list.parentElement?.parentElement;
+    if (!scroller) throw new Error("no scroller");
+    Object.defineProperties(scroller, {
+      scrollTop: { configurable: true, value: 500 },
+      clientHeight: { configurable: true, value: 500 },
+      scrollHeight: { configurable: true, value: 1000 },
+    });
+    const touchAt = (y: number) => [{ clientX: 10, clientY: y, identifier: 1, target: scroller }];
+    act(() => {
+      fireEvent.touchStart(scroller, { touches: touchAt(400) });
+      for (let y = 390; y >= 250; y -= 10) fireEvent.touchMove(scroller, { touches: touchAt(y) });
+    });
+    expect(footer()).toBe("数据加载中…");
+    expect(logCalls()).toEqual([logPath(0)]);
   });
 
   test("an empty first page shows 暂无日志 without footer", async () => {

@@ -164,8 +164,8 @@ export class JournalListPageState extends BasePageState {
       LumoLogger.llog(`JournalListPage: next page failed: ${String(error)}`);
     }
     if (!page) {
-      // Nothing is appended; the footer is ready again, and the next pull asks for the same cursor.
-      this.refresher.loadComplete();
+      // Nothing is appended; the footer shows the failure, and the next pull asks for the same cursor.
+      this.refresher.loadFailed();
       return;
     }
     if (this.mounted) this.setState(() => (this.items = [...(this.items ?? []), ...page]));
@@ -223,7 +223,8 @@ function JournalRow({ state, item }: { state: JournalListPageState; item: Journa
       ) : (
         <img src={item.iconUrl} alt="" width={40} height={40} style={{ borderRadius: "50%", flexShrink: 0 }} />
       )}
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+      {/* The column keeps the time's width: the time stays on one line, and a long result text wraps instead. */}
+      <div style={{ flex: "1 0 auto", display: "flex", flexDirection: "column", gap: 4 }}>
         <div style={{ maxWidth: width, overflow: "hidden" }}>
           <LumoText
             data={item.title}
@@ -233,10 +234,18 @@ function JournalRow({ state, item }: { state: JournalListPageState; item: Journa
             softWrap={false}
           />
         </div>
-        <LumoText data={item.time} style={LumoTextStyle.regular(12, 0xff8894a8)} />
+        <LumoText data={item.time} style={LumoTextStyle.regular(12, 0xff8894a8)} maxLines={1} softWrap={false} />
       </div>
-      {item.failed ? <img src={R.svg.log_question.url} alt="" width={24} height={24} /> : null}
-      <LumoText data={item.desc} style={LumoTextStyle.regular(16, item.failed ? 0xfff2453d : 0xff8894a8)} />
+      {item.failed ? (
+        <img src={R.svg.log_question.url} alt="" width={24} height={24} style={{ flexShrink: 0 }} />
+      ) : null}
+      <div data-testid="journal-desc" style={{ minWidth: 0, flexShrink: 1, textAlign: "right" }}>
+        <LumoText
+          data={item.desc}
+          style={LumoTextStyle.regular(16, item.failed ? 0xfff2453d : 0xff8894a8)}
+          textAlign="right"
+        />
+      </div>
     </div>
   );
   return (
@@ -282,15 +291,23 @@ function LottieLoop({ controller }: { controller: LottieController }): ReactElem
   return <LottieView url={R.lottie.loading.url} controller={controller} width={52} height={11} label="加载中" />;
 }
 
+const FOOTER_TEXTS: Readonly<Record<LoadStatus, string>> = {
+  idle: PULL_UP_TEXT,
+  canLoading: LOADING_TEXT,
+  loading: LOADING_TEXT,
+  failed: "",
+  noMore: NO_MORE_TEXT,
+};
+
 function Footer({ status }: { status: LoadStatus }): ReactElement {
-  const text = status === "noMore" ? NO_MORE_TEXT : status === "loading" ? LOADING_TEXT : PULL_UP_TEXT;
+  const text = FOOTER_TEXTS[status];
   return (
     <div
       data-testid="journal-footer"
       style={{ height: 60, display: "flex", alignItems: "center", justifyContent: "center", gap: 8 }}
     >
       {status === "loading" ? LumoActivityIndicator.brightness(true, 7, "dark") : null}
-      <LumoText data={text} style={LumoTextStyle.regular(13, 0xff8894a8)} />
+      {text === "" ? null : <LumoText data={text} style={LumoTextStyle.regular(13, 0xff8894a8)} />}
     </div>
   );
 }

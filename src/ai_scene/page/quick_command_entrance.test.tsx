@@ -14,7 +14,7 @@ import {
   START_PATH,
 } from "../testing/quick_command_fixtures";
 import { ok, ScenePageRig } from "../testing/scene_page_rig";
-import { QuickCommandEntrance } from "./quick_command_entrance";
+import { appBarTint, QuickCommandEntrance } from "./quick_command_entrance";
 import { QUICK_COMMAND_ROUTE, RUN_EVENT, RUN_REPORT_TIMEOUT_MS } from "./quick_command_entrance_state";
 
 let rig: ScenePageRig;
@@ -125,12 +125,12 @@ describe("loading", () => {
     ["no familyId", { sceneSubId: "801" }],
     ["a non-numeric sceneSubId", { familyId: "101", sceneSubId: "801;drop" }],
     ["no arguments", null],
-  ])("%s: nothing is asked for and the page stays empty under its app bar", async (_what, args) => {
+  ])("%s: nothing is asked for and the error view shows under the app bar", async (_what, args) => {
     await openScene(quickCommand(), args);
     expect(rig.calls).toEqual([]);
     expect(screen.getByRole("button", { name: "返回" })).toBeTruthy();
     expect(screen.queryByTestId("quick-command-header")).toBeNull();
-    expect(screen.queryByText("重试")).toBeNull();
+    expect(rig.shows("请检查网络后点击重试")).toBe(true);
   });
 
   test("an unreadable scene offers 重试, which loads once more", async () => {
@@ -414,5 +414,15 @@ describe("leaving", () => {
     await rig.run(200);
     expect(closed()).toBe(1);
     expect(callsTo(SAVE_PATH)).toHaveLength(2);
+  });
+});
+
+describe("the app bar's tint", () => {
+  test.each([
+    { picture: "https://img.example/801.png", opacity: 0, tint: 0xffffffff },
+    { picture: "https://img.example/801.png", opacity: 1, tint: 0xff022047 },
+    { picture: "", opacity: 0, tint: 0xff022047 },
+  ])("picture $picture at title opacity $opacity", ({ picture, opacity, tint }) => {
+    expect(appBarTint(picture, opacity)).toBe(tint);
   });
 });

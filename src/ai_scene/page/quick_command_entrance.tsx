@@ -19,6 +19,7 @@ import { getAppBarHeight, QuickCommandHeaderMetrics } from "../logic/quick_comma
 import { ExpansionType } from "../logic/support";
 import { Expansion } from "../views/expansion/expansion";
 import { QuickCommandHeader, titleWidgetOfScene } from "../views/quick_command_header";
+import { lerpArgb } from "../views/round_toggle_painters";
 import { ValueNotifierWidget } from "../views/value_notifier_widget";
 import { QuickCommandEntranceState } from "./quick_command_entrance_state";
 
@@ -100,6 +101,17 @@ function useScrollView(state: QuickCommandEntranceState) {
   return attach;
 }
 
+const LIGHT_TINT = 0xffffffff;
+const DARK_TINT = 0xff022047;
+
+/**
+ * The app bar's tint: its light form while it lies over the header's picture, turning to the dark form as the
+ * header collapses onto the page's light background (when its title fades in); dark without a picture.
+ */
+export function appBarTint(imgUrl: string, titleOpacity: number): number {
+  return imgUrl === "" ? DARK_TINT : lerpArgb(LIGHT_TINT, DARK_TINT, titleOpacity);
+}
+
 function LoadedScreen({ state }: { state: QuickCommandEntranceState }): ReactElement {
   const attach = useScrollView(state);
   const metrics = state.headerMetrics;
@@ -151,12 +163,13 @@ export function QuickCommandEntrance(): ReactElement {
   if (state.hasActions) {
     body = <LoadedScreen state={state} />;
   } else {
-    const load = state.currentLoad;
     body = (
       <div key={state.attempt} style={{ position: "absolute", inset: 0, paddingTop: metrics.appBarHeight }}>
         {LumoWidgetFactory.commonNetworkLoadingContainer<boolean>(
-          (_context, loaded) => (loaded ? <LoadedScreen state={state} /> : null),
-          load,
+          () => (
+            <LoadedScreen state={state} />
+          ),
+          state.shownLoad,
           () => state.retry(),
         )}
       </div>
@@ -182,12 +195,19 @@ export function QuickCommandEntrance(): ReactElement {
         <div style={{ position: "relative", height: "100%", background: PAGE_BACKGROUND }}>
           <div style={{ position: "absolute", left: 0, right: 0, top: 0, bottom: safeArea.bottom }}>{body}</div>
           <div style={{ position: "absolute", left: 0, right: 0, top: 0, zIndex: 2 }}>
-            <LumoAppBar
-              backgroundColor={0x00000000}
-              separatorColor={0x00000000}
-              closePageHandler={state._closePageHandler}
-              titleView={titleWidgetOfScene(state.titleOfScene(), state.appBarTitleOpacity)}
-              rightIcons={[save]}
+            <ValueNotifierWidget
+              observable={state.appBarTitleOpacity}
+              initialValue={state.appBarTitleOpacity.value}
+              builder={(titleOpacity) => (
+                <LumoAppBar
+                  backgroundColor={0x00000000}
+                  separatorColor={0x00000000}
+                  tintColor={appBarTint(state.scene?.imgUrl ?? "", titleOpacity)}
+                  closePageHandler={state._closePageHandler}
+                  titleView={titleWidgetOfScene(state.titleOfScene(), state.appBarTitleOpacity)}
+                  rightIcons={[save]}
+                />
+              )}
             />
           </div>
         </div>

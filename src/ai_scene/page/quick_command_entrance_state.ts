@@ -117,6 +117,15 @@ export class QuickCommandEntranceState extends BasePageState {
     return this.loading;
   };
 
+  /**
+   * The load as the loading view shows it: a route that names no quick command has nothing to load, which the error
+   * view says rather than a blank page.
+   */
+  shownLoad = async (): Promise<boolean> => {
+    if (!(await this.currentLoad())) throw new Error("the route names no quick command");
+    return true;
+  };
+
   /** "重试": a new load, and the page rebuilt around it. */
   retry(): void {
     this.setState(() => {

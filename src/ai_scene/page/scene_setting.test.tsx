@@ -74,6 +74,49 @@ describe("loading", () => {
     expect(rig.shows("开启空气净化器")).toBe(true);
   });
 
+  test.each([
+    ["an unreadable scene", ok({ sceneSubId: "x" }), "场景加载失败，请稍后重试"],
+    ["an error code", { code: -2 }, "场景加载失败，请稍后重试"],
+    ["no reply", undefined, "请检查网络后点击重试"],
+  ])("%s: the retry view blames the network only when no reply came", async (_case, reply, tips) => {
+    rig.answer(INFO, reply);
+    rig.openPage(() => <SceneSetting familyId={101} sceneSubTmplId={21} />, SCENE_SETTING_ROUTE);
+    await rig.run(300);
+    expect(rig.shows(tips)).toBe(true);
+    expect(rig.shows(tips === "请检查网络后点击重试" ? "场景加载失败，请稍后重试" : "请检查网络后点击重试")).toBe(
+      false,
+    );
+  });
+
+  test("an action whose category the catalogue lacks shows as missing; removed, the rest saves", async () => {
+    const scene = sceneJson({ sceneSubId: 501 });
+    scene.command.cmdSubList.push({
+      cmdSubId: 713,
+      cmdSubTmplId: 131,
+      categoryLv2Id: 8,
+      cmdType: "ON",
+      deviceList: [],
+      recommendList: [22],
+    });
+    rig.answer(INFO, ok(scene));
+    catalogueAnswers(rig);
+    rig.openPage(() => <SceneSetting familyId={101} sceneSubId={501} />, SCENE_SETTING_ROUTE);
+    await rig.run(300);
+    expect(screen.queryByTestId("network-error-page")).toBeNull();
+    expect(rig.shows("开启空气净化器")).toBe(true);
+    expect(screen.getByTestId("expansion-group-713").dataset.missing).toBe("true");
+    expect(rig.shows("开启缺少设备")).toBe(true);
+    expect(saveActive()).toBe(false);
+    rig.tapButton("移除");
+    await rig.run(100);
+    expect(screen.queryByTestId("expansion-group-713")).toBeNull();
+    expect(saveActive()).toBe(true);
+    rig.answer(SAVE, ok());
+    rig.tapButton("保存");
+    await rig.run(300);
+    expect(savedBody().command.cmdSubList.map((c) => c.cmdSubId)).toEqual([711, 712]);
+  });
+
   test("a -307 reply shows its alert first; the button with an address closes the editor", async () => {
     rig.answer(INFO, {
       code: -307,

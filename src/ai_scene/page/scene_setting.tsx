@@ -18,7 +18,14 @@ import { type AppRoute, type BuildContext, routeWithName } from "../../platform/
 import { SceneApi } from "../logic/scene_api";
 import { requireMap } from "../logic/scene_json";
 import { SceneSub } from "../logic/scene_records";
-import { _isComplete, _submit, getActions, getConditions, refusalOfName } from "../logic/scene_setting_logic";
+import {
+  _isComplete,
+  _submit,
+  getActions,
+  getConditions,
+  refusalOfName,
+  withoutAction,
+} from "../logic/scene_setting_logic";
 import { ExpansionType, type Support } from "../logic/support";
 import { DialogUtils } from "../utils/dialog_utils";
 import { EventToTrack } from "../utils/event_to_track";
@@ -40,6 +47,14 @@ export interface SceneSettingProps {
   readonly sceneSubTmplId?: number | undefined;
   /** The saved scene to edit; with it the page is in edit mode. */
   readonly sceneSubId?: number | undefined;
+}
+
+/** The server answered, but not with a scene this page can read: no network failure. */
+class SceneNotReadable extends Error {}
+
+/** What the retry view says: the network only when the failure may be the network's. */
+export function loadFailureTips(error: unknown): string {
+  return error instanceof SceneNotReadable ? "场景加载失败，请稍后重试" : "请检查网络后点击重试";
 }
 
 /** One automatic scene being set up: loaded whole, changed in place, sent back whole. */
@@ -80,10 +95,16 @@ export class _SceneSettingState extends BasePageState {
     if (envelope?.code === ALERT_CODE && envelope.alertInfo) {
       DialogUtils.showAlertInfo(LumoUIKit.globalContext, envelope.alertInfo, () => this.closeEditor());
     }
-    if (envelope?.code !== 0 || envelope.result === null || envelope.result === undefined) {
-      throw new Error(`scene not loaded (code ${envelope?.code ?? "none"})`);
+    if (envelope === undefined) throw new Error("the scene got no reply");
+    if (envelope.code !== 0 || envelope.result === null || envelope.result === undefined) {
+      throw new SceneNotReadable(`the scene was refused (code ${envelope.code ?? "none"})`);
     }
-    const scene = SceneSub.fromJson(requireMap(envelope.result, "result"));
+    let scene: SceneSub;
+    try {
+      scene = SceneSub.fromJson(requireMap(envelope.result, "result"));
+    } catch (error) {
+      throw new SceneNotReadable(`the scene does not read: ${String(error)}`);
+    }
     const devices = await FamilyUtils.getDevicesByFamilyId(familyId);
     const conditions = await getConditions(scene, devices);
     const actions = await getActions(scene, devices);
@@ -106,12 +127,19 @@ export class _SceneSettingState extends BasePageState {
     this.setState(() => (this.changed = true));
   };
 
+  /** Takes an action out of the scene (one whose devices are missing); the scene is then changed. */
+  removeAction(index: number): void {
+    const scene = this._sceneSub;
+    if (!scene) return;
+    this.setState(() => {
+      this.actions = withoutAction(scene, this.actions, index);
+      this.changed = true;
+    });
+  }
+
   /** Takes our route off the stack wherever it is now; a page already gone is left alone. */
   closeEditor(): void {
-    const route = this.route;
-    if (!route?.isActive) return;
-    if (route.isCurrent) this.context.navigator.pop();
-    else this.context.navigator.removeRoute(route);
+    this.context.navigator.closeRoute(this.route);
   }
 
   /** "保存": acted on only with a change on a complete scene. */
@@ -271,7 +299,12 @@ function SceneBody({ state, scene }: { state: _SceneSettingState; scene: SceneSu
       {condition && first ? <ConditionCell condSub={first} onChanged={state.markChanged} /> : null}
       <Expansion type={ExpansionType.radio} supports={state.conditions} onChanged={state.markChanged} />
       <Heading text="就" />
-      <Expansion type={ExpansionType.check} supports={state.actions} onChanged={state.markChanged} />
+      <Expansion
+        type={ExpansionType.check}
+        supports={state.actions}
+        onChanged={state.markChanged}
+        onRemove={(index) => state.removeAction(index)}
+      />
       {state.isEditing ? (
         <button
           type="button"
@@ -307,6 +340,7 @@ export function SceneSetting(props: SceneSettingProps): ReactElement {
               () => null,
               state.fetchSceneSub,
               () => state.retry(),
+              { tips: loadFailureTips },
             )}
           </div>
         )}

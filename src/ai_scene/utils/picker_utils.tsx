@@ -1,5 +1,12 @@
 import type { ReactElement, ReactNode } from "react";
-import { LumoColor, LumoPicker, LumoPickerBottomMenu, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
+import {
+  LumoColor,
+  LumoPicker,
+  LumoPickerBottomMenu,
+  type LumoPickerLazyItems,
+  LumoText,
+  LumoTextStyle,
+} from "../../lumo_ui_kit";
 import { type Decimal, decimalText, ValueGrid } from "../logic/condition_values";
 import type { CondSub } from "../logic/scene_records";
 
@@ -27,7 +34,7 @@ export const PickerUtils = {
     const grid = ValueGrid.of(condSub);
     const rows = PickerUtils._rows(condSub);
     // A threshold off the wheel opens on its nearest end.
-    const start = Math.min(Math.max(PickerUtils._valueToIndex(condSub), 0), rows.length - 1);
+    const start = Math.min(Math.max(PickerUtils._valueToIndex(condSub), 0), rows.count - 1);
     const unit = condSub.dictCondType?.unit ?? "";
     return LumoPicker.show(
       [LumoPickerBottomMenu.cancel, LumoPickerBottomMenu.confirm],
@@ -35,9 +42,10 @@ export const PickerUtils = {
       (selection) => onValue(grid.valueAt(selection[0] ?? start)),
       [start],
       PickerUtils._getValuePickerTitle(condSub),
-      () => rows,
+      () => [],
       () => WHEEL_WIDTH,
       {
+        lazyItemsOfRow: () => rows,
         subtitle: "达到设置值时，自动启动任务",
         customChildBeforeRow: () => <div style={{ width: SIDE_WIDTH, flexShrink: 0 }} />,
         customChildAfterRow: () =>
@@ -46,16 +54,22 @@ export const PickerUtils = {
     );
   },
 
-  _rows(condSub: CondSub): ReactElement[] {
-    return ValueGrid.of(condSub)
-      .values()
-      .map((value) =>
+  /** The wheel's rows, each made when the wheel shows it: a fine range has very many. */
+  _rows(condSub: CondSub): LumoPickerLazyItems {
+    const grid = ValueGrid.of(condSub);
+    return {
+      count: grid.rowCount,
+      item: (index) =>
         box(
           WHEEL_WIDTH,
           36,
-          <LumoText data={decimalText(value)} style={LumoTextStyle.medium(24, LumoColor.dark900)} softWrap={false} />,
+          <LumoText
+            data={decimalText(grid.shownAt(index))}
+            style={LumoTextStyle.medium(24, LumoColor.dark900)}
+            softWrap={false}
+          />,
         ),
-      );
+    };
   },
 
   /** The threshold's row, truncated toward zero; it may lie off the wheel. */

@@ -69,7 +69,8 @@ function ProductItem({ product, width }: { product: VeyProduct; width: number })
 function RecommendContent({ products }: { products: readonly VeyProduct[] }): ReactElement {
   const width = (LumoScreenUtils.screenWidth - 30 - 26) / 3;
   return (
-    <div style={{ height: SHEET_HEIGHT, background: "#fff", display: "flex", flexDirection: "column" }}>
+    // The sheet spans the screen: the title centred over it, the items from its left edge.
+    <div style={{ flex: 1, height: SHEET_HEIGHT, background: "#fff", display: "flex", flexDirection: "column" }}>
       <div style={{ height: 50, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <LumoText data="推荐购买" style={LumoTextStyle.medium(16, 0xff022047)} />
       </div>

@@ -100,6 +100,24 @@ describe("the value wheel", () => {
     expect(changed).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    { range: ["0", "100", "0.1"], stored: "100", around: ["99.6", "99.7", "99.8", "99.9", "100"] },
+    { range: ["0", "1", "0.001"], stored: "1", around: ["0.996", "0.997", "0.998", "0.999", "1"] },
+    { range: ["0", "100", "0.001"], stored: "100", around: ["99.996", "99.997", "99.998", "99.999", "100"] },
+  ])(
+    "$range.2 steps up to $range.1: a stored $stored opens on its own row and 确定 keeps it",
+    ({ range, stored, around }) => {
+      const [min, max, step] = range as [string, string, string];
+      const condSub = condition(stored, new DictCondType("HUMIDITY_INDOOR", "室内湿度", "%", min, max, step));
+      openCell(condSub);
+      openWheel();
+      expect(wheelRows()).toEqual(around);
+      confirm();
+      expect(condSub.condValue).toBe(stored);
+      expect(changed).not.toHaveBeenCalled();
+    },
+  );
+
   test("a step of 0 offers the minimum alone", () => {
     openCell(condition("20", temperature("0")));
     openWheel();

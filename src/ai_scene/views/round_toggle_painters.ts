@@ -15,6 +15,45 @@ export function lerpArgb(from: Argb, to: Argb, t: number): Argb {
   return out;
 }
 
+/** How far each halo has faded in (0 to 1): the pressed reaction grows its circle, hover and focus fill it. */
+export interface Halo {
+  readonly pressed: number;
+  readonly hover: number;
+  readonly focus: number;
+}
+
+export const NO_HALO: Halo = { pressed: 0, hover: 0, focus: 0 };
+/** The halo's radius: the toolkit's splash radius. */
+export const SPLASH_RADIUS = 20;
+/** The pressed halo's alpha over the control's colour. */
+const REACTION_ALPHA = 31;
+const HOVER_COLOR: Argb = 0x0a000000;
+const FOCUS_COLOR: Argb = 0x1f000000;
+
+const withAlpha = (colour: Argb, alpha: number): Argb => ((alpha << 24) | (colour & 0xffffff)) >>> 0;
+
+/**
+ * The halo behind a toggle at position `t`: the pressed colour (the active or inactive colour at alpha 31, by
+ * which half `t` is in) blended towards the hover and then the focus colour. Hovered or focused it fills the
+ * splash radius; pressed only, it grows with the reaction.
+ */
+export function paintRadialReaction(
+  ctx: Canvas2D,
+  t: number,
+  halo: Halo,
+  p: { readonly area: number; readonly active: Argb; readonly inactive: Argb },
+): void {
+  if (halo.pressed <= 0 && halo.hover <= 0 && halo.focus <= 0) return;
+  const reaction = withAlpha(t < 0.5 ? p.inactive : p.active, REACTION_ALPHA);
+  const colour = lerpArgb(lerpArgb(reaction, HOVER_COLOR, halo.hover), FOCUS_COLOR, halo.focus);
+  const radius = halo.hover > 0 || halo.focus > 0 ? SPLASH_RADIUS : SPLASH_RADIUS * halo.pressed;
+  if (radius <= 0) return;
+  ctx.fillStyle = argbToCss(colour);
+  ctx.beginPath();
+  ctx.arc(p.area / 2, p.area / 2, radius, 0, Math.PI * 2);
+  ctx.fill();
+}
+
 export interface CheckboxPaint {
   /** The hit area's side; the box is drawn in its middle. */
   readonly area: number;
@@ -25,10 +64,12 @@ export interface CheckboxPaint {
   readonly active: Argb;
   readonly inactive: Argb;
   readonly check: Argb;
+  readonly halo?: Halo;
 }
 
 /** The round check box at position `t`: a ring while turning from off, then a disc with a tick drawn in two strokes. */
 export function paintCircleCheckbox(ctx: Canvas2D, t: number, p: CheckboxPaint): void {
+  paintRadialReaction(ctx, t, p.halo ?? NO_HALO, p);
   const inset = 1 - Math.abs(t - 0.5) * 2;
   const side = p.edge - 2 * inset;
   const origin = (p.area - p.edge) / 2;
@@ -78,10 +119,12 @@ export interface RadioPaint {
   readonly strokeWidth: number;
   readonly active: Argb;
   readonly inactive: Argb;
+  readonly halo?: Halo;
 }
 
 /** The radio at position `t`: a ring in the colour between off and on, and a dot growing with `t`. */
 export function paintCustomRadio(ctx: Canvas2D, t: number, p: RadioPaint): void {
+  paintRadialReaction(ctx, t, p.halo ?? NO_HALO, p);
   const c = p.area / 2;
   const colour = argbToCss(lerpArgb(p.inactive, p.active, t));
   ctx.strokeStyle = colour;

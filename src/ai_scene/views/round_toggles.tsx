@@ -1,9 +1,9 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from "react";
+import { type HTMLAttributes, type ReactElement, useCallback, useEffect, useRef, useState } from "react";
 import type { Argb } from "../../lumo_ui_kit";
 import { animate } from "../../platform/ui";
 import type { Canvas2D } from "../../platform/ui/canvas/canvas_2d";
 import { PainterCanvas } from "../../platform/ui/canvas/painter_canvas";
-import { paintCircleCheckbox, paintCustomRadio } from "./round_toggle_painters";
+import { type Halo, paintCircleCheckbox, paintCustomRadio } from "./round_toggle_painters";
 
 /** The toolkit's toggle time. */
 export const TOGGLE_MS = 200;
@@ -20,8 +20,12 @@ export interface ToggleColors {
   readonly disabled?: Argb;
 }
 
+/** The pressed reaction's time, and the hover and focus fades': the toolkit's. */
+export const REACTION_MS = 100;
+export const HALO_FADE_MS = 50;
+
 /** The animation position towards `on`: jumps on first show, animates on later changes. */
-function useTogglePosition(on: boolean): number {
+function useTogglePosition(on: boolean, durationMs = TOGGLE_MS): number {
   const [t, setT] = useState(on ? 1 : 0);
   const current = useRef(t);
   current.current = t;
@@ -31,10 +35,38 @@ function useTogglePosition(on: boolean): number {
       first.current = false;
       return;
     }
-    const run = animate({ from: current.current, to: on ? 1 : 0, durationMs: TOGGLE_MS, onUpdate: setT });
+    const run = animate({ from: current.current, to: on ? 1 : 0, durationMs, onUpdate: setT });
     return () => run.cancel();
-  }, [on]);
+  }, [on, durationMs]);
   return t;
+}
+
+/** The halos of a live toggle: pressed while a pointer is down on it, hovered by a mouse, focused by the keyboard. */
+function useHalo(live: boolean): { halo: Halo; handlers: HTMLAttributes<HTMLButtonElement> } {
+  const [pressed, setPressed] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const halo: Halo = {
+    pressed: useTogglePosition(live && pressed, REACTION_MS),
+    hover: useTogglePosition(live && hovered, HALO_FADE_MS),
+    focus: useTogglePosition(live && focused, HALO_FADE_MS),
+  };
+  const handlers: HTMLAttributes<HTMLButtonElement> = {
+    onPointerDown: () => setPressed(true),
+    onPointerUp: () => setPressed(false),
+    onPointerCancel: () => setPressed(false),
+    onPointerEnter: (event) => {
+      if (event.pointerType === "mouse") setHovered(true);
+    },
+    onPointerLeave: () => {
+      setPressed(false);
+      setHovered(false);
+    },
+    // Only a focus the keyboard moved shows, as the toolkit shows focus in its traditional mode.
+    onFocus: (event) => setFocused(event.currentTarget.matches(":focus-visible")),
+    onBlur: () => setFocused(false),
+  };
+  return { halo, handlers };
 }
 
 function colorsOf(colors: ToggleColors | undefined, activeColor: Argb | undefined, inert: boolean) {
@@ -77,11 +109,21 @@ export function CircleCheckbox({
   label,
 }: CircleCheckboxProps): ReactElement {
   const t = useTogglePosition(value);
+  const { halo, handlers } = useHalo(onChanged !== undefined);
   const { active, inactive } = colorsOf(fillColor, activeColor, !onChanged);
+  const { pressed, hover, focus } = halo;
   const paint = useCallback(
     (ctx: Canvas2D) =>
-      paintCircleCheckbox(ctx, t, { area: AREA, edge: edgeSize, strokeWidth, active, inactive, check: 0xffffffff }),
-    [t, edgeSize, strokeWidth, active, inactive],
+      paintCircleCheckbox(ctx, t, {
+        area: AREA,
+        edge: edgeSize,
+        strokeWidth,
+        active,
+        inactive,
+        check: 0xffffffff,
+        halo: { pressed, hover, focus },
+      }),
+    [t, edgeSize, strokeWidth, active, inactive, pressed, hover, focus],
   );
   return (
     // biome-ignore lint/a11y/useSemanticElements: a drawn check box, as the toolkit draws it
@@ -92,6 +134,7 @@ export function CircleCheckbox({
       aria-label={label}
       disabled={!onChanged}
       onClick={() => onChanged?.(!value)}
+      {...handlers}
       style={hitArea}
     >
       <PainterCanvas width={AREA} height={AREA} paint={paint} testId="circle-checkbox" />
@@ -127,11 +170,21 @@ export function CustomRadio<T>({
 }: CustomRadioProps<T>): ReactElement {
   const selected = groupValue !== undefined && Object.is(value, groupValue);
   const t = useTogglePosition(selected);
+  const { halo, handlers } = useHalo(onChanged !== undefined);
   const { active, inactive } = colorsOf(fillColor, undefined, !onChanged);
+  const { pressed, hover, focus } = halo;
   const paint = useCallback(
     (ctx: Canvas2D) =>
-      paintCustomRadio(ctx, t, { area: AREA, outerRadius, innerRadius, strokeWidth, active, inactive }),
-    [t, outerRadius, innerRadius, strokeWidth, active, inactive],
+      paintCustomRadio(ctx, t, {
+        area: AREA,
+        outerRadius,
+        innerRadius,
+        strokeWidth,
+        active,
+        inactive,
+        halo: { pressed, hover, focus },
+      }),
+    [t, outerRadius, innerRadius, strokeWidth, active, inactive, pressed, hover, focus],
   );
   return (
     // biome-ignore lint/a11y/useSemanticElements: a drawn radio, as the toolkit draws it
@@ -145,6 +198,7 @@ export function CustomRadio<T>({
         if (!selected) onChanged?.(value);
         else if (toggleable) onChanged?.(undefined);
       }}
+      {...handlers}
       style={hitArea}
     >
       <PainterCanvas width={AREA} height={AREA} paint={paint} testId="custom-radio" />

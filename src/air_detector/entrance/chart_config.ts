@@ -16,6 +16,7 @@ import {
   ZIndex,
 } from "../../lumo_line_chart/src/lumo_line_chart_config";
 import { LumoTextStyle } from "../../lumo_ui_kit/lumo_text_style";
+import { daysBefore } from "../logic/chart_bloc";
 import { Date as ChartDate, type ChartState, Type } from "../logic/chart_state";
 
 export const GUIDE_TEXT = "长按图表区\n可查看数值详情";
@@ -27,7 +28,6 @@ const DARK = 0xff022047;
 const GREY = 0xff8894a8;
 const RED_LINE = 0xfff03d3d;
 const DAY_SLOT_SECONDS = 300;
-const DAY_MS = 24 * 3600 * 1000;
 
 const LABEL_STYLE = LumoTextStyle.regular(12, LABEL_COLOR);
 const EMPTY_STYLE = LumoTextStyle.regular(12, LABEL_COLOR);
@@ -198,7 +198,7 @@ export function pointTimeText(x: number, date: ChartDate, now: number): string {
     return `${monthDay(at)} ${at.getHours()}:${String(at.getMinutes()).padStart(2, "0")}`;
   }
   const days = Math.round((date === ChartDate.week ? 7 : 30) - x);
-  return monthDay(new Date(now - days * DAY_MS));
+  return monthDay(daysBefore(now, days));
 }
 
 /** `_bubbleInfoBuilder`: the quantity's name, the value in large type, the time; "now" is read when it is made. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LumoRequest, ResponseVM } from "../../lumo_network_kit";
+import { pointTimeText } from "../entrance/chart_config";
 import type { AirDetectorUi } from "./air_detector_ui";
 import { Api } from "./api/api";
 import { ChartBloc, DAY_SLOTS } from "./chart_bloc";
@@ -82,6 +83,30 @@ describe("the x axis", () => {
       ._createXAxis(ChartDate.week)
       .map((slot) => slot.text);
     expect(texts).toEqual(["2/27", "2/28", "2/29", "3/1", "3/2", "3/3", "3/4"]);
+  });
+
+  describe("across the start of summer time in Europe/Berlin", () => {
+    const zone = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = "Europe/Berlin";
+    });
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+
+    test("2024-04-01 00:30: the week reads 3/25 to 3/31, and a point's day matches its label", () => {
+      const now = new Date(2024, 3, 1, 0, 30).getTime();
+      const axis = new ChartBloc(EQUIP, { ui, now: () => now })._createXAxis(ChartDate.week);
+      expect(axis.map((slot) => slot.text)).toEqual(["3/25", "3/26", "3/27", "3/28", "3/29", "3/30", "3/31"]);
+      expect(pointTimeText(0, ChartDate.week, now)).toBe("3月25日");
+      expect(pointTimeText(6, ChartDate.week, now)).toBe("3月31日");
+    });
+
+    test("2024-04-01 00:30: the month's last label is 3/31 and its first 3/2", () => {
+      const now = new Date(2024, 3, 1, 0, 30).getTime();
+      const axis = new ChartBloc(EQUIP, { ui, now: () => now })._createXAxis(ChartDate.month);
+      expect([axis[0]?.text, axis[29]?.text]).toEqual(["3/2", "3/31"]);
+    });
   });
 
   test("the month: only slots 0, 6, 12, 18, 24 and 29 labelled", () => {

@@ -25,7 +25,6 @@ const SLOT_COUNT: Readonly<Record<ChartDate, number>> = {
 const SLOT_SECONDS = 300;
 const DAY_LABEL_EVERY = 24;
 const MONTH_LABELLED: ReadonlySet<number> = new Set([0, 6, 12, 18, 24, 29]);
-const DAY_MS = 24 * 3600 * 1000;
 
 const LABEL_STYLE = LumoTextStyle.regular(12, 0xff758196);
 const HIDDEN_GRID: GridLine = {
@@ -48,9 +47,25 @@ export function readSeries(data: unknown): ReadonlyMap<string, number> {
   return series;
 }
 
+/**
+ * The local moment `days` calendar days before `now`, at the same wall-clock time: a day across a clock change is 23
+ * or 25 hours, so the days are stepped by the calendar, never by 24 hours.
+ */
+export function daysBefore(now: number, days: number): Date {
+  const at = new Date(now);
+  return new Date(
+    at.getFullYear(),
+    at.getMonth(),
+    at.getDate() - days,
+    at.getHours(),
+    at.getMinutes(),
+    at.getSeconds(),
+    at.getMilliseconds(),
+  );
+}
+
 /** "3/5": month and day without leading zeros. */
-function monthDay(at: number): string {
-  const date = new Date(at);
+function monthDay(date: Date): string {
   return `${date.getMonth() + 1}/${date.getDate()}`;
 }
 
@@ -139,9 +154,9 @@ export class ChartBloc extends Bloc<StateChange, ChartState> {
       if (date === ChartDate.day) {
         if (i % DAY_LABEL_EVERY === 0) text = `${(i * SLOT_SECONDS) / 3600}:00`;
       } else if (date === ChartDate.week) {
-        text = monthDay(now - (7 - i) * DAY_MS);
+        text = monthDay(daysBefore(now, 7 - i));
       } else if (MONTH_LABELLED.has(i)) {
-        text = monthDay(now - (30 - i) * DAY_MS);
+        text = monthDay(daysBefore(now, 30 - i));
       }
       axis.push(slot(i, text));
     }

@@ -16,7 +16,7 @@ describe("a list of data points", () => {
       points(
         ["ch2o_value", "85"],
         ["temp_current", "215"],
-        ["humidity_value", "-15"],
+        ["humidity_value", "455"],
         ["temp_warningL_enable", "false"],
         ["temp_warningL", "10"],
         ["temp_warningH_enable", "true"],
@@ -34,7 +34,7 @@ describe("a list of data points", () => {
       networkStatus: online,
       hcho: 85,
       temperature: 215,
-      humidity: -15,
+      humidity: 455,
       temperatureMin: undefined,
       temperatureMax: 30,
       humidityMax: 70,
@@ -100,6 +100,21 @@ describe("a list of data points", () => {
     ],
     ["a version that is not text", [["version", 120]]],
     ["a delay that is empty", [["light_delay_time", ""]]],
+    ["a negative humidity", [["humidity_value", "-1"]]],
+    ["a humidity over 100 %", [["humidity_value", "1001"]]],
+    ["an HCHO of 2^53 − 1", [["ch2o_value", "9007199254740991"]]],
+    ["a negative HCHO", [["ch2o_value", "-5"]]],
+    ["a temperature of 200 °C", [["temp_current", "2000"]]],
+    ["a humidity limit of 101 %", [["hum_warningH", "101"]]],
+    [
+      "a temperature limit of −41 °C beside its flag",
+      [
+        ["temp_warningL_enable", "true"],
+        ["temp_warningL", "-41"],
+      ],
+    ],
+    ["a delay of more than a day", [["light_delay_time", "1441"]]],
+    ["a version of 200,000 digits", [["version", "1".repeat(200_000)]]],
   ] as [string, [string, unknown][]][])("%s drops the whole list", (_name, list) => {
     expect(() => parse(new DeviceState(), points(["ch2o_value", "40"], ...list))).toThrow(DataPointError);
   });
@@ -117,6 +132,19 @@ describe("a list of data points", () => {
     const list = points(["alarm_type_data", "3_130"], ["alarm_type_data", "5_123"], ["alarm_type_data", "6_700"]);
     expect(parse(before, list)).toMatchObject({ hcho: 130, temperature: 123, humidity: 700 });
     expect(parse(before, list, true)).toMatchObject({ hcho: 40, temperature: 200, humidity: 500 });
+  });
+
+  test.each([
+    ["an HCHO of 2^53 − 1", "3_9007199254740991"],
+    ["a humidity of −1", "2_-1"],
+    ["a temperature of 200 °C", "4_2000"],
+  ])("an alarm naming %s changes nothing", (_name, alarm) => {
+    const before = new DeviceState({ hcho: 40, temperature: 200, humidity: 500 });
+    expect(parse(before, points(["alarm_type_data", alarm]))).toMatchObject({
+      hcho: 40,
+      temperature: 200,
+      humidity: 500,
+    });
   });
 
   test.each([

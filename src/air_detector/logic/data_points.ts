@@ -1,3 +1,4 @@
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import type { LumoDeviceNetworkStatus, LumoTuyaCommand } from "../../lumo_tuya_network_kit/src/lumo_tuya_command";
 import { isTuyaTrue, readTuyaInt } from "../../lumo_tuya_network_kit/src/tuya_value_text";
 import type { DeviceState, DeviceStateFields } from "./device_state";
@@ -46,11 +47,46 @@ export class DataPointError extends Error {
   override readonly name = "DataPointError";
 }
 
+/**
+ * What the detector can report of each number, in the units of its state: HCHO up to 9.999 mg/m³, −40 to 125 °C
+ * in tenths, 0 to 100 % in tenths, limits in whole units, the light's delay up to a day.
+ */
+const RANGES: Readonly<Record<string, readonly [number, number]>> = {
+  [DataPointCode.hcho]: [0, 9999],
+  [DataPointCode.temperature]: [-400, 1250],
+  [DataPointCode.humidity]: [0, 1000],
+  [DataPointCode.temperatureMin]: [-40, 125],
+  [DataPointCode.temperatureMax]: [-40, 125],
+  [DataPointCode.humidityMin]: [0, 100],
+  [DataPointCode.humidityMax]: [0, 100],
+  [DataPointCode.lightDelayTime]: [0, 1440],
+};
+
+/** The longest version text shown; a longer one is no version. */
+export const VERSION_MAX_LENGTH = 32;
+
+/** The data point that reports each reading an alarm can name. */
+const READING_CODES = {
+  hcho: DataPointCode.hcho,
+  temperature: DataPointCode.temperature,
+  humidity: DataPointCode.humidity,
+} as const;
+
+/** Whether `value` is one the detector can report under `code`; logged when it is not. */
+function withinRange(code: string, value: number): boolean {
+  const [min, max] = RANGES[code] ?? [Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER];
+  if (value >= min && value <= max) return true;
+  LumoLogger.llog(`air_detector: ${code}: ${value} is not in ${min}..${max}`);
+  return false;
+}
+
 function integerOf(command: LumoTuyaCommand): number {
   const value = readTuyaInt(command.value);
   if (value === undefined) {
     throw new DataPointError(`${command.code}: ${JSON.stringify(command.value)} is not a whole number`);
   }
+  const [min, max] = RANGES[command.code] ?? [Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER];
+  if (value < min || value > max) throw new DataPointError(`${command.code}: ${value} is not in ${min}..${max}`);
   return value;
 }
 
@@ -82,7 +118,8 @@ export function versionText(digits: string): string {
  * Warning limits: within one list, a limit's enable flag decides wherever it stands ("true" takes the list's first
  * value of that limit, "false" clears it), so a disabled limit listed after its flag stays cleared; a limit value
  * that comes without its flag (a push) sets the limit. Throws a `DataPointError` for any number that is not
- * whole-number text, a "true" flag without its value in the list, or a version that is not text.
+ * whole-number text or outside the detector's range, a "true" flag without its value in the list, or a version
+ * that is not text or longer than any the detector has.
  */
 export function parseDataPoints(
   state: DeviceState,
@@ -91,7 +128,13 @@ export function parseDataPoints(
   isQuery: boolean,
 ): DeviceState {
   const entries = isQuery ? commands.filter((entry) => entry.code !== DataPointCode.alarmTypeData) : commands;
-  const codes = new Set(entries.map((entry) => entry.code));
+  const codes = new Set<string>();
+  // The first entry of each code, found in the same pass: a flag never searches the list.
+  const firstOf = new Map<string, LumoTuyaCommand>();
+  for (const entry of entries) {
+    codes.add(entry.code);
+    if (!firstOf.has(entry.code)) firstOf.set(entry.code, entry);
+  }
   const changes: Changes = { networkStatus };
   for (const entry of entries) {
     const reading = READINGS[entry.code];
@@ -111,7 +154,7 @@ export function parseDataPoints(
         changes[byFlag.field] = undefined;
         continue;
       }
-      const valueEntry = entries.find((other) => other.code === byFlag.code);
+      const valueEntry = firstOf.get(byFlag.code);
       if (!valueEntry) throw new DataPointError(`${entry.code} is true without ${byFlag.code}`);
       changes[byFlag.field] = integerOf(valueEntry);
       continue;
@@ -125,11 +168,14 @@ export function parseDataPoints(
         break;
       case DataPointCode.version:
         if (typeof entry.value !== "string") throw new DataPointError("version is not text");
+        if (entry.value.length > VERSION_MAX_LENGTH) {
+          throw new DataPointError(`version of ${entry.value.length} characters`);
+        }
         changes.hardwareVersion = versionText(entry.value);
         break;
       case DataPointCode.alarmTypeData: {
         const alarm = alarmReading(entry.value);
-        if (alarm) changes[alarm.field] = alarm.value;
+        if (alarm && withinRange(READING_CODES[alarm.field], alarm.value)) changes[alarm.field] = alarm.value;
         break;
       }
       default:

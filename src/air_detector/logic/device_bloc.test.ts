@@ -102,6 +102,16 @@ describe("start-up", () => {
     expect(shown.filter((line) => line.startsWith("welcome"))).toHaveLength(1);
   });
 
+  test.each<[string, () => void]>([
+    ["cannot be read", () => vi.spyOn(preferences, "getBool").mockRejectedValue(new Error("storage gone"))],
+    ["cannot be stored", () => vi.spyOn(preferences, "setBool").mockResolvedValue(false)],
+  ])("a welcome flag that %s shows the welcome on each start rather than never", async (_case, breakIt) => {
+    breakIt();
+    await makeBloc().init();
+    await makeBloc().init();
+    expect(shown.filter((line) => line.startsWith("welcome"))).toHaveLength(2);
+  });
+
   test("the welcome flag is stored before the dialog is asked for", async () => {
     const bloc = new DeviceBloc({
       ui: { ...recordingUi(), showWelcome: () => shown.push(`flag ${String(flagged)}`) },

@@ -127,8 +127,7 @@ export class DialogUtils {
           const route = dialog.route;
           if (closed || !route?.isActive) return;
           closed = true;
-          if (route.isCurrent) dialog.navigator.pop();
-          else dialog.navigator.removeRoute(route);
+          dialog.navigator.closeRoute(route);
         };
         return <WelcomeCard config={config} onTap={close} />;
       },

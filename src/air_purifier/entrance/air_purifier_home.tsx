@@ -140,21 +140,27 @@ function Looping({ url, size, label }: { url: string; size: number; label: strin
 }
 
 const fill: CSSProperties = { position: "absolute", inset: 0 };
+const RING_SIZE = 285;
+/** The level's colours are those of the animations behind them: a dark halo keeps the word apart from them. */
+const LEVEL_WORD_SHADOW = "0 0 2px rgba(0, 0, 0, 0.75), 0 1px 3px rgba(0, 0, 0, 0.6)";
 
 function PM25Block({ page }: Page): ReactElement {
   const pm25 = useBlocState(page.bloc, (state) => state.pm25);
   const state = page.bloc.state;
   const good = pm25 !== undefined && pm25 <= 35;
   const level = pm25 === undefined || pm25 <= 35 ? undefined : pm25 <= 75 ? APLottie.pmGood.url : APLottie.pmPoor.url;
+  // The block is the screen's width, square, with the ring in its middle: a narrow phone keeps it centred and whole.
+  const { width } = useScreenMetrics().size;
+  const ringAt = (width - RING_SIZE) / 2;
   return (
-    <div style={{ position: "relative", width: 375, height: 375, margin: "0 auto" }}>
+    <div data-testid="pm25-block" style={{ position: "relative", width, height: width, margin: "0 auto" }}>
       {level ? (
         <div key={level} style={fill} data-testid="pm25-level">
-          <Looping url={level} size={375} label={pm25 !== undefined && pm25 <= 75 ? "空气良好" : "空气较差"} />
+          <Looping url={level} size={width} label={pm25 !== undefined && pm25 <= 75 ? "空气良好" : "空气较差"} />
         </div>
       ) : null}
-      <div style={{ position: "absolute", left: 45, top: 45 }}>
-        <Looping url={APLottie.pmRing.url} size={285} label="PM2.5" />
+      <div style={{ position: "absolute", left: ringAt, top: ringAt }}>
+        <Looping url={APLottie.pmRing.url} size={RING_SIZE} label="PM2.5" />
       </div>
       <div
         style={{ ...fill, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}
@@ -178,7 +184,10 @@ function PM25Block({ page }: Page): ReactElement {
           }}
         >
           <span style={LumoTextStyle.regular(16, WHITE).textStyle()}>等级：</span>
-          <span style={LumoTextStyle.regular(16, state.pm25Color).textStyle()}>{`${state.pm25Str} `}</span>
+          <span
+            data-testid="pm25-level-word"
+            style={{ ...LumoTextStyle.regular(16, state.pm25Color).textStyle(), textShadow: LEVEL_WORD_SHADOW }}
+          >{`${state.pm25Str} `}</span>
           <span style={LumoTextStyle.regular(14, WHITE).textStyle()}>›</span>
         </button>
       </div>

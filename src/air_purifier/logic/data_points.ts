@@ -26,9 +26,12 @@ const MODES: Readonly<Record<string, Pick<DeviceStateFields, "auto" | "manual" |
   sleep: { auto: ButtonState.OFF, manual: ButtonState.OFF, sleep: ButtonState.ON },
 };
 
+/** What the purifier's sensor can measure, µg/m³. */
+export const PM25_RANGE: readonly [number, number] = [0, 999];
+
 /**
  * One data point (value in its text form) applied to the state; unknown codes, modes and speeds change nothing.
- * Throws for a "pm25" that is no decimal integer.
+ * Throws for a "pm25" that is no decimal integer or outside what the sensor measures.
  */
 export function applyDataPoint(state: DeviceState, command: LumoTuyaCommand): DeviceState {
   const value = command.value;
@@ -38,6 +41,9 @@ export function applyDataPoint(state: DeviceState, command: LumoTuyaCommand): De
     case DataPointCode.pm25: {
       const pm25 = readTuyaInt(value);
       if (pm25 === undefined) throw new TypeError(`"pm25" is no decimal integer: ${JSON.stringify(value)}`);
+      if (pm25 < PM25_RANGE[0] || pm25 > PM25_RANGE[1]) {
+        throw new RangeError(`"pm25" ${pm25} is not in ${PM25_RANGE[0]}..${PM25_RANGE[1]}`);
+      }
       return state.copyWith({ pm25 });
     }
     case DataPointCode.mode: {

@@ -26,3 +26,15 @@ test("names without a date go into one last section without a day, and have no c
   ]);
   expect(album.map(photoCaption)).toEqual(["2023/01/15 09:30", "", ""]);
 });
+
+test.each([
+  ["IMG_20231332_2561.jpg", ""],
+  ["IMG_20230230_093012.jpg", ""],
+  ["IMG_20230115_240012.jpg", ""],
+  ["IMG_20230115_096012.jpg", ""],
+  ["IMG_20230001_093012.jpg", ""],
+  ["IMG_20240229_235912.jpg", "2024/02/29 23:59"],
+  ["IMG_20230131_000012.jpg", "2023/01/31 00:00"],
+])("%s is captioned %j", (name, caption) => {
+  expect(photoCaption(photo(name))).toBe(caption);
+});

@@ -50,11 +50,20 @@ export function dayHeader(dayKey: string): string {
   return `${dayKey.slice(0, 4)}-${dayKey.slice(4, 6)}-${dayKey.slice(6, 8)}`;
 }
 
-/** "2023/01/15 09:30" for IMG_20230115_093012.jpg; "" for a name that carries no date. */
+/** Whether the name's digits are a day of the calendar and a time of the clock. */
+function isRealMoment(day: string, time: string): boolean {
+  const [year, month, date] = [Number(day.slice(0, 4)), Number(day.slice(4, 6)), Number(day.slice(6, 8))];
+  const [hour, minute] = [Number(time.slice(0, 2)), Number(time.slice(2, 4))];
+  const calendar = new Date(Date.UTC(year, month - 1, date));
+  return calendar.getUTCMonth() === month - 1 && calendar.getUTCDate() === date && hour <= 23 && minute <= 59;
+}
+
+/** "2023/01/15 09:30" for IMG_20230115_093012.jpg; "" for a name that carries no date or an impossible one. */
 export function photoCaption(photo: BHRPhoto): string {
   const match = PHOTO_NAME.exec(photo.name);
   if (!match) return "";
   const [, day = "", time = ""] = match;
+  if (!isRealMoment(day, time)) return "";
   return `${day.slice(0, 4)}/${day.slice(4, 6)}/${day.slice(6, 8)} ${time.slice(0, 2)}:${time.slice(2, 4)}`;
 }
 

@@ -36,12 +36,7 @@ export function BHRAlbumPreview({ index, photos, onPreviewClosed }: BHRAlbumPrev
   const [, rebuild] = useState(0);
   const photo = photos[current];
   /** Closes the preview's own route, also when a closing dialog still lies over it. */
-  const closeOwnRoute = () => {
-    const route = context.route;
-    if (!route?.isActive) return;
-    if (route.isCurrent) context.navigator.pop();
-    else context.navigator.removeRoute(route);
-  };
+  const closeOwnRoute = () => context.navigator.closeRoute(context.route);
   const close = () => {
     closeOwnRoute();
     onPreviewClosed();

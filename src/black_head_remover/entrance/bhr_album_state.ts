@@ -64,7 +64,14 @@ export class BHRAlbumPageState extends BasePageState {
 
   /** Lists the equipment's photos again and groups them by day. */
   async fetchLocalImgs(): Promise<void> {
-    const photos = await BHRAlbumUtils.fetchLocalImgs(this.bloc.state.equipmentId);
+    let photos: BHRPhoto[];
+    try {
+      photos = await BHRAlbumUtils.fetchLocalImgs(this.bloc.state.equipmentId);
+    } catch (error) {
+      // The album shows what it can: none when the folder cannot be read.
+      LumoLogger.llog(`black_head_remover: the album was not listed: ${String(error)}`);
+      photos = [];
+    }
     this.setState(() => {
       this.photos = photos;
       this.photosByDate = groupByDay(photos);

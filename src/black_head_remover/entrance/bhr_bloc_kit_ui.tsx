@@ -1,10 +1,19 @@
-import { LumoDialog, LumoDialogActionConfig, LumoToast, type LumoToastSkin, LumoUIKit } from "../../lumo_ui_kit";
+import {
+  type DialogResult,
+  LumoDialog,
+  LumoDialogActionConfig,
+  LumoToast,
+  type LumoToastSkin,
+  LumoUIKit,
+} from "../../lumo_ui_kit";
 import type { BuildContext } from "../../platform/ui";
 import { BHRImages } from "../assets/bhr_assets";
 import type { BHRBlocUi, ShownDialog } from "../logic/bloc/bhr_bloc_ui";
 
 /** The suction level's toast: red, 34 high with round ends, 120 from the top. */
 export const SUCTION_TOAST_SKIN: LumoToastSkin = Object.freeze({
+  width: 120,
+  height: 34,
   radius: 22,
   backgroundColor: 0xffff5d5d,
   top: 120,
@@ -22,17 +31,17 @@ export const bhrBlocKitUi: BHRBlocUi = {
   errorToast: (text) => void LumoToast.error(text),
   infoToast: (text) => void LumoToast.info(text),
   suctionToast: (text) => void LumoToast.text(text, { skin: SUCTION_TOAST_SKIN }),
-  showCareTips(onAcknowledged) {
+  showCareTips(onAcknowledged): ShownDialog | undefined {
     const context = LumoUIKit.globalContext;
-    if (!context) return;
-    void LumoDialog.image(
-      context,
-      [LumoDialogActionConfig.normal(onAcknowledged, "我知道了")],
-      BHRImages.picPopup.url,
-      "温馨提示",
-      {
-        message: CARE_TIPS_MESSAGE,
-      },
+    if (!context) return undefined;
+    return closable((onShown) =>
+      LumoDialog.image(
+        context,
+        [LumoDialogActionConfig.normal(onAcknowledged, "我知道了")],
+        BHRImages.picPopup.url,
+        "温馨提示",
+        { message: CARE_TIPS_MESSAGE, onShown },
+      ),
     );
   },
   showNotice(title, message, onDone) {
@@ -43,26 +52,33 @@ export const bhrBlocKitUi: BHRBlocUi = {
   showConnectTimeout(onReconnect, onExit): ShownDialog | undefined {
     const context = LumoUIKit.globalContext;
     if (!context) return undefined;
-    let dialog: BuildContext | undefined;
-    let closeWhenShown = false;
-    const shown = LumoDialog.confirm(context, "重新连接", onReconnect, "连接设备失败", {
-      message: "请重启设备后重新连接",
-      cancelText: "退出",
-      onCancel: (own) => {
-        LumoDialog.close(own);
-        onExit();
-      },
-      onShown: (own) => {
-        dialog = own;
-        if (closeWhenShown) LumoDialog.close(own);
-      },
-    });
-    if (!shown) return undefined;
-    return {
-      close: () => {
-        if (dialog) LumoDialog.close(dialog);
-        else closeWhenShown = true;
-      },
-    };
+    return closable((onShown) =>
+      LumoDialog.confirm(context, "重新连接", onReconnect, "连接设备失败", {
+        message: "请重启设备后重新连接",
+        cancelText: "退出",
+        onCancel: (own) => {
+          LumoDialog.close(own);
+          onExit();
+        },
+        onShown,
+      }),
+    );
   },
 };
+
+/** A kit dialog its owner can close, also before it has built; undefined when the kit showed nothing. */
+function closable(show: (onShown: (dialog: BuildContext) => void) => DialogResult): ShownDialog | undefined {
+  let dialog: BuildContext | undefined;
+  let closeWhenShown = false;
+  const shown = show((own) => {
+    dialog = own;
+    if (closeWhenShown) LumoDialog.close(own);
+  });
+  if (!shown) return undefined;
+  return {
+    close: () => {
+      if (dialog) LumoDialog.close(dialog);
+      else closeWhenShown = true;
+    },
+  };
+}

@@ -2,8 +2,6 @@ import type { Subscription } from "rxjs";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorDevice } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_device";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
-import { isWebLink } from "../../lumo_base/base/extensions/bridge_executor/web_link";
-import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { addPostFrameCallback } from "../../platform/ui";
 import { ZoomController, type ZoomScaleEvent } from "../../platform/ui/zoom_controller";
 import type { BHRBloc } from "../logic/bloc/bhr_bloc";
@@ -127,12 +125,8 @@ export class BHRHomePageState extends BasePageState {
     if (options.toggleWifi) this.send(new BHRToggleAndroidDeviceWifiEvent(true, true));
   }
 
-  /** The user guide in the host's web view; only web addresses go there. */
+  /** The user guide in the host's web view. */
   openGuide(url: string): void {
-    if (!isWebLink(url)) {
-      LumoLogger.llog(`black_head_remover: the guide address is no web link and is not opened: ${url}`);
-      return;
-    }
     BridgeExecutorRouter.routerShowWebView(this, url);
   }
 

@@ -15,6 +15,8 @@ import { TakePhotoButton } from "./bhr_take_photo_button";
 import { BHRVideoWidget } from "./bhr_video_widget";
 
 export const EMPTY_SPLIT_TEXT = "先拍摄皮肤状态照片\n再试试分屏对比吧~";
+/** The photo's 3 : 4 box is enlarged this much in its half. */
+export const PHOTO_ENLARGEMENT = 1.475;
 
 /** The photo half: the pink invitation, or the album's photos newest first, one a page, under the swipe tip. */
 function PhotoSide({ page, half, height }: { page: BHRHomePageState; half: number; height: number }): ReactElement {
@@ -51,7 +53,7 @@ function PhotoSide({ page, half, height }: { page: BHRHomePageState; half: numbe
   const showTip = tips && photos.length >= 2;
   const fixed = half / PICTURE_WIDTH;
   return (
-    <div style={{ position: "relative", width: half, height }}>
+    <div style={{ position: "relative", width: half, height, overflow: "hidden" }}>
       <PagedGallery
         items={photos}
         keyOf={(photo) => photo.path}
@@ -60,22 +62,25 @@ function PhotoSide({ page, half, height }: { page: BHRHomePageState; half: numbe
         disabled={showTip}
         label="照片对比"
         renderPage={(photo) => (
-          <ZoomableView
-            size={{ width: half, height }}
-            childSize={{ width: PICTURE_WIDTH, height: PICTURE_HEIGHT }}
-            controller={page.imageController}
-            minScale={fixed}
-            maxScale={fixed}
-            initialScale={fixed}
-            backgroundColor={0xffffffff}
-            onTapUp={() => page.send(new BHRToggleUIEvent())}
-            label={photo.name}
-          >
-            <TemporaryFileImage
-              path={photo.path}
-              style={{ width: PICTURE_WIDTH, height: PICTURE_HEIGHT, objectFit: "cover" }}
-            />
-          </ZoomableView>
+          // The turned photo is as wide as the half and lower than it: enlarged it fills the half, as the live side does.
+          <div style={{ width: half, height, transform: `scale(${PHOTO_ENLARGEMENT})`, transformOrigin: "center" }}>
+            <ZoomableView
+              size={{ width: half, height }}
+              childSize={{ width: PICTURE_WIDTH, height: PICTURE_HEIGHT }}
+              controller={page.imageController}
+              minScale={fixed}
+              maxScale={fixed}
+              initialScale={fixed}
+              backgroundColor={0xffffffff}
+              onTapUp={() => page.send(new BHRToggleUIEvent())}
+              label={photo.name}
+            >
+              <TemporaryFileImage
+                path={photo.path}
+                style={{ width: PICTURE_WIDTH, height: PICTURE_HEIGHT, objectFit: "cover" }}
+              />
+            </ZoomableView>
+          </div>
         )}
       />
       <button

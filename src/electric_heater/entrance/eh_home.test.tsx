@@ -257,7 +257,10 @@ describe("offline, settings and welcome", () => {
     await open(HEATER, { status: 0 });
     expect(showsText("重新绑定")).toBe(true);
     const faded: string[] = [];
-    for (let node: HTMLElement | null = button("电源"); node; node = node.parentElement) faded.push(node.style.opacity);
+    // Invisible, it is no button a person is offered, and keeps no tap.
+    expect(screen.queryByRole("button", { name: "电源" })).toBeNull();
+    const power = screen.getByRole("button", { name: "电源", hidden: true });
+    for (let node: HTMLElement | null = power; node; node = node.parentElement) faded.push(node.style.opacity);
     expect(faded).toContain("0");
     fireEvent.click(screen.getByText("重新绑定"));
     await rig.settle();

@@ -306,7 +306,8 @@ function BottomPanel({ page, state }: { page: _EHHomePageState; state: EhState }
         valueProvider={(continuation) => page._buildCountdownTimerPicker(continuation, state)}
         selected={state.isTaskEnabled}
         opacity={1}
-        tappableWhenSelected={false}
+        // A set countdown whose minutes are not reported yet has no pill to cancel it from: the wheels' 00:00 does.
+        tappableWhenSelected
       />
       <WaitStateButton
         {...common}

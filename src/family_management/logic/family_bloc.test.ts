@@ -109,19 +109,19 @@ describe("results", () => {
     server.reply("/family/equip/move/list", ok({ list: [{ id: 1 }] }));
     expect(await bloc.deleteFamily(1)).toBe(NO_REPLY_CODE);
     expect(await bloc.acceptInvite(1)).toBe(false);
-    expect(await bloc.moveEquip(["a"], 101, 0)).toEqual([]);
+    expect((await bloc.moveEquip(["a"], 101, 0)).moved).toEqual([]);
     expect(await bloc.getEquipList(101)).toEqual([]);
   });
 
-  test("a room reply without a list empties the rooms, keeps the count and answers []", async () => {
+  test("a room reply without a list empties the rooms, keeps the count and answers null", async () => {
     bloc.switchFamily(FamilyInfo.fromJson({ ...family(101), roomCount: 3 }));
     server.reply("/family/room/manage", ok({ list: [{ id: 1, name: "客厅", icon: 0, familyEquipList: [] }] }));
-    expect((await bloc.getCurFamilyRoomList(101)).length).toBe(1);
+    expect((await bloc.getCurFamilyRoomList(101))?.length).toBe(1);
     expect(bloc.state.curFamily?.roomCount).toBe(1);
     server.reply("/family/room/manage", ok({}), refused(-200));
-    expect(await bloc.getCurFamilyRoomList(101)).toEqual([]);
+    expect(await bloc.getCurFamilyRoomList(101)).toBeNull();
     expect(bloc.state.curFamilyRoomList).toEqual([]);
-    expect(await bloc.getCurFamilyRoomList(101)).toEqual([]);
+    expect(await bloc.getCurFamilyRoomList(101)).toBeNull();
     expect(bloc.state.curFamily?.roomCount).toBe(1);
   });
 
@@ -229,5 +229,68 @@ describe("room order", () => {
     await vi.waitFor(() => expect(posted()).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(bloc.state.sortInfo.size).toBe(0);
+  });
+});
+
+describe("the family's current rooms and counts", () => {
+  const roomJson = (id: number, name: string, icon: number, equips: string[]) => ({
+    id,
+    familyId: 101,
+    name,
+    icon,
+    familyEquipList: equips.map((equipId, i) => ({
+      id: i + 1,
+      equipId,
+      roomId: id,
+      joinTime: 1,
+      equipInfo: { alias: equipId, productId: 27 },
+    })),
+  });
+
+  beforeEach(async () => {
+    bloc.switchFamily(FamilyInfo.fromJson({ ...family(101), familyEquipCount: 7 }));
+    server.reply(
+      "/family/room/manage",
+      ok({ list: [roomJson(1001, "客厅", 0, ["a", "b"]), roomJson(1002, "卧室", 1, [])] }),
+    );
+    await bloc.getCurFamilyRoomList(101);
+    const [living] = bloc.state.curFamilyRoomList;
+    if (!living) throw new Error("no room");
+    bloc.switchRoom(living);
+  });
+
+  const listed = (id: number) => bloc.state.curFamilyRoomList.find((r) => r.id === id);
+
+  test("a renamed or re-iconed room is listed under its new name and icon", async () => {
+    server.reply("/family/room", ok(null), ok(null));
+    await bloc.updateRoomInfo({ name: "大客厅" });
+    await bloc.updateRoomInfo({ icon: 5 });
+    expect([listed(1001)?.name, listed(1001)?.icon]).toEqual(["大客厅", 5]);
+    expect(listed(1002)?.name).toBe("卧室");
+  });
+
+  test("a device leaving the room leaves its listed entry; one arriving joins it", () => {
+    bloc.removeRoomEquip("a");
+    expect(listed(1001)?.familyEquipList?.map((e) => e.equipId)).toEqual(["b"]);
+    const arriving = bloc.state.curFamilyRoom?.familyEquipList?.[0];
+    if (!arriving) throw new Error("no device");
+    bloc.addRoomEquip([arriving]);
+    expect(listed(1001)?.familyEquipList).toHaveLength(2);
+  });
+
+  test("after a device moved, the current family takes the count the family list gives", async () => {
+    server.reply("/family/equip/move", ok({ list: ["a"] }));
+    server.reply("/family/invite/list", ok({ list: [] }));
+    server.reply("/family/manage", ok({ list: [{ ...family(101), familyEquipCount: 6 }] }));
+    await bloc.moveEquip(["a"], 103, 0);
+    await vi.waitFor(() => expect(bloc.state.curFamily?.familyEquipCount).toBe(6));
+  });
+
+  test("after the host unbound a device, likewise", async () => {
+    server.reply("/family/invite/list", ok({ list: [] }));
+    server.reply("/family/manage", ok({ list: [{ ...family(101), familyEquipCount: 6 }] }));
+    bloc.equipUnbound("a");
+    await vi.waitFor(() => expect(bloc.state.curFamily?.familyEquipCount).toBe(6));
+    expect(bloc.state.curFamilyRoom?.familyEquipList?.map((e) => e.equipId)).toEqual(["b"]);
   });
 });

@@ -32,6 +32,18 @@ export interface FamilyInitData {
   readonly familyInviteList: FamilyInviteInfo[];
 }
 
+/** What a move answered: the ids moved, whether the server took the request, and its reason for the rest. */
+export interface EquipMoveAnswer {
+  readonly moved: readonly string[];
+  /**
+   * Code 0. A request refused by its code has had its message shown by the request layer; one taken may still
+   * have left devices where they were.
+   */
+  readonly accepted: boolean;
+  /** The server's text on a taken request, when it gave one. */
+  readonly reason: string | null;
+}
+
 /** One family's entry of the room order: its id (decimal text) → {"rs": room ids in display order}. */
 export type SortEntry = ReadonlyMap<string, ReadonlyMap<string, readonly number[]>>;
 
@@ -163,14 +175,25 @@ export class FamilyBloc {
     this.emit({ curUser, familyList, familyInviteList });
   }
 
-  /** A reply that is missing or has no readable "list" leaves its field as it was. */
+  /**
+   * A reply that is missing or has no readable "list" leaves its field as it was. The current family takes its
+   * new record, so its counts are those of the list.
+   */
   async reloadFamilyList(): Promise<void> {
     const invites = await Api.getFamilyInviteList();
     const families = await Api.getFamilyList();
+    const familyList = maybeListOf(families, FamilyInfo.fromJson, "families");
+    const current = this.current.curFamily;
     this.emit({
       familyInviteList: maybeListOf(invites, FamilyInviteInfo.fromJson, "invitations"),
-      familyList: maybeListOf(families, FamilyInfo.fromJson, "families"),
+      familyList,
+      curFamily: current && familyList?.find((family) => family.id === current.id),
     });
+  }
+
+  /** After devices came or went: the families' counts are read again; a failure leaves them. */
+  private refreshFamilies(): void {
+    this.reloadFamilyList().catch((error: unknown) => LumoLogger.llog(`FamilyBloc: families: ${String(error)}`));
   }
 
   switchFamily(family: FamilyInfo): void {
@@ -217,12 +240,14 @@ export class FamilyBloc {
 
   // --- members and invitations
 
-  async getCurFamilyMemberList(familyId: number): Promise<void> {
+  /** True when the family's members were read; otherwise the list stays as it was. */
+  async getCurFamilyMemberList(familyId: number): Promise<boolean> {
     const envelope = await Api.getMemberList(familyId);
-    if (!isSuccess(envelope)) return;
+    if (!isSuccess(envelope)) return false;
     const result: unknown = envelope.result;
-    if (!isJsonMap(result) || result.list === undefined || result.list === null) return;
+    if (!isJsonMap(result) || result.list === undefined || result.list === null) return false;
     this.emit({ curFamilyMemberList: listOf(envelope, FamilyMemberInfo.fromJson) });
+    return true;
   }
 
   /** On success the member list is read again before it answers true. */
@@ -259,13 +284,13 @@ export class FamilyBloc {
 
   /**
    * The rooms read, which the current family's room count follows; a failure (no envelope, another code, no
-   * readable "list") empties the room list, keeps the count and answers [].
+   * readable "list") empties the room list, keeps the count and answers null, so a page can tell it from none.
    */
-  async getCurFamilyRoomList(familyId: number): Promise<FamilyRoom[]> {
+  async getCurFamilyRoomList(familyId: number): Promise<FamilyRoom[] | null> {
     const rooms = maybeListOf(await Api.getRoomList(familyId), FamilyRoom.fromJson, "rooms");
     if (!rooms) {
       this.emit({ curFamilyRoomList: [] });
-      return [];
+      return null;
     }
     const family = this.current.curFamily;
     this.emit({ curFamilyRoomList: rooms, curFamily: family?.copyWith({ roomCount: rooms.length }) ?? null });
@@ -286,8 +311,18 @@ export class FamilyBloc {
     if (!room || room.id === null || room.familyId === null) return false;
     if (!isSuccess(await Api.updateRoomInfo(room.id, room.familyId, icon, name))) return false;
     const latest = this.current.curFamilyRoom ?? room;
-    this.emit({ curFamilyRoom: latest.copyWith({ name, icon }) });
+    this.emitRoom(latest.copyWith({ name, icon }));
     return true;
+  }
+
+  /** The current room changed: the room list shows the same room, so its entry takes the change too. */
+  private emitRoom(room: FamilyRoom): void {
+    const rooms = this.current.curFamilyRoomList;
+    const listed = room.id !== null && rooms.some((other) => other.id === room.id);
+    this.emit({
+      curFamilyRoom: room,
+      curFamilyRoomList: listed ? rooms.map((other) => (other.id === room.id ? room : other)) : null,
+    });
   }
 
   async deleteRoom(id: number): Promise<boolean> {
@@ -354,14 +389,20 @@ export class FamilyBloc {
   addRoomEquip(equips: readonly FamilyEquip[]): void {
     const room = this.current.curFamilyRoom;
     if (!room?.familyEquipList) return;
-    this.emit({ curFamilyRoom: room.copyWith({ familyEquipList: [...room.familyEquipList, ...equips] }) });
+    this.emitRoom(room.copyWith({ familyEquipList: [...room.familyEquipList, ...equips] }));
+  }
+
+  /** A device the host unbound: it leaves the room, and the family's count is read again. */
+  equipUnbound(equipId: string): void {
+    this.removeRoomEquip(equipId);
+    this.refreshFamilies();
   }
 
   removeRoomEquip(equipId: string): void {
     const room = this.current.curFamilyRoom;
     if (!room?.familyEquipList) return;
     const kept = room.familyEquipList.filter((equip) => equip.equipId !== equipId);
-    this.emit({ curFamilyRoom: room.copyWith({ familyEquipList: kept }) });
+    this.emitRoom(room.copyWith({ familyEquipList: kept }));
   }
 
   /** The families whose devices may move into the target; empty on any failure. */
@@ -369,12 +410,24 @@ export class FamilyBloc {
     return maybeListOf(await Api.getAllEquips(targetFamilyId), FamilyInfo.fromJson, "movable devices") ?? [];
   }
 
-  /** The ids of the devices the server moved; empty when no envelope or no readable "list" came. */
-  async moveEquip(equipIdList: readonly string[], targetFamilyId: number, targetRoomId: number): Promise<string[]> {
+  /**
+   * The ids of the devices the server moved (none when no envelope or no readable "list" came), with whether it
+   * took the request and its reason; a move re-reads the families' counts.
+   */
+  async moveEquip(
+    equipIdList: readonly string[],
+    targetFamilyId: number,
+    targetRoomId: number,
+  ): Promise<EquipMoveAnswer> {
     const envelope = await Api.moveEquip(targetFamilyId, targetRoomId, equipIdList);
     const result: unknown = envelope?.result;
-    if (!isJsonMap(result) || !Array.isArray(result.list)) return [];
-    return result.list.filter((id): id is string => typeof id === "string");
+    const moved =
+      isJsonMap(result) && Array.isArray(result.list)
+        ? result.list.filter((id): id is string => typeof id === "string")
+        : [];
+    const reason = isSuccess(envelope) && envelope.errorMsg ? envelope.errorMsg : null;
+    if (moved.length > 0) this.refreshFamilies();
+    return { moved, accepted: isSuccess(envelope), reason };
   }
 
   async equipMoveCheck(equipId: string): Promise<boolean> {

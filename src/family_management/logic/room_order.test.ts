@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { FamilyRoom } from "./family_records";
-import { movedInList, orderedRooms, sortEntryOf } from "./room_order";
+import { inSavedOrder, movedInList, orderedRooms, sortEntryOf } from "./room_order";
 
 const room = (id: number, name: string) => new FamilyRoom({ id, name, icon: 0, familyEquipList: [] });
 const [A, B, C, D] = [room(1, "A"), room(2, "B"), room(3, "C"), room(4, "D")] as [
@@ -40,5 +40,27 @@ describe("a drop", () => {
     const entry = sortEntryOf(101, [C, A, new FamilyRoom({ name: "新", icon: 1 })]);
     expect([...entry.keys()]).toEqual(["101"]);
     expect(entry.get("101")?.get("rs")).toEqual([3, 1, -1]);
+  });
+});
+
+describe("a long saved order", () => {
+  test("reads each room's id once, however many ids the order names", () => {
+    const rooms = Array.from({ length: 2000 }, (_, i) => room(i, `R${i}`));
+    const saved = [
+      ...Array.from({ length: 2000 }, (_, i) => 1999 - i),
+      ...Array.from({ length: 5000 }, (_, i) => 10_000 + i),
+    ];
+    let reads = 0;
+    const ordered = inSavedOrder(rooms, saved, (r) => {
+      reads += 1;
+      return r.id;
+    });
+    expect(ordered.map((r) => r.id)).toEqual(saved.slice(0, 2000));
+    expect(reads).toBeLessThanOrEqual(rooms.length);
+  });
+
+  test("rooms sharing an id are taken in server order, once each", () => {
+    const twins = [room(5, "x"), room(1, "A"), room(5, "y"), room(5, "z")];
+    expect(names(inSavedOrder(twins, [5, 5], (r) => r.id))).toBe("xyAz");
   });
 });

@@ -13,15 +13,29 @@ export function savedRoomOrder(sortInfo: FamilySortInfo, familyId: number): read
  * skipped, a repeated one takes its item once); the items not named follow in their own order.
  */
 export function inSavedOrder<T>(items: readonly T[], saved: readonly number[], idOf: (item: T) => number | null): T[] {
-  const rest = [...items];
+  // One pass each way: the saved ids can be many and mostly unknown, so no search of the items per id.
+  const unplaced = new Map<number, { places: number[]; next: number }>();
+  items.forEach((item, at) => {
+    const id = idOf(item);
+    if (id === null) return;
+    const entry = unplaced.get(id);
+    if (entry) entry.places.push(at);
+    else unplaced.set(id, { places: [at], next: 0 });
+  });
+  const taken = new Uint8Array(items.length);
   const ordered: T[] = [];
   for (const id of saved) {
-    const at = rest.findIndex((item) => idOf(item) === id);
-    if (at < 0) continue;
-    ordered.push(rest[at] as T);
-    rest.splice(at, 1);
+    const entry = unplaced.get(id);
+    const at = entry?.places[entry.next];
+    if (entry === undefined || at === undefined) continue;
+    entry.next += 1;
+    taken[at] = 1;
+    ordered.push(items[at] as T);
   }
-  return [...ordered, ...rest];
+  items.forEach((item, at) => {
+    if (taken[at] === 0) ordered.push(item);
+  });
+  return ordered;
 }
 
 /** A family's rooms in the order its entry of the room sort map gives. */

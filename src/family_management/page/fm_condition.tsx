@@ -68,7 +68,8 @@ export class FMConditionState extends BasePageState {
   attempt = 0;
   /** A device choice waiting for its answer; further taps are ignored meanwhile. */
   private choosing = false;
-  private sheetOpen = false;
+  /** The device sheet while it is open; a chosen device closes it, and only it. */
+  private sheet: LumoActionSheet | null = null;
 
   constructor(private readonly routeArguments: unknown) {
     super();
@@ -107,7 +108,7 @@ export class FMConditionState extends BasePageState {
       const text = familyIdText(this.routeArguments);
       if (text === undefined) {
         LumoLogger.llog("没有familyId参数");
-        if (this.mounted) GenericPop.genericPop(this.context);
+        if (this.mounted) GenericPop.closePage(this.context);
         return undefined;
       }
       this.familyIdRead = true;
@@ -159,7 +160,7 @@ export class FMConditionState extends BasePageState {
   }
 
   openChooser(room: ConditionRoom, info: ConditionInfo): void {
-    if (!info.isChoosable || this.sheetOpen) return;
+    if (!info.isChoosable || this.sheet) return;
     const title = new LumoActionSheetCell({
       height: 50,
       customWidget: new LumoFixedHeightContainer({
@@ -201,12 +202,11 @@ export class FMConditionState extends BasePageState {
           }),
         }),
     );
-    this.sheetOpen = true;
-    void new LumoActionSheet({ actions: [title, ...rows], bottomButtonTitle: "取消", isDismissible: true })
-      .pop()
-      .finally(() => {
-        this.sheetOpen = false;
-      });
+    const sheet = new LumoActionSheet({ actions: [title, ...rows], bottomButtonTitle: "取消", isDismissible: true });
+    this.sheet = sheet;
+    void sheet.pop().finally(() => {
+      if (this.sheet === sheet) this.sheet = null;
+    });
   }
 
   async choose(room: ConditionRoom, info: ConditionInfo, equipId: string): Promise<void> {
@@ -223,7 +223,7 @@ export class FMConditionState extends BasePageState {
       this.choosing = false;
     }
     if (envelope?.code !== 0) return;
-    if (this.sheetOpen) LumoUIKit.globalContext?.navigator.pop();
+    this.sheet?.close();
     let rooms: ConditionRoom[] | undefined;
     try {
       rooms = await this.refresh();

@@ -94,6 +94,17 @@ describe("changes", () => {
     expect(rightText("家庭名称")).toContain("家".repeat(22));
   });
 
+  test("a 23rd character typed onto a short name stays in the field, and 保存 refuses it with 名称超长", async () => {
+    openSettings(familyJson(101, "我的家"));
+    rig.tapRow("家庭名称");
+    const field = () => screen.getByRole("textbox", { name: "修改家庭名称" }) as HTMLInputElement;
+    fireEvent.change(field(), { target: { value: "家".repeat(23) } });
+    expect(field().value).toBe("家".repeat(23));
+    rig.tapButton("保存");
+    expect(rig.toasts()).toEqual(["名称超长"]);
+    expect(sent("/family/update")).toHaveLength(0);
+  });
+
   test("the current theme is sent again; the marks follow the family", async () => {
     openSettings(familyJson(101, "我的家", { theme: 0 }));
     fireEvent.click(screen.getByRole("button", { name: "灰色" }));
@@ -102,6 +113,13 @@ describe("changes", () => {
     await rig.run(100);
     expect(sent("/family/update").map((c) => (c.data as Map<string, unknown>).get("theme"))).toEqual([0, 1]);
     expect(screen.getByRole("button", { name: "蓝色" }).getAttribute("aria-pressed")).toBe("true");
+  });
+
+  test("the current theme's mark is the filled tick in #535EDC, the other's the empty circle in #CCCED7", () => {
+    openSettings(familyJson(101, "我的家", { theme: 1 }));
+    const mark = (label: string) => screen.getByRole("button", { name: label }).querySelector("svg path");
+    expect(mark("蓝色")?.getAttribute("fill")).toBe("rgba(83, 94, 220, 1)");
+    expect(mark("灰色")?.getAttribute("fill")).toBe("rgba(204, 206, 215, 1)");
   });
 
   test.each([

@@ -26,7 +26,6 @@ import type { FamilyBloc } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import { type FamilyInfo, FamilyRegion, FamilyThemeType, FamilyType, type UserInfo } from "../logic/family_records";
 import { FAMILY_NAME_MAX, regionText } from "../logic/family_rules";
-import { closeRoute } from "./close_route";
 import { FMMembers } from "./fm_members";
 import { FMRooms } from "./fm_rooms";
 
@@ -89,6 +88,7 @@ export class FMFamilySettingState extends BasePageState {
           emptyTip="家庭名称不能为空"
           tooLongTip="名称超长"
           maxLength={FAMILY_NAME_MAX}
+          refusesLongerOnSave
           onSave={(name) => void this.once(() => this.saveName(name, editing))}
         />
       ),
@@ -101,7 +101,7 @@ export class FMFamilySettingState extends BasePageState {
     if (!family) return;
     if ((await this.bloc.updateFamilyInfo(family.id, { name })) !== 0) return;
     LumoToast.success("修改成功");
-    closeRoute(this.context, editing);
+    this.context.navigator.closeRoute(editing);
   }
 
   /** The host's address picker, opened at the family's region; a confirmed choice of three levels is stored. */
@@ -159,7 +159,7 @@ export class FMFamilySettingState extends BasePageState {
       return;
     }
     LumoToast.success("退出成功");
-    if (this.mounted) this.context.navigator.pop();
+    if (this.mounted) this.context.navigator.closeRoute(this.context.route);
   }
 
   delete(): void {
@@ -182,7 +182,7 @@ export class FMFamilySettingState extends BasePageState {
       return;
     }
     LumoToast.success("删除成功");
-    if (this.mounted) this.context.navigator.pop();
+    if (this.mounted) this.context.navigator.closeRoute(this.context.route);
   }
 }
 
@@ -222,7 +222,7 @@ function ThemeBlock({ current, onPick }: { current: FamilyThemeType; onPick: (th
             <div
               style={{ width: "100%", height: 80, borderRadius: 8, background: `linear-gradient(${from}, #ffffff)` }}
             />
-            {current === theme ? LumoIcons.circleChecked(20, 0xff535edc) : LumoIcons.circleUnchecked(20, 0xffcccedc)}
+            {current === theme ? LumoIcons.circleChecked(20, 0xff535edc) : LumoIcons.circleUnchecked(20, 0xffccced7)}
           </button>
         ))}
       </div>

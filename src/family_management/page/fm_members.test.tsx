@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { HTTPMethod } from "../../lumo_network_kit";
+import { LumoDialog } from "../../lumo_ui_kit";
 import { FamilyInfo, UserInfo } from "../logic/family_records";
 import { FamilyPageRig, familyJson, list, ME, ok } from "../testing/family_page_rig";
 import { FMMembers } from "./fm_members";
@@ -84,6 +85,37 @@ describe("the list", () => {
   });
 });
 
+describe("another family's members", () => {
+  const parents = [{ pid: 10002, uid: "U10002", name: "鹿妈妈", headPic: "", type: 1, familyId: 102 }];
+
+  test.each([
+    { what: "a refusal", answer: { code: 500, errorMsg: "服务异常", result: null } },
+    { what: "no reply", answer: undefined },
+  ])(
+    "the list of the family read before stays hidden; $what shows the error view, whose retry reads this family",
+    async ({ answer }) => {
+      rig.answer("/family/member", list(members));
+      await rig.bloc.getCurFamilyMemberList(101);
+      const family = FamilyInfo.fromJson(familyJson(102, "父母家", { type: 1, owner: 10002 }));
+      rig.bloc.setInitData(new UserInfo(ME), [family], []);
+      rig.bloc.switchFamily(family);
+      rig.answer("/family/member", answer, list(parents));
+      rig.openPage(() => <p>家庭设置</p>, "fm/family_setting");
+      void FMMembers.navigate(rig.app.context(), 102);
+      rig.elapse(400);
+      expect(screen.queryByTestId(`member-${ME}`)).toBeNull();
+      await rig.run(100);
+      expect(screen.queryByTestId(`member-${ME}`)).toBeNull();
+      expect(screen.queryByText("创建者")).toBeNull();
+      expect(rig.shows("请检查网络后点击重试")).toBe(true);
+      rig.tapButton("重试");
+      await rig.run(100);
+      expect(screen.queryByTestId(`member-${ME}`)).toBeNull();
+      expect(screen.queryByTestId("member-10002")).not.toBeNull();
+    },
+  );
+});
+
 describe("inviting", () => {
   async function toConfirmation() {
     rig.tapButton("邀请成员");
@@ -125,6 +157,25 @@ describe("inviting", () => {
     expect(rig.app.navigator.routes.at(-1)?.name).toBe("fm/members");
   });
 
+  test("a deregistered account: the confirmation says so at once and offers no invitation", async () => {
+    openMembers();
+    await rig.run(100);
+    rig.tapButton("邀请成员");
+    await rig.run(100);
+    fireEvent.change(screen.getByRole("textbox", { name: "App帐号" }), { target: { value: "13800010004" } });
+    rig.answer(
+      "/user/account/search",
+      ok({ username: "13800010004", nickname: "旧账号", pid: 10004, avatar: "", deregistered: true }),
+    );
+    rig.tapButton("下一步");
+    await rig.run(200);
+    expect(rig.shows("App帐号：13800010004")).toBe(true);
+    expect(rig.shows("该账号不存在")).toBe(true);
+    expect(screen.queryByRole("button", { name: "确认邀请" })).toBeNull();
+    expect(rig.shows("邀请将在3天后失效")).toBe(false);
+    expect(rig.calls.filter((c) => c.path === "/family/invite")).toHaveLength(0);
+  });
+
   test("a refused invitation shows its message and 邀请其他家庭成员; the close icon goes back two pages", async () => {
     openMembers();
     await rig.run(100);
@@ -140,6 +191,24 @@ describe("inviting", () => {
     await rig.run(300);
     expect(rig.app.navigator.routes.at(-1)?.name).toBe("fm/members");
     expect(memberLoads()).toBe(before + 1);
+  });
+
+  test("a result that comes while a dialog lies over the confirmation takes the confirmation's place, under it", async () => {
+    openMembers();
+    await rig.run(100);
+    await toConfirmation();
+    rig.answer("/family/invite", ok());
+    rig.tapButton("确认邀请");
+    act(() => void LumoDialog.notice(rig.app.context(), "网络较慢"));
+    await rig.run(300);
+    expect(rig.shows("网络较慢")).toBe(true);
+    rig.tapButton("我知道了");
+    await rig.run(300);
+    expect(rig.shows("邀请成功")).toBe(true);
+    expect(rig.shows("App帐号：aqing@lumo.example")).toBe(false);
+    rig.tapButton("关闭");
+    await rig.run(300);
+    expect(rig.app.navigator.routes.at(-1)?.name).toBe("fm/members");
   });
 
   test("a family gone: the member list is not read again", async () => {

@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { usePageState } from "../../lumo_base/base/use_page_state";
+import { LumoWidgetFactory } from "../../lumo_business_component/lumo_widget_factory";
 import {
   LumoAppBar,
   LumoAppBarWidget,
@@ -31,6 +32,13 @@ function isCreator(bloc: FamilyBloc): boolean {
 export class FMMembersState extends BasePageState {
   /** Whether the list is read again when the invitation pages close; a family that is gone asks not to. */
   refreshOnReturn = true;
+  /**
+   * Until this family's members have been read: the loading view, or the error view of a failed read. The state's
+   * list may still hold another family's members meanwhile.
+   */
+  loading = true;
+  /** Each first read's attempt; "重试" starts the next. */
+  attempt = 0;
   private busy = false;
 
   constructor(
@@ -40,9 +48,19 @@ export class FMMembersState extends BasePageState {
     super();
   }
 
-  override initState(): void {
-    super.initState();
-    void this.bloc.getCurFamilyMemberList(this.familyId).catch(() => {});
+  /** The first read of the members; throws when they could not be read. */
+  load = async (): Promise<void> => {
+    if (!(await this.bloc.getCurFamilyMemberList(this.familyId))) throw new Error("the members could not be read");
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loading = false;
+    });
+  };
+
+  retry(): void {
+    this.setState(() => {
+      this.attempt += 1;
+    });
   }
 
   remove(member: FamilyMemberInfo): void {
@@ -162,12 +180,24 @@ function MemberList({ state }: { state: FMMembersState }): ReactElement {
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#f7f7f7" }}>
       <LumoAppBar title="家庭成员" backgroundColor={0xffffffff} rightIcons={creator ? [add] : []} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <div style={{ padding: "12px 15px" }}>
-          <LumoText data={tip} style={LumoTextStyle.regular(12, 0xff8894a8)} />
-        </div>
-        {curFamilyMemberList.map((member, index) => (
-          <MemberRow key={member.pid ?? `none-${index}`} state={state} member={member} creator={creator} />
-        ))}
+        {state.loading ? (
+          <div key={state.attempt} style={{ height: "100%" }}>
+            {LumoWidgetFactory.commonNetworkLoadingContainer(
+              () => null,
+              state.load,
+              () => state.retry(),
+            )}
+          </div>
+        ) : (
+          <>
+            <div style={{ padding: "12px 15px" }}>
+              <LumoText data={tip} style={LumoTextStyle.regular(12, 0xff8894a8)} />
+            </div>
+            {curFamilyMemberList.map((member, index) => (
+              <MemberRow key={member.pid ?? `none-${index}`} state={state} member={member} creator={creator} />
+            ))}
+          </>
+        )}
       </div>
     </div>
   );

@@ -28,6 +28,9 @@ export const ACCOUNT_MAX = 50;
 
 const TITLE = 0xff022047;
 const DESC = 0xff8894a8;
+const GONE = 0xffe5484d;
+/** What the server answers an invitation of a deregistered account. */
+const DEREGISTERED_TEXT = "该账号不存在";
 
 const page = {
   display: "flex",
@@ -142,7 +145,7 @@ export class FMMembersInviteComfirmState extends BasePageState {
     if (this.busy) return;
     this.busy = true;
     const invitee = this.bloc.state.memberToInvite;
-    if (!invitee) {
+    if (!invitee || invitee.deregistered) {
       this.busy = false;
       return;
     }
@@ -178,15 +181,24 @@ export function FMMembersInviteComfirm({ familyId, popCallback }: { familyId: nu
         <img src={avatar} alt="" width={60} height={60} style={{ borderRadius: "50%", objectFit: "cover" }} />
         <LumoText data={invitee?.nickname ?? ""} style={LumoTextStyle.medium(20, TITLE)} />
         <LumoText data={`App帐号：${invitee?.username ?? ""}`} style={LumoTextStyle.regular(14, DESC)} />
-        <div style={{ marginTop: 40 }}>
-          <LumoButton
-            theme={LumoButtonTheme.blue(LumoButtonStyle.fill)}
-            size={{ width, height: 44 }}
-            title="确认邀请"
-            onTap={() => void state.confirm()}
-          />
-        </div>
-        <LumoText data="邀请将在3天后失效" style={LumoTextStyle.regular(12, DESC)} />
+        {invitee?.deregistered ? (
+          // A deregistered account cannot take an invitation: say so now, rather than after sending one.
+          <div style={{ marginTop: 40 }}>
+            <LumoText data={DEREGISTERED_TEXT} style={LumoTextStyle.regular(14, GONE)} textAlign="center" />
+          </div>
+        ) : (
+          <>
+            <div style={{ marginTop: 40 }}>
+              <LumoButton
+                theme={LumoButtonTheme.blue(LumoButtonStyle.fill)}
+                size={{ width, height: 44 }}
+                title="确认邀请"
+                onTap={() => void state.confirm()}
+              />
+            </div>
+            <LumoText data="邀请将在3天后失效" style={LumoTextStyle.regular(12, DESC)} />
+          </>
+        )}
       </div>
     </div>
   );
@@ -251,14 +263,14 @@ export function FMMembersInviteResult({
   );
 }
 
-/** Replaces the confirmation by the result page (no route name). */
+/** Replaces the confirmation (the route of `context`, also from under a dialog) by the result page (no route name). */
 FMMembersInviteResult.navigate = (
   context: BuildContext,
   success: boolean,
   familyId: number,
   errorMsg?: string,
 ): Promise<unknown> =>
-  context.navigator.pushReplacement({
+  context.navigator.replaceRoute(context.route, {
     name: "",
     page: () => <FMMembersInviteResult familyId={familyId} success={success} errorMsg={errorMsg} />,
   });

@@ -128,3 +128,32 @@ test("the add icon tracks family_addRoom_entry and opens the new-room page that 
   expect(rig.toasts()).toEqual(["新建成功"]);
   expect(shown().at(-1)).toBe("room-row-1008");
 });
+
+describe("loading", () => {
+  const EMPTY_TEXT = "根据家中设备的分布情况创建房间\n可将设备按空间归类，便于查找和管理";
+
+  test("the loading view until the rooms come, never the empty text", async () => {
+    rig.answer("/family/room/manage", list(rooms));
+    rig.openPage(() => <FMRooms familyId={101} />, "fm/rooms");
+    expect(screen.queryByTestId("no-room")).toBeNull();
+    expect(screen.queryAllByRole("progressbar").length).toBeGreaterThan(0);
+    await rig.run(100);
+    expect(shown()).toHaveLength(4);
+  });
+
+  test.each([
+    { what: "a refusal", answer: { code: 500, errorMsg: "服务异常", result: null } },
+    { what: "no reply", answer: undefined },
+    { what: "a reply without a list", answer: ok({}) },
+  ])("$what: the error view, whose retry reads the rooms again", async ({ answer }) => {
+    rig.answer("/family/room/manage", answer, list(rooms));
+    rig.openPage(() => <FMRooms familyId={101} />, "fm/rooms");
+    await rig.run(100);
+    expect(rig.shows(EMPTY_TEXT)).toBe(false);
+    expect(rig.shows("请检查网络后点击重试")).toBe(true);
+    rig.tapButton("重试");
+    await rig.run(100);
+    expect(shown()).toHaveLength(4);
+    expect(rig.shows("请检查网络后点击重试")).toBe(false);
+  });
+});

@@ -1,6 +1,7 @@
 import { type ReactElement, useRef, useState } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { usePageState } from "../../lumo_base/base/use_page_state";
+import { LumoWidgetFactory } from "../../lumo_business_component/lumo_widget_factory";
 import { LumoAppBar, LumoAppBarWidget, LumoIcons, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import type { BuildContext } from "../../platform/ui";
@@ -29,6 +30,10 @@ export function dropOf(from: number, dy: number, count: number): { slot: number;
 /** The room list of a family in the user's order, reordered by a long press and a drag. */
 export class FMRoomsState extends BasePageState {
   rooms: FamilyRoom[] = [];
+  /** Until the rooms have been read: the loading view, or the error view of a failed read with its retry. */
+  loading = true;
+  /** Each read's attempt; a new one (retry, or back from a page opened here) runs the read again. */
+  attempt = 0;
   /** The room held after a long press, and how far it has been moved. */
   drag: { readonly from: number; readonly dy: number } | null = null;
 
@@ -39,18 +44,24 @@ export class FMRoomsState extends BasePageState {
     super();
   }
 
-  override initState(): void {
-    super.initState();
-    void this.load();
-  }
-
-  /** The rooms from the server, in the order saved for the family. */
-  async load(): Promise<void> {
-    await this.bloc.getCurFamilyRoomList(this.familyId);
+  /** The rooms from the server, in the order saved for the family; throws when they could not be read. */
+  load = async (): Promise<void> => {
+    const rooms = await this.bloc.getCurFamilyRoomList(this.familyId);
+    if (rooms === null) throw new Error("the rooms could not be read");
     if (!this.mounted) return;
     const { curFamilyRoomList, sortInfo } = this.bloc.state;
     this.setState(() => {
       this.rooms = orderedRooms(curFamilyRoomList, sortInfo, this.familyId);
+      this.loading = false;
+    });
+  };
+
+  /** Reads the rooms again through the loading view. */
+  reload(): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loading = true;
+      this.attempt += 1;
     });
   }
 
@@ -93,7 +104,7 @@ export class FMRoomsState extends BasePageState {
   async open(room: FamilyRoom): Promise<void> {
     this.bloc.switchRoom(room);
     await FMRoomsSetting.navigate(this.context);
-    await this.load();
+    this.reload();
   }
 
   async add(): Promise<void> {
@@ -101,7 +112,7 @@ export class FMRoomsState extends BasePageState {
     if (!family) return;
     VeyTracker.onEvent("family_addRoom_entry");
     await FMRoomsCreate.navigate(this.context, family.id, { needToSave: true });
-    await this.load();
+    this.reload();
   }
 }
 
@@ -175,6 +186,17 @@ function EmptyRooms(): ReactElement {
 
 function RoomList({ state }: { state: FMRoomsState }): ReactElement {
   useBlocState(state.bloc);
+  if (state.loading) {
+    return (
+      <div key={state.attempt} style={{ height: "100%" }}>
+        {LumoWidgetFactory.commonNetworkLoadingContainer(
+          () => null,
+          state.load,
+          () => state.reload(),
+        )}
+      </div>
+    );
+  }
   if (state.rooms.length === 0) return <EmptyRooms />;
   return (
     <div>

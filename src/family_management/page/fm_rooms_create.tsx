@@ -21,7 +21,6 @@ import type { FamilyBloc } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import { FamilyRoom, type RoomIcon } from "../logic/family_records";
 import { RoomPicture, roomIconUrl } from "../views/room_row";
-import { closeRoute } from "./close_route";
 
 export const ROOMS_CREATE_ROUTE = "fm/rooms_create";
 export const ROOMS_ICON_SELECT_ROUTE = "fm/rooms_icon_select";
@@ -113,7 +112,7 @@ export class FMRoomsCreateState extends BasePageState {
   }
 
   private close(): void {
-    closeRoute(this.context, this.context.route ?? undefined);
+    this.context.navigator.closeRoute(this.context.route);
   }
 
   /** A preset: created (without the duplicate check) or collected; a second tap while it is sent is ignored. */
@@ -146,7 +145,7 @@ export class FMRoomsCreateState extends BasePageState {
       } else {
         this.bloc.updateRoomsToCreate({ room });
       }
-      closeRoute(this.context, customRoute);
+      this.context.navigator.closeRoute(customRoute);
       this.close();
       if (this.needToSave) this.popCallback?.();
       return true;
@@ -241,7 +240,7 @@ export class FMRoomsCreateCustomState extends BasePageState {
             this.setState(() => {
               this.name = text;
             });
-            closeRoute(this.context, editing);
+            this.context.navigator.closeRoute(editing);
           }}
         />
       ),
@@ -356,7 +355,7 @@ export function FMRoomsIconSelect({
   const context = useBuildContext();
   const [selected, setSelected] = useState(code);
   const { gap } = iconGrid(useScreenMetrics().size.width);
-  const close = () => closeRoute(context, context.route ?? undefined);
+  const close = () => context.navigator.closeRoute(context.route);
   const changed = selected !== code;
   const save = new LumoAppBarWidget({
     view: (

@@ -65,7 +65,7 @@ export class FMRoomsSelectState extends BasePageState {
     const rooms = await this.bloc.getCurFamilyRoomList(family.id);
     if (!this.mounted || !this.roomCreated) return;
     this.roomCreated = false;
-    const newest = rooms.at(-1);
+    const newest = rooms?.at(-1);
     if (newest?.id !== undefined && newest.id !== null) this.select(newest);
     clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => this.scrollToEnd(), SCROLL_DOWN_DELAY_MS);

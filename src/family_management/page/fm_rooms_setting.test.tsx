@@ -117,6 +117,40 @@ describe("moving one device", () => {
     expect(moves()).toEqual([move(["2700001"], 103, 0)]);
   });
 
+  test.each([
+    {
+      what: "an empty list with a reason",
+      answer: { code: 0, result: { list: [] }, errorMsg: "无权进行此操作" },
+      toast: "移动失败：无权进行此操作",
+    },
+    { what: "an empty list", answer: ok({ list: [] }), toast: "移动失败" },
+    { what: "another device's id", answer: ok({ list: ["2200001", "2700001"] }), toast: "移动失败" },
+    { what: "no list", answer: ok({}), toast: "移动失败" },
+  ])("a move taken without moving the device ($what) says so and keeps the device", async ({ answer, toast }) => {
+    rig.answer("/family/equip/move", answer);
+    await action("小扫", "移出此房间");
+    expect(rig.toasts()).toEqual([toast]);
+    expect(devices()).toEqual(["小扫", "空气净化器"]);
+  });
+
+  test("a move refused by its code adds no text of its own: the request layer shows the server's", async () => {
+    rig.answer("/family/equip/move", { code: -403, errorMsg: "无权进行此操作" });
+    await action("小扫", "移出此房间");
+    expect(rig.toasts()).toEqual([]);
+    expect(devices()).toEqual(["小扫", "空气净化器"]);
+  });
+
+  test("the room picker lists the room under the name it was just given", async () => {
+    rig.answer("/family/room/manage", list([roomJson(1001, "客厅", inRoom), roomJson(1002, "卧室")]));
+    await rig.bloc.getCurFamilyRoomList(101);
+    rig.tapRow("房间名称");
+    fireEvent.change(screen.getByRole("textbox", { name: "修改房间名称" }), { target: { value: "大客厅" } });
+    rig.tapButton("保存");
+    await rig.run(300);
+    await action("小扫", "移动到其他房间");
+    expect(screen.getByTestId("room-row-1001").textContent?.replaceAll("\u200b", "")).toContain("大客厅");
+  });
+
   test("a refused check opens no picker", async () => {
     rig.answer("/family/equip/move/check", { code: -403, errorMsg: "无权进行此操作" });
     await action("小扫", "移动到其他家庭");

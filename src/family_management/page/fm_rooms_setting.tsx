@@ -17,7 +17,6 @@ import {
   LumoText,
   LumoTextStyle,
   LumoToast,
-  LumoUIKit,
 } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import { type AppRoute, type BuildContext, isIOS, useScreenMetrics } from "../../platform/ui";
@@ -27,7 +26,6 @@ import { FamilyBlocContext } from "../logic/family_bloc_context";
 import { equipDisplay } from "../logic/family_equip_view";
 import type { FamilyEquip } from "../logic/family_records";
 import { RoomPicture, roomIconUrl } from "../views/room_row";
-import { closeRoute } from "./close_route";
 import { FMEquipSelect } from "./fm_equip_select";
 import { FMFamilySelect } from "./fm_family_select";
 import { FMRoomsIconSelect, ROOM_NAME_MAX } from "./fm_rooms_create";
@@ -78,7 +76,7 @@ export class FMRoomsSettingState extends BasePageState {
             void this.once(async () => {
               if (!(await this.bloc.updateRoomInfo({ name }))) return;
               LumoToast.success("修改成功");
-              closeRoute(this.context, editing);
+              this.context.navigator.closeRoute(editing);
             })
           }
         />
@@ -114,7 +112,7 @@ export class FMRoomsSettingState extends BasePageState {
       return;
     }
     LumoToast.success("删除成功");
-    if (this.mounted) closeRoute(this.context, this.context.route ?? undefined);
+    if (this.mounted) this.context.navigator.closeRoute(this.context.route);
   }
 
   /** The device's actions, on the values of the moment the sheet opened. */
@@ -125,17 +123,16 @@ export class FMRoomsSettingState extends BasePageState {
       familyId: curFamily?.id ?? null,
       roomId: curFamilyRoom?.id ?? null,
     };
-    const closeSheet = () => LumoUIKit.globalContext?.navigator.pop();
     const row = (title: string, action: () => void) =>
       new LumoActionSheetCell({
         title,
         titleAlign: "center",
         onTap: () => {
-          closeSheet();
+          sheet.close();
           action();
         },
       });
-    void new LumoActionSheet({
+    const sheet = new LumoActionSheet({
       actions: [
         row("移动到其他房间", () => void this.moveToRoom(captured)),
         row("移动到其他家庭", () => void this.moveToFamily(captured)),
@@ -144,19 +141,26 @@ export class FMRoomsSettingState extends BasePageState {
       ],
       bottomButtonTitle: "取消",
       isDismissible: true,
-    }).pop();
+    });
+    void sheet.pop();
   }
 
   private async unbind({ equipId }: Captured): Promise<void> {
     if (await BridgeExecutorBusiness.businessUnbindEquip(this, equipId, { disablePop: true })) {
-      this.bloc.removeRoomEquip(equipId);
+      this.bloc.equipUnbound(equipId);
     }
   }
 
-  /** A single-device move is done when the answer names exactly that one device. */
+  /**
+   * A single-device move is done when the answer names exactly that one device. A request the server took without
+   * moving the device says so, with the server's reason when it gave one; a refusal by code has been shown already.
+   */
   private async moveOne(equipId: string, familyId: number, roomId: number): Promise<void> {
-    const moved = await this.bloc.moveEquip([equipId], familyId, roomId);
-    if (moved.length !== 1) return;
+    const { moved, accepted, reason } = await this.bloc.moveEquip([equipId], familyId, roomId);
+    if (moved.length !== 1) {
+      if (accepted) LumoToast.info(reason === null ? "移动失败" : `移动失败：${reason}`);
+      return;
+    }
     this.bloc.removeRoomEquip(equipId);
     LumoToast.success("移动成功");
   }
@@ -194,7 +198,7 @@ export class FMRoomsSettingState extends BasePageState {
     const { curFamily, curFamilyRoom } = this.bloc.state;
     const roomId = curFamilyRoom?.id;
     if (ids.length === 0 || !curFamily || roomId === undefined || roomId === null) return;
-    const moved = await this.bloc.moveEquip(ids, curFamily.id, roomId);
+    const { moved } = await this.bloc.moveEquip(ids, curFamily.id, roomId);
     if (moved.length === ids.length) LumoToast.success("移动成功");
     const arrived = moved.flatMap((id) => equips.filter((equip) => equip.equipId === id).slice(0, 1));
     this.bloc.addRoomEquip(arrived);

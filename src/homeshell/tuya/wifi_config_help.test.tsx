@@ -116,16 +116,15 @@ describe("WifiConfigHelp", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  test('"/wifi_help_detail" from the host shows the bar and an empty heading with nothing below', async () => {
+  test('"/wifi_help_detail" from the host, which names no topic, shows the first topic', async () => {
     const detail = appFor(RouterInfo.from("/wifi_help_detail"), ROUTE_PAGES, async () => ({}));
     if (!detail) throw new Error("the route opens no page");
     // The route loads the help pages on demand: here they come from the test's own module cache.
     await import("./wifi_help");
     app = renderKitApp(detail());
     await settle();
-    expect(within(page()).getByRole("heading", { name: "网络配置帮助" })).toBeTruthy();
     const headings = within(page()).getAllByRole("heading");
-    expect(headings.map((heading) => heading.textContent)).toEqual(["网络配置帮助", ""]);
-    expect(within(page()).queryAllByRole("paragraph")).toEqual([]);
+    expect(headings.map((heading) => heading.textContent)).toEqual(["网络配置帮助", HELP_ROWS[0]]);
+    expect(page().textContent).toContain("请将手机连接至2.4G Wi-Fi后重新尝试配网");
   });
 });

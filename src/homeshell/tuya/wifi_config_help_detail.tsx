@@ -3,7 +3,7 @@ import { BasePageState } from "../../lumo_base/base/base_state";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { FontWeight, LumoAppBar, LumoColor, LumoTextStyle } from "../../lumo_ui_kit";
 import { Html } from "./html";
-import { WIFI_HELP_TITLE } from "./wifi_config_help_texts";
+import { HELP_DETAILS, HELP_ROWS, WIFI_HELP_TITLE } from "./wifi_config_help_texts";
 
 export interface WifiConfigHelpDetailProps {
   title: string;
@@ -11,11 +11,15 @@ export interface WifiConfigHelpDetailProps {
 }
 
 export class WifiConfigHelpDetailState extends BasePageState {
-  constructor(
-    readonly title: string,
-    readonly content: string,
-  ) {
+  readonly title: string;
+  readonly content: string;
+
+  /** A topic with neither title nor text (the host's own route gives none) is the first topic, not a blank page. */
+  constructor(title: string, content: string) {
     super();
+    const named = title !== "" || content !== "";
+    this.title = named ? title : (HELP_ROWS[0] ?? "");
+    this.content = named ? content : (HELP_DETAILS[0] ?? "");
   }
 
   override async getGlobalNativeData(): Promise<void> {

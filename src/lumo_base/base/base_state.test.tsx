@@ -131,4 +131,42 @@ describe("BasePageState", () => {
     await settle();
     expect(closes).toBe(1);
   });
+
+  // A close that runs after a timer or an await, when something else has been opened meanwhile.
+  test.each<[string, string[], (page: CounterState) => void, string[], number]>([
+    [
+      "a page under another closes itself; the page on top stays",
+      ["/", "/27", "/more"],
+      () => void navigator.push({ name: "/over", page: () => <p>上面</p> }),
+      ["/", "/27", "/over"],
+      0,
+    ],
+    [
+      "a page already gone closes nothing in its place",
+      ["/", "/27", "/more"],
+      (page) => {
+        navigator.pop();
+        void navigator.push({ name: "/next", page: () => <p>下一页</p> });
+        expect(page.context.route?.isActive).toBe(false);
+      },
+      ["/", "/27", "/next"],
+      0,
+    ],
+    [
+      "the first page under a dialog closes the module, not the dialog",
+      ["/", "/27"],
+      () => void navigator.push({ name: "", kind: "modal", page: () => <p>对话框</p> }),
+      ["/", "/27", ""],
+      1,
+    ],
+  ])("%s", async (_, names, meanwhile, left, moduleCloses) => {
+    mount(names);
+    const page = states.findLast((state) => state.context.route?.name === names.at(-1))!;
+    act(() => meanwhile(page));
+    await settle();
+    act(() => page.closeCurrentPage());
+    await settle();
+    expect(navigator.routes.map((route) => route.name)).toEqual(left);
+    expect(closes).toBe(moduleCloses);
+  });
 });

@@ -73,8 +73,9 @@ export class BasePageState implements BridgeTalkProtocol {
     return () => this.listeners.delete(listener);
   };
 
+  /** Closes this page (the module on its first page), never another page that lies over it by then. */
   closeCurrentPage(result?: unknown): void {
-    GenericPop.genericPop(this.context, result);
+    GenericPop.closePage(this.context, result);
   }
 
   dispose(): void {

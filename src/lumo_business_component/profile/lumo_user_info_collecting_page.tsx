@@ -107,7 +107,7 @@ export class LumoUserInfoCollectingPageState extends BasePageState {
           S.originalUserInfo = info;
           S.edittingUserInfo = info.copy();
           if (info.isNoNeedToFillInfo) {
-            GenericPop.genericPop(this.context);
+            GenericPop.closePage(this.context);
             return;
           }
           this._getTotalPage();

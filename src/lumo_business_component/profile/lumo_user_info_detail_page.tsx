@@ -31,7 +31,6 @@ import {
   LumoUIKit,
   LumoWidgetUtils,
 } from "../../lumo_ui_kit";
-import { closeSheetRoute } from "../../lumo_ui_kit/lumo_picker/sheet_route";
 import { ImagePicker, ImagePickerError, type ImageSource, type PickedImage } from "../../platform/image_picker";
 import { currentPlatform, showModalBottomSheet, useScreenMetrics } from "../../platform/ui";
 import { R } from "../assets/lumo_business_component_assets";
@@ -232,9 +231,9 @@ export class LumoUserInfoDetailPageState extends BasePageState {
           onChanged={(text) => {
             reported = text;
           }}
-          onCancel={() => closeSheetRoute(sheet)}
+          onCancel={() => sheet.navigator.closeRoute(sheet.route)}
           onConfirm={() => {
-            closeSheetRoute(sheet);
+            sheet.navigator.closeRoute(sheet.route);
             this.edit((info) => {
               info.birthday = reported ?? info.birthday ?? "1990年01月01日";
             });
@@ -344,7 +343,7 @@ export class LumoUserInfoDetailPageState extends BasePageState {
     LumoToast.success("保存成功");
     const result = { ...(this._currentUserInfo?.toJSON() ?? new LumoUserInfoDetailPageInfo().toJSON()), avatar };
     setTimeout(() => {
-      if (this.mounted) GenericPop.genericPop(this.context, result);
+      if (this.mounted) GenericPop.closePage(this.context, result);
     }, SAVE_CLOSE_DELAY_MS);
   }
 
@@ -365,7 +364,7 @@ export class LumoUserInfoDetailPageState extends BasePageState {
     }
     if (reply?.code === 0) {
       LumoToast.success("删除成功");
-      GenericPop.genericPop(this.context, { isDelete: true });
+      GenericPop.closePage(this.context, { isDelete: true });
     } else {
       LumoToast.error("删除失败，请重试");
     }

@@ -3,8 +3,6 @@
 import type { ReactElement, ReactNode } from "react";
 import type { BridgeTalkProtocol } from "../../lumo_base/base/bridge/bridge_talk_manager";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
-import { isWebLink } from "../../lumo_base/base/extensions/bridge_executor/web_link";
-import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { LumoTimeTaskList, type TaskTemplate } from "../../lumo_time_task";
 import {
   LumoDialog,
@@ -121,11 +119,7 @@ export function guideSettingRow(owner: BridgeTalkProtocol, url: string | undefin
   return settingArrowRow(GUIDE_TEXT, () => openGuideLink(owner, url));
 }
 
-/** The guide in the host's web view, under the page's key; a link that is not http or https is not opened. */
+/** The guide in the host's web view, under the page's key. */
 export function openGuideLink(owner: BridgeTalkProtocol, url: string): void {
-  if (!isWebLink(url)) {
-    LumoLogger.llog(`settings: the guide link is not a web link and is not opened: ${url}`);
-    return;
-  }
   BridgeExecutorRouter.routerShowWebView(owner, url);
 }

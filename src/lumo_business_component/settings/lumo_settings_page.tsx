@@ -20,7 +20,7 @@ import {
   LumoTextStyle,
   LumoToast,
 } from "../../lumo_ui_kit";
-import { addPostFrameCallback } from "../../platform/ui";
+import { type AppRoute, addPostFrameCallback } from "../../platform/ui";
 import { LumoAboutPage } from "../lumo_about_page";
 import { checkEquipName, modifyEquipName } from "../lumo_business_api";
 import { LumoRecoverToFactorySettingPage } from "../lumo_reset_to_factory_setting_page";
@@ -223,7 +223,8 @@ export class LumoSettingsPageState extends BasePageState {
     this.props.nameModifySuccessHandler(name);
   }
 
-  async saveName(name: string): Promise<void> {
+  /** The name page (`nameRoute`, and only it) closes a moment after the server took the name. */
+  async saveName(name: string, nameRoute?: AppRoute): Promise<void> {
     LumoToast.loading();
     let reply: ResponseVM | undefined;
     try {
@@ -235,8 +236,7 @@ export class LumoSettingsPageState extends BasePageState {
     if (reply?.code !== 0) return;
     this.nameModifySuccess(name);
     setTimeout(() => {
-      const navigator = this.context.navigator;
-      if (navigator.currentRoute?.name === NAME_ROUTE) navigator.pop();
+      this.context.navigator.closeRoute(nameRoute);
       this.setState();
     }, NAME_POP_DELAY_MS);
   }
@@ -251,10 +251,11 @@ export class LumoSettingsPageState extends BasePageState {
           maxLength={10}
           emptyTip="名称不能为空"
           tooLongTip="名称超长"
-          onSave={(name) => void this.saveName(name)}
+          onSave={(name) => void this.saveName(name, route)}
         />
       ),
     });
+    const route = this.context.navigator.currentRoute;
   }
 
   resetFactory(): void {

@@ -16,11 +16,22 @@ describe("the one-time chart hint", () => {
     expect(later.take()).toBe(false);
   });
 
-  test("a flag that cannot be read shows no hint", async () => {
+  test("a flag that cannot be read shows the hint once more rather than never", async () => {
     const preferences = Preferences.memory();
     preferences.getBool = () => Promise.reject(new Error("storage gone"));
     const flag = new ChartGuideFlag("sp.test.chart_guide.key");
     await flag.load(preferences);
-    expect([flag.preferences, flag.take()]).toEqual([preferences, false]);
+    expect([flag.preferences, flag.take(), flag.take()]).toEqual([preferences, true, false]);
+  });
+
+  test("a flag that cannot be stored shows the hint again on the next page", async () => {
+    const preferences = Preferences.memory();
+    preferences.setBool = async () => false;
+    const first = new ChartGuideFlag("sp.test.chart_guide.key");
+    await first.load(preferences);
+    expect(first.take()).toBe(true);
+    const next = new ChartGuideFlag("sp.test.chart_guide.key");
+    await next.load(preferences);
+    expect(next.take()).toBe(true);
   });
 });

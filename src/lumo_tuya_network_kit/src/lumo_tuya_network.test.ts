@@ -3,7 +3,7 @@ import { nestedValue } from "../../lumo_base/testing/deep_json";
 import { LumoRequest, ResponseVM } from "../../lumo_network_kit";
 import { PushInfo } from "../../lumo_socket_kit";
 import { LumoDeviceNetworkStatus, LumoTuyaCommand, LumoTuyaCommandResult as R } from "./lumo_tuya_command";
-import { LumoTuyaNetwork } from "./lumo_tuya_network";
+import { confirms, LumoTuyaNetwork } from "./lumo_tuya_network";
 import { FakeTuyaPushSource } from "./testing_push_source";
 
 type Reply = ResponseVM | undefined | Error | (() => Promise<ResponseVM | undefined>);
@@ -109,6 +109,20 @@ describe("send", () => {
     push.pushDataPoint("switch", true, "e2");
     await vi.advanceTimersByTimeAsync(5000);
     await expect(result).resolves.toBe(R.waitForHittedTimeout);
+  });
+
+  test.each([
+    ["the text of another device", "e2", false],
+    ["a number", 7, false],
+    ["a list", ["e1"], false],
+    ["an object", { id: "e1" }, false],
+    ["null", null, false],
+    ["this device", "e1", true],
+    ["no device", undefined, true],
+  ])("whether a push naming %s confirms", (_name, named, confirmed) => {
+    const json = named === undefined ? {} : { equipId: named };
+    const pushed = { payload: { data: { json: { ...json, payload: { code: "switch", value: true } } } } };
+    expect(confirms(pushed, cmd("switch", true), "e1", 0, 1000)).toBe(confirmed);
   });
 
   test("a push before the reply ends the wait; the later reply changes nothing", async () => {

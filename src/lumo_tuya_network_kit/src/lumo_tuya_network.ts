@@ -7,7 +7,7 @@ import {
   LumoTuyaCommandResult,
   sameTuyaValue,
 } from "./lumo_tuya_command";
-import { pushedDataPoint, type TuyaPushSource } from "./tuya_push";
+import { isPushFor, pushedDataPoint, type TuyaPushSource } from "./tuya_push";
 
 /** How long a confirming push may take after the server accepted a command. */
 export const CONFIRM_WINDOW_MS = 5000;
@@ -129,7 +129,7 @@ function commandRequest(command: LumoTuyaCommand, equipId: string): Promise<Resp
 export function confirms(push: unknown, command: LumoTuyaCommand, equipId: string, sentAt: number, at: number) {
   const point = pushedDataPoint(push);
   if (!point || point.code !== command.code || !sameTuyaValue(point.value, command.value)) return false;
-  if (point.equipId !== undefined && point.equipId !== equipId) return false;
+  if (!isPushFor(push, equipId)) return false;
   const seconds = Math.floor(at / 1000) - Math.floor(sentAt / 1000);
   return seconds >= 0 && seconds <= CONFIRM_WINDOW_S;
 }

@@ -7,7 +7,7 @@ import type {
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { LumoSocketManager } from "../../lumo_socket_kit/src/lumo_socket_manager";
 import { Bloc } from "../../platform/state";
-import { Preferences } from "../../platform/storage";
+import { OnceFlag, Preferences } from "../../platform/storage";
 import { type TuyaDevicePush, TuyaDevicePushes, type TuyaPushSocket } from "./tuya_device_pushes";
 
 /** A toast that stays until its own handle dismisses it. */
@@ -84,17 +84,12 @@ export class TuyaDeviceLink {
 
   /**
    * Once per phone: the flag under `key` is stored before `show` runs, so a panel closed while the welcome is up
-   * does not show it again. A flag that cannot be read or stored shows nothing.
+   * does not show it again.
    */
   async welcomeOnce(key: string, show: () => void): Promise<void> {
-    const preferences = this._preferences();
-    try {
-      if ((await preferences.getBool(key)) === true) return;
-      await preferences.setBool(key, true);
-    } catch (error) {
-      this._log(`the welcome flag cannot be read or stored: ${textForm(error)}`);
-      return;
-    }
+    const flag = new OnceFlag(key, { preferences: this._preferences, log: (text) => this._log(text) });
+    if (!(await flag.isDue())) return;
+    await flag.markShown();
     show();
   }
 }

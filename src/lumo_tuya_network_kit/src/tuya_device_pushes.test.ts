@@ -4,7 +4,7 @@ import { FakeTuyaPushSource } from "./testing_push_source";
 import { readTuyaDevicePush, TuyaDevicePushes } from "./tuya_device_pushes";
 import { isTuyaTrue, readTuyaInt, tuyaValueText } from "./tuya_value_text";
 
-const push = (payload: unknown, equipId?: string) => ({
+const push = (payload: unknown, equipId?: unknown) => ({
   payload: { msgType: "device", data: { json: equipId === undefined ? { payload } : { equipId, payload } } },
 });
 
@@ -73,6 +73,12 @@ describe("reading a push for one device", () => {
     ["no payload", { payload: { data: { json: {} } } }],
     ["nothing", undefined],
     ["a status that is not whole", push({ status: 1.5 })],
+    ["a push naming another device by a number", push({ code: "switch", value: true }, 7)],
+    ["a status naming another device by a number", push({ status: 0 }, 7)],
+    ["a push naming a list", push({ code: "switch", value: true }, ["e1"])],
+    ["a push naming an object", push({ code: "switch", value: true }, { id: "e1" })],
+    ["a push naming null", push({ status: 0 }, null)],
+    ["a push naming a boolean", push({ status: 0 }, true)],
   ])("%s is nothing", (_name, value) => {
     expect(readTuyaDevicePush(value, "e1")).toBeUndefined();
   });

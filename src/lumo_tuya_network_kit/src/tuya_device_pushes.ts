@@ -1,6 +1,6 @@
 import { LumoRecordLogger } from "../../lumo_socket_kit/src/record_logger";
 import { LumoDeviceNetworkStatus, LumoTuyaCommand } from "./lumo_tuya_command";
-import { pushedDataPoint, type TuyaPushSource } from "./tuya_push";
+import { isPushFor, pushedDataPoint, type TuyaPushSource } from "./tuya_push";
 import { tuyaValueText } from "./tuya_value_text";
 
 /** What a Tuya panel hears of its device: it went on- or offline, or it reported a data point (value as text). */
@@ -23,13 +23,12 @@ function field(value: unknown, key: string): unknown {
 /**
  * Reads a push for the device `equipId`: a whole-number "status" under data → "json" → "payload" is an online
  * push (1 online, any other number offline) whatever else the payload holds; otherwise its "code" (text) and
- * "value" make a data point, the value turned into its text form. A push that names another device, or has
- * neither, is undefined.
+ * "value" make a data point, the value turned into its text form. A push for another device (named by anything
+ * but this device's id), or with neither, is undefined.
  */
 export function readTuyaDevicePush(push: unknown, equipId: string | undefined): TuyaDevicePush | undefined {
   const json = field(field(field(push, "payload"), "data"), "json");
-  const named = field(json, "equipId");
-  if (typeof named === "string" && equipId !== undefined && named !== equipId) return undefined;
+  if (!isPushFor(push, equipId)) return undefined;
   const status = field(field(json, "payload"), "status");
   if (typeof status === "number" && Number.isInteger(status)) {
     const networkStatus = status === 1 ? LumoDeviceNetworkStatus.online : LumoDeviceNetworkStatus.offline;

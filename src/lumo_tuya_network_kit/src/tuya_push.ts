@@ -20,6 +20,17 @@ function field(value: unknown, key: string): unknown {
   return typeof value === "object" && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 }
 
+/**
+ * Whether a push is for the device `equipId`: it names none, or names it by its text (or a whole number of the
+ * same digits). A push naming anything else, of whatever kind, is another device's.
+ */
+export function isPushFor(push: unknown, equipId: string | undefined): boolean {
+  const named = field(field(field(field(push, "payload"), "data"), "json"), "equipId");
+  if (named === undefined) return true;
+  if (equipId === undefined) return false;
+  return named === equipId || (typeof named === "number" && Number.isSafeInteger(named) && String(named) === equipId);
+}
+
 /** The {code, value} under the push's data "json" → "payload"; undefined for any other push. */
 export function pushedDataPoint(push: unknown): PushedDataPoint | undefined {
   const json = field(field(field(push, "payload"), "data"), "json");

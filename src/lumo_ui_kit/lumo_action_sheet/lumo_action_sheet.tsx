@@ -1,6 +1,5 @@
 import type { ReactElement } from "react";
 import { type BuildContext, showModalBottomSheet } from "../../platform/ui";
-import { closeSheetRoute } from "../lumo_picker/sheet_route";
 import { LumoTable } from "../lumo_table/lumo_table";
 import { type CellTitleAlign, LumoTableCell } from "../lumo_table/lumo_table_cell";
 import type { LumoTableCellLeftComponent } from "../lumo_table/lumo_table_cell_left_component";
@@ -119,7 +118,7 @@ export class LumoActionSheet {
 
   /** Closes the sheet that `pop` showed, from one of its rows; nothing when it is not shown or already closing. */
   close(): boolean {
-    return this.shownIn ? closeSheetRoute(this.shownIn) : false;
+    return this.shownIn ? this.shownIn.navigator.closeRoute(this.shownIn.route) : false;
   }
 
   /** The sheet's content; `context` is the sheet route's, which the bottom button closes. */
@@ -136,7 +135,7 @@ export class LumoActionSheet {
       // A sheet already closing (a second tap, or a callback that closed it) is left alone.
       if (!context.route?.isActive) return;
       this.bottomButtonOnTap?.();
-      closeSheetRoute(context);
+      context.navigator.closeRoute(context.route);
     };
     items.push(LumoWidgetUtils.bottomWhiteButton(false, onBottomButton, this.bottomButtonTitle, screenWidth));
     const height = actionRowsHeight(this.actions) + GAP_HEIGHT + inset + BUTTON_HEIGHT;

@@ -107,4 +107,18 @@ describe("LumoAppBar", () => {
     await vi.waitFor(() => expect(more).toHaveBeenCalledTimes(1));
     expect(screen.getAllByTestId("app-bar-dot")).toHaveLength(1);
   });
+
+  test("an item drawn invisible takes no tap and is not offered as a button", async () => {
+    const help = vi.fn();
+    render(
+      <LumoAppBar
+        hasBackButton={false}
+        rightIcons={[new LumoAppBarWidget({ icon: LumoIcons.add(), onTap: help, label: "帮助", opacity: 0 })]}
+      />,
+    );
+    expect(screen.queryByRole("button", { name: "帮助" })).toBeNull();
+    const hidden = screen.getByRole("button", { name: "帮助", hidden: true });
+    await userEvent.click(hidden, { pointerEventsCheck: 0 });
+    expect(help).not.toHaveBeenCalled();
+  });
 });

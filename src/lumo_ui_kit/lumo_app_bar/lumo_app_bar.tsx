@@ -1,12 +1,13 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useLayoutEffect, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { HostPlatform } from "../../platform/launch";
 import type { ReadonlyObservableValue } from "../../platform/state";
 import { useObservableValue } from "../../platform/state/react";
 import { APP_THEME, screenMetrics, useBuildContext, useScreenMetrics } from "../../platform/ui";
+import { useElementSize } from "../../platform/ui/widgets/react";
 import { kitPlatform } from "../kit_platform";
 import { type Argb, argbToCss } from "../lumo_color";
 import { LumoIcons } from "../lumo_icons";
-import { hairlineThickness } from "../lumo_table/lumo_table_separator";
+import { hairlineStyle } from "../lumo_table/lumo_table_separator";
 import { LumoText } from "../lumo_text/lumo_text";
 import { FontWeight, LumoTextStyle } from "../lumo_text_style";
 import type { Size } from "../vendor/geometry";
@@ -54,7 +55,7 @@ function TitleBox({ text, tint, platform }: { text: string; tint: Argb; platform
       : { height: titleBoxHeight(platform) };
   return (
     <h1 style={{ ...box, margin: 0, fontSize: "inherit", fontWeight: "inherit" }}>
-      <LumoText data={text} style={style} softWrap={false} />
+      <LumoText data={text} style={style} softWrap={false} maxLines={1} overflow="ellipsis" />
     </h1>
   );
 }
@@ -135,10 +136,17 @@ export function LumoAppBar(props: LumoAppBarProps): ReactElement {
   else titleNode = <TitleBox text={title ?? titleGetter?.() ?? ""} tint={tintColor} platform={platform} />;
 
   const layer: CSSProperties = { position: "absolute", top: 0, bottom: 0, display: "flex", alignItems: "center" };
+  // The title keeps to the room the back button and the right items leave; on iOS it stays centred in the bar.
+  const leftRef = useRef<HTMLDivElement>(null);
+  const rightRef = useRef<HTMLDivElement>(null);
+  const leftRoom = useElementSize(leftRef, hasBackButton).width;
+  const rightItems = useElementSize(rightRef, rightIcons.length > 0).width;
+  const rightRoom = rightIcons.length > 0 ? rightItems + EDGE_INSET : 0;
+  const side = Math.max(hasBackButton ? leftRoom : 0, rightRoom);
   const titleLayer: CSSProperties =
     platform === "ios"
-      ? { ...layer, left: 0, right: 0, justifyContent: "center", pointerEvents: "none" }
-      : { ...layer, left: ANDROID_TITLE_LEFT, right: 0, pointerEvents: "none" };
+      ? { ...layer, left: side, right: side, justifyContent: "center", pointerEvents: "none" }
+      : { ...layer, left: ANDROID_TITLE_LEFT, right: rightRoom, pointerEvents: "none" };
 
   return (
     <header
@@ -153,21 +161,12 @@ export function LumoAppBar(props: LumoAppBarProps): ReactElement {
       }}
     >
       <div style={{ position: "relative", height: barContentHeight(platform) + HAIRLINE_HEIGHT }}>
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            bottom: 0,
-            width,
-            height: hairlineThickness(HAIRLINE_HEIGHT, metrics.devicePixelRatio),
-            backgroundColor: argbToCss(separatorColor),
-          }}
-        />
+        <div style={hairlineStyle(separatorColor, HAIRLINE_HEIGHT, metrics.devicePixelRatio)} />
         <div style={titleLayer}>
-          <div style={{ pointerEvents: "auto" }}>{titleNode}</div>
+          <div style={{ pointerEvents: "auto", minWidth: 0, maxWidth: "100%" }}>{titleNode}</div>
         </div>
         {hasBackButton ? (
-          <div style={{ ...layer, left: 0 }}>
+          <div ref={leftRef} style={{ ...layer, left: 0 }}>
             {leftButton ? (
               leftButton.build(tintColor)
             ) : closePageHandler ? (
@@ -178,7 +177,7 @@ export function LumoAppBar(props: LumoAppBarProps): ReactElement {
           </div>
         ) : null}
         {rightIcons.length > 0 ? (
-          <div style={{ ...layer, right: EDGE_INSET, gap: ITEM_GAP }}>
+          <div ref={rightRef} style={{ ...layer, right: EDGE_INSET, gap: ITEM_GAP }}>
             {rightIcons.map((item, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the items are a fixed row given by the page
               <div key={index}>{item.build(tintColor)}</div>

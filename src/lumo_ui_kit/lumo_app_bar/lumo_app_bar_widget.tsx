@@ -58,8 +58,19 @@ export class LumoAppBarWidget {
 
   /** The item view drawn in `tintColor`. */
   build(tintColor: Argb): ReactElement {
+    // An item drawn invisible is not there for the finger either: it keeps its place and takes no tap.
+    const hidden = this.opacity === 0;
     return (
-      <div style={{ position: "relative", flexShrink: 0, opacity: this.opacity, color: argbToCss(tintColor) }}>
+      <div
+        aria-hidden={hidden || undefined}
+        style={{
+          position: "relative",
+          flexShrink: 0,
+          opacity: this.opacity,
+          color: argbToCss(tintColor),
+          pointerEvents: hidden ? "none" : undefined,
+        }}
+      >
         {this.content(tintColor)}
         {this.showDots ? (
           <div
@@ -82,29 +93,24 @@ export class LumoAppBarWidget {
 
   private content(tint: Argb): ReactNode {
     const s = this.size ?? ICON_SIZE;
+    const onTap = this.opacity === 0 ? undefined : this.onTap;
     if (this.text !== undefined) {
       const style = new LumoTextStyle(this.textSize, tint, FontWeight.w400);
-      return LumoButton.textButton(this.onTap, this.size, { normal: style, touchdown: style }, this.text);
+      return LumoButton.textButton(onTap, this.size, { normal: style, touchdown: style }, this.text);
     }
     if (this.icon !== undefined && this.icon !== null) {
-      return <div style={s}>{LumoButton.custom(this.icon, this.onTap, { size: s, label: this.label })}</div>;
+      return <div style={s}>{LumoButton.custom(this.icon, onTap, { size: s, label: this.label })}</div>;
     }
     if (this.image !== undefined) {
       return (
         <div style={s}>
-          <LumoButton
-            theme={LumoButtonTheme.clear()}
-            image={this.image}
-            size={s}
-            onTap={this.onTap}
-            label={this.label}
-          />
+          <LumoButton theme={LumoButtonTheme.clear()} image={this.image} size={s} onTap={onTap} label={this.label} />
         </div>
       );
     }
     if (this.view !== undefined && this.view !== null) {
       if (isLumoButton(this.view) || this.viewTakesTaps) return this.view;
-      return LumoButton.custom(this.view, this.onTap, { size: this.size, label: this.label });
+      return LumoButton.custom(this.view, onTap, { size: this.size, label: this.label });
     }
     return null;
   }

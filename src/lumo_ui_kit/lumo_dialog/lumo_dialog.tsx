@@ -33,10 +33,7 @@ const keys = new LumoDialogKeys();
 
 /** Closes the dialog of `dialog` (its route's context), wherever its route is on the stack. */
 function closeDialog(dialog: BuildContext): void {
-  const route = dialog.route;
-  if (!route?.isActive) return;
-  if (route.isCurrent) dialog.navigator.pop();
-  else dialog.navigator.removeRoute(route);
+  dialog.navigator.closeRoute(dialog.route);
 }
 
 function KeyedDialog({ dialogKey, children }: { dialogKey: string | undefined; children: ReactNode }) {
@@ -239,16 +236,25 @@ export class LumoDialog {
     });
   }
 
-  /** A picture (230 × 160 unless `imageSize`) between the titles and the message. */
+  /**
+   * A picture (230 × 160 unless `imageSize`) between the titles and the message. `onShown` gets the dialog's own
+   * context as it builds, for an owner that closes it itself (`LumoDialog.close`).
+   */
   static image(
     context: BuildContext,
     actions: readonly LumoDialogActionConfig[],
     image: string,
     title: string,
-    { imageSize, message, subTitle }: { imageSize?: Size; message?: string; subTitle?: string } = {},
+    {
+      imageSize,
+      message,
+      subTitle,
+      onShown,
+    }: { imageSize?: Size; message?: string; subTitle?: string; onShown?: (dialog: BuildContext) => void } = {},
   ): DialogResult {
     const key = `${title}${message ?? ""}${image}${texts(actions)}`;
     return showKeyedDialog(context, key, (dialog) => {
+      onShown?.(dialog);
       const form = new LumoDialogImageForm({
         title: LumoDialogTextConfig.title(title),
         subTitle: subTitle === undefined ? undefined : LumoDialogTextConfig.subTitle(subTitle),

@@ -6,7 +6,6 @@ import { LumoTextStyle } from "../lumo_text_style";
 import { requireGlobalContext } from "../lumo_ui_kit";
 import { LumoScreenUtils } from "../vendor/lumo_screen_utils";
 import { LumoWidgetUtils } from "../vendor/lumo_widget_utils";
-import { closeSheetRoute } from "./sheet_route";
 
 export const LumoPickerBottomMenu = Object.freeze({ cancel: "cancel", confirm: "confirm" } as const);
 export type LumoPickerBottomMenu = (typeof LumoPickerBottomMenu)[keyof typeof LumoPickerBottomMenu];
@@ -32,6 +31,17 @@ export interface LumoPickerNamedOptions {
   onReloadRowsAvailable?: (reload: (rows: number[]) => void) => void;
   customChildBeforeRow?: (row: number) => ReactNode | null | undefined;
   customChildAfterRow?: (row: number) => ReactNode | null | undefined;
+  /**
+   * A wheel's rows made as they come into view, in place of `itemsOfRow`'s list: for wheels too long to build
+   * whole (every value of a fine range).
+   */
+  lazyItemsOfRow?: (row: number) => LumoPickerLazyItems | undefined;
+}
+
+/** How many rows a wheel has, and the row at an index, made when it is shown. */
+export interface LumoPickerLazyItems {
+  readonly count: number;
+  readonly item: (index: number) => ReactNode;
 }
 
 export interface LumoPickerOptions extends LumoPickerNamedOptions {
@@ -65,6 +75,7 @@ export class LumoPicker {
   readonly onSelectedIndexsChanged: ((selectedIndexs: number[]) => void) | undefined;
   readonly customChildAfterRow: ((row: number) => ReactNode | null | undefined) | undefined;
   readonly customChildBeforeRow: ((row: number) => ReactNode | null | undefined) | undefined;
+  readonly lazyItemsOfRow: ((row: number) => LumoPickerLazyItems | undefined) | undefined;
   readonly canConfirm: ((selectedIndexs: number[]) => boolean) | undefined;
   readonly onConfirm: (selectedIndexs: number[]) => void;
 
@@ -83,6 +94,7 @@ export class LumoPicker {
     this.onSelectedIndexsChanged = options.onSelectedIndexsChanged;
     this.customChildAfterRow = options.customChildAfterRow;
     this.customChildBeforeRow = options.customChildBeforeRow;
+    this.lazyItemsOfRow = options.lazyItemsOfRow;
     this.canConfirm = options.canConfirm;
     this.onConfirm = options.onConfirm;
   }
@@ -263,15 +275,16 @@ function PickerFooter({ state }: { state: LumoPickerState }): ReactElement | nul
 
 function PickerWheel({ state, row }: { state: LumoPickerState; row: number }): ReactElement {
   const { picker } = state;
-  const items = picker.itemsOfRow(row);
+  const lazy = picker.lazyItemsOfRow?.(row);
+  const items = lazy ? [] : picker.itemsOfRow(row);
   return (
     <Wheel
       key={state.keyOf(row)}
       itemExtent={picker.itemExtentOfRow?.() ?? DEFAULT_ITEM_EXTENT}
       height={PICKER_WHEEL_HEIGHT}
       width={picker.widthOfItemInRow(row)}
-      itemCount={items.length}
-      renderItem={(index) => items[index]}
+      itemCount={lazy ? lazy.count : items.length}
+      renderItem={lazy ? lazy.item : (index) => items[index]}
       looping={picker.loopingOfRow?.(row) ?? false}
       initialItem={state.initialRowOf(row)}
       background={argbToCss(0xffffffff)}
@@ -288,7 +301,7 @@ export interface LumoPickerViewProps {
 
 /** The picker's content inside its sheet. */
 export function LumoPickerView({ picker, context }: LumoPickerViewProps): ReactElement {
-  const [state] = useState(() => new LumoPickerState(picker, () => closeSheetRoute(context)));
+  const [state] = useState(() => new LumoPickerState(picker, () => context.navigator.closeRoute(context.route)));
   useSyncExternalStore(state.subscribe, () => state.buildVersion);
   useEffect(() => {
     picker.onReloadRowsAvailable?.(state.reload);

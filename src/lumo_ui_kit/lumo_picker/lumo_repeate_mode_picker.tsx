@@ -15,7 +15,6 @@ import { LumoFixedHeightContainer } from "../vendor/lumo_fixed_size_container";
 import { LumoScreenUtils } from "../vendor/lumo_screen_utils";
 import { LumoWidgetUtils } from "../vendor/lumo_widget_utils";
 import { PickerRepeatMode } from "./picker_repeat_mode";
-import { closeSheetRoute } from "./sheet_route";
 
 export const CUSTOM_PAGE_SLIDE_MS = 300;
 const ROW_STYLE = LumoTextStyle.regular(18, 0xff022047);
@@ -291,7 +290,11 @@ function RepeatModeSheet({
       name: "/",
       transitionMs: 0,
       page: () => (
-        <LumoRepeateModePicker repeatMode={repeatMode} onConfirm={onConfirm} close={() => closeSheetRoute(context)} />
+        <LumoRepeateModePicker
+          repeatMode={repeatMode}
+          onConfirm={onConfirm}
+          close={() => context.navigator.closeRoute(context.route)}
+        />
       ),
     },
   ]);

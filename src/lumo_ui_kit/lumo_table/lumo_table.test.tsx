@@ -230,15 +230,23 @@ describe("separators", () => {
     expect(hairlineThickness(height, ratio)).toBeCloseTo(thickness, 9);
   });
 
-  test("a row's hairline keeps its 0.5 px in the layout and is drawn one device pixel thick", () => {
-    setDevicePixelRatio(3);
-    try {
-      render(<LumoTableSeparator height={0.5} leftInset={15} />);
-      const line = screen.getByTestId("table-separator-line");
-      expect((line.parentElement as HTMLElement).style.height).toBe("0.5px");
-      expect(Number.parseFloat(line.style.height)).toBeCloseTo(1 / 3, 5);
-    } finally {
-      setDevicePixelRatio(1);
-    }
-  });
+  test.each([
+    [1, "1px", "rgba(245, 245, 245, 1)", ""],
+    [2, "1px", "", "linear-gradient(to top, rgba(245, 245, 245, 1) 0.5px, transparent 0.5px)"],
+    [3, "1px", "", `linear-gradient(to top, rgba(245, 245, 245, 1) ${1 / 3}px, transparent ${1 / 3}px)`],
+  ])(
+    "at device scale %d a row's hairline keeps 0.5 px in the layout and colours its last device pixel",
+    (ratio, height, colour, image) => {
+      setDevicePixelRatio(ratio);
+      try {
+        render(<LumoTableSeparator height={0.5} leftInset={15} />);
+        const line = screen.getByTestId("table-separator-line");
+        expect((line.parentElement as HTMLElement).style.height).toBe("0.5px");
+        expect([line.style.bottom, line.style.height, line.style.backgroundColor]).toEqual(["0px", height, colour]);
+        expect(line.style.backgroundImage.replace(/\s+/g, " ")).toBe(image);
+      } finally {
+        setDevicePixelRatio(1);
+      }
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import type { CSSProperties, ReactElement } from "react";
 import { useScreenMetrics } from "../../platform/ui";
 import { type Argb, argbToCss } from "../lumo_color";
 
@@ -11,13 +11,36 @@ export interface LumoTableSeparatorProps {
   width?: number;
 }
 
-/**
- * A line thinner than a device pixel, at a half-pixel offset, is rounded away by the browser at some scales: a
- * hairline keeps its place in the layout and is drawn exactly one device pixel thick from the top of it.
- */
+function validRatio(devicePixelRatio: number): number {
+  return devicePixelRatio > 0 && Number.isFinite(devicePixelRatio) ? devicePixelRatio : 1;
+}
+
+/** How thick a line of `height` is drawn: one device pixel when it is thinner than two, else as given. */
 export function hairlineThickness(height: number, devicePixelRatio: number): number {
-  const ratio = devicePixelRatio > 0 && Number.isFinite(devicePixelRatio) ? devicePixelRatio : 1;
+  const ratio = validRatio(devicePixelRatio);
   return height * ratio < 2 ? 1 / ratio : height;
+}
+
+/**
+ * The paint of a line at the bottom of its place, which keeps its own height in the layout. The browser snaps
+ * thin boxes to whole pixels, and at a half-pixel offset it moved a hairline under the next row, which paints over
+ * it. So a hairline is a box one pixel high ending where its place ends (the next row starts at that same snapped
+ * edge), reaching up over the row above, and only its last device pixel is coloured.
+ */
+export function hairlineStyle(color: Argb, height: number, devicePixelRatio: number): CSSProperties {
+  const ratio = validRatio(devicePixelRatio);
+  const thickness = hairlineThickness(height, ratio);
+  const edge: CSSProperties = { position: "absolute", left: 0, right: 0, bottom: 0, pointerEvents: "none" };
+  const css = argbToCss(color);
+  // A line of a whole pixel or more is snapped as a whole and drawn as it is.
+  if (thickness >= 1) return { ...edge, height: thickness, backgroundColor: css };
+  return {
+    ...edge,
+    height: 1,
+    backgroundImage: `linear-gradient(to top, ${css} ${thickness}px, transparent ${thickness}px)`,
+    backgroundRepeat: "no-repeat",
+    backgroundPosition: "bottom",
+  };
 }
 
 /** A thin line after a gap of `leftInset`. */
@@ -28,22 +51,11 @@ export function LumoTableSeparator({
   width,
 }: LumoTableSeparatorProps): ReactElement {
   const metrics = useScreenMetrics();
-  const thickness = hairlineThickness(height, metrics.devicePixelRatio);
   return (
     <div data-testid="table-separator" style={{ display: "flex", flexShrink: 0 }}>
       <div style={{ width: leftInset, flexShrink: 0 }} />
       <div style={{ position: "relative", width: width ?? metrics.size.width - leftInset, height, flexShrink: 0 }}>
-        <div
-          data-testid="table-separator-line"
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            top: 0,
-            height: thickness,
-            backgroundColor: argbToCss(color),
-          }}
-        />
+        <div data-testid="table-separator-line" style={hairlineStyle(color, height, metrics.devicePixelRatio)} />
       </div>
     </div>
   );

@@ -34,6 +34,21 @@ describe("LumoText", () => {
     expect([box.style.lineBreak, box.style.overflow]).toEqual(["anywhere", "hidden"]);
   });
 
+  test.each([
+    ["softWrap false, maxLines 1", { softWrap: false, maxLines: 1 }],
+    ["softWrap false", { softWrap: false }],
+  ])(
+    "with %s an ellipsis text stays on one line that its box ends in an ellipsis drawn in the text's look",
+    (_, lines) => {
+      setCurrentPlatform("android");
+      const white = LumoTextStyle.regular(16, 0xffffffff);
+      render(LumoText.lumo("一个很长很长的名字", { style: white, overflow: "ellipsis", ...lines }));
+      const box = screen.getByText("一个很长很长的名字").closest("div") as HTMLElement;
+      expect([box.style.whiteSpace, box.style.overflow, box.style.textOverflow]).toEqual(["pre", "hidden", "ellipsis"]);
+      expect([box.style.color, box.style.fontSize]).toEqual(["rgba(255, 255, 255, 1)", "16px"]);
+    },
+  );
+
   test("a semantics label replaces what assistive tech reads", () => {
     render(LumoText.lumo("25℃", { semanticsLabel: "温度 25 摄氏度" }));
     expect(screen.getByLabelText("温度 25 摄氏度")).toBeTruthy();

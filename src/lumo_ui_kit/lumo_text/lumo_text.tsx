@@ -41,22 +41,33 @@ function boxCss(
 ) {
   const css: CSSProperties = { whiteSpace: softWrap ? "pre-wrap" : "pre", overflowWrap: "break-word", textAlign };
   if (textWidthBasis === "longestLine") css.width = "fit-content";
-  const clipped = overflow !== undefined && overflow !== "visible";
+  const lines = maxLines !== undefined && maxLines > 0 ? maxLines : undefined;
   // An ellipsis may cut after any character: lines break anywhere, and the text itself stays whole for copying,
   // find-in-page and screen readers.
   if (overflow === "ellipsis") css.lineBreak = "anywhere";
-  if (maxLines !== undefined && maxLines > 0) {
+  if (overflow === "ellipsis" && !softWrap) {
+    // A line clamp only ends a line that wrapped; a line that does not wrap ends in an ellipsis at its box's edge.
+    Object.assign(css, { whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis" });
+    if (lines !== undefined) css.maxHeight = `calc(${lines} * 1lh)`;
+  } else if (lines !== undefined) {
     if (overflow === "ellipsis") {
-      Object.assign(css, { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: maxLines });
+      Object.assign(css, { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: lines });
     } else if (typeof lineHeight === "number") {
-      css.maxHeight = `${maxLines * lineHeight}em`;
+      css.maxHeight = `${lines * lineHeight}em`;
     }
     css.overflow = "hidden";
-  } else if (clipped) {
+  } else if (overflow !== undefined && overflow !== "visible") {
     css.overflow = "hidden";
     if (overflow === "ellipsis") css.textOverflow = "ellipsis";
   }
   return css;
+}
+
+/** What the box itself draws in the text's look: the ellipsis, which is the box's and not the text run's. */
+function ellipsisLook(style: CSSProperties | undefined): CSSProperties {
+  if (!style) return {};
+  const { color, fontFamily, fontSize, fontStyle, fontWeight, letterSpacing } = style;
+  return { color, fontFamily, fontSize, fontStyle, fontWeight, letterSpacing };
 }
 
 /** The kit's text view: the toolkit text with the kit's strut and ellipsis rules. */
@@ -68,7 +79,12 @@ export function LumoText(props: LumoTextProps): ReactElement {
   const label = semanticsLabel === undefined ? {} : { "aria-label": semanticsLabel };
   if (parts.strut) {
     return (
-      <div style={{ ...box, ...strutCss(parts.strut) }} dir={textDirection} lang={locale} {...label}>
+      <div
+        style={{ ...box, ...ellipsisLook(parts.style), ...strutCss(parts.strut) }}
+        dir={textDirection}
+        lang={locale}
+        {...label}
+      >
         <span style={parts.style}>{parts.text}</span>
       </div>
     );

@@ -78,6 +78,7 @@ export function LumoTextField(props: LumoTextFieldProps): ReactElement {
     maxLines,
     minLines,
     maxLength,
+    limitsTyping = true,
     enabled,
     cursorColor = 0xff303ab2,
     scrollPadding,
@@ -184,7 +185,7 @@ export function LumoTextField(props: LumoTextFieldProps): ReactElement {
     const p = latest.current;
     let result = next;
     for (const format of p.inputFormatters ?? []) result = format(before, result);
-    if (p.maxLength !== undefined && p.maxLength > 0) {
+    if (p.maxLength !== undefined && p.maxLength > 0 && p.limitsTyping !== false) {
       const limited = limitInsertion(before.text, result.text, p.maxLength);
       if (limited.text !== result.text) {
         result = { text: limited.text, selection: collapsedAt(limited.caret), composing: NO_RANGE };
@@ -288,7 +289,7 @@ export function LumoTextField(props: LumoTextFieldProps): ReactElement {
     value: value.text,
     readOnly,
     disabled: enabled === false,
-    maxLength: maxLength !== undefined && maxLength > 0 ? maxLength : undefined,
+    maxLength: maxLength !== undefined && maxLength > 0 && limitsTyping ? maxLength : undefined,
     onChange,
     onCompositionStart,
     onCompositionUpdate,

@@ -77,8 +77,10 @@ export interface LumoTextFieldProps {
   maxLines?: number;
   minLines?: number;
   expands?: boolean;
-  /** The longest text in UTF-16 units; typing never goes beyond it. */
+  /** The longest text in UTF-16 units; typing never goes beyond it unless `limitsTyping` is false. */
   maxLength?: number;
+  /** False: typing may go past `maxLength` (the counter shows by how much) and the owner refuses the text. */
+  limitsTyping?: boolean;
   /** Only `enforced` makes the field cut any longer change itself. */
   maxLengthEnforcement?: MaxLengthEnforcement;
   clearButtonMode?: LumoTextFieldViewClearButtonMode;

@@ -1,11 +1,12 @@
 import { describe, expect, test } from "vitest";
+import { NO_RANGE } from "../../platform/ui/widgets/text_editing_controller";
 import {
   type EditingEvent,
   isClearButtonHidden,
   isEditingFor,
   LumoTextFieldViewClearButtonMode as Mode,
 } from "./clear_button_rule";
-import { limitInsertion } from "./max_length";
+import { characterLimit, limitInsertion } from "./max_length";
 
 describe("clear button by mode and event", () => {
   // event, autofocus, focus now, text → hidden for always / never / whileEditing / unlessEditing
@@ -41,5 +42,22 @@ describe("the editor's length limit", () => {
     ["a change within the limit passes", "ab", "abc", 5, "abc", -1],
   ])("%s", (_, previous, next, max, text, caret) => {
     expect(limitInsertion(previous, next, max)).toEqual({ text, caret });
+  });
+});
+
+describe("a limit in characters as a person sees them", () => {
+  const value = (text: string) => ({
+    text,
+    selection: { base: text.length, extent: text.length },
+    composing: NO_RANGE,
+  });
+  test.each([
+    ["six emoji fit a limit of ten", "", "😀😁😂🤣😃😄", 10, "😀😁😂🤣😃😄"],
+    ["a paste of eleven keeps ten", "", "😀😁😂🤣😃😄😅😆😉😊😋", 10, "😀😁😂🤣😃😄😅😆😉😊"],
+    ["a joined emoji is one character", "一二三", "一二三👨‍👩‍👧四", 4, "一二三👨‍👩‍👧"],
+    ["no surrogate pair is split where two emoji share a code unit", "😀😀", "😀😁😀", 2, "😀😁"],
+    ["deleting from a text already too long is allowed", "😀".repeat(12), "😀".repeat(11), 10, "😀".repeat(11)],
+  ])("%s", (_, previous, next, max, text) => {
+    expect(characterLimit(max)(value(previous), value(next)).text).toBe(text);
   });
 });

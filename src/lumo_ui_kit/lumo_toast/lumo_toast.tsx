@@ -169,13 +169,18 @@ function ToastLayout({ message, type, skin }: { message?: string; type: LumoToas
     box = { width: 56, height: 56, borderRadius: 6, backgroundColor: argbToCss(0xe6ffffff) };
   } else {
     const block = messageBlock(message, skin, padding);
+    const fixed = type === LumoToastType.text && skin.width !== undefined && skin.height !== undefined;
     content =
       type === LumoToastType.text ? (
-        <>
-          {gap(skin.textSpacing)}
-          {block}
-          {gap(skin.textSpacing)}
-        </>
+        fixed ? (
+          block
+        ) : (
+          <>
+            {gap(skin.textSpacing)}
+            {block}
+            {gap(skin.textSpacing)}
+          </>
+        )
       ) : (
         <>
           {gap(20)}
@@ -186,9 +191,10 @@ function ToastLayout({ message, type, skin }: { message?: string; type: LumoToas
         </>
       );
     box = {
-      width: toastBoxWidth(message, type, skin.fontSize, size.width),
-      minHeight: toastBoxMinHeight(type),
-      maxHeight: TOAST_MAX_HEIGHT,
+      width: fixed ? skin.width : toastBoxWidth(message, type, skin.fontSize, size.width),
+      ...(fixed
+        ? { height: skin.height, justifyContent: "center" }
+        : { minHeight: toastBoxMinHeight(type), maxHeight: TOAST_MAX_HEIGHT }),
       borderRadius: skin.radius,
       backgroundColor: argbToCss(skin.backgroundColor),
     };

@@ -14,6 +14,9 @@ export enum LumoToastType {
 
 /** The look of a toast. */
 export interface LumoToastSkin {
+  /** A text toast's box of a fixed size, its text centred in it; sized by its text when absent. */
+  readonly width?: number;
+  readonly height?: number;
   /** Corner radius of the box (all kinds but `loading`). */
   readonly radius: number;
   readonly backgroundColor: Argb;

@@ -362,8 +362,9 @@ export class EquipBloc {
     return this._sendRequest([lock ? 222 : 221]);
   }
 
-  restoreFactorySetting(): Promise<boolean> {
-    return this._sendRequest([223]);
+  /** `showNotice` false: a caller that reports the failure itself keeps the command layer's notice away. */
+  restoreFactorySetting({ showNotice = true }: { showNotice?: boolean } = {}): Promise<boolean> {
+    return this._sendRequest([223], { showNotice });
   }
 
   /** The running program becomes the chair's one-key program. */

@@ -101,7 +101,7 @@ export const CollectionHelper = {
   async resetProgram(
     equipId: string,
     equipBloc: EquipBloc,
-    { clearList = false }: { clearList?: boolean } = {},
+    { clearList = false, showNotice = true }: { clearList?: boolean; showNotice?: boolean } = {},
   ): Promise<CollectionProgram[]> {
     let list: CollectionProgram[];
     try {
@@ -109,7 +109,8 @@ export const CollectionHelper = {
     } catch {
       throw new BaseException();
     }
-    if (!(await equipBloc.restoreFactorySetting())) throw new BaseException(undefined, "the chair did not reset");
+    if (!(await equipBloc.restoreFactorySetting({ showNotice })))
+      throw new BaseException(undefined, "the chair did not reset");
     if (!clearList) return list;
     try {
       return await CollectionHelper.updateCollectionList(equipId, []);

@@ -22,7 +22,7 @@ import {
   LumoToast,
   LumoUIKit,
 } from "../../lumo_ui_kit";
-import { Preferences } from "../../platform/storage";
+import { OnceFlag } from "../../platform/storage";
 import type { BuildContext } from "../../platform/ui";
 import { R } from "../assets/r";
 import { EquipBloc } from "../bloc/equip_bloc";
@@ -122,18 +122,9 @@ export class _MineCollectionState extends BasePageState {
 
   /** The guide opens by itself until it was acknowledged once. */
   async handleGuideDialog(): Promise<void> {
-    let seen: boolean | null = null;
-    try {
-      seen = await Preferences.instance().getBool(COLLECTION_GUIDE_KEY);
-    } catch (error) {
-      log(`guide flag unreadable: ${textForm(error)}`);
-    }
-    if (seen === true || !this.mounted) return;
-    this._showGuide(() => {
-      Preferences.instance()
-        .setBool(COLLECTION_GUIDE_KEY, true)
-        .catch((error: unknown) => log(`guide flag not stored: ${textForm(error)}`));
-    });
+    const flag = new OnceFlag(COLLECTION_GUIDE_KEY, { log });
+    if (!(await flag.isDue()) || !this.mounted) return;
+    this._showGuide(() => void flag.markShown());
   }
 
   /** The app bar's question mark: the same guide, whose button only closes it. */

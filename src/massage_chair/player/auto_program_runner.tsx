@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
-import { textForm } from "../../lumo_base/base/extensions/text_form";
-import { Preferences } from "../../platform/storage";
+import { OnceFlag } from "../../platform/storage";
 import { addPostFrameCallback, useBackGuard, useBuildContext } from "../../platform/ui";
 import { useEquipBloc, useEquipState } from "../bloc/equip_bloc_context";
 import { EquipState } from "../model/equip_state";
@@ -69,14 +68,11 @@ function useFavouriteHint(top: number): void {
       if (!alive) return;
       timer = setTimeout(() => {
         void (async () => {
-          const preferences = Preferences.instance();
-          try {
-            if ((await preferences.getBool(COLLECTION_GUIDE_KEY)) === true || !alive) return;
-            await preferences.setBool(COLLECTION_GUIDE_KEY, true);
-          } catch (error) {
-            LumoLogger.llog(`massage_chair: the favourite guide flag: ${textForm(error)}`);
-            return;
-          }
+          const flag = new OnceFlag(COLLECTION_GUIDE_KEY, {
+            log: (text) => LumoLogger.llog(`massage_chair: ${text}`),
+          });
+          if (!(await flag.isDue()) || !alive) return;
+          await flag.markShown();
           if (!alive) return;
           const guide = new UserGuideForPlayer();
           guide.showGuideOfMarkProgram(context, top);

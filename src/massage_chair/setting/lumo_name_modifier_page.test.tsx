@@ -100,3 +100,17 @@ test.each([
 ])("the edit of %s against %s", (text, name, edit) => {
   expect(editOf(text, name, 10)).toEqual(edit);
 });
+
+describe("blank names", () => {
+  test.each([
+    ["spaces", "   "],
+    ["a full-width space", "\u3000"],
+    ["a tab between spaces", " \t "],
+  ])("a name of %s is refused like an empty one", (_, blank) => {
+    const { onSave, input } = openPage();
+    type(input, blank);
+    tap("保存");
+    expect(toasts()).toEqual(["名称不能为空"]);
+    expect(onSave).not.toHaveBeenCalled();
+  });
+});

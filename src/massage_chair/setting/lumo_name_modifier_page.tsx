@@ -1,6 +1,7 @@
 import { type ReactElement, useState } from "react";
 import {
   argbToCss,
+  characterLimit,
   FocusNode,
   FontWeight,
   LumoAppBar,
@@ -11,8 +12,10 @@ import {
   LumoTextStyle,
   LumoToast,
   TextEditingController,
+  type TextInputFormatter,
 } from "../../lumo_ui_kit";
 import { EDGE_INSET } from "../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_metrics";
+import { takeCharacters } from "../../platform/characters";
 import { ObservableValue } from "../../platform/state";
 import { useObservableValue } from "../../platform/state/react";
 import { useBuildContext } from "../../platform/ui";
@@ -25,7 +28,7 @@ export interface LumoNameModifierPageProps {
   /** The info toast for an empty text. */
   readonly emptyText: string;
   readonly title: string;
-  /** Longer input is cut to its first `maxLength` characters. */
+  /** Longer input is cut to its first `maxLength` characters, counted as a person sees them. */
   readonly maxLength: number;
 }
 
@@ -40,9 +43,9 @@ export interface NameEdit {
   readonly currentText: string | null;
 }
 
-/** The field's text cut to `maxLength` (a second guard behind the field's own limit), against the opening name. */
+/** The field's text cut to `maxLength` characters (a second guard behind the field's own limit), against the opening name. */
 export function editOf(text: string, name: string, maxLength: number): NameEdit {
-  const cut = text.length > maxLength ? text.slice(0, Math.max(0, maxLength)) : text;
+  const cut = takeCharacters(text, Math.max(0, maxLength));
   return { changed: cut !== name, currentText: cut };
 }
 
@@ -51,9 +54,12 @@ export class LumoNameModifierPageState {
   readonly controller: TextEditingController;
   readonly focusNode = new FocusNode();
   readonly edit = new ObservableValue<NameEdit>({ changed: false, currentText: null });
+  /** The field's limit, in characters as a person sees them rather than the field's code units. */
+  readonly limit: readonly TextInputFormatter[];
 
   constructor(public props: LumoNameModifierPageProps) {
     this.controller = new TextEditingController(props.name);
+    this.limit = [characterLimit(props.maxLength)];
   }
 
   get changed(): boolean {
@@ -70,11 +76,11 @@ export class LumoNameModifierPageState {
     this.edit.value = edit;
   };
 
-  /** Nothing before any typing; an empty text is refused; any other, the opening name too, goes to the caller. */
+  /** Nothing before any typing; an empty or blank text is refused; any other, the opening name too, goes to the caller. */
   save = (): void => {
     const text = this.currentText;
     if (text === null) return;
-    if (text === "") {
+    if (text.trim() === "") {
       LumoToast.info(this.props.emptyText);
       return;
     }
@@ -101,7 +107,7 @@ export function LumoNameModifierPage(props: LumoNameModifierPageProps): ReactEle
       </div>
     ),
     size: { width: 36 + EDGE_INSET, height: 26 },
-    onTap: () => context.navigator.pop(),
+    onTap: () => context.navigator.closeRoute(context.route),
   });
   const save = new LumoAppBarWidget({
     view: <SaveLabel state={state} />,
@@ -131,8 +137,7 @@ export function LumoNameModifierPage(props: LumoNameModifierPageProps): ReactEle
           autocorrect={false}
           maxLines={1}
           expands={false}
-          maxLength={props.maxLength}
-          maxLengthEnforcement="enforced"
+          inputFormatters={state.limit}
           clearButtonMode={LumoTextFieldViewClearButtonMode.whileEditing}
           cursorWidth={2}
           cursorColor={BRAND}

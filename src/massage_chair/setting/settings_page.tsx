@@ -22,7 +22,7 @@ import {
   LumoTextStyle,
   LumoToast,
 } from "../../lumo_ui_kit";
-import { type BuildContext, useBackGuard } from "../../platform/ui";
+import { type AppRoute, type BuildContext, useBackGuard } from "../../platform/ui";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
 import { CollectionHelper } from "../collection/collection_helper";
@@ -68,7 +68,8 @@ export class SettingsPageState extends BasePageState {
   }
 
   _goNameModifierPage(): void {
-    void this.context.navigator.push({
+    const navigator = this.context.navigator;
+    void navigator.push({
       name: NAME_ROUTE,
       page: () => (
         <LumoNameModifierPage
@@ -76,14 +77,15 @@ export class SettingsPageState extends BasePageState {
           maxLength={10}
           emptyText="名称不能为空"
           title="修改名称"
-          onSave={(name) => void this._rename(name)}
+          onSave={(name) => void this._rename(name, route)}
         />
       ),
     });
+    const route = navigator.currentRoute;
   }
 
-  /** Both requests must answer code 0; then the name page closes half a second later. */
-  async _rename(name: string): Promise<void> {
+  /** Both requests must answer code 0; then the name page (`nameRoute`, and only it) closes half a second later. */
+  async _rename(name: string, nameRoute?: AppRoute): Promise<void> {
     const toast = LumoToast.loading();
     let accepted = false;
     try {
@@ -95,7 +97,7 @@ export class SettingsPageState extends BasePageState {
     }
     if (!accepted) return;
     const navigator = this.context.navigator;
-    setTimeout(() => navigator.pop(), NAME_CLOSE_MS);
+    setTimeout(() => navigator.closeRoute(nameRoute), NAME_CLOSE_MS);
     this.setState(() => {
       MassageChairHome.editedName = name;
     });
@@ -121,10 +123,11 @@ export class SettingsPageState extends BasePageState {
           page: () => (
             <LumoRecoverToFactorySettingPage
               handler={() => this._resetfactory()}
-              onResetSuccess={() => navigator.pop()}
+              onResetSuccess={() => navigator.closeRoute(route)}
             />
           ),
         });
+        const route = navigator.currentRoute;
       },
       "恢复出厂设置",
       { message: "恢复出厂设置后，从设备一键启动的按摩程序将恢复为“大师精选”，并清除收藏程序" },
@@ -135,7 +138,8 @@ export class SettingsPageState extends BasePageState {
     const id = this.equipId;
     if (!id) return false;
     try {
-      await CollectionHelper.resetProgram(id, this._equipStateBloc, { clearList: true });
+      // The reset page tells of a failure; a notice of the command layer would stack a second one over it.
+      await CollectionHelper.resetProgram(id, this._equipStateBloc, { clearList: true, showNotice: false });
       return true;
     } catch (error) {
       LumoLogger.llog(`massage_chair: reset failed: ${textForm(error)}`);

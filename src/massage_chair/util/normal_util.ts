@@ -1,6 +1,6 @@
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
-import { Preferences } from "../../platform/storage";
+import { OnceFlag } from "../../platform/storage";
 import type { BuildContext } from "../../platform/ui";
 import { MassagePart } from "../enum/massage_part";
 import type { EquipState } from "../model/equip_state";
@@ -49,15 +49,8 @@ export const NormalUtil = {
 
   /** The first time on this phone; the flag is stored before the dialog opens. */
   async showHeatingGuide(context: BuildContext): Promise<void> {
-    const preferences = Preferences.instance();
-    try {
-      if ((await preferences.getBool(HEATING_GUIDE_KEY)) === true) return;
-      await preferences.setBool(HEATING_GUIDE_KEY, true);
-    } catch (error) {
-      LumoLogger.llog(`massage_chair: the heating guide flag: ${textForm(error)}`);
-      return;
-    }
-    NormalUtil.heatingGuide(context);
+    const flag = new OnceFlag(HEATING_GUIDE_KEY, { log: (text) => LumoLogger.llog(`massage_chair: ${text}`) });
+    if (await flag.claim()) NormalUtil.heatingGuide(context);
   },
 
   /** "" when nothing runs; "按摩即将完成" in the last 5 s; else "剩余mm:ss". A paused program keeps its time. */

@@ -11,10 +11,7 @@ export function isSwitchedOff(state: EquipState): boolean {
 
 /** Takes the route of `context` off, also from under another route. */
 export function closeRoute(context: BuildContext): void {
-  const route = context.route;
-  if (!route?.isActive) return;
-  if (route.isCurrent) context.navigator.pop();
-  else context.navigator.removeRoute(route);
+  context.navigator.closeRoute(context.route);
 }
 
 /**
@@ -22,9 +19,7 @@ export function closeRoute(context: BuildContext): void {
  * when another page lies over it (the player closes itself on the same state).
  */
 export function closeOwnRoute(context: BuildContext): void {
-  const route = context.route;
-  const navigator = context.navigator;
-  while (route?.isActive && !route.isCurrent && navigator.currentRoute?.kind === "modal") navigator.pop();
+  context.navigator.popModalsAbove(context.route);
   closeRoute(context);
 }
 

@@ -149,7 +149,7 @@ describe("the page head and the app bar follow the scroll", () => {
   test.each([
     [0, "rgba(83, 94, 220, 0)", "translate(0px, 0px) scale(1)", "translateY(0px)", 1, 31],
     [100, "rgba(83, 94, 220, 0.596)", null, "translateY(-100px)", 0.268, 31.172],
-    [300, "rgba(83, 94, 220, 1)", "translate(-106.5px, -87px) scale(0.5)", "translateY(-300px)", 0, 31.74],
+    [300, "rgba(83, 94, 220, 1)", "translate(0px, -87px) scale(0.5)", "translateY(-300px)", 0, 31.74],
   ])(
     "scrolled %i: the app bar's colour, the readings and the gradient",
     async (offset, bar, readings, shift, label, unit) => {
@@ -176,6 +176,8 @@ describe("the page head and the app bar follow the scroll", () => {
     await tap(screen.getByRole("button", { name: "关机" }));
     expect(control.added.at(-1)).toBeInstanceOf(PowerTurnedOff);
     expect(screen.getByTestId("mi-gradient").style.transform).toBe("translateY(0px)");
+    // Refused or not, the list is where the head says it is: back at its top.
+    expect(screen.getByTestId("mi-scroll").scrollTop).toBe(0);
   });
 });
 

@@ -1,7 +1,6 @@
 import { type CSSProperties, memo, type ReactElement, type ReactNode, useCallback, useRef } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
-import { isWebLink } from "../../lumo_base/base/extensions/bridge_executor/web_link";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
@@ -30,7 +29,7 @@ import { appBarHeight } from "../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_metric
 import { launchOptions } from "../../platform/launch";
 import { ObservableValue } from "../../platform/state";
 import { useBlocState, useObservableEffect } from "../../platform/state/react";
-import { Preferences } from "../../platform/storage";
+import { OnceFlag, Preferences } from "../../platform/storage";
 import { type AppLifecycleState, addPostFrameCallback } from "../../platform/ui";
 import { R } from "../assets/r";
 import { ConstantConfig } from "../configs/constant";
@@ -130,11 +129,20 @@ export class MIHomeState extends BasePageState {
     if (state === "resumed") addPostFrameCallback(() => this.equip.add(new EquipStateUpdated()));
   }
 
+  /** The instruction's flag reads "still to show"; the instrument's rule: a flag the phone cannot read shows none. */
+  private _instructionFlag(): OnceFlag {
+    return new OnceFlag(instructionKeys(this._productId).instruction, {
+      shownValue: false,
+      whenUnreadable: "shown",
+      log: (text) => LumoLogger.llog(`moxibustion: ${text}`),
+    });
+  }
+
   private async _readInstruction(): Promise<void> {
-    const { instruction, entrance } = instructionKeys(this._productId);
+    const { entrance } = instructionKeys(this._productId);
+    if (!(await this._instructionFlag().isDue())) return;
     try {
       const preferences = Preferences.instance();
-      if ((await preferences.getBool(instruction)) === false) return;
       const count = (await preferences.getInt(entrance)) ?? 0;
       await preferences.setInt(entrance, nextEntranceCount(count));
       if (count !== 0) this.setState(() => (this.showInstruction = true));
@@ -145,9 +153,7 @@ export class MIHomeState extends BasePageState {
 
   _markUserInstructionDone(): void {
     this.setState(() => (this.showInstruction = false));
-    void Preferences.instance()
-      .setBool(instructionKeys(this._productId).instruction, false)
-      .catch(() => {});
+    void this._instructionFlag().markShown();
   }
 
   get scrollOffset(): number {
@@ -159,15 +165,8 @@ export class MIHomeState extends BasePageState {
     this.panelHeight.value = panelHeightAt(offset);
   }
 
-  /**
-   * Server and configuration addresses go to the host's web view only when they are http or https; the empty
-   * address is handed over as it stands, any other is not opened.
-   */
+  /** Server and configuration addresses in the host's web view; the empty address is handed over as it stands. */
   openWeb(url: string): void {
-    if (url !== "" && !isWebLink(url)) {
-      LumoLogger.llog(`moxibustion: not a web address, not opened: ${url}`);
-      return;
-    }
     BridgeExecutorRouter.routerShowWebView(this, url);
   }
 
@@ -176,8 +175,19 @@ export class MIHomeState extends BasePageState {
     return state.isCharging ? CHARGING_TIP : this.closeTip;
   }
 
+  /** The list the head follows, while it is shown. */
+  private _body: HTMLElement | undefined;
+
+  /** Follows `body`'s scroll from where it stands; `undefined` when the list goes (the head then stands at its top). */
+  followBody(body: HTMLElement | undefined): void {
+    this._body = body;
+    this.onScroll(body?.scrollTop ?? 0);
+  }
+
+  /** Back to the top with the list itself, so a refused power-off leaves head and list in step. */
   powerTurnedOff(): void {
     this.control.add(new PowerTurnedOff());
+    if (this._body) this._body.scrollTop = 0;
     this.onScroll(0);
   }
 
@@ -628,7 +638,11 @@ export function MIHomePage({ route }: { route: string }): ReactElement {
       if (!body) return;
       const listener = () => home.onScroll(body.scrollTop);
       body.addEventListener("scroll", listener, { passive: true });
-      return () => body.removeEventListener("scroll", listener);
+      home.followBody(body);
+      return () => {
+        body.removeEventListener("scroll", listener);
+        home.followBody(undefined);
+      };
     },
     [home],
   );

@@ -260,6 +260,20 @@ describe("notifications", () => {
     expect(decode(product, value)).toEqual([]);
   });
 
+  test.each([
+    ["a battery of 110 %", 25, frame(0x10, 0x31, 0x31, 0x30)],
+    ["bytes 0x3F as digits", 25, frame(0x10, 0x3f, 0x3f, 0x3f)],
+    ["a digit byte 0x4A", 14, frame(5, 0x30, 0x4a, 0x30)],
+    ["a plain value 10", 14, frame(4, 0, 10, 0)],
+    ["a working time of 65 min", 25, frame(1, 0x30, 0x36, 0x35)],
+    ["a countdown of 999 min", 14, frame(4, 9, 9, 9)],
+    ["a set temperature of 175 on 14", 14, frame(2, 1, 7, 5)],
+    ["a set temperature of 35", 25, frame(2, 0x30, 0x33, 0x35)],
+    ["a temperature of 850", 25, frame(5, 0x38, 0x35, 0x30)],
+  ])("%s gives nothing", (_name, product, value) => {
+    expect(decode(product, value)).toEqual([]);
+  });
+
   test("any product other than 25 reads the first model's table", () => {
     expect(decode(99, frame(7, 0, 0, 0))).toEqual(["PowerChanged(true)"]);
   });

@@ -122,9 +122,53 @@ function isByteList(value: unknown): value is number[] {
   return Array.isArray(value) && value.every((byte) => Number.isInteger(byte) && byte >= 0 && byte <= 255);
 }
 
-/** The digit value of a frame: the low four bits of each data byte as a decimal digit. */
-function digitValue(frame: readonly number[]): number {
-  return ((frame[3] ?? 0) & 0x0f) * 100 + ((frame[4] ?? 0) & 0x0f) * 10 + ((frame[5] ?? 0) & 0x0f);
+/** A digit byte: an ASCII digit or a plain value 0 to 9, which the instrument sends alike. */
+function digitOf(byte: number | undefined): number | undefined {
+  if (byte === undefined) return undefined;
+  if (byte >= ASCII_0 && byte <= ASCII_0 + 9) return byte - ASCII_0;
+  return byte <= 9 ? byte : undefined;
+}
+
+/** The longest working time of either model, minutes. */
+const LONGEST_TIME = 60;
+
+type ValueKind = "time" | "setTemperature" | "temperature" | "battery";
+
+/** What each model can report of a value; anything else is a broken frame, not a reading. */
+function rangeOf(kind: ValueKind): readonly [number, number] {
+  switch (kind) {
+    case "time":
+      return [0, LONGEST_TIME];
+    case "setTemperature":
+      return CommandUtils.temperatureRange;
+    case "temperature":
+      return [0, CommandUtils.temperatureRange[1]];
+    case "battery":
+      return [0, 100];
+  }
+}
+
+/** The three data bytes read as decimal digits, or undefined (logged) when one is no digit or the value is out of range. */
+function digitValue(frame: readonly number[], kind: ValueKind): number | undefined {
+  const digits = [digitOf(frame[3]), digitOf(frame[4]), digitOf(frame[5])];
+  const [d0, d1, d2] = digits;
+  const [min, max] = rangeOf(kind);
+  const value = d0 === undefined || d1 === undefined || d2 === undefined ? undefined : d0 * 100 + d1 * 10 + d2;
+  if (value === undefined || value < min || value > max) {
+    LumoLogger.llog(`moxibustion: frame ${formatHexString(frame)} dropped, ${kind} not in ${min}..${max}`);
+    return undefined;
+  }
+  return value;
+}
+
+/** The event of a value frame, none when the value is dropped. */
+function valueEvent<T extends ControlEvent>(
+  frame: readonly number[],
+  kind: ValueKind,
+  make: (value: number) => T,
+): T | undefined {
+  const value = digitValue(frame, kind);
+  return value === undefined ? undefined : make(value);
 }
 
 /**
@@ -329,13 +373,13 @@ function decode14(frame: readonly number[]): ControlEvent | undefined {
   const flag = frame[3];
   switch (frame[2]) {
     case 1:
-      return new TimeSet(digitValue(frame));
+      return valueEvent(frame, "time", (v) => new TimeSet(v));
     case 2:
-      return new TemperatureSet(digitValue(frame));
+      return valueEvent(frame, "setTemperature", (v) => new TemperatureSet(v));
     case 4:
-      return new TimeCountedDown(digitValue(frame));
+      return valueEvent(frame, "time", (v) => new TimeCountedDown(v));
     case 5:
-      return new TemperatureChanged(digitValue(frame));
+      return valueEvent(frame, "temperature", (v) => new TemperatureChanged(v));
     case 6:
       return new LightChanged(flag === 1);
     case 7:
@@ -347,7 +391,7 @@ function decode14(frame: readonly number[]): ControlEvent | undefined {
     case 9:
       return new LockChanged(flag === 1);
     case 0x10:
-      return new BatteryChanged(digitValue(frame));
+      return valueEvent(frame, "battery", (v) => new BatteryChanged(v));
     default:
       return undefined;
   }
@@ -358,15 +402,15 @@ function decode25(frame: readonly number[]): ControlEvent | undefined {
   const digit = frame[5];
   switch (frame[2]) {
     case 1:
-      return new TimeSet(digitValue(frame));
+      return valueEvent(frame, "time", (v) => new TimeSet(v));
     case 2:
-      return new TemperatureSet(digitValue(frame));
+      return valueEvent(frame, "setTemperature", (v) => new TemperatureSet(v));
     case 3:
       return new ScreenMode(digit === 0x30, true);
     case 4:
-      return new TimeCountedDown(digitValue(frame));
+      return valueEvent(frame, "time", (v) => new TimeCountedDown(v));
     case 5:
-      return new TemperatureChanged(digitValue(frame));
+      return valueEvent(frame, "temperature", (v) => new TemperatureChanged(v));
     case 6:
       return new Charging(true);
     case 7:
@@ -378,7 +422,7 @@ function decode25(frame: readonly number[]): ControlEvent | undefined {
     case 9:
       return new LockChanged(digit === 0x31);
     case 0x10:
-      return new BatteryChanged(digitValue(frame));
+      return valueEvent(frame, "battery", (v) => new BatteryChanged(v));
     default:
       return undefined;
   }

@@ -9,6 +9,7 @@ export {
 } from "./directories";
 export { MemoryStorageBackend } from "./memory_backend";
 export { NodeFsStorageBackend } from "./node_backend";
+export { OnceFlag, type OnceFlagOptions } from "./once_flag";
 export { OpfsStorageBackend } from "./opfs_backend";
 export { normalisePath } from "./paths";
 export {

@@ -17,6 +17,12 @@ export interface AppRootProps {
   readonly style?: CSSProperties;
 }
 
+/**
+ * A picture under a mouse would start the browser's own drag of it, which cancels the pointer: the swipe or press
+ * that began on it never reaches the view beneath. No picture of the module is dragged.
+ */
+const ROOT_RESET = "[data-app-root] img { -webkit-user-drag: none; }";
+
 /** The module's screen: the root navigator with the overlay above it, filling the viewport. */
 export function AppRoot({ navigator, overlay: given, pageBackgroundColor, style }: AppRootProps) {
   const [own] = useState(createOverlay);
@@ -24,7 +30,8 @@ export function AppRoot({ navigator, overlay: given, pageBackgroundColor, style 
   useSyncExternalStore(overlay.subscribe, () => overlay.version);
   const context = useMemo(() => createBuildContext({ navigator, overlay }), [navigator, overlay]);
   return (
-    <div style={{ position: "fixed", inset: 0, overflow: "hidden", ...style }}>
+    <div data-app-root="" style={{ position: "fixed", inset: 0, overflow: "hidden", ...style }}>
+      <style>{ROOT_RESET}</style>
       <BuildContextProvider value={context}>
         <NavigatorView
           navigator={navigator}

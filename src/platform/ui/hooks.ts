@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { type AppLifecycleState, appLifecycleState, watchAppLifecycle } from "./app_lifecycle";
 import { useBuildContext } from "./build_context";
 import { useRemovedPadding, withoutPadding } from "./media_query";
-import type { BackGuard, Route } from "./navigator";
+import { type BackGuard, nextBackGuardOrder, type Route } from "./navigator";
 import { type ScreenMetrics, screenMetrics, watchScreenMetrics } from "./screen_metrics";
 
 /** The route's transition progress (0 to 1), re-rendering on every frame of a transition; 0 for no route. */
@@ -32,17 +32,19 @@ export function useAppLifecycleState(): AppLifecycleState {
 
 /**
  * Guards the back of the route the component is in, while mounted and while `guard` is given. The guard
- * seen is the latest one rendered, so it may read current state.
+ * seen is the latest one rendered, so it may read current state. Guards deeper in the tree are asked before
+ * those around them: the place in the asking order is taken at the first build, which runs parents first.
  */
 export function useBackGuard(guard: BackGuard | null | undefined): void {
   const { route } = useBuildContext();
   const latest = useRef(guard);
+  const [order] = useState(nextBackGuardOrder);
   useEffect(() => {
     latest.current = guard;
   });
   const active = guard !== null && guard !== undefined;
   useEffect(() => {
     if (!route || !active) return;
-    return route.addBackGuard(() => latest.current?.() ?? true);
-  }, [route, active]);
+    return route.addBackGuard(() => latest.current?.() ?? true, order);
+  }, [route, active, order]);
 }

@@ -108,18 +108,45 @@ describe("back guards", () => {
     expect(names()).toEqual(["home"]);
   });
 
-  test("guards are asked in order and the first refusal stops the asking", async () => {
+  test.each<[string, [string, boolean, number?][], string[]]>([
+    [
+      "the newest is asked first; the first refusal stops the asking",
+      [
+        ["first", true],
+        ["second", false],
+      ],
+      ["second"],
+    ],
+    [
+      "all let it through: asked newest first",
+      [
+        ["first", true],
+        ["second", true],
+      ],
+      ["second", "first"],
+    ],
+    [
+      "a place given when added counts, not the moment",
+      [
+        ["page", false, 1e9],
+        ["frame", false],
+      ],
+      ["page"],
+    ],
+  ])("%s", async (_, guards, expected) => {
     const { navigator } = navigatorWith(["home", "a"]);
     const asked: string[] = [];
     const route = navigator.currentRoute!;
-    const guard = (name: string, allow: boolean) => () => {
-      asked.push(name);
-      return allow;
-    };
-    route.addBackGuard(guard("first", false));
-    route.addBackGuard(guard("second", true));
+    for (const [name, allow, order] of guards) {
+      const guard = () => {
+        asked.push(name);
+        return allow;
+      };
+      if (order === undefined) route.addBackGuard(guard);
+      else route.addBackGuard(guard, order);
+    }
     await navigator.maybePop();
-    expect(asked).toEqual(["first"]);
+    expect(asked).toEqual(expected);
   });
 
   test("a removed guard is no longer asked, and a plain pop never asks", async () => {
@@ -150,6 +177,81 @@ describe("back guards", () => {
     release(true);
     await expect(back).resolves.toBe(true);
     expect(names()).toEqual(["home", "a", "b"]);
+  });
+});
+
+describe("closing a given route", () => {
+  test.each<[string, string[], (n: NavigatorState<string>) => Route<string> | null | undefined, string[], string[]]>([
+    ["on top: popped", ["home", "a", "b"], (n) => n.routes[2], ["home", "a"], ["pop b>a"]],
+    [
+      "under another: taken out, the top stays",
+      ["home", "a", "b"],
+      (n) => n.routes[1],
+      ["home", "b"],
+      ["remove a<home"],
+    ],
+    ["none: nothing", ["home", "a"], () => null, ["home", "a"], []],
+  ])("%s", (_, initial, pick, left, heard) => {
+    const { navigator, log, names } = navigatorWith(initial);
+    navigator.closeRoute(pick(navigator), "r");
+    expect(names()).toEqual(left);
+    expect(log).toEqual(heard);
+  });
+
+  test("a route already gone is left alone, so a late close never takes the page now on top", async () => {
+    const { navigator, names } = navigatorWith(["home", "a"]);
+    const a = navigator.currentRoute!;
+    const result = a.popped;
+    navigator.pop("first");
+    void navigator.push(page("b"));
+    expect(navigator.closeRoute(a, "late")).toBe(false);
+    expect(names()).toEqual(["home", "b"]);
+    await expect(result).resolves.toBe("first");
+  });
+
+  test("the dialogs over a page go, a page over them stops the popping", () => {
+    const { navigator, names } = navigatorWith(["home", "a"]);
+    const a = navigator.currentRoute!;
+    void navigator.push({ name: "sheet", kind: "modal", page: "sheet" });
+    void navigator.push({ name: "dialog", kind: "modal", page: "dialog" });
+    navigator.popModalsAbove(a);
+    expect(names()).toEqual(["home", "a"]);
+    void navigator.push(page("b"));
+    void navigator.push({ name: "dialog", kind: "modal", page: "dialog" });
+    navigator.popModalsAbove(a);
+    expect(names()).toEqual(["home", "a", "b"]);
+  });
+
+  test("a page replaced from under a dialog: the new page takes its place, the dialog stays on top", async () => {
+    const { navigator, log, names } = navigatorWith(["home", "a"]);
+    const a = navigator.currentRoute!;
+    const popped = a.popped;
+    void navigator.push({ name: "dialog", kind: "modal", page: "dialog" });
+    log.length = 0;
+    void navigator.replaceRoute(a, page("b"), "replaced");
+    expect(names()).toEqual(["home", "b", "dialog"]);
+    expect(log).toEqual(["replace a=>b"]);
+    await expect(popped).resolves.toBe("replaced");
+    fake.advance(1000);
+    expect(navigator.renderedRoutes.map((route) => route.name)).toEqual(["home", "b", "dialog"]);
+    navigator.pop();
+    expect(navigator.currentRoute?.name).toBe("b");
+  });
+
+  test("a page already gone is not replaced: nothing is pushed", () => {
+    const { navigator, names } = navigatorWith(["home", "a"]);
+    const a = navigator.currentRoute!;
+    navigator.pop();
+    void navigator.replaceRoute(a, page("b"));
+    expect(names()).toEqual(["home"]);
+  });
+
+  test("its result settles the route's push", async () => {
+    const { navigator } = navigatorWith(["home", "a", "b"]);
+    const a = navigator.routes[1]!;
+    const popped = a.popped;
+    expect(navigator.closeRoute(a, 7)).toBe(true);
+    await expect(popped).resolves.toBe(7);
   });
 });
 

@@ -47,6 +47,17 @@ export interface GeneratedRoute<Page> extends RouteOptions {
 /** Resolves true to let a back through, false to refuse it. */
 export type BackGuard = () => boolean | Promise<boolean>;
 
+let nextGuardOrder = 1;
+
+/**
+ * A place in the order back guards are asked: a guard with a later place is asked first. A view reserves its
+ * place when it first builds, so a page's guard comes before the guards of the views around it even when the
+ * page mounts later (a lazily loaded one) or its effects run first (children before parents).
+ */
+export function nextBackGuardOrder(): number {
+  return nextGuardOrder++;
+}
+
 export type RoutePredicate<Page> = (route: Route<Page>) => boolean;
 
 export type RouteStatus = "idle" | "entering" | "active" | "exiting" | "removed" | "disposed";
@@ -75,7 +86,8 @@ export class Route<Page = unknown> {
   private inHistory = false;
   private completed = false;
   private resolvePopped: (result: unknown) => void = () => {};
-  private readonly guards = new Set<BackGuard>();
+  /** Each guard with its place in the asking order. */
+  private readonly guards = new Map<BackGuard, number>();
   private readonly progressSubject = new BehaviorSubject(0);
   private animation: AnimationHandle | null = null;
 
@@ -141,17 +153,21 @@ export class Route<Page = unknown> {
     return this.progressSubject.asObservable();
   }
 
-  /** Registers a guard asked before a back (`maybePop`) takes this route off; returns its removal. */
-  addBackGuard(guard: BackGuard): () => void {
-    this.guards.add(guard);
+  /**
+   * Registers a guard asked before a back (`maybePop`) takes this route off; returns its removal. `order`
+   * defaults to a new place, so the guard added last is asked first.
+   */
+  addBackGuard(guard: BackGuard, order: number = nextBackGuardOrder()): () => void {
+    this.guards.set(guard, order);
     return () => {
       this.guards.delete(guard);
     };
   }
 
-  /** Asks the guards in the order they were added; the first refusal wins and the rest are not asked. */
+  /** Asks the guards newest first (as the toolkit does); the first refusal wins and the rest are not asked. */
   async willPop(): Promise<boolean> {
-    for (const guard of [...this.guards]) {
+    const newestFirst = [...this.guards].sort((a, b) => b[1] - a[1]).map(([guard]) => guard);
+    for (const guard of newestFirst) {
       if (!(await guard())) return false;
     }
     return true;
@@ -426,6 +442,30 @@ export class NavigatorState<Page = unknown> {
     return route.popped as Promise<T | undefined>;
   }
 
+  /**
+   * Puts `spec` in the place of `oldRoute` and only it: a replacement with its transition when `oldRoute` is on
+   * top, else the new route goes in under the routes over it, shown at once. A route already gone is left alone
+   * and nothing is pushed (resolves undefined). For a page that hands over to the next after an await.
+   */
+  replaceRoute<T = unknown>(
+    oldRoute: Route<Page> | null | undefined,
+    spec: RouteSpec<Page> | Route<Page>,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    if (!oldRoute?.isActive || oldRoute.navigator !== this) return Promise.resolve(undefined);
+    if (oldRoute.isCurrent) return this.pushReplacement<T>(spec, result);
+    const route = this.resolve(spec);
+    oldRoute._halt();
+    oldRoute._leaveHistory(result);
+    route._install(this);
+    route._showAtOnce();
+    this.layers.splice(this.layers.indexOf(oldRoute) + 1, 0, route);
+    this.collect();
+    this.changed();
+    this.notify((observer) => observer.didReplace?.(route, oldRoute));
+    return route.popped as Promise<T | undefined>;
+  }
+
   /** Pushes `spec` and removes the routes below it down to the first one `predicate` holds for. */
   pushAndRemoveUntil<T = unknown>(
     spec: RouteSpec<Page> | Route<Page>,
@@ -471,6 +511,22 @@ export class NavigatorState<Page = unknown> {
     this.changed();
     this.notify((observer) => observer.didRemove?.(route, previous));
     return true;
+  }
+
+  /**
+   * Closes `route` and only it: popped (with its exit transition) when it is on top, else taken out from under
+   * the routes over it. A route already gone, or none, is left alone. A page or dialog that closes itself after
+   * a timer or an await uses this, never a bare `pop`, which would close whatever is on top by then. Answers
+   * whether the route was taken off.
+   */
+  closeRoute(route: Route<Page> | null | undefined, result?: unknown): boolean {
+    if (!route?.isActive || route.navigator !== this) return false;
+    return route.isCurrent ? this.pop(result) : this.removeRoute(route, result);
+  }
+
+  /** Pops the dialogs and sheets (modal routes) lying over `route`, so that it is on top; a page over it stays. */
+  popModalsAbove(route: Route<Page> | null | undefined): void {
+    while (route?.isActive && !route.isCurrent && this.currentRoute?.kind === "modal") this.pop();
   }
 
   /**

@@ -52,6 +52,29 @@ function Editor() {
   );
 }
 
+interface FrameHandle {
+  readonly asked: string[];
+  showPage: () => void;
+}
+
+function GuardedPage({ asked }: { asked: string[] }) {
+  useBackGuard(() => {
+    asked.push("page");
+    return false;
+  });
+  return <p>页面</p>;
+}
+
+function GuardedFrame({ handle, later }: { handle: FrameHandle; later: boolean }) {
+  const [shown, setShown] = useState(!later);
+  handle.showPage = () => setShown(true);
+  useBackGuard(() => {
+    handle.asked.push("frame");
+    return false;
+  });
+  return shown ? <GuardedPage asked={handle.asked} /> : null;
+}
+
 function Probe({ seen }: { seen: string[] }) {
   const context = useBuildContext();
   seen.push(`${context.route?.name} ${context.navigator === context.rootNavigator} ${context.metrics.size.width}`);
@@ -130,6 +153,21 @@ describe("NavigatorView", () => {
     await user.click(screen.getByRole("button", { name: "保存" }));
     await act(() => navigator.handleBackAction());
     expect(navigator.routes.map((route) => route.name)).toEqual(["/"]);
+  });
+
+  // A route frame refuses every back itself (it closes the module on the first page); the page inside guards its
+  // own changes. The page must be asked first, whether it builds with the frame or mounts later (a lazy page).
+  test.each([
+    ["built with its frame", false],
+    ["mounted after its frame", true],
+  ])("the page's guard is asked before its frame's: %s", async (_, later) => {
+    const asked: string[] = [];
+    const frame: FrameHandle = { asked, showPage: () => {} };
+    const navigator = mount(() => <GuardedFrame handle={frame} later={later} />);
+    act(() => frame.showPage());
+    expect(screen.getByText("页面")).toBeTruthy();
+    await act(() => navigator.handleBackAction());
+    expect(asked).toEqual(["page"]);
   });
 
   test("every page gets a context with its own route and the root navigator", () => {

@@ -1,8 +1,11 @@
 /** The pull-down header: at rest, pulled (not yet far enough, or far enough to refresh on release), refreshing. */
 export type RefreshStatus = "idle" | "pulling" | "canRefresh" | "refreshing";
 
-/** The load-more footer: more may be loaded, a page is loading, or there is no more data. */
-export type LoadStatus = "idle" | "loading" | "noMore";
+/**
+ * The load-more footer: more may be loaded, pulled far enough to load on release, a page is loading, the last
+ * load failed (another pull tries again), or there is no more data.
+ */
+export type LoadStatus = "idle" | "canLoading" | "loading" | "failed" | "noMore";
 
 type Listener = () => void;
 
@@ -39,6 +42,16 @@ export class RefreshController {
   /** The page has answered and more may follow. */
   loadComplete(): void {
     this.setLoad("idle");
+  }
+
+  /** The page could not be had: the footer says so, and the next pull up tries again. */
+  loadFailed(): void {
+    this.setLoad("failed");
+  }
+
+  /** Whether a pull up may start a load now. */
+  get canLoad(): boolean {
+    return this._loadStatus === "idle" || this._loadStatus === "canLoading" || this._loadStatus === "failed";
   }
 
   /** There is no more to load: the footer says so and pulling up loads nothing. */

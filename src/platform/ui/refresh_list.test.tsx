@@ -85,6 +85,27 @@ describe("loading more", () => {
     expect(screen.getByText("footer idle")).toBeTruthy();
   });
 
+  test("a pull-up past the footer reads canLoading while held and loads on release; a short one gives the footer back", () => {
+    const { controller, onLoading, scroller, scrollTo } = renderList();
+    scrollTo(500);
+    act(() => controller.loadFailed());
+    pull(scroller, 400, 350);
+    expect(screen.getByText("footer failed")).toBeTruthy();
+    touch(scroller, "touchEnd", 0);
+    expect(onLoading).not.toHaveBeenCalled();
+    expect(screen.getByText("footer failed")).toBeTruthy();
+    pull(scroller, 400, 250);
+    expect(screen.getByText("footer canLoading")).toBeTruthy();
+    touch(scroller, "touchEnd", 0);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("footer loading")).toBeTruthy();
+    act(() => controller.loadNoData());
+    pull(scroller, 400, 250);
+    touch(scroller, "touchEnd", 0);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("footer noMore")).toBeTruthy();
+  });
+
   test("a pull-up at the end loads, by finger and by mouse", () => {
     const { controller, onLoading, scroller, scrollTo } = renderList();
     scrollTo(500);

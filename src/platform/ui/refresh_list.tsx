@@ -39,6 +39,8 @@ interface Pull {
   /** The list's edge the pull started at: the top pulls down, the bottom pulls up. */
   readonly edge: "top" | "bottom" | "none";
   active: boolean;
+  /** The footer's state before a pull up, which a pull too short to load gives back. */
+  readonly loadBefore: LoadStatus;
 }
 
 function atTop(scroller: HTMLElement): boolean {
@@ -79,7 +81,7 @@ export function RefreshList({
   const busy = () => controller.isRefreshing || controller.isLoading;
 
   const startLoading = useCallback(() => {
-    if (!enablePullUp || controller.loadStatus !== "idle" || controller.isRefreshing) return;
+    if (!enablePullUp || !controller.canLoad || controller.isRefreshing) return;
     controller.setLoad("loading");
     handlers.current.onLoading?.();
   }, [controller, enablePullUp]);
@@ -94,7 +96,7 @@ export function RefreshList({
     const element = scroller.current;
     if (!element || busy()) return;
     const edge = enablePullDown && atTop(element) ? "top" : enablePullUp && atBottom(element) ? "bottom" : "none";
-    pull.current = { startY: y, edge, active: false };
+    pull.current = { startY: y, edge, active: false, loadBefore: controller.loadStatus };
   };
 
   /** True while the move is a pull, which the list then takes from the browser. */
@@ -111,6 +113,7 @@ export function RefreshList({
     const reach = current.edge === "top" ? Math.max(0, dy) * PULL_DAMPING : Math.min(0, dy) * PULL_DAMPING;
     setOffset(reach);
     if (current.edge === "top") controller.setRefresh(reach >= headerHeight ? "canRefresh" : "pulling");
+    else if (controller.canLoad) controller.setLoad(-reach >= footerHeight ? "canLoading" : current.loadBefore);
     return true;
   };
 
@@ -131,7 +134,8 @@ export function RefreshList({
       return;
     }
     setOffset(0);
-    startLoading();
+    // Only a pull past the footer loads; a shorter one leaves the footer as it was.
+    if (controller.loadStatus === "canLoading") startLoading();
   };
 
   // Touch moves are taken with a listener that may cancel them, which React's own listeners may not.

@@ -30,10 +30,11 @@ describe("room label placement", () => {
   test("each room gets one label at its centre on the canvas, in the map's order", async () => {
     const placements = roomLabelPlacements(await inputs());
     expect(summary(placements)).toEqual(["1:客厅:none:false", "2:卧室:none:false", "3:房间3:none:false"]);
-    // The living room covers columns 10..49 and rows 10..39 (from the bottom) of the 100 x 80 grid.
+    // The living room covers columns 10..49 and rows 10..39 (from the bottom) of the 100 x 80 grid; its centre is
+    // the mean column and the mean row less one.
     const living = placements[0]!.centre;
-    expect(living.dx).toBeCloseTo((720 - 100) / 2 + 30, 9);
-    expect(living.dy).toBeCloseTo((800 - 80) / 2 + (80 - 25), 9);
+    expect(living.dx).toBeCloseTo((720 - 100) / 2 + 29.5, 9);
+    expect(living.dy).toBeCloseTo((800 - 80) / 2 + (80 - 23.5), 9);
   });
 
   test.each([

@@ -11,7 +11,7 @@ import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initi
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { Bloc } from "../../platform/state";
-import { Preferences } from "../../platform/storage";
+import { OnceFlag } from "../../platform/storage";
 import type { BuildContext } from "../../platform/ui";
 import type { MeasureData } from "../model/measure_data";
 import type { OriginData } from "../model/origin_data";
@@ -193,24 +193,11 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
 
   /** The flag is stored before the dialog opens, so a module closed while it is up does not show it again. */
   private async _showWelcome(config: InitializerConfig, next: () => void): Promise<void> {
-    const preferences = Preferences.instance();
-    let shown: boolean | null;
-    try {
-      shown = await preferences.getBool(this.profile.welcomeKey);
-    } catch (error) {
-      // Without the flag the start goes on without the dialog rather than not at all.
-      this._log(`the welcome flag cannot be read: ${textForm(error)}`);
+    // A flag that cannot be read shows no welcome, as the start-up's rule has it; the start goes on all the same.
+    const flag = new OnceFlag(this.profile.welcomeKey, { whenUnreadable: "shown", log: (text) => this._log(text) });
+    if (!(await flag.claim())) {
       next();
       return;
-    }
-    if (shown === true) {
-      next();
-      return;
-    }
-    try {
-      if (!(await preferences.setBool(this.profile.welcomeKey, true))) this._log("the welcome flag was not stored");
-    } catch (error) {
-      this._log(`the welcome flag cannot be stored: ${textForm(error)}`);
     }
     this._ui.showWelcome(config, next);
   }

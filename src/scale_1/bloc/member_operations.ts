@@ -89,14 +89,6 @@ function answersOf(saved: CollectedProfile, mask: number): FormAnswers {
   };
 }
 
-/** Closes the route of `context` (a dialog), wherever it is on the stack. */
-function closeRoute(context: BuildContext): void {
-  const route = context.route;
-  if (!route?.isActive) return;
-  if (route.isCurrent) context.navigator.pop();
-  else context.navigator.removeRoute(route);
-}
-
 function closePages(context: BuildContext, count: number): void {
   for (let i = 0; i < count; i++) if (!context.navigator.pop()) return;
 }
@@ -210,7 +202,7 @@ export class MemberOperations {
     port.ui.showCreateMainUserError(
       context,
       (dialog) => {
-        closeRoute(dialog);
+        dialog.navigator.closeRoute(dialog.route);
         createError();
       },
       () => void this._createMainUser(context, member, { popPages, createError, onCreated }),

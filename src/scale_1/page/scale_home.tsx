@@ -2,7 +2,6 @@ import type { CSSProperties, ReactElement } from "react";
 import { useLayoutEffect } from "react";
 import type { Subscription } from "rxjs";
 import { BasePageState } from "../../lumo_base/base/base_state";
-import { isOnFirstPage } from "../../lumo_base/base/extensions/generic_pop";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import {
@@ -216,14 +215,10 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
     );
   }
 
-  /**
-   * Leaves the module from under a dialog: the first close takes the dialog, the second the home page. When the
-   * first already closes the module (the dialog closed itself), there is no second.
-   */
+  /** Leaves the module from under a dialog: the dialog goes, then the home page (the module on its first page). */
   _leave(): void {
-    const closesModule = !this.context.navigator.canPop() || isOnFirstPage();
+    this.context.navigator.popModalsAbove(this.context.route);
     this.closeCurrentPage();
-    if (!closesModule) this.closeCurrentPage();
   }
 
   override dispose(): void {
@@ -243,10 +238,13 @@ const styles = {
   scroll: { flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "none" },
   column: { minHeight: "100%", display: "flex", flexDirection: "column" },
   centre: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" },
-  titleView: { display: "flex", flexDirection: "column", alignItems: "center" },
+  // Both lines are as wide as the bar leaves the title, so a long name ends in "…" between its icons.
+  titleView: { display: "flex", flexDirection: "column", alignItems: "stretch" },
 } satisfies Record<string, CSSProperties>;
 
 /** `_buildAppBar`'s title: the device name over the link status. */
+const TITLE_LINE = { textAlign: "center", softWrap: false, maxLines: 1, overflow: "ellipsis" } as const;
+
 function HomeTitle({ bloc }: { bloc: DeviceBloc }): ReactElement {
   const [name, isConnect, bleOpen] = useBlocState(
     bloc,
@@ -255,8 +253,8 @@ function HomeTitle({ bloc }: { bloc: DeviceBloc }): ReactElement {
   );
   return (
     <div style={styles.titleView}>
-      <LumoText data={deviceNameText(name)} style={LumoTextStyle.medium(17, WHITE)} softWrap={false} />
-      <LumoText data={statusText(isConnect, bleOpen)} style={LumoTextStyle.regular(11, 0xccffffff)} softWrap={false} />
+      <LumoText data={deviceNameText(name)} style={LumoTextStyle.medium(17, WHITE)} {...TITLE_LINE} />
+      <LumoText data={statusText(isConnect, bleOpen)} style={LumoTextStyle.regular(11, 0xccffffff)} {...TITLE_LINE} />
     </div>
   );
 }

@@ -256,10 +256,7 @@ export class ScaleMeasureResultState extends BasePageState {
   }
 
   close(): void {
-    const { route, navigator } = this.context;
-    if (!route?.isActive) return;
-    if (route.isCurrent) navigator.pop();
-    else navigator.removeRoute(route);
+    this.context.navigator.closeRoute(this.context.route);
   }
 
   /** The header's avatar, with the switch badge when the result can be handed to another member. */

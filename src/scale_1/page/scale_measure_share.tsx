@@ -25,6 +25,7 @@ import { minuteText } from "../utils/date_text";
 import { fixedText } from "../utils/number_text";
 import { shareLink } from "../utils/share_link";
 import { LabelLevel } from "../views/label_level";
+import { nameEnd } from "./measure_result/result_header";
 import { shareCardLayout } from "./measure_share/share_card";
 import { drawShareCard } from "./measure_share/share_card_drawing";
 import { buildShareEntries, type ShareEntry, type ShareParams } from "./measure_share/share_entries";
@@ -155,7 +156,15 @@ function Header({ state }: { state: _ScaleMeasureShareState }): ReactElement {
   const older = state.data.realAge > 10;
   const avatar = AvatarUtils.avatar(member, { width: 36, height: 36 }, state.bloc.profile.assets);
   const time = <LumoText data={minuteText(state.data.createTime ?? 0)} style={LumoTextStyle.regular(12, 0x8cffffff)} />;
-  const nickname = <LumoText data={member?.nickname ?? ""} style={LumoTextStyle.regular(16, WHITE)} softWrap={false} />;
+  const nickname = (
+    <LumoText
+      data={member?.nickname ?? ""}
+      style={LumoTextStyle.regular(16, WHITE)}
+      softWrap={false}
+      maxLines={1}
+      overflow="ellipsis"
+    />
+  );
   return (
     <div data-testid="share-header" style={{ ...styles.band, height: older ? 156 : 101 }}>
       <div style={{ ...styles.at, left: 15, top: older ? 20 : 10 }}>{time}</div>
@@ -166,7 +175,7 @@ function Header({ state }: { state: _ScaleMeasureShareState }): ReactElement {
         height={36}
         style={{ ...styles.at, ...styles.avatar, left: 15, top: older ? 62 : 50 }}
       />
-      <div style={{ ...styles.at, left: 56, top: older ? 68 : 56 }}>{nickname}</div>
+      <div style={{ ...styles.at, left: 56, right: nameEnd(state.data), top: older ? 68 : 56 }}>{nickname}</div>
       {older && (
         <>
           <div style={{ ...styles.at, top: 22, right: 45 }}>

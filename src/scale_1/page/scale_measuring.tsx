@@ -234,7 +234,7 @@ export class ScaleMeasuringState extends BasePageState {
   private _showUnknown(): void {
     // Read once: the limit is judged on the list the weighing found.
     const members = this.bloc.state.userList;
-    const close = () => this._closeModalsAbove();
+    const close = () => this.context.navigator.popModalsAbove(this.context.route);
     const buttons = dialogButtons(
       [ADD_MEMBER_TEXT, CHOOSE_MEMBER_TEXT, REMEASURE_TEXT],
       [
@@ -327,12 +327,12 @@ export class ScaleMeasuringState extends BasePageState {
   /** A member row: the weighing is theirs when they may take it; the result page then comes at once. */
   private async _pickFromSheet(member: UserInfo, complete: boolean): Promise<void> {
     if (!mayTakeMeasurement(complete, member)) {
-      this._closeModalsAbove();
+      this.context.navigator.popModalsAbove(this.context.route);
       this._showFailure();
       return;
     }
     await this.bloc.switchUser(member);
-    this._closeModalsAbove();
+    this.context.navigator.popModalsAbove(this.context.route);
     this._openResult();
   }
 
@@ -342,7 +342,7 @@ export class ScaleMeasuringState extends BasePageState {
     try {
       created = await this.bloc.createUser(this._dialogContext());
     } finally {
-      if (fromSheet) this._closeModalsAbove();
+      if (fromSheet) this.context.navigator.popModalsAbove(this.context.route);
     }
     if (!this.mounted) return;
     if (!created) {
@@ -372,20 +372,12 @@ export class ScaleMeasuringState extends BasePageState {
     void ScaleMeasureResult.navigate(this.context, undefined, { popCallback: this.closeCallback, panelRoute });
   }
 
-  /** Closes the dialogs and sheets above this page, so that the page is on top. */
-  private _closeModalsAbove(): void {
-    const route = this.context.route;
-    const navigator = this.context.navigator;
-    while (route?.isActive && !route.isCurrent && navigator.currentRoute?.kind === "modal") navigator.pop();
-  }
-
   /** Takes this page off, with whatever is still open above it. */
   _closePage(): void {
     const route = this.context.route;
     if (!route?.isActive) return;
-    this._closeModalsAbove();
-    if (route.isCurrent) this.context.navigator.pop();
-    else this.context.navigator.removeRoute(route);
+    this.context.navigator.popModalsAbove(this.context.route);
+    this.context.navigator.closeRoute(route);
   }
 
   override dispose(): void {

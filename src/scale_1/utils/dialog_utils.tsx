@@ -248,8 +248,7 @@ export class DialogUtils {
           const route = dialog.route;
           if (closed || !LumoUIKit.globalContext || !route?.isActive) return;
           closed = true;
-          if (route.isCurrent) dialog.navigator.pop();
-          else dialog.navigator.removeRoute(route);
+          dialog.navigator.closeRoute(route);
           onDone();
         };
         return <WelcomeCard config={config} look={look} onTap={close} />;

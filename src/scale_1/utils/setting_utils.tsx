@@ -2,8 +2,6 @@ import type { ReactElement, ReactNode } from "react";
 import type { BridgeTalkProtocol } from "../../lumo_base/base/bridge/bridge_talk_manager";
 import type { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
-import { isWebLink } from "../../lumo_base/base/extensions/bridge_executor/web_link";
-import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { type ScriptContainerProps, ScriptPageContainer } from "../../lumo_base/router_manager/script_page_container";
 import { LumoSettingsPage } from "../../lumo_business_component/settings/lumo_settings_page";
 import {
@@ -154,12 +152,8 @@ export class SettingUtils {
     });
   }
 
-  /** The guide in the host's web view, sent under the home page's key; a link that is not http or https is not. */
+  /** The guide in the host's web view, sent under the home page's key. */
   static _openGuide(owner: BridgeTalkProtocol, url: string): void {
-    if (!isWebLink(url)) {
-      LumoLogger.llog(`scale: the guide link is not a web link and is not opened: ${url}`);
-      return;
-    }
     BridgeExecutorRouter.routerShowWebView(owner, url);
   }
 }

@@ -48,10 +48,7 @@ export function AchievementDialog({ achievement, onShare }: AchievementDialogPro
     } finally {
       sharing.current = false;
     }
-    const route = dialog.route;
-    if (!route?.isActive) return;
-    if (route.isCurrent) dialog.navigator.pop();
-    else dialog.navigator.removeRoute(route);
+    dialog.navigator.closeRoute(dialog.route);
   };
   const trophy = useScaleAssets().image.pic_trophy;
   return (

@@ -58,3 +58,15 @@ export async function colourAt(page: Page, x: number, y: number): Promise<number
   const { rgba } = decodePng(png);
   return ((rgba[0] ?? 0) << 16) | ((rgba[1] ?? 0) << 8) | (rgba[2] ?? 0);
 }
+
+/** The colours (0xRRGGBB) of the device pixels under one viewport column at `x`, from `top` for `height` CSS px. */
+export async function deviceColumn(page: Page, x: number, top: number, height: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x: Math.floor(x), y: top, width: 1, height }, scale: "device" });
+  const { width, height: rows, rgba } = decodePng(png);
+  const column: number[] = [];
+  for (let y = 0; y < rows; y++) {
+    const at = y * width * 4;
+    column.push(((rgba[at] ?? 0) << 16) | ((rgba[at + 1] ?? 0) << 8) | (rgba[at + 2] ?? 0));
+  }
+  return column;
+}

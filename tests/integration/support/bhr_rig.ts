@@ -51,14 +51,17 @@ export class RecordingBHRUi implements BHRBlocUi {
   suctionToast(text: string): void {
     this.shown.push(`suction ${text}`);
   }
-  showCareTips(onAcknowledged: () => void): void {
-    this.dialog("温馨提示", { 我知道了: onAcknowledged });
+  showCareTips(onAcknowledged: () => void): ShownDialog | undefined {
+    return this.closable(this.dialog("温馨提示", { 我知道了: onAcknowledged }));
   }
   showNotice(title: string, message: string, onDone: () => void): void {
     this.dialog(`${title} ${message}`, { 我知道了: onDone });
   }
   showConnectTimeout(onReconnect: () => void, onExit: () => void): ShownDialog | undefined {
-    const dialog = this.dialog("连接设备失败", { 重新连接: onReconnect, 退出: onExit });
+    return this.closable(this.dialog("连接设备失败", { 重新连接: onReconnect, 退出: onExit }));
+  }
+
+  private closable(dialog: RecordedDialog | undefined): ShownDialog | undefined {
     if (!dialog) return undefined;
     return {
       close: () => {

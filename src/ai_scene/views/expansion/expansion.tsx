@@ -1,7 +1,7 @@
 import { type ReactElement, useReducer, useState } from "react";
 import { ExpansionType, type Support } from "../../logic/support";
 import { type CustomExpansionPanel, CustomExpansionPanelList } from "./custom_expansion_panel_list";
-import { ExpansionHeader, RecommendItem } from "./expansion_header";
+import { ExpansionHeader, MissingHeader, RecommendItem } from "./expansion_header";
 import { ExpansionCheckItem, ExpansionRadioItem } from "./expansion_items";
 
 const ROW_HEIGHT = 70;
@@ -12,6 +12,8 @@ export interface ExpansionProps {
   readonly supports: readonly Support[];
   /** Runs after every tick, option or choice, also when the selection stays the same. */
   readonly onChanged?: (() => void) | undefined;
+  /** Takes the group at this index out; offered on groups whose devices are missing. */
+  readonly onRemove?: ((index: number) => void) | undefined;
 }
 
 function RowDivider(): ReactElement {
@@ -19,7 +21,7 @@ function RowDivider(): ReactElement {
 }
 
 /** The groups of a scene as panels, at most one open, whose rows tick devices (`check`) or choose one (`radio`). */
-export function Expansion({ type, supports, onChanged }: ExpansionProps): ReactElement {
+export function Expansion({ type, supports, onChanged, onRemove }: ExpansionProps): ReactElement {
   const [expandedIndex, setExpandedIndex] = useState(-1);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -70,6 +72,16 @@ export function Expansion({ type, supports, onChanged }: ExpansionProps): ReactE
   };
 
   const _buildPanel = (support: Support, index: number): CustomExpansionPanel => {
+    if (support.missing) {
+      return {
+        headerBuilder: () => (
+          <MissingHeader support={support} onRemove={onRemove ? () => onRemove(index) : undefined} />
+        ),
+        body: null,
+        isExpanded: false,
+        canTapOnHeader: false,
+      };
+    }
     const items = support.items ?? [];
     const body =
       items.length === 0 ? null : (

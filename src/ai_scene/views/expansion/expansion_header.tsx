@@ -100,6 +100,39 @@ export function ExpansionHeader({ support }: { support: Support }): ReactElement
   );
 }
 
+/**
+ * A group whose category the catalogue does not know: no device can be offered for it. An action can be taken out
+ * of the scene here, so that the rest can still be saved.
+ */
+export function MissingHeader({ support, onRemove }: { support: Support; onRemove?: (() => void) | undefined }) {
+  return (
+    <div
+      data-testid={`expansion-group-${support.id}`}
+      data-missing="true"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        boxSizing: "border-box",
+        width: "100%",
+        padding: "16px 0 16px 15px",
+      }}
+    >
+      <PlaceholderIcon size={48} />
+      <div style={{ marginLeft: 10, flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+        <LumoText
+          data={`${support.title ?? ""}缺少设备`}
+          style={LumoTextStyle.medium(16, LumoColor.red600)}
+          maxLines={1}
+        />
+        <LumoText data="此项的设备已无法使用" style={LumoTextStyle.regular(13, LumoColor.gray900)} />
+      </div>
+      {onRemove ? (
+        <LumoButton theme={buttonTheme()} size={{ width: 60, height: 26 }} title="移除" onTap={onRemove} />
+      ) : null}
+    </div>
+  );
+}
+
 /** The closing row of a group with rows and recommendations. */
 export function RecommendItem({ support }: { support: Support }): ReactElement {
   return (

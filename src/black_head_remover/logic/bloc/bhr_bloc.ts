@@ -13,7 +13,7 @@ import { textForm } from "../../../lumo_base/base/extensions/text_form";
 import { LumoNetwork } from "../../../lumo_network_kit/lumo_network";
 import { availableCameras, CameraController, type CameraDescription, ResolutionPreset } from "../../../platform/camera";
 import { Bloc, type Emitter } from "../../../platform/state";
-import { Preferences } from "../../../platform/storage";
+import { OnceFlag, Preferences } from "../../../platform/storage";
 import { DeviceOrientation, SystemChrome } from "../../../platform/system";
 import { isIOS } from "../../../platform/ui/platform";
 import { BHRAlbumUtils, type BHRPhoto } from "../router/bhr_album_utils";
@@ -174,6 +174,11 @@ export function withEquipId(url: unknown, equipmentId: string | undefined): stri
   }
 }
 
+const log = (text: string) => LumoLogger.llog(`❌ ${text}`);
+
+/** A one-time hint, whose key reads "still to show" (absent: true) and is stored false once it was shown. */
+const hint = (key: string) => new OnceFlag(key, { shownValue: false, log });
+
 /** Not awaited: a preference that cannot be written is only logged. */
 function store(key: string, value: boolean): void {
   Preferences.instance()
@@ -203,6 +208,9 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
   private readonly _initialNetworkStatus = initialNetworkStatus();
   private _lastNetworkStatus = initialNetworkStatus();
   private _isCameraInitScheduled = false;
+  /** The camera start 1 s into `connecting`; a switch away, a reconnect or a reset calls it off. */
+  private _cameraStartTimer: Timer | undefined;
+  private _careTips: ShownDialog | undefined;
   /** A camera start waits for the host's answer; records meanwhile start no second one. */
   private _isCameraStarting = false;
   private _isShowingConnectTimeoutDialog = false;
@@ -232,8 +240,12 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
   private async mapEventToState(event: BHREvent, emit: Emitter<BHRDeviceState>): Promise<void> {
     const yieldState = () => this._yield(emit);
     if (event instanceof BHRInitEvent) return this._progressDeviceInitEvent(yieldState);
-    if (event instanceof BHRTakePhotoEvent) this._takePhoto();
-    else if (event instanceof BHRNetworkStatusEvent) {
+    if (event instanceof BHRTakePhotoEvent) {
+      // Its answer publishes; the request itself changes nothing.
+      this._takePhoto();
+      return;
+    }
+    if (event instanceof BHRNetworkStatusEvent) {
       if (!this._processNetworkReport(event.networkStatus)) return;
     } else if (event instanceof BHRStatusUpdatedEvent) {
       if (this._w.connectState === DeviceConnectState.connectedWithWrongSSID) return;
@@ -257,7 +269,7 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     } else if (event instanceof BHRDoneSwipeTipsEvent) {
       if (!this._w.isNeedShowingSwipeTips) return;
       this._w.isNeedShowingSwipeTips = false;
-      store(kBHRIsNeedShowingSwipeTips, false);
+      void hint(kBHRIsNeedShowingSwipeTips).markShown();
     } else if (event instanceof BHRDoneUserInstructionEvent) this._markUserInstructionDone(kBHRUserInstruction);
     yieldState();
   }
@@ -272,11 +284,13 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     const w = this._w;
     const linked = w.connectState === DeviceConnectState.connecting || w.connectState === DeviceConnectState.connected;
     if (w.isNeedUserAlertInstruction && linked) {
-      this._ui.showCareTips(() =>
+      const shown = this._ui.showCareTips(() => {
+        this._careTips = undefined;
         this._markUserInstructionDone(kBHRUserAlertInstruction, () => {
           this._w.isNeedUserInstruction = true;
-        }),
-      );
+        });
+      });
+      if (shown) this._careTips = shown;
     }
     this._showAutoPowerOffNotice();
     return new BHRDeviceState({
@@ -390,10 +404,10 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     };
     const w = this._w;
     w.isPreferredRightHand = await read(kBHRPreferredRightHand);
-    w.isNeedShowingSwipeTips = await read(kBHRIsNeedShowingSwipeTips);
+    w.isNeedShowingSwipeTips = await hint(kBHRIsNeedShowingSwipeTips).isDue();
     this.onPreferredHandLoaded?.(w.isPreferredRightHand);
-    if (await read(kBHRUserAlertInstruction)) w.isNeedUserAlertInstruction = true;
-    else if (await read(kBHRUserInstruction)) w.isNeedUserInstruction = true;
+    if (await hint(kBHRUserAlertInstruction).isDue()) w.isNeedUserAlertInstruction = true;
+    else if (await hint(kBHRUserInstruction).isDue()) w.isNeedUserInstruction = true;
   }
 
   /** The product's "ssidDesc" without its last 4 characters; none for a missing or shorter value. */
@@ -418,9 +432,10 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     return snFrom(ssid) !== undefined && prefix !== undefined && ssid.includes(prefix);
   }
 
+  /** This device's own network is its target name exactly: another device's name only shares the prefix. */
   private _isValidateWifi(ssid: string): boolean {
-    const last = snFrom(ssid);
-    return last !== undefined && this._equipment?.sn.includes(last) === true;
+    const target = this._getTargetBHRWiFiSSID();
+    return snFrom(ssid) !== undefined && target !== undefined && ssid === target;
   }
 
   private _deviceConnectStateFrom(status: NetworkStatus): DeviceConnectState {
@@ -465,11 +480,14 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     const previous = w.connectState;
     w.connectState = this._deviceConnectStateFrom(status);
     this._cancelConnectTimeout();
+    // Leaving the device's network before the camera started ends that wait; coming back starts a new one.
+    if (w.connectState !== DeviceConnectState.connecting) this._cancelCameraStart();
     if (w.connectState === DeviceConnectState.connecting && !this._isCameraInitScheduled) {
       this._isCameraInitScheduled = true;
-      setTimeout(() => {
-        if (this._w.textureId === -1) this._startCamera();
+      this._cameraStartTimer = setTimeout(() => {
+        this._cameraStartTimer = undefined;
         if (this._isClosed) return;
+        if (this._w.textureId === -1) this._startCamera();
         this._connectTimeoutTimer = setTimeout(() => this._connectToDeviceTimeoutHandler(), CONNECT_TIMEOUT_MS);
       }, CAMERA_START_DELAY_MS);
     }
@@ -479,6 +497,24 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
       w.displayMode = DisplayMode.deviceCamera;
       void SystemChrome.setPreferredOrientations([DeviceOrientation.portraitUp]);
     }
+    if (w.connectState === DeviceConnectState.connectedWithWrongSSID) this._leaveSplitView();
+  }
+
+  /**
+   * Without the device the split view has nothing to show and the not-connected page draws nothing in landscape:
+   * the panel goes back upright to the single picture, so the page's controls are there.
+   */
+  private _leaveSplitView(): void {
+    if (this._w.displayMode !== DisplayMode.deviceCameraAndPhoto) return;
+    this._w.displayMode = DisplayMode.deviceCamera;
+    void SystemChrome.setPreferredOrientations([DeviceOrientation.portraitUp]);
+  }
+
+  private _cancelCameraStart(): void {
+    if (this._cameraStartTimer === undefined) return;
+    clearTimeout(this._cameraStartTimer);
+    this._cameraStartTimer = undefined;
+    this._isCameraInitScheduled = false;
   }
 
   private _cancelConnectTimeout(): void {
@@ -523,7 +559,11 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
   /** Back to the not-connected page; the next report is handled afresh and becomes the home network. */
   private _doReconnect(): void {
     this._isShowingConnectTimeoutDialog = false;
+    // The care tips belong to a linked device; left open they would cover the not-connected page's button.
+    this._careTips?.close();
+    this._careTips = undefined;
     this._w.connectState = DeviceConnectState.connectedWithWrongSSID;
+    this._leaveSplitView();
     this._isCameraInitScheduled = false;
     this._lastNetworkStatus = initialNetworkStatus();
     this._refreshLater();
@@ -737,7 +777,12 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     this._router.takePhoto().then(
       async () => {
         this._ui.successToast("照片保存成功");
-        this._w.photos = await BHRAlbumUtils.fetchLocalImgs(this._w.equipmentId);
+        try {
+          this._w.photos = await BHRAlbumUtils.fetchLocalImgs(this._w.equipmentId);
+        } catch (error) {
+          LumoLogger.llog(`❌ the album was not listed: ${describe(error)}`);
+          return;
+        }
         this._refreshLater();
       },
       () => this._ui.errorToast("照片保存失败"),
@@ -753,7 +798,7 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
   private _markUserInstructionDone(key: string, followUp?: () => void): void {
     if (key === kBHRUserAlertInstruction) this._w.isNeedUserAlertInstruction = false;
     if (key === kBHRUserInstruction) this._w.isNeedUserInstruction = false;
-    store(key, false);
+    void hint(key).markShown();
     followUp?.();
     this._refreshLater();
   }
@@ -762,6 +807,7 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
 
   /** The home page is left: timers, phone camera and listening stop, the device Wi-Fi is left, values go back. */
   reset(): void {
+    this._cancelCameraStart();
     for (const timer of [
       this._stayingTooLongTimer,
       this._usingTooLongTimer,
@@ -787,6 +833,7 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     const w = this._w;
     this._isShowingConnectTimeoutDialog = false;
     this._connectTimeoutDialog = undefined;
+    this._careTips = undefined;
     this._isLowBatteryAlerted = false;
     w.imageScale = ImageScale.one;
     w.displayMode = DisplayMode.deviceCamera;

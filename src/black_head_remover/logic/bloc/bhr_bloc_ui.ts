@@ -16,8 +16,11 @@ export interface BHRBlocUi {
   infoToast(text: string): void;
   /** The suction level ("2档吸力") in the panel's own red toast. */
   suctionToast(text: string): void;
-  /** The care-tips alert; `onAcknowledged` runs after its button has closed it. */
-  showCareTips(onAcknowledged: () => void): void;
+  /**
+   * The care-tips alert; `onAcknowledged` runs after its button has closed it. Undefined when nothing was shown (no
+   * screen, or it is up already).
+   */
+  showCareTips(onAcknowledged: () => void): ShownDialog | undefined;
   /** A notice with the button "我知道了"; `onDone` runs after it has closed. */
   showNotice(title: string, message: string, onDone: () => void): void;
   /**
@@ -35,7 +38,10 @@ export const logOnlyBHRBlocUi: BHRBlocUi = {
   errorToast: (text) => noScreen(`the toast "${text}"`),
   infoToast: (text) => noScreen(`the toast "${text}"`),
   suctionToast: (text) => noScreen(`the toast "${text}"`),
-  showCareTips: () => noScreen("the care tips"),
+  showCareTips: () => {
+    noScreen("the care tips");
+    return undefined;
+  },
   showNotice: (title) => noScreen(`the notice "${title}"`),
   showConnectTimeout: () => {
     noScreen("the connect time-out dialog");

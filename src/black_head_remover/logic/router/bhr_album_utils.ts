@@ -1,5 +1,5 @@
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
-import { type DirectoryEntry, getTemporaryDirectory } from "../../../platform/storage";
+import { type DirectoryEntry, getTemporaryDirectory, StorageError } from "../../../platform/storage";
 
 /** The folder of the temporary directory that holds every equipment's photo folder. */
 export const PHOTO_ROOT = "BHR";
@@ -15,6 +15,11 @@ export interface BHRPhoto {
 const FOLDER_NAME = /^[A-Za-z0-9_-]+$/;
 const PHOTO_PATTERN = /\.jpg|\.png/;
 
+/** A listed name that stays one file of the folder once joined to it: the album deletes what it lists. */
+function isPlainName(name: string): boolean {
+  return name !== "" && !name.includes("/") && !name.includes("\\") && !name.includes("..");
+}
+
 /** The photo folder of the equipment; undefined for an id that is not one plain folder name. */
 export function photoFolderOf(equipmentId: string): string | undefined {
   return FOLDER_NAME.test(equipmentId) ? `${PHOTO_ROOT}/${equipmentId}` : undefined;
@@ -22,8 +27,8 @@ export function photoFolderOf(equipmentId: string): string | undefined {
 
 export const BHRAlbumUtils = {
   /**
-   * The equipment's photos, newest first (by path, descending: the names carry the time). Empty when the folder
-   * cannot be listed (not made yet) or the id names no folder.
+   * The equipment's photos, newest first (by path, descending: the names carry the time). Empty when the folder is
+   * not made yet or the id names no folder; rejects when the temporary directory itself cannot be read.
    */
   async fetchLocalImgs(equipmentId: string): Promise<BHRPhoto[]> {
     const folder = photoFolderOf(equipmentId);
@@ -34,11 +39,13 @@ export const BHRAlbumUtils = {
     let entries: DirectoryEntry[];
     try {
       entries = await (await getTemporaryDirectory()).list(folder);
-    } catch {
-      return [];
+    } catch (error) {
+      // A folder not made yet is an empty album; storage that cannot be read is a failure for the caller.
+      if (error instanceof StorageError && error.code === "ENOENT") return [];
+      throw error;
     }
     return entries
-      .filter((entry) => entry.kind === "file")
+      .filter((entry) => entry.kind === "file" && isPlainName(entry.name))
       .map((entry) => ({ path: `${folder}/${entry.name}`, name: entry.name }))
       .filter((photo) => PHOTO_PATTERN.test(photo.path))
       .sort((a, b) => (a.path < b.path ? 1 : a.path > b.path ? -1 : 0));

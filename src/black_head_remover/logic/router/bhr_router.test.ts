@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ScriptedBridge, settleAll } from "../../../lumo_base/base/bridge/helper/testing_scripted_bridge";
 import { LumoLoggerConfig } from "../../../lumo_base/base/extensions/logger";
 import { LumoRequest, ResponseVM } from "../../../lumo_network_kit";
-import { getTemporaryDirectory, useMemoryStorage } from "../../../platform/storage";
+import {
+  type DirectoryEntry,
+  getTemporaryDirectory,
+  MemoryStorageBackend,
+  setStorageBackend,
+  useMemoryStorage,
+} from "../../../platform/storage";
 import { BHRAlbumUtils } from "./bhr_album_utils";
 import { BHRRouter, type BHRStatusItem, parseStatusRecord } from "./bhr_router";
 
@@ -31,6 +37,20 @@ describe("status records", () => {
       isStayingTooLong: true,
       isUsingTooLong: false,
     });
+  });
+
+  test.each([
+    ["a battery of 400 ones", `${"1".repeat(400)},0,1,2,0,0,0`],
+    ["a battery of 78 ones", `${"1".repeat(78)},0,1,2,0,0,0`],
+    ["a battery of 101", "101,0,1,2,0,0,0"],
+    ["a suction gear of −1", "80,0,1,-1,0,0,0"],
+    ["a suction gear of 4", "80,0,1,4,0,0,0"],
+  ])("%s drops the record", (_name, s) => {
+    expect(parseStatusRecord({ s })).toBeUndefined();
+  });
+
+  test.each(["100,0,1,0,0,0,0", "4,0,1,3,0,0,0"])("%s is taken", (s) => {
+    expect(parseStatusRecord({ s })).toBeDefined();
   });
 
   test.each(["3,0,1,2,0,0,0", "80,0,3,2,0,0,0", "80,0,-1,2,0,0,0"])("%s is dropped without a word", (s) => {
@@ -165,6 +185,20 @@ describe("the album folder", () => {
     ]);
     expect((await BHRAlbumUtils.fetchLocalImgs("1700002")).map((photo) => photo.path)).toEqual([
       "BHR/1700002/IMG_20240101_000000.jpg",
+    ]);
+  });
+
+  test("a listed name with a slash or two dots is no photo, so the album never deletes through it", async () => {
+    const listed = ["../IMG_20230115_093012.jpg", "a/IMG_20230115_093013.jpg", "..", "IMG_20230115_093014.jpg"];
+    setStorageBackend(
+      new (class extends MemoryStorageBackend {
+        override async list(): Promise<DirectoryEntry[]> {
+          return listed.map((name) => ({ name, kind: "file" }));
+        }
+      })(),
+    );
+    expect((await BHRAlbumUtils.fetchLocalImgs("1700001")).map((photo) => photo.path)).toEqual([
+      "BHR/1700001/IMG_20230115_093014.jpg",
     ]);
   });
 

@@ -15,11 +15,14 @@ export const FIRMWARE_PATH = "equip/firmware";
 export type BHRStatusItem = HelperEvent<BHRStatusUpdatedEvent>;
 
 const DECIMAL = /^-?\d+$/;
+/** The gears are reported 0 to 3. */
+const SUCTION_GEAR_MAX = 3;
 
 /**
  * Reads one status reply's "s": seven decimal integers (battery, charging, work mode, suction gear, powered off,
  * staying too long, used too long). Undefined for a record the panel does not take (battery 3 or less, a work mode
- * outside 0 to 2); throws for a reply that is not a record.
+ * outside 0 to 2) or that is out of range (battery above 100, gear outside 0 to 3); throws for a reply that is not a
+ * record.
  */
 export function parseStatusRecord(result: BridgeResult): BHRStatusUpdatedEvent | undefined {
   const text = result.s;
@@ -32,6 +35,11 @@ export function parseStatusRecord(result: BridgeResult): BHRStatusUpdatedEvent |
   });
   const [battery = 0, charging = 0, workMode = 0, gear = 0, powerOff = 0, staying = 0, using = 0] = items;
   if (!(battery > 3 && workMode >= 0 && workMode <= 2)) return undefined;
+  // A battery above full or a gear the device does not have is a broken record, not a reading.
+  if (battery > 100 || gear < 0 || gear > SUCTION_GEAR_MAX) {
+    LumoLogger.llog(`❌ status record out of range: battery ${battery}, gear ${gear}`);
+    return undefined;
+  }
   return new BHRStatusUpdatedEvent({
     battery,
     isCharging: charging === 1,

@@ -40,9 +40,20 @@ export class UnreadableDataPoint extends Error {
   override name = "UnreadableDataPoint";
 }
 
-function wholeNumber(command: LumoTuyaCommand): number {
+/** What the heater can report: its targets, a room's temperature, a countdown of at most 12 hours (°C, minutes). */
+const RANGES = {
+  [EhCode.targetTemp]: [20, 30],
+  [EhCode.currentTemp]: [-40, 99],
+  [EhCode.countdownLeft]: [0, 720],
+} as const;
+
+/** The longest "level" or "countdown_set" text the heater has. */
+const TEXT_MAX_LENGTH = 16;
+
+function wholeNumber(command: LumoTuyaCommand, [min, max]: readonly [number, number]): number {
   const number = readTuyaInt(command.value);
   if (number === undefined) throw new UnreadableDataPoint(`${command.code}: ${JSON.stringify(command.value)}`);
+  if (number < min || number > max) throw new UnreadableDataPoint(`${command.code}: ${number} not in ${min}..${max}`);
   return number;
 }
 
@@ -50,12 +61,14 @@ function optionalText(command: LumoTuyaCommand): string | undefined {
   const value = command.value;
   if (value === undefined || value === null) return undefined;
   if (typeof value !== "string") throw new UnreadableDataPoint(`${command.code}: ${JSON.stringify(value)}`);
+  if (value.length > TEXT_MAX_LENGTH) throw new UnreadableDataPoint(`${command.code}: ${value.length} characters`);
   return value;
 }
 
 /**
  * The values the data points carry, keyed only by the codes present (a later one of a code wins); other codes are
- * ignored. One value that cannot be read (a temperature that is no whole number, a level that is no text) makes
+ * ignored. One value that cannot be read (a temperature that is no whole number or outside the heater's range, a
+ * level that is no text or too long) makes
  * the whole list unreadable: it throws `UnreadableDataPoint`.
  */
 export function readDataPoints(commands: readonly LumoTuyaCommand[]): Partial<EhValues> {
@@ -69,13 +82,13 @@ export function readDataPoints(commands: readonly LumoTuyaCommand[]): Partial<Eh
         read.isChildLockEnabled = isTuyaTrue(command.value);
         break;
       case EhCode.targetTemp:
-        read.targetTempicture = wholeNumber(command);
+        read.targetTempicture = wholeNumber(command, RANGES[EhCode.targetTemp]);
         break;
       case EhCode.currentTemp:
-        read.currentTempicture = wholeNumber(command);
+        read.currentTempicture = wholeNumber(command, RANGES[EhCode.currentTemp]);
         break;
       case EhCode.countdownLeft:
-        read.taskMinuteToGo = wholeNumber(command);
+        read.taskMinuteToGo = wholeNumber(command, RANGES[EhCode.countdownLeft]);
         break;
       case EhCode.windLevel:
         read.windLevel = optionalText(command);

@@ -130,30 +130,27 @@ describe("replies", () => {
     ["a result that is not an object", '{"code":0,"result":[1]}'],
     ["nested thousands of levels deep", `{"code":0,"result":${nestedJsonText(100_000)}}`],
   ])(
-    "a reply that is %s fails the host's call and the waiting call with -3; the next call reads",
+    "a reply that is %s fails the host's call, calls no handler and keeps the entry for a readable reply",
     async (_label, argument) => {
       const { talker, onSuccess, onFail } = send();
       await flush();
       await expect(channel.reply(channel.callbackOf(), argument)).rejects.toThrow();
       expect(onSuccess).not.toHaveBeenCalled();
-      const [code, exception] = onFail.mock.calls[0] as [number, BaseException];
-      expect([code, exception.code]).toEqual([-3, -3]);
-      expect(exception.message).toMatch(/^the host's reply cannot be read: \S/);
-      expect(registered(talker)).toBe(0);
+      expect(onFail).not.toHaveBeenCalled();
+      expect(registered(talker)).toBe(1);
 
-      const next = send();
-      await flush();
       await channel.replyJson(channel.callbackOf(), { code: 0, result: { ok: true } });
-      expect(next.onSuccess).toHaveBeenCalledWith({ ok: true });
+      expect(onSuccess).toHaveBeenCalledWith({ ok: true });
+      expect(registered(talker)).toBe(0);
     },
   );
 
-  test("a listener told of an unreadable reply stays for the next one", async () => {
+  test("a listener given an unreadable reply hears nothing of it and stays for the next one", async () => {
     const { talker, onSuccess, onFail } = send({ listen: true });
     await flush();
     await expect(channel.reply(channel.callbackOf(), '{"code":"0"}')).rejects.toThrow();
     await channel.replyJson(channel.callbackOf(), { code: 0, result: { n: 1 } });
-    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(onFail).not.toHaveBeenCalled();
     expect(onSuccess).toHaveBeenCalledWith({ n: 1 });
     expect(registered(talker)).toBe(1);
   });

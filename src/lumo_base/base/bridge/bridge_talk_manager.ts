@@ -16,8 +16,6 @@ export const BRIDGE_CHANNEL = "Channel_Global_Bridge";
 /** The bridge's own code for a request that was not sent or a reply that cannot be read. */
 export const BRIDGE_UNREADABLE = -3;
 export const BRIDGE_FAIL_MESSAGE = "操作失败";
-/** How a waiting call learns that the host's reply to it could not be read. */
-export const UNREADABLE_REPLY_MESSAGE = "the host's reply cannot be read";
 
 export interface BridgeCallback {
   readonly onSuccess?: BridgeSuccess | undefined;
@@ -185,20 +183,6 @@ export class BridgeTalkManager {
     return undefined;
   }
 
-  /**
-   * A reply nobody can read still settles the call it answers, with -3 and the reason, so that no caller waits
-   * for good; a listener stays for its next reply.
-   */
-  private failUnreadable(callbackId: string, error: unknown): void {
-    const page = this.findEntry(callbackId);
-    const callback = page?.get(callbackId);
-    if (!page || !callback) return;
-    if (!callback.listen) page.delete(callbackId);
-    const reason = error instanceof Error ? error.message : String(error);
-    const exception = new BaseException(BRIDGE_UNREADABLE, `${UNREADABLE_REPLY_MESSAGE}: ${reason}`);
-    safely(() => callback.onFail?.(BRIDGE_UNREADABLE, exception));
-  }
-
   private async onReply(callbackId: string, argument: unknown): Promise<null> {
     let reply: ReturnType<typeof parseBridgeReply> | undefined;
     let unreadable: unknown;
@@ -221,10 +205,8 @@ export class BridgeTalkManager {
         `\n      ============== Receive Start ==============\n      callback: ${callbackId}\n      rawData: ${raw}\n      jsonDecodeData: ${decoded}\n      ============== Receive End ================\n\n      `,
       );
     }
-    if (!reply) {
-      this.failUnreadable(callbackId, unreadable);
-      throw unreadable;
-    }
+    // The host's call fails; no handler runs and the entry stays, so a later readable reply still reaches it.
+    if (!reply) throw unreadable;
     if (!page || !callback || (!callback.onSuccess && !callback.onFail)) return null;
     if (reply.isNull) {
       safely(() => callback.onFail?.(BRIDGE_UNREADABLE, new BaseException(undefined, BRIDGE_FAIL_MESSAGE)));

@@ -141,7 +141,7 @@ export class LumoTimeTaskDetailPageState extends BasePageState {
     }
     if (ok) {
       LumoToast.success(editing ? "保存成功" : "添加成功");
-      if (this.mounted) this.context.navigator.pop();
+      if (this.mounted) this.context.navigator.closeRoute(this.context.route);
     } else {
       LumoToast.info(editing ? "保存失败，请重试" : "添加失败，请重试");
     }

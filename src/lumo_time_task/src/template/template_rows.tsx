@@ -1,7 +1,6 @@
 import type { ReactElement, ReactNode } from "react";
 import { LumoActionSheet, LumoActionSheetCell } from "../../../lumo_ui_kit/lumo_action_sheet/lumo_action_sheet";
 import { LumoPicker, LumoPickerBottomMenu } from "../../../lumo_ui_kit/lumo_picker/lumo_picker";
-import { closeSheetRoute } from "../../../lumo_ui_kit/lumo_picker/sheet_route";
 import { LumoSwitchConfig } from "../../../lumo_ui_kit/lumo_table/lumo_switch_config";
 import { LumoTableCell } from "../../../lumo_ui_kit/lumo_table/lumo_table_cell";
 import {
@@ -58,7 +57,7 @@ function chooseSheet(
     isScrollControlled: true,
     enableDrag: false,
     builder: (context) => {
-      closeSheet = () => void closeSheetRoute(context);
+      closeSheet = () => void context.navigator.closeRoute(context.route);
       return sheet._build(context);
     },
   });

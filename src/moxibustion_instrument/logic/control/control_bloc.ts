@@ -77,6 +77,10 @@ function isProgramError(error: unknown): boolean {
 
 type Step = () => Promise<boolean>;
 
+/** One step of 5 that stops at the range's end: a value the instrument cannot take is never written. */
+const stepWithin = (value: number, up: boolean, min: number, max: number): number =>
+  up ? Math.min(value + STEP, max) : Math.max(value - STEP, min);
+
 export interface ControlBlocOptions {
   readonly ui?: MoxibustionUi;
   /** The start-up's completion; the app's own by default. */
@@ -363,7 +367,7 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
     const d = this.equipData;
     const [min, max] = this.timeRange;
     if (!d || d.mode !== MoxibustionMode.Custom || (up ? d.workTime >= max : d.workTime <= min)) return false;
-    const next = d.workTime + (up ? STEP : -STEP);
+    const next = stepWithin(d.workTime, up, min, max);
     if (!(await CommandUtils.changeTime(this.connectedDevice, up, next))) return false;
     d.workTime = next;
     this.add(new TimeSet(next));
@@ -381,7 +385,7 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
     if (!d || d.mode !== MoxibustionMode.Custom || (up ? d.targetTemperature >= max : d.targetTemperature <= min)) {
       return false;
     }
-    const next = d.targetTemperature + (up ? STEP : -STEP);
+    const next = stepWithin(d.targetTemperature, up, min, max);
     if (!(await CommandUtils.changeTemperature(this.connectedDevice, up, next))) return false;
     d.targetTemperature = next;
     this.add(new TemperatureSet(next));

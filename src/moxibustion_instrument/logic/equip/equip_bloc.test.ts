@@ -178,11 +178,20 @@ describe("favourites", () => {
     ["a missing guide", shadowReply({ point: { ...POINT, list: [] } })],
     ["a missing key", shadowReply({ guide: { image: "", url: "", list: [] }, point: { ...POINT, list: [] } })],
     ["a number in the list", shadowReply({ guide: { ...GUIDE, list: ["g1", 2] }, point: { ...POINT, list: [] } })],
-  ])("%s is logged and emits nothing", async (_name, reply) => {
+  ])("%s is logged; the first load still shows the instrument, with no favourites", async (_name, reply) => {
     const bloc = holder();
     replies.push(reply);
     await load(bloc);
-    expect(states).toEqual([]);
+    expect(states).toHaveLength(1);
+    expect(states[0]).toMatchObject({
+      equipId: "E1",
+      equipName: "艾灸仪",
+      productId: 14,
+      productName: "Lumo 智能艾灸仪 A1",
+      moxibustionGuides: [],
+      acupointGraphics: [],
+    });
+    expect(states[0]?.moxibustionGuideUrl).toContain("equipId=E1");
     expect(logged.length).toBeGreaterThan(0);
   });
 

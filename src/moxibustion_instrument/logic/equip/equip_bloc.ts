@@ -94,6 +94,10 @@ export class EquipBloc extends Bloc<EquipEvent, EquipState> {
       this.readShadow(await this.getShadow(equipId));
     } catch (error) {
       LumoLoggerConfig.lumoLog(textForm(error));
+      // The instrument's identity is the start configuration's, whatever the favourites do: only the lists keep
+      // what is shown (a partly read record waits for the next good load).
+      const { moxibustionGuides, acupointGraphics } = this.state;
+      emit(new EquipState({ ...this._buildEquipState(), moxibustionGuides, acupointGraphics }));
       return;
     }
     emit(this._buildEquipState());

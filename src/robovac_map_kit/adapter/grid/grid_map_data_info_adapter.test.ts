@@ -111,21 +111,32 @@ describe("content id", () => {
 });
 
 describe("room centres", () => {
-  test("each room's centre is the middle of its cells, in the order the rooms are first met", async () => {
+  test("each room's centre is the mean of its cell positions, in the order the rooms are first met", async () => {
     const map = await GridMapDataInfoAdapter.instance(buildMapFrame(small).adapterArgs());
     expect([...map.areaCenterLocations]).toEqual([
-      [4, new Offset(4, 5)],
-      [9, new Offset(8.5, 3.5)],
+      [4, new Offset(3.5, 3.5)],
+      [9, new Offset(8, 2)],
     ]);
     expect(map.areaCenterLocations).toBe(map.areaCenterLocations);
   });
 
-  test("cells are whole rows and columns from the bottom-left, the first row included", async () => {
-    const grid = Uint8Array.of(255, 5, 5, 5, 5, 255, 0, 0, 0);
-    const args = { ...buildMapFrame({ width: 3, height: 3 }).adapterArgs(), map: packLz4(grid) };
+  test.each<[string, number, number[], [number, number]]>([
+    // Indices 1, 2, 3, 4: columns 1, 2, 0, 1; the first two rows both count as 0.
+    ["the first two rows", 3, [255, 5, 5, 5, 5, 255, 0, 0, 0, 0, 0, 0], [1, 0]],
+    // Indices 7, 8 (row 2) and 10, 11 (row 3): positions (1, 1), (2, 1), (1, 2), (2, 2).
+    ["rows further up", 3, [0, 0, 0, 0, 0, 0, 0, 5, 5, 0, 5, 5], [1.5, 1.5]],
+    // Rows 2 to 4, columns 1 to 3: the mean position (2, 2), not the cells' middle (2.5, 3.5).
+    [
+      "a block",
+      5,
+      [...[0, 0, 0, 0, 0], ...[0, 0, 0, 0, 0], ...[0, 5, 5, 5, 0], ...[0, 5, 5, 5, 0], ...[0, 5, 5, 5, 0]],
+      [2, 2],
+    ],
+  ])("a cell counts at its column and one row less than its row: %s", async (_label, width, cells, centre) => {
+    const grid = Uint8Array.from(cells);
+    const args = { ...buildMapFrame({ width, height: grid.length / width }).adapterArgs(), map: packLz4(grid) };
     const map = await GridMapDataInfoAdapter.instance(args);
-    // Cells (1, 0), (2, 0), (0, 1), (1, 1): their middles average to (1.5, 1).
-    expect(map.areaCenterLocations.get(5)).toEqual(new Offset(1.5, 1));
+    expect(map.areaCenterLocations.get(5)).toEqual(new Offset(...centre));
   });
 
   test("long runs across rows of a width that is no multiple of four add up cell by cell", async () => {
@@ -145,9 +156,16 @@ describe("room centres", () => {
     const map = await GridMapDataInfoAdapter.instance(args);
     for (const [value, list] of cells) {
       const centre = map.areaCenterLocations.get(value)!;
-      const mean = (axis: 0 | 1) => list.reduce((sum, cell) => sum + cell[axis], 0) / list.length + 0.5;
-      expect(centre.dx).toBeCloseTo(mean(0), 9);
-      expect(centre.dy).toBeCloseTo(mean(1), 9);
+      const mean = (at: (cell: [number, number]) => number) =>
+        list.reduce((sum, cell) => sum + at(cell), 0) / list.length;
+      expect(centre.dx).toBeCloseTo(
+        mean(([column]) => column),
+        9,
+      );
+      expect(centre.dy).toBeCloseTo(
+        mean(([, row]) => Math.max(row - 1, 0)),
+        9,
+      );
     }
   });
 });

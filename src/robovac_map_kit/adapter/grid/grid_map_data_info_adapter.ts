@@ -304,7 +304,10 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
     this.split = line;
   }
 
-  /** Room value to the middle of its cells (the `GridCells` rule), in first-met order; worked out once. */
+  /**
+   * Room value to the mean of its cell positions, in first-met order; worked out once. A cell's position is its
+   * column and one row less than its row (the first two rows both 0), as the map's labels have always sat.
+   */
   get areaCenterLocations(): ReadonlyMap<number, Offset<"P2A">> {
     this.centres ??= this.computeCentres();
     return this.centres;
@@ -336,7 +339,7 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
           if (count[v] === 0) order.push(v);
           count[v]! += n;
           sumX[v]! += n * (i - rowStart) + (n * (n - 1)) / 2;
-          sumY[v]! += n * row;
+          sumY[v]! += n * (row === 0 ? 0 : row - 1);
         }
         i = j;
       }
@@ -344,7 +347,7 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
     const centres = new Map<number, Offset<"P2A">>();
     for (const v of order) {
       const n = count[v] as number;
-      centres.set(v, new Offset((sumX[v] as number) / n + 0.5, (sumY[v] as number) / n + 0.5));
+      centres.set(v, new Offset((sumX[v] as number) / n, (sumY[v] as number) / n));
     }
     return centres;
   }

@@ -69,7 +69,8 @@ describe("painter, taps and device points meet in the same cell", () => {
   test("a room's centre lies on the room", async () => {
     const map = await GridMapDataInfoAdapter.instance(buildMapFrame(description).adapterArgs());
     const centre = map.areaCenterLocations.get(3)!;
-    expect(centre).toEqual(cell(3.5, 2.5));
+    // Columns 1..5 and rows 1..3 counted one row down: (3, 1), inside the room.
+    expect(centre).toEqual(cell(3, 1));
     expect(map.mapData[GridCells.indexAt(centre, map.width, map.height)]).toBe(3);
   });
 });

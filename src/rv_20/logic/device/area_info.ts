@@ -70,20 +70,21 @@ export class AreaInfo {
   }
 
   /**
-   * A tag that is just the id's digits reads as "房间" and the digits; so does a missing tag, which stands for those
-   * digits: the tag written back then reads the same again.
+   * A tag that is just the id's digits reads as "房间" and the digits; so does a room's missing tag, which stands for
+   * those digits, so a room written back reads the same again. Other areas without a tag keep the id's digits.
    */
   static fromJson(value: unknown): AreaInfo {
     const json = JsonFields.of(value, "AreaInfo");
     const id = json.int("id");
-    const tag = json.optText("tag") ?? String(id);
+    const mode = json.member("mode", AREA_MODES);
+    const tag = json.optText("tag") ?? (mode === AreaMode.AutoLayer ? String(id) : undefined);
     const vertexs = json.optList("vertexs")?.map((vertex, i) => readIntList(vertex, `AreaInfo.vertexs[${i}]`));
     return new AreaInfo({
       id,
       name: json.optText("name"),
       tag: tag === String(id) ? `房间${id}` : tag,
       active: json.member("active", ACTIVE_TYPES),
-      mode: json.member("mode", AREA_MODES),
+      mode,
       vertexs,
       forbidType: json.optMember("forbidType", FORBID_TYPES),
       fanLevel: json.optInt("fanLevel"),

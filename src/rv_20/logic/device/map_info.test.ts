@@ -67,6 +67,14 @@ describe("areas", () => {
       ],
     ],
     ["a zone's corners", { id: 200, tag: "z", active: "depth", mode: "area", vertexs: square }, "z", square],
+    ["a zone without a tag", { id: 1001, active: "normal", mode: "area", vertexs: square }, "1001", square],
+    [
+      "a forbidden area without a tag",
+      { id: 1002, active: "forbid", mode: "default", vertexs: square },
+      "1002",
+      square,
+    ],
+    ["a spot without a tag", { id: 1003, active: "normal", mode: "point", vertexs: square }, "1003", square],
   ])("%s", (_case, json, tag, vertexs) => {
     const area = AreaInfo.fromJson(json);
     expect([area.tag, area.vertexs]).toEqual([tag, vertexs]);
@@ -75,7 +83,7 @@ describe("areas", () => {
   test("the wire form keeps its key order and writes absent values as null", () => {
     const area = AreaInfo.fromJson({ id: 5, active: "forbid", mode: "default", forbidType: "mop", fanLevel: 2 });
     expect(JSON.stringify(area.toJson())).toBe(
-      '{"name":null,"id":5,"tag":"房间5","active":"forbid","mode":"default","vertexs":[[0,0],[0,0],[0,0],[0,0]],"forbidType":"mop","fanLevel":2,"waterPump":null,"cleanOrder":null}',
+      '{"name":null,"id":5,"tag":"5","active":"forbid","mode":"default","vertexs":[[0,0],[0,0],[0,0],[0,0]],"forbidType":"mop","fanLevel":2,"waterPump":null,"cleanOrder":null}',
     );
   });
 

@@ -1,6 +1,5 @@
 import { BridgeTalkImpl } from "../../../lumo_base/base/bridge/bridge_talk_manager";
 import { BridgeExecutorRouter } from "../../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
-import { isWebLink } from "../../../lumo_base/base/extensions/bridge_executor/web_link";
 import { LumoLoggerConfig } from "../../../lumo_base/base/extensions/logger";
 import type { Done } from "../../logic/device/device_logic";
 import type { SettingLogic } from "../../logic/setting/setting_logic";
@@ -134,10 +133,6 @@ export const _InfoStuff = {
     const url = typeof value === "string" ? value : undefined;
     LumoLoggerConfig.lumoLog(`打开购买链接: ${url ?? "null"}`);
     if (url === undefined || url === "") return;
-    if (!isWebLink(url)) {
-      LumoLoggerConfig.lumoLog("购买链接不是网页地址，未打开");
-      return;
-    }
     BridgeExecutorRouter.routerShowWebView(new BridgeTalkImpl(), url);
   },
 };

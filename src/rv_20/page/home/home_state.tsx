@@ -2,7 +2,7 @@ import { BasePageState } from "../../../lumo_base/base/base_state";
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
 import { LumoDialog, LumoToast, requireGlobalContext, type ToastView } from "../../../lumo_ui_kit";
 import { ObservableValue, Registry } from "../../../platform/state";
-import { Preferences } from "../../../platform/storage";
+import { OnceFlag } from "../../../platform/storage";
 import { type AppLifecycleState, addPostFrameCallback } from "../../../platform/ui";
 import {
   type AreaRect,
@@ -131,14 +131,10 @@ export class _HomeState extends BasePageState {
 
   /** The welcome card, once per phone, for the empty map of a robot that has not mapped its home yet. */
   private async showWelcomeOnce(): Promise<void> {
-    const preferences = Preferences.instance();
-    try {
-      if ((await preferences.getBool(this.welcomeKey)) === true) return;
-      this.showWelcome.value = true;
-      await preferences.setBool(this.welcomeKey, true);
-    } catch (error) {
-      LumoLogger.llog(`rv_20: welcome flag not kept: ${String(error)}`);
-    }
+    const flag = new OnceFlag(this.welcomeKey, { log: (text) => LumoLogger.llog(`rv_20: ${text}`) });
+    if (!(await flag.isDue())) return;
+    this.showWelcome.value = true;
+    await flag.markShown();
   }
 
   /** The robot's current path, decoded once per text; a text that does not decode is shown no more. */

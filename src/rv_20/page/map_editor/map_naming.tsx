@@ -51,7 +51,7 @@ export class MapNaming {
     if (reply?.code !== 0) return;
     LumoToast.success("保存成功");
     editor.mapName.value = name;
-    if (context.mounted) context.navigator.pop();
+    context.navigator.closeRoute(context.route);
   }
 
   /** The room naming page of one room; resolves when it has closed, saved or not. */
@@ -98,7 +98,7 @@ export class MapNaming {
         if (!result.isSuccess) return;
         map.roomIdsForEdit.clear();
         LumoToast.success("保存成功");
-        if (context.mounted) context.navigator.pop();
+        context.navigator.closeRoute(context.route);
       },
       map.mapInfo.value.rooms,
       { nameMapper: new Map([[room.id, name]]) },

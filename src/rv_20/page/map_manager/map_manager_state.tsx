@@ -3,7 +3,7 @@ import { BasePageState } from "../../../lumo_base/base/base_state";
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
 import { LumoDialog, LumoToast, requireGlobalContext, type ToastView } from "../../../lumo_ui_kit";
 import { ObservableValue, Registry } from "../../../platform/state";
-import { Preferences } from "../../../platform/storage";
+import { OnceFlag } from "../../../platform/storage";
 import { Api } from "../../logic/api/api";
 import { WorkingState } from "../../logic/device/enums";
 import type { MapManagerItem } from "../../logic/device/map_info";
@@ -291,11 +291,11 @@ export class _MapManagerPageState extends BasePageState {
 
   /** The edit button: the one-time notice, the stop of a running task, the map made default, then the editor. */
   async _editMap(map: MapManagerItem): Promise<void> {
-    const preferences = Preferences.instance();
-    const noticed = (await preferences.getBool(EDIT_MAP_KEY).catch(() => null)) === true;
+    const flag = new OnceFlag(EDIT_MAP_KEY, { log: (text) => LumoLogger.llog(`rv_20: ${text}`) });
+    const due = await flag.isDue();
     if (!this.mounted) return;
-    if (!noticed) {
-      await preferences.setBool(EDIT_MAP_KEY, true).catch(() => {});
+    if (due) {
+      await flag.markShown();
       void LumoDialog.notice(requireGlobalContext(), "操作提示", {
         message: "编辑地图，将使该地图被设置为默认地图。拆分或合并房间，将使选区预约清扫任务自动变为全局预约清扫",
         onCompleted: () => {

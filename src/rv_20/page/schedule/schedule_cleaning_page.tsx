@@ -21,7 +21,7 @@ import {
 } from "../../../lumo_ui_kit";
 import { ObservableList, ObservableValue, Registry } from "../../../platform/state";
 import { useObservableValue } from "../../../platform/state/react";
-import { SlidableRow, SlideController, useScreenMetrics } from "../../../platform/ui";
+import { type AppRoute, SlidableRow, SlideController, useScreenMetrics } from "../../../platform/ui";
 import { R } from "../../assets/rv_20_assets";
 import { Api } from "../../logic/api/api";
 import type { MapManagerItem } from "../../logic/device/map_info";
@@ -39,7 +39,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 interface SaveOptions {
   enabledToast?: boolean;
-  popAfterSuccess?: boolean;
+  /** The editor page that closes (it alone) once the plans are written and read again. */
+  editor?: AppRoute | undefined;
   successTips?: string;
   waitTips?: string;
 }
@@ -120,23 +121,25 @@ export class _ScheduleCleaningPageState extends BasePageState {
   _pushEditPage(task?: TimeTacticsWithId): void {
     const plans = this.plans.value;
     const id = task?.id ?? (plans ? plans.length + 1 : 1);
-    void this.context.navigator.push({
+    const navigator = this.context.navigator;
+    void navigator.push({
       name: MODIFY_CLEAN_PLAN_ROUTE,
       page: () => (
         <ModifyCleanPlanPage
           {...(task ? { task } : {})}
           id={id}
           storedMaps={this.storedMaps}
-          onSave={(saved) => void this._save(withPlan(this.plans.value ?? [], saved))}
+          onSave={(saved) => void this._save(withPlan(this.plans.value ?? [], saved), { editor })}
         />
       ),
     });
+    const editor = navigator.currentRoute;
   }
 
-  /** Writes `list` as the robot's plans; on success reads them again and, unless told, closes the editor. */
+  /** Writes `list` as the robot's plans; on success reads them again and closes the `editor` given. */
   async _save(
     list: readonly TimeTacticsWithId[],
-    { enabledToast = true, popAfterSuccess = true, successTips = "保存成功", waitTips = "保存中..." }: SaveOptions = {},
+    { enabledToast = true, editor, successTips = "保存成功", waitTips = "保存中..." }: SaveOptions = {},
   ): Promise<boolean> {
     const toast = enabledToast ? LumoToast.wait(waitTips) : null;
     const result = await this.settingLogic.setTimeTactics(list.map((entry) => entry.plan));
@@ -153,7 +156,7 @@ export class _ScheduleCleaningPageState extends BasePageState {
     }
     void toast?.dismiss();
     if (enabledToast) LumoToast.success(successTips);
-    if (popAfterSuccess && this.mounted) this.context.navigator.pop();
+    if (this.mounted) this.context.navigator.closeRoute(editor);
     return true;
   }
 
@@ -166,7 +169,7 @@ export class _ScheduleCleaningPageState extends BasePageState {
       const current = plans.find((entry) => entry.id === task.id);
       if (current) {
         const changed = new TimeTacticsWithId(task.id, switchedPlan(current.plan, on, new Date()));
-        await this._save(withPlan(plans, changed), { enabledToast: false, popAfterSuccess: false });
+        await this._save(withPlan(plans, changed), { enabledToast: false });
       }
       this.showSwitch(task.id, undefined);
     });
@@ -182,7 +185,7 @@ export class _ScheduleCleaningPageState extends BasePageState {
   delete(task: TimeTacticsWithId): Promise<boolean> {
     this.slides.close();
     const rest = (this.plans.value ?? []).filter((entry) => entry.id !== task.id);
-    return this._save(rest, { popAfterSuccess: false, waitTips: "删除中...", successTips: "删除成功" });
+    return this._save(rest, { waitTips: "删除中...", successTips: "删除成功" });
   }
 }
 

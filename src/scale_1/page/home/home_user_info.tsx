@@ -37,7 +37,7 @@ const styles = {
   row: { height: 66, flexShrink: 0, boxSizing: "border-box", padding: "0 15px", display: "flex", alignItems: "center" },
   avatarBox: { position: "relative", width: AVATAR_SIZE, height: AVATAR_SIZE },
   badge: { position: "absolute", right: -2, bottom: -2, display: "block" },
-  name: { flex: 1, minWidth: 0, marginLeft: 10, overflow: "hidden" },
+  name: { flex: 1, minWidth: 0, overflow: "hidden" },
   chart: {
     appearance: "none",
     border: `1px solid ${argbToCss(0x80ffffff)}`,
@@ -162,11 +162,18 @@ export function HomeUserInfo({ state }: { state: HomeUserHost }): ReactElement {
     (s: DeviceState): UserSlice => [s.curUser, s.userList, s.lastData],
     (a, b) => sameMember(a[0], b[0]) && a[1] === b[1] && a[2] === b[2],
   );
-  const fill = state.bloc.profile.homeTheme.chartButtonFill;
+  const theme = state.bloc.profile.homeTheme;
+  const fill = theme.chartButtonFill;
+  const width = theme.memberNameWidth;
+  // A name of a given width leaves the rest of the row empty before the button at its right end.
+  const name: CSSProperties =
+    width === undefined
+      ? { ...styles.name, marginLeft: theme.memberNameGap }
+      : { ...styles.name, flex: `0 1 ${width}px`, marginLeft: theme.memberNameGap, marginRight: "auto" };
   return (
-    <div style={{ ...styles.row, height: state.bloc.profile.homeTheme.memberRowHeight }}>
+    <div style={{ ...styles.row, height: theme.memberRowHeight }}>
       <HomeAvatar host={state} member={member} list={list} />
-      <div style={styles.name}>
+      <div style={name}>
         <LumoText
           data={member?.nickname ?? ""}
           style={new LumoTextStyle(16, WHITE, FontWeight.w500)}

@@ -45,6 +45,9 @@ export const resultTimeText = (data: MeasureData): string => minuteText(data.cre
 
 const isChild = (data: MeasureData) => data.realAge <= CHILD_AGE_LIMIT;
 
+/** Where a header's member name must end, from the right edge: clear of the body type's 150 wide box and the score. */
+export const nameEnd = (data: MeasureData): number => (isChild(data) ? 15 : 150);
+
 export interface ResultHeaderProps {
   readonly data: MeasureData;
   /** The member's previous result; none without one (no compare card). */
@@ -81,9 +84,15 @@ export function ResultHeader(props: ResultHeaderProps): ReactElement {
       <div style={{ ...styles.at, left: 15, top: 12 }}>
         <LumoText data={resultTimeText(data)} style={LumoTextStyle.regular(12, 0x8cffffff)} />
       </div>
-      <div style={{ ...styles.at, ...styles.member, left: 15, top: 40 }}>
+      <div style={{ ...styles.at, ...styles.member, left: 15, right: nameEnd(data), top: 40 }}>
         {props.avatar}
-        <LumoText data={props.nickname} style={new LumoTextStyle(16, WHITE, FontWeight.w500)} softWrap={false} />
+        <LumoText
+          data={props.nickname}
+          style={new LumoTextStyle(16, WHITE, FontWeight.w500)}
+          softWrap={false}
+          maxLines={1}
+          overflow="ellipsis"
+        />
       </div>
       {!isChild(data) && (
         <div data-testid="result-score" style={{ ...styles.at, ...styles.score, right: 15, top: 12 }}>

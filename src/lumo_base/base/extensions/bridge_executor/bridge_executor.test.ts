@@ -33,6 +33,18 @@ const zhejiang = new AddressInfo("浙江省", "330000");
 const hangzhou = new AddressInfo("杭州市", "330100");
 const xihu = new AddressInfo("西湖区", "330106");
 
+describe("web view links", () => {
+  test.each(["javascript:alert(1)", "file:///etc/hosts", "veybridge://router/home", "data:text/html,x", "not a link"])(
+    "%s is not sent",
+    async (url) => {
+      const bridge = host();
+      BridgeExecutorRouter.routerShowWebView(talker, url);
+      await settleAll();
+      expect(bridge.sent).toEqual([]);
+    },
+  );
+});
+
 describe("requests", () => {
   test.each<[string, () => unknown, string, [string, string][]]>([
     [

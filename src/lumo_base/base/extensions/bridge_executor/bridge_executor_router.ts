@@ -1,5 +1,7 @@
 import type { BridgeTalkProtocol } from "../../bridge/bridge_talk_manager";
+import { LumoLogger } from "../logger";
 import { sendTo } from "./talk";
+import { isWebLink } from "./web_link";
 
 /**
  * The host's own screens. Every operation is a send: the host acts, nothing comes back. Values go as plain
@@ -17,8 +19,15 @@ export class BridgeExecutorRouter {
     sendTo(talker, "router", "kefu");
   }
 
-  /** The page in the host's web view; an empty url is still sent. */
+  /**
+   * The page in the host's web view. Links come from configurations and servers, so only http and https reach the
+   * host (no route, file or script of its own); an empty url is still sent.
+   */
   static routerShowWebView(talker: BridgeTalkProtocol, url: string): void {
+    if (url !== "" && !isWebLink(url)) {
+      LumoLogger.llog(`router: not a web link, not opened: ${url}`);
+      return;
+    }
     sendTo(talker, "router", "showWebView", { url });
   }
 

@@ -65,6 +65,18 @@ describe("rows, headers and texts", () => {
     expect(LumoTextNode.is(text) && text.props.data).toBe(shown);
   });
 
+  test.each([
+    ["LumoText.lumo", "className: 'LumoText', constructorName: 'lumo'"],
+    ["Text", "className: 'Text'"],
+  ])("a script's one-line %s ends in an ellipsis at its box's edge", (_, kind) => {
+    show(
+      node(`{ ${kind}, data: '一个很长很长很长的名字', softWrap: false, maxLines: 1,
+        overflow: { className: 'TextOverflow', constructorName: 'ellipsis' } }`),
+    );
+    const box = screen.getByText("一个很长很长很长的名字").closest("div") as HTMLElement;
+    expect([box.style.overflow, box.style.textOverflow, box.style.whiteSpace]).toEqual(["hidden", "ellipsis", "pre"]);
+  });
+
   test("a table of rows draws each row's title; a cell's right switch toggled calls the script with {value}", () => {
     show(
       node(`{ className: 'LumoTable', items: [cell('夜灯'), cell('童锁', { rightComponent: {

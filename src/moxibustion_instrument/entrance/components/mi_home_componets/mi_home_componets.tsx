@@ -24,9 +24,8 @@ import {
 import type { ReadonlyObservableValue } from "../../../../platform/state";
 import { useBlocState, useObservableEffect } from "../../../../platform/state/react";
 import { useBuildContext } from "../../../../platform/ui";
-import { isIOS } from "../../../../platform/ui/platform";
 import { R, type SvgAsset } from "../../../assets/r";
-import { ConstantConfig, scaleOriginX, scaleOriginY } from "../../../configs/constant";
+import { ConstantConfig } from "../../../configs/constant";
 import { ControlBlocContext } from "../../../logic/control/control_bloc_context";
 import type { MoxibustionMode } from "../../../logic/control/control_model";
 import type { ControlState } from "../../../logic/control/control_state";
@@ -41,6 +40,10 @@ import {
   COLLAPSE_START,
   type CollapseValues,
   collapseValues,
+  HEAD_BAR_HEIGHT,
+  READINGS_ANCHOR,
+  READINGS_HEIGHT,
+  READINGS_TOP,
   remainingText,
   tipPointX,
 } from "./mi_home_geometry";
@@ -235,13 +238,10 @@ function applyHeadLook(parts: HeadParts, look: HeadLook): void {
 export function MIHomeTopPanel({ panelHeight }: { panelHeight: ScrollFollowed }): ReactElement {
   const bloc = ControlBlocContext.useBloc();
   const state = useBlocState(bloc);
-  const metrics = useBuildContext().metrics;
   const observed = observedOf(panelHeight);
   // Of the head's looks only the font weight, which changes once half-way down, rebuilds it during a scroll.
   const subscribe = useCallback((onChange: () => void) => observed?.subscribe(onChange) ?? unchanging(), [observed]);
   const heavy = useSyncExternalStore(subscribe, () => collapseValues(lengthOf(panelHeight)).fontWeight === 500);
-  const anchorX = scaleOriginX(metrics);
-  const anchorY = scaleOriginY(metrics, isIOS());
   const bar = useRef<HTMLDivElement>(null);
   const readings = useRef<HTMLDivElement>(null);
   const labelTemperature = useRef<HTMLDivElement>(null);
@@ -249,12 +249,12 @@ export function MIHomeTopPanel({ panelHeight }: { panelHeight: ScrollFollowed })
   const divider = useRef<HTMLDivElement>(null);
   const unit = useRef<HTMLDivElement>(null);
   const parts: HeadParts = { bar, readings, labels: [labelTemperature, labelRemaining], divider, unit };
-  useObservableEffect(observed, collapseValues, (v) => applyHeadLook(parts, headLook(v, { x: anchorX, y: anchorY })));
-  const look = headLook(collapseValues(lengthOf(panelHeight)), { x: anchorX, y: anchorY });
+  useObservableEffect(observed, collapseValues, (v) => applyHeadLook(parts, headLook(v, READINGS_ANCHOR)));
+  const look = headLook(collapseValues(lengthOf(panelHeight)), READINGS_ANCHOR);
   const weight = heavy ? FontWeight.w500 : FontWeight.w400;
   const tagText = (text: string) => <LumoText data={text} style={new LumoTextStyle(12, LIGHT_TEXT, weight)} />;
   const barStyle: CSSProperties = {
-    height: 44,
+    height: HEAD_BAR_HEIGHT,
     backgroundColor: look.barColour,
     display: "flex",
     alignItems: "center",
@@ -308,7 +308,8 @@ export function MIHomeTopPanel({ panelHeight }: { panelHeight: ScrollFollowed })
           display: "flex",
           justifyContent: "center",
           alignItems: "center",
-          marginTop: 30,
+          height: READINGS_HEIGHT,
+          marginTop: READINGS_TOP,
           transformOrigin: "center",
           transform: look.readingsTransform,
         }}

@@ -4,6 +4,21 @@ import { MoxibustionMode } from "../../../logic/control/control_model";
 export const HEAD_FULL = 211;
 export const HEAD_COLLAPSED = 44;
 
+/** The head's bar with the link and battery tags, and the readings row below it. */
+export const HEAD_BAR_HEIGHT = 44;
+export const READINGS_TOP = 30;
+export const READINGS_HEIGHT = 70;
+
+/**
+ * How far the readings row moves per unit of scale it loses: at half size its centre is the bar's middle, between
+ * the two tags and below the app bar, on every screen (a point tied to the screen's insets or width would put the
+ * row over "已连接" or under the app bar).
+ */
+export const READINGS_ANCHOR = {
+  x: 0,
+  y: 2 * (HEAD_BAR_HEIGHT + READINGS_TOP + READINGS_HEIGHT / 2 - HEAD_BAR_HEIGHT / 2),
+} as const;
+
 /** The head's height below which it starts to collapse; above it the head looks the same at every height. */
 export const COLLAPSE_START = 162;
 
