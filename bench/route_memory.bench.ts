@@ -11,8 +11,9 @@ import { type BenchFigure, machineLoad, measureMs } from "./figures";
 /**
  * Whether opening a route again and again keeps memory flat: for every route the built dev host lists as drawing a
  * page, one dev host page opens the route, then opens it anew ("打开模块", which removes the module's frame and its
- * simulated host and frames a fresh one) 50 times, each time until the route's first frame. After a garbage
- * collection at the fifth opening and at the last, DevTools' counters give the growth per opening:
+ * simulated host and frames a fresh one) 50 times, each time until the route's first frame. At the fifth opening
+ * and at the last, once the route has settled and after garbage collections, DevTools' counters give the growth
+ * per opening:
  *
  * - heap: the JS heap of the page (the dev host, its simulated host, and the module's frame);
  * - documents, DOM nodes and event listeners of the page and its frames; a document left over is an earlier
@@ -23,6 +24,9 @@ import { type BenchFigure, machineLoad, measureMs } from "./figures";
  */
 const PHONE_HOST = { viewport: { width: 1280, height: 900 } };
 const WARM_OPENINGS = 5;
+/** The bridge traffic counts as ended once the dev host's log has had no new line for this long. */
+const QUIET_MS = 800;
+const SETTLE_LIMIT_MS = 8000;
 
 interface Counters {
   readonly heapKB: number;
@@ -34,10 +38,30 @@ interface Counters {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The route's start goes on after its first frame (Bluetooth, requests): waits until its bridge traffic ends. */
+async function settled(page: Page): Promise<void> {
+  const lines = () => page.evaluate(() => document.querySelector('[role="log"]')?.children.length ?? 0);
+  let last = await lines();
+  let quietSince = performance.now();
+  for (const started = performance.now(); performance.now() - started < SETTLE_LIMIT_MS; ) {
+    await sleep(100);
+    const now = await lines();
+    if (now !== last) {
+      last = now;
+      quietSince = performance.now();
+    } else if (performance.now() - quietSince >= QUIET_MS) {
+      return;
+    }
+  }
+}
+
 async function counters(session: CDPSession, page: Page): Promise<Counters> {
-  // Twice: what the first collection frees (a frame's document, its wrappers) may only be collectable after it.
-  await session.send("HeapProfiler.collectGarbage");
-  await session.send("HeapProfiler.collectGarbage");
+  await settled(page);
+  // A removed frame's document goes in steps over a few tasks: collected a few times, with the page let run between.
+  for (let round = 0; round < 4; round++) {
+    await sleep(150);
+    await session.send("HeapProfiler.collectGarbage");
+  }
   const reply = (await session.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
   const metric = (name: string) => reply.metrics.find((m) => m.name === name)?.value ?? Number.NaN;
   return {
