@@ -61,6 +61,12 @@ export function loadSocketClient(): Promise<SocketClient> {
   return socketClientLoad;
 }
 
+/**
+ * Pushes that come within this long of a delivery wait and are delivered together: in a storm the page then
+ * draws once per batch rather than once per push.
+ */
+export const PUSH_BATCH_MS = 16;
+
 /** The reason the client gives when the server, not the network, ended the connection. */
 const SERVER_DISCONNECT = "io server disconnect";
 
@@ -109,6 +115,8 @@ function answeredId(answer: unknown): unknown {
  *   handler when it goes away.
  * - Handlers run on the event loop, one after another, synchronously; a handler that needs to wait starts its
  *   own asynchronous work.
+ * - A push is delivered as it arrives, unless one was delivered less than `PUSH_BATCH_MS` before: then it waits
+ *   with the others that come meanwhile, and they are delivered together, in their order, when that time is up.
  */
 export class LumoSocketManager {
   private static _shared: LumoSocketManager | null = null;
@@ -136,6 +144,9 @@ export class LumoSocketManager {
   private reopenTimer: ReturnType<typeof setTimeout> | undefined;
   /** Counts closings, so a connection whose client arrives after a later start or close is never opened. */
   private closings = 0;
+  /** Set from a delivery until `PUSH_BATCH_MS` later; the pushes that come meanwhile wait in `waiting`. */
+  private batchTimer: ReturnType<typeof setTimeout> | undefined;
+  private waiting: unknown[] = [];
 
   get domain(): string | undefined {
     return this._domain;
@@ -210,12 +221,7 @@ export class LumoSocketManager {
     });
     socket.on("p", (data) => {
       if (!current()) return;
-      // Whatever a push holds, it must not throw into the client: the socket would stall until its ping time-out.
-      try {
-        this.deliver(data);
-      } catch (error) {
-        log.shout(`push not delivered: ${textForm(error)}`);
-      }
+      this.receive(data);
     });
     for (const event of ["error", "connect_error", "connect_timeout", "disconnect"]) {
       socket.on(event, (reason) => {
@@ -255,10 +261,41 @@ export class LumoSocketManager {
     }, reconnectDelay());
   }
 
+  private receive(data: unknown): void {
+    if (this.batchTimer !== undefined) {
+      this.waiting.push(data);
+      return;
+    }
+    this.deliverSafely(data);
+    this.batchTimer = setTimeout(() => this.deliverWaiting(), PUSH_BATCH_MS);
+  }
+
+  private deliverWaiting(): void {
+    this.batchTimer = undefined;
+    const batch = this.waiting;
+    if (batch.length === 0) return;
+    this.waiting = [];
+    for (const data of batch) this.deliverSafely(data);
+    this.batchTimer = setTimeout(() => this.deliverWaiting(), PUSH_BATCH_MS);
+  }
+
+  /** Whatever a push holds, it must not throw into the client: the socket would stall until its ping time-out. */
+  private deliverSafely(data: unknown): void {
+    try {
+      this.deliver(data);
+    } catch (error) {
+      log.shout(`push not delivered: ${textForm(error)}`);
+    }
+  }
+
   private closeSocket(): void {
     this.closings++;
     clearTimeout(this.reopenTimer);
     this.reopenTimer = undefined;
+    // The pushes of the connection closed go with it.
+    clearTimeout(this.batchTimer);
+    this.batchTimer = undefined;
+    this.waiting = [];
     const socket = this._socket;
     this._socket = undefined;
     this._isConnected = false;
