@@ -2,6 +2,14 @@ import { type ReactElement, useState } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorPermission } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_permission";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
+import {
+  isJsonMap,
+  type JsonMap,
+  requireInt,
+  requireList,
+  requireText,
+  textListOrEmpty,
+} from "../../lumo_base/base/extensions/json_read";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoWidgetFactory } from "../../lumo_business_component/lumo_widget_factory";
@@ -20,7 +28,6 @@ import { type LoadStatus, RefreshController } from "../../platform/ui/refresh_co
 import { RefreshList } from "../../platform/ui/refresh_list";
 import { R } from "../assets/r";
 import { LOG_PAGE_SIZE, SceneApi } from "../logic/scene_api";
-import { isJsonMap, type JsonMap, optionalTextList, requireInt, requireList, requireText } from "../logic/scene_json";
 import { NotificationTip } from "../views/notification_tip";
 
 export const JOURNAL_ROUTE = "/smart_family_scenes/journal";
@@ -51,7 +58,7 @@ export class JournalItem {
       requireText(map, "iconUrl"),
       requireText(map, "desc"),
       requireText(map, "sceneResult"),
-      optionalTextList(map, "failedNameList"),
+      textListOrEmpty(map, "failedNameList"),
     );
   }
 
