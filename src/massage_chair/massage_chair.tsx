@@ -6,4 +6,4 @@ EquipBloc.ui = equipBlocKitUi;
 
 export { MassageChairHome } from "./massage_chair_home";
 export { getPageRoute, PlayerMasterView } from "./player/player_master_page";
-export { ChairSettingsPage as SettingsPage } from "./setting/settings_page";
+export { SettingsPageView } from "./setting/settings_page";

@@ -19,7 +19,7 @@ import { LumoNetwork } from "../../../src/lumo_network_kit";
 import { LumoDialog, LumoToast, LumoUIKit } from "../../../src/lumo_ui_kit";
 import { EquipManager } from "../../../src/massage_chair/bloc/equip_manager";
 import { EquipConfig, emptyChairConfig } from "../../../src/massage_chair/config/equip_config";
-import { getPageRoute, MassageChairHome, SettingsPage } from "../../../src/massage_chair/massage_chair";
+import { getPageRoute, MassageChairHome, SettingsPageView } from "../../../src/massage_chair/massage_chair";
 import { GearRangeSliderImages } from "../../../src/massage_chair/player/controls/gear_range_slider";
 import { PlayerState } from "../../../src/massage_chair/player/player";
 import { PLAYER_ROUTE } from "../../../src/massage_chair/player/player_master";
@@ -70,7 +70,7 @@ export function useBlankRampImages(): void {
 /** The chair's entries of the route table. */
 const CHAIR_PAGES: RoutePages = {
   MassageChairHome: () => <MassageChairHome />,
-  SettingsPage: () => <SettingsPage />,
+  SettingsPage: () => <SettingsPageView />,
   PlayerMasterRoute: getPageRoute,
 };
 
