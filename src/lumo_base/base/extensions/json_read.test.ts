@@ -1,12 +1,16 @@
 import { describe, expect, test } from "vitest";
 import {
+  decodeObject,
   fieldOf,
   isJsonMap,
   listOrEmpty,
+  numberIfAny,
+  numberOr,
   optionalBool,
   optionalIndex,
   optionalInt,
   optionalList,
+  optionalNumber,
   optionalRecord,
   optionalText,
   requireBool,
@@ -15,6 +19,7 @@ import {
   requireIntList,
   requireList,
   requireMap,
+  requireNumber,
   requireText,
   textListOrEmpty,
 } from "./json_read";
@@ -81,4 +86,28 @@ test("objects: plain ones only; fieldOf reads through anything", () => {
     fieldOf(3, "a"),
     fieldOf(null, "a"),
   ]).toEqual([{ b: 1 }, 1, undefined, undefined]);
+});
+
+describe("numbers of a kind: an integer is what Number.isInteger accepts, a number any finite one", () => {
+  test.each([
+    [{ n: 25 }, "integer", 25],
+    [{ n: 25.5 }, "number", 25.5],
+    [{}, "integer", 9],
+    [{ n: null }, "number", 9],
+  ] as const)("%j as %s reads %d (fallback 9)", (map, kind, expected) => {
+    expect(numberOr(map, "n", kind, 9)).toBe(expected);
+  });
+
+  test("a value of another kind fails, except where anything may stand", () => {
+    expect(() => requireNumber({ n: 2.5 }, "n", "integer")).toThrow(new TypeError('"n" is not an integer'));
+    expect(() => optionalNumber({ n: "1" }, "n", "number")).toThrow(new TypeError('"n" is not a number'));
+    expect(() => requireNumber({ n: Number.NaN }, "n", "number")).toThrow(TypeError);
+    expect([numberIfAny({ n: "1" }, "n", "integer", 7), optionalNumber({}, "n", "number")]).toEqual([7, undefined]);
+  });
+
+  test("decodeObject: JSON text of an object, else an error naming what", () => {
+    expect(decodeObject('{"a":1}', "user")).toEqual({ a: 1 });
+    expect(() => decodeObject("{", "user")).toThrow(new TypeError('"user" is not JSON text'));
+    expect(() => decodeObject("[]", "user")).toThrow(new TypeError('"user" is not an object'));
+  });
 });

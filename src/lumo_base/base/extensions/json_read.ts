@@ -104,3 +104,49 @@ export function optionalRecord<T>(map: JsonMap, key: string, read: (map: JsonMap
   const value = map[key];
   return isAbsent(value) ? undefined : read(requireMap(value, key));
 }
+
+/**
+ * JSON does not tell 25 from 25.0, so an "integer" is a number that `Number.isInteger` accepts; a "number" is any
+ * finite one.
+ */
+export type NumberKind = "integer" | "number";
+
+function isKind(value: unknown, kind: NumberKind): value is number {
+  if (typeof value !== "number" || !Number.isFinite(value)) return false;
+  return kind === "number" || Number.isInteger(value);
+}
+
+const KIND_TEXT: Record<NumberKind, string> = { integer: "an integer", number: "a number" };
+
+/** A number of the kind; `fallback` when the key is absent. */
+export function numberOr(json: JsonMap, key: string, kind: NumberKind, fallback: number): number {
+  return optionalNumber(json, key, kind) ?? fallback;
+}
+
+export function optionalNumber(json: JsonMap, key: string, kind: NumberKind): number | undefined {
+  const value = json[key];
+  if (isAbsent(value)) return undefined;
+  return isKind(value, kind) ? value : fail(key, KIND_TEXT[kind]);
+}
+
+/** A number of the kind, or `fallback` for anything else (a missing key, text, a list). */
+export function numberIfAny(json: JsonMap, key: string, kind: NumberKind, fallback: number): number {
+  const value = json[key];
+  return isKind(value, kind) ? value : fallback;
+}
+
+export function requireNumber(json: JsonMap, key: string, kind: NumberKind): number {
+  const value = json[key];
+  return isKind(value, kind) ? value : fail(key, KIND_TEXT[kind]);
+}
+
+/** A JSON text holding an object; `what` names it in the error. */
+export function decodeObject(text: string, what: string): JsonMap {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return fail(what, "JSON text");
+  }
+  return requireMap(decoded, what);
+}
