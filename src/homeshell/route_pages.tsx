@@ -121,7 +121,10 @@ export const ROUTE_PAGES: RoutePages = {
     "massage_chair",
     async () => (await import("../massage_chair/massage_chair")).MassageChairHome,
   ),
-  SettingsPage: lazyPage("massage_chair", async () => (await import("../massage_chair/massage_chair")).SettingsPage),
+  SettingsPage: lazyPage(
+    "massage_chair",
+    async () => (await import("../massage_chair/massage_chair")).SettingsPageView,
+  ),
   // The player slides up from below; its page loads with a chunk of its own, which the chair's home never needs
   // before a program runs.
   PlayerMasterRoute: () => ({

@@ -68,6 +68,19 @@ describe("navigation reports", () => {
     ]);
   });
 
+  test("hasRoute follows pushes, replaces and pops by name", () => {
+    const home = route("/13");
+    const player = route("/13/player");
+    manager.didPush(home);
+    expect([manager.hasRoute("/13"), manager.hasRoute("/13/player")]).toEqual([true, false]);
+    manager.didPush(player, home);
+    expect(manager.hasRoute("/13/player")).toBe(true);
+    manager.didPop(player, home);
+    expect(manager.hasRoute("/13/player")).toBe(false);
+    manager.didReplace(route("/13/fault"), home);
+    expect([manager.hasRoute("/13"), manager.hasRoute("/13/fault")]).toEqual([false, true]);
+  });
+
   test("callbacks run in registration order after the stack has changed", () => {
     const seen: string[] = [];
     manager.register((m, event) => seen.push(`a:${event}:${m.stack.length}`));

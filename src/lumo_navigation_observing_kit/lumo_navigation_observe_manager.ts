@@ -63,6 +63,11 @@ export class LumoNavigationObserveManager {
     this.callbacks.delete(token.key);
   }
 
+  /** Whether a route of that name is in the root navigator's history (a popped one leaves it at once). */
+  hasRoute(name: string): boolean {
+    return this.stack.some((route) => route.name === name);
+  }
+
   printStack(): string {
     return `routes: [${this.stack.map(routeText).join(", ")}]`;
   }

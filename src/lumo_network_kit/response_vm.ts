@@ -1,11 +1,6 @@
-/** A JSON object as read from a reply. */
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from "../lumo_base/base/extensions/json_read";
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  if (value === null || typeof value !== "object" || Array.isArray(value)) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
+export { isJsonMap, type JsonMap };
 
 /** The app server's envelope: every field may be absent. */
 export class ResponseVM {

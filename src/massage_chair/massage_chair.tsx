@@ -3,4 +3,4 @@
 import "./massage_chair_setup";
 
 export { MassageChairHome } from "./massage_chair_home";
-export { ChairSettingsPage as SettingsPage } from "./setting/settings_page";
+export { SettingsPageView } from "./setting/settings_page";

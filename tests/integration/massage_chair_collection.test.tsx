@@ -1,7 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import { tableRowTitles, tapTableRow } from "../../src/lumo_business_component/testing/page_rig";
-import { COLLECTION_GUIDE_KEY, START_TOAST_MS } from "../../src/massage_chair/collection/mine_collection";
+import { COLLECT_PROGRAM_DIALOG_KEY, START_TOAST_MS } from "../../src/massage_chair/collection/mine_collection";
 import { CollectionProgram } from "../../src/massage_chair/model/collection_program";
 import { type ChairPhone, type ChairPhoneOptions, startChairPhone } from "./support/chair_phone";
 
@@ -60,7 +60,7 @@ function stored(list: CollectionProgram[], { guideSeen = true }: { guideSeen?: b
     preferences: Parameters<NonNullable<ChairPhoneOptions["prepare"]>>[1],
   ) => {
     if (list.length > 0) server.state.deviceData.set(EQUIP, CollectionProgram.listToString(list));
-    if (guideSeen) await preferences.setBool(COLLECTION_GUIDE_KEY, true);
+    if (guideSeen) await preferences.setBool(COLLECT_PROGRAM_DIALOG_KEY, true);
   };
 }
 
@@ -317,7 +317,7 @@ describe("removal and reset", () => {
     await onCollection({
       prepare: async (server, preferences) => {
         server.state.deviceData.set(EQUIP, text);
-        await preferences.setBool(COLLECTION_GUIDE_KEY, true);
+        await preferences.setBool(COLLECT_PROGRAM_DIALOG_KEY, true);
       },
     });
     expect(rows()).toEqual(["大师精选*+"]);
@@ -335,7 +335,7 @@ describe("removal and reset", () => {
     await onCollection({
       prepare: async (server, preferences) => {
         server.state.deviceData.set(EQUIP, JSON.stringify([big, good]));
-        await preferences.setBool(COLLECTION_GUIDE_KEY, true);
+        await preferences.setBool(COLLECT_PROGRAM_DIALOG_KEY, true);
       },
     });
     expect(rows()).toEqual(["大师精选*+", "舒展"]);
@@ -410,7 +410,7 @@ describe("starting and the page", () => {
     expect(shown("收藏说明")).toBe(true);
     await press("我知道了");
     await p().pass(400);
-    expect(await p().preferences.getBool(COLLECTION_GUIDE_KEY)).toBe(true);
+    expect(await p().preferences.getBool(COLLECT_PROGRAM_DIALOG_KEY)).toBe(true);
     await click("返回");
     await p().until(() => !p().routes().includes(COLLECTION), "the page closed");
     await click("收藏夹");

@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { LumoUIKit } from "../../src/lumo_ui_kit";
 import { CollectionProgram } from "../../src/massage_chair/model/collection_program";
 import { PlayerMaster } from "../../src/massage_chair/player/player_master";
-import { type ChairPhone, type ChairPhoneOptions, startChairPhone, useBlankRampImages } from "./support/chair_phone";
+import {
+  type ChairPhone,
+  type ChairPhoneOptions,
+  playerOnStack,
+  startChairPhone,
+  useBlankRampImages,
+} from "./support/chair_phone";
 
 // The chair's mini bar and full player through the module's root, against the simulated host, chair and app server.
 
@@ -82,7 +88,7 @@ describe("the watcher", () => {
     PlayerMaster.push(LumoUIKit.globalContext!);
     await p().until(() => players() === 1, "the player");
     await p().until(() => players() === 0, "the player closed");
-    await p().until(() => !PlayerMaster.isShown, "the flag cleared");
+    await p().until(() => !playerOnStack(), "the flag cleared");
   });
 
   test("the mini bar's key pauses; its tap opens the player", async () => {

@@ -3,8 +3,13 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { LumoUIKit } from "../../src/lumo_ui_kit";
 import { EquipBloc } from "../../src/massage_chair/bloc/equip_bloc";
 import type { EquipState } from "../../src/massage_chair/model/equip_state";
-import { PlayerMaster } from "../../src/massage_chair/player/player_master";
-import { type ChairPhone, type ChairPhoneOptions, startChairPhone, useBlankRampImages } from "./support/chair_phone";
+import {
+  type ChairPhone,
+  type ChairPhoneOptions,
+  playerOnStack,
+  startChairPhone,
+  useBlankRampImages,
+} from "./support/chair_phone";
 import { chairWorld, wait } from "./support/chair_rig";
 
 // The player's frame and the chair pages' life cycle through the module's root, against the simulated host, chair
@@ -72,7 +77,7 @@ async function running(code: number, { close = false }: { close?: boolean } = {}
 /** The down arrow; the player's flag clears when its page is gone. */
 async function closePlayer(): Promise<void> {
   await press("收起");
-  await p().until(() => players() === 0 && !PlayerMaster.isShown, "the player closed");
+  await p().until(() => players() === 0 && !playerOnStack(), "the player closed");
 }
 
 /** A finger moving the picker's wheel down by whole rows, held still, then lifted. */

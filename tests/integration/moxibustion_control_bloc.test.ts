@@ -15,7 +15,6 @@ import {
   TimeDecreased,
   TimeIncreased,
 } from "../../src/moxibustion_instrument/logic/control/user_control_event";
-import { CommandUtils } from "../../src/moxibustion_instrument/utils/command_utils";
 import { connected, type MoxibustionWorld, moxibustionWorld, wait } from "./support/moxibustion_rig";
 
 // The instrument's control holder against the simulated host, its radio and the simulated instruments, on fake timers.
@@ -436,7 +435,7 @@ describe("the link", () => {
   test("an error in a tap's step reaches the error guard", async () => {
     rig = moxibustionWorld(14);
     await connected(rig);
-    CommandUtils.setProduct(undefined);
+    rig.bloc.commands.setProduct(undefined);
     rig.bloc.add(new TemperatureIncreased());
     await wait(100);
     expect(rig.uncaught.map(String)).toEqual(["CommandError: Product is null"]);

@@ -22,6 +22,9 @@ import {
   simulatedMoxibustionOf,
 } from "./moxibustion_instrument";
 
+/** The frames and tables of one control state holder, made anew after each test. */
+let commands = new CommandUtils();
+
 let world: InProcessHost;
 let helper: BluetoothBridgeHelper;
 let events: ControlEvent[];
@@ -40,7 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   helper.destroy();
   world.close();
-  CommandUtils.resetForTests();
+  commands = new CommandUtils();
   MoxibustionUiPort.reset();
   vi.useRealTimers();
   LumoLoggerConfig.resetForTests();
@@ -53,7 +56,7 @@ async function linked(model: MoxibustionModel): Promise<{ device: BluetoothDevic
   world = connectInProcessHost({ config: MOXIBUSTION_START_CONFIGS[model] });
   BridgeTalkManager.install(new MethodChannel(BRIDGE_CHANNEL, world.module));
   helper = new BluetoothBridgeHelper();
-  CommandUtils.setProduct({ id: model });
+  commands.setProduct({ id: model });
   const instrument = simulatedMoxibustionOf(world.host, model)!;
   const connecting = helper.ensureEquipConnection(MOXIBUSTION_START_CONFIGS[model].equipment!.sn);
   await wait(200);
@@ -67,7 +70,7 @@ async function linked(model: MoxibustionModel): Promise<{ device: BluetoothDevic
     if (!event.ok) return;
     notified.push([...event.value.value]);
     for (const frame of CommandUtils.framesOf(event.value.value)) {
-      CommandUtils.handleFrame({ add: (e) => events.push(e) }, frame);
+      commands.handleFrame({ add: (e) => events.push(e) }, frame);
     }
   });
   await wait();
@@ -110,7 +113,7 @@ describe("on the radio", () => {
 describe("answers through the host", () => {
   test("14: a data request's burst, two frames a notification, decodes to its state", async () => {
     const { device } = await linked(14);
-    await CommandUtils.requestEquipData(device);
+    await commands.requestEquipData(device);
     await wait(50);
     expect(notified.map((value) => value.length)).toEqual([16, 16, 16, 16, 8]);
     expect(shown()).toEqual([
@@ -131,7 +134,7 @@ describe("answers through the host", () => {
     instrument.startCharging();
     await wait();
     events.length = 0;
-    await CommandUtils.requestEquipData(device);
+    await commands.requestEquipData(device);
     await wait(50);
     expect(shown().slice(7)).toEqual(["LockChanged(false)", "ScreenMode(true, from the device)", "Charging(true)"]);
     expect(notified.every((value) => value.length <= 16)).toBe(true);
@@ -139,10 +142,10 @@ describe("answers through the host", () => {
 
   test("25: a temperature write sets the target it reports; out of range changes nothing", async () => {
     const { device, instrument } = await linked(25);
-    expect(await CommandUtils.changeTemperature(device, true, 125)).toBe(true);
+    expect(await commands.changeTemperature(device, true, 125)).toBe(true);
     await wait(50);
     expect([shown(), instrument.state.target]).toEqual([["TemperatureSet(125)"], 125]);
-    await CommandUtils.changeTemperature(device, true, 190);
+    await commands.changeTemperature(device, true, 190);
     await wait(50);
     expect([instrument.state.target, instrument.problems]).toEqual([
       125,
@@ -152,12 +155,12 @@ describe("answers through the host", () => {
 
   test("14: a step moves the set value by 5 within its bounds", async () => {
     const { device, instrument } = await linked(14);
-    await CommandUtils.changeTemperature(device, true, 0);
+    await commands.changeTemperature(device, true, 0);
     await wait(50);
     expect(shown()).toEqual(["TemperatureSet(105)"]);
     instrument.state.target = 170;
-    await CommandUtils.changeTemperature(device, true, 0);
-    await CommandUtils.changeTime(device, false, 0);
+    await commands.changeTemperature(device, true, 0);
+    await commands.changeTime(device, false, 0);
     await wait(50);
     expect(shown().slice(1)).toEqual(["TemperatureSet(170)", "TimeSet(35)", "TimeCountedDown(35)"]);
   });
@@ -185,10 +188,10 @@ describe("answers through the host", () => {
 
   test("power, modes, lock, light and screen are each reported after the command", async () => {
     const first = await linked(14);
-    await CommandUtils.togglePower(first.device, true);
-    await CommandUtils.switchMode(first.device, MoxibustionMode.Hot);
-    await CommandUtils.toggleKeyLock(first.device, true);
-    await CommandUtils.toggleRedLight(first.device);
+    await commands.togglePower(first.device, true);
+    await commands.switchMode(first.device, MoxibustionMode.Hot);
+    await commands.toggleKeyLock(first.device, true);
+    await commands.toggleRedLight(first.device);
     await wait(50);
     expect(shown()).toEqual([
       "PowerChanged(true)",
@@ -204,8 +207,8 @@ describe("answers through the host", () => {
 
     events.length = 0;
     const second = await linked(25);
-    await CommandUtils.toggleScreenMode(second.device, false);
-    await CommandUtils.switchMode(second.device, MoxibustionMode.Comfort);
+    await commands.toggleScreenMode(second.device, false);
+    await commands.switchMode(second.device, MoxibustionMode.Comfort);
     await wait(50);
     expect(shown()).toEqual([
       "ScreenMode(false, from the device)",
@@ -221,7 +224,7 @@ describe("while on", () => {
     instrument.minuteMs = 600;
     instrument.state.setTime = 5;
     instrument.state.target = 41;
-    await CommandUtils.togglePower(device, true);
+    await commands.togglePower(device, true);
     await wait(50);
     events.length = 0;
     await wait(600);
@@ -242,15 +245,15 @@ describe("scripts", () => {
   test("silent: nothing is sent, neither answers nor countdown, until it speaks again", async () => {
     const { device, instrument } = await linked(14);
     instrument.minuteMs = 600;
-    await CommandUtils.togglePower(device, true);
+    await commands.togglePower(device, true);
     await wait(50);
     instrument.setSilent(true);
     events.length = 0;
-    await CommandUtils.requestEquipData(device);
+    await commands.requestEquipData(device);
     await wait(1200);
     expect(shown()).toEqual([]);
     instrument.setSilent(false);
-    await CommandUtils.requestEquipData(device);
+    await commands.requestEquipData(device);
     await wait(50);
     expect(shown()).toContain("PowerChanged(true)");
   });
@@ -258,7 +261,7 @@ describe("scripts", () => {
   test("a refused write: 操作失败 on the phone, nothing taken, the link stays", async () => {
     const { device, instrument } = await linked(14);
     instrument.peripheral.refuseNextWrites(1);
-    expect(await CommandUtils.togglePower(device, true)).toBe(false);
+    expect(await commands.togglePower(device, true)).toBe(false);
     expect([ui.toasts, instrument.commands, instrument.peripheral.connected]).toEqual([
       [["error", "操作失败"]],
       [],

@@ -1,5 +1,11 @@
+import {
+  isJsonMap,
+  type JsonMap,
+  listOrEmpty,
+  requireInt,
+  requireText,
+} from "../../lumo_base/base/extensions/json_read";
 import { HexColor } from "./hex_color";
-import { isJsonMap, type JsonMap, listOrEmpty, requireInt, requireText } from "./scene_json";
 
 /** One scene card of the family's list. */
 export class FamilyScene {

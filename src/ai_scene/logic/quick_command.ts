@@ -1,5 +1,5 @@
+import type { JsonMap } from "../../lumo_base/base/extensions/json_read";
 import type { VeyProduct } from "../../vey_product_kit";
-import type { JsonMap } from "./scene_json";
 import type { CmdSub, SceneSub } from "./scene_records";
 import { type AvailableDeviceInfo, ExecuteItemInfo, Support, sameSelection } from "./support";
 

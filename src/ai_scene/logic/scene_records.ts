@@ -1,10 +1,3 @@
-import { PickerRepeatMode } from "../../lumo_ui_kit";
-import {
-  type VeyProduct,
-  type VeyProductCategory,
-  VeyProductManager,
-  type VeyProductSmartOption,
-} from "../../vey_product_kit";
 import {
   type JsonMap,
   optionalInt,
@@ -14,7 +7,14 @@ import {
   requireInt,
   requireIntList,
   requireText,
-} from "./scene_json";
+} from "../../lumo_base/base/extensions/json_read";
+import { PickerRepeatMode } from "../../lumo_ui_kit";
+import {
+  type VeyProduct,
+  type VeyProductCategory,
+  VeyProductManager,
+  type VeyProductSmartOption,
+} from "../../vey_product_kit";
 
 // A family's scene as the app server serves it: mutable records, which the editing pages change in place before
 // sending the scene back. An absent list stays absent (written back as null); an empty one is written as [].

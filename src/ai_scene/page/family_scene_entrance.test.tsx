@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { HTTPMethod } from "../../lumo_network_kit";
 import { setAppLifecycleState } from "../../platform/ui";
 import { ok, ScenePageRig } from "../testing/scene_page_rig";
-import { FamilySceneEntrance, NOTIFICATION_TIP, SCENES_ROUTE } from "./family_scene_entrance";
+import { FamilySceneEntrance, SCENES_ROUTE } from "./family_scene_entrance";
 import { JOURNAL_ROUTE } from "./journal_list_page";
 import { SCENE_SETTING_ROUTE } from "./scene_setting";
+
+const NOTIFICATION_TIP = "建议开启系统消息推送，接收场景执行结果通知";
 
 let rig: ScenePageRig;
 

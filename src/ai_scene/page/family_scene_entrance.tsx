@@ -14,9 +14,6 @@ import {
   LumoAppBarWidget,
   LumoDialog,
   LumoIcons,
-  LumoNotificationBar,
-  LumoNotificationBarRightIconStyle,
-  LumoNotificationBarStyle,
   LumoScreenUtils,
   LumoSwitch,
   LumoText,
@@ -36,11 +33,11 @@ import { type FamilyScene, FamilySceneData, type RecommendScene } from "../logic
 import { routeArgumentId } from "../logic/route_ids";
 import { ALERT_CODE, SceneApi } from "../logic/scene_api";
 import { DialogUtils } from "../utils/dialog_utils";
+import { NotificationTip } from "../views/notification_tip";
 import { JournalListPage } from "./journal_list_page";
 import { SceneSetting } from "./scene_setting";
 
 export const SCENES_ROUTE = "/smart_family_scenes";
-export const NOTIFICATION_TIP = "建议开启系统消息推送，接收场景执行结果通知";
 
 /** The family's automatic scenes with their switches, or the recommended templates when it has none. */
 export class FamilySceneEntranceState extends BasePageState {
@@ -317,12 +314,7 @@ function SceneList({ state, data }: { state: FamilySceneEntranceState; data: Fam
     <div style={{ paddingTop: 15 }}>
       {state.notificationsAllowed ? null : (
         <div style={{ margin: "0 0 12px" }}>
-          <LumoNotificationBar
-            style={LumoNotificationBarStyle.info}
-            rightIconStyle={LumoNotificationBarRightIconStyle.next}
-            text={NOTIFICATION_TIP}
-            onTap={() => state.openAppSettings()}
-          />
+          <NotificationTip onTap={() => state.openAppSettings()} />
         </div>
       )}
       {data.list.map((scene) => (

@@ -2,6 +2,14 @@ import { type ReactElement, useState } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorPermission } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_permission";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
+import {
+  isJsonMap,
+  type JsonMap,
+  requireInt,
+  requireList,
+  requireText,
+  textListOrEmpty,
+} from "../../lumo_base/base/extensions/json_read";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoWidgetFactory } from "../../lumo_business_component/lumo_widget_factory";
@@ -10,9 +18,6 @@ import {
   LumoAppBar,
   LumoAppBarWidget,
   LumoDialog,
-  LumoNotificationBar,
-  LumoNotificationBarRightIconStyle,
-  LumoNotificationBarStyle,
   LumoScreenUtils,
   LumoText,
   LumoTextStyle,
@@ -23,8 +28,7 @@ import { type LoadStatus, RefreshController } from "../../platform/ui/refresh_co
 import { RefreshList } from "../../platform/ui/refresh_list";
 import { R } from "../assets/r";
 import { LOG_PAGE_SIZE, SceneApi } from "../logic/scene_api";
-import { isJsonMap, type JsonMap, optionalTextList, requireInt, requireList, requireText } from "../logic/scene_json";
-import { NOTIFICATION_TIP } from "./family_scene_entrance";
+import { NotificationTip } from "../views/notification_tip";
 
 export const JOURNAL_ROUTE = "/smart_family_scenes/journal";
 export const PULL_UP_TEXT = "上拉加载更多";
@@ -54,7 +58,7 @@ export class JournalItem {
       requireText(map, "iconUrl"),
       requireText(map, "desc"),
       requireText(map, "sceneResult"),
-      optionalTextList(map, "failedNameList"),
+      textListOrEmpty(map, "failedNameList"),
     );
   }
 
@@ -202,16 +206,9 @@ export class JournalListPageState extends BasePageState {
   }
 }
 
-function NotificationTip({ state }: { state: JournalListPageState }): ReactElement | null {
+function JournalNotificationTip({ state }: { state: JournalListPageState }): ReactElement | null {
   if (state.notificationsAllowed) return null;
-  return (
-    <LumoNotificationBar
-      style={LumoNotificationBarStyle.info}
-      rightIconStyle={LumoNotificationBarRightIconStyle.next}
-      text={NOTIFICATION_TIP}
-      onTap={() => state.openAppSettings()}
-    />
-  );
+  return <NotificationTip onTap={() => state.openAppSettings()} />;
 }
 
 function JournalRow({ state, item }: { state: JournalListPageState; item: JournalItem }): ReactElement {
@@ -328,7 +325,7 @@ function JournalBody({ state }: { state: JournalListPageState }): ReactElement {
   if (items.length === 0) {
     return (
       <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <NotificationTip state={state} />
+        <JournalNotificationTip state={state} />
         <div
           data-testid="no-journal"
           style={{
@@ -357,7 +354,7 @@ function JournalBody({ state }: { state: JournalListPageState }): ReactElement {
       footer={(status) => <Footer status={status} />}
       footerHeight={60}
     >
-      <NotificationTip state={state} />
+      <JournalNotificationTip state={state} />
       <ul style={{ listStyle: "none", margin: 0, padding: 0 }} aria-label="家庭自动场景日志">
         {items.map((item) => (
           <JournalRow key={item.id} state={state} item={item} />

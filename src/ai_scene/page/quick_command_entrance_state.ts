@@ -2,6 +2,7 @@ import type { Subscription } from "rxjs";
 import { AppInitManager } from "../../lumo_app_init_kit/src/app_init_manager";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorNative } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_native";
+import { requireMap } from "../../lumo_base/base/extensions/json_read";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import type { ResponseVM } from "../../lumo_network_kit";
 import { LumoDialog, LumoToast } from "../../lumo_ui_kit";
@@ -20,7 +21,6 @@ import {
 import { QuickCommandHeaderMetrics, SNAP_DELAY_MS, SNAP_DURATION_MS } from "../logic/quick_command_header_metrics";
 import { routeArgumentId } from "../logic/route_ids";
 import { SceneApi } from "../logic/scene_api";
-import { requireMap } from "../logic/scene_json";
 import { SceneSub } from "../logic/scene_records";
 import { type AvailableDeviceInfo, Support } from "../logic/support";
 import { FamilyUtils } from "../utils/family_utils";

@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { AppInitManager } from "../../lumo_app_init_kit/src/app_init_manager";
 import { BasePageState } from "../../lumo_base/base/base_state";
+import { requireMap } from "../../lumo_base/base/extensions/json_read";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoWidgetFactory } from "../../lumo_business_component/lumo_widget_factory";
@@ -16,7 +17,6 @@ import {
 } from "../../lumo_ui_kit";
 import { type AppRoute, type BuildContext, routeWithName } from "../../platform/ui";
 import { ALERT_CODE, ALERT_SHOWN, ALL_SHOWN, SceneApi } from "../logic/scene_api";
-import { requireMap } from "../logic/scene_json";
 import { SceneSub } from "../logic/scene_records";
 import {
   _isComplete,

@@ -1,4 +1,10 @@
-import { type JsonMap, optionalText, requireInt, requireList, requireText } from "./json_read";
+import {
+  type JsonMap,
+  optionalText,
+  requireInt,
+  requireList,
+  requireText,
+} from "../../lumo_base/base/extensions/json_read";
 
 // The home environment page's records. A value of another type than listed fails the whole reply.
 
@@ -67,7 +73,7 @@ export class ConditionRoom {
   static fromJson(map: JsonMap): ConditionRoom {
     return new ConditionRoom(
       requireInt(map, "roomId"),
-      optionalText(map, "roomName"),
+      optionalText(map, "roomName") ?? null,
       requireList(map, "infos", ConditionInfo.fromJson),
     );
   }

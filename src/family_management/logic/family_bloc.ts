@@ -1,5 +1,6 @@
 import { type Observable, Subject } from "rxjs";
 import { AppInitManager } from "../../lumo_app_init_kit/src/app_init_manager";
+import { isJsonMap, type JsonMap, requireList } from "../../lumo_base/base/extensions/json_read";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { ResponseVM } from "../../lumo_network_kit";
 import { VeyFamilyManager, VeyProductManager, type VeySortInfo } from "../../vey_product_kit";
@@ -17,7 +18,6 @@ import {
   type UserInfo,
 } from "./family_records";
 import { type FamilySortInfo, FamilyState } from "./family_state";
-import { isJsonMap, type JsonMap, requireList } from "./json_read";
 import { UserBridgetHelper } from "./user_bridget_helper";
 
 /** The answer of an operation that answers a code when no envelope (or no code) arrived. */

@@ -1,20 +1,18 @@
 import { AddressInfo } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_location";
 import {
-  equalsOf,
   type JsonMap,
-  listEquals,
+  listOrEmpty,
   optionalBool,
-  optionalEquals,
   optionalIndex,
   optionalInt,
-  optionalList,
   optionalText,
   requireIndex,
   requireInt,
   requireList,
   requireMap,
   requireText,
-} from "./json_read";
+} from "../../lumo_base/base/extensions/json_read";
+import { equalsOf, listEquals, optionalEquals } from "./record_equality";
 
 // The family pages' records, read from the app server's replies (and the host's user). They travel with their
 // enumerations as indexes; a record whose required value is missing or of another kind fails to read.
@@ -114,7 +112,7 @@ export class FamilyEquip {
       requireInt(map, "id"),
       requireText(map, "equipId"),
       requireInt(map, "roomId"),
-      optionalText(map, "roomName"),
+      optionalText(map, "roomName") ?? null,
       requireInt(map, "joinTime"),
       FamilyEquipInfo.fromJson(requireMap(map.equipInfo, "equipInfo")),
     );
@@ -179,10 +177,10 @@ export class FamilyInfo implements FamilyInfoFields {
       theme: requireIndex(map, "theme", THEME_TYPES),
       region: region === undefined || region === null ? null : FamilyRegion.fromJson(requireMap(region, "region")),
       roomCount: requireInt(map, "roomCount"),
-      memberList: optionalList(map, "memberList", MemberHeadPic.fromJson),
+      memberList: listOrEmpty(map, "memberList", MemberHeadPic.fromJson),
       familyEquipCount: requireInt(map, "familyEquipCount"),
       createTime: requireInt(map, "createTime"),
-      familyEquipList: optionalList(map, "familyEquipList", FamilyEquip.fromJson),
+      familyEquipList: listOrEmpty(map, "familyEquipList", FamilyEquip.fromJson),
     });
   }
 
@@ -253,13 +251,13 @@ export class FamilyRoom {
 
   static fromJson(map: JsonMap): FamilyRoom {
     return new FamilyRoom({
-      id: optionalInt(map, "id"),
-      familyId: optionalInt(map, "familyId"),
-      name: optionalText(map, "name"),
+      id: optionalInt(map, "id") ?? null,
+      familyId: optionalInt(map, "familyId") ?? null,
+      name: optionalText(map, "name") ?? null,
       icon: requireInt(map, "icon"),
       familyEquipList: requireList(map, "familyEquipList", FamilyEquip.fromJson),
-      createTime: optionalInt(map, "createTime"),
-      updateTime: optionalInt(map, "updateTime"),
+      createTime: optionalInt(map, "createTime") ?? null,
+      updateTime: optionalInt(map, "updateTime") ?? null,
     });
   }
 
@@ -305,13 +303,13 @@ export class FamilyMemberInfo {
 
   static fromJson(map: JsonMap): FamilyMemberInfo {
     return new FamilyMemberInfo(
-      optionalInt(map, "pid"),
-      optionalText(map, "uid"),
-      optionalText(map, "name"),
+      optionalInt(map, "pid") ?? null,
+      optionalText(map, "uid") ?? null,
+      optionalText(map, "name") ?? null,
       requireText(map, "headPic"),
-      optionalIndex(map, "type", MEMBER_TYPES),
-      optionalInt(map, "familyId"),
-      optionalInt(map, "inviteTime"),
+      optionalIndex(map, "type", MEMBER_TYPES) ?? null,
+      optionalInt(map, "familyId") ?? null,
+      optionalInt(map, "inviteTime") ?? null,
     );
   }
 
@@ -343,7 +341,7 @@ export class FamilyInviteInfo {
       requireInt(map, "id"),
       requireText(map, "inviterName"),
       requireText(map, "familyName"),
-      optionalList(map, "memberList", FamilyMemberInfo.fromJson),
+      listOrEmpty(map, "memberList", FamilyMemberInfo.fromJson),
     );
   }
 

@@ -8,7 +8,7 @@ import type {
   RoomIcon,
   UserInfo,
 } from "./family_records";
-import { equalsOf, listEquals, optionalEquals } from "./json_read";
+import { equalsOf, listEquals, optionalEquals } from "./record_equality";
 
 /** The room order of every family: family id (decimal text) → {"rs": room ids in display order, other keys kept}. */
 export type FamilySortInfo = ReadonlyMap<string, ReadonlyMap<string, readonly number[]>>;

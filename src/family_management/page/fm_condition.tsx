@@ -4,6 +4,7 @@ import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { openShopLink } from "../../lumo_base/base/extensions/bridge_executor/shop_link";
 import { GenericPop } from "../../lumo_base/base/extensions/generic_pop";
+import { isJsonMap, requireList } from "../../lumo_base/base/extensions/json_read";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
@@ -28,7 +29,6 @@ import { VeyFamilyManager } from "../../vey_product_kit";
 import { R } from "../assets/r";
 import { Api, FAMILY_GONE_CODE } from "../logic/api";
 import { type ConditionInfo, ConditionRoom, GoodsInfo } from "../logic/condition_records";
-import { isJsonMap, requireList } from "../logic/json_read";
 import { inSavedOrder, savedRoomOrder } from "../logic/room_order";
 import { CheckMark } from "../views/check_mark";
 

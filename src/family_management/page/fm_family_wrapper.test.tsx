@@ -31,9 +31,16 @@ test("every route below the provider reads one state holder, made when a page fi
   expect(seen[0]?.isClosed).toBe(true);
 });
 
-test("the family home route's root wrapper is the same provider", () => {
+test("the family home route's registered root wrapper provides the real state holder to its pages", () => {
+  FMFamilyWrapper.provideFamilyBloc(() => new FamilyBloc());
   FMFamilyWrapper.registerWrapper();
-  expect(LumoRouterManager.instance.getMaterialAppWrapperFor(FAMILY_MANAGEMENT_ROUTE)).toBe(
-    FMFamilyWrapper.materialAppWrapper,
-  );
+  const wrap = LumoRouterManager.instance.getMaterialAppWrapperFor(FAMILY_MANAGEMENT_ROUTE);
+  expect(LumoRouterManager.instance.getMaterialAppWrapperFor("/19")).toBeUndefined();
+  if (!wrap) throw new Error("no root wrapper for the family home route");
+  seen.length = 0;
+  const app = renderKitAppWithin((root) => wrap(root), <Page />);
+  expect(seen[0]).toBeInstanceOf(FamilyBloc);
+  expect(seen[0]?.isClosed).toBe(false);
+  app.unmount();
+  expect(seen[0]?.isClosed).toBe(true);
 });

@@ -1,3 +1,4 @@
+import { fieldOf } from "../../lumo_base/base/extensions/json_read";
 import { LumoRecordLogger } from "../../lumo_socket_kit/src/record_logger";
 import { LumoDeviceNetworkStatus, LumoTuyaCommand } from "./lumo_tuya_command";
 import { isPushFor, pushedDataPoint, type TuyaPushSource } from "./tuya_push";
@@ -16,10 +17,6 @@ export interface TuyaPushSocket extends TuyaPushSource {
 
 const log = LumoRecordLogger.of("TuyaDevicePushes");
 
-function field(value: unknown, key: string): unknown {
-  return typeof value === "object" && value !== null ? (value as Record<string, unknown>)[key] : undefined;
-}
-
 /**
  * Reads a push for the device `equipId`: a whole-number "status" under data → "json" → "payload" is an online
  * push (1 online, any other number offline) whatever else the payload holds; otherwise its "code" (text) and
@@ -27,9 +24,9 @@ function field(value: unknown, key: string): unknown {
  * but this device's id), or with neither, is undefined.
  */
 export function readTuyaDevicePush(push: unknown, equipId: string | undefined): TuyaDevicePush | undefined {
-  const json = field(field(field(push, "payload"), "data"), "json");
+  const json = fieldOf(fieldOf(fieldOf(push, "payload"), "data"), "json");
   if (!isPushFor(push, equipId)) return undefined;
-  const status = field(field(json, "payload"), "status");
+  const status = fieldOf(fieldOf(json, "payload"), "status");
   if (typeof status === "number" && Number.isInteger(status)) {
     const networkStatus = status === 1 ? LumoDeviceNetworkStatus.online : LumoDeviceNetworkStatus.offline;
     return { kind: "online", networkStatus };

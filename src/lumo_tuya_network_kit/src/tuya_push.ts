@@ -1,3 +1,4 @@
+import { fieldOf } from "../../lumo_base/base/extensions/json_read";
 import { isTuyaValue, type TuyaValue } from "./lumo_tuya_command";
 
 /**
@@ -16,16 +17,12 @@ export interface PushedDataPoint {
   readonly equipId: string | undefined;
 }
 
-function field(value: unknown, key: string): unknown {
-  return typeof value === "object" && value !== null ? (value as Record<string, unknown>)[key] : undefined;
-}
-
 /**
  * Whether a push is for the device `equipId`: it names none, or names it by its text (or a whole number of the
  * same digits). A push naming anything else, of whatever kind, is another device's.
  */
 export function isPushFor(push: unknown, equipId: string | undefined): boolean {
-  const named = field(field(field(field(push, "payload"), "data"), "json"), "equipId");
+  const named = fieldOf(fieldOf(fieldOf(fieldOf(push, "payload"), "data"), "json"), "equipId");
   if (named === undefined) return true;
   if (equipId === undefined) return false;
   return named === equipId || (typeof named === "number" && Number.isSafeInteger(named) && String(named) === equipId);
@@ -33,11 +30,11 @@ export function isPushFor(push: unknown, equipId: string | undefined): boolean {
 
 /** The {code, value} under the push's data "json" → "payload"; undefined for any other push. */
 export function pushedDataPoint(push: unknown): PushedDataPoint | undefined {
-  const json = field(field(field(push, "payload"), "data"), "json");
-  const payload = field(json, "payload");
-  const code = field(payload, "code");
-  const value = field(payload, "value");
+  const json = fieldOf(fieldOf(fieldOf(push, "payload"), "data"), "json");
+  const payload = fieldOf(json, "payload");
+  const code = fieldOf(payload, "code");
+  const value = fieldOf(payload, "value");
   if (typeof code !== "string" || value === undefined || value === null || !isTuyaValue(value)) return undefined;
-  const equipId = field(json, "equipId");
+  const equipId = fieldOf(json, "equipId");
   return { code, value, equipId: typeof equipId === "string" ? equipId : undefined };
 }

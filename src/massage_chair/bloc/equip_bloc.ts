@@ -74,11 +74,17 @@ export class EquipBloc {
     return true;
   };
 
+  private readonly _faultListener = (): boolean => {
+    EquipBloc.ui.showFaults();
+    return true;
+  };
+
   constructor() {
     this.log(`EquipBloc -> init #${this.hash}`);
     this.manager = EquipManager._getInstance();
     this.manager.addBleChangeListener(this._bleChangeListener);
     this.manager.addEquipDisconnectListener(this._equipDisconnectListener);
+    this.manager.addFaultListener(this._faultListener);
   }
 
   /** The chair's state each time it is published; the current one first. */
@@ -96,6 +102,7 @@ export class EquipBloc {
     this.log(`EquipBloc -> dispose #${this.hash}`);
     this.manager.removeBleChangeListener(this._bleChangeListener);
     this.manager.removeEquipDisconnectListener(this._equipDisconnectListener);
+    this.manager.removeFaultListener(this._faultListener);
   }
 
   // --- building blocks ---------------------------------------------------------------------------------------

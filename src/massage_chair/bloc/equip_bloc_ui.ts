@@ -17,6 +17,8 @@ export interface EquipBlocUi {
   notice(title: string): void;
   /** "蓝牙连接已断开" with "重新连接" (closes, then runs `onReconnect`) and "取消". */
   askReconnect(onReconnect: () => void): void;
+  /** The fault page, unless one is open or the settings page is. */
+  showFaults(): void;
 }
 
 const noScreen = (what: string) => LumoLogger.llog(`massage_chair: no screen for ${what}`);
@@ -30,4 +32,5 @@ export const logOnlyEquipBlocUi: EquipBlocUi = {
   infoToast: (text) => noScreen(`the toast "${text}"`),
   notice: (title) => noScreen(`the notice "${title}"`),
   askReconnect: () => noScreen("the dialog 蓝牙连接已断开"),
+  showFaults: () => noScreen("the fault page"),
 };

@@ -8,12 +8,10 @@ import {
 } from "../../lumo_base/base/bridge/helper/bluetooth_records";
 import { LumoLogger, LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
-import { LumoUIKit } from "../../lumo_ui_kit/lumo_ui_kit";
 import { BluetoothConfig } from "../config/bluetooth_config";
 import { EquipConfig } from "../config/equip_config";
 import { EquipState, FAULT_PAYLOAD_LENGTH, faultNumbersOf, STATE_PAYLOAD_LENGTH } from "../model/equip_state";
 import { buildRequestString, ChairFrameType, IDENTITY_QUERY, isChairFrame, REFUSED } from "./chair_frames";
-import { FaultPagePort } from "./fault_page_port";
 
 /** Results of `ensureEquipConnection`. */
 export const ConnectResult = {
@@ -47,6 +45,8 @@ const FAULT_FRAME_LENGTH = FAULT_PAYLOAD_LENGTH + 4;
 
 export type BleChangeListener = (isOpen: boolean) => boolean;
 export type EquipDisconnectListener = () => boolean;
+/** Told when the chair reports faults; the first that answers true has shown them. */
+export type FaultListener = () => boolean;
 
 class ManagerDisposed extends Error {
   override readonly name = "ManagerDisposed";
@@ -101,6 +101,7 @@ export class EquipManager {
   isConnecting = false;
   readonly bleChangeListeners: BleChangeListener[] = [];
   readonly equipDisconnectListeners: EquipDisconnectListener[] = [];
+  readonly faultListeners: FaultListener[] = [];
   bleOpenSubscription: Subscription | null = null;
   stateChangeSubscription: Subscription | null = null;
   valueSubscription: Subscription | null = null;
@@ -150,6 +151,15 @@ export class EquipManager {
   removeEquipDisconnectListener(listener: EquipDisconnectListener): void {
     const at = this.equipDisconnectListeners.indexOf(listener);
     if (at >= 0) this.equipDisconnectListeners.splice(at, 1);
+  }
+
+  addFaultListener(listener: FaultListener): void {
+    this.faultListeners.push(listener);
+  }
+
+  removeFaultListener(listener: FaultListener): void {
+    const at = this.faultListeners.indexOf(listener);
+    if (at >= 0) this.faultListeners.splice(at, 1);
   }
 
   // --- connecting ------------------------------------------------------------------------------------------
@@ -504,7 +514,7 @@ export class EquipManager {
   }
 
   private _showEquipError(): void {
-    FaultPagePort.push?.(LumoUIKit.globalContext);
+    for (const listener of [...this.faultListeners]) if (listener()) break;
   }
 
   private _handleStateChange(change: StateChangeDevice): void {

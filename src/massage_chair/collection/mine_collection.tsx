@@ -38,7 +38,7 @@ import { CollectionHelper } from "./collection_helper";
 export const COLLECTION_ROUTE = "mine_collection";
 export const COLLECTION_NAME_ROUTE = "/13/collection/name";
 /** True once the favourites guide was acknowledged. */
-export const COLLECTION_GUIDE_KEY = "massage.chair.collect.program.dialog";
+export const COLLECT_PROGRAM_DIALOG_KEY = "massage.chair.collect.program.dialog";
 /** The loading toast after a favourite started, before the player opens. */
 export const START_TOAST_MS = 2_000;
 export const NAME_MAX_LENGTH = 20;
@@ -122,7 +122,7 @@ export class _MineCollectionState extends BasePageState {
 
   /** The guide opens by itself until it was acknowledged once. */
   async handleGuideDialog(): Promise<void> {
-    const flag = new OnceFlag(COLLECTION_GUIDE_KEY, { log });
+    const flag = new OnceFlag(COLLECT_PROGRAM_DIALOG_KEY, { log });
     if (!(await flag.isDue()) || !this.mounted) return;
     this._showGuide(() => void flag.markShown());
   }

@@ -7,6 +7,7 @@ import { EquipState } from "../model/equip_state";
 import { NormalUtil } from "../util/normal_util";
 import { FootMassageSetter } from "./controls/foot_massage_setter";
 import { GearRangeSlider } from "./controls/gear_range_slider";
+import { showHeatingGuideDialog } from "./heating_guide_dialog";
 import { RunnerSliders } from "./player_rules";
 import { RunnerHeader } from "./runner_header";
 import { UserGuideForPlayer } from "./user_guide_for_player";
@@ -108,7 +109,7 @@ export function AutoProgramRunner({ topInset }: { topInset: number }): ReactElem
   const _onMassageStrengthGearChanged = (g: number) => send(bloc?.setTapSpeed(g));
   const _onAirStrengthGearChanged = (g: number) => send(bloc?.setPressureStrength(g));
   const _onHotFootButtonTap = (on: boolean) =>
-    send(bloc?.setKneeHeat(on), () => void NormalUtil.showHeatingGuide(context));
+    send(bloc?.setKneeHeat(on), () => void NormalUtil.showHeatingGuide(context, showHeatingGuideDialog));
   const _onRollFootButtonTap = (on: boolean) => send(bloc?.setFootRoller(on));
   const _onPauseProgramButtonTap = () => void bloc?.togglePause();
 

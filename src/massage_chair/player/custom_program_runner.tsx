@@ -13,6 +13,7 @@ import { BackMassageHeadsSetter } from "./back_massage_heads_setter";
 import { FootMassageSetter } from "./controls/foot_massage_setter";
 import { GearRangeSlider } from "./controls/gear_range_slider";
 import { ManipulationButton } from "./controls/manipulation_button";
+import { showHeatingGuideDialog } from "./heating_guide_dialog";
 import { headsSetterInfoOf, RunnerSliders, slotOf, wheelBadge } from "./player_rules";
 import { RunnerHeader } from "./runner_header";
 
@@ -87,7 +88,10 @@ export function CustomProgramRunner(): ReactElement {
   const _onMassageModeValueChanged = (m: MassageMode) => void _equipBloc?.setMode(m);
   // Any accepted heat command brings the explanation the first time; it shows once per phone.
   const _onHotFootButtonTap = (on: boolean) =>
-    awaitOrRebuild(_equipBloc?.setKneeHeat(on), () => void NormalUtil.showHeatingGuide(context));
+    awaitOrRebuild(
+      _equipBloc?.setKneeHeat(on),
+      () => void NormalUtil.showHeatingGuide(context, showHeatingGuideDialog),
+    );
   const _onRollFootButtonTap = (on: boolean) => awaitOrRebuild(_equipBloc?.setFootRoller(on));
   const _onPlayProgramButtonTap = (s: EquipState) => {
     if (s.connectState === 1) void _equipBloc?.togglePause();

@@ -59,7 +59,6 @@ export class FaultCodePageState extends BasePageState {
   }
 
   override dispose(): void {
-    FaultCodePage.isShown = false;
     this.stateSubscription?.unsubscribe();
     this.stateSubscription = undefined;
     this.bloc.dispose();
@@ -148,23 +147,20 @@ function FaultCodePageView(): ReactElement {
   );
 }
 
+const faultOnStack = () => LumoNavigationObserveManager.instance.hasRoute(FAULT_ROUTE);
 const faultPageSpec = () => ({ name: FAULT_ROUTE, page: () => <FaultCodePageView /> });
 
 /** The chair's fault page: at most one open, never over the settings page. */
 export const FaultCodePage = {
-  isShown: false,
-
   push(context: BuildContext | null): void {
-    if (!context || FaultCodePage.isShown) return;
-    if (LumoNavigationObserveManager.instance.stack.some((route) => route.name === SETTINGS_ROUTE)) return;
-    FaultCodePage.isShown = true;
+    if (!context || faultOnStack()) return;
+    if (LumoNavigationObserveManager.instance.hasRoute(SETTINGS_ROUTE)) return;
     void context.navigator.push(faultPageSpec());
   },
 
   /** Leaving the settings page: its place goes to the fault page while faults are listed and none is open. */
   pushReplacementForSetting(context: BuildContext, state: EquipState | null | undefined): void {
-    if (state && state.faultCodes.length > 0 && !FaultCodePage.isShown) {
-      FaultCodePage.isShown = true;
+    if (state && state.faultCodes.length > 0 && !faultOnStack()) {
       void context.navigator.pushReplacement(faultPageSpec());
       return;
     }

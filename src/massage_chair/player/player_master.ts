@@ -8,12 +8,11 @@ export const PLAYER_ROUTE = "/13/player";
 export const HOME_ROUTE = "/13";
 const SETTINGS_ROUTE = "/13/setting";
 
-const settingsOnStack = () =>
-  LumoNavigationObserveManager.instance.stack.some((route) => route.name === SETTINGS_ROUTE);
+const settingsOnStack = () => LumoNavigationObserveManager.instance.hasRoute(SETTINGS_ROUTE);
+const playerOnStack = () => LumoNavigationObserveManager.instance.hasRoute(PLAYER_ROUTE);
 
 /** The full player: at most one, never over the settings page; it opens by its named route. */
 export const PlayerMaster = {
-  isShown: false,
   /**
    * The host opened the player route itself, with no home under it: the home that takes its place opens the player
    * once its first connection finds a program running.
@@ -21,8 +20,7 @@ export const PlayerMaster = {
   openOnHomeConnect: false,
 
   push(context: BuildContext): void {
-    if (PlayerMaster.isShown || settingsOnStack()) return;
-    PlayerMaster.isShown = true;
+    if (playerOnStack() || settingsOnStack()) return;
     void context.navigator.pushNamed(PLAYER_ROUTE);
   },
 
@@ -31,11 +29,10 @@ export const PlayerMaster = {
    * the player already lies over it.
    */
   pushReplacement(context: BuildContext): void {
-    if (settingsOnStack() || PlayerMaster.isShown) {
+    if (settingsOnStack() || playerOnStack()) {
       closeRoute(context);
       return;
     }
-    PlayerMaster.isShown = true;
     void context.navigator.pushReplacement({ name: PLAYER_ROUTE });
   },
 };

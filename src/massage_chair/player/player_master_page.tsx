@@ -91,7 +91,7 @@ export class _PlayerMasterState extends BasePageState {
     super.initState();
     addPostFrameCallback(() => {
       if (!this.mounted) return;
-      if (!LumoNavigationObserveManager.instance.stack.some((route) => route.name === HOME_ROUTE)) {
+      if (!LumoNavigationObserveManager.instance.hasRoute(HOME_ROUTE)) {
         // Opened by the host alone: nothing has started the panel or its link. The home does, and brings the
         // player back when the chair runs a program.
         PlayerMaster.openOnHomeConnect = true;
@@ -210,7 +210,6 @@ export class _PlayerMasterState extends BasePageState {
   }
 
   override dispose(): void {
-    PlayerMaster.isShown = false;
     clearTimeout(this._timer);
     this._subscription?.unsubscribe();
     this._subscription = undefined;

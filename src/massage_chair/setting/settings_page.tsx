@@ -255,7 +255,7 @@ export class SettingsPageState extends BasePageState {
   }
 }
 
-export function ChairSettingsPage(): ReactElement {
+export function SettingsPageView(): ReactElement {
   const state = usePageState(() => new SettingsPageState());
   const equipState = useEquipState(state._equipStateBloc);
   useBackGuard(() => {

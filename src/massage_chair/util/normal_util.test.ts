@@ -18,12 +18,11 @@ const program = (id: number, name: string, type: number, params: number) =>
 
 let backend: MemoryPreferencesBackend;
 const shown: BuildContext[] = [];
-const presenter = NormalUtil.heatingGuide;
+const presenter = (context: BuildContext) => shown.push(context);
 
 beforeEach(async () => {
   backend = new MemoryPreferencesBackend();
   Preferences.setInstance(new Preferences(backend));
-  NormalUtil.heatingGuide = (context) => shown.push(context);
   shown.length = 0;
   const groups = [
     new PushProgramGroup("局部", [program(41, "肩颈放松", 1, 12), program(44, "推拿", 1, 26)]),
@@ -37,7 +36,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  NormalUtil.heatingGuide = presenter;
   Preferences.setInstance(null);
 });
 
@@ -127,12 +125,12 @@ test("list equality", () => {
 
 test("the heating guide shows once per phone, also after a restart", async () => {
   const context = {} as BuildContext;
-  await NormalUtil.showHeatingGuide(context);
-  await NormalUtil.showHeatingGuide(context);
+  await NormalUtil.showHeatingGuide(context, presenter);
+  await NormalUtil.showHeatingGuide(context, presenter);
   expect(shown).toHaveLength(1);
   expect(await Preferences.instance().getBool(HEATING_GUIDE_KEY)).toBe(true);
   // A new run of the app reads the same stored preferences.
   Preferences.setInstance(new Preferences(backend));
-  await NormalUtil.showHeatingGuide(context);
+  await NormalUtil.showHeatingGuide(context, presenter);
   expect(shown).toHaveLength(1);
 });

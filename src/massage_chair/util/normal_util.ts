@@ -9,7 +9,7 @@ import { type PushProgram, PushProgramGroup } from "../model/push_program";
 /** Stored true once the leg-and-knee heating guide has been shown on this phone. */
 export const HEATING_GUIDE_KEY = "heating_guide";
 
-/** Shows the heating guide dialog; the panel's entry installs the kit's, which draws the animated picture. */
+/** Shows the heating guide dialog (the player's draws the animated picture). */
 export type HeatingGuidePresenter = (context: BuildContext) => void;
 
 const PART_TEXT = new Map<MassagePart, string>([
@@ -37,9 +37,6 @@ function programKeyOf(state: EquipState): { type: number; params?: number; id?: 
 
 /** Texts of the running program, the pushed program behind it, and the heating guide shown once. */
 export const NormalUtil = {
-  heatingGuide: ((_context) =>
-    LumoLogger.llog("massage_chair: no screen for the heating guide")) as HeatingGuidePresenter,
-
   /** The same list, or lists of equal length with equal elements at every index. */
   listEqual<T>(a: readonly T[] | null | undefined, b: readonly T[] | null | undefined): boolean {
     if (a === b) return true;
@@ -48,9 +45,9 @@ export const NormalUtil = {
   },
 
   /** The first time on this phone; the flag is stored before the dialog opens. */
-  async showHeatingGuide(context: BuildContext): Promise<void> {
+  async showHeatingGuide(context: BuildContext, present: HeatingGuidePresenter): Promise<void> {
     const flag = new OnceFlag(HEATING_GUIDE_KEY, { log: (text) => LumoLogger.llog(`massage_chair: ${text}`) });
-    if (await flag.claim()) NormalUtil.heatingGuide(context);
+    if (await flag.claim()) present(context);
   },
 
   /** "" when nothing runs; "按摩即将完成" in the last 5 s; else "剩余mm:ss". A paused program keeps its time. */

@@ -13,8 +13,11 @@ import { EquipBlocContext } from "../logic/equip/equip_bloc_context";
 import { EquipStateUpdated } from "../logic/equip/equip_event";
 import { AcupointGraphic, MoxibustionGuide } from "../logic/equip/equip_model";
 import { FakeControlBloc, FakeEquipBloc } from "../testing/fake_blocs";
-import { CHARGING_TIP, INSTRUCTION_TEXT, MIHomePage } from "./mi_home";
+import { MIHomePage } from "./mi_home";
 import { MoxibustionModeConfig } from "./model/moxibustion_mode_config";
+
+const INSTRUCTION_TEXT = "了解艾灸养生知识，可查看“艾灸指南”和“穴位图解”";
+const CHARGING_TIP = "充电中不可开机使用";
 
 let control: FakeControlBloc;
 let equip: FakeEquipBloc;

@@ -73,8 +73,8 @@ import {
 } from "./components/mi_home_componets/mi_home_geometry";
 import { MoxibustionModeConfig } from "./model/moxibustion_mode_config";
 
-export const INSTRUCTION_TEXT = "了解艾灸养生知识，可查看“艾灸指南”和“穴位图解”";
-export const CHARGING_TIP = "充电中不可开机使用";
+const INSTRUCTION_TEXT = "了解艾灸养生知识，可查看“艾灸指南”和“穴位图解”";
+const CHARGING_TIP = "充电中不可开机使用";
 export const SETTINGS_ROWS = { guide: "艾灸指南", acupoint: "穴位图解", consumable: "耗材购买" } as const;
 
 const BRAND = 0xff535edc;

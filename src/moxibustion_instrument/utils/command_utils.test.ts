@@ -22,6 +22,9 @@ import { recordingMoxibustionUi } from "../testing/recording_ui";
 import { CommandUtils } from "./command_utils";
 import { MoxibustionUiPort } from "./moxibustion_ui";
 
+/** The frames and tables of one control state holder, made anew after each test. */
+let commands = new CommandUtils();
+
 const DEVICE = new BluetoothDevice("LMB14A0001", "C8:47:8C:14:00:01");
 let bridge: ScriptedBridge;
 let ui: ReturnType<typeof recordingMoxibustionUi>;
@@ -53,7 +56,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  CommandUtils.resetForTests();
+  commands = new CommandUtils();
   MoxibustionUiPort.reset();
   LumoLoggerConfig.resetForTests();
 });
@@ -61,37 +64,37 @@ afterEach(() => {
 describe("command frames", () => {
   const d = DEVICE;
   const rows: [string, number, () => Promise<unknown>, string][] = [
-    ["data request", 25, () => CommandUtils.requestEquipData(d), "FF 08 04 00 00 00 04 EF"],
-    ["data request", 14, () => CommandUtils.requestEquipData(d), "FF 08 06 00 00 00 06 EF"],
-    ["power on", 25, () => CommandUtils.togglePower(d, true), "FF 08 01 31 30 30 92 EF"],
-    ["power on", 14, () => CommandUtils.togglePower(d, true), "FF 08 04 31 31 31 97 EF"],
-    ["power off", 25, () => CommandUtils.togglePower(d, false), "FF 08 01 30 30 30 91 EF"],
-    ["power off", 14, () => CommandUtils.togglePower(d, false), "FF 08 04 30 30 30 94 EF"],
-    ["temperature 125", 25, () => CommandUtils.changeTemperature(d, false, 125), "FF 08 03 31 32 35 9B EF"],
-    ["time 30", 25, () => CommandUtils.changeTime(d, true, 30), "FF 08 02 30 33 30 95 EF"],
-    ["temperature step up", 14, () => CommandUtils.changeTemperature(d, true, 999), "FF 08 02 32 32 32 98 EF"],
-    ["temperature step down", 14, () => CommandUtils.changeTemperature(d, false, 5), "FF 08 02 31 31 31 95 EF"],
-    ["time step up", 14, () => CommandUtils.changeTime(d, true, 0), "FF 08 01 32 32 32 97 EF"],
-    ["mode Hot", 14, () => CommandUtils.switchMode(d, MoxibustionMode.Hot), "FF 08 03 30 30 34 97 EF"],
-    ["mode Indirect", 25, () => CommandUtils.switchMode(d, MoxibustionMode.Indirect), "FF 08 06 30 30 32 98 EF"],
-    ["lock on", 14, () => CommandUtils.toggleKeyLock(d, true), "FF 08 09 30 30 30 99 EF"],
-    ["lock off", 14, () => CommandUtils.toggleKeyLock(d, false), "FF 08 09 31 31 31 9C EF"],
-    ["lock on", 25, () => CommandUtils.toggleKeyLock(d, true), "FF 08 05 30 30 30 95 EF"],
-    ["lock off", 25, () => CommandUtils.toggleKeyLock(d, false), "FF 08 05 31 30 30 96 EF"],
-    ["screen on", 25, () => CommandUtils.toggleScreenMode(d, true), "FF 08 07 30 30 30 97 EF"],
-    ["screen off", 25, () => CommandUtils.toggleScreenMode(d, false), "FF 08 07 30 30 31 98 EF"],
-    ["red light", 14, () => CommandUtils.toggleRedLight(d), "FF 08 05 00 00 00 05 EF"],
+    ["data request", 25, () => commands.requestEquipData(d), "FF 08 04 00 00 00 04 EF"],
+    ["data request", 14, () => commands.requestEquipData(d), "FF 08 06 00 00 00 06 EF"],
+    ["power on", 25, () => commands.togglePower(d, true), "FF 08 01 31 30 30 92 EF"],
+    ["power on", 14, () => commands.togglePower(d, true), "FF 08 04 31 31 31 97 EF"],
+    ["power off", 25, () => commands.togglePower(d, false), "FF 08 01 30 30 30 91 EF"],
+    ["power off", 14, () => commands.togglePower(d, false), "FF 08 04 30 30 30 94 EF"],
+    ["temperature 125", 25, () => commands.changeTemperature(d, false, 125), "FF 08 03 31 32 35 9B EF"],
+    ["time 30", 25, () => commands.changeTime(d, true, 30), "FF 08 02 30 33 30 95 EF"],
+    ["temperature step up", 14, () => commands.changeTemperature(d, true, 999), "FF 08 02 32 32 32 98 EF"],
+    ["temperature step down", 14, () => commands.changeTemperature(d, false, 5), "FF 08 02 31 31 31 95 EF"],
+    ["time step up", 14, () => commands.changeTime(d, true, 0), "FF 08 01 32 32 32 97 EF"],
+    ["mode Hot", 14, () => commands.switchMode(d, MoxibustionMode.Hot), "FF 08 03 30 30 34 97 EF"],
+    ["mode Indirect", 25, () => commands.switchMode(d, MoxibustionMode.Indirect), "FF 08 06 30 30 32 98 EF"],
+    ["lock on", 14, () => commands.toggleKeyLock(d, true), "FF 08 09 30 30 30 99 EF"],
+    ["lock off", 14, () => commands.toggleKeyLock(d, false), "FF 08 09 31 31 31 9C EF"],
+    ["lock on", 25, () => commands.toggleKeyLock(d, true), "FF 08 05 30 30 30 95 EF"],
+    ["lock off", 25, () => commands.toggleKeyLock(d, false), "FF 08 05 31 30 30 96 EF"],
+    ["screen on", 25, () => commands.toggleScreenMode(d, true), "FF 08 07 30 30 30 97 EF"],
+    ["screen off", 25, () => commands.toggleScreenMode(d, false), "FF 08 07 30 30 31 98 EF"],
+    ["red light", 14, () => commands.toggleRedLight(d), "FF 08 05 00 00 00 05 EF"],
   ];
 
   test.each(rows)("%s of %i is written as %s", async (_name, product, run, frame) => {
-    CommandUtils.setProduct({ id: product });
+    commands.setProduct({ id: product });
     await run();
     expect(written()).toEqual([frameText(frame)]);
   });
 
   test("the data request of 25 is the text of the example", async () => {
-    CommandUtils.setProduct({ id: 25 });
-    await CommandUtils.requestEquipData(DEVICE);
+    commands.setProduct({ id: 25 });
+    await commands.requestEquipData(DEVICE);
     expect(written()).toEqual(["0xff080400000004ef"]);
   });
 
@@ -118,72 +121,82 @@ describe("command frames", () => {
 
 describe("commands that cannot be built", () => {
   test.each([
-    ["Warm on 25", 25, () => CommandUtils.switchMode(DEVICE, MoxibustionMode.Warm)],
-    ["screen on 14", 14, () => CommandUtils.toggleScreenMode(DEVICE, true)],
-    ["red light on 25", 25, () => CommandUtils.toggleRedLight(DEVICE)],
-    ["any command of an unknown product", 99, () => CommandUtils.togglePower(DEVICE, true)],
+    ["Warm on 25", 25, () => commands.switchMode(DEVICE, MoxibustionMode.Warm)],
+    ["screen on 14", 14, () => commands.toggleScreenMode(DEVICE, true)],
+    ["red light on 25", 25, () => commands.toggleRedLight(DEVICE)],
+    ["any command of an unknown product", 99, () => commands.togglePower(DEVICE, true)],
   ])("%s fails with 'type is null' and writes nothing", async (_name, product, run) => {
-    CommandUtils.setProduct({ id: product });
+    commands.setProduct({ id: product });
     await expect(run()).rejects.toThrow("type is null");
     expect(written()).toEqual([]);
   });
 
   test("the data request of an unknown product names itself", async () => {
-    CommandUtils.setProduct({ id: 99 });
-    await expect(CommandUtils.requestEquipData(DEVICE)).rejects.toThrow("requestData is null");
+    commands.setProduct({ id: 99 });
+    await expect(commands.requestEquipData(DEVICE)).rejects.toThrow("requestData is null");
   });
 
   test("without a product every command and the frame dispatch fail with 'Product is null'", async () => {
-    await expect(CommandUtils.togglePower(DEVICE, true)).rejects.toThrow("Product is null");
-    await expect(CommandUtils.requestEquipData(undefined)).rejects.toThrow("Product is null");
-    expect(() => CommandUtils.handleFrame({ add: () => {} }, bytes("FF 08 01 00 00 00 01 EF"))).toThrow(
-      "Product is null",
-    );
+    await expect(commands.togglePower(DEVICE, true)).rejects.toThrow("Product is null");
+    await expect(commands.requestEquipData(undefined)).rejects.toThrow("Product is null");
+    expect(() => commands.handleFrame({ add: () => {} }, bytes("FF 08 01 00 00 00 01 EF"))).toThrow("Product is null");
     expect(written()).toEqual([]);
   });
 
   test("without a device a command gives false, writes nothing and shows nothing", async () => {
-    CommandUtils.setProduct({ id: 14 });
-    expect(await CommandUtils.togglePower(undefined, true)).toBe(false);
+    commands.setProduct({ id: 14 });
+    expect(await commands.togglePower(undefined, true)).toBe(false);
     expect([written(), ui.toasts]).toEqual([[], []]);
   });
 
   test("a refused write shows 操作失败 and gives false; a later write goes through", async () => {
-    CommandUtils.setProduct({ id: 25 });
+    commands.setProduct({ id: 25 });
     host({ code: -18 });
-    expect(await CommandUtils.togglePower(DEVICE, true)).toBe(false);
+    expect(await commands.togglePower(DEVICE, true)).toBe(false);
     expect(ui.toasts).toEqual([["error", "操作失败"]]);
     host();
-    expect(await CommandUtils.togglePower(DEVICE, true)).toBe(true);
+    expect(await commands.togglePower(DEVICE, true)).toBe(true);
     expect(ui.toasts).toHaveLength(1);
   });
 });
 
 describe("product tables", () => {
   test("25 takes its range and targets, and a later 14 puts back the first model's", () => {
-    expect(CommandUtils.temperatureRange).toEqual([40, 170]);
-    CommandUtils.setProduct({ id: 25 });
-    expect(CommandUtils.temperatureRange).toEqual([40, 180]);
-    expect(CommandUtils.targetTemperatureMap.get(MoxibustionMode.Comfort)).toBe(110);
-    expect(CommandUtils.targetTemperatureMap.get(MoxibustionMode.Hot)).toBe(180);
-    CommandUtils.setProduct({ id: 14 });
-    expect(CommandUtils.temperatureRange).toEqual([40, 170]);
-    expect(MoxibustionMode.values.map((mode) => CommandUtils.targetTemperatureMap.get(mode) ?? null)).toEqual([
+    expect(commands.temperatureRange).toEqual([40, 170]);
+    commands.setProduct({ id: 25 });
+    expect(commands.temperatureRange).toEqual([40, 180]);
+    expect(commands.targetTemperatureMap.get(MoxibustionMode.Comfort)).toBe(110);
+    expect(commands.targetTemperatureMap.get(MoxibustionMode.Hot)).toBe(180);
+    commands.setProduct({ id: 14 });
+    expect(commands.temperatureRange).toEqual([40, 170]);
+    expect(MoxibustionMode.values.map((mode) => commands.targetTemperatureMap.get(mode) ?? null)).toEqual([
       null,
       120,
       120,
       150,
       170,
     ]);
-    expect(CommandUtils.targetTemperatureMap.get(MoxibustionMode.Custom)).toBeUndefined();
+    expect(commands.targetTemperatureMap.get(MoxibustionMode.Custom)).toBeUndefined();
+  });
+
+  test("each holder keeps the tables of its own product", () => {
+    const first = new CommandUtils();
+    const second = new CommandUtils();
+    first.setProduct({ id: 14 });
+    second.setProduct({ id: 25 });
+    expect([first.temperatureRange, second.temperatureRange]).toEqual([
+      [40, 170],
+      [40, 180],
+    ]);
+    expect([first.product?.id, commands.product]).toEqual([14, undefined]);
   });
 });
 
 describe("notifications", () => {
   function decode(product: number, value: unknown): string[] {
-    CommandUtils.setProduct({ id: product });
+    commands.setProduct({ id: product });
     const events: ControlEvent[] = [];
-    for (const frame of CommandUtils.framesOf(value)) CommandUtils.handleFrame({ add: (e) => events.push(e) }, frame);
+    for (const frame of CommandUtils.framesOf(value)) commands.handleFrame({ add: (e) => events.push(e) }, frame);
     return events.map(String);
   }
 

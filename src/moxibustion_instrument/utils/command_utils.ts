@@ -135,24 +135,28 @@ const LONGEST_TIME = 60;
 type ValueKind = "time" | "setTemperature" | "temperature" | "battery";
 
 /** What each model can report of a value; anything else is a broken frame, not a reading. */
-function rangeOf(kind: ValueKind): readonly [number, number] {
+function rangeOf(kind: ValueKind, temperatures: readonly [number, number]): readonly [number, number] {
   switch (kind) {
     case "time":
       return [0, LONGEST_TIME];
     case "setTemperature":
-      return CommandUtils.temperatureRange;
+      return temperatures;
     case "temperature":
-      return [0, CommandUtils.temperatureRange[1]];
+      return [0, temperatures[1]];
     case "battery":
       return [0, 100];
   }
 }
 
 /** The three data bytes read as decimal digits, or undefined (logged) when one is no digit or the value is out of range. */
-function digitValue(frame: readonly number[], kind: ValueKind): number | undefined {
+function digitValue(
+  frame: readonly number[],
+  kind: ValueKind,
+  temperatures: readonly [number, number],
+): number | undefined {
   const digits = [digitOf(frame[3]), digitOf(frame[4]), digitOf(frame[5])];
   const [d0, d1, d2] = digits;
-  const [min, max] = rangeOf(kind);
+  const [min, max] = rangeOf(kind, temperatures);
   const value = d0 === undefined || d1 === undefined || d2 === undefined ? undefined : d0 * 100 + d1 * 10 + d2;
   if (value === undefined || value < min || value > max) {
     LumoLogger.llog(`moxibustion: frame ${formatHexString(frame)} dropped, ${kind} not in ${min}..${max}`);
@@ -166,33 +170,34 @@ function valueEvent<T extends ControlEvent>(
   frame: readonly number[],
   kind: ValueKind,
   make: (value: number) => T,
+  temperatures: readonly [number, number],
 ): T | undefined {
-  const value = digitValue(frame, kind);
+  const value = digitValue(frame, kind, temperatures);
   return value === undefined ? undefined : make(value);
 }
 
 /**
- * The instrument's command frames and notification decoding for both models. Process-wide: the product and its
- * tables are shared by every control state holder, and each `setProduct` puts in the tables of its product.
+ * The instrument's command frames and notification decoding for both models. Each control state holder has its
+ * own, and its `setProduct` puts in the tables of its product; the frame helpers that need no product are static.
  */
 export class CommandUtils {
-  private static _product: Pick<Product, "id"> | undefined;
   private static _helper: BluetoothBridgeHelper | undefined;
+  private _product: Pick<Product, "id"> | undefined;
 
   /** The target temperature a user may set, [minimum, maximum] in °C. */
-  static temperatureRange: readonly [number, number] = TEMPERATURE_RANGE_14;
+  temperatureRange: readonly [number, number] = TEMPERATURE_RANGE_14;
   /** The fixed target temperature of each preset mode; `Custom` has none. */
-  static targetTemperatureMap: ReadonlyMap<MoxibustionMode, number> = TARGETS_14;
+  targetTemperatureMap: ReadonlyMap<MoxibustionMode, number> = TARGETS_14;
 
-  static get product(): Pick<Product, "id"> | undefined {
-    return CommandUtils._product;
+  get product(): Pick<Product, "id"> | undefined {
+    return this._product;
   }
 
-  static setProduct(product: Pick<Product, "id"> | undefined): void {
-    CommandUtils._product = product;
+  setProduct(product: Pick<Product, "id"> | undefined): void {
+    this._product = product;
     const second = product?.id === PRODUCT_25;
-    CommandUtils.temperatureRange = second ? TEMPERATURE_RANGE_25 : TEMPERATURE_RANGE_14;
-    CommandUtils.targetTemperatureMap = second ? TARGETS_25 : TARGETS_14;
+    this.temperatureRange = second ? TEMPERATURE_RANGE_25 : TEMPERATURE_RANGE_14;
+    this.targetTemperatureMap = second ? TARGETS_25 : TARGETS_14;
   }
 
   /** Lives as long as the module: it serves only these writes. */
@@ -203,70 +208,66 @@ export class CommandUtils {
 
   // --- commands ---------------------------------------------------------------------------------------------
 
-  static async togglePower(device: BluetoothDevice | undefined, on: boolean): Promise<boolean> {
-    const { id, command } = CommandUtils.lookUp("power");
+  async togglePower(device: BluetoothDevice | undefined, on: boolean): Promise<boolean> {
+    const { id, command } = this.lookUp("power");
     const data = on ? ascii(id === PRODUCT_25 ? "100" : "111") : ascii("000");
     return CommandUtils._sendRequest(device, command, data);
   }
 
-  static async switchMode(device: BluetoothDevice | undefined, mode: MoxibustionMode): Promise<boolean> {
-    const { id, command } = CommandUtils.lookUp("mode");
+  async switchMode(device: BluetoothDevice | undefined, mode: MoxibustionMode): Promise<boolean> {
+    const { id, command } = this.lookUp("mode");
     const digit = _modeCode.get(id)?.get(mode);
     if (digit === undefined) throw new CommandError("type is null");
     return CommandUtils._sendRequest(device, command, [ASCII_0, ASCII_0, digit]);
   }
 
   /** The first model steps by its own amount ('2' up, '1' down); the second takes the new value. */
-  static async changeTemperature(
-    device: BluetoothDevice | undefined,
-    increase: boolean,
-    value: number,
-  ): Promise<boolean> {
-    return CommandUtils.change("temp", device, increase, value);
+  async changeTemperature(device: BluetoothDevice | undefined, increase: boolean, value: number): Promise<boolean> {
+    return this.change("temp", device, increase, value);
   }
 
-  static async changeTime(device: BluetoothDevice | undefined, increase: boolean, value: number): Promise<boolean> {
-    return CommandUtils.change("time", device, increase, value);
+  async changeTime(device: BluetoothDevice | undefined, increase: boolean, value: number): Promise<boolean> {
+    return this.change("time", device, increase, value);
   }
 
   /** The instrument takes '0','0','0' as "lock". */
-  static async toggleKeyLock(device: BluetoothDevice | undefined, on: boolean): Promise<boolean> {
-    const { id, command } = CommandUtils.lookUp("keyLock");
+  async toggleKeyLock(device: BluetoothDevice | undefined, on: boolean): Promise<boolean> {
+    const { id, command } = this.lookUp("keyLock");
     const data = on ? ascii("000") : ascii(id === PRODUCT_25 ? "100" : "111");
     return CommandUtils._sendRequest(device, command, data);
   }
 
-  static async toggleScreenMode(device: BluetoothDevice | undefined, value: boolean): Promise<boolean> {
-    const { command } = CommandUtils.lookUp("screen");
+  async toggleScreenMode(device: BluetoothDevice | undefined, value: boolean): Promise<boolean> {
+    const { command } = this.lookUp("screen");
     return CommandUtils._sendRequest(device, command, ascii(value ? "000" : "001"));
   }
 
   /** The light toggles on the device: send it only when the light must change. */
-  static async toggleRedLight(device: BluetoothDevice | undefined): Promise<boolean> {
-    const { command } = CommandUtils.lookUp("redLight");
+  async toggleRedLight(device: BluetoothDevice | undefined): Promise<boolean> {
+    const { command } = this.lookUp("redLight");
     return CommandUtils._sendRequest(device, command, [0, 0, 0]);
   }
 
   /** Asks the instrument for its whole state, which it answers with notifications. */
-  static async requestEquipData(device: BluetoothDevice | undefined): Promise<void> {
-    const { command } = CommandUtils.lookUp("requestData", "requestData is null");
+  async requestEquipData(device: BluetoothDevice | undefined): Promise<void> {
+    const { command } = this.lookUp("requestData", "requestData is null");
     await CommandUtils._sendRequest(device, command, [0, 0, 0]);
   }
 
-  private static async change(
+  private async change(
     key: "temp" | "time",
     device: BluetoothDevice | undefined,
     increase: boolean,
     value: number,
   ): Promise<boolean> {
-    const { id, command } = CommandUtils.lookUp(key);
+    const { id, command } = this.lookUp(key);
     const data = id === PRODUCT_25 ? CommandUtils._numberToASCII(value) : increase ? STEP_UP : STEP_DOWN;
     return CommandUtils._sendRequest(device, command, data);
   }
 
   /** The product's id and the command byte of `key`; throws the table's error text when either is missing. */
-  private static lookUp(key: CommandKey, missing = "type is null"): { id: number; command: number } {
-    const product = CommandUtils._product;
+  private lookUp(key: CommandKey, missing = "type is null"): { id: number; command: number } {
+    const product = this._product;
     if (!product) throw new CommandError("Product is null");
     const command = typeCmdMap.get(product.id)?.get(key);
     if (command === undefined) throw new CommandError(missing);
@@ -345,8 +346,8 @@ export class CommandUtils {
   }
 
   /** Decodes one valid frame with the current product's table into `target`. */
-  static handleFrame(target: ControlEventTarget, frame: readonly number[]): void {
-    const product = CommandUtils._product;
+  handleFrame(target: ControlEventTarget, frame: readonly number[]): void {
+    const product = this._product;
     if (!product) throw new CommandError("Product is null");
     if (product.id === PRODUCT_25) CommandUtils._handle25Value(target, frame);
     else CommandUtils._handle14Value(target, frame);
@@ -361,11 +362,6 @@ export class CommandUtils {
     const event = decode25(frame);
     if (event) target.add(event);
   }
-
-  /** Back to no product and the first model's tables; the writing helper stays. */
-  static resetForTests(): void {
-    CommandUtils.setProduct(undefined);
-  }
 }
 
 /** The first model: flags and the mode as plain values in byte 3; power on is reported as 0. */
@@ -373,13 +369,13 @@ function decode14(frame: readonly number[]): ControlEvent | undefined {
   const flag = frame[3];
   switch (frame[2]) {
     case 1:
-      return valueEvent(frame, "time", (v) => new TimeSet(v));
+      return valueEvent(frame, "time", (v) => new TimeSet(v), TEMPERATURE_RANGE_14);
     case 2:
-      return valueEvent(frame, "setTemperature", (v) => new TemperatureSet(v));
+      return valueEvent(frame, "setTemperature", (v) => new TemperatureSet(v), TEMPERATURE_RANGE_14);
     case 4:
-      return valueEvent(frame, "time", (v) => new TimeCountedDown(v));
+      return valueEvent(frame, "time", (v) => new TimeCountedDown(v), TEMPERATURE_RANGE_14);
     case 5:
-      return valueEvent(frame, "temperature", (v) => new TemperatureChanged(v));
+      return valueEvent(frame, "temperature", (v) => new TemperatureChanged(v), TEMPERATURE_RANGE_14);
     case 6:
       return new LightChanged(flag === 1);
     case 7:
@@ -391,7 +387,7 @@ function decode14(frame: readonly number[]): ControlEvent | undefined {
     case 9:
       return new LockChanged(flag === 1);
     case 0x10:
-      return valueEvent(frame, "battery", (v) => new BatteryChanged(v));
+      return valueEvent(frame, "battery", (v) => new BatteryChanged(v), TEMPERATURE_RANGE_14);
     default:
       return undefined;
   }
@@ -402,15 +398,15 @@ function decode25(frame: readonly number[]): ControlEvent | undefined {
   const digit = frame[5];
   switch (frame[2]) {
     case 1:
-      return valueEvent(frame, "time", (v) => new TimeSet(v));
+      return valueEvent(frame, "time", (v) => new TimeSet(v), TEMPERATURE_RANGE_25);
     case 2:
-      return valueEvent(frame, "setTemperature", (v) => new TemperatureSet(v));
+      return valueEvent(frame, "setTemperature", (v) => new TemperatureSet(v), TEMPERATURE_RANGE_25);
     case 3:
       return new ScreenMode(digit === 0x30, true);
     case 4:
-      return valueEvent(frame, "time", (v) => new TimeCountedDown(v));
+      return valueEvent(frame, "time", (v) => new TimeCountedDown(v), TEMPERATURE_RANGE_25);
     case 5:
-      return valueEvent(frame, "temperature", (v) => new TemperatureChanged(v));
+      return valueEvent(frame, "temperature", (v) => new TemperatureChanged(v), TEMPERATURE_RANGE_25);
     case 6:
       return new Charging(true);
     case 7:
@@ -422,7 +418,7 @@ function decode25(frame: readonly number[]): ControlEvent | undefined {
     case 9:
       return new LockChanged(digit === 0x31);
     case 0x10:
-      return valueEvent(frame, "battery", (v) => new BatteryChanged(v));
+      return valueEvent(frame, "battery", (v) => new BatteryChanged(v), TEMPERATURE_RANGE_25);
     default:
       return undefined;
   }

@@ -1,10 +1,10 @@
+import { decodeObject, optionalNumber, requireMap, requireText } from "../../lumo_base/base/extensions/json_read";
 import { HTTPMethod, isJsonMap, type JsonMap, LumoRequest, type ResponseVM } from "../../lumo_network_kit";
 import { ChartData } from "../model/chart_data";
 import { MeasureData, type MeasureReader } from "../model/measure_data";
 import { MeasureRecord } from "../model/measure_record";
 import type { RealTargetRule } from "../model/target_info";
 import { UserInfo } from "../model/user_info";
-import { decodeObject, optionalNumber, requireObject, requireText } from "../utils/scale_json";
 import { DateType } from "./chart_state";
 
 /** The content type the result upload declares. */
@@ -197,7 +197,7 @@ export class ScaleApi {
    * cannot be read throws: the member list is read whole or not at all.
    */
   readMemberList(envelope: ResponseVM | undefined): UserInfo[] | undefined {
-    return successList(envelope)?.map((member, i) => this.readMember(requireObject(member, `list[${i}]`)));
+    return successList(envelope)?.map((member, i) => this.readMember(requireMap(member, `list[${i}]`)));
   }
 
   /** The member of a successful creation reply; undefined without a result object; throws when it cannot be read. */
@@ -222,7 +222,7 @@ export class ScaleApi {
    */
   readPreviousData(envelope: ResponseVM | undefined): MeasureData | undefined {
     if (!isSuccess(envelope) || envelope.result === undefined || envelope.result === null) return undefined;
-    const result = requireObject(envelope.result, "result");
+    const result = requireMap(envelope.result, "result");
     const data = this.config.readMeasure(decodeObject(requireText(result, "data"), "data"));
     return data.withCreateTime(optionalNumber(result, "createTime", "integer"));
   }

@@ -1,5 +1,5 @@
+import { numberOr } from "../../lumo_base/base/extensions/json_read";
 import type { JsonMap } from "../../lumo_network_kit";
-import { numberOr } from "../utils/scale_json";
 
 /** The values an average may carry for the charts. */
 export type ChartValueKey = "weight" | "bmi" | "bfr" | "heartRate";

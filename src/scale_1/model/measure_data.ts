@@ -1,7 +1,7 @@
+import { numberOr } from "../../lumo_base/base/extensions/json_read";
 import type { JsonMap } from "../../lumo_network_kit";
 import type { FieldsOf } from "../utils/fields_of";
 import { RangeUtils } from "../utils/range_utils";
-import { numberOr } from "../utils/scale_json";
 import { Data } from "./data";
 import { WeightUnit, WeightUnitHelper } from "./weight_unit";
 

@@ -1,6 +1,6 @@
+import { decodeObject, optionalNumber, optionalText, requireText } from "../../lumo_base/base/extensions/json_read";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { isJsonMap, type JsonMap } from "../../lumo_network_kit";
-import { decodeObject, optionalNumber, optionalText, requireText } from "../utils/scale_json";
 import { MeasureData, type MeasureReader } from "./measure_data";
 
 /** The first scale's readings; a scale that reads its own way passes its reader. */

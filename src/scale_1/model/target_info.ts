@@ -1,5 +1,5 @@
+import { optionalNumber, requireNumber } from "../../lumo_base/base/extensions/json_read";
 import type { JsonMap } from "../../lumo_network_kit";
-import { optionalNumber, requireNumber } from "../utils/scale_json";
 
 /** Half away from zero, as the platform rounds. */
 function roundHalfAway(value: number): number {

@@ -1,7 +1,13 @@
+import {
+  decodeObject,
+  numberIfAny,
+  numberOr,
+  optionalText,
+  requireNumber,
+} from "../../lumo_base/base/extensions/json_read";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { parseIsoDate, thousandths } from "../../lumo_business_component/lumo_widget_factory_rules";
 import type { JsonMap } from "../../lumo_network_kit";
-import { decodeObject, numberIfAny, numberOr, optionalText, requireNumber } from "../utils/scale_json";
 import { type RealTargetRule, TargetInfo } from "./target_info";
 import { WeightUnit, WeightUnitHelper } from "./weight_unit";
 

@@ -19,12 +19,11 @@ import { LumoNetwork } from "../../../src/lumo_network_kit";
 import { LumoDialog, LumoToast, LumoUIKit } from "../../../src/lumo_ui_kit";
 import { EquipManager } from "../../../src/massage_chair/bloc/equip_manager";
 import { EquipConfig, emptyChairConfig } from "../../../src/massage_chair/config/equip_config";
-import { MassageChairHome, SettingsPage } from "../../../src/massage_chair/massage_chair";
+import { MassageChairHome, SettingsPageView } from "../../../src/massage_chair/massage_chair";
 import { getPageRoute } from "../../../src/massage_chair/massage_chair_player";
 import { GearRangeSliderImages } from "../../../src/massage_chair/player/controls/gear_range_slider";
-import { FaultCodePage } from "../../../src/massage_chair/player/fault_code_page";
 import { PlayerState } from "../../../src/massage_chair/player/player";
-import { PlayerMaster } from "../../../src/massage_chair/player/player_master";
+import { PLAYER_ROUTE } from "../../../src/massage_chair/player/player_master";
 import { MethodChannel, setDefaultEndpoint } from "../../../src/platform/channel";
 import { MemoryPreferencesBackend, Preferences } from "../../../src/platform/storage";
 import { FakeTicker, setTicker } from "../../../src/platform/ui";
@@ -53,6 +52,11 @@ export interface ChairPhone {
  * Blank stand-ins for the gear sliders' step pictures while the test runs (no drawing here); call in `beforeEach`,
  * it puts the real maker back after each test.
  */
+/** Whether the full player is in the navigator's history. */
+export function playerOnStack(): boolean {
+  return LumoNavigationObserveManager.instance.hasRoute(PLAYER_ROUTE);
+}
+
 export function useBlankRampImages(): void {
   const make = GearRangeSliderImages.make;
   GearRangeSliderImages.make = async () => {
@@ -67,7 +71,7 @@ export function useBlankRampImages(): void {
 /** The chair's entries of the route table. */
 const CHAIR_PAGES: RoutePages = {
   MassageChairHome: () => <MassageChairHome />,
-  SettingsPage: () => <SettingsPage />,
+  SettingsPage: () => <SettingsPageView />,
   PlayerMasterRoute: getPageRoute,
 };
 
@@ -165,8 +169,6 @@ export async function startChairPhone({
       bleRadioOf(phone.host).reset();
       phone.close();
       await server.close();
-      FaultCodePage.isShown = false;
-      PlayerMaster.isShown = false;
       PlayerState._lastRunningProgram = -1;
       MassageChairHome.editedName = null;
       EquipConfig.config = emptyChairConfig();

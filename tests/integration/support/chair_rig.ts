@@ -20,7 +20,6 @@ import { EquipBloc, RESET_COLLECTION_KEY } from "../../../src/massage_chair/bloc
 import type { EquipBlocUi, ShownToast } from "../../../src/massage_chair/bloc/equip_bloc_ui";
 import { logOnlyEquipBlocUi } from "../../../src/massage_chair/bloc/equip_bloc_ui";
 import { EquipManager } from "../../../src/massage_chair/bloc/equip_manager";
-import { FaultPagePort } from "../../../src/massage_chair/bloc/fault_page_port";
 import { EquipConfig, emptyChairConfig } from "../../../src/massage_chair/config/equip_config";
 import type { EquipState } from "../../../src/massage_chair/model/equip_state";
 import { MethodChannel } from "../../../src/platform/channel";
@@ -53,6 +52,9 @@ export class RecordingEquipUi implements EquipBlocUi {
   askReconnect(onReconnect: () => void): void {
     this.shown.push("ask: 蓝牙连接已断开");
     this.reconnects.push(onReconnect);
+  }
+  showFaults(): void {
+    this.shown.push("fault page");
   }
 }
 
@@ -90,7 +92,6 @@ export function chairWorld(config: StartConfig = CHAIR_START_CONFIG): ChairWorld
   const chair = simulatedChairOf(world.host);
   if (!chair) throw new Error("the start configuration binds no massage chair");
   const faultPages: number[] = [];
-  FaultPagePort.push = () => faultPages.push(faultPages.length + 1);
   const ui = new RecordingEquipUi();
   EquipBloc.ui = ui;
   const preferences = Preferences.memory();
@@ -98,6 +99,8 @@ export function chairWorld(config: StartConfig = CHAIR_START_CONFIG): ChairWorld
   // The install's first-connection step asks the app server; tests of it set the flag back.
   void preferences.setBool(RESET_COLLECTION_KEY, true);
   const manager = EquipManager._getInstance();
+  // The fault page as the command layers show it: the first listener of the chain.
+  manager.addFaultListener(() => faultPages.push(faultPages.length + 1) > 0);
   const published: EquipState[] = [];
   manager.stateStream.subscribe((state) => published.push(state.copy()));
   return {
@@ -127,7 +130,6 @@ export function chairWorld(config: StartConfig = CHAIR_START_CONFIG): ChairWorld
     close() {
       if (EquipManager.hasInstance) EquipManager._getInstance().dispose();
       world.close();
-      FaultPagePort.push = null;
       EquipBloc.ui = logOnlyEquipBlocUi;
       Preferences.setInstance(null);
       EquipConfig.config = emptyChairConfig();

@@ -19,7 +19,6 @@ import {
   type RecordingMoxibustionUi,
   recordingMoxibustionUi,
 } from "../../../src/moxibustion_instrument/testing/recording_ui";
-import { CommandUtils } from "../../../src/moxibustion_instrument/utils/command_utils";
 import { MoxibustionUiPort } from "../../../src/moxibustion_instrument/utils/moxibustion_ui";
 import { MethodChannel } from "../../../src/platform/channel";
 
@@ -105,7 +104,6 @@ export function moxibustionWorld(
       await bloc.close();
       world.close();
       ControlBloc.onUncaughtError = guard;
-      CommandUtils.resetForTests();
       MoxibustionUiPort.reset();
       vi.useRealTimers();
       LumoLoggerConfig.resetForTests();

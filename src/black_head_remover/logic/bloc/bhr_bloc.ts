@@ -9,6 +9,7 @@ import type { NetworkStatus } from "../../../lumo_base/base/bridge/helper/networ
 import { BridgeExecutorNetwork } from "../../../lumo_base/base/extensions/bridge_executor/bridge_executor_network";
 import { BridgeExecutorRouter } from "../../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
+import { withQueryParameter } from "../../../lumo_base/base/extensions/query_parameter";
 import { textForm } from "../../../lumo_base/base/extensions/text_form";
 import { LumoNetwork } from "../../../lumo_network_kit/lumo_network";
 import { availableCameras, CameraController, type CameraDescription, ResolutionPreset } from "../../../platform/camera";
@@ -165,13 +166,7 @@ function snFrom(ssid: string): string | undefined {
 /** The address with its "equipId" set to the equipment's; "" without either, or for an address that cannot be read. */
 export function withEquipId(url: unknown, equipmentId: string | undefined): string {
   if (typeof url !== "string" || url === "" || equipmentId === undefined) return "";
-  try {
-    const parsed = new URL(url);
-    parsed.searchParams.set("equipId", equipmentId);
-    return parsed.toString();
-  } catch {
-    return "";
-  }
+  return withQueryParameter(url, "equipId", equipmentId) ?? "";
 }
 
 const log = (text: string) => LumoLogger.llog(`❌ ${text}`);

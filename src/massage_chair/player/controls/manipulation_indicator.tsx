@@ -77,7 +77,8 @@ export const ManipulationIndicator = memo(
     bloc,
     manipulations,
   }: {
-    bloc: EquipBloc | null;
+    /** Only the chair's state stream is read. */
+    bloc: Pick<EquipBloc, "stream"> | null;
     manipulations: Manipulation[];
   }): ReactElement {
     const [running, setRunning] = useState(manipulations);

@@ -3,7 +3,6 @@ import { Profiler } from "react";
 import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeTicker, setTicker, type Ticker } from "../../../platform/ui";
-import type { EquipBloc } from "../../bloc/equip_bloc";
 import { Manipulation } from "../../enum/manipulation";
 import { EquipState } from "../../model/equip_state";
 import { stateFrame } from "../../testing/chair_frames_fixture";
@@ -188,7 +187,7 @@ describe("the manipulation indicator", () => {
 
   function indicator(first: EquipState) {
     const subject = new BehaviorSubject(first);
-    const bloc = { stream: subject } as unknown as EquipBloc;
+    const bloc = { stream: subject };
     render(<ManipulationIndicator bloc={bloc} manipulations={first.getRunningManipulations()} />);
     return subject;
   }
@@ -220,7 +219,7 @@ describe("the manipulation indicator", () => {
 
   test("a state with the same manipulations in the same order rebuilds nothing and keeps the pulse going", async () => {
     const subject = new BehaviorSubject(chair({ 4: 0x05 }));
-    const bloc = { stream: subject } as unknown as EquipBloc;
+    const bloc = { stream: subject };
     let commits = 0;
     render(
       <Profiler id="indicator" onRender={() => commits++}>

@@ -101,6 +101,8 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
     });
   };
 
+  /** This holder's frames and tables, for the product its start configuration names. */
+  readonly commands = new CommandUtils();
   equipData: EquipData | undefined;
   connectedDevice: BluetoothDevice | undefined;
   initializerConfig: InitializerConfig | undefined;
@@ -139,7 +141,7 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
     if (this.initializerConfig) return false;
     const { initializerConfig } = await this._initCompletion();
     this.initializerConfig = initializerConfig;
-    CommandUtils.setProduct(initializerConfig.product);
+    this.commands.setProduct(initializerConfig.product);
     if (this.equipData) return false;
     const sn = initializerConfig.equipment?.sn;
     if (!sn) return false;
@@ -228,7 +230,7 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
 
   private _handleCharacteristicValueChange(value: readonly number[]): void {
     for (const frame of CommandUtils.framesOf(value)) {
-      CommandUtils.handleFrame(this, frame);
+      this.commands.handleFrame(this, frame);
       this._waitEquipData();
     }
   }
@@ -243,7 +245,7 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
   }
 
   private _requestEquipData(): Promise<void> {
-    return CommandUtils.requestEquipData(this.connectedDevice);
+    return this.commands.requestEquipData(this.connectedDevice);
   }
 
   private _handleStateChange(connected: boolean): void {
@@ -295,21 +297,21 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
       publish();
     } else if (event instanceof PowerTurnedOn || event instanceof PowerTurnedOff) {
       const on = event instanceof PowerTurnedOn;
-      if (await CommandUtils.togglePower(device, on)) this.changed((d) => (d.isPowerOn = on), publish);
+      if (await this.commands.togglePower(device, on)) this.changed((d) => (d.isPowerOn = on), publish);
     } else if (event instanceof ModeSet) {
-      if (await CommandUtils.switchMode(device, event.mode)) this.changed((d) => (d.mode = event.mode), publish);
+      if (await this.commands.switchMode(device, event.mode)) this.changed((d) => (d.mode = event.mode), publish);
     } else if (event instanceof LightOpened || event instanceof LightClosed) {
       const on = event instanceof LightOpened;
       if (!data || data.isLightOn === on) return;
-      if (await CommandUtils.toggleRedLight(device)) this.changed((d) => (d.isLightOn = on), publish);
+      if (await this.commands.toggleRedLight(device)) this.changed((d) => (d.isLightOn = on), publish);
     } else if (event instanceof LockOpened || event instanceof LockClosed) {
       const on = event instanceof LockOpened;
-      if (await CommandUtils.toggleKeyLock(device, on)) this.changed((d) => (d.isLocked = on), publish);
+      if (await this.commands.toggleKeyLock(device, on)) this.changed((d) => (d.isLocked = on), publish);
     } else if (event instanceof ScreenMode) {
       // The instrument reports its screen after every screen command: echoing a report of the value already
       // held would write forever, so only a report that differs is written back.
       if (event.fromDevice && data?.screenMode === event.value) return;
-      if (await CommandUtils.toggleScreenMode(device, event.value)) {
+      if (await this.commands.toggleScreenMode(device, event.value)) {
         this.changed((d) => (d.screenMode = event.value), publish);
       }
     } else if (event instanceof StepEvent) {
@@ -347,8 +349,8 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
       data: this.equipData,
       isConnected: this.connectedDevice !== undefined,
       timeRange: this.timeRange,
-      temperatureRange: CommandUtils.temperatureRange,
-      targetTemperatureMap: CommandUtils.targetTemperatureMap,
+      temperatureRange: this.commands.temperatureRange,
+      targetTemperatureMap: this.commands.targetTemperatureMap,
     });
   }
 
@@ -368,7 +370,7 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
     const [min, max] = this.timeRange;
     if (!d || d.mode !== MoxibustionMode.Custom || (up ? d.workTime >= max : d.workTime <= min)) return false;
     const next = stepWithin(d.workTime, up, min, max);
-    if (!(await CommandUtils.changeTime(this.connectedDevice, up, next))) return false;
+    if (!(await this.commands.changeTime(this.connectedDevice, up, next))) return false;
     d.workTime = next;
     this.add(new TimeSet(next));
     if (d.mode === MoxibustionMode.Custom && (up ? next >= max : next <= min)) {
@@ -381,12 +383,12 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
   private async temperatureStep(up: boolean): Promise<boolean> {
     // Without the device's values there is nothing to step; the time steps ask the same.
     const d = this.equipData;
-    const [min, max] = CommandUtils.temperatureRange;
+    const [min, max] = this.commands.temperatureRange;
     if (!d || d.mode !== MoxibustionMode.Custom || (up ? d.targetTemperature >= max : d.targetTemperature <= min)) {
       return false;
     }
     const next = stepWithin(d.targetTemperature, up, min, max);
-    if (!(await CommandUtils.changeTemperature(this.connectedDevice, up, next))) return false;
+    if (!(await this.commands.changeTemperature(this.connectedDevice, up, next))) return false;
     d.targetTemperature = next;
     this.add(new TemperatureSet(next));
     if (d.mode === MoxibustionMode.Custom && (up ? next >= max : next <= min)) {

@@ -6,6 +6,7 @@ import {
   type Product,
 } from "../../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLoggerConfig } from "../../../lumo_base/base/extensions/logger";
+import { withQueryParameter } from "../../../lumo_base/base/extensions/query_parameter";
 import { textForm } from "../../../lumo_base/base/extensions/text_form";
 import { isJsonMap, type ResponseVM } from "../../../lumo_network_kit";
 import { Bloc, type Emitter } from "../../../platform/state";
@@ -149,17 +150,9 @@ export class EquipBloc extends Bloc<EquipEvent, EquipState> {
   _parseEquipId(address: string | undefined): string {
     const equipId = this.equipment?.id;
     if (address === undefined || !equipId) return "";
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
-      LumoLoggerConfig.lumoLog(`moxibustion: not an address: ${address}`);
-      return "";
-    }
-    const query = new Map(url.searchParams);
-    query.set("equipId", equipId);
-    url.search = new URLSearchParams([...query]).toString();
-    return url.toString();
+    const url = withQueryParameter(address, "equipId", equipId, { oneValuePerKey: true });
+    if (url === undefined) LumoLoggerConfig.lumoLog(`moxibustion: not an address: ${address}`);
+    return url ?? "";
   }
 
   _buildEquipState(): EquipState {

@@ -1,4 +1,5 @@
 import { BaseException } from "../../base_exception";
+import { withQueryParameter } from "../../extensions/query_parameter";
 import { BaseBridgeHelper } from "./base_bridge_helper";
 import { type JsonMap, readInt, readMap, readOptionalMap, readOptionalText, readText } from "./read";
 
@@ -100,9 +101,9 @@ export class InitializerConfig {
   addEquipIdForURL(url: string): string {
     if (!this.equipment) throw new BaseException(undefined, "no equipment");
     if (this.equipment.id === "") return "";
-    const parsed = new URL(url);
-    parsed.searchParams.set("equipId", this.equipment.id);
-    return parsed.toString();
+    const address = withQueryParameter(url, "equipId", this.equipment.id);
+    if (address === undefined) throw new TypeError(`not an absolute address: ${url}`);
+    return address;
   }
 }
 
