@@ -44,6 +44,7 @@ export default defineConfig({
           hookTimeout: 120_000,
           globalSetup: ["tests/e2e/support/warm_deps.ts"],
           maxWorkers: E2E_WORKERS,
+          setupFiles: ["tests/e2e/setup-e2e.ts"],
         },
       },
     ],

@@ -85,6 +85,11 @@ async function startServers(host: string, options: StackOptions) {
   };
 }
 
+/** The dev host page's address on the page server at `host`:`port`, of the sources or of a build. */
+export function devHostAddress(host: string, port: number | undefined, { built = false } = {}): string {
+  return `http://${host}:${port}${built ? `/${DEVHOST_DIR}` : ""}/simulator/devhost/`;
+}
+
 /**
  * Where an address of the page server sends the browser: "/" and "/index.html" to the dev host page, and the page's
  * own path without its closing "/"; the query goes along ("/?route=/27"). Undefined for every other address.
@@ -148,7 +153,7 @@ export async function startDevStack(options: StackOptions = {}): Promise<DevStac
   const listening = portOf(vite.httpServer, port);
   const dev = vite;
   return {
-    devHostUrl: `http://${host}:${listening}/simulator/devhost/`,
+    devHostUrl: devHostAddress(host, listening),
     appServer,
     pushServer,
     vite: dev,
@@ -177,7 +182,7 @@ export async function startBuiltStack(outDir: string, options: StackOptions = {}
   });
   const port = portOf(server.httpServer, options.port);
   return {
-    devHostUrl: `http://${host}:${port}${devHostPath}`,
+    devHostUrl: devHostAddress(host, port, { built: true }),
     appServer,
     pushServer,
     preview: server,

@@ -1,4 +1,8 @@
-import { PortInUseError, startDevStack } from "./stack";
+import { existsSync } from "node:fs";
+import { PortInUseError, startBuiltStack, startDevStack } from "./stack";
+
+/** `--built` serves the build in dist/ (from `npm run build`) instead of the sources. */
+const BUILT_DIR = process.argv.includes("--built") ? "dist" : undefined;
 
 /** A port from the environment: its whole-number setting, else the default. */
 function portSetting(name: string, fallback: number): number {
@@ -13,12 +17,18 @@ function portSetting(name: string, fallback: number): number {
 }
 
 const options = {
-  port: portSetting("PORT", 5173),
+  port: portSetting("PORT", BUILT_DIR === undefined ? 5173 : 4173),
   appPort: portSetting("APP_PORT", 5180),
   pushPort: portSetting("PUSH_PORT", 5181),
 };
 
-const stack = await startDevStack(options).catch((error: unknown) => {
+if (BUILT_DIR !== undefined && !existsSync(`${BUILT_DIR}/.vite/manifest.json`)) {
+  console.error(`No build in ${BUILT_DIR}/: run npm run build first`);
+  process.exit(1);
+}
+
+const starting = BUILT_DIR === undefined ? startDevStack(options) : startBuiltStack(BUILT_DIR, options);
+const stack = await starting.catch((error: unknown) => {
   if (error instanceof PortInUseError) {
     console.error(error.message);
     process.exit(1);

@@ -4,7 +4,14 @@ import { SYSTEM_CHANNEL } from "../../src/platform/system";
 import { TEXTURE_CHANNEL } from "../../src/platform/texture";
 import { SIM_ACCOUNTS } from "../accounts";
 import { BHR_PRODUCT_ID, simulatedBHROf } from "../host/devices/bhr";
-import { type MoxibustionModel, simulatedMoxibustionOf } from "../host/devices/moxibustion_instrument";
+import { CHAIR_PRODUCT_ID } from "../host/devices/massage_chair";
+import {
+  MOXIBUSTION_MODELS,
+  type MoxibustionModel,
+  simulatedMoxibustionOf,
+} from "../host/devices/moxibustion_instrument";
+import { SCALE1_PRODUCT_ID } from "../host/devices/scale_1";
+import { SCALE2_PRODUCT_ID } from "../host/devices/scale_2";
 import { connectFrameHost, type FrameHost } from "../host/frame";
 import { onFirmwareConfirmed } from "../host/handlers/ali_iot_handlers";
 import { type ShareRecorder, shareRecorderOf } from "../host/handlers/share_recorder";
@@ -309,6 +316,7 @@ export function DevHostApp() {
   );
 
   const phoneZoom = useFitZoom(landscape ? 395 : 832);
+  const device = opened?.config.equipment?.productId;
   const back = () => void hostRef.current?.endpoint.invoke(SYSTEM_CHANNEL, "popRoute").catch(() => {});
   const sendEvent = (e: string, p: Record<string, unknown>) => hostRef.current?.host.sendEvent(e, p);
 
@@ -383,11 +391,18 @@ export function DevHostApp() {
             {event.label}
           </button>
         ))}
-        <Scale1Controls key={`scale-${opened?.key}`} host={() => hostRef.current?.host ?? null} />
-        <Scale2Controls key={`scale2-${opened?.key}`} host={() => hostRef.current?.host ?? null} />
-        <MassageChairControls key={`chair-${opened?.key}`} host={() => hostRef.current?.host ?? null} />
+        {/* Only the open route's device has buttons here: the simulators of other devices are not in play. */}
+        {device === SCALE1_PRODUCT_ID && (
+          <Scale1Controls key={`scale-${opened?.key}`} host={() => hostRef.current?.host ?? null} />
+        )}
+        {device === SCALE2_PRODUCT_ID && (
+          <Scale2Controls key={`scale2-${opened?.key}`} host={() => hostRef.current?.host ?? null} />
+        )}
+        {device === CHAIR_PRODUCT_ID && (
+          <MassageChairControls key={`chair-${opened?.key}`} host={() => hostRef.current?.host ?? null} />
+        )}
         {opened?.route.startsWith(QUICK_COMMAND_ROUTE) && <SceneControls host={() => hostRef.current?.host ?? null} />}
-        {opened?.config.equipment?.productId === BHR_PRODUCT_ID && (
+        {device === BHR_PRODUCT_ID && (
           <>
             <label>
               <input
@@ -401,10 +416,12 @@ export function DevHostApp() {
             <span style={{ color: "#4f637e" }}>摄像头画面：已发 {textureFrames} 帧</span>
           </>
         )}
-        <MoxibustionControls key={`moxibustion-${opened?.key}`} host={() => hostRef.current?.host ?? null} />
-        {opened?.config.equipment?.productId === AIR_DETECTOR_PRODUCT_ID && <AirDetectorControls />}
-        {opened?.config.equipment?.productId === AIR_PURIFIER_PRODUCT_ID && <AirPurifierControls />}
-        {opened?.config.equipment?.productId === ELECTRIC_HEATER_PRODUCT_ID && <ElectricHeaterControls />}
+        {MOXIBUSTION_MODELS.some((model) => model === device) && (
+          <MoxibustionControls key={`moxibustion-${opened?.key}`} host={() => hostRef.current?.host ?? null} />
+        )}
+        {device === AIR_DETECTOR_PRODUCT_ID && <AirDetectorControls />}
+        {device === AIR_PURIFIER_PRODUCT_ID && <AirPurifierControls />}
+        {device === ELECTRIC_HEATER_PRODUCT_ID && <ElectricHeaterControls />}
       </div>
       <div style={{ ...styles.phone, ...(landscape ? styles.landscapePhone : {}), zoom: phoneZoom }}>
         {opened && src && (

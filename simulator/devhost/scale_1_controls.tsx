@@ -22,6 +22,7 @@ const OUTCOME_TEXT = { done: "称重完成", cut: "称重中途断开", "not con
 /** Buttons that drive the simulated first scale on the host's radio, when the bound device is one. */
 export function Scale1Controls({ host }: { host: () => SimulatedHost | null }) {
   const [status, setStatus] = useState("");
+  const [calcFails, setCalcFails] = useState(false);
 
   const withScale = (run: (scale: SimulatedScale1) => string | Promise<string>) => {
     const current = host();
@@ -71,6 +72,23 @@ export function Scale1Controls({ host }: { host: () => SimulatedHost | null }) {
         }
       >
         体脂秤断开连接
+      </button>
+      <button
+        type="button"
+        style={styles.button}
+        aria-pressed={calcFails}
+        onClick={() =>
+          withScale(() => {
+            const next = !calcFails;
+            const current = host();
+            if (next) current?.fail("scale1", "calc");
+            else current?.clearSwitch("scale1", "calc");
+            setCalcFails(next);
+            return next ? "体脂计算将失败" : "体脂计算恢复";
+          })
+        }
+      >
+        体脂计算失败
       </button>
       {status && (
         <span role="status" style={styles.status}>

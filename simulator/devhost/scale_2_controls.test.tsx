@@ -45,6 +45,8 @@ test("the buttons weigh on the bound second scale and send its odd frames, and s
   for (const name of ["二代：发 0 g 体重帧", "二代：发 19 字节帧", "二代：发未知类型帧", "二代：从其他特征值发体重"])
     await press(name);
   expect(scale.sent.slice(6).map((value) => value.delivered)).toEqual([true, true, true, true]);
+  await press("二代：只发阻抗帧");
+  expect([scale.sent.at(-1)?.bytes[18], scale.sent.at(-1)?.bytes.slice(4, 6)]).toEqual([0xd6, [0x01, 0xf4]]);
   await press("二代：断开连接");
   expect([screen.getByRole("status").textContent, scale.peripheral.connected]).toEqual(["体脂秤已断开", false]);
 });

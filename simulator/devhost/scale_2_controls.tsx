@@ -18,6 +18,7 @@ const OUTCOME_TEXT = { done: "称重完成", cut: "称重中途断开", "not con
 
 const FRAMES: readonly { label: string; send: (scale: SimulatedScale2) => boolean }[] = [
   { label: "二代：发 0 g 体重帧", send: (scale) => scale.sendWeight(0) },
+  { label: "二代：只发阻抗帧", send: (scale) => scale.sendImpedance(500) },
   { label: "二代：发 19 字节帧", send: (scale) => scale.sendShort() },
   { label: "二代：发未知类型帧", send: (scale) => scale.sendUnknownType() },
   { label: "二代：从其他特征值发体重", send: (scale) => scale.sendOnOtherCharacteristic(65_500) },
@@ -26,6 +27,7 @@ const FRAMES: readonly { label: string; send: (scale: SimulatedScale2) => boolea
 /** Buttons that drive the simulated second scale on the host's radio, when the bound device is one. */
 export function Scale2Controls({ host }: { host: () => SimulatedHost | null }) {
   const [status, setStatus] = useState("");
+  const [calcFails, setCalcFails] = useState(false);
 
   const withScale = (run: (scale: SimulatedScale2) => string | Promise<string>) => {
     const current = host();
@@ -76,6 +78,23 @@ export function Scale2Controls({ host }: { host: () => SimulatedHost | null }) {
         }
       >
         二代：断开连接
+      </button>
+      <button
+        type="button"
+        style={styles.button}
+        aria-pressed={calcFails}
+        onClick={() =>
+          withScale(() => {
+            const next = !calcFails;
+            const current = host();
+            if (next) current?.fail("scale2", "calc");
+            else current?.clearSwitch("scale2", "calc");
+            setCalcFails(next);
+            return next ? "体脂计算将失败" : "体脂计算恢复";
+          })
+        }
+      >
+        二代：体脂计算失败
       </button>
       {status && (
         <span role="status" style={styles.status}>

@@ -166,6 +166,12 @@ export class SimulatedHost {
     return this.setSwitch(host, path, { reject: true });
   }
 
+  /** Ends every switch of host/path. */
+  clearSwitch(host: string, path: string): this {
+    this.switches.delete(keyOf(host, path));
+    return this;
+  }
+
   clearSwitches(): this {
     this.switches.clear();
     return this;

@@ -10,6 +10,8 @@ export {
 export {
   isUnreachableFailure,
   LumoNetworkError,
+  NoEnvelopeError,
+  requireEnvelope,
   SETUP_ERROR_TEXT,
   TIME_OUT_TEXT,
   TIME_OUT_TOAST,

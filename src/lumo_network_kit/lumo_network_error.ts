@@ -38,3 +38,19 @@ function codeOf(error: unknown): string {
 function causeOf(error: unknown): unknown {
   return error !== null && typeof error === "object" ? Reflect.get(error, "cause") : undefined;
 }
+
+/** The error of a call that brought no envelope (it failed, or its reply had no body). */
+export class NoEnvelopeError extends LumoNetworkError {
+  constructor(readonly path: string) {
+    super(`${path}: no envelope`);
+  }
+}
+
+/**
+ * The envelope of a call through a shared service, which must never read a lost reply as an empty answer: no
+ * envelope fails with `NoEnvelopeError`.
+ */
+export function requireEnvelope<T>(path: string, envelope: T | undefined): T {
+  if (envelope === undefined) throw new NoEnvelopeError(path);
+  return envelope;
+}

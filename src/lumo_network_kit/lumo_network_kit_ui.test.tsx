@@ -49,9 +49,9 @@ function settle() {
   act(() => clock.advance(400));
 }
 
-function reply(data: unknown) {
+function reply(data: unknown, handledCodes?: readonly number[]) {
   act(() => {
-    new LumoRequest("product/list").processResponse({ data });
+    new LumoRequest("product/list", { handledCodes }).processResponse({ data });
   });
   settle();
 }
@@ -69,6 +69,18 @@ test("show type 0 is an information toast with the code's text", () => {
   const toast = screen.getByRole("status");
   expect(toast.textContent).toBe("设备已离线");
   expect(toast.dataset.toastType).toBe("info");
+});
+
+test.each([
+  ["a toast", { code: -201, errorMsg: "当前房间不存在" }],
+  ["the server's dialog", { code: -307, showType: 1, alertInfo: { alertTitle: "无法启用此场景" } }],
+  ["a code's fixed text", { code: -200 }],
+])("a code its caller handles shows nothing here (%s); the caller's other codes still show", (_, data) => {
+  reply(data, [-200, -201, -307]);
+  expect(screen.queryByRole("status")).toBeNull();
+  expect(screen.queryByRole("dialog")).toBeNull();
+  reply({ code: -14 }, [-200, -201, -307]);
+  expect(screen.getByRole("status").textContent).toBe("设备已离线");
 });
 
 test("the cut-off's toast is an error toast", () => {

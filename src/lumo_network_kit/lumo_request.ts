@@ -25,6 +25,7 @@ export const CUT_OFF_MS = 5000;
 export interface LumoRequestOptions {
   contentType?: string;
   data?: unknown;
+  handledCodes?: readonly number[];
   headers?: Record<string, unknown>;
   isJsonContentType?: boolean;
   isSilencingError?: boolean;
@@ -50,6 +51,11 @@ export class LumoRequest extends BridgeTalkImpl {
   headers: Record<string, unknown>;
   /** A silent request shows no error, except the cut-off toast. */
   isSilencingError: boolean;
+  /**
+   * Error codes whose failure the caller shows itself, in a dialog or toast of its own: nothing is shown for
+   * them here, so the user reads one message.
+   */
+  handledCodes: readonly number[];
   isJsonContentType: boolean;
   contentType: string;
   responseType: ResponseType;
@@ -62,6 +68,7 @@ export class LumoRequest extends BridgeTalkImpl {
     this.data = options.data;
     this.headers = options.headers ?? {};
     this.isSilencingError = options.isSilencingError ?? false;
+    this.handledCodes = options.handledCodes ?? [];
     this.isJsonContentType = options.isJsonContentType ?? false;
     this.contentType = options.contentType ?? FORM_CONTENT_TYPE;
     this.responseType = options.responseType ?? ResponseType.json;
@@ -126,7 +133,7 @@ export class LumoRequest extends BridgeTalkImpl {
   /**
    * Reads the envelope of a reply and shows its error: -1 goes to the host as a lost login and shows nothing;
    * other negative codes show the server's text or dialog, or the fixed text of the code, unless the request is
-   * silent. A body that is not a JSON object throws a `TypeError`.
+   * silent or its caller handles the code. A body that is not a JSON object throws a `TypeError`.
    */
   processResponse(response: LumoReply | AxiosResponse<unknown> | undefined): ResponseVM | undefined {
     const data = response?.data;
@@ -139,7 +146,7 @@ export class LumoRequest extends BridgeTalkImpl {
       this.talkWithNative("network", "invalidateToken");
       return envelope;
     }
-    if (!this.isSilencingError && code < 0) {
+    if (!this.isSilencingError && code < 0 && !this.handledCodes.includes(code)) {
       if ((envelope.errorMsg !== undefined && envelope.errorMsg !== "") || envelope.alertInfo !== undefined) {
         this.showError(envelope.errorMsg, envelope.alertInfo, envelope.showType);
       } else {

@@ -23,6 +23,15 @@ export class ResponseVM {
     readonly alertInfo?: JsonMap,
   ) {}
 
+  /**
+   * What a page that shows a failure itself tells the user: the server's reason when it sent one, else `own`
+   * (also without an envelope).
+   */
+  static failureText(envelope: ResponseVM | undefined, own: string): string {
+    const reason = envelope?.errorMsg;
+    return reason !== undefined && reason !== "" ? reason : own;
+  }
+
   /** Reads the envelope's keys; a value of the wrong JSON type throws a `TypeError` naming the key. */
   static fromJson(json: JsonMap): ResponseVM {
     return new ResponseVM(

@@ -21,6 +21,37 @@ export interface ResultTheme {
   readonly scoreSuffixSize: number;
   /** The age note's text. */
   readonly childTip: Argb;
+  readonly indicators: IndicatorListLook;
+}
+
+/** The result page's indicator cards, their rows and the panel a row opens. */
+export interface IndicatorListLook {
+  readonly cardRadius: number;
+  /** A soft shadow under each card, in the accent blue at 10 %. */
+  readonly cardShadow: boolean;
+  /** Above a heading, below it, and below the not-met and the met card. */
+  readonly headingGaps: {
+    readonly above: number;
+    readonly below: number;
+    readonly afterUndone: number;
+    readonly afterDone: number;
+  };
+  readonly valueColor: Argb;
+  /** Between the value, the level mark and the arrow, and after the arrow. */
+  readonly rowGap: number;
+  readonly panelColor: Argb;
+  /** The panel's inner margin: above, at the sides, below. */
+  readonly panelPadding: readonly [number, number, number];
+  /** The derived amount's and the description's text. */
+  readonly panelText: {
+    readonly size: number;
+    readonly amountColor: Argb;
+    readonly descColor: Argb;
+    readonly lineHeight?: number;
+  };
+  /** Below the derived amount, above and below the band scale. */
+  readonly panelGaps: { readonly amount: number; readonly aboveScale: number; readonly belowScale: number };
+  readonly advice: { readonly color: Argb; readonly padding: number; readonly gap: number; readonly size: number };
 }
 
 /** The home page's app bar, member row and measurement cards where the two scales differ; sizes in logical pixels. */
@@ -57,6 +88,16 @@ export interface HomeTheme {
   readonly memberNameGap: number;
   /** The name's one line is this wide; without it the name takes the room the row leaves. */
   readonly memberNameWidth?: number;
+  /** The question marks that stand for a level too young to grade. */
+  readonly questionSize: number;
+  /** The no-data view stands this far below the member row, its text this far below the picture; else centred. */
+  readonly noData?: { readonly top: number; readonly gap: number };
+  /** On iOS the sheet's bottom margin is the screen's bottom safe-area inset (the side margin when that is 0). */
+  readonly sheetSafeAreaBottom?: boolean;
+  /** The member menu's entries; without it the first scale's. */
+  readonly menuEntry?: { readonly textSize: number; readonly lineHeight?: number; readonly gap: number };
+  /** The app bar title's two lines: the device name and the link status. */
+  readonly titleSizes: { readonly name: number; readonly status: number };
   /** The "趋势图表" button's fill; without it the button is outlined. */
   readonly chartButtonFill?: Argb;
   /** The line under the app bar; without it the kit's own. */
@@ -119,6 +160,18 @@ export const SCALE_1_PROFILE: ScaleProfile = {
     scoreSize: 40,
     scoreSuffixSize: 14,
     childTip: 0xffffad0d,
+    indicators: {
+      cardRadius: 8,
+      cardShadow: false,
+      headingGaps: { above: 20, below: 10, afterUndone: 0, afterDone: 0 },
+      valueColor: 0xff022047,
+      rowGap: 8,
+      panelColor: 0xfff7f8fa,
+      panelPadding: [15, 15, 15],
+      panelText: { size: 12, amountColor: 0xff8894a8, descColor: 0xff8894a8, lineHeight: 1.5 },
+      panelGaps: { amount: 0, aboveScale: 10, belowScale: 15 },
+      advice: { color: 0xffffffff, padding: 12, gap: 6, size: 12 },
+    },
   },
   homeTheme: {
     cardRadius: 12,
@@ -135,5 +188,7 @@ export const SCALE_1_PROFILE: ScaleProfile = {
     othersGap: 12,
     memberRowHeight: 66,
     memberNameGap: 10,
+    titleSizes: { name: 17, status: 11 },
+    questionSize: 20,
   },
 };

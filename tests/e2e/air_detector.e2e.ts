@@ -212,3 +212,18 @@ test("by touch: a pull-down asks the log's first page again, a pull-up at its en
   expect(received("tuya/ad20/alarm").map((request) => request.query.page)).toEqual(["1", "1", "2"]);
   await page.context().close();
 });
+
+test("a lost reply to the status query leaves the status undetermined: the level chip reads 无 on grey", async () => {
+  e2e.stack.appServer.state.setDrop("tuya/devices/status", true);
+  const page = await openRoute(e2e, "/19");
+  const frame = moduleFrame(page);
+  const welcome = frame.getByRole("button", { name: "立即体验" });
+  await welcome.waitFor({ timeout: 40_000 });
+  await welcome.click();
+  const chip = frame.getByRole("button", { name: /^等级：/ });
+  await expect.poll(() => chip.textContent(), { timeout: 20_000 }).toMatch(/^等级：无/);
+  expect(await chip.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe("rgb(164, 174, 189)");
+  expect(received("tuya/devices/status").length).toBeGreaterThan(0);
+  expect(await frame.getByText("重新绑定").count()).toBe(0);
+  await page.close();
+});

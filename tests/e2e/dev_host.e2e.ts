@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { firstRoute, groupRoutes, routeHasPage } from "../../simulator/devhost/routes";
+import { DEFAULT_START_CONFIG } from "../../simulator/host/start_config";
 import { RouterInfo } from "../../src/homeshell/router_info";
 import { type E2E, moduleFrame, openDevHost, startE2E } from "./support/stack";
 
@@ -133,8 +134,9 @@ test("the traffic names the call each reply answers and follows new lines unless
 test("in a 1280 x 720 window the phone stands whole beside controls that scroll; '/?route=' and the bare path open", async () => {
   const page = await e2e.browser.newPage({ viewport: { width: 1280, height: 720 } });
   const root = new URL("/", e2e.stack.devHostUrl);
-  await page.goto(`${root.href}?route=${encodeURIComponent("/wifi_help")}`);
-  await expect.poll(() => page.getByLabel("自定义路由").inputValue(), { timeout: 20_000 }).toBe("/wifi_help");
+  // The scale's route: its device's buttons are the longest list of controls.
+  await page.goto(`${root.href}?route=${encodeURIComponent("/24")}`);
+  await expect.poll(() => page.getByLabel("自定义路由").inputValue(), { timeout: 20_000 }).toBe("/24");
   const phone = (await page.locator('iframe[title="module"]').boundingBox())!;
   expect(phone.y + phone.height).toBeLessThanOrEqual(720);
   expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(740);
@@ -143,8 +145,8 @@ test("in a 1280 x 720 window the phone stands whole beside controls that scroll;
   await controls.scrollIntoViewIfNeeded();
   expect((await controls.boundingBox())!.y).toBeLessThan(720);
 
-  await page.goto(new URL("/simulator/devhost?route=%2F24", root).href);
-  await expect.poll(() => page.getByLabel("自定义路由").inputValue(), { timeout: 20_000 }).toBe("/24");
+  await page.goto(new URL("/simulator/devhost?route=%2Fwifi_help", root).href);
+  await expect.poll(() => page.getByLabel("自定义路由").inputValue(), { timeout: 20_000 }).toBe("/wifi_help");
   expect(new URL(page.url()).pathname).toBe("/simulator/devhost/");
   await page.close();
 });
@@ -164,5 +166,49 @@ test("a route without a device starts with no equipment; android brings its user
   expect((await config()).network.userAgent).toContain("Android");
   await page.getByLabel("ios").check();
   expect((await config()).network.userAgent).toContain("iPhone");
+  await page.close();
+});
+
+const DEVICE_CONTROLS = [
+  "模拟按摩椅",
+  "模拟体脂秤",
+  "模拟体脂秤（二代）",
+  "模拟艾灸仪 14",
+  "模拟黑头仪",
+  "模拟空气检测仪",
+  "模拟空气净化器",
+  "模拟电暖器",
+];
+
+test.each([
+  { route: "/27", shown: [] },
+  { route: "/wifi_help", shown: [] },
+  { route: "/13", shown: ["模拟按摩椅"] },
+  { route: "/24", shown: ["模拟体脂秤"] },
+  { route: "/14", shown: ["模拟艾灸仪 14"] },
+  { route: "/19", shown: ["模拟空气检测仪"] },
+])("on $route the dev host shows the buttons of that route's device only", async ({ route, shown }) => {
+  const page = await openDevHost(e2e, { route });
+  await expect.poll(() => page.locator('iframe[title="module"]').count(), { timeout: 20_000 }).toBe(1);
+  const present: string[] = [];
+  for (const title of DEVICE_CONTROLS) {
+    if ((await page.getByText(title, { exact: true }).count()) > 0) present.push(title);
+  }
+  expect(present).toEqual(shown);
+  await page.close();
+});
+
+test("the dev host opens on the start configuration's route; a route picked in the list opens on 打开模块", async () => {
+  const page = await openDevHost(e2e);
+  const frameRoute = async () =>
+    new URL((await page.locator('iframe[title="module"]').getAttribute("src")) ?? "", "http://x").searchParams.get(
+      "route",
+    );
+  await expect.poll(frameRoute, { timeout: 20_000 }).toBe(DEFAULT_START_CONFIG.route);
+  await page.getByLabel("路由", { exact: true }).selectOption("/wifi_help");
+  await page.waitForTimeout(500);
+  expect(await frameRoute()).toBe(DEFAULT_START_CONFIG.route);
+  await page.getByRole("button", { name: "打开模块" }).click();
+  await expect.poll(frameRoute).toBe("/wifi_help");
   await page.close();
 });

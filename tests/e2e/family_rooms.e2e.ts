@@ -218,3 +218,50 @@ test("a deregistered account found from the member list: the confirmation says s
   expect(e2e.stack.appServer.received.filter((r) => r.path === "/ai-app/family/invite")).toEqual([]);
   await page.close();
 });
+
+test("requests left unanswered end at the 5 s cut-off in its toast, with nothing left uncaught", async () => {
+  const state = e2e.stack.appServer.state;
+  const { page, frame } = await openHome();
+  const cutOff = async () => {
+    await frame.getByText(drawn("网络连接超时")).waitFor({ timeout: 10_000 });
+    await frame.getByText(drawn("网络连接超时")).waitFor({ state: "detached", timeout: 10_000 });
+  };
+  // The room list.
+  state.setNoAnswer("family/room/manage", true);
+  await openSettingsRow(frame, "房间管理");
+  await cutOff();
+  state.setNoAnswer("family/room/manage", false);
+  await frame.getByRole("button", { name: "返回" }).last().tap();
+  await expect.poll(() => frame.getByText(drawn("房间管理")).count()).toBe(1);
+  await cell(frame, "房间管理").tap();
+  await frame.getByTestId("room-row-1001").tap();
+  await frame.getByTestId("room-equip-2700001").waitFor({ timeout: 10_000 });
+  // Moving a device out of the room, then the room's deletion.
+  state.setNoAnswer("family/equip/move", true);
+  await frame.getByRole("button", { name: "小扫的更多操作" }).tap();
+  await cell(frame, "移出此房间").tap();
+  await cutOff();
+  state.setNoAnswer("family/room", true);
+  await frame.getByRole("button", { name: "删除房间" }).tap();
+  await frame.getByRole("button", { name: "确认删除" }).tap();
+  await cutOff();
+  expect(await frame.getByTestId("room-equip-2700001").count()).toBe(1);
+  await page.close();
+});
+
+test("a room gone when renamed: its dialog alone, with no toast over its text", async () => {
+  const { page, frame } = await openHome();
+  await openSettingsRow(frame, "房间管理");
+  await frame.getByTestId("room-row-1001").tap();
+  await cell(frame, "房间名称").tap();
+  await frame.getByRole("textbox", { name: "修改房间名称" }).fill("书房");
+  e2e.stack.appServer.state.setError("family/room", { code: -201, errorMsg: "当前房间不存在" });
+  await frame.getByRole("button", { name: "保存" }).click();
+  await frame.getByText(drawn("可能由于该房间已被其它家庭成员删除")).waitFor({ timeout: 10_000 });
+  // Longer than a toast stays.
+  for (let look = 0; look < 10; look++) {
+    expect(await frame.getByRole("status").count()).toBe(0);
+    await page.waitForTimeout(200);
+  }
+  await page.close();
+});

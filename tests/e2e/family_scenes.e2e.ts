@@ -264,3 +264,18 @@ test("the round toggles draw their halos: pressed in their own colour, hovered a
   await expect.poll(() => haloPixel(page, "box-checked")).toEqual({ rgb: 0, alpha: 31 });
   await page.context().close();
 });
+
+test("a switch refused with the server's dialog shows that dialog alone, with no toast over its text", async () => {
+  const { page, frame } = await openRoute("/smart_family_scenes?familyId=101", (f) =>
+    f.getByTestId("scene-502").waitFor({ timeout: 30_000 }),
+  );
+  await setSwitchMode("alert");
+  await switchOf(frame, 502).tap();
+  await frame.getByText(drawn("无法启用此场景")).waitFor({ timeout: 10_000 });
+  // Longer than a toast stays.
+  for (let look = 0; look < 10; look++) {
+    expect(await frame.getByRole("status").count()).toBe(0);
+    await page.waitForTimeout(200);
+  }
+  await page.close();
+});

@@ -63,8 +63,8 @@ test("趋势图表 draws the seeded day averages, 月度趋势 the month ones; a
   const days = e2e.stack.appServer.state.equipUsers.averages(EQUIP_ID, MAIN, "day");
   expect(days.length).toBeGreaterThan(200);
   const weights = days.map((d) => Number(d.weight) / 1000);
-  await frame.getByText(`最大值：${Math.max(...weights).toFixed(1)}`).waitFor();
-  await frame.getByText(`最小值：${Math.min(...weights).toFixed(1)}`).waitFor();
+  await frame.getByRole("region", { name: `最大值：${Math.max(...weights).toFixed(1)}` }).waitFor();
+  await frame.getByRole("region", { name: `最小值：${Math.min(...weights).toFixed(1)}` }).waitFor();
   expect(await frame.getByText("单位：kg").count()).toBe(1);
   // One slot of 33 px per average: the plot scrolls.
   const scroll = frame.getByTestId("chart-scroll-view");
@@ -87,7 +87,7 @@ test("趋势图表 draws the seeded day averages, 月度趋势 the month ones; a
   const months = e2e.stack.appServer.state.equipUsers.averages(EQUIP_ID, MAIN, "month");
   expect(months.length).toBeGreaterThanOrEqual(24);
   const monthWeights = months.map((m) => Number(m.weight) / 1000);
-  await frame.getByText(`最大值：${Math.max(...monthWeights).toFixed(1)}`).waitFor();
+  await frame.getByRole("region", { name: `最大值：${Math.max(...monthWeights).toFixed(1)}` }).waitFor();
 
   await frame.getByRole("tab", { name: "心率" }).click();
   await frame.getByText("单位：bpm").waitFor();
@@ -128,6 +128,20 @@ test("settings: 体重单位 → lb is stored on the server and changes the home
   const latest = e2e.stack.appServer.state.equipUsers.latest(EQUIP_ID, MAIN);
   const grams = (JSON.parse(latest?.data ?? "{}") as { weight: number }).weight;
   expect(await weightCard.textContent()).toContain((grams * 0.0022046).toFixed(1));
+  await page.close();
+});
+
+test("the chart opens on the newest average: scrolled to its right end", async () => {
+  const { page, frame } = await openLinkedHome();
+  await frame.getByRole("button", { name: /趋势图表/ }).click();
+  await frame.getByText("数据来源：日均测量数据").waitFor({ timeout: 20_000 });
+  const scroll = frame.getByTestId("chart-scroll-view");
+  const position = () =>
+    scroll.evaluate((element) => ({ left: element.scrollLeft, end: element.scrollWidth - element.clientWidth }));
+  expect((await position()).end).toBeGreaterThan(100);
+  await expect
+    .poll(async () => (await position()).left, { timeout: 5_000 })
+    .toBeGreaterThanOrEqual((await position()).end - 1);
   await page.close();
 });
 

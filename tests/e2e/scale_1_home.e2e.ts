@@ -123,3 +123,52 @@ test("a link lost in the middle of a weighing closes the measuring page", async 
   await frame.getByText("已连接").waitFor({ timeout: 20_000 });
   await page.close();
 });
+
+test("a member list that does not come shows 数据获取失败; 立即重试 loads the members, links the scale and weighs", async () => {
+  e2e.stack.appServer.state.setDelay("vey-device/equipUser/list", 6_000);
+  const page = await openRoute(e2e, "/24");
+  const frame = moduleFrame(page);
+  await frame.getByRole("button", { name: "立即体验" }).waitFor({ timeout: 40_000 });
+  await frame.getByRole("button", { name: "立即体验" }).click();
+  await frame.getByText("数据获取失败", { exact: true }).waitFor({ timeout: 20_000 });
+  e2e.stack.appServer.state.setDelay("vey-device/equipUser/list", 0);
+  await frame.getByRole("button", { name: "立即重试" }).click();
+  await frame.getByText("小鹿").waitFor({ timeout: 20_000 });
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  await page.getByRole("button", { name: "称重 52.0 kg" }).click();
+  await page.getByRole("status").filter({ hasText: "称重完成" }).waitFor({ timeout: 20_000 });
+  await expect.poll(() => routeLayers(frame, "/24/measuring"), { timeout: 20_000 }).toBe(1);
+  await page.close();
+});
+
+test("a lone result frame opens no page, and the next weighing still reaches its result page", async () => {
+  const { page, frame } = await openLinkedHome();
+  await page.getByRole("button", { name: "只发结果帧" }).click();
+  await page.getByRole("status").filter({ hasText: "已发结果帧" }).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  expect(await routeLayers(frame, "/24/measuring")).toBe(0);
+  await page.getByRole("button", { name: "称重 65.0 kg（先请求成员）" }).click();
+  await expect.poll(() => routeLayers(frame, "/24/measuring"), { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => routeLayers(frame, "/24/measure_result"), { timeout: 20_000 }).toBe(1);
+  await page.close();
+});
+
+test("a calculation the host fails: 本次测量失败, nothing stored, and its button leads home, where the next weighing counts", async () => {
+  const { page, frame } = await openLinkedHome();
+  const before = e2e.stack.appServer.state.equipUsers.recordsOf(EQUIP_ID, MAIN).length;
+  await page.getByRole("button", { name: "体脂计算失败", exact: true }).click();
+  await page.getByRole("button", { name: "称重 65.0 kg（先请求成员）" }).click();
+  const notice = frame.getByRole("dialog").filter({ hasText: "本次测量失败" });
+  await notice.waitFor({ timeout: 20_000 });
+  expect(await frame.getByText("操作失败").count()).toBe(0);
+  await notice.getByRole("button", { name: "我知道了" }).click();
+  await expect.poll(() => routeLayers(frame, "/24/measure_result"), { timeout: 10_000 }).toBe(0);
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  expect(e2e.stack.appServer.state.equipUsers.recordsOf(EQUIP_ID, MAIN)).toHaveLength(before);
+
+  await page.getByRole("button", { name: "体脂计算失败", exact: true }).click();
+  await page.getByRole("button", { name: "称重 65.0 kg（先请求成员）" }).click();
+  await expect.poll(() => routeLayers(frame, "/24/measure_result"), { timeout: 20_000 }).toBe(1);
+  await frame.getByText(/^\d+项达标$/).waitFor({ timeout: 20_000 });
+  await page.close();
+});

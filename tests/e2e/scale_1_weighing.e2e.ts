@@ -91,16 +91,24 @@ test("a lone result frame opens no measuring page: the home stays and the host's
 
 test("小鹿 with a picture from the CDN: her result is shared to the host; 添加新成员 answers a tap on its text", async () => {
   const { appServer } = e2e.stack;
-  appServer.state.equipUsers.setHeadPic("2400001", "2400001-1", `${appServer.url}/cdn/head/xiaolu.png`);
+  // The picture CDN is another origin than the module's, and answers with the picture.
+  const picture = `${appServer.url}/ai-app/cdn/head/xiaolu.png`;
+  expect((await fetch(picture)).status).toBe(200);
+  appServer.state.equipUsers.setHeadPic("2400001", "2400001-1", picture);
   const { page, frame } = await openLinkedScaleHome(e2e);
+  expect(new URL(picture).origin).not.toBe(new URL(page.url()).origin);
   await page.getByRole("button", { name: "称重 65.0 kg（先请求成员）" }).click();
   await frame.locator('[data-route-name="/24/measure_result"]').waitFor({ timeout: 40_000 });
   await frame.getByTestId("result-header").getByText("小鹿").waitFor({ timeout: 20_000 });
+  // Her picture itself is drawn, not the stand-in.
+  const drawn = frame.getByTestId("result-avatar").locator(`img[src="${picture}"]`);
+  await expect.poll(() => drawn.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 10_000 }).toBe(8);
 
   await frame.getByRole("button", { name: "分享" }).click();
   await frame.getByText("身体指标测评分享").waitFor();
   await frame.getByRole("button", { name: "立即分享" }).click();
   await expect.poll(async () => (await hostShares(page)).length, { timeout: 20_000 }).toBe(1);
+  expect((await hostShares(page))[0]?.problems).toEqual([]);
   await page.getByRole("button", { name: "返回（宿主返回键）" }).click();
   await expect.poll(() => frame.getByText("身体指标测评分享").count(), { timeout: 10_000 }).toBe(0);
 

@@ -72,7 +72,7 @@ test("three tabs over the second scale's averages; the hint on the first chart o
     heartRate: false,
   });
   const weights = days.map((d) => Number(d.weight) / 1000);
-  await frame.getByText(`最大值：${Math.max(...weights).toFixed(1)}`).waitFor();
+  await frame.getByRole("region", { name: `最大值：${Math.max(...weights).toFixed(1)}` }).waitFor();
   expect(await frame.getByText("单位：kg").count()).toBe(1);
 
   const scroll = frame.getByTestId("chart-scroll-view");
@@ -103,5 +103,19 @@ test("three tabs over the second scale's averages; the hint on the first chart o
   await frame.getByText("数据来源：日均测量数据").waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1_000);
   expect(await hint.count()).toBe(0);
+  await page.close();
+});
+
+test("the chart opens on the newest average: scrolled to its right end, the latest day in view", async () => {
+  const { page, frame } = await openLinkedHome();
+  await frame.getByRole("button", { name: /趋势图表/ }).click();
+  await frame.getByText("数据来源：日均测量数据").waitFor({ timeout: 20_000 });
+  const scroll = frame.getByTestId("chart-scroll-view");
+  const position = () =>
+    scroll.evaluate((element) => ({ left: element.scrollLeft, end: element.scrollWidth - element.clientWidth }));
+  const opened = await position();
+  // Three months of days do not fit the screen.
+  expect(opened.end).toBeGreaterThan(100);
+  await expect.poll(async () => (await position()).left, { timeout: 5_000 }).toBeGreaterThanOrEqual(opened.end - 1);
   await page.close();
 });

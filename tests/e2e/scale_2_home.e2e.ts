@@ -153,7 +153,7 @@ test("the scale weighs the main member: 测量中, 测量完成, the result; clo
   await page.close();
 });
 
-test("a member list that does not come shows 数据获取失败; 立即重试 loads the members", async () => {
+test("a member list that does not come shows 数据获取失败; 立即重试 loads the members and links the scale", async () => {
   e2e.stack.appServer.state.setDelay("vey-device/scale2/equipUser/list", 6_000);
   const { page, frame } = await (async () => {
     const opened = await openRoute(e2e, "/29");
@@ -167,5 +167,44 @@ test("a member list that does not come shows 数据获取失败; 立即重试 lo
   await frame.getByRole("button", { name: "立即重试" }).click();
   await frame.getByText("小满").waitFor({ timeout: 20_000 });
   await expect.poll(() => frame.getByText("数据获取失败", { exact: true }).count()).toBe(0);
+  // The retry links the scale: a weighing opens the measuring page without leaving the home first.
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  await page.getByRole("button", { name: "二代：称重 70.2 kg" }).click();
+  await expect.poll(() => routeLayers(frame, "/29/measuring"), { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => routeLayers(frame, "/29/measure_result"), { timeout: 20_000 }).toBe(1);
+  await page.close();
+});
+
+test("after a weighing, a lone impedance frame opens no page, and the next weighing still reaches its result page", async () => {
+  const { page, frame } = await openLinkedHome();
+  await page.getByRole("button", { name: "二代：称重 70.2 kg" }).click();
+  await expect.poll(() => routeLayers(frame, "/29/measure_result"), { timeout: 20_000 }).toBe(1);
+  await page.getByRole("button", { name: "返回（宿主返回键）" }).click();
+  await expect.poll(() => routeLayers(frame, "/29/measure_result")).toBe(0);
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  // The link is asked for again 500 ms after the result closes; the lone frame comes after that.
+  await page.waitForTimeout(1_000);
+  await page.getByRole("button", { name: "二代：只发阻抗帧" }).click();
+  await page.getByRole("status").filter({ hasText: "已发送" }).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  expect(await routeLayers(frame, "/29/measuring")).toBe(0);
+  await page.getByRole("button", { name: "二代：称重 70.2 kg" }).click();
+  await expect.poll(() => routeLayers(frame, "/29/measuring"), { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => routeLayers(frame, "/29/measure_result"), { timeout: 20_000 }).toBe(1);
+  await page.close();
+});
+
+test("a calculation the host fails: 本次测量失败, nothing stored, and its button leads home", async () => {
+  const { page, frame } = await openLinkedHome();
+  const before = e2e.stack.appServer.state.equipUsers.recordsOf(EQUIP_ID, MAIN).length;
+  await page.getByRole("button", { name: "二代：体脂计算失败", exact: true }).click();
+  await page.getByRole("button", { name: "二代：称重 70.2 kg" }).click();
+  const notice = frame.getByRole("dialog").filter({ hasText: "本次测量失败" });
+  await notice.waitFor({ timeout: 20_000 });
+  expect(await frame.getByText("操作失败").count()).toBe(0);
+  await notice.getByRole("button", { name: "我知道了" }).click();
+  await expect.poll(() => routeLayers(frame, "/29/measure_result"), { timeout: 10_000 }).toBe(0);
+  await frame.getByText("已连接").waitFor({ timeout: 20_000 });
+  expect(e2e.stack.appServer.state.equipUsers.recordsOf(EQUIP_ID, MAIN)).toHaveLength(before);
   await page.close();
 });

@@ -156,3 +156,20 @@ test("a scene lacking a device opens from 立即设置 with its missing action s
   await expect.poll(() => frame.getByTestId("scene-503").count(), { timeout: 10_000 }).toBe(0);
   await page.close();
 });
+
+test("the editor asks the product catalogue once for all the family's devices, and not again when reopened", async () => {
+  e2e.stack.appServer.state.setDelay("product/list", 300);
+  const catalogueAsks = () => e2e.stack.appServer.received.filter((r) => r.path === "/ai-app/product/list").length;
+  const before = catalogueAsks();
+  const { page, frame } = await openRoute("/smart_family_auto_category?familyId=101&sceneTmplId=2", (f) =>
+    f.getByTestId("sub-template-21").waitFor({ timeout: 30_000 }),
+  );
+  for (let open = 0; open < 2; open++) {
+    await frame.getByTestId("sub-template-21").tap();
+    await frame.getByTestId("condition-cell").waitFor({ timeout: 10_000 });
+    expect(catalogueAsks() - before).toBe(1);
+    await frame.getByRole("button", { name: "取消" }).first().tap();
+    await frame.getByTestId("condition-cell").waitFor({ state: "detached", timeout: 10_000 });
+  }
+  await page.close();
+});

@@ -124,3 +124,15 @@ test("a heater timer is added, edited, switched off and deleted by touch", async
   expect(record()).toEqual([]);
   await page.context().close();
 });
+
+test("a timer list whose reply is lost shows the retry page, not 暂未设置; 重试 reads it again", async () => {
+  e2e.stack.appServer.state.setDrop("tuya/getTimers", true);
+  const phone = await openPhonePage(e2e, "/tests/e2e/pages/tuya_timers.html", { blockSockets: true });
+  const { page } = phone;
+  await page.getByText("请检查网络后点击重试").waitFor({ timeout: 40_000 });
+  expect(await page.getByText("暂未设置").count()).toBe(0);
+  e2e.stack.appServer.state.setDrop("tuya/getTimers", false);
+  await tapButton(page, "重试");
+  await page.getByText("暂未设置").waitFor({ timeout: 20_000 });
+  await page.context().close();
+});

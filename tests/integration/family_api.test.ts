@@ -242,7 +242,8 @@ describe("roles", () => {
     await signInAs(invitee);
     expect(await Api.getMemberList(101)).toMatchObject({ code: -200 });
     expect(await Api.updateFamilyInfo(101, "x", null, null)).toMatchObject({ code: -200 });
-    expect(world.ui.shown.at(-1)).toEqual({ kind: "info", text: "家庭不存在" });
+    // The pages show their family-gone dialog for these codes; the request layer adds no toast over it.
+    expect(world.ui.shown).not.toContainEqual({ kind: "info", text: "家庭不存在" });
   });
 
   test("another account's device in a shared family never moves; listing, check and move agree", async () => {

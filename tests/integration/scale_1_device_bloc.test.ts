@@ -355,26 +355,36 @@ describe("the link", () => {
     expect(rig.bloc.state.isConnect).toBe(true);
   });
 
-  test("failed attempts are repeated after 1 s, doubling to 30 s; a success starts again at 1 s", async () => {
+  test("a scan that finds nothing is repeated at once; a scale that comes into reach links within one scan", async () => {
     rig = scaleWorld();
     rig.scale.peripheral.setAdvertising(false);
     await started(rig);
     await wait(200_000);
-    // Each attempt ends by the 10 s scan time-out, then waits its pause.
+    // Each attempt ends by the 10 s scan time-out and the next starts without a pause.
     const starts = ble("getConnectedDevices").map((r) => r.at);
     const gaps = starts.slice(1).map((at, i) => at - starts[i]!);
-    expect(gaps.slice(0, 7)).toEqual([11_000, 12_000, 14_000, 18_000, 26_000, 40_000, 40_000]);
+    expect(gaps.slice(0, 10).every((gap) => gap >= 10_000 && gap < 10_050)).toBe(true);
     expect(rig.links.every((link) => !link)).toBe(true);
 
     rig.scale.peripheral.setAdvertising(true);
-    await wait(41_000);
+    await wait(11_000);
     expect(rig.bloc.state.isConnect).toBe(true);
+  });
+
+  test("attempts the host refuses at once pause 0.5 s, doubling to 4 s", async () => {
+    rig = scaleWorld();
+    await started(rig);
     rig.scale.peripheral.acceptsConnections = false;
     rig.scale.peripheral.dropLink();
-    await wait(1_000);
-    const before = ble("getConnectedDevices").length;
-    await wait(1_000);
-    expect(ble("getConnectedDevices")).toHaveLength(before + 1);
+    await wait(60_000);
+    const starts = ble("getConnectedDevices").map((r) => r.at);
+    const gaps = starts.slice(1).map((at, i) => at - starts[i]!);
+    // The first attempt follows the loss at once; each later one waits its pause after the same quick failure.
+    const pauses = gaps.slice(2, 7).map((gap, i) => gap - gaps[i + 1]!);
+    expect(pauses).toEqual([500, 1_000, 2_000, 0, 0]);
+    rig.scale.peripheral.acceptsConnections = true;
+    await wait(5_000);
+    expect(rig.bloc.state.isConnect).toBe(true);
   });
 
   test("stopScan calls off the running scan and every repetition; the link, once up, stays", async () => {

@@ -210,8 +210,7 @@ describe("createUser", () => {
   test.each([
     { label: "a refusal", answer: { code: -2 } },
     { label: "a reply without the member", answer: { code: 0, result: null } },
-    { label: "a failed request", answer: new Error("timeout") },
-  ])("$label: the form closes all the same and the answer is false", async ({ answer }) => {
+  ])("$label: the form closes all the same, the list is unchanged and the answer is false", async ({ answer }) => {
     world();
     await started(rig);
     rig.server.answer("POST /vey-device/equipUser", answer);
@@ -224,6 +223,43 @@ describe("createUser", () => {
       ["/24"],
     ]);
     expect(rig.ui.toasts).toEqual(["loading", "loading dismissed"]);
+  });
+
+  test.each([
+    { label: "a request that times out", answer: new Error("time out") },
+    { label: "a request that gets no reply", answer: undefined },
+  ])("$label: the form stays open with what was typed; a second save adds the member", async ({ answer }) => {
+    world();
+    await started(rig);
+    rig.server.answer("POST /vey-device/equipUser", answer);
+    const adding = rig.bloc.createUser(rig.context);
+    rig.ui.form.save({ nickname: "豆豆", gender: 0, height: 1.2, birthday: "2016-06-01" });
+    await vi.waitFor(() => expect(rig.ui.toasts).toEqual(["loading", "loading dismissed"]));
+    expect([routes(), rig.ui.form.closed, ids()]).toEqual([
+      ["/24", "/24/user_collect", "/24/user_collect/step", "/24/user_collect/step", "/24/user_collect/step"],
+      false,
+      ["2400001-1", "2400001-2"],
+    ]);
+    rig.ui.form.save({ nickname: "豆豆", gender: 0, height: 1.2, birthday: "2016-06-01" });
+    expect(await adding).toBe(true);
+    expect([ids(), rig.bloc.state.curUser?.userId, routes()]).toEqual([
+      ["2400001-1", "2400001-2", "2400001-10"],
+      "2400001-10",
+      ["/24"],
+    ]);
+    expect(rig.server.sent("POST /vey-device/equipUser")).toHaveLength(2);
+  });
+
+  test("a failed request and then the back arrow: false", async () => {
+    world();
+    await started(rig);
+    rig.server.answer("POST /vey-device/equipUser", new Error("time out"));
+    const adding = rig.bloc.createUser(rig.context);
+    rig.ui.form.save({ nickname: "豆豆", gender: 0, height: 1.2, birthday: "2016-06-01" });
+    await vi.waitFor(() => expect(rig.ui.toasts).toEqual(["loading", "loading dismissed"]));
+    for (let i = 0; i < 3; i++) rig.context.navigator.pop();
+    rig.ui.form.backOut();
+    expect(await adding).toBe(false);
   });
 
   test("leaving the form: false, nothing sent", async () => {

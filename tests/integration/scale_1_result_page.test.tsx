@@ -16,6 +16,7 @@ import {
   type LeavingWork,
   type OpenedPages,
   started as startedOn,
+  tapKitButton,
   weighAndOpen as weighOn,
 } from "./support/scale_1_result_rig";
 
@@ -160,26 +161,37 @@ describe("after a weighing", () => {
     expect(shows("体脂秤首页")).toBe(true);
   });
 
-  test("a failed calculation says 操作失败 and ends the ring with nothing to show", async () => {
+  test("a failed calculation: 本次测量失败, nothing stored, and its button leads home", async () => {
     await started();
     phone.host.fail("scale1", "calc");
-    await weighAndOpen();
-    await until(() => shows("操作失败"), "the failure toast");
+    const popCallback = vi.fn();
+    rig.scale.result(65_000, 500, 72);
+    await until(() => rig.bloc.originData?.weight === 65_000, "the weighing");
+    await act(async () => {
+      void app.navigator.push({ name: "/24/measuring", page: () => <p>测量中</p>, transitionMs: 0 });
+    });
+    await act(async () => {
+      void ScaleMeasureResult.navigate(app.context(), undefined, { popCallback });
+    });
+    await until(() => shows("本次测量失败"), "the failure notice");
+    expect(shows("操作失败")).toBe(false);
     expect(pages.last?.measureData).toBeUndefined();
-    expect(group("项达标")).toBeUndefined();
     expect(received("POST", "/vey-device/equipUser/data")).toHaveLength(0);
-    expect(screen.getByRole("button", { name: "返回" })).toBeTruthy();
+    tapKitButton(within(screen.getByRole("dialog")).getByRole("button", { name: "我知道了" }));
+    await until(() => popCallback.mock.calls.length > 0 && shows("体脂秤首页"), "the page closed");
+    expect(received("PUT", "/vey-device/equipUser")).toHaveLength(0);
   });
 
-  test("without a current member nothing is calculated or shown", async () => {
+  test("without a current member nothing is calculated, and the ring stays", async () => {
     for (const member of server.state.equipUsers.memberList(EQUIP_ID)) {
       server.state.equipUsers.removeMember(EQUIP_ID, member.userId);
     }
     await act(async () => {
       void ScaleMeasureResult.navigate(app.context(), undefined);
     });
-    await until(() => pages.last?.isLoading === false, "the end of the start-up");
+    for (let i = 0; i < 5; i++) await act(async () => {});
     expect([calcRequests().length, pages.last?.measureData, group("项达标")]).toEqual([0, undefined, undefined]);
+    expect([pages.last?.isLoading, screen.queryAllByRole("progressbar").length]).toEqual([true, 1]);
   });
 });
 

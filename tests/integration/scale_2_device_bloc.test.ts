@@ -98,17 +98,30 @@ describe("frames of the scale", () => {
     expect(rig.bloc.state.step).toBe(MeasureStep.complete);
   });
 
+  test.each([
+    { label: "alone", before: [] },
+    { label: "after a 0 g frame", before: [SCALE2_FRAMES.weight0] },
+    { label: "after a weight and then a 0 g frame", before: [SCALE2_FRAMES.weight65500, SCALE2_FRAMES.weight0] },
+  ])("an impedance frame $label completes no weighing: no weight the scale measured", async ({ before }) => {
+    rig = scale2World();
+    await started(rig);
+    for (const frame of before) notify(frame);
+    notify(SCALE2_FRAMES.impedance500);
+    await wait(100);
+    expect([rig.steps.filter((step) => step === MeasureStep.complete), rig.bloc.originData]).toEqual([[], undefined]);
+    expect([rig.bloc.canOpenMeasuring, rig.bloc.state.step === MeasureStep.complete]).toEqual([true, false]);
+  });
+
   test("an impedance frame takes the last weight, even one of an earlier weighing, until the next link", async () => {
     rig = scale2World();
     await started(rig);
+    notify(SCALE2_FRAMES.weight65500);
     notify(SCALE2_FRAMES.impedance500);
     await wait(100);
-    expect(rig.bloc.originData).toEqual(new OriginData(0, 500, 90));
-    notify(SCALE2_FRAMES.weight65500);
-    notify(SCALE2_FRAMES.weight0);
+    expect(rig.bloc.originData).toEqual(new OriginData(65_500, 500, 90));
     notify(SCALE2_FRAMES.impedance0);
     await wait(100);
-    expect(rig.bloc.originData).toEqual(new OriginData(0, 0, 90));
+    expect(rig.bloc.originData).toEqual(new OriginData(65_500, 0, 90));
     expect(rig.bloc.canOpenMeasuring).toBe(false);
     rig.scale.peripheral.dropLink();
     await wait(1_000);
@@ -159,7 +172,7 @@ describe("frames of the scale", () => {
 });
 
 describe("the link", () => {
-  test("a lost link: false on the stream, then a new link; failures wait 1 s, doubling", async () => {
+  test("a lost link: false on the stream, then a new link; quick failures pause 0.5 s, doubling", async () => {
     rig = scale2World();
     await started(rig);
     rig.scale.peripheral.acceptsConnections = false;
@@ -168,10 +181,23 @@ describe("the link", () => {
     expect(rig.links.slice(0, 3)).toEqual([true, false, false]);
     const starts = ble("getConnectedDevices").map((r) => r.at);
     const gaps = starts.slice(1).map((at, i) => at - starts[i]!);
-    // Each failed attempt takes the same time; the pauses after it grow 1 s, 2 s, 4 s.
-    expect([gaps[2]! - gaps[1]!, gaps[3]! - gaps[2]!]).toEqual([1_000, 2_000]);
+    // Each failed attempt takes the same time; the pauses after it grow 0.5 s, 1 s, 2 s, 4 s and stay.
+    expect(gaps.slice(2, 7).map((gap, i) => gap - gaps[i + 1]!)).toEqual([500, 1_000, 2_000, 0, 0]);
     rig.scale.peripheral.acceptsConnections = true;
-    await wait(60_000);
+    await wait(5_000);
+    expect(rig.bloc.state.isConnect).toBe(true);
+  });
+
+  test("a scan that finds nothing is repeated at once, so a scale that comes into reach links within one scan", async () => {
+    rig = scale2World();
+    rig.scale.peripheral.setAdvertising(false);
+    await started(rig);
+    await wait(100_000);
+    const starts = ble("getConnectedDevices").map((r) => r.at);
+    const gaps = starts.slice(1).map((at, i) => at - starts[i]!);
+    expect(gaps.slice(0, 8).every((gap) => gap >= 10_000 && gap < 10_050)).toBe(true);
+    rig.scale.peripheral.setAdvertising(true);
+    await wait(11_000);
     expect(rig.bloc.state.isConnect).toBe(true);
   });
 

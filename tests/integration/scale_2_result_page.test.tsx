@@ -120,6 +120,23 @@ describe("after a weighing", () => {
     expect(server.state.equipUsers.member(EQUIP_ID, MAIN)?.weight).toBe(70_200);
   });
 
+  test("the indicator cards take the second scale's looks: rounded 6 with a shadow, the panel and its advice box", async () => {
+    await start();
+    await weighAndOpen();
+    const section = screen.getAllByRole("region").find((s) => s.getAttribute("aria-label")?.endsWith("项未达标"));
+    if (!section) throw new Error("no not-met card");
+    const card = section.lastElementChild as HTMLElement;
+    expect([card.style.borderRadius, card.style.boxShadow !== ""]).toEqual(["6px", true]);
+    expect(section.style.paddingBottom).toBe("25px");
+    const row = within(section).getAllByRole("button", { expanded: false })[0]!;
+    fireEvent.click(row);
+    await rig.frame();
+    const panel = section.querySelector("[data-panel]") as HTMLElement;
+    expect(panel.style.padding).toBe("14px 15px 20px");
+    const advice = section.querySelector("[data-advice]") as HTMLElement;
+    expect([advice.style.padding, advice.style.background]).toEqual(["10px", "rgba(234, 236, 239, 1)"]);
+  });
+
   test("70.04 kg against 69.96 kg is 无变化; body fat is -- against a record of a child of 10", async () => {
     await start((appServer) =>
       appServer.state.equipUsers.addRecord(EQUIP_ID, MAIN, reading(69_960, 20, 10), Date.now()),
@@ -143,19 +160,16 @@ describe("after a weighing", () => {
     expect(shows("66.6kg")).toBe(true);
   });
 
-  test("without a weighing there is nothing to calculate: 操作失败, no ring, and nothing stored", async () => {
+  test("without a weighing there is nothing to calculate: 本次测量失败, nothing stored, and the page closes", async () => {
     await start();
     const count = records().length;
     await act(async () => {
       void ScaleMeasureResult.navigate(rig.app.context(), undefined, { panelRoute: "/29" });
     });
-    await rig.until(() => pages.last?.isLoading === false, "the end of the start-up");
-    await rig.until(() => shows("操作失败"), "the failure toast");
-    expect([pages.last?.measureData, records().length, screen.queryAllByRole("progressbar").length]).toEqual([
-      undefined,
-      count,
-      0,
-    ]);
+    await rig.until(() => shows("本次测量失败"), "the failure notice");
+    expect([shows("操作失败"), pages.last?.measureData, records().length]).toEqual([false, undefined, count]);
+    tapKitButton(within(screen.getByRole("dialog")).getByRole("button", { name: "我知道了" }));
+    await rig.until(() => shows("体脂秤二代首页"), "the page closed");
   });
 });
 

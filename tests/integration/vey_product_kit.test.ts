@@ -97,11 +97,11 @@ describe("served by the simulated app server", () => {
     expect(requested("smart/home/101")).toBe(1);
   });
 
-  test("a dropped product request keeps the file and gives an empty list", async () => {
+  test("a dropped product request keeps the file and fails", async () => {
     await VeyProductManager.shared.list();
     await VeyProductManager.shared.storeFile.idle();
     world.server.state.setDrop("product/list", true);
-    expect(await VeyProductManager.shared.remoteProductList()).toEqual([]);
+    await expect(VeyProductManager.shared.remoteProductList()).rejects.toThrow("product/list: no envelope");
     expect(await readJson(VEY_CACHE_FILES.productList)).toEqual(await asServed(world.server.state.products));
   });
 

@@ -1,12 +1,21 @@
-import { HTTPMethod, LumoRequest, type ResponseVM } from "../../lumo_network_kit";
+import { HTTPMethod, LumoRequest, type LumoRequestOptions, type ResponseVM } from "../../lumo_network_kit";
 
 type Envelope = Promise<ResponseVM | undefined>;
+/** How a call's failure reaches the user: which codes, or whether any, its page shows itself. */
+type Shown = Pick<LumoRequestOptions, "handledCodes" | "isSilencingError">;
 
 const send = (
   method: HTTPMethod,
   path: string,
-  options: { params?: ReadonlyMap<string, unknown>; data?: unknown } = {},
+  options: { params?: ReadonlyMap<string, unknown>; data?: unknown } & Shown = {},
 ) => new LumoRequest(path, { method, isJsonContentType: true, ...options }).aiAppRequest();
+
+/** The server's refusal that carries a dialog of its own ("alertInfo"), which the scene pages show. */
+export const ALERT_CODE = -307;
+/** For a page that shows the server's dialog of `ALERT_CODE` itself: nothing else shows over it. */
+export const ALERT_SHOWN: Shown = { handledCodes: [ALERT_CODE] };
+/** For a page that shows every failure itself, in the server's words where it sent some. */
+export const ALL_SHOWN: Shown = { isSilencingError: true };
 
 /** How many runs one page of the run log holds. */
 export const LOG_PAGE_SIZE = 15;
@@ -23,27 +32,34 @@ export const SceneApi = {
 
   /** Switches a scene on or off. */
   turn(familyId: number, sceneSubId: number, on: boolean): Envelope {
-    return send(HTTPMethod.put, `/smart/family-scene/trun/${familyId}/${sceneSubId}/${on ? "ON" : "OFF"}`);
+    return send(HTTPMethod.put, `/smart/family-scene/trun/${familyId}/${sceneSubId}/${on ? "ON" : "OFF"}`, ALERT_SHOWN);
   },
 
   /**
    * A saved scene to edit, or a new one from a template (or from nothing): `sceneSubId` wins over
    * `sceneSubTmplId`.
    */
-  sceneSubInfo(familyId: number, { sceneSubId, sceneSubTmplId }: { sceneSubId?: number; sceneSubTmplId?: number }) {
+  sceneSubInfo(
+    familyId: number,
+    { sceneSubId, sceneSubTmplId }: { sceneSubId?: number; sceneSubTmplId?: number },
+    shown: Shown = {},
+  ) {
     const params = new Map<string, unknown>();
     if (sceneSubId !== undefined) params.set("sceneSubId", sceneSubId);
     else if (sceneSubTmplId !== undefined) params.set("sceneSubTmplId", sceneSubTmplId);
-    return send(HTTPMethod.get, `smart/scene-sub/info/${familyId}`, params.size > 0 ? { params } : {});
+    return send(HTTPMethod.get, `smart/scene-sub/info/${familyId}`, {
+      ...(params.size > 0 ? { params } : {}),
+      ...shown,
+    });
   },
 
   /** Saves the whole scene, or a quick command's device lists alone. */
-  save(familyId: number, scene: unknown): Envelope {
-    return send(HTTPMethod.put, `/smart/scene-sub/save/${familyId}`, { data: scene });
+  save(familyId: number, scene: unknown, shown: Shown = {}): Envelope {
+    return send(HTTPMethod.put, `/smart/scene-sub/save/${familyId}`, { data: scene, ...shown });
   },
 
-  delete(familyId: number, sceneSubId: number): Envelope {
-    return send(HTTPMethod.delete, `/smart/family-scene/${familyId}/${sceneSubId}`);
+  delete(familyId: number, sceneSubId: number, shown: Shown = {}): Envelope {
+    return send(HTTPMethod.delete, `/smart/family-scene/${familyId}/${sceneSubId}`, shown);
   },
 
   /** The runs after `lastId` (0: from the newest). */

@@ -34,14 +34,13 @@ import {
 import { R } from "../assets/r";
 import { type FamilyScene, FamilySceneData, type RecommendScene } from "../logic/family_scene_data";
 import { routeArgumentId } from "../logic/route_ids";
-import { SceneApi } from "../logic/scene_api";
+import { ALERT_CODE, SceneApi } from "../logic/scene_api";
 import { DialogUtils } from "../utils/dialog_utils";
 import { JournalListPage } from "./journal_list_page";
 import { SceneSetting } from "./scene_setting";
 
 export const SCENES_ROUTE = "/smart_family_scenes";
 export const NOTIFICATION_TIP = "建议开启系统消息推送，接收场景执行结果通知";
-const ALERT_CODE = -307;
 
 /** The family's automatic scenes with their switches, or the recommended templates when it has none. */
 export class FamilySceneEntranceState extends BasePageState {

@@ -308,6 +308,13 @@ describe("deleting", () => {
     expect(editorShown()).toBe(true);
   });
 
+  test("a refusal with the server's reason shows that reason, as a failure toast", async () => {
+    await confirmDelete({ code: -403, errorMsg: "无权进行此操作" });
+    await rig.run(400);
+    expect(rig.toasts()).toEqual(["无权进行此操作"]);
+    expect(document.querySelector<HTMLElement>('[role="status"]')?.dataset.toastType).toBe("error");
+  });
+
   test("-307 with an alert shows it", async () => {
     await confirmDelete({ code: -307, alertInfo: { alertTitle: "场景执行中", okText: "知道了", okUrl: "null" } });
     expect(rig.shows("场景执行中")).toBe(true);

@@ -4,7 +4,7 @@ import { BasePageState } from "../../lumo_base/base/base_state";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoWidgetFactory } from "../../lumo_business_component/lumo_widget_factory";
-import type { ResponseVM } from "../../lumo_network_kit";
+import { ResponseVM } from "../../lumo_network_kit";
 import {
   LumoColor,
   LumoIcons,
@@ -15,7 +15,7 @@ import {
   LumoUIKit,
 } from "../../lumo_ui_kit";
 import { type AppRoute, type BuildContext, routeWithName } from "../../platform/ui";
-import { SceneApi } from "../logic/scene_api";
+import { ALERT_CODE, ALERT_SHOWN, ALL_SHOWN, SceneApi } from "../logic/scene_api";
 import { requireMap } from "../logic/scene_json";
 import { SceneSub } from "../logic/scene_records";
 import {
@@ -38,7 +38,6 @@ import { SceneEditAppBar } from "../views/scene_app_bar";
 
 export const SCENE_SETTING_ROUTE = "/smart_family_scene_setting";
 const SCENES_ROUTE = "/smart_family_scenes";
-const ALERT_CODE = -307;
 const NAME_MAX = 20;
 
 export interface SceneSettingProps {
@@ -91,7 +90,7 @@ export class _SceneSettingState extends BasePageState {
   fetchSceneSub = async (): Promise<SceneSub> => {
     await AppInitManager.shared.onCompletionCallback();
     const { familyId, sceneSubId, sceneSubTmplId } = this.props;
-    const envelope = await SceneApi.sceneSubInfo(familyId, { sceneSubId, sceneSubTmplId });
+    const envelope = await SceneApi.sceneSubInfo(familyId, { sceneSubId, sceneSubTmplId }, ALERT_SHOWN);
     if (envelope?.code === ALERT_CODE && envelope.alertInfo) {
       DialogUtils.showAlertInfo(LumoUIKit.globalContext, envelope.alertInfo, () => this.closeEditor());
     }
@@ -151,7 +150,7 @@ export class _SceneSettingState extends BasePageState {
     this.busy = true;
     const waiting = LumoToast.wait("保存中...");
     try {
-      const envelope = await this.send(() => SceneApi.save(this.props.familyId, scene.toJson()));
+      const envelope = await this.send(() => SceneApi.save(this.props.familyId, scene.toJson(), ALERT_SHOWN));
       if (!this.mounted) return;
       if (envelope?.code === 0) {
         if (this.isEditing) this.closeEditor();
@@ -189,7 +188,7 @@ export class _SceneSettingState extends BasePageState {
     this.busy = true;
     const waiting = LumoToast.wait("删除中...");
     try {
-      const envelope = await this.send(() => SceneApi.delete(this.props.familyId, sceneSubId));
+      const envelope = await this.send(() => SceneApi.delete(this.props.familyId, sceneSubId, ALL_SHOWN));
       if (!this.mounted) return;
       if (envelope?.code === 0) {
         LumoToast.success("删除成功");
@@ -199,7 +198,7 @@ export class _SceneSettingState extends BasePageState {
       } else if (envelope?.code === ALERT_CODE && envelope.alertInfo) {
         DialogUtils.showAlertInfo(this.context, envelope.alertInfo, () => this.closeEditor());
       } else {
-        LumoToast.error("删除失败");
+        LumoToast.error(ResponseVM.failureText(envelope, "删除失败"));
       }
     } finally {
       this.busy = false;

@@ -92,3 +92,29 @@ describe("a family or room that is gone", () => {
     expect(dialogs()).toHaveLength(1);
   });
 });
+
+describe("who shows a failure", () => {
+  const ok = new ResponseVM(0);
+  const marked = { silent: false, handled: [-200, -201] };
+  const byPage = { silent: true, handled: [] };
+  const common = { silent: false, handled: [] };
+  test.each([
+    ["updateFamilyInfo", "/family/update", () => Api.updateFamilyInfo(101, "家", null, null), marked],
+    ["getMemberList", "/family/member", () => Api.getMemberList(101), marked],
+    ["inviteMember", "/family/invite", () => Api.inviteMember(10002, 101), marked],
+    ["getRoomList", "/family/room/manage", () => Api.getRoomList(101), marked],
+    ["createRooms", "/family/room", () => Api.createRooms(101, [], false), marked],
+    ["updateRoomInfo", "/family/room", () => Api.updateRoomInfo(1001, 101, null, "书房"), marked],
+    ["deleteFamily", "/family/delete", () => Api.deleteFamily(101), byPage],
+    ["quitFamily", "/family/member/quit", () => Api.quitFamily(101), byPage],
+    ["deleteMember", "/family/member", () => Api.deleteMember(10002, 101), byPage],
+    ["acceptInvite", "/family/invite/accept", () => Api.acceptInvite(7), byPage],
+    ["deleteRoom", "/family/room", () => Api.deleteRoom(1001), byPage],
+    ["getFamilyList", "/family/manage", () => Api.getFamilyList(), common],
+  ])("%s", async (_, path, call, expected) => {
+    server.reply(path, ok);
+    await answer(call);
+    const request = server.sent.at(-1);
+    expect({ silent: request?.isSilencingError, handled: request?.handledCodes }).toEqual(expected);
+  });
+});

@@ -1,4 +1,4 @@
-import { HTTPMethod, LumoRequest, type ResponseVM } from "../../lumo_network_kit";
+import { HTTPMethod, LumoRequest, type LumoRequestOptions, type ResponseVM } from "../../lumo_network_kit";
 import { LumoDialog, LumoUIKit } from "../../lumo_ui_kit";
 import { routeWithName } from "../../platform/ui";
 import type { FamilyRegion, FamilyRoom, FamilyThemeType } from "./family_records";
@@ -16,11 +16,18 @@ export const ROOM_GONE_CODE = -201;
 type Envelope = Promise<ResponseVM | undefined>;
 type Params = ReadonlyMap<string, unknown>;
 
-const query = (method: HTTPMethod.get | HTTPMethod.delete, path: string, params?: Params) =>
-  new LumoRequest(path, { method, ...(params ? { params } : {}) }).aiAppRequest();
+/** How a call's failure reaches the user. */
+type Shown = Pick<LumoRequestOptions, "handledCodes" | "isSilencingError">;
+/** A marked call: for a family or room that is gone, `_commonHandle`'s dialog is the one message. */
+const MARKED: Shown = { handledCodes: [FAMILY_GONE_CODE, ROOM_GONE_CODE] };
+/** A call whose page shows its failure itself, in the server's words where it sent some. */
+const BY_PAGE: Shown = { isSilencingError: true };
 
-const body = (method: HTTPMethod.post | HTTPMethod.put, path: string, data: Params) =>
-  new LumoRequest(path, { method, data, isJsonContentType: true }).aiAppRequest();
+const query = (method: HTTPMethod.get | HTTPMethod.delete, path: string, params?: Params, shown: Shown = {}) =>
+  new LumoRequest(path, { method, ...(params ? { params } : {}), ...shown }).aiAppRequest();
+
+const body = (method: HTTPMethod.post | HTTPMethod.put, path: string, data: Params, shown: Shown = {}) =>
+  new LumoRequest(path, { method, data, isJsonContentType: true, ...shown }).aiAppRequest();
 
 /** Runs the family pages' own check on a marked call's envelope and hands it back unchanged. */
 async function handled(envelope: Envelope): Envelope {
@@ -60,19 +67,19 @@ export class Api {
       ["theme", theme],
       ["region", region ? region.toJson() : null],
     ]);
-    return handled(body(HTTPMethod.put, "/family/update", data));
+    return handled(body(HTTPMethod.put, "/family/update", data, MARKED));
   }
 
   static deleteFamily(familyId: number): Envelope {
-    return handled(query(HTTPMethod.delete, "/family/delete", new Map([["familyId", familyId]])));
+    return handled(query(HTTPMethod.delete, "/family/delete", new Map([["familyId", familyId]]), BY_PAGE));
   }
 
   static quitFamily(familyId: number): Envelope {
-    return handled(query(HTTPMethod.delete, "/family/member/quit", new Map([["familyId", familyId]])));
+    return handled(query(HTTPMethod.delete, "/family/member/quit", new Map([["familyId", familyId]]), BY_PAGE));
   }
 
   static getMemberList(familyId: number): Envelope {
-    return handled(query(HTTPMethod.get, "/family/member", new Map([["familyId", familyId]])));
+    return handled(query(HTTPMethod.get, "/family/member", new Map([["familyId", familyId]]), MARKED));
   }
 
   static deleteMember(memberPid: number, familyId: number): Envelope {
@@ -80,7 +87,7 @@ export class Api {
       ["memberPid", memberPid],
       ["familyId", familyId],
     ]);
-    return handled(query(HTTPMethod.delete, "/family/member", params));
+    return handled(query(HTTPMethod.delete, "/family/member", params, BY_PAGE));
   }
 
   /** The account by e-mail or mobile number. */
@@ -93,15 +100,15 @@ export class Api {
       ["inviteePid", inviteePid],
       ["familyId", familyId],
     ]);
-    return handled(body(HTTPMethod.post, "/family/invite", data));
+    return handled(body(HTTPMethod.post, "/family/invite", data, MARKED));
   }
 
   static acceptInvite(inviteId: number): Envelope {
-    return query(HTTPMethod.get, "/family/invite/accept", new Map([["inviteId", inviteId]]));
+    return query(HTTPMethod.get, "/family/invite/accept", new Map([["inviteId", inviteId]]), BY_PAGE);
   }
 
   static getRoomList(familyId: number): Envelope {
-    return handled(query(HTTPMethod.get, "/family/room/manage", new Map([["familyId", familyId]])));
+    return handled(query(HTTPMethod.get, "/family/room/manage", new Map([["familyId", familyId]]), MARKED));
   }
 
   static createRooms(familyId: number, roomInfoList: readonly FamilyRoom[], checkDuplicate: boolean): Envelope {
@@ -110,7 +117,7 @@ export class Api {
       ["familyId", familyId],
       ["roomInfoList", roomInfoList.map((room) => room.toJson())],
     ]);
-    return handled(body(HTTPMethod.post, "/family/room", data));
+    return handled(body(HTTPMethod.post, "/family/room", data, MARKED));
   }
 
   /** What does not change goes as null. */
@@ -121,11 +128,11 @@ export class Api {
       ["name", name],
       ["icon", icon],
     ]);
-    return handled(body(HTTPMethod.put, "/family/room", data));
+    return handled(body(HTTPMethod.put, "/family/room", data, MARKED));
   }
 
   static deleteRoom(roomId: number): Envelope {
-    return handled(query(HTTPMethod.delete, "/family/room", new Map([["roomId", roomId]])));
+    return handled(query(HTTPMethod.delete, "/family/room", new Map([["roomId", roomId]]), BY_PAGE));
   }
 
   static getRoomIcons(): Envelope {

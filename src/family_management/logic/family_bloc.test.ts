@@ -107,8 +107,8 @@ describe("results", () => {
     server.reply("/family/invite/accept", undefined);
     server.reply("/family/equip/move", ok({}));
     server.reply("/family/equip/move/list", ok({ list: [{ id: 1 }] }));
-    expect(await bloc.deleteFamily(1)).toBe(NO_REPLY_CODE);
-    expect(await bloc.acceptInvite(1)).toBe(false);
+    expect((await bloc.deleteFamily(1)).code).toBe(NO_REPLY_CODE);
+    expect((await bloc.acceptInvite(1)).succeeded).toBe(false);
     expect((await bloc.moveEquip(["a"], 101, 0)).moved).toEqual([]);
     expect(await bloc.getEquipList(101)).toEqual([]);
   });
@@ -134,7 +134,7 @@ describe("results", () => {
 
   test("deleteMember reloads the members before it answers true", async () => {
     server.reply("/family/member", ok(null), ok({ list: [{ pid: 10001, headPic: "", type: 1 }] }));
-    expect(await bloc.deleteMember(10002, 101)).toBe(true);
+    expect((await bloc.deleteMember(10002, 101)).succeeded).toBe(true);
     expect(bloc.state.curFamilyMemberList.map((m) => m.pid)).toEqual([10001]);
   });
 

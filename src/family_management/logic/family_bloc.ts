@@ -1,9 +1,9 @@
 import { type Observable, Subject } from "rxjs";
 import { AppInitManager } from "../../lumo_app_init_kit/src/app_init_manager";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
-import type { ResponseVM } from "../../lumo_network_kit";
+import { ResponseVM } from "../../lumo_network_kit";
 import { VeyFamilyManager, VeyProductManager, type VeySortInfo } from "../../vey_product_kit";
-import { Api } from "./api";
+import { Api, FAMILY_GONE_CODE, ROOM_GONE_CODE } from "./api";
 import {
   type FamilyEquip,
   FamilyInfo,
@@ -46,6 +46,29 @@ export interface EquipMoveAnswer {
 
 /** One family's entry of the room order: its id (decimal text) → {"rs": room ids in display order}. */
 export type SortEntry = ReadonlyMap<string, ReadonlyMap<string, readonly number[]>>;
+
+/** How an operation whose page shows its own failure ended: its envelope, if one came. */
+export class FamilyOutcome {
+  constructor(readonly envelope: ResponseVM | undefined) {}
+
+  /** 0, or the failing code; `NO_REPLY_CODE` without a reply. */
+  get code(): number {
+    return codeOf(this.envelope);
+  }
+
+  get succeeded(): boolean {
+    return this.code === 0;
+  }
+
+  /**
+   * The one message of a failure: the server's reason, else the page's own text; none for a family or room that
+   * is gone, whose dialog says it.
+   */
+  failureText(own: string): string | null {
+    if (this.succeeded || this.code === FAMILY_GONE_CODE || this.code === ROOM_GONE_CODE) return null;
+    return ResponseVM.failureText(this.envelope, own);
+  }
+}
 
 const isSuccess = (envelope: ResponseVM | undefined): envelope is ResponseVM => envelope?.code === 0;
 const codeOf = (envelope: ResponseVM | undefined) => envelope?.code ?? NO_REPLY_CODE;
@@ -230,12 +253,12 @@ export class FamilyBloc {
     return 0;
   }
 
-  async deleteFamily(id: number): Promise<number> {
-    return codeOf(await Api.deleteFamily(id));
+  async deleteFamily(id: number): Promise<FamilyOutcome> {
+    return new FamilyOutcome(await Api.deleteFamily(id));
   }
 
-  async quitFamily(id: number): Promise<number> {
-    return codeOf(await Api.quitFamily(id));
+  async quitFamily(id: number): Promise<FamilyOutcome> {
+    return new FamilyOutcome(await Api.quitFamily(id));
   }
 
   // --- members and invitations
@@ -250,11 +273,11 @@ export class FamilyBloc {
     return true;
   }
 
-  /** On success the member list is read again before it answers true. */
-  async deleteMember(memberPid: number, familyId: number): Promise<boolean> {
-    if (!isSuccess(await Api.deleteMember(memberPid, familyId))) return false;
-    await this.getCurFamilyMemberList(familyId);
-    return true;
+  /** On success the member list is read again before it answers. */
+  async deleteMember(memberPid: number, familyId: number): Promise<FamilyOutcome> {
+    const outcome = new FamilyOutcome(await Api.deleteMember(memberPid, familyId));
+    if (outcome.succeeded) await this.getCurFamilyMemberList(familyId);
+    return outcome;
   }
 
   /** On false `memberToInvite` still holds the previous search's account. */
@@ -276,8 +299,8 @@ export class FamilyBloc {
     return Api.inviteMember(pid, familyId);
   }
 
-  async acceptInvite(inviteId: number): Promise<boolean> {
-    return isSuccess(await Api.acceptInvite(inviteId));
+  async acceptInvite(inviteId: number): Promise<FamilyOutcome> {
+    return new FamilyOutcome(await Api.acceptInvite(inviteId));
   }
 
   // --- rooms
@@ -325,8 +348,8 @@ export class FamilyBloc {
     });
   }
 
-  async deleteRoom(id: number): Promise<boolean> {
-    return isSuccess(await Api.deleteRoom(id));
+  async deleteRoom(id: number): Promise<FamilyOutcome> {
+    return new FamilyOutcome(await Api.deleteRoom(id));
   }
 
   /** `rooms` replaces the list; else `room` is added under a name no similar room carries (see `withRoomToCreate`). */

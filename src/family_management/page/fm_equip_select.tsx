@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
+import { unawaited } from "../../lumo_base/base/extensions/unawaited";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoAppBar, LumoDialog, LumoIcons, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
@@ -42,9 +43,12 @@ export class FMEquipSelectState extends BasePageState {
     super.initState();
     const family = this.bloc.state.curFamily;
     if (!family) return;
-    void this.bloc.getEquipList(family.id).then((families) => {
-      if (this.mounted) this.setState(() => (this.families = offeredFamilies(families, family.id)));
-    });
+    unawaited(
+      this.bloc.getEquipList(family.id).then((families) => {
+        if (this.mounted) this.setState(() => (this.families = offeredFamilies(families, family.id)));
+      }),
+      "FMEquipSelect: devices",
+    );
   }
 
   isInRoom(equip: FamilyEquip): boolean {

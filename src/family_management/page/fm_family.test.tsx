@@ -139,14 +139,19 @@ describe("accepting an invitation", () => {
     expect(rig.shows("来自 鹿妈妈")).toBe(false);
   });
 
-  test("a refused acceptance shows 接受失败 and still refetches", async () => {
+  test.each([
+    ["the server's reason", { code: -404, errorMsg: "邀请不存在" }, "邀请不存在"],
+    ["接受失败 without one", { code: -404 }, "接受失败"],
+    ["接受失败 without a reply", undefined, "接受失败"],
+  ])("a refused acceptance shows %s as a failure toast and still refetches", async (_, reply, text) => {
     rig.serve([familyJson(101, "我的家")], [invite]);
     await openHome();
-    rig.answer("/family/invite/accept", { code: -404, errorMsg: "邀请不存在" });
+    rig.answer("/family/invite/accept", reply);
     const before = rig.calls.filter((c) => c.path === "/family/manage").length;
     rig.tapButton("接受");
     await rig.run(300);
-    expect(rig.toasts()).toEqual(["接受失败"]);
+    expect(rig.toasts()).toEqual([text]);
+    expect(document.querySelector<HTMLElement>('[role="status"]')?.dataset.toastType).toBe("error");
     expect(rig.calls.filter((c) => c.path === "/family/manage").length).toBe(before + 1);
   });
 });

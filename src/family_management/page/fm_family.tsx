@@ -33,13 +33,14 @@ import {
   routeWithName,
   useBuildContext,
 } from "../../platform/ui";
-import type { FamilyBloc, FamilyInitData } from "../logic/family_bloc";
+import type { FamilyBloc, FamilyInitData, FamilyOutcome } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import type { FamilyInfo, FamilyInviteInfo } from "../logic/family_records";
 import { isOwnFamily, sharedPanelScrollDistance, splitFamilies } from "../logic/family_rules";
 import { FamilyAvatars } from "../views/family_avatars";
 import { FamilyGroupHeader, NoSharedFamilyCard } from "../views/family_list_parts";
 import { breakable, FamilyRow, FamilyRowFrame } from "../views/family_row";
+import { showFailure } from "./failure_toast";
 import { FMFamilyCreate } from "./fm_family_create";
 import { FMFamilySetting } from "./fm_family_setting";
 import { FAMILY_MANAGEMENT_ROUTE, FMFamilyWrapper } from "./fm_family_wrapper";
@@ -223,7 +224,7 @@ export class FMFamilyPageState extends BasePageState {
     if (this.accepting.has(invite.id)) return;
     this.accepting.add(invite.id);
     const waiting = LumoToast.wait("接受中");
-    let accepted: boolean;
+    let accepted: FamilyOutcome;
     try {
       accepted = await this.bloc.acceptInvite(invite.id);
     } catch (error) {
@@ -234,8 +235,8 @@ export class FMFamilyPageState extends BasePageState {
     } finally {
       this.accepting.delete(invite.id);
     }
-    if (accepted) LumoToast.success("接受成功");
-    else LumoToast.error("接受失败");
+    if (accepted.succeeded) LumoToast.success("接受成功");
+    else showFailure(accepted, "接受失败");
     void this.reFetchData(false);
   }
 }

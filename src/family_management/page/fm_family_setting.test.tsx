@@ -163,6 +163,34 @@ describe("leaving and deleting", () => {
     expect(rig.app.navigator.routes.at(-1)?.name).toBe("/smart_family_management");
   });
 
+  test.each([
+    ["the server's reason alone", { code: -403, errorMsg: "无权进行此操作" }, ["无权进行此操作"]],
+    ["删除失败 for a reply without one", { code: -2 }, ["删除失败"]],
+  ])("a refused delete shows %s, as a failure toast", async (_, reply, toasts) => {
+    openSettings(familyJson(103, "办公室"));
+    rig.answer("/family/delete", reply);
+    rig.tapButton("删除家庭");
+    rig.tapButton("确认删除");
+    for (let step = 0; step < 10; step++) {
+      await rig.run(20);
+      expect(rig.toasts().filter((text) => !toasts.includes(text))).toEqual([]);
+    }
+    expect(rig.toasts()).toEqual(toasts);
+    expect(document.querySelector<HTMLElement>('[role="status"]')?.dataset.toastType).toBe("error");
+  });
+
+  test("a family gone by the time it is deleted shows its dialog alone, with no toast", async () => {
+    openSettings(familyJson(103, "办公室"));
+    rig.answer("/family/delete", { code: -200, errorMsg: "家庭不存在" });
+    rig.tapButton("删除家庭");
+    rig.tapButton("确认删除");
+    for (let step = 0; step < 10; step++) {
+      await rig.run(20);
+      expect(rig.toasts()).toEqual([]);
+    }
+    expect(rig.shows("当前家庭不存在")).toBe(true);
+  });
+
   test("a member quits: 退出成功 and the page closes; 退出失败 otherwise", async () => {
     openSettings(familyJson(102, "父母家", { owner: 10002 }));
     rig.answer("/family/member/quit", undefined, { code: 0 });

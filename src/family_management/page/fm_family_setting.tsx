@@ -5,6 +5,7 @@ import {
   BridgeExecutorLocation,
 } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_location";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import {
@@ -26,6 +27,7 @@ import type { FamilyBloc } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import { type FamilyInfo, FamilyRegion, FamilyThemeType, FamilyType, type UserInfo } from "../logic/family_records";
 import { FAMILY_NAME_MAX, regionText } from "../logic/family_rules";
+import { showFailure } from "./failure_toast";
 import { FMMembers } from "./fm_members";
 import { FMRooms } from "./fm_rooms";
 
@@ -66,11 +68,14 @@ export class FMFamilySettingState extends BasePageState {
     return this.bloc.state.curFamily;
   }
 
+  /** Runs a button's request, one at a time; a request that fails (cut off) ends here, after the cut-off toast. */
   private async once(run: () => Promise<void>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
       await run();
+    } catch (error) {
+      LumoLogger.llog(`${this.constructor.name}: ${textForm(error)}`);
     } finally {
       this.busy = false;
     }
@@ -153,9 +158,9 @@ export class FMFamilySettingState extends BasePageState {
   private async doQuit(): Promise<void> {
     const family = this.family;
     if (!family) return;
-    const code = await this.bloc.quitFamily(family.id);
-    if (code !== 0) {
-      LumoToast.success("退出失败");
+    const outcome = await this.bloc.quitFamily(family.id);
+    if (!outcome.succeeded) {
+      showFailure(outcome, "退出失败");
       return;
     }
     LumoToast.success("退出成功");
@@ -176,9 +181,9 @@ export class FMFamilySettingState extends BasePageState {
       LumoDialog.singleButton(this.context, "我知道了", "默认家庭不可删除");
       return;
     }
-    const code = await this.bloc.deleteFamily(family.id);
-    if (code !== 0) {
-      LumoToast.success("删除失败");
+    const outcome = await this.bloc.deleteFamily(family.id);
+    if (!outcome.succeeded) {
+      showFailure(outcome, "删除失败");
       return;
     }
     LumoToast.success("删除成功");

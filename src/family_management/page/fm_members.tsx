@@ -1,5 +1,7 @@
 import type { ReactElement } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoWidgetFactory } from "../../lumo_business_component/lumo_widget_factory";
 import {
@@ -14,10 +16,11 @@ import {
 import { useBlocState } from "../../platform/state/react";
 import type { BuildContext } from "../../platform/ui";
 import { R } from "../assets/r";
-import type { FamilyBloc } from "../logic/family_bloc";
+import type { FamilyBloc, FamilyOutcome } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import { type FamilyMemberInfo, FamilyMemberType } from "../logic/family_records";
 import { FamilyRowFrame } from "../views/family_row";
+import { showFailure } from "./failure_toast";
 import { FMMembersInvite } from "./fm_members_invite";
 
 export const MEMBERS_ROUTE = "fm/members";
@@ -73,15 +76,18 @@ export class FMMembersState extends BasePageState {
     const family = this.bloc.state.curFamily;
     if (!family || member.pid === null || this.busy) return;
     this.busy = true;
-    let removed: boolean;
+    let removed: FamilyOutcome;
     try {
       removed = await this.bloc.deleteMember(member.pid, family.id);
-    } catch {
-      removed = false;
+    } catch (error) {
+      // The cut-off toast has said why.
+      LumoLogger.llog(`FMMembers: removal failed: ${textForm(error)}`);
+      return;
     } finally {
       this.busy = false;
     }
-    LumoToast.success(removed ? "删除成功" : "删除失败");
+    if (removed.succeeded) LumoToast.success("删除成功");
+    else showFailure(removed, "删除失败");
   }
 
   async invite(): Promise<void> {

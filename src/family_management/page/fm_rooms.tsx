@@ -1,5 +1,6 @@
 import { type ReactElement, useRef, useState } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
+import { unawaited } from "../../lumo_base/base/extensions/unawaited";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoWidgetFactory } from "../../lumo_business_component/lumo_widget_factory";
 import { LumoAppBar, LumoAppBarWidget, LumoIcons, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
@@ -161,7 +162,7 @@ function DraggableRoom({ state, room, index }: { state: FMRoomsState; room: Fami
             held.current = false;
             return;
           }
-          void state.open(room);
+          unawaited(state.open(room), "FMRooms: room");
         }}
       />
     </div>
@@ -222,7 +223,7 @@ export function FMRooms({ familyId }: { familyId: number }): ReactElement {
         icon: LumoIcons.add(24, 0xff022047),
         size: { width: 24, height: 24 },
         label: "添加房间",
-        onTap: () => void state.add(),
+        onTap: () => unawaited(state.add(), "FMRooms: add"),
       }),
   );
   return (

@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useState } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
+import { unawaited } from "../../lumo_base/base/extensions/unawaited";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import {
   LumoAppBar,
@@ -181,7 +182,7 @@ export function FMRoomsCreate({
             key={preset.name}
             label={preset.name}
             picture={<RoomPicture url={roomIconUrl(roomIconsList, preset.icon)} size={48} />}
-            onTap={() => void state.choosePreset(preset)}
+            onTap={() => unawaited(state.choosePreset(preset), "FMRoomsCreate: preset")}
           />
         ))}
         <Tile
@@ -280,7 +281,7 @@ export function FMRoomsCreateCustom({ onConfirm }: { onConfirm: RoomConfirmHandl
       </span>
     ),
     label: "保存",
-    onTap: () => void state.save(),
+    onTap: () => unawaited(state.save(), "FMRoomsCreate: save"),
   });
   const cancel = new LumoAppBarWidget({ text: "取消", textSize: 16, onTap: () => state.closeCurrentPage() });
   return (

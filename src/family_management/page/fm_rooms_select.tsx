@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
+import { unawaited } from "../../lumo_base/base/extensions/unawaited";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoAppBar, LumoAppBarWidget, LumoIcons } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
@@ -105,7 +106,7 @@ export function FMRoomsSelect({
     icon: LumoIcons.add(24, 0xff022047),
     size: { width: 24, height: 24 },
     label: "添加房间",
-    onTap: () => void state.createRoom(),
+    onTap: () => unawaited(state.createRoom(), "FMRoomsSelect: new room"),
   });
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#f7f7f7" }}>

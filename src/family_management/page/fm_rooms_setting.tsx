@@ -1,6 +1,9 @@
 import type { ReactElement } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorBusiness } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_business";
+import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { textForm } from "../../lumo_base/base/extensions/text_form";
+import { unawaited } from "../../lumo_base/base/extensions/unawaited";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import {
   LumoActionSheet,
@@ -26,6 +29,7 @@ import { FamilyBlocContext } from "../logic/family_bloc_context";
 import { equipDisplay } from "../logic/family_equip_view";
 import type { FamilyEquip } from "../logic/family_records";
 import { RoomPicture, roomIconUrl } from "../views/room_row";
+import { showFailure } from "./failure_toast";
 import { FMEquipSelect } from "./fm_equip_select";
 import { FMFamilySelect } from "./fm_family_select";
 import { FMRoomsIconSelect, ROOM_NAME_MAX } from "./fm_rooms_create";
@@ -49,11 +53,14 @@ export class FMRoomsSettingState extends BasePageState {
     super();
   }
 
+  /** Runs a button's request, one at a time; a request that fails (cut off) ends here, after the cut-off toast. */
   private async once(run: () => Promise<void>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
       await run();
+    } catch (error) {
+      LumoLogger.llog(`${this.constructor.name}: ${textForm(error)}`);
     } finally {
       this.busy = false;
     }
@@ -107,8 +114,9 @@ export class FMRoomsSettingState extends BasePageState {
   private async doDelete(): Promise<void> {
     const id = this.bloc.state.curFamilyRoom?.id;
     if (id === undefined || id === null) return;
-    if (!(await this.bloc.deleteRoom(id))) {
-      LumoToast.success("删除失败");
+    const outcome = await this.bloc.deleteRoom(id);
+    if (!outcome.succeeded) {
+      showFailure(outcome, "删除失败");
       return;
     }
     LumoToast.success("删除成功");
@@ -134,10 +142,10 @@ export class FMRoomsSettingState extends BasePageState {
       });
     const sheet = new LumoActionSheet({
       actions: [
-        row("移动到其他房间", () => void this.moveToRoom(captured)),
-        row("移动到其他家庭", () => void this.moveToFamily(captured)),
-        row("移出此房间", () => void this.moveOut(captured)),
-        row("解绑设备", () => void this.unbind(captured)),
+        row("移动到其他房间", () => this.moveToRoom(captured)),
+        row("移动到其他家庭", () => unawaited(this.moveToFamily(captured), "FMRoomsSetting: move check")),
+        row("移出此房间", () => unawaited(this.moveOut(captured), "FMRoomsSetting: move out")),
+        row("解绑设备", () => unawaited(this.unbind(captured), "FMRoomsSetting: unbind")),
       ],
       bottomButtonTitle: "取消",
       isDismissible: true,
@@ -170,7 +178,7 @@ export class FMRoomsSettingState extends BasePageState {
     void FMRoomsSelect.navigate(
       this.context,
       (chosen) => {
-        if (chosen !== roomId) void this.moveOne(equipId, familyId, chosen);
+        if (chosen !== roomId) unawaited(this.moveOne(equipId, familyId, chosen), "FMRoomsSetting: move");
       },
       roomId,
     );
@@ -180,7 +188,7 @@ export class FMRoomsSettingState extends BasePageState {
     if (!(await this.bloc.equipMoveCheck(equipId))) return;
     if (familyId === null || !this.mounted) return;
     void FMFamilySelect.navigate(this.context, familyId, (chosen) => {
-      if (chosen !== familyId) void this.moveOne(equipId, chosen, 0);
+      if (chosen !== familyId) unawaited(this.moveOne(equipId, chosen, 0), "FMRoomsSetting: move");
     });
   }
 
@@ -191,7 +199,9 @@ export class FMRoomsSettingState extends BasePageState {
 
   /** Devices picked from the user's families into this room; those the server moved are appended at once. */
   moveIn(): void {
-    void FMEquipSelect.navigate(this.context, (ids, equips) => void this.moveChosenIn(ids, equips));
+    void FMEquipSelect.navigate(this.context, (ids, equips) =>
+      unawaited(this.moveChosenIn(ids, equips), "FMRoomsSetting: move in"),
+    );
   }
 
   private async moveChosenIn(ids: string[], equips: FamilyEquip[]): Promise<void> {

@@ -135,6 +135,24 @@ describe("one line", () => {
     ]);
   });
 
+  test("the curve between two points stays between their heights: no peak above the highest value", () => {
+    const config = chartConfig({ contentWidth: 132, xAxis: { ...chartConfig().xAxis, labels: xLabels(5) } });
+    const values = [1, 2.9, 3, 1, 2];
+    const { ctx } = paint({ config, lines: [line(values)], range: { min: 1, max: 3 } });
+    const path = ctx.of("stroke")[0]!.path;
+    const curves = path.filter((c) => c[0] === "bezierCurveTo");
+    expect(curves).toHaveLength(4);
+    let from = path.find((c) => c[0] === "moveTo")!;
+    for (const curve of curves) {
+      const [top, bottom] = [Math.min(Number(from[2]), Number(curve[6])), Math.max(Number(from[2]), Number(curve[6]))];
+      for (const y of [Number(curve[2]), Number(curve[4])]) {
+        expect(y).toBeGreaterThanOrEqual(top);
+        expect(y).toBeLessThanOrEqual(bottom);
+      }
+      from = ["moveTo", curve[5]!, curve[6]!];
+    }
+  });
+
   test("a neighbour without value counts as level with the current point", () => {
     const config = chartConfig({ contentWidth: 99, xAxis: { ...chartConfig().xAxis, labels: xLabels(4) } });
     const { ctx } = paint({ config, lines: [line([1, 3, null, 2])], range: { min: 1, max: 3 } });

@@ -221,8 +221,12 @@ export class LineChartPainter {
           const n = i + 1 < labels.length ? i + 1 : i;
           const N = { x: this.x(labels[n]!.value), y: this.y(next ?? vi) };
           const D = { x: (0.3 * (N.x - previous.x)) / 2, y: (0.3 * (N.y - previous.y)) / 2 };
-          const c1 = { x: previous.x + dLast.x, y: previous.y + dLast.y };
-          const c2 = { x: P.x - D.x, y: P.y - D.y };
+          // The controls stay within the two points' heights, so the curve never passes above or below the
+          // values it joins (a peak between two readings would show a value never measured).
+          const [top, bottom] = [Math.min(previous.y, P.y), Math.max(previous.y, P.y)];
+          const within = (y: number) => Math.min(Math.max(y, top), bottom);
+          const c1 = { x: previous.x + dLast.x, y: within(previous.y + dLast.y) };
+          const c2 = { x: P.x - D.x, y: within(P.y - D.y) };
           const curve = () => ctx.bezierCurveTo(c1.x, c1.y, c2.x, c2.y, P.x, P.y);
           stroke.push(curve);
           fill.push(curve);

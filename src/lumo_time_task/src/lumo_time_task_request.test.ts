@@ -130,12 +130,18 @@ describe("requests", () => {
   test.each([
     [new ResponseVM(0, [{ groups: [] }, {}]), { groups: [] }],
     [new ResponseVM(0, []), {}],
-    [new ResponseVM(-2, [{ groups: [] }]), {}],
-    [undefined, {}],
   ])("fetchList answers the first result or an empty map (%#)", async (answer, expected) => {
     reply = answer;
     await expect(LumoTimeTaskRequest.fetchList("e1")).resolves.toEqual(expected);
     expect([sent[0]?.path, sent[0]?.method, sent[0]?.params]).toEqual(["tuya/getTimers", "get", { equipId: "e1" }]);
+  });
+
+  test.each([
+    ["no reply", undefined],
+    ["a refusal", new ResponseVM(-2, [{ groups: [] }])],
+  ])("fetchList fails on %s rather than answering no timers", async (_, answer) => {
+    reply = answer;
+    await expect(LumoTimeTaskRequest.fetchList("e1")).rejects.toThrow();
   });
 
   test("fetchList fails on a code 0 reply without a list", async () => {

@@ -1,4 +1,4 @@
-import { HTTPMethod, LumoRequest, type ResponseVM } from "../../lumo_network_kit";
+import { HTTPMethod, LumoRequest, type ResponseVM, requireEnvelope } from "../../lumo_network_kit";
 import { isTuyaValue, type TuyaValue } from "../../lumo_tuya_network_kit";
 import { PickerRepeatMode } from "../../lumo_ui_kit/lumo_picker/picker_repeat_mode";
 
@@ -153,11 +153,15 @@ const succeeded = (envelope: ResponseVM | undefined) => envelope?.code === 0;
 
 /** A Tuya device's cloud timers, relayed by the app server. */
 export class LumoTimeTaskRequest {
-  /** The first element of the reply's result; an empty map when there is no reply, an error code or no timers. */
+  /**
+   * The first element of the reply's result, or an empty map when the device has no timers. A lost reply or a
+   * refused read fails: read as "no timers" it would hide the device's timers.
+   */
   static async fetchList(equipId: string): Promise<Json> {
-    const envelope = await new LumoRequest("tuya/getTimers", { params: { equipId } }).aiAppRequest();
-    if (!succeeded(envelope)) return {};
-    const result = envelope?.result;
+    const path = "tuya/getTimers";
+    const envelope = requireEnvelope(path, await new LumoRequest(path, { params: { equipId } }).aiAppRequest());
+    if (!succeeded(envelope)) throw new TimerListError(`${path}: refused (code ${envelope.code ?? "null"})`);
+    const result = envelope.result;
     if (!Array.isArray(result)) throw new TimerListError("timer list: the result is not a list");
     if (result.length === 0) return {};
     return need(result[0], isMap, "the first result is not a map");

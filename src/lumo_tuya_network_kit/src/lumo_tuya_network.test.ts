@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { nestedValue } from "../../lumo_base/testing/deep_json";
-import { LumoRequest, ResponseVM } from "../../lumo_network_kit";
+import { LumoRequest, NoEnvelopeError, ResponseVM } from "../../lumo_network_kit";
 import { PushInfo } from "../../lumo_socket_kit";
 import { LumoDeviceNetworkStatus, LumoTuyaCommand, LumoTuyaCommandResult as R } from "./lumo_tuya_command";
 import { confirms, LumoTuyaNetwork } from "./lumo_tuya_network";
@@ -216,10 +216,19 @@ describe("device status", () => {
     ]);
   });
 
-  test("no envelope gives no data points; a result that is not a list fails", async () => {
-    replies = [undefined, ok({ code: "switch" })];
+  test.each([
+    ["no envelope", undefined, NoEnvelopeError],
+    ["an error code", new ResponseVM(-2), Error],
+    ["a result that is not a list", ok({ code: "switch" }), TypeError],
+  ])("%s fails the data points, and the device status without asking its online state", async (_, reply, error) => {
+    replies = [reply, ok({ status: 1 })];
+    await expect(LumoTuyaNetwork.deviceStatus("e1", "22", "SN1")).rejects.toThrow(error);
+    expect(sent.map((r) => r.path)).toEqual(["tuya/devices/status"]);
+  });
+
+  test("a reply without a result has no data points", async () => {
+    replies = [new ResponseVM(0)];
     await expect(LumoTuyaNetwork.retrieveDevicesStatus("e1")).resolves.toEqual([]);
-    await expect(LumoTuyaNetwork.retrieveDevicesStatus("e1")).rejects.toThrow(TypeError);
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { HTTPMethod, LumoRequest, type ResponseVM } from "../../lumo_network_kit";
+import { HTTPMethod, LumoRequest, type ResponseVM, requireEnvelope } from "../../lumo_network_kit";
 import { LumoRecordLogger } from "../../lumo_socket_kit";
 import {
   LumoDeviceNetworkStatus,
@@ -62,9 +62,15 @@ export class LumoTuyaNetwork {
     return { commands, networkStatus };
   }
 
+  /**
+   * The device's data points. A lost reply or a refused query fails: read as an empty list it would show the device
+   * online with no readings.
+   */
   static async retrieveDevicesStatus(equipId: string): Promise<LumoTuyaCommand[]> {
-    const envelope = await new LumoRequest("tuya/devices/status", { params: { equipId } }).aiAppRequest();
-    return LumoTuyaCommand.arrayFrom(envelope?.result);
+    const path = "tuya/devices/status";
+    const envelope = requireEnvelope(path, await new LumoRequest(path, { params: { equipId } }).aiAppRequest());
+    if (envelope.code !== 0) throw new Error(`${path}: refused (${envelopeText(envelope)})`);
+    return LumoTuyaCommand.arrayFrom(envelope.result);
   }
 
   static async retrieveDevicesOnlineStatus(productId: string, sn: string): Promise<LumoDeviceNetworkStatus> {

@@ -3,6 +3,7 @@ import type { AppNavigator, BuildContext, PageBuilder } from "./build_context";
 import { useRouteProgress } from "./hooks";
 import { DEFAULT_BARRIER_COLOR, ModalBarrier } from "./modal_barrier";
 import { Route } from "./navigator";
+import type { Curve } from "./ticker";
 
 export const DIALOG_TRANSITION_MS = 250;
 
@@ -41,6 +42,8 @@ export function pushModalRoute<T>(
     readonly arguments?: unknown;
     readonly transitionMs: number;
     readonly backRefused?: boolean | undefined;
+    /** The shape of its transition; the modal routes' own without it. */
+    readonly curve?: Curve | undefined;
     readonly page: PageBuilder;
   },
 ): Promise<T | undefined> {
@@ -49,6 +52,7 @@ export function pushModalRoute<T>(
     arguments: options.arguments,
     kind: "modal",
     transitionMs: options.transitionMs,
+    ...(options.curve ? { curve: options.curve } : {}),
     page: options.page,
   });
   if (options.backRefused) route.addBackGuard(() => false);

@@ -224,12 +224,16 @@ describe("grading bands", () => {
     expect(gridLines(chart)).toEqual([60]);
   });
 
-  test("bands come from the newest plotted average, not the last one received", async () => {
+  test("bands come from the last average as the server sent it, not the newest in time", async () => {
     const chart = bloc({ member: { gender: 1 } });
-    const list = [average({ time: day(2024, 3, 2), realAge: 45 }), average({ time: day(2024, 3, 1), realAge: 30 })];
-    // The child's average, received last, is not plotted on body fat.
-    await loaded(chart, [...list, average({ time: day(2024, 3, 3), realAge: 8 })], Type.bfr);
+    const list = [
+      average({ time: day(2024, 3, 2), realAge: 30 }),
+      average({ time: day(2024, 3, 3), realAge: 30 }),
+      average({ time: day(2024, 3, 1), realAge: 45 }),
+    ];
+    await loaded(chart, list, Type.bfr);
     expect(uppers(chart)).toEqual([11, 22, 27, Number.POSITIVE_INFINITY]);
+    expect(chart.lastReceived?.realAge).toBe(45);
   });
 
   test("an average without a height gives no weight bands, and the points are still drawn", async () => {

@@ -168,9 +168,9 @@ export class ChartBloc extends Bloc<StateChange, ChartState> {
       .sort((a, b) => a.time - b.time);
   }
 
-  /** The newest average plotted for the shown indicator: the one its bands and its grading table are for. */
-  get newestPlotted(): ChartData | undefined {
-    return this.list && this.plottedItems(this.list, this.state.type).at(-1);
+  /** The last average of the reply as the server sent it: the one the bands and the grading table are for. */
+  get lastReceived(): ChartData | undefined {
+    return this.list?.at(-1);
   }
 
   _parseData(list: readonly ChartData[], type: Type): void {
@@ -224,8 +224,8 @@ export class ChartBloc extends Bloc<StateChange, ChartState> {
       maxY = this._ceilToTen(upper);
       minY = this._floorToTen(lower);
     }
-    // The bands of the newest plotted average: the last one received may be one that is not plotted.
-    const ranges = this._createRanges(newest, type);
+    // The bands of the last average as sent, whatever its place in time or whether it is plotted.
+    const ranges = this._createRanges(list.at(-1) ?? newest, type);
     const yAxisValue = this._createYAxisValues(maxY, minY, ranges).sort((a, b) => a.value - b.value);
     this._emit((state) =>
       state.copyWith({

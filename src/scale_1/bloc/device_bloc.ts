@@ -48,9 +48,15 @@ export const FRAME_SPACING_MS = 150;
 export const INDICATE_AFTER_NOTIFY_MS = 500;
 /** A new attempt this long after Bluetooth was switched on. */
 export const CONNECT_AFTER_BLE_ON_MS = 1000;
-/** Failed attempts are repeated after this, doubling up to `MAX_RETRY_MS`, back to this after a success. */
-export const FIRST_RETRY_MS = 1000;
-export const MAX_RETRY_MS = 30_000;
+/**
+ * A failed attempt that waited (a scan that found nothing) is repeated at once, so a scale that comes into reach is
+ * found by the next scan. One that failed sooner than `QUICK_FAILURE_MS` (the host refused at once) is repeated after
+ * a pause from `FIRST_RETRY_MS`, doubling up to `MAX_RETRY_MS`, so it does not spin; a success or a waiting attempt
+ * starts the pause again.
+ */
+export const QUICK_FAILURE_MS = 1000;
+export const FIRST_RETRY_MS = 500;
+export const MAX_RETRY_MS = 4000;
 export const WRITE_FAILED_TEXT = "操作失败";
 
 /** The characteristics the scale sends on; values of any other are not the scale's frames. */
@@ -349,6 +355,7 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
   }
 
   private async _connect(name: string, attempt: Attempt, calledOff: Promise<never>): Promise<void> {
+    const startedAt = Date.now();
     try {
       const device = await Promise.race([this._bleHelper.ensureEquipConnection(name), calledOff]);
       attempt.scanning = false;
@@ -366,7 +373,7 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
       this._connectedDevice = undefined;
       this._bleSink.next(false);
       this._emit({ isConnect: false });
-      if (this._autoReconnect && this.state.bleOpen) this._scheduleRetry();
+      if (this._autoReconnect && this.state.bleOpen) this._scheduleRetry(Date.now() - startedAt >= QUICK_FAILURE_MS);
     }
   }
 
@@ -378,10 +385,11 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
     attempt.callOff();
   }
 
-  private _scheduleRetry(): void {
+  private _scheduleRetry(waited: boolean): void {
     if (this._retryTimer !== undefined) return;
-    const delay = this._retryDelayMs;
-    this._retryDelayMs = Math.min(delay * 2, MAX_RETRY_MS);
+    if (waited) this._retryDelayMs = FIRST_RETRY_MS;
+    const delay = waited ? 0 : this._retryDelayMs;
+    if (!waited) this._retryDelayMs = Math.min(delay * 2, MAX_RETRY_MS);
     this._retryTimer = setTimeout(() => {
       this._retryTimer = undefined;
       if (this._autoReconnect && this.state.bleOpen) void this.connectBle();

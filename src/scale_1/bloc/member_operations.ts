@@ -295,13 +295,16 @@ export class MemberOperations {
    */
   async createUser(context: BuildContext): Promise<boolean> {
     const equipment = this.port.state.equipment;
-    const completer = new Completer<CollectedProfile>();
+    let submitting = false;
+    let closed = false;
+    // Only a member that was made counts: a refusal leaves the weighing with the member it had.
     let created = false;
-    // One completer for every save: only the first is taken.
-    const closed = this.port.ui.openUserInfoForm(context, blankForm(PROFILE_PARTS), () => completer);
-    if (!closed) return false;
-    void completer.promise.then(async (profile) => {
+    const onSave = async (profile: CollectedProfile) => {
+      // A double tap saves once; after a request that failed the form stays open and a new save goes out.
+      if (submitting || closed) return;
+      submitting = true;
       const loading = this.port.ui.loadingToast();
+      let answered = !equipment;
       try {
         if (!equipment) return;
         const member = new UserInfo({
@@ -311,7 +314,10 @@ export class MemberOperations {
           gender: profile.gender,
           birthday: birthdayOf(profile.birthday),
         });
-        const added = this.api.readCreatedMember(await this.api.addEquipUser(equipment.id, member));
+        const reply = await this.api.addEquipUser(equipment.id, member);
+        // A refusal closes the form (the request layer has shown the server's text); no reply keeps what was typed.
+        answered = reply !== undefined;
+        const added = this.api.readCreatedMember(reply);
         if (added) {
           this.port.emit({ userList: [...(this.port.state.userList ?? []), added] });
           await this.switchUser(added);
@@ -321,10 +327,21 @@ export class MemberOperations {
         this.log(`the member cannot be added: ${textForm(error)}`);
       } finally {
         loading.dismiss();
-        closePages(context, pageCount(PROFILE_PARTS));
+        submitting = false;
+        if (answered) {
+          closed = true;
+          closePages(context, pageCount(PROFILE_PARTS));
+        }
       }
-    });
-    await closed;
+    };
+    const resultCaller = () => {
+      const completer = new Completer<CollectedProfile>();
+      void completer.promise.then(onSave);
+      return completer;
+    };
+    const form = this.port.ui.openUserInfoForm(context, blankForm(PROFILE_PARTS), resultCaller);
+    if (!form) return false;
+    await form;
     return created;
   }
 

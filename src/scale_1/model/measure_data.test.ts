@@ -68,6 +68,15 @@ describe("reading and writing", () => {
     expect(MeasureData.fromJson(JSON.parse(text)).toJson()).toBe(text);
   });
 
+  test("a value held as none is left out of the text, never written null (which would read back as 0)", () => {
+    const data = MeasureData.fromJson({ ...reading, sm: 150, bfr: 101 });
+    expect([data.sm.value, data.bfr.value]).toEqual([Number.NaN, Number.NaN]);
+    const text = data.toJson();
+    expect(text).not.toContain("null");
+    expect(Object.keys(JSON.parse(text))).toEqual(STORED_KEYS.filter((key) => key !== "sm" && key !== "bfr"));
+    expect(data.isStorable()).toBe(false);
+  });
+
   test("missing keys and nulls read as 0 and the reading is still built", () => {
     const data = MeasureData.fromJson({ weight: 65000, bmi: null });
     expect(JSON.parse(data.toJson())).toEqual({ ...Object.fromEntries(STORED_KEYS.map((k) => [k, 0])), weight: 65000 });

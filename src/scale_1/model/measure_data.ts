@@ -194,10 +194,14 @@ export class MeasureData {
     return values;
   }
 
-  /** The compact JSON text of the 18 stored keys in their order; the heart index and `createTime` are not written. */
+  /**
+   * The compact JSON text of the 18 stored keys in their order; the heart index and `createTime` are not written.
+   * A value held as none is left out: written null it would read back as 0.
+   */
   toJson(): string {
     const values = this.storedValues();
-    return `{${STORED_KEYS.map((key) => `"${key}":${JSON.stringify(values[key])}`).join(",")}}`;
+    const written = STORED_KEYS.filter((key) => Number.isFinite(values[key]));
+    return `{${written.map((key) => `"${key}":${JSON.stringify(values[key])}`).join(",")}}`;
   }
 
   /** The same reading as held by a stored record. */

@@ -102,6 +102,15 @@ describe("the host's profile", () => {
     { name: "an empty birthday", change: { birthday: "" }, key: "birthday", value: -1 },
     { name: "a birthday that is no date", change: { birthday: "1990-02-30" }, key: "birthday", value: -1 },
     { name: "a birthday with a time", change: { birthday: "1990-05-12 00:00:00" }, key: "birthday", value: may12 },
+    {
+      name: "a birthday that keeps its time of day",
+      change: { birthday: "2000-01-15 10:30:00" },
+      key: "birthday",
+      value: 947903400000,
+    },
+    { name: "a birthday at 10:30", change: { birthday: "2000-01-15T10:30" }, key: "birthday", value: 947903400000 },
+    { name: "a birthday at 24:00", change: { birthday: "2000-01-15 24:00:00" }, key: "birthday", value: -1 },
+    { name: "a birthday with words after it", change: { birthday: "2000-01-15 noon" }, key: "birthday", value: -1 },
     { name: "a text height", change: { height: "1.75" }, key: "height", value: -1 },
     { name: "a text weight", change: { weight: "65" }, key: "weight", value: -1 },
   ])("$name reads $value", ({ change, key, value }) => {
@@ -193,6 +202,9 @@ describe("nickname checks", () => {
     { text: "小鹿@qq.com", phone: false, email: true },
     { text: "deer@localhost", phone: false, email: false },
     { text: "小鹿", phone: false, email: false },
+    { text: "15,12345678", phone: false, email: false },
+    { text: "15412345678", phone: false, email: false },
+    { text: "15512345678", phone: true, email: false },
   ])("$text: phone $phone, e-mail $email", ({ text, phone, email }) => {
     expect([RegUtils.isPhone(text), RegUtils.isEmail(text)]).toEqual([phone, email]);
   });

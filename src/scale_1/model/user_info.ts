@@ -73,12 +73,26 @@ function readExt(extInfo: string | undefined, rule: RealTargetRule): ExtValues {
   };
 }
 
-/** A local date text ("1990-05-12", optionally followed by a time) in ms; -1 when empty or not a date. */
+const DATE_AND_TIME = /^(\d{4}-\d{1,2}-\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
+
+/**
+ * A local date text ("1990-05-12", optionally with its time of day "10:30" or "10:30:00") in ms, the time kept;
+ * -1 when empty or not a real date and time.
+ */
 function birthdayOfText(value: unknown): number {
   if (typeof value !== "string") return -1;
-  const day = /^(\d{4}-\d{1,2}-\d{1,2})(?:[ T].*)?$/.exec(value.trim())?.[1];
-  const date = day === undefined ? undefined : parseIsoDate(day);
-  return date ? date.getTime() : -1;
+  const match = DATE_AND_TIME.exec(value.trim());
+  const date = match?.[1] === undefined ? undefined : parseIsoDate(match[1]);
+  if (!match || !date) return -1;
+  const [hours, minutes, seconds] = [match[2], match[3], match[4]].map((part) => Number(part ?? 0)) as [
+    number,
+    number,
+    number,
+  ];
+  if (hours > 23 || minutes > 59 || seconds > 59) return -1;
+  const millis = Math.floor(Number(`0.${match[5] ?? "0"}`) * 1000);
+  date.setHours(hours, minutes, seconds, millis);
+  return date.getTime();
 }
 
 function idText(json: JsonMap, key: string): string {

@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
 import { ResponseVM } from "../../lumo_network_kit";
+import { LumoScreenUtils } from "../../lumo_ui_kit";
 import { renderKitAppWithin } from "../../lumo_ui_kit/testing/kit_test_app";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui/ticker";
 import { Api } from "../bloc/api";
@@ -88,5 +89,40 @@ describe("history page frame", () => {
     expect(todayButton().disabled).toBe(true);
     expect(screen.getByText("暂无数据")).toBeTruthy();
     expect(month).not.toHaveBeenCalled();
+  });
+});
+
+describe("history page looks", () => {
+  const circleOpacity = () => (document.querySelector("[data-selected] [data-circle]") as HTMLElement).style.opacity;
+
+  test("a tapped day fades its marker in again; 回到今天 selects today without replaying the fade", async () => {
+    vi.spyOn(Api, "getMonthRecords").mockResolvedValue(new ResponseVM(0, { list: [] }));
+    bloc.set({ equipment: EQUIPMENT, curUser: aMember() });
+    await open();
+    act(() => (document.querySelector(`[data-day="${dayKey(new Date(2024, 2, 15))}"]`) as HTMLElement).click());
+    act(() => clock.advance(16));
+    expect(Number(circleOpacity())).toBeLessThan(0.5);
+    await act(async () => {
+      clock.advance(500);
+    });
+    expect(circleOpacity()).toBe("1");
+    act(() => todayButton().click());
+    act(() => clock.advance(16));
+    expect(selectedDays()).toEqual([dayKey(TODAY)]);
+    expect(circleOpacity()).toBe("1");
+  });
+
+  test("the empty view stands in the middle of the free space; the delete action is a quarter of the row", async () => {
+    const today = { recordId: "r1", createTime: TODAY.getTime(), data: JSON.stringify({ weight: 60_000 }) };
+    const month = vi.spyOn(Api, "getMonthRecords").mockResolvedValue(new ResponseVM(0, { list: [] }));
+    bloc.set({ equipment: EQUIPMENT, curUser: aMember() });
+    await open();
+    const empty = screen.getByText("暂无数据").parentElement as HTMLElement;
+    expect([empty.style.justifyContent, empty.style.alignItems]).toEqual(["center", "center"]);
+    unmount?.();
+    month.mockResolvedValue(new ResponseVM(0, { list: [today] }));
+    await open();
+    const action = screen.getByRole("button", { name: "删除", hidden: true }).parentElement as HTMLElement;
+    expect(action.style.width).toBe(`${LumoScreenUtils.screenWidth / 4}px`);
   });
 });

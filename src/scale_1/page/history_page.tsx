@@ -5,7 +5,7 @@ import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
-import { argbToCss, LumoAppBar, LumoText, LumoTextStyle, LumoToast } from "../../lumo_ui_kit";
+import { argbToCss, LumoAppBar, LumoScreenUtils, LumoText, LumoTextStyle, LumoToast } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import { AnimationController, type BuildContext, SlidableRow, SlideController } from "../../platform/ui";
 import { isSuccess } from "../bloc/api";
@@ -31,7 +31,6 @@ export const DELETED_TEXT = "删除成功";
 export const DELETE_FAILED_TEXT = "删除失败";
 export const FADE_MS = 400;
 export const DELETE_ACTION_TEXT = "删除";
-const DELETE_ACTION_WIDTH = 80;
 
 const GREY = 0xff8894a8;
 const NAVY = 0xff022047;
@@ -101,6 +100,11 @@ export class HistoryPageState extends BasePageState {
       this._dayRecords = this._monthRecords?.get(dayKey(day));
       this._backTodayEnabled = !sameDay(day, new Date());
     });
+  }
+
+  /** A day tapped in the calendar: it is selected and its marker fades in again ("回到今天" does not replay it). */
+  _onDayTapped(day: Date): void {
+    this._onDaySelected(day);
     void this._animationController.forward({ from: 0 });
   }
 
@@ -171,7 +175,7 @@ export class HistoryPageState extends BasePageState {
         markedDays={new Set(this._monthRecords?.keys() ?? [])}
         fade={this._animationController}
         today={new Date()}
-        onDaySelected={(day) => this._onDaySelected(day)}
+        onDaySelected={(day) => this._onDayTapped(day)}
         onMonthChanged={(day) => this._onMonthChanged(day)}
       />
     );
@@ -241,7 +245,7 @@ export class HistoryPageState extends BasePageState {
         controller={this._sliderController}
         slideKey={record.recordId}
         actions={remove}
-        actionsWidth={DELETE_ACTION_WIDTH}
+        actionsWidth={LumoScreenUtils.screenWidth / 4}
       >
         <HistoryRecordCell
           record={record}
@@ -273,7 +277,7 @@ const styles = {
     background: "none",
   },
   date: { padding: "15px 15px 8px", textAlign: "left" },
-  empty: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 40, gap: 8 },
+  empty: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10 },
   list: { flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "auto" },
   divider: { height: 1, background: argbToCss(0xfff8f9fb) },
   deleteAction: {

@@ -9,7 +9,7 @@ import { renderKitAppWithin } from "../../lumo_ui_kit/testing/kit_test_app";
 import { Preferences } from "../../platform/storage";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui/ticker";
 import { Api } from "../bloc/api";
-import { DateType, Type } from "../bloc/chart_state";
+import { ChartState, DateType, Type } from "../bloc/chart_state";
 import { DeviceBlocContext } from "../bloc/device_bloc_context";
 import { LoadingState } from "../bloc/loading_state";
 import { WeightUnit } from "../model/weight_unit";
@@ -21,6 +21,8 @@ import { HistoryPage } from "./history_page";
 import {
   bubbleText,
   CHART_GUIDE_KEY,
+  chartConfigFor,
+  chartLine,
   contentWidth,
   NO_DATA_TEXT,
   ScaleChart,
@@ -143,8 +145,8 @@ describe("page", () => {
     expect(getChartData).toHaveBeenCalledWith(DateType.day, "2400001", "2400001-1");
     expect(screen.getByText("数据来源：日均测量数据")).toBeTruthy();
     expect(screen.getByText("单位：kg")).toBeTruthy();
-    expect(screen.getByText("最大值：62.0")).toBeTruthy();
-    expect(screen.getByText("最小值：60.0")).toBeTruthy();
+    expect(screen.getByRole("region", { name: "最大值：62.0" })).toBeTruthy();
+    expect(screen.getByRole("region", { name: "最小值：60.0" })).toBeTruthy();
     expect(plotTexts()).toEqual(expect.arrayContaining(["3/1", "3/2"]));
     expect(screen.getByRole("tab", { name: "体重" }).getAttribute("aria-selected")).toBe("true");
     expect(screen.getByRole("button", { name: "近30天趋势" }).getAttribute("aria-pressed")).toBe("true");
@@ -156,12 +158,12 @@ describe("page", () => {
     tap(screen.getByRole("tab", { name: "心率" }));
     await settle();
     expect(screen.getByText("单位：bpm")).toBeTruthy();
-    expect(screen.getByText("最大值：70")).toBeTruthy();
+    expect(screen.getByRole("region", { name: "最大值：70" })).toBeTruthy();
     expect(screen.getByRole("tab", { name: "心率" }).getAttribute("aria-selected")).toBe("true");
     tap(screen.getByRole("tab", { name: "BMI" }));
     await settle();
     expect(screen.queryByText(/^单位：/)).toBeNull();
-    expect(screen.getByText("最大值：20.8")).toBeTruthy();
+    expect(screen.getByRole("region", { name: "最大值：20.8" })).toBeTruthy();
     expect(getChartData.mock.calls.length).toBe(calls);
   });
 
@@ -202,10 +204,10 @@ describe("page", () => {
     expect(screen.getByText("单位：%")).toBeTruthy();
   });
 
-  test("the question mark opens the shown indicator's table for the member and the newest plotted average", async () => {
+  test("the question mark opens the shown indicator's table for the member and the last average as sent", async () => {
     const bfr = vi.spyOn(DialogUtils, "showBfrRange");
     const weight = vi.spyOn(DialogUtils, "showWeightRange").mockImplementation(() => {});
-    // The child's average, received last, is not plotted on body fat.
+    // The child's average, received last, is not plotted on body fat; its age still sets the table.
     getChartData.mockResolvedValueOnce(ok([average(1), average(2), average(3, 30_000, { realAge: 8, height: 130 })]));
     await openChart();
     tap(screen.getByRole("button", { name: "指标说明" }));
@@ -213,7 +215,7 @@ describe("page", () => {
     tap(screen.getByRole("tab", { name: "体脂率" }));
     await settle();
     tap(screen.getByRole("button", { name: "指标说明" }));
-    expect(bfr).toHaveBeenCalledWith(45, 1);
+    expect(bfr).toHaveBeenCalledWith(8, 1);
   });
 
   test("without a member nothing is asked and the ring stays", async () => {
@@ -244,7 +246,7 @@ describe("hint", () => {
   test("not shown once the flag is set", async () => {
     await preferences.setBool(CHART_GUIDE_KEY, true);
     await openChart();
-    expect(screen.getByText("最大值：62.0")).toBeTruthy();
+    expect(screen.getByRole("region", { name: "最大值：62.0" })).toBeTruthy();
     await settle(20);
     expect(guideDialogs()).toHaveLength(0);
   });
@@ -284,5 +286,36 @@ describe("configuration", () => {
         .join("");
     expect(text(DateType.day)).toBe("体重\n65.4\n3月7日");
     expect(text(DateType.month, Type.heartRate)).toBe("心率\n65\n2024年3月");
+    const sizes = bubbleText(new DataPoint(65.43, day(3, 7)), Type.weight, DateType.day).spans.map((span) => [
+      span.style?.size,
+      span.style?.color,
+    ]);
+    expect(sizes).toEqual([
+      [14, 0xff022047],
+      [36, 0xff022047],
+      [12, 0xff8894a8],
+    ]);
+  });
+
+  test("dots, indicator, axes and fill take the chart's own sizes and colours", () => {
+    const state = ChartState.initial();
+    const config = chartConfigFor({ state, target: undefined, screen: { width: 375, height: 812 }, showGuide: false });
+    expect(config.dot.style).toMatchObject({ color: 0xff535edc, radius: 2.5, borderWidth: 0 });
+    expect(config.indicator.line).toMatchObject({ color: 0xff9ba2f7, width: 1 });
+    expect(config.indicator.dot).toMatchObject({
+      color: 0xff6ddfba,
+      radius: 2,
+      borderColor: 0xffffffff,
+      borderWidth: 2,
+    });
+    expect(config.indicator.bubble).toEqual({ color: 0xffeaecef, radius: 3 });
+    expect([config.yAxis.color, config.yAxis.ticker, config.xAxis.color, config.xAxis.ticker]).toEqual([
+      0xffd2d5ff,
+      { color: 0xffd2d5ff, length: 4 },
+      0xffd2d5ff,
+      { color: 0xffd2d5ff, length: 4 },
+    ]);
+    const line = chartLine(state);
+    expect([line.color, line.width, line.gradient?.colors]).toEqual([0xff717ae4, 2, [0xffd2d5ff, 0x00d2d5ff]]);
   });
 });

@@ -53,17 +53,20 @@ export const TAB_NAMES: Readonly<Record<Type, string>> = {
   [Type.bfr]: "体脂率",
   [Type.heartRate]: "心率",
 };
-const PERIODS: readonly (readonly [DateType, string])[] = [
-  [DateType.day, "近30天趋势"],
-  [DateType.month, "月度趋势"],
+/** Each period's pill and its width; they are 32 high. */
+const PERIODS: readonly (readonly [DateType, string, number])[] = [
+  [DateType.day, "近30天趋势", 103],
+  [DateType.month, "月度趋势", 85],
 ];
 
 const NAVY = 0xff022047;
 const GREY = 0xff8894a8;
 const BLUE = 0xff303ab2;
 const LINE_COLOR = 0xff717ae4;
-const AXIS_COLOR = 0xffe0e4e8;
-const TICK_COLOR = 0xffa4aebd;
+/** The axes, their ticks and the top of the fill under the line. */
+const AXIS_COLOR = 0xffd2d5ff;
+const DOT_COLOR = 0xff535edc;
+const OUTLINE_GREY = 0xffe0e4e8;
 
 /** The trend page's state holder, provided with the page. */
 export const ChartBlocContext = createBlocContext<ChartBloc>("ChartBloc");
@@ -101,8 +104,8 @@ export function bubbleText(point: DataPoint, type: Type, date: DateType): ChartT
   return {
     align: "left",
     spans: [
-      { text: `${TAB_NAMES[type]}\n`, style: LumoTextStyle.regular(12, GREY) },
-      { text: `${valueText(point.value, type)}\n`, style: LumoTextStyle.medium(18, NAVY) },
+      { text: `${TAB_NAMES[type]}\n`, style: LumoTextStyle.regular(14, NAVY) },
+      { text: `${valueText(point.value, type)}\n`, style: LumoTextStyle.medium(36, NAVY) },
       { text: pointDateText(point.xAxis, date), style: LumoTextStyle.regular(12, GREY) },
     ],
   };
@@ -132,7 +135,7 @@ export interface ChartSetup {
 
 /** The chart's configuration for a state. */
 export function chartConfigFor({ state, target, screen, showGuide }: ChartSetup): LumoLineChartConfig {
-  const tick = { color: TICK_COLOR, length: 4 };
+  const tick = { color: AXIS_COLOR, length: 4 };
   const auxiliary: Auxiliary | undefined =
     target === undefined
       ? undefined
@@ -173,12 +176,12 @@ export function chartConfigFor({ state, target, screen, showGuide }: ChartSetup)
     dot: {
       show: true,
       showOnLine: true,
-      style: { color: 0xffffffff, radius: 3, borderColor: LINE_COLOR, borderWidth: 1.5, useRangeColor: false },
+      style: { color: DOT_COLOR, radius: 2.5, borderColor: DOT_COLOR, borderWidth: 0, useRangeColor: false },
     },
     indicator: {
       show: true,
       line: { color: 0xff9ba2f7, width: 1, type: LineType.normal, dashLength: 5, gapLength: 4 },
-      dot: { color: LINE_COLOR, radius: 4, borderColor: 0xffffffff, borderWidth: 2, useRangeColor: false },
+      dot: { color: 0xff6ddfba, radius: 2, borderColor: 0xffffffff, borderWidth: 2, useRangeColor: false },
       bubble: { color: 0xffeaecef, radius: 3 },
     },
     auxiliarys: auxiliary ? [auxiliary] : null,
@@ -201,7 +204,7 @@ export function chartLine(state: ChartState): LumoLine {
     color: LINE_COLOR,
     width: 2,
     data: state.dataPoints ?? null,
-    gradient: { begin: { x: 0, y: -1 }, end: { x: 0, y: 1 }, colors: [0x66717ae4, 0x00717ae4] },
+    gradient: { begin: { x: 0, y: -1 }, end: { x: 0, y: 1 }, colors: [AXIS_COLOR, 0x00d2d5ff] },
     bubbleBuilder: (point) => bubbleText(point, type, date),
   });
 }
@@ -264,10 +267,10 @@ export class ScaleChartState extends BasePageState {
     });
   }
 
-  /** The grading table of the shown indicator, for the newest plotted average and the current member. */
+  /** The grading table of the shown indicator, for the last average as sent and the current member. */
   _openRanges(): void {
     const member = this.deviceBloc.state.curUser;
-    const item = this.chartBloc.newestPlotted;
+    const item = this.chartBloc.lastReceived;
     if (!member || !item) return;
     switch (this.chartBloc.state.type) {
       case Type.weight:
@@ -310,13 +313,13 @@ export class ScaleChartState extends BasePageState {
         aria-selected={selected}
         style={{
           ...styles.tab,
-          color: argbToCss(selected ? NAVY : GREY),
+          color: argbToCss(selected ? BLUE : GREY),
           fontWeight: selected ? 500 : 400,
-          borderBottomColor: selected ? argbToCss(BLUE) : "transparent",
         }}
         onClick={() => this._onTab(index)}
       >
         <CustomHeightTab text={TAB_NAMES[type]} height={35} />
+        <span aria-hidden="true" style={{ ...styles.tabIndicator, background: selected ? argbToCss(BLUE) : "none" }} />
       </button>
     );
   }
@@ -392,7 +395,7 @@ function PeriodPills({ bloc }: { bloc: ChartBloc }): ReactElement {
   const date = useBlocState(bloc, (state) => state.date);
   return (
     <div style={styles.pills}>
-      {PERIODS.map(([period, text]) => {
+      {PERIODS.map(([period, text, width]) => {
         const filled = period === date;
         return (
           <button
@@ -401,8 +404,10 @@ function PeriodPills({ bloc }: { bloc: ChartBloc }): ReactElement {
             aria-pressed={filled}
             style={{
               ...styles.pill,
-              background: filled ? argbToCss(BLUE) : "none",
-              color: argbToCss(filled ? 0xffffffff : BLUE),
+              width,
+              background: filled ? argbToCss(LINE_COLOR) : "none",
+              borderColor: filled ? argbToCss(LINE_COLOR) : argbToCss(OUTLINE_GREY),
+              color: argbToCss(filled ? 0xffffffff : GREY),
             }}
             onClick={() => bloc.switchDateType(period)}
           >
@@ -424,7 +429,9 @@ function TrendChart({ page, state }: { page: ScaleChartState; state: ChartState 
     screen: page.context.metrics.size,
     showGuide,
   });
-  return <LumoLineChart config={config} lines={[chartLine(state)]} style={styles.chart} />;
+  // The chart opens on the newest average: the latest days and the target's label stand at the right end.
+  const newest = state.xAxisValue?.at(-1)?.value ?? null;
+  return <LumoLineChart config={config} selectedX={newest} lines={[chartLine(state)]} style={styles.chart} />;
 }
 
 /** "最大值" and "最小值"; each rebuilt only when its own value changes. */
@@ -432,7 +439,7 @@ function BottomRow({ bloc }: { bloc: ChartBloc }): ReactElement {
   return (
     <div style={styles.bottomRow}>
       <Extreme bloc={bloc} label="最大值：" pick={(state) => state.realMax} />
-      <Extreme bloc={bloc} label="最小值：" pick={(state) => state.realMin} />
+      <Extreme bloc={bloc} label="最小值：" pick={(state) => state.realMin} inset={30} />
     </div>
   );
 }
@@ -441,10 +448,12 @@ function Extreme({
   bloc,
   label,
   pick,
+  inset = 0,
 }: {
   bloc: ChartBloc;
   label: string;
   pick: (state: ChartState) => number | undefined;
+  inset?: number;
 }): ReactElement {
   const [value, type] = useBlocState(
     bloc,
@@ -452,32 +461,38 @@ function Extreme({
     (a, b) => a[0] === b[0] && a[1] === b[1],
   );
   return (
-    <div style={styles.half}>
-      <LumoText data={`${label}${valueText(value, type)}`} style={LumoTextStyle.regular(14, NAVY)} />
-    </div>
+    <section aria-label={`${label}${valueText(value, type)}`} style={{ ...styles.half, paddingLeft: inset }}>
+      <LumoText data={label} style={LumoTextStyle.regular(14, GREY)} />
+      <LumoText data={valueText(value, type)} style={LumoTextStyle.regular(24, NAVY)} />
+    </section>
   );
 }
 
 const styles = {
   page: { height: "100%", display: "flex", flexDirection: "column", background: argbToCss(0xfff9fafc) },
-  card: { background: argbToCss(0xffffffff), paddingBottom: 12 },
+  card: { background: argbToCss(0xffffffff) },
   tabs: { display: "flex" },
   tab: {
     flex: 1,
     appearance: "none",
     border: 0,
-    borderBottom: "2px solid transparent",
     background: "none",
     padding: 0,
-    fontSize: 15,
+    fontSize: 16,
     cursor: "pointer",
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "stretch",
   },
-  pills: { display: "flex", justifyContent: "center", gap: 12, marginTop: 12 },
+  tabIndicator: { display: "block", height: 3, margin: "0 8px" },
+  pills: { display: "flex", justifyContent: "center", gap: 15, padding: "15px 0" },
   pill: {
     appearance: "none",
-    border: `1px solid ${argbToCss(BLUE)}`,
-    borderRadius: 14,
-    padding: "4px 14px",
+    boxSizing: "border-box",
+    height: 32,
+    border: "1px solid",
+    borderRadius: 16,
+    padding: 0,
     fontSize: 13,
     cursor: "pointer",
   },
@@ -493,8 +508,8 @@ const styles = {
   topRow: { display: "flex", justifyContent: "space-between", alignItems: "flex-start", padding: "12px 15px 0" },
   iconButton: { appearance: "none", border: 0, background: "none", padding: 0, cursor: "pointer" },
   chart: { flex: 1, minHeight: 200 },
-  bottomRow: { display: "flex", padding: "12px 0 16px" },
-  half: { flex: 1, textAlign: "center" },
+  bottomRow: { display: "flex", padding: "15px 15px 25px" },
+  half: { flex: 1, display: "flex", alignItems: "baseline" },
 } satisfies Record<string, CSSProperties>;
 
 function ScaleChartPage(): ReactElement {

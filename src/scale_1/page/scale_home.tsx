@@ -98,7 +98,14 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
   _listenMeasureStep(): void {
     this._stepSubscription?.unsubscribe();
     this._stepSubscription = this.bloc.stepStream.subscribe((step) => {
-      if (step === MeasureStep.init || !this.bloc.newMeasureAllowed || !this.mounted) return;
+      if (!this.mounted) return;
+      // A result that reaches the home had no measuring page waiting for it (its weighing went by unseen): it opens
+      // nothing, and the scale's next weighing may open the page again.
+      if (step === MeasureStep.complete) {
+        this.bloc.newMeasureAllowed = true;
+        return;
+      }
+      if (step === MeasureStep.init || !this.bloc.newMeasureAllowed) return;
       this._stepSubscription?.unsubscribe();
       this._stepSubscription = undefined;
       this.bloc.stopScan();
@@ -205,14 +212,21 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
 
   // --- failures --------------------------------------------------------------------------------------------
 
-  /** The members could not be loaded: retry (which does not itself connect) or leave. */
+  /** The members could not be loaded: retry or leave. A retry that loads them links the scale, as the start does. */
   _showDataError(): void {
     if (!this.mounted) return;
     DialogUtils.showDataError(
       this.context,
       () => this._leave(),
-      () => void this.bloc.getUserList(this.context, this._initErrCallback, { createError: this._createMainError }),
+      () => void this._retryMembers(),
     );
+  }
+
+  private async _retryMembers(): Promise<void> {
+    const loaded = await this.bloc.getUserList(this.context, this._initErrCallback, {
+      createError: this._createMainError,
+    });
+    if (loaded && this.mounted) await this.bloc.connectBle();
   }
 
   /** Leaves the module from under a dialog: the dialog goes, then the home page (the module on its first page). */
@@ -238,6 +252,7 @@ const styles = {
   scroll: { flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "none" },
   column: { minHeight: "100%", display: "flex", flexDirection: "column" },
   centre: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" },
+  noDataColumn: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center" },
   // Both lines are as wide as the bar leaves the title, so a long name ends in "…" between its icons.
   titleView: { display: "flex", flexDirection: "column", alignItems: "stretch" },
 } satisfies Record<string, CSSProperties>;
@@ -251,10 +266,15 @@ function HomeTitle({ bloc }: { bloc: DeviceBloc }): ReactElement {
     (state): [string | undefined, boolean, boolean] => [state.deviceName, state.isConnect, state.bleOpen],
     (a, b) => a[0] === b[0] && a[1] === b[1] && a[2] === b[2],
   );
+  const sizes = bloc.profile.homeTheme.titleSizes;
   return (
     <div style={styles.titleView}>
-      <LumoText data={deviceNameText(name)} style={LumoTextStyle.medium(17, WHITE)} {...TITLE_LINE} />
-      <LumoText data={statusText(isConnect, bleOpen)} style={LumoTextStyle.regular(11, 0xccffffff)} {...TITLE_LINE} />
+      <LumoText data={deviceNameText(name)} style={LumoTextStyle.medium(sizes.name, WHITE)} {...TITLE_LINE} />
+      <LumoText
+        data={statusText(isConnect, bleOpen)}
+        style={LumoTextStyle.regular(sizes.status, 0xccffffff)}
+        {...TITLE_LINE}
+      />
     </div>
   );
 }
@@ -289,12 +309,19 @@ function _buildLoading(): ReactElement {
 function _buildNoData(state: __ScaleHomeState): ReactElement {
   const animation = state._animController;
   const foot = state.bloc.profile.assets.image.product_foot;
+  const placed = state.bloc.profile.homeTheme.noData;
+  const view: CSSProperties = placed ? { ...styles.noDataColumn, paddingTop: placed.top } : styles.centre;
   return (
-    <FadeSlide animation={animation} fade from={0} style={styles.centre} name="empty">
+    <FadeSlide animation={animation} fade from={0} style={view} name="empty">
       <FadeSlide animation={animation} from={0.2}>
         <img src={foot.url} alt="" width={260} height={260} style={{ display: "block" }} />
       </FadeSlide>
-      <FadeSlide animation={animation} from={1}>
+      <FadeSlide
+        animation={animation}
+        from={1}
+        style={placed ? { marginTop: placed.gap } : undefined}
+        name="empty-text"
+      >
         <LumoText data={EMPTY_TEXT} style={LumoTextStyle.regular(16, WHITE)} />
       </FadeSlide>
     </FadeSlide>

@@ -17,7 +17,6 @@ import {
   LumoLoadingRing,
   LumoText,
   LumoTextStyle,
-  LumoToast,
 } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import type { BuildContext } from "../../platform/ui";
@@ -28,6 +27,7 @@ import type { DeviceState } from "../bloc/device_state";
 import type { MeasureData } from "../model/measure_data";
 import type { MeasureRecord } from "../model/measure_record";
 import { WeightUnit } from "../model/weight_unit";
+import type { IndicatorListLook } from "../scale_profile";
 import { DialogUtils } from "../utils/dialog_utils";
 import { LEVEL_COLORS } from "../utils/level_colors";
 import { shareLink } from "../utils/share_link";
@@ -55,13 +55,13 @@ import { FACE_SIZE, levelBarBands } from "./measure_result/level_bar";
 import { ResultReassignment } from "./measure_result/reassignment";
 import { ResultHeader, ResultNote } from "./measure_result/result_header";
 import { Suggest } from "./measure_result/suggest";
+import { FAILURE_MESSAGE, FAILURE_TITLE } from "./measuring/measuring_flow";
 import { ScaleMeasureShare } from "./scale_measure_share";
 
 /** The result page below the panel's route ("/24"). */
 export const resultRouteOf = (panelRoute: string) => `${panelRoute}/measure_result`;
 export const RESULT_ROUTE = resultRouteOf("/24");
 export const RESULT_TITLE = "身体指标测评";
-export const CALC_FAILED_TEXT = "操作失败";
 export const UNDONE_SUFFIX = "项未达标";
 export const DONE_SUFFIX = "项达标";
 export const ADVICE_TITLE = "健康建议：";
@@ -71,7 +71,6 @@ const DONE_PREFIX = "done_";
 const UNDONE_PREFIX = "undone_";
 const DARK_BLUE: Argb = 0xff022047;
 const GREY: Argb = 0xff8894a8;
-const PANEL_GREY: Argb = 0xfff7f8fa;
 const ARROW_GREY: Argb = 0xffccced7;
 const DIVIDER: Argb = 0xffeeeff3;
 const ROW_HEIGHT = 55;
@@ -87,6 +86,7 @@ export interface ScaleMeasureResultProps {
 }
 
 const bold = (size: number, color: Argb) => new LumoTextStyle(size, color, FontWeight.w700);
+const lineHeightOf = ({ lineHeight }: { lineHeight?: number }) => (lineHeight === undefined ? {} : { lineHeight });
 
 /**
  * The result page's state: right after a weighing it has the result calculated, stored for the current member and
@@ -166,18 +166,14 @@ export class ScaleMeasureResultState extends BasePageState {
 
     const before = bloc.state.lastData;
     const member = bloc.state.curUser;
-    if (!member) {
-      this._ready(undefined);
-      return;
-    }
+    // Nobody to grade the weighing for: the ring stays, and only the close icon leads on.
+    if (!member) return;
     let result: MeasureData | undefined;
     try {
       result = await bloc.calc();
     } catch (error) {
-      LumoLogger.llog(`scale_1: the weighing cannot be calculated: ${textForm(error)}`);
-      if (!this.mounted) return;
-      LumoToast.error(CALC_FAILED_TEXT);
-      this._ready(undefined);
+      LumoLogger.llog(`${bloc.profile.module}: the weighing cannot be calculated: ${textForm(error)}`);
+      this._calculationFailed();
       return;
     }
     let stored = false;
@@ -188,13 +184,19 @@ export class ScaleMeasureResultState extends BasePageState {
       LumoLogger.llog(`scale_1: the result cannot be stored: ${textForm(error)}`);
     }
     if (!this._showStored(before, stored, result)) {
-      // No weighing to calculate: as a failed calculation, never a blank page that seems to be loading.
-      if (this.mounted) LumoToast.error(CALC_FAILED_TEXT);
-      this._ready(undefined);
+      // No weighing to calculate: as a failed calculation, never a blank page.
+      this._calculationFailed();
       return;
     }
     this._ready(before?.data);
     this._handleAchivement();
+  }
+
+  /** The weighing has no result: the failure notice, then home again, where the next weighing can be made. */
+  private _calculationFailed(): void {
+    if (!this.mounted) return;
+    this.skipWeightUpdate = true;
+    this.notice(FAILURE_TITLE, FAILURE_MESSAGE, () => this.close());
   }
 
   /**
@@ -415,15 +417,30 @@ export class ScaleMeasureResultState extends BasePageState {
     );
   }
 
+  private get _look(): IndicatorListLook {
+    return this.bloc.profile.resultTheme.indicators;
+  }
+
   private _group(items: readonly IndicatorItem[], prefix: string, header: string, color: Argb): ReactNode {
     if (items.length === 0) return null;
     const width = this.context.metrics.size.width - 30;
+    const look = this._look;
+    const gaps = look.headingGaps;
+    const card: CSSProperties = {
+      ...styles.card,
+      width,
+      borderRadius: look.cardRadius,
+      boxShadow: look.cardShadow ? `0 5px 10px ${argbToCss(0x1a303ab2)}` : undefined,
+    };
     return (
-      <section aria-label={header} style={styles.group}>
-        <div style={styles.groupHeader}>
+      <section
+        aria-label={header}
+        style={{ ...styles.group, paddingBottom: prefix === UNDONE_PREFIX ? gaps.afterUndone : gaps.afterDone }}
+      >
+        <div style={{ ...styles.groupHeader, padding: `${gaps.above}px 15px ${gaps.below}px` }}>
           <LumoText data={header} style={bold(16, color)} />
         </div>
-        <div style={{ ...styles.card, width }}>
+        <div style={card}>
           {items.map((item, index) => this._row(item, `${prefix}${index}`, index === items.length - 1))}
         </div>
       </section>
@@ -437,6 +454,9 @@ export class ScaleMeasureResultState extends BasePageState {
     // A met row that is not graded for the member's age shows only what the indicator is.
     const graded = undone || !limited;
     const advice = undone ? Suggest.getTxt(item.name, item.level) : undefined;
+    const look = this._look;
+    const [padTop, padSide, padBottom] = look.panelPadding;
+    const text = (color: Argb) => LumoTextStyle.regular(look.panelText.size, color, lineHeightOf(look.panelText));
     return (
       <div key={key} data-row={key}>
         {/* biome-ignore lint/a11y/useSemanticElements: the row holds the question mark's own button, and a button may not hold another */}
@@ -458,28 +478,34 @@ export class ScaleMeasureResultState extends BasePageState {
             gap={10}
           />
           <div style={{ flex: 1 }} />
-          <LumoText data={item.valueWithUnit} style={bold(16, DARK_BLUE)} softWrap={false} />
-          <div style={{ width: 8 }} />
+          <LumoText data={item.valueWithUnit} style={bold(16, look.valueColor)} softWrap={false} />
+          <div style={{ width: look.rowGap }} />
           {limited ? this._question(item) : <LabelLevel range={item.range} />}
-          <div style={{ width: 8 }} />
+          <div style={{ width: look.rowGap }} />
           {open ? LumoIcons.arrowUp(18, ARROW_GREY) : LumoIcons.arrowDown(18, ARROW_GREY)}
         </div>
-        <ExpansionLayout isExpanded={open} backgroundColor={PANEL_GREY}>
-          <div style={styles.panel}>
+        <ExpansionLayout isExpanded={open} backgroundColor={look.panelColor}>
+          <div data-panel="" style={{ ...styles.panel, padding: `${padTop}px ${padSide}px ${padBottom}px` }}>
             {graded && item.child && (
-              <div style={{ textAlign: "right" }}>
-                <LumoText data={`${item.child.name}：${item.child.value}`} style={LumoTextStyle.regular(12, GREY)} />
+              <div style={{ textAlign: "right", marginBottom: look.panelGaps.amount }}>
+                <LumoText data={`${item.child.name}：${item.child.value}`} style={text(look.panelText.amountColor)} />
               </div>
             )}
-            {graded && <div style={{ height: 10 }} />}
+            {graded && <div style={{ height: look.panelGaps.aboveScale }} />}
             {graded && this._getRanges(item)}
-            {graded && <div style={{ height: 15 }} />}
-            <LumoText data={item.desc} style={LumoTextStyle.regular(12, GREY, { lineHeight: 1.5 })} />
+            {graded && <div style={{ height: look.panelGaps.belowScale }} />}
+            <LumoText data={item.desc} style={text(look.panelText.descColor)} />
             {advice !== undefined && (
-              <div style={styles.advice}>
+              <div
+                data-advice=""
+                style={{ ...styles.advice, padding: look.advice.padding, background: argbToCss(look.advice.color) }}
+              >
                 <LumoText data={ADVICE_TITLE} style={bold(14, DARK_BLUE)} />
-                <div style={{ height: 6 }} />
-                <LumoText data={advice} style={LumoTextStyle.regular(12, DARK_BLUE, { lineHeight: 1.5 })} />
+                <div style={{ height: look.advice.gap }} />
+                <LumoText
+                  data={advice}
+                  style={LumoTextStyle.regular(look.advice.size, DARK_BLUE, lineHeightOf(look.panelText))}
+                />
               </div>
             )}
           </div>

@@ -205,6 +205,13 @@ describe("legends", () => {
     expect(shownRows(dialog)).toEqual(rows.map(([text, color]) => ({ text, color })));
   });
 
+  test("the legend's view stands 20 in from the left, top and right and 25 above its action", () => {
+    act(() => DialogUtils.showHrRanges());
+    settle();
+    const view = screen.getByRole("dialog").querySelector("[data-legend-view]") as HTMLElement;
+    expect(view.style.padding).toBe("20px 20px 25px");
+  });
+
   test("rows of other band lists: one band, dark green and dark red levels", () => {
     expect(legendRows([new DataRange(2.5, 4, "正常", 4)])).toEqual([{ text: "2.5 ≤ 正常", color: 0xff0bb07b }]);
     expect(legendRows([new DataRange(15, 59, "过高", 7), new DataRange(1, 5, "正常", 3)])).toEqual([

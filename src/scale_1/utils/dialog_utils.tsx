@@ -70,7 +70,7 @@ const styles = {
   header: { display: "flex", alignItems: "center", justifyContent: "space-between" },
   line: { width: LINE_WIDTH },
   button: { display: "flex", justifyContent: "center", marginTop: 8 },
-  legend: { boxSizing: "border-box", padding: "25px 25px 5px", display: "flex", flexDirection: "column" },
+  legend: { boxSizing: "border-box", padding: "20px 20px 25px", display: "flex", flexDirection: "column" },
   legendRow: { display: "flex", alignItems: "center", gap: 16 },
   legendRows: { display: "flex", flexDirection: "column", gap: 8 },
 } satisfies Record<string, CSSProperties>;
@@ -106,7 +106,7 @@ function byLevelDown(ranges: DataRange[]): DataRange[] {
 
 function LegendContent({ title, rows }: { title: string; rows: readonly LegendRow[] }): ReactElement {
   return (
-    <div style={styles.legend}>
+    <div data-legend-view="" style={styles.legend}>
       <LumoText data={title} style={new LumoTextStyle(18, DARK_BLUE, FontWeight.w700)} />
       <div style={{ height: 20 }} />
       <div style={styles.legendRows}>

@@ -9,6 +9,7 @@ import {
   MyPopupMenuDivider,
   type MyPopupMenuEntry,
   MyPopupMenuItem,
+  menuLooks,
   popupMenuPosition,
 } from "./my_popup_menu";
 
@@ -127,6 +128,41 @@ describe("the menu", () => {
     expect(screen.queryByRole("menu")).toBeNull();
     expect(onSelected).not.toHaveBeenCalled();
     expect(app.navigator.routes).toHaveLength(1);
+  });
+
+  test("opening, the card grows and fades in first, its entries one after another; closing, it stays whole a third", async () => {
+    const onSelected = vi.fn();
+    app = renderKitApp(<Menu entries={members} onSelected={onSelected} />);
+    act(() => screen.getByRole("button", { name: "显示菜单" }).click());
+    act(() => clock.advance(96));
+    const menu = screen.getByRole("menu");
+    const fades = () => [...menu.children].map((entry) => Number((entry as HTMLElement).style.opacity));
+    // A third of the way: the card is whole in width, the first entry shows, the last not yet.
+    expect(Number(menu.style.opacity)).toBeGreaterThan(0.9);
+    expect(fades()[0]).toBeGreaterThan(0);
+    expect(fades()[3]).toBe(0);
+    act(() => clock.advance(300));
+    expect(fades()).toEqual([1, 1, 1, 1]);
+    await act(async () => screen.getByTestId("modal-barrier").click());
+    act(() => clock.advance(80));
+    expect([menu.style.opacity, fades()]).toEqual(["1", [1, 1, 1, 1]]);
+    act(() => clock.advance(300));
+    expect(screen.queryByRole("menu")).toBeNull();
+  });
+
+  test.each([
+    { progress: 0, closing: false, opacity: 0, width: 0, height: 0, entries: [0, 0, 0, 0] },
+    { progress: 1, closing: false, opacity: 1, width: 1, height: 1, entries: [1, 1, 1, 1] },
+    { progress: 0.8, closing: true, opacity: 1, width: 1, height: 1, entries: [1, 1, 1, 1] },
+    { progress: 0, closing: true, opacity: 0, width: 0, height: 0, entries: [0, 0, 0, 0] },
+  ])("four entries at $progress (closing $closing)", ({ progress, closing, opacity, width, height, entries }) => {
+    const looks = menuLooks(progress, closing, 4);
+    expect([looks.opacity, looks.width, looks.height, [0, 1, 2, 3].map(looks.entryOpacity)]).toEqual([
+      opacity,
+      width,
+      height,
+      entries,
+    ]);
   });
 
   test("no entries: nothing opens", () => {

@@ -8,6 +8,7 @@ import {
   useBuildContext,
   useRouteProgress,
 } from "../../platform/ui";
+import { Curves } from "../../platform/ui/ticker";
 
 export const MENU_TRANSITION_MS = 300;
 /** The least distance between the card and every edge of the screen. */
@@ -164,9 +165,35 @@ interface MenuViewProps<T> {
   readonly direction: "ltr" | "rtl";
 }
 
+const part = (value: number, from: number, to: number) => Math.min(1, Math.max(0, (value - from) / (to - from)));
+
+/**
+ * The card's looks at the route's `progress` with `count` entries: closing runs the value back through the interval
+ * 0–2/3, so the card stays whole for the first third of the closing. With u = 1 ÷ (n + 1.5) the card fades in over
+ * the first third, widens over [0, u] and lengthens over [0, u × n]; entry i fades in over [(i + 1) u, (i + 2.5) u].
+ */
+export function menuLooks(progress: number, closing: boolean, count: number) {
+  const value = closing ? part(progress, 0, 2 / 3) : progress;
+  const u = 1 / (count + 1.5);
+  const width = part(value, 0, u);
+  const height = count > 0 ? part(value, 0, u * count) : 1;
+  return {
+    value,
+    opacity: part(value, 0, 1 / 3),
+    width,
+    height,
+    entryOpacity: (index: number) => part(value, (index + 1) * u, Math.min(1, (index + 2.5) * u)),
+    clip: (direction: "ltr" | "rtl") => {
+      const [bottom, side] = [(1 - height) * 100, (1 - width) * 100];
+      return direction === "ltr" ? `inset(0 0 ${bottom}% ${side}%)` : `inset(0 ${side}% ${bottom}% 0)`;
+    },
+  };
+}
+
 /** The dimmed page and the card, placed once it has its size. */
 function MenuView<T>({ context, entries, anchor, screen, elevation, borderRadius, direction }: MenuViewProps<T>) {
-  const progress = useRouteProgress(context.route);
+  const looks = menuLooks(useRouteProgress(context.route), context.route?.status === "exiting", entries.length);
+  const progress = looks.value;
   const card = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
   useLayoutEffect(() => {
@@ -201,10 +228,17 @@ function MenuView<T>({ context, entries, anchor, screen, elevation, borderRadius
           borderRadius,
           background: argbToCss(CARD_COLOR),
           boxShadow: shadowOf(elevation),
-          opacity: progress,
+          opacity: looks.opacity,
+          // It grows from its top end corner.
+          clipPath: looks.clip(direction),
         }}
       >
-        {entries.map((entry, index) => entry.build(choose, index))}
+        {entries.map((entry, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the entries are built anew at each opening, in order
+          <div key={index} style={{ opacity: looks.entryOpacity(index) }}>
+            {entry.build(choose, index)}
+          </div>
+        ))}
       </div>
     </>
   );
@@ -256,6 +290,8 @@ export function MyPopupMenuButton<T>({
     const screen = context.metrics.size;
     const value = await pushModalRoute<T>(context.navigator, {
       transitionMs: MENU_TRANSITION_MS,
+      // The card's own looks shape the transition (see `menuLooks`).
+      curve: Curves.linear,
       page: (menu) => (
         <MenuView
           context={menu}

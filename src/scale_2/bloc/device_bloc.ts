@@ -12,8 +12,8 @@ const SENDING: readonly string[] = [SCALE2_NOTIFY_CHARACTERISTIC];
 /**
  * The second scale's state holder: the first scale's, with the second's profile and frames. The scale only
  * sends: notifications on ffb2 are enabled and nothing is ever written to it. A weight frame reports the weight
- * step; an impedance frame closes the weighing into `originData` with the last weight, and from then on a step
- * opens no measuring page until the scale has been connected again.
+ * step; an impedance frame closes the weighing into `originData` with the last weight (when it is above 0 g), and from
+ * then on a step opens no measuring page until the scale has been connected again.
  */
 export class DeviceBloc extends ScaleDeviceBloc {
   /** Grams of the latest weight frame; kept across weighings. */
@@ -59,6 +59,8 @@ export class DeviceBloc extends ScaleDeviceBloc {
       return;
     }
     this._logReading(`测量结果阻抗${frame.impedance}`);
+    // Without a weight the scale measured there is no weighing to complete (a calculation of 0 g answers 0 for all).
+    if (this._lastWeight <= 0) return;
     this.canOpenMeasuring = false;
     this._originData = originDataOf(this._lastWeight, frame.impedance);
     this._stepSink.next(MeasureStep.complete);

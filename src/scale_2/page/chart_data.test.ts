@@ -122,7 +122,7 @@ describe("the second scale's trend data", () => {
     expect(grid).not.toContain(45);
   });
 
-  test("bands follow the newest plotted average, not the last one sent; without a height there are none", async () => {
+  test("bands follow the last average as sent, not the newest in time; without a height there are none", async () => {
     const gridOf = async (list: unknown[]) => {
       const bloc = chart();
       await loaded(bloc, list);
@@ -133,7 +133,8 @@ describe("the second scale's trend data", () => {
     const ofNewest = await gridOf([newest]);
     expect(ofNewest?.length).toBeGreaterThan(0);
     expect(await gridOf([older])).not.toEqual(ofNewest);
-    expect(await gridOf([newest, older])).toEqual(ofNewest);
+    expect(await gridOf([older, newest])).toEqual(ofNewest);
+    expect(await gridOf([newest, older])).toEqual(await gridOf([older]));
     expect(await gridOf([average({ height: 0 })])).toEqual([]);
     expect(await gridOf([average({ height: -1 })])).toEqual([]);
   });

@@ -201,6 +201,25 @@ describe("the share card drawn in Node", () => {
     expect(pngSize((await drawn(list)).bytes)).toEqual({ width: 1125, height });
   });
 
+  test.each([
+    { label: "an adult's", realAge: 30, x: 201 },
+    { label: "a child's", realAge: 9, x: 492 },
+  ])(
+    "$label avatar corners take the header's own colour: no square shows around the avatar",
+    async ({ realAge, x }) => {
+      const card = shareCardLayout({ data: reading({ realAge }), params, entries: [] });
+      const image = await decodePng(await drawShareCard(card, params.curUser, SCALE_2_PROFILE.assets));
+      const corner = pixel(image, x + 2, 737);
+      expect(corner).toBe(0xff525fdb);
+      // The header beside the square, left and right of it and above it.
+      expect([pixel(image, x - 6, 737), pixel(image, x + 150, 737), pixel(image, x + 2, 729)]).toEqual([
+        corner,
+        corner,
+        corner,
+      ]);
+    },
+  );
+
   test("the avatar's corners, a hidden card leaving no gap, and the badges of levels 5 and 6", async () => {
     const base = buildShareEntries(reading(), WeightUnit.kg, SCALE_2_PROFILE)[0]!;
     const at = (level: 5 | 6): ShareEntry => ({ ...base, range: new DataRange(0, 100, "偏高", level) });

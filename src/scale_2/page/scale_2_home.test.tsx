@@ -5,6 +5,8 @@ import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_ki
 import { LumoToast, LumoUIKit } from "../../lumo_ui_kit";
 import { SystemNavigator } from "../../platform/system";
 import { type AppNavigator, AppRoot, createNavigator, createOverlay } from "../../platform/ui";
+import { setCurrentPlatform } from "../../platform/ui/platform";
+import { setSafeAreaInsets } from "../../platform/ui/screen_metrics";
 import { DeviceBlocContext } from "../../scale_1/bloc/device_bloc_context";
 import { LoadingState } from "../../scale_1/bloc/loading_state";
 import { MeasureStep } from "../../scale_1/bloc/measure_step";
@@ -121,6 +123,41 @@ describe("the second scale's home", () => {
     act(() => bloc.set({ isConnect: true }));
     expect(screen.getByText("已连接")).toBeTruthy();
     expect(bloc.ops()).toEqual(["init"]);
+    // The title's lines are 16 and 10.
+    expect([screen.getByText("智能体脂称").style.fontSize, screen.getByText("已连接").style.fontSize]).toEqual([
+      "16px",
+      "10px",
+    ]);
+  });
+
+  test("no record: the picture 80 below the member row and its text 30 below it", () => {
+    renderHome();
+    act(() => bloc.set({ equipment: EQUIPMENT, product: PRODUCT, curUser: aMember(), homeState: LoadingState.empty }));
+    const view = document.querySelector('[data-animated="empty"]') as HTMLElement;
+    expect(view.style.paddingTop).toBe("80px");
+    expect((document.querySelector('[data-animated="empty-text"]') as HTMLElement).style.marginTop).toBe("30px");
+  });
+
+  test("the question marks are 24 across; on iOS the sheet ends at the safe area, or 15 above the bottom", () => {
+    setCurrentPlatform("ios");
+    try {
+      for (const [inset, bottom] of [
+        [34, "34px"],
+        [0, "15px"],
+      ] as const) {
+        setSafeAreaInsets({ top: 44, right: 0, bottom: inset, left: 0 });
+        renderHome();
+        withRecord({ realAge: 6, bmi: 15.2 });
+        const question = within(card("BMI")).getByRole("button", { name: "BMI等级说明" }).querySelector("img");
+        expect([question?.getAttribute("width"), question?.getAttribute("height")]).toEqual(["24", "24"]);
+        const sheet = document.querySelector("[data-last-data]") as HTMLElement;
+        expect(sheet.style.paddingBottom).toBe(bottom);
+        unmount();
+      }
+    } finally {
+      setCurrentPlatform(null);
+      setSafeAreaInsets(null);
+    }
   });
 
   test("its own pictures, and no heart-rate row among the other indicators", () => {
@@ -185,6 +222,10 @@ describe("the second scale's home", () => {
     tap(screen.getByRole("button", { name: "显示菜单" }));
     elapse(300);
     expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual(["豆豆", "小满", "成员管理"]);
+    // Names at 16 with a line height of 1.2, 5 from their avatars.
+    const name = screen.getByRole("menuitem", { name: "豆豆" }).querySelector("[data-current]") as HTMLElement;
+    const text = name.lastElementChild as HTMLElement;
+    expect([name.style.gap, text.style.fontSize, text.style.lineHeight]).toEqual(["5px", "16px", "1.2"]);
     await act(async () => fireEvent.click(screen.getByRole("menuitem", { name: /成员管理/ })));
     elapse(400);
     expect(routeNames().at(-1)).toBe("/29/member_manager");

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { nestedJsonText } from "../../lumo_base/testing/deep_json";
+import { NoEnvelopeError, type ResponseVM } from "../../lumo_network_kit";
 import { getTemporaryDirectory, useMemoryStorage } from "../../platform/storage";
 import { FakeAppServer, ok } from "./testing/fake_app_server";
 import { VeyCacheAccount } from "./vey_cache_files";
@@ -135,11 +136,12 @@ describe("productIfo", () => {
     expect(server.sent).toEqual([]);
   });
 
-  test("with the local flag set the local list answers; without it the server's", async () => {
-    server.reply("product/list", ok({ list: [{ id: 27, name: "server" }] }), ok({ list: [{ id: 27, name: "again" }] }));
+  test("with the local flag set the local list answers; without it one server list serves the rest of the run", async () => {
+    server.reply("product/list", ok({ list: [{ id: 27, name: "server" }] }));
     expect((await equip(27).productIfo())?.name).toBe("server");
-    // Memory now holds the server's list, but only a local read sets the flag.
-    expect((await equip(27).productIfo())?.name).toBe("again");
+    expect((await equip(27).productIfo())?.name).toBe("server");
+    expect(await equip(99).productIfo()).toBeUndefined();
+    expect(server.paths()).toEqual(["product/list"]);
 
     VeyProductManager.resetForTests();
     const catalogue = VeyProductManager.shared;
@@ -148,6 +150,39 @@ describe("productIfo", () => {
     await catalogue.localProductList();
     expect((await equip(27).productIfo())?.name).toBe("local");
     expect(await equip(99).productIfo()).toBeUndefined();
+    expect(server.paths()).toEqual(["product/list"]);
+  });
+
+  test("the devices of a page asking together share one request", async () => {
+    let answer: (reply: ResponseVM) => void = () => {};
+    server.reply("product/list", new Promise<ResponseVM>((resolve) => (answer = resolve)));
+    const asks = [27, 24, 99, 27, 13, 24, 27].map((id) => equip(id).productIfo());
+    await Promise.resolve();
+    answer(
+      ok({
+        list: [
+          { id: 27, name: "a" },
+          { id: 24, name: "b" },
+          { id: 13, name: "c" },
+        ],
+      }),
+    );
+    expect((await Promise.all(asks)).map((product) => product?.name)).toEqual([
+      "a",
+      "b",
+      undefined,
+      "a",
+      "c",
+      "b",
+      "a",
+    ]);
+    expect(server.paths()).toEqual(["product/list"]);
+  });
+
+  test("a lost catalogue fails the look-up, and the next ask tries the server again", async () => {
+    server.reply("product/list", undefined, ok({ list: [{ id: 27, name: "later" }] }));
+    await expect(equip(27).productIfo()).rejects.toThrow(NoEnvelopeError);
+    expect((await equip(27).productIfo())?.name).toBe("later");
     expect(server.paths()).toEqual(["product/list", "product/list"]);
   });
 });

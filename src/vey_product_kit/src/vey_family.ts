@@ -48,14 +48,7 @@ export class VeyFamilyEquip {
     if (!equipment) return undefined;
     const productId = readOptionalInt(equipment.rawMap, "productId");
     if (productId === undefined) return undefined;
-    const catalogue = VeyProductManager.shared;
-    let products: VeyProduct[];
-    if (catalogue.isLocal) {
-      products = (await catalogue.localProductList()) ?? [];
-      if (!catalogue.isLocal) products = await catalogue.remoteProductList();
-    } else {
-      products = await catalogue.remoteProductList();
-    }
+    const products = await VeyProductManager.shared.entryCatalogue();
     return products.find((product) => product.id === productId);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { HTTPMethod, ResponseVM } from "../../lumo_network_kit";
+import { HTTPMethod, NoEnvelopeError, ResponseVM } from "../../lumo_network_kit";
 import { getTemporaryDirectory, useMemoryStorage } from "../../platform/storage";
 import { FakeAppServer, ok } from "./testing/fake_app_server";
 import { VeyCacheAccount } from "./vey_cache_files";
@@ -80,10 +80,10 @@ describe("familyInfo: memory, then file, then server", () => {
     expect(await readFile()).toEqual(result);
   });
 
-  test("getFamilyInfo asks the server every time and leaves memory and file alone", async () => {
+  test("getFamilyInfo asks the server every time and leaves memory and file alone; no reply fails it", async () => {
     server.reply("family/info", ok(result), undefined);
     expect((await manager.getFamilyInfo()).result).toEqual(result);
-    expect((await manager.getFamilyInfo()).result).toBeUndefined();
+    await expect(manager.getFamilyInfo()).rejects.toThrow(NoEnvelopeError);
     await idle();
     expect(await (await temp()).exists(FILE)).toBe(false);
     server.reply("family/info", ok({ familyList: [] }));

@@ -1,4 +1,4 @@
-import { HTTPMethod, LumoRequest, type ResponseVM } from "../../lumo_network_kit";
+import { HTTPMethod, LumoRequest, type ResponseVM, requireEnvelope } from "../../lumo_network_kit";
 import { isJsonObject } from "./json";
 import { orderedJsonText } from "./ordered_json";
 import { CacheFile, VEY_CACHE_FILES } from "./vey_cache_files";
@@ -67,9 +67,9 @@ export class VeyFamilyManager {
     return info;
   }
 
-  /** Straight from the server, touching neither memory nor file; without a reply it wraps no result. */
+  /** Straight from the server, touching neither memory nor file; fails when no reply came. */
   async getFamilyInfo(): Promise<VeyFamilyRefreshInfo> {
-    return new VeyFamilyRefreshInfo((await familyInfoRequest())?.result);
+    return new VeyFamilyRefreshInfo(requireEnvelope("family/info", await familyInfoRequest()).result);
   }
 
   /**

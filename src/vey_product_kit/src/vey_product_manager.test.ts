@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppInitManager, InitResult } from "../../lumo_app_init_kit/src/app_init_manager";
 import { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
-import { ResponseVM } from "../../lumo_network_kit";
+import { NoEnvelopeError, ResponseVM } from "../../lumo_network_kit";
 import { getTemporaryDirectory, useMemoryStorage } from "../../platform/storage";
 import { FakeAppServer, ok } from "./testing/fake_app_server";
 import { VeyCacheAccount } from "./vey_cache_files";
@@ -102,11 +102,11 @@ test("a cached product without a name is left out when the file is read; the oth
 });
 
 describe("remoteProductList", () => {
-  test("a failed request gives an empty list and leaves the file and memory as they were", async () => {
+  test("a failed request fails and leaves the file and memory as they were", async () => {
     await writeFile(JSON.stringify(products));
     await manager.localProductList();
     server.reply("product/list", undefined);
-    expect(await manager.remoteProductList()).toEqual([]);
+    await expect(manager.remoteProductList()).rejects.toThrow(NoEnvelopeError);
     await manager.storeFile.idle();
     expect(JSON.parse(await readFile())).toEqual(products);
     expect(ids(await manager.localProductList())).toEqual([24, 13]);

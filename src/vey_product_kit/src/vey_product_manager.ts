@@ -1,5 +1,5 @@
 import { AppInitManager } from "../../lumo_app_init_kit/src/app_init_manager";
-import { HTTPMethod, LumoRequest } from "../../lumo_network_kit";
+import { HTTPMethod, LumoRequest, requireEnvelope } from "../../lumo_network_kit";
 import { isJsonObject } from "./json";
 import { CacheFile, VEY_CACHE_FILES } from "./vey_cache_files";
 import { VeyProduct } from "./vey_product";
@@ -42,6 +42,9 @@ export class VeyProductManager {
   isLocal = false;
   readonly storeFile = new CacheFile(VEY_CACHE_FILES.productList, false);
   private memory: VeyProduct[] | undefined;
+  /** True once a server list came in this run. */
+  private fetchedThisRun = false;
+  private inFlight: Promise<VeyProduct[]> | undefined;
 
   /** The local list when there is one (an empty one counts), else the server's. */
   async list(): Promise<VeyProduct[]> {
@@ -59,20 +62,42 @@ export class VeyProductManager {
   }
 
   /**
-   * The server's list after the start-up, which then replaces memory and file. A failed request gives an empty
-   * list and keeps both; an error reply or a "list" that is not a list of objects fails and keeps both.
+   * The catalogue a family's device entry looks its product up in: the local list while the local flag holds, else
+   * the server's list this run already brought, else the server's. Every device of a page asks, so a list fetched
+   * once serves them all.
    */
-  async remoteProductList(): Promise<VeyProduct[]> {
+  async entryCatalogue(): Promise<VeyProduct[]> {
+    if (this.isLocal) {
+      const local = (await this.localProductList()) ?? [];
+      if (this.isLocal) return local;
+    }
+    if (this.memory && this.fetchedThisRun) return this.memory;
+    return this.remoteProductList();
+  }
+
+  /**
+   * The server's list after the start-up, which then replaces memory and file. A failed request, an error reply or
+   * a "list" that is not a list of objects fails and keeps both. Asks made while one is on its way share it.
+   */
+  remoteProductList(): Promise<VeyProduct[]> {
+    this.inFlight ??= this.fetch().finally(() => {
+      this.inFlight = undefined;
+    });
+    return this.inFlight;
+  }
+
+  private async fetch(): Promise<VeyProduct[]> {
     await AppInitManager.shared.onCompletionCallback();
-    const envelope = await new LumoRequest("product/list", { method: HTTPMethod.get }).aiAppRequest();
-    if (!envelope) return [];
+    const path = "product/list";
+    const envelope = requireEnvelope(path, await new LumoRequest(path, { method: HTTPMethod.get }).aiAppRequest());
     const { result } = envelope;
-    if (!isJsonObject(result)) throw new TypeError(`product/list: no result (code ${envelope.code ?? "null"})`);
+    if (!isJsonObject(result)) throw new TypeError(`${path}: no result (code ${envelope.code ?? "null"})`);
     const list = result.list ?? [];
-    if (!Array.isArray(list)) throw new TypeError('product/list: "list" is not a list');
+    if (!Array.isArray(list)) throw new TypeError(`${path}: "list" is not a list`);
     const products = VeyProduct.listFrom(list);
     this.storeFile.writeInBackground(JSON.stringify(products.map((product) => product.json)));
     this.memory = products;
+    this.fetchedThisRun = true;
     return products;
   }
 }

@@ -5,6 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { type BuiltModule, buildModule } from "../../../simulator/built_module";
 import { type BuiltStack, type Stack, startBuiltStack, startDevStack } from "../../../simulator/stack";
 import { launchBrowser } from "./browser";
+import { watchModuleFaults } from "./page_errors";
 
 export interface E2E<S extends Stack = Stack> {
   readonly stack: S;
@@ -45,7 +46,7 @@ export async function startBuiltE2E(): Promise<BuiltE2E> {
 }
 
 async function withBrowser<S extends Stack>(stack: S): Promise<E2E<S>> {
-  const browser = await launchBrowser().catch(async (error: unknown) => {
+  const browser = await launchBrowser().then(watchModuleFaults, async (error: unknown) => {
     await stack.close();
     throw error;
   });

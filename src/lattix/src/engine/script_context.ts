@@ -59,6 +59,8 @@ export interface EvaluateOptions {
 export type HostFunction = (args: readonly ScriptValue[], self: ScriptValue) => ScriptValue | undefined;
 
 const NO_SOURCE = "<eval>";
+/** How deep a quiet JSON text goes before it gives up: well within what the page's own stack holds. */
+const QUIET_JSON_DEPTH = 256;
 /** Jobs a stopped call may leave; past this many the rest wait (they stop at their first step too). */
 const MAX_DROPPED_JOBS = 10_000;
 
@@ -69,6 +71,20 @@ const INTRINSICS = `(() => {
   return [
     (t) => parse(t),
     (v, i) => stringify(v, null, i),
+    (v, i, max) => {
+      // Bounded by depth: past it the engine's writer recurses deeper than the page's own stack can hold.
+      const depths = new WeakMap();
+      const bounded = function (k, x) {
+        if (x !== null && typeof x === "object") {
+          // The outermost holder is the writer's own wrapper, never seen before: depth 0.
+          const d = depths.has(this) ? depths.get(this) + 1 : 0;
+          if (d > max) throw new RangeError("too deep");
+          depths.set(x, d);
+        }
+        return x;
+      };
+      try { return stringify(v, bounded, i); } catch (x) { return undefined; }
+    },
     (v) => isArray(v),
     (v) => S(v),
     (v) => N(v),
@@ -100,6 +116,7 @@ const INTRINSICS = `(() => {
 enum Intrinsic {
   Parse,
   Stringify,
+  TryStringify,
   IsArray,
   ToString,
   ToNumber,
@@ -520,10 +537,16 @@ export class ScriptContext {
   }
 
   /** @internal */
-  jsonOf(value: ScriptValue, indent?: number): string | undefined {
+  jsonOf(value: ScriptValue, indent?: number, quiet = false): string | undefined {
     if (!this.owns(value)) return undefined;
-    const args = indent === undefined ? [value] : [value, this.number(indent) ?? this.undefined];
-    const text = this.helper(Intrinsic.Stringify, args, "JSON.stringify");
+    const spacing = indent === undefined ? this.undefined : (this.number(indent) ?? this.undefined);
+    const text = quiet
+      ? this.helper(
+          Intrinsic.TryStringify,
+          [value, spacing, this.number(QUIET_JSON_DEPTH) ?? this.undefined],
+          "JSON.stringify",
+        )
+      : this.helper(Intrinsic.Stringify, indent === undefined ? [value] : [value, spacing], "JSON.stringify");
     return text && this.typeOf(text) === "string" ? this.vm.getString(text.handle) : undefined;
   }
 
@@ -839,8 +862,12 @@ export class ScriptValue {
   }
 
   /** The JSON text made by the context's own serialiser, indented when asked; nothing where it makes none. */
-  json(indent?: number): string | undefined {
-    return this.context.jsonOf(this, indent);
+  /**
+   * `quiet`: a value the engine cannot write (too deep for its stack, too large for its memory) gives nothing
+   * without a line of its own, for texts that are themselves part of a report.
+   */
+  json(indent?: number, { quiet = false }: { quiet?: boolean } = {}): string | undefined {
+    return this.context.jsonOf(this, indent, quiet);
   }
 
   /** A copy that lives until `release()` or the end of its context. */

@@ -1,4 +1,5 @@
 import { memo, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { unawaited } from "../../../lumo_base/base/extensions/unawaited";
 import { LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { addPostFrameCallback, useScreenMetrics } from "../../../platform/ui";
 import { R } from "../../assets/r";
@@ -93,9 +94,13 @@ function GearRangeSliderView(props: GearRangeSliderProps): ReactElement {
   useEffect(() => {
     mounted.current = true;
     const cancel = addPostFrameCallback(() => {
-      void GearRangeSliderImages.make(w, pixelRatio).then((result) => {
-        if (mounted.current && result && result.disabled.length === 5) setImages(result);
-      });
+      // Without its pictures the slider stays as it is.
+      unawaited(
+        GearRangeSliderImages.make(w, pixelRatio).then((result) => {
+          if (mounted.current && result && result.disabled.length === 5) setImages(result);
+        }),
+        "GearRangeSlider: pictures",
+      );
     });
     return () => {
       mounted.current = false;

@@ -70,6 +70,23 @@ describe("the gear slider", () => {
     expect(steps().map((s) => s.dataset.look)).toEqual(["selected", "selected", "normal", "normal", "normal"]);
   });
 
+  test("pictures that cannot be made leave the two keys, and no failure unhandled", async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", onUnhandled);
+    try {
+      images = () => Promise.reject(new Error("no canvas"));
+      slider({ gear: 2, enabled: true, disabledText: "不可调节" });
+      await frames();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      process.off("unhandledRejection", onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    expect(steps()).toHaveLength(0);
+    expect([key("减小"), key("增大")]).toHaveLength(2);
+  });
+
   test.each([
     { gear: 1, enabled: true, disabled: [true, false], text: "1档", looks: "selected normal normal normal normal" },
     {

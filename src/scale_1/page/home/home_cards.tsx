@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { type Argb, argbToCss, FontWeight, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { useBlocState } from "../../../platform/state/react";
+import { isIOS, useScreenMetrics } from "../../../platform/ui";
 import { R as FIRST_SCALE, type SvgAsset } from "../../assets/r";
 import { useScaleAssets } from "../../assets/use_scale_assets";
 import type { DeviceBloc } from "../../bloc/device_bloc";
@@ -99,11 +100,11 @@ export function _buildCardItem(
   );
 }
 
-function Question({ label, onTap }: { label: string; onTap: () => void }): ReactElement {
+function Question({ label, size, onTap }: { label: string; size: number; onTap: () => void }): ReactElement {
   const icon = useScaleAssets().svg.question_blue;
   return (
     <button type="button" aria-label={label} style={PLAIN_BUTTON} onClick={onTap}>
-      <img src={icon.url} alt="" width={20} height={20} style={{ display: "block" }} />
+      <img src={icon.url} alt="" width={size} height={size} style={{ display: "block" }} />
     </button>
   );
 }
@@ -196,7 +197,11 @@ function BfrCard({ host, data }: { host: HomeCardsHost; data: MeasureData }) {
         {age >= 18 ? (
           <LabelLevel range={data.bfr.range} />
         ) : (
-          <Question label="体脂率等级说明" onTap={() => host._openLessThan18()} />
+          <Question
+            label="体脂率等级说明"
+            size={host.bloc.profile.homeTheme.questionSize}
+            onTap={() => host._openLessThan18()}
+          />
         )}
       </div>
       <BfrTargetLine host={host} />
@@ -229,7 +234,11 @@ function BmiCard({ host, data }: { host: HomeCardsHost; data: MeasureData }) {
         {data.realAge >= 7 ? (
           <LabelLevel range={data.bmi.range} />
         ) : (
-          <Question label="BMI等级说明" onTap={() => host._openLessThan7()} />
+          <Question
+            label="BMI等级说明"
+            size={host.bloc.profile.homeTheme.questionSize}
+            onTap={() => host._openLessThan7()}
+          />
         )}
       </div>
     </>,
@@ -340,7 +349,9 @@ export function LastData({
 }): ReactElement {
   const { data } = record;
   const theme = host.bloc.profile.homeTheme;
-  const [top, side, bottom] = theme.sheetPadding;
+  const [top, side, sheetBottom] = theme.sheetPadding;
+  const safeBottom = useScreenMetrics().safeArea.bottom;
+  const bottom = theme.sheetSafeAreaBottom && isIOS() ? safeBottom || side : sheetBottom;
   const sheet: CSSProperties = {
     ...styles.sheet,
     padding: `${top}px ${side}px ${bottom}px`,

@@ -68,11 +68,24 @@ export function Avatar({ member }: { member: UserInfo | undefined }): ReactEleme
   );
 }
 
+/** The member menu's entries: their text size and line height, and the gap between avatar and name. */
+export interface MenuEntryLook {
+  readonly textSize: number;
+  readonly lineHeight?: number;
+  readonly gap: number;
+}
+
+const FIRST_SCALE_MENU: MenuEntryLook = { textSize: 14, gap: 10 };
+
 /**
  * The menu of the members: the current member first in the accent colour and bold (the list's order when it is not
  * listed), the others in list order, then a band and "成员管理", whose value is a placeholder member of type -1.
  */
-export function memberMenuEntries(state: DeviceState, R: ScaleAssets = FIRST_SCALE): MyPopupMenuEntry<UserInfo>[] {
+export function memberMenuEntries(
+  state: DeviceState,
+  R: ScaleAssets = FIRST_SCALE,
+  look: MenuEntryLook = FIRST_SCALE_MENU,
+): MyPopupMenuEntry<UserInfo>[] {
   const list = state.userList ?? [];
   const currentId = state.curUser?.userId;
   const current = list.find((member) => member.userId === currentId);
@@ -82,13 +95,14 @@ export function memberMenuEntries(state: DeviceState, R: ScaleAssets = FIRST_SCA
     return new MyPopupMenuItem({
       value: member,
       child: (
-        <div style={styles.menuRow} data-current={isCurrent ? "" : undefined}>
+        <div style={{ ...styles.menuRow, gap: look.gap }} data-current={isCurrent ? "" : undefined}>
           <Avatar member={member} />
           <div
             style={{
               ...styles.menuName,
               color: argbToCss(isCurrent ? ACCENT : DARK_BLUE),
-              fontSize: 14,
+              fontSize: look.textSize,
+              lineHeight: look.lineHeight,
               fontWeight: isCurrent ? 700 : 400,
             }}
           >
@@ -105,7 +119,7 @@ export function memberMenuEntries(state: DeviceState, R: ScaleAssets = FIRST_SCA
         <IconText
           size={{ width: 18, height: 18 }}
           name={MEMBER_MANAGER_TEXT}
-          style={LumoTextStyle.regular(14, ACCENT)}
+          style={LumoTextStyle.regular(look.textSize, ACCENT)}
           trailing={R.svg.right_arrow_blue_18}
           gap={2}
         />
@@ -135,7 +149,7 @@ function HomeAvatar({ host, member, list }: { host: HomeUserHost; member?: UserI
   const badge = R.svg.switch_user;
   return (
     <MyPopupMenuButton
-      itemBuilder={() => memberMenuEntries(host.bloc.state, R)}
+      itemBuilder={() => memberMenuEntries(host.bloc.state, R, host.bloc.profile.homeTheme.menuEntry)}
       onSelected={(chosen: UserInfo) => host._onMemberChosen(chosen)}
       elevation={2}
       borderRadius={6}

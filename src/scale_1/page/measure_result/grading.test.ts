@@ -66,6 +66,11 @@ describe("grading by real age", () => {
     expect(getScoreSuggestion(grading.bodyType)).toBe("xxx");
   });
 
+  test("a weighing calculated without a member (height -1) is not graded at all, not 肥胖", () => {
+    const grading = gradeMeasureData(reading({ height: -1, weight: 52_000, realAge: 18, age: 18 }), WeightUnit.kg);
+    expect(grading).toEqual({ doneList: [], undoneList: [], bodyType: "" });
+  });
+
   test("10: two items, BMI graded by its level", () => {
     const grading = gradeMeasureData(reading({ realAge: 10, age: 10, bmi: 30, weight: 45_000 }), WeightUnit.kg);
     expect(names(grading.undoneList)).toEqual(["BMI"]);
@@ -210,5 +215,14 @@ describe("level bar", () => {
     expect(face(reading({ bmi: 3.0 }), "bmi")).toEqual([0, undefined, undefined, undefined]);
     const width = 315 / 5 - 12 + 12 / 5;
     expect(face(reading({ heartRate: 310 }), "hr").at(-1)).toBeCloseTo(width - 28, 10);
+  });
+
+  const noValue: { label: string; key: "bfr" | "sm"; changes: Record<string, number> }[] = [
+    { label: "a body fat rate above 100 %", key: "bfr", changes: { bfr: 150 } },
+    { label: "a skeletal muscle rate above 100 %", key: "sm", changes: { sm: 150 } },
+  ];
+  test.each(noValue)("$label is held as no value: its bar shows no face", ({ key, changes }) => {
+    const bands = levelBarBands(item(reading(changes), key), 375);
+    expect(bands.map((b) => b.faceLeft).every((left) => left === undefined)).toBe(true);
   });
 });

@@ -283,6 +283,8 @@ export interface Grading {
 
 /** Grades a result in the page unit: met and not-met items in list order, and the body type. */
 export function gradeMeasureData(data: MeasureData, unit: WeightUnit, scale: GradingScale = FIRST_SCALE): Grading {
+  // Without a member's height (a weighing calculated for no one, height -1) no band fits: nothing is graded.
+  if (!(data.height > 0)) return { doneList: [], undoneList: [], bodyType: "" };
   const items = buildIndicatorItems(data, unit, scale);
   const list = [...items.values()];
   const bfr = items.get("bfr");

@@ -29,7 +29,8 @@ export interface LevelBarBand {
 export function levelBarBands(item: IndicatorItem, screenWidth: number, faceTrackExtra = 0): LevelBarBand[] {
   const count = item.ranges.length;
   const width = (screenWidth - PANEL_INSET) / count - BAND_GAP + BAND_GAP / count;
-  const holding = item.ranges.indexOf(item.range);
+  // A value held as none (NaN) has no place on the bar: no face at all.
+  const holding = Number.isFinite(item.value) ? item.ranges.indexOf(item.range) : -1;
   return item.ranges.map((range, index) => {
     let faceLeft: number | undefined;
     if (index === holding) {

@@ -317,6 +317,31 @@ describe("failures", () => {
     expect(convert("{ className: 'Node', child: { className: 'Leaf' } }")).toMatchObject({ made: "Node" });
   });
 
+  test.each([
+    [
+      "a child",
+      "d.child = n",
+      "error: object descriptions nest deeper than 256 levels, for Nothing and undefined, null",
+    ],
+    ["a child under an empty key", "d[''] = n", "why null null"],
+  ])(
+    "a description holding one nested 100,000 deep through %s fails with one line and leaves the engine working",
+    (_, link, line) => {
+      const log: string[] = [];
+      const { convert, run } = converterFixture(log, failing(log));
+      // Built in parts, each well within a call's time.
+      run("var top = { className: 'Node' }; var d = top;");
+      for (let part = 0; part < 10; part++) {
+        run(`for (let i = 0; i < 1e4; i++) { const n = { className: 'Node' }; ${link}; d = n; }`);
+      }
+      log.length = 0;
+      expect(convert("{ className: 'Nothing', child: top, size: top }")).toBeUndefined();
+      // The description's text could not be written: it reads null, and that adds no line of its own.
+      expect(log.filter((entry) => !entry.startsWith("build "))).toEqual([`💔💔💔💔 ${line}`]);
+      expect(run("[1, 2].map((n) => n * 2)")).toBe("[2,4]");
+    },
+  );
+
   function listTable(log: string[]) {
     return convertorTable({
       List: convertorClass(

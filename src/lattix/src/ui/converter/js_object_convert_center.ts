@@ -355,6 +355,7 @@ export class JSObject2ZestCenter {
  * request's description carries tokens, passwords and headers); "null" when the serialiser makes none.
  */
 function jsonOf(description: ScriptValue): string {
-  const text = description.json();
+  // Part of a failure's one line: a description the engine cannot write reads "null", with no line of its own.
+  const text = description.json(undefined, { quiet: true });
   return text === undefined ? "null" : redactJsonText(text, 4);
 }
