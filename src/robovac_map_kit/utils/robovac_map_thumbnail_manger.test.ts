@@ -198,9 +198,13 @@ describe("map thumbnails", () => {
     ] as const) {
       expect(await later.storedImageOf(mapId, fingerprint, other, suffix)).toBeUndefined();
     }
+    // A file found by its name (drawn without a fingerprint) is remembered under the fingerprint it is asked with.
+    await new RobovacMapThumbnailManager(capture).getImageOf(map, size, [], ".b");
+    await new RobovacMapThumbnailManager(capture).getImageOf(map, size, [], ".b", { frameFingerprint: "f3" });
+    expect(await new RobovacMapThumbnailManager(capture).storedImageOf(12, "f3", size, ".b")).toBeDefined();
     expect(await (await getTemporaryDirectory()).delete("robovac_map_thumbnail")).toBe(true);
     expect(await new RobovacMapThumbnailManager(capture).storedImageOf(12, "f1", size, ".a")).toBeUndefined();
-    expect(captures).toHaveLength(1);
+    expect(captures).toHaveLength(2);
   });
 
   test("forceUpdated renders again and replaces the file", async () => {

@@ -298,7 +298,11 @@ export class RobovacMapThumbnailManager {
     const directory = await getTemporaryDirectory();
     if (!forceUpdated) {
       const stored = await this.storedPicture(path);
-      if (stored !== false) return this.view(path, size, stored);
+      if (stored !== false) {
+        // A file drawn before the frame had a fingerprint is found by it from now on.
+        if (frameFingerprint !== undefined) await this.contentIds.set(frameFingerprint, map.contentId);
+        return this.view(path, size, stored);
+      }
     }
     const controller = new RobovacMapViewController({
       mapInfo: map,
