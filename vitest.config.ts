@@ -32,6 +32,9 @@ export default defineConfig({
           environment: "happy-dom",
           include: ["src/**/*.test.tsx", "simulator/**/*.test.tsx", "tests/integration/**/*.test.tsx"],
           setupFiles: ["tests/setup-dom.ts"],
+          // Whole pages rendered in a simulated DOM take seconds each when every core is busy; they wait on what
+          // the page shows, so a slow machine only makes them slow.
+          testTimeout: 20_000,
         },
       },
       {

@@ -1,3 +1,4 @@
+import { cpus, loadavg } from "node:os";
 import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
 import { findChromium } from "../tests/e2e/support/browser";
 
@@ -67,4 +68,9 @@ export function launchCompositedBrowser(): Promise<Browser> {
     headless: true,
     args: ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--ignore-gpu-blocklist", "--no-first-run"],
   });
+}
+
+/** The machine's load as the benches report it beside their figures: the 1-minute load average, beside the number of CPUs. */
+export function machineLoad(): BenchFigure {
+  return { name: `machine load (1-min average, ${cpus().length} CPUs)`, value: loadavg()[0] ?? 0, unit: "" };
 }

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { MissingPluginException, PlatformException, type TrafficEntry } from "../../src/platform/channel";
 import { BRIDGE_CHANNEL, UMENG_CHANNEL } from "./channels";
+import { BHR_START_CONFIG } from "./devices/bhr";
+import { CHAIR_START_CONFIG } from "./devices/massage_chair";
+import { SCALE1_START_CONFIG } from "./devices/scale_1";
+import { SCALE2_START_CONFIG } from "./devices/scale_2";
 import { connectInProcessHost, type InProcessHost } from "./in_process";
 import { MALFORMED_REPLY } from "./simulated_host";
 import { DEFAULT_START_CONFIG } from "./start_config";
@@ -315,5 +319,22 @@ describe("traffic and reset", () => {
     talk("initializer", "appMode");
     await flush();
     expect(world.host.requestsTo("initializer", "appMode")).toHaveLength(1);
+  });
+});
+
+describe("a disposed host", () => {
+  test.each([
+    ["the blackhead remover's camera", BHR_START_CONFIG],
+    ["the first scale on the radio", SCALE1_START_CONFIG],
+    ["the second scale on the radio", SCALE2_START_CONFIG],
+    ["the massage chair on the radio", CHAIR_START_CONFIG],
+  ])("leaves no timer of %s running, and sets up no device again", (_name, config) => {
+    // The shared world binds no device and runs no timer of its own.
+    expect(vi.getTimerCount()).toBe(0);
+    const other = connectInProcessHost({ config });
+    vi.advanceTimersByTime(1000);
+    other.close();
+    vi.advanceTimersByTime(5000);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

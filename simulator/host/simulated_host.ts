@@ -80,6 +80,8 @@ export class SimulatedHost {
   private defaultReply: BridgeReply | null = null;
   /** Bumped by `reset()`, so work started before it sends nothing after it. */
   private generation = 0;
+  private disposed = false;
+  private readonly disposers: (() => void)[] = [];
 
   /**
    * `installers` add handler groups after the built-in ones (start-up requests, analytics, cloud SDK);
@@ -202,6 +204,8 @@ export class SimulatedHost {
    * returned function calls it off. For what the simulated phone and its devices do later by themselves.
    */
   schedule(ms: number, run: () => void): () => void {
+    // A device loop that outlives its host would keep the host, its endpoint and the module's frame alive.
+    if (this.disposed) return () => {};
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
@@ -211,6 +215,12 @@ export class SimulatedHost {
       clearTimeout(timer);
       this.timers.delete(timer);
     };
+  }
+
+  /** Runs `stop` when the host is disposed: for what a device runs on timers of its own. */
+  onDispose(stop: () => void): void {
+    if (this.disposed) stop();
+    else this.disposers.push(stop);
   }
 
   // --- records --------------------------------------------------------------------------------------------
@@ -242,6 +252,12 @@ export class SimulatedHost {
    * handlers set with `handle`/`onChannel` give way to those of the installers. The start configuration stays.
    */
   reset(): void {
+    this.clear();
+    if (this.disposed) return;
+    for (const installer of this.installers) installer(this);
+  }
+
+  private clear(): void {
     this.generation++;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -252,12 +268,17 @@ export class SimulatedHost {
     this.defaultReply = null;
     this.handlers.clear();
     for (const methods of this.channelHandlers.values()) methods.clear();
-    for (const installer of this.installers) installer(this);
   }
 
-  /** Stops answering: late replies are dropped and the endpoint's handlers removed. */
+  /**
+   * Stops answering: late replies are dropped, the endpoint's handlers removed, and the simulated devices are not
+   * set up again, so no timer of theirs is left.
+   */
   dispose(): void {
-    this.reset();
+    if (this.disposed) return;
+    this.disposed = true;
+    this.clear();
+    for (const stop of this.disposers.splice(0)) stop();
     this.bridge.setMethodCallHandler(null);
     for (const channel of this.channelHandlers.keys()) this.endpoint.setHandler(channel, null);
     this.channelHandlers.clear();

@@ -3,6 +3,7 @@ export {
   LumoSocketManager,
   normalizePushDomain,
   PARSE_FAILURE_PREFIX,
+  PUSH_BATCH_MS,
   type PushHandler,
   socketOptions,
 } from "./src/lumo_socket_manager";

@@ -11,6 +11,7 @@ import {
   LumoRecordLogger,
   LumoSocketManager,
   PARSE_FAILURE_PREFIX,
+  PUSH_BATCH_MS,
   type PushInfo,
 } from "../../src/lumo_socket_kit";
 import { until } from "./support/network_fixture";
@@ -210,6 +211,40 @@ describe("delivery", () => {
     expect(got.map(([name]) => name)).toEqual(["a", "b", "c"]);
     expect(new Set(got.map(([, push]) => push)).size).toBe(1);
     expect(got[0]?.[1].payload.onlineStatusOrNil).toBe(true);
+  });
+
+  test("pushes that come within a batch time of a delivery wait for it and then arrive together, in order", async () => {
+    const { seen, handler } = recorder();
+    manager.regiserOnDataHandler(handler("h"));
+    await connected("SN-STORM");
+    let received = 0;
+    manager.socket?.on("p", () => received++);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    for (const message of ["1", "2", "3", "4", "5"]) server.push("SN-STORM", pushWith(message));
+    await until(() => received === 5);
+    expect(seen).toEqual(["h:1"]);
+    vi.advanceTimersByTime(PUSH_BATCH_MS);
+    expect(seen).toEqual(["h:1", "h:2", "h:3", "h:4", "h:5"]);
+    // Once a batch time passes with nothing waiting, the next push arrives at once again.
+    vi.advanceTimersByTime(PUSH_BATCH_MS);
+    server.push("SN-STORM", pushWith("6"));
+    await until(() => received === 6);
+    expect(seen.at(-1)).toBe("h:6");
+  });
+
+  test("the pushes waiting when the connection closes are dropped with it", async () => {
+    const { seen, handler } = recorder();
+    manager.regiserOnDataHandler(handler("h"));
+    await connected("SN-CLOSING");
+    let received = 0;
+    manager.socket?.on("p", () => received++);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    server.push("SN-CLOSING", pushWith("1"));
+    server.push("SN-CLOSING", pushWith("2"));
+    await until(() => received === 2);
+    manager.destory();
+    vi.advanceTimersByTime(PUSH_BATCH_MS * 2);
+    expect(seen).toEqual(["h:1"]);
   });
 
   test.each([

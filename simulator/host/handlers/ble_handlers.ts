@@ -82,8 +82,11 @@ export function installBleHandlers(host: SimulatedHost): void {
     state.valueListeners.clear();
   } else {
     const valueListeners = new Map<string, string>();
-    state = { radio: new BleRadio(radioEvents(host, valueListeners)), valueListeners };
+    const radio = new BleRadio(radioEvents(host, valueListeners));
+    state = { radio, valueListeners };
     states.set(host, state);
+    // The devices' timers run on the radio, apart from the host's own.
+    host.onDispose(() => radio.reset());
   }
   const { radio: ble, valueListeners } = state;
 

@@ -38,6 +38,12 @@ export function reconnectDelay(random: () => number = Math.random): number {
   return reconnectionDelay * (1 + randomizationFactor * (2 * random() - 1));
 }
 
+/**
+ * Pushes that come within this long of a delivery wait and are delivered together: in a storm the page then
+ * draws once per batch rather than once per push.
+ */
+export const PUSH_BATCH_MS = 16;
+
 /** The reason the client gives when the server, not the network, ended the connection. */
 const SERVER_DISCONNECT = "io server disconnect";
 
@@ -86,6 +92,8 @@ function answeredId(answer: unknown): unknown {
  *   handler when it goes away.
  * - Handlers run on the event loop, one after another, synchronously; a handler that needs to wait starts its
  *   own asynchronous work.
+ * - A push is delivered as it arrives, unless one was delivered less than `PUSH_BATCH_MS` before: then it waits
+ *   with the others that come meanwhile, and they are delivered together, in their order, when that time is up.
  */
 export class LumoSocketManager {
   private static _shared: LumoSocketManager | null = null;
@@ -111,6 +119,9 @@ export class LumoSocketManager {
   private readonly handlers = new Map<string, PushHandler>();
   private nextHandler = 0;
   private reopenTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set from a delivery until `PUSH_BATCH_MS` later; the pushes that come meanwhile wait in `waiting`. */
+  private batchTimer: ReturnType<typeof setTimeout> | undefined;
+  private waiting: unknown[] = [];
 
   get domain(): string | undefined {
     return this._domain;
@@ -172,12 +183,7 @@ export class LumoSocketManager {
     });
     socket.on("p", (data) => {
       if (!current()) return;
-      // Whatever a push holds, it must not throw into the client: the socket would stall until its ping time-out.
-      try {
-        this.deliver(data);
-      } catch (error) {
-        log.shout(`push not delivered: ${textForm(error)}`);
-      }
+      this.receive(data);
     });
     for (const event of ["error", "connect_error", "connect_timeout", "disconnect"]) {
       socket.on(event, (reason) => {
@@ -217,9 +223,40 @@ export class LumoSocketManager {
     }, reconnectDelay());
   }
 
+  private receive(data: unknown): void {
+    if (this.batchTimer !== undefined) {
+      this.waiting.push(data);
+      return;
+    }
+    this.deliverSafely(data);
+    this.batchTimer = setTimeout(() => this.deliverWaiting(), PUSH_BATCH_MS);
+  }
+
+  private deliverWaiting(): void {
+    this.batchTimer = undefined;
+    const batch = this.waiting;
+    if (batch.length === 0) return;
+    this.waiting = [];
+    for (const data of batch) this.deliverSafely(data);
+    this.batchTimer = setTimeout(() => this.deliverWaiting(), PUSH_BATCH_MS);
+  }
+
+  /** Whatever a push holds, it must not throw into the client: the socket would stall until its ping time-out. */
+  private deliverSafely(data: unknown): void {
+    try {
+      this.deliver(data);
+    } catch (error) {
+      log.shout(`push not delivered: ${textForm(error)}`);
+    }
+  }
+
   private closeSocket(): void {
     clearTimeout(this.reopenTimer);
     this.reopenTimer = undefined;
+    // The pushes of the connection closed go with it.
+    clearTimeout(this.batchTimer);
+    this.batchTimer = undefined;
+    this.waiting = [];
     const socket = this._socket;
     this._socket = undefined;
     this._isConnected = false;

@@ -58,12 +58,19 @@ export function recordChunkRequests(page: Page, manifest: ModuleManifest): Chunk
   };
 }
 
-/** The module's frame in the dev host page, once it has one. */
+/**
+ * The module's frame in the dev host page, once it has one. The element's handle is let go: DevTools would
+ * otherwise keep the iframe, and with it the opening, alive after the dev host removed it.
+ */
 export async function moduleFrameOf(page: Page): Promise<Frame> {
   const element = await page.waitForSelector('iframe[title="module"]');
-  const frame = await element.contentFrame();
-  if (!frame) throw new Error("the module's frame has no document");
-  return frame;
+  try {
+    const frame = await element.contentFrame();
+    if (!frame) throw new Error("the module's frame has no document");
+    return frame;
+  } finally {
+    await element.dispose();
+  }
 }
 
 /** Waits until the module in `frame` has drawn its first route page; gives the time from its navigation, in ms. */

@@ -1,0 +1,155 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { BrowserContext, CDPSession, Frame, Page } from "playwright-core";
+import { buildModule } from "../simulator/built_module";
+import { type BuiltStack, startBuiltStack } from "../simulator/stack";
+import { launchBrowser } from "../tests/e2e/support/browser";
+import { routeFrameTime } from "../tests/e2e/support/chunks";
+import { type BenchFigure, machineLoad, measureMs } from "./figures";
+
+/**
+ * Whether opening a route again and again keeps memory flat: for every route the built dev host lists as drawing a
+ * page, one dev host page opens the route, then opens it anew ("打开模块", which removes the module's frame and its
+ * simulated host and frames a fresh one) 50 times, each time until the route's first frame. At the fifth opening
+ * and at the last, once the route has settled and after garbage collections, DevTools' counters give the growth
+ * per opening:
+ *
+ * - heap: the JS heap of the page (the dev host, its simulated host, and the module's frame);
+ * - documents, DOM nodes and event listeners of the page and its frames; a document left over is an earlier
+ *   opening kept alive;
+ * - the dev host's own DOM nodes apart from the module's, from the two documents.
+ *
+ * BENCH_MS below 1000 opens each route 12 times; BENCH_ROUTES ("/17,/24") measures only those routes.
+ */
+const PHONE_HOST = { viewport: { width: 1280, height: 900 } };
+const WARM_OPENINGS = 5;
+/** The bridge traffic counts as ended once the dev host's log has had no new line for this long. */
+const QUIET_MS = 800;
+const SETTLE_LIMIT_MS = 8000;
+
+interface Counters {
+  readonly heapKB: number;
+  readonly documents: number;
+  readonly nodes: number;
+  readonly listeners: number;
+  readonly hostNodes: number;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The route's start goes on after its first frame (Bluetooth, requests): waits until its bridge traffic ends. */
+async function settled(page: Page): Promise<void> {
+  const lines = () => page.evaluate(() => document.querySelector('[role="log"]')?.children.length ?? 0);
+  let last = await lines();
+  let quietSince = performance.now();
+  for (const started = performance.now(); performance.now() - started < SETTLE_LIMIT_MS; ) {
+    await sleep(100);
+    const now = await lines();
+    if (now !== last) {
+      last = now;
+      quietSince = performance.now();
+    } else if (performance.now() - quietSince >= QUIET_MS) {
+      return;
+    }
+  }
+}
+
+async function counters(session: CDPSession, page: Page): Promise<Counters> {
+  await settled(page);
+  // A removed frame's document goes in steps over a few tasks: collected a few times, with the page let run between.
+  for (let round = 0; round < 4; round++) {
+    await sleep(150);
+    await session.send("HeapProfiler.collectGarbage");
+  }
+  const reply = (await session.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
+  const metric = (name: string) => reply.metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  return {
+    heapKB: metric("JSHeapUsedSize") / 1000,
+    documents: metric("Documents"),
+    nodes: metric("Nodes"),
+    listeners: metric("JSEventListeners"),
+    hostNodes: await page.evaluate(() => document.getElementsByTagName("*").length),
+  };
+}
+
+/** The module's frame of the dev host page, once it is another than `previous`. */
+async function moduleFrame(page: Page, previous?: Frame): Promise<Frame> {
+  for (let waited = 0; waited < 20_000; waited += 20) {
+    const frame = page.frames().find((f) => f !== previous && f.parentFrame() === page.mainFrame() && !f.isDetached());
+    if (frame) return frame;
+    await sleep(20);
+  }
+  throw new Error("the dev host framed no module");
+}
+
+/** The routes the built dev host lists as drawing a page, in its order. */
+async function builtRoutes(context: BrowserContext, stack: BuiltStack): Promise<string[]> {
+  const page = await context.newPage();
+  try {
+    await page.goto(stack.devHostUrl);
+    return await page
+      .locator('optgroup[label="已实现"] option')
+      .evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
+  } finally {
+    await page.close();
+  }
+}
+
+async function openingsOf(context: BrowserContext, stack: BuiltStack, route: string, openings: number) {
+  const page = await context.newPage();
+  try {
+    const session = await context.newCDPSession(page);
+    await session.send("Performance.enable");
+    await page.goto(`${stack.devHostUrl}?route=${encodeURIComponent(route)}`);
+    let frame = await moduleFrame(page);
+    await routeFrameTime(frame);
+    let warm: Counters | undefined;
+    for (let opened = 1; opened < openings; opened++) {
+      if (opened === WARM_OPENINGS) warm = await counters(session, page);
+      await page.getByRole("button", { name: "打开模块" }).click();
+      frame = await moduleFrame(page, frame);
+      await routeFrameTime(frame);
+    }
+    const last = await counters(session, page);
+    if (!warm) throw new Error("too few openings");
+    const moduleNodes = await frame.evaluate(() => document.getElementsByTagName("*").length);
+    const per = (key: keyof Counters) => (last[key] - (warm?.[key] ?? 0)) / (openings - WARM_OPENINGS);
+    return { per, last, moduleNodes };
+  } finally {
+    await page.close();
+  }
+}
+
+export async function run(): Promise<BenchFigure[]> {
+  const openings = measureMs() >= 1000 ? 50 : 12;
+  const outDir = await mkdtemp(join(tmpdir(), "lumo-bench-"));
+  await buildModule(outDir);
+  const stack = await startBuiltStack(outDir, { port: 0 });
+  const browser = await launchBrowser();
+  const figures: BenchFigure[] = [machineLoad()];
+  try {
+    const context = await browser.newContext(PHONE_HOST);
+    const only = process.env.BENCH_ROUTES?.split(",").filter((route) => route !== "");
+    const routes = (await builtRoutes(context, stack)).filter((route) => !only?.length || only.includes(route));
+    for (const route of routes) {
+      const { per, last, moduleNodes } = await openingsOf(context, stack, route, openings);
+      figures.push(
+        { name: `${route}: heap, per opening`, value: per("heapKB"), unit: "kB" },
+        { name: `${route}: documents, per opening`, value: per("documents"), unit: "" },
+        { name: `${route}: DOM nodes, per opening`, value: per("nodes"), unit: "" },
+        { name: `${route}: event listeners, per opening`, value: per("listeners"), unit: "" },
+        { name: `${route}:   dev host's own nodes, per opening`, value: per("hostNodes"), unit: "" },
+        { name: `${route}: after ${openings} openings, heap`, value: last.heapKB / 1000, unit: "MB" },
+        { name: `${route}: after ${openings} openings, documents`, value: last.documents, unit: "" },
+        { name: `${route}: after ${openings} openings, module's nodes`, value: moduleNodes, unit: "" },
+      );
+    }
+    figures.push(machineLoad());
+    return figures;
+  } finally {
+    await browser.close();
+    await stack.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
