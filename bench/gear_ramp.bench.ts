@@ -4,8 +4,9 @@ import { servePageBuild } from "./page_build";
 
 /**
  * The step pictures of the chair's gear sliders in Chromium on a 375 x 812 phone screen at 3 device pixels per px,
- * from a production build: the three sliders of the advanced runner each draw their fifteen trapezoids on off-screen
- * canvases and encode them, all at once as they do after the runner's first frame. All of it is the module's work.
+ * from a production build: the three sliders of the advanced runner ask for their fifteen trapezoids all at once,
+ * as they do after the runner's first frame, with none made before; one set is drawn on off-screen canvases and
+ * shared. All of it is the module's work.
  */
 export async function run(): Promise<BenchFigure[]> {
   const runs = Math.min(40, Math.max(10, Math.round(measureMs() / 30)));

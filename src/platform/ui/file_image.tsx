@@ -11,22 +11,45 @@ export interface TemporaryFileImageProps {
   readonly lazy?: boolean;
 }
 
+/**
+ * One observer for every lazy picture of the page (a long list has hundreds): each element's callback runs once,
+ * when the element first comes within 200 px of the screen.
+ */
+let nearScreen: { readonly observer: IntersectionObserver; readonly kind: typeof IntersectionObserver } | null = null;
+const nearScreenCallbacks = new Map<Element, () => void>();
+
+function watchNearScreen(element: Element, onNear: () => void): () => void {
+  if (nearScreen?.kind !== IntersectionObserver) {
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const callback = nearScreenCallbacks.get(entry.target);
+          if (!entry.isIntersecting || callback === undefined) continue;
+          nearScreenCallbacks.delete(entry.target);
+          observer.unobserve(entry.target);
+          callback();
+        }
+      },
+      { rootMargin: "200px" },
+    );
+    nearScreen = { observer, kind: IntersectionObserver };
+  }
+  const { observer } = nearScreen;
+  nearScreenCallbacks.set(element, onNear);
+  observer.observe(element);
+  return () => {
+    if (nearScreenCallbacks.get(element) !== onNear) return;
+    nearScreenCallbacks.delete(element);
+    observer.unobserve(element);
+  };
+}
+
 /** Whether the element is on (or near) the screen; true at once where nothing can tell. */
 function useNearScreen(element: HTMLElement | null, enabled: boolean): boolean {
   const [near, setNear] = useState(!enabled || typeof IntersectionObserver !== "function");
   useEffect(() => {
     if (near || !element) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          setNear(true);
-          observer.disconnect();
-        }
-      },
-      { rootMargin: "200px" },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
+    return watchNearScreen(element, () => setNear(true));
   }, [element, near]);
   return near;
 }

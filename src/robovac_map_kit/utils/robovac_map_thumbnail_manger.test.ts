@@ -175,6 +175,38 @@ describe("map thumbnails", () => {
     expect(await stored()).toEqual([`12.${map.contentId}.100.0x100.0.memory.map.list.jpg`]);
   });
 
+  test("a stored thumbnail is found in a later session by its frame's fingerprint alone, while its file is there", async () => {
+    const { captures, capture } = recordingCapturer();
+    const map = await mapOf();
+    const size = { width: 100, height: 100 };
+    await new RobovacMapThumbnailManager(capture).getImageOf(map, size, [], ".a", { frameFingerprint: "f1" });
+
+    const later = new RobovacMapThumbnailManager(capture);
+    const view = await later.storedImageOf(12, "f1", size, ".a");
+    expect(isValidElement(view) && view.props).toEqual({
+      path: `robovac_map_thumbnail/12.${map.contentId}.100.0x100.0.a.jpg`,
+      width: 100,
+      height: 100,
+      picture: expect.stringMatching(/^blob:/),
+    });
+    expect(await pictureOf(view!)).toEqual([1]);
+    for (const [mapId, fingerprint, other, suffix] of [
+      [12, "f2", size, ".a"],
+      [13, "f1", size, ".a"],
+      [12, "f1", { width: 50, height: 50 }, ".a"],
+      [12, "f1", size, ".b"],
+    ] as const) {
+      expect(await later.storedImageOf(mapId, fingerprint, other, suffix)).toBeUndefined();
+    }
+    // A file found by its name (drawn without a fingerprint) is remembered under the fingerprint it is asked with.
+    await new RobovacMapThumbnailManager(capture).getImageOf(map, size, [], ".b");
+    await new RobovacMapThumbnailManager(capture).getImageOf(map, size, [], ".b", { frameFingerprint: "f3" });
+    expect(await new RobovacMapThumbnailManager(capture).storedImageOf(12, "f3", size, ".b")).toBeDefined();
+    expect(await (await getTemporaryDirectory()).delete("robovac_map_thumbnail")).toBe(true);
+    expect(await new RobovacMapThumbnailManager(capture).storedImageOf(12, "f1", size, ".a")).toBeUndefined();
+    expect(captures).toHaveLength(2);
+  });
+
   test("forceUpdated renders again and replaces the file", async () => {
     const { captures, capture } = recordingCapturer();
     const manager = new RobovacMapThumbnailManager(capture);

@@ -16,6 +16,13 @@ import { paintMapThumbnail, type ThumbnailImages } from "./robovac_map_thumbnail
 
 /** The folder of the temporary directory that keeps the thumbnails. */
 export const THUMBNAIL_FOLDER = "robovac_map_thumbnail";
+/**
+ * The temporary directory's file that remembers, by a caller's fingerprint of a map frame as it came (before its
+ * grid is unpacked), the content id that frame's map had: with it a stored thumbnail is found without the map.
+ */
+export const CONTENT_ID_FILE = "robovac_map_thumbnail_content_ids.json";
+/** How many fingerprints the content id file keeps: more than the panel's lists hold. */
+const KEPT_CONTENT_IDS = 64;
 /** Inner margin of a thumbnail's map, on every side. */
 const THUMBNAIL_MARGIN = 10;
 
@@ -27,6 +34,11 @@ export interface ThumbnailOptions {
   forceEnabledRoomLabelToShow?: boolean;
   /** Renders and writes the file again even when it exists. */
   forceUpdated?: boolean;
+  /**
+   * The caller's fingerprint of the frame the map came from, the same text for the same frame: the map's content
+   * id is remembered under it, for `storedImageOf`.
+   */
+  frameFingerprint?: string;
 }
 
 /**
@@ -188,6 +200,52 @@ class KeptPictures {
 }
 
 /**
+ * Content ids by frame fingerprint, kept in `CONTENT_ID_FILE` across loads of the module; the newest last, the
+ * oldest forgotten. A file that cannot be read counts as empty.
+ */
+class ContentIds {
+  private ids: Promise<Map<string, string>> | null = null;
+  private written: Promise<void> = Promise.resolve();
+
+  async get(fingerprint: string): Promise<string | undefined> {
+    return (await this.load()).get(fingerprint);
+  }
+
+  async set(fingerprint: string, contentId: string): Promise<void> {
+    const ids = await this.load();
+    if (ids.get(fingerprint) === contentId) return;
+    ids.delete(fingerprint);
+    ids.set(fingerprint, contentId);
+    for (const [oldest] of ids) {
+      if (ids.size <= KEPT_CONTENT_IDS) break;
+      ids.delete(oldest);
+    }
+    // One write at a time, each with everything known by then.
+    this.written = this.written.then(async () => {
+      const directory = await getTemporaryDirectory();
+      await directory.writeText(CONTENT_ID_FILE, JSON.stringify(Object.fromEntries(ids)));
+    });
+    return this.written.catch(() => {});
+  }
+
+  private load(): Promise<Map<string, string>> {
+    this.ids ??= (async () => {
+      const ids = new Map<string, string>();
+      try {
+        const json: unknown = JSON.parse(await (await getTemporaryDirectory()).readText(CONTENT_ID_FILE));
+        if (typeof json === "object" && json !== null && !Array.isArray(json)) {
+          for (const [fingerprint, id] of Object.entries(json)) if (typeof id === "string") ids.set(fingerprint, id);
+        }
+      } catch {
+        // No file yet, or one that does not read: nothing remembered.
+      }
+      return ids;
+    })();
+    return this.ids;
+  }
+}
+
+/**
  * Pictures of stored maps for the panel's map lists: a map view rendered off the screen at the requested size,
  * kept as a file named by the map and its content, and reused while that name holds.
  */
@@ -206,6 +264,7 @@ export class RobovacMapThumbnailManager {
 
   private storeFolder: Promise<string> | null = null;
   private readonly pictures = new KeptPictures();
+  private readonly contentIds = new ContentIds();
 
   constructor(private readonly capturer: MapCapturer = composeMapThumbnail) {}
 
@@ -231,6 +290,7 @@ export class RobovacMapThumbnailManager {
       enabledKeepRoomLabelScale = true,
       forceEnabledRoomLabelToShow = false,
       forceUpdated = false,
+      frameFingerprint,
     }: ThumbnailOptions = {},
   ): Promise<ReactElement> {
     const name = thumbnailFileName(map.mapId, map.contentId, size, keySuffix);
@@ -238,7 +298,11 @@ export class RobovacMapThumbnailManager {
     const directory = await getTemporaryDirectory();
     if (!forceUpdated) {
       const stored = await this.storedPicture(path);
-      if (stored !== false) return this.view(path, size, stored);
+      if (stored !== false) {
+        // A file drawn before the frame had a fingerprint is found by it from now on.
+        if (frameFingerprint !== undefined) await this.contentIds.set(frameFingerprint, map.contentId);
+        return this.view(path, size, stored);
+      }
     }
     const controller = new RobovacMapViewController({
       mapInfo: map,
@@ -256,8 +320,37 @@ export class RobovacMapThumbnailManager {
       controller.dispose();
     }
     // The picture decodes while the file is written; the view comes once both are done.
-    const [, picture] = await Promise.all([directory.writeBytes(path, bytes), this.pictures.keep(path, bytes)]);
+    const [, picture] = await Promise.all([
+      directory.writeBytes(path, bytes),
+      this.pictures.keep(path, bytes),
+      frameFingerprint === undefined ? undefined : this.contentIds.set(frameFingerprint, map.contentId),
+    ]);
     return this.view(path, size, picture);
+  }
+
+  /**
+   * The image view of the stored thumbnail of map `mapId` at `size` with `keySuffix`, found by the fingerprint of
+   * its frame given to an earlier `getImageOf` (in this or an earlier load of the module), without the map: a page
+   * shows its stored thumbnails before, and without, unpacking the maps. Undefined when no content id is
+   * remembered for the fingerprint or no such file is there.
+   */
+  async storedImageOf(
+    mapId: number,
+    frameFingerprint: string,
+    size: Size,
+    keySuffix: string,
+  ): Promise<ReactElement | undefined> {
+    const contentId = await this.contentIds.get(frameFingerprint);
+    if (contentId === undefined) return undefined;
+    let name: string;
+    try {
+      name = thumbnailFileName(mapId, contentId, size, keySuffix);
+    } catch {
+      return undefined;
+    }
+    const path = `${await this._getStoreFoler()}/${name}`;
+    const stored = await this.storedPicture(path);
+    return stored === false ? undefined : this.view(path, size, stored);
   }
 
   /**

@@ -24,9 +24,18 @@ export function prepareMapThumbnails(): void {
 export function storedMapThumbnail(item: MapManagerItem, options: StoredMapThumbnailOptions): ThumbnailSource {
   const { size, keySuffix, liveMap, ...drawing } = options;
   return async () => {
+    const manager = RobovacMapThumbnailManager.shared;
+    const live = liveMap?.(item.frameMapId);
+    // A stored map's thumbnail drawn before is shown from its file, without unpacking the map again.
+    const fingerprint = item.frameFingerprint;
+    if (live === undefined && !drawing.forceUpdated) {
+      const stored = await manager.storedImageOf(item.frameMapId, fingerprint, size, keySuffix);
+      if (stored !== undefined) return stored;
+    }
     const info = await item.mapViewController;
     const map = liveMap?.(info.mapInfo.mapId) ?? info.mapInfo;
-    return RobovacMapThumbnailManager.shared.getImageOf(map, size, info.posArray, keySuffix, drawing);
+    const frameFingerprint = map === info.mapInfo ? fingerprint : undefined;
+    return manager.getImageOf(map, size, info.posArray, keySuffix, { ...drawing, frameFingerprint });
   };
 }
 

@@ -36,11 +36,25 @@ export function drawRampStep(ctx: Canvas2D, b: number, w: number, color: string,
   ctx.restore();
 }
 
+/** The pictures made last, by width and ratio: the runner's sliders all ask for the same ones, on one screen. */
+let made: { readonly w: number; readonly ratio: number; readonly images: Promise<RampImages | null> } | null = null;
+
 /**
  * The fifteen step pictures, kept as drawn: encoding each as a file would cost far more than drawing it again. Null
- * where none can be made (no width, no canvas).
+ * where none can be made (no width, no canvas). Sliders of the same width and ratio share one set, which nobody
+ * draws on.
  */
-export async function makeRampImages(w: number, ratio: number): Promise<RampImages | null> {
+export function makeRampImages(w: number, ratio: number): Promise<RampImages | null> {
+  if (made?.w !== w || made.ratio !== ratio) made = { w, ratio, images: drawRampImages(w, ratio) };
+  return made.images;
+}
+
+/** Forgets the shared pictures, so the next ask draws them anew (tests and benches). */
+export function forgetRampImages(): void {
+  made = null;
+}
+
+async function drawRampImages(w: number, ratio: number): Promise<RampImages | null> {
   if (!(w > 0) || !(ratio > 0)) return null;
   const make = (look: RampLook, b: number): RampPicture => {
     const surface = createOffscreenSurface(w * ratio, RAMP_IMAGE_HEIGHT * ratio);

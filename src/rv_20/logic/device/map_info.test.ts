@@ -283,6 +283,26 @@ describe("stored maps and cleaning records", () => {
     expect(() => MapManagerItem.fromJson({ mapId: 7, mapData: {} })).toThrow(Rv20JsonError);
   });
 
+  test("a stored map's fingerprint names its frame, whatever its thumbnail's decoding sets or its positions say", async () => {
+    const item = (mapData: Record<string, unknown>) =>
+      MapManagerItem.fromJson({ mapId: 7, fileName: "map_7.json", mapData });
+    const first = item(storedFrame());
+    const fingerprint = first.frameFingerprint;
+    expect(fingerprint).toMatch(/^[0-9a-f]{32}$/);
+    await first.mapViewController;
+    expect(first.frameFingerprint).toBe(fingerprint);
+    expect(item({ ...storedFrame(), posArray: [] }).frameFingerprint).toBe(fingerprint);
+    for (const changed of [
+      { autoAreaValue: [{ id: 1, name: "卧室", tag: "客厅" }] },
+      { area: [] },
+      { map: "BCJNGGRAp" },
+      { mapId: 8 },
+    ]) {
+      expect(item({ ...storedFrame(), ...changed }).frameFingerprint).not.toBe(fingerprint);
+    }
+    expect([first.frameMapId, item({ ...storedFrame(), mapId: "7" }).frameMapId]).toEqual([7, 0]);
+  });
+
   test("a stored map whose positions are not integer pairs fails", async () => {
     await expect(CleanRecord.mapViewController({ ...storedFrame(), posArray: [["a"]] })).rejects.toThrow(Rv20JsonError);
   });

@@ -1,3 +1,5 @@
+import { md5 } from "@noble/hashes/legacy.js";
+import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import {
   GridAreaConfig,
   GridMapDataInfoAdapter,
@@ -218,7 +220,7 @@ export class CleanRecord {
     const mapInfo = await frame.gridMap(
       data.value.map((area) => area.toAreaRect()),
       data.autoAreaValue.map((room) => room.toAreaRect()),
-      { mapId: typeof mapData.mapId === "number" ? mapData.mapId : 0, autoAreaId: 0, pathId: 0 },
+      { mapId: storedFrameMapId(mapData), autoAreaId: 0, pathId: 0 },
       // Stored maps come back with every list load and every thumbnail: their grids are unpacked once.
       (packed) => unpackedGrids.unpack(packed),
     );
@@ -260,6 +262,11 @@ export class CleanRecordInfo {
   }
 }
 
+/** The map id a stored frame's map data takes: its own "mapId" when it is a number. */
+function storedFrameMapId(mapData: JsonMap): number {
+  return typeof mapData.mapId === "number" ? mapData.mapId : 0;
+}
+
 /** One stored map of the app server. */
 export class MapManagerItem {
   constructor(
@@ -288,5 +295,19 @@ export class MapManagerItem {
 
   get mapViewController(): Promise<ThumbnailInfo> {
     return CleanRecord.mapViewController(this.mapData);
+  }
+
+  /** The id of the map `mapViewController` gives. */
+  get frameMapId(): number {
+    return storedFrameMapId(this.mapData);
+  }
+
+  /**
+   * Hex MD5 of the stored frame's JSON text but for what `mapViewController` sets or leaves out ("pathId",
+   * "autoAreaId", "posArray"): the same for every load of the same stored map, worked out without unpacking it.
+   */
+  get frameFingerprint(): string {
+    const { pathId: _pathId, autoAreaId: _autoAreaId, posArray: _posArray, ...frame } = this.mapData;
+    return bytesToHex(md5(utf8ToBytes(JSON.stringify(frame))));
   }
 }

@@ -1,0 +1,64 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { getTemporaryDirectory, useMemoryStorage } from "../storage";
+import { TemporaryFileImage } from "./file_image";
+
+/** Stands in for the browser's observer: the test says which elements come near the screen. */
+class FakeObserver {
+  static made: FakeObserver[] = [];
+  readonly watched = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeObserver.made.push(this);
+  }
+  observe(element: Element) {
+    this.watched.add(element);
+  }
+  unobserve(element: Element) {
+    this.watched.delete(element);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  show(elements: Element[]) {
+    const entries = elements.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry);
+    this.callback(entries, this as unknown as IntersectionObserver);
+  }
+}
+
+beforeEach(() => {
+  useMemoryStorage();
+  FakeObserver.made = [];
+  vi.stubGlobal("IntersectionObserver", FakeObserver);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+test("a long list of lazy pictures shares one observer, and each reads its file only once it comes near the screen", async () => {
+  const directory = await getTemporaryDirectory();
+  const paths = Array.from({ length: 40 }, (_, i) => `photos/${i}.jpg`);
+  for (const path of paths) await directory.writeBytes(path, Uint8Array.of(0xff, 0xd8, 0xff));
+  const reads = vi.spyOn(directory.constructor.prototype, "readBytes");
+  const { container, unmount } = render(
+    <div>
+      {paths.map((path) => (
+        <TemporaryFileImage key={path} path={path} lazy />
+      ))}
+    </div>,
+  );
+  expect(FakeObserver.made).toHaveLength(1);
+  const observer = FakeObserver.made[0]!;
+  expect(observer.watched.size).toBe(40);
+  expect(container.querySelectorAll("img")).toHaveLength(0);
+
+  const boxes = [...container.querySelectorAll("span")];
+  await act(async () => {
+    observer.show(boxes.slice(0, 3));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  expect(container.querySelectorAll("img")).toHaveLength(3);
+  expect(reads.mock.calls.map(([path]) => path)).toEqual(paths.slice(0, 3));
+  expect(observer.watched.size).toBe(37);
+  unmount();
+  expect(observer.watched.size).toBe(0);
+});
