@@ -5,7 +5,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { buildModule } from "../simulator/built_module";
 import { type BuiltStack, startBuiltStack } from "../simulator/stack";
-import { ROUTE_FRAME_MARK } from "../src/homeshell/route_frame_mark";
+import { ROUTE_FRAME_MARK } from "../src/lumo_business_component/route_frame_mark";
 import { launchBrowser } from "../tests/e2e/support/browser";
 import { moduleFrameOf, recordChunkRequests, routeFrameTime } from "../tests/e2e/support/chunks";
 import { type BenchFigure, measureMs } from "./figures";

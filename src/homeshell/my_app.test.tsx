@@ -9,6 +9,8 @@ import { LumoLoggerConfig } from "../lumo_base/base/extensions/logger";
 import { LumoRouterManager } from "../lumo_base/router_manager/lumo_router_manager";
 import { ScriptPageContainer } from "../lumo_base/router_manager/script_page_container";
 import { FakeBridgeChannel } from "../lumo_base/testing/fake_bridge_channel";
+import { resetRouteFrameForTests } from "../lumo_business_component/route_frame";
+import { ROUTE_FRAME_MARK } from "../lumo_business_component/route_frame_mark";
 import { LumoNavigationObserveManager } from "../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import { LumoUIKit } from "../lumo_ui_kit";
 import { ChannelEndpoint, createInProcessPair, setDefaultEndpoint } from "../platform/channel";
@@ -17,8 +19,6 @@ import { FakeTicker, setTicker, useBackGuard } from "../platform/ui";
 import { UmengSdk } from "../vey_event_tracking_kit/vey_tracker";
 import { errorReportText, reportUncaughtError } from "./error_guard";
 import { type HostEvent, MyApp, type MyAppServices } from "./my_app";
-import { resetRouteFrameForTests } from "./route_frame";
-import { ROUTE_FRAME_MARK } from "./route_frame_mark";
 import type { RoutePages } from "./route_pages";
 import { PUSH_TEST_DOMAIN, pushDomainFor } from "./settings";
 

@@ -10,6 +10,7 @@ import { LumoLoggerManager } from "../lumo_base/base/extensions/logger_manager";
 import { LumoRouterManager, type RootWrapper } from "../lumo_base/router_manager/lumo_router_manager";
 import { ScriptPageContainer } from "../lumo_base/router_manager/script_page_container";
 import { LumoWidgetFactory } from "../lumo_business_component/lumo_widget_factory";
+import { RouteFrame } from "../lumo_business_component/route_frame";
 import {
   LumoNavigationObserveManager,
   reportNavigationToHost,
@@ -27,7 +28,6 @@ import {
   useBackGuard,
   useBuildContext,
 } from "../platform/ui";
-import { RouteFrame } from "./route_frame";
 import type { RoutePages, StartDataLoader } from "./route_pages";
 import { appFor } from "./route_table";
 import { RouterInfo } from "./router_info";

@@ -5,11 +5,11 @@ import { BHRHomeWrapper } from "../black_head_remover/entrance/bhr_home_wrapper"
 import { EHHomeWrapper } from "../electric_heater/entrance/eh_home_wrapper";
 import { FMFamilyWrapper } from "../family_management/page/fm_family_wrapper";
 import type { ScriptContainer } from "../lumo_base/router_manager/script_page_container";
+import { lazyPage, onDemand } from "../lumo_business_component/lazy_page";
 import type { GeneratedRoute, PageBuilder } from "../platform/ui";
 import { Curves } from "../platform/ui/animation/curves";
 import { ScaleHomeWrapper } from "../scale_1/page/scale_home_wrapper";
 import { Scale2HomeWrapper } from "../scale_2/page/scale_2_home_wrapper";
-import { lazyPage, onDemand } from "./lazy_page";
 import { SweeperOffline } from "./sweeper/sweeper_offline";
 
 export type { ScriptContainerProps, StartDataLoader } from "../lumo_base/router_manager/script_page_container";

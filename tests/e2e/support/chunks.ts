@@ -1,6 +1,6 @@
 import type { Frame, Page, Request } from "playwright-core";
 import type { ModuleManifest } from "../../../simulator/built_module";
-import { ROUTE_FRAME_MARK } from "../../../src/homeshell/route_frame_mark";
+import { ROUTE_FRAME_MARK } from "../../../src/lumo_business_component/route_frame_mark";
 
 /** What a page of the built stack asked for of the module's chunks. */
 export interface ChunkRequests {

@@ -1,6 +1,6 @@
 import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { LumoLogger } from "../lumo_base/base/extensions/logger";
-import { LumoWidgetFactory } from "../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactory } from "./lumo_widget_factory";
 import { useRouteFrameHold } from "./route_frame";
 
 /**
