@@ -74,7 +74,7 @@ async function open(points = HEATER, { status = 1, start = config() } = {}): Pro
   rig.answer("equip/status", { code: 0, result: { status } });
   bloc = new EhBloc({
     ui: ehKitUi,
-    ...rigBlocOptions({ socket, preferences }, start),
+    ...rigBlocOptions({ preferences }, start),
   });
   rig.openWithin((app) => <EhBlocContext.Provider bloc={bloc}>{app}</EhBlocContext.Provider>, <EHHomePage />);
   await rig.settle();
