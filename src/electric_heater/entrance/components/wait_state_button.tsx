@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactElement, useRef } from "react";
 import { LumoTuyaCommand, type TuyaValue } from "../../../lumo_tuya_network_kit/src/lumo_tuya_command";
-import { useTuyaCommandSender } from "../../../lumo_tuya_network_kit/src/use_tuya_command";
+import { type TuyaCommandSend, useTuyaCommandSender } from "../../../lumo_tuya_network_kit/src/use_tuya_command";
 import { argbToCss, LumoSpinRing, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import type { SvgAsset } from "../../assets/r";
 import { FAILED_TEXT } from "../../logic/bloc/eh_bloc";
@@ -26,6 +26,8 @@ export interface WaitStateButtonProps {
   /** 1 is active; any other value fades the button and makes it ignore taps. */
   opacity: number;
   tappableWhenSelected: boolean;
+  /** The panel's state holder's send, confirmed by the device's push. */
+  sendCommand: TuyaCommandSend;
 }
 
 const styles = {
@@ -74,8 +76,8 @@ function Waiting({ wasSelected }: { wasSelected: boolean }): ReactElement {
 }
 
 /**
- * A round button under the heater's panel bound to one data point: a tap asks for the value, sends it confirmed
- * by the device's push and shows a spinner meanwhile. It never changes the panel's state itself: the confirming
+ * A round button under the heater's panel bound to one data point: a tap asks for the value, sends it through the
+ * panel's state holder, confirmed by the device's push, and shows a spinner meanwhile. It never changes the panel's state itself: the confirming
  * push does.
  */
 export function WaitStateButton({
@@ -88,8 +90,9 @@ export function WaitStateButton({
   equipmentId,
   opacity,
   tappableWhenSelected,
+  sendCommand,
 }: WaitStateButtonProps): ReactElement {
-  const sender = useTuyaCommandSender(FAILED_TEXT);
+  const sender = useTuyaCommandSender(FAILED_TEXT, sendCommand);
   const selectedAtTap = useRef(false);
   const inactive = opacity !== 1 || equipmentId === undefined || equipmentId === "";
 

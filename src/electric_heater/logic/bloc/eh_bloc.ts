@@ -214,6 +214,17 @@ export class EhBloc extends Bloc<EhEvent, EhState> {
   // --- commands
 
   /**
+   * Sends a bottom-panel button's data point, confirmed by the device's push, and answers how it went; the button
+   * shows its own waiting and failure. It changes no state: the confirming push does.
+   */
+  sendDataPoint(command: LumoTuyaCommand, equipmentId: string): Promise<LumoTuyaCommandResult> {
+    return LumoTuyaNetwork.send(command, equipmentId, true).catch((error: unknown) => {
+      log(`${command.code} failed: ${textForm(error)}`);
+      throw error;
+    });
+  }
+
+  /**
    * Sends one data point, confirmed by the device's push, under the loading toast: `onSuccess` when confirmed,
    * "操作失败" and `onFailure` otherwise. Nothing without an equipment id; nothing of an earlier start.
    */
