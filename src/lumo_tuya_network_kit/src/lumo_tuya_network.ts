@@ -1,3 +1,4 @@
+import { fieldOf } from "../../lumo_base/base/extensions/json_read";
 import { HTTPMethod, LumoRequest, type ResponseVM, requireEnvelope } from "../../lumo_network_kit";
 import { LumoRecordLogger, LumoSocketManager } from "../../lumo_socket_kit";
 import {
@@ -88,9 +89,7 @@ export class LumoTuyaNetwork {
 
   static async retrieveDevicesOnlineStatus(productId: string, sn: string): Promise<LumoDeviceNetworkStatus> {
     const envelope = await new LumoRequest("equip/status", { params: { productId, sn } }).aiAppRequest();
-    const result = envelope?.result;
-    const status =
-      typeof result === "object" && result !== null ? (result as Record<string, unknown>).status : undefined;
+    const status = fieldOf(envelope?.result, "status");
     if (typeof status !== "number" || !Number.isInteger(status)) {
       throw new TypeError(`equip/status: no whole-number status (${envelopeText(envelope)})`);
     }
