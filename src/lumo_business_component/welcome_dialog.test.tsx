@@ -1,53 +1,23 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { LumoDialog } from "../lumo_ui_kit";
-import { type KitTestApp, renderKitApp } from "../lumo_ui_kit/testing/kit_test_app";
-import { FakeTicker, setCurrentPlatform, setTicker, type Ticker } from "../platform/ui";
+import { SheetTestRig } from "../lumo_ui_kit/lumo_picker/testing/sheet_test_rig";
 import { OWN_CARD_WELCOME_LOOK, showWelcome, TUYA_WELCOME_LOOK, type WelcomeOptions } from "./welcome_dialog";
 
-let clock: FakeTicker;
-let previous: Ticker;
-let app: KitTestApp;
-
+let rig: SheetTestRig;
 beforeEach(() => {
-  clock = new FakeTicker();
-  previous = setTicker(clock);
-  setCurrentPlatform("ios");
-  app = renderKitApp(<p>首页</p>);
+  rig = new SheetTestRig();
 });
-
-afterEach(() => {
-  app.unmount();
-  LumoDialog.resetUniqueKeys();
-  setTicker(previous);
-  setCurrentPlatform(null);
-});
-
-const settle = () => act(() => clock.advance(400));
+afterEach(() => rig.dispose());
 
 function open(options: Partial<WelcomeOptions>): () => void {
   const onDone = vi.fn();
-  act(() =>
+  rig.open(() =>
     showWelcome({ productName: "Lumo 设备", lines: ["• 一", "• 二"], look: TUYA_WELCOME_LOOK, onDone, ...options }),
   );
-  settle();
   return onDone;
 }
 
-async function tryToLeave() {
-  await act(async () => {
-    await app.navigator.maybePop();
-  });
-  fireEvent.click(screen.getByTestId("modal-barrier"));
-  settle();
-}
-
-function tapButton() {
-  const button = within(screen.getByRole("dialog")).getByRole("button", { name: "立即体验" });
-  fireEvent.pointerDown(button, { pointerId: 1, clientX: 5, clientY: 5 });
-  fireEvent.pointerUp(button, { pointerId: 1, clientX: 5, clientY: 5 });
-  settle();
-}
+const dialog = () => screen.getByRole("dialog");
 
 describe("the welcome card", () => {
   test.each([
@@ -61,26 +31,28 @@ describe("the welcome card", () => {
     "$form: its texts; back and the barrier leave it up; 立即体验 closes it, then onDone once",
     async ({ options, text }) => {
       const onDone = open(options);
-      expect(screen.getByRole("dialog").textContent).toBe(text);
-      await tryToLeave();
-      expect(screen.getByRole("dialog")).toBeTruthy();
-      tapButton();
-      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(dialog().textContent).toBe(text);
+      await rig.back();
+      await rig.tapOutside();
+      expect(within(dialog()).getByRole("button", { name: "立即体验" })).toBeTruthy();
+      expect(onDone).not.toHaveBeenCalled();
+      rig.tapButton("立即体验");
+      rig.elapse(400);
+      expect(rig.sheetOpen).toBe(false);
       expect(onDone).toHaveBeenCalledTimes(1);
     },
   );
 
   test("a dismissible card of its own closes on a tap outside, without onDone", async () => {
     const onDone = open({ look: OWN_CARD_WELCOME_LOOK, dismissible: true });
-    await act(async () => screen.getByTestId("modal-barrier").click());
-    settle();
-    expect(screen.queryByRole("dialog")).toBeNull();
+    await rig.tapOutside();
+    expect(rig.sheetOpen).toBe(false);
     expect(onDone).not.toHaveBeenCalled();
   });
 
   test("the icon is drawn at its size beside the name", () => {
     open({ icon: { url: "/icon.svg", width: 56, height: 48 } });
-    const picture = screen.getByRole("dialog").querySelector("img");
+    const picture = dialog().querySelector("img");
     expect([picture?.getAttribute("src"), picture?.getAttribute("width"), picture?.getAttribute("height")]).toEqual([
       "/icon.svg",
       "56",
