@@ -1,11 +1,9 @@
 import { type CSSProperties, type ReactElement, useState } from "react";
-import { BasePageState } from "../../lumo_base/base/base_state";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
-import { ChartGuideFlag, LumoLineChart } from "../../lumo_line_chart/lumo_line_chart";
+import { ChartPageState, drawsSameChart, LumoLineChart } from "../../lumo_line_chart/lumo_line_chart";
 import { argbToCss, LumoAppBar, LumoAppBarWidget, LumoLoadingRing, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { createBlocContext, useBlocState } from "../../platform/state/react";
-import type { Preferences } from "../../platform/storage";
 import type { BuildContext } from "../../platform/ui";
 import { R } from "../assets/r";
 import { ChartBloc } from "../logic/chart_bloc";
@@ -54,18 +52,15 @@ export function canClear(bindType: unknown): boolean {
 }
 
 /** The chart page's state: the tab shown and the preferences that hold the hint's flag. */
-export class _AirDetectorChartState extends BasePageState {
+export class _AirDetectorChartState extends ChartPageState {
   readonly _tabController = { index: 0 };
-  sp: Preferences | undefined;
-  /** The one-time hint, read once with the preferences and taken by the first chart. */
-  readonly _guide = new ChartGuideFlag(CHART_GUIDE_KEY);
   private _started = false;
 
   constructor(
     readonly deviceBloc: DeviceBloc,
     readonly chartBloc: ChartBloc,
   ) {
-    super();
+    super(CHART_GUIDE_KEY);
   }
 
   override initState(): void {
@@ -75,20 +70,6 @@ export class _AirDetectorChartState extends BasePageState {
     void this.initSp();
     const { date, type } = this.chartBloc.state;
     void this.chartBloc.loadData(date, type);
-  }
-
-  /** The charts wait for these: a hint flag that cannot be read shows no hint. */
-  async initSp(): Promise<void> {
-    const preferences = await this._guide.load();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.sp = preferences;
-    });
-  }
-
-  /** The first chart drawn takes the hint; later charts get none. */
-  _takeGuide(): boolean {
-    return this._guide.take();
   }
 
   get bindType(): unknown {
@@ -272,12 +253,7 @@ function ChartContent({ page, state }: { page: _AirDetectorChartState; state: Ch
 
 /** `_content`: the ring while loading, "暂无数据" when empty, the chart otherwise. */
 function Content({ page }: { page: _AirDetectorChartState }): ReactElement | null {
-  const state = useBlocState(
-    page.chartBloc,
-    (s): ChartState => s,
-    (a, b) =>
-      a.type === b.type && a.date === b.date && a.loadingState === b.loadingState && a.dataPoints === b.dataPoints,
-  );
+  const state = useBlocState(page.chartBloc, (s): ChartState => s, drawsSameChart);
   if (state.loadingState === LoadingState.loading || (state.loadingState === LoadingState.normal && !page.sp)) {
     return (
       <div style={styles.centre}>

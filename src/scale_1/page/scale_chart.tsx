@@ -1,12 +1,12 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
-import { BasePageState } from "../../lumo_base/base/base_state";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import {
   type Auxiliary,
-  ChartGuideFlag,
+  ChartPageState,
   type ChartText,
   type DataPoint,
+  drawsSameChart,
   HorizontalAlign,
   Insets,
   LineType,
@@ -18,7 +18,6 @@ import {
 } from "../../lumo_line_chart/lumo_line_chart";
 import { argbToCss, LumoAppBar, LumoAppBarWidget, LumoLoadingRing, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { createBlocContext, useBlocState } from "../../platform/state/react";
-import type { Preferences } from "../../platform/storage";
 import type { BuildContext } from "../../platform/ui";
 import { ChartBloc } from "../bloc/chart_bloc";
 import { type ChartState, DateType, Type } from "../bloc/chart_state";
@@ -210,21 +209,17 @@ export function chartLine(state: ChartState): LumoLine {
 }
 
 /** The trend page's state: the tabs, the unit, the preferences and the hint. */
-export class ScaleChartState extends BasePageState {
+export class ScaleChartState extends ChartPageState {
   /** The selected tab; it follows the taps, the state's indicator follows `switchType`. */
   readonly _tabController = { index: 0 };
   _unit: WeightUnit = WeightUnit.kg;
-  sp: Preferences | undefined;
-  /** The one-time hint, read once with the preferences and taken by the first chart. */
-  readonly _guide: ChartGuideFlag;
   private _started = false;
 
   constructor(
     readonly deviceBloc: DeviceBloc,
     readonly chartBloc: ChartBloc,
   ) {
-    super();
-    this._guide = new ChartGuideFlag(deviceBloc.profile.chartGuideKey);
+    super(deviceBloc.profile.chartGuideKey);
   }
 
   override initState(): void {
@@ -235,20 +230,6 @@ export class ScaleChartState extends BasePageState {
     this._unit = this.deviceBloc.state.weightUnit;
     const { type, date } = this.chartBloc.state;
     void this.chartBloc.loadData(type, date);
-  }
-
-  /** The charts wait for these: a hint flag that cannot be read shows no hint. */
-  async initSp(): Promise<void> {
-    const preferences = await this._guide.load();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.sp = preferences;
-    });
-  }
-
-  /** The first chart drawn takes the hint; later charts get none. */
-  _takeGuide(): boolean {
-    return this._guide.take();
   }
 
   _onTab(index: number): void {
@@ -516,12 +497,7 @@ function ScaleChartPage(): ReactElement {
   const deviceBloc = DeviceBlocContext.useBloc();
   const chartBloc = ChartBlocContext.useBloc();
   const page = usePageState(() => new ScaleChartState(deviceBloc, chartBloc));
-  const state = useBlocState(
-    chartBloc,
-    (s): ChartState => s,
-    (a, b) =>
-      a.type === b.type && a.date === b.date && a.loadingState === b.loadingState && a.dataPoints === b.dataPoints,
-  );
+  const state = useBlocState(chartBloc, (s): ChartState => s, drawsSameChart);
   return (
     <LumoStatusBarRegion
       value={SystemUiOverlayStyle.dark}
