@@ -10,10 +10,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-test("no path is held by two rows, and a row with a root wrapper holds the wrapper's paths", () => {
+test("no path is held by two rows, and a root wrapper's paths are those of the rows that name it", () => {
   const paths = ROUTE_ROWS.flatMap((row) => row.paths);
   expect(paths.filter((path, index) => paths.indexOf(path) !== index)).toEqual([]);
-  for (const row of ROUTE_ROWS) if (row.wrapper) expect(row.paths).toEqual(row.wrapper.paths);
+  for (const wrapper of new Set(ROUTE_ROWS.map((row) => row.wrapper))) {
+    if (!wrapper) continue;
+    const rows = ROUTE_ROWS.filter((row) => row.wrapper === wrapper);
+    expect(rows.flatMap((row) => row.paths).sort()).toEqual([...wrapper.paths].sort());
+  }
 });
 
 test("the root wrappers register in the panels' order, the family pages' last, which is the family provider", () => {

@@ -168,9 +168,12 @@ export const ROUTE_ROWS: readonly RouteRow[] = [
   scriptPageRow(SCRIPT_CONTAINER),
 ];
 
-/** Registers the rows' root wrappers with `LumoRouterManager`, in the rows' order. */
+/**
+ * Registers the rows' root wrappers with `LumoRouterManager`, in the rows' order, each once: a panel whose pages a
+ * host opens by several routes has one wrapper in each of their rows.
+ */
 export function registerRootWrappers(rows: readonly RouteRow[] = ROUTE_ROWS): void {
-  for (const row of rows) row.wrapper?.registerWrapper();
+  for (const wrapper of new Set(rows.map((row) => row.wrapper))) wrapper?.registerWrapper();
 }
 
 /** The family state above every route (beside a route's own root wrapper, or as the family home page's). */
