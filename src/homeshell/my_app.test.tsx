@@ -1,6 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { FamilyBloc } from "../family_management/logic/family_bloc";
+import { FamilyBlocContext } from "../family_management/logic/family_bloc_context";
+import { FamilyInfo } from "../family_management/logic/family_records";
+import { FMFamilyWrapper } from "../family_management/page/fm_family_wrapper";
+import { familyJson } from "../family_management/testing/family_page_rig";
 import { LTTXEventCenter } from "../lattix/src/engine/lttx_event_center";
 import { BridgeTalkManager } from "../lumo_base/base/bridge/bridge_talk_manager";
 import { AppMode, InitializerConfig, Product } from "../lumo_base/base/bridge/helper/initializer_bridge_helper";
@@ -19,7 +24,7 @@ import { FakeTicker, setTicker, useBackGuard } from "../platform/ui";
 import { UmengSdk } from "../vey_event_tracking_kit/vey_tracker";
 import { errorReportText, reportUncaughtError } from "./error_guard";
 import { type HostEvent, MyApp, type MyAppServices } from "./my_app";
-import { FAMILY_PROVIDER } from "./route_pages";
+import { FAMILY_PROVIDER, registerRootWrappers } from "./route_pages";
 import { PUSH_TEST_DOMAIN, pushDomainFor } from "./settings";
 import { rowsWithPages } from "./testing/route_rows";
 
@@ -36,6 +41,18 @@ function Asking({ asked }: { asked: string[] }) {
     return false;
   });
   return <p>未保存</p>;
+}
+
+/** A page that makes "我的家" the current family in the family holder above it. */
+function SwitchingFamily() {
+  const bloc = FamilyBlocContext.useBloc();
+  useEffect(() => bloc.switchFamily(FamilyInfo.fromJson(familyJson(101, "我的家"))), [bloc]);
+  return <p>体脂秤</p>;
+}
+
+/** A page that shows the current family of the family holder above it. */
+function CurrentFamily() {
+  return <p>当前 {FamilyBlocContext.useBloc().state.curFamily?.name}</p>;
 }
 
 /** A page that shows one text. */
@@ -195,6 +212,20 @@ describe("providers above the app root", () => {
     const found = expected.map((id) => screen.getByTestId(id));
     if (found.length === 2) expect(found[0]?.contains(found[1]!)).toBe(true);
     expect(screen.queryAllByTestId("family")).toHaveLength(expected.includes("family") ? 1 : 0);
+  });
+
+  test("opened on a panel with a root wrapper of its own, every route's pages read the one family holder", async () => {
+    FMFamilyWrapper.provideBloc(() => new FamilyBloc());
+    const given = services(
+      { registerWrappers: () => registerRootWrappers(), familyProvider: FAMILY_PROVIDER },
+      { "/24": () => <SwitchingFamily />, "/smart_family_env": () => <CurrentFamily /> },
+    );
+    mount("/24", given);
+    await settle();
+    expect(LumoRouterManager.instance.getMaterialAppWrapperFor("/24")).toBeDefined();
+    act(() => void LumoUIKit.globalContext?.navigator.pushNamed("/smart_family_env"));
+    await settle();
+    expect(screen.getByText("当前 我的家")).toBeTruthy();
   });
 });
 
