@@ -10,8 +10,6 @@ import { Scale2HomeWrapper } from "../scale_2/page/scale_2_home_wrapper";
 import { type RouteRow, routeRow, scriptPageRow } from "./route_table";
 import { SweeperOffline } from "./sweeper/sweeper_offline";
 
-export type { ScriptContainerProps, StartDataLoader } from "../lumo_base/router_manager/script_page_container";
-
 /**
  * A device module and the script container enter through `lazyPage`, with a dynamic import of the one file through
  * which the module's routes load it, named after the module, and named so in `lazyPage`:
