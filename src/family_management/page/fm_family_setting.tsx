@@ -17,7 +17,6 @@ import {
   LumoTableCellRightComponentType,
   LumoText,
   LumoTextStyle,
-  LumoToast,
 } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import type { BuildContext } from "../../platform/ui";
@@ -25,7 +24,6 @@ import type { FamilyBloc } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import { type FamilyInfo, FamilyRegion, FamilyThemeType, FamilyType, type UserInfo } from "../logic/family_records";
 import { FAMILY_NAME_MAX, regionText } from "../logic/family_rules";
-import { showFailure } from "./failure_toast";
 import { FMMembers } from "./fm_members";
 import { FMRooms } from "./fm_rooms";
 import { SettingRequests } from "./setting_requests";
@@ -124,57 +122,42 @@ export class FMFamilySettingState extends BasePageState {
   }
 
   quit(): void {
-    void LumoDialog.confirm(
-      this.context,
-      "确认退出",
-      () => void this.requests.once(() => this.doQuit()),
-      "确认退出此家庭？",
+    this.requests.confirmLeaving(
+      this,
       {
+        confirm: "确认退出",
+        question: "确认退出此家庭？",
         message: "退出后，将解除你对此家庭内所有设备的使用权限和绑定关系",
-        cancelText: "取消",
+        failed: "退出失败",
+        succeeded: "退出成功",
+      },
+      async () => {
+        const family = this.family;
+        return family ? this.bloc.quitFamily(family.id) : null;
       },
     );
-  }
-
-  private async doQuit(): Promise<void> {
-    const family = this.family;
-    if (!family) return;
-    const outcome = await this.bloc.quitFamily(family.id);
-    if (!outcome.succeeded) {
-      showFailure(outcome, "退出失败");
-      return;
-    }
-    LumoToast.success("退出成功");
-    if (this.mounted) this.context.navigator.closeRoute(this.context.route);
   }
 
   delete(): void {
-    void LumoDialog.confirm(
-      this.context,
-      "确认删除",
-      () => void this.requests.once(() => this.doDelete()),
-      "确认删除此家庭？",
+    this.requests.confirmLeaving(
+      this,
       {
+        confirm: "确认删除",
+        question: "确认删除此家庭？",
         message: "删除后，将移除所有成员，并解除所有设备绑定关系和使用权限，该操作不可恢复",
-        cancelText: "取消",
+        failed: "删除失败",
+        succeeded: "删除成功",
+      },
+      async () => {
+        const family = this.family;
+        if (!family) return null;
+        if (family.type === FamilyType.defaultType) {
+          LumoDialog.singleButton(this.context, "我知道了", "默认家庭不可删除");
+          return null;
+        }
+        return this.bloc.deleteFamily(family.id);
       },
     );
-  }
-
-  private async doDelete(): Promise<void> {
-    const family = this.family;
-    if (!family) return;
-    if (family.type === FamilyType.defaultType) {
-      LumoDialog.singleButton(this.context, "我知道了", "默认家庭不可删除");
-      return;
-    }
-    const outcome = await this.bloc.deleteFamily(family.id);
-    if (!outcome.succeeded) {
-      showFailure(outcome, "删除失败");
-      return;
-    }
-    LumoToast.success("删除成功");
-    if (this.mounted) this.context.navigator.closeRoute(this.context.route);
   }
 }
 

@@ -8,7 +8,6 @@ import {
   LumoActionSheetCell,
   LumoAppBar,
   LumoAppBarWidget,
-  LumoDialog,
   LumoFixedWidthContainer,
   LumoIcons,
   LumoTableCell,
@@ -26,7 +25,6 @@ import { FamilyBlocContext } from "../logic/family_bloc_context";
 import { equipDisplay } from "../logic/family_equip_view";
 import type { FamilyEquip } from "../logic/family_records";
 import { RoomPicture, roomIconUrl } from "../views/room_row";
-import { showFailure } from "./failure_toast";
 import { FMEquipSelect } from "./fm_equip_select";
 import { FMFamilySelect } from "./fm_family_select";
 import { FMRoomsIconSelect, ROOM_NAME_MAX } from "./fm_rooms_create";
@@ -79,28 +77,20 @@ export class FMRoomsSettingState extends BasePageState {
   }
 
   delete(): void {
-    void LumoDialog.confirm(
-      this.context,
-      "确认删除",
-      () => void this.requests.once(() => this.doDelete()),
-      "确认删除此房间？",
+    this.requests.confirmLeaving(
+      this,
       {
+        confirm: "确认删除",
+        question: "确认删除此房间？",
         message: "删除后，房间内所有设备将无房间归属",
-        cancelText: "取消",
+        failed: "删除失败",
+        succeeded: "删除成功",
+      },
+      async () => {
+        const id = this.bloc.state.curFamilyRoom?.id;
+        return id === undefined || id === null ? null : this.bloc.deleteRoom(id);
       },
     );
-  }
-
-  private async doDelete(): Promise<void> {
-    const id = this.bloc.state.curFamilyRoom?.id;
-    if (id === undefined || id === null) return;
-    const outcome = await this.bloc.deleteRoom(id);
-    if (!outcome.succeeded) {
-      showFailure(outcome, "删除失败");
-      return;
-    }
-    LumoToast.success("删除成功");
-    if (this.mounted) this.context.navigator.closeRoute(this.context.route);
   }
 
   /** The device's actions, on the values of the moment the sheet opened. */
