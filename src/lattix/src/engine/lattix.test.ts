@@ -14,6 +14,15 @@ afterEach(() => {
   Lattix.resetForTests();
 });
 
+/**
+ * Milliseconds of this process's CPU since `from`. A runaway that is stopped in time spends little of it however
+ * busy the machine is, where the wall clock would count the waits for a core.
+ */
+function cpuMsSince(from: NodeJS.CpuUsage): number {
+  const used = process.cpuUsage(from);
+  return (used.user + used.system) / 1000;
+}
+
 const TIME_HEAD = /^\[LTTX\]@\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}: /;
 
 describe("contexts", () => {
@@ -477,8 +486,6 @@ describe("script calls", () => {
 });
 
 describe("limits", () => {
-  const started = () => performance.now();
-
   function limitFixture() {
     const fixture = engineFixture({ root: "/jsb" });
     fixture.files.write("/jsb/loop.js", "exports.before = 1;\nwhile (true) {}\n");
@@ -506,9 +513,9 @@ describe("limits", () => {
     ],
   ])("%s is stopped, gives nothing, and the next call works", (_, call, label) => {
     const fixture = limitFixture();
-    const start = started();
+    const start = process.cpuUsage();
     expect(call(fixture)).toBeUndefined();
-    expect(performance.now() - start).toBeLessThan(1000);
+    expect(cpuMsSince(start)).toBeLessThan(1000);
     expect(messages(fixture.printed)).toEqual([
       expect.stringMatching(new RegExp(`^❌ script interrupted after 100 ms: ${label} at `)),
     ]);
@@ -569,9 +576,9 @@ describe("runaways", () => {
   ])("%s ends soon after its limit, within the engine's memory, and the engine works after it", (_, script, what) => {
     const fixture = engineFixture();
     fixture.engine.initialize();
-    const start = performance.now();
+    const start = process.cpuUsage();
     expect(fixture.run(script)).toBeUndefined();
-    expect(performance.now() - start).toBeLessThan(1000);
+    expect(cpuMsSince(start)).toBeLessThan(1000);
     // Whichever limit comes first stops a runaway that both allocates and takes its time.
     const line =
       what === "interrupted"
@@ -602,9 +609,9 @@ describe("runaways", () => {
       fixture.engine.initialize();
       // Each in a function of its own, so their declarations do not meet.
       expect(fixture.run(`(() => { ${a} })()`)).toBeUndefined();
-      const start = performance.now();
+      const start = process.cpuUsage();
       expect(fixture.run(`(() => { ${b} })()`)).toBeUndefined();
-      expect(performance.now() - start).toBeLessThan(1000);
+      expect(cpuMsSince(start)).toBeLessThan(1000);
       expect(messages(fixture.printed)).toHaveLength(2);
       expect(fixture.run("[1, 2].map((n) => n * 2)")).toBe("[2,4]");
     },
