@@ -1,7 +1,13 @@
 import { type CSSProperties, type ReactElement, useState } from "react";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
-import { ChartPageState, drawsSameChart, LumoLineChart } from "../../lumo_line_chart/lumo_line_chart";
+import {
+  ChartPageState,
+  type ChartPill,
+  ChartPills,
+  drawsSameChart,
+  LumoLineChart,
+} from "../../lumo_line_chart/lumo_line_chart";
 import { argbToCss, LumoAppBar, LumoAppBarWidget, LumoLoadingRing, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { createBlocContext, useBlocState } from "../../platform/state/react";
 import type { BuildContext } from "../../platform/ui";
@@ -27,9 +33,9 @@ export const TABS: readonly (readonly [Type, string])[] = [
   [Type.temp, "温度"],
   [Type.hum, "湿度"],
 ];
-const RANGES: readonly (readonly [ChartDate, string])[] = [
-  [ChartDate.day, "今天"],
-  [ChartDate.month, "近30天"],
+const RANGES: readonly ChartPill<ChartDate>[] = [
+  { value: ChartDate.day, text: "今天", width: 70 },
+  { value: ChartDate.month, text: "近30天", width: 70 },
 ];
 const UNITS: Readonly<Record<Type, string>> = {
   [Type.hcho]: "单位：mg/m³",
@@ -40,7 +46,6 @@ const UNITS: Readonly<Record<Type, string>> = {
 const BRAND = 0xff303ab2;
 const DARK = 0xff022047;
 const GREY = 0xff8894a8;
-const PILL = 0xff717ae4;
 const WHITE = 0xffffffff;
 
 /** The chart page's state holder, provided with the page. */
@@ -124,17 +129,7 @@ const styles = {
     fontSize: 16,
     cursor: "pointer",
   },
-  pills: { display: "flex", justifyContent: "center", gap: 16, marginTop: 12 },
-  pill: {
-    appearance: "none",
-    width: 70,
-    height: 32,
-    borderRadius: 16,
-    boxSizing: "border-box",
-    fontSize: 14,
-    cursor: "pointer",
-    padding: 0,
-  },
+  pills: { gap: 16, marginTop: 12 },
   centre: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 8 },
   content: {
     flex: 1,
@@ -182,27 +177,13 @@ function TabBar({ page }: { page: _AirDetectorChartState }): ReactElement {
 function RangeButtons({ bloc }: { bloc: ChartBloc }): ReactElement {
   const date = useBlocState(bloc, (state) => state.date);
   return (
-    <div style={styles.pills}>
-      {RANGES.map(([range, text]) => {
-        const filled = range === date;
-        return (
-          <button
-            key={range}
-            type="button"
-            aria-pressed={filled}
-            style={{
-              ...styles.pill,
-              background: filled ? argbToCss(PILL) : "none",
-              color: argbToCss(filled ? WHITE : GREY),
-              border: `1px solid ${argbToCss(filled ? PILL : 0xffe0e4e8)}`,
-            }}
-            onClick={() => bloc.switchDateType(range)}
-          >
-            {text}
-          </button>
-        );
-      })}
-    </div>
+    <ChartPills
+      pills={RANGES}
+      selected={date}
+      onSelect={(range) => bloc.switchDateType(range)}
+      fontSize={14}
+      style={styles.pills}
+    />
   );
 }
 

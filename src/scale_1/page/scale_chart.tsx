@@ -4,6 +4,8 @@ import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_c
 import {
   type Auxiliary,
   ChartPageState,
+  type ChartPill,
+  ChartPills,
   type ChartText,
   type DataPoint,
   drawsSameChart,
@@ -52,10 +54,10 @@ export const TAB_NAMES: Readonly<Record<Type, string>> = {
   [Type.bfr]: "体脂率",
   [Type.heartRate]: "心率",
 };
-/** Each period's pill and its width; they are 32 high. */
-const PERIODS: readonly (readonly [DateType, string, number])[] = [
-  [DateType.day, "近30天趋势", 103],
-  [DateType.month, "月度趋势", 85],
+/** Each period's pill and its width. */
+const PERIODS: readonly ChartPill<DateType>[] = [
+  { value: DateType.day, text: "近30天趋势", width: 103 },
+  { value: DateType.month, text: "月度趋势", width: 85 },
 ];
 
 const NAVY = 0xff022047;
@@ -65,7 +67,6 @@ const LINE_COLOR = 0xff717ae4;
 /** The axes, their ticks and the top of the fill under the line. */
 const AXIS_COLOR = 0xffd2d5ff;
 const DOT_COLOR = 0xff535edc;
-const OUTLINE_GREY = 0xffe0e4e8;
 
 /** The trend page's state holder, provided with the page. */
 export const ChartBlocContext = createBlocContext<ChartBloc>("ChartBloc");
@@ -375,28 +376,13 @@ export class ScaleChartState extends ChartPageState {
 function PeriodPills({ bloc }: { bloc: ChartBloc }): ReactElement {
   const date = useBlocState(bloc, (state) => state.date);
   return (
-    <div style={styles.pills}>
-      {PERIODS.map(([period, text, width]) => {
-        const filled = period === date;
-        return (
-          <button
-            key={period}
-            type="button"
-            aria-pressed={filled}
-            style={{
-              ...styles.pill,
-              width,
-              background: filled ? argbToCss(LINE_COLOR) : "none",
-              borderColor: filled ? argbToCss(LINE_COLOR) : argbToCss(OUTLINE_GREY),
-              color: argbToCss(filled ? 0xffffffff : GREY),
-            }}
-            onClick={() => bloc.switchDateType(period)}
-          >
-            {text}
-          </button>
-        );
-      })}
-    </div>
+    <ChartPills
+      pills={PERIODS}
+      selected={date}
+      onSelect={(period) => bloc.switchDateType(period)}
+      fontSize={13}
+      style={styles.pills}
+    />
   );
 }
 
@@ -466,17 +452,7 @@ const styles = {
     alignItems: "stretch",
   },
   tabIndicator: { display: "block", height: 3, margin: "0 8px" },
-  pills: { display: "flex", justifyContent: "center", gap: 15, padding: "15px 0" },
-  pill: {
-    appearance: "none",
-    boxSizing: "border-box",
-    height: 32,
-    border: "1px solid",
-    borderRadius: 16,
-    padding: 0,
-    fontSize: 13,
-    cursor: "pointer",
-  },
+  pills: { gap: 15, padding: "15px 0" },
   centre: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 8 },
   chartCard: {
     flex: 1,
