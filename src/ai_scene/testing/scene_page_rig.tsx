@@ -39,14 +39,6 @@ export class ScenePageRig extends PageRig {
     this.elapse(400);
   }
 
-  /** Time passes with promises run between steps. */
-  async run(ms: number, step = 50): Promise<void> {
-    for (let passed = 0; passed < ms; passed += step) {
-      this.elapse(step);
-      await this.settle();
-    }
-  }
-
   /** The host answers the page's notification question. */
   async notificationsAllowed(allowed: boolean): Promise<void> {
     await this.replyTo("permission", "notificationCanUse", { code: 0, result: { r: allowed } });

@@ -95,14 +95,6 @@ export class FamilyPageRig extends PageRig {
     this.elapse(400);
   }
 
-  /** Time passes with promises run between steps. */
-  async run(ms: number, step = 50): Promise<void> {
-    for (let passed = 0; passed < ms; passed += step) {
-      this.elapse(step);
-      await this.settle();
-    }
-  }
-
   /** Taps the row of a family (home page and picker alike). */
   tapFamily(id: number): void {
     const tap = screen.getByTestId(`family-row-${id}`).closest<HTMLElement>("button");
