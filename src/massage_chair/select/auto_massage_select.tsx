@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactElement, useState } from "react";
+import { type CSSProperties, memo, type ReactElement, useRef, useState } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { GenericPop } from "../../lumo_base/base/extensions/generic_pop";
@@ -215,7 +215,7 @@ const ProgramCard = memo(function ProgramCard({
   isNew: boolean;
   onTap: (program: PushProgram) => void;
 }): ReactElement {
-  const [card, setCard] = useState<HTMLButtonElement | null>(null);
+  const card = useRef<HTMLButtonElement>(null);
   const near = useNearScreen(card);
   // The phase belongs to the address it was reached for: a new address starts loading again.
   const [cover, setCover] = useState<{ url: string; phase: CoverPhase }>({ url: program.imageUrl, phase: "loading" });
@@ -223,7 +223,7 @@ const ProgramCard = memo(function ProgramCard({
   const phase = cover.url === url ? cover.phase : "loading";
   return (
     <button
-      ref={setCard}
+      ref={card}
       type="button"
       style={near ? { ...styles.card, backgroundImage: STAND_IN[phase] } : styles.card}
       aria-label={program.name}

@@ -15,7 +15,7 @@ export interface TemporaryFileImageProps {
 /** A picture from a file of the temporary directory; nothing while it loads or when it cannot be read. */
 export function TemporaryFileImage({ path, style, alt = "", lazy = false }: TemporaryFileImageProps): ReactElement {
   const [url, setUrl] = useState<string | undefined>(undefined);
-  const [box, setBox] = useState<HTMLSpanElement | null>(null);
+  const box = useRef<HTMLSpanElement>(null);
   const near = useNearScreen(box, lazy);
   const owned = useRef<string | undefined>(undefined);
   useEffect(() => {
@@ -37,6 +37,6 @@ export function TemporaryFileImage({ path, style, alt = "", lazy = false }: Temp
       owned.current = undefined;
     };
   }, [path, near]);
-  if (url === undefined) return <span ref={setBox} style={{ display: "block", ...style }} />;
+  if (url === undefined) return <span ref={box} style={{ display: "block", ...style }} />;
   return <img src={url} alt={alt} draggable={false} style={{ display: "block", ...style }} />;
 }

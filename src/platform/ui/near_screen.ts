@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type RefObject, useEffect, useState } from "react";
 
 /**
  * One observer for every watched element of the page (a long list has hundreds): each element's callback runs
@@ -34,14 +34,15 @@ function watchNearScreen(element: Element, onNear: () => void): () => void {
 }
 
 /**
- * Whether the element is on (or near) the screen, and stays true once it was; true at once while `enabled` is
- * false and where nothing can tell. Pictures of long lists wait for it before they load and decode.
+ * Whether the element `ref` holds once mounted is on (or near) the screen, and stays true once it was; true at
+ * once while `enabled` is false and where nothing can tell. Pictures of long lists wait for it before they load and decode.
  */
-export function useNearScreen(element: Element | null, enabled = true): boolean {
+export function useNearScreen(ref: RefObject<Element | null>, enabled = true): boolean {
   const [near, setNear] = useState(!enabled || typeof IntersectionObserver !== "function");
   useEffect(() => {
+    const element = ref.current;
     if (near || !element) return;
     return watchNearScreen(element, () => setNear(true));
-  }, [element, near]);
+  }, [ref, near]);
   return near;
 }
