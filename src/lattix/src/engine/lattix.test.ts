@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import { cpuMsSince } from "../../../platform/testing/cpu_time";
 import { ScriptEngine } from "./js_engine";
 import { Lattix, type LTTXEventHandler } from "./lattix";
 import { LTTXEvent } from "./lttx_event";
@@ -13,15 +14,6 @@ beforeAll(async () => {
 afterEach(() => {
   Lattix.resetForTests();
 });
-
-/**
- * Milliseconds of this process's CPU since `from`. A runaway that is stopped in time spends little of it however
- * busy the machine is, where the wall clock would count the waits for a core.
- */
-function cpuMsSince(from: NodeJS.CpuUsage): number {
-  const used = process.cpuUsage(from);
-  return (used.user + used.system) / 1000;
-}
 
 const TIME_HEAD = /^\[LTTX\]@\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}: /;
 
