@@ -173,20 +173,6 @@ function TabBar({ page }: { page: _AirDetectorChartState }): ReactElement {
   );
 }
 
-/** `_otherDate`: "今天" and "近30天"; rebuilt when the range changes. */
-function RangeButtons({ bloc }: { bloc: ChartBloc }): ReactElement {
-  const date = useBlocState(bloc, (state) => state.date);
-  return (
-    <ChartPills
-      pills={RANGES}
-      selected={date}
-      onSelect={(range) => bloc.switchDateType(range)}
-      fontSize={14}
-      style={styles.pills}
-    />
-  );
-}
-
 /** The chart of the state, with the limits current now and the hint on the first chart only. */
 function QuantityChart({ page, state }: { page: _AirDetectorChartState; state: ChartState }): ReactElement {
   const [showGuide] = useState(() => page._takeGuide());
@@ -280,7 +266,8 @@ function AirDetectorChartPage(): ReactElement {
           />
           <div style={styles.card}>
             <TabBar page={page} />
-            <RangeButtons bloc={chartBloc} />
+            {/* `_otherDate`: "今天" and "近30天". */}
+            <ChartPills bloc={chartBloc} pills={RANGES} fontSize={14} style={styles.pills} />
           </div>
           <Content page={page} />
         </div>

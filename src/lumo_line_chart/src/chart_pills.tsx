@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from "react";
 import { argbToCss } from "../../lumo_ui_kit/lumo_color";
+import { type StateSource, useBlocState } from "../../platform/state/react";
 
 const FILLED = 0xff717ae4;
 const OUTLINE = 0xffe0e4e8;
@@ -12,21 +13,28 @@ export interface ChartPill<V> {
   readonly width: number;
 }
 
-/** A chart page's row of range pills, 32 high; the chosen one filled, each pressed choosing its value. */
+/** The chart page's state holder, as the pills read and switch its range. */
+export interface ChartRangeSource<V> extends StateSource<{ readonly date: V }> {
+  switchDateType(date: V): void;
+}
+
+/**
+ * A chart page's row of range pills, 32 high: the holder's range filled, each pressed switching to its own; rebuilt
+ * when the range changes.
+ */
 export function ChartPills<V>({
+  bloc,
   pills,
-  selected,
-  onSelect,
   fontSize,
   style,
 }: {
+  bloc: ChartRangeSource<V>;
   pills: readonly ChartPill<V>[];
-  selected: V;
-  onSelect: (value: V) => void;
   fontSize: number;
   /** The row's gaps and margins. */
   style: CSSProperties;
 }): ReactElement {
+  const selected = useBlocState(bloc, (state) => state.date);
   return (
     <div style={{ display: "flex", justifyContent: "center", ...style }}>
       {pills.map(({ value, text, width }) => {
@@ -50,7 +58,7 @@ export function ChartPills<V>({
               borderColor: argbToCss(filled ? FILLED : OUTLINE),
               color: argbToCss(filled ? 0xffffffff : TEXT),
             }}
-            onClick={() => onSelect(value)}
+            onClick={() => bloc.switchDateType(value)}
           >
             {text}
           </button>

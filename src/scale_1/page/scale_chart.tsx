@@ -312,7 +312,7 @@ export class ScaleChartState extends ChartPageState {
         <div role="tablist" style={styles.tabs}>
           {this.deviceBloc.profile.chartTypes.map((type, index) => this._tabButton(type, index))}
         </div>
-        <PeriodPills bloc={this.chartBloc} />
+        <ChartPills bloc={this.chartBloc} pills={PERIODS} fontSize={13} style={styles.pills} />
       </div>
     );
   }
@@ -370,20 +370,6 @@ export class ScaleChartState extends ChartPageState {
       </div>
     );
   }
-}
-
-/** The two pills; rebuilt when the period changes. */
-function PeriodPills({ bloc }: { bloc: ChartBloc }): ReactElement {
-  const date = useBlocState(bloc, (state) => state.date);
-  return (
-    <ChartPills
-      pills={PERIODS}
-      selected={date}
-      onSelect={(period) => bloc.switchDateType(period)}
-      fontSize={13}
-      style={styles.pills}
-    />
-  );
 }
 
 /** `_buildChart`: the line chart of the state, with the target line and the hint on the first chart only. */
