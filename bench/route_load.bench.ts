@@ -7,7 +7,12 @@ import { buildModule } from "../simulator/built_module";
 import { type BuiltStack, startBuiltStack } from "../simulator/stack";
 import { ROUTE_FRAME_MARK } from "../src/lumo_business_component/route_frame_mark";
 import { launchBrowser } from "../tests/e2e/support/browser";
-import { moduleFrameOf, recordChunkRequests, routeFrameTime } from "../tests/e2e/support/chunks";
+import {
+  moduleFrameOf,
+  recordChunkRequests,
+  routeFrameTime,
+  scriptsBeforeRouteFrame,
+} from "../tests/e2e/support/chunks";
 import { type BenchFigure, measureMs } from "./figures";
 import { mainThreadShares, TRACE_CATEGORIES } from "./route_load/main_thread";
 
@@ -15,8 +20,8 @@ import { mainThreadShares, TRACE_CATEGORIES } from "./route_load/main_thread";
  * What opening each built route costs, on the built module framed by the built dev host with the simulated
  * servers, in Chromium:
  *
- * - JS: the gzip size of the module's script files Chromium requested until the route's first frame (the main
- *   chunk, the route's own and what they import), from the built files;
+ * - JS: the gzip size of the module's script files whose fetch started before the route's first frame (the main
+ *   chunk, the route's own and what they import), by the frame's resource timings, from the built files;
  * - first frame: from the navigation of the module's frame to just after the first route page's first frame (the
  *   module's mark), the median of several opens after one that fills the caches;
  * - one more open, traced: over the same span, the main thread's time in the module's scripts apart from the
@@ -95,10 +100,11 @@ export async function run(): Promise<BenchFigure[]> {
       for (let i = 0; i <= opens; i++) {
         const page = await context.newPage();
         const requests = recordChunkRequests(page, built.manifest);
-        const time = await routeFrameTime(await openRoute(page, stack, route));
+        const frame = await openRoute(page, stack, route);
+        const time = await routeFrameTime(frame);
         if (i > 0) times.push(time);
         if (i === 0) {
-          files = requests.files();
+          files = await scriptsBeforeRouteFrame(frame);
           engine = requests.names().includes(ENGINE_CHUNK);
         }
         requests.stop();

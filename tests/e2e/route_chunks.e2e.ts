@@ -14,7 +14,10 @@ interface RouteChunk {
   readonly chunk: string;
   /** Files of the chunk's folder that the main chunk may hold: a root wrapper's state, which the root registers. */
   readonly inMain?: readonly string[];
-  /** Chunks the route may also request around its first frame: another route's, whose page takes its place. */
+  /**
+   * Chunks the route may also request around its first frame, with what they import: another route's, whose page
+   * takes its place, or what a page fetches once its first frame is out.
+   */
   readonly mayLoad?: readonly string[];
 }
 
@@ -58,9 +61,9 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
   {
     route: "/24",
     chunk: "scale_1",
-    // The root wrapper, which only holds a slot for the state holder that the chunk fills. The state holder's
-    // context, which both scales' wrappers and pages use, is a chunk of its own that loads with the main chunk.
-    inMain: ["src/scale_1/page/scale_home_wrapper.tsx"],
+    // The root wrapper, which only holds a slot for the state holder that the chunk fills, and the state holder's
+    // context, which both scales' wrappers and pages use.
+    inMain: ["src/scale_1/page/scale_home_wrapper.tsx", "src/scale_1/bloc/device_bloc_context.ts"],
   },
   { route: "/29", chunk: "scale_2", inMain: ["src/scale_2/page/scale_2_home_wrapper.tsx"] },
   {
@@ -104,8 +107,9 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
   { route: "/setting_generic", chunk: "lumo_business_pages" },
   { route: "/user_collect", chunk: "lumo_business_pages" },
   { route: "/user_detail", chunk: "lumo_business_pages" },
-  { route: "/hra?productId=24", chunk: "lumo_dynamic_component_kit" },
-  { route: "/hra?productId=29", chunk: "lumo_dynamic_component_kit" },
+  // The engine's side of a script page is fetched as soon as its loading view is out, with what it imports.
+  { route: "/hra?productId=24", chunk: "lumo_dynamic_component_kit", mayLoad: ["ldck_engine"] },
+  { route: "/hra?productId=29", chunk: "lumo_dynamic_component_kit", mayLoad: ["ldck_engine"] },
 ];
 
 const LAZY_ROWS = ROUTE_CHUNKS.filter((row) => row.chunk !== MAIN_CHUNK);
@@ -177,6 +181,23 @@ describe("the build", () => {
     expect(engine).toEqual([]);
   });
 
+  test("a script page's chunk and what it imports hold its loading view, and neither the engine nor the views scripts are drawn with", () => {
+    const { manifest } = e2e.stack;
+    const sources = manifest
+      .loadsWith(onlyChunk("lumo_dynamic_component_kit"))
+      .flatMap((chunk) => e2e.build.chunkSources.get(chunk.file) ?? []);
+    expect(sources).toContain("src/lumo_dynamic_component_kit/src/packages/ldck_js_loading_container.tsx");
+    const engine = sources.filter(
+      (source) =>
+        /quickjs|@msgpack|@zip\.js/.test(source) ||
+        source === "src/lattix/src/engine/lattix.ts" ||
+        source === "src/platform/ui/widgets/react.ts" ||
+        source === "src/lumo_dynamic_component_kit/src/lumo_source_code_manager.ts",
+    );
+    expect(engine).toEqual([]);
+    expect(onlyChunk("ldck_engine").isDynamicEntry).toBe(true);
+  });
+
   test("what the main chunk imports statically holds no package that waits for its first use", () => {
     const { manifest } = e2e.stack;
     const sources = manifest.loadsWith(manifest.main).flatMap((chunk) => e2e.build.chunkSources.get(chunk.file) ?? []);
@@ -238,9 +259,14 @@ describe("opening a route in the built dev host", () => {
     async (row) => {
       const { page, requests } = await openRecorded(row.route);
       await routeFrameTime(await moduleFrameOf(page));
-      const extra = [...ON_DEMAND_CHUNKS, ...(row.mayLoad ?? [])];
+      const { manifest } = e2e.stack;
+      const expected = expectedChunks(row);
+      const later = (row.mayLoad ?? [])
+        .flatMap((name) => manifest.loadsWith(onlyChunk(name)).map((chunk) => chunk.name ?? chunk.file))
+        .filter((name) => !expected.includes(name));
+      const extra = [...ON_DEMAND_CHUNKS, ...later];
       const requested = requests.names().filter((name) => !extra.includes(name));
-      expect(requested.sort()).toEqual(expectedChunks(row));
+      expect(requested.sort()).toEqual(expected);
       expect(requests.strangers()).toEqual([]);
       await page.close();
     },
