@@ -1,6 +1,6 @@
 import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { LumoLogger } from "../lumo_base/base/extensions/logger";
-import { LumoWidgetFactory } from "./lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "./lumo_widget_factory_views";
 import { useRouteFrameHold } from "./route_frame";
 
 /**
@@ -67,7 +67,7 @@ function LazyPage<P extends object>({
     ) : null;
   return (
     <div key={attempt} style={{ height: "100%" }}>
-      {LumoWidgetFactory.commonNetworkLoadingContainer(render, page, () => setAttempt((n) => n + 1))}
+      {LumoWidgetFactoryViews.commonNetworkLoadingContainer(render, page, () => setAttempt((n) => n + 1))}
     </div>
   );
 }

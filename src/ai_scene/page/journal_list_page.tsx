@@ -12,7 +12,7 @@ import {
 } from "../../lumo_base/base/extensions/json_read";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
-import { LumoWidgetFactory } from "../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../lumo_business_component/lumo_widget_factory_views";
 import {
   LumoActivityIndicator,
   LumoAppBar,
@@ -314,7 +314,7 @@ function JournalBody({ state }: { state: JournalListPageState }): ReactElement {
   if (items === null) {
     return (
       <div key={state.attempt} style={{ height: "100%" }}>
-        {LumoWidgetFactory.commonNetworkLoadingContainer(
+        {LumoWidgetFactoryViews.commonNetworkLoadingContainer(
           () => null,
           state.load,
           () => state.retry(),

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useReducer, useState } from "react";
 import type { PayloadMap } from "../../../lattix/src/engine/payload";
 import { onDemand } from "../../../lumo_business_component/lazy_page";
-import { LumoWidgetFactory } from "../../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../../lumo_business_component/lumo_widget_factory_views";
 import { useAfterRouteFrame } from "../../../lumo_business_component/route_frame";
 
 /** The engine's side of the page, fetched once the first container's loading view is out. */
@@ -124,7 +124,7 @@ export function LDCKJSLoadingContainer(props: LDCKJSLoadingContainerProps): Reac
   }
   return (
     <div key={attempt} style={{ height: "100%", backgroundColor: "#ffffff" }}>
-      {LumoWidgetFactory.commonNetworkLoadingContainer<boolean>(
+      {LumoWidgetFactoryViews.commonNetworkLoadingContainer<boolean>(
         () => null,
         () => state.loader(),
         () => state.download(),

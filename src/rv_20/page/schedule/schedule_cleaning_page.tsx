@@ -1,7 +1,7 @@
 import { Fragment, type ReactElement } from "react";
 import { BasePageState } from "../../../lumo_base/base/base_state";
 import { usePageState } from "../../../lumo_base/base/use_page_state";
-import { LumoWidgetFactory } from "../../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../../lumo_business_component/lumo_widget_factory_views";
 import {
   LumoAppBar,
   LumoAppBarWidget,
@@ -280,7 +280,7 @@ function LoadingView({ state }: { state: _ScheduleCleaningPageState }): ReactEle
   const attempt = useObservableValue(state.loadingAttempt);
   return (
     <Fragment key={attempt}>
-      {LumoWidgetFactory.commonNetworkLoadingContainer(
+      {LumoWidgetFactoryViews.commonNetworkLoadingContainer(
         (_context, plans: TimeTacticsWithId[] | undefined) =>
           plans ? <PlanList state={state} plans={plans} /> : <div />,
         () => state._loader(),
