@@ -102,8 +102,9 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
   },
   { route: "/sweeper_about", chunk: "lumo_business_pages" },
   { route: "/sweeper_offline", chunk: MAIN_CHUNK },
-  { route: "/wifi_help", chunk: "wifi_help" },
-  { route: "/wifi_help_detail", chunk: "wifi_help" },
+  // A topic's page, with its Markdown reader, is a chunk of its own: the list fetches it once its first frame is out.
+  { route: "/wifi_help", chunk: "wifi_help", mayLoad: ["wifi_config_help_detail"] },
+  { route: "/wifi_help_detail", chunk: "wifi_help", mayLoad: ["wifi_config_help_detail"] },
   { route: "/setting_generic", chunk: "lumo_business_pages" },
   { route: "/user_collect", chunk: "lumo_business_pages" },
   { route: "/user_detail", chunk: "lumo_business_pages" },
