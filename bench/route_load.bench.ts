@@ -28,7 +28,8 @@ import { mainThreadShares, TRACE_CATEGORIES } from "./route_load/main_thread";
  *   simulated host's (the dev host page shares the thread with the module's frame), the browser's own work and
  *   the idle time (see `mainThreadShares`).
  *
- * Whether the route requested the script engine's chunk is reported too. Then the main chunk's size, which every route loads. BENCH_MS below 1000 opens each route fewer times.
+ * Whether the route requested the script engine's chunk is reported too. Then the main chunk's size, alone and with
+ * what it imports, which every route loads. BENCH_MS below 1000 opens each route fewer times.
  */
 const PHONE_HOST = { viewport: { width: 1280, height: 900 } };
 /** The chunk of the script engine's packages, which only script pages and the scales' start may request. */
@@ -127,8 +128,14 @@ export async function run(): Promise<BenchFigure[]> {
       );
     }
     const main = built.manifest.main.file;
+    const withImports = built.manifest.loadsWith(built.manifest.main).map((chunk) => chunk.file);
     figures.push(
       { name: "main chunk (gzip)", value: (await gzipBytes(outDir, [main])) / 1000, unit: "kB" },
+      {
+        name: "main chunk and what it imports, which every route loads (gzip)",
+        value: (await gzipBytes(outDir, withImports)) / 1000,
+        unit: "kB",
+      },
       { name: "main chunk (minified)", value: (await readFile(join(outDir, main))).length / 1000, unit: "kB" },
     );
     return figures;
