@@ -65,11 +65,9 @@ function LazyPage<P extends object>({
         <Drawn onDrawn={drawn} />
       </>
     ) : null;
-  return (
-    <div key={attempt} style={{ height: "100%" }}>
-      {LumoWidgetFactoryViews.commonNetworkLoadingContainer(render, page, () => setAttempt((n) => n + 1))}
-    </div>
-  );
+  return LumoWidgetFactoryViews.commonNetworkLoadingContainer(render, page, () => setAttempt((n) => n + 1), {
+    attempt,
+  });
 }
 
 function Drawn({ onDrawn }: { onDrawn: () => void }): null {

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { GenericPop } from "../lumo_base/base/extensions/generic_pop";
 import {
   type Argb,
@@ -23,7 +23,6 @@ export type ContentBuilder<T> = (context: BuildContext, data: T | undefined) => 
 export type ErrorBuilder = (context: BuildContext, error: unknown) => ReactNode;
 
 const BLUE: Argb = 0xff303ab2;
-
 function LoadingContainer<T>({
   contentBuilder,
   errorBuilder,
@@ -115,43 +114,24 @@ export const LumoWidgetFactoryViews = {
 
   /**
    * `loadingContainer` with the standard failure page, whose button runs `onTap` (the retry). `tips` may depend
-   * on the failure, so that one that is not the network's does not blame it.
+   * on the failure, so that one that is not the network's does not blame it. With `attempt`, the container stands
+   * in a frame (`frameStyle`, full height unless told) keyed by it: each new attempt loads again from the start.
    */
   commonNetworkLoadingContainer<T>(
     contentBuilder: ContentBuilder<T>,
     loader: () => Promise<T>,
     onTap: () => void,
     {
-      appBarConfig,
-      buttonTitle = "重试",
-      errorImage,
-      initialData,
-      tips = "请检查网络后点击重试",
-    }: {
-      appBarConfig?: unknown;
-      buttonTitle?: string;
-      errorImage?: ReactNode;
-      initialData?: T;
-      tips?: string | ((error: unknown) => string);
-    } = {},
+      attempt,
+      frameStyle = FULL_HEIGHT,
+      ...options
+    }: NetworkLoadingOptions<T> & { attempt?: number; frameStyle?: CSSProperties } = {},
   ): ReactElement {
-    const container = LumoWidgetFactoryViews.loadingContainer<T>(
-      contentBuilder,
-      (_context, error) => (
-        <NetworkErrorPage
-          buttonTitle={buttonTitle}
-          errorImage={errorImage}
-          tips={typeof tips === "string" ? tips : tips(error)}
-          onTap={onTap}
-        />
-      ),
-      initialData === undefined ? { loader } : { initialData, loader },
-    );
-    if (appBarConfig === undefined) return container;
+    const view = networkLoadingView(contentBuilder, loader, onTap, options);
+    if (attempt === undefined) return view;
     return (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-        {LumoWidgetFactoryViews.entranceAppBar({ backgroundColor: 0xffffffff })}
-        <div style={{ flex: 1, minHeight: 0 }}>{container}</div>
+      <div key={attempt} style={frameStyle}>
+        {view}
       </div>
     );
   },
@@ -187,3 +167,46 @@ export const LumoWidgetFactoryViews = {
     );
   },
 };
+
+const FULL_HEIGHT: CSSProperties = { height: "100%" };
+
+interface NetworkLoadingOptions<T> {
+  appBarConfig?: unknown;
+  buttonTitle?: string;
+  errorImage?: ReactNode;
+  initialData?: T;
+  tips?: string | ((error: unknown) => string);
+}
+
+function networkLoadingView<T>(
+  contentBuilder: ContentBuilder<T>,
+  loader: () => Promise<T>,
+  onTap: () => void,
+  {
+    appBarConfig,
+    buttonTitle = "重试",
+    errorImage,
+    initialData,
+    tips = "请检查网络后点击重试",
+  }: NetworkLoadingOptions<T>,
+): ReactElement {
+  const container = LumoWidgetFactoryViews.loadingContainer<T>(
+    contentBuilder,
+    (_context, error) => (
+      <NetworkErrorPage
+        buttonTitle={buttonTitle}
+        errorImage={errorImage}
+        tips={typeof tips === "string" ? tips : tips(error)}
+        onTap={onTap}
+      />
+    ),
+    initialData === undefined ? { loader } : { initialData, loader },
+  );
+  if (appBarConfig === undefined) return container;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {LumoWidgetFactoryViews.entranceAppBar({ backgroundColor: 0xffffffff })}
+      <div style={{ flex: 1, minHeight: 0 }}>{container}</div>
+    </div>
+  );
+}

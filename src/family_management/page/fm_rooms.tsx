@@ -188,14 +188,11 @@ function EmptyRooms(): ReactElement {
 function RoomList({ state }: { state: FMRoomsState }): ReactElement {
   useBlocState(state.bloc);
   if (state.loading) {
-    return (
-      <div key={state.attempt} style={{ height: "100%" }}>
-        {LumoWidgetFactoryViews.commonNetworkLoadingContainer(
-          () => null,
-          state.load,
-          () => state.reload(),
-        )}
-      </div>
+    return LumoWidgetFactoryViews.commonNetworkLoadingContainer(
+      () => null,
+      state.load,
+      () => state.reload(),
+      { attempt: state.attempt },
     );
   }
   if (state.rooms.length === 0) return <EmptyRooms />;
