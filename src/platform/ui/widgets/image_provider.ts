@@ -35,6 +35,14 @@ export function imageAddressOf(bytes: Uint8Array): ImageAddress {
   return { url: URL.createObjectURL(new Blob([copy.buffer], type ? { type } : {})), owned: true };
 }
 
+/** An object URL of a blob; one without a type is told apart by its content, as `imageAddressOf` does. */
+export async function imageAddressOfBlob(blob: Blob): Promise<ImageAddress> {
+  if (blob.type !== "") return { url: URL.createObjectURL(blob), owned: true };
+  const head = new Uint8Array(await blob.slice(0, 256).arrayBuffer());
+  const typed = isSvg(head) ? new Blob([blob], { type: "image/svg+xml" }) : blob;
+  return { url: URL.createObjectURL(typed), owned: true };
+}
+
 /** The default bundle: the module's own files. */
 let rootBundle: AssetBundle | undefined;
 
