@@ -209,4 +209,3 @@ export async function run(): Promise<BenchFigure[]> {
     await rm(outDir, { recursive: true, force: true });
   }
 }
-export const seedPhotosX = seedPhotos;
