@@ -65,7 +65,7 @@ export function TemporaryFileImage({ path, style, alt = "", lazy = false }: Temp
     let live = true;
     void (async () => {
       try {
-        const address = await imageAddressOfBlob(await (await getTemporaryDirectory()).readBlob(path));
+        const address = await imageAddressOfBlob(await (await getTemporaryDirectory()).readBlob(path), path);
         if (!live) {
           URL.revokeObjectURL(address.url);
           return;
