@@ -39,7 +39,16 @@ export function lazyPage<P extends object>(
 ): (props?: P) => ReactNode {
   const page = onDemand(name, load);
   // A page without props is built with none, as the route table builds the pages.
-  return (props = {} as P) => <LazyPage props={props} page={page} />;
+  const builder = (props = {} as P) => <LazyPage props={props} page={page} />;
+  CHUNKS.set(builder, name);
+  return builder;
+}
+
+const CHUNKS = new WeakMap<object, string>();
+
+/** The name of the chunk a page made by `lazyPage` loads; undefined for any other page, which loads with its caller. */
+export function lazyPageChunk(page: object): string | undefined {
+  return CHUNKS.get(page);
 }
 
 function LazyPage<P extends object>({
@@ -65,11 +74,7 @@ function LazyPage<P extends object>({
         <Drawn onDrawn={drawn} />
       </>
     ) : null;
-  return (
-    <div key={attempt} style={{ height: "100%" }}>
-      {LumoWidgetFactory.commonNetworkLoadingContainer(render, page, () => setAttempt((n) => n + 1))}
-    </div>
-  );
+  return LumoWidgetFactory.commonNetworkLoadingContainer(render, page, () => setAttempt((n) => n + 1), { attempt });
 }
 
 function Drawn({ onDrawn }: { onDrawn: () => void }): null {
