@@ -1,7 +1,7 @@
 import { HTTPMethod, LumoRequest, type LumoRequestOptions, type ResponseVM } from "../../lumo_network_kit";
 import { LumoDialog, LumoUIKit } from "../../lumo_ui_kit";
 import { routeWithName } from "../../platform/ui";
-import { FAMILY_MANAGEMENT_ROUTE } from "../page/fm_family_wrapper";
+import { FAMILY_MANAGEMENT_ROUTE } from "../family_management_routes";
 import type { FamilyRegion, FamilyRoom, FamilyThemeType } from "./family_records";
 
 /** The room list's route, where a room that is gone leads back to. */
