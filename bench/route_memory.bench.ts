@@ -18,7 +18,8 @@ import { type BenchFigure, machineLoad, measureMs } from "./figures";
  * - JS heap: of the page's scripts (the dev host, its simulated host, and the module's frame); apart, the browser's
  *   own objects on that heap (DOM, styles, and the record DevTools keeps of every request while it drives the page);
  * - documents, DOM nodes and event listeners of the page and its frames; a document left over is an earlier
- *   opening kept alive;
+ *   opening kept alive, or an SVG picture: each drawn SVG is a document of its own, which the browser's picture
+ *   cache keeps (a route that shows more of its SVG pictures over its openings counts them, up to all it has);
  * - the dev host's own DOM nodes apart from the module's, from the two documents.
  *
  * BENCH_MS below 1000 opens each route 12 times; BENCH_ROUTES ("/17,/24") measures only those routes.
