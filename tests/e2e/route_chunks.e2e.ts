@@ -50,6 +50,7 @@ const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
   scale_2: ["src/scale_2/page/scale_2_home_wrapper.tsx"],
   // The family state above every route.
   family_management: [
+    "src/family_management/family_management_routes.ts",
     "src/family_management/logic/family_bloc_context.ts",
     "src/family_management/page/fm_family_wrapper.tsx",
   ],
