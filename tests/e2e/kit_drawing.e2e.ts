@@ -220,6 +220,25 @@ test.each([2, 3])("/27 设置 at device scale %d: every row divider on the scree
   await page.close();
 });
 
+// A phone's WebView flashes a tinted box over a tapped element unless told not to; the panels' bottom buttons
+// answer a tap with their own waiting disc only.
+test.each([
+  ["/23", ["高风档", "静音档", "预约开机", "童锁"]],
+  ["/22", ["自动", "手动", "睡眠", "童锁"]],
+])("%s: a tap on a bottom button flashes no tint of the phone's own", async (route, titles) => {
+  const page = await openRoute(e2e, route);
+  const frame = moduleFrame(page);
+  await frame.getByRole("button", { name: "立即体验" }).click({ timeout: 40_000 });
+  for (const title of titles) {
+    const button = frame.getByRole("button", { name: title, exact: true });
+    const tint = await button.evaluate((element) =>
+      getComputedStyle(element).getPropertyValue("-webkit-tap-highlight-color"),
+    );
+    expect(tint, title).toBe("rgba(0, 0, 0, 0)");
+  }
+  await page.close();
+});
+
 test("/29 history: a mouse swipe that starts on a row's arrow slides the row open", async () => {
   // A record of today, the day the history opens on.
   const users = e2e.stack.appServer.state.equipUsers;

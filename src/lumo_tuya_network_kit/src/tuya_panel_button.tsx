@@ -77,6 +77,8 @@ export function TuyaPanelButton(props: TuyaPanelButtonProps): ReactElement {
     alignItems: "center",
     opacity: props.opacity ?? 1,
     cursor: props.tappable ? "pointer" : "default",
+    // The waiting disc is the tap's only answer; no tint of the WebView's own.
+    WebkitTapHighlightColor: "transparent",
   };
   return (
     <button
