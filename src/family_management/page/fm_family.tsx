@@ -368,6 +368,6 @@ function FMFamilyView({ state }: { state: FMFamilyPageState }): ReactElement {
   );
 }
 
-FMFamily.blocProvider = FMFamilyWrapper.blocProvider;
+FMFamily.blocProvider = FMFamilyWrapper.materialAppWrapper;
 FMFamily.materialAppWrapper = FMFamilyWrapper.materialAppWrapper;
 FMFamily.registerWrapper = FMFamilyWrapper.registerWrapper;
