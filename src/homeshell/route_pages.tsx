@@ -6,6 +6,7 @@ import { EHHomeWrapper } from "../electric_heater/entrance/eh_home_wrapper";
 import { FMFamilyWrapper } from "../family_management/page/fm_family_wrapper";
 import type { ScriptContainer } from "../lumo_base/router_manager/script_page_container";
 import { lazyPage, onDemand } from "../lumo_business_component/lazy_page";
+import { MassageChairHomeWrapper } from "../massage_chair/massage_chair_home_wrapper";
 import type { GeneratedRoute, PageBuilder } from "../platform/ui";
 import { Curves } from "../platform/ui/animation/curves";
 import { ScaleHomeWrapper } from "../scale_1/page/scale_home_wrapper";
@@ -139,7 +140,8 @@ export const ROUTE_PAGES: RoutePages = {
 /**
  * The panels' root wrapper registrars, run at the root's first build in this order: the blackhead remover
  * ("/17"), the electric heater ("/23"), the air detector ("/19"), the air purifier ("/22"), the two scales
- * ("/24", "/29") and the family pages ("/smart_family_management"). They run before any route is built, so
+ * ("/24", "/29"), the family pages ("/smart_family_management") and the massage chair ("/13" and the two routes
+ * it may open with). They run before any route is built, so
  * they are in the main chunk: each comes from a small file of its panel that imports only the state holder it
  * provides and `LumoRouterManager`, never the panel's pages, which load with the panel's route.
  */
@@ -151,6 +153,7 @@ export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [
   () => ScaleHomeWrapper.registerWrapper(),
   () => Scale2HomeWrapper.registerWrapper(),
   () => FMFamilyWrapper.registerWrapper(),
+  () => MassageChairHomeWrapper.registerWrapper(),
 ];
 
 /** The family state above every route (beside a route's own root wrapper, or as the family home page's). */

@@ -32,11 +32,18 @@ interface RouteChunk {
  *
  *   { route: "/24", chunk: "scale_1", inMain: ["src/scale_1/page/scale_home_wrapper.tsx"] },
  */
+/** The chair's root wrapper and its state holder's context, for each of the routes the chair opens with. */
+const CHAIR_WRAPPER = [
+  "src/massage_chair/bloc/chair_panel_context.ts",
+  "src/massage_chair/massage_chair_home_wrapper.tsx",
+];
+
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
-  { route: "/13", chunk: "massage_chair" },
-  { route: "/13/setting", chunk: "massage_chair" },
+  // The root wrapper, which only holds a slot for the state holder that the chunk fills.
+  { route: "/13", chunk: "massage_chair", inMain: CHAIR_WRAPPER },
+  { route: "/13/setting", chunk: "massage_chair", inMain: CHAIR_WRAPPER },
   // Opened with no home under it, the player gives its place to the home, which opens it again.
-  { route: "/13/player", chunk: "massage_chair_player", mayLoad: ["massage_chair"] },
+  { route: "/13/player", chunk: "massage_chair_player", mayLoad: ["massage_chair"], inMain: CHAIR_WRAPPER },
   { route: "/27", chunk: "rv_20" },
   { route: "/14", chunk: "moxibustion_instrument" },
   { route: "/25", chunk: "moxibustion_instrument" },

@@ -1,24 +1,15 @@
 import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import type { BuildContext } from "../../platform/ui";
+import { HOME_ROUTE, PLAYER_ROUTE, SETTINGS_ROUTE } from "../massage_chair_home_wrapper";
 import { closeRoute } from "../util/switch_off_watch";
 
-/** The full player's route name; the app shell's route generator builds it. */
-export const PLAYER_ROUTE = "/13/player";
-/** The chair's home, which starts the panel (its configuration, its link) and lies under the player. */
-export const HOME_ROUTE = "/13";
-const SETTINGS_ROUTE = "/13/setting";
+export { HOME_ROUTE, PLAYER_ROUTE };
 
 const settingsOnStack = () => LumoNavigationObserveManager.instance.hasRoute(SETTINGS_ROUTE);
 const playerOnStack = () => LumoNavigationObserveManager.instance.hasRoute(PLAYER_ROUTE);
 
 /** The full player: at most one, never over the settings page; it opens by its named route. */
 export const PlayerMaster = {
-  /**
-   * The host opened the player route itself, with no home under it: the home that takes its place opens the player
-   * once its first connection finds a program running.
-   */
-  openOnHomeConnect: false,
-
   push(context: BuildContext): void {
     if (playerOnStack() || settingsOnStack()) return;
     void context.navigator.pushNamed(PLAYER_ROUTE);

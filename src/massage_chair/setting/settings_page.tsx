@@ -23,11 +23,11 @@ import {
   LumoToast,
 } from "../../lumo_ui_kit";
 import { type AppRoute, type BuildContext, useBackGuard } from "../../platform/ui";
+import type { ChairPanel } from "../bloc/chair_panel";
+import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
 import { CollectionHelper } from "../collection/collection_helper";
-import { EquipConfig } from "../config/equip_config";
-import { MassageChairHome } from "../massage_chair_home";
 import { FaultCodePage } from "../player/fault_code_page";
 import { LumoNameModifierPage } from "./lumo_name_modifier_page";
 
@@ -43,14 +43,19 @@ function instructionUrlOf(config: InitializerConfig): string | undefined {
 }
 
 export class SettingsPageState extends BasePageState {
-  readonly _equipStateBloc = new EquipBloc();
+  constructor(readonly panel: ChairPanel) {
+    super();
+    this._equipStateBloc = new EquipBloc(panel);
+  }
+
+  readonly _equipStateBloc: EquipBloc;
 
   get config(): InitializerConfig {
-    return EquipConfig.config;
+    return this.panel.config;
   }
 
   get deviceName(): string {
-    return MassageChairHome.editedName ?? this.config.equipment?.name ?? "";
+    return this.panel.deviceName;
   }
 
   get equipId(): string | undefined {
@@ -99,7 +104,7 @@ export class SettingsPageState extends BasePageState {
     const navigator = this.context.navigator;
     setTimeout(() => navigator.closeRoute(nameRoute), NAME_CLOSE_MS);
     this.setState(() => {
-      MassageChairHome.editedName = name;
+      this.panel.editedName.value = name;
     });
   }
 
@@ -256,7 +261,8 @@ export class SettingsPageState extends BasePageState {
 }
 
 export function SettingsPageView(): ReactElement {
-  const state = usePageState(() => new SettingsPageState());
+  const panel = ChairPanelContext.useBloc();
+  const state = usePageState(() => new SettingsPageState(panel));
   const equipState = useEquipState(state._equipStateBloc);
   useBackGuard(() => {
     state.leave();

@@ -17,9 +17,11 @@ import { LumoRouterManager } from "../../../src/lumo_base/router_manager/lumo_ro
 import { LumoNavigationObserveManager } from "../../../src/lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import { LumoNetwork } from "../../../src/lumo_network_kit";
 import { LumoDialog, LumoToast, LumoUIKit } from "../../../src/lumo_ui_kit";
+import { ChairPanel } from "../../../src/massage_chair/bloc/chair_panel";
+import { equipBlocKitUi } from "../../../src/massage_chair/bloc/equip_bloc_kit_ui";
 import { EquipManager } from "../../../src/massage_chair/bloc/equip_manager";
-import { EquipConfig, emptyChairConfig } from "../../../src/massage_chair/config/equip_config";
 import { MassageChairHome, SettingsPageView } from "../../../src/massage_chair/massage_chair";
+import { MassageChairHomeWrapper } from "../../../src/massage_chair/massage_chair_home_wrapper";
 import { getPageRoute } from "../../../src/massage_chair/massage_chair_player";
 import { GearRangeSliderImages } from "../../../src/massage_chair/player/controls/gear_range_slider";
 import { PlayerState } from "../../../src/massage_chair/player/player";
@@ -41,6 +43,8 @@ export interface ChairPhone {
   /** Time on the fake clocks, frame by frame, with the real event loop turning. */
   pass(ms: number): Promise<void>;
   until(condition: () => boolean, what: string): Promise<void>;
+  /** The chair panel's state holder, which the root wrapper made at the first page's lookup. */
+  panel(): ChairPanel;
   /** The names on the observed route stack. */
   routes(): (string | undefined)[];
   /** The host's router calls, by path. */
@@ -114,13 +118,18 @@ export async function startChairPhone({
   const previousTicker = setTicker(clock);
   const services: MyAppServices = {
     pages: CHAIR_PAGES,
-    registerWrappers: () => {},
+    registerWrappers: () => MassageChairHomeWrapper.registerWrapper(),
     appInit: () => void AppInitManager.shared.appInit(),
     startDataLoader: async () => ({}),
     onLogConfig: () => {},
     registerInitCompletion: () => {},
     listenHostEvents: () => () => {},
   };
+  let panel: ChairPanel | undefined;
+  MassageChairHomeWrapper.provideBloc(() => {
+    panel = new ChairPanel(equipBlocKitUi);
+    return panel;
+  });
   const { unmount } = render(<MyApp routeName={route} services={services} />);
 
   const frame = async () => {
@@ -146,6 +155,10 @@ export async function startChairPhone({
       for (let t = 0; t < ms; t += 16) await frame();
     },
     until,
+    panel: () => {
+      if (!panel) throw new Error("no chair page has asked for the panel's state holder yet");
+      return panel;
+    },
     routes: () => LumoNavigationObserveManager.instance.stack.map((r) => r.name),
     router: (path) =>
       phone.host.requestsTo("router", path).map((r) =>
@@ -170,8 +183,6 @@ export async function startChairPhone({
       phone.close();
       await server.close();
       PlayerState._lastRunningProgram = -1;
-      MassageChairHome.editedName = null;
-      EquipConfig.config = emptyChairConfig();
       Preferences.setInstance(null);
       setDefaultEndpoint(null);
       AppInitManager.resetForTests();
