@@ -5,7 +5,7 @@ import { type EquipBlocUi, logOnlyEquipBlocUi } from "./equip_bloc_ui";
 
 /**
  * The chair panel's one state holder, above all its pages: what they share (the start configuration, the name saved
- * in this run, the player's reopening) and the UI every page's command layer shows on. Each page still makes its
+ * in this run, the player's opening) and the UI every page's command layer shows on. Each page still makes its
  * own `EquipBloc` from it, which follows the one chair link.
  */
 export class ChairPanel {
@@ -18,6 +18,8 @@ export class ChairPanel {
    * once its first connection finds a program running.
    */
   openPlayerOnHomeConnect = false;
+  /** The program number every page's mini-bar watcher saw last; one change opens one player. */
+  lastRunningProgram = -1;
   private _closed = false;
 
   constructor(readonly ui: EquipBlocUi = logOnlyEquipBlocUi) {}

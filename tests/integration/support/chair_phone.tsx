@@ -24,7 +24,6 @@ import { MassageChairHome, SettingsPageView } from "../../../src/massage_chair/m
 import { MassageChairHomeWrapper } from "../../../src/massage_chair/massage_chair_home_wrapper";
 import { getPageRoute } from "../../../src/massage_chair/massage_chair_player";
 import { GearRangeSliderImages } from "../../../src/massage_chair/player/controls/gear_range_slider";
-import { PlayerState } from "../../../src/massage_chair/player/player";
 import { PLAYER_ROUTE } from "../../../src/massage_chair/player/player_master";
 import { MethodChannel, setDefaultEndpoint } from "../../../src/platform/channel";
 import { MemoryPreferencesBackend, Preferences } from "../../../src/platform/storage";
@@ -182,7 +181,6 @@ export async function startChairPhone({
       bleRadioOf(phone.host).reset();
       phone.close();
       await server.close();
-      PlayerState._lastRunningProgram = -1;
       Preferences.setInstance(null);
       setDefaultEndpoint(null);
       AppInitManager.resetForTests();
