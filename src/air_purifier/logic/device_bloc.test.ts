@@ -45,7 +45,7 @@ function config(): InitializerConfig {
 function makeBloc(): DeviceBloc {
   return new DeviceBloc({
     ui: recordingUi(),
-    ...rigBlocOptions({ socket, preferences }, config()),
+    ...rigBlocOptions({ preferences }, config()),
   });
 }
 
