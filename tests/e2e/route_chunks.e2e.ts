@@ -14,7 +14,10 @@ interface RouteChunk {
   readonly chunk: string;
   /** Files of the chunk's folder that the main chunk may hold: a root wrapper's state, which the root registers. */
   readonly inMain?: readonly string[];
-  /** Chunks the route may also request around its first frame: another route's, whose page takes its place. */
+  /**
+   * Chunks the route may also request around its first frame, with what they import: another route's, whose page
+   * takes its place.
+   */
   readonly mayLoad?: readonly string[];
 }
 
@@ -245,9 +248,14 @@ describe("opening a route in the built dev host", () => {
     async (row) => {
       const { page, requests } = await openRecorded(row.route);
       await routeFrameTime(await moduleFrameOf(page));
-      const extra = [...ON_DEMAND_CHUNKS, ...(row.mayLoad ?? [])];
+      const { manifest } = e2e.stack;
+      const expected = expectedChunks(row);
+      const others = (row.mayLoad ?? []).flatMap((name) => manifest.loadsWith(onlyChunk(name)));
+      const extra = [...ON_DEMAND_CHUNKS, ...others.map((chunk) => chunk.name ?? chunk.file)].filter(
+        (name) => !expected.includes(name),
+      );
       const requested = requests.names().filter((name) => !extra.includes(name));
-      expect(requested.sort()).toEqual(expectedChunks(row));
+      expect(requested.sort()).toEqual(expected);
       expect(requests.strangers()).toEqual([]);
       await page.close();
     },
