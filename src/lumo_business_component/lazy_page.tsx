@@ -1,6 +1,6 @@
 import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { LumoLogger } from "../lumo_base/base/extensions/logger";
-import { LumoWidgetFactory } from "./lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "./lumo_widget_factory_views";
 import { useRouteFrameHold } from "./route_frame";
 
 /**
@@ -39,7 +39,16 @@ export function lazyPage<P extends object>(
 ): (props?: P) => ReactNode {
   const page = onDemand(name, load);
   // A page without props is built with none, as the route table builds the pages.
-  return (props = {} as P) => <LazyPage props={props} page={page} />;
+  const builder = (props = {} as P) => <LazyPage props={props} page={page} />;
+  CHUNKS.set(builder, name);
+  return builder;
+}
+
+const CHUNKS = new WeakMap<object, string>();
+
+/** The name of the chunk a page made by `lazyPage` loads; undefined for any other page, which loads with its caller. */
+export function lazyPageChunk(page: object): string | undefined {
+  return CHUNKS.get(page);
 }
 
 function LazyPage<P extends object>({
@@ -65,7 +74,9 @@ function LazyPage<P extends object>({
         <Drawn onDrawn={drawn} />
       </>
     ) : null;
-  return LumoWidgetFactory.commonNetworkLoadingContainer(render, page, () => setAttempt((n) => n + 1), { attempt });
+  return LumoWidgetFactoryViews.commonNetworkLoadingContainer(render, page, () => setAttempt((n) => n + 1), {
+    attempt,
+  });
 }
 
 function Drawn({ onDrawn }: { onDrawn: () => void }): null {

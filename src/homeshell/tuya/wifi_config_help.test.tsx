@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { BridgeTalkManager } from "../../lumo_base/base/bridge/bridge_talk_manager";
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
 import { FakeBridgeChannel } from "../../lumo_base/testing/fake_bridge_channel";
 import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui";
-import { ROUTE_PAGES } from "../route_pages";
+import { ROUTE_ROWS } from "../route_pages";
 import { appFor } from "../route_table";
 import { RouterInfo } from "../router_info";
 import { WifiConfigHelp } from "./wifi_config_help";
@@ -15,6 +15,11 @@ let channel: FakeBridgeChannel;
 let ticker: FakeTicker;
 let previousTicker: Ticker;
 let app: KitTestApp | null;
+
+// The topic's page is fetched on demand; fetched here once, it arrives within a settle under the fake clock.
+beforeAll(async () => {
+  await import("./wifi_config_help_detail");
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -117,7 +122,7 @@ describe("WifiConfigHelp", () => {
   });
 
   test('"/wifi_help_detail" from the host, which names no topic, shows the first topic', async () => {
-    const detail = appFor(RouterInfo.from("/wifi_help_detail"), ROUTE_PAGES, async () => ({}));
+    const detail = appFor(RouterInfo.from("/wifi_help_detail"), ROUTE_ROWS, async () => ({}));
     if (!detail) throw new Error("the route opens no page");
     // The route loads the help pages on demand: here they come from the test's own module cache.
     await import("./wifi_help");

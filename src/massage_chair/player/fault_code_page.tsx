@@ -22,7 +22,7 @@ import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
 import type { FaultCode } from "../enum/fault_code";
-import { SETTINGS_ROUTE } from "../massage_chair_home_wrapper";
+import { SETTINGS_ROUTE } from "../massage_chair_routes";
 import type { EquipState } from "../model/equip_state";
 import { covertRawValues2FaultCodes, FaultTexts } from "./fault_codes";
 import { Html } from "./html";

@@ -1,9 +1,7 @@
 import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import type { BuildContext } from "../../platform/ui";
-import { HOME_ROUTE, PLAYER_ROUTE, SETTINGS_ROUTE } from "../massage_chair_home_wrapper";
+import { PLAYER_ROUTE, SETTINGS_ROUTE } from "../massage_chair_routes";
 import { closeRoute } from "../util/switch_off_watch";
-
-export { HOME_ROUTE, PLAYER_ROUTE };
 
 const settingsOnStack = () => LumoNavigationObserveManager.instance.hasRoute(SETTINGS_ROUTE);
 const playerOnStack = () => LumoNavigationObserveManager.instance.hasRoute(PLAYER_ROUTE);

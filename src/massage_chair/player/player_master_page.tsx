@@ -15,7 +15,6 @@ import {
 } from "../../lumo_ui_kit";
 import { appBarHeight, EDGE_INSET } from "../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_metrics";
 import { addPostFrameCallback, type GeneratedRoute, type PageBuilder, useBuildContext } from "../../platform/ui";
-import { Curves } from "../../platform/ui/animation/curves";
 import { R } from "../assets/r";
 import type { ChairPanel } from "../bloc/chair_panel";
 import { ChairPanelContext } from "../bloc/chair_panel_context";
@@ -23,6 +22,7 @@ import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
 import { CollectionHelper } from "../collection/collection_helper";
 import { COLLECTION_ROUTE, MineCollection } from "../collection/mine_collection";
+import { HOME_ROUTE, PLAYER_ROUTE, PLAYER_TRANSITION } from "../massage_chair_routes";
 import { CollectionProgram, CROWN_PROGRAM_NAME } from "../model/collection_program";
 import type { EquipState } from "../model/equip_state";
 import { NormalUtil } from "../util/normal_util";
@@ -30,7 +30,6 @@ import { closeOwnRoute } from "../util/switch_off_watch";
 import { AutoProgramRunner } from "./auto_program_runner";
 import { BodyCheckDoneWidget, BodyCheckingWidget } from "./controls/body_check_views";
 import { CustomProgramRunner } from "./custom_program_runner";
-import { HOME_ROUTE, PLAYER_ROUTE } from "./player_master";
 import { playerContentOf } from "./player_rules";
 
 /** Favourites stored beyond this many refuse a new one. */
@@ -294,8 +293,7 @@ function PlayerMasterView(): ReactElement {
 export function getPageRoute(): GeneratedRoute<PageBuilder> {
   return {
     name: PLAYER_ROUTE,
-    fullscreenDialog: true,
-    curve: (t) => Curves.fastOutSlowIn.transform(t),
+    ...PLAYER_TRANSITION,
     page: () => <PlayerMasterView />,
   };
 }

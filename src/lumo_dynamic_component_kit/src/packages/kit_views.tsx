@@ -1,7 +1,7 @@
 // Draws the kits' node kinds with the kits' components. Imported for its registrations by the kit tables.
 
 import { LumoStatusBarRegion } from "../../../lumo_business_component/lumo_status_bar_region";
-import { LumoWidgetFactory } from "../../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../../lumo_business_component/lumo_widget_factory_views";
 import { LumoUserInfoCollectingPage } from "../../../lumo_business_component/profile/lumo_user_info_collecting_page";
 import { LumoUserInfoDetailPage } from "../../../lumo_business_component/profile/lumo_user_info_detail_page";
 import { LumoSettingsPage } from "../../../lumo_business_component/settings/lumo_settings_page";
@@ -54,7 +54,7 @@ registerWidget(LumoStatusBarRegionNode, LumoStatusBarRegion);
 registerWidget(LumoUserInfoCollectingPageNode, LumoUserInfoCollectingPage);
 registerWidget(LumoUserInfoDetailPageNode, LumoUserInfoDetailPage);
 registerWidget(CommonNetworkLoadingContainerNode, (props) =>
-  LumoWidgetFactory.commonNetworkLoadingContainer(props.contentBuilder, props.loader, props.onTap, {
+  LumoWidgetFactoryViews.commonNetworkLoadingContainer(props.contentBuilder, props.loader, props.onTap, {
     errorImage: props.errorImage,
     buttonTitle: props.buttonTitle,
     tips: props.tips,
