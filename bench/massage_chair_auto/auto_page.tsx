@@ -10,7 +10,7 @@ import { LumoLoggerManager } from "../../src/lumo_base/base/extensions/logger_ma
 import { bindLumoNetworkKitUi } from "../../src/lumo_network_kit/lumo_network_kit_ui";
 import { EquipConfig } from "../../src/massage_chair/config/equip_config";
 import { PushProgram, PushProgramGroup } from "../../src/massage_chair/model/push_program";
-import { AutoMassageSelect } from "../../src/massage_chair/select/auto_massage_select";
+import { AutoMassageSelect } from "../../src/massage_chair/program_pages";
 import { MethodChannel } from "../../src/platform/channel";
 import { parseLaunchOptions, setLaunchOptions } from "../../src/platform/launch";
 import { Preferences } from "../../src/platform/storage";

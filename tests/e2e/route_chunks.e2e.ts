@@ -16,6 +16,8 @@ interface RouteChunk {
   readonly inMain?: readonly string[];
   /** Chunks the route may also request around its first frame: another route's, whose page takes its place. */
   readonly mayLoad?: readonly string[];
+  /** Chunks of pages the route's panel pushes, each fetched when its page first opens, never with the route. */
+  readonly pages?: readonly string[];
 }
 
 /**
@@ -33,7 +35,11 @@ interface RouteChunk {
  *   { route: "/24", chunk: "scale_1", inMain: ["src/scale_1/page/scale_home_wrapper.tsx"] },
  */
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
-  { route: "/13", chunk: "massage_chair" },
+  {
+    route: "/13",
+    chunk: "massage_chair",
+    pages: ["auto_massage_select", "partial_massage_components_page", "mine_collection", "position_adjustment"],
+  },
   { route: "/13/setting", chunk: "massage_chair" },
   // Opened with no home under it, the player gives its place to the home, which opens it again.
   { route: "/13/player", chunk: "massage_chair_player", mayLoad: ["massage_chair"] },
@@ -193,6 +199,17 @@ describe("the build", () => {
     }
     expect(inlined).toEqual([]);
   });
+
+  test.each(ROUTE_CHUNKS.filter((row) => row.pages))(
+    "$route: the pages its panel pushes ($pages) are chunks of their own that the route does not load",
+    (row) => {
+      const loaded = expectedChunks(row);
+      for (const name of row.pages ?? []) {
+        expect(onlyChunk(name).isDynamicEntry, name).toBe(true);
+        expect(loaded).not.toContain(name);
+      }
+    },
+  );
 
   test.each(LAZY_ROWS)(
     "$route: its chunk $chunk does not load with the main chunk, which holds none of its folder's files",

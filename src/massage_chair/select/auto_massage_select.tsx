@@ -7,7 +7,6 @@ import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { FontWeight, LumoAppBar, LumoAppBarWidget, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { Preferences } from "../../platform/storage";
-import type { BuildContext } from "../../platform/ui";
 import { R } from "../assets/r";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider } from "../bloc/equip_bloc_context";
@@ -17,7 +16,6 @@ import { PlayerHolder } from "../player/player_holder";
 import { PlayerMaster } from "../player/player_master";
 import { closeWhenSwitchedOff } from "../util/switch_off_watch";
 
-export const AUTO_SELECT_ROUTE = "/13/auto";
 /** Followed by a program's id: the program was tapped while it carried the NEW badge. */
 export const PROGRAM_CLICKED_KEY = "trellis.massage.chair.push.programs.clicked";
 
@@ -255,7 +253,8 @@ const ProgramCard = memo(function ProgramCard({
 
 const GROUP_TITLE_STYLE = new LumoTextStyle(16, 0xff022047, FontWeight.w500);
 
-function AutoMassageSelectPage(): ReactElement {
+/** The published automatic programs, by group. */
+export function AutoMassageSelectPage(): ReactElement {
   const state = usePageState(() => new _AutoMassageSelectState());
   log("build");
   const [onTap] = useState(() => (program: PushProgram) => void state.onProgramTap(program));
@@ -298,10 +297,3 @@ function AutoMassageSelectPage(): ReactElement {
     </EquipBlocProvider>
   );
 }
-
-/** The published automatic programs, by group. */
-export const AutoMassageSelect = {
-  push(context: BuildContext): Promise<unknown> {
-    return context.navigator.push({ name: AUTO_SELECT_ROUTE, page: () => <AutoMassageSelectPage /> });
-  },
-};

@@ -11,7 +11,6 @@ import {
   LumoText,
   LumoTextStyle,
 } from "../../lumo_ui_kit";
-import type { BuildContext } from "../../platform/ui";
 import { R, type SvgAsset } from "../assets/r";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider } from "../bloc/equip_bloc_context";
@@ -19,8 +18,6 @@ import { MassagePart } from "../enum/massage_part";
 import { PlayerHolder } from "../player/player_holder";
 import { PlayerMaster } from "../player/player_master";
 import { closeRoute, closeWhenSwitchedOff } from "../util/switch_off_watch";
-
-export const PARTIAL_ROUTE = "/13/partial";
 
 /** One part button: its place, its two pictures and its title. */
 export class _ButtonConfig {
@@ -142,7 +139,8 @@ function PartButton({
   );
 }
 
-function PartialMassageComponentsView(): ReactElement {
+/** A local massage of the chosen body parts. */
+export function PartialMassageComponentsView(): ReactElement {
   const state = usePageState(() => new _PartialMassageComponentsPageState());
   const none = state.selectedParts.length === 0;
   return (
@@ -185,10 +183,3 @@ function PartialMassageComponentsView(): ReactElement {
     </EquipBlocProvider>
   );
 }
-
-/** A local massage of the chosen body parts. */
-export const PartialMassageComponentsPage = {
-  push(context: BuildContext): Promise<unknown> {
-    return context.navigator.push({ name: PARTIAL_ROUTE, page: () => <PartialMassageComponentsView /> });
-  },
-};
