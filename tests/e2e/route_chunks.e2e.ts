@@ -16,8 +16,11 @@ interface RouteChunk {
   readonly inMain?: readonly string[];
   /** Chunks the route may also request around its first frame: another route's, whose page takes its place. */
   readonly mayLoad?: readonly string[];
-  /** Chunks of pages the route's panel pushes, each fetched when its page first opens, never with the route. */
-  readonly pages?: readonly string[];
+  /**
+   * Chunks the route does not load: those of pages its panel pushes, each fetched when its page first opens, and
+   * what only such pages draw with.
+   */
+  readonly later?: readonly string[];
 }
 
 /**
@@ -34,11 +37,14 @@ interface RouteChunk {
  *
  *   { route: "/24", chunk: "scale_1", inMain: ["src/scale_1/page/scale_home_wrapper.tsx"] },
  */
+/** The scales' pages that their homes push, and the line chart that only their chart page draws. */
+const SCALE_PAGES = ["scale_measure_result", "scale_chart", "history_page", "scale_measure_share", "lumo_line_chart"];
+
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
   {
     route: "/13",
     chunk: "massage_chair",
-    pages: ["auto_massage_select", "partial_massage_components_page", "mine_collection", "position_adjustment"],
+    later: ["auto_massage_select", "partial_massage_components_page", "mine_collection", "position_adjustment"],
   },
   { route: "/13/setting", chunk: "massage_chair" },
   // Opened with no home under it, the player gives its place to the home, which opens it again.
@@ -67,8 +73,9 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
     // The root wrapper, which only holds a slot for the state holder that the chunk fills. The state holder's
     // context, which both scales' wrappers and pages use, is a chunk of its own that loads with the main chunk.
     inMain: ["src/scale_1/page/scale_home_wrapper.tsx"],
+    later: SCALE_PAGES,
   },
-  { route: "/29", chunk: "scale_2", inMain: ["src/scale_2/page/scale_2_home_wrapper.tsx"] },
+  { route: "/29", chunk: "scale_2", inMain: ["src/scale_2/page/scale_2_home_wrapper.tsx"], later: SCALE_PAGES },
   {
     route: "/smart_family_management",
     chunk: "family_management",
@@ -200,12 +207,12 @@ describe("the build", () => {
     expect(inlined).toEqual([]);
   });
 
-  test.each(ROUTE_CHUNKS.filter((row) => row.pages))(
-    "$route: the pages its panel pushes ($pages) are chunks of their own that the route does not load",
+  test.each(ROUTE_CHUNKS.filter((row) => row.later))(
+    "$route: what only the pages its panel pushes need ($later) is in chunks the route does not load",
     (row) => {
       const loaded = expectedChunks(row);
-      for (const name of row.pages ?? []) {
-        expect(onlyChunk(name).isDynamicEntry, name).toBe(true);
+      for (const name of row.later ?? []) {
+        onlyChunk(name);
         expect(loaded).not.toContain(name);
       }
     },
