@@ -55,11 +55,10 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
   {
     route: "/19",
     chunk: "air_detector",
-    // The root wrapper, which only holds a slot for the state holder that the chunk fills.
-    inMain: [
-      "src/air_detector/entrance/air_detector_home_wrapper.tsx",
-      "src/air_detector/entrance/device_bloc_context.ts",
-    ],
+    // The root wrapper, which only holds a slot for the state holder that the chunk fills. The state holder's
+    // context, which the wrapper and the chart page use, is a chunk of its own that loads with the main chunk.
+    inMain: ["src/air_detector/entrance/air_detector_home_wrapper.tsx"],
+    later: ["air_detector_chart", "lumo_line_chart"],
   },
   {
     route: "/23",

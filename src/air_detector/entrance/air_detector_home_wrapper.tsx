@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import { LumoRouterManager } from "../../lumo_base/router_manager/lumo_router_manager";
 import type { DeviceBloc } from "../logic/device_bloc";
-import { DeviceBlocContext } from "./device_bloc_context";
+import { DeviceBlocContext } from "./air_detector_bloc_context";
 
 export const AIR_DETECTOR_ROUTE = "/19";
 
