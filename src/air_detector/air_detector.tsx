@@ -3,6 +3,6 @@ import { AirDetectorHomeWrapper } from "./entrance/air_detector_home_wrapper";
 import { DeviceBloc } from "./logic/device_bloc";
 import { airDetectorKitUi } from "./utils/air_detector_kit_ui";
 
-AirDetectorHomeWrapper.provideDeviceBloc(() => new DeviceBloc({ ui: airDetectorKitUi }));
+AirDetectorHomeWrapper.provideBloc(() => new DeviceBloc({ ui: airDetectorKitUi }));
 
 export { AirDetectorHome } from "./entrance/air_detector_home";

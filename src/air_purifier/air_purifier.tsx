@@ -3,6 +3,6 @@ import { AirPurifierHomeWrapper } from "./entrance/air_purifier_home_wrapper";
 import { DeviceBloc } from "./logic/device_bloc";
 import { airPurifierKitUi } from "./utils/air_purifier_kit_ui";
 
-AirPurifierHomeWrapper.provideDeviceBloc(() => new DeviceBloc({ ui: airPurifierKitUi }));
+AirPurifierHomeWrapper.provideBloc(() => new DeviceBloc({ ui: airPurifierKitUi }));
 
 export { AirPurifierHome } from "./entrance/air_purifier_home";

@@ -3,6 +3,6 @@ import { EHHomeWrapper } from "./entrance/eh_home_wrapper";
 import { ehKitUi } from "./entrance/eh_kit_ui";
 import { EhBloc } from "./logic/bloc/eh_bloc";
 
-EHHomeWrapper.provideEhBloc(() => new EhBloc({ ui: ehKitUi }));
+EHHomeWrapper.provideBloc(() => new EhBloc({ ui: ehKitUi }));
 
 export { EHHomePage } from "./entrance/eh_home";

@@ -2,7 +2,7 @@
 import { FamilyBloc } from "./logic/family_bloc";
 import { FMFamilyWrapper } from "./page/fm_family_wrapper";
 
-FMFamilyWrapper.provideFamilyBloc(() => new FamilyBloc());
+FMFamilyWrapper.provideBloc(() => new FamilyBloc());
 
 export { FMCondition } from "./page/fm_condition";
 export { FMFamily } from "./page/fm_family";

@@ -154,7 +154,7 @@ export const ROOT_WRAPPER_REGISTRARS: readonly (() => void)[] = [
 ];
 
 /** The family state above every route (beside a route's own root wrapper, or as the family home page's). */
-export const FAMILY_PROVIDER = FMFamilyWrapper.blocProvider;
+export const FAMILY_PROVIDER = FMFamilyWrapper.materialAppWrapper;
 
 export function registerRootWrappers(): void {
   for (const register of ROOT_WRAPPER_REGISTRARS) register();

@@ -68,11 +68,7 @@ function LazyPage<P extends object>({
         <Drawn onDrawn={drawn} />
       </>
     ) : null;
-  return (
-    <div key={attempt} style={{ height: "100%" }}>
-      {LumoWidgetFactory.commonNetworkLoadingContainer(render, page, () => setAttempt((n) => n + 1))}
-    </div>
-  );
+  return LumoWidgetFactory.commonNetworkLoadingContainer(render, page, () => setAttempt((n) => n + 1), { attempt });
 }
 
 function Drawn({ onDrawn }: { onDrawn: () => void }): null {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { type ReactElement, useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LumoPickerBottomMenu } from "../lumo_ui_kit";
 import { SheetTestRig } from "../lumo_ui_kit/lumo_picker/testing/sheet_test_rig";
@@ -32,6 +33,17 @@ describe("pickers", () => {
   });
 });
 
+/** A page that counts its attempts, as the pages with a first load do. */
+function Retrying({ loader }: { loader: () => Promise<string> }): ReactElement {
+  const [attempt, setAttempt] = useState(0);
+  return LumoWidgetFactory.commonNetworkLoadingContainer<string>(
+    (_c, data) => <p>{data}</p>,
+    loader,
+    () => setAttempt((n) => n + 1),
+    { attempt },
+  );
+}
+
 describe("the network loading container", () => {
   test("a failed load shows the retry page, whose button runs onTap; success shows the content", async () => {
     const onTap = vi.fn();
@@ -59,5 +71,25 @@ describe("the network loading container", () => {
     rig.open(() => rig.app.navigator.push({ name: "/load", transitionMs: 0, page: () => view }));
     await act(async () => {});
     expect(screen.getByText("值:42")).toBeTruthy();
+  });
+
+  test("with the attempt, 重试 that starts the next attempt runs the loader again and shows what it brings", async () => {
+    let call = 0;
+    const loader = vi.fn(async () => {
+      call += 1;
+      if (call === 1) throw new Error("offline");
+      return "第二次";
+    });
+    rig.open(() =>
+      rig.app.navigator.push({ name: "/load", transitionMs: 0, page: () => <Retrying loader={loader} /> }),
+    );
+    await act(async () => {});
+    const retry = screen.getByRole("button", { name: "重试" });
+    fireEvent.pointerDown(retry, { pointerId: 3 });
+    fireEvent.pointerUp(retry, { pointerId: 3 });
+    rig.elapse(50);
+    await act(async () => {});
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("第二次")).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { GenericPop } from "../lumo_base/base/extensions/generic_pop";
 import {
   type Argb,
@@ -134,43 +134,24 @@ export const LumoWidgetFactory = {
 
   /**
    * `loadingContainer` with the standard failure page, whose button runs `onTap` (the retry). `tips` may depend
-   * on the failure, so that one that is not the network's does not blame it.
+   * on the failure, so that one that is not the network's does not blame it. With `attempt`, the container stands
+   * in a frame (`frameStyle`, full height unless told) keyed by it: each new attempt loads again from the start.
    */
   commonNetworkLoadingContainer<T>(
     contentBuilder: ContentBuilder<T>,
     loader: () => Promise<T>,
     onTap: () => void,
     {
-      appBarConfig,
-      buttonTitle = "重试",
-      errorImage,
-      initialData,
-      tips = "请检查网络后点击重试",
-    }: {
-      appBarConfig?: unknown;
-      buttonTitle?: string;
-      errorImage?: ReactNode;
-      initialData?: T;
-      tips?: string | ((error: unknown) => string);
-    } = {},
+      attempt,
+      frameStyle = FULL_HEIGHT,
+      ...options
+    }: NetworkLoadingOptions<T> & { attempt?: number; frameStyle?: CSSProperties } = {},
   ): ReactElement {
-    const container = LumoWidgetFactory.loadingContainer<T>(
-      contentBuilder,
-      (_context, error) => (
-        <NetworkErrorPage
-          buttonTitle={buttonTitle}
-          errorImage={errorImage}
-          tips={typeof tips === "string" ? tips : tips(error)}
-          onTap={onTap}
-        />
-      ),
-      initialData === undefined ? { loader } : { initialData, loader },
-    );
-    if (appBarConfig === undefined) return container;
+    const view = networkLoadingView(contentBuilder, loader, onTap, options);
+    if (attempt === undefined) return view;
     return (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-        {LumoWidgetFactory.entranceAppBar({ backgroundColor: 0xffffffff })}
-        <div style={{ flex: 1, minHeight: 0 }}>{container}</div>
+      <div key={attempt} style={frameStyle}>
+        {view}
       </div>
     );
   },
@@ -290,6 +271,49 @@ export const LumoWidgetFactory = {
     );
   },
 };
+
+const FULL_HEIGHT: CSSProperties = { height: "100%" };
+
+interface NetworkLoadingOptions<T> {
+  appBarConfig?: unknown;
+  buttonTitle?: string;
+  errorImage?: ReactNode;
+  initialData?: T;
+  tips?: string | ((error: unknown) => string);
+}
+
+function networkLoadingView<T>(
+  contentBuilder: ContentBuilder<T>,
+  loader: () => Promise<T>,
+  onTap: () => void,
+  {
+    appBarConfig,
+    buttonTitle = "重试",
+    errorImage,
+    initialData,
+    tips = "请检查网络后点击重试",
+  }: NetworkLoadingOptions<T>,
+): ReactElement {
+  const container = LumoWidgetFactory.loadingContainer<T>(
+    contentBuilder,
+    (_context, error) => (
+      <NetworkErrorPage
+        buttonTitle={buttonTitle}
+        errorImage={errorImage}
+        tips={typeof tips === "string" ? tips : tips(error)}
+        onTap={onTap}
+      />
+    ),
+    initialData === undefined ? { loader } : { initialData, loader },
+  );
+  if (appBarConfig === undefined) return container;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {LumoWidgetFactory.entranceAppBar({ backgroundColor: 0xffffffff })}
+      <div style={{ flex: 1, minHeight: 0 }}>{container}</div>
+    </div>
+  );
+}
 
 const MINIMUM_DATE = new Date(1900, 0, 1);
 const LABEL_OFFSETS: readonly [string, number][] = [

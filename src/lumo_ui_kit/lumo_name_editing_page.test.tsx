@@ -154,3 +154,37 @@ describe("the shared name notifier", () => {
     expect(input().selectionStart).toBe(3);
   });
 });
+
+describe("the options", () => {
+  // Each row: the options, what is typed in turn, and what 保存 then hands on (null: nothing) or which tip it shows.
+  test.each([
+    { options: {}, typed: ["客厅灯2", "客厅灯"], saved: null, tip: null },
+    { options: { savesOnceTyped: true }, typed: ["客厅灯2", "客厅灯"], saved: "客厅灯", tip: null },
+    { options: {}, typed: ["   "], saved: "   ", tip: null },
+    { options: { blankIsEmpty: true }, typed: ["\u3000 "], saved: null, tip: "名称不能为空" },
+    { options: {}, typed: ["😀😁😂🤣😃😄"], saved: null, tip: "名称超长" },
+    { options: { countsCharacters: true }, typed: ["😀😁😂🤣😃😄"], saved: "😀😁😂🤣😃😄", tip: null },
+    {
+      options: { countsCharacters: true },
+      typed: ["一二三四五六七八九十壹"],
+      saved: "一二三四五六七八九十",
+      tip: null,
+    },
+  ])("$options with $typed: saves $saved, tip $tip", ({ options, typed, saved, tip }) => {
+    const { onSave, input } = openPage({ refusesLongerOnSave: true, ...options });
+    for (const text of typed) type(input(), text);
+    tap("保存");
+    expect(onSave.mock.calls).toEqual(saved === null ? [] : [[saved]]);
+    expect(toasts()).toEqual(tip === null ? [] : [tip]);
+  });
+
+  test("compact: no counter line, and 保存 in a lighter grey while inactive", () => {
+    openPage({ compact: true });
+    const compactGrey = saveColor();
+    expect(screen.queryByText("* 仅支持中英文和数字")).toBeNull();
+    app.unmount();
+    openPage();
+    expect(saveColor()).not.toBe(compactGrey);
+    expect(screen.getByText("* 仅支持中英文和数字")).toBeTruthy();
+  });
+});

@@ -1,14 +1,17 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { characterCount, takeCharacters } from "../platform/characters";
 import { ObservableValue } from "../platform/state";
 import { useObservableValue } from "../platform/state/react";
 import { type BuildContext, useBuildContext } from "../platform/ui";
 import { LumoAppBar } from "./lumo_app_bar/lumo_app_bar";
+import { EDGE_INSET } from "./lumo_app_bar/lumo_app_bar_metrics";
 import { LumoAppBarWidget } from "./lumo_app_bar/lumo_app_bar_widget";
 import { argbToCss } from "./lumo_color";
 import { LumoText } from "./lumo_text/lumo_text";
 import { LumoTextFieldViewClearButtonMode } from "./lumo_text_field/clear_button_rule";
 import { FocusNode } from "./lumo_text_field/focus_node";
 import { LumoTextField } from "./lumo_text_field/lumo_text_field";
+import { characterLimit } from "./lumo_text_field/max_length";
 import { collapsedAt, NO_RANGE, TextEditingController } from "./lumo_text_field/text_editing_controller";
 import { FontWeight, LumoTextStyle } from "./lumo_text_style";
 import { LumoToast } from "./lumo_toast/lumo_toast";
@@ -34,10 +37,36 @@ export interface LumoNameEditingPageProps {
   extraView?: ReactNode;
   /** A shared holder of the text: whoever else writes it changes the field. */
   nameNotifier?: ObservableValue<string>;
+  /**
+   * True: a 40-high field with rounded corners, no counter and no autocorrection, "取消" as far in from the left
+   * edge as "保存" is from the right, and "保存" in a light grey while inactive.
+   */
+  compact?: boolean;
+  /** True: `maxLength` counts characters as a person sees them, and longer input is cut as it is typed. */
+  countsCharacters?: boolean;
+  /** True: a name of blanks only is refused as an empty one. */
+  blankIsEmpty?: boolean;
+  /** True: once anything was typed, "保存" hands on the text even when it is the opening name again. */
+  savesOnceTyped?: boolean;
 }
 
 const ACTIVE = 0xff303ab2;
 const INACTIVE = 0xffeaecef;
+const COMPACT_INACTIVE = 0xffc5cad6;
+const DARK = 0xff022047;
+
+/** What the typing amounts to: whether it differs from the opening name, and the text, once typed. */
+export interface NameEdit {
+  readonly changed: boolean;
+  /** Null until something was typed. */
+  readonly currentText: string | null;
+}
+
+/** The field's text cut to `maxLength` characters as a person sees them, against the opening name. */
+export function editOf(text: string, name: string, maxLength: number): NameEdit {
+  const cut = takeCharacters(text, Math.max(0, maxLength));
+  return { changed: cut !== name, currentText: cut };
+}
 
 /** The page's state: the field's controller, the text notifier in use and the change flag. */
 export class LumoNameEditingPageState {
@@ -46,6 +75,8 @@ export class LumoNameEditingPageState {
   /** True once the text differs from the name. */
   readonly changed = new ObservableValue(false);
   readonly focusNode = new FocusNode();
+  /** True once the field's text changed at all. */
+  typed = false;
   props: LumoNameEditingPageProps;
 
   constructor(props: LumoNameEditingPageProps) {
@@ -60,7 +91,9 @@ export class LumoNameEditingPageState {
   }
 
   /** The field's change handler. */
-  onTextChanged = (text: string): void => {
+  onTextChanged = (typed: string): void => {
+    this.typed = true;
+    const text = this.props.countsCharacters ? this._cut(typed) : typed;
     if (text === this.props.name) {
       this.changed.value = false;
       return;
@@ -68,6 +101,13 @@ export class LumoNameEditingPageState {
     this.changed.value = true;
     if (text !== this.notifer.value) this.notifer.value = text;
   };
+
+  /** A second guard behind the field's own limit. */
+  private _cut(text: string): string {
+    const cut = editOf(text, this.props.name, this.props.maxLength).currentText ?? "";
+    if (cut !== text) this.controller.text = cut;
+    return cut;
+  }
 
   private readonly _onNameChanged = (text: string): void => {
     // Rewriting the field while an input method composes would break the composition.
@@ -81,23 +121,25 @@ export class LumoNameEditingPageState {
 
   /** The tap on "保存". */
   save = (): void => {
-    if (!this.changed.value) return;
+    const { props } = this;
+    if (!this.changed.value && !(props.savesOnceTyped && this.typed)) return;
     this.focusNode.unfocus();
-    const text = this.notifer.value;
-    if (text === "") LumoToast.info(this.props.emptyTip);
-    else if (text.length > this.props.maxLength) LumoToast.info(this.props.tooLongTip);
-    else this.props.onSave(text);
+    const text = this.changed.value ? this.notifer.value : props.name;
+    const length = props.countsCharacters ? characterCount(text) : text.length;
+    if ((props.blankIsEmpty ? text.trim() : text) === "") LumoToast.info(props.emptyTip);
+    else if (length > props.maxLength) LumoToast.info(props.tooLongTip);
+    else props.onSave(text);
   };
 
   close(context: BuildContext): void {
-    context.navigator.pop();
+    context.navigator.closeRoute(context.route);
   }
 }
 
-function SaveLabel({ changed }: { changed: ObservableValue<boolean> }): ReactElement {
+function SaveLabel({ changed, inactive }: { changed: ObservableValue<boolean>; inactive: number }): ReactElement {
   const active = useObservableValue(changed);
   return (
-    <LumoText data="保存" style={new LumoTextStyle(17, active ? ACTIVE : INACTIVE, FontWeight.w400)} softWrap={false} />
+    <LumoText data="保存" style={new LumoTextStyle(17, active ? ACTIVE : inactive, FontWeight.w400)} softWrap={false} />
   );
 }
 
@@ -116,26 +158,43 @@ export function LumoNameEditingPage(props: LumoNameEditingPageProps): ReactEleme
   const [state] = useState(() => new LumoNameEditingPageState(props));
   state.props = props;
   useEffect(() => state.start(), [state]);
+  const compact = props.compact === true;
+  const [limit] = useState(() => (props.countsCharacters ? [characterLimit(props.maxLength)] : undefined));
 
   const cancel = new LumoAppBarWidget({
-    view: (
+    view: compact ? (
+      // The inset is part of the tap area.
+      <div style={{ paddingLeft: EDGE_INSET }}>
+        <LumoText data="取消" style={new LumoTextStyle(17, DARK, FontWeight.w400)} softWrap={false} />
+      </div>
+    ) : (
       <div style={{ margin: "5px 5px 5px 8px" }}>
-        {LumoText.baseLine("取消", new LumoTextStyle(17, 0xff022047, FontWeight.w400))}
+        {LumoText.baseLine("取消", new LumoTextStyle(17, DARK, FontWeight.w400))}
       </div>
     ),
+    ...(compact ? { size: { width: 36 + EDGE_INSET, height: 26 } } : {}),
     onTap: () => state.close(context),
     textSize: 18,
     opacity: 1,
     showDots: false,
   });
   const save = new LumoAppBarWidget({
-    view: <SaveLabel changed={state.changed} />,
+    view: <SaveLabel changed={state.changed} inactive={compact ? COMPACT_INACTIVE : INACTIVE} />,
     size: { width: 36, height: 26 },
     onTap: state.save,
     textSize: 18,
     opacity: 1,
     showDots: false,
   });
+  const fieldLook = compact
+    ? { height: 40, contentPadding: { left: 10 } }
+    : {
+        height: 55,
+        contentPadding: { left: 15 },
+        fieldInsets: { right: 15 },
+        showCounter: true,
+        counterLeading: <BottomTip text={props.bottomTip} />,
+      };
   return (
     <div
       style={{
@@ -148,14 +207,20 @@ export function LumoNameEditingPage(props: LumoNameEditingPageProps): ReactEleme
     >
       <LumoAppBar
         backgroundColor={0xffffffff}
-        tintColor={0xff022047}
+        tintColor={DARK}
         separatorColor={0xffe0e4e8}
         title={props.title}
         hasBackButton
         leftButton={cancel}
         rightIcons={[save]}
       />
-      <div style={{ width: "100%" }}>
+      <div
+        style={
+          compact
+            ? { height: 40, borderRadius: 2, overflow: "hidden", background: "#fff", flexShrink: 0 }
+            : { width: "100%" }
+        }
+      >
         <LumoTextField
           text={props.name}
           controller={state.controller}
@@ -167,22 +232,19 @@ export function LumoNameEditingPage(props: LumoNameEditingPageProps): ReactEleme
           readOnly={false}
           autofocus
           obscureText={false}
-          autocorrect
+          autocorrect={!compact}
           maxLines={1}
           expands={false}
-          maxLength={props.maxLength}
-          limitsTyping={props.refusesLongerOnSave !== true}
+          {...(limit
+            ? { inputFormatters: limit }
+            : { maxLength: props.maxLength, limitsTyping: props.refusesLongerOnSave !== true })}
           clearButtonMode={LumoTextFieldViewClearButtonMode.whileEditing}
           cursorWidth={2}
-          cursorColor={0xff303ab2}
+          cursorColor={ACTIVE}
           scrollPadding={{ left: 20, top: 20, right: 20, bottom: 20 }}
           onChanged={state.onTextChanged}
-          height={55}
           backgroundColor={0xffffffff}
-          contentPadding={{ left: 15 }}
-          fieldInsets={{ right: 15 }}
-          showCounter
-          counterLeading={<BottomTip text={props.bottomTip} />}
+          {...fieldLook}
           label={props.title}
         />
       </div>

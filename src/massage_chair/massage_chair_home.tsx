@@ -8,13 +8,11 @@ import { GenericPop } from "../lumo_base/base/extensions/generic_pop";
 import { LumoLogger } from "../lumo_base/base/extensions/logger";
 import { textForm } from "../lumo_base/base/extensions/text_form";
 import { usePageState } from "../lumo_base/base/use_page_state";
+import { showWelcome, type WelcomeLook } from "../lumo_business_component/welcome_dialog";
 import {
   argbToCss,
   LumoAppBar,
   LumoAppBarWidget,
-  LumoButton,
-  LumoButtonStyle,
-  LumoButtonTheme,
   LumoDialog,
   LumoIcons,
   LumoText,
@@ -24,7 +22,6 @@ import {
 } from "../lumo_ui_kit";
 import { ObservableValue } from "../platform/state";
 import { OnceFlag } from "../platform/storage";
-import { useBuildContext } from "../platform/ui";
 import { R } from "./assets/r";
 import { EquipBloc } from "./bloc/equip_bloc";
 import { EquipBlocProvider } from "./bloc/equip_bloc_context";
@@ -40,6 +37,20 @@ import { SettingsPage } from "./setting/settings_page";
 
 /** Stored true once the welcome dialog has been shown on this phone (one per phone, not per chair). */
 export const WELCOME_KEY = "massageChair.showBindingTipsOnce";
+const WELCOME_LINES = [
+  "• 首个绑定设备的用户，可通过“设置”-“共享设备”功能，与家人共同使用APP",
+  "• 将常用按摩程序“加入收藏”，并设为默认程序，可从设备上快速启动",
+];
+/** The kit's dialog card of 300 × 340 with the button at its foot. */
+const WELCOME_LOOK: WelcomeLook = {
+  width: 300,
+  height: 340,
+  insets: [24, 24, 24, 24],
+  gaps: [20, 12, 0, 0],
+  titleWeight: "regular",
+  headerAlign: "flex-start",
+  buttonAtFoot: true,
+};
 
 export const HOME_TIPS: readonly string[] = [
   "建议每次按摩不要超过30分钟，默认定时时长为15分钟",
@@ -180,9 +191,13 @@ export class _HomeState extends BasePageState {
     await flag.markShown();
     if (!this.mounted) return;
     LumoLogger.llog("show LumoDialog.custom");
-    void LumoDialog.custom(this.context, [], <WelcomeCard />, {
-      width: 300,
-      height: 340,
+    const icon = R.svg.chair_welcome;
+    showWelcome({
+      productName: "3D智能按摩椅",
+      icon: { url: icon.url, width: icon.width, height: icon.height },
+      lines: WELCOME_LINES,
+      look: WELCOME_LOOK,
+      context: this.context,
     });
   }
 
@@ -299,7 +314,6 @@ const styles = {
   row: { display: "flex", gap: 15 },
   // The half-width cards are too narrow to centre their text beside the picture: the text goes above it.
   cardTextTop: { position: "absolute", top: 18, left: 20, right: 12 },
-  welcome: { width: 300, height: 340, padding: 24, boxSizing: "border-box", display: "flex", flexDirection: "column" },
 } satisfies Record<string, CSSProperties>;
 
 function Tag({ text, color, width }: { text: string; color: number; width: number }): ReactElement {
@@ -340,44 +354,6 @@ export function ChildLockTipsButton({ show }: { show: boolean }): ReactElement {
       }}
     >
       <LumoText data="童锁已开启" style={LumoTextStyle.regular(10, 0xffff8f00)} softWrap={false} />
-    </div>
-  );
-}
-
-/** The welcome dialog's card; "立即体验" closes the dialog it is in. */
-function WelcomeCard(): ReactElement {
-  const dialog = useBuildContext();
-  const icon = R.svg.chair_welcome;
-  return (
-    <div role="document" style={styles.welcome}>
-      <div style={{ display: "flex", justifyContent: "space-between" }}>
-        <div>
-          <LumoText data="3D智能按摩椅" style={LumoTextStyle.medium(24, TEXT)} />
-          <div>
-            <LumoText data="欢迎使用" style={LumoTextStyle.regular(16, TEXT)} />
-          </div>
-        </div>
-        <img src={icon.url} alt="" width={icon.width} height={icon.height} />
-      </div>
-      <div style={{ flex: 1, paddingTop: 20 }}>
-        <LumoText
-          data="• 首个绑定设备的用户，可通过“设置”-“共享设备”功能，与家人共同使用APP"
-          style={LumoTextStyle.regular(14, 0xff4f637e)}
-        />
-        <div style={{ height: 12 }} />
-        <LumoText
-          data="• 将常用按摩程序“加入收藏”，并设为默认程序，可从设备上快速启动"
-          style={LumoTextStyle.regular(14, 0xff4f637e)}
-        />
-      </div>
-      <div style={{ display: "flex", justifyContent: "center" }}>
-        <LumoButton
-          theme={LumoButtonTheme.blue(LumoButtonStyle.fill)}
-          size={{ width: 240, height: 44 }}
-          title="立即体验"
-          onTap={() => dialog.navigator.closeRoute(dialog.route)}
-        />
-      </div>
     </div>
   );
 }

@@ -3,6 +3,6 @@ import { DeviceBloc } from "./bloc/device_bloc";
 import { deviceBlocKitUi } from "./bloc/device_bloc_kit_ui";
 import { ScaleHomeWrapper } from "./page/scale_home_wrapper";
 
-ScaleHomeWrapper.provideDeviceBloc(() => new DeviceBloc({ ui: deviceBlocKitUi }));
+ScaleHomeWrapper.provideBloc(() => new DeviceBloc({ ui: deviceBlocKitUi }));
 
 export { ScaleHome } from "./page/scale_home";

@@ -337,13 +337,12 @@ export function FamilySceneEntrance(): ReactElement {
   const journal = new LumoAppBarWidget({ image: R.svg.fs_journal.url, label: "日志", onTap: () => state.openLog() });
   const body =
     state.data === null ? (
-      <div key={state.attempt} style={{ height: "100%" }}>
-        {LumoWidgetFactory.commonNetworkLoadingContainer(
-          () => null,
-          state.load,
-          () => state.retry(),
-        )}
-      </div>
+      LumoWidgetFactory.commonNetworkLoadingContainer(
+        () => null,
+        state.load,
+        () => state.retry(),
+        { attempt: state.attempt },
+      )
     ) : (
       <SceneList state={state} data={state.data} />
     );

@@ -312,14 +312,11 @@ function Footer({ status }: { status: LoadStatus }): ReactElement {
 function JournalBody({ state }: { state: JournalListPageState }): ReactElement {
   const items = state.items;
   if (items === null) {
-    return (
-      <div key={state.attempt} style={{ height: "100%" }}>
-        {LumoWidgetFactory.commonNetworkLoadingContainer(
-          () => null,
-          state.load,
-          () => state.retry(),
-        )}
-      </div>
+    return LumoWidgetFactory.commonNetworkLoadingContainer(
+      () => null,
+      state.load,
+      () => state.retry(),
+      { attempt: state.attempt },
     );
   }
   if (items.length === 0) {

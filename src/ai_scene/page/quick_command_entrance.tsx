@@ -163,16 +163,14 @@ export function QuickCommandEntrance(): ReactElement {
   if (state.hasActions) {
     body = <LoadedScreen state={state} />;
   } else {
-    body = (
-      <div key={state.attempt} style={{ position: "absolute", inset: 0, paddingTop: metrics.appBarHeight }}>
-        {LumoWidgetFactory.commonNetworkLoadingContainer<boolean>(
-          () => (
-            <LoadedScreen state={state} />
-          ),
-          state.shownLoad,
-          () => state.retry(),
-        )}
-      </div>
+    body = LumoWidgetFactory.commonNetworkLoadingContainer<boolean>(
+      () => <LoadedScreen state={state} />,
+      state.shownLoad,
+      () => state.retry(),
+      {
+        attempt: state.attempt,
+        frameStyle: { position: "absolute", inset: 0, paddingTop: metrics.appBarHeight },
+      },
     );
   }
 

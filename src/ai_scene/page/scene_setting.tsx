@@ -334,14 +334,12 @@ export function SceneSetting(props: SceneSettingProps): ReactElement {
         {scene ? (
           <SceneBody state={state} scene={scene} />
         ) : (
-          <div key={state.attempt} style={{ height: "100%" }}>
-            {LumoWidgetFactory.commonNetworkLoadingContainer(
-              () => null,
-              state.fetchSceneSub,
-              () => state.retry(),
-              { tips: loadFailureTips },
-            )}
-          </div>
+          LumoWidgetFactory.commonNetworkLoadingContainer(
+            () => null,
+            state.fetchSceneSub,
+            () => state.retry(),
+            { attempt: state.attempt, tips: loadFailureTips },
+          )
         )}
       </div>
     </div>

@@ -1,29 +1,16 @@
-import type { CSSProperties, ReactElement } from "react";
 import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
-import {
-  argbToCss,
-  DIALOG_BARRIER_COLOR,
-  LumoButton,
-  LumoButtonStyle,
-  LumoButtonTheme,
-  LumoDialog,
-  LumoDialogActionConfig,
-  LumoText,
-  LumoTextStyle,
-  LumoUIKit,
-} from "../../lumo_ui_kit";
-import { type BuildContext, showDialog } from "../../platform/ui";
+import { OWN_CARD_WELCOME_LOOK, showWelcome } from "../../lumo_business_component/welcome_dialog";
+import { LumoDialog, LumoDialogActionConfig } from "../../lumo_ui_kit";
+import type { BuildContext } from "../../platform/ui";
 import { R } from "../assets/r";
 import { Type } from "../logic/chart_state";
 
 export const DEFAULT_PRODUCT_NAME = "空气检测仪";
-export const WELCOME_TITLE = "欢迎使用";
 export const WELCOME_LINES = [
   "• 首个绑定设备的用户，可通过“设置”-“共享设备”功能，与家人共同使用APP",
   "• 支持远程数据查看和更多功能设置",
   "• 详尽的历史数据图表，随时掌握环境变化趋势",
 ] as const;
-export const WELCOME_BUTTON = "立即体验";
 export const GOT_IT = "我知道了";
 export const CANT_CLEAR_TITLE = "抱歉，共享设备无法使用此功能";
 export const CLEAR_CONFIRM = "确认清空";
@@ -42,26 +29,6 @@ export const LOG_DESC_TITLE = "设备日志说明";
 export const LOG_DESC_MESSAGE =
   "设备日志仅记录以下特殊情况产生的实时日志：\n1、甲醛向更高浓度等级越级，如：从“优”变“良”\n2、温/湿度在短时间内发生快速变化，如：温度变化超过±1℃或湿度变化超过±3%\n3、温/湿度触发已设置的预警数值\n\n建议开启APP的消息通知权限，以便及时接收针对以上情况的系统推送\n";
 
-const DARK_BLUE = 0xff022047;
-const GREY = 0xff4f637e;
-const LINE_WIDTH = 300;
-const CARD_PADDING = 20;
-
-const styles = {
-  card: {
-    width: LINE_WIDTH + 2 * CARD_PADDING,
-    boxSizing: "border-box",
-    padding: CARD_PADDING,
-    display: "flex",
-    flexDirection: "column",
-    gap: 12,
-    backgroundColor: argbToCss(0xffffffff),
-    borderRadius: 12,
-  },
-  header: { display: "flex", alignItems: "center", justifyContent: "space-between" },
-  button: { display: "flex", justifyContent: "center", marginTop: 8 },
-} satisfies Record<string, CSSProperties>;
-
 /** The quantity's word in the clear-chart dialog. */
 export function quantityWord(type: Type): string {
   if (type === Type.hcho) return "甲醛";
@@ -78,32 +45,6 @@ function productNameOf(config: InitializerConfig): string {
   return config.product?.name ?? DEFAULT_PRODUCT_NAME;
 }
 
-function WelcomeCard({ config, onTap }: { config: InitializerConfig; onTap: () => void }): ReactElement {
-  const icon = R.svg.icon_product(56, 56);
-  return (
-    <div role="document" style={styles.card}>
-      <div style={styles.header}>
-        <div>
-          <LumoText data={`${productNameOf(config)}\n`} style={LumoTextStyle.medium(24, DARK_BLUE)} />
-          <LumoText data={WELCOME_TITLE} style={LumoTextStyle.regular(16, DARK_BLUE)} />
-        </div>
-        <img src={icon.url} alt="" width={icon.width} height={icon.height} />
-      </div>
-      {WELCOME_LINES.map((line) => (
-        <LumoText key={line} data={line} style={LumoTextStyle.regular(14, GREY)} />
-      ))}
-      <div style={styles.button}>
-        <LumoButton
-          theme={LumoButtonTheme.blue(LumoButtonStyle.fill)}
-          size={{ width: 240, height: 44 }}
-          title={WELCOME_BUTTON}
-          onTap={onTap}
-        />
-      </div>
-    </div>
-  );
-}
-
 /** A legend or level picture with its one "我知道了", which only closes it. */
 function imageDialog(context: BuildContext, image: string, title: string, width: number, height: number, more = {}) {
   void LumoDialog.image(context, [LumoDialogActionConfig.normal(undefined, GOT_IT)], image, title, {
@@ -116,21 +57,13 @@ function imageDialog(context: BuildContext, image: string, title: string, width:
 export class DialogUtils {
   /** The first-visit welcome on the global context; a tap outside the card closes it too. Nothing without one. */
   static showWelcome(config: InitializerConfig): void {
-    const context = LumoUIKit.globalContext;
-    if (!context) return;
-    void showDialog(context, {
-      barrierColor: DIALOG_BARRIER_COLOR,
-      barrierDismissible: true,
-      builder: (dialog: BuildContext) => {
-        let closed = false;
-        const close = () => {
-          const route = dialog.route;
-          if (closed || !route?.isActive) return;
-          closed = true;
-          dialog.navigator.closeRoute(route);
-        };
-        return <WelcomeCard config={config} onTap={close} />;
-      },
+    showWelcome({
+      productName: productNameOf(config),
+      nameLineBreak: true,
+      icon: R.svg.icon_product(56, 56),
+      lines: WELCOME_LINES,
+      look: OWN_CARD_WELCOME_LOOK,
+      dismissible: true,
     });
   }
 

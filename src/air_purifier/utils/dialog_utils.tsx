@@ -1,5 +1,5 @@
 import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
-import { showTuyaWelcome } from "../../lumo_business_component/tuya_welcome_dialog";
+import { showWelcome, TUYA_WELCOME_LOOK } from "../../lumo_business_component/welcome_dialog";
 import { LumoDialog, LumoDialogActionConfig } from "../../lumo_ui_kit";
 import type { BuildContext } from "../../platform/ui";
 import { APImages } from "../assets/ap_assets";
@@ -16,10 +16,11 @@ export const PM25_MESSAGE =
 export const DialogUtils = {
   /** The first-visit welcome on the kit's global context; nothing without one. */
   showWelcome(config: InitializerConfig): void {
-    showTuyaWelcome({
+    showWelcome({
       productName: config.product?.name || DEFAULT_PRODUCT_NAME,
-      iconUrl: APImages.iconProduct.url,
+      icon: { url: APImages.iconProduct.url, width: 56, height: 56 },
       lines: WELCOME_LINES,
+      look: TUYA_WELCOME_LOOK,
     });
   },
 

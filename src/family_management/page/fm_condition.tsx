@@ -412,13 +412,12 @@ export function FMCondition(): ReactElement {
   const args = useBuildContext().route?.arguments;
   const state = usePageState(() => new FMConditionState(args));
   const body = state.loading ? (
-    <div key={state.attempt} style={{ height: "100%" }}>
-      {LumoWidgetFactory.commonNetworkLoadingContainer(
-        () => null,
-        state.load,
-        () => state.retry(),
-      )}
-    </div>
+    LumoWidgetFactory.commonNetworkLoadingContainer(
+      () => null,
+      state.load,
+      () => state.retry(),
+      { attempt: state.attempt },
+    )
   ) : state.rooms.length > 0 ? (
     <RoomsPage state={state} />
   ) : (

@@ -336,13 +336,12 @@ function FMFamilyView({ state }: { state: FMFamilyPageState }): ReactElement {
     onTap: () => state.createFamily(),
   });
   const body = state.firstLoad ? (
-    <div key={state.attempt} style={{ height: "100%" }}>
-      {LumoWidgetFactory.commonNetworkLoadingContainer(
-        () => null,
-        state.load,
-        () => state.retry(),
-      )}
-    </div>
+    LumoWidgetFactory.commonNetworkLoadingContainer(
+      () => null,
+      state.load,
+      () => state.retry(),
+      { attempt: state.attempt },
+    )
   ) : (
     <MainContent state={state} />
   );
@@ -368,6 +367,6 @@ function FMFamilyView({ state }: { state: FMFamilyPageState }): ReactElement {
   );
 }
 
-FMFamily.blocProvider = FMFamilyWrapper.blocProvider;
+FMFamily.blocProvider = FMFamilyWrapper.materialAppWrapper;
 FMFamily.materialAppWrapper = FMFamilyWrapper.materialAppWrapper;
 FMFamily.registerWrapper = FMFamilyWrapper.registerWrapper;

@@ -19,9 +19,9 @@ afterEach(() => {
 
 test("every route below the provider reads one state holder, made when a page first asks and closed with the root", () => {
   const make = vi.fn(() => new FamilyBloc());
-  FMFamilyWrapper.provideFamilyBloc(make);
+  FMFamilyWrapper.provideBloc(make);
   seen.length = 0;
-  const app = renderKitAppWithin((root) => FMFamilyWrapper.blocProvider(root), <Page />);
+  const app = renderKitAppWithin((root) => FMFamilyWrapper.materialAppWrapper(root), <Page />);
   act(() => {
     void app.navigator.push({ name: "fm/family_setting", transitionMs: 0, page: () => <Page /> });
   });
@@ -32,7 +32,7 @@ test("every route below the provider reads one state holder, made when a page fi
 });
 
 test("the family home route's registered root wrapper provides the real state holder to its pages", () => {
-  FMFamilyWrapper.provideFamilyBloc(() => new FamilyBloc());
+  FMFamilyWrapper.provideBloc(() => new FamilyBloc());
   FMFamilyWrapper.registerWrapper();
   const wrap = LumoRouterManager.instance.getMaterialAppWrapperFor(FAMILY_MANAGEMENT_ROUTE);
   expect(LumoRouterManager.instance.getMaterialAppWrapperFor("/19")).toBeUndefined();

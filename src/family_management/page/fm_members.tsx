@@ -187,13 +187,12 @@ function MemberList({ state }: { state: FMMembersState }): ReactElement {
       <LumoAppBar title="家庭成员" backgroundColor={0xffffffff} rightIcons={creator ? [add] : []} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {state.loading ? (
-          <div key={state.attempt} style={{ height: "100%" }}>
-            {LumoWidgetFactory.commonNetworkLoadingContainer(
-              () => null,
-              state.load,
-              () => state.retry(),
-            )}
-          </div>
+          LumoWidgetFactory.commonNetworkLoadingContainer(
+            () => null,
+            state.load,
+            () => state.retry(),
+            { attempt: state.attempt },
+          )
         ) : (
           <>
             <div style={{ padding: "12px 15px" }}>

@@ -188,14 +188,11 @@ function EmptyRooms(): ReactElement {
 function RoomList({ state }: { state: FMRoomsState }): ReactElement {
   useBlocState(state.bloc);
   if (state.loading) {
-    return (
-      <div key={state.attempt} style={{ height: "100%" }}>
-        {LumoWidgetFactory.commonNetworkLoadingContainer(
-          () => null,
-          state.load,
-          () => state.reload(),
-        )}
-      </div>
+    return LumoWidgetFactory.commonNetworkLoadingContainer(
+      () => null,
+      state.load,
+      () => state.reload(),
+      { attempt: state.attempt },
     );
   }
   if (state.rooms.length === 0) return <EmptyRooms />;

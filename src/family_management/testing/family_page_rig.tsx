@@ -70,7 +70,7 @@ export class FamilyPageRig extends PageRig {
     VeyCacheAccount.login = async () => "LUMO_SESS=test";
     vi.spyOn(AppInitManager.shared, "onCompletionCallback").mockResolvedValue(new InitResult(InitializerConfig.empty));
     vi.spyOn(UserBridgetHelper.instance, "getUserInfo").mockResolvedValue(new UserInfo(user));
-    FMFamilyWrapper.provideFamilyBloc(() => this.bloc);
+    FMFamilyWrapper.provideBloc(() => this.bloc);
   }
 
   /** The families and invitations `init` and every reload read. */
@@ -85,7 +85,7 @@ export class FamilyPageRig extends PageRig {
   openPage(page: () => ReactNode, name = FAMILY_MANAGEMENT_ROUTE, args?: unknown): void {
     LumoNavigationObserveManager.resetForTests();
     const observer = LumoNavigationObserveManager.instance;
-    this.app = renderKitAppWithin((root) => FMFamilyWrapper.blocProvider(root), <p>宿主</p>);
+    this.app = renderKitAppWithin((root) => FMFamilyWrapper.materialAppWrapper(root), <p>宿主</p>);
     // The bottom page stands for the shell's home view, below the route the host opened.
     observer.didPush({ name: "/" });
     this.app.navigator.addObserver(observer);

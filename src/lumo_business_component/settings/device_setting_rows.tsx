@@ -113,10 +113,14 @@ export function confirmFactoryReset(equipmentId: string, productId: string, rese
   );
 }
 
-/** "使用指南" when there is a guide; none for an absent or empty address. */
-export function guideSettingRow(owner: BridgeTalkProtocol, url: string | undefined): ReactElement | null {
+/** "使用指南" (or `title`) when there is a guide; none for an absent or empty address. */
+export function guideSettingRow(
+  owner: BridgeTalkProtocol,
+  url: string | undefined,
+  title = GUIDE_TEXT,
+): ReactElement | null {
   if (url === undefined || url === "") return null;
-  return settingArrowRow(GUIDE_TEXT, () => openGuideLink(owner, url));
+  return settingArrowRow(title, () => openGuideLink(owner, url));
 }
 
 /** The guide in the host's web view, under the page's key. */

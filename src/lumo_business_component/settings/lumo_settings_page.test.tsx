@@ -166,6 +166,37 @@ describe("rename", () => {
     expect(rig.app.navigator.routes).toHaveLength(2);
   });
 
+  // A strict rename needs a known device and a check answered with code 0.
+  test.each([
+    { name: "a check without answer", equipmentId: "e-7", check: undefined, sent: ["equip/checkUpdate"] },
+    { name: "a timed-out check", equipmentId: "e-7", check: new Error("time out"), sent: ["equip/checkUpdate"] },
+    { name: "no device id", equipmentId: "", check: { code: 0 }, sent: [] },
+  ])("strict: $name renames nothing and leaves the name page open", async ({ equipmentId, check, sent }) => {
+    const { onRenamed } = openPage({ strictRename: true, equipmentId });
+    rig.answer("equip/checkUpdate", check);
+    await rename("卧室灯");
+    expect(rig.calls.map((c) => c.path)).toEqual(sent);
+    expect(onRenamed).not.toHaveBeenCalled();
+    rig.elapse(1000);
+    expect(rig.app.navigator.routes).toHaveLength(3);
+  });
+
+  test("the caller's name page opens under the caller's route and saves through the page", async () => {
+    const { onRenamed } = openPage({
+      routeName: "/13/setting",
+      namePage: (name, onSave) => (
+        <button type="button" onClick={() => onSave(`${name}2`)}>
+          另一个名称页
+        </button>
+      ),
+    });
+    rig.tapRow("设备名称");
+    expect(rig.app.navigator.routes.at(-1)?.name).toBe("/13/setting/name");
+    fireEvent.click(screen.getByRole("button", { name: "另一个名称页" }));
+    await rig.settle();
+    expect(onRenamed).toHaveBeenCalledWith("客厅灯2");
+  });
+
   test("a refused update keeps the name page open", async () => {
     const { onRenamed } = openPage();
     rig.answer("equip/update", { code: -2 });
@@ -201,6 +232,37 @@ describe("factory reset", () => {
     rig.elapse(400);
     expect(rig.shows("恢复出厂设置失败，请重试")).toBe(true);
   });
+
+  test("the caller's reset: no host reset, the progress page runs it and reports its outcome", async () => {
+    let finish!: (ok: boolean) => void;
+    const resetHandler = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    openPage({ isResetFactoryEnabled: true, resetHandler });
+    rig.tapRow("恢复出厂设置");
+    rig.tapButton("立即恢复");
+    rig.elapse(400);
+    expect(resetHandler).toHaveBeenCalledTimes(1);
+    expect(rig.sentTo("setting", "resetFactory")).toHaveLength(0);
+    finish(false);
+    await rig.settle();
+    rig.elapse(400);
+    expect(rig.shows("恢复出厂设置失败，请重试")).toBe(true);
+  });
+});
+
+test("with onLeave, the back arrow and the system back run it and leave the page open", async () => {
+  const onLeave = vi.fn();
+  openPage({ onLeave });
+  rig.back();
+  await rig.app.navigator.maybePop();
+  rig.elapse(400);
+  expect(onLeave).toHaveBeenCalledTimes(2);
+  expect(rig.app.navigator.routes).toHaveLength(2);
+});
+
+test("sharing without a device id sends nothing", () => {
+  openPage({ isSharedDeviceEntryEnabled: true, equipmentId: "" });
+  rig.tapRow("共享设备");
+  expect(rig.sentTo("router", "equipShareInviteUser")).toHaveLength(0);
 });
 
 test("unbind asks the host at once, with no dialog of the page's own", () => {

@@ -20,7 +20,7 @@ import {
   LumoTextStyle,
   LumoToast,
 } from "../../lumo_ui_kit";
-import { type AppRoute, addPostFrameCallback } from "../../platform/ui";
+import { type AppRoute, addPostFrameCallback, useBackGuard } from "../../platform/ui";
 import { LumoAboutPage } from "../lumo_about_page";
 import { checkEquipName, modifyEquipName } from "../lumo_business_api";
 import { LumoRecoverToFactorySettingPage } from "../lumo_reset_to_factory_setting_page";
@@ -29,7 +29,7 @@ import { TableBelowAppBar } from "../table_below_app_bar";
 import { cellSpaceIndexList, insertGaps, type SettingModel, settingModelFromJson } from "./setting_model";
 
 export const NAME_POP_DELAY_MS = 500;
-const NAME_ROUTE = "/lumo_settings/name";
+const ROUTE_NAME = "/lumo_settings";
 
 export interface LumoSettingsPageProps {
   productId: string;
@@ -61,6 +61,21 @@ export interface LumoSettingsPageProps {
   /** Comma-separated row positions that get a 20-high gap. */
   cellSpaceIndex?: string | undefined;
   isCallByNative?: boolean | undefined;
+  /** The route its own pages open under ("/name", "/reset", "/about" after it); "/lumo_settings" unless told. */
+  routeName?: string | undefined;
+  /** The name page to open instead of the kit's, with the shown name and the save to run. */
+  namePage?: ((name: string, onSave: (name: string) => void) => ReactElement) | undefined;
+  /** True: a rename goes on only for a known device whose name check answered code 0. */
+  strictRename?: boolean | undefined;
+  /** Performs a confirmed factory reset instead of the host's "setting"/"resetFactory"; true when it succeeded. */
+  resetHandler?: (() => Promise<boolean>) | undefined;
+  /** Given: the app bar's back and the system back run it instead of closing the page. */
+  onLeave?: (() => void) | undefined;
+}
+
+/** A gap between groups of rows, on the table's ground. */
+export function settingsGap(key: string, height: number): ReactElement {
+  return <div key={key} data-testid={`settings-gap-${height}`} style={{ height }} />;
 }
 
 /** The settings of one bound device; in native mode everything comes from the host's "setting"/"config". */
@@ -208,13 +223,16 @@ export class LumoSettingsPageState extends BasePageState {
    * check refused with another code stops it.
    */
   async _updateName(name: string, equipmentId: string): Promise<ResponseVM | undefined> {
+    const strict = this.props.strictRename === true;
+    if (strict && equipmentId === "") return undefined;
     let check: ResponseVM | undefined;
     try {
       check = await checkEquipName(equipmentId, name);
-    } catch {
+    } catch (error) {
+      if (strict) throw error;
       check = undefined;
     }
-    if (check !== undefined && check.code !== 0) throw new Error(check.errorMsg ?? "设备名称修改失败");
+    if ((strict || check !== undefined) && check?.code !== 0) throw new Error(check?.errorMsg ?? "设备名称修改失败");
     return modifyEquipName(equipmentId, name);
   }
 
@@ -241,19 +259,28 @@ export class LumoSettingsPageState extends BasePageState {
     }, NAME_POP_DELAY_MS);
   }
 
+  get routeName(): string {
+    return this.props.routeName ?? ROUTE_NAME;
+  }
+
   _goNameModifierPage(): void {
+    const onSave = (name: string) => void this.saveName(name, route);
+    const { namePage } = this.props;
     void this.context.navigator.push({
-      name: NAME_ROUTE,
-      page: () => (
-        <LumoNameEditingPage
-          name={this.deviceName()}
-          title="修改名称"
-          maxLength={10}
-          emptyTip="名称不能为空"
-          tooLongTip="名称超长"
-          onSave={(name) => void this.saveName(name, route)}
-        />
-      ),
+      name: `${this.routeName}/name`,
+      page: () =>
+        namePage ? (
+          namePage(this.deviceName(), onSave)
+        ) : (
+          <LumoNameEditingPage
+            name={this.deviceName()}
+            title="修改名称"
+            maxLength={10}
+            emptyTip="名称不能为空"
+            tooLongTip="名称超长"
+            onSave={onSave}
+          />
+        ),
     });
     const route = this.context.navigator.currentRoute;
   }
@@ -266,6 +293,15 @@ export class LumoSettingsPageState extends BasePageState {
   }
 
   private startReset(): void {
+    const { resetHandler } = this.props;
+    if (resetHandler) {
+      // The caller's reset knows its device: the progress page gets no ids and leaves itself when done.
+      void this.context.navigator.push({
+        name: `${this.routeName}/reset`,
+        page: () => <LumoRecoverToFactorySettingPage handler={resetHandler} />,
+      });
+      return;
+    }
     let settle!: (ok: boolean) => void;
     let settled = false;
     const outcome = new Promise<boolean>((resolve) => {
@@ -283,7 +319,7 @@ export class LumoSettingsPageState extends BasePageState {
       onFail: () => settle(false),
     });
     void this.context.navigator.push({
-      name: "/lumo_settings/reset",
+      name: `${this.routeName}/reset`,
       page: () => (
         <LumoRecoverToFactorySettingPage
           equipmentId={this.genericEquipmentId}
@@ -297,7 +333,7 @@ export class LumoSettingsPageState extends BasePageState {
   openAbout(): void {
     const about = this.aboutValues;
     void this.context.navigator.push({
-      name: "/lumo_settings/about",
+      name: `${this.routeName}/about`,
       page: () => (
         <LumoAboutPage
           pageTitle="关于设备"
@@ -318,11 +354,19 @@ export class LumoSettingsPageState extends BasePageState {
     void BridgeExecutorBusiness.businessUnbindEquip(this, equipId);
   }
 
+  /** Sharing needs the device's id: nothing is sent while it is not known. */
+  share(): void {
+    const equipId = this.genericEquipmentId;
+    if (equipId === "") return;
+    BridgeExecutorRouter.routerEquipShareInviteUser(this, equipId);
+  }
+
   back(): void {
     if (typeof document !== "undefined" && document.activeElement instanceof HTMLElement) {
       document.activeElement.blur();
     }
-    this.closeCurrentPage();
+    if (this.props.onLeave) this.props.onLeave();
+    else this.closeCurrentPage();
   }
 
   rows(): ReactNode[] {
@@ -343,14 +387,14 @@ export class LumoSettingsPageState extends BasePageState {
       ...(p.cellsBetweenDeviceNameAndHelpFeedback ?? []),
     ];
     if (this.isSharedDeviceEntryEnabled === true) {
-      rows.push(cell("共享设备", () => BridgeExecutorRouter.routerEquipShareInviteUser(this, this.genericEquipmentId)));
+      rows.push(cell("共享设备", () => this.share()));
     }
     if (this.isResetFactoryEnabled === true) rows.push(cell("恢复出厂设置", () => this.resetFactory()));
     rows.push(cell("帮助与反馈", () => BridgeExecutorRouter.routerKefu(this)));
     rows.push(...(p.cellsBetweenHelpFeedbackAndAboutDevice ?? []));
     if (p.isAboutPageEnabled ?? true) rows.push(cell("关于设备", () => this.openAbout()));
     rows.push(...(p.cellsBetweenAboutDeviceAndUnbindDevice ?? []));
-    rows.push(<div key="space-before-unbind" data-testid="settings-gap-50" style={{ height: 50 }} />);
+    rows.push(settingsGap("space-before-unbind", 50));
     rows.push(
       <LumoTableCell
         key="解绑设备"
@@ -360,9 +404,7 @@ export class LumoSettingsPageState extends BasePageState {
         onTap={() => this.unbind()}
       />,
     );
-    return insertGaps(rows, this.cellSpaceIndexList, (i) => (
-      <div key={`gap-${i}`} data-testid="settings-gap-20" style={{ height: 20 }} />
-    ));
+    return insertGaps(rows, this.cellSpaceIndexList, (i) => settingsGap(`gap-${i}`, 20));
   }
 }
 
@@ -370,6 +412,14 @@ export class LumoSettingsPageState extends BasePageState {
 export function LumoSettingsPage(props: LumoSettingsPageProps): ReactElement {
   const state = usePageState(() => new LumoSettingsPageState(props));
   state.update(props);
+  useBackGuard(
+    props.onLeave
+      ? () => {
+          state.back();
+          return false;
+        }
+      : null,
+  );
   const appBar = (
     <LumoAppBar
       title={state.pageTitle}

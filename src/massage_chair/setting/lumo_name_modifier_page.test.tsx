@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LumoToast } from "../../lumo_ui_kit";
+import { editOf } from "../../lumo_ui_kit/lumo_name_editing_page";
 import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui";
-import { editOf, LumoNameModifierPage } from "./lumo_name_modifier_page";
+import { LumoNameModifierPage } from "./lumo_name_modifier_page";
 
 let clock: FakeTicker;
 let previous: Ticker;

@@ -1,14 +1,11 @@
 import type { CSSProperties, ReactElement } from "react";
 import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { OWN_CARD_WELCOME_LOOK, showWelcome } from "../../lumo_business_component/welcome_dialog";
 import {
   type Argb,
   argbToCss,
-  DIALOG_BARRIER_COLOR,
   FontWeight,
-  LumoButton,
-  LumoButtonStyle,
-  LumoButtonTheme,
   LumoDialog,
   LumoDialogActionConfig,
   LumoDialogActionType,
@@ -16,7 +13,7 @@ import {
   LumoTextStyle,
   LumoUIKit,
 } from "../../lumo_ui_kit";
-import { type BuildContext, showDialog } from "../../platform/ui";
+import type { BuildContext } from "../../platform/ui";
 import { R, type SvgAsset } from "../assets/r";
 import type { DataRange } from "../model/data";
 import type { WeightUnit } from "../model/weight_unit";
@@ -25,13 +22,11 @@ import { oneDecimal } from "./number_text";
 import { RangeUtils } from "./range_utils";
 
 export const DEFAULT_PRODUCT_NAME = "智能体脂称";
-export const WELCOME_TITLE = "欢迎使用";
 export const WELCOME_LINES = [
   "•  每台设备支持多个帐号绑定，家庭成员可共同使用",
   "•  每个帐号可添加多个成员，便于管理家中无手机用户的测量数据",
 ] as const;
 export const WELCOME_WARNING = "注意：体内装有心脏起博器等医疗器具者，禁止使用本秤";
-export const WELCOME_BUTTON = "立即体验";
 export const CREATE_MAIN_USER_ERROR_TITLE = "用户信息创建失败";
 export const CREATE_MAIN_USER_ERROR_MESSAGE = "由于网络异常，请点击重试";
 export const DATA_ERROR_TITLE = "数据获取失败";
@@ -51,25 +46,10 @@ export const LEGEND_OK = "我知道了";
 
 const DARK_BLUE = 0xff022047;
 const GREY = 0xff4f637e;
-const RED = 0xfff03d3d;
 const BRAND_BLUE = 0xff303ab2;
 const LINE_WIDTH = 300;
-const CARD_PADDING = 20;
 
 const styles = {
-  card: {
-    width: LINE_WIDTH + 2 * CARD_PADDING,
-    boxSizing: "border-box",
-    padding: CARD_PADDING,
-    display: "flex",
-    flexDirection: "column",
-    gap: 12,
-    backgroundColor: argbToCss(0xffffffff),
-    borderRadius: 12,
-  },
-  header: { display: "flex", alignItems: "center", justifyContent: "space-between" },
-  line: { width: LINE_WIDTH },
-  button: { display: "flex", justifyContent: "center", marginTop: 8 },
   legend: { boxSizing: "border-box", padding: "20px 20px 25px", display: "flex", flexDirection: "column" },
   legendRow: { display: "flex", alignItems: "center", gap: 16 },
   legendRows: { display: "flex", flexDirection: "column", gap: 8 },
@@ -139,11 +119,11 @@ function productNameOf(config: InitializerConfig): string {
 }
 
 /**
- * How a scale's welcome card is laid out: the first scale's has the product's picture beside the title, in a card
- * with 20 of inner space and even gaps; another scale's may have no picture, its own insets and the gaps after the
+ * How a scale's welcome card differs: the first scale's has the product's picture beside the title, in a card with
+ * 20 of inner space and even gaps; another scale's may have no picture, its own insets and the gaps after the
  * title, each line, the warning.
  */
-export interface WelcomeLook {
+export interface ScaleWelcome {
   readonly icon?: SvgAsset | undefined;
   /** Top, right, bottom, left. */
   readonly insets: readonly [number, number, number, number];
@@ -151,59 +131,13 @@ export interface WelcomeLook {
   readonly gaps: readonly [number, number, number, number];
 }
 
-const FIRST_SCALE_WELCOME: WelcomeLook = {
+const FIRST_SCALE_WELCOME: ScaleWelcome = {
   get icon() {
     return R.svg.icon_product;
   },
-  insets: [CARD_PADDING, CARD_PADDING, CARD_PADDING, CARD_PADDING],
-  gaps: [12, 12, 12, 20],
+  insets: OWN_CARD_WELCOME_LOOK.insets,
+  gaps: OWN_CARD_WELCOME_LOOK.gaps,
 };
-
-function WelcomeCard({
-  config,
-  look,
-  onTap,
-}: {
-  config: InitializerConfig;
-  look: WelcomeLook;
-  onTap: () => void;
-}): ReactElement {
-  const { icon, insets, gaps } = look;
-  const [top, right, bottom, left] = insets;
-  const card: CSSProperties = {
-    ...styles.card,
-    width: LINE_WIDTH + left + right,
-    padding: `${top}px ${right}px ${bottom}px ${left}px`,
-    gap: 0,
-  };
-  return (
-    <div role="document" style={card}>
-      <div style={styles.header}>
-        <div>
-          <LumoText data={`${productNameOf(config)}\n`} style={LumoTextStyle.medium(24, DARK_BLUE)} />
-          <LumoText data={WELCOME_TITLE} style={LumoTextStyle.regular(16, DARK_BLUE)} />
-        </div>
-        {icon && <img src={icon.url} alt="" width={icon.width} height={icon.height} />}
-      </div>
-      {WELCOME_LINES.map((line, i) => (
-        <div key={line} style={{ ...styles.line, marginTop: gaps[i] }}>
-          <LumoText data={line} style={LumoTextStyle.regular(14, GREY)} />
-        </div>
-      ))}
-      <div style={{ marginTop: gaps[2] }}>
-        <LumoText data={WELCOME_WARNING} style={LumoTextStyle.regular(14, RED)} />
-      </div>
-      <div style={{ ...styles.button, marginTop: gaps[3] }}>
-        <LumoButton
-          theme={LumoButtonTheme.blue(LumoButtonStyle.fill)}
-          size={{ width: 240, height: 44 }}
-          title={WELCOME_BUTTON}
-          onTap={onTap}
-        />
-      </div>
-    </div>
-  );
-}
 
 /**
  * A network failure with retry and exit: "立即重试" closes the dialog, then retries; "退出" is handed the dialog's
@@ -235,24 +169,16 @@ export class DialogUtils {
    * The first-visit welcome on the global context: only "立即体验" closes it (no back, no tap outside), then
    * `onDone` runs. Without a global context nothing is shown and `onDone` does not run.
    */
-  static showWelcome(config: InitializerConfig, onDone: () => void, look: WelcomeLook = FIRST_SCALE_WELCOME): void {
-    const context = LumoUIKit.globalContext;
-    if (!context) return;
-    void showDialog(context, {
-      barrierColor: DIALOG_BARRIER_COLOR,
-      barrierDismissible: false,
-      backRefused: true,
-      builder: (dialog: BuildContext) => {
-        let closed = false;
-        const close = () => {
-          const route = dialog.route;
-          if (closed || !LumoUIKit.globalContext || !route?.isActive) return;
-          closed = true;
-          dialog.navigator.closeRoute(route);
-          onDone();
-        };
-        return <WelcomeCard config={config} look={look} onTap={close} />;
-      },
+  static showWelcome(config: InitializerConfig, onDone: () => void, look: ScaleWelcome = FIRST_SCALE_WELCOME): void {
+    const { icon, insets, gaps } = look;
+    showWelcome({
+      productName: productNameOf(config),
+      nameLineBreak: true,
+      icon,
+      lines: WELCOME_LINES,
+      warning: WELCOME_WARNING,
+      look: { ...OWN_CARD_WELCOME_LOOK, width: LINE_WIDTH + insets[1] + insets[3], insets, gaps },
+      onDone,
     });
   }
 

@@ -84,14 +84,14 @@ export function LDCKJSLoadingContainer(props: LDCKJSLoadingContainerProps): Reac
     if (!engineReady) return <div style={{ height: "100%", backgroundColor: "#ffffff" }} />;
     return <LTTXJSContainer script={`main(${props.productId});`} initConfig={props.initConfig} />;
   }
-  return (
-    <div key={attempt} style={{ height: "100%", backgroundColor: "#ffffff" }}>
-      {LumoWidgetFactory.commonNetworkLoadingContainer<boolean>(
-        () => null,
-        () => state.loader(),
-        () => state.download(),
-        props.appBarConfig ? { appBarConfig: props.appBarConfig } : {},
-      )}
-    </div>
+  return LumoWidgetFactory.commonNetworkLoadingContainer<boolean>(
+    () => null,
+    () => state.loader(),
+    () => state.download(),
+    {
+      attempt,
+      frameStyle: { height: "100%", backgroundColor: "#ffffff" },
+      ...(props.appBarConfig ? { appBarConfig: props.appBarConfig } : {}),
+    },
   );
 }

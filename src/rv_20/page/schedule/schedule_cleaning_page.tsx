@@ -1,4 +1,4 @@
-import { Fragment, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { BasePageState } from "../../../lumo_base/base/base_state";
 import { usePageState } from "../../../lumo_base/base/use_page_state";
 import { LumoWidgetFactory } from "../../../lumo_business_component/lumo_widget_factory";
@@ -278,15 +278,11 @@ function PlanList({ state, plans }: { state: _ScheduleCleaningPageState; plans: 
 
 function LoadingView({ state }: { state: _ScheduleCleaningPageState }): ReactElement {
   const attempt = useObservableValue(state.loadingAttempt);
-  return (
-    <Fragment key={attempt}>
-      {LumoWidgetFactory.commonNetworkLoadingContainer(
-        (_context, plans: TimeTacticsWithId[] | undefined) =>
-          plans ? <PlanList state={state} plans={plans} /> : <div />,
-        () => state._loader(),
-        () => state.retry(),
-      )}
-    </Fragment>
+  return LumoWidgetFactory.commonNetworkLoadingContainer(
+    (_context, plans: TimeTacticsWithId[] | undefined) => (plans ? <PlanList state={state} plans={plans} /> : <div />),
+    () => state._loader(),
+    () => state.retry(),
+    { attempt },
   );
 }
 
