@@ -40,6 +40,14 @@ interface RouteChunk {
 /** The scales' pages that their homes push, and the line chart that only their chart page draws. */
 const SCALE_PAGES = ["scale_measure_result", "scale_chart", "history_page", "scale_measure_share", "lumo_line_chart"];
 
+/** The kits' whole pages, which a script page draws only when it shows one. */
+const KIT_PAGES = [
+  "lumo_time_task_list",
+  "lumo_settings_page",
+  "lumo_user_info_collecting_page",
+  "lumo_user_info_detail_page",
+];
+
 const ROUTE_CHUNKS: readonly RouteChunk[] = [
   {
     route: "/13",
@@ -116,8 +124,8 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
   { route: "/setting_generic", chunk: "lumo_business_pages" },
   { route: "/user_collect", chunk: "lumo_business_pages" },
   { route: "/user_detail", chunk: "lumo_business_pages" },
-  { route: "/hra?productId=24", chunk: "lumo_dynamic_component_kit" },
-  { route: "/hra?productId=29", chunk: "lumo_dynamic_component_kit" },
+  { route: "/hra?productId=24", chunk: "lumo_dynamic_component_kit", later: KIT_PAGES },
+  { route: "/hra?productId=29", chunk: "lumo_dynamic_component_kit", later: KIT_PAGES },
 ];
 
 const LAZY_ROWS = ROUTE_CHUNKS.filter((row) => row.chunk !== MAIN_CHUNK);
