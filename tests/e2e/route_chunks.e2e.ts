@@ -57,7 +57,8 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = [
   { route: "/13/setting", chunk: "massage_chair" },
   // Opened with no home under it, the player gives its place to the home, which opens it again.
   { route: "/13/player", chunk: "massage_chair_player", mayLoad: ["massage_chair"] },
-  { route: "/27", chunk: "rv_20" },
+  // The settings and the robot's pages behind them load when the settings first open.
+  { route: "/27", chunk: "rv_20", later: ["setting_page"] },
   { route: "/14", chunk: "moxibustion_instrument" },
   { route: "/25", chunk: "moxibustion_instrument" },
   {
