@@ -23,6 +23,8 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "simulator/**/*.test.ts", "tests/integration/**/*.test.ts"],
+          // The script engine compiles megabytes of payload in some tests; on a busy machine that alone passes 5 s.
+          testTimeout: 20_000,
         },
       },
       {

@@ -1,8 +1,9 @@
 import { expect, test } from "vitest";
-import type { RoutePages } from "../../src/homeshell/route_pages";
+import { rowsWithPages } from "../../src/homeshell/testing/route_rows";
 import { DEV_ROUTES, deviceForRoute, firstRoute, groupRoutes, routeHasPage, startConfigFor } from "./routes";
 
-const PAGES: RoutePages = { WifiConfigHelp: () => null, LDCKJSLoadingContainer: () => null };
+const SHOWN = { "/wifi_help": () => null, "/hra": () => null };
+const PAGES = rowsWithPages(SHOWN);
 
 test.each([
   ["/wifi_help", true],
@@ -20,12 +21,12 @@ test("the list splits into routes that draw a page and the rest, in list order, 
   expect(built.map((entry) => entry.route)).toEqual(["/wifi_help", "/hra?productId=24", "/hra?productId=29"]);
   expect(notBuilt).toHaveLength(DEV_ROUTES.length - 3);
   expect(firstRoute(DEV_ROUTES, PAGES)).toBe("/wifi_help");
-  expect(firstRoute(DEV_ROUTES, {})).toBe("/");
+  expect(firstRoute(DEV_ROUTES, [])).toBe("/");
 });
 
 test("the start configuration's device route comes first once its panel is built", () => {
-  expect(firstRoute(DEV_ROUTES, { ...PAGES, Home: () => null }, "/27")).toBe("/27");
-  expect(firstRoute(DEV_ROUTES, { ...PAGES, MassageChairHome: () => null }, "/27")).toBe("/13");
+  expect(firstRoute(DEV_ROUTES, rowsWithPages({ ...SHOWN, "/27": () => null }), "/27")).toBe("/27");
+  expect(firstRoute(DEV_ROUTES, rowsWithPages({ ...SHOWN, "/13": () => null }), "/27")).toBe("/13");
 });
 
 test("the module's own table: the dev host opens on a page it draws, the robot vacuum's of the start configuration", () => {

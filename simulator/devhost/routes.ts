@@ -1,5 +1,5 @@
-import { ROUTE_PAGES, type RoutePages } from "../../src/homeshell/route_pages";
-import { appFor } from "../../src/homeshell/route_table";
+import { ROUTE_ROWS } from "../../src/homeshell/route_pages";
+import { appFor, type RouteRow } from "../../src/homeshell/route_table";
 import { RouterInfo } from "../../src/homeshell/router_info";
 import { HELP_ROWS } from "../../src/homeshell/tuya/wifi_config_help_texts";
 import { BHR_START_CONFIG } from "../host/devices/bhr";
@@ -70,20 +70,18 @@ export const DEV_ROUTES: readonly DevRoute[] = [
 ];
 
 /** Whether the module draws a page for the route, or only the empty view of a page not built yet. */
-export function routeHasPage(route: string, pages: RoutePages = ROUTE_PAGES): boolean {
-  const info = RouterInfo.from(route);
-  if (info.path === "/13/player") return pages.PlayerMasterRoute !== undefined;
-  return appFor(info, pages, async () => ({})) !== null;
+export function routeHasPage(route: string, rows: readonly RouteRow[] = ROUTE_ROWS): boolean {
+  return appFor(RouterInfo.from(route), rows, async () => ({})) !== null;
 }
 
 /** The list split into routes that draw a page and routes whose page is not built yet, each in list order. */
 export function groupRoutes(
   routes: readonly DevRoute[] = DEV_ROUTES,
-  pages: RoutePages = ROUTE_PAGES,
+  rows: readonly RouteRow[] = ROUTE_ROWS,
 ): { readonly built: readonly DevRoute[]; readonly notBuilt: readonly DevRoute[] } {
   const built: DevRoute[] = [];
   const notBuilt: DevRoute[] = [];
-  for (const entry of routes) (routeHasPage(entry.route, pages) ? built : notBuilt).push(entry);
+  for (const entry of routes) (routeHasPage(entry.route, rows) ? built : notBuilt).push(entry);
   return { built, notBuilt };
 }
 
@@ -93,11 +91,11 @@ export function groupRoutes(
  */
 export function firstRoute(
   routes: readonly DevRoute[] = DEV_ROUTES,
-  pages: RoutePages = ROUTE_PAGES,
+  rows: readonly RouteRow[] = ROUTE_ROWS,
   preferred: string = DEFAULT_START_CONFIG.route,
 ): string {
-  if (routeHasPage(preferred, pages)) return preferred;
-  return groupRoutes(routes, pages).built[0]?.route ?? "/";
+  if (routeHasPage(preferred, rows)) return preferred;
+  return groupRoutes(routes, rows).built[0]?.route ?? "/";
 }
 
 /** The device a route opened from the list binds, if it names one. */

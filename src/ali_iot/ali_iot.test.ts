@@ -85,6 +85,7 @@ describe("AliIot.request", () => {
     ["a JSON list", "[200]", TypeError],
     ["a code that is text", '{"code":"200"}', TypeError],
     ["a code that is not whole", '{"code":200.5}', TypeError],
+    ["a code no double holds exactly", '{"code":9007199254740993}', TypeError],
     ["no code", '{"data":1}', TypeError],
     ["a message that is not text", '{"code":200,"message":5}', TypeError],
   ])("an answer that is %s fails with the decoding or type error", async (_label, reply, kind) => {

@@ -1,3 +1,5 @@
+import { isJsonMap, optionalText, requireInt } from "../lumo_base/base/extensions/json_read";
+
 /** The cloud's reply to one request, as the host hands it over; the robot vacuum treats code 200 as success. */
 export class ResponseAli {
   constructor(
@@ -10,24 +12,13 @@ export class ResponseAli {
 
   /** Needs an object with a whole-number "code"; the optional texts must be texts when present. */
   static fromJson(json: unknown): ResponseAli {
-    if (json === null || typeof json !== "object" || Array.isArray(json)) {
-      throw new TypeError("the cloud reply is not an object");
-    }
-    const code: unknown = Reflect.get(json, "code");
-    if (typeof code !== "number" || !Number.isInteger(code)) throw new TypeError('"code" is not a whole number');
+    if (!isJsonMap(json)) throw new TypeError("the cloud reply is not an object");
     return new ResponseAli(
-      code,
+      requireInt(json, "code"),
       optionalText(json, "id"),
-      Reflect.get(json, "data"),
+      json.data,
       optionalText(json, "localizedMsg"),
       optionalText(json, "message"),
     );
   }
-}
-
-function optionalText(json: object, key: string): string | undefined {
-  const value: unknown = Reflect.get(json, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string") throw new TypeError(`"${key}" is not text`);
-  return value;
 }

@@ -1,6 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { FamilyBloc } from "../family_management/logic/family_bloc";
+import { FamilyBlocContext } from "../family_management/logic/family_bloc_context";
+import { FamilyInfo } from "../family_management/logic/family_records";
+import { FMFamilyWrapper } from "../family_management/page/fm_family_wrapper";
+import { familyJson } from "../family_management/testing/family_page_rig";
 import { LTTXEventCenter } from "../lattix/src/engine/lttx_event_center";
 import { BridgeTalkManager } from "../lumo_base/base/bridge/bridge_talk_manager";
 import { AppMode, InitializerConfig, Product } from "../lumo_base/base/bridge/helper/initializer_bridge_helper";
@@ -19,8 +24,9 @@ import { FakeTicker, setTicker, useBackGuard } from "../platform/ui";
 import { UmengSdk } from "../vey_event_tracking_kit/vey_tracker";
 import { errorReportText, reportUncaughtError } from "./error_guard";
 import { type HostEvent, MyApp, type MyAppServices } from "./my_app";
-import type { RoutePages } from "./route_pages";
+import { FAMILY_PROVIDER, registerRootWrappers } from "./route_pages";
 import { PUSH_TEST_DOMAIN, pushDomainFor } from "./settings";
+import { rowsWithPages } from "./testing/route_rows";
 
 /** A page with unsaved changes: its back asks instead of leaving. `later`: it mounts one effect after its route. */
 function AskingPage({ later, asked }: { later: boolean; asked: string[] }) {
@@ -35,6 +41,18 @@ function Asking({ asked }: { asked: string[] }) {
     return false;
   });
   return <p>未保存</p>;
+}
+
+/** A page that makes "我的家" the current family in the family holder above it. */
+function SwitchingFamily() {
+  const bloc = FamilyBlocContext.useBloc();
+  useEffect(() => bloc.switchFamily(FamilyInfo.fromJson(familyJson(101, "我的家"))), [bloc]);
+  return <p>体脂秤</p>;
+}
+
+/** A page that shows the current family of the family holder above it. */
+function CurrentFamily() {
+  return <p>当前 {FamilyBlocContext.useBloc().state.curFamily?.name}</p>;
 }
 
 /** A page that shows one text. */
@@ -72,9 +90,13 @@ beforeEach(() => {
 
 afterEach(() => setDefaultEndpoint(null));
 
-function services(overrides: Partial<MyAppServices> = {}, pages: RoutePages = {}): MyAppServices {
+/** The root's services, with the module's rows of the given paths showing the given pages. */
+function services(
+  overrides: Partial<MyAppServices> = {},
+  pages: Readonly<Record<string, (props: never) => ReactNode>> = {},
+): MyAppServices {
   return {
-    pages,
+    rows: rowsWithPages(pages),
     registerWrappers: () => {},
     appInit: vi.fn(),
     startDataLoader: async () => ({}),
@@ -102,7 +124,7 @@ function mount(routeName: string, given: MyAppServices) {
 describe("route table", () => {
   test("/hra with an integer productId builds the script container with it", async () => {
     const container = vi.fn(({ productId }: { productId: number }) => <p>脚本页 {productId}</p>);
-    mount("/hra?productId=7", services({}, { LDCKJSLoadingContainer: container }));
+    mount("/hra?productId=7", services({}, { "/hra": container }));
     await settle();
     expect(screen.getByText("脚本页 7")).toBeTruthy();
     expect(container.mock.calls[0]?.[0]).toMatchObject({ productId: 7, appBarConfig: { backgroundColor: 0xffffffff } });
@@ -110,7 +132,7 @@ describe("route table", () => {
 
   test("the root hands the script container to the panels, which open script pages through it", async () => {
     const container = vi.fn(() => <p>脚本页</p>);
-    mount("/27", services({}, { LDCKJSLoadingContainer: container }));
+    mount("/27", services({ scriptContainer: container }));
     await settle();
     expect(ScriptPageContainer.current).toBe(container);
   });
@@ -119,7 +141,7 @@ describe("route table", () => {
     "%s logs the invalid route and shows an empty page",
     async (route) => {
       const container = vi.fn(() => <p>脚本页</p>);
-      mount(route, services({}, { LDCKJSLoadingContainer: container }));
+      mount(route, services({}, { "/hra": container }));
       await settle();
       expect(container).not.toHaveBeenCalled();
       expect(logged).toContain(`url(${route})不合法, 应为 /hra?productId=123 的样式`);
@@ -128,22 +150,21 @@ describe("route table", () => {
   );
 
   test("/13/player is the player's own route; with a query its path is /player and the page is empty", async () => {
-    const player = vi.fn(() => ({ name: "/13/player", page: text("播放器") }));
-    mount("/13/player", services({}, { PlayerMasterRoute: player, MassageChairHome: text("按摩椅") }));
+    mount("/13/player", services({}, { "/13/player": text("播放器"), "/13": text("按摩椅") }));
     await settle();
     expect(screen.getByText("播放器")).toBeTruthy();
     expect(screen.queryByText("按摩椅")).toBeNull();
   });
 
   test("a route with a query keeps only its last path segment", async () => {
-    mount("/13/setting?from=host", services({}, { SettingsPage: text("设置") }));
+    mount("/13/setting?from=host", services({}, { "/13/setting": text("设置") }));
     await settle();
     expect(screen.queryByText("设置")).toBeNull();
     expect(LumoNavigationObserveManager.instance.stack.map((r) => r.name)).toEqual(["/", "/setting"]);
   });
 
   test("a name pushed with arguments keeps them; without, its query becomes the arguments", async () => {
-    mount("/27", services({}, { Home: text("扫地机"), FamilySceneEntrance: text("家庭自动场景") }));
+    mount("/27", services({}, { "/27": text("扫地机"), "/smart_family_scenes": text("家庭自动场景") }));
     await settle();
     const navigator = LumoUIKit.globalContext?.navigator;
     act(() => void navigator?.push({ name: "/smart_family_scenes", arguments: { familyId: "101" } }));
@@ -162,10 +183,7 @@ describe("the first route frame", () => {
   ])("is marked once %s has drawn", async (_, route) => {
     resetRouteFrameForTests();
     performance.clearMarks(ROUTE_FRAME_MARK);
-    const pages: RoutePages = {
-      SweeperOffline: text("离线"),
-      PlayerMasterRoute: () => ({ name: "/13/player", page: text("播放器") }),
-    };
+    const pages = { "/sweeper_offline": text("离线"), "/13/player": text("播放器") };
     mount(route, services({}, pages));
     await settle();
     expect(performance.getEntriesByName(ROUTE_FRAME_MARK)).toHaveLength(1);
@@ -183,24 +201,44 @@ describe("providers above the app root", () => {
     const registerWrappers = () => {
       for (const path of registered) LumoRouterManager.instance.registerMaterialAppWrapperFor(path, wrap("wrapper"));
     };
-    mount(route, services({ registerWrappers, familyProvider: wrap("family") }));
+    mount(
+      route,
+      services({
+        registerWrappers,
+        familyProvider: { paths: ["/smart_family_management"], materialAppWrapper: wrap("family") },
+      }),
+    );
     await settle();
     const found = expected.map((id) => screen.getByTestId(id));
     if (found.length === 2) expect(found[0]?.contains(found[1]!)).toBe(true);
     expect(screen.queryAllByTestId("family")).toHaveLength(expected.includes("family") ? 1 : 0);
   });
+
+  test("opened on a panel with a root wrapper of its own, every route's pages read the one family holder", async () => {
+    FMFamilyWrapper.provideBloc(() => new FamilyBloc());
+    const given = services(
+      { registerWrappers: () => registerRootWrappers(), familyProvider: FAMILY_PROVIDER },
+      { "/24": () => <SwitchingFamily />, "/smart_family_env": () => <CurrentFamily /> },
+    );
+    mount("/24", given);
+    await settle();
+    expect(LumoRouterManager.instance.getMaterialAppWrapperFor("/24")).toBeDefined();
+    act(() => void LumoUIKit.globalContext?.navigator.pushNamed("/smart_family_env"));
+    await settle();
+    expect(screen.getByText("当前 我的家")).toBeTruthy();
+  });
 });
 
 describe("start-up and back", () => {
   test("the root content view sets the kit's and the script engine's global context", async () => {
-    mount("/27", services({}, { Home: text("扫地机") }));
+    mount("/27", services({}, { "/27": text("扫地机") }));
     await settle();
     expect(LumoUIKit.globalContext?.route?.name).toBe("/");
     expect(LTTXEventCenter.globalContext).toBe(LumoUIKit.globalContext);
   });
 
   test("start-up begins once, on the first route page, and not again for later pages", async () => {
-    const given = services({}, { Home: text("扫地机") });
+    const given = services({}, { "/27": text("扫地机") });
     mount("/27", given);
     await settle();
     expect(given.appInit).toHaveBeenCalledOnce();
@@ -212,7 +250,7 @@ describe("start-up and back", () => {
   });
 
   test("back on the first page asks the host to close the module and keeps the page", async () => {
-    mount("/27", services({}, { Home: text("扫地机") }));
+    mount("/27", services({}, { "/27": text("扫地机") }));
     await settle();
     await act(async () => {
       await LumoUIKit.globalContext?.navigator.root.handleBackAction();
@@ -229,7 +267,7 @@ describe("start-up and back", () => {
     ["mounted after its route", true],
   ])("back on a first page that guards its changes asks the page, not the host: %s", async (_, later) => {
     const asked: string[] = [];
-    mount("/27", services({}, { Home: asking(later, asked) }));
+    mount("/27", services({}, { "/27": asking(later, asked) }));
     await settle();
     expect(screen.getByText("未保存")).toBeTruthy();
     await act(async () => {
@@ -241,7 +279,7 @@ describe("start-up and back", () => {
   });
 
   test('PushFamilyManager opens the family page; without "s" the invitation flag is "false"', async () => {
-    mount("/27", services({}, { FMFamily: text("家庭管理") }));
+    mount("/27", services({ familyProvider: FAMILY_PROVIDER }, { "/smart_family_management": text("家庭管理") }));
     await settle();
     act(() => hostEvents?.({ e: "PushFamilyManager", p: {} }));
     act(() => hostEvents?.({ e: "SomethingElse", p: { s: true } }));
@@ -313,7 +351,10 @@ describe("start-up completion", () => {
   ])("product %s on %s starts the script engine: %s", async (productId, path, starts) => {
     const startScriptEngine = vi.fn();
     let complete: ((i: InitializerConfig, n: NetworkConfig) => void) | undefined;
-    const given = services({ startScriptEngine, registerInitCompletion: (cb) => (complete = cb) });
+    const given = services(
+      { startScriptEngine, registerInitCompletion: (cb) => (complete = cb) },
+      { "/24": text("体脂秤"), "/29": text("体脂秤二代"), "/27": text("扫地机"), "/hra": text("脚本页") },
+    );
     mount(path === "/hra" ? "/hra?productId=3" : path, given);
     await settle();
     const product =

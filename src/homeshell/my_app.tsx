@@ -8,7 +8,12 @@ import { GenericPop, isOnFirstPage } from "../lumo_base/base/extensions/generic_
 import { LumoLogger } from "../lumo_base/base/extensions/logger";
 import { LumoLoggerManager } from "../lumo_base/base/extensions/logger_manager";
 import { LumoRouterManager, type RootWrapper } from "../lumo_base/router_manager/lumo_router_manager";
-import { ScriptPageContainer } from "../lumo_base/router_manager/script_page_container";
+import type { PanelRootWrapper } from "../lumo_base/router_manager/panel_root_wrapper";
+import {
+  type ScriptContainer,
+  ScriptPageContainer,
+  type StartDataLoader,
+} from "../lumo_base/router_manager/script_page_container";
 import { LumoWidgetFactory } from "../lumo_business_component/lumo_widget_factory";
 import { RouteFrame } from "../lumo_business_component/route_frame";
 import {
@@ -28,12 +33,9 @@ import {
   useBackGuard,
   useBuildContext,
 } from "../platform/ui";
-import type { RoutePages, StartDataLoader } from "./route_pages";
-import { appFor } from "./route_table";
+import { appFor, type RouteRow, rowFor, startsScriptEngine } from "./route_table";
 import { RouterInfo } from "./router_info";
 import { pushDomainFor } from "./settings";
-
-export const FAMILY_ROUTE = "/smart_family_management";
 
 /** A host event on "native"/"request": its name and parameters. */
 export interface HostEvent {
@@ -43,11 +45,17 @@ export interface HostEvent {
 
 /** What the root page starts and listens to; the entry wires the real services. */
 export interface MyAppServices {
-  readonly pages: RoutePages;
-  /** Registers the panels' root wrappers with `LumoRouterManager`, in the table's order. */
+  /** The pages a host opens by route, with what the root learns of each. */
+  readonly rows: readonly RouteRow[];
+  /** Registers the panels' root wrappers with `LumoRouterManager`, in the rows' order. */
   readonly registerWrappers: () => void;
-  /** The family state above every route, beside or in place of the start route's own root wrapper. */
-  readonly familyProvider?: RootWrapper;
+  /**
+   * The family state above every route, beside the start route's own root wrapper or in its place; on its own
+   * paths it is that route's root wrapper. Its first path is the family home, which a host event opens.
+   */
+  readonly familyProvider?: Pick<PanelRootWrapper, "paths" | "materialAppWrapper">;
+  /** The script page container, through which panels open script pages. */
+  readonly scriptContainer?: ScriptContainer;
   /** Starts the start-up initialisation (after its delay is set). */
   readonly appInit: () => void;
   readonly startDataLoader: StartDataLoader;
@@ -101,7 +109,7 @@ export class MyAppState extends BasePageState {
     this.services.registerInitCompletion((initializer, network) => this.onInitCompleted(initializer, network));
     this.services.registerWrappers();
     // Panels open script pages (the scale's member manager) through this, never through the route table.
-    ScriptPageContainer.set(this.services.pages.LDCKJSLoadingContainer);
+    ScriptPageContainer.set(this.services.scriptContainer);
     LumoNavigationObserveManager.instance.register(reportNavigationToHost);
   }
 
@@ -130,30 +138,33 @@ export class MyAppState extends BasePageState {
     );
   }
 
-  /** The script engine starts for the scales' products and for script routes, and only with a product. */
+  /** The script engine starts where a row says so (a product's, a route's), and only with a product. */
   initTrellisHotPathIfNeeded(releaseLogEnabled: boolean, productId: number | undefined, info: RouterInfo): void {
-    if (productId === undefined) return;
-    if (productId === 24 || productId === 29 || info.path === "/hra") {
+    if (startsScriptEngine(this.services.rows, productId, info.path)) {
       this.services.startScriptEngine?.(releaseLogEnabled);
     }
   }
 
-  /** The route generator: "/13/player" is the chair's player route; every other name goes to the table. */
+  /** The route generator: a row's own route (the chair's player) as its row shows it; the rest through the table. */
   onGenerateRoute(settings: RouteSettings): GeneratedRoute<PageBuilder> | null {
     LumoLogger.llog(`onGenerateRoute: ${settings.name}`);
     if (settings.name === undefined || settings.name === null) return null;
     const info = RouterInfo.from(settings.name);
-    if (info.path === "/13/player") {
-      const player = this.services.pages.PlayerMasterRoute?.();
-      if (!player) return { name: info.path, page: () => <RouteFrame>{null}</RouteFrame> };
-      return { ...player, page: (context) => <RouteFrame>{player.page(context)}</RouteFrame> };
+    const ownRoute = rowFor(info.path, this.services.rows)?.ownRoute;
+    if (ownRoute) {
+      const page = this.pageFor(info);
+      return { name: info.path, ...ownRoute, page: () => <RouteFrame>{page ? page() : null}</RouteFrame> };
     }
     return this.route(info, settings.arguments);
   }
 
+  private pageFor(info: RouterInfo): (() => ReactNode) | null {
+    return appFor(info, this.services.rows, this.services.startDataLoader);
+  }
+
   /** A pushed name's own arguments win over its query's (a host route brings only its query). */
   private route(info: RouterInfo, args?: unknown): GeneratedRoute<PageBuilder> {
-    const page = appFor(info, this.services.pages, this.services.startDataLoader);
+    const page = this.pageFor(info);
     return {
       name: info.path,
       arguments: args ?? info.queryRecord,
@@ -171,9 +182,11 @@ export class MyAppState extends BasePageState {
   pushFamilyManager(showInvitation: boolean): void {
     const context = LumoUIKit.globalContext;
     if (!context) return;
-    const family = this.services.pages.FMFamily;
+    const path = this.services.familyProvider?.paths[0];
+    if (path === undefined) return;
+    const family = this.pageFor(RouterInfo.from(path));
     void context.navigator.push({
-      name: FAMILY_ROUTE,
+      name: path,
       arguments: { showInvitation: showInvitation ? "true" : "false" },
       page: () => (family ? family() : null),
     });
@@ -183,9 +196,9 @@ export class MyAppState extends BasePageState {
   providersFor(path: string): RootWrapper[] {
     const wrapper = LumoRouterManager.instance.getMaterialAppWrapperFor(path);
     const family = this.services.familyProvider;
-    if (!wrapper) return family ? [family] : [];
-    if (path === FAMILY_ROUTE) return [wrapper];
-    return family ? [wrapper, family] : [wrapper];
+    if (!wrapper) return family ? [family.materialAppWrapper] : [];
+    if (!family || family.paths.includes(path)) return [wrapper];
+    return [wrapper, family.materialAppWrapper];
   }
 
   override dispose(): void {

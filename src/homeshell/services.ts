@@ -4,19 +4,18 @@ import { LumoLoggerManager } from "../lumo_base/base/extensions/logger_manager";
 import { LumoNetwork } from "../lumo_network_kit/lumo_network";
 import { bindLumoNetworkKitUi } from "../lumo_network_kit/lumo_network_kit_ui";
 import { LumoSocketManager } from "../lumo_socket_kit";
-import { LumoTuyaNetwork } from "../lumo_tuya_network_kit";
 import type { MyAppServices } from "./my_app";
-import { FAMILY_PROVIDER, ON_DEMAND_STARTS, ROUTE_PAGES, registerRootWrappers } from "./route_pages";
+import { FAMILY_PROVIDER, ON_DEMAND_STARTS, ROUTE_ROWS, registerRootWrappers, SCRIPT_CONTAINER } from "./route_pages";
 
 /** The real services behind the root page. */
 export function moduleServices(): MyAppServices {
   bindLumoNetworkKitUi();
-  LumoTuyaNetwork.pushSource = LumoSocketManager.shared;
   const { startScriptEngine } = ON_DEMAND_STARTS;
   return {
-    pages: ROUTE_PAGES,
-    registerWrappers: registerRootWrappers,
+    rows: ROUTE_ROWS,
+    registerWrappers: () => registerRootWrappers(ROUTE_ROWS),
     familyProvider: FAMILY_PROVIDER,
+    scriptContainer: SCRIPT_CONTAINER,
     appInit: () => {
       AppInitManager.shared.delay = 100;
       AppInitManager.shared.appInit().catch(() => {});

@@ -40,9 +40,19 @@ export function lazyPage<P extends object>(
 ): ((props?: P) => ReactNode) & { prefetch(): void } {
   const page = onDemand(name, load);
   // A page without props is built with none, as the route table builds the pages.
-  const build = (props = {} as P) => <LazyPage props={props} page={page} />;
-  // A failed fetch ahead is already logged; the page's first build fetches again.
-  return Object.assign(build, { prefetch: () => void page().catch(() => undefined) });
+  const builder = Object.assign((props = {} as P) => <LazyPage props={props} page={page} />, {
+    // A failed fetch ahead is already logged; the page's first build fetches again.
+    prefetch: () => void page().catch(() => undefined),
+  });
+  CHUNKS.set(builder, name);
+  return builder;
+}
+
+const CHUNKS = new WeakMap<object, string>();
+
+/** The name of the chunk a page made by `lazyPage` loads; undefined for any other page, which loads with its caller. */
+export function lazyPageChunk(page: object): string | undefined {
+  return CHUNKS.get(page);
 }
 
 function LazyPage<P extends object>({

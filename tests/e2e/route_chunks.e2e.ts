@@ -3,7 +3,11 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type BuiltChunk, MAIN_CHUNK } from "../../simulator/built_module";
-import { groupRoutes } from "../../simulator/devhost/routes";
+import { groupRoutes, startConfigFor } from "../../simulator/devhost/routes";
+import { ROUTE_ROWS } from "../../src/homeshell/route_pages";
+import { rowFor, startsScriptEngine } from "../../src/homeshell/route_table";
+import { RouterInfo } from "../../src/homeshell/router_info";
+import { lazyPageChunk } from "../../src/lumo_business_component/lazy_page";
 import { type ChunkRequests, moduleFrameOf, recordChunkRequests, routeFrameTime } from "./support/chunks";
 import { type BuiltE2E, openDevHost, startBuiltE2E } from "./support/stack";
 
@@ -12,130 +16,104 @@ interface RouteChunk {
   readonly route: string;
   /** The chunk that holds the route's own code. */
   readonly chunk: string;
-  /** Files of the chunk's folder that the main chunk may hold: a root wrapper's state, which the root registers. */
-  readonly inMain?: readonly string[];
-  /** Chunks the route may also request around its first frame: another route's, whose page takes its place. */
-  readonly mayLoad?: readonly string[];
+  /** Files of the chunk's folder that the main chunk may hold. */
+  readonly inMain: readonly string[];
+  /** Chunks the route may also request around its first frame. */
+  readonly mayLoad: readonly string[];
   /**
-   * Chunks the route does not load: those of pages its panel pushes, each fetched when its page first opens, and
-   * what only such pages draw with.
+   * Whether the route may start the script engine, as the rows say for its path and its device's product (soon
+   * enough, on a busy machine, to be asked for within the wait below).
    */
-  readonly later?: readonly string[];
+  readonly startsEngine: boolean;
+  /**
+   * Chunks the route does not load: those of the pages its panel pushes, each fetched when its page first opens,
+   * and what only such pages draw with.
+   */
+  readonly later: readonly string[];
 }
 
 /**
- * The chunk that holds each built route's own code, by the name the build's manifest gives it. The offline page is
- * in the main chunk, which every route loads, the other shared pages in "lumo_business_pages"; a module that a route loads on demand is in the chunk named after
- * the file its `ROUTE_PAGES` entry imports (see src/homeshell/route_pages.tsx).
+ * The files of a chunk's folder that the main chunk may hold, by the chunk's name: a panel's root wrapper and the
+ * context of the state it provides, which the root registers; the paths a panel's pages are opened by, which the
+ * panel's rows read. A new panel with a root wrapper adds its files here, so nothing else of the panel is in main:
  *
- * A panel whose route opens its page adds one row. For the robot vacuum, whose entry imports "../rv_20/rv_20":
- *
- *   { route: "/27", chunk: "rv_20" },
- *
- * For a panel with a root wrapper, whose registrar the root imports, the row also names the files of the panel's
- * folder that may be in the main chunk (the state the wrapper provides), so nothing else of the panel is:
- *
- *   { route: "/24", chunk: "scale_1", inMain: ["src/scale_1/page/scale_home_wrapper.tsx"] },
+ *   scale_1: ["src/scale_1/page/scale_home_wrapper.tsx"],
  */
+const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
+  massage_chair: ["src/massage_chair/massage_chair_routes.ts"],
+  massage_chair_player: ["src/massage_chair/massage_chair_routes.ts"],
+  // The state holder's context, which the wrapper and the chart page use, is a chunk of its own that loads with the
+  // main chunk.
+  air_detector: ["src/air_detector/entrance/air_detector_home_wrapper.tsx"],
+  electric_heater: [
+    "src/electric_heater/entrance/eh_bloc_context.ts",
+    "src/electric_heater/entrance/eh_home_wrapper.tsx",
+  ],
+  // The state holder's context, which both scales' wrappers and pages use, is a chunk of its own that loads with
+  // the main chunk.
+  scale_1: ["src/scale_1/page/scale_home_wrapper.tsx"],
+  scale_2: ["src/scale_2/page/scale_2_home_wrapper.tsx"],
+  // The family state above every route.
+  family_management: [
+    "src/family_management/logic/family_bloc_context.ts",
+    "src/family_management/page/fm_family_wrapper.tsx",
+  ],
+  black_head_remover: [
+    "src/black_head_remover/entrance/bhr_home_wrapper.tsx",
+    "src/black_head_remover/logic/bloc/bhr_bloc_context.ts",
+  ],
+  air_purifier: [
+    "src/air_purifier/entrance/air_purifier_home_wrapper.tsx",
+    "src/air_purifier/entrance/device_bloc_context.ts",
+  ],
+};
+
 /** The scales' pages that their homes push, and the line chart that only their chart page draws. */
 const SCALE_PAGES = ["scale_measure_result", "scale_chart", "history_page", "scale_measure_share", "lumo_line_chart"];
 
-/** The kits' whole pages, which a script page draws only when it shows one. */
-const KIT_PAGES = [
-  "lumo_time_task_list",
-  "lumo_settings_page",
-  "lumo_user_info_collecting_page",
-  "lumo_user_info_detail_page",
-];
+/** What the pages a route's panel pushes need and the route does not load, by the route's chunk. */
+const LATER: Readonly<Record<string, readonly string[]>> = {
+  massage_chair: ["auto_massage_select", "partial_massage_components_page", "mine_collection", "position_adjustment"],
+  scale_1: SCALE_PAGES,
+  scale_2: SCALE_PAGES,
+  air_detector: ["air_detector_chart", "lumo_line_chart"],
+  // The settings and the robot's pages behind them.
+  rv_20: ["setting_page"],
+  // The kits' whole pages, which a script page draws only when it shows one.
+  lumo_dynamic_component_kit: [
+    "lumo_time_task_list",
+    "lumo_settings_page",
+    "lumo_user_info_collecting_page",
+    "lumo_user_info_detail_page",
+  ],
+};
 
-const ROUTE_CHUNKS: readonly RouteChunk[] = [
-  {
-    route: "/13",
-    chunk: "massage_chair",
-    later: ["auto_massage_select", "partial_massage_components_page", "mine_collection", "position_adjustment"],
-  },
-  { route: "/13/setting", chunk: "massage_chair" },
+/** Chunks a route may also request around its first frame, by route: another route's, whose page takes its place. */
+const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   // Opened with no home under it, the player gives its place to the home, which opens it again.
-  { route: "/13/player", chunk: "massage_chair_player", mayLoad: ["massage_chair"] },
-  // The settings and the robot's pages behind them load when the settings first open.
-  { route: "/27", chunk: "rv_20", later: ["setting_page"] },
-  { route: "/14", chunk: "moxibustion_instrument" },
-  { route: "/25", chunk: "moxibustion_instrument" },
-  {
-    route: "/19",
-    chunk: "air_detector",
-    // The root wrapper, which only holds a slot for the state holder that the chunk fills. The state holder's
-    // context, which the wrapper and the chart page use, is a chunk of its own that loads with the main chunk.
-    inMain: ["src/air_detector/entrance/air_detector_home_wrapper.tsx"],
-    later: ["air_detector_chart", "lumo_line_chart"],
-  },
-  {
-    route: "/23",
-    chunk: "electric_heater",
-    // The root wrapper, which only holds a slot for the state holder that the chunk fills.
-    inMain: ["src/electric_heater/entrance/eh_bloc_context.ts", "src/electric_heater/entrance/eh_home_wrapper.tsx"],
-  },
-  {
-    route: "/24",
-    chunk: "scale_1",
-    // The root wrapper, which only holds a slot for the state holder that the chunk fills. The state holder's
-    // context, which both scales' wrappers and pages use, is a chunk of its own that loads with the main chunk.
-    inMain: ["src/scale_1/page/scale_home_wrapper.tsx"],
-    later: SCALE_PAGES,
-  },
-  { route: "/29", chunk: "scale_2", inMain: ["src/scale_2/page/scale_2_home_wrapper.tsx"], later: SCALE_PAGES },
-  {
-    route: "/smart_family_management",
-    chunk: "family_management",
-    // The family state above every route: a slot for the state holder, which the chunk fills.
-    inMain: ["src/family_management/logic/family_bloc_context.ts", "src/family_management/page/fm_family_wrapper.tsx"],
-  },
-  {
-    route: "/smart_family_env?familyId=101",
-    chunk: "family_management",
-    // The family state above every route: a slot for the state holder, which the chunk fills.
-    inMain: ["src/family_management/logic/family_bloc_context.ts", "src/family_management/page/fm_family_wrapper.tsx"],
-  },
-  { route: "/smart_family_scenes?familyId=101", chunk: "ai_scene" },
-  { route: "/smart_family_auto_category?familyId=101&sceneTmplId=2", chunk: "ai_scene" },
-  { route: "/smart_family_manual_scene?familyId=101&sceneSubId=801", chunk: "ai_scene" },
-  { route: "/smart_family_manual_scene?familyId=101&sceneSubId=802", chunk: "ai_scene" },
-  {
-    route: "/17",
-    chunk: "black_head_remover",
-    // The root wrapper, which only holds a slot for the state holder that the chunk fills.
-    inMain: [
-      "src/black_head_remover/entrance/bhr_home_wrapper.tsx",
-      "src/black_head_remover/logic/bloc/bhr_bloc_context.ts",
-    ],
-  },
-  {
-    route: "/22",
-    chunk: "air_purifier",
-    // The root wrapper, which only holds a slot for the state holder that the chunk fills.
-    inMain: [
-      "src/air_purifier/entrance/air_purifier_home_wrapper.tsx",
-      "src/air_purifier/entrance/device_bloc_context.ts",
-    ],
-  },
-  { route: "/sweeper_about", chunk: "lumo_business_pages" },
-  { route: "/sweeper_offline", chunk: MAIN_CHUNK },
-  { route: "/wifi_help", chunk: "wifi_help" },
-  { route: "/wifi_help_detail", chunk: "wifi_help" },
-  { route: "/setting_generic", chunk: "lumo_business_pages" },
-  { route: "/user_collect", chunk: "lumo_business_pages" },
-  { route: "/user_detail", chunk: "lumo_business_pages" },
-  { route: "/hra?productId=24", chunk: "lumo_dynamic_component_kit", later: KIT_PAGES },
-  { route: "/hra?productId=29", chunk: "lumo_dynamic_component_kit", later: KIT_PAGES },
-];
-
-const LAZY_ROWS = ROUTE_CHUNKS.filter((row) => row.chunk !== MAIN_CHUNK);
+  "/13/player": ["massage_chair"],
+};
 
 /**
- * The routes that may start the script engine: the script pages, and both scales, whose start starts it (soon
- * enough, on a busy machine, to be asked for within the wait below).
+ * Every route the dev host offers with a page, with the chunk its row's page names (`lazyPage`'s module; a page
+ * made otherwise is in the main chunk, which every route loads, as the offline page is).
  */
-const ENGINE_ROUTES = /^\/(hra|24|29)(\?|$)/;
+const ROUTE_CHUNKS: readonly RouteChunk[] = groupRoutes().built.map(({ route }) => {
+  const { path } = RouterInfo.from(route);
+  const row = rowFor(path, ROUTE_ROWS);
+  if (!row) throw new Error(`no row holds ${route}`);
+  const chunk = lazyPageChunk(row.page) ?? MAIN_CHUNK;
+  return {
+    route,
+    chunk,
+    inMain: IN_MAIN[chunk] ?? [],
+    mayLoad: MAY_LOAD[route] ?? [],
+    startsEngine: startsScriptEngine(ROUTE_ROWS, startConfigFor(route).product?.id, path),
+    later: LATER[chunk] ?? [],
+  };
+});
+
+const LAZY_ROWS = ROUTE_CHUNKS.filter((row) => row.chunk !== MAIN_CHUNK);
 
 /**
  * Chunks fetched when first used rather than with a route, which may come before or after its first frame: the
@@ -175,9 +153,14 @@ function expectedChunks(row: RouteChunk): string[] {
 }
 
 describe("the build", () => {
-  test("every route the dev host offers with a page has a row, and every row's route has a page", () => {
-    const built = groupRoutes().built.map((entry) => entry.route);
-    expect(ROUTE_CHUNKS.map((row) => row.route).sort()).toEqual([...built].sort());
+  test("the dev host offers every path of every row with a page", () => {
+    const offered = new Set(ROUTE_CHUNKS.map((row) => RouterInfo.from(row.route).path));
+    expect([...offered].sort()).toEqual(ROUTE_ROWS.flatMap((row) => row.paths).sort());
+  });
+
+  test("the script engine may start on the script pages and for both scales, whose start starts it", () => {
+    const routes = ROUTE_CHUNKS.filter((row) => row.startsEngine).map((row) => row.route);
+    expect(routes.sort()).toEqual(["/24", "/29", "/hra?productId=24", "/hra?productId=29"]);
   });
 
   test("gives every chunk a name of its own", () => {
@@ -215,11 +198,11 @@ describe("the build", () => {
     expect(inlined).toEqual([]);
   });
 
-  test.each(ROUTE_CHUNKS.filter((row) => row.later))(
+  test.each(ROUTE_CHUNKS.filter((row) => row.later.length > 0))(
     "$route: what only the pages its panel pushes need ($later) is in chunks the route does not load",
     (row) => {
       const loaded = expectedChunks(row);
-      for (const name of row.later ?? []) {
+      for (const name of row.later) {
         onlyChunk(name);
         expect(loaded).not.toContain(name);
       }
@@ -242,7 +225,7 @@ describe("the build", () => {
       const inMain = (e2e.build.chunkSources.get(manifest.main.file) ?? []).filter((source) =>
         source.startsWith(folder),
       );
-      expect([...inMain].sort()).toEqual([...(row.inMain ?? [])].sort());
+      expect([...inMain].sort()).toEqual([...row.inMain].sort());
     },
   );
 });
@@ -270,7 +253,7 @@ describe("opening a route in the built dev host", () => {
     async (row) => {
       const { page, requests } = await openRecorded(row.route);
       await routeFrameTime(await moduleFrameOf(page));
-      const extra = [...ON_DEMAND_CHUNKS, ...(row.mayLoad ?? [])];
+      const extra = [...ON_DEMAND_CHUNKS, ...row.mayLoad];
       const requested = requests.names().filter((name) => !extra.includes(name));
       expect(requested.sort()).toEqual(expectedChunks(row));
       expect(requests.strangers()).toEqual([]);
@@ -278,7 +261,7 @@ describe("opening a route in the built dev host", () => {
     },
   );
 
-  test.each(ROUTE_CHUNKS.filter((row) => !ENGINE_ROUTES.test(row.route)))(
+  test.each(ROUTE_CHUNKS.filter((row) => !row.startsEngine))(
     "$route does not request the script engine's chunk",
     async (row) => {
       const { page, requests } = await openRecorded(row.route);

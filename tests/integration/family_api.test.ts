@@ -276,7 +276,10 @@ describe("the state holder against the server", () => {
   test("init signs in as the account of the login cookie", async () => {
     vi.spyOn(AppInitManager.shared, "onCompletionCallback").mockResolvedValue(new InitResult(InitializerConfig.empty));
     await signInAs(member);
-    const data = await new FamilyBloc().init();
+    const bloc = new FamilyBloc();
+    const data = await bloc.init();
+    // Its background loads would otherwise run after this test's server has gone.
+    bloc.close();
     expect(data.curUser.id).toBe(member.pid);
     expect(data.familyList.map((f) => f.id)).toEqual([101, 102, 104]);
     expect(data.familyList.filter((f) => f.ownerPid === member.pid).map((f) => f.name)).toEqual(["父母家", "外婆家"]);

@@ -1,4 +1,4 @@
-import { isMap } from "../../lumo_base/base/bridge/helper/read";
+import { isJsonMap } from "../../lumo_base/base/extensions/json_read";
 import { HCHO_LEVELS, hchoLevelOf } from "../logic/device_state";
 
 /** One alarm of the device log. */
@@ -16,7 +16,7 @@ export class LogItem {
 
   /** An element of the log's "data" list; undefined unless it holds the four whole numbers. */
   static fromJson(json: unknown): LogItem | undefined {
-    if (!isMap(json)) return undefined;
+    if (!isJsonMap(json)) return undefined;
     const { type, value, time, readStatus } = json;
     const whole = [type, value, time, readStatus].every(
       (field) => typeof field === "number" && Number.isSafeInteger(field),

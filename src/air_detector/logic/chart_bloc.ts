@@ -1,4 +1,4 @@
-import { isMap } from "../../lumo_base/base/bridge/helper/read";
+import { isJsonMap } from "../../lumo_base/base/extensions/json_read";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 // The chart's records only, never its views: the chart data is logic.
@@ -36,7 +36,7 @@ const log = (text: string) => LumoLogger.llog(`air_detector chart: ${text}`);
 
 /** The chart's series as the server sends it: slot number (decimal text) to a whole number. */
 export function readSeries(data: unknown): ReadonlyMap<string, number> {
-  if (!isMap(data)) throw new TypeError(`the series is not a map: ${textForm(data)}`);
+  if (!isJsonMap(data)) throw new TypeError(`the series is not a map: ${textForm(data)}`);
   const series = new Map<string, number>();
   for (const [key, value] of Object.entries(data)) {
     if (typeof value !== "number" || !Number.isSafeInteger(value)) {
@@ -125,7 +125,7 @@ export class ChartBloc extends Bloc<StateChange, ChartState> {
     let points: readonly DataPoint[] | undefined;
     let xAxis: readonly AxisValue[] | undefined;
     try {
-      const data = reply?.code === 0 && isMap(reply.result) ? reply.result.data : undefined;
+      const data = reply?.code === 0 && isJsonMap(reply.result) ? reply.result.data : undefined;
       if (data !== undefined && data !== null) {
         xAxis = this._createXAxis(date);
         points = this._parseData(xAxis, readSeries(data), type);

@@ -44,7 +44,7 @@ function config(sn = SN, bindType = 1): InitializerConfig {
 function makeBloc(start = config()): DeviceBloc {
   return new DeviceBloc({
     ui: recordingUi(),
-    ...rigBlocOptions({ socket, preferences }, start),
+    ...rigBlocOptions({ preferences }, start),
   });
 }
 
@@ -115,7 +115,7 @@ describe("start-up", () => {
   test("the welcome flag is stored before the dialog is asked for", async () => {
     const bloc = new DeviceBloc({
       ui: { ...recordingUi(), showWelcome: () => shown.push(`flag ${String(flagged)}`) },
-      ...rigBlocOptions({ socket, preferences }, config()),
+      ...rigBlocOptions({ preferences }, config()),
     });
     let flagged: boolean | null = null;
     const setBool = preferences.setBool.bind(preferences);

@@ -1,4 +1,4 @@
-import { isMap } from "../../lumo_base/base/bridge/helper/read";
+import { isJsonMap } from "../../lumo_base/base/extensions/json_read";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import {
@@ -34,7 +34,7 @@ export interface DeviceBlocOptions extends TuyaBlocOptions {
 /** The "count" of an unread-alarm reply: absent counts as 0; anything but a whole number is unreadable. */
 function unreadCountOf(result: unknown): number | undefined {
   if (result === undefined || result === null) return 0;
-  if (!isMap(result)) return undefined;
+  if (!isJsonMap(result)) return undefined;
   const count = result.count;
   if (count === undefined || count === null) return 0;
   return typeof count === "number" && Number.isSafeInteger(count) ? count : undefined;
@@ -110,7 +110,7 @@ export class DeviceBloc extends TuyaDeviceBloc<DeviceState, DeviceStateFields, A
     if (id === undefined || id === "") return;
     try {
       const reply = await Api.getFirmware(id);
-      if (reply?.code !== 0 || !isMap(reply.result)) return;
+      if (reply?.code !== 0 || !isJsonMap(reply.result)) return;
       const version = reply.result.firmwareVersion;
       if (version !== undefined && version !== null && typeof version !== "string") {
         log(`firmware version is not text: ${textForm(version)}`);

@@ -46,7 +46,7 @@ function config(): InitializerConfig {
 function makeBloc(): DeviceBloc {
   return new DeviceBloc({
     ui: recordingUi(),
-    ...rigBlocOptions({ socket, preferences }, config()),
+    ...rigBlocOptions({ preferences }, config()),
   });
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Equipment, InitializerConfig, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import {
   PageRig,
@@ -74,7 +74,7 @@ async function open(points = HEATER, { status = 1, start = config() } = {}): Pro
   rig.answer("equip/status", { code: 0, result: { status } });
   bloc = new EhBloc({
     ui: ehKitUi,
-    ...rigBlocOptions({ socket, preferences }, start),
+    ...rigBlocOptions({ preferences }, start),
   });
   rig.openWithin((app) => <EhBlocContext.Provider bloc={bloc}>{app}</EhBlocContext.Provider>, <EHHomePage />);
   await rig.settle();
@@ -200,6 +200,22 @@ describe("the buttons", () => {
     await report("lock", false);
     expect(commands()).toEqual([{ code: "lock", value: false }]);
     expect(button("童锁").getAttribute("aria-pressed")).toBe("false");
+  });
+
+  test("the bottom buttons' commands go out through the state holder", async () => {
+    await open();
+    const sends = vi.spyOn(bloc, "sendDataPoint");
+    fireEvent.click(button("童锁"));
+    fireEvent.click(button("高风档"));
+    await rig.settle();
+    expect(sends.mock.calls.map(([command, equipId]) => [command.code, command.value, equipId])).toEqual([
+      ["lock", true, EQUIP],
+      ["level", "3", EQUIP],
+    ]);
+    expect(commands()).toEqual([
+      { code: "lock", value: true },
+      { code: "level", value: "3" },
+    ]);
   });
 
   test("the countdown picker: 07/30 sends 7_5h; crossing 08 leaves only 00; 08 after 30 sends 8h", async () => {

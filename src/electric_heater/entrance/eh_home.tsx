@@ -4,6 +4,7 @@ import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_exe
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoWiFiOfflineGenericPage } from "../../lumo_business_component/lumo_wifi_offline_generic_page";
 import type { TuyaValue } from "../../lumo_tuya_network_kit/src/lumo_tuya_command";
+import type { TuyaCommandSend } from "../../lumo_tuya_network_kit/src/use_tuya_command";
 import {
   argbToCss,
   LumoAppBar,
@@ -97,6 +98,9 @@ export class _EHHomePageState extends BasePageState implements EhSettingOwner {
   cancelCountdown(): void {
     this.bloc?.safeAdd(new EhCancelScheduleTask());
   }
+
+  /** A bottom-panel button's command, sent by the state holder. */
+  readonly sendDataPoint: TuyaCommandSend = (command, equipmentId) => this.provided.sendDataPoint(command, equipmentId);
 
   rebind(state: EhState): void {
     if (state.productId !== undefined) BridgeExecutorRouter.routerEquipBind(this, state.productId);
@@ -271,7 +275,7 @@ function CountdownPill({ page, state }: { page: _EHHomePageState; state: EhState
 function BottomPanel({ page, state }: { page: _EHHomePageState; state: EhState }): ReactElement {
   const on = state.isOn === true;
   const onlyOn = on ? 1 : OFF_BUTTON_OPACITY;
-  const common = { equipmentId: state.equipmentId };
+  const common = { equipmentId: state.equipmentId, sendCommand: page.sendDataPoint };
   const fixed = (value: TuyaValue) => (continuation: WaitStateContinuation) => continuation(value);
   return (
     <div style={{ ...styles.panel, paddingBottom: 20 + screenMetrics().safeArea.bottom }}>

@@ -5,7 +5,8 @@ import { LumoDialog, LumoUIKit } from "../../lumo_ui_kit";
 import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui";
 import { FakeAppServer } from "../../vey_product_kit/src/testing/fake_app_server";
-import { Api, FAMILY_HOME_ROUTE, FAMILY_ROOMS_ROUTE } from "./api";
+import { FAMILY_MANAGEMENT_ROUTE } from "../page/fm_family_wrapper";
+import { Api, FAMILY_ROOMS_ROUTE } from "./api";
 
 let clock: FakeTicker;
 let previous: Ticker;
@@ -54,17 +55,17 @@ async function answer(call: () => Promise<unknown>) {
 
 describe("a family or room that is gone", () => {
   test("-200 on the room list: the family dialog, whose button leads back to the family home page", async () => {
-    pushPages(FAMILY_HOME_ROUTE, "fm/family_setting", FAMILY_ROOMS_ROUTE);
+    pushPages(FAMILY_MANAGEMENT_ROUTE, "fm/family_setting", FAMILY_ROOMS_ROUTE);
     server.reply("/family/room/manage", new ResponseVM(-200, undefined, undefined, "家庭不存在"));
     await answer(() => Api.getRoomList(101));
     expect(within(dialogs()[0]!).getByText("当前家庭不存在")).toBeTruthy();
     expect(within(dialogs()[0]!).getByText("可能由于该家庭已被创建者删除")).toBeTruthy();
     press("我知道了");
-    expect(routeNames()).toEqual(["/", FAMILY_HOME_ROUTE]);
+    expect(routeNames()).toEqual(["/", FAMILY_MANAGEMENT_ROUTE]);
   });
 
   test("-201 on a room update leads back to the room list", async () => {
-    pushPages(FAMILY_HOME_ROUTE, FAMILY_ROOMS_ROUTE, "fm/rooms_setting", "fm/rooms_icon_select");
+    pushPages(FAMILY_MANAGEMENT_ROUTE, FAMILY_ROOMS_ROUTE, "fm/rooms_setting", "fm/rooms_icon_select");
     server.reply("/family/room", new ResponseVM(-201));
     await answer(() => Api.updateRoomInfo(1003, 101, 1, null));
     expect(within(dialogs()[0]!).getByText("当前房间不存在")).toBeTruthy();
@@ -73,7 +74,7 @@ describe("a family or room that is gone", () => {
   });
 
   test("-200 on the family list (not a marked call) shows no dialog, nor does a marked call without a context", async () => {
-    pushPages(FAMILY_HOME_ROUTE, "fm/family_setting");
+    pushPages(FAMILY_MANAGEMENT_ROUTE, "fm/family_setting");
     server.reply("/family/manage", new ResponseVM(-200));
     await answer(() => Api.getFamilyList());
     expect(dialogs()).toEqual([]);
@@ -83,7 +84,7 @@ describe("a family or room that is gone", () => {
     await answer(() => Api.getMemberList(101));
     LumoUIKit.globalContext = context;
     expect(dialogs()).toEqual([]);
-    expect(routeNames()).toEqual(["/", FAMILY_HOME_ROUTE, "fm/family_setting"]);
+    expect(routeNames()).toEqual(["/", FAMILY_MANAGEMENT_ROUTE, "fm/family_setting"]);
   });
 
   test("two gone replies at once stack one dialog", async () => {

@@ -1,10 +1,9 @@
 import { HTTPMethod, LumoRequest, type LumoRequestOptions, type ResponseVM } from "../../lumo_network_kit";
 import { LumoDialog, LumoUIKit } from "../../lumo_ui_kit";
 import { routeWithName } from "../../platform/ui";
+import { FAMILY_MANAGEMENT_ROUTE } from "../family_management_routes";
 import type { FamilyRegion, FamilyRoom, FamilyThemeType } from "./family_records";
 
-/** The family home page's route, where a family that is gone leads back to. */
-export const FAMILY_HOME_ROUTE = "/smart_family_management";
 /** The room list's route, where a room that is gone leads back to. */
 export const FAMILY_ROOMS_ROUTE = "fm/rooms";
 
@@ -196,7 +195,7 @@ export class Api {
     if (envelope.code === FAMILY_GONE_CODE) {
       LumoDialog.notice(context, "当前家庭不存在", {
         message: "可能由于该家庭已被创建者删除",
-        onCompleted: backTo(FAMILY_HOME_ROUTE),
+        onCompleted: backTo(FAMILY_MANAGEMENT_ROUTE),
       });
     } else if (envelope.code === ROOM_GONE_CODE) {
       LumoDialog.notice(context, "当前房间不存在", {

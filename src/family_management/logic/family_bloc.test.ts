@@ -90,6 +90,20 @@ describe("init", () => {
   });
 });
 
+test("a deferred load whose request throws is logged and leaves its field as it was", async () => {
+  vi.useFakeTimers();
+  server.reply("/family/invite/list", ok({ list: [] }));
+  server.reply("/family/manage", ok({ list: [family(101)] }));
+  server.reply("/family/room/icon", new Error("time out"));
+  server.reply("product/list", new Error("time out"));
+  server.reply("family/info", new Error("time out"));
+  await bloc.init();
+  await vi.advanceTimersByTimeAsync(DEFERRED_LOADS_MS);
+  await vi.waitFor(() => expect(server.paths().length).toBe(5));
+  expect(bloc.state.roomIconsList).toEqual([]);
+  expect(bloc.state.veyProductList).toEqual([]);
+});
+
 describe("results", () => {
   test("updateFamilyInfo answers 0 and changes the current family; a time-out answers -10000 and keeps it", async () => {
     const current = FamilyInfo.fromJson(family(101));

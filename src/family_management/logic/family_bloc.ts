@@ -372,8 +372,12 @@ export class FamilyBloc {
 
   /** A failure leaves the icons as they were. */
   async getRoomIcons(): Promise<void> {
-    const icons = maybeListOf(await Api.getRoomIcons(), RoomIcon.fromJson, "room icons");
-    if (icons) this.emit({ roomIconsList: icons });
+    try {
+      const icons = maybeListOf(await Api.getRoomIcons(), RoomIcon.fromJson, "room icons");
+      if (icons) this.emit({ roomIconsList: icons });
+    } catch (error) {
+      LumoLogger.llog(`FamilyBloc: room icons: ${String(error)}`);
+    }
   }
 
   /** The stored room order; unchanged when the family summary cannot be had. */

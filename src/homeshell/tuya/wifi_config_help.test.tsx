@@ -5,7 +5,7 @@ import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
 import { FakeBridgeChannel } from "../../lumo_base/testing/fake_bridge_channel";
 import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui";
-import { ROUTE_PAGES } from "../route_pages";
+import { ROUTE_ROWS } from "../route_pages";
 import { appFor } from "../route_table";
 import { RouterInfo } from "../router_info";
 import { WifiConfigHelp } from "./wifi_config_help";
@@ -117,7 +117,7 @@ describe("WifiConfigHelp", () => {
   });
 
   test('"/wifi_help_detail" from the host, which names no topic, shows the first topic', async () => {
-    const detail = appFor(RouterInfo.from("/wifi_help_detail"), ROUTE_PAGES, async () => ({}));
+    const detail = appFor(RouterInfo.from("/wifi_help_detail"), ROUTE_ROWS, async () => ({}));
     if (!detail) throw new Error("the route opens no page");
     // The route loads the help pages on demand: here they come from the test's own module cache.
     await import("./wifi_help");

@@ -1,3 +1,5 @@
+import { type JsonMap, optionalText, requireBool, requireText } from "../../lumo_base/base/extensions/json_read";
+
 /** The host's settings configuration ("setting"/"config"). */
 export interface SettingModel {
   readonly deviceName: string;
@@ -17,38 +19,19 @@ export interface SettingModel {
   readonly pageTitle?: string | undefined;
 }
 
-function text(json: Readonly<Record<string, unknown>>, key: string): string {
-  const value = json[key];
-  if (typeof value !== "string") throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-function flag(json: Readonly<Record<string, unknown>>, key: string): boolean {
-  const value = json[key];
-  if (typeof value !== "boolean") throw new TypeError(`"${key}" is not a bool`);
-  return value;
-}
-
-function optionalText(json: Readonly<Record<string, unknown>>, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string") throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
 /** Reads the reply; a required key that is missing or of the wrong type makes the whole reply unreadable. */
-export function settingModelFromJson(json: Readonly<Record<string, unknown>>): SettingModel {
+export function settingModelFromJson(json: JsonMap): SettingModel {
   return {
-    deviceName: text(json, "deviceName"),
-    productId: text(json, "productId"),
-    productName: text(json, "productName"),
-    equipmentId: text(json, "equipmentId"),
-    deviceSN: text(json, "deviceSN"),
-    firmwareVersion: text(json, "firmwareVersion"),
-    cellSpaceIndex: text(json, "cellSpaceIndex"),
-    isFirmwareVersionEnabled: flag(json, "isFirmwareVersionEnabled"),
-    isSharedDeviceEntryEnabled: flag(json, "isSharedDeviceEntryEnabled"),
-    isResetFactoryEnabled: flag(json, "isResetFactoryEnabled"),
+    deviceName: requireText(json, "deviceName"),
+    productId: requireText(json, "productId"),
+    productName: requireText(json, "productName"),
+    equipmentId: requireText(json, "equipmentId"),
+    deviceSN: requireText(json, "deviceSN"),
+    firmwareVersion: requireText(json, "firmwareVersion"),
+    cellSpaceIndex: requireText(json, "cellSpaceIndex"),
+    isFirmwareVersionEnabled: requireBool(json, "isFirmwareVersionEnabled"),
+    isSharedDeviceEntryEnabled: requireBool(json, "isSharedDeviceEntryEnabled"),
+    isResetFactoryEnabled: requireBool(json, "isResetFactoryEnabled"),
     resetAlertTitle: optionalText(json, "resetAlertTitle"),
     resetAlertMessage: optionalText(json, "resetAlertMessage"),
     resetConfirmText: optionalText(json, "resetConfirmText"),

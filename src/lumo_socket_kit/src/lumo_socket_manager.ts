@@ -1,6 +1,6 @@
 import type { ConnectOpts, Socket } from "socket.io-client";
-import { isMap } from "../../lumo_base/base/bridge/helper/read";
 import { checkJsonDepth } from "../../lumo_base/base/extensions/json_depth";
+import { isJsonMap } from "../../lumo_base/base/extensions/json_read";
 import type { LineSink } from "../../lumo_base/base/extensions/logger";
 import { redactSecrets, textForm } from "../../lumo_base/base/extensions/text_form";
 import { PushInfo, PushPayLoad } from "./push_info";
@@ -306,7 +306,7 @@ export class LumoSocketManager {
     let push: PushInfo;
     try {
       checkJsonDepth(data, "push");
-      push = PushInfo.fromJSON(isMap(data) ? data.android : undefined);
+      push = PushInfo.fromJSON(isJsonMap(data) ? data.android : undefined);
     } catch {
       log.shout(`${PARSE_FAILURE_PREFIX}${textForm(redactSecrets(data))}`);
       return;

@@ -1,4 +1,4 @@
-import { isMap } from "../../lumo_base/base/bridge/helper/read";
+import { isJsonMap } from "../../lumo_base/base/extensions/json_read";
 import { redactJsonText, redactSecrets, textForm } from "../../lumo_base/base/extensions/text_form";
 
 type JsonObject = Record<string, unknown>;
@@ -24,7 +24,7 @@ export class PushPayLoad {
 
   /** Throws a `TypeError` when `map` is not a JSON object or "msgType" is not text. */
   static fromJSON(map: unknown): PushPayLoad {
-    if (!isMap(map)) throw new TypeError("push payload is not an object");
+    if (!isJsonMap(map)) throw new TypeError("push payload is not an object");
     return new PushPayLoad(optionalText(map, "msgType"), map.data ?? undefined);
   }
 
@@ -33,9 +33,9 @@ export class PushPayLoad {
    * any other number; undefined in every other case.
    */
   get onlineStatusOrNil(): boolean | undefined {
-    const json = isMap(this.data) ? this.data.json : undefined;
-    const payload = isMap(json) ? json.payload : undefined;
-    const status = isMap(payload) ? payload.status : undefined;
+    const json = isJsonMap(this.data) ? this.data.json : undefined;
+    const payload = isJsonMap(json) ? json.payload : undefined;
+    const status = isJsonMap(payload) ? payload.status : undefined;
     if (typeof status !== "number" || !Number.isInteger(status)) return undefined;
     return status === 1;
   }
@@ -62,7 +62,7 @@ export class PushInfo {
 
   /** Throws a `TypeError` when `map` or its "payload" is not a JSON object, or a text field is not text. */
   static fromJSON(map: unknown): PushInfo {
-    if (!isMap(map)) throw new TypeError("push is not an object");
+    if (!isJsonMap(map)) throw new TypeError("push is not an object");
     return new PushInfo(
       PushPayLoad.fromJSON(map.payload),
       optionalText(map, "title"),

@@ -1,3 +1,4 @@
+import { isJsonMap } from "../../lumo_base/base/extensions/json_read";
 import { HTTPMethod, LumoRequest, type ResponseVM, requireEnvelope } from "../../lumo_network_kit";
 import { isTuyaValue, type TuyaValue } from "../../lumo_tuya_network_kit";
 import { PickerRepeatMode } from "../../lumo_ui_kit/lumo_picker/picker_repeat_mode";
@@ -80,7 +81,6 @@ export interface TimerListContent {
 }
 
 type Json = Record<string, unknown>;
-const isMap = (value: unknown): value is Json => typeof value === "object" && value !== null && !Array.isArray(value);
 
 class TimerListError extends Error {
   override readonly name = "TimerListError";
@@ -114,7 +114,7 @@ function readFunctions(list: unknown): TimerFunctions {
   const functions: TimerFunctions = new Map();
   if (list === undefined || list === null) return functions;
   for (const entry of need(list, Array.isArray, "functions is not a list")) {
-    if (!isMap(entry) || typeof entry.code !== "string") continue;
+    if (!isJsonMap(entry) || typeof entry.code !== "string") continue;
     const value = entry.value;
     if (value === undefined || value === null || !isTuyaValue(value)) continue;
     functions.set(entry.code, value);
@@ -127,15 +127,15 @@ function readFunctions(list: unknown): TimerFunctions {
  * "groups" or "category"); throws when a group or timer is malformed, so the caller keeps what it had.
  */
 export function readTimerList(map: Json): TimerListContent | undefined {
-  if (map.groups === undefined || map.groups === null || !isMap(map.category)) return undefined;
+  if (map.groups === undefined || map.groups === null || !isJsonMap(map.category)) return undefined;
   const category = typeof map.category.category === "string" ? map.category.category : undefined;
   const tasks: CornJobTaskInfo[] = [];
   for (const group of need(map.groups, Array.isArray, "groups is not a list")) {
-    if (!isMap(group)) throw new TimerListError("timer list: a group is not a map");
+    if (!isJsonMap(group)) throw new TimerListError("timer list: a group is not a map");
     const id = need(group.id, isText, "a group without id");
     if (group.timers === undefined || group.timers === null) continue;
     for (const timer of need(group.timers, Array.isArray, "timers is not a list")) {
-      if (!isMap(timer)) throw new TimerListError("timer list: a timer is not a map");
+      if (!isJsonMap(timer)) throw new TimerListError("timer list: a timer is not a map");
       const loops = need(timer.loops, isText, "a timer without loops");
       const dateText = need(timer.date, isText, "a timer without date");
       const timeText = need(timer.time, isText, "a timer without time");
@@ -164,7 +164,7 @@ export class LumoTimeTaskRequest {
     const result = envelope.result;
     if (!Array.isArray(result)) throw new TimerListError("timer list: the result is not a list");
     if (result.length === 0) return {};
-    return need(result[0], isMap, "the first result is not a map");
+    return need(result[0], isJsonMap, "the first result is not a map");
   }
 
   static async addItem(equipId: string, instruct: TimerInstruct): Promise<boolean> {

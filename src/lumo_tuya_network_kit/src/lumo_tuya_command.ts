@@ -1,5 +1,5 @@
-import { isMap } from "../../lumo_base/base/bridge/helper/read";
 import { JSON_DEPTH_LIMIT } from "../../lumo_base/base/extensions/json_depth";
+import { isJsonMap } from "../../lumo_base/base/extensions/json_read";
 
 /** A JSON value as a data point carries it. */
 export type TuyaValue = boolean | number | string | null | readonly TuyaValue[] | { readonly [key: string]: TuyaValue };
@@ -15,7 +15,7 @@ function isTuyaValueAt(value: unknown, depth: number): boolean {
   if (depth >= JSON_DEPTH_LIMIT) return false;
   const inner = (item: unknown) => isTuyaValueAt(item, depth + 1);
   if (Array.isArray(value)) return value.every(inner);
-  return isMap(value) && Object.values(value).every(inner);
+  return isJsonMap(value) && Object.values(value).every(inner);
 }
 
 /** One data point: the device's code and the value to set (or the value reported; absent when not given). */
@@ -38,7 +38,7 @@ export class LumoTuyaCommand {
     if (!Array.isArray(list)) throw new TypeError("the data points are not a list");
     const commands: LumoTuyaCommand[] = [];
     for (const element of list) {
-      if (!isMap(element) || typeof element.code !== "string") continue;
+      if (!isJsonMap(element) || typeof element.code !== "string") continue;
       const value = element.value;
       commands.push(new LumoTuyaCommand(element.code, isTuyaValue(value) ? value : undefined));
     }

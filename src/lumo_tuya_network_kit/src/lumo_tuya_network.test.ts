@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { nestedValue } from "../../lumo_base/testing/deep_json";
 import { LumoRequest, NoEnvelopeError, ResponseVM } from "../../lumo_network_kit";
-import { PushInfo } from "../../lumo_socket_kit";
+import { LumoSocketManager, PushInfo } from "../../lumo_socket_kit";
 import { LumoDeviceNetworkStatus, LumoTuyaCommand, LumoTuyaCommandResult as R } from "./lumo_tuya_command";
 import { confirms, LumoTuyaNetwork } from "./lumo_tuya_network";
 import { FakeTuyaPushSource } from "./testing_push_source";
@@ -91,6 +91,27 @@ describe("send", () => {
     });
     for (const handler of [...push.handlers.values()]) handler(read);
     await expect(result).resolves.toBe(R.completedHitted);
+  });
+
+  test("unless a test sets another, confirmations listen on the module's push connection", async () => {
+    LumoTuyaNetwork.pushSource = undefined;
+    const manager = LumoSocketManager.shared;
+    const handlers = new Map<string, (push: PushInfo) => void>();
+    vi.spyOn(manager, "regiserOnDataHandler").mockImplementation((handler) => {
+      handlers.set("k", handler);
+      return "k";
+    });
+    vi.spyOn(manager, "removeHandlerWith").mockImplementation((key) => handlers.delete(key));
+    expect(LumoTuyaNetwork.pushSource).toBe(manager);
+    replies = [ok()];
+    const result = LumoTuyaNetwork.send(cmd("switch", true), "e1", true);
+    await vi.advanceTimersByTimeAsync(10);
+    const pushed = PushInfo.fromJSON({
+      payload: { msgType: "device", data: { json: { equipId: "e1", payload: { code: "switch", value: true } } } },
+    });
+    for (const handler of [...handlers.values()]) handler(pushed);
+    await expect(result).resolves.toBe(R.completedHitted);
+    expect(handlers.size).toBe(0);
   });
 
   test("a data point nested thousands of levels deep confirms nothing and throws nothing; the next push confirms", async () => {

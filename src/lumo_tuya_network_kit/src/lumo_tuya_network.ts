@@ -1,5 +1,6 @@
+import { fieldOf } from "../../lumo_base/base/extensions/json_read";
 import { HTTPMethod, LumoRequest, type ResponseVM, requireEnvelope } from "../../lumo_network_kit";
-import { LumoRecordLogger } from "../../lumo_socket_kit";
+import { LumoRecordLogger, LumoSocketManager } from "../../lumo_socket_kit";
 import {
   LumoDeviceNetworkStatus,
   type LumoDeviceStatus,
@@ -7,7 +8,8 @@ import {
   LumoTuyaCommandResult,
   sameTuyaValue,
 } from "./lumo_tuya_command";
-import { isPushFor, pushedDataPoint, type TuyaPushSource } from "./tuya_push";
+import type { TuyaPushSocket } from "./tuya_device_pushes";
+import { isPushFor, pushedDataPoint } from "./tuya_push";
 
 /** How long a confirming push may take after the server accepted a command. */
 export const CONFIRM_WINDOW_MS = 5000;
@@ -23,8 +25,20 @@ function envelopeText(envelope: ResponseVM | undefined): string {
 
 /** Tuya data points through the app server; class-level operations. */
 export class LumoTuyaNetwork {
-  /** The push manager confirmations listen on; set when the push socket is wired. */
-  static pushSource: TuyaPushSource | undefined;
+  private static _pushSource: TuyaPushSocket | undefined;
+
+  /**
+   * The one push connection of the Tuya panels: confirmations listen on it and state holders follow their device
+   * on it. The module's own unless a test sets another; setting undefined gives the module's back.
+   */
+  static get pushSource(): TuyaPushSocket {
+    return LumoTuyaNetwork._pushSource ?? LumoSocketManager.shared;
+  }
+
+  static set pushSource(source: TuyaPushSocket | undefined) {
+    LumoTuyaNetwork._pushSource = source;
+  }
+
   /** Wall clock in milliseconds. */
   static now: () => number = () => Date.now();
 
@@ -75,9 +89,7 @@ export class LumoTuyaNetwork {
 
   static async retrieveDevicesOnlineStatus(productId: string, sn: string): Promise<LumoDeviceNetworkStatus> {
     const envelope = await new LumoRequest("equip/status", { params: { productId, sn } }).aiAppRequest();
-    const result = envelope?.result;
-    const status =
-      typeof result === "object" && result !== null ? (result as Record<string, unknown>).status : undefined;
+    const status = fieldOf(envelope?.result, "status");
     if (typeof status !== "number" || !Number.isInteger(status)) {
       throw new TypeError(`equip/status: no whole-number status (${envelopeText(envelope)})`);
     }
@@ -94,10 +106,10 @@ export class LumoTuyaNetwork {
         if (ended) return;
         ended = true;
         if (timer !== undefined) clearTimeout(timer);
-        if (key !== undefined) source?.removeHandlerWith(key);
+        source.removeHandlerWith(key);
         deliver();
       };
-      const key = source?.regiserOnDataHandler((push) => {
+      const key = source.regiserOnDataHandler((push) => {
         if (!ended && confirms(push, command, equipId, sentAt, LumoTuyaNetwork.now())) {
           end(() => resolve(LumoTuyaCommandResult.completedHitted));
         }

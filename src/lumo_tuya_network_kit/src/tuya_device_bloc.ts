@@ -5,10 +5,10 @@ import type {
   Product,
 } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
-import { LumoSocketManager } from "../../lumo_socket_kit/src/lumo_socket_manager";
 import { Bloc } from "../../platform/state";
 import { OnceFlag, Preferences } from "../../platform/storage";
-import { type TuyaDevicePush, TuyaDevicePushes, type TuyaPushSocket } from "./tuya_device_pushes";
+import { LumoTuyaNetwork } from "./lumo_tuya_network";
+import { type TuyaDevicePush, TuyaDevicePushes } from "./tuya_device_pushes";
 
 /** A toast that stays until its own handle dismisses it. */
 export interface ShownToast {
@@ -38,8 +38,6 @@ export function logOnlyTuyaToasts(noScreen: (what: string) => void): TuyaToastUi
 
 /** What a Tuya panel's state holder reaches of the module; tests hand fakes. */
 export interface TuyaBlocOptions {
-  /** The push connection; the module's one by default. */
-  readonly socket?: () => TuyaPushSocket;
   /** The phone's preferences; the module's by default. */
   readonly preferences?: () => Preferences;
   /** The start-up's completion; the module's by default. */
@@ -60,7 +58,7 @@ export class TuyaDeviceLink {
     options: TuyaBlocOptions,
     private readonly _log: (text: string) => void,
   ) {
-    this.pushes = new TuyaDevicePushes(options.socket ?? (() => LumoSocketManager.shared));
+    this.pushes = new TuyaDevicePushes(() => LumoTuyaNetwork.pushSource);
     this._preferences = options.preferences ?? (() => Preferences.instance());
     this.initialized = options.initialized ?? (() => AppInitManager.shared.onCompletionCallback());
   }

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { type Argb, argbToCss, LumoActivityIndicator, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
+import { type Argb, argbToCss, LumoActivityIndicator, LumoSpinRing, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 
 /** The look of the disc a panel button shows while its command waits for the device. */
 export interface WaitingDisc {
@@ -7,8 +7,8 @@ export interface WaitingDisc {
   readonly size: number;
   readonly color: Argb;
   readonly borderColor?: Argb;
-  /** "dark" draws light ticks, for a dark disc. */
-  readonly spinner: "light" | "dark";
+  /** The kit's activity indicator ("dark" draws light ticks, for a dark disc), or a spinning ring of a colour. */
+  readonly spinner: "light" | "dark" | { readonly ring: Argb };
 }
 
 export interface TuyaPanelButtonProps {
@@ -17,8 +17,12 @@ export interface TuyaPanelButtonProps {
   readonly image: string;
   /** Side of the square image and of the button's face; 54 on every panel. */
   readonly size?: number;
-  /** Drawn in place of the image while set. */
+  /** Drawn over the image while set. */
   readonly waiting?: WaitingDisc | undefined;
+  /** Between the image and the title; 8 unless a panel's buttons are set closer. */
+  readonly titleGap?: number;
+  /** The title on one line. */
+  readonly titleOnOneLine?: boolean;
   /** Drawn faded below 1. */
   readonly opacity?: number;
   /** Whether a tap goes to `onTap` (the owner decides by the device's state). */
@@ -28,9 +32,14 @@ export interface TuyaPanelButtonProps {
   readonly pressed?: boolean;
 }
 
-function disc(waiting: WaitingDisc, size: number): ReactNode {
+function spinner(look: WaitingDisc["spinner"]): ReactNode {
+  if (typeof look === "string") return LumoActivityIndicator.brightness(true, 12, look);
+  return <LumoSpinRing color={look.ring} size={24} strokeWidth={2.5} />;
+}
+
+function disc(waiting: WaitingDisc): ReactNode {
   return (
-    <div style={{ width: size, height: size, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
       <div
         data-testid="waiting-disc"
         style={{
@@ -45,15 +54,16 @@ function disc(waiting: WaitingDisc, size: number): ReactNode {
           justifyContent: "center",
         }}
       >
-        {LumoActivityIndicator.brightness(true, 12, waiting.spinner)}
+        {spinner(waiting.spinner)}
       </div>
     </div>
   );
 }
 
 /**
- * One button of a Tuya panel's bottom row: a square picture (or, while its command waits, a disc with a spinner)
- * over its title. It holds no state: its owner gives the picture, the waiting look and whether a tap counts.
+ * One button of a Tuya panel's bottom row: a square picture (and over it, while its command waits, a disc with a
+ * spinner) above its title. It holds no state: its owner gives the picture, the waiting look and whether a tap
+ * counts.
  */
 export function TuyaPanelButton(props: TuyaPanelButtonProps): ReactElement {
   const size = props.size ?? 54;
@@ -73,19 +83,23 @@ export function TuyaPanelButton(props: TuyaPanelButtonProps): ReactElement {
       type="button"
       aria-label={props.title}
       aria-pressed={props.pressed}
-      aria-busy={props.waiting !== undefined || undefined}
+      aria-busy={props.waiting !== undefined}
+      aria-disabled={!props.tappable || undefined}
       onClick={() => {
         if (props.tappable) props.onTap();
       }}
       style={style}
     >
-      {props.waiting ? (
-        disc(props.waiting, size)
-      ) : (
+      <div style={{ position: "relative", width: size, height: size }}>
         <img src={props.image} alt="" width={size} height={size} draggable={false} style={{ display: "block" }} />
-      )}
-      <div style={{ height: 8 }} />
-      <LumoText data={props.title} style={LumoTextStyle.regular(14, props.titleColor)} />
+        {props.waiting ? disc(props.waiting) : null}
+      </div>
+      <div style={{ height: props.titleGap ?? 8 }} />
+      <LumoText
+        data={props.title}
+        style={LumoTextStyle.regular(14, props.titleColor)}
+        {...(props.titleOnOneLine ? { softWrap: false } : {})}
+      />
     </button>
   );
 }

@@ -18,8 +18,16 @@ export interface TuyaCommandSender {
   send(command: LumoTuyaCommand, equipmentId: string): void;
 }
 
-/** The waiting state of a button bound to a data point; the flag taps read is set at once, before a re-render. */
-export function useTuyaCommandSender(failureTips: string): TuyaCommandSender {
+/** How a view's command reaches the device: its panel's state holder, or the Tuya network itself. */
+export type TuyaCommandSend = (command: LumoTuyaCommand, equipmentId: string) => Promise<LumoTuyaCommandResult>;
+
+const sendConfirmed: TuyaCommandSend = (command, equipmentId) => LumoTuyaNetwork.send(command, equipmentId, true);
+
+/**
+ * The waiting state of a button bound to a data point; the flag taps read is set at once, before a re-render.
+ * `sendCommand` sends confirmed commands; the Tuya network's own send by default.
+ */
+export function useTuyaCommandSender(failureTips: string, sendCommand = sendConfirmed): TuyaCommandSender {
   const [waiting, setWaiting] = useState(false);
   const busy = useRef(false);
   const shown = useRef(false);
@@ -49,7 +57,7 @@ export function useTuyaCommandSender(failureTips: string): TuyaCommandSender {
     },
     end,
     send: (command, equipmentId) => {
-      LumoTuyaNetwork.send(command, equipmentId, true).then(
+      sendCommand(command, equipmentId).then(
         (result) => settle(result === LumoTuyaCommandResult.completedHitted),
         () => settle(false),
       );

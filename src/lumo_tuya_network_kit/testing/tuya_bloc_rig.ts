@@ -46,13 +46,12 @@ export function closeTuyaServerRig(): void {
   LumoTuyaNetwork.pushSource = undefined;
 }
 
-/** A holder's options on this push connection and these preferences, its start-up completing with `config`. */
+/** A holder's options on these preferences, its start-up completing with `config`. */
 export function rigBlocOptions(
-  rig: Pick<TuyaServerRig, "socket" | "preferences">,
+  rig: Pick<TuyaServerRig, "preferences">,
   config: InitializerConfig,
 ): Required<TuyaBlocOptions> {
   return {
-    socket: () => rig.socket,
     preferences: () => rig.preferences,
     initialized: async () => new InitResult(config),
   };

@@ -5,7 +5,6 @@ import type { LumoTextStyle } from "../lumo_text_style";
 import type { LumoTextFieldViewClearButtonMode } from "./clear_button_rule";
 import type { FocusNode } from "./focus_node";
 import type { LumoTextFieldOnChangeNotifier } from "./lumo_text_field_notifier";
-import type { MaxLengthEnforcement } from "./max_length";
 import type { TextEditingController, TextEditingValue } from "./text_editing_controller";
 
 export type KeyboardType =
@@ -34,6 +33,9 @@ export type TextInputAction =
   | "route"
   | "emergencyCall"
   | "newline";
+/** How a field treats a change that makes its text longer than `maxLength`. */
+export type MaxLengthEnforcement = "none" | "enforced" | "truncateAfterCompositionEnds";
+
 export type TextCapitalization = "none" | "characters" | "words" | "sentences";
 
 export interface EdgeInsets {

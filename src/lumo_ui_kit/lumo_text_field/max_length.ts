@@ -2,8 +2,7 @@ import { characterCount, takeCharacters } from "../../platform/characters";
 import { collapsedAt, NO_RANGE } from "../../platform/ui/widgets/text_editing_controller";
 import type { TextInputFormatter } from "./lumo_text_field_props";
 
-/** How a field treats a change that makes its text longer than `maxLength`. */
-export type MaxLengthEnforcement = "none" | "enforced" | "truncateAfterCompositionEnds";
+export type { MaxLengthEnforcement } from "./lumo_text_field_props";
 
 /**
  * The editor's own limit, as a browser applies `maxlength`: what the user inserts is cut so the text

@@ -21,8 +21,9 @@ import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
 import { EquipConfig } from "../config/equip_config";
 import type { FaultCode } from "../enum/fault_code";
+import { SETTINGS_ROUTE } from "../massage_chair_routes";
 import type { EquipState } from "../model/equip_state";
-import { SETTINGS_ROUTE, SettingsPage } from "../setting/settings_page";
+import { SettingsPage } from "../setting/settings_page";
 import { covertRawValues2FaultCodes, FaultTexts } from "./fault_codes";
 import { Html } from "./html";
 

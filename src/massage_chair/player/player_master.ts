@@ -1,12 +1,7 @@
 import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import type { BuildContext } from "../../platform/ui";
+import { PLAYER_ROUTE, SETTINGS_ROUTE } from "../massage_chair_routes";
 import { closeRoute } from "../util/switch_off_watch";
-
-/** The full player's route name; the app shell's route generator builds it. */
-export const PLAYER_ROUTE = "/13/player";
-/** The chair's home, which starts the panel (its configuration, its link) and lies under the player. */
-export const HOME_ROUTE = "/13";
-const SETTINGS_ROUTE = "/13/setting";
 
 const settingsOnStack = () => LumoNavigationObserveManager.instance.hasRoute(SETTINGS_ROUTE);
 const playerOnStack = () => LumoNavigationObserveManager.instance.hasRoute(PLAYER_ROUTE);

@@ -15,12 +15,12 @@ import {
 } from "../../lumo_ui_kit";
 import { appBarHeight, EDGE_INSET } from "../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_metrics";
 import { addPostFrameCallback, type GeneratedRoute, type PageBuilder, useBuildContext } from "../../platform/ui";
-import { Curves } from "../../platform/ui/animation/curves";
 import { R } from "../assets/r";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
 import { CollectionHelper } from "../collection/collection_helper";
 import { EquipConfig } from "../config/equip_config";
+import { HOME_ROUTE, PLAYER_ROUTE, PLAYER_TRANSITION } from "../massage_chair_routes";
 import { CollectionProgram, CROWN_PROGRAM_NAME } from "../model/collection_program";
 import type { EquipState } from "../model/equip_state";
 import { COLLECTION_ROUTE, MineCollection } from "../program_pages";
@@ -29,7 +29,7 @@ import { closeOwnRoute } from "../util/switch_off_watch";
 import { AutoProgramRunner } from "./auto_program_runner";
 import { BodyCheckDoneWidget, BodyCheckingWidget } from "./controls/body_check_views";
 import { CustomProgramRunner } from "./custom_program_runner";
-import { HOME_ROUTE, PLAYER_ROUTE, PlayerMaster } from "./player_master";
+import { PlayerMaster } from "./player_master";
 import { playerContentOf } from "./player_rules";
 
 /** Favourites stored beyond this many refuse a new one. */
@@ -287,8 +287,7 @@ function PlayerMasterView(): ReactElement {
 export function getPageRoute(): GeneratedRoute<PageBuilder> {
   return {
     name: PLAYER_ROUTE,
-    fullscreenDialog: true,
-    curve: (t) => Curves.fastOutSlowIn.transform(t),
+    ...PLAYER_TRANSITION,
     page: () => <PlayerMasterView />,
   };
 }

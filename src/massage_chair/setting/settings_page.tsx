@@ -18,10 +18,9 @@ import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
 import { CollectionHelper } from "../collection/collection_helper";
 import { EquipConfig } from "../config/equip_config";
 import { MassageChairHome } from "../massage_chair_home";
+import { SETTINGS_ROUTE } from "../massage_chair_routes";
 import { FaultCodePage } from "../player/fault_code_page";
 import { LumoNameModifierPage } from "./lumo_name_modifier_page";
-
-export const SETTINGS_ROUTE = "/13/setting";
 
 /** The instruction page of the product configuration; undefined when absent or empty. */
 function instructionUrlOf(config: InitializerConfig): string | undefined {

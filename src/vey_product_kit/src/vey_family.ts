@@ -1,15 +1,15 @@
 import { Equipment } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { readOptionalInt } from "../../lumo_base/base/bridge/helper/read";
 import {
-  isJsonObject,
-  type JsonObject,
-  objectsOf,
+  isJsonMap,
+  type JsonMap,
   optionalText,
+  requireArray,
   requireInt,
-  requireList,
-  requireObject,
+  requireMap,
+  requireMaps,
   requireText,
-} from "./json";
+} from "../../lumo_base/base/extensions/json_read";
 import { type OrderedJson, parseOrderedJson } from "./ordered_json";
 import type { VeyProduct } from "./vey_product";
 import { VeyProductManager } from "./vey_product_manager";
@@ -21,10 +21,10 @@ export type VeySortInfo = Map<string, Map<string, number[]>>;
 export class VeyFamilyEquip {
   private _equipInfo: Equipment | undefined;
 
-  constructor(readonly json: JsonObject) {}
+  constructor(readonly json: JsonMap) {}
 
   static list(list: readonly unknown[]): VeyFamilyEquip[] {
-    return objectsOf(list, "familyEquipList").map((map) => new VeyFamilyEquip(map));
+    return requireMaps(list, "familyEquipList").map((map) => new VeyFamilyEquip(map));
   }
 
   get id(): number {
@@ -35,7 +35,7 @@ export class VeyFamilyEquip {
   get equipInfo(): Equipment | undefined {
     const raw = this.json.equipInfo;
     if (raw === undefined || raw === null) return undefined;
-    this._equipInfo ??= Equipment.fromJson(requireObject(raw, "equipInfo"));
+    this._equipInfo ??= Equipment.fromJson(requireMap(raw, "equipInfo"));
     return this._equipInfo;
   }
 
@@ -54,10 +54,10 @@ export class VeyFamilyEquip {
 }
 
 export class VeyFamilyRoom {
-  constructor(readonly json: JsonObject) {}
+  constructor(readonly json: JsonMap) {}
 
   static list(list: readonly unknown[]): VeyFamilyRoom[] {
-    return objectsOf(list, "roomList").map((map) => new VeyFamilyRoom(map));
+    return requireMaps(list, "roomList").map((map) => new VeyFamilyRoom(map));
   }
 
   get id(): number {
@@ -69,15 +69,15 @@ export class VeyFamilyRoom {
   }
 
   get equips(): VeyFamilyEquip[] {
-    return VeyFamilyEquip.list(requireList(this.json, "familyEquipList"));
+    return VeyFamilyEquip.list(requireArray(this.json, "familyEquipList"));
   }
 }
 
 export class VeyFamily {
-  constructor(readonly json: JsonObject) {}
+  constructor(readonly json: JsonMap) {}
 
   static list(list: readonly unknown[]): VeyFamily[] {
-    return objectsOf(list, "familyList").map((map) => new VeyFamily(map));
+    return requireMaps(list, "familyList").map((map) => new VeyFamily(map));
   }
 
   get id(): number {
@@ -89,7 +89,7 @@ export class VeyFamily {
   }
 
   get rooms(): VeyFamilyRoom[] {
-    return VeyFamilyRoom.list(requireList(this.json, "roomList"));
+    return VeyFamilyRoom.list(requireArray(this.json, "roomList"));
   }
 }
 
@@ -132,7 +132,7 @@ export class VeyFamilyRefreshInfo {
 
   /** Wrapped anew on every read. */
   get familyList(): VeyFamily[] {
-    return VeyFamily.list(requireList(requireObject(this.result, "result"), "familyList"));
+    return VeyFamily.list(requireArray(requireMap(this.result, "result"), "familyList"));
   }
 
   /**
@@ -142,7 +142,7 @@ export class VeyFamilyRefreshInfo {
    */
   async sortInfo(): Promise<VeySortInfo> {
     if (this.held) return new Map(this.held);
-    const raw = isJsonObject(this.result) ? this.result.sortInfo : undefined;
+    const raw = isJsonMap(this.result) ? this.result.sortInfo : undefined;
     if (raw === undefined || raw === null || raw === "") return new Map();
     const decoded = decodeSortInfo(raw);
     const sortInfo: VeySortInfo = new Map();

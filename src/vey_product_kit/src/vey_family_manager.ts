@@ -1,5 +1,5 @@
+import { isJsonMap } from "../../lumo_base/base/extensions/json_read";
 import { HTTPMethod, LumoRequest, type ResponseVM, requireEnvelope } from "../../lumo_network_kit";
-import { isJsonObject } from "./json";
 import { orderedJsonText } from "./ordered_json";
 import { CacheFile, VEY_CACHE_FILES } from "./vey_cache_files";
 import { VeyFamilyRefreshInfo, type VeySortInfo } from "./vey_family";
@@ -13,7 +13,7 @@ async function summaryOfFile(text: string | undefined): Promise<VeyFamilyRefresh
   } catch {
     return undefined;
   }
-  if (!isJsonObject(decoded)) return undefined;
+  if (!isJsonMap(decoded)) return undefined;
   const summary = new VeyFamilyRefreshInfo(decoded);
   return (await summary.isWellFormed()) ? summary : undefined;
 }
@@ -88,12 +88,12 @@ export class VeyFamilyManager {
     const info = this.memory;
     if (info) {
       info.updateSortInfo(map);
-      if (isJsonObject(info.result)) info.result.sortInfo = text;
+      if (isJsonMap(info.result)) info.result.sortInfo = text;
       await this.file.write(JSON.stringify(info.result));
       return;
     }
     const stored = (await summaryOfFile(await this.file.read()))?.result;
-    if (!isJsonObject(stored)) return;
+    if (!isJsonMap(stored)) return;
     stored.sortInfo = text;
     await this.file.write(JSON.stringify(stored));
   }

@@ -1,17 +1,17 @@
 import {
-  isJsonObject,
-  type JsonObject,
-  objectsOf,
+  isJsonMap,
+  type JsonMap,
   optionalText,
   requireInt,
   requireList,
-  requireObject,
+  requireMap,
+  requireMaps,
   requireText,
-} from "./json";
+} from "../../lumo_base/base/extensions/json_read";
 
 /** An option of a product that home scenes can use. */
 export class VeyProductSmartOption {
-  constructor(readonly json: JsonObject) {}
+  constructor(readonly json: JsonMap) {}
 
   get code(): number {
     return requireInt(this.json, "code");
@@ -24,7 +24,7 @@ export class VeyProductSmartOption {
 
 /** A product's second-level category. */
 export class VeyProductCategory {
-  constructor(readonly json: JsonObject) {}
+  constructor(readonly json: JsonMap) {}
 
   get id(): number {
     return requireInt(this.json, "id");
@@ -46,16 +46,16 @@ export class VeyProduct {
 
   constructor(
     /** The object exactly as the server sent it; this is what the cache file keeps. */
-    readonly json: JsonObject,
+    readonly json: JsonMap,
   ) {}
 
-  static fromJson(map: JsonObject): VeyProduct {
+  static fromJson(map: JsonMap): VeyProduct {
     return new VeyProduct(map);
   }
 
   /** Each element wrapped, in order; an absent list gives none. Throws when an element is not an object. */
   static listFrom(list: readonly unknown[] | undefined | null): VeyProduct[] {
-    return objectsOf(list ?? [], "product").map((map) => new VeyProduct(map));
+    return requireMaps(list ?? [], "product").map((map) => new VeyProduct(map));
   }
 
   get id(): number {
@@ -77,14 +77,12 @@ export class VeyProduct {
 
   /** The shop link, "productOrderUrl" of the binding configuration. */
   get productOrderUrl(): string {
-    return requireText(requireObject(this.bindConfig, "bindConfig"), "productOrderUrl");
+    return requireText(requireMap(this.bindConfig, "bindConfig"), "productOrderUrl");
   }
 
   /** Built on first read and kept. */
   get smartOptions(): VeyProductSmartOption[] {
-    this._smartOptions ??= objectsOf(requireList(this.json, "smartOptions"), "smartOptions").map(
-      (option) => new VeyProductSmartOption(option),
-    );
+    this._smartOptions ??= requireList(this.json, "smartOptions", (option) => new VeyProductSmartOption(option));
     return this._smartOptions;
   }
 
@@ -98,7 +96,7 @@ export class VeyProduct {
       void this.id;
       if (has("name")) void this.name;
       if (has("imageUrl")) void this.imageUrl;
-      if (has("bindConfig") && requireObject(this.bindConfig, "bindConfig").productOrderUrl !== undefined) {
+      if (has("bindConfig") && requireMap(this.bindConfig, "bindConfig").productOrderUrl !== undefined) {
         void this.productOrderUrl;
       }
       if (has("smartOptions")) for (const option of this.smartOptions) void [option.code, option.desc];
@@ -113,7 +111,7 @@ export class VeyProduct {
   get subCategory(): VeyProductCategory {
     if (!this._subCategory) {
       const category = this.json.categoryLv2;
-      if (!isJsonObject(category)) throw new TypeError('"categoryLv2" is not an object');
+      if (!isJsonMap(category)) throw new TypeError('"categoryLv2" is not an object');
       this._subCategory = new VeyProductCategory(category);
     }
     return this._subCategory;

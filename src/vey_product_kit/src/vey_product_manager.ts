@@ -1,6 +1,6 @@
 import { AppInitManager } from "../../lumo_app_init_kit/src/app_init_manager";
+import { isJsonMap } from "../../lumo_base/base/extensions/json_read";
 import { HTTPMethod, LumoRequest, requireEnvelope } from "../../lumo_network_kit";
-import { isJsonObject } from "./json";
 import { CacheFile, VEY_CACHE_FILES } from "./vey_cache_files";
 import { VeyProduct } from "./vey_product";
 
@@ -16,7 +16,7 @@ function productsOfFile(text: string | undefined): VeyProduct[] | undefined {
   } catch {
     return undefined;
   }
-  if (!Array.isArray(decoded) || !decoded.every(isJsonObject)) return undefined;
+  if (!Array.isArray(decoded) || !decoded.every(isJsonMap)) return undefined;
   const products = VeyProduct.listFrom(decoded);
   if (!products.every((product) => product.isWellFormed)) return undefined;
   return products.filter((product) => typeof product.json.name === "string");
@@ -91,7 +91,7 @@ export class VeyProductManager {
     const path = "product/list";
     const envelope = requireEnvelope(path, await new LumoRequest(path, { method: HTTPMethod.get }).aiAppRequest());
     const { result } = envelope;
-    if (!isJsonObject(result)) throw new TypeError(`${path}: no result (code ${envelope.code ?? "null"})`);
+    if (!isJsonMap(result)) throw new TypeError(`${path}: no result (code ${envelope.code ?? "null"})`);
     const list = result.list ?? [];
     if (!Array.isArray(list)) throw new TypeError(`${path}: "list" is not a list`);
     const products = VeyProduct.listFrom(list);

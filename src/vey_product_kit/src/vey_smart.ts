@@ -1,8 +1,15 @@
-import { type JsonObject, objectsOf, requireInt, requireList, requireObject, requireText } from "./json";
+import {
+  type JsonMap,
+  requireArray,
+  requireInt,
+  requireList,
+  requireMap,
+  requireText,
+} from "../../lumo_base/base/extensions/json_read";
 
 /** A coloured card of a template. Colours are texts as the server sends them. */
 export class VeySmartSceneSubTmpl {
-  constructor(readonly json: JsonObject) {}
+  constructor(readonly json: JsonMap) {}
 
   get sceneSubTmplId(): number {
     return requireInt(this.json, "sceneSubTmplId");
@@ -33,7 +40,7 @@ export class VeySmartSceneSubTmpl {
 export class VeySmartAutoTemplateItem {
   private _sceneSubTmplList: VeySmartSceneSubTmpl[] | undefined;
 
-  constructor(readonly json: JsonObject) {}
+  constructor(readonly json: JsonMap) {}
 
   get sceneTmplId(): number {
     return requireInt(this.json, "sceneTmplId");
@@ -53,9 +60,7 @@ export class VeySmartAutoTemplateItem {
 
   /** Built on first read and kept. */
   get sceneSubTmplList(): VeySmartSceneSubTmpl[] {
-    this._sceneSubTmplList ??= objectsOf(requireList(this.json, "sceneSubTmplList"), "sceneSubTmplList").map(
-      (sub) => new VeySmartSceneSubTmpl(sub),
-    );
+    this._sceneSubTmplList ??= requireList(this.json, "sceneSubTmplList", (sub) => new VeySmartSceneSubTmpl(sub));
     return this._sceneSubTmplList;
   }
 }
@@ -69,11 +74,10 @@ export class VeySmartInfo {
 
   /** Reads the server's result: "manualList" and "autoTmplList" must both be lists (of objects). */
   static from(result: unknown): VeySmartInfo {
-    const map = requireObject(result, "result");
+    const map = requireMap(result, "result");
     // The quick commands must be there, though nothing of them is kept.
-    requireList(map, "manualList");
-    const auto = objectsOf(requireList(map, "autoTmplList"), "autoTmplList");
-    return new VeySmartInfo(auto.map((item) => new VeySmartAutoTemplateItem(item)));
+    requireArray(map, "manualList");
+    return new VeySmartInfo(requireList(map, "autoTmplList", (item) => new VeySmartAutoTemplateItem(item)));
   }
 
   /** Whether every template and card reads: what a cached copy must hold to stand in for the server's. */

@@ -9,7 +9,7 @@ import {
 import { bleRadioOf } from "../../../simulator/host/handlers/ble_handlers";
 import { type AppServer, startAppServer } from "../../../simulator/server";
 import { MyApp, type MyAppServices } from "../../../src/homeshell/my_app";
-import type { RoutePages } from "../../../src/homeshell/route_pages";
+import { rowsWithPages } from "../../../src/homeshell/testing/route_rows";
 import { AppInitManager } from "../../../src/lumo_app_init_kit/src/app_init_manager";
 import { BRIDGE_CHANNEL, BridgeTalkManager } from "../../../src/lumo_base/base/bridge/bridge_talk_manager";
 import { LumoLoggerConfig } from "../../../src/lumo_base/base/extensions/logger";
@@ -20,10 +20,10 @@ import { LumoDialog, LumoToast, LumoUIKit } from "../../../src/lumo_ui_kit";
 import { EquipManager } from "../../../src/massage_chair/bloc/equip_manager";
 import { EquipConfig, emptyChairConfig } from "../../../src/massage_chair/config/equip_config";
 import { MassageChairHome, SettingsPageView } from "../../../src/massage_chair/massage_chair";
-import { getPageRoute } from "../../../src/massage_chair/massage_chair_player";
+import { PlayerMasterView } from "../../../src/massage_chair/massage_chair_player";
+import { HOME_ROUTE, PLAYER_ROUTE, SETTINGS_ROUTE } from "../../../src/massage_chair/massage_chair_routes";
 import { GearRangeSliderImages } from "../../../src/massage_chair/player/controls/gear_range_slider";
 import { PlayerState } from "../../../src/massage_chair/player/player";
-import { PLAYER_ROUTE } from "../../../src/massage_chair/player/player_master";
 import { MethodChannel, setDefaultEndpoint } from "../../../src/platform/channel";
 import { MemoryPreferencesBackend, Preferences } from "../../../src/platform/storage";
 import { FakeTicker, setTicker } from "../../../src/platform/ui";
@@ -68,12 +68,12 @@ export function useBlankRampImages(): void {
   });
 }
 
-/** The chair's entries of the route table. */
-const CHAIR_PAGES: RoutePages = {
-  MassageChairHome: () => <MassageChairHome />,
-  SettingsPage: () => <SettingsPageView />,
-  PlayerMasterRoute: getPageRoute,
-};
+/** The chair's rows of the route table, with its pages at hand rather than loaded on demand. */
+const CHAIR_ROWS = rowsWithPages({
+  [HOME_ROUTE]: () => <MassageChairHome />,
+  [SETTINGS_ROUTE]: () => <SettingsPageView />,
+  [PLAYER_ROUTE]: () => <PlayerMasterView />,
+});
 
 export interface ChairPhoneOptions {
   readonly route?: string;
@@ -113,7 +113,7 @@ export async function startChairPhone({
   const clock = new FakeTicker(16);
   const previousTicker = setTicker(clock);
   const services: MyAppServices = {
-    pages: CHAIR_PAGES,
+    rows: CHAIR_ROWS,
     registerWrappers: () => {},
     appInit: () => void AppInitManager.shared.appInit(),
     startDataLoader: async () => ({}),

@@ -1,14 +1,13 @@
-import { type CSSProperties, type ReactElement, useRef } from "react";
+import { type ReactElement, useRef } from "react";
 import { LumoTuyaCommand, type TuyaValue } from "../../../lumo_tuya_network_kit/src/lumo_tuya_command";
-import { useTuyaCommandSender } from "../../../lumo_tuya_network_kit/src/use_tuya_command";
-import { argbToCss, LumoSpinRing, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
+import { TuyaPanelButton, type WaitingDisc } from "../../../lumo_tuya_network_kit/src/tuya_panel_button";
+import { type TuyaCommandSend, useTuyaCommandSender } from "../../../lumo_tuya_network_kit/src/use_tuya_command";
 import type { SvgAsset } from "../../assets/r";
 import { FAILED_TEXT } from "../../logic/bloc/eh_bloc";
 
 const ORANGE = 0xfff07300;
 const GREY = 0xff4f637e;
 const WHITE = 0xffffffff;
-const ICON_SIZE = 54;
 
 /** Hands the value to send, or nothing to send nothing; it may be called again with nothing later. */
 export type WaitStateContinuation = (value?: TuyaValue) => void;
@@ -26,57 +25,20 @@ export interface WaitStateButtonProps {
   /** 1 is active; any other value fades the button and makes it ignore taps. */
   opacity: number;
   tappableWhenSelected: boolean;
+  /** The panel's state holder's send, confirmed by the device's push. */
+  sendCommand: TuyaCommandSend;
 }
 
-const styles = {
-  button: {
-    appearance: "none",
-    border: 0,
-    padding: 0,
-    background: "none",
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-    gap: 6,
-    cursor: "pointer",
-    WebkitTapHighlightColor: "transparent",
-  },
-  face: { position: "relative", width: ICON_SIZE, height: ICON_SIZE },
-  waiting: {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-} satisfies Record<string, CSSProperties>;
-
-/** The spinner over the face: on an orange disc when the button was selected at the tap, else on a white one. */
-function Waiting({ wasSelected }: { wasSelected: boolean }): ReactElement {
-  const size = wasSelected ? ICON_SIZE : 50;
-  return (
-    <div style={styles.waiting}>
-      <div
-        style={{
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          background: argbToCss(wasSelected ? ORANGE : WHITE),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <LumoSpinRing color={wasSelected ? WHITE : ORANGE} size={24} strokeWidth={2.5} />
-      </div>
-    </div>
-  );
-}
+/** The spinner's disc over the face: orange when the button was selected at the tap, else a smaller white one. */
+const waitingDisc = (wasSelected: boolean): WaitingDisc =>
+  wasSelected
+    ? { size: 54, color: ORANGE, spinner: { ring: WHITE } }
+    : { size: 50, color: WHITE, spinner: { ring: ORANGE } };
 
 /**
- * A round button under the heater's panel bound to one data point: a tap asks for the value, sends it confirmed
- * by the device's push and shows a spinner meanwhile. It never changes the panel's state itself: the confirming
- * push does.
+ * A round button under the heater's panel bound to one data point: a tap asks for the value, sends it through the
+ * panel's state holder, confirmed by the device's push, and shows a spinner meanwhile. It never changes the
+ * panel's state itself: the confirming push does.
  */
 export function WaitStateButton({
   icon,
@@ -88,14 +50,14 @@ export function WaitStateButton({
   equipmentId,
   opacity,
   tappableWhenSelected,
+  sendCommand,
 }: WaitStateButtonProps): ReactElement {
-  const sender = useTuyaCommandSender(FAILED_TEXT);
+  const sender = useTuyaCommandSender(FAILED_TEXT, sendCommand);
   const selectedAtTap = useRef(false);
   const inactive = opacity !== 1 || equipmentId === undefined || equipmentId === "";
 
   const onTap = () => {
-    if (sender.waiting || inactive || (selected && !tappableWhenSelected) || equipmentId === undefined) return;
-    if (!sender.begin()) return;
+    if (sender.waiting || equipmentId === undefined || !sender.begin()) return;
     selectedAtTap.current = selected;
     valueProvider((value) => {
       if (value === undefined || value === null) sender.end();
@@ -103,21 +65,18 @@ export function WaitStateButton({
     });
   };
 
-  const face = selected ? selectedIcon : icon;
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      aria-busy={sender.waiting}
-      aria-disabled={inactive || (selected && !tappableWhenSelected) || undefined}
-      onClick={onTap}
-      style={{ ...styles.button, opacity }}
-    >
-      <div style={styles.face}>
-        <img src={face.url} alt="" width={ICON_SIZE} height={ICON_SIZE} style={{ display: "block" }} />
-        {sender.waiting ? <Waiting wasSelected={selectedAtTap.current} /> : null}
-      </div>
-      <LumoText data={title} style={LumoTextStyle.regular(14, selected ? ORANGE : GREY)} softWrap={false} />
-    </button>
+    <TuyaPanelButton
+      title={title}
+      titleColor={selected ? ORANGE : GREY}
+      titleGap={6}
+      titleOnOneLine
+      image={(selected ? selectedIcon : icon).url}
+      waiting={sender.waiting ? waitingDisc(selectedAtTap.current) : undefined}
+      opacity={opacity}
+      pressed={selected}
+      tappable={!inactive && (!selected || tappableWhenSelected)}
+      onTap={onTap}
+    />
   );
 }

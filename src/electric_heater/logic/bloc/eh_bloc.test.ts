@@ -70,7 +70,7 @@ function config({ sn = SN, id = EQUIP, product = true } = {}): InitializerConfig
 function makeBloc(start = config()): EhBloc {
   const bloc = new EhBloc({
     ui: recordingUi(),
-    ...rigBlocOptions({ socket, preferences }, start),
+    ...rigBlocOptions({ preferences }, start),
   });
   blocs.push(bloc);
   return bloc;
@@ -183,7 +183,7 @@ describe("start-up", () => {
     });
     const bloc = new EhBloc({
       ui,
-      ...rigBlocOptions({ socket, preferences }, config()),
+      ...rigBlocOptions({ preferences }, config()),
     });
     blocs.push(bloc);
     bloc.safeAdd(new EhInit());

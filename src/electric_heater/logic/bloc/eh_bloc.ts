@@ -214,6 +214,25 @@ export class EhBloc extends Bloc<EhEvent, EhState> {
   // --- commands
 
   /**
+   * Sends a bottom-panel button's data point, confirmed by the device's push, and answers how it went; the button
+   * shows its own waiting and failure. It changes no state: the confirming push does.
+   */
+  sendDataPoint(command: LumoTuyaCommand, equipmentId: string): Promise<LumoTuyaCommandResult> {
+    return LumoTuyaNetwork.send(command, equipmentId, true).catch((error: unknown) => {
+      log(`${command.code} failed: ${textForm(error)}`);
+      throw error;
+    });
+  }
+
+  /** Sends confirmed and hands `settle` whether the device confirmed; a failed request is logged and unconfirmed. */
+  private _sendConfirmed(command: LumoTuyaCommand, equipmentId: string, settle: (confirmed: boolean) => void): void {
+    this.sendDataPoint(command, equipmentId).then(
+      (result) => settle(result === LumoTuyaCommandResult.completedHitted),
+      () => settle(false),
+    );
+  }
+
+  /**
    * Sends one data point, confirmed by the device's push, under the loading toast: `onSuccess` when confirmed,
    * "操作失败" and `onFailure` otherwise. Nothing without an equipment id; nothing of an earlier start.
    */
@@ -232,13 +251,7 @@ export class EhBloc extends Bloc<EhEvent, EhState> {
       this._ui.infoToast(FAILED_TEXT);
       onFailure?.();
     };
-    LumoTuyaNetwork.send(new LumoTuyaCommand(code, value), id, true).then(
-      (result) => settle(result === LumoTuyaCommandResult.completedHitted),
-      (error: unknown) => {
-        log(`${code} failed: ${textForm(error)}`);
-        settle(false);
-      },
-    );
+    this._sendConfirmed(new LumoTuyaCommand(code, value), id, settle);
   }
 
   /** The device confirming the new power state also ends its countdown, so the panel clears it too. */
@@ -317,13 +330,7 @@ export class EhBloc extends Bloc<EhEvent, EhState> {
       if (this._values.targetTempicture === next) this._values = { ...this._values, targetTempicture: target };
       this.safeAdd(new EhRefresh());
     };
-    LumoTuyaNetwork.send(new LumoTuyaCommand(EhCode.targetTemp, next), id, true).then(
-      (result) => settle(result === LumoTuyaCommandResult.completedHitted),
-      (error: unknown) => {
-        log(`temp_set failed: ${textForm(error)}`);
-        settle(false);
-      },
-    );
+    this._sendConfirmed(new LumoTuyaCommand(EhCode.targetTemp, next), id, settle);
   }
 
   // --- building states

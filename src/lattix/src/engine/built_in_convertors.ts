@@ -15,7 +15,7 @@ let tables: readonly ConvertorTable[] | undefined;
 /**
  * The toolkit's convertor tables that every `initialize` registers, in this order (later ones win): basic
  * values, layouts, images, texts, script-backed views, iOS-style views, animations, Material-style views,
- * network images, sliding rows. Built on first use: the tables import the engine, which imports this list.
+ * network images, sliding rows. Built once, when the first engine is made.
  */
 export function builtInConvertors(): readonly ConvertorTable[] {
   tables ??= [

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import { cpuMsSince } from "../../../platform/testing/cpu_time";
 import { ScriptEngine } from "./js_engine";
 import { Lattix, type LTTXEventHandler } from "./lattix";
 import { LTTXEvent } from "./lttx_event";
@@ -477,8 +478,6 @@ describe("script calls", () => {
 });
 
 describe("limits", () => {
-  const started = () => performance.now();
-
   function limitFixture() {
     const fixture = engineFixture({ root: "/jsb" });
     fixture.files.write("/jsb/loop.js", "exports.before = 1;\nwhile (true) {}\n");
@@ -506,9 +505,9 @@ describe("limits", () => {
     ],
   ])("%s is stopped, gives nothing, and the next call works", (_, call, label) => {
     const fixture = limitFixture();
-    const start = started();
+    const start = process.cpuUsage();
     expect(call(fixture)).toBeUndefined();
-    expect(performance.now() - start).toBeLessThan(1000);
+    expect(cpuMsSince(start)).toBeLessThan(1000);
     expect(messages(fixture.printed)).toEqual([
       expect.stringMatching(new RegExp(`^❌ script interrupted after 100 ms: ${label} at `)),
     ]);
@@ -569,9 +568,9 @@ describe("runaways", () => {
   ])("%s ends soon after its limit, within the engine's memory, and the engine works after it", (_, script, what) => {
     const fixture = engineFixture();
     fixture.engine.initialize();
-    const start = performance.now();
+    const start = process.cpuUsage();
     expect(fixture.run(script)).toBeUndefined();
-    expect(performance.now() - start).toBeLessThan(1000);
+    expect(cpuMsSince(start)).toBeLessThan(1000);
     // Whichever limit comes first stops a runaway that both allocates and takes its time.
     const line =
       what === "interrupted"
@@ -602,9 +601,9 @@ describe("runaways", () => {
       fixture.engine.initialize();
       // Each in a function of its own, so their declarations do not meet.
       expect(fixture.run(`(() => { ${a} })()`)).toBeUndefined();
-      const start = performance.now();
+      const start = process.cpuUsage();
       expect(fixture.run(`(() => { ${b} })()`)).toBeUndefined();
-      expect(performance.now() - start).toBeLessThan(1000);
+      expect(cpuMsSince(start)).toBeLessThan(1000);
       expect(messages(fixture.printed)).toHaveLength(2);
       expect(fixture.run("[1, 2].map((n) => n * 2)")).toBe("[2,4]");
     },

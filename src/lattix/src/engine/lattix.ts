@@ -6,32 +6,20 @@ import {
   JSObject2ZestCenter,
 } from "../ui/converter/js_object_convert_center";
 import { builtInConvertors } from "./built_in_convertors";
+import type { LTTXEventHandler, LTTXPendingCallback, RequestJSOptions } from "./lttx_engine_calls";
+
+export type { LTTXEventHandler, LTTXPendingCallback, RequestJSOptions } from "./lttx_engine_calls";
+
 import { ScriptEngine } from "./js_engine";
 import { cutLine } from "./log_line";
 import { LTTXError } from "./lttx_error";
 import type { LTTXEvent } from "./lttx_event";
 import { LTTXEventCenter } from "./lttx_event_center";
+import { type LTTXSharedEngine, provideSharedEngine } from "./lttx_shared_engine";
 import { byteListText, byteString, encodePayload, isPayloadMap, type PayloadMap } from "./payload";
 import type { ScriptContext, ScriptErrorReport, ScriptLimitReport, ScriptValue } from "./script_context";
 import { isInsideScriptRoot, MemoryScriptFiles, normaliseScriptPath, type ScriptFiles } from "./script_files";
 import { SCRIPT_LIMITS } from "./script_limits";
-
-/**
- * A native handler of a script event. It gets the script's value (valid while the handler runs; `keep()` it
- * to read it later) and answers a map at once, a promise of a map for a later answer, or nothing to decline.
- */
-export type LTTXEventHandler = (value: ScriptValue) => PayloadMap | PromiseLike<PayloadMap | undefined> | undefined;
-
-/** A native callback waiting for a script's reply; it gets the script's value as it was sent. */
-export type LTTXPendingCallback = (value: ScriptValue) => void;
-
-export interface RequestJSOptions {
-  /** Asks the script to answer by returning; the payload then carries "isSync": true. */
-  readonly isSync?: boolean;
-  readonly params?: PayloadMap;
-  /** Waits for the script's reply `lttx.callZestEngine(requestId, value, "")`. */
-  readonly withCallback?: LTTXPendingCallback;
-}
 
 export interface EvaluateOptions {
   readonly sourceURL?: string;
@@ -123,7 +111,7 @@ const LIMIT_TEXT: Record<ScriptLimitReport["kind"], string> = {
  * a line goes to `printFn` even with logging off. The next call works as usual. So does a script's own
  * exception that reaches native code (an uncaught throw, a syntax error, a dispatcher that throws): one line.
  */
-export class Lattix implements LTTXPublicAPI {
+export class Lattix implements LTTXPublicAPI, LTTXSharedEngine {
   private static instance: Lattix | undefined;
 
   static get shared(): Lattix {
@@ -535,3 +523,5 @@ export class Lattix implements LTTXPublicAPI {
     this.print(`[LTTX]@${localTimeText(new Date())}: ❌ script error: ${report.label}: ${report.message}${where}`);
   }
 }
+
+provideSharedEngine(() => Lattix.shared);

@@ -2,7 +2,7 @@ import { createElement } from "react";
 import type { BuildContext } from "../../../platform/ui/build_context";
 import { isWidgetNode, SnackBar } from "../../../platform/ui/widgets";
 import { SnackBarMessenger, WidgetView } from "../../../platform/ui/widgets/react";
-import type { Lattix } from "./lattix";
+import type { LTTXEngineCalls } from "./lttx_engine_calls";
 import { LTTXError, LTTXEventFailure } from "./lttx_error";
 import { LTTXEvent } from "./lttx_event";
 import { LTTXGlobalContext } from "./lttx_global_context";
@@ -62,7 +62,7 @@ export class LTTXEventCenter {
   }
 
   /** Registers the six built-in events on the engine. */
-  setupEventListener(engine: Lattix): void {
+  setupEventListener(engine: LTTXEngineCalls): void {
     engine.registerEventHandler(new LTTXEvent("1"), (value) => this._navigatorPush(engine, value));
     engine.registerEventHandler(new LTTXEvent("2"), (value) => answerListener(this.onPopListeners, value));
     engine.registerEventHandler(new LTTXEvent("3"), (value) => this._showSnackbar(engine, value));
@@ -72,7 +72,7 @@ export class LTTXEventCenter {
   }
 
   /** "1": pushes a page drawing the described view; its pop result goes to the script's callback. */
-  private _navigatorPush(engine: Lattix, value: ScriptValue): Promise<PayloadMap> {
+  private _navigatorPush(engine: LTTXEngineCalls, value: ScriptValue): Promise<PayloadMap> {
     const described = value.get("widget").toObject();
     const node = described ? engine.convertCenter.toZestObject(described) : undefined;
     const callback = value.get("callback").text();
@@ -87,7 +87,7 @@ export class LTTXEventCenter {
   }
 
   /** "3": shows the described snack bar, after any that shows or waits. */
-  private _showSnackbar(engine: Lattix, value: ScriptValue): Promise<PayloadMap> {
+  private _showSnackbar(engine: LTTXEngineCalls, value: ScriptValue): Promise<PayloadMap> {
     const described = value.get("snackbar").toObject();
     const bar = described ? engine.convertCenter.toZestObject(described) : undefined;
     const context = LTTXEventCenter.globalContext;
@@ -98,7 +98,7 @@ export class LTTXEventCenter {
   }
 
   /** "6": builds the described object for what building it does, and drops it. */
-  private _genericBuild(engine: Lattix, value: ScriptValue): Promise<PayloadMap> {
+  private _genericBuild(engine: LTTXEngineCalls, value: ScriptValue): Promise<PayloadMap> {
     engine.convertCenter.toZestObject(value);
     return Promise.resolve(EMPTY);
   }

@@ -15,7 +15,7 @@ import {
   type PlaceholderBuilder,
   type WidgetNode,
 } from "../../../platform/ui/widgets";
-import { Lattix } from "../engine/lattix";
+import { sharedEngine } from "../engine/lttx_shared_engine";
 import {
   type ConvertorTable,
   convertor,
@@ -45,7 +45,7 @@ import { enumClass } from "../ui/trellis_basic_types";
 export function placeholderProcessor(value: ZestValue): PlaceholderBuilder | undefined {
   if (typeof value !== "string") return undefined;
   return (url) => {
-    const engine = Lattix.shared;
+    const engine = sharedEngine();
     const answer = engine.requestJS(value, {
       isSync: true,
       params: new Map<string, unknown>([

@@ -13,7 +13,7 @@ import {
   SlideActionType,
   type WidgetNode,
 } from "../../../platform/ui/widgets";
-import { Lattix } from "../engine/lattix";
+import { sharedEngine } from "../engine/lttx_shared_engine";
 import type { ScriptValue } from "../engine/script_context";
 import { lttxVoidCallbackParser } from "../ui/converter/js_arument_parser";
 import {
@@ -89,7 +89,7 @@ export function slideAnimationProcessor(value: ZestValue) {
       ["isCompleted", animation.isCompleted],
       ["isDismissed", animation.isDismissed],
     ]);
-    Lattix.shared.requestJS(id, { params: new Map([["value", state]]) });
+    sharedEngine().requestJS(id, { params: new Map([["value", state]]) });
   });
 }
 
@@ -99,7 +99,7 @@ export function openChangedProcessor(value: ZestValue) {
   if (id === undefined) return undefined;
   return tagged(id, (isOpen: boolean | null | undefined) => {
     if (typeof isOpen !== "boolean") return;
-    Lattix.shared.requestJS(id, { params: new Map([["value", isOpen]]) });
+    sharedEngine().requestJS(id, { params: new Map([["value", isOpen]]) });
   });
 }
 
@@ -108,7 +108,7 @@ export function dismissedProcessor(value: ZestValue) {
   const id = functionId(value);
   if (id === undefined) return undefined;
   return (side: SlideActionType | null) => {
-    Lattix.shared.requestJS(id, { params: new Map([["value", side ? String(side) : "null"]]) });
+    sharedEngine().requestJS(id, { params: new Map([["value", side ? String(side) : "null"]]) });
   };
 }
 
@@ -134,7 +134,7 @@ export function willDismissProcessor(value: ZestValue) {
   if (id === undefined) return undefined;
   return (side: SlideActionType | null) =>
     new Promise<boolean>((resolve) => {
-      Lattix.shared.requestJS(id, {
+      sharedEngine().requestJS(id, {
         params: new Map([["value", side ? String(side) : "null"]]),
         withCallback: (answer) => resolve(replyTruth(answer)),
       });
@@ -148,7 +148,7 @@ export function willDismissProcessor(value: ZestValue) {
 export function dismissThresholdsProcessor(value: ZestValue): Map<SlideActionType, number> {
   const map = lttxDyanmicMapParser(value);
   for (const [name, threshold] of map ?? []) {
-    Lattix.shared.print(`key: ${name}, value: ${textForm(threshold)}`);
+    sharedEngine().print(`key: ${name}, value: ${textForm(threshold)}`);
   }
   return new Map();
 }

@@ -16,8 +16,8 @@ import {
   WidgetNode,
 } from "../../../platform/ui/widgets";
 import { registerWidget, WidgetView } from "../../../platform/ui/widgets/react";
-import { Lattix } from "../engine/lattix";
 import type { LTTXListener, LTTXListenToken } from "../engine/lttx_event_center";
+import { sharedEngine } from "../engine/lttx_shared_engine";
 import type { PayloadMap } from "../engine/payload";
 import { ScriptValue } from "../engine/script_context";
 import {
@@ -139,7 +139,7 @@ export class _JSStatefulWidgetState {
   _request(name: string, isSync = false): ScriptValue | undefined {
     const functionId = this.current.jsObject.get(`${name}Fn`).text();
     if (functionId === undefined || functionId === "") return undefined;
-    return Lattix.shared.requestJS(functionId, { isSync });
+    return sharedEngine().requestJS(functionId, { isSync });
   }
 
   /**
@@ -175,7 +175,7 @@ export class _JSStatefulWidgetState {
   }
 
   initState(): void {
-    const center = Lattix.shared.eventCenter;
+    const center = sharedEngine().eventCenter;
     const id = this._lttxId;
     const onPop = center.listenOnPop(
       id,
@@ -210,7 +210,7 @@ export class _JSStatefulWidgetState {
     if (built === undefined || built === null) return EMPTY_BOX;
     if (isWidgetNode(built)) return built;
     const className = answer.get("className").text() ?? "Symbol()";
-    Lattix.shared.print(`💔💔💔💔 the build of ${this._lttxId} gave ${className}, which is no view`);
+    sharedEngine().print(`💔💔💔💔 the build of ${this._lttxId} gave ${className}, which is no view`);
     return EMPTY_BOX;
   }
 

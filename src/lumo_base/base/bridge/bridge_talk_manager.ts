@@ -1,10 +1,10 @@
 import { MethodChannel } from "../../../platform/channel";
 import { BaseException } from "../base_exception";
 import { checkJsonDepth } from "../extensions/json_depth";
+import { isJsonMap } from "../extensions/json_read";
 import { LumoLogger, LumoLoggerConfig } from "../extensions/logger";
 import { redactJsonText, redactSecrets, textForm } from "../extensions/text_form";
 import { GlobalManager } from "../global_manager";
-import { isMap } from "./helper/read";
 
 export type BridgeResult = Record<string, unknown>;
 export type BridgeSuccess = (result: BridgeResult) => void;
@@ -99,11 +99,11 @@ export function parseBridgeReply(argument: unknown): ParsedReply & { decoded: un
   const decoded: unknown = JSON.parse(argument);
   checkJsonDepth(decoded, "bridge reply");
   if (decoded === null) return { isNull: true, code: BRIDGE_UNREADABLE, result: {}, decoded };
-  if (!isMap(decoded)) throw new TypeError("bridge reply is not an object");
+  if (!isJsonMap(decoded)) throw new TypeError("bridge reply is not an object");
   const code = decoded.code;
   if (typeof code !== "number" || !Number.isInteger(code)) throw new TypeError("bridge reply has no integer code");
   const result = decoded.result;
-  if (result !== undefined && result !== null && !isMap(result)) {
+  if (result !== undefined && result !== null && !isJsonMap(result)) {
     throw new TypeError("bridge reply result is not an object");
   }
   return { isNull: false, code, result: (result as BridgeResult | null | undefined) ?? {}, decoded };

@@ -13,12 +13,14 @@ import {
   optionalNumber,
   optionalRecord,
   optionalText,
+  requireArray,
   requireBool,
   requireIndex,
   requireInt,
   requireIntList,
   requireList,
   requireMap,
+  requireMaps,
   requireNumber,
   requireText,
   textListOrEmpty,
@@ -58,6 +60,10 @@ describe("present values", () => {
       [1, 2],
     ]);
     expect(optionalRecord(map, "rec", id)).toBe(4);
+    expect([requireArray({ any: [1, "a", null] }, "any"), requireMaps([{ id: 1 }], "l")]).toEqual([
+      [1, "a", null],
+      [{ id: 1 }],
+    ]);
   });
 
   test.each([
@@ -70,6 +76,8 @@ describe("present values", () => {
     ["a text element", () => textListOrEmpty({ texts: ["a", 1] }, "texts"), '"texts[1]" is not text'],
     ["not a list", () => listOrEmpty(map, "t", id), '"t" is not a list'],
     ["bool", () => optionalBool(map, "n"), '"n" is not a bool'],
+    ["a raw list", () => requireArray(map, "t"), '"t" is not a list'],
+    ["an element of a raw list", () => requireMaps([{}, 2], "products"), '"products[1]" is not an object'],
   ])("a value of another kind fails naming its key: %s", (_name, read, message) => {
     expect(read).toThrow(new TypeError(message));
   });

@@ -27,6 +27,17 @@ export function requireMap(value: unknown, what: string): JsonMap {
   return isJsonMap(value) ? value : fail(what, "an object");
 }
 
+/** Each element of a list as an object, in order; `what` names the list in the error. */
+export function requireMaps(list: readonly unknown[], what: string): JsonMap[] {
+  return list.map((element, index) => requireMap(element, `${what}[${index}]`));
+}
+
+/** A list of any values, read as they are. */
+export function requireArray(map: JsonMap, key: string): unknown[] {
+  const value = map[key];
+  return Array.isArray(value) ? value : fail(key, "a list");
+}
+
 /** Ids and times are whole numbers a double holds exactly; a larger one fails rather than being rounded. */
 export function requireInt(map: JsonMap, key: string): number {
   const value = map[key];

@@ -1,4 +1,7 @@
 import type { Canvas2D } from "./canvas_2d";
+import type { CanvasSurfaceSettings } from "./canvas_settings";
+
+export type { CanvasSurfaceSettings } from "./canvas_settings";
 
 /** A canvas element's context as the views use it: the painters' part and the device-pixel transform. */
 export interface CanvasSurfaceContext extends Canvas2D {
@@ -8,14 +11,6 @@ export interface CanvasSurfaceContext extends Canvas2D {
 /** Something with a 2D context, as a `<canvas>` element is. */
 export interface ContextSource {
   getContext(kind: "2d", settings?: CanvasSurfaceSettings): CanvasSurfaceContext | null;
-}
-
-/**
- * How the context is kept. `willReadFrequently` keeps its pixels in memory rather than on the GPU: right for a
- * picture drawn once and then encoded, whose read-back from the GPU would stall the page.
- */
-export interface CanvasSurfaceSettings {
-  readonly willReadFrequently?: boolean;
 }
 
 export type CanvasContextFactory = (

@@ -3,7 +3,7 @@
  * a palette lookup per cell into a `Uint32Array` view of a kept `ImageData`, then one `putImageData`.
  */
 
-import type { CanvasSurfaceSettings } from "./canvas_surface";
+import type { CanvasSurfaceSettings } from "./canvas_settings";
 
 /** A bitmap kept in memory where there is no canvas (Node, a DOM without canvas); painters draw it as any image. */
 export class MemoryBitmap {

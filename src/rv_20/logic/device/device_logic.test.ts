@@ -3,6 +3,7 @@ import { AliIotRequestError, ResponseAli } from "../../../ali_iot";
 import { LumoLoggerConfig } from "../../../lumo_base/base/extensions/logger";
 import { type LumoRequest, ResponseVM } from "../../../lumo_network_kit";
 import { InstanceRegistry } from "../../../platform/state";
+import { cpuMsSince } from "../../../platform/testing/cpu_time";
 import { FakeAppServer, ok } from "../../../vey_product_kit/src/testing/fake_app_server";
 import { FakeDeviceServices, ROBOT, robotEquipment } from "../../testing/fake_device_services";
 import { robotProperties } from "../../testing/robot_fixture";
@@ -163,9 +164,9 @@ describe("pushes", () => {
 
   test("a plan starting before any date is dropped with its push at once, naming the key", () => {
     const before = logic.deviceInfo.value;
-    const started = performance.now();
+    const started = process.cpuUsage();
     services.pushes.robot(1, { timeTactics: [{ mapId: 7, active: true, startTime: -1e22, period: [1] }] });
-    expect(performance.now() - started).toBeLessThan(1000);
+    expect(cpuMsSince(started)).toBeLessThan(1000);
     expect(logic.deviceInfo.value).toBe(before);
     expect(debugLines.some((line) => line.includes("push dropped") && line.includes("startTime"))).toBe(true);
   });

@@ -1,8 +1,9 @@
 import { AliIot, type AliIotParams, type ResponseAli } from "../../../ali_iot";
 import { AppInitManager, type InitResult } from "../../../lumo_app_init_kit/src/app_init_manager";
 import type { Equipment, Product } from "../../../lumo_base/base/bridge/helper/initializer_bridge_helper";
+import { fieldOf, isJsonMap, type JsonMap } from "../../../lumo_base/base/extensions/json_read";
 import { textForm } from "../../../lumo_base/base/extensions/text_form";
-import { isJsonMap, type JsonMap, type ResponseVM } from "../../../lumo_network_kit";
+import type { ResponseVM } from "../../../lumo_network_kit";
 import { LumoSocketManager, type PushInfo } from "../../../lumo_socket_kit";
 import { Rv20Config } from "../../utils/rv20_config";
 import { debugLog } from "../../utils/rv20_log";
@@ -63,10 +64,6 @@ export class DeviceLogicError extends Error {
 }
 
 const succeeded = (envelope: ResponseVM | undefined) => envelope?.code === 0;
-
-function field(value: unknown, key: string): unknown {
-  return isJsonMap(value) ? value[key] : undefined;
-}
 
 function isInt(value: unknown): value is number {
   return typeof value === "number" && Number.isInteger(value);
@@ -167,7 +164,7 @@ export class DeviceLogic {
     debugLog(LOG, push.toString());
     const equipment = this.equipment;
     if (this.disposed || !equipment || this.services.pushes.subscribedId !== equipment.sn) return;
-    const json = field(push.payload.data, "json");
+    const json = fieldOf(push.payload.data, "json");
     if (!isJsonMap(json)) return;
     const named = json.equipId;
     if (named !== undefined && named !== null && textForm(named) !== equipment.id) return;

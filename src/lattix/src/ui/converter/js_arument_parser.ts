@@ -21,7 +21,7 @@ import type {
   TapDownDetails,
   TapUpDetails,
 } from "../../../../platform/ui/widgets";
-import { Lattix } from "../../engine/lattix";
+import { sharedEngine } from "../../engine/lttx_shared_engine";
 import type { PayloadMap } from "../../engine/payload";
 import {
   dragEndPayload,
@@ -36,7 +36,7 @@ import {
   tapDownPayload,
   twoPositionsPayload,
 } from "./gesture_payloads";
-import type { ZestValue } from "./js_object_convert_center";
+import type { ZestValue } from "./zest_value";
 
 /** Tells whether a parameter name is one a parser serves. */
 export type ArgumentPredicate = (name: string) => boolean;
@@ -52,7 +52,7 @@ function functionId(value: ZestValue): string | undefined {
 }
 
 function callScript(id: string, params?: PayloadMap): void {
-  Lattix.shared.requestJS(id, params ? { params } : {});
+  sharedEngine().requestJS(id, params ? { params } : {});
 }
 
 /** A callback of the payload `payloadOf` makes from its argument. */
@@ -162,7 +162,7 @@ export function lttxStringCallbackParser(value: ZestValue): (() => string | unde
   const id = functionId(value);
   if (id === undefined) return undefined;
   return () => {
-    const result = Lattix.shared.requestJS(id, { isSync: true });
+    const result = sharedEngine().requestJS(id, { isSync: true });
     if (!result) return undefined;
     switch (result.type) {
       case "string":

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { cpuMsSince } from "../../../../platform/testing/cpu_time";
 import { Lattix } from "../../engine/lattix";
 import { ScriptValue } from "../../engine/script_context";
 import { engineFixture, RECORDING_DISPATCHER } from "../../engine/testing/engine_fixture";
@@ -365,9 +366,9 @@ describe("failures", () => {
       engine.evaluate("for (let i = 0; i < 1e4; i++) many.children.push({ className: 'Leaf' });");
     }
     log.length = 0;
-    const started = performance.now();
+    const started = process.cpuUsage();
     expect(convert("many")).toBeUndefined();
-    expect(performance.now() - started).toBeLessThan(2000);
+    expect(cpuMsSince(started)).toBeLessThan(2000);
     // Whichever comes first, the budget of descriptions or the call's time (reading the list is one long step).
     const size = `^💔💔💔💔 error: the object description holds more than ${MAX_DESCRIPTION_NODES} descriptions, for List`;
     expect(log.filter((line) => !line.startsWith("build "))).toEqual([

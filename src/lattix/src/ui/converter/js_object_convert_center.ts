@@ -2,13 +2,9 @@ import { redactJsonText, textForm } from "../../../../lumo_base/base/extensions/
 import { cutLine } from "../../engine/log_line";
 import { type ScriptContext, ScriptValue } from "../../engine/script_context";
 import { type ArgumentParserMap, systemArgumentParser } from "./js_arument_parser";
+import type { ZestValue } from "./zest_value";
 
-/**
- * A script value as the conversion hands it on: a text, a flag, a number (a script's number is always a
- * real: see `realText`), a list decoded from an array's JSON text, or the script object itself (valid for
- * the call it came in; `keep()` it to hold it longer). Absent values are `undefined`.
- */
-export type ZestValue = string | boolean | number | readonly unknown[] | ScriptValue;
+export type { ZestValue } from "./zest_value";
 
 /**
  * Builds one object from its arguments, one per name of its parameter list and in that order, each

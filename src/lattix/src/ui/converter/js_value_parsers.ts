@@ -4,7 +4,7 @@
  * JSON values, whole numbers among them integers.
  */
 import { isWidgetNode, type WidgetNode } from "../../../../platform/ui/widgets";
-import { Lattix } from "../../engine/lattix";
+import { sharedEngine } from "../../engine/lttx_shared_engine";
 import { ScriptValue } from "../../engine/script_context";
 import type { ZestValue } from "./js_object_convert_center";
 
@@ -18,7 +18,7 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
  * Nothing without a context or a value; an empty list for a value that is no list.
  */
 function convertedElements(value: ZestValue | undefined): unknown[] | undefined {
-  const engine = Lattix.shared;
+  const engine = sharedEngine();
   const context = engine.context;
   if (!context?.alive || value === undefined) return undefined;
   if (!Array.isArray(value)) return [];

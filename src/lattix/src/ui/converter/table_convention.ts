@@ -22,7 +22,7 @@
 import { textForm } from "../../../../lumo_base/base/extensions/text_form";
 import { isWidgetKey, isWidgetNode, type WidgetKey, type WidgetNode } from "../../../../platform/ui/widgets";
 import { type EnumSet, type EnumValue, isEnumOf } from "../../../../platform/ui/widgets/enum_value";
-import { Lattix } from "../../engine/lattix";
+import { sharedEngine } from "../../engine/lttx_shared_engine";
 import { lttxValueCallbackParser, lttxVoidCallbackParser } from "./js_arument_parser";
 import type { ZestValue } from "./js_object_convert_center";
 import { lttxListGenericWidget, lttxListWidget, lttxProcessDoubleList, lttxProcessIntList } from "./js_value_parsers";
@@ -245,7 +245,7 @@ export function realListProcessor(message: string): (value: ZestValue) => number
       if (!Array.isArray(value)) throw new TypeError(`${textForm(value)} is not a list`);
       return lttxProcessDoubleList(value);
     } catch (error) {
-      Lattix.shared.convertCenter.report(`${message}${textForm(error)}`);
+      sharedEngine().convertCenter.report(`${message}${textForm(error)}`);
       return [];
     }
   };

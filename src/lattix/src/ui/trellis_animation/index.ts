@@ -48,7 +48,7 @@ import {
   TextWidthBasis,
   type WidgetNode,
 } from "../../../../platform/ui/widgets";
-import { Lattix } from "../../engine/lattix";
+import { sharedEngine } from "../../engine/lttx_shared_engine";
 import { lttxVoidCallbackParser } from "../converter/js_arument_parser";
 import {
   type ConvertorClassMap,
@@ -108,12 +108,12 @@ function animation(tween: unknown, controller: unknown, statusListener: unknown,
   const animated = tween.animate(controller);
   if (listener !== undefined && listener !== null) {
     const name = textForm(listener);
-    animated.addListener(() => void Lattix.shared.requestJS(name));
+    animated.addListener(() => void sharedEngine().requestJS(name));
   }
   if (statusListener !== undefined && statusListener !== null) {
     const name = textForm(statusListener);
     animated.addStatusListener((status) => {
-      Lattix.shared.requestJS(name, { params: new Map([["status", String(status)]]) });
+      sharedEngine().requestJS(name, { params: new Map([["status", String(status)]]) });
     });
   }
   return animated;

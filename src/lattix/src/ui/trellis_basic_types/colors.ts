@@ -1,6 +1,6 @@
 import { textForm } from "../../../../lumo_base/base/extensions/text_form";
 import { Color, MaterialAccentColor, MaterialColor } from "../../../../platform/ui/widgets";
-import { Lattix } from "../../engine/lattix";
+import { sharedEngine } from "../../engine/lttx_shared_engine";
 import { ScriptValue } from "../../engine/script_context";
 import {
   type ConvertorClassMap,
@@ -69,7 +69,7 @@ export function _swatchAgumentProcessor(value: ZestValue): ReadonlyMap<number, C
     }
     return shades;
   } catch (error) {
-    Lattix.shared.convertCenter.report(`💔💔💔💔 _swatchAgumentProcessor error: ${textForm(error)}`);
+    sharedEngine().convertCenter.report(`💔💔💔💔 _swatchAgumentProcessor error: ${textForm(error)}`);
     return new UntypedMap();
   }
 }

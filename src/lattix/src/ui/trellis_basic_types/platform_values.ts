@@ -8,7 +8,7 @@ import {
   UniqueKey,
   Uri,
 } from "../../../../platform/ui/widgets";
-import { Lattix } from "../../engine/lattix";
+import { sharedEngine } from "../../engine/lttx_shared_engine";
 import { isInsideScriptRoot, normaliseScriptPath } from "../../engine/script_files";
 import {
   type ConvertorClassMap,
@@ -30,7 +30,7 @@ import {
 } from "../converter/table_convention";
 
 function scriptRoot(): string {
-  const root = Lattix.shared.jsAppRootPath;
+  const root = sharedEngine().jsAppRootPath;
   if (root === undefined || root === "") throw new Error("no script root folder is set");
   return root;
 }

@@ -21,7 +21,7 @@ import {
   Rect,
   type WidgetNode,
 } from "../../../../platform/ui/widgets";
-import { Lattix } from "../../engine/lattix";
+import { sharedEngine } from "../../engine/lttx_shared_engine";
 import {
   type ConvertorClassMap,
   type ConvertorTable,
@@ -47,7 +47,7 @@ import { enumClass, scriptReadablePath } from "../trellis_basic_types";
 
 /** A picture file's bytes, read only below the script root: scripts come from downloads. */
 export function readScriptImage(file: File): Uint8Array {
-  return Lattix.shared.scriptFiles.readBytes(scriptReadablePath(file));
+  return sharedEngine().scriptFiles.readBytes(scriptReadablePath(file));
 }
 
 const scaleOf = (value: unknown): number => {

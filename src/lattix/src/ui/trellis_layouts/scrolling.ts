@@ -37,7 +37,7 @@ import {
   type WidgetContext,
   type WidgetNode,
 } from "../../../../platform/ui/widgets";
-import { Lattix } from "../../engine/lattix";
+import { sharedEngine } from "../../engine/lttx_shared_engine";
 import type { ScriptValue } from "../../engine/script_context";
 import { BuildContextJson } from "../converter/build_context_json";
 import {
@@ -76,7 +76,7 @@ export function stretchTriggerOf(value: ZestValue): (() => Promise<void>) | null
   if (typeof value !== "string") return null;
   return () =>
     new Promise<void>((resolve) => {
-      Lattix.shared.requestJS(value, { withCallback: () => resolve() });
+      sharedEngine().requestJS(value, { withCallback: () => resolve() });
     });
 }
 
@@ -86,7 +86,7 @@ function headerSlivers(answer: ScriptValue | undefined): readonly WidgetNode[] |
   const value = valueAsZestObject(answer);
   if (Array.isArray(value)) return lttxListWidget(value) ?? null;
   if (value === undefined || typeof value !== "object") return null;
-  const built = Lattix.shared.convertCenter.toZestObject(answer);
+  const built = sharedEngine().convertCenter.toZestObject(answer);
   return isWidgetNode(built) ? [built] : null;
 }
 
@@ -98,7 +98,7 @@ export function headerSliverBuilderOf(value: ZestValue): NestedScrollViewHeaderS
   if (typeof value !== "string") return null;
   return (context: WidgetContext, innerBoxIsScrolled: boolean) =>
     headerSlivers(
-      Lattix.shared.requestJS(value, {
+      sharedEngine().requestJS(value, {
         params: { context: BuildContextJson.toJSON(context), stop: innerBoxIsScrolled },
       }),
     );

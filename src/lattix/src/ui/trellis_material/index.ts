@@ -82,7 +82,7 @@ import {
   type WidgetContext,
   type WidgetNode,
 } from "../../../../platform/ui/widgets";
-import { Lattix } from "../../engine/lattix";
+import { sharedEngine } from "../../engine/lttx_shared_engine";
 import { ScriptValue } from "../../engine/script_context";
 import { BuildContextJson } from "../converter/build_context_json";
 import {
@@ -163,7 +163,7 @@ function initialIndex(value: unknown, length: number): number {
 /** The view a script's page function answers for a place; throws, failing that page alone, when there is none. */
 function scriptPage(functionId: string): PageBuilder {
   return (context: WidgetContext) => {
-    const engine = Lattix.shared;
+    const engine = sharedEngine();
     const result = engine.requestJS(functionId, { params: new Map([["context", BuildContextJson.toJSON(context)]]) });
     const described = result?.type === "object" ? result : undefined;
     const built = described ? engine.convertCenter.toZestObject(described) : undefined;
@@ -189,11 +189,13 @@ export function routesProcessor(value: ZestValue): Map<string, PageBuilder> {
 /** "onGenerateTitle": a function id becomes a title callback; anything else prints a line and gives none. */
 export function titleProcessor(value: ZestValue): TitleBuilder | undefined {
   if (typeof value !== "string") {
-    Lattix.shared.print("💔💔💔 onGenerateTitle failure");
+    sharedEngine().print("💔💔💔 onGenerateTitle failure");
     return undefined;
   }
   return (context) => {
-    const result = Lattix.shared.requestJS(value, { params: new Map([["context", BuildContextJson.toJSON(context)]]) });
+    const result = sharedEngine().requestJS(value, {
+      params: new Map([["context", BuildContextJson.toJSON(context)]]),
+    });
     return result?.text();
   };
 }

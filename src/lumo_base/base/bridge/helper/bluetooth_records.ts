@@ -1,5 +1,6 @@
 import { BaseException } from "../../base_exception";
-import { isMap, type JsonMap, readBool, readInt, readMap, readText } from "./read";
+import { isJsonMap } from "../../extensions/json_read";
+import { type JsonMap, readBool, readInt, readMap, readText } from "./read";
 
 /** The Bluetooth records made from the host's "ble" replies and events; every key read is type-checked. */
 
@@ -11,7 +12,7 @@ function readList(source: JsonMap, key: string): unknown[] {
 
 function readMaps(source: JsonMap, key: string): JsonMap[] {
   return readList(source, key).map((item, i) => {
-    if (!isMap(item)) throw new BaseException(undefined, `"${key}"[${i}] is not an object`);
+    if (!isJsonMap(item)) throw new BaseException(undefined, `"${key}"[${i}] is not an object`);
     return item;
   });
 }

@@ -1,11 +1,12 @@
 import { BaseException } from "../../base_exception";
 
-/** Checked reads of host replies: a missing or mistyped value fails the whole operation. */
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from "../../extensions/json_read";
 
-export function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
+/**
+ * Checked reads of host replies, on the base layer's JSON reader: a missing or mistyped value fails the whole
+ * operation with a `BaseException`.
+ */
+export type { JsonMap };
 
 function fail(key: string, kind: string): never {
   throw new BaseException(undefined, `"${key}" is not ${kind}`);
@@ -13,14 +14,14 @@ function fail(key: string, kind: string): never {
 
 export function readMap(source: JsonMap, key: string): JsonMap {
   const value = source[key];
-  return isMap(value) ? { ...value } : fail(key, "an object");
+  return isJsonMap(value) ? { ...value } : fail(key, "an object");
 }
 
 /** An object under `key`, copied; an empty map when absent. */
 export function readOptionalMap(source: JsonMap, key: string): JsonMap {
   const value = source[key];
   if (value === undefined || value === null) return {};
-  return isMap(value) ? { ...value } : fail(key, "an object");
+  return isJsonMap(value) ? { ...value } : fail(key, "an object");
 }
 
 export function readText(source: JsonMap, key: string): string {

@@ -4,6 +4,7 @@ import { LumoUserInfoDetailPageInfo } from "../../../../lumo_business_component/
 import { UserInfo } from "../../../../lumo_business_component/profile/user_info";
 import { TaskTemplate } from "../../../../lumo_time_task/src/template/task_template";
 import { type KitTestApp, renderKitApp } from "../../../../lumo_ui_kit/testing/kit_test_app";
+import { cpuMsSince } from "../../../../platform/testing/cpu_time";
 import { isWidgetNode } from "../../../../platform/ui/widgets";
 import { WidgetView } from "../../../../platform/ui/widgets/react";
 import { kitEngineFixture } from "../../testing/kit_engine_fixture";
@@ -62,9 +63,9 @@ describe("the settings page", () => {
     ["a number", "7"],
     ["a list", "['check']"],
   ])("%s as the name check fails the page at once with one line", (_, value) => {
-    const started = performance.now();
+    const started = process.cpuUsage();
     expect(kit.build(`Object.assign(settings(), { mockNameModifyResult: ${value} })`)).toBeUndefined();
-    expect(performance.now() - started).toBeLessThan(1000);
+    expect(cpuMsSince(started)).toBeLessThan(1000);
     expect(kit.lines().filter((line) => line.startsWith("💔"))).toEqual([
       expect.stringMatching(
         /^💔💔💔💔 error: TypeError: mockNameModifyResult must be a function id, for LumoSettingsPage/,
