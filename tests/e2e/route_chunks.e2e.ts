@@ -53,8 +53,9 @@ const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
   // the main chunk.
   scale_1: ["src/scale_1/page/scale_home_wrapper.tsx"],
   scale_2: ["src/scale_2/page/scale_2_home_wrapper.tsx"],
-  // The family state above every route.
+  // The family state above every route, and the family pages' route name, which its requests lead back to.
   family_management: [
+    "src/family_management/family_management_routes.ts",
     "src/family_management/logic/family_bloc_context.ts",
     "src/family_management/page/fm_family_wrapper.tsx",
   ],
