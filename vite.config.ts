@@ -30,6 +30,9 @@ const moduleBuild: BuildEnvironmentOptions = {
   assetsInlineLimit: 0,
   rolldownOptions: {
     input: { module: resolve(here, "module.html") },
+    // The folders' index files only pass names on. Without this, importing one name from a folder would bring
+    // every file that folder names, and each chunk that imports through it would load them all.
+    treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/].*[\\/]index\.ts$/, sideEffects: false }] },
     output: {
       entryFileNames: "assets/[name].js",
       // The engine's packages load together, as one chunk named for them, whenever a script page needs them.

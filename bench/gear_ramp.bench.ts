@@ -1,5 +1,5 @@
 import { launchBrowser } from "../tests/e2e/support/browser";
-import { type BenchFigure, measureMs, openPhoneBenchPage, percentile } from "./figures";
+import { type BenchFigure, machineLoad, measureMs, openPhoneBenchPage, percentile } from "./figures";
 import { servePageBuild } from "./page_build";
 
 /**
@@ -28,6 +28,7 @@ export async function run(): Promise<BenchFigure[]> {
     return [
       { name: "15 step pictures of three sliders, median (aim < 10)", value: percentile(times, 0.5), unit: "ms" },
       { name: "15 step pictures of three sliders, 95th percentile", value: percentile(times, 0.95), unit: "ms" },
+      machineLoad(),
     ];
   } finally {
     await browser.close();

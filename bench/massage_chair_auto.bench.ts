@@ -1,7 +1,7 @@
 import { startAppServer } from "../simulator/server/app_server";
 import { devProxyPlugin } from "../simulator/server/dev_proxy";
 import { launchBrowser } from "../tests/e2e/support/browser";
-import { type BenchFigure, measureMs, openPhoneBenchPage, percentile } from "./figures";
+import { type BenchFigure, machineLoad, measureMs, openPhoneBenchPage, percentile } from "./figures";
 import { servePageBuild } from "./page_build";
 
 /**
@@ -35,6 +35,7 @@ export async function run(): Promise<BenchFigure[]> {
       { name: "push to 100 cards drawn, median (aim < 80)", value: percentile(paint, 0.5), unit: "ms" },
       { name: "push to 100 cards drawn, 95th percentile", value: percentile(paint, 0.95), unit: "ms" },
       { name: "(of it, until the cards are on screen, median)", value: percentile(cards, 0.5), unit: "ms" },
+      machineLoad(),
     ];
   } finally {
     await browser.close();

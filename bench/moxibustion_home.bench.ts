@@ -5,7 +5,7 @@ import type { Frame, Page } from "playwright-core";
 import { buildModule } from "../simulator/built_module";
 import { startBuiltStack } from "../simulator/stack";
 import { moduleFrameOf } from "../tests/e2e/support/chunks";
-import { type BenchFigure, launchCompositedBrowser } from "./figures";
+import { type BenchFigure, launchCompositedBrowser, machineLoad } from "./figures";
 import { mainThreadSharesBetween, TRACE_CATEGORIES } from "./route_load/main_thread";
 
 /**
@@ -108,6 +108,7 @@ export async function run(): Promise<BenchFigure[]> {
         value: perFrame(shares.hostScriptMs),
         unit: "ms",
       },
+      machineLoad(),
     ];
   } finally {
     await browser.close();

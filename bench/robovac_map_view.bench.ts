@@ -1,6 +1,7 @@
 import {
   type BenchFigure,
   launchCompositedBrowser,
+  machineLoad,
   measureMs,
   openPhoneBenchPage,
   percentile,
@@ -87,6 +88,7 @@ export async function run(): Promise<BenchFigure[]> {
       );
     }
     if (errors.length > 0) throw errors[0];
+    figures.push(machineLoad());
     return figures;
   } finally {
     await browser.close();

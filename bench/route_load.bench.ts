@@ -7,7 +7,12 @@ import { buildModule } from "../simulator/built_module";
 import { type BuiltStack, startBuiltStack } from "../simulator/stack";
 import { ROUTE_FRAME_MARK } from "../src/lumo_business_component/route_frame_mark";
 import { launchBrowser } from "../tests/e2e/support/browser";
-import { moduleFrameOf, recordChunkRequests, routeFrameTime } from "../tests/e2e/support/chunks";
+import {
+  moduleFrameOf,
+  recordChunkRequests,
+  routeFrameTime,
+  scriptsBeforeRouteFrame,
+} from "../tests/e2e/support/chunks";
 import { type BenchFigure, measureMs } from "./figures";
 import { mainThreadShares, TRACE_CATEGORIES } from "./route_load/main_thread";
 
@@ -15,15 +20,16 @@ import { mainThreadShares, TRACE_CATEGORIES } from "./route_load/main_thread";
  * What opening each built route costs, on the built module framed by the built dev host with the simulated
  * servers, in Chromium:
  *
- * - JS: the gzip size of the module's script files Chromium requested until the route's first frame (the main
- *   chunk, the route's own and what they import), from the built files;
+ * - JS: the gzip size of the module's script files whose fetch started before the route's first frame (the main
+ *   chunk, the route's own and what they import), by the frame's resource timings, from the built files;
  * - first frame: from the navigation of the module's frame to just after the first route page's first frame (the
  *   module's mark), the median of several opens after one that fills the caches;
  * - one more open, traced: over the same span, the main thread's time in the module's scripts apart from the
  *   simulated host's (the dev host page shares the thread with the module's frame), the browser's own work and
  *   the idle time (see `mainThreadShares`).
  *
- * Whether the route requested the script engine's chunk is reported too. Then the main chunk's size, which every route loads. BENCH_MS below 1000 opens each route fewer times.
+ * Whether the route requested the script engine's chunk is reported too. Then the main chunk's size, alone and with
+ * what it imports, which every route loads. BENCH_MS below 1000 opens each route fewer times.
  */
 const PHONE_HOST = { viewport: { width: 1280, height: 900 } };
 /** The chunk of the script engine's packages, which only script pages and the scales' start may request. */
@@ -95,10 +101,11 @@ export async function run(): Promise<BenchFigure[]> {
       for (let i = 0; i <= opens; i++) {
         const page = await context.newPage();
         const requests = recordChunkRequests(page, built.manifest);
-        const time = await routeFrameTime(await openRoute(page, stack, route));
+        const frame = await openRoute(page, stack, route);
+        const time = await routeFrameTime(frame);
         if (i > 0) times.push(time);
         if (i === 0) {
-          files = requests.files();
+          files = await scriptsBeforeRouteFrame(frame);
           engine = requests.names().includes(ENGINE_CHUNK);
         }
         requests.stop();
@@ -121,8 +128,14 @@ export async function run(): Promise<BenchFigure[]> {
       );
     }
     const main = built.manifest.main.file;
+    const withImports = built.manifest.loadsWith(built.manifest.main).map((chunk) => chunk.file);
     figures.push(
       { name: "main chunk (gzip)", value: (await gzipBytes(outDir, [main])) / 1000, unit: "kB" },
+      {
+        name: "main chunk and what it imports, which every route loads (gzip)",
+        value: (await gzipBytes(outDir, withImports)) / 1000,
+        unit: "kB",
+      },
       { name: "main chunk (minified)", value: (await readFile(join(outDir, main))).length / 1000, unit: "kB" },
     );
     return figures;

@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, type ReactElement, useLayoutEffect, useRef } from "react";
 import type { TrafficLine } from "./traffic";
 
 const styles = {
@@ -18,6 +18,28 @@ const styles = {
   line: { borderBottom: "1px solid #eef1f5", padding: "3px 0", wordBreak: "break-all" },
   answers: { color: "#5b6b7d" },
 } satisfies Record<string, CSSProperties>;
+
+/**
+ * Each line's row, made once: a new line then renders only its own row, not the hundreds kept before it (the
+ * traffic of a running device adds lines every second, on the main thread the module shares).
+ */
+const rows = new WeakMap<TrafficLine, ReactElement>();
+
+function rowOf(line: TrafficLine): ReactElement {
+  let row = rows.get(line);
+  if (row === undefined) {
+    row = (
+      <div key={line.seq} style={styles.line}>
+        <span>{line.arrow} </span>
+        <strong>{line.title}</strong>
+        {line.answers !== undefined && <span style={styles.answers}> ↩ {line.answers}</span>}
+        <div>{line.detail}</div>
+      </div>
+    );
+    rows.set(line, row);
+  }
+  return row;
+}
 
 /** Within this many pixels of the end the view counts as following the traffic. */
 const FOLLOW_SLACK = 8;
@@ -41,14 +63,7 @@ export function TrafficView({ lines }: { readonly lines: readonly TrafficLine[] 
 
   return (
     <div ref={ref} style={styles.log} role="log" aria-label="bridge traffic">
-      {lines.map((line) => (
-        <div key={line.seq} style={styles.line}>
-          <span>{line.arrow} </span>
-          <strong>{line.title}</strong>
-          {line.answers !== undefined && <span style={styles.answers}> ↩ {line.answers}</span>}
-          <div>{line.detail}</div>
-        </div>
-      ))}
+      {lines.map(rowOf)}
     </div>
   );
 }

@@ -14,7 +14,7 @@ import {
   ScriptPageContainer,
   type StartDataLoader,
 } from "../lumo_base/router_manager/script_page_container";
-import { LumoWidgetFactory } from "../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../lumo_business_component/lumo_widget_factory_views";
 import { RouteFrame } from "../lumo_business_component/route_frame";
 import {
   LumoNavigationObserveManager,
@@ -231,7 +231,7 @@ export function ContentWrap({ info }: { info: RouterInfo }) {
   });
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
-      {LumoWidgetFactory.entranceAppBar()}
+      {LumoWidgetFactoryViews.entranceAppBar()}
       <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
         Unknown route: {info.path}
       </div>

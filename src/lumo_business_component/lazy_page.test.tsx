@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LumoLoggerConfig } from "../lumo_base/base/extensions/logger";
 import { SheetTestRig } from "../lumo_ui_kit/lumo_picker/testing/sheet_test_rig";
 import { lazyPage, onDemand } from "./lazy_page";
-import { RouteFrame, resetRouteFrameForTests } from "./route_frame";
+import { RouteFrame, resetRouteFrameForTests, useAfterRouteFrame } from "./route_frame";
 import { ROUTE_FRAME_MARK } from "./route_frame_mark";
 
 let rig: SheetTestRig;
@@ -161,6 +161,50 @@ describe("the first route frame", () => {
     expect(frameMarks()).toBe(0);
     await nextPaintedFrame();
     expect(frameMarks()).toBe(1);
+  });
+});
+
+/** Asks, once built, to note `name` after the first route frame. */
+function AfterFrame({ name, ran }: { name: string; ran: string[] }) {
+  const after = useAfterRouteFrame();
+  useEffect(() => after(() => ran.push(name)), [after, name, ran]);
+  return null;
+}
+
+describe("what waits for the first route frame", () => {
+  test("runs once the frame is out, not while a lazily loaded part holds it; at once later and outside a route page", async () => {
+    const ran: string[] = [];
+    const held = heldFetch<() => ReactNode>();
+    const Page = lazyPage("panel", () => held.promise);
+    const route = () => (
+      <RouteFrame>
+        <AfterFrame name="路由内" ran={ran} />
+        <Page />
+      </RouteFrame>
+    );
+    rig.open(() => rig.app.navigator.push({ name: "/hra", transitionMs: 0, page: route }));
+    rig.open(() =>
+      rig.app.navigator.push({ name: "/x", transitionMs: 0, page: () => <AfterFrame name="路由外" ran={ran} /> }),
+    );
+    await nextPaintedFrame();
+    expect(ran).toEqual(["路由外"]);
+    await act(async () => held.settle.resolve?.(() => <p>面板</p>));
+    expect(ran).toEqual(["路由外"]);
+    await nextPaintedFrame();
+    expect(frameMarks()).toBe(1);
+    expect(ran).toEqual(["路由外", "路由内"]);
+    rig.open(() =>
+      rig.app.navigator.push({
+        name: "/y",
+        transitionMs: 0,
+        page: () => (
+          <RouteFrame>
+            <AfterFrame name="之后" ran={ran} />
+          </RouteFrame>
+        ),
+      }),
+    );
+    expect(ran).toEqual(["路由外", "路由内", "之后"]);
   });
 });
 

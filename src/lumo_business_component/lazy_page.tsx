@@ -1,6 +1,6 @@
 import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { LumoLogger } from "../lumo_base/base/extensions/logger";
-import { LumoWidgetFactory } from "./lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "./lumo_widget_factory_views";
 import { useRouteFrameHold } from "./route_frame";
 
 /**
@@ -78,7 +78,9 @@ function LazyPage<P extends object>({
         <Drawn onDrawn={drawn} />
       </>
     ) : null;
-  return LumoWidgetFactory.commonNetworkLoadingContainer(render, page, () => setAttempt((n) => n + 1), { attempt });
+  return LumoWidgetFactoryViews.commonNetworkLoadingContainer(render, page, () => setAttempt((n) => n + 1), {
+    attempt,
+  });
 }
 
 function Drawn({ onDrawn }: { onDrawn: () => void }): null {

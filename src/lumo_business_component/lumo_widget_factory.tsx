@@ -1,23 +1,7 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
-import { GenericPop } from "../lumo_base/base/extensions/generic_pop";
-import {
-  type Argb,
-  LumoAppBar,
-  type LumoAppBarWidget,
-  LumoButton,
-  LumoButtonStyle,
-  LumoButtonTheme,
-  LumoLoadingRing,
-  LumoPicker,
-  type LumoPickerBottomMenu,
-  LumoText,
-  LumoTextStyle,
-  LumoUIKit,
-} from "../lumo_ui_kit";
+import { type ReactElement, useState } from "react";
+import { LumoPicker, type LumoPickerBottomMenu, LumoText, LumoTextStyle } from "../lumo_ui_kit";
 import { LumoPickerView } from "../lumo_ui_kit/lumo_picker/lumo_picker";
-import type { ReadonlyObservableValue } from "../platform/state";
-import { type BuildContext, useBuildContext } from "../platform/ui";
-import { R } from "./assets/lumo_business_component_assets";
+import { useBuildContext } from "../platform/ui";
 import { LumoCalyxDatePicker } from "./date_picker/lumo_calyx_date_picker";
 import {
   birthdayDate,
@@ -31,82 +15,11 @@ import {
   weightOfRows,
   weightRows,
 } from "./lumo_widget_factory_rules";
+import { LumoWidgetFactoryViews } from "./lumo_widget_factory_views";
 
-/** How a load ended: its value, or its error. */
-export type LoadOutcome<T> = { readonly ok: true; readonly data: T } | { readonly ok: false; readonly error: unknown };
+export type { ContentBuilder, ErrorBuilder, LoadOutcome } from "./lumo_widget_factory_views";
 
-export type ContentBuilder<T> = (context: BuildContext, data: T | undefined) => ReactNode;
-export type ErrorBuilder = (context: BuildContext, error: unknown) => ReactNode;
-
-const BLUE: Argb = 0xff303ab2;
 const rowStyle = () => LumoTextStyle.medium(18, 0xff022047);
-
-function LoadingContainer<T>({
-  contentBuilder,
-  errorBuilder,
-  initialData,
-  loader,
-}: {
-  contentBuilder: ContentBuilder<T>;
-  errorBuilder: ErrorBuilder;
-  initialData: T | undefined;
-  loader: () => Promise<T>;
-}): ReactElement {
-  const context = useBuildContext();
-  const [outcome, setOutcome] = useState<LoadOutcome<T> | null>(null);
-  // The loader runs once per container; building the container again runs it again.
-  const [run] = useState(() => loader);
-  useEffect(() => {
-    let live = true;
-    run().then(
-      (data) => live && setOutcome({ ok: true, data }),
-      (error: unknown) => live && setOutcome({ ok: false, error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [run]);
-  if (outcome === null) {
-    if (initialData !== undefined) return <>{contentBuilder(context, initialData)}</>;
-    return (
-      <div data-testid="loading-container" style={{ display: "flex", justifyContent: "center" }}>
-        <LumoLoadingRing size={36} strokeWidth={3} trackWidth={3} color={BLUE} trackColor={0xffebedff} padding={10} />
-      </div>
-    );
-  }
-  return <>{outcome.ok ? contentBuilder(context, outcome.data) : errorBuilder(context, outcome.error)}</>;
-}
-
-function NetworkErrorPage({
-  buttonTitle,
-  errorImage,
-  tips,
-  onTap,
-}: {
-  buttonTitle: string;
-  errorImage: ReactNode;
-  tips: string;
-  onTap: () => void;
-}): ReactElement {
-  return (
-    <div
-      data-testid="network-error-page"
-      style={{ background: "#fff", display: "flex", flexDirection: "column", alignItems: "center", height: "100%" }}
-    >
-      <div style={{ height: 117, flexShrink: 0 }} />
-      {errorImage ?? <img src={R["images/network_error.png"]} alt="" width={150} height={150} />}
-      <div style={{ height: 15, flexShrink: 0 }} />
-      <LumoText data={tips} style={LumoTextStyle.desc1(0xff8894a8)} />
-      <div style={{ height: 50, flexShrink: 0 }} />
-      <LumoButton
-        theme={LumoButtonTheme.blue(LumoButtonStyle.fill)}
-        size={{ width: 200, height: 44 }}
-        title={buttonTitle}
-        onTap={onTap}
-      />
-    </div>
-  );
-}
 
 export interface PickerBuilderOptions<T> {
   menus?: readonly LumoPickerBottomMenu[];
@@ -114,47 +27,12 @@ export interface PickerBuilderOptions<T> {
   title?: string;
 }
 
-/** Builders of views that many pages share. They hold nothing; each call makes a new view. */
+/**
+ * Builders of views that many pages share: those of `LumoWidgetFactoryViews` and the wheel pickers. They hold
+ * nothing; each call makes a new view.
+ */
 export const LumoWidgetFactory = {
-  /** Runs `loader` once and shows a ring until it ends, then the content or the error view. */
-  loadingContainer<T>(
-    contentBuilder: ContentBuilder<T>,
-    errorBuilder: ErrorBuilder,
-    { initialData, loader }: { initialData?: T; loader: () => Promise<T> },
-  ): ReactElement {
-    return (
-      <LoadingContainer
-        contentBuilder={contentBuilder}
-        errorBuilder={errorBuilder}
-        initialData={initialData}
-        loader={loader}
-      />
-    );
-  },
-
-  /**
-   * `loadingContainer` with the standard failure page, whose button runs `onTap` (the retry). `tips` may depend
-   * on the failure, so that one that is not the network's does not blame it. With `attempt`, the container stands
-   * in a frame (`frameStyle`, full height unless told) keyed by it: each new attempt loads again from the start.
-   */
-  commonNetworkLoadingContainer<T>(
-    contentBuilder: ContentBuilder<T>,
-    loader: () => Promise<T>,
-    onTap: () => void,
-    {
-      attempt,
-      frameStyle = FULL_HEIGHT,
-      ...options
-    }: NetworkLoadingOptions<T> & { attempt?: number; frameStyle?: CSSProperties } = {},
-  ): ReactElement {
-    const view = networkLoadingView(contentBuilder, loader, onTap, options);
-    if (attempt === undefined) return view;
-    return (
-      <div key={attempt} style={frameStyle}>
-        {view}
-      </div>
-    );
-  },
+  ...LumoWidgetFactoryViews,
 
   /** The birthday wheels with the "年", "月", "日" labels; `onChanged` gets texts like "1990年01月01日". */
   datePicker(birthday: string, onChanged: (text: string) => void): ReactElement {
@@ -239,81 +117,7 @@ export const LumoWidgetFactory = {
       onConfirm: () => onConfirm?.(chosen),
     });
   },
-
-  /** The app bar of a page the host opened: its back closes the module from its first page. */
-  entranceAppBar({
-    backgroundColor,
-    rightIcons = [],
-    title,
-    titleNotifier,
-    separatorColor,
-  }: {
-    backgroundColor?: Argb;
-    rightIcons?: readonly LumoAppBarWidget[];
-    title?: string;
-    /** The title follows its value. */
-    titleNotifier?: ReadonlyObservableValue<string>;
-    separatorColor?: Argb;
-  } = {}): ReactElement {
-    return (
-      <LumoAppBar
-        hasBackButton
-        {...(backgroundColor === undefined ? {} : { backgroundColor })}
-        {...(title === undefined ? {} : { title })}
-        {...(titleNotifier === undefined ? {} : { titleNotifier })}
-        {...(separatorColor === undefined ? {} : { separatorColor })}
-        rightIcons={rightIcons}
-        closePageHandler={() => {
-          const context = LumoUIKit.globalContext;
-          if (context) GenericPop.genericPop(context);
-        }}
-      />
-    );
-  },
 };
-
-const FULL_HEIGHT: CSSProperties = { height: "100%" };
-
-interface NetworkLoadingOptions<T> {
-  appBarConfig?: unknown;
-  buttonTitle?: string;
-  errorImage?: ReactNode;
-  initialData?: T;
-  tips?: string | ((error: unknown) => string);
-}
-
-function networkLoadingView<T>(
-  contentBuilder: ContentBuilder<T>,
-  loader: () => Promise<T>,
-  onTap: () => void,
-  {
-    appBarConfig,
-    buttonTitle = "重试",
-    errorImage,
-    initialData,
-    tips = "请检查网络后点击重试",
-  }: NetworkLoadingOptions<T>,
-): ReactElement {
-  const container = LumoWidgetFactory.loadingContainer<T>(
-    contentBuilder,
-    (_context, error) => (
-      <NetworkErrorPage
-        buttonTitle={buttonTitle}
-        errorImage={errorImage}
-        tips={typeof tips === "string" ? tips : tips(error)}
-        onTap={onTap}
-      />
-    ),
-    initialData === undefined ? { loader } : { initialData, loader },
-  );
-  if (appBarConfig === undefined) return container;
-  return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      {LumoWidgetFactory.entranceAppBar({ backgroundColor: 0xffffffff })}
-      <div style={{ flex: 1, minHeight: 0 }}>{container}</div>
-    </div>
-  );
-}
 
 const MINIMUM_DATE = new Date(1900, 0, 1);
 const LABEL_OFFSETS: readonly [string, number][] = [

@@ -3,16 +3,29 @@ import { ticker } from "../platform/ui";
 import { ROUTE_FRAME_MARK } from "./route_frame_mark";
 
 let marked = false;
+let frameOut = false;
+/** What waits for the first route frame to be out. */
+let afterFrame: (() => void)[] = [];
 
 function markAfterNextFrame(): void {
   if (marked) return;
   marked = true;
   // A frame callback runs before its frame is painted; a task queued from it runs once the frame is out.
-  ticker().scheduleFrame(() => setTimeout(() => performance.mark?.(ROUTE_FRAME_MARK), 0));
+  ticker().scheduleFrame(() =>
+    setTimeout(() => {
+      performance.mark?.(ROUTE_FRAME_MARK);
+      frameOut = true;
+      const waiting = afterFrame;
+      afterFrame = [];
+      for (const run of waiting) run();
+    }, 0),
+  );
 }
 
 export function resetRouteFrameForTests(): void {
   marked = false;
+  frameOut = false;
+  afterFrame = [];
 }
 
 /** A part of a route page that is not drawn yet, such as a module still arriving; it settles once. */
@@ -53,6 +66,22 @@ class RouteFrameWatch {
 }
 
 const RouteFrameContext = createContext<RouteFrameWatch | null>(null);
+
+/**
+ * Gives a function that runs its callback once the module's first route frame is out, so that what a page fetches
+ * for later (a script page's engine) does not compete with that frame; at once when the frame is out already or
+ * outside a route page.
+ */
+export function useAfterRouteFrame(): (callback: () => void) => void {
+  const watch = useContext(RouteFrameContext);
+  return useCallback(
+    (callback: () => void) => {
+      if (!watch || frameOut) callback();
+      else afterFrame.push(callback);
+    },
+    [watch],
+  );
+}
 
 /** Around a route page: marks the module's first route frame once the page has drawn. */
 export function RouteFrame({ children }: { children: ReactNode }) {

@@ -49,9 +49,8 @@ const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
     "src/electric_heater/entrance/eh_bloc_context.ts",
     "src/electric_heater/entrance/eh_home_wrapper.tsx",
   ],
-  // The state holder's context, which both scales' wrappers and pages use, is a chunk of its own that loads with
-  // the main chunk.
-  scale_1: ["src/scale_1/page/scale_home_wrapper.tsx"],
+  // With the state holder's context, which both scales' wrappers and pages use.
+  scale_1: ["src/scale_1/page/scale_home_wrapper.tsx", "src/scale_1/bloc/device_bloc_context.ts"],
   scale_2: ["src/scale_2/page/scale_2_home_wrapper.tsx"],
   // The family state above every route, and the family pages' route name, which its requests lead back to.
   family_management: [
@@ -89,10 +88,19 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
-/** Chunks a route may also request around its first frame, by route: another route's, whose page takes its place. */
+/**
+ * Chunks a route may also request around its first frame, with what they import, by route: another route's, whose
+ * page takes its place, or what a page fetches once its first frame is out.
+ */
 const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   // Opened with no home under it, the player gives its place to the home, which opens it again.
   "/13/player": ["massage_chair"],
+  // A topic's page, with its Markdown reader, is a chunk of its own: the list fetches it once its first frame is out.
+  "/wifi_help": ["wifi_config_help_detail"],
+  "/wifi_help_detail": ["wifi_config_help_detail"],
+  // The engine's side of a script page is fetched as soon as its loading view is out.
+  "/hra?productId=24": ["ldck_engine"],
+  "/hra?productId=29": ["ldck_engine"],
 };
 
 /**
@@ -182,6 +190,23 @@ describe("the build", () => {
     expect(engine).toEqual([]);
   });
 
+  test("a script page's chunk and what it imports hold its loading view, and neither the engine nor the views scripts are drawn with", () => {
+    const { manifest } = e2e.stack;
+    const sources = manifest
+      .loadsWith(onlyChunk("lumo_dynamic_component_kit"))
+      .flatMap((chunk) => e2e.build.chunkSources.get(chunk.file) ?? []);
+    expect(sources).toContain("src/lumo_dynamic_component_kit/src/packages/ldck_js_loading_container.tsx");
+    const engine = sources.filter(
+      (source) =>
+        /quickjs|@msgpack|@zip\.js/.test(source) ||
+        source === "src/lattix/src/engine/lattix.ts" ||
+        source === "src/platform/ui/widgets/react.ts" ||
+        source === "src/lumo_dynamic_component_kit/src/lumo_source_code_manager.ts",
+    );
+    expect(engine).toEqual([]);
+    expect(onlyChunk("ldck_engine").isDynamicEntry).toBe(true);
+  });
+
   test("what the main chunk imports statically holds no package that waits for its first use", () => {
     const { manifest } = e2e.stack;
     const sources = manifest.loadsWith(manifest.main).flatMap((chunk) => e2e.build.chunkSources.get(chunk.file) ?? []);
@@ -254,9 +279,14 @@ describe("opening a route in the built dev host", () => {
     async (row) => {
       const { page, requests } = await openRecorded(row.route);
       await routeFrameTime(await moduleFrameOf(page));
-      const extra = [...ON_DEMAND_CHUNKS, ...row.mayLoad];
+      const { manifest } = e2e.stack;
+      const expected = expectedChunks(row);
+      const later = row.mayLoad
+        .flatMap((name) => manifest.loadsWith(onlyChunk(name)).map((chunk) => chunk.name ?? chunk.file))
+        .filter((name) => !expected.includes(name));
+      const extra = [...ON_DEMAND_CHUNKS, ...later];
       const requested = requests.names().filter((name) => !extra.includes(name));
-      expect(requested.sort()).toEqual(expectedChunks(row));
+      expect(requested.sort()).toEqual(expected);
       expect(requests.strangers()).toEqual([]);
       await page.close();
     },

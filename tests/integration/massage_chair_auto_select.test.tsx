@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, test } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CHAIR_START_CONFIG } from "../../simulator/host/devices/massage_chair";
 import { LumoLoggerConfig } from "../../src/lumo_base/base/extensions/logger";
 import { PushProgram, PushProgramGroup } from "../../src/massage_chair/model/push_program";
@@ -12,7 +12,25 @@ import { type ChairPhone, type ChairPhoneOptions, startChairPhone } from "./supp
 
 let phone: ChairPhone | undefined;
 
+/** The simulated DOM lays nothing out: here every watched card is on the screen as soon as it is watched. */
+class WholeScreenObserver {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    this.callback(
+      [{ target, isIntersecting: true } as unknown as IntersectionObserverEntry],
+      this as unknown as IntersectionObserver,
+    );
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
+beforeEach(() => {
+  vi.stubGlobal("IntersectionObserver", WholeScreenObserver);
+});
+
 afterEach(async () => {
+  vi.unstubAllGlobals();
   await phone?.close();
   phone = undefined;
 });
@@ -125,6 +143,45 @@ describe("the catalogue", () => {
     fireEvent.load(other.querySelector("img") as HTMLImageElement);
     await p().pass(16);
     expect([other.dataset.cover, other.querySelector("img")?.style.opacity]).toEqual(["shown", "1"]);
+  });
+
+  test("a card out of sight shows no picture until it comes near the screen: then its cover and badge", async () => {
+    const observers: { callback: IntersectionObserverCallback; watched: Set<Element> }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        readonly watched = new Set<Element>();
+        constructor(readonly callback: IntersectionObserverCallback) {
+          observers.push(this);
+        }
+        observe(element: Element) {
+          this.watched.add(element);
+        }
+        unobserve(element: Element) {
+          this.watched.delete(element);
+        }
+        disconnect() {
+          this.watched.clear();
+        }
+      },
+    );
+    await onAutoPage();
+    {
+      const card = screen.getByRole("button", { name: "睡前助眠" });
+      const pictures = () => [...card.querySelectorAll("img")].map((image) => image.getAttribute("alt"));
+      expect([card.dataset.new, ...pictures()]).toEqual(["true"]);
+      const observer = observers.find((o) => o.watched.has(card));
+      if (!observer) throw new Error("the card is not watched");
+      await act(async () => {
+        observer.callback(
+          [{ target: card, isIntersecting: true } as unknown as IntersectionObserverEntry],
+          observer as unknown as IntersectionObserver,
+        );
+      });
+      await p().pass(16);
+      expect(pictures()).toEqual(["", "NEW"]);
+      expect(screen.getAllByAltText("NEW")).toHaveLength(1);
+    }
   });
 
   test("the page logs its steps: every build, the load, the marking and the rebuild", async () => {

@@ -7,7 +7,7 @@ import { GenericPop, isOnFirstPage } from "../../lumo_base/base/extensions/gener
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
-import { LumoWidgetFactory } from "../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../lumo_business_component/lumo_widget_factory_views";
 import type { ResponseVM } from "../../lumo_network_kit";
 import {
   argbToCss,
@@ -337,7 +337,7 @@ export function FamilySceneEntrance(): ReactElement {
   const journal = new LumoAppBarWidget({ image: R.svg.fs_journal.url, label: "日志", onTap: () => state.openLog() });
   const body =
     state.data === null ? (
-      LumoWidgetFactory.commonNetworkLoadingContainer(
+      LumoWidgetFactoryViews.commonNetworkLoadingContainer(
         () => null,
         state.load,
         () => state.retry(),
@@ -352,7 +352,7 @@ export function FamilySceneEntrance(): ReactElement {
       sized
       child={
         <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#f2f4f8" }}>
-          {LumoWidgetFactory.entranceAppBar({
+          {LumoWidgetFactoryViews.entranceAppBar({
             backgroundColor: 0xffffffff,
             title: "家庭自动场景",
             rightIcons: [journal],

@@ -12,7 +12,7 @@ import {
 } from "../../lumo_base/base/extensions/json_read";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
-import { LumoWidgetFactory } from "../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../lumo_business_component/lumo_widget_factory_views";
 import {
   LumoActivityIndicator,
   LumoAppBar,
@@ -312,7 +312,7 @@ function Footer({ status }: { status: LoadStatus }): ReactElement {
 function JournalBody({ state }: { state: JournalListPageState }): ReactElement {
   const items = state.items;
   if (items === null) {
-    return LumoWidgetFactory.commonNetworkLoadingContainer(
+    return LumoWidgetFactoryViews.commonNetworkLoadingContainer(
       () => null,
       state.load,
       () => state.retry(),

@@ -1,7 +1,7 @@
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef } from "react";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
-import { LumoWidgetFactory } from "../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../lumo_business_component/lumo_widget_factory_views";
 import {
   LumoAppBar,
   LumoAppBarWidget,
@@ -163,7 +163,7 @@ export function QuickCommandEntrance(): ReactElement {
   if (state.hasActions) {
     body = <LoadedScreen state={state} />;
   } else {
-    body = LumoWidgetFactory.commonNetworkLoadingContainer<boolean>(
+    body = LumoWidgetFactoryViews.commonNetworkLoadingContainer<boolean>(
       () => <LoadedScreen state={state} />,
       state.shownLoad,
       () => state.retry(),

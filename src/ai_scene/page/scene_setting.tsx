@@ -4,7 +4,7 @@ import { BasePageState } from "../../lumo_base/base/base_state";
 import { requireMap } from "../../lumo_base/base/extensions/json_read";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
-import { LumoWidgetFactory } from "../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../lumo_business_component/lumo_widget_factory_views";
 import { ResponseVM } from "../../lumo_network_kit";
 import {
   LumoColor,
@@ -334,7 +334,7 @@ export function SceneSetting(props: SceneSettingProps): ReactElement {
         {scene ? (
           <SceneBody state={state} scene={scene} />
         ) : (
-          LumoWidgetFactory.commonNetworkLoadingContainer(
+          LumoWidgetFactoryViews.commonNetworkLoadingContainer(
             () => null,
             state.fetchSceneSub,
             () => state.retry(),

@@ -8,7 +8,7 @@ import { isJsonMap, requireList } from "../../lumo_base/base/extensions/json_rea
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
-import { LumoWidgetFactory } from "../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../lumo_business_component/lumo_widget_factory_views";
 import type { ResponseVM } from "../../lumo_network_kit";
 import {
   boxShadowCss,
@@ -412,7 +412,7 @@ export function FMCondition(): ReactElement {
   const args = useBuildContext().route?.arguments;
   const state = usePageState(() => new FMConditionState(args));
   const body = state.loading ? (
-    LumoWidgetFactory.commonNetworkLoadingContainer(
+    LumoWidgetFactoryViews.commonNetworkLoadingContainer(
       () => null,
       state.load,
       () => state.retry(),
@@ -429,7 +429,7 @@ export function FMCondition(): ReactElement {
       sized
       child={
         <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F2F4F8" }}>
-          {LumoWidgetFactory.entranceAppBar({ backgroundColor: 0xffffffff, title: "家庭环境信息" })}
+          {LumoWidgetFactoryViews.entranceAppBar({ backgroundColor: 0xffffffff, title: "家庭环境信息" })}
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{body}</div>
         </div>
       }

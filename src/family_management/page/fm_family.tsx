@@ -5,7 +5,7 @@ import { BridgeExecutorNative } from "../../lumo_base/base/extensions/bridge_exe
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
-import { LumoWidgetFactory } from "../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../lumo_business_component/lumo_widget_factory_views";
 import {
   LumoNavigationObserveManager,
   NavigationEvent,
@@ -336,7 +336,7 @@ function FMFamilyView({ state }: { state: FMFamilyPageState }): ReactElement {
     onTap: () => state.createFamily(),
   });
   const body = state.firstLoad ? (
-    LumoWidgetFactory.commonNetworkLoadingContainer(
+    LumoWidgetFactoryViews.commonNetworkLoadingContainer(
       () => null,
       state.load,
       () => state.retry(),
@@ -351,7 +351,7 @@ function FMFamilyView({ state }: { state: FMFamilyPageState }): ReactElement {
       sized
       child={
         <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#f7f7f7" }}>
-          {LumoWidgetFactory.entranceAppBar({ backgroundColor: 0xffffffff, title: "家庭管理", rightIcons: [add] })}
+          {LumoWidgetFactoryViews.entranceAppBar({ backgroundColor: 0xffffffff, title: "家庭管理", rightIcons: [add] })}
           <div
             data-testid="family-home-scroll"
             ref={(element) => {

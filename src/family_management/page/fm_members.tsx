@@ -3,7 +3,7 @@ import { BasePageState } from "../../lumo_base/base/base_state";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
-import { LumoWidgetFactory } from "../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../lumo_business_component/lumo_widget_factory_views";
 import {
   LumoAppBar,
   LumoAppBarWidget,
@@ -187,7 +187,7 @@ function MemberList({ state }: { state: FMMembersState }): ReactElement {
       <LumoAppBar title="家庭成员" backgroundColor={0xffffffff} rightIcons={creator ? [add] : []} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {state.loading ? (
-          LumoWidgetFactory.commonNetworkLoadingContainer(
+          LumoWidgetFactoryViews.commonNetworkLoadingContainer(
             () => null,
             state.load,
             () => state.retry(),

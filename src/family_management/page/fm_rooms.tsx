@@ -2,7 +2,7 @@ import { type ReactElement, useRef, useState } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { unawaited } from "../../lumo_base/base/extensions/unawaited";
 import { usePageState } from "../../lumo_base/base/use_page_state";
-import { LumoWidgetFactory } from "../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../lumo_business_component/lumo_widget_factory_views";
 import { LumoAppBar, LumoAppBarWidget, LumoIcons, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import type { BuildContext } from "../../platform/ui";
@@ -188,7 +188,7 @@ function EmptyRooms(): ReactElement {
 function RoomList({ state }: { state: FMRoomsState }): ReactElement {
   useBlocState(state.bloc);
   if (state.loading) {
-    return LumoWidgetFactory.commonNetworkLoadingContainer(
+    return LumoWidgetFactoryViews.commonNetworkLoadingContainer(
       () => null,
       state.load,
       () => state.reload(),

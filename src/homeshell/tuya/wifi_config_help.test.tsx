@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { BridgeTalkManager } from "../../lumo_base/base/bridge/bridge_talk_manager";
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
 import { FakeBridgeChannel } from "../../lumo_base/testing/fake_bridge_channel";
@@ -15,6 +15,11 @@ let channel: FakeBridgeChannel;
 let ticker: FakeTicker;
 let previousTicker: Ticker;
 let app: KitTestApp | null;
+
+// The topic's page is fetched on demand; fetched here once, it arrives within a settle under the fake clock.
+beforeAll(async () => {
+  await import("./wifi_config_help_detail");
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

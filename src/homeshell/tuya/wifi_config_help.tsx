@@ -1,11 +1,22 @@
-import type { CSSProperties, ReactElement } from "react";
+import { type CSSProperties, type ReactElement, useEffect } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { usePageState } from "../../lumo_base/base/use_page_state";
+import { lazyPage, onDemand } from "../../lumo_business_component/lazy_page";
+import { useAfterRouteFrame } from "../../lumo_business_component/route_frame";
 import { argbToCss, LumoAppBar, LumoAppBarWidget, LumoColor, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { useScreenMetrics } from "../../platform/ui";
 import { homeshellAsset } from "../assets/homeshell_assets";
-import { WifiConfigHelpDetail } from "./wifi_config_help_detail";
 import { HELP_DETAILS, HELP_ROWS, WIFI_HELP_TITLE } from "./wifi_config_help_texts";
+
+/**
+ * A topic's page: its formatted text brings a Markdown reader, which the list does not wait for. The list fetches it
+ * once its first frame is out, so that a tap on a topic finds it there.
+ */
+const detailModule = onDemand("wifi_config_help_detail", () => import("./wifi_config_help_detail"));
+export const WifiConfigHelpDetail = lazyPage(
+  "wifi_config_help_detail",
+  async () => (await detailModule()).WifiConfigHelpDetail,
+);
 
 export class WifiConfigHelpState extends BasePageState {
   readonly arrowImage = "images/sweeper_ic_right_arrow.png";
@@ -67,6 +78,9 @@ function HelpRow({ state, title, index }: { state: WifiConfigHelpState; title: s
 export function WifiConfigHelp(): ReactElement {
   const state = usePageState(() => new WifiConfigHelpState());
   const { safeArea } = useScreenMetrics();
+  const afterRouteFrame = useAfterRouteFrame();
+  // A failed fetch is logged; a tap fetches again.
+  useEffect(() => afterRouteFrame(() => void detailModule().catch(() => {})), [afterRouteFrame]);
   const last = state.rowTitles.length - 1;
   return (
     <div style={styles.page}>

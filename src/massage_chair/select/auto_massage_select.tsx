@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactElement, useEffect, useState } from "react";
+import { type CSSProperties, memo, type ReactElement, useRef, useState } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { GenericPop } from "../../lumo_base/base/extensions/generic_pop";
@@ -7,6 +7,7 @@ import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { FontWeight, LumoAppBar, LumoAppBarWidget, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { Preferences } from "../../platform/storage";
+import { useNearScreen } from "../../platform/ui/near_screen";
 import { R } from "../assets/r";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider } from "../bloc/equip_bloc_context";
@@ -167,7 +168,15 @@ const styles = {
     backgroundSize: "100% 100%",
     cursor: "pointer",
   },
-  picture: { position: "absolute", inset: 0, width: CARD_WIDTH, height: CARD_HEIGHT, objectFit: "cover" },
+  picture: { position: "absolute", inset: 0, width: CARD_WIDTH, height: CARD_HEIGHT, objectFit: "cover", opacity: 0 },
+  shownPicture: {
+    position: "absolute",
+    inset: 0,
+    width: CARD_WIDTH,
+    height: CARD_HEIGHT,
+    objectFit: "cover",
+    opacity: 1,
+  },
   name: {
     ...NAME_STYLE.textStyle(),
     position: "absolute",
@@ -183,46 +192,18 @@ const styles = {
   tail: { flexShrink: 0, width: CARD_GAP, height: 1 },
 } satisfies Record<string, CSSProperties>;
 
-/**
- * The cover from the network, over the card's stand-in: the loading picture until it arrives, the failure picture
- * when it cannot. Covers out of sight load when they come near (most cards of a long row are).
- */
-function ProgramCover({ url, onPhase }: { url: string; onPhase: (phase: CoverPhase) => void }): ReactElement | null {
-  const [failed, setFailed] = useState(false);
-  const [shown, setShown] = useState(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address starts loading again
-  useEffect(() => {
-    setFailed(false);
-    setShown(false);
-  }, [url]);
-  if (failed) return null;
-  return (
-    <img
-      src={url}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      style={{ ...styles.picture, opacity: shown ? 1 : 0 }}
-      draggable={false}
-      onLoad={() => {
-        setShown(true);
-        onPhase("shown");
-      }}
-      onError={() => {
-        setFailed(true);
-        onPhase("failed");
-      }}
-    />
-  );
-}
-
 const STAND_IN: Readonly<Record<CoverPhase, string | undefined>> = {
   loading: `url("${R.svg.ic_image_loading.url}")`,
   failed: `url("${R.svg.ic_image_load_fail.url}")`,
   shown: undefined,
 };
 
-/** One card; it redraws only when its program or badge changes. */
+/**
+ * One card; it redraws only when its program or badge changes. Its cover comes from the network over the card's
+ * stand-in (the loading picture until it arrives, the failure picture when it cannot). Its pictures (stand-in,
+ * cover, badge) wait until the card comes near the screen: most cards of a long row are out of sight, and their
+ * pictures would cost the first frame.
+ */
 const ProgramCard = memo(function ProgramCard({
   program,
   isNew,
@@ -232,20 +213,34 @@ const ProgramCard = memo(function ProgramCard({
   isNew: boolean;
   onTap: (program: PushProgram) => void;
 }): ReactElement {
-  const [phase, setPhase] = useState<CoverPhase>("loading");
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address starts loading again
-  useEffect(() => setPhase("loading"), [program.imageUrl]);
+  const card = useRef<HTMLButtonElement>(null);
+  const near = useNearScreen(card);
+  // The phase belongs to the address it was reached for: a new address starts loading again.
+  const [cover, setCover] = useState<{ url: string; phase: CoverPhase }>({ url: program.imageUrl, phase: "loading" });
+  const url = program.imageUrl;
+  const phase = cover.url === url ? cover.phase : "loading";
   return (
     <button
+      ref={card}
       type="button"
-      style={{ ...styles.card, backgroundImage: STAND_IN[phase] }}
+      style={near ? { ...styles.card, backgroundImage: STAND_IN[phase] } : styles.card}
       aria-label={program.name}
       data-new={isNew ? "true" : undefined}
       data-cover={phase}
       onClick={() => onTap(program)}
     >
-      <ProgramCover url={program.imageUrl} onPhase={setPhase} />
-      {isNew ? <img src={R.svg.ic_new.url} alt="NEW" style={styles.badge} draggable={false} /> : null}
+      {near && phase !== "failed" ? (
+        <img
+          src={url}
+          alt=""
+          decoding="async"
+          style={phase === "shown" ? styles.shownPicture : styles.picture}
+          draggable={false}
+          onLoad={() => setCover({ url, phase: "shown" })}
+          onError={() => setCover({ url, phase: "failed" })}
+        />
+      ) : null}
+      {near && isNew ? <img src={R.svg.ic_new.url} alt="NEW" style={styles.badge} draggable={false} /> : null}
       <span style={styles.name}>{program.name}</span>
     </button>
   );

@@ -172,6 +172,29 @@ describe("the page head and the app bar follow the scroll", () => {
     },
   );
 
+  test("scroll steps that do not change the head's look (above its collapse, or once collapsed) leave it untouched", async () => {
+    await open();
+    await show({ ...running, temperature: 80, remainingTime: 12 });
+    const rewrites: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) rewrites.push((record.target as HTMLElement).outerHTML.slice(0, 60));
+    });
+    observer.observe(screen.getByTestId("mi-head"), { attributes: true, subtree: true });
+    try {
+      for (const offset of [10, 30, 45]) await scrollTo(offset);
+      await scrollTo(300);
+      rewrites.length = 0;
+      for (const offset of [310, 400]) await scrollTo(offset);
+      await scrollTo(20);
+      const back = rewrites.length;
+      for (const offset of [25, 40]) await scrollTo(offset);
+      expect([back > 0, rewrites.length - back]).toEqual([true, 0]);
+      expect(screen.getByTestId("mi-readings").style.transform).toBe("translate(0px, 0px) scale(1)");
+    } finally {
+      observer.disconnect();
+    }
+  });
+
   test("the power icon brings the head back to its full height", async () => {
     await open();
     await show(running);

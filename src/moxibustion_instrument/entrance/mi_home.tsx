@@ -248,6 +248,8 @@ const styles = {
     overflowY: "auto",
     overscrollBehavior: "none",
     position: "relative",
+    // Scrolled by the compositor on every screen: without a layer of its own a scroll step repaints the page.
+    willChange: "transform",
   },
   column: { display: "flex", flexDirection: "column", alignItems: "center", paddingBottom: 31, gap: 20 },
   // The mode card stands right under the connection block: while running, just where the full head ends.

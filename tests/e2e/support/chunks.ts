@@ -84,3 +84,20 @@ export async function routeFrameTime(frame: Frame, timeoutMs = 20_000): Promise<
   if (typeof time !== "number") throw new Error("the route frame mark has no time");
   return time;
 }
+
+/**
+ * The module's script files ("assets/x.js", as the manifest names them) whose fetch the module in `frame` started
+ * before its first route frame, from the frame's own resource timings: what the route waited for, without what it
+ * asked for just after (a script page's engine) while the mark was being read.
+ */
+export async function scriptsBeforeRouteFrame(frame: Frame): Promise<string[]> {
+  const urls = await frame.evaluate((mark) => {
+    const frameTime = performance.getEntriesByName(mark)[0]?.startTime ?? Number.POSITIVE_INFINITY;
+    return performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.startTime < frameTime)
+      .map((entry) => entry.name);
+  }, ROUTE_FRAME_MARK);
+  const files = urls.map(moduleAssetFile).filter((file): file is string => file !== undefined);
+  return [...new Set(files)];
+}

@@ -2,7 +2,7 @@
 
 import { lazyPage } from "../../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion } from "../../../lumo_business_component/lumo_status_bar_region";
-import { LumoWidgetFactory } from "../../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../../lumo_business_component/lumo_widget_factory_views";
 import { TuyaStateButton } from "../../../lumo_tuya_network_kit/src/tuya_state_button";
 import { LumoActivityIndicator } from "../../../lumo_ui_kit/lumo_activity_indicator/lumo_activity_indicator";
 import { LumoAppBar } from "../../../lumo_ui_kit/lumo_app_bar/lumo_app_bar";
@@ -79,7 +79,7 @@ registerWidget(
   ),
 );
 registerWidget(CommonNetworkLoadingContainerNode, (props) =>
-  LumoWidgetFactory.commonNetworkLoadingContainer(props.contentBuilder, props.loader, props.onTap, {
+  LumoWidgetFactoryViews.commonNetworkLoadingContainer(props.contentBuilder, props.loader, props.onTap, {
     errorImage: props.errorImage,
     buttonTitle: props.buttonTitle,
     tips: props.tips,

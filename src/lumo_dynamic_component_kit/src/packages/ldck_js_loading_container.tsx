@@ -1,9 +1,11 @@
 import { type ReactElement, useEffect, useReducer, useState } from "react";
 import type { PayloadMap } from "../../../lattix/src/engine/payload";
-import { LTTXJSContainer } from "../../../lattix/src/ui/lttx_js_container";
-import { LumoWidgetFactory } from "../../../lumo_business_component/lumo_widget_factory";
-import { LumoDynamicComponentManager } from "../lumo_dynamic_component_manager";
-import { LumoSourceCodeManager } from "../lumo_source_code_manager";
+import { onDemand } from "../../../lumo_business_component/lazy_page";
+import { LumoWidgetFactoryViews } from "../../../lumo_business_component/lumo_widget_factory_views";
+import { useAfterRouteFrame } from "../../../lumo_business_component/route_frame";
+
+/** The engine's side of the page, fetched once the first container's loading view is out. */
+const scriptEngine = onDemand("ldck_engine", () => import("./ldck_engine"));
 
 export interface LDCKJSLoadingContainerProps {
   readonly productId: number;
@@ -17,6 +19,11 @@ export const DOWNLOAD_FAILURE = "Download failue";
 /** The loading page's state: whether the product's scripts are installed. */
 export class LDCKJSLoadingContainerState {
   downloaded = false;
+  private allowEngine: () => void = () => {};
+  /** Settles when the page may fetch the engine's side: once the route's first frame is out. */
+  private readonly engineAllowed = new Promise<void>((resolve) => {
+    this.allowEngine = resolve;
+  });
 
   constructor(
     readonly widget: LDCKJSLoadingContainerProps,
@@ -25,7 +32,18 @@ export class LDCKJSLoadingContainerState {
     private readonly reload: () => void,
   ) {}
 
-  isDownloaded(): Promise<boolean> {
+  /** Lets the page fetch the engine's side, which every other step waits for. */
+  engineMayLoad(): void {
+    this.allowEngine();
+  }
+
+  async engine(): Promise<typeof import("./ldck_engine")> {
+    await this.engineAllowed;
+    return scriptEngine();
+  }
+
+  async isDownloaded(): Promise<boolean> {
+    const { LumoDynamicComponentManager } = await this.engine();
     return LumoDynamicComponentManager.shared.isProductJSAppDownloaded(this.widget.productId);
   }
 
@@ -35,6 +53,7 @@ export class LDCKJSLoadingContainerState {
    */
   async loader(): Promise<boolean> {
     if (!(await this.isDownloaded())) {
+      const { LumoSourceCodeManager } = await this.engine();
       await LumoSourceCodeManager.checkUpdateForJSApp(this.widget.productId);
       if (!(await this.isDownloaded())) throw new Error(DOWNLOAD_FAILURE);
     }
@@ -59,9 +78,11 @@ export function LDCKJSLoadingContainer(props: LDCKJSLoadingContainerProps): Reac
   const [attempt, reload] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new LDCKJSLoadingContainerState(props, rebuild, reload));
   const [engineReady, setEngineReady] = useState(false);
+  const afterRouteFrame = useAfterRouteFrame();
 
   useEffect(() => {
     let live = true;
+    afterRouteFrame(() => state.engineMayLoad());
     // After the first frame: a page whose scripts are installed goes straight to its script.
     const frame = requestAnimationFrame(() => {
       state.isDownloaded().then(
@@ -73,18 +94,35 @@ export function LDCKJSLoadingContainer(props: LDCKJSLoadingContainerProps): Reac
         () => {},
       );
     });
-    void LumoDynamicComponentManager.shared.whenReadyForPage().then(() => live && setEngineReady(true));
     return () => {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [state]);
+  }, [state, afterRouteFrame]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry arms it again, as a failed fetch of the engine's side fails the loader too
+  useEffect(() => {
+    if (engineReady) return;
+    let live = true;
+    state
+      .engine()
+      .then(({ LumoDynamicComponentManager }) => LumoDynamicComponentManager.shared.whenReadyForPage())
+      .then(
+        () => live && setEngineReady(true),
+        () => {},
+      );
+    return () => {
+      live = false;
+    };
+  }, [state, attempt, engineReady]);
 
   if (state.downloaded) {
-    if (!engineReady) return <div style={{ height: "100%", backgroundColor: "#ffffff" }} />;
+    // Ready means the engine's side has arrived.
+    const LTTXJSContainer = engineReady ? scriptEngine.loaded()?.LTTXJSContainer : undefined;
+    if (!LTTXJSContainer) return <div style={{ height: "100%", backgroundColor: "#ffffff" }} />;
     return <LTTXJSContainer script={`main(${props.productId});`} initConfig={props.initConfig} />;
   }
-  return LumoWidgetFactory.commonNetworkLoadingContainer<boolean>(
+  return LumoWidgetFactoryViews.commonNetworkLoadingContainer<boolean>(
     () => null,
     () => state.loader(),
     () => state.download(),

@@ -1,7 +1,7 @@
 import { Fragment, type ReactElement } from "react";
 import { BasePageState } from "../../../lumo_base/base/base_state";
 import { usePageState } from "../../../lumo_base/base/use_page_state";
-import { LumoWidgetFactory } from "../../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../../lumo_business_component/lumo_widget_factory_views";
 import { LumoAppBar } from "../../../lumo_ui_kit/lumo_app_bar/lumo_app_bar";
 import { LumoAppBarWidget } from "../../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_widget";
 import { LumoButton } from "../../../lumo_ui_kit/lumo_button/lumo_button";
@@ -224,7 +224,7 @@ function EmptyPage({ state }: { state: LumoTimeTaskListState }) {
 function LoadingView({ state }: { state: LumoTimeTaskListState }) {
   return (
     <Fragment key={state.loadingAttempt}>
-      {LumoWidgetFactory.commonNetworkLoadingContainer(
+      {LumoWidgetFactoryViews.commonNetworkLoadingContainer(
         () => (
           <EmptyPage state={state} />
         ),

@@ -24,11 +24,14 @@ const LOGOS: readonly [Manipulation, string, string][] = [
 /** One technique's logo: it pulses while its technique runs and rests at `PULSE_REST` while it does not. */
 export function ManipulationLogo({ picture, name, running }: { picture: string; name: string; running: boolean }) {
   const [controller] = useState(() => new AnimationController(PULSE_MS));
-  const [opacity, setOpacity] = useState(PULSE_LOW);
+  const box = useRef<HTMLDivElement>(null);
+  // The pulse runs for as long as a program does: each of its frames sets the opacity itself, without a render.
+  const pulse = useRef(PULSE_LOW);
   useEffect(() => {
-    const removeListener = controller.addListener((value) =>
-      setOpacity(PULSE_LOW + (1 - PULSE_LOW) * Curves.easeInOutCirc.transform(value)),
-    );
+    const removeListener = controller.addListener((value) => {
+      pulse.current = PULSE_LOW + (1 - PULSE_LOW) * Curves.easeInOutCirc.transform(value);
+      if (box.current?.dataset.running === "true") box.current.style.opacity = String(pulse.current);
+    });
     return () => {
       removeListener();
       controller.dispose();
@@ -39,7 +42,7 @@ export function ManipulationLogo({ picture, name, running }: { picture: string; 
     if (!running) {
       // Back to the lower bound at once, and still.
       controller.stop();
-      setOpacity(PULSE_LOW);
+      pulse.current = PULSE_LOW;
       return undefined;
     }
     let alive = true;
@@ -58,10 +61,11 @@ export function ManipulationLogo({ picture, name, running }: { picture: string; 
   }, [controller, running]);
   return (
     <div
+      ref={box}
       data-testid={`logo-${name}`}
       data-running={running}
       title={name}
-      style={{ width: 32, height: 32, flexShrink: 0, opacity: running ? opacity : PULSE_REST }}
+      style={{ width: 32, height: 32, flexShrink: 0, opacity: running ? pulse.current : PULSE_REST }}
     >
       <img src={picture} alt="" width={32} height={32} style={{ objectFit: "cover", display: "block" }} />
     </div>

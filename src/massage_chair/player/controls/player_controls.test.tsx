@@ -192,6 +192,25 @@ describe("the manipulation indicator", () => {
     return subject;
   }
 
+  test("a second of pulsing renders nothing again: the logos set their own opacity", async () => {
+    const subject = new BehaviorSubject(chair({ 4: 0x03 }));
+    let commits = 0;
+    render(
+      <Profiler id="indicator" onRender={() => commits++}>
+        <ManipulationIndicator bloc={{ stream: subject }} manipulations={subject.value.getRunningManipulations()} />
+      </Profiler>,
+    );
+    await frames();
+    const before = commits;
+    const seen = new Set<number>();
+    for (let i = 0; i < 60; i++) {
+      await frames(1);
+      seen.add(opacity("揉捏"));
+    }
+    expect(seen.size).toBeGreaterThan(20);
+    expect(commits - before).toBe(0);
+  });
+
   test("running logos pulse between 0.25 and 1; a stopped one rests at 0.4 at once", async () => {
     const subject = indicator(chair({ 4: 0x01 }));
     await frames();

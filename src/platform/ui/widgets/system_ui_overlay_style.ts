@@ -1,5 +1,5 @@
+import { Brightness } from "./brightness";
 import { type Color, Colors } from "./color";
-import { Brightness } from "./theme_data";
 
 export interface SystemUiOverlayStyleOptions {
   readonly systemNavigationBarColor?: Color | null;

@@ -1,10 +1,10 @@
 import type { HostPlatform } from "../../launch";
+import { Brightness } from "./brightness";
 import { Color } from "./color";
 import { defineEnum, type EnumOf } from "./enum_value";
 import { englishLikeTextTheme, type TextTheme, typographyTextTheme } from "./text_theme";
 
-export const Brightness = defineEnum("Brightness", ["dark", "light"]);
-export type Brightness = EnumOf<typeof Brightness>;
+export { Brightness };
 
 export const TargetPlatform = defineEnum("TargetPlatform", ["android", "fuchsia", "iOS", "linux", "macOS", "windows"]);
 export type TargetPlatform = EnumOf<typeof TargetPlatform>;

@@ -1,7 +1,7 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { BasePageState } from "../../../lumo_base/base/base_state";
 import { usePageState } from "../../../lumo_base/base/use_page_state";
-import { LumoWidgetFactory } from "../../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../../lumo_business_component/lumo_widget_factory_views";
 import { isJsonMap } from "../../../lumo_network_kit";
 import {
   appBarHeight,
@@ -213,7 +213,7 @@ export function CleanLogsPage({ equipmentId }: CleanLogsPageProps): ReactElement
         {info ? (
           <Body state={state} info={info} />
         ) : (
-          LumoWidgetFactory.commonNetworkLoadingContainer(
+          LumoWidgetFactoryViews.commonNetworkLoadingContainer(
             (_context, loaded) => (loaded ? <Body state={state} info={loaded} /> : null),
             () => state.loader(),
             () => void state.reload(),

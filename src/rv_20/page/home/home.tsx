@@ -1,7 +1,7 @@
 import { type ReactElement, useSyncExternalStore } from "react";
 import { usePageState } from "../../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../../lumo_business_component/lumo_status_bar_region";
-import { LumoWidgetFactory } from "../../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../../lumo_business_component/lumo_widget_factory_views";
 import { LumoAppBarWidget, LumoIcons } from "../../../lumo_ui_kit";
 import { useObservableValue } from "../../../platform/state/react";
 import { useScreenMetrics } from "../../../platform/ui";
@@ -91,7 +91,7 @@ export function Home({ services }: HomeProps = {}): ReactElement {
           data-testid="rv20-home"
           style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
         >
-          {LumoWidgetFactory.entranceAppBar({
+          {LumoWidgetFactoryViews.entranceAppBar({
             backgroundColor: 0xffffffff,
             separatorColor: 0xffffffff,
             titleNotifier: state.title,

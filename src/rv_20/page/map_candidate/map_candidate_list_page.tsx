@@ -3,7 +3,7 @@ import { BasePageState } from "../../../lumo_base/base/base_state";
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../../lumo_business_component/lumo_status_bar_region";
-import { LumoWidgetFactory } from "../../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../../lumo_business_component/lumo_widget_factory_views";
 import {
   argbToCss,
   circularRadius,
@@ -257,7 +257,7 @@ function Content({ state, candidates }: { state: _MapCandidateListPageState; can
 function Body({ state }: { state: _MapCandidateListPageState }): ReactElement {
   const candidates = useObservableValue(state.candidates);
   if (candidates !== undefined) return <Content state={state} candidates={candidates} />;
-  return LumoWidgetFactory.commonNetworkLoadingContainer<readonly MapManagerItem[]>(
+  return LumoWidgetFactoryViews.commonNetworkLoadingContainer<readonly MapManagerItem[]>(
     (_context, list) => <Content state={state} candidates={list ?? []} />,
     state._firstLoad,
     () => void state.reload(),

@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import { usePageState } from "../../../lumo_base/base/use_page_state";
-import { LumoWidgetFactory } from "../../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../../lumo_business_component/lumo_widget_factory_views";
 import {
   argbToCss,
   boxShadowCss,
@@ -179,7 +179,7 @@ function MapList({ state }: { state: _MapManagerPageState }): ReactElement {
 function Body({ state }: { state: _MapManagerPageState }): ReactElement {
   const loaded = useObservableValue(state.loadedList);
   if (loaded !== undefined) return <MapList state={state} />;
-  return LumoWidgetFactory.commonNetworkLoadingContainer<readonly MapManagerItem[]>(
+  return LumoWidgetFactoryViews.commonNetworkLoadingContainer<readonly MapManagerItem[]>(
     () => <MapList state={state} />,
     state._firstLoad,
     () => void state.reload(),

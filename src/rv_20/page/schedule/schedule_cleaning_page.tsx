@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { BasePageState } from "../../../lumo_base/base/base_state";
 import { usePageState } from "../../../lumo_base/base/use_page_state";
-import { LumoWidgetFactory } from "../../../lumo_business_component/lumo_widget_factory";
+import { LumoWidgetFactoryViews } from "../../../lumo_business_component/lumo_widget_factory_views";
 import {
   LumoAppBar,
   LumoAppBarWidget,
@@ -278,7 +278,7 @@ function PlanList({ state, plans }: { state: _ScheduleCleaningPageState; plans: 
 
 function LoadingView({ state }: { state: _ScheduleCleaningPageState }): ReactElement {
   const attempt = useObservableValue(state.loadingAttempt);
-  return LumoWidgetFactory.commonNetworkLoadingContainer(
+  return LumoWidgetFactoryViews.commonNetworkLoadingContainer(
     (_context, plans: TimeTacticsWithId[] | undefined) => (plans ? <PlanList state={state} plans={plans} /> : <div />),
     () => state._loader(),
     () => state.retry(),

@@ -234,6 +234,9 @@ function applyHeadLook(parts: HeadParts, look: HeadLook): void {
   if (parts.unit.current) parts.unit.current.style.fontSize = `${look.unitSize}px`;
 }
 
+/** The head's height as far as its look tells: every height above the collapse looks like its start. */
+const lookingHeight = (height: number) => Math.min(height, COLLAPSE_START);
+
 /** The page head: link and battery tags, the current temperature and the remaining time, collapsing with the scroll. */
 export function MIHomeTopPanel({ panelHeight }: { panelHeight: ScrollFollowed }): ReactElement {
   const bloc = ControlBlocContext.useBloc();
@@ -249,7 +252,10 @@ export function MIHomeTopPanel({ panelHeight }: { panelHeight: ScrollFollowed })
   const divider = useRef<HTMLDivElement>(null);
   const unit = useRef<HTMLDivElement>(null);
   const parts: HeadParts = { bar, readings, labels: [labelTemperature, labelRemaining], divider, unit };
-  useObservableEffect(observed, collapseValues, (v) => applyHeadLook(parts, headLook(v, READINGS_ANCHOR)));
+  // Above the collapse and once collapsed the look stands still: only heights that change it are applied.
+  useObservableEffect(observed, lookingHeight, (height) =>
+    applyHeadLook(parts, headLook(collapseValues(height), READINGS_ANCHOR)),
+  );
   const look = headLook(collapseValues(lengthOf(panelHeight)), READINGS_ANCHOR);
   const weight = heavy ? FontWeight.w500 : FontWeight.w400;
   const tagText = (text: string) => <LumoText data={text} style={new LumoTextStyle(12, LIGHT_TEXT, weight)} />;
