@@ -42,9 +42,10 @@ interface RouteChunk {
 const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
   massage_chair: ["src/massage_chair/massage_chair_routes.ts"],
   massage_chair_player: ["src/massage_chair/massage_chair_routes.ts"],
-  // The state holder's context, which the wrapper and the chart page use, is a chunk of its own that loads with the
-  // main chunk.
-  air_detector: ["src/air_detector/entrance/air_detector_home_wrapper.tsx"],
+  air_detector: [
+    "src/air_detector/entrance/air_detector_home_wrapper.tsx",
+    "src/air_detector/entrance/air_detector_bloc_context.ts",
+  ],
   electric_heater: [
     "src/electric_heater/entrance/eh_bloc_context.ts",
     "src/electric_heater/entrance/eh_home_wrapper.tsx",
