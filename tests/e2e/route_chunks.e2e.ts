@@ -25,6 +25,11 @@ interface RouteChunk {
    * enough, on a busy machine, to be asked for within the wait below).
    */
   readonly startsEngine: boolean;
+  /**
+   * Chunks the route does not load: those of the pages its panel pushes, each fetched when its page first opens,
+   * and what only such pages draw with.
+   */
+  readonly later: readonly string[];
 }
 
 /**
@@ -34,12 +39,18 @@ interface RouteChunk {
  *
  *   scale_1: ["src/scale_1/page/scale_home_wrapper.tsx"],
  */
+const CHAIR_IN_MAIN = [
+  "src/massage_chair/bloc/chair_panel_context.ts",
+  "src/massage_chair/massage_chair_home_wrapper.tsx",
+  "src/massage_chair/massage_chair_routes.ts",
+];
+
 const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
-  massage_chair: ["src/massage_chair/massage_chair_routes.ts"],
-  massage_chair_player: ["src/massage_chair/massage_chair_routes.ts"],
+  massage_chair: CHAIR_IN_MAIN,
+  massage_chair_player: CHAIR_IN_MAIN,
   air_detector: [
     "src/air_detector/entrance/air_detector_home_wrapper.tsx",
-    "src/air_detector/entrance/device_bloc_context.ts",
+    "src/air_detector/entrance/air_detector_bloc_context.ts",
   ],
   electric_heater: [
     "src/electric_heater/entrance/eh_bloc_context.ts",
@@ -48,7 +59,7 @@ const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
   // With the state holder's context, which both scales' wrappers and pages use.
   scale_1: ["src/scale_1/page/scale_home_wrapper.tsx", "src/scale_1/bloc/device_bloc_context.ts"],
   scale_2: ["src/scale_2/page/scale_2_home_wrapper.tsx"],
-  // The family state above every route.
+  // The family state above every route, and the family pages' route name, which its requests lead back to.
   family_management: [
     "src/family_management/family_management_routes.ts",
     "src/family_management/logic/family_bloc_context.ts",
@@ -61,6 +72,26 @@ const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
   air_purifier: [
     "src/air_purifier/entrance/air_purifier_home_wrapper.tsx",
     "src/air_purifier/entrance/device_bloc_context.ts",
+  ],
+};
+
+/** The scales' pages that their homes push, and the line chart that only their chart page draws. */
+const SCALE_PAGES = ["scale_measure_result", "scale_chart", "history_page", "scale_measure_share", "lumo_line_chart"];
+
+/** What the pages a route's panel pushes need and the route does not load, by the route's chunk. */
+const LATER: Readonly<Record<string, readonly string[]>> = {
+  massage_chair: ["auto_massage_select", "partial_massage_components_page", "mine_collection", "position_adjustment"],
+  scale_1: SCALE_PAGES,
+  scale_2: SCALE_PAGES,
+  air_detector: ["air_detector_chart", "lumo_line_chart"],
+  // The settings and the robot's pages behind them.
+  rv_20: ["setting_page"],
+  // The kits' whole pages, which a script page draws only when it shows one.
+  lumo_dynamic_component_kit: [
+    "lumo_time_task_list",
+    "lumo_settings_page",
+    "lumo_user_info_collecting_page",
+    "lumo_user_info_detail_page",
   ],
 };
 
@@ -94,6 +125,7 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = groupRoutes().built.map(({ route }) 
     inMain: IN_MAIN[chunk] ?? [],
     mayLoad: MAY_LOAD[route] ?? [],
     startsEngine: startsScriptEngine(ROUTE_ROWS, startConfigFor(route).product?.id, path),
+    later: LATER[chunk] ?? [],
   };
 });
 
@@ -198,6 +230,17 @@ describe("the build", () => {
     }
     expect(inlined).toEqual([]);
   });
+
+  test.each(ROUTE_CHUNKS.filter((row) => row.later.length > 0))(
+    "$route: what only the pages its panel pushes need ($later) is in chunks the route does not load",
+    (row) => {
+      const loaded = expectedChunks(row);
+      for (const name of row.later) {
+        onlyChunk(name);
+        expect(loaded).not.toContain(name);
+      }
+    },
+  );
 
   test.each(LAZY_ROWS)(
     "$route: its chunk $chunk does not load with the main chunk, which holds none of its folder's files",

@@ -23,11 +23,11 @@ import {
   LumoUIKit,
 } from "../../lumo_ui_kit";
 import { OnceFlag } from "../../platform/storage";
-import type { BuildContext } from "../../platform/ui";
 import { R } from "../assets/r";
+import type { ChairPanel } from "../bloc/chair_panel";
+import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider } from "../bloc/equip_bloc_context";
-import { EquipConfig } from "../config/equip_config";
 import { PLAYER_ROUTE } from "../massage_chair_routes";
 import type { CollectionProgram } from "../model/collection_program";
 import { PlayerHolder } from "../player/player_holder";
@@ -36,7 +36,6 @@ import { LumoNameModifierPage } from "../setting/lumo_name_modifier_page";
 import { closeWhenSwitchedOff } from "../util/switch_off_watch";
 import { CollectionHelper } from "./collection_helper";
 
-export const COLLECTION_ROUTE = "mine_collection";
 export const COLLECTION_NAME_ROUTE = "/13/collection/name";
 /** True once the favourites guide was acknowledged. */
 export const COLLECT_PROGRAM_DIALOG_KEY = "massage.chair.collect.program.dialog";
@@ -78,7 +77,12 @@ function closeSheet(): void {
 }
 
 export class _MineCollectionState extends BasePageState {
-  readonly equipBloc = new EquipBloc();
+  constructor(readonly panel: ChairPanel) {
+    super();
+    this.equipBloc = new EquipBloc(panel);
+  }
+
+  readonly equipBloc: EquipBloc;
   /** The favourites as the server last returned them. */
   collectionList: CollectionProgram[] = [];
   /** The rows: the built-in program and the favourites, the default first. */
@@ -90,7 +94,7 @@ export class _MineCollectionState extends BasePageState {
   private _endStartWait: () => void = () => {};
 
   get equipId(): string | undefined {
-    const id = EquipConfig.config.equipment?.id;
+    const id = this.panel.config.equipment?.id;
     return id ? id : undefined;
   }
 
@@ -430,8 +434,10 @@ function CollectionRow({ state, program }: { state: _MineCollectionState; progra
   );
 }
 
-function MineCollectionPage(): ReactElement {
-  const state = usePageState(() => new _MineCollectionState());
+/** The favourites. */
+export function MineCollectionPage(): ReactElement {
+  const panel = ChairPanelContext.useBloc();
+  const state = usePageState(() => new _MineCollectionState(panel));
   const question = new LumoAppBarWidget({
     image: R.svg.ic_select_question.url,
     label: "收藏说明",
@@ -465,12 +471,3 @@ function MineCollectionPage(): ReactElement {
     </EquipBlocProvider>
   );
 }
-
-/** The favourites, under the route name "mine_collection". */
-export const MineCollection = {
-  page: (() => <MineCollectionPage />) as () => ReactElement,
-
-  push(context: BuildContext): Promise<unknown> {
-    return context.navigator.push({ name: COLLECTION_ROUTE, page: MineCollection.page });
-  },
-};

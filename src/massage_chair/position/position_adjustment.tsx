@@ -5,18 +5,12 @@ import { GenericPop } from "../../lumo_base/base/extensions/generic_pop";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
-import {
-  argbToCss,
-  LumoAppBar,
-  LumoAppBarWidget,
-  LumoDialog,
-  LumoText,
-  LumoTextStyle,
-  LumoToast,
-} from "../../lumo_ui_kit";
-import { addPostFrameCallback, type BuildContext } from "../../platform/ui";
+import { argbToCss, LumoAppBar, LumoAppBarWidget, LumoDialog, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
+import { addPostFrameCallback } from "../../platform/ui";
 import { useHoldPress } from "../../platform/ui/gesture";
 import { R } from "../assets/r";
+import type { ChairPanel } from "../bloc/chair_panel";
+import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider } from "../bloc/equip_bloc_context";
 import { MassagePart } from "../enum/massage_part";
@@ -24,7 +18,6 @@ import { ZeroGravity } from "../enum/zero_gravity";
 import type { EquipState } from "../model/equip_state";
 import { PositionAdjustDirection, PostureControl } from "./posture_control";
 
-export const POSITION_ROUTE = "/13/position";
 const BRAND = 0xff303ab2;
 
 /** What the page shows of a state; the zero-gravity level stays when the frame names none. */
@@ -49,6 +42,12 @@ export function postureFields(state: EquipState, previous: ZeroGravity) {
 }
 
 export class _PositionAdjustmentState extends BasePageState {
+  constructor(readonly panel: ChairPanel) {
+    super();
+    this.equipBloc = new EquipBloc(panel);
+    this.control = new PostureControl(this.equipBloc, () => this);
+  }
+
   isBackMoving = false;
   isLegMoving = false;
   zeroGravity = ZeroGravity.angle_one;
@@ -56,8 +55,8 @@ export class _PositionAdjustmentState extends BasePageState {
   isBackAtTop = false;
   isLegAtBottom = false;
   isLegAtTop = false;
-  readonly equipBloc = new EquipBloc();
-  readonly control = new PostureControl(this.equipBloc, () => this);
+  readonly equipBloc: EquipBloc;
+  readonly control: PostureControl;
   stateSubscription: Subscription | undefined;
 
   get isLegPressed(): boolean {
@@ -222,8 +221,10 @@ const LEVELS: readonly [ZeroGravity, string][] = [
   [ZeroGravity.angle_three, "2档"],
 ];
 
-function PositionAdjustmentPage(): ReactElement {
-  const state = usePageState(() => new _PositionAdjustmentState());
+/** The seat's posture: the back and legs, and the zero-gravity levels. */
+export function PositionAdjustmentPage(): ReactElement {
+  const panel = ChairPanelContext.useBloc();
+  const state = usePageState(() => new _PositionAdjustmentState(panel));
   const reset = new LumoAppBarWidget({
     view: <LumoText data="坐姿复位" style={LumoTextStyle.regular(14, BRAND)} softWrap={false} />,
     size: { width: 78, height: 25 },
@@ -292,14 +293,3 @@ function PositionAdjustmentPage(): ReactElement {
     </EquipBlocProvider>
   );
 }
-
-export const PositionAdjustment = {
-  /** Refused with a toast without a state, and for program 8, which keeps its own posture. */
-  push(context: BuildContext, state: EquipState | null | undefined): void {
-    if (!state || state.programCode === 8) {
-      LumoToast.info("该按摩程序不支持坐姿调节");
-      return;
-    }
-    void context.navigator.push({ name: POSITION_ROUTE, page: () => <PositionAdjustmentPage /> });
-  },
-};

@@ -11,16 +11,15 @@ import {
   LumoText,
   LumoTextStyle,
 } from "../../lumo_ui_kit";
-import type { BuildContext } from "../../platform/ui";
 import { R, type SvgAsset } from "../assets/r";
+import type { ChairPanel } from "../bloc/chair_panel";
+import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider } from "../bloc/equip_bloc_context";
 import { MassagePart } from "../enum/massage_part";
 import { PlayerHolder } from "../player/player_holder";
 import { PlayerMaster } from "../player/player_master";
 import { closeRoute, closeWhenSwitchedOff } from "../util/switch_off_watch";
-
-export const PARTIAL_ROUTE = "/13/partial";
 
 /** One part button: its place, its two pictures and its title. */
 export class _ButtonConfig {
@@ -55,7 +54,12 @@ const PARTS: readonly MassagePart[] = [
 ];
 
 export class _PartialMassageComponentsPageState extends BasePageState {
-  readonly _equipStateBloc = new EquipBloc();
+  constructor(readonly panel: ChairPanel) {
+    super();
+    this._equipStateBloc = new EquipBloc(panel);
+  }
+
+  readonly _equipStateBloc: EquipBloc;
   /** The chosen buttons' indexes, in the order they were chosen. */
   selectedParts: number[] = [];
   private _switchOff: { cancel(): void } | undefined;
@@ -142,8 +146,10 @@ function PartButton({
   );
 }
 
-function PartialMassageComponentsView(): ReactElement {
-  const state = usePageState(() => new _PartialMassageComponentsPageState());
+/** A local massage of the chosen body parts. */
+export function PartialMassageComponentsView(): ReactElement {
+  const panel = ChairPanelContext.useBloc();
+  const state = usePageState(() => new _PartialMassageComponentsPageState(panel));
   const none = state.selectedParts.length === 0;
   return (
     <EquipBlocProvider bloc={state._equipStateBloc}>
@@ -185,10 +191,3 @@ function PartialMassageComponentsView(): ReactElement {
     </EquipBlocProvider>
   );
 }
-
-/** A local massage of the chosen body parts. */
-export const PartialMassageComponentsPage = {
-  push(context: BuildContext): Promise<unknown> {
-    return context.navigator.push({ name: PARTIAL_ROUTE, page: () => <PartialMassageComponentsView /> });
-  },
-};

@@ -15,9 +15,8 @@ import { connectFakeLz4Host, type FakeLz4Host } from "../../robovac_map_kit/test
 import { FakeAppServer, type FakeReply, ok } from "../../vey_product_kit/src/testing/fake_app_server";
 import { HomeLogic } from "../logic/home/home_logic";
 import { Home } from "../page/home/home";
-import { rv20KitUi } from "../page/rv20_kit_ui";
+import { SETTING_ROUTE } from "../page/setting/setting_routes";
 import type { JsonMap } from "../utils/json_fields";
-import { Rv20UiPort } from "../utils/rv20_ui";
 import { RV20 } from "./controller_rig";
 import { FakeDeviceServices } from "./fake_device_services";
 import { robotProperties } from "./robot_fixture";
@@ -43,7 +42,6 @@ export class HomePageRig {
     this.previousTicker = setTicker(this.clock);
     LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
     Preferences.setInstance(Preferences.memory());
-    Rv20UiPort.bind(rv20KitUi);
     BridgeTalkManager.install(this.bridge);
     this.services.start(equipment, product);
   }
@@ -126,6 +124,20 @@ export class HomePageRig {
     await this.frames(25);
   }
 
+  /**
+   * "设置", and frames until the settings page has drawn its rows: the page arrives with a module of its own, which
+   * takes real time besides the frames.
+   */
+  async openSettings(): Promise<void> {
+    await this.tap("设置");
+    for (let step = 0; step < 500; step++) {
+      if (document.querySelector(`[data-route-name="${SETTING_ROUTE}"] [data-cell-title]`)) return;
+      await act(async () => new Promise((resolve) => setImmediate(resolve)));
+      await this.frames(1);
+    }
+    throw new Error("the settings page never drew its rows");
+  }
+
   /** A table row by its title, and the page it opens. */
   async tapRow(title: string): Promise<void> {
     tapTableRow(title);
@@ -191,7 +203,6 @@ export class HomePageRig {
     Registry.reset();
     LumoDialog.resetUniqueKeys();
     this.lz4.close();
-    Rv20UiPort.reset();
     Preferences.setInstance(null);
     LumoLoggerConfig.resetForTests();
     vi.restoreAllMocks();

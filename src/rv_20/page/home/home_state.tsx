@@ -1,6 +1,7 @@
 import { BasePageState } from "../../../lumo_base/base/base_state";
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
-import { LumoDialog, LumoToast, requireGlobalContext, type ToastView } from "../../../lumo_ui_kit";
+import { lazyPage } from "../../../lumo_business_component/lazy_page";
+import { LumoDialog, LumoToast, lumoPanelKitUi, requireGlobalContext, type ToastView } from "../../../lumo_ui_kit";
 import { ObservableValue, Registry } from "../../../platform/state";
 import { OnceFlag } from "../../../platform/storage";
 import { type AppLifecycleState, addPostFrameCallback } from "../../../platform/ui";
@@ -19,9 +20,11 @@ import { SettingLogic } from "../../logic/setting/setting_logic";
 import { AREA_SELECTION_ROUTE, AreaSelection } from "../area_selection/area_selection";
 import { ErrorAndEventHandler } from "../error_and_event_handler";
 import { RESTRICTED_AREA_ROUTE, RestrictedArea } from "../restricted_area/restricted_area";
-import { SettingPage } from "../setting/setting_page";
 import { SETTING_ROUTE } from "../setting/setting_routes";
 import { isCharging, mapCheckToast } from "./home_texts";
+
+// The settings and every robot page behind them arrive when the settings first open.
+const SettingPage = lazyPage("setting_page", async () => (await import("../setting/setting_page")).SettingPage);
 
 export const WELCOME_KEY = "showedWelcom.rv20";
 /** The panel's code for mopping asked for while no mop is fitted. */
@@ -59,7 +62,7 @@ export class _HomeState extends BasePageState {
   /** `services` are for tests; the app's own otherwise. */
   constructor(services?: DeviceLogicServices) {
     super();
-    this.homeLogic = Registry.put(new HomeLogic(services ? { services } : {}));
+    this.homeLogic = Registry.put(new HomeLogic({ ui: lumoPanelKitUi, ...(services ? { services } : {}) }));
   }
 
   get deviceState(): DeviceState {
@@ -69,7 +72,7 @@ export class _HomeState extends BasePageState {
   override initState(): void {
     if (this.mounted) return;
     super.initState();
-    this.settingLogic = Registry.put(new SettingLogic());
+    this.settingLogic = Registry.put(new SettingLogic(Registry, lumoPanelKitUi));
     this.cancelStart = addPostFrameCallback(() => {
       this.cancelStart = null;
       this.startUp();
@@ -122,7 +125,7 @@ export class _HomeState extends BasePageState {
       home.mode.subscribe(() => this.syncAndHideError()),
       home.eventCode.subscribe((code) => {
         if (UPGRADE_ENDED.has(code)) this._initGetProperties();
-        ErrorAndEventHandler.showEventDialog(code);
+        ErrorAndEventHandler.showEventDialog(code, home.ui);
       }),
       home.faultCode.subscribe(() => this.updateError()),
       home.deviceState.subscribe(() => this.updateError()),
@@ -263,7 +266,7 @@ export class _HomeState extends BasePageState {
     }
     const mopping = home.cleanMode.value === CleanMode.MopOnly || home.cleanMode.value === CleanMode.SweepMop;
     if (mopping && home.mop.value === 0) {
-      ErrorAndEventHandler.showEventDialog(NO_MOP_CODE);
+      ErrorAndEventHandler.showEventDialog(NO_MOP_CODE, home.ui);
       return;
     }
     home.startClean(mode, areas, () => {});
@@ -414,6 +417,6 @@ export class _HomeState extends BasePageState {
 
   /** Opens the robot's settings above the home page. */
   _showSettingPage(): void {
-    void this.context.navigator.push({ name: SETTING_ROUTE, page: () => <SettingPage title={this.title} /> });
+    void this.context.navigator.push({ name: SETTING_ROUTE, page: () => SettingPage({ title: this.title }) });
   }
 }
