@@ -48,8 +48,9 @@ const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
   // With the state holder's context, which both scales' wrappers and pages use.
   scale_1: ["src/scale_1/page/scale_home_wrapper.tsx", "src/scale_1/bloc/device_bloc_context.ts"],
   scale_2: ["src/scale_2/page/scale_2_home_wrapper.tsx"],
-  // The family state above every route.
+  // The family state above every route, and the family pages' route name, which its requests lead back to.
   family_management: [
+    "src/family_management/family_management_routes.ts",
     "src/family_management/logic/family_bloc_context.ts",
     "src/family_management/page/fm_family_wrapper.tsx",
   ],
@@ -61,6 +62,31 @@ const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
     "src/air_purifier/entrance/air_purifier_home_wrapper.tsx",
     "src/air_purifier/entrance/device_bloc_context.ts",
   ],
+};
+
+/** The kit's pages that a panel pushes on a tap, which no panel's route loads. */
+const KIT_PAGES_PUSHED = [
+  "src/lumo_business_component/settings/lumo_settings_page.tsx",
+  "src/lumo_time_task/src/pages/lumo_time_task_list.tsx",
+];
+
+/** The chunks of the panels that push the kit's settings page (the Wi-Fi appliances' with its timers). */
+const PUSHING_KIT_PAGES = [
+  "air_purifier",
+  "air_detector",
+  "electric_heater",
+  "black_head_remover",
+  "moxibustion_instrument",
+  "scale_1",
+  "scale_2",
+];
+
+/** The shared pages a host opens as routes, by their routes' chunks: each route loads its page and no other. */
+const SHARED_PAGES: Readonly<Record<string, string>> = {
+  shared_about_page: "src/lumo_business_component/lumo_about_page.tsx",
+  shared_settings_page: "src/lumo_business_component/settings/lumo_settings_page.tsx",
+  shared_user_collect_page: "src/lumo_business_component/profile/lumo_user_info_collecting_page.tsx",
+  shared_user_detail_page: "src/lumo_business_component/profile/lumo_user_info_detail_page.tsx",
 };
 
 /**
@@ -126,6 +152,14 @@ function onlyChunk(name: string): BuiltChunk {
   if (!chunk) throw new Error(`the build has no chunk "${name}"`);
   if (more.length > 0) throw new Error(`the build has ${more.length + 1} chunks named "${name}"`);
   return chunk;
+}
+
+/** The source files that opening a route of the chunk `name` loads: the main chunk's, the chunk's and their imports'. */
+function sourcesLoadedWith(name: string): string[] {
+  const { manifest } = e2e.stack;
+  return [...manifest.loadsWith(manifest.main), ...manifest.loadsWith(onlyChunk(name))].flatMap(
+    (chunk) => e2e.build.chunkSources.get(chunk.file) ?? [],
+  );
 }
 
 /** The names of the chunks that opening `row.route` must load: the main chunk, the route's, and what they import. */
@@ -197,6 +231,23 @@ describe("the build", () => {
     }
     expect(inlined).toEqual([]);
   });
+
+  test.each(PUSHING_KIT_PAGES)("%s: its route loads neither the kit's settings page nor its timers", (name) => {
+    expect(KIT_PAGES_PUSHED.filter((page) => sourcesLoadedWith(name).includes(page))).toEqual([]);
+  });
+
+  test.each(Object.entries(SHARED_PAGES))(
+    "the route of %s loads its page and none of the other shared pages",
+    (name) => {
+      const loaded = sourcesLoadedWith(name);
+      expect(loaded).toContain(SHARED_PAGES[name]);
+      // The settings page opens the about page.
+      const others = Object.entries(SHARED_PAGES)
+        .filter(([other]) => other !== name && !(name === "shared_settings_page" && other === "shared_about_page"))
+        .map(([, page]) => page);
+      expect(others.filter((page) => loaded.includes(page))).toEqual([]);
+    },
+  );
 
   test.each(LAZY_ROWS)(
     "$route: its chunk $chunk does not load with the main chunk, which holds none of its folder's files",
