@@ -5,7 +5,7 @@ import type { Frame } from "playwright-core";
 import { buildModule } from "../simulator/built_module";
 import { startBuiltStack } from "../simulator/stack";
 import { moduleFrameOf } from "../tests/e2e/support/chunks";
-import { type BenchFigure, launchCompositedBrowser, measureMs } from "./figures";
+import { type BenchFigure, launchCompositedBrowser, machineLoad, measureMs } from "./figures";
 import { mainThreadSharesBetween, TRACE_CATEGORIES } from "./route_load/main_thread";
 
 /**
@@ -14,7 +14,7 @@ import { mainThreadSharesBetween, TRACE_CATEGORIES } from "./route_load/main_thr
  * module's own main-thread work (its scripts, and style, layout and paint of its frame: decoding the frame's base64,
  * handing it to the image decoder, drawing it) is divided by the frames it drew. The simulated host's encoding of the
  * frames, which a phone's host does natively, is reported apart. Then the album of 500 photos: from the tap on the
- * album entry until every tile of the grouped list is in the page and painted.
+ * album entry until the first screen of tiles shows its pictures, and after a jump to the end, the last.
  */
 const PHOTOS = 500;
 
@@ -50,33 +50,58 @@ async function seedPhotos(frame: Frame, count: number): Promise<void> {
 }
 
 /**
- * Taps the album entry and resolves with the time until every tile is in the page and painted. A text, not a
- * function: the bench runner's transform would give a function helpers the page does not have.
+ * Taps the album entry and, from the page's first frame, times the first screen: every tile on the list's screen
+ * made and showing its picture, then painted. Then the jump to the end of the list, until the last screen is so too.
+ * Also counts how often the folder was listed, and how many tiles the page made. A text, not a function: the bench
+ * runner's transform would give a function helpers the page does not have.
  */
-const ALBUM_OPEN_MS = `(async () => {
-  const entry = document.querySelector('button[aria-label="我的照片"]');
-  if (!entry) throw new Error("no album entry");
-  entry.click();
-  // From the page's first frame: the listing, the grouping and the tiles, not the route's slide.
-  await new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="bhr-album"]')) return;
-      observer.disconnect();
-      resolve();
+const ALBUM_OPEN = `(async () => {
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const proto = FileSystemDirectoryHandle.prototype;
+  const entries = proto.entries;
+  let listings = 0;
+  proto.entries = function (...args) {
+    if (this.name === "1700001") listings += 1;
+    return entries.apply(this, args);
+  };
+  const screenShown = () => {
+    const list = document.querySelector('[data-testid="bhr-album-list"]');
+    if (!list) return false;
+    const view = list.getBoundingClientRect();
+    const tiles = [...list.querySelectorAll("button")].filter((tile) => {
+      const box = tile.getBoundingClientRect();
+      return box.bottom > view.top && box.top < view.bottom;
     });
-    observer.observe(document, { childList: true, subtree: true });
-  });
-  const start = performance.now();
-  await new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelectorAll('[data-testid="bhr-album-list"] button').length < PHOTOS) return;
-      observer.disconnect();
-      resolve();
+    if (tiles.length === 0) return false;
+    return tiles.every((tile) => {
+      const img = tile.querySelector("img");
+      return img !== null && img.complete && img.naturalWidth > 0;
     });
-    observer.observe(document, { childList: true, subtree: true });
-  });
-  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  return performance.now() - start;
+  };
+  const untilShown = async () => {
+    while (!screenShown()) await nextFrame();
+    await nextFrame();
+  };
+  try {
+    const entry = document.querySelector('button[aria-label="我的照片"]');
+    if (!entry) throw new Error("no album entry");
+    entry.click();
+    // From the page's first frame: the listing, the grouping and the tiles, not the route's slide.
+    while (!document.querySelector('[data-testid="bhr-album"]')) await new Promise((resolve) => setTimeout(resolve, 0));
+    const start = performance.now();
+    await untilShown();
+    const firstMs = performance.now() - start;
+    const madeFirst = document.querySelectorAll('[data-testid="bhr-album-list"] button').length;
+    const list = document.querySelector('[data-testid="bhr-album-list"]');
+    const scrolled = performance.now();
+    list.scrollTop = list.scrollHeight;
+    await nextFrame();
+    await untilShown();
+    const endMs = performance.now() - scrolled;
+    return { start, firstMs, scrolled, endMs, listings, madeFirst };
+  } finally {
+    proto.entries = entries;
+  }
 })()`;
 
 /** How long the browser takes to list the photo folder by itself. */
@@ -114,19 +139,32 @@ export async function run(): Promise<BenchFigure[]> {
     const before = await frames(frame);
     await page.waitForTimeout(seconds * 1000);
     const after = await frames(frame);
+    await seedPhotos(frame, PHOTOS);
+    const album: unknown = await frame.evaluate(ALBUM_OPEN);
     const trace: unknown = JSON.parse((await browser.stopTracing()).toString("utf8"));
-    const shares = mainThreadSharesBetween(
-      trace,
-      (document) => document.includes("module.html"),
-      before.now,
-      after.now,
-      (script) => new URL(script).pathname.startsWith("/assets/"),
-    );
+    const sharesBetween = (from: number, to: number) =>
+      mainThreadSharesBetween(
+        trace,
+        (document) => document.includes("module.html"),
+        from,
+        to,
+        (script) => new URL(script).pathname.startsWith("/assets/"),
+      );
+    const shares = sharesBetween(before.now, after.now);
     const drawn = Math.max(1, after.drawn - before.drawn);
     const moduleMs = shares.moduleScriptMs + shares.moduleRenderMs;
 
-    await seedPhotos(frame, PHOTOS);
-    const albumMs = Number(await frame.evaluate(ALBUM_OPEN_MS.replace("PHOTOS", String(PHOTOS))));
+    const figure = (key: string) => {
+      const value: unknown = typeof album === "object" && album !== null ? Reflect.get(album, key) : undefined;
+      if (typeof value !== "number") throw new Error(`the album gave no ${key}`);
+      return value;
+    };
+    const albumShares = (from: number, ms: number) => {
+      const part = sharesBetween(from, from + ms);
+      return { module: part.moduleScriptMs + part.moduleRenderMs, host: part.hostScriptMs };
+    };
+    const first = albumShares(figure("start"), figure("firstMs"));
+    const end = albumShares(figure("scrolled"), figure("endMs"));
 
     const listingMs = Number(await frame.evaluate(LISTING_MS));
     return [
@@ -139,15 +177,31 @@ export async function run(): Promise<BenchFigure[]> {
         unit: "ms",
       },
       {
-        name: `album of ${PHOTOS} photos: page shown → listed, grouped, every tile painted (aim: under 100 ms)`,
-        value: albumMs,
+        name: `album of ${PHOTOS} photos: page shown → first screen of tiles with pictures, painted (aim: under 100 ms)`,
+        value: figure("firstMs"),
         unit: "ms",
       },
+      {
+        name: "  the module's main-thread work in it (scripts, style, layout, paint)",
+        value: first.module,
+        unit: "ms",
+      },
+      {
+        name: "  the simulated host's scripts in it (the live picture it keeps sending)",
+        value: first.host,
+        unit: "ms",
+      },
+      { name: "  tiles made for it", value: figure("madeFirst"), unit: "tiles" },
+      { name: "  listings of the folder", value: figure("listings"), unit: "" },
+      { name: "  a jump to the end → last screen with pictures, painted", value: figure("endMs"), unit: "ms" },
+      { name: "    the module's main-thread work in it", value: end.module, unit: "ms" },
+      { name: "    the simulated host's scripts in it", value: end.host, unit: "ms" },
       {
         name: "  of which the browser lists the folder (its file system, not the module)",
         value: listingMs,
         unit: "ms",
       },
+      machineLoad(),
     ];
   } finally {
     await browser.close();

@@ -9,7 +9,6 @@ import { BridgeTalkManager } from "../src/lumo_base/base/bridge/bridge_talk_mana
 import { DeviceCharacteristicsValue } from "../src/lumo_base/base/bridge/helper/bluetooth_records";
 import { LumoLoggerConfig } from "../src/lumo_base/base/extensions/logger";
 import { EquipManager } from "../src/massage_chair/bloc/equip_manager";
-import { EquipConfig, emptyChairConfig } from "../src/massage_chair/config/equip_config";
 import { stateFrame } from "../src/massage_chair/testing/chair_frames_fixture";
 import { MethodChannel } from "../src/platform/channel";
 import { initializerConfigOf } from "../tests/integration/support/chair_rig";
@@ -30,11 +29,11 @@ export async function run(): Promise<BenchFigure[]> {
   LumoLoggerConfig.isDebugLogEnabled = false;
   const world = connectInProcessHost({ config: CHAIR_START_CONFIG });
   BridgeTalkManager.install(new MethodChannel(BRIDGE_CHANNEL, world.module));
-  EquipConfig.config = initializerConfigOf(CHAIR_START_CONFIG);
   const manager = EquipManager._getInstance();
   const chair = simulatedChairOf(world.host);
   if (!chair) throw new Error("no simulated chair");
-  if ((await manager.ensureEquipConnection(() => {})) !== 0) throw new Error("the chair did not connect");
+  if ((await manager.ensureEquipConnection(initializerConfigOf(CHAIR_START_CONFIG).equipment, () => {})) !== 0)
+    throw new Error("the chair did not connect");
   chair.silent = true;
   const [callback] = world.host.listenersOf("ble", "listenCharacteristicValueChange").slice(-1);
   if (!callback) throw new Error("nobody listens to the chair");
@@ -81,7 +80,6 @@ export async function run(): Promise<BenchFigure[]> {
   manager.dispose();
   await new Promise((resolve) => setTimeout(resolve, 20));
   world.close();
-  EquipConfig.config = emptyChairConfig();
   LumoLoggerConfig.resetForTests();
   return [
     { name: "10 000 changed state frames through the link layer (aim < 100)", value: handled.ms, unit: "ms" },

@@ -15,9 +15,11 @@ import { type BenchFigure, machineLoad, measureMs } from "./figures";
  * and at the last, once the route has settled and after garbage collections, DevTools' counters give the growth
  * per opening:
  *
- * - heap: the JS heap of the page (the dev host, its simulated host, and the module's frame);
+ * - JS heap: of the page's scripts (the dev host, its simulated host, and the module's frame); apart, the browser's
+ *   own objects on that heap (DOM, styles, and the record DevTools keeps of every request while it drives the page);
  * - documents, DOM nodes and event listeners of the page and its frames; a document left over is an earlier
- *   opening kept alive;
+ *   opening kept alive, or an SVG picture: each drawn SVG is a document of its own, which the browser's picture
+ *   cache keeps (a route that shows more of its SVG pictures over its openings counts them, up to all it has);
  * - the dev host's own DOM nodes apart from the module's, from the two documents.
  *
  * BENCH_MS below 1000 opens each route 12 times; BENCH_ROUTES ("/17,/24") measures only those routes.
@@ -29,7 +31,10 @@ const QUIET_MS = 800;
 const SETTLE_LIMIT_MS = 8000;
 
 interface Counters {
+  /** The JS heap of the page's scripts (the dev host, its simulated host and the module's frame). */
   readonly heapKB: number;
+  /** The browser's own objects on the same heap: DOM, styles, and DevTools' record of every request. */
+  readonly browserKB: number;
   readonly documents: number;
   readonly nodes: number;
   readonly listeners: number;
@@ -64,8 +69,11 @@ async function counters(session: CDPSession, page: Page): Promise<Counters> {
   }
   const reply = (await session.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
   const metric = (name: string) => reply.metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  // The JS heap without the browser's own objects: DevTools, which drives the page, keeps every request's record.
+  const usage = (await session.send("Runtime.getHeapUsage")) as { usedSize: number; embedderHeapUsedSize?: number };
   return {
-    heapKB: metric("JSHeapUsedSize") / 1000,
+    heapKB: usage.usedSize / 1000,
+    browserKB: (usage.embedderHeapUsedSize ?? Number.NaN) / 1000,
     documents: metric("Documents"),
     nodes: metric("Nodes"),
     listeners: metric("JSEventListeners"),
@@ -134,8 +142,18 @@ export async function run(): Promise<BenchFigure[]> {
     const routes = (await builtRoutes(context, stack)).filter((route) => !only?.length || only.includes(route));
     for (const route of routes) {
       const { per, last, moduleNodes } = await openingsOf(context, stack, route, openings);
+      // A whole run takes long: each route's growth is told as soon as it is known.
+      console.error(
+        `${route}: per opening ${per("heapKB").toFixed(1)} kB JS heap, ${per("browserKB").toFixed(1)} kB browser's, ${per("documents").toFixed(2)} documents, ` +
+          `${per("nodes").toFixed(1)} nodes, ${per("listeners").toFixed(2)} listeners (load ${machineLoad().value.toFixed(1)})`,
+      );
       figures.push(
-        { name: `${route}: heap, per opening`, value: per("heapKB"), unit: "kB" },
+        { name: `${route}: JS heap, per opening`, value: per("heapKB"), unit: "kB" },
+        {
+          name: `${route}:   browser's own objects (DOM, DevTools' request log), per opening`,
+          value: per("browserKB"),
+          unit: "kB",
+        },
         { name: `${route}: documents, per opening`, value: per("documents"), unit: "" },
         { name: `${route}: DOM nodes, per opening`, value: per("nodes"), unit: "" },
         { name: `${route}: event listeners, per opening`, value: per("listeners"), unit: "" },

@@ -7,7 +7,7 @@ import { fiveStoredHomes } from "../simulator/server/rv20/robot_map_fixtures";
 import { startBuiltStack } from "../simulator/stack";
 import { moduleFrameOf } from "../tests/e2e/support/chunks";
 import { drawn } from "../tests/e2e/support/text";
-import { type BenchFigure, launchCompositedBrowser, measureMs, percentile } from "./figures";
+import { type BenchFigure, launchCompositedBrowser, machineLoad, measureMs, percentile } from "./figures";
 import { gpuBusyBetween, mainThreadSharesBetween, TRACE_CATEGORIES } from "./route_load/main_thread";
 
 /**
@@ -147,6 +147,8 @@ export async function run(): Promise<BenchFigure[]> {
           value: shares.moduleScriptMs + shares.moduleRenderMs,
           unit: "ms",
         },
+        { name: "    its scripts", value: shares.moduleScriptMs, unit: "ms" },
+        { name: "    its frame's style, layout and paint", value: shares.moduleRenderMs, unit: "ms" },
         { name: "  simulated host's scripts (messages, its page)", value: shares.hostScriptMs, unit: "ms" },
         { name: "  main thread idle (network, workers, frames)", value: shares.idleMs, unit: "ms" },
         { name: "  GPU process busy (software GPU, frames read back)", value: gpu, unit: "ms" },
@@ -184,6 +186,7 @@ export async function run(): Promise<BenchFigure[]> {
       ...figures("cold open", traced.cold, 0),
       ...figures("open again", traced.again, 0),
       ...figures("open from the stored files", traced.stored, 1),
+      machineLoad(),
     ];
   } finally {
     await browser.close();

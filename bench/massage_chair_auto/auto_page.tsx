@@ -8,7 +8,8 @@ import { AppInitManager } from "../../src/lumo_app_init_kit/src/app_init_manager
 import { BRIDGE_CHANNEL, BridgeTalkManager } from "../../src/lumo_base/base/bridge/bridge_talk_manager";
 import { LumoLoggerManager } from "../../src/lumo_base/base/extensions/logger_manager";
 import { bindLumoNetworkKitUi } from "../../src/lumo_network_kit/lumo_network_kit_ui";
-import { EquipConfig } from "../../src/massage_chair/config/equip_config";
+import { ChairPanel } from "../../src/massage_chair/bloc/chair_panel";
+import { ChairPanelContext } from "../../src/massage_chair/bloc/chair_panel_context";
 import { PushProgram, PushProgramGroup } from "../../src/massage_chair/model/push_program";
 import { AutoMassageSelect } from "../../src/massage_chair/select/auto_massage_select";
 import { MethodChannel } from "../../src/platform/channel";
@@ -63,9 +64,10 @@ async function start(): Promise<void> {
   const element = document.getElementById("root");
   if (!element) throw new Error("the page has no root element");
   // The start configuration, as the home takes it when start-up completes.
+  const panel = new ChairPanel();
   const configured = new Promise<void>((resolve) =>
     AppInitManager.shared.registerInitCompletionCallback((initialized) => {
-      EquipConfig.config = initialized;
+      panel.config = initialized;
       resolve();
     }),
   );
@@ -73,7 +75,11 @@ async function start(): Promise<void> {
   await configured;
   await PushProgramGroup.writeToSharedPreferences(catalogue());
   const navigator = createNavigator({ initialRoutes: [{ name: "/13", transitionMs: 0, page: () => <div /> }] });
-  createRoot(element).render(<AppRoot navigator={navigator} />);
+  createRoot(element).render(
+    <ChairPanelContext.Provider bloc={panel}>
+      <AppRoot navigator={navigator} />
+    </ChairPanelContext.Provider>,
+  );
   await sleep(500);
   const context = { navigator } as unknown as BuildContext;
 

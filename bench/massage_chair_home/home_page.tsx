@@ -14,6 +14,7 @@ import { BRIDGE_CHANNEL, BridgeTalkManager } from "../../src/lumo_base/base/brid
 import { LumoLoggerManager } from "../../src/lumo_base/base/extensions/logger_manager";
 import { bindLumoNetworkKitUi } from "../../src/lumo_network_kit/lumo_network_kit_ui";
 import { MassageChairHome } from "../../src/massage_chair/massage_chair";
+import { MassageChairHomeWrapper } from "../../src/massage_chair/massage_chair_home_wrapper";
 import { getPageRoute } from "../../src/massage_chair/massage_chair_player";
 import { MethodChannel } from "../../src/platform/channel";
 import { parseLaunchOptions, setLaunchOptions } from "../../src/platform/launch";
@@ -113,7 +114,7 @@ async function start(): Promise<void> {
     initialRoutes: [{ name: "/13", transitionMs: 0, page: () => <MassageChairHome /> }],
     onGenerateRoute: (settings) => (settings.name === "/13/player" ? { ...getPageRoute(), transitionMs: 0 } : null),
   });
-  createRoot(element).render(<AppRoot navigator={navigator} />);
+  createRoot(element).render(MassageChairHomeWrapper.materialAppWrapper(<AppRoot navigator={navigator} />));
   await until(() => document.body.textContent?.includes("已连接") === true);
   // The chair's own frames stop, so each run's frame is the only one.
   chair!.silent = true;

@@ -29,7 +29,8 @@ test("the root wrappers register in the panels' order, the family pages' last, w
     register(path, wrapper);
   });
   registerRootWrappers();
-  expect(registered).toEqual(["/17", "/23", "/19", "/22", "/24", "/29", "/smart_family_management"]);
+  const chair = ["/13", "/13/setting", "/13/player"];
+  expect(registered).toEqual([...chair, "/17", "/23", "/19", "/22", "/24", "/29", "/smart_family_management"]);
   expect(manager.getMaterialAppWrapperFor("/smart_family_management")).toBe(FAMILY_PROVIDER.materialAppWrapper);
   expect(rowFor(FAMILY_PROVIDER.paths[0] ?? "", ROUTE_ROWS)?.wrapper).toBe(FAMILY_PROVIDER);
 });

@@ -4,6 +4,7 @@ import { BHRHomeWrapper } from "../black_head_remover/entrance/bhr_home_wrapper"
 import { EHHomeWrapper } from "../electric_heater/entrance/eh_home_wrapper";
 import { FMFamilyWrapper } from "../family_management/page/fm_family_wrapper";
 import { lazyPage, onDemand } from "../lumo_business_component/lazy_page";
+import { MassageChairHomeWrapper } from "../massage_chair/massage_chair_home_wrapper";
 import { HOME_ROUTE, PLAYER_ROUTE, PLAYER_TRANSITION, SETTINGS_ROUTE } from "../massage_chair/massage_chair_routes";
 import { ScaleHomeWrapper } from "../scale_1/page/scale_home_wrapper";
 import { Scale2HomeWrapper } from "../scale_2/page/scale_2_home_wrapper";
@@ -41,7 +42,8 @@ const chairPages = () => import("../massage_chair/massage_chair");
 
 /**
  * The pages a host opens by route, one row each. The panels' root wrappers are registered in the rows' order: the
- * blackhead remover, the electric heater, the air detector, the air purifier, the two scales and the family pages.
+ * massage chair, the blackhead remover, the electric heater, the air detector, the air purifier, the two scales and
+ * the family pages.
  * They run before any route is built, so they are in the main chunk: each is a small file of its panel that
  * imports only the context of the state holder it provides and the factory, never the panel's pages.
  */
@@ -50,10 +52,12 @@ export const ROUTE_ROWS: readonly RouteRow[] = [
   {
     paths: [HOME_ROUTE],
     page: lazyPage("massage_chair", async () => (await chairPages()).MassageChairHome),
+    wrapper: MassageChairHomeWrapper,
   },
   {
     paths: [SETTINGS_ROUTE],
     page: lazyPage("massage_chair", async () => (await chairPages()).SettingsPageView),
+    wrapper: MassageChairHomeWrapper,
   },
   // The player loads with a chunk of its own, which the chair's home never needs before a program runs.
   {
@@ -63,6 +67,7 @@ export const ROUTE_ROWS: readonly RouteRow[] = [
       async () => (await import("../massage_chair/massage_chair_player")).PlayerMasterView,
     ),
     ownRoute: PLAYER_TRANSITION,
+    wrapper: MassageChairHomeWrapper,
   },
   {
     paths: ["/14", "/25"],

@@ -7,6 +7,8 @@ export {
   valueRange,
 } from "./src/chart_geometry";
 export { ChartGuideFlag } from "./src/chart_guide_flag";
+export { ChartPageState, type ChartView, drawsSameChart } from "./src/chart_page_state";
+export { type ChartPill, ChartPills, type ChartRangeSource } from "./src/chart_pills";
 export { type ChartText, type ChartTextSpan, chartText } from "./src/chart_text";
 export { LineChartPainter, type LineChartPainterInputs } from "./src/line_chart_painter";
 export { DataPoint, formatDouble, type LinearGradient, LumoLine, type LumoLineOptions } from "./src/lumo_line";

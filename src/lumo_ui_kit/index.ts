@@ -148,6 +148,16 @@ export { DISMISS_AFTER_PAGE_MS, dismissToastLater, LumoToast, ToastView } from "
 export { DEFAULT_TOAST_SKIN, type LumoToastSkin, LumoToastType } from "./lumo_toast/lumo_toast_layout";
 export { LumoUIKit, requireGlobalContext } from "./lumo_ui_kit";
 export { useLumoGlobalContext } from "./lumo_ui_kit_react";
+export { closableDialog, lumoPanelKitUi } from "./panel_kit_ui";
+export {
+  type LumoPanelUi,
+  logOnlyPanelUi,
+  noScreenLog,
+  type PanelConfirmOptions,
+  type PanelNoticeOptions,
+  type ShownDialog,
+  type ShownToast,
+} from "./panel_ui";
 export { Alignment, alignmentFlex } from "./vendor/alignment";
 export { AllowMultipleGestureRecognizer } from "./vendor/allow_multiple_gesture_recognizer";
 export type { Size } from "./vendor/geometry";

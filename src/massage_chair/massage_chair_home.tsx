@@ -20,17 +20,18 @@ import {
   LumoToast,
   useLumoGlobalContext,
 } from "../lumo_ui_kit";
-import { ObservableValue } from "../platform/state";
 import { OnceFlag } from "../platform/storage";
 import { R } from "./assets/r";
+import type { ChairPanel } from "./bloc/chair_panel";
+import { ChairPanelContext } from "./bloc/chair_panel_context";
 import { EquipBloc } from "./bloc/equip_bloc";
 import { EquipBlocProvider } from "./bloc/equip_bloc_context";
 import { EquipManager } from "./bloc/equip_manager";
 import { MineCollection } from "./collection/mine_collection";
-import { EquipConfig, emptyChairConfig } from "./config/equip_config";
+import { emptyChairConfig } from "./config/equip_config";
 import type { EquipState } from "./model/equip_state";
 import { ProgrameVersionInfo, PushProgramGroup } from "./model/push_program";
-import { OpenClosePage } from "./open_close_page";
+import { ChildLockTipsButton, OpenClosePage } from "./open_close_page";
 import { PlayerHolder } from "./player/player_holder";
 import { PlayerMaster } from "./player/player_master";
 import { PositionAdjustment } from "./position/position_adjustment";
@@ -99,6 +100,11 @@ export function hasNewProgramsFrom(info: ProgrameVersionInfo): boolean {
 
 /** The state of the chair's first page: the start configuration, the link, the NEW tag and the power page. */
 export class _HomeState extends BasePageState {
+  constructor(readonly panel: ChairPanel) {
+    super();
+    this.bloc = new EquipBloc(panel);
+  }
+
   config: InitializerConfig = emptyChairConfig();
   isConfigReady = false;
   hasNewPrograms = false;
@@ -106,7 +112,7 @@ export class _HomeState extends BasePageState {
   isPowerPageShown = false;
   readonly tips = HOME_TIPS;
   currentTip = "";
-  readonly bloc = new EquipBloc();
+  readonly bloc: EquipBloc;
   versionInfo = new ProgrameVersionInfo(0, 0, 0, false);
   /** The state of the last build. */
   state: EquipState | null = null;
@@ -119,10 +125,10 @@ export class _HomeState extends BasePageState {
     super.initState();
     this._subscription = this.bloc.stream.subscribe((state) => this._onState(state.copy()));
     // A rename changes no chair state, so the name is watched apart from the state frames.
-    this._stopNameWatch = editedName.subscribe(() => this.setState());
+    this._stopNameWatch = this.panel.editedName.subscribe(() => this.setState());
     AppInitManager.shared.registerInitCompletionCallback((config) => {
       if (!this.mounted) return;
-      EquipConfig.config = config;
+      this.panel.config = config;
       this.setState(() => {
         this.config = config;
         this.isConfigReady = true;
@@ -158,13 +164,13 @@ export class _HomeState extends BasePageState {
   }
 
   get deviceName(): string {
-    return MassageChairHome.editedName ?? this.config.equipment?.name ?? "";
+    return this.panel.editedName.value ?? this.config.equipment?.name ?? "";
   }
 
   async _connectBLEDevice(): Promise<boolean> {
     const connected = await this.bloc.ensureConnection();
-    if (PlayerMaster.openOnHomeConnect) {
-      PlayerMaster.openOnHomeConnect = false;
+    if (this.panel.openPlayerOnHomeConnect) {
+      this.panel.openPlayerOnHomeConnect = false;
       if (connected && this.mounted && this.bloc.value?.isRunning) PlayerMaster.push(this.context);
     }
     return connected;
@@ -266,7 +272,7 @@ export class _HomeState extends BasePageState {
 
   /** The back arrow: after a rename the host's home reloads to show the new name; else the module closes. */
   _back(): void {
-    const edited = MassageChairHome.editedName;
+    const edited = this.panel.editedName.value;
     if (edited !== null && edited !== this.config.equipment?.name) {
       BridgeExecutorRouter.routerHome(this, { refresh: true });
       return;
@@ -279,7 +285,7 @@ export class _HomeState extends BasePageState {
     this._subscription = undefined;
     this._stopNameWatch?.();
     this._stopNameWatch = undefined;
-    EquipConfig.config = emptyChairConfig();
+    this.panel.config = emptyChairConfig();
     this.bloc.dispose();
     if (EquipManager.hasInstance) EquipManager._getInstance().dispose();
     super.dispose();
@@ -335,28 +341,6 @@ function Tag({ text, color, width }: { text: string; color: number; width: numbe
       }}
     >
       <LumoText data={text} style={LumoTextStyle.regular(10, color)} softWrap={false} />
-    </div>
-  );
-}
-
-/** "童锁已开启", or an empty box of its size so the row keeps its layout. */
-export function ChildLockTipsButton({ show }: { show: boolean }): ReactElement {
-  if (!show) return <div style={{ width: 60, height: 16, pointerEvents: "none" }} />;
-  return (
-    <div
-      style={{
-        width: 60,
-        height: 16,
-        boxSizing: "border-box",
-        border: "0.5px solid #FFCA65",
-        borderRadius: 3,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        pointerEvents: "none",
-      }}
-    >
-      <LumoText data="童锁已开启" style={LumoTextStyle.regular(10, 0xffff8f00)} softWrap={false} />
     </div>
   );
 }
@@ -507,7 +491,8 @@ function HomeAppBar({ state }: { state: _HomeState }): ReactElement {
 }
 
 function MassageChairHomeInner(): ReactElement {
-  const state = usePageState(() => new _HomeState());
+  const panel = ChairPanelContext.useBloc();
+  const state = usePageState(() => new _HomeState(panel));
   const flags = homeFlags(state.state);
   const body = state.isPowerPageShown ? (
     <OpenClosePage
@@ -537,16 +522,6 @@ export function MassageChairHome(): ReactElement {
   return <MassageChairHomeInner />;
 }
 
-// Watched by the home, which no chair state rebuilds after a rename.
-const editedName = new ObservableValue<string | null>(null);
-Object.defineProperty(MassageChairHome, "editedName", {
-  get: () => editedName.value,
-  set: (name: string | null) => {
-    editedName.value = name;
-  },
-});
-/** The name the settings page saved in this run; shown wherever the chair pages show the device name. */
-MassageChairHome.editedName = null as string | null;
 /** Where the home draws its tips from; tests seed it. */
 MassageChairHome.random = Math.random as () => number;
 /** The child-lock tag of the home and the power page. */

@@ -1,7 +1,6 @@
 import type { ReactElement } from "react";
 import { LumoButton, LumoButtonState, LumoButtonStyle, LumoButtonTheme, LumoText, LumoTextStyle } from "../lumo_ui_kit";
 import { R } from "./assets/r";
-import { ChildLockTipsButton } from "./massage_chair_home";
 
 export interface OpenClosePageProps {
   readonly isOn: boolean;
@@ -56,6 +55,28 @@ export function OpenClosePage(props: OpenClosePageProps): ReactElement {
         },
         "坐姿调节",
       )}
+    </div>
+  );
+}
+
+/** "童锁已开启", or an empty box of its size so the row keeps its layout. */
+export function ChildLockTipsButton({ show }: { show: boolean }): ReactElement {
+  if (!show) return <div style={{ width: 60, height: 16, pointerEvents: "none" }} />;
+  return (
+    <div
+      style={{
+        width: 60,
+        height: 16,
+        boxSizing: "border-box",
+        border: "0.5px solid #FFCA65",
+        borderRadius: 3,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <LumoText data="童锁已开启" style={LumoTextStyle.regular(10, 0xffff8f00)} softWrap={false} />
     </div>
   );
 }

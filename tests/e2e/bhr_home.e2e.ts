@@ -251,6 +251,62 @@ test("the album: select all, deselect one, delete all behind the confirmation; t
   await page.close();
 });
 
+/** Writes `count` photos straight into the album's folder, as many visits of the host would have. */
+async function seedPhotos(frame: FrameLocator, count: number): Promise<string[]> {
+  return frame.locator("body").evaluate(async (_body, n) => {
+    const root = await navigator.storage.getDirectory();
+    const temp = await root.getDirectoryHandle("temporary", { create: true });
+    const bhr = await temp.getDirectoryHandle("BHR", { create: true });
+    const folder = await bhr.getDirectoryHandle("1700001", { create: true });
+    const canvas = new OffscreenCanvas(48, 64);
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("no canvas");
+    ctx.fillStyle = "#f3c9b0";
+    ctx.fillRect(0, 0, 48, 64);
+    const bytes = await (await canvas.convertToBlob({ type: "image/jpeg" })).arrayBuffer();
+    const names: string[] = [];
+    for (let i = 0; i < n; i++) {
+      const name = `IMG_202301${String(1 + (i % 9)).padStart(2, "0")}_${String(100000 + i).slice(1)}.jpg`;
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(bytes);
+      await writable.close();
+      names.push(name);
+    }
+    return names;
+  }, count);
+}
+
+test.each([
+  ["by day", false],
+  ["all together", true],
+])("a long album %s makes the tiles of its first screen, and the rest as they scroll in", async (_name, all) => {
+  const { page, frame } = await openLinked();
+  const names = await seedPhotos(frame, 200);
+  await frame.getByRole("button", { name: "我的照片" }).click();
+  await frame.getByText("共200张").waitFor({ timeout: 10_000 });
+  if (all) await frame.getByRole("button", { name: "全部照片" }).click();
+  const list = frame.getByTestId("bhr-album-list");
+  const tiles = list.getByRole("button");
+  const newest = list.getByRole("button", { name: [...names].sort().at(-1), exact: true });
+  await newest.locator("img").waitFor({ timeout: 10_000 });
+  const made = await tiles.count();
+  expect(made).toBeGreaterThan(0);
+  expect(made).toBeLessThan(100);
+
+  await list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  const oldest = list.getByRole("button", { name: [...names].sort()[0], exact: true });
+  await oldest.locator("img").waitFor({ timeout: 10_000 });
+  expect(await oldest.locator("img").evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(48);
+  expect(await tiles.count()).toBeLessThan(100);
+  // The list is as long as every tile would make it: the oldest is at its end.
+  const [listBox, tileBox] = await Promise.all([list.boundingBox(), oldest.boundingBox()]);
+  expect(tileBox!.y + tileBox!.height).toBeLessThanOrEqual(listBox!.y + listBox!.height);
+  expect(tileBox!.y).toBeGreaterThan(listBox!.y);
+  await page.close();
+});
+
 test("the preview: deleting the last photo shows the one before; deleting the only one closes it", async () => {
   const { page, frame } = await openLinked();
   await takePhotos(page, frame, 2);

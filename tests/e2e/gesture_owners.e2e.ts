@@ -1,6 +1,7 @@
 import type { CDPSession, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { lift, openPhonePage, type Point, touchAt } from "./support/phone";
+import { bubblePixelCount } from "./support/pixels";
 import { devHostUrlOf, type E2E, moduleFrame, startE2E } from "./support/stack";
 import { drawn } from "./support/text";
 
@@ -43,19 +44,6 @@ async function middleIn(page: Page, frame: FrameLocator, testId: string): Promis
   if (!box) throw new Error(`${testId} not on screen`);
   expect(page.viewportSize()).not.toBeNull();
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** How many of the plot's pixels are in the long-press bubble's colour. */
-function bubblePixels(page: Page) {
-  return page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="chart-plot"]')!;
-    const { data } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
-    let count = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i] === 234 && data[i + 1] === 236 && data[i + 2] === 239 && data[i + 3] === 255) count++;
-    }
-    return count;
-  });
 }
 
 /** The scroll offsets of every element of the module that scrolls. */
@@ -105,6 +93,6 @@ test("an upward drag over a trend chart scrolls the page that holds it, not the 
   const pageOffset = () => page.getByTestId("chart-page").evaluate((element) => element.scrollTop);
   await expect.poll(pageOffset).toBeGreaterThan(100);
   expect(await chartOffset()).toBe(before);
-  expect(await bubblePixels(page)).toBe(0);
+  expect(await bubblePixelCount(page)).toBe(0);
   await page.context().close();
 });

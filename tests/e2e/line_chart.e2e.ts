@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { dragBy, lift, openPhonePage, type Phone, touchAt } from "./support/phone";
+import { bubblePixels } from "./support/pixels";
 import { type E2E, startE2E } from "./support/stack";
 
 // The trend chart on a test-only page (tests/e2e/pages/line_chart.html) under a real finger: Chromium's
@@ -21,23 +22,6 @@ async function openChart(): Promise<Phone> {
   await phone.page.getByTestId("chart-plot").waitFor({ timeout: 20_000 });
   await phone.page.waitForTimeout(300);
   return phone;
-}
-
-/** The plot's pixels in the bubble's colour: how many, and the leftmost column (CSS px). */
-function bubblePixels(page: Page) {
-  return page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="chart-plot"]')!;
-    const { data, width } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
-    let count = 0;
-    let left = Number.POSITIVE_INFINITY;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i] === 234 && data[i + 1] === 236 && data[i + 2] === 239 && data[i + 3] === 255) {
-        count++;
-        left = Math.min(left, (i / 4) % width);
-      }
-    }
-    return { count, left: left / window.devicePixelRatio };
-  });
 }
 
 const scrollLeft = (page: Page) =>

@@ -34,9 +34,15 @@ interface RouteChunk {
  *
  *   scale_1: ["src/scale_1/page/scale_home_wrapper.tsx"],
  */
+const CHAIR_IN_MAIN = [
+  "src/massage_chair/bloc/chair_panel_context.ts",
+  "src/massage_chair/massage_chair_home_wrapper.tsx",
+  "src/massage_chair/massage_chair_routes.ts",
+];
+
 const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
-  massage_chair: ["src/massage_chair/massage_chair_routes.ts"],
-  massage_chair_player: ["src/massage_chair/massage_chair_routes.ts"],
+  massage_chair: CHAIR_IN_MAIN,
+  massage_chair_player: CHAIR_IN_MAIN,
   air_detector: [
     "src/air_detector/entrance/air_detector_home_wrapper.tsx",
     "src/air_detector/entrance/device_bloc_context.ts",

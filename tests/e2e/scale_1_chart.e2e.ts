@@ -1,6 +1,6 @@
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { lift, touchAt } from "./support/phone";
+import { bubblePixelCount, moduleWindow } from "./support/pixels";
 import { openLinkedScaleHome } from "./support/scale_1";
 import { type E2E, moduleFrame, openDevHost, startE2E } from "./support/stack";
 import { pressWhenStill } from "./support/still";
@@ -32,22 +32,6 @@ const openLinkedHome = () => openLinkedScaleHome(e2e);
 const requestsTo = (path: string) =>
   e2e.stack.appServer.state.received.filter((request) => request.path.endsWith(path)).length;
 
-/** The pixels of the plot in the bubble's colour. */
-function bubblePixels(page: Page): Promise<number> {
-  const frame = page.frames().find((f) => f.name() === "module" || f.url().includes("module"));
-  if (!frame) throw new Error("no module frame");
-  return frame.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="chart-plot"]');
-    if (!canvas) return 0;
-    const { data } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
-    let count = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i] === 234 && data[i + 1] === 236 && data[i + 2] === 239 && data[i + 3] === 255) count++;
-    }
-    return count;
-  });
-}
-
 test("趋势图表 draws the seeded day averages, 月度趋势 the month ones; a long press shows the bubble; 记录 and back reload", async () => {
   const { page, frame } = await openLinkedHome();
   await frame.getByRole("button", { name: /趋势图表/ }).click();
@@ -74,12 +58,12 @@ test("趋势图表 draws the seeded day averages, 月度趋势 the month ones; a
 
   const box = await scroll.boundingBox();
   if (!box) throw new Error("no chart");
-  expect(await bubblePixels(page)).toBe(0);
+  expect(await bubblePixelCount(moduleWindow(page))).toBe(0);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect.poll(() => bubblePixels(page), { timeout: 5_000 }).toBeGreaterThan(300);
+  await expect.poll(() => bubblePixelCount(moduleWindow(page)), { timeout: 5_000 }).toBeGreaterThan(300);
   await page.mouse.up();
-  await expect.poll(() => bubblePixels(page), { timeout: 5_000 }).toBe(0);
+  await expect.poll(() => bubblePixelCount(moduleWindow(page)), { timeout: 5_000 }).toBe(0);
 
   await frame.getByRole("button", { name: "月度趋势" }).click();
   await frame.getByText("数据来源：月均测量数据").waitFor();
@@ -168,9 +152,9 @@ test("by touch every long press shows the bubble, the first one too, made while 
   for (const dx of [0, 40, 80]) {
     await touchAt(touch, "touchStart", box.x + box.width / 2 + dx, box.y + box.height / 2);
     await page.waitForTimeout(900);
-    presses.push(await bubblePixels(page));
+    presses.push(await bubblePixelCount(moduleWindow(page)));
     await lift(touch);
-    await expect.poll(() => bubblePixels(page), { timeout: 5_000 }).toBe(0);
+    await expect.poll(() => bubblePixelCount(moduleWindow(page)), { timeout: 5_000 }).toBe(0);
   }
   expect(presses.map((count) => count > 300)).toEqual([true, true, true]);
   expect(await hint.count()).toBe(0);

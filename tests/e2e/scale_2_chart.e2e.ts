@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { bubblePixelCount, moduleWindow } from "./support/pixels";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
 
 // The second scale's trend charts and history from its home on "/29" in the dev host, against the simulated app
@@ -35,22 +36,6 @@ async function openLinkedHome(): Promise<{ page: Page; frame: FrameLocator }> {
   return { page, frame };
 }
 
-/** The pixels of the plot in the bubble's colour. */
-function bubblePixels(page: Page): Promise<number> {
-  const frame = page.frames().find((f) => f.url().includes("module"));
-  if (!frame) throw new Error("no module frame");
-  return frame.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="chart-plot"]');
-    if (!canvas) return 0;
-    const { data } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
-    let count = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i] === 234 && data[i + 1] === 236 && data[i + 2] === 239 && data[i + 3] === 255) count++;
-    }
-    return count;
-  });
-}
-
 test("three tabs over the second scale's averages; the hint on the first chart only; 记录 and back reload", async () => {
   const { page, frame } = await openLinkedHome();
   await frame.getByRole("button", { name: /趋势图表/ }).click();
@@ -80,7 +65,7 @@ test("three tabs over the second scale's averages; the hint on the first chart o
   if (!box) throw new Error("no chart");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect.poll(() => bubblePixels(page), { timeout: 5_000 }).toBeGreaterThan(300);
+  await expect.poll(() => bubblePixelCount(moduleWindow(page)), { timeout: 5_000 }).toBeGreaterThan(300);
   await page.mouse.up();
 
   await frame.getByRole("tab", { name: "BMI" }).click();

@@ -35,9 +35,8 @@ afterEach(async () => {
 });
 
 const last = () => {
-  const request = world.server.received.at(-1);
-  if (!request) throw new Error("nothing received");
-  return { method: request.method, path: request.path, query: request.query, body: request.body };
+  const { method, path, query, body } = world.lastRequest();
+  return { method, path, query, body };
 };
 type Row = Record<string, unknown>;
 /** A list the server sent, as rows; anything else fails the test. */

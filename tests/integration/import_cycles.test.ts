@@ -11,17 +11,6 @@ const src = join(import.meta.dirname, "../../src");
 const ALLOWED: { files: readonly string[]; kinds: readonly ImportKind[] }[] = [
   // The map editor's naming helper is handed its editor and names its type.
   { files: ["rv_20/page/map_editor/map_editor_state.tsx", "rv_20/page/map_editor/map_naming.tsx"], kinds: ["type"] },
-  // The chair's pages still reach each other through fields of each other's classes; they go when the pages
-  // share the chair's state holder instead.
-  {
-    files: [
-      "massage_chair/massage_chair_home.tsx",
-      "massage_chair/open_close_page.tsx",
-      "massage_chair/player/fault_code_page.tsx",
-      "massage_chair/setting/settings_page.tsx",
-    ],
-    kinds: ["value", "type"],
-  },
   { files: ["massage_chair/bloc/equip_bloc.ts", "massage_chair/collection/collection_helper.ts"], kinds: ["type"] },
 ];
 

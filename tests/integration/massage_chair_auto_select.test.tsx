@@ -117,7 +117,7 @@ describe("the catalogue", () => {
 
   test("a latest version of 0 badges nothing, not even a program of version 0", async () => {
     await onAutoPage({ prepare: cachedOnly([program(1, "零号", 0, 7, 0), program(2, "一号", 0, 8, 1)]) });
-    const state = new _AutoMassageSelectState();
+    const state = new _AutoMassageSelectState(p().panel());
     try {
       state.latestVersion = 0;
       expect(await state.isNeedShowNewTag(program(1, "零号", 0, 7, 0))).toBe(false);

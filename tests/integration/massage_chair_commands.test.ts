@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { InitializerConfig } from "../../src/lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { EquipBloc } from "../../src/massage_chair/bloc/equip_bloc";
-import { EquipConfig } from "../../src/massage_chair/config/equip_config";
 import { Manipulation } from "../../src/massage_chair/enum/manipulation";
 import { MassageMode } from "../../src/massage_chair/enum/massage_mode";
 import { MassagePart } from "../../src/massage_chair/enum/massage_part";
@@ -35,7 +34,7 @@ async function run(command: () => Promise<boolean>, ms = 300): Promise<boolean> 
 /** A connected chair that is on, with nothing recorded yet. */
 async function ready(): Promise<void> {
   rig = chairWorld();
-  bloc = new EquipBloc();
+  bloc = new EquipBloc(rig.panel);
   expect(await run(() => bloc.ensureConnection(), 1_000)).toBe(true);
   expect(await run(() => bloc.powerOn())).toBe(true);
   rig.taken();
@@ -157,7 +156,7 @@ describe("pause and connection rules", () => {
 
   test("a refused power-on shows only the reset notice", async () => {
     rig = chairWorld();
-    bloc = new EquipBloc();
+    bloc = new EquipBloc(rig.panel);
     rig.chair.replies.set(1, { kind: "refuse" });
     expect(await run(() => bloc.powerOn(), 1_000)).toBe(false);
     expect(rig.ui.shown.filter((s) => s.startsWith("notice"))).toEqual([
@@ -167,7 +166,7 @@ describe("pause and connection rules", () => {
 
   test("a release while disconnected sends nothing; a command without the wrapper says it is not connected", async () => {
     rig = chairWorld();
-    bloc = new EquipBloc();
+    bloc = new EquipBloc(rig.panel);
     expect(await run(() => bloc.riseBack(false))).toBe(false);
     expect(await run(() => bloc.setChildLock(true))).toBe(false);
     expect([rig.taken(), rig.ui.shown]).toEqual([[], ["notice: 操作失败，未连接设备"]]);
@@ -252,7 +251,7 @@ describe("the connection wrapper", () => {
       name: "no equipment",
       code: -4,
       notice: "连接失败，缺少设备数据",
-      arrange: () => (EquipConfig.config = InitializerConfig.empty),
+      arrange: () => (rig.panel.config = InitializerConfig.empty),
     },
     {
       name: "a scan that does not start",
@@ -268,7 +267,7 @@ describe("the connection wrapper", () => {
     },
   ])("$name ($code): $notice", async ({ notice, arrange }) => {
     rig = chairWorld();
-    bloc = new EquipBloc();
+    bloc = new EquipBloc(rig.panel);
     arrange();
     expect(await run(() => bloc.ensureConnection(), 11_000)).toBe(false);
     const notices = rig.ui.shown.filter((s) => s.startsWith("notice"));
@@ -280,7 +279,7 @@ describe("the connection wrapper", () => {
 
   test("a flow already running: no notice; a held link: no wait toast", async () => {
     rig = chairWorld();
-    bloc = new EquipBloc();
+    bloc = new EquipBloc(rig.panel);
     const first = bloc.ensureConnection();
     expect(await run(() => bloc.ensureConnection(), 0)).toBe(false);
     await wait(1_000);
@@ -292,8 +291,8 @@ describe("the connection wrapper", () => {
 
   test("a lost link asks the oldest command layer only; its answer reconnects", async () => {
     rig = chairWorld();
-    bloc = new EquipBloc();
-    const later = new EquipBloc();
+    bloc = new EquipBloc(rig.panel);
+    const later = new EquipBloc(rig.panel);
     await run(() => later.ensureConnection(), 1_000);
     rig.chair.peripheral.dropLink();
     await wait(0);
@@ -313,7 +312,7 @@ describe("the connection wrapper", () => {
     for (const platform of ["ios", "android"] as const) {
       rig = chairWorld();
       setCurrentPlatform(platform);
-      bloc = new EquipBloc();
+      bloc = new EquipBloc(rig.panel);
       await run(() => bloc.ensureConnection(), 1_000);
       rig.radio.setPowered(false);
       await wait(0);

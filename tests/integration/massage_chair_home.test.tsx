@@ -144,7 +144,7 @@ describe("the home", () => {
 
   test("back after a rename asks the host for its home with a refresh; without one the module closes", async () => {
     await onHome();
-    MassageChairHome.editedName = "客厅按摩椅";
+    phone!.panel().editedName.value = "客厅按摩椅";
     await phone!.pass(1_000);
     await click("返回");
     expect(phone!.router("home")).toEqual(["refresh=true"]);

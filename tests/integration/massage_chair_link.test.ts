@@ -2,7 +2,6 @@ import { afterEach, describe, expect, test } from "vitest";
 import { CHAIR_START_CONFIG, ChairFrame, chairFrame } from "../../simulator/host/devices/massage_chair";
 import { InitializerConfig } from "../../src/lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { ConnectResult, EquipManager, SendResult } from "../../src/massage_chair/bloc/equip_manager";
-import { EquipConfig } from "../../src/massage_chair/config/equip_config";
 import { faultFrame, IDLE_ON, stateFrame } from "../../src/massage_chair/testing/chair_frames_fixture";
 import { type ChairWorld, chairWorld, initializerConfigOf, wait } from "./support/chair_rig";
 
@@ -54,7 +53,7 @@ describe("connecting", () => {
       name: "no equipment",
       code: ConnectResult.noEquipment,
       starts: 0,
-      arrange: () => (EquipConfig.config = InitializerConfig.empty),
+      arrange: () => (rig.panel.config = InitializerConfig.empty),
     },
     {
       name: "a failed Bluetooth check",
@@ -106,7 +105,7 @@ describe("connecting", () => {
 
   test("an empty serial number finds nothing", async () => {
     rig = chairWorld();
-    EquipConfig.config = initializerConfigOf({
+    rig.panel.config = initializerConfigOf({
       ...CHAIR_START_CONFIG,
       equipment: { ...CHAIR_START_CONFIG.equipment!, sn: "" },
     });
@@ -117,8 +116,8 @@ describe("connecting", () => {
     rig = chairWorld();
     let firstStarts = 0;
     let secondStarts = 0;
-    const first = rig.manager.ensureEquipConnection(() => firstStarts++);
-    const second = await rig.manager.ensureEquipConnection(() => secondStarts++);
+    const first = rig.manager.ensureEquipConnection(rig.panel.config.equipment, () => firstStarts++);
+    const second = await rig.manager.ensureEquipConnection(rig.panel.config.equipment, () => secondStarts++);
     await wait(1_000);
     expect([await first, second, firstStarts, secondStarts]).toEqual([0, -9, 1, 0]);
   });
@@ -126,7 +125,7 @@ describe("connecting", () => {
   test("a chair that stays silent for 5 s: -3, the half-made link dropped at the host but the device kept", async () => {
     rig = chairWorld();
     rig.chair.silent = true;
-    const run = rig.manager.ensureEquipConnection(() => {});
+    const run = rig.manager.ensureEquipConnection(rig.panel.config.equipment, () => {});
     await wait(500);
     expect(rig.blePaths().at(-1)).toBe("listenCharacteristicValueChange");
     await wait(4_400);
@@ -182,7 +181,7 @@ describe("connecting", () => {
   test("disposing during a flow ends it instead of leaving it waiting", async () => {
     rig = chairWorld();
     rig.world.host.neverAnswer("ble", "connectDevice");
-    const run = rig.manager.ensureEquipConnection(() => {});
+    const run = rig.manager.ensureEquipConnection(rig.panel.config.equipment, () => {});
     await wait(1_000);
     rig.manager.dispose();
     expect(await run).toBe(ConnectResult.connectFailed);

@@ -380,13 +380,13 @@ describe("the chair pages' life cycle", () => {
 test("a new manager after the old one was disposed: the old subscriptions receive nothing more", async () => {
   const rig = chairWorld();
   try {
-    const first = new EquipBloc();
+    const first = new EquipBloc(rig.panel);
     const seen: EquipState[] = [];
     first.stream.subscribe((state) => seen.push(state));
     expect(await Promise.all([first.ensureConnection(), wait(1_000)]).then(([ok]) => ok)).toBe(true);
     const before = seen.length;
     first.manager.dispose();
-    const second = new EquipBloc();
+    const second = new EquipBloc(rig.panel);
     expect(second.manager).not.toBe(first.manager);
     expect(await Promise.all([second.ensureConnection(), wait(1_000)]).then(([ok]) => ok)).toBe(true);
     rig.chair.change((model) => model.command([1]));

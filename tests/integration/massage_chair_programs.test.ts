@@ -3,11 +3,10 @@ import { CHAIR_START_CONFIG, type SimulatedChair, simulatedChairOf } from "../..
 import { CHAIR_CATALOGUE } from "../../simulator/server/massage_chair";
 import { AppInitManager } from "../../src/lumo_app_init_kit/src/app_init_manager";
 import { BaseException } from "../../src/lumo_base/base/base_exception";
+import { ChairPanel } from "../../src/massage_chair/bloc/chair_panel";
 import { EquipBloc, RESET_COLLECTION_KEY } from "../../src/massage_chair/bloc/equip_bloc";
-import { logOnlyEquipBlocUi } from "../../src/massage_chair/bloc/equip_bloc_ui";
 import { EquipManager } from "../../src/massage_chair/bloc/equip_manager";
 import { CollectionHelper } from "../../src/massage_chair/collection/collection_helper";
-import { EquipConfig, emptyChairConfig } from "../../src/massage_chair/config/equip_config";
 import { CollectionProgram } from "../../src/massage_chair/model/collection_program";
 import { PROGRAMS_KEY, PushProgramGroup, READED_VERSION_KEY } from "../../src/massage_chair/model/push_program";
 import { setDefaultEndpoint } from "../../src/platform/channel";
@@ -31,20 +30,18 @@ beforeEach(async () => {
   AppInitManager.shared.delay = 0;
   await AppInitManager.shared.appInit();
   Preferences.setInstance(Preferences.memory());
-  EquipConfig.config = initializerConfigOf(CHAIR_START_CONFIG);
   const found = simulatedChairOf(world.connection.host);
   if (!found) throw new Error("no simulated chair");
   chair = found;
   ui = new RecordingEquipUi();
-  EquipBloc.ui = ui;
-  bloc = new EquipBloc();
+  const panel = new ChairPanel(ui);
+  panel.config = initializerConfigOf(CHAIR_START_CONFIG);
+  bloc = new EquipBloc(panel);
 });
 
 afterEach(async () => {
   bloc.dispose();
   if (EquipManager.hasInstance) EquipManager._getInstance().dispose();
-  EquipBloc.ui = logOnlyEquipBlocUi;
-  EquipConfig.config = emptyChairConfig();
   Preferences.setInstance(null);
   AppInitManager.resetForTests();
   setDefaultEndpoint(null);

@@ -3,7 +3,6 @@ import { afterEach, describe, expect, test } from "vitest";
 import { CHAIR_START_CONFIG } from "../../simulator/host/devices/massage_chair";
 import { sharedPageRecordsOf } from "../../simulator/server/routes/shared_pages";
 import { tapTableRow } from "../../src/lumo_business_component/testing/page_rig";
-import { MassageChairHome } from "../../src/massage_chair/massage_chair";
 import { CollectionProgram } from "../../src/massage_chair/model/collection_program";
 import { type ChairPhone, type ChairPhoneOptions, startChairPhone } from "./support/chair_phone";
 
@@ -117,7 +116,7 @@ describe("renaming", () => {
     await phone.pass(16);
     expect(field().value).toBe("一二三四五六七八九十");
     await press("保存");
-    await phone.until(() => MassageChairHome.editedName === "一二三四五六七八九十", "the rename");
+    await phone.until(() => phone.panel().editedName.value === "一二三四五六七八九十", "the rename");
     expect(sharedPageRecordsOf(phone.server.state).aliases.get("1300001")).toBe("一二三四五六七八九十");
     expect(shown("修改名称")).toBe(true);
     await phone.pass(1_000);
@@ -142,7 +141,7 @@ describe("renaming", () => {
     await tapRow("设备名称");
     fireEvent.change(field(), { target: { value: "卧室" } });
     await press("保存");
-    await phone.until(() => MassageChairHome.editedName === "卧室", "the rename");
+    await phone.until(() => phone.panel().editedName.value === "卧室", "the rename");
     await press("取消");
     await phone.pass(1_000);
     expect(phone.routes().at(-1)).toBe("/13/setting");
@@ -161,7 +160,7 @@ describe("renaming", () => {
     await phone.pass(16);
     expect(field().value).toBe(kept);
     await press("保存");
-    await phone.until(() => MassageChairHome.editedName === kept, "the rename");
+    await phone.until(() => phone.panel().editedName.value === kept, "the rename");
   });
 
   test.each([
@@ -183,7 +182,7 @@ describe("renaming", () => {
     fireEvent.change(field(), { target: { value: "卧室" } });
     await press("保存");
     await phone.pass(1_000);
-    expect([MassageChairHome.editedName, shown("修改名称")]).toEqual([null, true]);
+    expect([phone.panel().editedName.value, shown("修改名称")]).toEqual([null, true]);
     expect(sharedPageRecordsOf(phone.server.state).aliases.size).toBe(0);
   });
 

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { SimulatedRobot } from "../../simulator/server/rv20/simulated_robot";
+import type { LumoPanelUi } from "../../src/lumo_ui_kit/panel_ui";
+import { recordingPanelUi } from "../../src/lumo_ui_kit/testing/recording_panel_ui";
 import { InstanceRegistry } from "../../src/platform/state";
 import { CleanMode, DeviceState, SelectedMode, WorkMode } from "../../src/rv_20/logic/device/enums";
 import { TimeTactics } from "../../src/rv_20/logic/device/time_tactics";
 import { HomeLogic } from "../../src/rv_20/logic/home/home_logic";
 import { SelectAreaLogic } from "../../src/rv_20/logic/select_area/select_area_logic";
 import { SettingLogic } from "../../src/rv_20/logic/setting/setting_logic";
-import { Rv20UiPort } from "../../src/rv_20/utils/rv20_ui";
 import { until } from "./support/network_fixture";
 import { outcome, type Rv20World, startRv20World } from "./support/rv20_world";
 
@@ -18,19 +19,23 @@ let registry: InstanceRegistry;
 let home: HomeLogic;
 let robot: SimulatedRobot;
 let shown: string[];
+let ui: LumoPanelUi;
 
 beforeEach(async () => {
   rv20 = await startRv20World();
   robot = rv20.robot;
   shown = [];
-  Rv20UiPort.bind({ successToast: (text) => shown.push(text), notice: (title) => shown.push(title) });
+  ui = {
+    ...recordingPanelUi((line) => shown.push(line)),
+    successToast: (text) => shown.push(text),
+    notice: (title) => shown.push(title),
+  };
   registry = new InstanceRegistry();
-  home = registry.put(new HomeLogic({ registry }));
+  home = registry.put(new HomeLogic({ registry, ui }));
 });
 
 afterEach(async () => {
   registry.reset();
-  Rv20UiPort.reset();
   await rv20.close();
 });
 
@@ -96,7 +101,7 @@ describe("the panel's controllers and the simulated robot", () => {
 
   test("the do-not-disturb window is written next to the plans, and once removed is not written back", async () => {
     await opened();
-    const setting = registry.put(new SettingLogic(registry));
+    const setting = registry.put(new SettingLogic(registry, ui));
     expect(setting.forbidTimeTactics.value?.startTime).toBe(79200);
     const plans = () => (robot.property("timeTactics") as { active: boolean; startTime: number }[]) ?? [];
 

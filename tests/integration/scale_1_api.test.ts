@@ -38,11 +38,7 @@ afterEach(async () => {
   await world.close();
 });
 
-const last = () => {
-  const request = world.server.received.at(-1);
-  if (!request) throw new Error("nothing received");
-  return request;
-};
+const last = () => world.lastRequest();
 
 const reading = (weight: number) =>
   MeasureData.fromJson({

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { AppServer } from "../../simulator/server";
-import { ZERO_WIDTH_SPACE } from "../../src/lumo_ui_kit";
 import { Api } from "../../src/scale_1/bloc/api";
 import { WeightUnit } from "../../src/scale_1/model/weight_unit";
-import { HistoryPage, HistoryPageState } from "../../src/scale_1/page/history_page";
+import type { HistoryPageState } from "../../src/scale_1/page/history_page";
 import { ExtUtils } from "../../src/scale_1/utils/ext_utils";
 import { type ScalePhone, startScalePhone } from "./support/scale_1_phone";
 import { followLeavingWork, type LeavingWork, started } from "./support/scale_1_result_rig";
+import { at, day, dots, openHistory, rows, shows, tapDay, text } from "./support/scale_history_rig";
 
 // The history page on a phone against the simulated app server, on 20 March 2024 at 10:00 (Asia/Shanghai).
 
@@ -17,15 +17,12 @@ const TODAY = new Date(2024, 2, 20, 10, 0);
 
 let rig: ScalePhone;
 let server: AppServer;
-let page: HistoryPageState | undefined;
+let page: HistoryPageState;
 let work: LeavingWork;
 
 /** A stored reading of a man of `realAge`. */
 const reading = (weight: number, bfr: number, realAge = 30) =>
   JSON.stringify({ weight, bmi: weight / 2890, bfr, realAge, height: 170, sex: 1, age: realAge, heartRate: 70 });
-
-const at = (month: number, day: number, hour: number, minute = 0) =>
-  new Date(2024, month - 1, day, hour, minute).getTime();
 
 async function open(unit = WeightUnit.kg): Promise<void> {
   rig = await startScalePhone({
@@ -43,38 +40,16 @@ async function open(unit = WeightUnit.kg): Promise<void> {
   server = rig.server;
   vi.setSystemTime(TODAY);
   work = followLeavingWork(rig.bloc);
-  page = undefined;
-  const initState = HistoryPageState.prototype.initState;
-  vi.spyOn(HistoryPageState.prototype, "initState").mockImplementation(function (this: HistoryPageState) {
-    page = this;
-    initState.call(this);
-  });
   await started(rig);
-  await act(async () => {
-    void HistoryPage.navigate(rig.app.context());
-  });
-  await rig.until(() => page?._monthRecords !== undefined, "the month");
-  for (let i = 0; i < 30; i++) await rig.frame();
+  page = await openHistory(rig);
 }
 
 afterEach(async () => {
   await rig.close(() => work.pending === 0);
 });
 
-const text = (element: Element | null) => (element?.textContent ?? "").replaceAll(ZERO_WIDTH_SPACE, "");
-const dots = () =>
-  [...document.querySelectorAll("[data-dot]")].map((dot) => dot.closest("[data-day]")?.getAttribute("data-day"));
-const day = (d: number, month = 3) => document.querySelector(`[data-day="2024-${month}-${d}"]`) as HTMLElement;
-const rows = () => [...document.querySelectorAll("[data-record]")].map((row) => text(row));
 const todayButton = () => screen.getByRole("button", { name: "回到今天" });
-const shows = (wanted: string) =>
-  screen.queryAllByText((content) => content.replaceAll(ZERO_WIDTH_SPACE, "") === wanted).length > 0;
 const monthRequests = () => server.received.filter((r) => r.path.endsWith("/equipUser/data/month"));
-
-async function tapDay(d: number, month = 3): Promise<void> {
-  fireEvent.click(day(d, month));
-  for (let i = 0; i < 30; i++) await rig.frame();
-}
 
 describe("the month", () => {
   test("opens on today: one dot per day with records, today's records, 回到今天 greyed and inactive", async () => {
@@ -93,13 +68,13 @@ describe("the month", () => {
 
   test("a day with two records lists them in the reversed order of the server's list; a child has no body fat", async () => {
     await open();
-    await tapDay(5);
+    await tapDay(rig, 5);
     expect(shows("2024/03/05")).toBe(true);
     expect(rows().map((row) => row.slice(0, 5))).toEqual(["20:10", "08:05"]);
     expect((todayButton() as HTMLButtonElement).disabled).toBe(false);
-    await tapDay(12);
+    await tapDay(rig, 12);
     expect(rows()).toEqual(["18:3030.0kg体重10.4BMI——体脂率"]);
-    await tapDay(6);
+    await tapDay(rig, 6);
     expect(rows()).toEqual([]);
     expect(shows("暂无数据")).toBe(true);
     expect(document.body.textContent).not.toContain("2024/03/");
@@ -107,7 +82,7 @@ describe("the month", () => {
 
   test("in pounds the weights are converted with one decimal", async () => {
     await open(WeightUnit.lb);
-    await tapDay(5);
+    await tapDay(rig, 5);
     expect(rows().map((row) => /^\d\d:\d\d(\d+\.\d(kg|lb|st))/.exec(row)?.[1])).toEqual(["143.7lb", "144.2lb"]);
   });
 
@@ -117,7 +92,7 @@ describe("the month", () => {
     await rig.until(() => dots().length === 1, "February");
     expect(dots()).toEqual(["2024-2-10"]);
     expect(monthRequests().map((r) => r.query.month)).toEqual(["2024-03", "2024-02"]);
-    await tapDay(10, 2);
+    await tapDay(rig, 10, 2);
     expect(rows().map((row) => row.slice(0, 5))).toEqual(["07:40"]);
     fireEvent.click(todayButton());
     await rig.until(() => dots().length === 3, "March again");
@@ -149,7 +124,7 @@ describe("the month", () => {
 
 test("a tapped record opens on the result page, which neither calculates nor stores anything", async () => {
   await open();
-  await tapDay(5);
+  await tapDay(rig, 5);
   fireEvent.click(document.querySelector("[data-record]")!);
   await rig.until(() => rig.app.navigator.routes.at(-1)?.name === "/24/measure_result", "the result page");
   await rig.until(() => shows("身体指标测评") && document.querySelector("[data-row]") !== null, "the graded record");
@@ -199,7 +174,7 @@ describe("deleting", () => {
     for (const record of users.recordsOf(EQUIP_ID, MAIN).slice(0, -1))
       users.removeRecord(EQUIP_ID, MAIN, record.recordId);
     await act(async () => {
-      await page!._deleteRecord(page!._dayRecords![0]!);
+      await page._deleteRecord(page._dayRecords![0]!);
     });
     await rig.until(() => profileSaves().length === 1, "the weight stored");
     expect(profileSaves()[0]?.body).toMatchObject({ weight: -1 });
@@ -209,9 +184,9 @@ describe("deleting", () => {
   test("another record leaves the latest as it was", async () => {
     await open();
     const latest = rig.bloc.state.lastData;
-    await tapDay(5);
+    await tapDay(rig, 5);
     await act(async () => {
-      await page!._deleteRecord(page!._dayRecords![1]!);
+      await page._deleteRecord(page._dayRecords![1]!);
     });
     expect(rows().map((row) => row.slice(0, 5))).toEqual(["20:10"]);
     expect(dots()).toEqual(["2024-3-5", "2024-3-12", "2024-3-20"]);
@@ -224,7 +199,7 @@ describe("deleting", () => {
     await open();
     server.state.setError("vey-device/equipUser/data", { code: -2 });
     await act(async () => {
-      await page!._deleteRecord(page!._dayRecords![0]!);
+      await page._deleteRecord(page._dayRecords![0]!);
     });
     await rig.until(() => shows("删除失败"), "the toast");
     expect(rows()).toHaveLength(1);

@@ -29,11 +29,7 @@ afterEach(async () => {
   await world.close();
 });
 
-const last = () => {
-  const request = world.server.received.at(-1);
-  if (!request) throw new Error("nothing received");
-  return request;
-};
+const last = () => world.lastRequest();
 
 const reading = (weight: number) =>
   readMeasureData({ height: 172, realAge: 38, heartRate: FIXED_HEART_RATE, sex: 1, imp1: 505, age: 37, weight });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { AppServer } from "../../simulator/server";
-import { ZERO_WIDTH_SPACE } from "../../src/lumo_ui_kit";
-import { HistoryPage, HistoryPageState } from "../../src/scale_1/page/history_page";
+import type { HistoryPageState } from "../../src/scale_1/page/history_page";
 import { Api } from "../../src/scale_2/bloc/api";
 import { startScalePhone } from "./support/scale_1_phone";
 import { followLeavingWork, type LeavingWork } from "./support/scale_1_result_rig";
 import { type Scale2Phone, SECOND_SCALE_PHONE, started2 } from "./support/scale_2_result_rig";
+import { at, day, dots, openHistory, rows, shows, tapDay, text } from "./support/scale_history_rig";
 
 // The second scale's history below "/29" on a phone against the simulated app server, on its own paths, on
 // 20 March 2024 at 10:00 (Asia/Shanghai).
@@ -17,15 +17,12 @@ const TODAY = new Date(2024, 2, 20, 10, 0);
 
 let rig: Scale2Phone;
 let server: AppServer;
-let page: HistoryPageState | undefined;
+let page: HistoryPageState;
 let work: LeavingWork;
 
 /** A stored reading of the second scale (no heart rate) of a man of `realAge`. */
 const reading = (weight: number, bfr: number, realAge = 30) =>
   JSON.stringify({ weight, bmi: weight / 2890, bfr, realAge, height: 170, sex: 1, age: realAge });
-
-const at = (month: number, day: number, hour: number, minute = 0) =>
-  new Date(2024, month - 1, day, hour, minute).getTime();
 
 async function open(): Promise<void> {
   rig = await startScalePhone({
@@ -42,37 +39,15 @@ async function open(): Promise<void> {
   server = rig.server;
   vi.setSystemTime(TODAY);
   work = followLeavingWork(rig.bloc);
-  page = undefined;
-  const initState = HistoryPageState.prototype.initState;
-  vi.spyOn(HistoryPageState.prototype, "initState").mockImplementation(function (this: HistoryPageState) {
-    page = this;
-    initState.call(this);
-  });
   await started2(rig);
-  await act(async () => {
-    void HistoryPage.navigate(rig.app.context(), "/29");
-  });
-  await rig.until(() => page?._monthRecords !== undefined, "the month");
-  for (let i = 0; i < 30; i++) await rig.frame();
+  page = await openHistory(rig, "/29");
 }
 
 afterEach(async () => {
   await rig.close(() => work.pending === 0);
 });
 
-const text = (element: Element | null) => (element?.textContent ?? "").replaceAll(ZERO_WIDTH_SPACE, "");
-const dots = () =>
-  [...document.querySelectorAll("[data-dot]")].map((dot) => dot.closest("[data-day]")?.getAttribute("data-day"));
-const day = (d: number, month = 3) => document.querySelector(`[data-day="2024-${month}-${d}"]`) as HTMLElement;
-const rows = () => [...document.querySelectorAll("[data-record]")].map((row) => text(row));
-const shows = (wanted: string) =>
-  screen.queryAllByText((content) => content.replaceAll(ZERO_WIDTH_SPACE, "") === wanted).length > 0;
 const second = (path: string) => path.includes("/vey-device/scale2/");
-
-async function tapDay(d: number, month = 3): Promise<void> {
-  fireEvent.click(day(d, month));
-  for (let i = 0; i < 30; i++) await rig.frame();
-}
 
 describe("the month", () => {
   test("on the second scale's paths: a dot per day with records, today's record without heart rate, later days shut", async () => {
@@ -90,10 +65,10 @@ describe("the month", () => {
 
   test("a record at 00:30 is on its own date; two of a day in the reverse of the server's order; a child's body fat is ——", async () => {
     await open();
-    await tapDay(12);
+    await tapDay(rig, 12);
     expect(shows("2024/03/12")).toBe(true);
     expect(rows()).toEqual(["00:3030.0kg体重10.4BMI——体脂率"]);
-    await tapDay(5);
+    await tapDay(rig, 5);
     expect(rows().map((row) => row.slice(0, 5))).toEqual(["20:10", "08:05"]);
   });
 
@@ -109,7 +84,7 @@ describe("the month", () => {
       });
     });
     fireEvent.click(screen.getByRole("button", { name: "上个月" }));
-    await tapDay(10, 2);
+    await tapDay(rig, 10, 2);
     fireEvent.click(screen.getByRole("button", { name: "回到今天" }));
     await rig.until(() => dots().length === 3, "March");
     releaseFebruary();
@@ -121,7 +96,7 @@ describe("the month", () => {
 
 test("a tapped record opens on the second scale's result page, which stores nothing", async () => {
   await open();
-  await tapDay(5);
+  await tapDay(rig, 5);
   fireEvent.click(document.querySelector("[data-record]")!);
   await rig.until(() => rig.app.navigator.routes.at(-1)?.name === "/29/measure_result", "the result page");
   await rig.until(() => shows("身体指标测评") && document.querySelector("[data-row]") !== null, "the graded record");
@@ -138,7 +113,7 @@ describe("deleting", () => {
     const latest = rig.bloc.state.lastData!;
     expect(latest.createTime).toBe(at(3, 20, 7, 30));
     await act(async () => {
-      void page!._deleteRecord(page!._dayRecords![0]!);
+      void page._deleteRecord(page._dayRecords![0]!);
     });
     await rig.until(() => shows("删除中"), "the waiting toast");
     await rig.until(() => shows("删除成功"), "the toast");
@@ -159,7 +134,7 @@ describe("deleting", () => {
     for (const record of users.recordsOf(EQUIP_ID, MAIN).slice(0, -1))
       users.removeRecord(EQUIP_ID, MAIN, record.recordId);
     await act(async () => {
-      await page!._deleteRecord(page!._dayRecords![0]!);
+      await page._deleteRecord(page._dayRecords![0]!);
     });
     await rig.until(() => profileSaves().length === 1, "the weight stored");
     expect(profileSaves()[0]?.body).toMatchObject({ weight: -1 });
@@ -170,7 +145,7 @@ describe("deleting", () => {
     await open();
     server.state.setError("vey-device/scale2/equipUser/data", { code: -2 });
     await act(async () => {
-      await page!._deleteRecord(page!._dayRecords![0]!);
+      await page._deleteRecord(page._dayRecords![0]!);
     });
     await rig.until(() => shows("删除失败"), "the toast");
     expect(rows()).toHaveLength(1);

@@ -8,7 +8,6 @@ import type { ControlEvent } from "../../../src/moxibustion_instrument/logic/con
 import { MoxibustionMode } from "../../../src/moxibustion_instrument/logic/control/control_model";
 import { recordingMoxibustionUi } from "../../../src/moxibustion_instrument/testing/recording_ui";
 import { CommandUtils } from "../../../src/moxibustion_instrument/utils/command_utils";
-import { MoxibustionUiPort } from "../../../src/moxibustion_instrument/utils/moxibustion_ui";
 import { MethodChannel } from "../../../src/platform/channel";
 import { BRIDGE_CHANNEL } from "../channels";
 import { bleRadioOf } from "../handlers/ble_handlers";
@@ -23,7 +22,7 @@ import {
 } from "./moxibustion_instrument";
 
 /** The frames and tables of one control state holder, made anew after each test. */
-let commands = new CommandUtils();
+let commands: CommandUtils;
 
 let world: InProcessHost;
 let helper: BluetoothBridgeHelper;
@@ -35,7 +34,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
   ui = recordingMoxibustionUi();
-  MoxibustionUiPort.bind(ui);
+  commands = new CommandUtils(ui);
   events = [];
   notified = [];
 });
@@ -43,8 +42,6 @@ beforeEach(() => {
 afterEach(() => {
   helper.destroy();
   world.close();
-  commands = new CommandUtils();
-  MoxibustionUiPort.reset();
   vi.useRealTimers();
   LumoLoggerConfig.resetForTests();
 });

@@ -2,6 +2,7 @@ import { BlePeripheral, type BleWrite, characteristic, type PeripheralLogic, sam
 import { bleRadioOf } from "../handlers/ble_handlers";
 import type { SimulatedHost } from "../simulated_host";
 import { DEFAULT_START_CONFIG, type StartConfig } from "../start_config";
+import { WeighingRun } from "./weighing_run";
 
 /**
  * The first body fat scale on the simulated radio. It speaks the scale's frames (20 bytes: package number, payload
@@ -118,7 +119,7 @@ export class SimulatedScale1 implements PeripheralLogic {
   private readonly open = new Map<number, OpenPayload>();
   private frameNo = 0x20;
   private dropInNextLongPayload = false;
-  private weighing: { cut: () => void } | null = null;
+  private readonly weighing = new WeighingRun();
 
   constructor(options: { name: string; bluetoothId: string }) {
     this.peripheral = new BlePeripheral({
@@ -154,7 +155,7 @@ export class SimulatedScale1 implements PeripheralLogic {
   onDisconnect(): void {
     // A payload cut by the link is lost; the phone starts new ones after the reconnect.
     this.open.clear();
-    this.weighing?.cut();
+    this.weighing.cut();
   }
 
   onWrite(_peripheral: BlePeripheral, write: BleWrite): void {
@@ -331,10 +332,7 @@ export class SimulatedScale1 implements PeripheralLogic {
    */
   weigh(weighing: Weighing): Promise<WeighingOutcome> {
     if (!this.peripheral.connected) return Promise.resolve("not connected");
-    this.weighing?.cut();
     const grams = weighing.weightGrams;
-    const steps: (() => void)[] = [];
-    if (weighing.askMembers) steps.push(() => this.askForMembers());
     const progress = [
       () => this.progress(1, Math.round(grams * 0.4)),
       () => this.progress(1, Math.round(grams * 0.85)),
@@ -342,27 +340,12 @@ export class SimulatedScale1 implements PeripheralLogic {
       () => this.progress(2, grams),
       () => this.progress(4, grams),
     ];
-    progress.forEach((send, i) => {
-      steps.push(send);
-      if (weighing.dropAfterProgress === i + 1) steps.push(() => this.peripheral.dropLink());
-    });
-    steps.push(() => this.result(grams, weighing.impedance, weighing.heartRate));
-    const interval = weighing.intervalMs ?? 300;
-    return new Promise((resolve) => {
-      const run = { cut: () => finish("cut") };
-      const finish = (outcome: WeighingOutcome) => {
-        if (this.weighing === run) this.weighing = null;
-        resolve(outcome);
-      };
-      this.weighing = run;
-      const next = (i: number) => {
-        if (this.weighing !== run) return;
-        steps[i]?.();
-        if (i + 1 < steps.length) this.peripheral.after(interval, () => next(i + 1));
-        else finish("done");
-      };
-      this.peripheral.after(interval, () => next(0));
-    });
+    const steps = [
+      ...(weighing.askMembers ? [() => this.askForMembers()] : []),
+      ...WeighingRun.droppingAfter(this.peripheral, progress, weighing.dropAfterProgress),
+      () => this.result(grams, weighing.impedance, weighing.heartRate),
+    ];
+    return this.weighing.play(this.peripheral, steps, weighing.intervalMs ?? 300);
   }
 
   /** Forgets what was received and sent (the link and the frame numbers stay). */

@@ -3,6 +3,7 @@ import { bleRadioOf } from "../handlers/ble_handlers";
 import type { SimulatedHost } from "../simulated_host";
 import { DEFAULT_START_CONFIG, type StartConfig } from "../start_config";
 import { scale1Name } from "./scale_1";
+import { WeighingRun } from "./weighing_run";
 
 /**
  * The second body fat scale on the simulated radio. It only sends: notifications of 20 bytes on ffb2, a weight frame
@@ -67,7 +68,7 @@ export interface SentValue2 {
 export class SimulatedScale2 implements PeripheralLogic {
   readonly peripheral: BlePeripheral;
   readonly sent: SentValue2[] = [];
-  private weighing: { cut: () => void } | null = null;
+  private readonly weighing = new WeighingRun();
 
   constructor(
     options: { name: string; bluetoothId: string },
@@ -92,7 +93,7 @@ export class SimulatedScale2 implements PeripheralLogic {
   }
 
   onDisconnect(): void {
-    this.weighing?.cut();
+    this.weighing.cut();
   }
 
   /** Any value on ffb2; false when it could not be sent (no link, notifications off). */
@@ -141,34 +142,16 @@ export class SimulatedScale2 implements PeripheralLogic {
    */
   weigh(weighing: Weighing2): Promise<Weighing2Outcome> {
     if (!this.peripheral.connected) return Promise.resolve("not connected");
-    this.weighing?.cut();
     const grams = weighing.weightGrams;
     const weights: (() => void)[] = [
       ...[0.4, 0.85, 0.97, 0.995].map((share) => () => void this.sendWeight(Math.round(grams * share), true)),
       () => void this.sendWeight(grams),
     ];
-    const steps: (() => void)[] = [];
-    weights.forEach((send, i) => {
-      steps.push(send);
-      if (weighing.dropAfterWeights === i + 1) steps.push(() => this.peripheral.dropLink());
-    });
-    steps.push(() => void this.sendImpedance(weighing.impedance));
-    const interval = weighing.intervalMs ?? 300;
-    return new Promise((resolve) => {
-      const run = { cut: () => finish("cut") };
-      const finish = (outcome: Weighing2Outcome) => {
-        if (this.weighing === run) this.weighing = null;
-        resolve(outcome);
-      };
-      this.weighing = run;
-      const next = (i: number) => {
-        if (this.weighing !== run) return;
-        steps[i]?.();
-        if (i + 1 < steps.length) this.peripheral.after(interval, () => next(i + 1));
-        else finish("done");
-      };
-      this.peripheral.after(interval, () => next(0));
-    });
+    const steps = [
+      ...WeighingRun.droppingAfter(this.peripheral, weights, weighing.dropAfterWeights),
+      () => void this.sendImpedance(weighing.impedance),
+    ];
+    return this.weighing.play(this.peripheral, steps, weighing.intervalMs ?? 300);
   }
 }
 

@@ -1,11 +1,15 @@
 import { type CSSProperties, type ReactElement, useState } from "react";
-import { BasePageState } from "../../lumo_base/base/base_state";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
-import { ChartGuideFlag, LumoLineChart } from "../../lumo_line_chart/lumo_line_chart";
+import {
+  ChartPageState,
+  type ChartPill,
+  ChartPills,
+  drawsSameChart,
+  LumoLineChart,
+} from "../../lumo_line_chart/lumo_line_chart";
 import { argbToCss, LumoAppBar, LumoAppBarWidget, LumoLoadingRing, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { createBlocContext, useBlocState } from "../../platform/state/react";
-import type { Preferences } from "../../platform/storage";
 import type { BuildContext } from "../../platform/ui";
 import { R } from "../assets/r";
 import { ChartBloc } from "../logic/chart_bloc";
@@ -29,9 +33,9 @@ export const TABS: readonly (readonly [Type, string])[] = [
   [Type.temp, "温度"],
   [Type.hum, "湿度"],
 ];
-const RANGES: readonly (readonly [ChartDate, string])[] = [
-  [ChartDate.day, "今天"],
-  [ChartDate.month, "近30天"],
+const RANGES: readonly ChartPill<ChartDate>[] = [
+  { value: ChartDate.day, text: "今天", width: 70 },
+  { value: ChartDate.month, text: "近30天", width: 70 },
 ];
 const UNITS: Readonly<Record<Type, string>> = {
   [Type.hcho]: "单位：mg/m³",
@@ -42,7 +46,6 @@ const UNITS: Readonly<Record<Type, string>> = {
 const BRAND = 0xff303ab2;
 const DARK = 0xff022047;
 const GREY = 0xff8894a8;
-const PILL = 0xff717ae4;
 const WHITE = 0xffffffff;
 
 /** The chart page's state holder, provided with the page. */
@@ -54,18 +57,15 @@ export function canClear(bindType: unknown): boolean {
 }
 
 /** The chart page's state: the tab shown and the preferences that hold the hint's flag. */
-export class _AirDetectorChartState extends BasePageState {
+export class _AirDetectorChartState extends ChartPageState {
   readonly _tabController = { index: 0 };
-  sp: Preferences | undefined;
-  /** The one-time hint, read once with the preferences and taken by the first chart. */
-  readonly _guide = new ChartGuideFlag(CHART_GUIDE_KEY);
   private _started = false;
 
   constructor(
     readonly deviceBloc: DeviceBloc,
     readonly chartBloc: ChartBloc,
   ) {
-    super();
+    super(CHART_GUIDE_KEY);
   }
 
   override initState(): void {
@@ -75,20 +75,6 @@ export class _AirDetectorChartState extends BasePageState {
     void this.initSp();
     const { date, type } = this.chartBloc.state;
     void this.chartBloc.loadData(date, type);
-  }
-
-  /** The charts wait for these: a hint flag that cannot be read shows no hint. */
-  async initSp(): Promise<void> {
-    const preferences = await this._guide.load();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.sp = preferences;
-    });
-  }
-
-  /** The first chart drawn takes the hint; later charts get none. */
-  _takeGuide(): boolean {
-    return this._guide.take();
   }
 
   get bindType(): unknown {
@@ -143,17 +129,7 @@ const styles = {
     fontSize: 16,
     cursor: "pointer",
   },
-  pills: { display: "flex", justifyContent: "center", gap: 16, marginTop: 12 },
-  pill: {
-    appearance: "none",
-    width: 70,
-    height: 32,
-    borderRadius: 16,
-    boxSizing: "border-box",
-    fontSize: 14,
-    cursor: "pointer",
-    padding: 0,
-  },
+  pills: { gap: 16, marginTop: 12 },
   centre: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 8 },
   content: {
     flex: 1,
@@ -190,34 +166,6 @@ function TabBar({ page }: { page: _AirDetectorChartState }): ReactElement {
             onClick={() => page._onTab(index)}
           >
             <CustomHeightTab text={name} />
-          </button>
-        );
-      })}
-    </div>
-  );
-}
-
-/** `_otherDate`: "今天" and "近30天"; rebuilt when the range changes. */
-function RangeButtons({ bloc }: { bloc: ChartBloc }): ReactElement {
-  const date = useBlocState(bloc, (state) => state.date);
-  return (
-    <div style={styles.pills}>
-      {RANGES.map(([range, text]) => {
-        const filled = range === date;
-        return (
-          <button
-            key={range}
-            type="button"
-            aria-pressed={filled}
-            style={{
-              ...styles.pill,
-              background: filled ? argbToCss(PILL) : "none",
-              color: argbToCss(filled ? WHITE : GREY),
-              border: `1px solid ${argbToCss(filled ? PILL : 0xffe0e4e8)}`,
-            }}
-            onClick={() => bloc.switchDateType(range)}
-          >
-            {text}
           </button>
         );
       })}
@@ -272,12 +220,7 @@ function ChartContent({ page, state }: { page: _AirDetectorChartState; state: Ch
 
 /** `_content`: the ring while loading, "暂无数据" when empty, the chart otherwise. */
 function Content({ page }: { page: _AirDetectorChartState }): ReactElement | null {
-  const state = useBlocState(
-    page.chartBloc,
-    (s): ChartState => s,
-    (a, b) =>
-      a.type === b.type && a.date === b.date && a.loadingState === b.loadingState && a.dataPoints === b.dataPoints,
-  );
+  const state = useBlocState(page.chartBloc, (s): ChartState => s, drawsSameChart);
   if (state.loadingState === LoadingState.loading || (state.loadingState === LoadingState.normal && !page.sp)) {
     return (
       <div style={styles.centre}>
@@ -323,7 +266,8 @@ function AirDetectorChartPage(): ReactElement {
           />
           <div style={styles.card}>
             <TabBar page={page} />
-            <RangeButtons bloc={chartBloc} />
+            {/* `_otherDate`: "今天" and "近30天". */}
+            <ChartPills bloc={chartBloc} pills={RANGES} fontSize={14} style={styles.pills} />
           </div>
           <Content page={page} />
         </div>

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LumoRequest, ResponseVM } from "../../lumo_network_kit";
+import type { TuyaWelcomeUi } from "../../lumo_tuya_network_kit/src/tuya_device_bloc";
+import { recordingPanelUi } from "../../lumo_ui_kit/testing/recording_panel_ui";
 import { pointTimeText } from "../entrance/chart_config";
-import type { AirDetectorUi } from "./air_detector_ui";
 import { Api } from "./api/api";
 import { ChartBloc, DAY_SLOTS } from "./chart_bloc";
 import { Date as ChartDate, LoadingState, Type } from "./chart_state";
@@ -15,11 +16,8 @@ let answer: (request: LumoRequest) => Answer;
 let sent: LumoRequest[];
 let shown: string[];
 
-const ui: AirDetectorUi = {
-  loadingToast: () => ({ dismiss: () => {} }),
-  waitToast: (text) => shown.push(`wait ${text}`),
-  successToast: (text) => shown.push(`success ${text}`),
-  infoToast: (text) => shown.push(`info ${text}`),
+const ui: TuyaWelcomeUi = {
+  ...recordingPanelUi((line) => shown.push(line)),
   showWelcome: () => {},
 };
 

@@ -4,9 +4,9 @@ import { textForm } from "../../lumo_base/base/extensions/text_form";
 // The chart's records only, never its views: the chart data is logic.
 import { DataPoint } from "../../lumo_line_chart/src/lumo_line";
 import { type AxisValue, type GridLine, LineType } from "../../lumo_line_chart/src/lumo_line_chart_config";
+import { logOnlyTuyaUi, type TuyaWelcomeUi } from "../../lumo_tuya_network_kit/src/tuya_device_bloc";
 import { LumoTextStyle } from "../../lumo_ui_kit/lumo_text_style";
 import { Bloc } from "../../platform/state";
-import { type AirDetectorUi, logOnlyAirDetectorUi } from "./air_detector_ui";
 import { Api } from "./api/api";
 import { Date as ChartDate, ChartState, LoadingState, Type } from "./chart_state";
 
@@ -78,7 +78,7 @@ class StateChange {
 }
 
 export interface ChartBlocOptions {
-  readonly ui?: AirDetectorUi;
+  readonly ui?: TuyaWelcomeUi;
   /** Milliseconds since the epoch; the clock by default. */
   readonly now?: () => number;
 }
@@ -89,7 +89,7 @@ export class ChartBloc extends Bloc<StateChange, ChartState> {
   min: number | undefined;
   max: number | undefined;
 
-  private readonly _ui: AirDetectorUi;
+  private readonly _ui: TuyaWelcomeUi;
   private readonly _now: () => number;
 
   constructor(
@@ -97,7 +97,7 @@ export class ChartBloc extends Bloc<StateChange, ChartState> {
     options: ChartBlocOptions = {},
   ) {
     super(new ChartState());
-    this._ui = options.ui ?? logOnlyAirDetectorUi;
+    this._ui = options.ui ?? logOnlyTuyaUi("air_detector");
     this._now = options.now ?? (() => Date.now());
     this.on(StateChange, (event, emit) => {
       const next = event.change(this.state);

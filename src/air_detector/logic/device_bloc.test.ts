@@ -3,18 +3,18 @@ import { Equipment, InitializerConfig, Product } from "../../lumo_base/base/brid
 import { type LumoRequest, ResponseVM } from "../../lumo_network_kit";
 import { LumoDeviceNetworkStatus } from "../../lumo_tuya_network_kit/src/lumo_tuya_command";
 import type { FakeTuyaPushSource } from "../../lumo_tuya_network_kit/src/testing_push_source";
+import type { TuyaWelcomeUi } from "../../lumo_tuya_network_kit/src/tuya_device_bloc";
 import {
   closeTuyaServerRig,
   echoTuyaCommands,
   okReply,
   openTuyaServerRig,
-  recordingTuyaToasts,
   rigBlocOptions,
   sentCommands,
   type TuyaAnswers,
 } from "../../lumo_tuya_network_kit/testing/tuya_bloc_rig";
+import { recordingPanelUi } from "../../lumo_ui_kit/testing/recording_panel_ui";
 import type { Preferences } from "../../platform/storage";
-import type { AirDetectorUi } from "./air_detector_ui";
 import { DeviceBloc, WELCOME_KEY } from "./device_bloc";
 
 const EQUIP = "1900001";
@@ -26,11 +26,9 @@ let socket: FakeTuyaPushSource;
 let shown: string[];
 let preferences: Preferences;
 
-function recordingUi(): AirDetectorUi {
+function recordingUi(): TuyaWelcomeUi {
   return {
-    ...recordingTuyaToasts((line) => shown.push(line)),
-    waitToast: (text) => shown.push(`wait ${text}`),
-    successToast: (text) => shown.push(`success ${text}`),
+    ...recordingPanelUi((line) => shown.push(line)),
     showWelcome: (config) => shown.push(`welcome ${config.product?.name}`),
   };
 }

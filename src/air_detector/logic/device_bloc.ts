@@ -7,9 +7,13 @@ import {
   LumoTuyaCommandResult,
 } from "../../lumo_tuya_network_kit/src/lumo_tuya_command";
 import { LumoTuyaNetwork } from "../../lumo_tuya_network_kit/src/lumo_tuya_network";
-import { type TuyaBlocOptions, TuyaDeviceBloc } from "../../lumo_tuya_network_kit/src/tuya_device_bloc";
+import {
+  logOnlyTuyaUi,
+  type TuyaBlocOptions,
+  TuyaDeviceBloc,
+  type TuyaWelcomeUi,
+} from "../../lumo_tuya_network_kit/src/tuya_device_bloc";
 import type { TuyaDevicePush } from "../../lumo_tuya_network_kit/src/tuya_device_pushes";
-import { type AirDetectorUi, logOnlyAirDetectorUi } from "./air_detector_ui";
 import { Api } from "./api/api";
 import { DataPointCode, parseDataPoints } from "./data_points";
 import { DeviceState, type DeviceStateFields } from "./device_state";
@@ -28,7 +32,7 @@ const log = (text: string) => LumoLogger.llog(`air_detector: ${text}`);
 
 export interface DeviceBlocOptions extends TuyaBlocOptions {
   /** The toasts and the welcome dialog; without it they only reach the log. */
-  readonly ui?: AirDetectorUi;
+  readonly ui?: TuyaWelcomeUi;
 }
 
 /** The "count" of an unread-alarm reply: absent counts as 0; anything but a whole number is unreadable. */
@@ -45,9 +49,13 @@ function unreadCountOf(result: unknown): number | undefined {
  * light and screen mode as the device reports them (status query and pushes), its unread alarms and firmware, and
  * the commands that change them.
  */
-export class DeviceBloc extends TuyaDeviceBloc<DeviceState, DeviceStateFields, AirDetectorUi> {
+export class DeviceBloc extends TuyaDeviceBloc<DeviceState, DeviceStateFields, TuyaWelcomeUi> {
   constructor(options: DeviceBlocOptions = {}) {
-    super(new DeviceState(), options, { ui: options.ui ?? logOnlyAirDetectorUi, welcomeKey: WELCOME_KEY, log });
+    super(new DeviceState(), options, {
+      ui: options.ui ?? logOnlyTuyaUi("air_detector"),
+      welcomeKey: WELCOME_KEY,
+      log,
+    });
   }
 
   protected override _onPush(push: TuyaDevicePush): void {

@@ -1,15 +1,9 @@
-import { LumoToast } from "../../lumo_ui_kit";
-import type { AirDetectorUi } from "../logic/air_detector_ui";
+import type { TuyaWelcomeUi } from "../../lumo_tuya_network_kit/src/tuya_device_bloc";
+import { lumoPanelKitUi } from "../../lumo_ui_kit";
 import { DialogUtils } from "./dialog_utils";
 
 /** The state holders' toasts and the welcome dialog drawn with the kit, on the global context. */
-export const airDetectorKitUi: AirDetectorUi = {
-  loadingToast: () => {
-    const toast = LumoToast.globalLoading();
-    return { dismiss: () => void toast?.dismiss() };
-  },
-  waitToast: (text) => void LumoToast.wait(text),
-  successToast: (text) => void LumoToast.success(text),
-  infoToast: (text) => void LumoToast.info(text),
+export const airDetectorKitUi: TuyaWelcomeUi = {
+  ...lumoPanelKitUi,
   showWelcome: (config) => DialogUtils.showWelcome(config),
 };

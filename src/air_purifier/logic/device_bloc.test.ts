@@ -4,18 +4,18 @@ import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
 import { type LumoRequest, ResponseVM } from "../../lumo_network_kit";
 import { LumoDeviceNetworkStatus } from "../../lumo_tuya_network_kit/src/lumo_tuya_command";
 import type { FakeTuyaPushSource } from "../../lumo_tuya_network_kit/src/testing_push_source";
+import type { TuyaWelcomeUi } from "../../lumo_tuya_network_kit/src/tuya_device_bloc";
 import {
   closeTuyaServerRig,
   echoTuyaCommands,
   okReply,
   openTuyaServerRig,
-  recordingTuyaToasts,
   rigBlocOptions,
   sentCommands,
   type TuyaAnswers,
 } from "../../lumo_tuya_network_kit/testing/tuya_bloc_rig";
+import { recordingPanelUi } from "../../lumo_ui_kit/testing/recording_panel_ui";
 import type { Preferences } from "../../platform/storage";
-import type { AirPurifierUi } from "./air_purifier_ui";
 import { ButtonState } from "./button_state";
 import { DeviceBloc, WELCOME_KEY } from "./device_bloc";
 import { DeviceState } from "./device_state";
@@ -29,10 +29,9 @@ let socket: FakeTuyaPushSource;
 let shown: string[];
 let preferences: Preferences;
 
-function recordingUi(): AirPurifierUi {
+function recordingUi(): TuyaWelcomeUi {
   return {
-    ...recordingTuyaToasts((line) => shown.push(line)),
-    textToast: (text) => shown.push(`text ${text}`),
+    ...recordingPanelUi((line) => shown.push(line)),
     showWelcome: (config) => shown.push(`welcome ${config.product?.name}`),
   };
 }

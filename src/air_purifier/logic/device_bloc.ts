@@ -7,9 +7,13 @@ import {
   type TuyaValue,
 } from "../../lumo_tuya_network_kit/src/lumo_tuya_command";
 import { LumoTuyaNetwork } from "../../lumo_tuya_network_kit/src/lumo_tuya_network";
-import { type TuyaBlocOptions, TuyaDeviceBloc } from "../../lumo_tuya_network_kit/src/tuya_device_bloc";
+import {
+  logOnlyTuyaUi,
+  type TuyaBlocOptions,
+  TuyaDeviceBloc,
+  type TuyaWelcomeUi,
+} from "../../lumo_tuya_network_kit/src/tuya_device_bloc";
 import type { TuyaDevicePush } from "../../lumo_tuya_network_kit/src/tuya_device_pushes";
-import { type AirPurifierUi, logOnlyAirPurifierUi } from "./air_purifier_ui";
 import { ButtonState } from "./button_state";
 import { applyDataPoint, DataPointCode, windSpeedValue } from "./data_points";
 import { DeviceState, type DeviceStateFields } from "./device_state";
@@ -24,7 +28,7 @@ const log = (text: string) => LumoLogger.llog(`air_purifier: ${text}`);
 type ButtonField = "auto" | "manual" | "sleep" | "babyLock";
 
 export interface DeviceBlocOptions extends TuyaBlocOptions {
-  readonly ui?: AirPurifierUi;
+  readonly ui?: TuyaWelcomeUi;
 }
 
 /**
@@ -32,9 +36,13 @@ export interface DeviceBlocOptions extends TuyaBlocOptions {
  * status as queries and pushes report them, and the commands that change them, each confirmed by the device's push.
  * A mode or lock button is `LOADING` from its tap until its command is confirmed, refused or timed out on the page.
  */
-export class DeviceBloc extends TuyaDeviceBloc<DeviceState, DeviceStateFields, AirPurifierUi> {
+export class DeviceBloc extends TuyaDeviceBloc<DeviceState, DeviceStateFields, TuyaWelcomeUi> {
   constructor(options: DeviceBlocOptions = {}) {
-    super(new DeviceState(), options, { ui: options.ui ?? logOnlyAirPurifierUi, welcomeKey: WELCOME_KEY, log });
+    super(new DeviceState(), options, {
+      ui: options.ui ?? logOnlyTuyaUi("air_purifier"),
+      welcomeKey: WELCOME_KEY,
+      log,
+    });
   }
 
   protected override _onPush(push: TuyaDevicePush): void {

@@ -1,14 +1,9 @@
-import { LumoToast } from "../../lumo_ui_kit";
-import type { AirPurifierUi } from "../logic/air_purifier_ui";
+import type { TuyaWelcomeUi } from "../../lumo_tuya_network_kit/src/tuya_device_bloc";
+import { lumoPanelKitUi } from "../../lumo_ui_kit";
 import { DialogUtils } from "./dialog_utils";
 
 /** The state holder's toasts and the welcome drawn with the kit, on the global context. */
-export const airPurifierKitUi: AirPurifierUi = {
-  loadingToast: () => {
-    const toast = LumoToast.loading();
-    return { dismiss: () => void toast?.dismiss() };
-  },
-  infoToast: (text) => void LumoToast.info(text),
-  textToast: (text) => void LumoToast.text(text),
+export const airPurifierKitUi: TuyaWelcomeUi = {
+  ...lumoPanelKitUi,
   showWelcome: (config) => DialogUtils.showWelcome(config),
 };

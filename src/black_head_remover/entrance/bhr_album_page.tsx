@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from "react";
+import type { ReactElement } from "react";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import {
   LumoAppBar,
@@ -14,6 +14,7 @@ import {
 import { useBlocState } from "../../platform/state/react";
 import { isIOS, useScreenMetrics } from "../../platform/ui";
 import { TemporaryFileImage } from "../../platform/ui/file_image";
+import { LazyGrid } from "../../platform/ui/lazy_grid";
 import { BHRImages } from "../assets/bhr_assets";
 import { BHRBlocContext } from "../logic/bloc/bhr_bloc_context";
 import { type AlbumEntry, dayGridHeight, dayHeader } from "./bhr_album_groups";
@@ -97,7 +98,6 @@ function Tile({ state, entry, size }: { state: BHRAlbumPageState; entry: AlbumEn
     >
       <TemporaryFileImage
         path={photo.path}
-        lazy
         style={{
           position: "absolute",
           left: "50%",
@@ -121,13 +121,35 @@ function Tile({ state, entry, size }: { state: BHRAlbumPageState; entry: AlbumEn
   );
 }
 
-const grid = (tile: number): CSSProperties => ({
-  display: "grid",
-  gridTemplateColumns: `repeat(4, ${tile}px)`,
-  gridAutoRows: `${tile}px`,
-  gap: 5,
-  padding: 5,
-});
+/** Four tiles a row, 5 apart; only the rows near the screen are made, the rest as they scroll in. */
+function TileGrid({
+  state,
+  entries,
+  tile,
+  minHeight,
+}: {
+  state: BHRAlbumPageState;
+  entries: readonly AlbumEntry[];
+  tile: number;
+  minHeight?: number;
+}): ReactElement {
+  return (
+    <LazyGrid
+      count={entries.length}
+      columns={4}
+      cellWidth={tile}
+      cellHeight={tile}
+      gap={5}
+      padding={5}
+      {...(minHeight === undefined ? {} : { minHeight })}
+      cellKey={(index) => entries[index]?.file.path ?? String(index)}
+      renderCell={(index) => {
+        const entry = entries[index];
+        return entry ? <Tile state={state} entry={entry} size={tile} /> : null;
+      }}
+    />
+  );
+}
 
 function ListInDate({ state, tile }: { state: BHRAlbumPageState; tile: number }): ReactElement {
   return (
@@ -139,11 +161,12 @@ function ListInDate({ state, tile }: { state: BHRAlbumPageState; tile: number })
               {dayHeader(section.dayKey)}
             </div>
           ) : null}
-          <div style={{ ...grid(tile), minHeight: dayGridHeight(section.entries.length) }}>
-            {section.entries.map((entry) => (
-              <Tile key={entry.file.path} state={state} entry={entry} size={tile} />
-            ))}
-          </div>
+          <TileGrid
+            state={state}
+            entries={section.entries}
+            tile={tile}
+            minHeight={dayGridHeight(section.entries.length)}
+          />
         </section>
       ))}
     </div>
@@ -151,13 +174,8 @@ function ListInDate({ state, tile }: { state: BHRAlbumPageState; tile: number })
 }
 
 function ListInAll({ state }: { state: BHRAlbumPageState }): ReactElement {
-  return (
-    <div style={grid(87)}>
-      {state.photos.map((file, index) => (
-        <Tile key={file.path} state={state} entry={{ file, index }} size={87} />
-      ))}
-    </div>
-  );
+  const entries = state.photos.map((file, index) => ({ file, index }));
+  return <TileGrid state={state} entries={entries} tile={87} />;
 }
 
 function confirmDelete(state: BHRAlbumPageState): void {

@@ -1,19 +1,13 @@
-import { LumoLogger } from "../../lumo_base/base/extensions/logger";
-import { logOnlyTuyaToasts, type TuyaToastUi } from "../../lumo_tuya_network_kit/src/tuya_device_bloc";
+import { type LumoPanelUi, logOnlyPanelUi, noScreenLog } from "../../lumo_ui_kit/panel_ui";
 
-/**
- * What the heater's state holder shows. The kit's toasts and dialogs are React views, so the holder reaches them
- * through this port and runs without a screen; the panel hands it `ehKitUi`.
- */
-export interface EhUi extends TuyaToastUi {
+/** The heater's UI: its welcome names the product rather than taking the start-up's configuration. */
+export interface EhUi extends LumoPanelUi {
   /** The first-visit welcome naming the product, on the global context when there is one. */
   showWelcome(productName: string): void;
 }
 
-const noScreen = (what: string) => LumoLogger.llog(`electric_heater: no screen for ${what}`);
-
 /** Without a screen, what would be shown goes to the log. */
 export const logOnlyEhUi: EhUi = {
-  ...logOnlyTuyaToasts(noScreen),
-  showWelcome: () => noScreen("the welcome dialog"),
+  ...logOnlyPanelUi("electric_heater"),
+  showWelcome: () => noScreenLog("electric_heater")("the welcome dialog"),
 };

@@ -24,15 +24,8 @@ import {
   useLumoGlobalContext,
 } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
-import {
-  type AnimationHandle,
-  addPostFrameCallback,
-  animate,
-  cubicBezier,
-  isIOS,
-  routeWithName,
-  useBuildContext,
-} from "../../platform/ui";
+import { addPostFrameCallback, cubicBezier, isIOS, routeWithName, useBuildContext } from "../../platform/ui";
+import { ScrollGlide } from "../../platform/ui/scroll_glide";
 import type { FamilyBloc, FamilyInitData, FamilyOutcome } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import type { FamilyInfo, FamilyInviteInfo } from "../logic/family_records";
@@ -70,11 +63,9 @@ export class FMFamilyPageState extends BasePageState {
   /** Invitations whose acceptance is running: their button is ignored meanwhile. */
   readonly accepting = new Set<number>();
   sharedPanel: HTMLElement | null = null;
-  scroller: HTMLElement | null = null;
+  readonly scroll = new ScrollGlide();
   private navigation: ObservationToken | null = null;
   private hostEvents: Subscription | null = null;
-  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
-  private scrolling: AnimationHandle | null = null;
 
   constructor(
     readonly bloc: FamilyBloc,
@@ -98,8 +89,7 @@ export class FMFamilyPageState extends BasePageState {
   }
 
   override dispose(): void {
-    clearTimeout(this.scrollTimer);
-    this.scrolling?.cancel();
+    this.scroll.dispose();
     if (this.navigation) LumoNavigationObserveManager.instance.unregister(this.navigation);
     this.hostEvents?.unsubscribe();
     BridgeExecutorNative.nativeListenRequest(this, false);
@@ -156,13 +146,12 @@ export class FMFamilyPageState extends BasePageState {
   afterBuild(): void {
     if (!this.scrollRequested) return;
     this.scrollRequested = false;
-    clearTimeout(this.scrollTimer);
-    this.scrollTimer = setTimeout(() => this.scrollToInvite(), SCROLL_DELAY_MS);
+    this.scroll.later(SCROLL_DELAY_MS, () => this.scrollToInvite());
   }
 
   scrollToInvite(): void {
     const panel = this.sharedPanel;
-    const scroller = this.scroller;
+    const scroller = this.scroll.element;
     if (!this.mounted || !panel || !scroller) return;
     const metrics = this.context.metrics;
     const box = panel.getBoundingClientRect();
@@ -176,16 +165,7 @@ export class FMFamilyPageState extends BasePageState {
       offset: from,
     });
     if (distance === 0) return;
-    this.scrolling?.cancel();
-    this.scrolling = animate({
-      from,
-      to: from + distance,
-      durationMs: SCROLL_MS,
-      curve: EASE,
-      onUpdate: (value) => {
-        scroller.scrollTop = value;
-      },
-    });
+    this.scroll.glide(from + distance, SCROLL_MS, EASE);
   }
 
   onHostEvent(name: string, payload: Readonly<Record<string, unknown>>): void {
@@ -354,9 +334,7 @@ function FMFamilyView({ state }: { state: FMFamilyPageState }): ReactElement {
           {LumoWidgetFactoryViews.entranceAppBar({ backgroundColor: 0xffffffff, title: "家庭管理", rightIcons: [add] })}
           <div
             data-testid="family-home-scroll"
-            ref={(element) => {
-              state.scroller = element;
-            }}
+            ref={state.scroll.ref}
             style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
           >
             {body}

@@ -2,9 +2,9 @@ import type { ReactElement } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
-import { LumoAppBar, LumoAppBarWidget, LumoIcons } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
-import { type AnimationHandle, animate, type BuildContext, Curves, useBackGuard } from "../../platform/ui";
+import { type BuildContext, Curves } from "../../platform/ui";
+import { ScrollGlide } from "../../platform/ui/scroll_glide";
 import type { FamilyBloc } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import type { FamilyInfo } from "../logic/family_records";
@@ -12,6 +12,7 @@ import { splitFamilies } from "../logic/family_rules";
 import { CheckMark } from "../views/check_mark";
 import { FamilyGroupHeader, NoSharedFamilyCard } from "../views/family_list_parts";
 import { FamilyRow } from "../views/family_row";
+import { type Picker, PickerFrame } from "../views/picker_frame";
 import { FMFamilyCreate } from "./fm_family_create";
 
 export const FAMILY_SELECT_ROUTE = "fm/family_select";
@@ -20,13 +21,11 @@ export const SCROLL_UP_DELAY_MS = 100;
 const SCROLL_UP_MS = 500;
 
 /** The family picker: every family, the chosen one checked; the choice goes to the callback when the page is left. */
-export class FMFamilySelectState extends BasePageState {
+export class FMFamilySelectState extends BasePageState implements Picker {
   selectedFamilyId: number;
   owned: FamilyInfo[] = [];
   shared: FamilyInfo[] = [];
-  scroller: HTMLElement | null = null;
-  private scrolling: AnimationHandle | null = null;
-  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly scroll = new ScrollGlide();
 
   constructor(
     readonly bloc: FamilyBloc,
@@ -39,8 +38,7 @@ export class FMFamilySelectState extends BasePageState {
   }
 
   override dispose(): void {
-    clearTimeout(this.scrollTimer);
-    this.scrolling?.cancel();
+    this.scroll.dispose();
     super.dispose();
   }
 
@@ -80,23 +78,9 @@ export class FMFamilySelectState extends BasePageState {
         this.selectedFamilyId = id;
       });
       void this.fetchData();
-      clearTimeout(this.scrollTimer);
-      this.scrollTimer = setTimeout(() => this.scrollToTop(), SCROLL_UP_DELAY_MS);
-    });
-  }
-
-  private scrollToTop(): void {
-    const scroller = this.scroller;
-    if (!scroller || !this.mounted) return;
-    this.scrolling?.cancel();
-    this.scrolling = animate({
-      from: scroller.scrollTop,
-      to: 0,
-      durationMs: SCROLL_UP_MS,
-      curve: Curves.easeOut,
-      onUpdate: (value) => {
-        scroller.scrollTop = value;
-      },
+      this.scroll.later(SCROLL_UP_DELAY_MS, () => {
+        if (this.mounted) this.scroll.glide(0, SCROLL_UP_MS, Curves.easeOut);
+      });
     });
   }
 }
@@ -132,36 +116,10 @@ export function FMFamilySelect({
 }): ReactElement {
   const bloc = FamilyBlocContext.useBloc();
   const state = usePageState(() => new FMFamilySelectState(bloc, familyId, callback));
-  useBackGuard(() => {
-    state.leave();
-    return true;
-  });
-  const add = new LumoAppBarWidget({
-    icon: LumoIcons.add(24, 0xff022047),
-    size: { width: 24, height: 24 },
-    label: "创建家庭",
-    onTap: () => state.createFamily(),
-  });
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#f7f7f7" }}>
-      <LumoAppBar
-        title="选择家庭"
-        backgroundColor={0xffffffff}
-        rightIcons={[add]}
-        closePageHandler={() => {
-          state.leave();
-          state.context.navigator.pop();
-        }}
-      />
-      <div
-        ref={(element) => {
-          state.scroller = element;
-        }}
-        style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-      >
-        <SelectList state={state} />
-      </div>
-    </div>
+    <PickerFrame picker={state} title="选择家庭" addLabel="创建家庭" onAdd={() => state.createFamily()}>
+      <SelectList state={state} />
+    </PickerFrame>
   );
 }
 

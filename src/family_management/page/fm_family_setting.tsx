@@ -5,7 +5,6 @@ import {
   BridgeExecutorLocation,
 } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_location";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
-import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import {
@@ -13,23 +12,21 @@ import {
   LumoAppBarWidget,
   LumoDialog,
   LumoIcons,
-  LumoNameEditingPage,
   LumoTableCell,
   LumoTableCellRightComponent,
   LumoTableCellRightComponentType,
   LumoText,
   LumoTextStyle,
-  LumoToast,
 } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
-import type { AppRoute, BuildContext } from "../../platform/ui";
+import type { BuildContext } from "../../platform/ui";
 import type { FamilyBloc } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import { type FamilyInfo, FamilyRegion, FamilyThemeType, FamilyType, type UserInfo } from "../logic/family_records";
 import { FAMILY_NAME_MAX, regionText } from "../logic/family_rules";
-import { showFailure } from "./failure_toast";
 import { FMMembers } from "./fm_members";
 import { FMRooms } from "./fm_rooms";
+import { SettingRequests } from "./setting_requests";
 
 export const FAMILY_SETTING_ROUTE = "fm/family_setting";
 
@@ -57,8 +54,7 @@ export function pickedRegion(reply: Readonly<Record<string, unknown>>): FamilyRe
 
 /** The settings of the current family: the owner's form or the member's. */
 export class FMFamilySettingState extends BasePageState {
-  /** A request of a button runs: the button is ignored until it has answered. */
-  private busy = false;
+  private readonly requests = new SettingRequests(this.constructor.name);
 
   constructor(readonly bloc: FamilyBloc) {
     super();
@@ -68,45 +64,22 @@ export class FMFamilySettingState extends BasePageState {
     return this.bloc.state.curFamily;
   }
 
-  /** Runs a button's request, one at a time; a request that fails (cut off) ends here, after the cut-off toast. */
-  private async once(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await run();
-    } catch (error) {
-      LumoLogger.llog(`${this.constructor.name}: ${textForm(error)}`);
-    } finally {
-      this.busy = false;
-    }
-  }
-
   rename(): void {
-    const navigator = this.context.navigator;
-    let editing: AppRoute | undefined;
-    void navigator.push({
-      name: "",
-      page: () => (
-        <LumoNameEditingPage
-          name={this.family?.name ?? ""}
-          title="修改家庭名称"
-          emptyTip="家庭名称不能为空"
-          tooLongTip="名称超长"
-          maxLength={FAMILY_NAME_MAX}
-          refusesLongerOnSave
-          onSave={(name) => void this.once(() => this.saveName(name, editing))}
-        />
-      ),
-    });
-    editing = navigator.currentRoute;
-  }
-
-  private async saveName(name: string, editing: AppRoute | undefined): Promise<void> {
-    const family = this.family;
-    if (!family) return;
-    if ((await this.bloc.updateFamilyInfo(family.id, { name })) !== 0) return;
-    LumoToast.success("修改成功");
-    this.context.navigator.closeRoute(editing);
+    this.requests.rename(
+      this.context,
+      {
+        name: this.family?.name ?? "",
+        title: "修改家庭名称",
+        emptyTip: "家庭名称不能为空",
+        tooLongTip: "名称超长",
+        maxLength: FAMILY_NAME_MAX,
+        refusesLongerOnSave: true,
+      },
+      async (name) => {
+        const family = this.family;
+        return family !== null && (await this.bloc.updateFamilyInfo(family.id, { name })) === 0;
+      },
+    );
   }
 
   /** The host's address picker, opened at the family's region; a confirmed choice of three levels is stored. */
@@ -142,52 +115,49 @@ export class FMFamilySettingState extends BasePageState {
 
   /** Sent also when the theme is already the family's. */
   pickTheme(theme: FamilyThemeType): void {
-    void this.once(async () => {
+    void this.requests.once(async () => {
       const family = this.family;
       if (family) await this.bloc.updateFamilyInfo(family.id, { theme });
     });
   }
 
   quit(): void {
-    void LumoDialog.confirm(this.context, "确认退出", () => void this.once(() => this.doQuit()), "确认退出此家庭？", {
-      message: "退出后，将解除你对此家庭内所有设备的使用权限和绑定关系",
-      cancelText: "取消",
-    });
-  }
-
-  private async doQuit(): Promise<void> {
-    const family = this.family;
-    if (!family) return;
-    const outcome = await this.bloc.quitFamily(family.id);
-    if (!outcome.succeeded) {
-      showFailure(outcome, "退出失败");
-      return;
-    }
-    LumoToast.success("退出成功");
-    if (this.mounted) this.context.navigator.closeRoute(this.context.route);
+    this.requests.confirmLeaving(
+      this,
+      {
+        confirm: "确认退出",
+        question: "确认退出此家庭？",
+        message: "退出后，将解除你对此家庭内所有设备的使用权限和绑定关系",
+        failed: "退出失败",
+        succeeded: "退出成功",
+      },
+      async () => {
+        const family = this.family;
+        return family ? this.bloc.quitFamily(family.id) : null;
+      },
+    );
   }
 
   delete(): void {
-    void LumoDialog.confirm(this.context, "确认删除", () => void this.once(() => this.doDelete()), "确认删除此家庭？", {
-      message: "删除后，将移除所有成员，并解除所有设备绑定关系和使用权限，该操作不可恢复",
-      cancelText: "取消",
-    });
-  }
-
-  private async doDelete(): Promise<void> {
-    const family = this.family;
-    if (!family) return;
-    if (family.type === FamilyType.defaultType) {
-      LumoDialog.singleButton(this.context, "我知道了", "默认家庭不可删除");
-      return;
-    }
-    const outcome = await this.bloc.deleteFamily(family.id);
-    if (!outcome.succeeded) {
-      showFailure(outcome, "删除失败");
-      return;
-    }
-    LumoToast.success("删除成功");
-    if (this.mounted) this.context.navigator.closeRoute(this.context.route);
+    this.requests.confirmLeaving(
+      this,
+      {
+        confirm: "确认删除",
+        question: "确认删除此家庭？",
+        message: "删除后，将移除所有成员，并解除所有设备绑定关系和使用权限，该操作不可恢复",
+        failed: "删除失败",
+        succeeded: "删除成功",
+      },
+      async () => {
+        const family = this.family;
+        if (!family) return null;
+        if (family.type === FamilyType.defaultType) {
+          LumoDialog.singleButton(this.context, "我知道了", "默认家庭不可删除");
+          return null;
+        }
+        return this.bloc.deleteFamily(family.id);
+      },
+    );
   }
 }
 

@@ -2,13 +2,14 @@ import type { ReactElement } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { unawaited } from "../../lumo_base/base/extensions/unawaited";
 import { usePageState } from "../../lumo_base/base/use_page_state";
-import { LumoAppBar, LumoAppBarWidget, LumoIcons } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
-import { type AnimationHandle, animate, type BuildContext, Curves, useBackGuard } from "../../platform/ui";
+import { type BuildContext, Curves } from "../../platform/ui";
+import { ScrollGlide } from "../../platform/ui/scroll_glide";
 import type { FamilyBloc } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import type { FamilyRoom } from "../logic/family_records";
 import { CheckMark } from "../views/check_mark";
+import { type Picker, PickerFrame } from "../views/picker_frame";
 import { RoomRow } from "../views/room_row";
 import { FMRoomsCreate } from "./fm_rooms_create";
 
@@ -17,13 +18,11 @@ export const ROOMS_SELECT_ROUTE = "fm/rooms_select";
 export const SCROLL_DOWN_DELAY_MS = 100;
 
 /** The room picker: the current family's rooms in server order; leaving it hands the chosen room's id back. */
-export class FMRoomsSelectState extends BasePageState {
+export class FMRoomsSelectState extends BasePageState implements Picker {
   selectedRoomId: number;
   roomCreated = false;
-  scroller: HTMLElement | null = null;
+  readonly scroll = new ScrollGlide();
   private handed = false;
-  private scrolling: AnimationHandle | null = null;
-  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly bloc: FamilyBloc,
@@ -35,8 +34,7 @@ export class FMRoomsSelectState extends BasePageState {
   }
 
   override dispose(): void {
-    clearTimeout(this.scrollTimer);
-    this.scrolling?.cancel();
+    this.scroll.dispose();
     super.dispose();
   }
 
@@ -68,22 +66,10 @@ export class FMRoomsSelectState extends BasePageState {
     this.roomCreated = false;
     const newest = rooms?.at(-1);
     if (newest?.id !== undefined && newest.id !== null) this.select(newest);
-    clearTimeout(this.scrollTimer);
-    this.scrollTimer = setTimeout(() => this.scrollToEnd(), SCROLL_DOWN_DELAY_MS);
-  }
-
-  private scrollToEnd(): void {
-    const scroller = this.scroller;
-    if (!scroller || !this.mounted) return;
-    this.scrolling?.cancel();
-    this.scrolling = animate({
-      from: scroller.scrollTop,
-      to: Math.max(0, scroller.scrollHeight - scroller.clientHeight),
-      durationMs: 500,
-      curve: Curves.easeOut,
-      onUpdate: (value) => {
-        scroller.scrollTop = value;
-      },
+    this.scroll.later(SCROLL_DOWN_DELAY_MS, () => {
+      const scroller = this.scroll.element;
+      if (!scroller || !this.mounted) return;
+      this.scroll.glide(Math.max(0, scroller.scrollHeight - scroller.clientHeight), 500, Curves.easeOut);
     });
   }
 }
@@ -98,44 +84,23 @@ export function FMRoomsSelect({
   const bloc = FamilyBlocContext.useBloc();
   const state = usePageState(() => new FMRoomsSelectState(bloc, roomId, onSelect));
   const { curFamilyRoomList, roomIconsList } = useBlocState(bloc);
-  useBackGuard(() => {
-    state.leave();
-    return true;
-  });
-  const add = new LumoAppBarWidget({
-    icon: LumoIcons.add(24, 0xff022047),
-    size: { width: 24, height: 24 },
-    label: "添加房间",
-    onTap: () => unawaited(state.createRoom(), "FMRoomsSelect: new room"),
-  });
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#f7f7f7" }}>
-      <LumoAppBar
-        title="选择房间"
-        backgroundColor={0xffffffff}
-        rightIcons={[add]}
-        closePageHandler={() => {
-          state.leave();
-          state.context.navigator.pop();
-        }}
-      />
-      <div
-        ref={(element) => {
-          state.scroller = element;
-        }}
-        style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-      >
-        {curFamilyRoomList.map((room, index) => (
-          <RoomRow
-            key={room.id ?? `new-${index}`}
-            room={room}
-            icons={roomIconsList}
-            onTap={() => state.select(room)}
-            trailing={<CheckMark visible={room.id === state.selectedRoomId} />}
-          />
-        ))}
-      </div>
-    </div>
+    <PickerFrame
+      picker={state}
+      title="选择房间"
+      addLabel="添加房间"
+      onAdd={() => unawaited(state.createRoom(), "FMRoomsSelect: new room")}
+    >
+      {curFamilyRoomList.map((room, index) => (
+        <RoomRow
+          key={room.id ?? `new-${index}`}
+          room={room}
+          icons={roomIconsList}
+          onTap={() => state.select(room)}
+          trailing={<CheckMark visible={room.id === state.selectedRoomId} />}
+        />
+      ))}
+    </PickerFrame>
   );
 }
 

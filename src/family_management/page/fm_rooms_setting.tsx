@@ -1,8 +1,6 @@
 import type { ReactElement } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorBusiness } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_business";
-import { LumoLogger } from "../../lumo_base/base/extensions/logger";
-import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { unawaited } from "../../lumo_base/base/extensions/unawaited";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import {
@@ -10,10 +8,8 @@ import {
   LumoActionSheetCell,
   LumoAppBar,
   LumoAppBarWidget,
-  LumoDialog,
   LumoFixedWidthContainer,
   LumoIcons,
-  LumoNameEditingPage,
   LumoTableCell,
   LumoTableCellRightComponent,
   LumoTableCellRightComponentType,
@@ -22,18 +18,18 @@ import {
   LumoToast,
 } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
-import { type AppRoute, type BuildContext, isIOS, useScreenMetrics } from "../../platform/ui";
+import { type BuildContext, isIOS, useScreenMetrics } from "../../platform/ui";
 import { R } from "../assets/r";
 import type { FamilyBloc } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import { equipDisplay } from "../logic/family_equip_view";
 import type { FamilyEquip } from "../logic/family_records";
 import { RoomPicture, roomIconUrl } from "../views/room_row";
-import { showFailure } from "./failure_toast";
 import { FMEquipSelect } from "./fm_equip_select";
 import { FMFamilySelect } from "./fm_family_select";
 import { FMRoomsIconSelect, ROOM_NAME_MAX } from "./fm_rooms_create";
 import { FMRoomsSelect } from "./fm_rooms_select";
+import { SettingRequests } from "./setting_requests";
 
 export const ROOMS_SETTING_ROUTE = "fm/rooms_setting";
 const BAR_HEIGHT = 50;
@@ -47,49 +43,25 @@ interface Captured {
 
 /** The current room: rename, icon, its devices and what can be done with them, and its deletion. */
 export class FMRoomsSettingState extends BasePageState {
-  private busy = false;
+  private readonly requests = new SettingRequests(this.constructor.name);
 
   constructor(readonly bloc: FamilyBloc) {
     super();
   }
 
-  /** Runs a button's request, one at a time; a request that fails (cut off) ends here, after the cut-off toast. */
-  private async once(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await run();
-    } catch (error) {
-      LumoLogger.llog(`${this.constructor.name}: ${textForm(error)}`);
-    } finally {
-      this.busy = false;
-    }
-  }
-
   rename(): void {
-    const navigator = this.context.navigator;
-    let editing: AppRoute | undefined;
-    void navigator.push({
-      name: "",
-      page: () => (
-        <LumoNameEditingPage
-          name={this.bloc.state.curFamilyRoom?.name ?? ""}
-          title="修改房间名称"
-          maxLength={ROOM_NAME_MAX}
-          emptyTip="房间名称不能为空"
-          tooLongTip="房间名称过长"
-          bottomTip="* 仅支持中英文和数字"
-          onSave={(name) =>
-            void this.once(async () => {
-              if (!(await this.bloc.updateRoomInfo({ name }))) return;
-              LumoToast.success("修改成功");
-              this.context.navigator.closeRoute(editing);
-            })
-          }
-        />
-      ),
-    });
-    editing = navigator.currentRoute;
+    this.requests.rename(
+      this.context,
+      {
+        name: this.bloc.state.curFamilyRoom?.name ?? "",
+        title: "修改房间名称",
+        maxLength: ROOM_NAME_MAX,
+        emptyTip: "房间名称不能为空",
+        tooLongTip: "房间名称过长",
+        bottomTip: "* 仅支持中英文和数字",
+      },
+      (name) => this.bloc.updateRoomInfo({ name }),
+    );
   }
 
   changeIcon(): void {
@@ -98,29 +70,27 @@ export class FMRoomsSettingState extends BasePageState {
       this.context,
       code,
       (icon) =>
-        void this.once(async () => {
+        void this.requests.once(async () => {
           if (await this.bloc.updateRoomInfo({ icon })) LumoToast.success("修改成功");
         }),
     );
   }
 
   delete(): void {
-    void LumoDialog.confirm(this.context, "确认删除", () => void this.once(() => this.doDelete()), "确认删除此房间？", {
-      message: "删除后，房间内所有设备将无房间归属",
-      cancelText: "取消",
-    });
-  }
-
-  private async doDelete(): Promise<void> {
-    const id = this.bloc.state.curFamilyRoom?.id;
-    if (id === undefined || id === null) return;
-    const outcome = await this.bloc.deleteRoom(id);
-    if (!outcome.succeeded) {
-      showFailure(outcome, "删除失败");
-      return;
-    }
-    LumoToast.success("删除成功");
-    if (this.mounted) this.context.navigator.closeRoute(this.context.route);
+    this.requests.confirmLeaving(
+      this,
+      {
+        confirm: "确认删除",
+        question: "确认删除此房间？",
+        message: "删除后，房间内所有设备将无房间归属",
+        failed: "删除失败",
+        succeeded: "删除成功",
+      },
+      async () => {
+        const id = this.bloc.state.curFamilyRoom?.id;
+        return id === undefined || id === null ? null : this.bloc.deleteRoom(id);
+      },
+    );
   }
 
   /** The device's actions, on the values of the moment the sheet opened. */

@@ -1,14 +1,7 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { AppInitManager, InitResult } from "../../lumo_app_init_kit/src/app_init_manager";
-import { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
-import { PageRig } from "../../lumo_business_component/testing/page_rig";
-import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
-import { renderKitAppWithin } from "../../lumo_ui_kit/testing/kit_test_app";
-import { useMemoryStorage as memoryStorageForTests } from "../../platform/storage";
-import { VeyTracker } from "../../vey_event_tracking_kit/vey_tracker";
-import { VeyCacheAccount, VeyFamilyManager, VeyProductManager } from "../../vey_product_kit";
+import { ModulePageRig } from "../../vey_product_kit/testing/module_page_rig";
 import { FamilyBloc } from "../logic/family_bloc";
 import { FamilyInfo, FamilyRoom, UserInfo } from "../logic/family_records";
 import { UserBridgetHelper } from "../logic/user_bridget_helper";
@@ -59,16 +52,11 @@ export const list = (items: unknown[]) => ok({ list: items });
  * A family page in a kit app on fake clocks: the one state holder above the navigator, the start-up done, the host's
  * user and bridge faked, the app server answering what the test queued (success with an empty result otherwise).
  */
-export class FamilyPageRig extends PageRig {
+export class FamilyPageRig extends ModulePageRig {
   readonly bloc = new FamilyBloc();
-
-  readonly tracked = vi.spyOn(VeyTracker, "onEvent").mockImplementation(() => {});
 
   constructor(user: number = ME) {
     super();
-    memoryStorageForTests();
-    VeyCacheAccount.login = async () => "LUMO_SESS=test";
-    vi.spyOn(AppInitManager.shared, "onCompletionCallback").mockResolvedValue(new InitResult(InitializerConfig.empty));
     vi.spyOn(UserBridgetHelper.instance, "getUserInfo").mockResolvedValue(new UserInfo(user));
     FMFamilyWrapper.provideBloc(() => this.bloc);
   }
@@ -81,26 +69,9 @@ export class FamilyPageRig extends PageRig {
     }
   }
 
-  /** A host page at the bottom, then `page` on a route of `name` with `args`, as the shell opens a route. */
+  /** The route opened as the shell opens it, under the family pages' providers; the family home unless named. */
   openPage(page: () => ReactNode, name = FAMILY_MANAGEMENT_ROUTE, args?: unknown): void {
-    LumoNavigationObserveManager.resetForTests();
-    const observer = LumoNavigationObserveManager.instance;
-    this.app = renderKitAppWithin((root) => FMFamilyWrapper.materialAppWrapper(root), <p>宿主</p>);
-    // The bottom page stands for the shell's home view, below the route the host opened.
-    observer.didPush({ name: "/" });
-    this.app.navigator.addObserver(observer);
-    act(() => {
-      void this.app.navigator.push({ name, arguments: args, transitionMs: 0, page });
-    });
-    this.elapse(400);
-  }
-
-  /** Time passes with promises run between steps. */
-  async run(ms: number, step = 50): Promise<void> {
-    for (let passed = 0; passed < ms; passed += step) {
-      this.elapse(step);
-      await this.settle();
-    }
+    this.openRoute(page, name, args, (root) => FMFamilyWrapper.materialAppWrapper(root));
   }
 
   /** Taps the row of a family (home page and picker alike). */
@@ -133,11 +104,7 @@ export class FamilyPageRig extends PageRig {
 
   override dispose(): void {
     super.dispose();
-    VeyFamilyManager.resetForTests();
-    VeyProductManager.resetForTests();
-    VeyCacheAccount.resetForTests();
     this.bloc.close();
     UserBridgetHelper.resetForTests();
-    LumoNavigationObserveManager.resetForTests();
   }
 }

@@ -135,6 +135,14 @@ export class PageRig {
     return pagesArrived();
   }
 
+  /** Time passes with promises run between steps. */
+  async run(ms: number, step = 50): Promise<void> {
+    for (let passed = 0; passed < ms; passed += step) {
+      this.elapse(step);
+      await this.settle();
+    }
+  }
+
   sentTo(host: string, path: string): SentRequest[] {
     return this.channel.sent.filter((r) => r.method === `veybridge://${host}/${path}`);
   }

@@ -5,36 +5,11 @@ import type {
   Product,
 } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
+import { type LumoPanelUi, logOnlyPanelUi, noScreenLog } from "../../lumo_ui_kit/panel_ui";
 import { Bloc } from "../../platform/state";
 import { OnceFlag, Preferences } from "../../platform/storage";
 import { LumoTuyaNetwork } from "./lumo_tuya_network";
 import { type TuyaDevicePush, TuyaDevicePushes } from "./tuya_device_pushes";
-
-/** A toast that stays until its own handle dismisses it. */
-export interface ShownToast {
-  dismiss(): void;
-}
-
-/**
- * The toasts every Tuya panel's state holder shows. The kit's toasts are React views, so a holder reaches them
- * through its panel's port and runs without a screen.
- */
-export interface TuyaToastUi {
-  /** The blocking ring without text. */
-  loadingToast(): ShownToast;
-  infoToast(text: string): void;
-}
-
-/** Toasts for a holder without a screen: what would be shown goes to `noScreen`. */
-export function logOnlyTuyaToasts(noScreen: (what: string) => void): TuyaToastUi {
-  return {
-    loadingToast: () => {
-      noScreen("the loading toast");
-      return { dismiss: () => {} };
-    },
-    infoToast: (text) => noScreen(`the toast "${text}"`),
-  };
-}
 
 /** What a Tuya panel's state holder reaches of the module; tests hand fakes. */
 export interface TuyaBlocOptions {
@@ -111,9 +86,14 @@ class StateChange<S> {
   constructor(readonly change: (state: S) => S) {}
 }
 
-/** The panel's welcome, shown with the start-up's configuration. */
-export interface TuyaWelcomeUi {
+/** The panel's UI with its welcome, shown with the start-up's configuration. */
+export interface TuyaWelcomeUi extends LumoPanelUi {
   showWelcome(config: InitializerConfig): void;
+}
+
+/** A Tuya panel's UI without a screen: what would be shown goes to the log under `module`. */
+export function logOnlyTuyaUi(module: string): TuyaWelcomeUi {
+  return { ...logOnlyPanelUi(module), showWelcome: () => noScreenLog(module)("the welcome dialog") };
 }
 
 export interface TuyaDeviceBlocSetup<U extends TuyaWelcomeUi> {

@@ -5,7 +5,7 @@ import { LumoRequest, ResponseVM } from "../../lumo_network_kit";
 import { Preferences } from "../../platform/storage";
 import { LumoTuyaNetwork } from "../src/lumo_tuya_network";
 import { FakeTuyaPushSource } from "../src/testing_push_source";
-import type { TuyaBlocOptions, TuyaToastUi } from "../src/tuya_device_bloc";
+import type { TuyaBlocOptions } from "../src/tuya_device_bloc";
 
 /** An answer of the fake app server: an envelope, no reply (undefined) or a failed request (an Error). */
 export type TuyaAnswer = ResponseVM | undefined | Error | Promise<ResponseVM | undefined>;
@@ -82,15 +82,4 @@ export function echoTuyaCommands(
     if (late !== undefined) setTimeout(() => rig.socket.pushDataPoint(command!.code, command!.value, equipId), late);
     return okReply();
   });
-}
-
-/** The loading ring ("loading", then "dismiss") and info toasts ("info <text>") as lines handed to `record`. */
-export function recordingTuyaToasts(record: (line: string) => void): TuyaToastUi {
-  return {
-    loadingToast: () => {
-      record("loading");
-      return { dismiss: () => record("dismiss") };
-    },
-    infoToast: (text) => record(`info ${text}`),
-  };
 }

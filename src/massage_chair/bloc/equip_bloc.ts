@@ -1,10 +1,10 @@
 import type { Observable } from "rxjs";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
+import type { ShownToast } from "../../lumo_ui_kit/panel_ui";
 import { Preferences } from "../../platform/storage";
 import { currentPlatform } from "../../platform/ui/platform";
 import { CollectionHelper } from "../collection/collection_helper";
-import { EquipConfig } from "../config/equip_config";
 import type { Manipulation } from "../enum/manipulation";
 import type { MassageMode } from "../enum/massage_mode";
 import { MassagePart } from "../enum/massage_part";
@@ -15,7 +15,7 @@ import type { ZeroGravity } from "../enum/zero_gravity";
 import type { CollectionProgram } from "../model/collection_program";
 import type { EquipState } from "../model/equip_state";
 import type { PushProgram } from "../model/push_program";
-import { type EquipBlocUi, logOnlyEquipBlocUi, type ShownToast } from "./equip_bloc_ui";
+import type { ChairPanel } from "./chair_panel";
 import { ConnectResult, EquipManager, SendResult } from "./equip_manager";
 
 /** Stored true once the first successful connection of the install has run its one-time step. */
@@ -30,6 +30,8 @@ export const EquipBlocTexts = {
   notConnected: "操作失败，未连接设备",
   paused: "请启动按摩后再进行设置",
   resetting: "设备正在复位中，暂时无法开机，请稍后重试",
+  disconnected: "蓝牙连接已断开",
+  reconnect: "重新连接",
 } as const;
 
 /** The prefix before every program the app composes, and before restarting the automatic program that runs. */
@@ -56,9 +58,6 @@ function lowBytes(value: number): number[] {
  * Each page makes its own and disposes it with itself.
  */
 export class EquipBloc {
-  /** Where the command layers draw their toasts and dialogs; the panel's entry installs the kit's. */
-  static ui: EquipBlocUi = logOnlyEquipBlocUi;
-
   readonly manager: EquipManager;
   private readonly hash = nextHash++;
   private disposed = false;
@@ -70,16 +69,17 @@ export class EquipBloc {
   };
 
   private readonly _equipDisconnectListener = (): boolean => {
-    EquipBloc.ui.askReconnect(() => void this.ensureConnection());
+    this.panel.ui.confirm(EquipBlocTexts.disconnected, EquipBlocTexts.reconnect, () => void this.ensureConnection());
     return true;
   };
 
   private readonly _faultListener = (): boolean => {
-    EquipBloc.ui.showFaults();
+    this.panel.ui.showFaults();
     return true;
   };
 
-  constructor() {
+  /** `panel` gives the start configuration and where the toasts and dialogs go. */
+  constructor(private readonly panel: ChairPanel) {
     this.log(`EquipBloc -> init #${this.hash}`);
     this.manager = EquipManager._getInstance();
     this.manager.addBleChangeListener(this._bleChangeListener);
@@ -114,8 +114,8 @@ export class EquipBloc {
 
   private async _ensureEquipConnection(): Promise<boolean> {
     let toast: ShownToast | undefined;
-    const code = await this.manager.ensureEquipConnection(() => {
-      toast = EquipBloc.ui.waitToast(EquipBlocTexts.connecting);
+    const code = await this.manager.ensureEquipConnection(this.panel.config.equipment, () => {
+      toast = this.panel.ui.waitToast(EquipBlocTexts.connecting);
     });
     toast?.dismiss();
     switch (code) {
@@ -123,13 +123,13 @@ export class EquipBloc {
         await this._firstConnectionStep();
         return true;
       case ConnectResult.scanTimeout:
-        EquipBloc.ui.notice(EquipBlocTexts.notFound);
+        this.panel.ui.notice(EquipBlocTexts.notFound);
         return false;
       case ConnectResult.connectFailed:
-        EquipBloc.ui.notice(EquipBlocTexts.timeout);
+        this.panel.ui.notice(EquipBlocTexts.timeout);
         return false;
       case ConnectResult.noEquipment:
-        EquipBloc.ui.notice(EquipBlocTexts.noData);
+        this.panel.ui.notice(EquipBlocTexts.noData);
         return false;
       default:
         return false;
@@ -150,7 +150,7 @@ export class EquipBloc {
       this.log(`EquipBloc -> reset collection: ${textForm(error)}`);
       return;
     }
-    const equipId = EquipConfig.config.equipment?.id;
+    const equipId = this.panel.config.equipment?.id;
     if (!equipId) return;
     try {
       const list = await CollectionHelper.fetchRemoteCollectionList(equipId);
@@ -164,7 +164,7 @@ export class EquipBloc {
   private _checkNotPausing(): boolean {
     const state = this.value;
     if (state && state.paused === 0) return true;
-    EquipBloc.ui.infoToast(EquipBlocTexts.paused);
+    this.panel.ui.infoToast(EquipBlocTexts.paused);
     return false;
   }
 
@@ -180,8 +180,8 @@ export class EquipBloc {
     while (padded.length < 3) padded.push(0);
     const code = await this.manager.sendRequest(padded);
     if (code === SendResult.confirmed) return true;
-    if (showNotice && code === SendResult.failed) EquipBloc.ui.notice(EquipBlocTexts.failed);
-    if (showNotice && code === SendResult.notConnected) EquipBloc.ui.notice(EquipBlocTexts.notConnected);
+    if (showNotice && code === SendResult.failed) this.panel.ui.notice(EquipBlocTexts.failed);
+    if (showNotice && code === SendResult.notConnected) this.panel.ui.notice(EquipBlocTexts.notConnected);
     return false;
   }
 
@@ -208,7 +208,7 @@ export class EquipBloc {
   powerOn(): Promise<boolean> {
     return this._connected("none", async () => {
       const accepted = await this._sendRequest([1], { showNotice: false });
-      if (!accepted) EquipBloc.ui.notice(EquipBlocTexts.resetting);
+      if (!accepted) this.panel.ui.notice(EquipBlocTexts.resetting);
       return accepted;
     });
   }

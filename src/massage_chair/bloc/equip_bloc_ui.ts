@@ -1,36 +1,13 @@
-import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { type LumoPanelUi, logOnlyPanelUi, noScreenLog } from "../../lumo_ui_kit/panel_ui";
 
-/** A toast that stays until its own handle dismisses it. */
-export interface ShownToast {
-  dismiss(): void;
-}
-
-/**
- * What the chair's command layer shows. The kit's toasts and dialogs are React views, so the command layer reaches
- * them through this port and runs without a screen; the panel's entry installs `equipBlocKitUi`.
- */
-export interface EquipBlocUi {
-  /** The blocking wait toast with its ring and `text`, until dismissed. */
-  waitToast(text: string): ShownToast;
-  infoToast(text: string): void;
-  /** A notice dialog with `title` and the single button "我知道了". */
-  notice(title: string): void;
-  /** "蓝牙连接已断开" with "重新连接" (closes, then runs `onReconnect`) and "取消". */
-  askReconnect(onReconnect: () => void): void;
+/** What the chair's command layer shows: the kit's toasts and dialogs, and the chair's fault page. */
+export interface EquipBlocUi extends LumoPanelUi {
   /** The fault page, unless one is open or the settings page is. */
   showFaults(): void;
 }
 
-const noScreen = (what: string) => LumoLogger.llog(`massage_chair: no screen for ${what}`);
-
 /** Without a screen, what would be shown goes to the log. */
 export const logOnlyEquipBlocUi: EquipBlocUi = {
-  waitToast: (text) => {
-    noScreen(`the toast "${text}"`);
-    return { dismiss: () => {} };
-  },
-  infoToast: (text) => noScreen(`the toast "${text}"`),
-  notice: (title) => noScreen(`the notice "${title}"`),
-  askReconnect: () => noScreen("the dialog 蓝牙连接已断开"),
-  showFaults: () => noScreen("the fault page"),
+  ...logOnlyPanelUi("massage_chair"),
+  showFaults: () => noScreenLog("massage_chair")("the fault page"),
 };

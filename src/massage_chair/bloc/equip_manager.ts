@@ -6,10 +6,10 @@ import {
   type StateChangeDevice,
   sameUuid,
 } from "../../lumo_base/base/bridge/helper/bluetooth_records";
+import type { Equipment } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLogger, LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { BluetoothConfig } from "../config/bluetooth_config";
-import { EquipConfig } from "../config/equip_config";
 import { EquipState, FAULT_PAYLOAD_LENGTH, faultNumbersOf, STATE_PAYLOAD_LENGTH } from "../model/equip_state";
 import { buildRequestString, ChairFrameType, IDENTITY_QUERY, isChairFrame, REFUSED } from "./chair_frames";
 
@@ -165,8 +165,7 @@ export class EquipManager {
   // --- connecting ------------------------------------------------------------------------------------------
 
   /** Brings the bound chair to a listened link; `onStart` runs just before a scan begins. Codes: `ConnectResult`. */
-  async ensureEquipConnection(onStart: () => void): Promise<number> {
-    const equipment = EquipConfig.config.equipment;
+  async ensureEquipConnection(equipment: Equipment | undefined, onStart: () => void): Promise<number> {
     if (!equipment) {
       this.log("EquipBloc -> ensure: not equip data");
       return ConnectResult.noEquipment;

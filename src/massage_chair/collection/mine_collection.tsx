@@ -25,9 +25,10 @@ import {
 import { OnceFlag } from "../../platform/storage";
 import type { BuildContext } from "../../platform/ui";
 import { R } from "../assets/r";
+import type { ChairPanel } from "../bloc/chair_panel";
+import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider } from "../bloc/equip_bloc_context";
-import { EquipConfig } from "../config/equip_config";
 import { PLAYER_ROUTE } from "../massage_chair_routes";
 import type { CollectionProgram } from "../model/collection_program";
 import { PlayerHolder } from "../player/player_holder";
@@ -78,7 +79,12 @@ function closeSheet(): void {
 }
 
 export class _MineCollectionState extends BasePageState {
-  readonly equipBloc = new EquipBloc();
+  constructor(readonly panel: ChairPanel) {
+    super();
+    this.equipBloc = new EquipBloc(panel);
+  }
+
+  readonly equipBloc: EquipBloc;
   /** The favourites as the server last returned them. */
   collectionList: CollectionProgram[] = [];
   /** The rows: the built-in program and the favourites, the default first. */
@@ -90,7 +96,7 @@ export class _MineCollectionState extends BasePageState {
   private _endStartWait: () => void = () => {};
 
   get equipId(): string | undefined {
-    const id = EquipConfig.config.equipment?.id;
+    const id = this.panel.config.equipment?.id;
     return id ? id : undefined;
   }
 
@@ -431,7 +437,8 @@ function CollectionRow({ state, program }: { state: _MineCollectionState; progra
 }
 
 function MineCollectionPage(): ReactElement {
-  const state = usePageState(() => new _MineCollectionState());
+  const panel = ChairPanelContext.useBloc();
+  const state = usePageState(() => new _MineCollectionState(panel));
   const question = new LumoAppBarWidget({
     image: R.svg.ic_select_question.url,
     label: "收藏说明",

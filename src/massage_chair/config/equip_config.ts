@@ -13,6 +13,3 @@ export function emptyChairConfig(): InitializerConfig {
     new AppMode(true, true),
   );
 }
-
-/** The start configuration of the running chair panel: set by the home page when start-up completes, emptied when it goes. */
-export const EquipConfig: { config: InitializerConfig } = { config: emptyChairConfig() };

@@ -17,13 +17,13 @@ import {
 } from "../../lumo_ui_kit";
 import { addPostFrameCallback, type BuildContext, useBackGuard } from "../../platform/ui";
 import { R } from "../assets/r";
+import type { ChairPanel } from "../bloc/chair_panel";
+import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
-import { EquipConfig } from "../config/equip_config";
 import type { FaultCode } from "../enum/fault_code";
 import { SETTINGS_ROUTE } from "../massage_chair_routes";
 import type { EquipState } from "../model/equip_state";
-import { SettingsPage } from "../setting/settings_page";
 import { covertRawValues2FaultCodes, FaultTexts } from "./fault_codes";
 import { Html } from "./html";
 
@@ -31,8 +31,13 @@ export const FAULT_ROUTE = "/13/fault";
 const TEXT = 0xff022047;
 
 export class FaultCodePageState extends BasePageState {
+  constructor(readonly panel: ChairPanel) {
+    super();
+    this.bloc = new EquipBloc(panel);
+  }
+
   shownFaults: FaultCode[] = [];
-  readonly bloc = new EquipBloc();
+  readonly bloc: EquipBloc;
   stateSubscription: Subscription | undefined;
 
   override initState(): void {
@@ -52,7 +57,8 @@ export class FaultCodePageState extends BasePageState {
   }
 
   goSettingsPage(): void {
-    void SettingsPage.push(this.context);
+    // By its route name: the settings page is the app shell's, and it opens this page in its own place.
+    void this.context.navigator.pushNamed(SETTINGS_ROUTE);
   }
 
   goHostHome(): void {
@@ -108,7 +114,8 @@ function FaultList({ state, equipState }: { state: FaultCodePageState; equipStat
 }
 
 function FaultCodePageView(): ReactElement {
-  const state = usePageState(() => new FaultCodePageState());
+  const panel = ChairPanelContext.useBloc();
+  const state = usePageState(() => new FaultCodePageState(panel));
   const equipState = useEquipState(state.bloc);
   // The system back goes to the host's home and keeps the page.
   useBackGuard(() => {
@@ -124,7 +131,7 @@ function FaultCodePageView(): ReactElement {
     <EquipBlocProvider bloc={state.bloc}>
       <div style={styles.page}>
         <LumoAppBar
-          title={EquipConfig.config.equipment?.name ?? ""}
+          title={state.panel.config.equipment?.name ?? ""}
           backgroundColor={0xffffffff}
           separatorColor={0x00ffffff}
           rightIcons={[setting]}

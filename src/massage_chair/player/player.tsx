@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRe
 import { LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { addPostFrameCallback, useBuildContext, useScreenMetrics } from "../../platform/ui";
 import { R } from "../assets/r";
+import { ChairPanelContext } from "../bloc/chair_panel_context";
 import type { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipBloc, useEquipState } from "../bloc/equip_bloc_context";
 import type { EquipState } from "../model/equip_state";
@@ -10,11 +11,6 @@ import { NormalUtil } from "../util/normal_util";
 import { LocalPartCover } from "./controls/local_part_cover";
 import { PlayerMaster } from "./player_master";
 import { miniBarKey, miniBarTexts, PlayerStateEnum, playerContentOf, watchState } from "./player_rules";
-
-/** The program number every mini-bar watcher saw last; shared, so one change opens one player. */
-export const PlayerState = {
-  _lastRunningProgram: -1,
-};
 
 const column: CSSProperties = { display: "flex", flexDirection: "column", flex: 1, minHeight: 0 };
 
@@ -214,6 +210,7 @@ export function PlayerSlave(): ReactElement {
 /** The watcher under a chair page: the mini bar while a program runs, and the full player on a new program. */
 export function Player(): ReactElement | null {
   const bloc = useEquipBloc();
+  const panel = ChairPanelContext.useBloc();
   const context = useBuildContext();
   const [shown, setShown] = useState(PlayerStateEnum.Invisible);
   const current = useRef(shown);
@@ -230,8 +227,8 @@ export function Player(): ReactElement | null {
     addPostFrameCallback(() => {
       if (!alive) return;
       subscription = bloc.stream.subscribe((state) => {
-        const seen = watchState(state, current.current, PlayerState._lastRunningProgram);
-        PlayerState._lastRunningProgram = seen.last;
+        const seen = watchState(state, current.current, panel.lastRunningProgram);
+        panel.lastRunningProgram = seen.last;
         setPlayerState(seen.next);
         if (seen.open) PlayerMaster.push(context);
       });
@@ -240,7 +237,7 @@ export function Player(): ReactElement | null {
       alive = false;
       subscription?.unsubscribe();
     };
-  }, [bloc, context]);
+  }, [bloc, context, panel]);
   if (!bloc || shown === PlayerStateEnum.Invisible) return null;
   return <PlayerSlaveUnder bloc={bloc} />;
 }

@@ -8,12 +8,6 @@ const playerOnStack = () => LumoNavigationObserveManager.instance.hasRoute(PLAYE
 
 /** The full player: at most one, never over the settings page; it opens by its named route. */
 export const PlayerMaster = {
-  /**
-   * The host opened the player route itself, with no home under it: the home that takes its place opens the player
-   * once its first connection finds a program running.
-   */
-  openOnHomeConnect: false,
-
   push(context: BuildContext): void {
     if (playerOnStack() || settingsOnStack()) return;
     void context.navigator.pushNamed(PLAYER_ROUTE);

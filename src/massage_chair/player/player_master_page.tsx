@@ -16,11 +16,12 @@ import {
 import { appBarHeight, EDGE_INSET } from "../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_metrics";
 import { addPostFrameCallback, type GeneratedRoute, type PageBuilder, useBuildContext } from "../../platform/ui";
 import { R } from "../assets/r";
+import type { ChairPanel } from "../bloc/chair_panel";
+import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
 import { CollectionHelper } from "../collection/collection_helper";
 import { COLLECTION_ROUTE, MineCollection } from "../collection/mine_collection";
-import { EquipConfig } from "../config/equip_config";
 import { HOME_ROUTE, PLAYER_ROUTE, PLAYER_TRANSITION } from "../massage_chair_routes";
 import { CollectionProgram, CROWN_PROGRAM_NAME } from "../model/collection_program";
 import type { EquipState } from "../model/equip_state";
@@ -29,7 +30,6 @@ import { closeOwnRoute } from "../util/switch_off_watch";
 import { AutoProgramRunner } from "./auto_program_runner";
 import { BodyCheckDoneWidget, BodyCheckingWidget } from "./controls/body_check_views";
 import { CustomProgramRunner } from "./custom_program_runner";
-import { PlayerMaster } from "./player_master";
 import { playerContentOf } from "./player_rules";
 
 /** Favourites stored beyond this many refuse a new one. */
@@ -82,7 +82,12 @@ export async function favouriteOf(state: EquipState, taken: readonly CollectionP
 }
 
 export class _PlayerMasterState extends BasePageState {
-  readonly _equipStateBloc = new EquipBloc();
+  constructor(readonly panel: ChairPanel) {
+    super();
+    this._equipStateBloc = new EquipBloc(panel);
+  }
+
+  readonly _equipStateBloc: EquipBloc;
   private _subscription: Subscription | undefined;
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -94,7 +99,7 @@ export class _PlayerMasterState extends BasePageState {
       if (!LumoNavigationObserveManager.instance.hasRoute(HOME_ROUTE)) {
         // Opened by the host alone: nothing has started the panel or its link. The home does, and brings the
         // player back when the chair runs a program.
-        PlayerMaster.openOnHomeConnect = true;
+        this.panel.openPlayerOnHomeConnect = true;
         void this.context.navigator.pushReplacement({ name: HOME_ROUTE });
         return;
       }
@@ -132,7 +137,7 @@ export class _PlayerMasterState extends BasePageState {
 
   /** Adds the running program to the favourites, with the limit and the first favourite's one-key offer. */
   async _star(state: EquipState | null): Promise<void> {
-    const equipId = EquipConfig.config.equipment?.id;
+    const equipId = this.panel.config.equipment?.id;
     if (!state || !equipId || this._adding) return;
     this._adding = true;
     try {
@@ -225,7 +230,8 @@ interface Shown {
 }
 
 function PlayerMasterView(): ReactElement {
-  const state = usePageState(() => new _PlayerMasterState());
+  const panel = ChairPanelContext.useBloc();
+  const state = usePageState(() => new _PlayerMasterState(panel));
   const context = useBuildContext();
   const equipState = useEquipState(state._equipStateBloc);
   const last = useRef<Shown>({ title: "", items: [], body: <div style={{ width: 0, height: 0 }} /> });

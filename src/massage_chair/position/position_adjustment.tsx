@@ -17,6 +17,8 @@ import {
 import { addPostFrameCallback, type BuildContext } from "../../platform/ui";
 import { useHoldPress } from "../../platform/ui/gesture";
 import { R } from "../assets/r";
+import type { ChairPanel } from "../bloc/chair_panel";
+import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider } from "../bloc/equip_bloc_context";
 import { MassagePart } from "../enum/massage_part";
@@ -49,6 +51,12 @@ export function postureFields(state: EquipState, previous: ZeroGravity) {
 }
 
 export class _PositionAdjustmentState extends BasePageState {
+  constructor(readonly panel: ChairPanel) {
+    super();
+    this.equipBloc = new EquipBloc(panel);
+    this.control = new PostureControl(this.equipBloc, () => this);
+  }
+
   isBackMoving = false;
   isLegMoving = false;
   zeroGravity = ZeroGravity.angle_one;
@@ -56,8 +64,8 @@ export class _PositionAdjustmentState extends BasePageState {
   isBackAtTop = false;
   isLegAtBottom = false;
   isLegAtTop = false;
-  readonly equipBloc = new EquipBloc();
-  readonly control = new PostureControl(this.equipBloc, () => this);
+  readonly equipBloc: EquipBloc;
+  readonly control: PostureControl;
   stateSubscription: Subscription | undefined;
 
   get isLegPressed(): boolean {
@@ -223,7 +231,8 @@ const LEVELS: readonly [ZeroGravity, string][] = [
 ];
 
 function PositionAdjustmentPage(): ReactElement {
-  const state = usePageState(() => new _PositionAdjustmentState());
+  const panel = ChairPanelContext.useBloc();
+  const state = usePageState(() => new _PositionAdjustmentState(panel));
   const reset = new LumoAppBarWidget({
     view: <LumoText data="坐姿复位" style={LumoTextStyle.regular(14, BRAND)} softWrap={false} />,
     size: { width: 78, height: 25 },

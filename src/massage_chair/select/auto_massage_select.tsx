@@ -1,5 +1,6 @@
 import { type CSSProperties, memo, type ReactElement, useRef, useState } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
+import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { GenericPop } from "../../lumo_base/base/extensions/generic_pop";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
@@ -10,9 +11,10 @@ import { Preferences } from "../../platform/storage";
 import type { BuildContext } from "../../platform/ui";
 import { useNearScreen } from "../../platform/ui/near_screen";
 import { R } from "../assets/r";
+import type { ChairPanel } from "../bloc/chair_panel";
+import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider } from "../bloc/equip_bloc_context";
-import { EquipConfig } from "../config/equip_config";
 import { type PushProgram, PushProgramGroup } from "../model/push_program";
 import { PlayerHolder } from "../player/player_holder";
 import { PlayerMaster } from "../player/player_master";
@@ -31,13 +33,18 @@ const BADGE_SIZE = 26;
 const log = (text: string) => LumoLogger.llog(`自动按摩程序: ${text}`);
 
 /** The help page's address in the product configuration; undefined when it has none. */
-function helpUrlOf(): string | undefined {
-  const url = EquipConfig.config.product?.config.autoSelectHelpUrl;
+function helpUrlOf(config: InitializerConfig): string | undefined {
+  const url = config.product?.config.autoSelectHelpUrl;
   return typeof url === "string" && url !== "" ? url : undefined;
 }
 
 export class _AutoMassageSelectState extends BasePageState {
-  readonly equipBloc = new EquipBloc();
+  constructor(readonly panel: ChairPanel) {
+    super();
+    this.equipBloc = new EquipBloc(panel);
+  }
+
+  readonly equipBloc: EquipBloc;
   /** The groups shown: the cached catalogue, each group's new programs first. */
   dataList: PushProgramGroup[] = [];
   /** The higher of the server's and the shipped (or cached) catalogue's newest version at the last check. */
@@ -56,7 +63,7 @@ export class _AutoMassageSelectState extends BasePageState {
   async getData(): Promise<void> {
     log("getData");
     try {
-      const info = await PushProgramGroup.isServerDataHasNewVersionCompareLocalData(EquipConfig.config.product?.id);
+      const info = await PushProgramGroup.isServerDataHasNewVersionCompareLocalData(this.panel.config.product?.id);
       this.latestVersion = Math.max(info.serverVersion, info.localVersion);
     } catch (error) {
       log(`catchError---->1${textForm(error)}`);
@@ -134,7 +141,7 @@ export class _AutoMassageSelectState extends BasePageState {
 
   /** The help page of the product configuration; the host gets the address as it is. */
   openHelp(): void {
-    const url = helpUrlOf();
+    const url = helpUrlOf(this.panel.config);
     if (url !== undefined) BridgeExecutorRouter.routerShowWebView(this, url);
   }
 
@@ -251,7 +258,8 @@ const ProgramCard = memo(function ProgramCard({
 const GROUP_TITLE_STYLE = new LumoTextStyle(16, 0xff022047, FontWeight.w500);
 
 function AutoMassageSelectPage(): ReactElement {
-  const state = usePageState(() => new _AutoMassageSelectState());
+  const panel = ChairPanelContext.useBloc();
+  const state = usePageState(() => new _AutoMassageSelectState(panel));
   log("build");
   const [onTap] = useState(() => (program: PushProgram) => void state.onProgramTap(program));
   const help = new LumoAppBarWidget({

@@ -13,6 +13,8 @@ import {
 } from "../../lumo_ui_kit";
 import type { BuildContext } from "../../platform/ui";
 import { R, type SvgAsset } from "../assets/r";
+import type { ChairPanel } from "../bloc/chair_panel";
+import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider } from "../bloc/equip_bloc_context";
 import { MassagePart } from "../enum/massage_part";
@@ -55,7 +57,12 @@ const PARTS: readonly MassagePart[] = [
 ];
 
 export class _PartialMassageComponentsPageState extends BasePageState {
-  readonly _equipStateBloc = new EquipBloc();
+  constructor(readonly panel: ChairPanel) {
+    super();
+    this._equipStateBloc = new EquipBloc(panel);
+  }
+
+  readonly _equipStateBloc: EquipBloc;
   /** The chosen buttons' indexes, in the order they were chosen. */
   selectedParts: number[] = [];
   private _switchOff: { cancel(): void } | undefined;
@@ -143,7 +150,8 @@ function PartButton({
 }
 
 function PartialMassageComponentsView(): ReactElement {
-  const state = usePageState(() => new _PartialMassageComponentsPageState());
+  const panel = ChairPanelContext.useBloc();
+  const state = usePageState(() => new _PartialMassageComponentsPageState(panel));
   const none = state.selectedParts.length === 0;
   return (
     <EquipBlocProvider bloc={state._equipStateBloc}>

@@ -13,11 +13,11 @@ import {
   LumoTableCellRightComponentType,
 } from "../../lumo_ui_kit";
 import type { BuildContext } from "../../platform/ui";
+import type { ChairPanel } from "../bloc/chair_panel";
+import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
 import { CollectionHelper } from "../collection/collection_helper";
-import { EquipConfig } from "../config/equip_config";
-import { MassageChairHome } from "../massage_chair_home";
 import { SETTINGS_ROUTE } from "../massage_chair_routes";
 import { FaultCodePage } from "../player/fault_code_page";
 import { LumoNameModifierPage } from "./lumo_name_modifier_page";
@@ -29,14 +29,19 @@ function instructionUrlOf(config: InitializerConfig): string | undefined {
 }
 
 export class SettingsPageState extends BasePageState {
-  readonly _equipStateBloc = new EquipBloc();
+  constructor(readonly panel: ChairPanel) {
+    super();
+    this._equipStateBloc = new EquipBloc(panel);
+  }
+
+  readonly _equipStateBloc: EquipBloc;
 
   get config(): InitializerConfig {
-    return EquipConfig.config;
+    return this.panel.config;
   }
 
   get deviceName(): string {
-    return MassageChairHome.editedName ?? this.config.equipment?.name ?? "";
+    return this.panel.deviceName;
   }
 
   get equipId(): string | undefined {
@@ -97,7 +102,8 @@ export class SettingsPageState extends BasePageState {
 }
 
 export function SettingsPageView(): ReactElement {
-  const state = usePageState(() => new SettingsPageState());
+  const panel = ChairPanelContext.useBloc();
+  const state = usePageState(() => new SettingsPageState(panel));
   const equipState = useEquipState(state._equipStateBloc);
   const { product, equipment } = state.config;
   return (
@@ -109,7 +115,7 @@ export function SettingsPageView(): ReactElement {
         deviceNameGetter={() => state.deviceName}
         nameModifySuccessHandler={(name) =>
           state.setState(() => {
-            MassageChairHome.editedName = name;
+            state.panel.editedName.value = name;
           })
         }
         deviceSN={equipment?.sn ?? ""}

@@ -1,6 +1,6 @@
-import type { MoxibustionUi } from "../utils/moxibustion_ui";
+import type { LumoPanelUi } from "../../lumo_ui_kit/panel_ui";
 
-export interface ShownDialog {
+export interface RecordedDialog {
   readonly title: string;
   readonly message: string;
   readonly okText: string;
@@ -8,26 +8,35 @@ export interface ShownDialog {
   confirm(): void;
 }
 
-export interface RecordingMoxibustionUi extends MoxibustionUi {
+export interface RecordingMoxibustionUi extends LumoPanelUi {
   /** [kind, text] of each toast, and "dismiss" entries for waiting toasts taken away. */
   readonly toasts: [string, string][];
-  readonly dialogs: ShownDialog[];
+  readonly dialogs: RecordedDialog[];
 }
 
-/** A port that keeps what would be shown, in order. */
+/** A panel UI that keeps what would be shown, in order. */
 export function recordingMoxibustionUi(): RecordingMoxibustionUi {
   const toasts: [string, string][] = [];
-  const dialogs: ShownDialog[] = [];
+  const dialogs: RecordedDialog[] = [];
+  const toast = (kind: string) => (text: string) => void toasts.push([kind, text]);
+  const staying = (kind: string, text: string) => {
+    toasts.push([kind, text]);
+    return { dismiss: () => void toasts.push(["dismiss", text]) };
+  };
   return {
     toasts,
     dialogs,
-    errorToast: (text) => toasts.push(["error", text]),
-    successToast: (text) => toasts.push(["success", text]),
-    textToast: (text) => toasts.push(["text", text]),
-    waitToast: (text) => {
-      toasts.push(["wait", text]);
-      return { dismiss: () => toasts.push(["dismiss", text]) };
+    errorToast: toast("error"),
+    successToast: toast("success"),
+    infoToast: toast("info"),
+    textToast: toast("text"),
+    waitToast: (text) => staying("wait", text),
+    loadingToast: () => staying("loading", ""),
+    notice: (title, { message = "" } = {}) =>
+      void dialogs.push({ title, message, okText: "我知道了", confirm: () => {} }),
+    confirm: (title, okText, onOk, { message = "" } = {}) => {
+      dialogs.push({ title, message, okText, confirm: onOk });
+      return undefined;
     },
-    confirm: (title, message, okText, onOk) => dialogs.push({ title, message, okText, confirm: onOk }),
   };
 }

@@ -20,10 +20,9 @@ import {
 import { ScreenMode, TemperatureIncreased, TimeIncreased } from "../logic/control/user_control_event";
 import { recordingMoxibustionUi } from "../testing/recording_ui";
 import { CommandUtils } from "./command_utils";
-import { MoxibustionUiPort } from "./moxibustion_ui";
 
 /** The frames and tables of one control state holder, made anew after each test. */
-let commands = new CommandUtils();
+let commands: CommandUtils;
 
 const DEVICE = new BluetoothDevice("LMB14A0001", "C8:47:8C:14:00:01");
 let bridge: ScriptedBridge;
@@ -51,13 +50,11 @@ const bytes = (hex: string) => (hex.match(/[0-9a-fA-F]{2}/g) ?? []).map((pair) =
 beforeEach(() => {
   LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
   ui = recordingMoxibustionUi();
-  MoxibustionUiPort.bind(ui);
+  commands = new CommandUtils(ui);
   host();
 });
 
 afterEach(() => {
-  commands = new CommandUtils();
-  MoxibustionUiPort.reset();
   LumoLoggerConfig.resetForTests();
 });
 
@@ -180,8 +177,8 @@ describe("product tables", () => {
   });
 
   test("each holder keeps the tables of its own product", () => {
-    const first = new CommandUtils();
-    const second = new CommandUtils();
+    const first = new CommandUtils(ui);
+    const second = new CommandUtils(ui);
     first.setProduct({ id: 14 });
     second.setProduct({ id: 25 });
     expect([first.temperatureRange, second.temperatureRange]).toEqual([

@@ -4,6 +4,7 @@ import type { Product } from "../../lumo_base/base/bridge/helper/initializer_bri
 import { formatHexByte, formatHexString } from "../../lumo_base/base/extensions/hex_text";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
+import type { LumoPanelUi } from "../../lumo_ui_kit/panel_ui";
 import { BluetoothConfig } from "../configs/bluetooth_config";
 import type { ControlEvent, ControlEventTarget } from "../logic/control/control_event";
 import { MoxibustionMode } from "../logic/control/control_model";
@@ -20,7 +21,6 @@ import {
   TimeSet,
 } from "../logic/control/equip_control_event";
 import { ScreenMode } from "../logic/control/user_control_event";
-import { MoxibustionUiPort } from "./moxibustion_ui";
 
 /** The two models; every per-model table takes the second model's values for 25 and the first's for any other id. */
 export const PRODUCT_14 = 14;
@@ -184,6 +184,9 @@ export class CommandUtils {
   private static _helper: BluetoothBridgeHelper | undefined;
   private _product: Pick<Product, "id"> | undefined;
 
+  /** `ui` shows a failed write. */
+  constructor(private readonly _ui: Pick<LumoPanelUi, "errorToast">) {}
+
   /** The target temperature a user may set, [minimum, maximum] in °C. */
   temperatureRange: readonly [number, number] = TEMPERATURE_RANGE_14;
   /** The fixed target temperature of each preset mode; `Custom` has none. */
@@ -211,14 +214,14 @@ export class CommandUtils {
   async togglePower(device: BluetoothDevice | undefined, on: boolean): Promise<boolean> {
     const { id, command } = this.lookUp("power");
     const data = on ? ascii(id === PRODUCT_25 ? "100" : "111") : ascii("000");
-    return CommandUtils._sendRequest(device, command, data);
+    return this._sendRequest(device, command, data);
   }
 
   async switchMode(device: BluetoothDevice | undefined, mode: MoxibustionMode): Promise<boolean> {
     const { id, command } = this.lookUp("mode");
     const digit = _modeCode.get(id)?.get(mode);
     if (digit === undefined) throw new CommandError("type is null");
-    return CommandUtils._sendRequest(device, command, [ASCII_0, ASCII_0, digit]);
+    return this._sendRequest(device, command, [ASCII_0, ASCII_0, digit]);
   }
 
   /** The first model steps by its own amount ('2' up, '1' down); the second takes the new value. */
@@ -234,24 +237,24 @@ export class CommandUtils {
   async toggleKeyLock(device: BluetoothDevice | undefined, on: boolean): Promise<boolean> {
     const { id, command } = this.lookUp("keyLock");
     const data = on ? ascii("000") : ascii(id === PRODUCT_25 ? "100" : "111");
-    return CommandUtils._sendRequest(device, command, data);
+    return this._sendRequest(device, command, data);
   }
 
   async toggleScreenMode(device: BluetoothDevice | undefined, value: boolean): Promise<boolean> {
     const { command } = this.lookUp("screen");
-    return CommandUtils._sendRequest(device, command, ascii(value ? "000" : "001"));
+    return this._sendRequest(device, command, ascii(value ? "000" : "001"));
   }
 
   /** The light toggles on the device: send it only when the light must change. */
   async toggleRedLight(device: BluetoothDevice | undefined): Promise<boolean> {
     const { command } = this.lookUp("redLight");
-    return CommandUtils._sendRequest(device, command, [0, 0, 0]);
+    return this._sendRequest(device, command, [0, 0, 0]);
   }
 
   /** Asks the instrument for its whole state, which it answers with notifications. */
   async requestEquipData(device: BluetoothDevice | undefined): Promise<void> {
     const { command } = this.lookUp("requestData", "requestData is null");
-    await CommandUtils._sendRequest(device, command, [0, 0, 0]);
+    await this._sendRequest(device, command, [0, 0, 0]);
   }
 
   private async change(
@@ -262,7 +265,7 @@ export class CommandUtils {
   ): Promise<boolean> {
     const { id, command } = this.lookUp(key);
     const data = id === PRODUCT_25 ? CommandUtils._numberToASCII(value) : increase ? STEP_UP : STEP_DOWN;
-    return CommandUtils._sendRequest(device, command, data);
+    return this._sendRequest(device, command, data);
   }
 
   /** The product's id and the command byte of `key`; throws the table's error text when either is missing. */
@@ -275,7 +278,7 @@ export class CommandUtils {
   }
 
   /** True when the host has written the frame; no device gives false silently, a failed write a toast. */
-  static async _sendRequest(
+  private async _sendRequest(
     device: BluetoothDevice | undefined,
     command: number,
     data: readonly number[] = [],
@@ -292,7 +295,7 @@ export class CommandUtils {
       return true;
     } catch (error) {
       LumoLogger.llog(`moxibustion: write failed ${textForm(error)}`);
-      MoxibustionUiPort.ui.errorToast(WRITE_FAILED_TEXT);
+      this._ui.errorToast(WRITE_FAILED_TEXT);
       return false;
     }
   }

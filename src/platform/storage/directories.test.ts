@@ -166,6 +166,14 @@ describe.each(backends)("directories on %s", (_name, install) => {
     expect(await temp.readBytes("robovac_map_thumbnail/./m1.jpg")).toEqual(new Uint8Array([0, 1, 127, 128, 255]));
   });
 
+  test("a file read as a blob holds its bytes; a missing one rejects with ENOENT", async () => {
+    const temp = await getTemporaryDirectory();
+    await temp.writeBytes("BHR/7/IMG_1.jpg", new Uint8Array([0xff, 0xd8, 0xff, 0]));
+    const blob = await temp.readBlob("BHR/7/IMG_1.jpg");
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0]);
+    await expect(temp.readBlob("BHR/7/none.jpg")).rejects.toMatchObject({ code: "ENOENT" });
+  });
+
   test("an overwrite replaces the whole file", async () => {
     const temp = await getTemporaryDirectory();
     await temp.writeText("f.txt", "a long first text");
@@ -308,6 +316,17 @@ describe("private file system backend", () => {
     expect(await temp.exists("a/b.json")).toBe(false);
     await (await getApplicationSupportDirectory()).writeText("c", "");
     expect(opened).toEqual(["temporary", "temporary", "support"]);
+  });
+
+  test("a file read as a blob is the browser's own file, not a copy of its bytes", async () => {
+    const root = new FakeDirectoryHandle();
+    setStorageBackend(new OpfsStorageBackend(async () => root));
+    const temp = await getTemporaryDirectory();
+    await temp.writeBytes("p.jpg", new Uint8Array([1, 2]));
+    const file = new Blob([new Uint8Array([1, 2])], { type: "image/jpeg" });
+    const handle = await (await root.getDirectoryHandle("temporary")).getFileHandle("p.jpg");
+    handle.getFile = async () => file as unknown as { arrayBuffer: () => Promise<ArrayBuffer> };
+    expect(await temp.readBlob("p.jpg")).toBe(file);
   });
 });
 

@@ -66,6 +66,13 @@ export class Directory {
     return backend().readFile(this.kind, normaliseEntryPath(path));
   }
 
+  /** The file as a blob, for the browser to read itself (a picture's address); rejects as `readBytes` does. */
+  async readBlob(path: string): Promise<Blob> {
+    const store = backend();
+    if (store.readBlob) return store.readBlob(this.kind, normaliseEntryPath(path));
+    return new Blob([new Uint8Array(await this.readBytes(path)).buffer]);
+  }
+
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     await backend().writeFile(this.kind, normaliseEntryPath(path), bytes);
   }

@@ -19,7 +19,7 @@ type OpfsMove = (destination: OpfsDirectoryHandle, name: string) => Promise<void
 
 export interface OpfsFileHandle {
   readonly kind: "file";
-  getFile(): Promise<{ arrayBuffer(): Promise<ArrayBuffer> }>;
+  getFile(): Promise<{ arrayBuffer(): Promise<ArrayBuffer> } | Blob>;
   /** Missing in older WebKit, which only writes from workers. */
   createWritable?: () => Promise<OpfsWritable>;
   move?: OpfsMove;
@@ -66,6 +66,12 @@ export class OpfsStorageBackend implements StorageBackend {
   async readFile(kind: DirectoryKind, segments: readonly string[]): Promise<Uint8Array> {
     const file = await this.fileHandle(kind, segments, false);
     return new Uint8Array(await (await file.getFile()).arrayBuffer());
+  }
+
+  async readBlob(kind: DirectoryKind, segments: readonly string[]): Promise<Blob> {
+    const file = await (await this.fileHandle(kind, segments, false)).getFile();
+    // The browser's file is a blob already: a picture drawn from it is read by the browser, not copied through here.
+    return file instanceof Blob ? file : new Blob([await file.arrayBuffer()]);
   }
 
   async writeFile(kind: DirectoryKind, segments: readonly string[], bytes: Uint8Array): Promise<void> {

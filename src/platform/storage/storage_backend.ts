@@ -14,6 +14,8 @@ export interface DirectoryEntry {
  */
 export interface StorageBackend {
   readFile(kind: DirectoryKind, segments: readonly string[]): Promise<Uint8Array>;
+  /** The file as the store hands it out, unread; where missing, the bytes are read into one. */
+  readBlob?(kind: DirectoryKind, segments: readonly string[]): Promise<Blob>;
   /** Creates missing parent folders. */
   writeFile(kind: DirectoryKind, segments: readonly string[], bytes: Uint8Array): Promise<void>;
   /** Removes a file or a folder with everything in it; false when nothing was there. */

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from "react";
 import { getTemporaryDirectory } from "../storage";
 import { useNearScreen } from "./near_screen";
-import { imageAddressOf } from "./widgets/image_provider";
+import { imageAddressOfBlob } from "./widgets/image_provider";
 
 export interface TemporaryFileImageProps {
   /** The file's path in the temporary directory. */
@@ -23,9 +23,12 @@ export function TemporaryFileImage({ path, style, alt = "", lazy = false }: Temp
     let live = true;
     void (async () => {
       try {
-        const bytes = await (await getTemporaryDirectory()).readBytes(path);
-        if (!live) return;
-        owned.current = imageAddressOf(bytes).url;
+        const address = await imageAddressOfBlob(await (await getTemporaryDirectory()).readBlob(path), path);
+        if (!live) {
+          URL.revokeObjectURL(address.url);
+          return;
+        }
+        owned.current = address.url;
         setUrl(owned.current);
       } catch {
         if (live) setUrl(undefined);

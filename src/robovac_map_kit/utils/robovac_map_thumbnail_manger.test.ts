@@ -207,6 +207,31 @@ describe("map thumbnails", () => {
     expect(captures).toHaveLength(2);
   });
 
+  test("a later session shows a stored thumbnail from the file the store hands out, without reading its bytes", async () => {
+    /** A store that hands out its files as blobs, as the browser's does. */
+    class BlobStore extends MemoryStorageBackend {
+      readonly blobs: string[] = [];
+      async readBlob(kind: Parameters<MemoryStorageBackend["readFile"]>[0], segments: readonly string[]) {
+        this.blobs.push(segments.join("/"));
+        return new Blob([new Uint8Array(await super.readFile(kind, segments)).buffer]);
+      }
+    }
+    const store = new BlobStore();
+    setStorageBackend(store);
+    const { capture } = recordingCapturer();
+    const map = await mapOf();
+    const size = { width: 100, height: 100 };
+    await new RobovacMapThumbnailManager(capture).getImageOf(map, size, [], ".a", { frameFingerprint: "f1" });
+    const reads = vi.spyOn(store, "readFile");
+    store.blobs.length = 0;
+
+    const view = await new RobovacMapThumbnailManager(capture).storedImageOf(12, "f1", size, ".a");
+    expect(await pictureOf(view!)).toEqual([1]);
+    const name = `robovac_map_thumbnail/12.${map.contentId}.100.0x100.0.a.jpg`;
+    expect(store.blobs).toEqual([name]);
+    expect(reads.mock.calls.map(([, segments]) => segments.join("/"))).not.toContain(name);
+  });
+
   test("forceUpdated renders again and replaces the file", async () => {
     const { captures, capture } = recordingCapturer();
     const manager = new RobovacMapThumbnailManager(capture);

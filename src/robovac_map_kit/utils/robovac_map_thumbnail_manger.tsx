@@ -110,6 +110,11 @@ export interface MapThumbnailImageProps {
   readonly picture?: string | null;
 }
 
+/** A stored thumbnail file as a PNG picture (the files are named ".jpg"); the file's bytes are not copied. */
+function pngBlob(file: Blob): Blob {
+  return file.type === "image/png" ? file : new Blob([file], { type: "image/png" });
+}
+
 /** A stored thumbnail at its size; a file that is missing or does not decode leaves the box empty. */
 export function MapThumbnailImage({ path, width, height, picture }: MapThumbnailImageProps): ReactElement {
   const [read, setRead] = useState<string | null>(null);
@@ -119,9 +124,9 @@ export function MapThumbnailImage({ path, width, height, picture }: MapThumbnail
     let made: string | null = null;
     void (async () => {
       try {
-        const bytes = await (await getTemporaryDirectory()).readBytes(path);
+        const file = await (await getTemporaryDirectory()).readBlob(path);
         if (!alive) return;
-        made = URL.createObjectURL(new Blob([bytes.slice()], { type: "image/png" }));
+        made = URL.createObjectURL(pngBlob(file));
         setRead(made);
       } catch {
         // Nothing to show; the box stays empty.
@@ -161,12 +166,12 @@ class KeptPictures {
   }
 
   /**
-   * Keeps `bytes` as the picture of `path` and completes once it is decoded: with its URL, with null when it does
-   * not decode, and with undefined where there are no object URLs.
+   * Keeps `picture` as the picture of `path` and completes once it is decoded: with its URL, with null when it
+   * does not decode, and with undefined where there are no object URLs.
    */
-  async keep(path: string, bytes: Uint8Array): Promise<string | null | undefined> {
+  async keep(path: string, picture: Blob): Promise<string | null | undefined> {
     if (typeof URL.createObjectURL !== "function") return undefined;
-    const url = URL.createObjectURL(new Blob([bytes.slice()], { type: "image/png" }));
+    const url = URL.createObjectURL(picture);
     const image = typeof Image === "function" ? new Image() : null;
     // A picture it replaces may still be decoding for a request of its own: it goes once this one is ready.
     const replaced = this.kept.get(path);
@@ -322,7 +327,7 @@ export class RobovacMapThumbnailManager {
     // The picture decodes while the file is written; the view comes once both are done.
     const [, picture] = await Promise.all([
       directory.writeBytes(path, bytes),
-      this.pictures.keep(path, bytes),
+      this.pictures.keep(path, new Blob([new Uint8Array(bytes).buffer], { type: "image/png" })),
       frameFingerprint === undefined ? undefined : this.contentIds.set(frameFingerprint, map.contentId),
     ]);
     return this.view(path, size, picture);
@@ -361,14 +366,15 @@ export class RobovacMapThumbnailManager {
     const directory = await getTemporaryDirectory();
     const kept = this.pictures.get(path);
     if (kept !== undefined) return (await directory.exists(path)) ? kept : false;
-    let bytes: Uint8Array;
+    let file: Blob;
     try {
-      bytes = await directory.readBytes(path);
+      // The file as the browser holds it: drawn from there, its bytes are never copied through the page.
+      file = await directory.readBlob(path);
     } catch (error) {
       if (error instanceof FileNotFoundError) return false;
       return null;
     }
-    return this.pictures.keep(path, bytes);
+    return this.pictures.keep(path, pngBlob(file));
   }
 
   private view(path: string, size: Size, picture: string | null | undefined): ReactElement {

@@ -1,11 +1,10 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { LumoDialog } from "../../lumo_ui_kit/lumo_dialog/lumo_dialog";
+import { lumoPanelKitUi } from "../../lumo_ui_kit/panel_kit_ui";
 import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
 import { FakeTicker, setCurrentPlatform, setTicker, type Ticker } from "../../platform/ui";
-import { Rv20UiPort } from "../utils/rv20_ui";
 import { ErrorAndEventHandler } from "./error_and_event_handler";
-import { bindRv20KitUi } from "./rv20_kit_ui";
 
 describe("the table", () => {
   test("37 codes; repeated titles keep their own messages", () => {
@@ -29,19 +28,17 @@ describe("the event dialog", () => {
     clock = new FakeTicker();
     previous = setTicker(clock);
     setCurrentPlatform("ios");
-    bindRv20KitUi();
     app = renderKitApp(<p>首页</p>);
   });
   afterEach(() => {
     app.unmount();
-    Rv20UiPort.reset();
     LumoDialog.resetUniqueKeys();
     setTicker(previous);
     setCurrentPlatform(null);
   });
 
   const show = (code: number) => {
-    act(() => ErrorAndEventHandler.showEventDialog(code));
+    act(() => ErrorAndEventHandler.showEventDialog(code, lumoPanelKitUi));
     act(() => clock.advance(400));
   };
 

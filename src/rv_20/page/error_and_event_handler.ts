@@ -1,4 +1,4 @@
-import { Rv20UiPort } from "../utils/rv20_ui";
+import type { LumoPanelUi } from "../../lumo_ui_kit/panel_ui";
 
 /** A fault's or an event's headline and what the user should do. */
 export class ErrorAndEventInfo {
@@ -80,9 +80,9 @@ export class ErrorAndEventHandler {
     return TABLE.get(code);
   }
 
-  /** The kit's notice dialog ("我知道了") for a known code; nothing for any other, nor before a page has built. */
-  static showEventDialog(code: number): void {
+  /** The notice ("我知道了") on `ui` for a known code; nothing for any other. */
+  static showEventDialog(code: number, ui: Pick<LumoPanelUi, "notice">): void {
     const info = TABLE.get(code);
-    if (info) Rv20UiPort.ui.notice(info.title, info.message);
+    if (info) ui.notice(info.title, { message: info.message });
   }
 }

@@ -1,5 +1,7 @@
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
 import type { ResponseVM } from "../../lumo_network_kit";
+import type { LumoPanelUi } from "../../lumo_ui_kit/panel_ui";
+import { recordingPanelUi } from "../../lumo_ui_kit/testing/recording_panel_ui";
 import { InstanceRegistry } from "../../platform/state";
 import { connectFakeLz4Host, type FakeLz4Host } from "../../robovac_map_kit/testing/fake_lz4_host";
 import { FakeAppServer, ok } from "../../vey_product_kit/src/testing/fake_app_server";
@@ -8,7 +10,6 @@ import { DeviceInfo } from "../logic/device/device_info";
 import type { DeviceLogic } from "../logic/device/device_logic";
 import { HomeLogic } from "../logic/home/home_logic";
 import type { JsonMap } from "../utils/json_fields";
-import { Rv20UiPort } from "../utils/rv20_ui";
 import { FakeDeviceServices, robotEquipment } from "./fake_device_services";
 import { robotProperties } from "./robot_fixture";
 
@@ -28,6 +29,12 @@ export class ControllerRig {
   /** "toast: text" and "notice: title / message", in order. */
   readonly shown: string[] = [];
   readonly debugLines: string[] = [];
+  /** The controllers' UI, which records into `shown`. */
+  readonly ui: LumoPanelUi = {
+    ...recordingPanelUi((line) => this.shown.push(line)),
+    successToast: (text) => this.shown.push(`toast: ${text}`),
+    notice: (title, { message } = {}) => this.shown.push(`notice: ${title} / ${message}`),
+  };
   readonly home: HomeLogic;
 
   constructor() {
@@ -35,11 +42,7 @@ export class ControllerRig {
       developerLog: (name, text) => this.debugLines.push(`${name}: ${text}`),
       stdout: () => {},
     };
-    Rv20UiPort.bind({
-      successToast: (text) => this.shown.push(`toast: ${text}`),
-      notice: (title, message) => this.shown.push(`notice: ${title} / ${message}`),
-    });
-    this.home = this.registry.put(new HomeLogic({ registry: this.registry, services: this.services }));
+    this.home = this.registry.put(new HomeLogic({ registry: this.registry, services: this.services, ui: this.ui }));
     this.device.equipment = robotEquipment();
   }
 
@@ -77,7 +80,6 @@ export class ControllerRig {
   close(): void {
     this.registry.reset();
     this.lz4.close();
-    Rv20UiPort.reset();
     LumoLoggerConfig.resetForTests();
   }
 }

@@ -15,9 +15,7 @@ import { connectFakeLz4Host, type FakeLz4Host } from "../../robovac_map_kit/test
 import { FakeAppServer, type FakeReply, ok } from "../../vey_product_kit/src/testing/fake_app_server";
 import { HomeLogic } from "../logic/home/home_logic";
 import { Home } from "../page/home/home";
-import { rv20KitUi } from "../page/rv20_kit_ui";
 import type { JsonMap } from "../utils/json_fields";
-import { Rv20UiPort } from "../utils/rv20_ui";
 import { RV20 } from "./controller_rig";
 import { FakeDeviceServices } from "./fake_device_services";
 import { robotProperties } from "./robot_fixture";
@@ -43,7 +41,6 @@ export class HomePageRig {
     this.previousTicker = setTicker(this.clock);
     LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
     Preferences.setInstance(Preferences.memory());
-    Rv20UiPort.bind(rv20KitUi);
     BridgeTalkManager.install(this.bridge);
     this.services.start(equipment, product);
   }
@@ -191,7 +188,6 @@ export class HomePageRig {
     Registry.reset();
     LumoDialog.resetUniqueKeys();
     this.lz4.close();
-    Rv20UiPort.reset();
     Preferences.setInstance(null);
     LumoLoggerConfig.resetForTests();
     vi.restoreAllMocks();

@@ -1,6 +1,6 @@
 import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoUserInfoCollectingPage } from "../../lumo_business_component/profile/lumo_user_info_collecting_page";
-import { LumoToast } from "../../lumo_ui_kit";
+import { lumoPanelKitUi } from "../../lumo_ui_kit";
 import { DialogUtils } from "../utils/dialog_utils";
 import type { DeviceBlocUi } from "./device_bloc_ui";
 
@@ -16,14 +16,7 @@ export interface KitUiOptions {
 /** A scale's toasts, dialogs and profile form drawn with the kit; toasts on the global context. */
 export function deviceBlocKitUiFor({ userFormRoute, showWelcome }: KitUiOptions): DeviceBlocUi {
   return {
-    errorToast: (text) => void LumoToast.error(text),
-    infoToast: (text) => void LumoToast.info(text),
-    successToast: (text) => void LumoToast.success(text),
-    waitToast: (text) => void LumoToast.wait(text),
-    loadingToast: () => {
-      const toast = LumoToast.loading();
-      return { dismiss: () => void toast?.dismiss() };
-    },
+    ...lumoPanelKitUi,
     showWelcome,
     showCreateMainUserError: (context, onExit, onRetry) =>
       DialogUtils.showCreateMainUserError(context, onExit, onRetry),

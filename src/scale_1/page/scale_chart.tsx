@@ -1,12 +1,14 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
-import { BasePageState } from "../../lumo_base/base/base_state";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import {
   type Auxiliary,
-  ChartGuideFlag,
+  ChartPageState,
+  type ChartPill,
+  ChartPills,
   type ChartText,
   type DataPoint,
+  drawsSameChart,
   HorizontalAlign,
   Insets,
   LineType,
@@ -18,7 +20,6 @@ import {
 } from "../../lumo_line_chart/lumo_line_chart";
 import { argbToCss, LumoAppBar, LumoAppBarWidget, LumoLoadingRing, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { createBlocContext, useBlocState } from "../../platform/state/react";
-import type { Preferences } from "../../platform/storage";
 import type { BuildContext } from "../../platform/ui";
 import { ChartBloc } from "../bloc/chart_bloc";
 import { type ChartState, DateType, Type } from "../bloc/chart_state";
@@ -53,10 +54,10 @@ export const TAB_NAMES: Readonly<Record<Type, string>> = {
   [Type.bfr]: "体脂率",
   [Type.heartRate]: "心率",
 };
-/** Each period's pill and its width; they are 32 high. */
-const PERIODS: readonly (readonly [DateType, string, number])[] = [
-  [DateType.day, "近30天趋势", 103],
-  [DateType.month, "月度趋势", 85],
+/** Each period's pill and its width. */
+const PERIODS: readonly ChartPill<DateType>[] = [
+  { value: DateType.day, text: "近30天趋势", width: 103 },
+  { value: DateType.month, text: "月度趋势", width: 85 },
 ];
 
 const NAVY = 0xff022047;
@@ -66,7 +67,6 @@ const LINE_COLOR = 0xff717ae4;
 /** The axes, their ticks and the top of the fill under the line. */
 const AXIS_COLOR = 0xffd2d5ff;
 const DOT_COLOR = 0xff535edc;
-const OUTLINE_GREY = 0xffe0e4e8;
 
 /** The trend page's state holder, provided with the page. */
 export const ChartBlocContext = createBlocContext<ChartBloc>("ChartBloc");
@@ -210,21 +210,17 @@ export function chartLine(state: ChartState): LumoLine {
 }
 
 /** The trend page's state: the tabs, the unit, the preferences and the hint. */
-export class ScaleChartState extends BasePageState {
+export class ScaleChartState extends ChartPageState {
   /** The selected tab; it follows the taps, the state's indicator follows `switchType`. */
   readonly _tabController = { index: 0 };
   _unit: WeightUnit = WeightUnit.kg;
-  sp: Preferences | undefined;
-  /** The one-time hint, read once with the preferences and taken by the first chart. */
-  readonly _guide: ChartGuideFlag;
   private _started = false;
 
   constructor(
     readonly deviceBloc: DeviceBloc,
     readonly chartBloc: ChartBloc,
   ) {
-    super();
-    this._guide = new ChartGuideFlag(deviceBloc.profile.chartGuideKey);
+    super(deviceBloc.profile.chartGuideKey);
   }
 
   override initState(): void {
@@ -235,20 +231,6 @@ export class ScaleChartState extends BasePageState {
     this._unit = this.deviceBloc.state.weightUnit;
     const { type, date } = this.chartBloc.state;
     void this.chartBloc.loadData(type, date);
-  }
-
-  /** The charts wait for these: a hint flag that cannot be read shows no hint. */
-  async initSp(): Promise<void> {
-    const preferences = await this._guide.load();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.sp = preferences;
-    });
-  }
-
-  /** The first chart drawn takes the hint; later charts get none. */
-  _takeGuide(): boolean {
-    return this._guide.take();
   }
 
   _onTab(index: number): void {
@@ -330,7 +312,7 @@ export class ScaleChartState extends BasePageState {
         <div role="tablist" style={styles.tabs}>
           {this.deviceBloc.profile.chartTypes.map((type, index) => this._tabButton(type, index))}
         </div>
-        <PeriodPills bloc={this.chartBloc} />
+        <ChartPills bloc={this.chartBloc} pills={PERIODS} fontSize={13} style={styles.pills} />
       </div>
     );
   }
@@ -388,35 +370,6 @@ export class ScaleChartState extends BasePageState {
       </div>
     );
   }
-}
-
-/** The two pills; rebuilt when the period changes. */
-function PeriodPills({ bloc }: { bloc: ChartBloc }): ReactElement {
-  const date = useBlocState(bloc, (state) => state.date);
-  return (
-    <div style={styles.pills}>
-      {PERIODS.map(([period, text, width]) => {
-        const filled = period === date;
-        return (
-          <button
-            key={period}
-            type="button"
-            aria-pressed={filled}
-            style={{
-              ...styles.pill,
-              width,
-              background: filled ? argbToCss(LINE_COLOR) : "none",
-              borderColor: filled ? argbToCss(LINE_COLOR) : argbToCss(OUTLINE_GREY),
-              color: argbToCss(filled ? 0xffffffff : GREY),
-            }}
-            onClick={() => bloc.switchDateType(period)}
-          >
-            {text}
-          </button>
-        );
-      })}
-    </div>
-  );
 }
 
 /** `_buildChart`: the line chart of the state, with the target line and the hint on the first chart only. */
@@ -485,17 +438,7 @@ const styles = {
     alignItems: "stretch",
   },
   tabIndicator: { display: "block", height: 3, margin: "0 8px" },
-  pills: { display: "flex", justifyContent: "center", gap: 15, padding: "15px 0" },
-  pill: {
-    appearance: "none",
-    boxSizing: "border-box",
-    height: 32,
-    border: "1px solid",
-    borderRadius: 16,
-    padding: 0,
-    fontSize: 13,
-    cursor: "pointer",
-  },
+  pills: { gap: 15, padding: "15px 0" },
   centre: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 8 },
   chartCard: {
     flex: 1,
@@ -516,12 +459,7 @@ function ScaleChartPage(): ReactElement {
   const deviceBloc = DeviceBlocContext.useBloc();
   const chartBloc = ChartBlocContext.useBloc();
   const page = usePageState(() => new ScaleChartState(deviceBloc, chartBloc));
-  const state = useBlocState(
-    chartBloc,
-    (s): ChartState => s,
-    (a, b) =>
-      a.type === b.type && a.date === b.date && a.loadingState === b.loadingState && a.dataPoints === b.dataPoints,
-  );
+  const state = useBlocState(chartBloc, (s): ChartState => s, drawsSameChart);
   return (
     <LumoStatusBarRegion
       value={SystemUiOverlayStyle.dark}

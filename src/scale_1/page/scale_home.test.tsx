@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
-import { LumoToast, LumoUIKit } from "../../lumo_ui_kit";
 import { SystemNavigator } from "../../platform/system";
 import { type AppNavigator, AppRoot, createNavigator, createOverlay, type FakeTicker } from "../../platform/ui";
 import { DeviceBlocContext } from "../bloc/device_bloc_context";
@@ -12,6 +11,7 @@ import type { UserInfo } from "../model/user_info";
 import { WeightUnit } from "../model/weight_unit";
 import { FakeDeviceBloc } from "../testing/fake_device_bloc";
 import { aMember, aRecord, type RecordOptions } from "../testing/member_fixture";
+import { renderPages, tearDownPages } from "../testing/page_rig";
 import { fakePageTime, type PageTime, stubLottie } from "../testing/page_time";
 import { EMPTY_TEXT, HOME_ANIMATION_MS, RECONNECT_AFTER_MS, ScaleHome } from "./scale_home";
 import { ScaleMeasureResult } from "./scale_measure_result";
@@ -43,17 +43,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  unmount?.();
-  act(() => {
-    LumoToast.dismiss();
-    vi.runOnlyPendingTimers();
-  });
-  await bloc.close();
-  LumoUIKit.globalContext = null;
-  LumoNavigationObserveManager.resetForTests();
-  unstubLottie();
-  time.restore();
-  vi.restoreAllMocks();
+  await tearDownPages({ unmount, bloc, time, unstubLottie });
 });
 
 const elapse = (ms: number) => time.elapse(ms);
@@ -68,19 +58,13 @@ async function settle(ms = 0): Promise<void> {
 
 /** The host's page below and the home above it, as the module opens "/24". */
 function renderHome(): void {
-  navigator = createNavigator({
+  ({ navigator, unmount } = renderPages(bloc, {
     initialRoutes: [
       { name: "/", transitionMs: 0, page: () => <p>宿主</p> },
       { name: "/24", transitionMs: 0, page: () => <ScaleHome /> },
     ],
     observers: [LumoNavigationObserveManager.instance],
-  });
-  const view = render(
-    <DeviceBlocContext.Provider bloc={bloc}>
-      <AppRoot navigator={navigator} overlay={createOverlay()} />
-    </DeviceBlocContext.Provider>,
-  );
-  unmount = view.unmount;
+  }));
   elapse(50);
 }
 

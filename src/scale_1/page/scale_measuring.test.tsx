@@ -1,21 +1,13 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
-import { LumoDialog, LumoToast, LumoUIKit, useLumoGlobalContext } from "../../lumo_ui_kit";
-import {
-  type AppNavigator,
-  AppRoot,
-  type BuildContext,
-  createNavigator,
-  createOverlay,
-  useBuildContext,
-} from "../../platform/ui";
-import { DeviceBlocContext } from "../bloc/device_bloc_context";
+import { useLumoGlobalContext } from "../../lumo_ui_kit";
+import { type AppNavigator, type BuildContext, useBuildContext } from "../../platform/ui";
 import { MeasureStep } from "../bloc/measure_step";
 import { OriginData } from "../model/origin_data";
 import type { UserInfo } from "../model/user_info";
 import { FakeDeviceBloc } from "../testing/fake_device_bloc";
 import { aMember } from "../testing/member_fixture";
+import { renderPages, runTime, tearDownPages } from "../testing/page_rig";
 import { fakePageTime, type PageTime, stubLottie } from "../testing/page_time";
 import { FAILURE_TITLE, MEMBER_LIMIT_TITLE } from "./measuring/measuring_flow";
 import { RESULT_ROUTE, ScaleMeasureResult } from "./scale_measure_result";
@@ -61,18 +53,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  unmount?.();
-  act(() => {
-    LumoToast.dismiss();
-    vi.runOnlyPendingTimers();
-  });
-  await bloc.close();
-  LumoUIKit.globalContext = null;
-  LumoDialog.resetUniqueKeys();
-  LumoNavigationObserveManager.resetForTests();
-  unstubLottie();
-  time.restore();
-  vi.restoreAllMocks();
+  await tearDownPages({ unmount, bloc, time, unstubLottie });
 });
 
 const elapse = (ms: number) => time.elapse(ms);
@@ -86,13 +67,7 @@ async function settle(): Promise<void> {
   }
 }
 
-/** Time passes in steps, promises settling between them, so chained marks follow one another. */
-async function run(ms: number, step = 100): Promise<void> {
-  for (let passed = 0; passed < ms; passed += step) {
-    elapse(Math.min(step, ms - passed));
-    await settle();
-  }
-}
+const run = (ms: number, step = 100) => runTime(time, ms, step);
 
 function Home() {
   useLumoGlobalContext();
@@ -103,14 +78,9 @@ function Home() {
 /** The home with the measuring page opened on it, as the home page does at the first step. */
 async function openMeasuring(members: UserInfo[], current: UserInfo | undefined = members[0]): Promise<void> {
   act(() => bloc.set({ userList: members, curUser: current }));
-  navigator = createNavigator({
+  ({ navigator, unmount } = renderPages(bloc, {
     initialRoutes: [{ name: "/24", transitionMs: 0, page: () => <Home /> }],
-  });
-  unmount = render(
-    <DeviceBlocContext.Provider bloc={bloc}>
-      <AppRoot navigator={navigator} overlay={createOverlay()} />
-    </DeviceBlocContext.Provider>,
-  ).unmount;
+  }));
   act(() => void ScaleMeasuring.navigate(home, onClose));
   await run(400);
 }

@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { pagesArrived } from "../../lumo_business_component/testing/page_rig";
 import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
-import { LumoToast, LumoUIKit } from "../../lumo_ui_kit";
 import { SystemNavigator } from "../../platform/system";
-import { type AppNavigator, AppRoot, createNavigator, createOverlay } from "../../platform/ui";
+import type { AppNavigator } from "../../platform/ui";
 import { setCurrentPlatform } from "../../platform/ui/platform";
 import { setSafeAreaInsets } from "../../platform/ui/screen_metrics";
-import { DeviceBlocContext } from "../../scale_1/bloc/device_bloc_context";
 import { LoadingState } from "../../scale_1/bloc/loading_state";
 import { MeasureStep } from "../../scale_1/bloc/measure_step";
 import type { UserInfo } from "../../scale_1/model/user_info";
@@ -16,6 +14,7 @@ import { WeightUnit } from "../../scale_1/model/weight_unit";
 import { RECONNECT_AFTER_MS } from "../../scale_1/page/scale_home";
 import { FakeDeviceBloc } from "../../scale_1/testing/fake_device_bloc";
 import { aMember, aRecord, type RecordOptions } from "../../scale_1/testing/member_fixture";
+import { renderPages, tearDownPages } from "../../scale_1/testing/page_rig";
 import { fakePageTime, type PageTime, stubLottie } from "../../scale_1/testing/page_time";
 import { R } from "../assets/r";
 import { Scale2Home } from "../scale_2";
@@ -56,17 +55,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  unmount?.();
-  act(() => {
-    LumoToast.dismiss();
-    vi.runOnlyPendingTimers();
-  });
-  await bloc.close();
-  LumoUIKit.globalContext = null;
-  LumoNavigationObserveManager.resetForTests();
-  unstubLottie();
-  time.restore();
-  vi.restoreAllMocks();
+  await tearDownPages({ unmount, bloc, time, unstubLottie });
 });
 
 const elapse = (ms: number) => time.elapse(ms);
@@ -85,18 +74,13 @@ function tapKit(name: string | RegExp): void {
 }
 
 function renderHome(): void {
-  navigator = createNavigator({
+  ({ navigator, unmount } = renderPages(bloc, {
     initialRoutes: [
       { name: "/", transitionMs: 0, page: () => <p>宿主</p> },
       { name: "/29", transitionMs: 0, page: () => <Scale2Home /> },
     ],
     observers: [LumoNavigationObserveManager.instance],
-  });
-  unmount = render(
-    <DeviceBlocContext.Provider bloc={bloc}>
-      <AppRoot navigator={navigator} overlay={createOverlay()} />
-    </DeviceBlocContext.Provider>,
-  ).unmount;
+  }));
   elapse(50);
 }
 

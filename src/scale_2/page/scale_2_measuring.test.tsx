@@ -1,22 +1,14 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
-import { LumoDialog, LumoToast, LumoUIKit, useLumoGlobalContext } from "../../lumo_ui_kit";
-import {
-  type AppNavigator,
-  AppRoot,
-  type BuildContext,
-  createNavigator,
-  createOverlay,
-  useBuildContext,
-} from "../../platform/ui";
-import { DeviceBlocContext } from "../../scale_1/bloc/device_bloc_context";
+import { useLumoGlobalContext } from "../../lumo_ui_kit";
+import { type AppNavigator, type BuildContext, useBuildContext } from "../../platform/ui";
 import { MeasureStep } from "../../scale_1/bloc/measure_step";
 import type { UserInfo } from "../../scale_1/model/user_info";
 import { FAILURE_TITLE, MEMBER_LIMIT_TITLE } from "../../scale_1/page/measuring/measuring_flow";
 import { ScaleMeasureResult } from "../../scale_1/page/scale_measure_result";
 import { FakeDeviceBloc } from "../../scale_1/testing/fake_device_bloc";
 import { aMember } from "../../scale_1/testing/member_fixture";
+import { renderPages, runTime, tearDownPages } from "../../scale_1/testing/page_rig";
 import { fakePageTime, type PageTime, stubLottie } from "../../scale_1/testing/page_time";
 import { originDataOf } from "../model/measure_reading";
 import { SCALE_2_PROFILE } from "../scale_2_profile";
@@ -54,30 +46,10 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  unmount?.();
-  act(() => {
-    LumoToast.dismiss();
-    vi.runOnlyPendingTimers();
-  });
-  await bloc.close();
-  LumoUIKit.globalContext = null;
-  LumoDialog.resetUniqueKeys();
-  LumoNavigationObserveManager.resetForTests();
-  unstubLottie();
-  time.restore();
-  vi.restoreAllMocks();
+  await tearDownPages({ unmount, bloc, time, unstubLottie });
 });
 
-async function run(ms: number, step = 100): Promise<void> {
-  for (let passed = 0; passed < ms; passed += step) {
-    time.elapse(Math.min(step, ms - passed));
-    for (let i = 0; i < 5; i++) {
-      await act(async () => {
-        await Promise.resolve();
-      });
-    }
-  }
-}
+const run = (ms: number, step = 100) => runTime(time, ms, step);
 
 function Home() {
   useLumoGlobalContext();
@@ -87,12 +59,9 @@ function Home() {
 
 async function openMeasuring(members: UserInfo[], current: UserInfo | undefined = members[0]): Promise<void> {
   act(() => bloc.set({ userList: members, curUser: current }));
-  navigator = createNavigator({ initialRoutes: [{ name: "/29", transitionMs: 0, page: () => <Home /> }] });
-  unmount = render(
-    <DeviceBlocContext.Provider bloc={bloc}>
-      <AppRoot navigator={navigator} overlay={createOverlay()} />
-    </DeviceBlocContext.Provider>,
-  ).unmount;
+  ({ navigator, unmount } = renderPages(bloc, {
+    initialRoutes: [{ name: "/29", transitionMs: 0, page: () => <Home /> }],
+  }));
   act(() => void SCALE_2_HOME_PAGES.measuring(home, onClose));
   await run(400);
 }

@@ -1,5 +1,5 @@
 import { inflateSync } from "node:zlib";
-import type { Page } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
 
 /** The RGBA bytes of an 8-bit RGBA or RGB PNG, row by row (enough for the browser's screenshots). */
 export function decodePng(png: Buffer): { width: number; height: number; rgba: Uint8Array } {
@@ -69,4 +69,34 @@ export async function deviceColumn(page: Page, x: number, top: number, height: n
     column.push(((rgba[at] ?? 0) << 16) | ((rgba[at + 1] ?? 0) << 8) | (rgba[at + 2] ?? 0));
   }
   return column;
+}
+
+/** The module's frame inside a dev-host page; fails when the page has none. */
+export function moduleWindow(page: Page): Frame {
+  const frame = page.frames().find((f) => f.name() === "module" || f.url().includes("module"));
+  if (!frame) throw new Error("no module frame");
+  return frame;
+}
+
+/** The chart plot's pixels in the long-press bubble's colour: how many, and the leftmost column (CSS px). */
+export function bubblePixels(target: Page | Frame): Promise<{ count: number; left: number }> {
+  return target.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="chart-plot"]');
+    if (!canvas) throw new Error("no chart plot");
+    const { data, width } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
+    let count = 0;
+    let left = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i] === 234 && data[i + 1] === 236 && data[i + 2] === 239 && data[i + 3] === 255) {
+        count++;
+        left = Math.min(left, (i / 4) % width);
+      }
+    }
+    return { count, left: left / window.devicePixelRatio };
+  });
+}
+
+/** How many of the chart plot's pixels are in the long-press bubble's colour. */
+export async function bubblePixelCount(target: Page | Frame): Promise<number> {
+  return (await bubblePixels(target)).count;
 }

@@ -3,7 +3,7 @@ import { connectInProcessHost, type InProcessHost, type StartConfig } from "../.
 import { BHR_START_CONFIG, type SimulatedBHR, simulatedBHROf } from "../../../simulator/host/devices/bhr";
 import { phoneStateOf } from "../../../simulator/host/handlers/phone_state";
 import { BHRBloc } from "../../../src/black_head_remover/logic/bloc/bhr_bloc";
-import type { BHRBlocUi, ShownDialog } from "../../../src/black_head_remover/logic/bloc/bhr_bloc_ui";
+import type { BHRBlocUi } from "../../../src/black_head_remover/logic/bloc/bhr_bloc_ui";
 import type { BHRDeviceState } from "../../../src/black_head_remover/logic/bloc/bhr_device_state";
 import { AppInitManager } from "../../../src/lumo_app_init_kit/src/app_init_manager";
 import { BRIDGE_CHANNEL, BridgeTalkManager } from "../../../src/lumo_base/base/bridge/bridge_talk_manager";
@@ -12,6 +12,12 @@ import type { NetworkConfig } from "../../../src/lumo_base/base/bridge/helper/ne
 import { LumoLoggerConfig } from "../../../src/lumo_base/base/extensions/logger";
 import { LumoRequest, ResponseVM } from "../../../src/lumo_network_kit";
 import { LumoNetwork } from "../../../src/lumo_network_kit/lumo_network";
+import type {
+  PanelConfirmOptions,
+  PanelNoticeOptions,
+  ShownDialog,
+  ShownToast,
+} from "../../../src/lumo_ui_kit/panel_ui";
 import { FakeCameraBackend, setCameraBackend } from "../../../src/platform/camera";
 import { MethodChannel, setDefaultEndpoint } from "../../../src/platform/channel";
 import {
@@ -48,17 +54,33 @@ export class RecordingBHRUi implements BHRBlocUi {
   infoToast(text: string): void {
     this.shown.push(`info ${text}`);
   }
+  textToast(text: string): void {
+    this.shown.push(`text ${text}`);
+  }
+  waitToast(text: string): ShownToast {
+    this.shown.push(`wait ${text}`);
+    return { dismiss: () => this.shown.push(`dismissed ${text}`) };
+  }
+  loadingToast(): ShownToast {
+    this.shown.push("loading");
+    return { dismiss: () => this.shown.push("dismissed loading") };
+  }
   suctionToast(text: string): void {
     this.shown.push(`suction ${text}`);
   }
   showCareTips(onAcknowledged: () => void): ShownDialog | undefined {
     return this.closable(this.dialog("温馨提示", { 我知道了: onAcknowledged }));
   }
-  showNotice(title: string, message: string, onDone: () => void): void {
-    this.dialog(`${title} ${message}`, { 我知道了: onDone });
+  notice(title: string, { message, onDone }: PanelNoticeOptions = {}): void {
+    this.dialog(message === undefined ? title : `${title} ${message}`, { 我知道了: onDone ?? (() => {}) });
   }
-  showConnectTimeout(onReconnect: () => void, onExit: () => void): ShownDialog | undefined {
-    return this.closable(this.dialog("连接设备失败", { 重新连接: onReconnect, 退出: onExit }));
+  confirm(
+    title: string,
+    okText: string,
+    onOk: () => void,
+    { cancelText = "取消", onCancel }: PanelConfirmOptions = {},
+  ): ShownDialog | undefined {
+    return this.closable(this.dialog(title, { [okText]: onOk, [cancelText]: onCancel ?? (() => {}) }));
   }
 
   private closable(dialog: RecordedDialog | undefined): ShownDialog | undefined {

@@ -17,13 +17,14 @@ import { LumoRouterManager } from "../../../src/lumo_base/router_manager/lumo_ro
 import { LumoNavigationObserveManager } from "../../../src/lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import { LumoNetwork } from "../../../src/lumo_network_kit";
 import { LumoDialog, LumoToast, LumoUIKit } from "../../../src/lumo_ui_kit";
+import { ChairPanel } from "../../../src/massage_chair/bloc/chair_panel";
+import { equipBlocKitUi } from "../../../src/massage_chair/bloc/equip_bloc_kit_ui";
 import { EquipManager } from "../../../src/massage_chair/bloc/equip_manager";
-import { EquipConfig, emptyChairConfig } from "../../../src/massage_chair/config/equip_config";
 import { MassageChairHome, SettingsPageView } from "../../../src/massage_chair/massage_chair";
+import { MassageChairHomeWrapper } from "../../../src/massage_chair/massage_chair_home_wrapper";
 import { PlayerMasterView } from "../../../src/massage_chair/massage_chair_player";
 import { HOME_ROUTE, PLAYER_ROUTE, SETTINGS_ROUTE } from "../../../src/massage_chair/massage_chair_routes";
 import { GearRangeSliderImages } from "../../../src/massage_chair/player/controls/gear_range_slider";
-import { PlayerState } from "../../../src/massage_chair/player/player";
 import { MethodChannel, setDefaultEndpoint } from "../../../src/platform/channel";
 import { MemoryPreferencesBackend, Preferences } from "../../../src/platform/storage";
 import { FakeTicker, setTicker } from "../../../src/platform/ui";
@@ -41,6 +42,8 @@ export interface ChairPhone {
   /** Time on the fake clocks, frame by frame, with the real event loop turning. */
   pass(ms: number): Promise<void>;
   until(condition: () => boolean, what: string): Promise<void>;
+  /** The chair panel's state holder, which the root wrapper made at the first page's lookup. */
+  panel(): ChairPanel;
   /** The names on the observed route stack. */
   routes(): (string | undefined)[];
   /** The host's router calls, by path. */
@@ -114,13 +117,18 @@ export async function startChairPhone({
   const previousTicker = setTicker(clock);
   const services: MyAppServices = {
     rows: CHAIR_ROWS,
-    registerWrappers: () => {},
+    registerWrappers: () => MassageChairHomeWrapper.registerWrapper(),
     appInit: () => void AppInitManager.shared.appInit(),
     startDataLoader: async () => ({}),
     onLogConfig: () => {},
     registerInitCompletion: () => {},
     listenHostEvents: () => () => {},
   };
+  let panel: ChairPanel | undefined;
+  MassageChairHomeWrapper.provideBloc(() => {
+    panel = new ChairPanel(equipBlocKitUi);
+    return panel;
+  });
   const { unmount } = render(<MyApp routeName={route} services={services} />);
 
   const frame = async () => {
@@ -146,6 +154,10 @@ export async function startChairPhone({
       for (let t = 0; t < ms; t += 16) await frame();
     },
     until,
+    panel: () => {
+      if (!panel) throw new Error("no chair page has asked for the panel's state holder yet");
+      return panel;
+    },
     routes: () => LumoNavigationObserveManager.instance.stack.map((r) => r.name),
     router: (path) =>
       phone.host.requestsTo("router", path).map((r) =>
@@ -169,9 +181,6 @@ export async function startChairPhone({
       bleRadioOf(phone.host).reset();
       phone.close();
       await server.close();
-      PlayerState._lastRunningProgram = -1;
-      MassageChairHome.editedName = null;
-      EquipConfig.config = emptyChairConfig();
       Preferences.setInstance(null);
       setDefaultEndpoint(null);
       AppInitManager.resetForTests();

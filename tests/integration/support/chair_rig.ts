@@ -16,11 +16,11 @@ import {
   Product,
 } from "../../../src/lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLoggerConfig } from "../../../src/lumo_base/base/extensions/logger";
-import { EquipBloc, RESET_COLLECTION_KEY } from "../../../src/massage_chair/bloc/equip_bloc";
-import type { EquipBlocUi, ShownToast } from "../../../src/massage_chair/bloc/equip_bloc_ui";
-import { logOnlyEquipBlocUi } from "../../../src/massage_chair/bloc/equip_bloc_ui";
+import type { ShownDialog, ShownToast } from "../../../src/lumo_ui_kit/panel_ui";
+import { ChairPanel } from "../../../src/massage_chair/bloc/chair_panel";
+import { RESET_COLLECTION_KEY } from "../../../src/massage_chair/bloc/equip_bloc";
+import type { EquipBlocUi } from "../../../src/massage_chair/bloc/equip_bloc_ui";
 import { EquipManager } from "../../../src/massage_chair/bloc/equip_manager";
-import { EquipConfig, emptyChairConfig } from "../../../src/massage_chair/config/equip_config";
 import type { EquipState } from "../../../src/massage_chair/model/equip_state";
 import { MethodChannel } from "../../../src/platform/channel";
 import { Preferences } from "../../../src/platform/storage";
@@ -43,15 +43,30 @@ export class RecordingEquipUi implements EquipBlocUi {
     this.shown.push(`wait: ${text}`);
     return { dismiss: () => this.shown.push("wait dismissed") };
   }
+  loadingToast(): ShownToast {
+    this.shown.push("loading");
+    return { dismiss: () => this.shown.push("loading dismissed") };
+  }
   infoToast(text: string): void {
     this.shown.push(`info: ${text}`);
+  }
+  successToast(text: string): void {
+    this.shown.push(`success: ${text}`);
+  }
+  errorToast(text: string): void {
+    this.shown.push(`error: ${text}`);
+  }
+  textToast(text: string): void {
+    this.shown.push(`text: ${text}`);
   }
   notice(title: string): void {
     this.shown.push(`notice: ${title}`);
   }
-  askReconnect(onReconnect: () => void): void {
-    this.shown.push("ask: 蓝牙连接已断开");
-    this.reconnects.push(onReconnect);
+  /** Its confirm button is answered through `reconnects`. */
+  confirm(title: string, _okText: string, onOk: () => void): ShownDialog | undefined {
+    this.shown.push(`ask: ${title}`);
+    this.reconnects.push(onOk);
+    return undefined;
   }
   showFaults(): void {
     this.shown.push("fault page");
@@ -68,6 +83,8 @@ export interface ChairWorld {
   /** How often the link layer asked for the fault page. */
   readonly faultPages: number[];
   readonly ui: RecordingEquipUi;
+  /** The panel's state holder the command layers of the test are made from. */
+  readonly panel: ChairPanel;
   /** The codes the chair took since the last call, and forgets them. */
   taken(): number[][];
   /** Runs a connect flow to its end on the fake clock; gives its code and how often `onStart` ran. */
@@ -81,19 +98,19 @@ export interface ChairWorld {
 
 /**
  * A phone bound to the fixture's massage chair: the simulated host in-process with the chair on its radio, the
- * chair's start configuration in `EquipConfig.config`, and a fresh link layer, on fake timers.
+ * chair's start configuration in the panel's state holder, and a fresh link layer, on fake timers.
  */
 export function chairWorld(config: StartConfig = CHAIR_START_CONFIG): ChairWorld {
   vi.useFakeTimers();
   LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
   const world = connectInProcessHost({ config });
   BridgeTalkManager.install(new MethodChannel(BRIDGE_CHANNEL, world.module));
-  EquipConfig.config = initializerConfigOf(config);
   const chair = simulatedChairOf(world.host);
   if (!chair) throw new Error("the start configuration binds no massage chair");
   const faultPages: number[] = [];
   const ui = new RecordingEquipUi();
-  EquipBloc.ui = ui;
+  const panel = new ChairPanel(ui);
+  panel.config = initializerConfigOf(config);
   const preferences = Preferences.memory();
   Preferences.setInstance(preferences);
   // The install's first-connection step asks the app server; tests of it set the flag back.
@@ -111,6 +128,7 @@ export function chairWorld(config: StartConfig = CHAIR_START_CONFIG): ChairWorld
     published,
     faultPages,
     ui,
+    panel,
     taken() {
       const payloads = chair.commands.map((command) => [...command.payload]);
       chair.commands.length = 0;
@@ -118,7 +136,7 @@ export function chairWorld(config: StartConfig = CHAIR_START_CONFIG): ChairWorld
     },
     async connect(ms = 1_000) {
       let starts = 0;
-      const run = manager.ensureEquipConnection(() => starts++);
+      const run = manager.ensureEquipConnection(panel.config.equipment, () => starts++);
       await wait(ms);
       return { code: await run, starts };
     },
@@ -130,9 +148,7 @@ export function chairWorld(config: StartConfig = CHAIR_START_CONFIG): ChairWorld
     close() {
       if (EquipManager.hasInstance) EquipManager._getInstance().dispose();
       world.close();
-      EquipBloc.ui = logOnlyEquipBlocUi;
       Preferences.setInstance(null);
-      EquipConfig.config = emptyChairConfig();
       vi.useRealTimers();
       LumoLoggerConfig.resetForTests();
     },

@@ -19,7 +19,6 @@ import {
   type RecordingMoxibustionUi,
   recordingMoxibustionUi,
 } from "../../../src/moxibustion_instrument/testing/recording_ui";
-import { MoxibustionUiPort } from "../../../src/moxibustion_instrument/utils/moxibustion_ui";
 import { MethodChannel } from "../../../src/platform/channel";
 
 export interface MoxibustionWorld {
@@ -62,7 +61,6 @@ export function moxibustionWorld(
   });
   BridgeTalkManager.install(new MethodChannel(BRIDGE_CHANNEL, world.module));
   const ui = recordingMoxibustionUi();
-  MoxibustionUiPort.bind(ui);
   const uncaught: unknown[] = [];
   const guard = ControlBloc.onUncaughtError;
   ControlBloc.onUncaughtError = (error) => uncaught.push(error);
@@ -104,7 +102,6 @@ export function moxibustionWorld(
       await bloc.close();
       world.close();
       ControlBloc.onUncaughtError = guard;
-      MoxibustionUiPort.reset();
       vi.useRealTimers();
       LumoLoggerConfig.resetForTests();
     },

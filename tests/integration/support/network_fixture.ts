@@ -12,7 +12,7 @@ import {
   type InProcessHost,
   type StartConfig,
 } from "../../../simulator/host";
-import { type AppServer, startAppServer } from "../../../simulator/server";
+import { type AppServer, type ReceivedRequest, startAppServer } from "../../../simulator/server";
 import { BRIDGE_CHANNEL, BridgeTalkManager } from "../../../src/lumo_base/base/bridge/bridge_talk_manager";
 import { LumoLoggerConfig } from "../../../src/lumo_base/base/extensions/logger";
 import { LumoNetwork, type LumoNetworkSetup } from "../../../src/lumo_network_kit/lumo_network";
@@ -75,6 +75,8 @@ export interface NetworkWorld {
   readonly server: AppServer;
   readonly connection: InProcessHost;
   readonly ui: RecordingUi;
+  /** The last request the server received; fails the test when there was none. */
+  lastRequest(): ReceivedRequest;
   close(): Promise<void>;
 }
 
@@ -93,6 +95,11 @@ export async function startNetworkWorld(base: StartConfig = DEFAULT_START_CONFIG
     server,
     connection,
     ui,
+    lastRequest() {
+      const request = server.received.at(-1);
+      if (!request) throw new Error("nothing received");
+      return request;
+    },
     async close() {
       LumoNetworkUiPort.reset();
       LumoNetwork.resetForTests();

@@ -16,12 +16,13 @@ import {
   savedUserInfo,
 } from "../../../src/lumo_business_component/profile/user_info";
 import { LumoRequest, ResponseVM } from "../../../src/lumo_network_kit";
+import type { ShownDialog, ShownToast } from "../../../src/lumo_ui_kit/panel_ui";
 import { MethodChannel } from "../../../src/platform/channel";
 import type { Completer } from "../../../src/platform/state/completer";
 import { MemoryPreferencesBackend, Preferences } from "../../../src/platform/storage";
 import { type BuildContext, createBuildContext, createNavigator, createOverlay } from "../../../src/platform/ui";
 import { DeviceBloc } from "../../../src/scale_1/bloc/device_bloc";
-import type { DeviceBlocUi, ShownToast } from "../../../src/scale_1/bloc/device_bloc_ui";
+import type { DeviceBlocUi } from "../../../src/scale_1/bloc/device_bloc_ui";
 import type { MeasureStep } from "../../../src/scale_1/bloc/measure_step";
 import { FIXTURE_MAN, FIXTURE_NOW_MS, FIXTURE_WOMAN } from "../../../src/scale_1/testing/scale_frames_fixture";
 import { AlgorithmsHelper } from "../../../src/scale_1/utils/algorithms_helper";
@@ -100,8 +101,19 @@ export class RecordingDeviceUi implements DeviceBlocUi {
   successToast(text: string): void {
     this.toasts.push(`success: ${text}`);
   }
-  waitToast(text: string): void {
+  textToast(text: string): void {
+    this.toasts.push(`text: ${text}`);
+  }
+  waitToast(text: string): ShownToast {
     this.toasts.push(`wait: ${text}`);
+    return { dismiss: () => {} };
+  }
+  notice(title: string): void {
+    this.events.push(`notice ${title}`);
+  }
+  confirm(title: string): ShownDialog | undefined {
+    this.events.push(`confirm ${title}`);
+    return undefined;
   }
   loadingToast(): ShownToast {
     this.toasts.push("loading");

@@ -12,6 +12,7 @@ import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
 import { withQueryParameter } from "../../../lumo_base/base/extensions/query_parameter";
 import { textForm } from "../../../lumo_base/base/extensions/text_form";
 import { LumoNetwork } from "../../../lumo_network_kit/lumo_network";
+import type { ShownDialog } from "../../../lumo_ui_kit/panel_ui";
 import { availableCameras, CameraController, type CameraDescription, ResolutionPreset } from "../../../platform/camera";
 import { Bloc, type Emitter } from "../../../platform/state";
 import { OnceFlag, Preferences } from "../../../platform/storage";
@@ -19,7 +20,7 @@ import { DeviceOrientation, SystemChrome } from "../../../platform/system";
 import { isIOS } from "../../../platform/ui/platform";
 import { BHRAlbumUtils, type BHRPhoto } from "../router/bhr_album_utils";
 import { BHRRouter, type BHRStatusItem } from "../router/bhr_router";
-import { type BHRBlocUi, logOnlyBHRBlocUi, type ShownDialog } from "./bhr_bloc_ui";
+import { type BHRBlocUi, logOnlyBHRBlocUi } from "./bhr_bloc_ui";
 import { BHRDeviceState, DeviceInfo } from "./bhr_device_state";
 import {
   BHRAliasEditedEvent,
@@ -538,15 +539,21 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
   private _connectToDeviceTimeoutHandler(): void {
     this._connectTimeoutTimer = undefined;
     this._isShowingConnectTimeoutDialog = true;
-    this._connectTimeoutDialog = this._ui.showConnectTimeout(
+    this._connectTimeoutDialog = this._ui.confirm(
+      "连接设备失败",
+      "重新连接",
       () => {
         this._connectTimeoutDialog = undefined;
         this._doReconnect();
       },
-      () => {
-        this._connectTimeoutDialog = undefined;
-        this._isShowingConnectTimeoutDialog = false;
-        BridgeExecutorRouter.routerHome(this._router, { refresh: false });
+      {
+        message: "请重启设备后重新连接",
+        cancelText: "退出",
+        onCancel: () => {
+          this._connectTimeoutDialog = undefined;
+          this._isShowingConnectTimeoutDialog = false;
+          BridgeExecutorRouter.routerHome(this._router, { refresh: false });
+        },
       },
     );
   }
@@ -627,12 +634,15 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     }
     if (w.battery > 0 && w.battery <= LOW_BATTERY_LIMIT && !this._isLowBatteryAlerted && !w.isCharging) {
       this._isLowBatteryAlerted = true;
-      this._ui.showNotice("电量过低", "设备即将关机，请充电后使用", () => {
-        if (this._lowBatteryTimer !== undefined) clearTimeout(this._lowBatteryTimer);
-        this._lowBatteryTimer = setTimeout(() => {
-          this._lowBatteryTimer = undefined;
-          this._isLowBatteryAlerted = false;
-        }, LOW_BATTERY_HOLD_OFF_MS);
+      this._ui.notice("电量过低", {
+        message: "设备即将关机，请充电后使用",
+        onDone: () => {
+          if (this._lowBatteryTimer !== undefined) clearTimeout(this._lowBatteryTimer);
+          this._lowBatteryTimer = setTimeout(() => {
+            this._lowBatteryTimer = undefined;
+            this._isLowBatteryAlerted = false;
+          }, LOW_BATTERY_HOLD_OFF_MS);
+        },
       });
     }
     if (!w.isStayingTooLong && record.isStayingTooLong && this._stayingTooLongTimer === undefined) {
@@ -672,9 +682,12 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     if (!this._w.isAutoPowerOff) return;
     const message = AUTO_POWER_OFF_MESSAGES[this._w.workMode];
     if (message === undefined) return;
-    this._ui.showNotice(AUTO_POWER_OFF_TITLE, message, () => {
-      this._w.isAutoPowerOff = false;
-      this._doReconnect();
+    this._ui.notice(AUTO_POWER_OFF_TITLE, {
+      message,
+      onDone: () => {
+        this._w.isAutoPowerOff = false;
+        this._doReconnect();
+      },
     });
   }
 

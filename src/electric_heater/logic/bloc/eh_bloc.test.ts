@@ -7,11 +7,11 @@ import {
   echoTuyaCommands,
   okReply,
   openTuyaServerRig,
-  recordingTuyaToasts,
   rigBlocOptions,
   sentCommands,
   type TuyaAnswers,
 } from "../../../lumo_tuya_network_kit/testing/tuya_bloc_rig";
+import { recordingPanelUi } from "../../../lumo_ui_kit/testing/recording_panel_ui";
 import type { Preferences } from "../../../platform/storage";
 import type { EhUi } from "../eh_ui";
 import { EhBloc, WELCOME_KEY } from "./eh_bloc";
@@ -49,7 +49,7 @@ const DEVICE = [
 
 function recordingUi(): EhUi {
   return {
-    ...recordingTuyaToasts((line) => shown.push(line)),
+    ...recordingPanelUi((line) => shown.push(line)),
     showWelcome: (name) => shown.push(`welcome ${name}`),
   };
 }

@@ -8,11 +8,11 @@ import type { BluetoothDevice } from "../../../lumo_base/base/bridge/helper/blue
 import type { InitializerConfig } from "../../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
 import { textForm } from "../../../lumo_base/base/extensions/text_form";
+import { type LumoPanelUi, logOnlyPanelUi, type ShownToast } from "../../../lumo_ui_kit/panel_ui";
 import { Bloc, type Emitter } from "../../../platform/state";
 import { isIOS } from "../../../platform/ui/platform";
 import { BluetoothConfig } from "../../configs/bluetooth_config";
 import { CommandUtils } from "../../utils/command_utils";
-import { type MoxibustionUi, MoxibustionUiPort, type ShownToast } from "../../utils/moxibustion_ui";
 import type { ControlEvent } from "./control_event";
 import { MoxibustionMode } from "./control_model";
 import { ControlState, EquipData, timeRangeOf } from "./control_state";
@@ -82,7 +82,8 @@ const stepWithin = (value: number, up: boolean, min: number, max: number): numbe
   up ? Math.min(value + STEP, max) : Math.max(value - STEP, min);
 
 export interface ControlBlocOptions {
-  readonly ui?: MoxibustionUi;
+  /** Where its toasts and dialogs go; the log without one. */
+  readonly ui?: LumoPanelUi;
   /** The start-up's completion; the app's own by default. */
   readonly initCompletion?: () => Promise<InitResult>;
   readonly isIOS?: () => boolean;
@@ -102,13 +103,13 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
   };
 
   /** This holder's frames and tables, for the product its start configuration names. */
-  readonly commands = new CommandUtils();
+  readonly commands: CommandUtils;
   equipData: EquipData | undefined;
   connectedDevice: BluetoothDevice | undefined;
   initializerConfig: InitializerConfig | undefined;
   timeRange: readonly [number, number] = [5, 60];
 
-  private readonly _ui: () => MoxibustionUi;
+  private readonly _ui: LumoPanelUi;
   private readonly _initCompletion: () => Promise<InitResult>;
   private readonly _isIOS: () => boolean;
   private readonly _bleHelper = new BluetoothBridgeHelper();
@@ -125,8 +126,8 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
       // An error ends the handling of its event only; the state stays and the next event is handled.
       onError: (error, event) => LumoLogger.llog(`ControlBloc: ${event} ended: ${textForm(error)}`),
     });
-    const ui = options.ui;
-    this._ui = ui ? () => ui : () => MoxibustionUiPort.ui;
+    this._ui = options.ui ?? logOnlyPanelUi("moxibustion");
+    this.commands = new CommandUtils(this._ui);
     this._initCompletion = options.initCompletion ?? (() => AppInitManager.shared.onCompletionCallback());
     this._isIOS = options.isIOS ?? isIOS;
     this._bleHelper.isLogEnabled = false;
@@ -156,7 +157,7 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
     try {
       const device = await this._bleHelper.ensureEquipConnection(this.initializerConfig?.equipment?.sn, {
         onStart: () => {
-          waiting = this._ui().waitToast(TEXTS.connecting);
+          waiting = this._ui.waitToast(TEXTS.connecting);
         },
       });
       this.connectedDevice = device;
@@ -165,16 +166,16 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
       await this._requestEquipData();
       await this._requestEquipData();
       waiting?.dismiss();
-      this._ui().successToast(TEXTS.connected);
+      this._ui.successToast(TEXTS.connected);
       return true;
     } catch (error) {
       this.connectedDevice = undefined;
       waiting?.dismiss();
       if (isProgramError(error)) throw error;
       LumoLogger.llog(`ControlBloc: connection failed ${textForm(error)}`);
-      this._ui().confirm(TEXTS.connectFailed, TEXTS.connectFailedMessage, TEXTS.connectNow, () =>
-        this.add(new EquipConnected()),
-      );
+      this._ui.confirm(TEXTS.connectFailed, TEXTS.connectNow, () => this.add(new EquipConnected()), {
+        message: TEXTS.connectFailedMessage,
+      });
       if (
         this._isIOS() &&
         error instanceof EnsureConnectException &&
@@ -374,7 +375,7 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
     d.workTime = next;
     this.add(new TimeSet(next));
     if (d.mode === MoxibustionMode.Custom && (up ? next >= max : next <= min)) {
-      this._ui().textToast(up ? TEXTS.longestTime : TEXTS.shortestTime);
+      this._ui.textToast(up ? TEXTS.longestTime : TEXTS.shortestTime);
     }
     return true;
   }
@@ -392,7 +393,7 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
     d.targetTemperature = next;
     this.add(new TemperatureSet(next));
     if (d.mode === MoxibustionMode.Custom && (up ? next >= max : next <= min)) {
-      this._ui().textToast(up ? TEXTS.highestTemperature : TEXTS.lowestTemperature);
+      this._ui.textToast(up ? TEXTS.highestTemperature : TEXTS.lowestTemperature);
     }
     return true;
   }

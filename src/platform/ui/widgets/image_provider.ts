@@ -35,6 +35,22 @@ export function imageAddressOf(bytes: Uint8Array): ImageAddress {
   return { url: URL.createObjectURL(new Blob([copy.buffer], type ? { type } : {})), owned: true };
 }
 
+/** Names of raster pictures, which draw without a named type. */
+const RASTER_NAME = /\.(?:jpe?g|png|gif|webp|bmp)$/i;
+
+/**
+ * An object URL of a blob. One without a type is told apart by its content, as `imageAddressOf` does, unless its
+ * file's `name` says it is a raster picture: a long list of photos then spares a read of each file's head.
+ */
+export async function imageAddressOfBlob(blob: Blob, name?: string): Promise<ImageAddress> {
+  if (blob.type !== "" || (name !== undefined && RASTER_NAME.test(name))) {
+    return { url: URL.createObjectURL(blob), owned: true };
+  }
+  const head = new Uint8Array(await blob.slice(0, 256).arrayBuffer());
+  const typed = isSvg(head) ? new Blob([blob], { type: "image/svg+xml" }) : blob;
+  return { url: URL.createObjectURL(typed), owned: true };
+}
+
 /** The default bundle: the module's own files. */
 let rootBundle: AssetBundle | undefined;
 

@@ -1,10 +1,10 @@
 import { textForm } from "../../../lumo_base/base/extensions/text_form";
+import { type LumoPanelUi, logOnlyPanelUi } from "../../../lumo_ui_kit/panel_ui";
 import { type InstanceRegistry, ObservableList, type ObservableValue, Registry } from "../../../platform/state";
 import { AreaDisplayType, type AreaRect, GridMapDataInfoAdapter } from "../../../robovac_map_kit/robovac_map_kit";
 import { ErrorAndEventHandler } from "../../page/error_and_event_handler";
 import { holdsDate } from "../../utils/json_fields";
 import { mirror, observable } from "../../utils/rv20_observable";
-import { Rv20UiPort } from "../../utils/rv20_ui";
 import { ApiResult } from "../api/api";
 import { AreaData, AreaInfo } from "../device/area_info";
 import type { DeviceInfo } from "../device/device_info";
@@ -125,6 +125,8 @@ export interface HomeLogicOptions {
   registry?: InstanceRegistry;
   /** What the device logic talks through; the app's own unless a test gives others. */
   services?: DeviceLogicServices;
+  /** Where its toasts and notices go; the log without one. */
+  ui?: LumoPanelUi;
 }
 
 /**
@@ -164,7 +166,10 @@ export class HomeLogic {
   private readonly conversion = new MapFrameConversion("HomeLogic");
   private subscriptions: (() => void)[] = [];
 
+  readonly ui: LumoPanelUi;
+
   constructor(options: HomeLogicOptions = {}) {
+    this.ui = options.ui ?? logOnlyPanelUi("rv_20");
     this.deviceLogic = (options.registry ?? Registry).put(new DeviceLogic(options.services));
   }
 
@@ -356,7 +361,7 @@ export class HomeLogic {
   }
 
   findRobot(): void {
-    Rv20UiPort.ui.successToast(FIND_ROBOT_TOAST);
+    this.ui.successToast(FIND_ROBOT_TOAST);
     void this.deviceLogic.findRobot();
   }
 

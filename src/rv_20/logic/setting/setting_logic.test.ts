@@ -17,7 +17,7 @@ beforeEach(() => {
   rig = new ControllerRig();
   // Only the device logic matters here; the home logic's own reads would take the replies queued for these.
   rig.registry.delete(HomeLogic);
-  setting = rig.registry.put(new SettingLogic(rig.registry));
+  setting = rig.registry.put(new SettingLogic(rig.registry, rig.ui));
 });
 
 afterEach(() => {
@@ -37,7 +37,7 @@ describe("mirrors", () => {
   test("the start takes over the current record and the firmware offer", () => {
     rig.publish({ vol: 30, mainBrushTime: 5, sideBrushTime: 6, filterTime: 7, quiet: 1 });
     rig.device.otaInfo.value = new OTAInfo("default", "1.3.2", "TO_BE_UPGRADED");
-    const late = new SettingLogic(rig.registry);
+    const late = new SettingLogic(rig.registry, rig.ui);
     rig.registry.put(late);
     expect([late.vol.value, late.quiet.value, late.mainBrushTime.value, late.sideBrushTime.value]).toEqual([
       30,
@@ -232,7 +232,7 @@ describe("commands", () => {
   });
 
   test("a setting logic replaced in the registry follows the device logic no more", () => {
-    const next = rig.registry.put(new SettingLogic(rig.registry));
+    const next = rig.registry.put(new SettingLogic(rig.registry, rig.ui));
     rig.publish({ vol: 77 });
     expect([setting.vol.value, next.vol.value]).toEqual([1, 77]);
   });

@@ -1,6 +1,6 @@
+import { type LumoPanelUi, logOnlyPanelUi } from "../../../lumo_ui_kit/panel_ui";
 import { type InstanceRegistry, ObservableList, Registry } from "../../../platform/state";
 import { mirror, observable } from "../../utils/rv20_observable";
-import { Rv20UiPort } from "../../utils/rv20_ui";
 import { ApiResult } from "../api/api";
 import type { DeviceInfo } from "../device/device_info";
 import { DeviceLogic, type Done } from "../device/device_logic";
@@ -57,7 +57,11 @@ export class SettingLogic {
 
   private subscriptions: (() => void)[] = [];
 
-  constructor(registry: InstanceRegistry = Registry) {
+  /** `ui` shows its notices; the log without one. */
+  constructor(
+    registry: InstanceRegistry = Registry,
+    private readonly ui: LumoPanelUi = logOnlyPanelUi("rv_20"),
+  ) {
     this.deviceLogic = registry.find(DeviceLogic);
   }
 
@@ -190,6 +194,6 @@ export class SettingLogic {
 
   private _checktimeTactisWithForbiddenTime(start: number, end: number): void {
     const conflicts = this.timeTactics.value.some((plan) => plan.active && liesInWindow(plan.startTime, start, end));
-    if (conflicts) Rv20UiPort.ui.notice(FORBID_CONFLICT_TITLE, FORBID_CONFLICT_MESSAGE);
+    if (conflicts) this.ui.notice(FORBID_CONFLICT_TITLE, { message: FORBID_CONFLICT_MESSAGE });
   }
 }

@@ -1,6 +1,6 @@
 import { BasePageState } from "../../../lumo_base/base/base_state";
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
-import { LumoDialog, LumoToast, requireGlobalContext, type ToastView } from "../../../lumo_ui_kit";
+import { LumoDialog, LumoToast, lumoPanelKitUi, requireGlobalContext, type ToastView } from "../../../lumo_ui_kit";
 import { ObservableValue, Registry } from "../../../platform/state";
 import { OnceFlag } from "../../../platform/storage";
 import { type AppLifecycleState, addPostFrameCallback } from "../../../platform/ui";
@@ -59,7 +59,7 @@ export class _HomeState extends BasePageState {
   /** `services` are for tests; the app's own otherwise. */
   constructor(services?: DeviceLogicServices) {
     super();
-    this.homeLogic = Registry.put(new HomeLogic(services ? { services } : {}));
+    this.homeLogic = Registry.put(new HomeLogic({ ui: lumoPanelKitUi, ...(services ? { services } : {}) }));
   }
 
   get deviceState(): DeviceState {
@@ -69,7 +69,7 @@ export class _HomeState extends BasePageState {
   override initState(): void {
     if (this.mounted) return;
     super.initState();
-    this.settingLogic = Registry.put(new SettingLogic());
+    this.settingLogic = Registry.put(new SettingLogic(Registry, lumoPanelKitUi));
     this.cancelStart = addPostFrameCallback(() => {
       this.cancelStart = null;
       this.startUp();
@@ -122,7 +122,7 @@ export class _HomeState extends BasePageState {
       home.mode.subscribe(() => this.syncAndHideError()),
       home.eventCode.subscribe((code) => {
         if (UPGRADE_ENDED.has(code)) this._initGetProperties();
-        ErrorAndEventHandler.showEventDialog(code);
+        ErrorAndEventHandler.showEventDialog(code, home.ui);
       }),
       home.faultCode.subscribe(() => this.updateError()),
       home.deviceState.subscribe(() => this.updateError()),
@@ -263,7 +263,7 @@ export class _HomeState extends BasePageState {
     }
     const mopping = home.cleanMode.value === CleanMode.MopOnly || home.cleanMode.value === CleanMode.SweepMop;
     if (mopping && home.mop.value === 0) {
-      ErrorAndEventHandler.showEventDialog(NO_MOP_CODE);
+      ErrorAndEventHandler.showEventDialog(NO_MOP_CODE, home.ui);
       return;
     }
     home.startClean(mode, areas, () => {});
