@@ -11,7 +11,7 @@ import { bindLumoNetworkKitUi } from "../../src/lumo_network_kit/lumo_network_ki
 import { ChairPanel } from "../../src/massage_chair/bloc/chair_panel";
 import { ChairPanelContext } from "../../src/massage_chair/bloc/chair_panel_context";
 import { PushProgram, PushProgramGroup } from "../../src/massage_chair/model/push_program";
-import { AutoMassageSelect } from "../../src/massage_chair/select/auto_massage_select";
+import { AutoMassageSelect } from "../../src/massage_chair/program_pages";
 import { MethodChannel } from "../../src/platform/channel";
 import { parseLaunchOptions, setLaunchOptions } from "../../src/platform/launch";
 import { Preferences } from "../../src/platform/storage";

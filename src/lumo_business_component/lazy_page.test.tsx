@@ -69,6 +69,31 @@ describe("a lazily loaded route page", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test("fetched ahead, it draws at once when first opened; a failed fetch ahead leaves the fetch to that opening", async () => {
+    const ahead = lazyPage(
+      "panel",
+      vi.fn(async () => () => <p>已加载</p>),
+    );
+    ahead.prefetch();
+    await act(async () => {});
+    rig.open(() => rig.app.navigator.push({ name: "/a", transitionMs: 0, page: () => ahead() }));
+    expect(screen.queryByTestId("loading-container")).toBeNull();
+    expect(screen.getByText("已加载")).toBeTruthy();
+
+    const load = vi
+      .fn<() => Promise<() => ReactNode>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValueOnce(() => <p>稍后加载</p>);
+    const failed = lazyPage("later", load);
+    failed.prefetch();
+    await act(async () => {});
+    expect(logged).toContain("模块 later 加载失败: Error: offline");
+    rig.open(() => rig.app.navigator.push({ name: "/b", transitionMs: 0, page: () => failed() }));
+    await act(async () => {});
+    expect(screen.getByText("稍后加载")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   test("a page whose module arrived keeps its state when the route builds it again", async () => {
     rig.open(() => rig.app.navigator.push({ name: "/a", transitionMs: 0, page: () => <RenamingRoute /> }));
     await act(async () => {});

@@ -31,15 +31,19 @@ export function onDemand<T>(name: string, load: () => Promise<T>): { (): Promise
 /**
  * A route page whose module is fetched the first time it is built, so a host that opens one panel never parses the
  * others. While the module arrives the kit's loading ring shows; a failed fetch shows the kit's retry view, and
- * "重试" fetches again. Once loaded, later builds draw the page at once.
+ * "重试" fetches again. Once loaded, later builds draw the page at once. `prefetch` fetches it ahead of a page
+ * that is about to open it.
  */
 export function lazyPage<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-): (props?: P) => ReactNode {
+): ((props?: P) => ReactNode) & { prefetch(): void } {
   const page = onDemand(name, load);
   // A page without props is built with none, as the route table builds the pages.
-  const builder = (props = {} as P) => <LazyPage props={props} page={page} />;
+  const builder = Object.assign((props = {} as P) => <LazyPage props={props} page={page} />, {
+    // A failed fetch ahead is already logged; the page's first build fetches again.
+    prefetch: () => void page().catch(() => undefined),
+  });
   CHUNKS.set(builder, name);
   return builder;
 }

@@ -27,16 +27,13 @@ import { ChairPanelContext } from "./bloc/chair_panel_context";
 import { EquipBloc } from "./bloc/equip_bloc";
 import { EquipBlocProvider } from "./bloc/equip_bloc_context";
 import { EquipManager } from "./bloc/equip_manager";
-import { MineCollection } from "./collection/mine_collection";
 import { emptyChairConfig } from "./config/equip_config";
 import type { EquipState } from "./model/equip_state";
 import { ProgrameVersionInfo, PushProgramGroup } from "./model/push_program";
 import { ChildLockTipsButton, OpenClosePage } from "./open_close_page";
 import { PlayerHolder } from "./player/player_holder";
 import { PlayerMaster } from "./player/player_master";
-import { PositionAdjustment } from "./position/position_adjustment";
-import { AutoMassageSelect } from "./select/auto_massage_select";
-import { PartialMassageComponentsPage } from "./select/partial_massage_components_page";
+import { AutoMassageSelect, MineCollection, PartialMassageComponentsPage, PositionAdjustment } from "./program_pages";
 import { SettingsPage } from "./setting/settings_page";
 
 /** Stored true once the welcome dialog has been shown on this phone (one per phone, not per chair). */

@@ -25,6 +25,11 @@ interface RouteChunk {
    * enough, on a busy machine, to be asked for within the wait below).
    */
   readonly startsEngine: boolean;
+  /**
+   * Chunks the route does not load: those of the pages its panel pushes, each fetched when its page first opens,
+   * and what only such pages draw with.
+   */
+  readonly later: readonly string[];
 }
 
 /**
@@ -45,7 +50,7 @@ const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
   massage_chair_player: CHAIR_IN_MAIN,
   air_detector: [
     "src/air_detector/entrance/air_detector_home_wrapper.tsx",
-    "src/air_detector/entrance/device_bloc_context.ts",
+    "src/air_detector/entrance/air_detector_bloc_context.ts",
   ],
   electric_heater: [
     "src/electric_heater/entrance/eh_bloc_context.ts",
@@ -95,6 +100,26 @@ const SHARED_PAGES: Readonly<Record<string, string>> = {
   shared_user_detail_page: "src/lumo_business_component/profile/lumo_user_info_detail_page.tsx",
 };
 
+/** The scales' pages that their homes push, and the line chart that only their chart page draws. */
+const SCALE_PAGES = ["scale_measure_result", "scale_chart", "history_page", "scale_measure_share", "lumo_line_chart"];
+
+/** What the pages a route's panel pushes need and the route does not load, by the route's chunk. */
+const LATER: Readonly<Record<string, readonly string[]>> = {
+  massage_chair: ["auto_massage_select", "partial_massage_components_page", "mine_collection", "position_adjustment"],
+  scale_1: SCALE_PAGES,
+  scale_2: SCALE_PAGES,
+  air_detector: ["air_detector_chart", "lumo_line_chart"],
+  // The settings and the robot's pages behind them.
+  rv_20: ["setting_page"],
+  // The kits' whole pages, which a script page draws only when it shows one.
+  lumo_dynamic_component_kit: [
+    "lumo_time_task_list",
+    "lumo_settings_page",
+    "lumo_user_info_collecting_page",
+    "lumo_user_info_detail_page",
+  ],
+};
+
 /**
  * Chunks a route may also request around its first frame, with what they import, by route: another route's, whose
  * page takes its place, or what a page fetches once its first frame is out.
@@ -125,6 +150,7 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = groupRoutes().built.map(({ route }) 
     inMain: IN_MAIN[chunk] ?? [],
     mayLoad: MAY_LOAD[route] ?? [],
     startsEngine: startsScriptEngine(ROUTE_ROWS, startConfigFor(route).product?.id, path),
+    later: LATER[chunk] ?? [],
   };
 });
 
@@ -252,6 +278,17 @@ describe("the build", () => {
         .filter(([other]) => other !== name && !(name === "shared_settings_page" && other === "shared_about_page"))
         .map(([, page]) => page);
       expect(others.filter((page) => loaded.includes(page))).toEqual([]);
+    },
+  );
+
+  test.each(ROUTE_CHUNKS.filter((row) => row.later.length > 0))(
+    "$route: what only the pages its panel pushes need ($later) is in chunks the route does not load",
+    (row) => {
+      const loaded = expectedChunks(row);
+      for (const name of row.later) {
+        onlyChunk(name);
+        expect(loaded).not.toContain(name);
+      }
     },
   );
 

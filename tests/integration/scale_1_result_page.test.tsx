@@ -123,7 +123,8 @@ describe("after a weighing", () => {
     fireEvent.pointerUp(share, { pointerId: 1, clientX: 1, clientY: 1 });
     for (let i = 0; i < 25; i++) await frame();
     expect(app.navigator.routes.map((r) => r.name)).toEqual(["/", "/24/measure_result", "/24/measure_share"]);
-    expect(shows("身体指标测评分享")).toBe(true);
+    // The share page arrives with its own module.
+    await until(() => shows("身体指标测评分享"), "the share page");
     expect(screen.getAllByRole("button", { pressed: false }).length).toBe(13);
   });
 

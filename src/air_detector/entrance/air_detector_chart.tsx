@@ -18,10 +18,10 @@ import type { DeviceBloc } from "../logic/device_bloc";
 import { airDetectorKitUi } from "../utils/air_detector_kit_ui";
 import { DialogUtils } from "../utils/dialog_utils";
 import { CustomHeightTab } from "../views/custom_height_tab";
+import { DeviceBlocContext } from "./air_detector_bloc_context";
+import { openAirDetectorChart } from "./air_detector_chart_opener";
 import { chartConfigFor, chartLine, commonChartConfig, selectedXOf, valueText } from "./chart_config";
-import { DeviceBlocContext } from "./device_bloc_context";
 
-export const CHART_ROUTE = "/19/chart";
 export const CHART_TITLE = "统计图表";
 export const NO_DATA_TEXT = "暂无数据";
 /** Set once the chart's long-press hint has been shown. */
@@ -276,17 +276,19 @@ function AirDetectorChartPage(): ReactElement {
   );
 }
 
+/** The charts under a state holder of their own, closed with the route. */
+export function AirDetectorChartRoute({ equipId }: { equipId: string }): ReactElement {
+  return (
+    <ChartBlocContext.Provider createLazily={() => new ChartBloc(equipId, { ui: airDetectorKitUi })}>
+      <AirDetectorChartPage />
+    </ChartBlocContext.Provider>
+  );
+}
+
 /** The statistics charts of the panel's device. */
 export const AirDetectorChart = {
-  /** Opens them under a state holder of their own, closed with the route; resolves when they are closed. */
+  /** `openAirDetectorChart` with these charts, which are there already; resolves when they are closed. */
   navigate(context: BuildContext, equipId: string): Promise<unknown> {
-    return context.navigator.push({
-      name: CHART_ROUTE,
-      page: () => (
-        <ChartBlocContext.Provider createLazily={() => new ChartBloc(equipId, { ui: airDetectorKitUi })}>
-          <AirDetectorChartPage />
-        </ChartBlocContext.Provider>
-      ),
-    });
+    return openAirDetectorChart(context, equipId, (props) => <AirDetectorChartRoute {...props} />);
   },
 };

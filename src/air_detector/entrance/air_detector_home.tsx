@@ -23,8 +23,8 @@ import { CardType } from "../utils/card_type";
 import { DialogUtils } from "../utils/dialog_utils";
 import { PickerUtils } from "../utils/picker_utils";
 import { SettingUtils } from "../utils/setting_utils";
-import { AirDetectorChart } from "./air_detector_chart";
-import { DeviceBlocContext } from "./device_bloc_context";
+import { DeviceBlocContext } from "./air_detector_bloc_context";
+import { openAirDetectorChart } from "./air_detector_chart_opener";
 import {
   cardValues,
   climateColor,
@@ -63,7 +63,7 @@ export class _AirDetectorHomeState extends BasePageState {
 
   openChart(): void {
     const equipment = this.bloc.state.equipment;
-    if (equipment) void AirDetectorChart.navigate(this.context, equipment.id);
+    if (equipment) void openAirDetectorChart(this.context, equipment.id);
   }
 
   openSettings(): void {

@@ -1,6 +1,6 @@
 import { panelRootWrapper } from "../../lumo_base/router_manager/panel_root_wrapper";
 import type { DeviceBloc } from "../logic/device_bloc";
-import { DeviceBlocContext } from "./device_bloc_context";
+import { DeviceBlocContext } from "./air_detector_bloc_context";
 
 export const AIR_DETECTOR_ROUTE = "/19";
 

@@ -25,7 +25,7 @@ import { R } from "../assets/r";
 import { ALARM_PAGE_SIZE, Api } from "../logic/api/api";
 import type { DeviceBloc } from "../logic/device_bloc";
 import { DialogUtils } from "../utils/dialog_utils";
-import { DeviceBlocContext } from "./device_bloc_context";
+import { DeviceBlocContext } from "./air_detector_bloc_context";
 import { type LogIcon, LogItem, logRow, logTimeText } from "./log_item";
 
 export const LOG_ROUTE = "/19/log";

@@ -11,11 +11,11 @@ import { stubLottie } from "../../platform/ui/lottie/stub_lottie";
 import { DeviceBloc } from "../logic/device_bloc";
 import type { DeviceState, DeviceStateFields } from "../logic/device_state";
 import { SettingUtils } from "../utils/setting_utils";
+import { DeviceBlocContext } from "./air_detector_bloc_context";
 import { AirDetectorChart, CHART_GUIDE_KEY } from "./air_detector_chart";
 import { AirDetectorHome } from "./air_detector_home";
 import { AirDetectorLog } from "./air_detector_log";
 import { AirDetectorScreenMode } from "./air_detector_screen_mode";
-import { DeviceBlocContext } from "./device_bloc_context";
 
 const EQUIP_ID = "1900001";
 

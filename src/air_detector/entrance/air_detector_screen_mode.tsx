@@ -18,7 +18,7 @@ import type { BuildContext } from "../../platform/ui";
 import { R } from "../assets/r";
 import type { DeviceBloc } from "../logic/device_bloc";
 import { SAVING_TEXT } from "../logic/device_bloc";
-import { DeviceBlocContext } from "./device_bloc_context";
+import { DeviceBlocContext } from "./air_detector_bloc_context";
 
 export const SCREEN_MODE_ROUTE = "/19/screen_mode";
 export const SCREEN_MODE_TITLE = "屏显模式设置";

@@ -23,7 +23,6 @@ import {
   LumoUIKit,
 } from "../../lumo_ui_kit";
 import { OnceFlag } from "../../platform/storage";
-import type { BuildContext } from "../../platform/ui";
 import { R } from "../assets/r";
 import type { ChairPanel } from "../bloc/chair_panel";
 import { ChairPanelContext } from "../bloc/chair_panel_context";
@@ -37,7 +36,6 @@ import { LumoNameModifierPage } from "../setting/lumo_name_modifier_page";
 import { closeWhenSwitchedOff } from "../util/switch_off_watch";
 import { CollectionHelper } from "./collection_helper";
 
-export const COLLECTION_ROUTE = "mine_collection";
 export const COLLECTION_NAME_ROUTE = "/13/collection/name";
 /** True once the favourites guide was acknowledged. */
 export const COLLECT_PROGRAM_DIALOG_KEY = "massage.chair.collect.program.dialog";
@@ -436,7 +434,8 @@ function CollectionRow({ state, program }: { state: _MineCollectionState; progra
   );
 }
 
-function MineCollectionPage(): ReactElement {
+/** The favourites. */
+export function MineCollectionPage(): ReactElement {
   const panel = ChairPanelContext.useBloc();
   const state = usePageState(() => new _MineCollectionState(panel));
   const question = new LumoAppBarWidget({
@@ -472,12 +471,3 @@ function MineCollectionPage(): ReactElement {
     </EquipBlocProvider>
   );
 }
-
-/** The favourites, under the route name "mine_collection". */
-export const MineCollection = {
-  page: (() => <MineCollectionPage />) as () => ReactElement,
-
-  push(context: BuildContext): Promise<unknown> {
-    return context.navigator.push({ name: COLLECTION_ROUTE, page: MineCollection.page });
-  },
-};

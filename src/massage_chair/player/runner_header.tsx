@@ -5,7 +5,7 @@ import { R } from "../assets/r";
 import type { EquipBloc } from "../bloc/equip_bloc";
 import { PressurePart } from "../enum/pressure_part";
 import type { EquipState } from "../model/equip_state";
-import { PositionAdjustment } from "../position/position_adjustment";
+import { PositionAdjustment } from "../program_pages";
 import { NormalUtil } from "../util/normal_util";
 import { ManipulationIndicator } from "./controls/manipulation_indicator";
 import { MassageChairStatusIndicator } from "./controls/massage_chair_status_indicator";

@@ -5,16 +5,8 @@ import { GenericPop } from "../../lumo_base/base/extensions/generic_pop";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
-import {
-  argbToCss,
-  LumoAppBar,
-  LumoAppBarWidget,
-  LumoDialog,
-  LumoText,
-  LumoTextStyle,
-  LumoToast,
-} from "../../lumo_ui_kit";
-import { addPostFrameCallback, type BuildContext } from "../../platform/ui";
+import { argbToCss, LumoAppBar, LumoAppBarWidget, LumoDialog, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
+import { addPostFrameCallback } from "../../platform/ui";
 import { useHoldPress } from "../../platform/ui/gesture";
 import { R } from "../assets/r";
 import type { ChairPanel } from "../bloc/chair_panel";
@@ -26,7 +18,6 @@ import { ZeroGravity } from "../enum/zero_gravity";
 import type { EquipState } from "../model/equip_state";
 import { PositionAdjustDirection, PostureControl } from "./posture_control";
 
-export const POSITION_ROUTE = "/13/position";
 const BRAND = 0xff303ab2;
 
 /** What the page shows of a state; the zero-gravity level stays when the frame names none. */
@@ -230,7 +221,8 @@ const LEVELS: readonly [ZeroGravity, string][] = [
   [ZeroGravity.angle_three, "2档"],
 ];
 
-function PositionAdjustmentPage(): ReactElement {
+/** The seat's posture: the back and legs, and the zero-gravity levels. */
+export function PositionAdjustmentPage(): ReactElement {
   const panel = ChairPanelContext.useBloc();
   const state = usePageState(() => new _PositionAdjustmentState(panel));
   const reset = new LumoAppBarWidget({
@@ -301,14 +293,3 @@ function PositionAdjustmentPage(): ReactElement {
     </EquipBlocProvider>
   );
 }
-
-export const PositionAdjustment = {
-  /** Refused with a toast without a state, and for program 8, which keeps its own posture. */
-  push(context: BuildContext, state: EquipState | null | undefined): void {
-    if (!state || state.programCode === 8) {
-      LumoToast.info("该按摩程序不支持坐姿调节");
-      return;
-    }
-    void context.navigator.push({ name: POSITION_ROUTE, page: () => <PositionAdjustmentPage /> });
-  },
-};

@@ -8,7 +8,6 @@ import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { FontWeight, LumoAppBar, LumoAppBarWidget, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { Preferences } from "../../platform/storage";
-import type { BuildContext } from "../../platform/ui";
 import { useNearScreen } from "../../platform/ui/near_screen";
 import { R } from "../assets/r";
 import type { ChairPanel } from "../bloc/chair_panel";
@@ -20,7 +19,6 @@ import { PlayerHolder } from "../player/player_holder";
 import { PlayerMaster } from "../player/player_master";
 import { closeWhenSwitchedOff } from "../util/switch_off_watch";
 
-export const AUTO_SELECT_ROUTE = "/13/auto";
 /** Followed by a program's id: the program was tapped while it carried the NEW badge. */
 export const PROGRAM_CLICKED_KEY = "trellis.massage.chair.push.programs.clicked";
 
@@ -257,7 +255,8 @@ const ProgramCard = memo(function ProgramCard({
 
 const GROUP_TITLE_STYLE = new LumoTextStyle(16, 0xff022047, FontWeight.w500);
 
-function AutoMassageSelectPage(): ReactElement {
+/** The published automatic programs, by group. */
+export function AutoMassageSelectPage(): ReactElement {
   const panel = ChairPanelContext.useBloc();
   const state = usePageState(() => new _AutoMassageSelectState(panel));
   log("build");
@@ -301,10 +300,3 @@ function AutoMassageSelectPage(): ReactElement {
     </EquipBlocProvider>
   );
 }
-
-/** The published automatic programs, by group. */
-export const AutoMassageSelect = {
-  push(context: BuildContext): Promise<unknown> {
-    return context.navigator.push({ name: AUTO_SELECT_ROUTE, page: () => <AutoMassageSelectPage /> });
-  },
-};

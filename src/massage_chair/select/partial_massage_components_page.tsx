@@ -11,7 +11,6 @@ import {
   LumoText,
   LumoTextStyle,
 } from "../../lumo_ui_kit";
-import type { BuildContext } from "../../platform/ui";
 import { R, type SvgAsset } from "../assets/r";
 import type { ChairPanel } from "../bloc/chair_panel";
 import { ChairPanelContext } from "../bloc/chair_panel_context";
@@ -21,8 +20,6 @@ import { MassagePart } from "../enum/massage_part";
 import { PlayerHolder } from "../player/player_holder";
 import { PlayerMaster } from "../player/player_master";
 import { closeRoute, closeWhenSwitchedOff } from "../util/switch_off_watch";
-
-export const PARTIAL_ROUTE = "/13/partial";
 
 /** One part button: its place, its two pictures and its title. */
 export class _ButtonConfig {
@@ -149,7 +146,8 @@ function PartButton({
   );
 }
 
-function PartialMassageComponentsView(): ReactElement {
+/** A local massage of the chosen body parts. */
+export function PartialMassageComponentsView(): ReactElement {
   const panel = ChairPanelContext.useBloc();
   const state = usePageState(() => new _PartialMassageComponentsPageState(panel));
   const none = state.selectedParts.length === 0;
@@ -193,10 +191,3 @@ function PartialMassageComponentsView(): ReactElement {
     </EquipBlocProvider>
   );
 }
-
-/** A local massage of the chosen body parts. */
-export const PartialMassageComponentsPage = {
-  push(context: BuildContext): Promise<unknown> {
-    return context.navigator.push({ name: PARTIAL_ROUTE, page: () => <PartialMassageComponentsView /> });
-  },
-};

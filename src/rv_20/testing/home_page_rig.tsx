@@ -15,6 +15,7 @@ import { connectFakeLz4Host, type FakeLz4Host } from "../../robovac_map_kit/test
 import { FakeAppServer, type FakeReply, ok } from "../../vey_product_kit/src/testing/fake_app_server";
 import { HomeLogic } from "../logic/home/home_logic";
 import { Home } from "../page/home/home";
+import { SETTING_ROUTE } from "../page/setting/setting_routes";
 import type { JsonMap } from "../utils/json_fields";
 import { RV20 } from "./controller_rig";
 import { FakeDeviceServices } from "./fake_device_services";
@@ -121,6 +122,20 @@ export class HomePageRig {
     fireEvent.pointerUp(button, { pointerId: 1, clientX: 1, clientY: 1 });
     fireEvent.click(button);
     await this.frames(25);
+  }
+
+  /**
+   * "设置", and frames until the settings page has drawn its rows: the page arrives with a module of its own, which
+   * takes real time besides the frames.
+   */
+  async openSettings(): Promise<void> {
+    await this.tap("设置");
+    for (let step = 0; step < 500; step++) {
+      if (document.querySelector(`[data-route-name="${SETTING_ROUTE}"] [data-cell-title]`)) return;
+      await act(async () => new Promise((resolve) => setImmediate(resolve)));
+      await this.frames(1);
+    }
+    throw new Error("the settings page never drew its rows");
   }
 
   /** A table row by its title, and the page it opens. */

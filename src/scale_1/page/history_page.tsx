@@ -18,10 +18,8 @@ import { NO_RECORD_TEXT, NoRecordView } from "../views/no_record_view";
 import { MonthCalendar } from "./history/month_calendar";
 import { dayKey, groupByDay, sameDay } from "./history/month_records";
 import { HistoryRecordCell } from "./history/record_cell";
-import { ScaleMeasureResult } from "./scale_measure_result";
+import { historyRouteOf, ScalePages } from "./scale_pages";
 
-/** The history below the panel's route ("/24"). */
-export const historyRouteOf = (panelRoute: string) => `${panelRoute}/history`;
 export const HISTORY_ROUTE = historyRouteOf("/24");
 export const HISTORY_TITLE = "历史记录";
 export const BACK_TODAY_TEXT = "回到今天";
@@ -250,7 +248,7 @@ export class HistoryPageState extends BasePageState {
         <HistoryRecordCell
           record={record}
           unit={this.bloc.state.weightUnit}
-          onTap={() => void ScaleMeasureResult.navigate(this.context, record, { panelRoute: this.bloc.profile.route })}
+          onTap={() => void ScalePages.result(this.context, record, { panelRoute: this.bloc.profile.route })}
         />
       </SlidableRow>
     );
@@ -336,4 +334,4 @@ export function HistoryPage(): ReactElement {
 
 /** Pushes the page; resolves when it is closed. */
 HistoryPage.navigate = (context: BuildContext, panelRoute = "/24"): Promise<unknown> =>
-  context.navigator.push({ name: historyRouteOf(panelRoute), page: () => <HistoryPage /> });
+  ScalePages.history(context, panelRoute, () => <HistoryPage />);

@@ -17,7 +17,6 @@ import { FakeDeviceBloc } from "../testing/fake_device_bloc";
 import { aMember } from "../testing/member_fixture";
 import { scaleEquipment, scaleProduct } from "../testing/scale_fixture";
 import { DialogUtils } from "../utils/dialog_utils";
-import { HistoryPage } from "./history_page";
 import {
   bubbleText,
   CHART_GUIDE_KEY,
@@ -30,6 +29,7 @@ import {
   unitText,
   valueText,
 } from "./scale_chart";
+import { ScalePages } from "./scale_pages";
 
 const EQUIPMENT = scaleEquipment();
 const PRODUCT = scaleProduct();
@@ -189,7 +189,7 @@ describe("page", () => {
   });
 
   test("记录 opens the history; its return reloads the shown indicator and period", async () => {
-    const history = vi.spyOn(HistoryPage, "navigate");
+    const history = vi.spyOn(ScalePages, "history");
     let closeHistory: () => void = () => {};
     history.mockReturnValue(new Promise((resolve) => (closeHistory = () => resolve(undefined))));
     await openChart();

@@ -33,10 +33,8 @@ import { DialogUtils } from "../utils/dialog_utils";
 import { fixedText } from "../utils/number_text";
 import { CustomHeightTab } from "../views/custom_height_tab";
 import { NO_RECORD_TEXT, NoRecordView } from "../views/no_record_view";
-import { HistoryPage } from "./history_page";
+import { chartRouteOf, ScalePages } from "./scale_pages";
 
-/** The trend chart below the panel's route ("/24"). */
-export const chartRouteOf = (panelRoute: string) => `${panelRoute}/chart`;
 export const CHART_ROUTE = chartRouteOf("/24");
 export const CHART_TITLE = "趋势图表";
 export const RECORD_TEXT = "记录";
@@ -241,7 +239,7 @@ export class ScaleChartState extends ChartPageState {
   }
 
   _openHistory(): void {
-    void HistoryPage.navigate(this.context, this.deviceBloc.profile.route).then(() => {
+    void ScalePages.history(this.context, this.deviceBloc.profile.route).then(() => {
       if (!this.mounted) return;
       // Records may have been deleted there.
       const { type, date } = this.chartBloc.state;
@@ -476,7 +474,7 @@ function ScaleChartPage(): ReactElement {
 }
 
 /** The page under its own `ChartBloc`, made from the scale's state when the route is first built. */
-function ScaleChartRoute(): ReactElement {
+export function ScaleChartRoute(): ReactElement {
   const deviceBloc = DeviceBlocContext.useBloc();
   return (
     <ChartBlocContext.Provider
@@ -494,6 +492,6 @@ function ScaleChartRoute(): ReactElement {
 export const ScaleChart = {
   /** Opens them below the panel's route; resolves when they are closed. */
   navigate(context: BuildContext, panelRoute = "/24"): Promise<unknown> {
-    return context.navigator.push({ name: chartRouteOf(panelRoute), page: () => <ScaleChartRoute /> });
+    return ScalePages.chart(context, panelRoute, () => <ScaleChartRoute />);
   },
 };

@@ -14,8 +14,8 @@ import { aMember, aRecord, type RecordOptions } from "../testing/member_fixture"
 import { renderPages, tearDownPages } from "../testing/page_rig";
 import { fakePageTime, type PageTime, stubLottie } from "../testing/page_time";
 import { EMPTY_TEXT, HOME_ANIMATION_MS, RECONNECT_AFTER_MS, ScaleHome } from "./scale_home";
-import { ScaleMeasureResult } from "./scale_measure_result";
 import { MEASURING_ROUTE, ScaleMeasuring } from "./scale_measuring";
+import { ScalePages } from "./scale_pages";
 
 const EQUIPMENT = Equipment.fromJson({ id: "2400001", name: "体脂秤", sn: "LMB24A0001", productId: 24, bindType: 1 });
 const PRODUCT = Product.fromJson({
@@ -389,7 +389,7 @@ describe("the return from other pages", () => {
 
   test("the whole report: the scan stops, the result page of the latest record opens, and the link follows it", async () => {
     const held = heldPage();
-    const navigate = vi.spyOn(ScaleMeasureResult, "navigate").mockReturnValue(held.page);
+    const navigate = vi.spyOn(ScalePages, "result").mockReturnValue(held.page);
     renderHome();
     withRecord({ recordId: "r7" });
     tap(screen.getByRole("button", { name: /查看完整测评数据/ }));

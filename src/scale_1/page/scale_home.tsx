@@ -32,9 +32,8 @@ import { type HomeCardsHost, LastData } from "./home/home_cards";
 import { HomeColor } from "./home/home_style";
 import { deviceNameText, statusText } from "./home/home_texts";
 import { type HomeUserHost, HomeUserInfo } from "./home/home_user_info";
-import { ScaleChart } from "./scale_chart";
-import { ScaleMeasureResult } from "./scale_measure_result";
 import { ScaleMeasuring } from "./scale_measuring";
+import { ScalePages } from "./scale_pages";
 
 /** The fade and slide of the empty and the latest-record views. */
 export const HOME_ANIMATION_MS = 333;
@@ -55,8 +54,8 @@ export interface ScaleHomePages {
 
 export const FIRST_SCALE_HOME_PAGES: ScaleHomePages = {
   measuring: (context, popCallback) => ScaleMeasuring.navigate(context, popCallback),
-  result: (context, record) => ScaleMeasureResult.navigate(context, record),
-  chart: (context) => ScaleChart.navigate(context),
+  result: (context, record) => ScalePages.result(context, record),
+  chart: (context) => ScalePages.chart(context),
 };
 
 /** The home page's state: the link to the logic, the weighing step listener and the return from other pages. */

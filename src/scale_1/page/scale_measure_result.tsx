@@ -56,10 +56,8 @@ import { ResultReassignment } from "./measure_result/reassignment";
 import { ResultHeader, ResultNote } from "./measure_result/result_header";
 import { Suggest } from "./measure_result/suggest";
 import { FAILURE_MESSAGE, FAILURE_TITLE } from "./measuring/measuring_flow";
-import { ScaleMeasureShare } from "./scale_measure_share";
+import { resultRouteOf, type ScaleMeasureResultProps, ScalePages } from "./scale_pages";
 
-/** The result page below the panel's route ("/24"). */
-export const resultRouteOf = (panelRoute: string) => `${panelRoute}/measure_result`;
 export const RESULT_ROUTE = resultRouteOf("/24");
 export const RESULT_TITLE = "身体指标测评";
 export const UNDONE_SUFFIX = "项未达标";
@@ -77,13 +75,6 @@ const ROW_HEIGHT = 55;
 /** The level bar's labels stand above the bar; this far down from the bar box's top the bar begins. */
 const BAR_TOP = 30;
 const BAR_HEIGHT = 6;
-
-export interface ScaleMeasureResultProps {
-  /** The stored result to show; none right after a weighing. */
-  readonly record?: MeasureRecord | undefined;
-  /** Called when the page goes away. */
-  readonly popCallback?: (() => void) | undefined;
-}
 
 const bold = (size: number, color: Argb) => new LumoTextStyle(size, color, FontWeight.w700);
 const lineHeightOf = ({ lineHeight }: { lineHeight?: number }) => (lineHeight === undefined ? {} : { lineHeight });
@@ -306,7 +297,7 @@ export class ScaleMeasureResultState extends BasePageState {
       suggestion: this._getScoreSuggestion(this.bodyType),
       curUser: this.bloc.state.curUser,
     };
-    void ScaleMeasureShare.navigate(this.context, data, params, this.bloc.profile.route);
+    void ScalePages.share(this.context, data, params, this.bloc.profile.route);
   }
 
   /** Opens the row of `key`, closing any other, or closes it when it is the open one. */
@@ -728,18 +719,9 @@ export function ScaleMeasureResult(props: ScaleMeasureResultProps): ReactElement
   );
 }
 
-/**
- * Opens the result page as a full page below the panel's route: after a weighing (no record) in place of the
- * measuring page, for a stored record on top. Resolves when the page is popped.
- */
+/** `ScalePages.result` with this page, which is there already. */
 ScaleMeasureResult.navigate = (
   context: BuildContext,
   record: MeasureRecord | undefined,
-  { popCallback, panelRoute = "/24" }: { popCallback?: () => void; panelRoute?: string } = {},
-): Promise<unknown> => {
-  const spec = {
-    name: resultRouteOf(panelRoute),
-    page: () => <ScaleMeasureResult record={record} popCallback={popCallback} />,
-  };
-  return record ? context.navigator.push(spec) : context.navigator.pushReplacement(spec);
-};
+  options?: { popCallback?: () => void; panelRoute?: string },
+): Promise<unknown> => ScalePages.result(context, record, options, (props) => <ScaleMeasureResult {...props} />);

@@ -29,9 +29,8 @@ import { nameEnd } from "./measure_result/result_header";
 import { shareCardLayout } from "./measure_share/share_card";
 import { drawShareCard } from "./measure_share/share_card_drawing";
 import { buildShareEntries, type ShareEntry, type ShareParams } from "./measure_share/share_entries";
+import { ScalePages, shareRouteOf } from "./scale_pages";
 
-/** The share page below the panel's route ("/24"). */
-export const shareRouteOf = (panelRoute: string) => `${panelRoute}/measure_share`;
 export const SHARE_ROUTE = shareRouteOf("/24");
 export const SHARE_TITLE = "身体指标测评分享";
 export const SHARE_TIP = "Tips：点击卡片可隐藏想要保密的指标";
@@ -222,7 +221,7 @@ function PreviewCard({ entry, onTap }: { entry: ShareEntry; onTap: () => void })
   );
 }
 
-function ScaleMeasureSharePage({ data, params }: { data: MeasureData; params: ShareParams }): ReactElement {
+export function ScaleMeasureSharePage({ data, params }: { data: MeasureData; params: ShareParams }): ReactElement {
   const bloc = DeviceBlocContext.useBloc();
   const state = usePageState(() => new _ScaleMeasureShareState(bloc, data, params));
   useBlocState(bloc);
@@ -258,9 +257,6 @@ function ScaleMeasureSharePage({ data, params }: { data: MeasureData; params: Sh
 export const ScaleMeasureShare = {
   /** Pushes the page below the panel's route; resolves when it is popped. */
   navigate(context: BuildContext, data: MeasureData, params: ShareParams, panelRoute = "/24"): Promise<unknown> {
-    return context.navigator.push({
-      name: shareRouteOf(panelRoute),
-      page: () => <ScaleMeasureSharePage data={data} params={params} />,
-    });
+    return ScalePages.share(context, data, params, panelRoute, (props) => <ScaleMeasureSharePage {...props} />);
   },
 };

@@ -10,7 +10,7 @@ import { aMember } from "../testing/member_fixture";
 import { renderPages, runTime, tearDownPages } from "../testing/page_rig";
 import { fakePageTime, type PageTime, stubLottie } from "../testing/page_time";
 import { FAILURE_TITLE, MEMBER_LIMIT_TITLE } from "./measuring/measuring_flow";
-import { RESULT_ROUTE, ScaleMeasureResult } from "./scale_measure_result";
+import { RESULT_ROUTE } from "./scale_measure_result";
 import {
   DONE_TEXT,
   MEASURING_ROUTE,
@@ -20,6 +20,7 @@ import {
   UNKNOWN_TITLE,
   UNSURE_TITLE,
 } from "./scale_measuring";
+import { ScalePages } from "./scale_pages";
 
 /** Every mark's file: 45 frames at 30 per second. */
 const MARK_MS = 1500;
@@ -46,7 +47,7 @@ beforeEach(() => {
     shown.push(frame);
     frames.set(file, shown);
   });
-  vi.spyOn(ScaleMeasureResult, "navigate").mockImplementation((context, _record, options) => {
+  vi.spyOn(ScalePages, "result").mockImplementation((context, _record, options) => {
     popCallback = options?.popCallback;
     return context.navigator.pushReplacement({ name: RESULT_ROUTE, page: () => <p>结果页</p> });
   });

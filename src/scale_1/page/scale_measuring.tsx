@@ -41,7 +41,7 @@ import {
   RESULT_DELAY_MS,
   weightCandidates,
 } from "./measuring/measuring_flow";
-import { ScaleMeasureResult } from "./scale_measure_result";
+import { ScalePages } from "./scale_pages";
 
 /** The measuring page below the panel's route ("/24"). */
 export const measuringRouteOf = (panelRoute: string) => `${panelRoute}/measuring`;
@@ -120,6 +120,8 @@ export class ScaleMeasuringState extends BasePageState {
     if (this._started || this._left) return;
     this._started = true;
     super.initState();
+    // The weighing ends on the result page: it arrives while the member stands on the scale.
+    ScalePages.prefetchResult();
     this._listenBleStatus();
     this._listenMeasureStep();
     void this._rollInTweenController.repeat();
@@ -369,7 +371,7 @@ export class ScaleMeasuringState extends BasePageState {
   _openResult(): void {
     if (!this.mounted) return;
     const panelRoute = this.bloc.profile.route;
-    void ScaleMeasureResult.navigate(this.context, undefined, { popCallback: this.closeCallback, panelRoute });
+    void ScalePages.result(this.context, undefined, { popCallback: this.closeCallback, panelRoute });
   }
 
   /** Takes this page off, with whatever is still open above it. */

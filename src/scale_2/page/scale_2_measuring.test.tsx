@@ -5,7 +5,7 @@ import { type AppNavigator, type BuildContext, useBuildContext } from "../../pla
 import { MeasureStep } from "../../scale_1/bloc/measure_step";
 import type { UserInfo } from "../../scale_1/model/user_info";
 import { FAILURE_TITLE, MEMBER_LIMIT_TITLE } from "../../scale_1/page/measuring/measuring_flow";
-import { ScaleMeasureResult } from "../../scale_1/page/scale_measure_result";
+import { ScalePages } from "../../scale_1/page/scale_pages";
 import { FakeDeviceBloc } from "../../scale_1/testing/fake_device_bloc";
 import { aMember } from "../../scale_1/testing/member_fixture";
 import { renderPages, runTime, tearDownPages } from "../../scale_1/testing/page_rig";
@@ -39,7 +39,7 @@ beforeEach(() => {
   resultCallback = undefined;
   frames = new Map();
   unstubLottie = stubLottie((file, frame) => frames.set(file, [...(frames.get(file) ?? []), frame]));
-  vi.spyOn(ScaleMeasureResult, "navigate").mockImplementation((context, _record, options) => {
+  vi.spyOn(ScalePages, "result").mockImplementation((context, _record, options) => {
     resultCallback = options?.popCallback;
     return context.navigator.pushReplacement({ name: RESULT, page: () => <p>结果页</p> });
   });
@@ -124,8 +124,8 @@ describe("the dial", () => {
     act(() => bloc.step(MeasureStep.complete));
     await run(2 * MARK_MS + 1200);
     expect(routeNames()).toEqual(["/29", RESULT]);
-    expect(ScaleMeasureResult.navigate).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(ScaleMeasureResult.navigate).mock.calls[0]?.[2]).toMatchObject({ panelRoute: "/29" });
+    expect(ScalePages.result).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(ScalePages.result).mock.calls[0]?.[2]).toMatchObject({ panelRoute: "/29" });
   });
 });
 

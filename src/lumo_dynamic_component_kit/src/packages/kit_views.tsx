@@ -1,11 +1,12 @@
 // Draws the kits' node kinds with the kits' components. Imported for its registrations by the kit tables.
 
+import {
+  LumoSettingsPageOnDemand,
+  LumoTimeTaskListOnDemand,
+} from "../../../lumo_business_component/kit_pages_on_demand";
+import { lazyPage } from "../../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion } from "../../../lumo_business_component/lumo_status_bar_region";
 import { LumoWidgetFactoryViews } from "../../../lumo_business_component/lumo_widget_factory_views";
-import { LumoUserInfoCollectingPage } from "../../../lumo_business_component/profile/lumo_user_info_collecting_page";
-import { LumoUserInfoDetailPage } from "../../../lumo_business_component/profile/lumo_user_info_detail_page";
-import { LumoSettingsPage } from "../../../lumo_business_component/settings/lumo_settings_page";
-import { LumoTimeTaskList } from "../../../lumo_time_task/src/pages/lumo_time_task_list";
 import { TuyaStateButton } from "../../../lumo_tuya_network_kit/src/tuya_state_button";
 import { LumoActivityIndicator } from "../../../lumo_ui_kit/lumo_activity_indicator/lumo_activity_indicator";
 import { LumoAppBar } from "../../../lumo_ui_kit/lumo_app_bar/lumo_app_bar";
@@ -48,11 +49,27 @@ registerWidget(LumoTextNode, LumoText);
 registerWidget(LumoSpacerNode, LumoSpacer);
 registerWidget(LumoIconNode, LumoIcon);
 registerWidget(TuyaStateButtonNode, TuyaStateButton);
-registerWidget(LumoTimeTaskListNode, LumoTimeTaskList);
-registerWidget(LumoSettingsPageNode, LumoSettingsPage);
 registerWidget(LumoStatusBarRegionNode, LumoStatusBarRegion);
-registerWidget(LumoUserInfoCollectingPageNode, LumoUserInfoCollectingPage);
-registerWidget(LumoUserInfoDetailPageNode, LumoUserInfoDetailPage);
+// The kits' whole pages, which only some script pages draw, arrive when one is first drawn.
+registerWidget(LumoTimeTaskListNode, LumoTimeTaskListOnDemand);
+registerWidget(LumoSettingsPageNode, LumoSettingsPageOnDemand);
+registerWidget(
+  LumoUserInfoCollectingPageNode,
+  lazyPage(
+    "lumo_user_info_collecting_page",
+    async () =>
+      (await import("../../../lumo_business_component/profile/lumo_user_info_collecting_page"))
+        .LumoUserInfoCollectingPage,
+  ),
+);
+registerWidget(
+  LumoUserInfoDetailPageNode,
+  lazyPage(
+    "lumo_user_info_detail_page",
+    async () =>
+      (await import("../../../lumo_business_component/profile/lumo_user_info_detail_page")).LumoUserInfoDetailPage,
+  ),
+);
 registerWidget(CommonNetworkLoadingContainerNode, (props) =>
   LumoWidgetFactoryViews.commonNetworkLoadingContainer(props.contentBuilder, props.loader, props.onTap, {
     errorImage: props.errorImage,

@@ -22,7 +22,7 @@ async function openAbout(status?: string): Promise<void> {
   });
   if (status) rig.services.cloud.mockResolvedValue(firmwareOffer(status));
   await rig.openResting();
-  await rig.tap("设置");
+  await rig.openSettings();
   await rig.tapRow("关于设备");
 }
 

@@ -40,7 +40,7 @@ describe("offline content", () => {
 
   test("the robot coming back online brings the online content, and the settings glyph works on it", async () => {
     await openOffline();
-    await rig.tap("设置");
+    await rig.openSettings();
     expect(rig.app!.navigator.routes.map((route) => route.name)).toEqual(["/", "/27/setting"]);
     rig.app!.navigator.pop();
     rig.replyProperties();

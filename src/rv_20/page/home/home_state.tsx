@@ -1,5 +1,6 @@
 import { BasePageState } from "../../../lumo_base/base/base_state";
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
+import { lazyPage } from "../../../lumo_business_component/lazy_page";
 import { LumoDialog, LumoToast, lumoPanelKitUi, requireGlobalContext, type ToastView } from "../../../lumo_ui_kit";
 import { ObservableValue, Registry } from "../../../platform/state";
 import { OnceFlag } from "../../../platform/storage";
@@ -19,9 +20,11 @@ import { SettingLogic } from "../../logic/setting/setting_logic";
 import { AREA_SELECTION_ROUTE, AreaSelection } from "../area_selection/area_selection";
 import { ErrorAndEventHandler } from "../error_and_event_handler";
 import { RESTRICTED_AREA_ROUTE, RestrictedArea } from "../restricted_area/restricted_area";
-import { SettingPage } from "../setting/setting_page";
 import { SETTING_ROUTE } from "../setting/setting_routes";
 import { isCharging, mapCheckToast } from "./home_texts";
+
+// The settings and every robot page behind them arrive when the settings first open.
+const SettingPage = lazyPage("setting_page", async () => (await import("../setting/setting_page")).SettingPage);
 
 export const WELCOME_KEY = "showedWelcom.rv20";
 /** The panel's code for mopping asked for while no mop is fitted. */
@@ -414,6 +417,6 @@ export class _HomeState extends BasePageState {
 
   /** Opens the robot's settings above the home page. */
   _showSettingPage(): void {
-    void this.context.navigator.push({ name: SETTING_ROUTE, page: () => <SettingPage title={this.title} /> });
+    void this.context.navigator.push({ name: SETTING_ROUTE, page: () => SettingPage({ title: this.title }) });
   }
 }

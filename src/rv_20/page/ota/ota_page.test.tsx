@@ -32,7 +32,7 @@ async function openOTA({ status = "TO_BE_UPGRADED", curMode = 0 } = {}): Promise
   await rig.openResting();
   // The robot reports an upgrade that runs, as a progress read would.
   if (curMode !== 0) act(() => (rig.home.deviceLogic.otaProgress.value = new OTAProgress(0, 30, curMode)));
-  await rig.tap("设置");
+  await rig.openSettings();
   await rig.tapRow("关于设备");
   await rig.tapRow("固件版本");
 }

@@ -29,7 +29,7 @@ async function openSettings({
   rig = new HomePageRig({ equipment, product });
   if (cloud) rig.services.cloud.mockResolvedValue(cloud);
   await rig.openResting();
-  await rig.tap("设置");
+  await rig.openSettings();
 }
 
 const routeNames = () => rig.routeNames();
@@ -111,7 +111,7 @@ describe("rows", () => {
   test("耗材管理 carries a red point while a consumable is worn out", async () => {
     rig = new HomePageRig();
     await rig.openResting({ filterTime: 180 * 60 });
-    await rig.tap("设置");
+    await rig.openSettings();
     const points = () =>
       [...document.querySelectorAll('[data-right-part="redPoint"]')].map((point) =>
         plain(point.closest('[data-testid="table-cell"]')?.querySelector("[data-cell-title]")?.textContent),
