@@ -166,6 +166,7 @@ describe("the catalogue", () => {
       },
     );
     await onAutoPage();
+    await p().until(() => shown("睡前助眠"), "the cards");
     {
       const card = screen.getByRole("button", { name: "睡前助眠" });
       const pictures = () => [...card.querySelectorAll("img")].map((image) => image.getAttribute("alt"));

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { CHAIR_START_CONFIG, ChairFrame, chairFrame } from "../../simulator/host/devices/massage_chair";
 import { InitializerConfig } from "../../src/lumo_base/base/bridge/helper/initializer_bridge_helper";
-import { ConnectResult, EquipManager, SendResult } from "../../src/massage_chair/bloc/equip_manager";
+import {
+  ConnectResult,
+  EquipManager,
+  HOST_CALL_LIMIT_MS,
+  SendResult,
+} from "../../src/massage_chair/bloc/equip_manager";
 import { faultFrame, IDLE_ON, stateFrame } from "../../src/massage_chair/testing/chair_frames_fixture";
 import { type ChairWorld, chairWorld, initializerConfigOf, wait } from "./support/chair_rig";
 
@@ -177,6 +182,27 @@ describe("connecting", () => {
     expect(await rig.connect(0)).toEqual({ code: 0, starts: 0 });
     expect(rig.world.host.requestsTo("ble", "notifyCharacteristicValueChange")).toHaveLength(notifies);
   });
+
+  test.each([
+    { path: "isOpen", code: ConnectResult.bluetoothFailed },
+    { path: "getConnectedDevices", code: ConnectResult.connectFailed },
+    { path: "connectDevice", code: ConnectResult.connectFailed },
+    { path: "notifyCharacteristicValueChange", code: ConnectResult.connectFailed },
+  ])(
+    "a host that never answers $path ends the flow with $code in time, and the next flow connects",
+    async ({ path, code }) => {
+      rig = chairWorld();
+      rig.world.host.neverAnswer("ble", path);
+      const run = rig.manager.ensureEquipConnection(rig.panel.config.equipment, () => {});
+      await wait(HOST_CALL_LIMIT_MS - 1_000);
+      expect(rig.manager.isConnecting).toBe(true);
+      await wait(2_000);
+      expect(await run).toBe(code);
+      expect(rig.manager.isConnecting).toBe(false);
+      rig.world.host.clearSwitches();
+      expect((await rig.connect()).code).toBe(ConnectResult.connected);
+    },
+  );
 
   test("disposing during a flow ends it instead of leaving it waiting", async () => {
     rig = chairWorld();

@@ -35,6 +35,11 @@ export const SendResult = {
 export const REPLY_WAIT_MS = 500;
 /** How long a new link has to bring its first state frame. */
 export const FIRST_STATE_WAIT_MS = 5000;
+/**
+ * How long a host call of the connect flow may go unanswered before the flow counts it as failed: one lost reply
+ * would otherwise hold the flow, and with it every later tap that needs the link, until the page is left.
+ */
+export const HOST_CALL_LIMIT_MS = 15_000;
 /** State frames after the last fault frame before the fault list is dropped. */
 export const FAULT_COUNTDOWN = 10;
 
@@ -52,6 +57,13 @@ class ManagerDisposed extends Error {
   override readonly name = "ManagerDisposed";
   constructor() {
     super("the chair manager was disposed");
+  }
+}
+
+class NoHostAnswer extends Error {
+  override readonly name = "NoHostAnswer";
+  constructor() {
+    super(`no answer from the host within ${HOST_CALL_LIMIT_MS} ms`);
   }
 }
 
@@ -185,7 +197,8 @@ export class EquipManager {
   private async _connect(sn: string, onStart: () => void): Promise<number> {
     const helper = this._bluetoothBridgeHelper;
     try {
-      const isOpen = await this._guard(helper.isOpen());
+      const isOpen = await this._guard(helper.isOpen(), HOST_CALL_LIMIT_MS);
+      // Switching Bluetooth on waits for the person answering the phone's prompt, however long they take.
       if (!isOpen) await this._guard(helper.requestOpen());
     } catch (error) {
       this.log(`EquipBloc -> ensure: ble open fail ${textForm(error)}`);
@@ -193,7 +206,7 @@ export class EquipManager {
     }
     let devices: BluetoothDevice[];
     try {
-      devices = await this._guard(helper.getConnectedDevices());
+      devices = await this._guard(helper.getConnectedDevices(), HOST_CALL_LIMIT_MS);
     } catch (error) {
       this.log(`EquipBloc -> ensure: connect fail ${textForm(error)}`);
       return ConnectResult.connectFailed;
@@ -254,7 +267,7 @@ export class EquipManager {
         },
       });
       if (done) scan.unsubscribe();
-      this._guard(helper.startDevicesDiscovery()).catch((error: unknown) => {
+      this._guard(helper.startDevicesDiscovery(), HOST_CALL_LIMIT_MS).catch((error: unknown) => {
         this.log(`EquipBloc -> ensure: scan fail ${textForm(error)}`);
         finish(ConnectResult.scanFailed);
       });
@@ -266,14 +279,17 @@ export class EquipManager {
     const id = found.bluetoothId;
     try {
       this.log("EquipBloc -> ensure: stop scan");
-      await this._guard(helper.stopDevicesDiscovery());
+      await this._guard(helper.stopDevicesDiscovery(), HOST_CALL_LIMIT_MS);
       this.log("EquipBloc -> ensure: connect");
-      await this._guard(helper.connectDevice(id));
+      await this._guard(helper.connectDevice(id), HOST_CALL_LIMIT_MS);
       this.log("EquipBloc -> ensure: connect success");
       this.device = new BluetoothDevice(found.name, id);
-      const services = await this._guard(helper.getServices(id));
+      const services = await this._guard(helper.getServices(id), HOST_CALL_LIMIT_MS);
       this.log(`EquipBloc -> ensure: services ${textForm(services)}`);
-      const characteristics = await this._guard(helper.getCharacteristics(id, BluetoothConfig.serviceUUID));
+      const characteristics = await this._guard(
+        helper.getCharacteristics(id, BluetoothConfig.serviceUUID),
+        HOST_CALL_LIMIT_MS,
+      );
       this.log(`EquipBloc -> ensure: characteristics ${textForm(characteristics)}`);
       this.log("EquipBloc -> ensure: listen");
       await this._listenEquip(id);
@@ -304,6 +320,7 @@ export class EquipManager {
     this._listenedId = null;
     await this._guard(
       helper.notifyCharacteristicValueChange(bluetoothId, service, BluetoothConfig.notifyCharacteristicUUID),
+      HOST_CALL_LIMIT_MS,
     );
     this.valueSubscription?.unsubscribe();
     this.valueSubscription = helper.listenCharacteristicValueChange(bluetoothId).subscribe((event) => {
@@ -317,6 +334,7 @@ export class EquipManager {
       this.log("EquipBloc -> get device id");
       await this._guard(
         helper.writeCharacteristicValue(bluetoothId, service, BluetoothConfig.writeCharacteristicUUID, IDENTITY_QUERY),
+        HOST_CALL_LIMIT_MS,
       );
       await this._firstState(undefined);
     }
@@ -565,21 +583,33 @@ export class EquipManager {
   }
 
   /** A host call that fails at once when the manager is disposed, whose callbacks the host then never calls. */
-  private _guard<T>(call: Promise<T>): Promise<T> {
+  private _guard<T>(call: Promise<T>, limitMs?: number): Promise<T> {
     if (this._disposed) return Promise.reject(new ManagerDisposed());
     return new Promise<T>((resolve, reject) => {
-      const cancel = () => {
+      let limit: ReturnType<typeof setTimeout> | undefined;
+      const end = () => {
+        clearTimeout(limit);
         this._pendingCalls.delete(cancel);
+      };
+      const cancel = () => {
+        end();
         reject(new ManagerDisposed());
       };
       this._pendingCalls.add(cancel);
+      // A reply that comes after the limit finds the call settled and changes nothing.
+      if (limitMs !== undefined) {
+        limit = setTimeout(() => {
+          end();
+          reject(new NoHostAnswer());
+        }, limitMs);
+      }
       call.then(
         (value) => {
-          this._pendingCalls.delete(cancel);
+          end();
           resolve(value);
         },
         (error: unknown) => {
-          this._pendingCalls.delete(cancel);
+          end();
           reject(error);
         },
       );
