@@ -19,9 +19,10 @@ import { SweeperOffline } from "./sweeper/sweeper_offline";
  *
  * The build makes that file and all it needs that the main chunk lacks into the chunk "rv_20", which only that
  * route loads; the main chunk holds the platform layer, the kits, the offline page and the panels' root wrappers;
- * the other shared pages load as "lumo_business_pages". tests/e2e/route_chunks.e2e.ts checks each row's chunk.
+ * each shared page a host opens as a route loads through its own file in lumo_business_component/pages, so it
+ * brings no other shared page.
+ * tests/e2e/route_chunks.e2e.ts checks each row's chunk.
  */
-const businessPages = () => import("../lumo_business_component/pages/lumo_business_pages");
 
 /** The dynamic component kit: the "/hra" page and the engine's start load through this one file. */
 const scriptKit = onDemand(
@@ -131,7 +132,10 @@ export const ROUTE_ROWS: readonly RouteRow[] = [
   },
   routeRow({
     paths: ["/sweeper_about"],
-    page: lazyPage("lumo_business_pages", async () => (await businessPages()).LumoAboutPage),
+    page: lazyPage(
+      "shared_about_page",
+      async () => (await import("../lumo_business_component/pages/shared_about_page")).LumoAboutPage,
+    ),
     props: () => ({ isFirmwareVersionEnabled: true, isDeviceSNCopyButtonNeedHidding: false }),
   }),
   { paths: ["/sweeper_offline"], page: () => <SweeperOffline /> },
@@ -149,22 +153,22 @@ export const ROUTE_ROWS: readonly RouteRow[] = [
   }),
   {
     paths: ["/setting_generic"],
-    page: lazyPage("lumo_business_pages", async () => {
-      const { LumoSettingsPage } = await businessPages();
+    page: lazyPage("shared_settings_page", async () => {
+      const { LumoSettingsPage } = await import("../lumo_business_component/pages/shared_settings_page");
       return () => LumoSettingsPage.nativeCall();
     }),
   },
   {
     paths: ["/user_collect"],
-    page: lazyPage("lumo_business_pages", async () => {
-      const { LumoUserInfoCollectingPage } = await businessPages();
+    page: lazyPage("shared_user_collect_page", async () => {
+      const { LumoUserInfoCollectingPage } = await import("../lumo_business_component/pages/shared_user_collect_page");
       return () => <LumoUserInfoCollectingPage isCallByNative />;
     }),
   },
   {
     paths: ["/user_detail"],
-    page: lazyPage("lumo_business_pages", async () => {
-      const { LumoUserInfoDetailPage } = await businessPages();
+    page: lazyPage("shared_user_detail_page", async () => {
+      const { LumoUserInfoDetailPage } = await import("../lumo_business_component/pages/shared_user_detail_page");
       return () => <LumoUserInfoDetailPage showWeightOption isCallByNative />;
     }),
   },

@@ -75,6 +75,31 @@ const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
+/** The kit's pages that a panel pushes on a tap, which no panel's route loads. */
+const KIT_PAGES_PUSHED = [
+  "src/lumo_business_component/settings/lumo_settings_page.tsx",
+  "src/lumo_time_task/src/pages/lumo_time_task_list.tsx",
+];
+
+/** The chunks of the panels that push the kit's settings page (the Wi-Fi appliances' with its timers). */
+const PUSHING_KIT_PAGES = [
+  "air_purifier",
+  "air_detector",
+  "electric_heater",
+  "black_head_remover",
+  "moxibustion_instrument",
+  "scale_1",
+  "scale_2",
+];
+
+/** The shared pages a host opens as routes, by their routes' chunks: each route loads its page and no other. */
+const SHARED_PAGES: Readonly<Record<string, string>> = {
+  shared_about_page: "src/lumo_business_component/lumo_about_page.tsx",
+  shared_settings_page: "src/lumo_business_component/settings/lumo_settings_page.tsx",
+  shared_user_collect_page: "src/lumo_business_component/profile/lumo_user_info_collecting_page.tsx",
+  shared_user_detail_page: "src/lumo_business_component/profile/lumo_user_info_detail_page.tsx",
+};
+
 /** The scales' pages that their homes push, and the line chart that only their chart page draws. */
 const SCALE_PAGES = ["scale_measure_result", "scale_chart", "history_page", "scale_measure_share", "lumo_line_chart"];
 
@@ -161,6 +186,14 @@ function onlyChunk(name: string): BuiltChunk {
   return chunk;
 }
 
+/** The source files that opening a route of the chunk `name` loads: the main chunk's, the chunk's and their imports'. */
+function sourcesLoadedWith(name: string): string[] {
+  const { manifest } = e2e.stack;
+  return [...manifest.loadsWith(manifest.main), ...manifest.loadsWith(onlyChunk(name))].flatMap(
+    (chunk) => e2e.build.chunkSources.get(chunk.file) ?? [],
+  );
+}
+
 /** The names of the chunks that opening `row.route` must load: the main chunk, the route's, and what they import. */
 function expectedChunks(row: RouteChunk): string[] {
   const { manifest } = e2e.stack;
@@ -230,6 +263,23 @@ describe("the build", () => {
     }
     expect(inlined).toEqual([]);
   });
+
+  test.each(PUSHING_KIT_PAGES)("%s: its route loads neither the kit's settings page nor its timers", (name) => {
+    expect(KIT_PAGES_PUSHED.filter((page) => sourcesLoadedWith(name).includes(page))).toEqual([]);
+  });
+
+  test.each(Object.entries(SHARED_PAGES))(
+    "the route of %s loads its page and none of the other shared pages",
+    (name) => {
+      const loaded = sourcesLoadedWith(name);
+      expect(loaded).toContain(SHARED_PAGES[name]);
+      // The settings page opens the about page.
+      const others = Object.entries(SHARED_PAGES)
+        .filter(([other]) => other !== name && !(name === "shared_settings_page" && other === "shared_about_page"))
+        .map(([, page]) => page);
+      expect(others.filter((page) => loaded.includes(page))).toEqual([]);
+    },
+  );
 
   test.each(ROUTE_CHUNKS.filter((row) => row.later.length > 0))(
     "$route: what only the pages its panel pushes need ($later) is in chunks the route does not load",

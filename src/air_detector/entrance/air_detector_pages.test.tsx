@@ -169,14 +169,15 @@ describe("the home page", () => {
 describe("the settings page", () => {
   const owner = () => ({ bloc, pageKey: "100900", talkWithNative: () => {}, onDispose: () => {} });
 
-  function openSettings(changes: Partial<DeviceStateFields> = {}): void {
+  async function openSettings(changes: Partial<DeviceStateFields> = {}): Promise<void> {
     open(<p>首页</p>, { guideURL: "https://help.lumo.example/19", hardwareVersion: "1.2.3", ...changes });
     act(() => void SettingUtils.openSettingPage(rig.app.context(), owner()));
+    await rig.pagesArrived();
     rig.elapse(400);
   }
 
-  test("the owner's rows in order between the name and help", () => {
-    openSettings();
+  test("the owner's rows in order between the name and help", async () => {
+    await openSettings();
     expect(rig.rowTitles()).toEqual([
       "设备名称",
       "设备日志",
@@ -195,8 +196,8 @@ describe("the settings page", () => {
     expect(rig.shows("15分钟")).toBe(true);
   });
 
-  test.each([2, undefined])("binding %j: no sharing, no reset; an empty guide address: no guide", (bindType) => {
-    openSettings({ equipment: equipment(bindType), guideURL: "" });
+  test.each([2, undefined])("binding %j: no sharing, no reset; an empty guide address: no guide", async (bindType) => {
+    await openSettings({ equipment: equipment(bindType), guideURL: "" });
     expect(rig.rowTitles()).toEqual([
       "设备名称",
       "设备日志",
@@ -209,8 +210,8 @@ describe("the settings page", () => {
     ]);
   });
 
-  test("an unknown firmware is asked for as the page opens", () => {
-    openSettings({ hardwareVersion: "" });
+  test("an unknown firmware is asked for as the page opens", async () => {
+    await openSettings({ hardwareVersion: "" });
     expect(rig.calls.map((call) => call.path)).toContain("/equip/firmware");
   });
 });

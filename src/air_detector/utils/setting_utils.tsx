@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
 import type { BridgeTalkProtocol } from "../../lumo_base/base/bridge/bridge_talk_manager";
 import type { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
+import { LumoSettingsPageOnDemand } from "../../lumo_business_component/kit_pages_on_demand";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import {
   closingSettingRows,
@@ -9,7 +10,6 @@ import {
   settingGap,
   timerSettingRow,
 } from "../../lumo_business_component/settings/device_setting_rows";
-import { LumoSettingsPage } from "../../lumo_business_component/settings/lumo_settings_page";
 import { TaskTemplate } from "../../lumo_time_task";
 import { LumoTableCell, LumoTableCellRightComponent, LumoTableCellRightComponentType } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
@@ -121,7 +121,7 @@ function AirDetectorSettingPage({ owner, equipment, product }: SettingPageProps)
     }),
   ];
   return (
-    <LumoSettingsPage
+    <LumoSettingsPageOnDemand
       productId={String(product.id)}
       productName={typeof product.rawMap.displayName === "string" ? product.rawMap.displayName : product.name}
       equipmentId={equipment.id}

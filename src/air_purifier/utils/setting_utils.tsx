@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from "react";
 import type { BridgeTalkProtocol } from "../../lumo_base/base/bridge/bridge_talk_manager";
+import { LumoSettingsPageOnDemand } from "../../lumo_business_component/kit_pages_on_demand";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import {
   closingSettingRows,
@@ -7,7 +8,6 @@ import {
   settingGap,
   timerSettingRow,
 } from "../../lumo_business_component/settings/device_setting_rows";
-import { LumoSettingsPage } from "../../lumo_business_component/settings/lumo_settings_page";
 import { TaskTemplate } from "../../lumo_time_task";
 import { useBlocState } from "../../platform/state/react";
 import { type BuildContext, useBuildContext } from "../../platform/ui";
@@ -57,7 +57,7 @@ function AirPurifierSettingPage({ owner }: { owner: SettingOwner }): ReactElemen
       value={SystemUiOverlayStyle.dark}
       sized
       child={
-        <LumoSettingsPage
+        <LumoSettingsPageOnDemand
           productId={String(product.id)}
           productName={productNameOf(product)}
           equipmentId={equipment.id}

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from "react";
-import { LumoSettingsPage } from "../../lumo_business_component/settings/lumo_settings_page";
+import { LumoSettingsPageOnDemand } from "../../lumo_business_component/kit_pages_on_demand";
 import {
   LumoSwitchConfig,
   LumoTableCell,
@@ -59,7 +59,7 @@ function BHRSettingPage({ page }: { page: BHRHomePageState }): ReactElement {
   }
   rows.push(<LumoTableHeader key="gap" text="" height={20} color={TABLE_COLOR} />);
   return (
-    <LumoSettingsPage
+    <LumoSettingsPageOnDemand
       productId={state.productId}
       productName={state.productName}
       equipmentId={state.equipmentId}

@@ -290,6 +290,7 @@ describe("offline, settings and welcome", () => {
   ])("bindType %i, guide %s: the settings rows", async (bindType, guide, rows) => {
     await open(HEATER, { start: config(bindType, guide) });
     rig.tapButton("设置");
+    await rig.pagesArrived();
     rig.elapse(400);
     expect(tableRowTitles().filter((title) => !["帮助与反馈", "关于设备", "解绑设备"].includes(title))).toEqual(rows);
     if (guide) {

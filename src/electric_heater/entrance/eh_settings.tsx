@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import type { BridgeTalkProtocol } from "../../lumo_base/base/bridge/bridge_talk_manager";
+import { LumoSettingsPageOnDemand } from "../../lumo_business_component/kit_pages_on_demand";
 import {
   closingSettingRows,
   settingGap,
   timerSettingRow,
 } from "../../lumo_business_component/settings/device_setting_rows";
-import { LumoSettingsPage } from "../../lumo_business_component/settings/lumo_settings_page";
 import { TaskTemplate } from "../../lumo_time_task";
 import type { BuildContext } from "../../platform/ui";
 import type { EhBloc } from "../logic/bloc/eh_bloc";
@@ -55,7 +55,7 @@ export function openEhSettingPage(context: BuildContext, owner: EhSettingOwner, 
   void context.navigator.push({
     name: SETTING_ROUTE,
     page: () => (
-      <LumoSettingsPage
+      <LumoSettingsPageOnDemand
         productId={productId}
         productName={state.productName ?? ""}
         equipmentId={equipmentId}

@@ -3,7 +3,7 @@
 import type { ReactElement, ReactNode } from "react";
 import type { BridgeTalkProtocol } from "../../lumo_base/base/bridge/bridge_talk_manager";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
-import { LumoTimeTaskList, type TaskTemplate } from "../../lumo_time_task";
+import type { TaskTemplate } from "../../lumo_time_task";
 import {
   LumoDialog,
   LumoTableCell,
@@ -13,6 +13,7 @@ import {
   LumoUIKit,
 } from "../../lumo_ui_kit";
 import type { BuildContext } from "../../platform/ui";
+import { LumoTimeTaskListOnDemand } from "../kit_pages_on_demand";
 import { LumoRecoverToFactorySettingPage } from "../lumo_reset_to_factory_setting_page";
 
 export const TIMER_TEXT = "定时任务";
@@ -52,7 +53,7 @@ export function timerSettingRow(
   return settingArrowRow(TIMER_TEXT, () => {
     void context.navigator.push({
       name: route,
-      page: () => <LumoTimeTaskList equipId={equipmentId} template={template} />,
+      page: () => <LumoTimeTaskListOnDemand equipId={equipmentId} template={template} />,
     });
   });
 }

@@ -1,3 +1,4 @@
+import { setTimeout as realDelay } from "node:timers/promises";
 import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
@@ -53,6 +54,20 @@ export function tapTableRow(title: string): void {
 /** The titles of the table rows on screen, in order. */
 export function tableRowTitles(): string[] {
   return [...document.querySelectorAll("[data-cell-title]")].map((title) => plain(title.textContent));
+}
+
+/**
+ * Until no page shows the kit's loading ring: a page fetched on demand takes real time to arrive, which fake clocks
+ * do not pass.
+ */
+export async function pagesArrived(): Promise<void> {
+  for (let turn = 0; turn < 300; turn++) {
+    if (!screen.queryByTestId("loading-container")) return;
+    await act(async () => {
+      await realDelay(10);
+    });
+  }
+  throw new Error("a page still shows its loading ring");
 }
 
 /** What a page test needs: a kit app on fake clocks, a fake host and a fake app server. */
@@ -113,6 +128,11 @@ export class PageRig {
     await act(async () => {
       for (let i = 0; i < 10; i++) await Promise.resolve();
     });
+  }
+
+  /** Until no page shows the kit's loading ring (`pagesArrived`). */
+  pagesArrived(): Promise<void> {
+    return pagesArrived();
   }
 
   /** Time passes with promises run between steps. */

@@ -3,8 +3,8 @@ import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
+import { LumoSettingsPageOnDemand } from "../../lumo_business_component/kit_pages_on_demand";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
-import { LumoSettingsPage } from "../../lumo_business_component/settings/lumo_settings_page";
 import {
   argbToCss,
   circularRadius,
@@ -220,7 +220,7 @@ function MISettingsPage({ home }: { home: MIHomeState }): ReactElement {
     <LumoTableCell key={title} title={title} rightComponent={arrow} onTap={() => home.openWeb(url)} />
   );
   return (
-    <LumoSettingsPage
+    <LumoSettingsPageOnDemand
       deviceNameGetter={() => home.equip.state.equipName}
       deviceSN={state.sn}
       equipmentId={state.equipId}

@@ -52,7 +52,7 @@ afterEach(async () => {
   ScriptPageContainer.set(undefined);
 });
 
-function open(changes: DeviceStateChanges = {}): void {
+async function open(changes: DeviceStateChanges = {}): Promise<void> {
   bloc.set({
     equipment: equipment(),
     product: PRODUCT,
@@ -69,14 +69,15 @@ function open(changes: DeviceStateChanges = {}): void {
       settingsClosed = true;
     });
   });
+  await rig.pagesArrived();
   rig.elapse(400);
 }
 
 const routeNames = () => rig.app.navigator.routes.map((route) => route.name);
 
 describe("rows", () => {
-  test("the scale's rows after the device name: members, unit, a gap and the guide", () => {
-    open();
+  test("the scale's rows after the device name: members, unit, a gap and the guide", async () => {
+    await open();
     expect(routeNames().at(-1)).toBe(SETTING_ROUTE);
     expect(rig.rowTitles()).toEqual([
       "设备名称",
@@ -93,15 +94,15 @@ describe("rows", () => {
     expect(rig.shows("固件版本号")).toBe(false);
   });
 
-  test.each([undefined, ""])("without a guide (%o) there is no 使用指南 row and the gap stays", (guideURL) => {
-    open({ guideURL });
+  test.each([undefined, ""])("without a guide (%o) there is no 使用指南 row and the gap stays", async (guideURL) => {
+    await open({ guideURL });
     bloc.set({ guideURL: undefined });
     expect(rig.rowTitles()).not.toContain("使用指南");
     expect(screen.getAllByTestId("table-header")).toHaveLength(1);
   });
 
-  test("without a device name the row reads 智能体脂称; a rename in the state shows at once", () => {
-    open({ deviceName: undefined });
+  test("without a device name the row reads 智能体脂称; a rename in the state shows at once", async () => {
+    await open({ deviceName: undefined });
     expect(rig.shows("智能体脂称")).toBe(true);
     act(() => bloc.modifyName("卧室的秤"));
     expect(rig.shows("卧室的秤")).toBe(true);
@@ -111,8 +112,8 @@ describe("rows", () => {
     { sn: "ABC123_01", shown: "ABC123", copy: true },
     { sn: "ABC123", shown: "ABC123", copy: true },
     { sn: "", shown: null, copy: false },
-  ])("serial number $sn: the about page shows $shown, copy button $copy", ({ sn, shown, copy }) => {
-    open({ equipment: equipment(sn) });
+  ])("serial number $sn: the about page shows $shown, copy button $copy", async ({ sn, shown, copy }) => {
+    await open({ equipment: equipment(sn) });
     rig.tapRow("关于设备");
     if (shown !== null) expect(rig.shows(shown)).toBe(true);
     expect(rig.shows("ABC123_01")).toBe(false);
@@ -127,16 +128,16 @@ describe("rows", () => {
     expect(routeNames()).toEqual(["/"]);
   });
 
-  test("leaving the settings completes their opening", () => {
-    open();
+  test("leaving the settings completes their opening", async () => {
+    await open();
     rig.back();
     return vi.waitFor(() => expect(settingsClosed).toBe(true));
   });
 });
 
 describe("guide", () => {
-  test("a web link goes to the host's web view under the home page's key", () => {
-    open();
+  test("a web link goes to the host's web view under the home page's key", async () => {
+    await open();
     rig.tapRow("使用指南");
     expect(owner.sent.map(([host, path, options]) => [host, path, options?.paramsMap])).toEqual([
       ["router", "showWebView", { url: "https://h.cn/说明书" }],
@@ -144,12 +145,15 @@ describe("guide", () => {
     expect(rig.sentTo("router", "showWebView")).toHaveLength(1);
   });
 
-  test.each(["javascript:alert(1)", "veybridge://router/home", "说明书"])("%s is logged and opens nothing", (url) => {
-    open({ guideURL: url });
-    rig.tapRow("使用指南");
-    expect(rig.sentTo("router", "showWebView")).toHaveLength(0);
-    expect(logged.some((line) => line.includes(url))).toBe(true);
-  });
+  test.each(["javascript:alert(1)", "veybridge://router/home", "说明书"])(
+    "%s is logged and opens nothing",
+    async (url) => {
+      await open({ guideURL: url });
+      rig.tapRow("使用指南");
+      expect(rig.sentTo("router", "showWebView")).toHaveLength(0);
+      expect(logged.some((line) => line.includes(url))).toBe(true);
+    },
+  );
 });
 
 describe("unit", () => {
@@ -162,7 +166,7 @@ describe("unit", () => {
   }
 
   test("lb shows once the server has stored it in the main member's extension", async () => {
-    open();
+    await open();
     chooseUnit(WeightUnit.lb);
     expect(rig.calls.map((call) => call.path)).toEqual(["/vey-device/equipUser/extInfo"]);
     expect(rig.shows("lb")).toBe(false);
@@ -173,7 +177,7 @@ describe("unit", () => {
   });
 
   test("a refused change leaves kg", async () => {
-    open();
+    await open();
     rig.answer("/vey-device/equipUser/extInfo", { code: -2, errorMsg: "系统发生错误" });
     chooseUnit(WeightUnit.st);
     await rig.settle();
@@ -193,7 +197,7 @@ describe("member manager", () => {
 
   test("runs the product's script page with the equipment id under a white bar; closing it reloads members", async () => {
     const reload = vi.spyOn(bloc, "getUserList").mockResolvedValue(true);
-    open();
+    await open();
     rig.tapRow("成员管理");
     expect(routeNames().at(-1)).toBe(MEMBER_MANAGER_ROUTE);
     expect(rig.shows("成员脚本页 24")).toBe(true);
@@ -211,7 +215,7 @@ describe("member manager", () => {
 
   test("without the script container the page is empty and still closes", async () => {
     ScriptPageContainer.set(undefined);
-    open();
+    await open();
     rig.tapRow("成员管理");
     expect(routeNames().at(-1)).toBe(MEMBER_MANAGER_ROUTE);
     expect(container).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import type { BridgeTalkProtocol } from "../../lumo_base/base/bridge/bridge_talk
 import type { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { type ScriptContainerProps, ScriptPageContainer } from "../../lumo_base/router_manager/script_page_container";
-import { LumoSettingsPage } from "../../lumo_business_component/settings/lumo_settings_page";
+import { LumoSettingsPageOnDemand } from "../../lumo_business_component/kit_pages_on_demand";
 import {
   LumoColor,
   LumoTableCell,
@@ -96,7 +96,7 @@ function ScaleSettingPage({ owner, equipment, product }: SettingPageProps): Reac
     );
   }
   return (
-    <LumoSettingsPage
+    <LumoSettingsPageOnDemand
       deviceNameGetter={() => bloc.state.deviceName ?? DEFAULT_PRODUCT_NAME}
       deviceSN={EquipExt.realSn(equipment)}
       equipmentId={equipment.id}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
+import { pagesArrived } from "../../lumo_business_component/testing/page_rig";
 import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import { SystemNavigator } from "../../platform/system";
 import type { AppNavigator } from "../../platform/ui";
@@ -226,10 +227,11 @@ describe("the second scale's home", () => {
     expect(bloc.calls.at(-1)).toEqual({ op: "getUserList", withErrorCallback: true });
   });
 
-  test("the settings open under the second scale's route and show a new unit at once", () => {
+  test("the settings open under the second scale's route and show a new unit at once", async () => {
     renderHome();
     withRecord();
     tapKit("设置");
+    await pagesArrived();
     elapse(400);
     expect(routeNames().at(-1)).toBe("/29/setting");
     act(() => bloc.set({ weightUnit: WeightUnit.lb }));

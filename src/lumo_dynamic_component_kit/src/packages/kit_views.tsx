@@ -1,5 +1,9 @@
 // Draws the kits' node kinds with the kits' components. Imported for its registrations by the kit tables.
 
+import {
+  LumoSettingsPageOnDemand,
+  LumoTimeTaskListOnDemand,
+} from "../../../lumo_business_component/kit_pages_on_demand";
 import { lazyPage } from "../../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion } from "../../../lumo_business_component/lumo_status_bar_region";
 import { LumoWidgetFactoryViews } from "../../../lumo_business_component/lumo_widget_factory_views";
@@ -47,20 +51,8 @@ registerWidget(LumoIconNode, LumoIcon);
 registerWidget(TuyaStateButtonNode, TuyaStateButton);
 registerWidget(LumoStatusBarRegionNode, LumoStatusBarRegion);
 // The kits' whole pages, which only some script pages draw, arrive when one is first drawn.
-registerWidget(
-  LumoTimeTaskListNode,
-  lazyPage(
-    "lumo_time_task_list",
-    async () => (await import("../../../lumo_time_task/src/pages/lumo_time_task_list")).LumoTimeTaskList,
-  ),
-);
-registerWidget(
-  LumoSettingsPageNode,
-  lazyPage(
-    "lumo_settings_page",
-    async () => (await import("../../../lumo_business_component/settings/lumo_settings_page")).LumoSettingsPage,
-  ),
-);
+registerWidget(LumoTimeTaskListNode, LumoTimeTaskListOnDemand);
+registerWidget(LumoSettingsPageNode, LumoSettingsPageOnDemand);
 registerWidget(
   LumoUserInfoCollectingPageNode,
   lazyPage(
