@@ -1,30 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { FakeTicker, setCurrentPlatform, setTicker, type Ticker } from "../platform/ui";
+import { describe, expect, test, vi } from "vitest";
 import { LumoDialog } from "./lumo_dialog/lumo_dialog";
 import { LumoUIKit } from "./lumo_ui_kit";
 import { lumoPanelKitUi } from "./panel_kit_ui";
-import { type KitTestApp, renderKitApp } from "./testing/kit_test_app";
+import { useDialogTestApp } from "./testing/dialog_test_app";
 
-let clock: FakeTicker;
-let previous: Ticker;
-let app: KitTestApp;
+const kit = useDialogTestApp();
 
-beforeEach(() => {
-  clock = new FakeTicker();
-  previous = setTicker(clock);
-  setCurrentPlatform("ios");
-  app = renderKitApp(<p>页面</p>);
-});
-
-afterEach(() => {
-  app.unmount();
-  LumoDialog.resetUniqueKeys();
-  setTicker(previous);
-  setCurrentPlatform(null);
-});
-
-const settle = () => act(() => clock.advance(400));
+const settle = () => act(() => kit.clock.advance(400));
 const dialogs = () => screen.queryAllByRole("dialog");
 const labels = () =>
   within(dialogs().at(-1)!)

@@ -1,31 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { Equipment, InitializerConfig, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
-import { LumoDialog } from "../../lumo_ui_kit";
-import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
-import { FakeTicker, setCurrentPlatform, setTicker, type Ticker } from "../../platform/ui";
+import { useDialogTestApp } from "../../lumo_ui_kit/testing/dialog_test_app";
 import { Type } from "../logic/chart_state";
 import { clearChartTexts, DialogUtils } from "./dialog_utils";
 
-let clock: FakeTicker;
-let previous: Ticker;
-let app: KitTestApp;
+const kit = useDialogTestApp(<p>空气检测仪首页</p>);
 
-beforeEach(() => {
-  clock = new FakeTicker();
-  previous = setTicker(clock);
-  setCurrentPlatform("ios");
-  app = renderKitApp(<p>空气检测仪首页</p>);
-});
-
-afterEach(() => {
-  app.unmount();
-  LumoDialog.resetUniqueKeys();
-  setTicker(previous);
-  setCurrentPlatform(null);
-});
-
-const settle = () => act(() => clock.advance(400));
+const settle = () => act(() => kit.clock.advance(400));
 
 function configWith(product: Record<string, unknown> | undefined): InitializerConfig {
   const equipment = Equipment.fromJson({ id: "1900001", name: "空气检测仪", sn: "LMT19A0001", productId: 19 });

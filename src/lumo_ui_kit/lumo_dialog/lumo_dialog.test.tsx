@@ -1,37 +1,21 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { ObservableValue } from "../../platform/state";
-import { type BuildContext, FakeTicker, setCurrentPlatform, setTicker, type Ticker } from "../../platform/ui";
-import { type KitTestApp, renderKitApp } from "../testing/kit_test_app";
+import { type BuildContext, setCurrentPlatform } from "../../platform/ui";
+import { useDialogTestApp } from "../testing/dialog_test_app";
 import { LumoDialog } from "./lumo_dialog";
 import { LumoDialogActionConfig } from "./lumo_dialog_form/config/lumo_dialog_action_config";
 
-let clock: FakeTicker;
-let previous: Ticker;
-let app: KitTestApp;
-
-beforeEach(() => {
-  clock = new FakeTicker();
-  previous = setTicker(clock);
-  setCurrentPlatform("ios");
-  app = renderKitApp(<p>页面</p>);
-});
-
-afterEach(() => {
-  app.unmount();
-  LumoDialog.resetUniqueKeys();
-  setTicker(previous);
-  setCurrentPlatform(null);
-});
+const kit = useDialogTestApp();
 
 function settle() {
-  act(() => clock.advance(400));
+  act(() => kit.clock.advance(400));
 }
 
 /** Runs `open` against the page's context and lets the dialog come in. */
 function open(show: (context: BuildContext) => unknown) {
   act(() => {
-    show(app.context());
+    show(kit.app.context());
   });
   settle();
 }
@@ -75,7 +59,7 @@ describe("de-duplication by key", () => {
     open((context) => {
       result = LumoDialog.confirm(context, "删除", undefined, "确认删除此成员？");
     });
-    act(() => app.navigator.pop());
+    act(() => kit.app.navigator.pop());
     settle();
     await act(async () => {
       await result;
@@ -90,7 +74,7 @@ describe("de-duplication by key", () => {
       LumoDialog.customWidget(context, [], [<p key="a">自定义</p>], { usingDefaultKey: false });
       LumoDialog.customWidget(context, [], [<p key="a">自定义</p>], { usingDefaultKey: false });
     });
-    expect(app.navigator.routes).toHaveLength(3);
+    expect(kit.app.navigator.routes).toHaveLength(3);
   });
 
   test("the close button takes the key off the shown list and the dialog shows again", () => {
@@ -187,7 +171,7 @@ describe("buttons", () => {
 
 test("the back action is refused while a dialog is open", async () => {
   open((context) => LumoDialog.notice(context, "请稍候"));
-  await act(() => app.navigator.handleBackAction());
+  await act(() => kit.app.navigator.handleBackAction());
   settle();
   expect(dialogs()).toHaveLength(1);
 });
@@ -195,7 +179,7 @@ test("the back action is refused while a dialog is open", async () => {
 describe("server alert", () => {
   test("the URL of the pressed button is handed over after the dialog has closed", () => {
     const seen: [string, number][] = [];
-    const onUrl = (url: string) => seen.push([url, app.navigator.routes.length]);
+    const onUrl = (url: string) => seen.push([url, kit.app.navigator.routes.length]);
     open((context) =>
       LumoDialog.json(
         context,
