@@ -3,9 +3,9 @@ import { describe, expect, test, vi } from "vitest";
 import { LumoDialog } from "./lumo_dialog/lumo_dialog";
 import { LumoUIKit } from "./lumo_ui_kit";
 import { lumoPanelKitUi } from "./panel_kit_ui";
-import { useDialogTestApp } from "./testing/dialog_test_app";
+import { withDialogTestApp } from "./testing/dialog_test_app";
 
-const kit = useDialogTestApp();
+const kit = withDialogTestApp();
 
 const settle = () => act(() => kit.clock.advance(400));
 const dialogs = () => screen.queryAllByRole("dialog");

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { Equipment, InitializerConfig, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
-import { useDialogTestApp } from "../../lumo_ui_kit/testing/dialog_test_app";
+import { withDialogTestApp } from "../../lumo_ui_kit/testing/dialog_test_app";
 import { Type } from "../logic/chart_state";
 import { clearChartTexts, DialogUtils } from "./dialog_utils";
 
-const kit = useDialogTestApp(<p>空气检测仪首页</p>);
+const kit = withDialogTestApp(<p>空气检测仪首页</p>);
 
 const settle = () => act(() => kit.clock.advance(400));
 

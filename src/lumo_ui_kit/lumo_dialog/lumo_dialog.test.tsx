@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { ObservableValue } from "../../platform/state";
 import { type BuildContext, setCurrentPlatform } from "../../platform/ui";
-import { useDialogTestApp } from "../testing/dialog_test_app";
+import { withDialogTestApp } from "../testing/dialog_test_app";
 import { LumoDialog } from "./lumo_dialog";
 import { LumoDialogActionConfig } from "./lumo_dialog_form/config/lumo_dialog_action_config";
 
-const kit = useDialogTestApp();
+const kit = withDialogTestApp();
 
 function settle() {
   act(() => kit.clock.advance(400));

@@ -13,7 +13,7 @@ export interface DialogTestApp {
  * For dialog and toast tests: before each test an iOS kit app showing `page` on a fake clock, and after it the app,
  * the dialogs' keys, the clock and the platform put back. Read `clock` and `app` inside the tests.
  */
-export function useDialogTestApp(page: ReactNode = <p>页面</p>): DialogTestApp {
+export function withDialogTestApp(page: ReactNode = <p>页面</p>): DialogTestApp {
   let clock: FakeTicker | undefined;
   let app: KitTestApp | undefined;
   let previous: Ticker | undefined;
