@@ -108,7 +108,8 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   massage_chair: ["auto_massage_select", "partial_massage_components_page", "mine_collection", "position_adjustment"],
   scale_1: SCALE_PAGES,
   scale_2: SCALE_PAGES,
-  air_detector: ["air_detector_chart", "lumo_line_chart"],
+  // The settings and the pickers open on a tap.
+  air_detector: ["air_detector_chart", "lumo_line_chart", "setting_utils", "picker_utils", "lumo_picker"],
   // The settings and the robot's pages behind them.
   rv_20: ["setting_page"],
   // The kits' whole pages, which a script page draws only when it shows one.

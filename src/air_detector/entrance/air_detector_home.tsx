@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactElement, useEffect } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { usePageState } from "../../lumo_base/base/use_page_state";
+import { onDemand } from "../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import { LumoWiFiOfflineGenericPage } from "../../lumo_business_component/lumo_wifi_offline_generic_page";
 import {
@@ -21,8 +22,6 @@ import type { DeviceBloc } from "../logic/device_bloc";
 import type { DeviceState } from "../logic/device_state";
 import { CardType } from "../utils/card_type";
 import { DialogUtils } from "../utils/dialog_utils";
-import { PickerUtils } from "../utils/picker_utils";
-import { SettingUtils } from "../utils/setting_utils";
 import { DeviceBlocContext } from "./air_detector_bloc_context";
 import { openAirDetectorChart } from "./air_detector_chart_opener";
 import {
@@ -36,6 +35,13 @@ import {
   limitLineText,
   tenthsText,
 } from "./home_texts";
+
+// The settings page and the pickers open only on a tap, so the route's first frame waits for neither.
+const settingUtils = onDemand(
+  "air_detector_settings",
+  async () => (await import("../utils/setting_utils")).SettingUtils,
+);
+const pickerUtils = onDemand("air_detector_pickers", async () => (await import("../utils/picker_utils")).PickerUtils);
 
 const BRAND = 0xff404bca;
 const WHITE = 0xffffffff;
@@ -67,7 +73,9 @@ export class _AirDetectorHomeState extends BasePageState {
   }
 
   openSettings(): void {
-    void SettingUtils.openSettingPage(this.context, this);
+    void settingUtils().then((SettingUtils) => {
+      if (this.mounted) void SettingUtils.openSettingPage(this.context, this);
+    });
   }
 
   rebind(): void {
@@ -77,10 +85,12 @@ export class _AirDetectorHomeState extends BasePageState {
 
   pickLimits(card: CardType): void {
     const { min, max } = cardValues(this.bloc.state, card);
-    void PickerUtils.showMinMaxPicker(card, min, max, (lower, upper) => {
-      if (card === CardType.temperature) void this.bloc.modifyTemperatureMinMax(lower, upper);
-      else void this.bloc.modifyHumidityMinMax(lower, upper);
-    });
+    void pickerUtils().then((PickerUtils) =>
+      PickerUtils.showMinMaxPicker(card, min, max, (lower, upper) => {
+        if (card === CardType.temperature) void this.bloc.modifyTemperatureMinMax(lower, upper);
+        else void this.bloc.modifyHumidityMinMax(lower, upper);
+      }),
+    );
   }
 
   override dispose(): void {
