@@ -221,8 +221,8 @@ describe("the buttons", () => {
   test("the countdown picker: 07/30 sends 7_5h; crossing 08 leaves only 00; 08 after 30 sends 8h", async () => {
     await open();
     fireEvent.click(button("延时关机"));
+    await rig.until(() => showsText("设置延时关机时长"));
     rig.elapse(400);
-    expect(showsText("设置延时关机时长")).toBe(true);
     const wheels = () => screen.getAllByRole("listbox");
     const minutes = () => [...wheels()[1]!.querySelectorAll('[role="option"]')].map((o) => o.textContent);
     const centre = () => wheels().map((wheel) => wheel.querySelector('[aria-selected="true"]')?.textContent);
@@ -259,8 +259,8 @@ describe("the buttons", () => {
   test("while off the countdown button opens 设置预约开机时长; cancel sends nothing", async () => {
     await open([...HEATER, point("switch", "false")]);
     fireEvent.click(button("预约开机"));
+    await rig.until(() => showsText("设置预约开机时长"));
     rig.elapse(400);
-    expect(showsText("设置预约开机时长")).toBe(true);
     rig.tapButton("取消");
     rig.elapse(400);
     await rig.settle();
@@ -290,6 +290,7 @@ describe("offline, settings and welcome", () => {
   ])("bindType %i, guide %s: the settings rows", async (bindType, guide, rows) => {
     await open(HEATER, { start: config(bindType, guide) });
     rig.tapButton("设置");
+    await rig.until(() => tableRowTitles().length > 0);
     await rig.pagesArrived();
     rig.elapse(400);
     expect(tableRowTitles().filter((title) => !["帮助与反馈", "关于设备", "解绑设备"].includes(title))).toEqual(rows);

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { usePageState } from "../../lumo_base/base/use_page_state";
+import { onDemand } from "../../lumo_business_component/lazy_page";
 import { LumoWiFiOfflineGenericPage } from "../../lumo_business_component/lumo_wifi_offline_generic_page";
 import type { TuyaValue } from "../../lumo_tuya_network_kit/src/lumo_tuya_command";
 import type { TuyaCommandSend } from "../../lumo_tuya_network_kit/src/use_tuya_command";
@@ -10,12 +11,9 @@ import {
   LumoAppBar,
   LumoAppBarWidget,
   LumoIcons,
-  LumoPicker,
-  LumoPickerBottomMenu,
+  type LumoPickerBottomMenu,
   LumoText,
   LumoTextStyle,
-  pickerUnitLabel,
-  timePickerChildBeforeRow,
   useLumoGlobalContext,
 } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
@@ -43,14 +41,24 @@ import {
   statusText,
   wantedPower,
 } from "./eh_home_rules";
-import { type EhSettingOwner, openEhSettingPage } from "./eh_settings";
+import type { EhSettingOwner } from "./eh_settings";
 import { TimeValue } from "./time_value";
 
 const WHITE = 0xffffffff;
 const DARK_BLUE = 0xff022047;
 const POWER_GLYPH = 0xe60b;
 const SETTING_GLYPH = 0xe62f;
-const PICKER_MENUS = [LumoPickerBottomMenu.cancel, LumoPickerBottomMenu.confirm];
+const PICKER_MENUS: readonly LumoPickerBottomMenu[] = ["cancel", "confirm"];
+
+// The settings page and the countdown picker open only on a tap, so the route's first frame waits for neither.
+const settingPage = onDemand("eh_settings", async () => (await import("./eh_settings")).openEhSettingPage);
+const picker = onDemand("eh_picker", async () => {
+  const [{ LumoPicker }, { pickerUnitLabel, timePickerChildBeforeRow }] = await Promise.all([
+    import("../../lumo_ui_kit/lumo_picker/lumo_picker"),
+    import("../../lumo_ui_kit/lumo_picker/lumo_time_picker"),
+  ]);
+  return { LumoPicker, pickerUnitLabel, timePickerChildBeforeRow };
+});
 const WHEEL_WIDTH = 75;
 const CANCEL_TEXT = "取消";
 
@@ -107,7 +115,9 @@ export class _EHHomePageState extends BasePageState implements EhSettingOwner {
   }
 
   _openSettingPage(state: EhState): void {
-    openEhSettingPage(this.context, this, state);
+    void settingPage().then((openEhSettingPage) => {
+      if (this.mounted) openEhSettingPage(this.context, this, state);
+    });
   }
 
   _buildCountdownTimerPicker(continuation: WaitStateContinuation, state: EhState): void {
@@ -116,6 +126,25 @@ export class _EHHomePageState extends BasePageState implements EhSettingOwner {
 
   /** Hours 0 to 12 and, below 8 hours, a half hour; whenever the sheet closes the button stops waiting. */
   _showPicker(continuation: WaitStateContinuation, title: string): void {
+    const loaded = picker.loaded();
+    if (loaded) {
+      this._showLoadedPicker(loaded, continuation, title);
+      return;
+    }
+    void picker().then(
+      (kit) => {
+        if (this.mounted) this._showLoadedPicker(kit, continuation, title);
+        else continuation();
+      },
+      () => continuation(),
+    );
+  }
+
+  private _showLoadedPicker(
+    { LumoPicker, pickerUnitLabel, timePickerChildBeforeRow }: Awaited<ReturnType<typeof picker>>,
+    continuation: WaitStateContinuation,
+    title: string,
+  ): void {
     this.pickerStart = [0, 0];
     this.pickerCurrent = [0, 0];
     this._reloadRows = undefined;

@@ -60,14 +60,22 @@ export function tableRowTitles(): string[] {
  * Until no page shows the kit's loading ring: a page fetched on demand takes real time to arrive, which fake clocks
  * do not pass.
  */
-export async function pagesArrived(): Promise<void> {
+export function pagesArrived(): Promise<void> {
+  return until(() => !screen.queryByTestId("loading-container"), "a page still shows its loading ring");
+}
+
+/**
+ * Until `shown` holds, in real time: what a tap opens from a module fetched on demand arrives in real time, which
+ * fake clocks do not pass.
+ */
+export async function until(shown: () => boolean, failure = "it never showed"): Promise<void> {
   for (let turn = 0; turn < 300; turn++) {
-    if (!screen.queryByTestId("loading-container")) return;
+    if (shown()) return;
     await act(async () => {
       await realDelay(10);
     });
   }
-  throw new Error("a page still shows its loading ring");
+  throw new Error(failure);
 }
 
 /** What a page test needs: a kit app on fake clocks, a fake host and a fake app server. */
@@ -133,6 +141,11 @@ export class PageRig {
   /** Until no page shows the kit's loading ring (`pagesArrived`). */
   pagesArrived(): Promise<void> {
     return pagesArrived();
+  }
+
+  /** Until `shown` holds (`until`). */
+  until(shown: () => boolean, failure?: string): Promise<void> {
+    return until(shown, failure);
   }
 
   /** Time passes with promises run between steps. */
