@@ -4,6 +4,7 @@ import { BasePageState } from "../../lumo_base/base/base_state";
 import { NetworkBridgeHelper } from "../../lumo_base/base/bridge/helper/network_bridge_helper";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { usePageState } from "../../lumo_base/base/use_page_state";
+import { onDemand } from "../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import { LumoWiFiOfflineGenericPage } from "../../lumo_business_component/lumo_wifi_offline_generic_page";
 import {
@@ -27,7 +28,6 @@ import { ButtonState } from "../logic/button_state";
 import type { ButtonField, DeviceBloc } from "../logic/device_bloc";
 import type { DeviceState } from "../logic/device_state";
 import { DEFAULT_PRODUCT_NAME, DialogUtils } from "../utils/dialog_utils";
-import { SettingUtils } from "../utils/setting_utils";
 import { GearRangeSlider } from "../views/gear_range_slider";
 import { StateButton } from "../views/state_button";
 import { DeviceBlocContext } from "./device_bloc_context";
@@ -49,6 +49,13 @@ export const CARE_TIPS: readonly string[] = [
   "请勿在净化器旁使用加湿器",
   "请勿在净化器附近使用取暖器、暖风机等高温发热装置",
 ];
+
+// The settings page opens only on a tap, so the route's first frame does not wait for it.
+const settingUtils = onDemand(
+  "air_purifier_settings",
+  async () => (await import("../utils/air_purifier_settings")).SettingUtils,
+);
+type LoadedSettingUtils = Awaited<ReturnType<typeof settingUtils>>;
 
 const WHITE = 0xffffffff;
 const TITLE_GREY = 0xff4f637e;
@@ -97,7 +104,13 @@ export class AirPurifierHomeState extends BasePageState {
   }
 
   openSettings(): void {
-    SettingUtils.openSettingPage(this.context, this);
+    const open = (SettingUtils: LoadedSettingUtils) => SettingUtils.openSettingPage(this.context, this);
+    const loaded = settingUtils.loaded();
+    if (loaded) open(loaded);
+    else
+      void settingUtils().then((SettingUtils) => {
+        if (this.mounted) open(SettingUtils);
+      });
   }
 
   /** The offline page's "重新绑定": the host binds the product again. */
