@@ -112,6 +112,7 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   air_detector: ["air_detector_chart", "lumo_line_chart", "setting_utils", "picker_utils", "lumo_picker"],
   electric_heater: ["eh_settings", "lumo_picker"],
   air_purifier: ["air_purifier_settings"],
+  moxibustion_instrument: ["mi_settings"],
   // The settings and the robot's pages behind them.
   rv_20: ["setting_page"],
   // The kits' whole pages, which a script page draws only when it shows one.

@@ -3,7 +3,7 @@ import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
-import { LumoSettingsPageOnDemand } from "../../lumo_business_component/kit_pages_on_demand";
+import { lazyPage } from "../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import {
   argbToCss,
@@ -18,10 +18,6 @@ import {
   LumoButtonTheme,
   LumoIcon,
   LumoSwitch,
-  LumoTableCell,
-  LumoTableCellRightComponent,
-  LumoTableCellRightComponentType,
-  LumoTableHeader,
   LumoText,
   LumoTextStyle,
 } from "../../lumo_ui_kit";
@@ -52,7 +48,7 @@ import {
 } from "../logic/control/user_control_event";
 import { EquipBloc } from "../logic/equip/equip_bloc";
 import { EquipBlocContext } from "../logic/equip/equip_bloc_context";
-import { AliasEdited, EquipStateUpdated } from "../logic/equip/equip_event";
+import { EquipStateUpdated } from "../logic/equip/equip_event";
 import type { EquipState } from "../logic/equip/equip_state";
 import {
   buttonGenrator,
@@ -76,6 +72,9 @@ import { MoxibustionModeConfig } from "./model/moxibustion_mode_config";
 
 const INSTRUCTION_TEXT = "了解艾灸养生知识，可查看“艾灸指南”和“穴位图解”";
 const CHARGING_TIP = "充电中不可开机使用";
+// The settings page opens only on a tap, so the route's first frame does not wait for its rows.
+const settingsPage = lazyPage("mi_settings", async () => (await import("./mi_settings")).MISettingsPage);
+
 export const SETTINGS_ROWS = { guide: "艾灸指南", acupoint: "穴位图解", consumable: "耗材购买" } as const;
 
 const BRAND = 0xff535edc;
@@ -197,7 +196,7 @@ export class MIHomeState extends BasePageState {
     this.setState(() => (this.settingsOpen = true));
     const closed = this.context.navigator.push({
       name: `/${this._productId}/setting`,
-      page: () => <MISettingsPage home={this} />,
+      page: () => settingsPage({ home: this }),
     });
     void closed.then(() => {
       addPostFrameCallback(() => this.setState(() => (this.settingsOpen = false)));
@@ -210,33 +209,6 @@ export class MIHomeState extends BasePageState {
     this.panelHeight.dispose();
     super.dispose();
   }
-}
-
-/** The shared settings page with the instrument's three web rows; its title follows renames. */
-function MISettingsPage({ home }: { home: MIHomeState }): ReactElement {
-  const state = useBlocState(home.equip);
-  const arrow = new LumoTableCellRightComponent(LumoTableCellRightComponentType.arrow);
-  const row = (title: string, url: string) => (
-    <LumoTableCell key={title} title={title} rightComponent={arrow} onTap={() => home.openWeb(url)} />
-  );
-  return (
-    <LumoSettingsPageOnDemand
-      deviceNameGetter={() => home.equip.state.equipName}
-      deviceSN={state.sn}
-      equipmentId={state.equipId}
-      firmwareVersion=""
-      nameModifySuccessHandler={(name) => home.equip.add(new AliasEdited(name))}
-      productId={String(state.productId)}
-      productName={state.productName}
-      isFirmwareVersionEnabled={false}
-      cellsBetweenDeviceNameAndHelpFeedback={[
-        row(SETTINGS_ROWS.guide, state.moxibustionGuideUrl),
-        row(SETTINGS_ROWS.acupoint, state.acupointGraphicUrl),
-        row(SETTINGS_ROWS.consumable, state.consumablePurchaseUrl),
-        <LumoTableHeader key="gap" text="" height={20} color={0xfff7f7f7} />,
-      ]}
-    />
-  );
 }
 
 const styles = {
