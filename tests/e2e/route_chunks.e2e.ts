@@ -113,6 +113,7 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   electric_heater: ["eh_settings", "lumo_picker"],
   air_purifier: ["air_purifier_settings"],
   moxibustion_instrument: ["mi_settings"],
+  black_head_remover: ["bhr_setting_page", "bhr_album_page"],
   // The settings and the robot's pages behind them.
   rv_20: ["setting_page"],
   // The kits' whole pages, which a script page draws only when it shows one.

@@ -21,7 +21,7 @@ import { type AlbumEntry, dayGridHeight, dayHeader } from "./bhr_album_groups";
 import { BHRAlbumPreview, PREVIEW_ROUTE } from "./bhr_album_preview";
 import { BHRAlbumPageState, type DeletionToasts } from "./bhr_album_state";
 
-export const ALBUM_ROUTE = "/17/album";
+export { ALBUM_ROUTE } from "./bhr_album_opener";
 export const EMPTY_ALBUM_TEXT = "暂无照片";
 export const EMPTY_ALBUM_HINT = "拍摄后，将作为私密照片保存在APP中（不被上传），方便对比使用效果哦~";
 

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactElement, useEffect } from "react";
 import { usePageState } from "../../lumo_base/base/use_page_state";
+import { onDemand } from "../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import { LumoAppBar, LumoAppBarWidget, LumoTextStyle, useLumoGlobalContext } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
@@ -12,7 +13,18 @@ import { BHRHelpPage } from "./bhr_help_page";
 import { BHRHomePageState, HELP_ROUTE } from "./bhr_home_state";
 import { warningBannerText } from "./bhr_layout";
 import { BHRNotConnectedPage } from "./bhr_not_connected_page";
-import { openBHRSettingPage } from "./bhr_setting_page";
+
+// The settings open only on a tap, so the route's first frame does not wait for their rows.
+const settingPage = onDemand("bhr_setting_page", async () => (await import("./bhr_setting_page")).openBHRSettingPage);
+
+function openSettings(page: BHRHomePageState): void {
+  const open = settingPage.loaded();
+  if (open) open(page);
+  else
+    void settingPage().then((open) => {
+      if (page.mounted) open(page);
+    });
+}
 
 const linked = (state: DeviceConnectState) =>
   state === DeviceConnectState.connecting || state === DeviceConnectState.connected;
@@ -64,7 +76,7 @@ function AppBar({ page }: { page: BHRHomePageState }): ReactElement {
     image: BHRImages.iconSetting.url,
     size: { width: 18, height: 18 },
     label: "设置",
-    onTap: () => openBHRSettingPage(page),
+    onTap: () => openSettings(page),
   });
   return (
     <div
