@@ -109,8 +109,8 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   scale_1: SCALE_PAGES,
   scale_2: SCALE_PAGES,
   air_detector: ["air_detector_chart", "lumo_line_chart"],
-  // The settings and the robot's pages behind them.
-  rv_20: ["setting_page"],
+  // The settings and the robot's pages behind them, and the map pages the home opens.
+  rv_20: ["setting_page", "area_selection", "restricted_area"],
   // The kits' whole pages, which a script page draws only when it shows one.
   lumo_dynamic_component_kit: [
     "lumo_time_task_list",
