@@ -100,8 +100,19 @@ const SHARED_PAGES: Readonly<Record<string, string>> = {
   shared_user_detail_page: "src/lumo_business_component/profile/lumo_user_info_detail_page.tsx",
 };
 
-/** The scales' pages that their homes push, and the line chart that only their chart page draws. */
-const SCALE_PAGES = ["scale_measure_result", "scale_chart", "history_page", "scale_measure_share", "lumo_line_chart"];
+/**
+ * The scales' pages that their homes push, the line chart that only their chart page draws, and the member form and
+ * pickers that open on a tap.
+ */
+const SCALE_PAGES = [
+  "scale_measure_result",
+  "scale_chart",
+  "history_page",
+  "scale_measure_share",
+  "lumo_line_chart",
+  "lumo_user_info_collecting_page",
+  "picker_utils",
+];
 
 /** What the pages a route's panel pushes need and the route does not load, by the route's chunk. */
 const LATER: Readonly<Record<string, readonly string[]>> = {
