@@ -116,7 +116,13 @@ const SCALE_PAGES = [
 
 /** What the pages a route's panel pushes need and the route does not load, by the route's chunk. */
 const LATER: Readonly<Record<string, readonly string[]>> = {
-  massage_chair: ["auto_massage_select", "partial_massage_components_page", "mine_collection", "position_adjustment"],
+  massage_chair: [
+    "auto_massage_select",
+    "partial_massage_components_page",
+    "mine_collection",
+    "position_adjustment",
+    "fault_code_page",
+  ],
   scale_1: SCALE_PAGES,
   scale_2: SCALE_PAGES,
   air_detector: ["air_detector_chart", "lumo_line_chart"],
