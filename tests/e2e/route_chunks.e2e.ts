@@ -101,8 +101,8 @@ const SHARED_PAGES: Readonly<Record<string, string>> = {
 };
 
 /**
- * The scales' pages that their homes push, the line chart that only their chart page draws, and the member form and
- * pickers that open on a tap.
+ * The scales' pages that their homes push (a weighing's measuring page among them), the line chart that only their
+ * chart page draws, and the member form and pickers that open on a tap.
  */
 const SCALE_PAGES = [
   "scale_measure_result",
@@ -112,6 +112,7 @@ const SCALE_PAGES = [
   "lumo_line_chart",
   "lumo_user_info_collecting_page",
   "picker_utils",
+  "scale_measuring",
 ];
 
 /** What the pages a route's panel pushes need and the route does not load, by the route's chunk. */

@@ -32,7 +32,7 @@ import { type HomeCardsHost, LastData } from "./home/home_cards";
 import { HomeColor } from "./home/home_style";
 import { deviceNameText, statusText } from "./home/home_texts";
 import { type HomeUserHost, HomeUserInfo } from "./home/home_user_info";
-import { ScaleMeasuring } from "./scale_measuring";
+import { ScaleMeasuring } from "./scale_measuring_opening";
 import { ScalePages } from "./scale_pages";
 
 /** The fade and slide of the empty and the latest-record views. */
