@@ -100,12 +100,30 @@ const SHARED_PAGES: Readonly<Record<string, string>> = {
   shared_user_detail_page: "src/lumo_business_component/profile/lumo_user_info_detail_page.tsx",
 };
 
-/** The scales' pages that their homes push, and the line chart that only their chart page draws. */
-const SCALE_PAGES = ["scale_measure_result", "scale_chart", "history_page", "scale_measure_share", "lumo_line_chart"];
+/**
+ * The scales' pages that their homes push (a weighing's measuring page among them), the line chart that only their
+ * chart page draws, and the member form and pickers that open on a tap.
+ */
+const SCALE_PAGES = [
+  "scale_measure_result",
+  "scale_chart",
+  "history_page",
+  "scale_measure_share",
+  "lumo_line_chart",
+  "lumo_user_info_collecting_page",
+  "picker_utils",
+  "scale_measuring",
+];
 
 /** What the pages a route's panel pushes need and the route does not load, by the route's chunk. */
 const LATER: Readonly<Record<string, readonly string[]>> = {
-  massage_chair: ["auto_massage_select", "partial_massage_components_page", "mine_collection", "position_adjustment"],
+  massage_chair: [
+    "auto_massage_select",
+    "partial_massage_components_page",
+    "mine_collection",
+    "position_adjustment",
+    "fault_code_page",
+  ],
   scale_1: SCALE_PAGES,
   scale_2: SCALE_PAGES,
   // The settings and the pickers open on a tap.
@@ -114,8 +132,8 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   air_purifier: ["air_purifier_settings"],
   moxibustion_instrument: ["mi_settings"],
   black_head_remover: ["bhr_setting_page", "bhr_album_page"],
-  // The settings and the robot's pages behind them.
-  rv_20: ["setting_page"],
+  // The settings and the robot's pages behind them, and the map pages the home opens.
+  rv_20: ["setting_page", "area_selection", "restricted_area"],
   // The kits' whole pages, which a script page draws only when it shows one.
   lumo_dynamic_component_kit: [
     "lumo_time_task_list",

@@ -2,9 +2,7 @@ import type { CSSProperties, ReactElement } from "react";
 import type { Subscription } from "rxjs";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
-import { GenericPop } from "../../lumo_base/base/extensions/generic_pop";
 import { usePageState } from "../../lumo_base/base/use_page_state";
-import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import {
   LumoAppBar,
   LumoAppBarWidget,
@@ -15,7 +13,7 @@ import {
   LumoText,
   LumoTextStyle,
 } from "../../lumo_ui_kit";
-import { addPostFrameCallback, type BuildContext, useBackGuard } from "../../platform/ui";
+import { addPostFrameCallback, useBackGuard } from "../../platform/ui";
 import { R } from "../assets/r";
 import type { ChairPanel } from "../bloc/chair_panel";
 import { ChairPanelContext } from "../bloc/chair_panel_context";
@@ -27,7 +25,8 @@ import type { EquipState } from "../model/equip_state";
 import { covertRawValues2FaultCodes, FaultTexts } from "./fault_codes";
 import { Html } from "./html";
 
-export const FAULT_ROUTE = "/13/fault";
+export { FAULT_ROUTE, FaultCodePage } from "./fault_page_opening";
+
 const TEXT = 0xff022047;
 
 export class FaultCodePageState extends BasePageState {
@@ -113,7 +112,8 @@ function FaultList({ state, equipState }: { state: FaultCodePageState; equipStat
   );
 }
 
-function FaultCodePageView(): ReactElement {
+/** The fault page itself, which `FaultCodePage` opens. */
+export function FaultCodePageView(): ReactElement {
   const panel = ChairPanelContext.useBloc();
   const state = usePageState(() => new FaultCodePageState(panel));
   const equipState = useEquipState(state.bloc);
@@ -154,24 +154,3 @@ function FaultCodePageView(): ReactElement {
     </EquipBlocProvider>
   );
 }
-
-const faultOnStack = () => LumoNavigationObserveManager.instance.hasRoute(FAULT_ROUTE);
-const faultPageSpec = () => ({ name: FAULT_ROUTE, page: () => <FaultCodePageView /> });
-
-/** The chair's fault page: at most one open, never over the settings page. */
-export const FaultCodePage = {
-  push(context: BuildContext | null): void {
-    if (!context || faultOnStack()) return;
-    if (LumoNavigationObserveManager.instance.hasRoute(SETTINGS_ROUTE)) return;
-    void context.navigator.push(faultPageSpec());
-  },
-
-  /** Leaving the settings page: its place goes to the fault page while faults are listed and none is open. */
-  pushReplacementForSetting(context: BuildContext, state: EquipState | null | undefined): void {
-    if (state && state.faultCodes.length > 0 && !faultOnStack()) {
-      void context.navigator.pushReplacement(faultPageSpec());
-      return;
-    }
-    GenericPop.genericPop(context);
-  },
-};

@@ -19,7 +19,7 @@ import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
 import { CollectionHelper } from "../collection/collection_helper";
 import { SETTINGS_ROUTE } from "../massage_chair_routes";
-import { FaultCodePage } from "../player/fault_code_page";
+import { FaultCodePage } from "../player/fault_page_opening";
 import { LumoNameModifierPage } from "./lumo_name_modifier_page";
 
 /** The instruction page of the product configuration; undefined when absent or empty. */

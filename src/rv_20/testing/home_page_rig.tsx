@@ -130,12 +130,24 @@ export class HomePageRig {
    */
   async openSettings(): Promise<void> {
     await this.tap("设置");
-    for (let step = 0; step < 500; step++) {
-      if (document.querySelector(`[data-route-name="${SETTING_ROUTE}"] [data-cell-title]`)) return;
+    await this.until(
+      () => document.querySelector(`[data-route-name="${SETTING_ROUTE}"] [data-cell-title]`) !== null,
+      "the settings page drew its rows",
+    );
+  }
+
+  /**
+   * Frames, with real time between them for a module on its way, until `done`; fails naming `what` if it is not
+   * done within 20 s of real time (the process's own clock, which the fake timers leave alone), however loaded.
+   */
+  async until(done: () => boolean, what: string): Promise<void> {
+    const end = process.hrtime.bigint() + 20_000_000_000n;
+    while (process.hrtime.bigint() < end) {
+      if (done()) return;
       await act(async () => new Promise((resolve) => setImmediate(resolve)));
       await this.frames(1);
     }
-    throw new Error("the settings page never drew its rows");
+    throw new Error(`never: ${what}`);
   }
 
   /** A table row by its title, and the page it opens. */

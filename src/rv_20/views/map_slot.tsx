@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { useObservableValue } from "../../platform/state/react";
 import type { RobovacMapViewController, Size } from "../../robovac_map_kit/robovac_map_kit";
-import { RobovacMapView } from "../../robovac_map_kit/robovac_map_kit_view";
+import { RobovacMapView } from "../../robovac_map_kit/robovac_map_view";
 import { R } from "../assets/rv_20_assets";
 
 export interface MapSlotProps {

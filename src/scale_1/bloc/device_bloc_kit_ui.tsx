@@ -1,8 +1,16 @@
 import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
-import { LumoUserInfoCollectingPage } from "../../lumo_business_component/profile/lumo_user_info_collecting_page";
+import { lazyPage } from "../../lumo_business_component/lazy_page";
+import type { LumoUserInfoCollectingPageProps } from "../../lumo_business_component/profile/lumo_user_info_collecting_page";
 import { lumoPanelKitUi } from "../../lumo_ui_kit";
 import { DialogUtils } from "../utils/dialog_utils";
 import type { DeviceBlocUi } from "./device_bloc_ui";
+
+// The form opens on a tap or once a member is missing, after the home's first frame.
+const LumoUserInfoCollectingPage = lazyPage<LumoUserInfoCollectingPageProps>(
+  "lumo_user_info_collecting_page",
+  async () =>
+    (await import("../../lumo_business_component/profile/lumo_user_info_collecting_page")).LumoUserInfoCollectingPage,
+);
 
 /** The route of the profile form the scale opens for its members. */
 export const SCALE_USER_FORM_ROUTE = "/24/user_collect";
@@ -23,9 +31,7 @@ export function deviceBlocKitUiFor({ userFormRoute, showWelcome }: KitUiOptions)
     openUserInfoForm: (context, profile, resultCaller) =>
       context.navigator.push({
         name: userFormRoute,
-        page: () => (
-          <LumoUserInfoCollectingPage userInfo={profile} resultCaller={resultCaller} isCallByNative={false} />
-        ),
+        page: () => LumoUserInfoCollectingPage({ userInfo: profile, resultCaller, isCallByNative: false }),
       }),
   };
 }

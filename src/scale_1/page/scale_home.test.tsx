@@ -13,6 +13,7 @@ import { FakeDeviceBloc } from "../testing/fake_device_bloc";
 import { aMember, aRecord, type RecordOptions } from "../testing/member_fixture";
 import { renderPages, tearDownPages } from "../testing/page_rig";
 import { fakePageTime, type PageTime, stubLottie } from "../testing/page_time";
+import { pickerUtils } from "../utils/picker_on_demand";
 import { EMPTY_TEXT, HOME_ANIMATION_MS, RECONNECT_AFTER_MS, ScaleHome } from "./scale_home";
 import { MEASURING_ROUTE, ScaleMeasuring } from "./scale_measuring";
 import { ScalePages } from "./scale_pages";
@@ -250,6 +251,7 @@ describe("targets", () => {
     renderHome();
     withRecord({ weight: 65_430 }, aMember({ targetWeight: 70_000 }));
     tap(within(card("体重")).getByRole("button", { name: "目标：70kg" }));
+    await pickersArrived();
     elapse(400);
     expect(screen.getByText("设置体重目标")).toBeTruthy();
     tapKit("确定");
@@ -261,6 +263,7 @@ describe("targets", () => {
     renderHome();
     withRecord({ bfr: 18.6 }, aMember({ targetBfr: 20 }));
     tap(within(card("体脂率")).getByRole("button", { name: "目标：20%" }));
+    await pickersArrived();
     elapse(400);
     expect(screen.getByText("设置体脂率目标")).toBeTruthy();
     tapKit("确定");
@@ -276,6 +279,13 @@ describe("targets", () => {
     expect(screen.queryByText("设置体重目标")).toBeNull();
   });
 });
+
+/** The pickers arrive with a module of their own the first time one opens. */
+async function pickersArrived(): Promise<void> {
+  await act(async () => {
+    await pickerUtils();
+  });
+}
 
 describe("weighing steps", () => {
   test("three steps in one turn open one measuring page, after the scan has stopped; init and a closed flag none", () => {

@@ -24,7 +24,7 @@ import type { MeasureRecord } from "../model/measure_record";
 import type { UserInfo } from "../model/user_info";
 import type { WeightUnit } from "../model/weight_unit";
 import { DialogUtils } from "../utils/dialog_utils";
-import { PickerUtils } from "../utils/picker_utils";
+import { pickerUtils } from "../utils/picker_on_demand";
 import { SettingUtils } from "../utils/setting_utils";
 import { NoOffsetBehavior } from "../views/no_offset_behavior";
 import { FadeSlide } from "./home/fade_slide";
@@ -32,7 +32,7 @@ import { type HomeCardsHost, LastData } from "./home/home_cards";
 import { HomeColor } from "./home/home_style";
 import { deviceNameText, statusText } from "./home/home_texts";
 import { type HomeUserHost, HomeUserInfo } from "./home/home_user_info";
-import { ScaleMeasuring } from "./scale_measuring";
+import { ScaleMeasuring } from "./scale_measuring_opening";
 import { ScalePages } from "./scale_pages";
 
 /** The fade and slide of the empty and the latest-record views. */
@@ -184,17 +184,21 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
   _openWeightTarget(): void {
     const { curUser, lastData, weightUnit } = this.bloc.state;
     if (!curUser) return;
-    void PickerUtils.showTargetWeight(curUser, lastData, weightUnit, (grams) => {
-      void this.bloc.setTargetWeight(grams ?? undefined);
-    });
+    void pickerUtils().then((pickers) =>
+      pickers.showTargetWeight(curUser, lastData, weightUnit, (grams) => {
+        void this.bloc.setTargetWeight(grams ?? undefined);
+      }),
+    );
   }
 
   _openBfrTarget(): void {
     const { curUser, lastData } = this.bloc.state;
     if (!curUser) return;
-    void PickerUtils.showTargetBfr(curUser, lastData, (percent) => {
-      void this.bloc.setTargetBfr(percent ?? undefined);
-    });
+    void pickerUtils().then((pickers) =>
+      pickers.showTargetBfr(curUser, lastData, (percent) => {
+        void this.bloc.setTargetBfr(percent ?? undefined);
+      }),
+    );
   }
 
   _openBmiDesc(): void {

@@ -44,8 +44,7 @@ import {
 import { ScalePages } from "./scale_pages";
 
 /** The measuring page below the panel's route ("/24"). */
-export const measuringRouteOf = (panelRoute: string) => `${panelRoute}/measuring`;
-export const MEASURING_ROUTE = measuringRouteOf("/24");
+export { MEASURING_ROUTE, measuringRouteOf, ScaleMeasuring } from "./scale_measuring_opening";
 export const HALO_TURN_MS = 2000;
 export const DOTS_MS = 1000;
 export const MEASURING_TEXT = "测量中";
@@ -518,7 +517,8 @@ const styles = {
   tip: { marginTop: 100 },
 } satisfies Record<string, CSSProperties>;
 
-function ScaleMeasuringPage({ onClose }: { onClose: () => void }): ReactElement {
+/** The measuring page itself, which `ScaleMeasuring` opens. */
+export function ScaleMeasuringPage({ onClose }: { onClose: () => void }): ReactElement {
   const bloc = DeviceBlocContext.useBloc();
   const state = usePageState(() => new ScaleMeasuringState(bloc, onClose));
   // The page is left only through the weighing flow.
@@ -550,14 +550,3 @@ function ScaleMeasuringPage({ onClose }: { onClose: () => void }): ReactElement 
     />
   );
 }
-
-/** The page that follows a weighing step by step and gives it to a member. */
-export const ScaleMeasuring = {
-  /** Opens it below the panel's route; `onClose` runs once when the weighing flow it starts has ended. */
-  navigate(context: BuildContext, onClose: () => void, panelRoute = "/24"): Promise<unknown> {
-    return context.navigator.push({
-      name: measuringRouteOf(panelRoute),
-      page: () => <ScaleMeasuringPage onClose={onClose} />,
-    });
-  },
-};

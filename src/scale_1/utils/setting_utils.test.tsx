@@ -9,6 +9,7 @@ import type { DeviceStateChanges } from "../bloc/device_state";
 import { WeightUnit } from "../model/weight_unit";
 import { aMember } from "../testing/member_fixture";
 import { scaleEquipment, scaleProduct } from "../testing/scale_fixture";
+import { pickerUtils } from "./picker_on_demand";
 import { PickerUtils } from "./picker_utils";
 import { MEMBER_MANAGER_ROUTE, SETTING_ROUTE, type SettingOwner, SettingUtils } from "./setting_utils";
 
@@ -157,17 +158,19 @@ describe("guide", () => {
 });
 
 describe("unit", () => {
-  function chooseUnit(unit: WeightUnit): void {
+  /** The unit picker arrives with a module of its own the first time it opens. */
+  async function chooseUnit(unit: WeightUnit): Promise<void> {
     vi.spyOn(PickerUtils, "showWeightUnit").mockImplementation(async (current, onConfirm) => {
       expect(current).toBe(WeightUnit.kg);
       onConfirm(unit);
     });
     rig.tapRow("体重单位");
+    await pickerUtils();
   }
 
   test("lb shows once the server has stored it in the main member's extension", async () => {
     await open();
-    chooseUnit(WeightUnit.lb);
+    await chooseUnit(WeightUnit.lb);
     expect(rig.calls.map((call) => call.path)).toEqual(["/vey-device/equipUser/extInfo"]);
     expect(rig.shows("lb")).toBe(false);
     await rig.settle();
@@ -179,7 +182,7 @@ describe("unit", () => {
   test("a refused change leaves kg", async () => {
     await open();
     rig.answer("/vey-device/equipUser/extInfo", { code: -2, errorMsg: "系统发生错误" });
-    chooseUnit(WeightUnit.st);
+    await chooseUnit(WeightUnit.st);
     await rig.settle();
     rig.elapse(50);
     expect(rig.shows("kg")).toBe(true);

@@ -17,7 +17,7 @@ import type { DeviceBloc } from "../bloc/device_bloc";
 import type { WeightUnit } from "../model/weight_unit";
 import { DEFAULT_PRODUCT_NAME } from "./dialog_utils";
 import { EquipExt } from "./equip_ext";
-import { PickerUtils } from "./picker_utils";
+import { pickerUtils } from "./picker_on_demand";
 
 /** The settings and the member manager, below the panel's own route ("/24"). */
 export const settingRouteOf = (panelRoute: string) => `${panelRoute}/setting`;
@@ -81,7 +81,11 @@ function ScaleSettingPage({ owner, equipment, product }: SettingPageProps): Reac
       key={WEIGHT_UNIT_TEXT}
       title={WEIGHT_UNIT_TEXT}
       rightComponent={new LumoTableCellRightComponent(LumoTableCellRightComponentType.textWithArrow, { text: unit })}
-      onTap={() => void PickerUtils.showWeightUnit(bloc.state.weightUnit, (chosen) => void bloc.switchUnit(chosen))}
+      onTap={() =>
+        void pickerUtils().then((pickers) =>
+          pickers.showWeightUnit(bloc.state.weightUnit, (chosen) => void bloc.switchUnit(chosen)),
+        )
+      }
     />,
     <LumoTableHeader key="gap" text="" height={20} color={TABLE_COLOR} />,
   ];

@@ -1,5 +1,5 @@
 import type { ScaleHomePages } from "../../scale_1/page/scale_home";
-import { ScaleMeasuring } from "../../scale_1/page/scale_measuring";
+import { ScaleMeasuring } from "../../scale_1/page/scale_measuring_opening";
 import { ScalePages } from "../../scale_1/page/scale_pages";
 import { SCALE2_HOME_ROUTE } from "./scale_2_home_wrapper";
 

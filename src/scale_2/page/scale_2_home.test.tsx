@@ -13,6 +13,7 @@ import type { UserInfo } from "../../scale_1/model/user_info";
 import { WeightUnit } from "../../scale_1/model/weight_unit";
 import { RECONNECT_AFTER_MS } from "../../scale_1/page/scale_home";
 import { FakeDeviceBloc } from "../../scale_1/testing/fake_device_bloc";
+import { measuringPageArrived } from "../../scale_1/testing/measuring_page_arrived";
 import { aMember, aRecord, type RecordOptions } from "../../scale_1/testing/member_fixture";
 import { renderPages, tearDownPages } from "../../scale_1/testing/page_rig";
 import { fakePageTime, type PageTime, stubLottie } from "../../scale_1/testing/page_time";
@@ -181,6 +182,7 @@ describe("the second scale's home", () => {
     elapse(400);
     expect(routeNames()).toEqual(["/", "/29", "/29/measuring"]);
     expect(bloc.ops()).toEqual(["init", "stopScan"]);
+    await measuringPageArrived();
     act(() => bloc.links.next(false));
     await act(async () => Promise.resolve());
     elapse(400);

@@ -7,6 +7,7 @@ import type { UserInfo } from "../../scale_1/model/user_info";
 import { FAILURE_TITLE, MEMBER_LIMIT_TITLE } from "../../scale_1/page/measuring/measuring_flow";
 import { ScalePages } from "../../scale_1/page/scale_pages";
 import { FakeDeviceBloc } from "../../scale_1/testing/fake_device_bloc";
+import { measuringPageArrived } from "../../scale_1/testing/measuring_page_arrived";
 import { aMember } from "../../scale_1/testing/member_fixture";
 import { renderPages, runTime, tearDownPages } from "../../scale_1/testing/page_rig";
 import { fakePageTime, type PageTime, stubLottie } from "../../scale_1/testing/page_time";
@@ -63,6 +64,7 @@ async function openMeasuring(members: UserInfo[], current: UserInfo | undefined 
     initialRoutes: [{ name: "/29", transitionMs: 0, page: () => <Home /> }],
   }));
   act(() => void SCALE_2_HOME_PAGES.measuring(home, onClose));
+  await measuringPageArrived();
   await run(400);
 }
 

@@ -8,6 +8,7 @@ import { SelectAreaLogic } from "../../logic/select_area/select_area_logic";
 import { RV20 } from "../../testing/controller_rig";
 import { HomePageRig } from "../../testing/home_page_rig";
 import type { JsonMap } from "../../utils/json_fields";
+import { AREA_SELECTION_ROUTE } from "../map_page_routes";
 
 let rig: HomePageRig;
 beforeEach(() => {
@@ -28,6 +29,11 @@ async function openRooms({ lastChosen = [] as number[] } = {}): Promise<void> {
   screen.getByRole("option", { name: "选区清扫" }).click();
   await rig.tap("确定");
   await rig.frames(30);
+  await rig.until(
+    () =>
+      document.querySelector(`[data-route-name="${AREA_SELECTION_ROUTE}"] [data-testid="robovac-map-view"]`) !== null,
+    "the room page drew its map",
+  );
 }
 
 /** Each row's order number and room name, top to bottom. */

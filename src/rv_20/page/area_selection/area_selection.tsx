@@ -24,7 +24,7 @@ import { showCleanModeSheet } from "../../views/clean_mode_sheet";
 import { RoomOrderMap, squareBlueFill } from "../../views/room_order_map";
 import { RoomSettingList } from "./room_setting_list";
 
-export const AREA_SELECTION_ROUTE = "/27/area_selection";
+export { AREA_SELECTION_ROUTE } from "../map_page_routes";
 
 const _TEXT_COLOR = 0xff022047;
 const _LINE_COLOR = 0xffe0e4e8;

@@ -3,12 +3,14 @@ import { usePageState } from "../../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../../lumo_business_component/lumo_status_bar_region";
 import { LumoWidgetFactoryViews } from "../../../lumo_business_component/lumo_widget_factory_views";
 import { LumoAppBarWidget, LumoIcons } from "../../../lumo_ui_kit";
+import { Registry } from "../../../platform/state";
 import { useObservableValue } from "../../../platform/state/react";
 import { useScreenMetrics } from "../../../platform/ui";
 import type { DeviceLogicServices } from "../../logic/device/device_logic";
 import { DeviceState } from "../../logic/device/enums";
+import { SettingLogic } from "../../logic/setting/setting_logic";
 import { useBottomInset } from "../../utils/bottom_inset";
-import { ConsumablesManagePage } from "../consumables/consumables_manage_page";
+import { consumablesHaveRedDot } from "../consumables/service_time_type";
 import { OfflinePage, OTAUpgradingPage, PowerOffPage } from "./home_fixed_contents";
 import { HomeMapArea } from "./home_map_area";
 import { showAdjustmentSelector, showModeSelector } from "./home_sheets";
@@ -78,7 +80,7 @@ export function Home({ services }: HomeProps = {}): ReactElement {
   // The consumables' counters arrive with the robot's record; the page redraws only when the dot comes or goes.
   const wornOut = useSyncExternalStore(
     (onChange) => home.deviceLogic.deviceInfo.subscribe(onChange),
-    () => state.settingLogic !== undefined && ConsumablesManagePage.hasRedDot(),
+    () => state.settingLogic !== undefined && consumablesHaveRedDot(Registry.find(SettingLogic)),
   );
   const upgrading = deviceState === DeviceState.OTAUpgrading;
   const showDots = otaInfo?.canUpdate === true || wornOut;

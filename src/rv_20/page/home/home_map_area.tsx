@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { argbToCss, FontWeight, LumoButton, LumoIcons, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { useObservableValue } from "../../../platform/state/react";
-import { RobovacMapView } from "../../../robovac_map_kit/robovac_map_kit_view";
+import { RobovacMapView } from "../../../robovac_map_kit/robovac_map_view";
 import { R, type Rv20Asset } from "../../assets/rv_20_assets";
 import { DeviceState } from "../../logic/device/enums";
 import { ErrorAndEventHandler } from "../error_and_event_handler";

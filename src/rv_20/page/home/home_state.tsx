@@ -17,13 +17,20 @@ import type { DeviceLogicServices } from "../../logic/device/device_logic";
 import { AreaMode, CleanDepthExt, CleanMode, DeviceState, SelectedMode, WorkingState } from "../../logic/device/enums";
 import { HomeLogic } from "../../logic/home/home_logic";
 import { SettingLogic } from "../../logic/setting/setting_logic";
-import { AREA_SELECTION_ROUTE, AreaSelection } from "../area_selection/area_selection";
 import { ErrorAndEventHandler } from "../error_and_event_handler";
-import { RESTRICTED_AREA_ROUTE, RestrictedArea } from "../restricted_area/restricted_area";
+import { AREA_SELECTION_ROUTE, RESTRICTED_AREA_ROUTE } from "../map_page_routes";
 import { SETTING_ROUTE } from "../setting/setting_routes";
 import { isCharging, mapCheckToast } from "./home_texts";
 
 // The settings and every robot page behind them arrive when the settings first open.
+const AreaSelection = lazyPage(
+  "area_selection",
+  async () => (await import("../area_selection/area_selection")).AreaSelection,
+);
+const RestrictedArea = lazyPage(
+  "restricted_area",
+  async () => (await import("../restricted_area/restricted_area")).RestrictedArea,
+);
 const SettingPage = lazyPage("setting_page", async () => (await import("../setting/setting_page")).SettingPage);
 
 export const WELCOME_KEY = "showedWelcom.rv20";
@@ -391,7 +398,7 @@ export class _HomeState extends BasePageState {
         this.selectedMode.value = SelectedMode.TempArea;
         break;
       case SelectedMode.Area:
-        void this.context.navigator.push({ name: AREA_SELECTION_ROUTE, page: () => <AreaSelection /> });
+        void this.context.navigator.push({ name: AREA_SELECTION_ROUTE, page: () => AreaSelection() });
         break;
       default:
         map.resetViewport();
@@ -412,7 +419,7 @@ export class _HomeState extends BasePageState {
 
   /** Opens the restricted-area page over the home page. */
   _showRestrictedArea(): void {
-    void this.context.navigator.push({ name: RESTRICTED_AREA_ROUTE, page: () => <RestrictedArea /> });
+    void this.context.navigator.push({ name: RESTRICTED_AREA_ROUTE, page: () => RestrictedArea() });
   }
 
   /** Opens the robot's settings above the home page. */

@@ -1,8 +1,8 @@
 import { type ReactElement, useMemo } from "react";
 import { FontWeight, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { useObservableValue } from "../../../platform/state/react";
+import { BatteryWidget } from "../../../robovac_map_kit/components/battery_widget";
 import { listenable } from "../../../robovac_map_kit/robovac_map_kit";
-import { BatteryWidget } from "../../../robovac_map_kit/robovac_map_kit_view";
 import { R } from "../../assets/rv_20_assets";
 import { DeviceState } from "../../logic/device/enums";
 import type { _HomeState } from "./home_state";

@@ -13,6 +13,7 @@ import { RV20 } from "../../testing/controller_rig";
 import { HomePageRig } from "../../testing/home_page_rig";
 import { robotProperties } from "../../testing/robot_fixture";
 import type { JsonMap } from "../../utils/json_fields";
+import { RESTRICTED_AREA_ROUTE } from "../map_page_routes";
 import { AREA_LIMIT_TOAST } from "./restricted_area";
 
 let rig: HomePageRig;
@@ -51,6 +52,11 @@ async function openPage(record: JsonMap): Promise<void> {
   await rig.open();
   await rig.tap("禁区");
   await rig.frames(30);
+  await rig.until(
+    () =>
+      document.querySelector(`[data-route-name="${RESTRICTED_AREA_ROUTE}"] [data-testid="robovac-map-view"]`) !== null,
+    "the restricted-area page drew its map",
+  );
 }
 
 const forbiddenCount = () => screen.getAllByTestId("map-layer-forbidden").at(-1)!.children.length;

@@ -27,7 +27,7 @@ import { useBottomInset } from "../../utils/bottom_inset";
 import { LocateButton } from "../../views/locate_button";
 import { MapSlot } from "../../views/map_slot";
 
-export const RESTRICTED_AREA_ROUTE = "/27/restricted_area";
+export { RESTRICTED_AREA_ROUTE } from "../map_page_routes";
 export const AREA_LIMIT_TOAST = "最多支持添加10个禁区\n\n和虚拟墙";
 const NOT_SAVED = "暂不支持保存";
 /** The save refusals the page explains; any other refusal says nothing. */
