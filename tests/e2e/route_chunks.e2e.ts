@@ -127,7 +127,7 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   scale_1: SCALE_PAGES,
   scale_2: SCALE_PAGES,
   // The settings and the pickers open on a tap.
-  air_detector: ["air_detector_chart", "lumo_line_chart", "setting_utils", "picker_utils", "lumo_picker"],
+  air_detector: ["air_detector_chart", "lumo_line_chart", "setting_utils", "air_detector_pickers", "lumo_picker"],
   electric_heater: ["eh_settings", "lumo_picker"],
   air_purifier: ["air_purifier_settings"],
   moxibustion_instrument: ["mi_settings"],

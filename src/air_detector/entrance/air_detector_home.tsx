@@ -41,7 +41,10 @@ const settingUtils = onDemand(
   "air_detector_settings",
   async () => (await import("../utils/setting_utils")).SettingUtils,
 );
-const pickerUtils = onDemand("air_detector_pickers", async () => (await import("../utils/picker_utils")).PickerUtils);
+const pickerUtils = onDemand(
+  "air_detector_pickers",
+  async () => (await import("../utils/air_detector_pickers")).PickerUtils,
+);
 
 const BRAND = 0xff404bca;
 const WHITE = 0xffffffff;

@@ -18,7 +18,7 @@ import { AirDetectorLog } from "../entrance/air_detector_log";
 import { AirDetectorScreenMode } from "../entrance/air_detector_screen_mode";
 import type { DeviceBloc } from "../logic/device_bloc";
 import type { DeviceState } from "../logic/device_state";
-import { PickerUtils } from "./picker_utils";
+import { PickerUtils } from "./air_detector_pickers";
 
 export const SETTING_ROUTE = "/19/setting";
 export const TIMER_ROUTE = "/19/timer";

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { showsText } from "../../lumo_business_component/testing/page_rig";
 import { LumoToast } from "../../lumo_ui_kit";
 import { SheetTestRig } from "../../lumo_ui_kit/lumo_picker/testing/sheet_test_rig";
+import { PickerUtils, UPPER_ABOVE_LOWER } from "./air_detector_pickers";
 import { CardType } from "./card_type";
-import { PickerUtils, UPPER_ABOVE_LOWER } from "./picker_utils";
 
 let rig: SheetTestRig;
 
