@@ -218,4 +218,22 @@ describe("a module fetched on demand", () => {
     expect([a, b, engine.loaded()]).toEqual(["引擎", "引擎", "引擎"]);
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  test("runs a tap's work once it arrives, at once after that, and its failure handler on a failed fetch", async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue("设置");
+    const settings = onDemand<string>("settings", load);
+    const ran: string[] = [];
+    settings.withLoaded(
+      (page) => ran.push(page),
+      () => ran.push("failed"),
+    );
+    await vi.waitFor(() => expect(ran).toEqual(["failed"]));
+    expect(logged).toEqual([expect.stringContaining("模块 settings 加载失败")]);
+    settings.withLoaded((page) => ran.push(page));
+    expect(ran).toEqual(["failed"]);
+    await vi.waitFor(() => expect(ran).toEqual(["failed", "设置"]));
+    settings.withLoaded((page) => ran.push(`again ${page}`));
+    expect(ran).toEqual(["failed", "设置", "again 设置"]);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -105,12 +105,9 @@ export class AirPurifierHomeState extends BasePageState {
 
   openSettings(): void {
     const open = (SettingUtils: LoadedSettingUtils) => SettingUtils.openSettingPage(this.context, this);
-    const loaded = settingUtils.loaded();
-    if (loaded) open(loaded);
-    else
-      void settingUtils().then((SettingUtils) => {
-        if (this.mounted) open(SettingUtils);
-      });
+    settingUtils.withLoaded((SettingUtils) => {
+      if (this.mounted) open(SettingUtils);
+    });
   }
 
   /** The offline page's "重新绑定": the host binds the product again. */

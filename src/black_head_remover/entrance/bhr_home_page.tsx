@@ -18,12 +18,9 @@ import { BHRNotConnectedPage } from "./bhr_not_connected_page";
 const settingPage = onDemand("bhr_setting_page", async () => (await import("./bhr_setting_page")).openBHRSettingPage);
 
 function openSettings(page: BHRHomePageState): void {
-  const open = settingPage.loaded();
-  if (open) open(page);
-  else
-    void settingPage().then((open) => {
-      if (page.mounted) open(page);
-    });
+  settingPage.withLoaded((open) => {
+    if (page.mounted) open(page);
+  });
 }
 
 const linked = (state: DeviceConnectState) =>

@@ -115,7 +115,7 @@ export class _EHHomePageState extends BasePageState implements EhSettingOwner {
   }
 
   _openSettingPage(state: EhState): void {
-    void settingPage().then((openEhSettingPage) => {
+    settingPage.withLoaded((openEhSettingPage) => {
       if (this.mounted) openEhSettingPage(this.context, this, state);
     });
   }
@@ -126,12 +126,7 @@ export class _EHHomePageState extends BasePageState implements EhSettingOwner {
 
   /** Hours 0 to 12 and, below 8 hours, a half hour; whenever the sheet closes the button stops waiting. */
   _showPicker(continuation: WaitStateContinuation, title: string): void {
-    const loaded = picker.loaded();
-    if (loaded) {
-      this._showLoadedPicker(loaded, continuation, title);
-      return;
-    }
-    void picker().then(
+    picker.withLoaded(
       (kit) => {
         if (this.mounted) this._showLoadedPicker(kit, continuation, title);
         else continuation();

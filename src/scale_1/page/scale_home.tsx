@@ -184,7 +184,7 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
   _openWeightTarget(): void {
     const { curUser, lastData, weightUnit } = this.bloc.state;
     if (!curUser) return;
-    void pickerUtils().then((pickers) =>
+    pickerUtils.withLoaded((pickers) =>
       pickers.showTargetWeight(curUser, lastData, weightUnit, (grams) => {
         void this.bloc.setTargetWeight(grams ?? undefined);
       }),
@@ -194,7 +194,7 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
   _openBfrTarget(): void {
     const { curUser, lastData } = this.bloc.state;
     if (!curUser) return;
-    void pickerUtils().then((pickers) =>
+    pickerUtils.withLoaded((pickers) =>
       pickers.showTargetBfr(curUser, lastData, (percent) => {
         void this.bloc.setTargetBfr(percent ?? undefined);
       }),

@@ -82,7 +82,7 @@ function ScaleSettingPage({ owner, equipment, product }: SettingPageProps): Reac
       title={WEIGHT_UNIT_TEXT}
       rightComponent={new LumoTableCellRightComponent(LumoTableCellRightComponentType.textWithArrow, { text: unit })}
       onTap={() =>
-        void pickerUtils().then((pickers) =>
+        pickerUtils.withLoaded((pickers) =>
           pickers.showWeightUnit(bloc.state.weightUnit, (chosen) => void bloc.switchUnit(chosen)),
         )
       }
