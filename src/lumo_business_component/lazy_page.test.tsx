@@ -58,18 +58,6 @@ describe("a lazily loaded route page", () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  test("a page whose fetch failed can be left by the back arrow of the kit's app bar", async () => {
-    const Page = lazyPage("panel", () => Promise.reject(new Error("offline")));
-    rig.open(() => rig.app.navigator.push({ name: "/13/auto", transitionMs: 0, page: () => <Page /> }));
-    await act(async () => {});
-    expect(screen.getByText("请检查网络后点击重试")).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    await act(async () => {});
-    rig.elapse(400);
-    expect(rig.app.navigator.routes.map((route) => route.name)).not.toContain("/13/auto");
-    expect(screen.queryByText("请检查网络后点击重试")).toBeNull();
-  });
-
   test("a module loaded once draws at once on the next build, without fetching again", async () => {
     const load = vi.fn(async () => () => <p>已加载</p>);
     const Page = lazyPage("panel", load);

@@ -95,11 +95,8 @@ function LazyPage<P extends object>({
         <Drawn onDrawn={drawn} />
       </>
     ) : null;
-  // Until the page draws its own app bar, the kit's gives a way back: a fetch that fails with no connection must
-  // not leave a page without one (an iOS phone has no back key).
   return LumoWidgetFactoryViews.commonNetworkLoadingContainer(render, page, () => setAttempt((n) => n + 1), {
     attempt,
-    appBarConfig: {},
   });
 }
 
