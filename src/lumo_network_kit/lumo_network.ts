@@ -7,6 +7,7 @@ import type {
 } from "axios";
 import { type LineSink, LumoLogger, LumoLoggerConfig } from "../lumo_base/base/extensions/logger";
 import { canSetHostHeaders, proxyFor } from "../platform/http";
+import { afterRouteFrameOut } from "../platform/ui/route_frame_out";
 import { type HTTPMethod, httpMethodText, ResponseType } from "./http_method";
 import { bodyLogText, replyLogText, uriLogText } from "./log_text";
 import { NodeCookieStore, nodeConnection, nodeLookup } from "./node_http";
@@ -71,8 +72,9 @@ export function missingSetupFields(setup: LumoNetworkSetup): string[] {
 let axiosLoad: Promise<AxiosStatic> | undefined;
 
 /**
- * The HTTP client's package, fetched with the first request or set-up rather than with the module, so that no
- * route's first frame waits for it. A failed fetch is fetched again by the next call.
+ * The HTTP client's package, fetched with the first request, or once the first route frame is out after a set-up,
+ * rather than with the module or during start-up, so that no route's first frame waits for it. A failed fetch is
+ * fetched again by the next call.
  */
 function loadAxios(): Promise<AxiosStatic> {
   axiosLoad ??= import("axios").then(
@@ -83,6 +85,14 @@ function loadAxios(): Promise<AxiosStatic> {
     },
   );
   return axiosLoad;
+}
+
+/** What a set-up decided, kept until the package is there to build the client from it. */
+interface ClientSettings {
+  readonly baseURL: string;
+  readonly headers: Record<string, string>;
+  readonly cookies: NodeCookieStore | undefined;
+  readonly connection: Awaited<ReturnType<typeof nodeConnection>>;
 }
 
 /**
@@ -118,19 +128,24 @@ export class LumoNetwork {
   /** Resolves a host name for the connectivity check; Node's resolver by default. */
   resolveHost: (host: string) => Promise<readonly { address: string }[]> = nodeLookup;
 
-  /** Absent until the first call or set-up has fetched the HTTP client; then a bare client until `setup`. */
+  /** The last set-up's decisions; absent before any, when the client is a bare one. */
+  private settings: ClientSettings | undefined;
+  /** Built by the first call after a set-up (or before any), once the package has arrived. */
   private _client: AxiosInstance | undefined;
   private readonly isNode = canSetHostHeaders();
 
-  /** The main client, for callers that need it directly (file downloads); requests go through `LumoRequest`. */
+  /**
+   * The main client, for callers that need it directly (file downloads); requests go through `LumoRequest`. It
+   * waits for the HTTP client's package, fetching it at once when it has not arrived.
+   */
   async client(): Promise<AxiosInstance> {
     const axios = await loadAxios();
-    this._client ??= axios.create({ proxy: false });
+    this._client ??= this.build(axios);
     return this._client;
   }
 
   get baseUrl(): string {
-    return this._client?.defaults.baseURL ?? "";
+    return this.settings?.baseURL ?? "";
   }
 
   /**
@@ -155,7 +170,18 @@ export class LumoNetwork {
       connection = await nodeConnection(baseURL, proxy);
     }
 
-    const axios = await loadAxios();
+    this.settings = { baseURL, headers, cookies, connection };
+    this._client = undefined;
+    // Requests made before then fetch the package themselves and wait for it.
+    afterRouteFrameOut(() =>
+      loadAxios().catch((error: unknown) => LumoLogger.llog(`LumoNetwork: HTTP client fetch failed: ${String(error)}`)),
+    );
+  }
+
+  private build(axios: AxiosStatic): AxiosInstance {
+    const settings = this.settings;
+    if (!settings) return axios.create({ proxy: false });
+    const { baseURL, headers, cookies, connection } = settings;
     const client = axios.create({
       baseURL,
       headers,
@@ -168,7 +194,7 @@ export class LumoNetwork {
     });
     if (cookies) installCookies(axios, client, cookies);
     this.installLog(axios, client);
-    this._client = client;
+    return client;
   }
 
   /** Sends one call through the main client; a status outside 200 to 299 rejects. */
