@@ -187,8 +187,8 @@ const LAZY_ROWS = ROUTE_CHUNKS.filter((row) => row.chunk !== MAIN_CHUNK);
 
 /**
  * Chunks fetched when first used rather than with a route, which may come before or after its first frame: the
- * HTTP client, with the first request or once the first route frame is out; the push client, with a panel's first connection; the animation
- * player, with the first animation shown.
+ * HTTP client, with the first request or once the first route frame is out; the push client, with a panel's
+ * first connection; the animation player, with the first animation shown.
  */
 const ON_DEMAND_CHUNKS: readonly string[] = ["axios", "socket_io", "lottie_light"];
 
