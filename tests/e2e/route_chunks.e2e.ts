@@ -190,7 +190,7 @@ const LAZY_ROWS = ROUTE_CHUNKS.filter((row) => row.chunk !== MAIN_CHUNK);
  * HTTP client, with the first request or once the first route frame is out; the push client, with a panel's
  * first connection; the animation player, with the first animation shown.
  */
-const ON_DEMAND_CHUNKS: readonly string[] = ["axios", "socket_io", "lottie_light"];
+const ON_DEMAND_CHUNKS: readonly string[] = ["lumo_network_client", "socket_io", "lottie_light"];
 
 /** Packages that no route waits for before its first frame. */
 const NOT_BEFORE_FIRST_FRAME = /node_modules[\\/](axios|socket\.io-client|engine\.io-client)[\\/]/;
@@ -393,7 +393,7 @@ describe("opening a route in the built dev host", () => {
     const { page, requests } = await openRecorded(row.route);
     const frame = await moduleFrameOf(page);
     await routeFrameTime(frame);
-    const { file } = onlyChunk("axios");
+    const { file } = onlyChunk("lumo_network_client");
     await expect.poll(() => requests.files()).toContain(file);
     expect(await scriptsBeforeRouteFrame(frame)).not.toContain(file);
     await page.close();
