@@ -45,6 +45,9 @@ const moduleBuild: BuildEnvironmentOptions = {
             test: /node_modules[\\/](quickjs-emscripten-core|@jitl)[\\/]/,
             includeDependenciesRecursively: false,
           },
+          // What the entry loads before it runs stays one file with it: split by which panels also use each part,
+          // it was some twenty files every route fetched, each compressed on its own (about 8 kB more gzip).
+          { name: "module_initial", tags: ["$initial"] },
           // The push client, fetched with the first push connection rather than with a route.
           {
             name: "socket_io",
