@@ -150,6 +150,11 @@ export class HomePageRig {
     throw new Error(`never: ${what}`);
   }
 
+  /** Frames until the home's sheet titled `title` shows: the sheets arrive with a module of their own. */
+  async untilSheet(title: "模式选择" | "模式调节"): Promise<void> {
+    await this.until(() => this.shows(title), `the sheet ${title} showed`);
+  }
+
   /** A table row by its title, and the page it opens. */
   async tapRow(title: string): Promise<void> {
     tapTableRow(title);

@@ -1,5 +1,6 @@
 import { type ReactElement, useSyncExternalStore } from "react";
 import { usePageState } from "../../../lumo_base/base/use_page_state";
+import { onDemand } from "../../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../../lumo_business_component/lumo_status_bar_region";
 import { LumoWidgetFactoryViews } from "../../../lumo_business_component/lumo_widget_factory_views";
 import { LumoAppBarWidget, LumoIcons } from "../../../lumo_ui_kit";
@@ -13,11 +14,14 @@ import { useBottomInset } from "../../utils/bottom_inset";
 import { consumablesHaveRedDot } from "../consumables/service_time_type";
 import { OfflinePage, OTAUpgradingPage, PowerOffPage } from "./home_fixed_contents";
 import { HomeMapArea } from "./home_map_area";
-import { showAdjustmentSelector, showModeSelector } from "./home_sheets";
 import { _HomeState } from "./home_state";
 import { HomeStatusStrip } from "./home_status_strip";
 
 const SETTING_GLYPH = 0xe62f;
+
+// The mode and adjustment sheets arrive with the first tap that opens one; a failed fetch is logged, and the next
+// tap fetches again.
+const homeSheets = onDemand("home_sheets", () => import("./home_sheets"));
 
 export interface HomeProps {
   /** What the panel's device logic talks through; the app's own unless a test gives others. */
@@ -51,8 +55,14 @@ function OnlineContent({ state }: { state: _HomeState }): ReactElement {
         width={width}
         height={height}
         inset={inset}
-        onAdjust={() => state._onAdjustButton(() => void showAdjustmentSelector(state, inset))}
-        onMode={() => state._onModeButton(() => void showModeSelector(state, inset))}
+        onAdjust={() =>
+          state._onAdjustButton(() =>
+            homeSheets.withLoaded((sheets) => void sheets.showAdjustmentSelector(state, inset)),
+          )
+        }
+        onMode={() =>
+          state._onModeButton(() => homeSheets.withLoaded((sheets) => void sheets.showModeSelector(state, inset)))
+        }
       />
     </div>
   );

@@ -1,7 +1,9 @@
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { onDemand } from "../../../lumo_business_component/lazy_page";
+import { useAfterRouteFrame } from "../../../lumo_business_component/route_frame";
 import { argbToCss, FontWeight, LumoButton, LumoIcons, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { useObservableValue } from "../../../platform/state/react";
-import { RobovacMapView } from "../../../robovac_map_kit/robovac_map_view";
+import type { RobovacMapView } from "../../../robovac_map_kit/robovac_map_view";
 import { R, type Rv20Asset } from "../../assets/rv_20_assets";
 import { DeviceState } from "../../logic/device/enums";
 import { ErrorAndEventHandler } from "../error_and_event_handler";
@@ -21,8 +23,48 @@ interface AreaProps {
   readonly inset: number;
 }
 
+/**
+ * The map view, with its painters and gestures. The map itself comes from the robot after the page opens, so the
+ * view is fetched once the home's first frame is out; the map area keeps its waiting look until both have come.
+ */
+const mapViewModule = onDemand(
+  "robovac_map_view",
+  async () => (await import("../../../robovac_map_kit/robovac_map_view")).RobovacMapView,
+);
+/** How long after a failed fetch of the map view it is fetched again. */
+export const MAP_VIEW_RETRY_MS = 3000;
+
+/** The map view once fetched; a failed fetch, already logged, is tried again while the page is open. */
+function useMapView(): typeof RobovacMapView | undefined {
+  const afterRouteFrame = useAfterRouteFrame();
+  const [view, setView] = useState(() => mapViewModule.loaded());
+  useEffect(() => {
+    if (view) return;
+    let open = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const fetch = () =>
+      mapViewModule.withLoaded(
+        (loaded) => {
+          if (open) setView(() => loaded);
+        },
+        () => {
+          if (open) retry = setTimeout(fetch, MAP_VIEW_RETRY_MS);
+        },
+      );
+    afterRouteFrame(() => {
+      if (open) fetch();
+    });
+    return () => {
+      open = false;
+      clearTimeout(retry);
+    };
+  }, [afterRouteFrame, view]);
+  return view;
+}
+
 function MapSlot({ state, width, height }: AreaProps): ReactElement {
   const map = useObservableValue(state.mapViewController.mapInfo);
+  const RobovacMapView = useMapView();
   return (
     <div
       data-testid="home-map-slot"
@@ -33,7 +75,9 @@ function MapSlot({ state, width, height }: AreaProps): ReactElement {
         backgroundSize: `${R.mini_point.width}px ${R.mini_point.height}px`,
       }}
     >
-      {map.mapData.length > 0 && <RobovacMapView controller={state.mapViewController} size={{ width, height }} />}
+      {RobovacMapView && map.mapData.length > 0 && (
+        <RobovacMapView controller={state.mapViewController} size={{ width, height }} />
+      )}
     </div>
   );
 }
