@@ -323,7 +323,10 @@ export class _HomeState extends BasePageState {
    * once it stopped.
    */
   _onModeButton(inset: number): void {
-    const openSheet = () => HOME_SHEETS.withLoaded((sheets) => void sheets.showModeSelector(this, inset));
+    const openSheet = () =>
+      HOME_SHEETS.withLoaded((sheets) => {
+        if (this.mounted) void sheets.showModeSelector(this, inset);
+      });
     const state = this.deviceState;
     if (state !== DeviceState.Cleaning && state !== DeviceState.Pause) {
       openSheet();
@@ -341,7 +344,9 @@ export class _HomeState extends BasePageState {
   /** "调节": the sheet, kept `inset` above the bottom; room cleaning runs with each room's own settings. */
   _onAdjustButton(inset: number): void {
     if (this.selectedMode.value !== SelectedMode.Area) {
-      HOME_SHEETS.withLoaded((sheets) => void sheets.showAdjustmentSelector(this, inset));
+      HOME_SHEETS.withLoaded((sheets) => {
+        if (this.mounted) void sheets.showAdjustmentSelector(this, inset);
+      });
       return;
     }
     void LumoDialog.notice(requireGlobalContext(), "选区清扫模式不支持调节", { message: "正在按预先设置自动清扫" });
