@@ -142,8 +142,9 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   air_purifier: ["air_purifier_settings"],
   moxibustion_instrument: ["mi_settings"],
   black_head_remover: ["bhr_setting_page", "bhr_album_page"],
-  // The settings and the robot's pages behind them, and the map pages the home opens.
-  rv_20: ["setting_page", "area_selection", "restricted_area"],
+  // The settings and the robot's pages behind them, the map pages the home opens, the sheets it opens on a tap, and
+  // the home's logic and map view, which it fetches once its first frame is out.
+  rv_20: ["setting_page", "area_selection", "restricted_area", "home_sheets", "rv20_home", "robovac_map_view"],
   // The kits' whole pages, which a script page draws only when it shows one.
   lumo_dynamic_component_kit: [
     "lumo_time_task_list",
@@ -163,6 +164,8 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   // A topic's page, with its Markdown reader, is a chunk of its own: the list fetches it once its first frame is out.
   "/wifi_help": ["wifi_config_help_detail"],
   "/wifi_help_detail": ["wifi_config_help_detail"],
+  // The robot's home draws its waiting look first, then fetches its logic and its map view.
+  "/27": ["rv20_home", "robovac_map_view"],
   // The engine's side of a script page is fetched as soon as its loading view is out.
   "/hra?productId=24": ["ldck_engine"],
   "/hra?productId=29": ["ldck_engine"],
@@ -413,6 +416,26 @@ describe("opening a route in the built dev host", () => {
     expect(requests.names().filter((name) => name.includes("lattix") || name.includes("scale_1"))).toEqual([]);
     await page.close();
   });
+
+  test.each(["rv20_home", "robovac_map_view"])(
+    "/27: the home's chunk %s comes after its first frame; failing to arrive, it is fetched again and the map shows",
+    async (name) => {
+      const { file } = onlyChunk(name);
+      let refused = 0;
+      const { page, requests } = await openRecorded("/27", (opening) =>
+        opening.route(
+          (url) => url.pathname === `/${file}`,
+          (route) => (refused++ === 0 ? route.abort("connectionrefused") : route.continue()),
+        ),
+      );
+      const frame = await moduleFrameOf(page);
+      await routeFrameTime(frame);
+      await frame.getByTestId("home-map-slot").waitFor({ timeout: 20_000 });
+      await frame.getByTestId("robovac-map-view").waitFor({ timeout: 20_000 });
+      expect(requests.count(name)).toBe(2);
+      await page.close();
+    },
+  );
 
   test.skipIf(LAZY_ROWS.length === 0)(
     "a route's chunk that fails to arrive shows the retry view, and 重试 loads it",
