@@ -68,6 +68,8 @@ export class _HomeState extends BasePageState {
   private historyPathGiven: { text: string; map: MapDataInfo } | undefined;
   private readonly subscriptions: (() => void)[] = [];
   private cancelStart: (() => void) | null = null;
+  /** Set while the sheets' code is arriving: a second tap meanwhile would open a second sheet under the first. */
+  private sheetArriving = false;
 
   /** `services` are for tests; the app's own otherwise. */
   constructor(services?: DeviceLogicServices) {
@@ -323,10 +325,7 @@ export class _HomeState extends BasePageState {
    * once it stopped.
    */
   _onModeButton(inset: number): void {
-    const openSheet = () =>
-      HOME_SHEETS.withLoaded((sheets) => {
-        if (this.mounted) void sheets.showModeSelector(this, inset);
-      });
+    const openSheet = () => this.withSheets((sheets) => void sheets.showModeSelector(this, inset));
     const state = this.deviceState;
     if (state !== DeviceState.Cleaning && state !== DeviceState.Pause) {
       openSheet();
@@ -344,12 +343,25 @@ export class _HomeState extends BasePageState {
   /** "调节": the sheet, kept `inset` above the bottom; room cleaning runs with each room's own settings. */
   _onAdjustButton(inset: number): void {
     if (this.selectedMode.value !== SelectedMode.Area) {
-      HOME_SHEETS.withLoaded((sheets) => {
-        if (this.mounted) void sheets.showAdjustmentSelector(this, inset);
-      });
+      this.withSheets((sheets) => void sheets.showAdjustmentSelector(this, inset));
       return;
     }
     void LumoDialog.notice(requireGlobalContext(), "选区清扫模式不支持调节", { message: "正在按预先设置自动清扫" });
+  }
+
+  /** Opens one of the sheets; taps while their code arrives open only the first tap's. */
+  private withSheets(open: (sheets: Awaited<ReturnType<typeof HOME_SHEETS>>) => void): void {
+    if (this.sheetArriving) return;
+    this.sheetArriving = HOME_SHEETS.loaded() === undefined;
+    HOME_SHEETS.withLoaded(
+      (sheets) => {
+        this.sheetArriving = false;
+        if (this.mounted) open(sheets);
+      },
+      () => {
+        this.sheetArriving = false;
+      },
+    );
   }
 
   /** Whether the map has rooms; the modes that need them are refused without. */
