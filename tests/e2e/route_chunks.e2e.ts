@@ -193,11 +193,31 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = groupRoutes().built.map(({ route }) 
 const LAZY_ROWS = ROUTE_CHUNKS.filter((row) => row.chunk !== MAIN_CHUNK);
 
 /**
- * Chunks fetched when first used rather than with a route, which may come before or after its first frame: the
- * HTTP client, with the first request or once the first route frame is out; the push client, with a panel's
- * first connection; the animation player, with the first animation shown.
+ * Chunks fetched when first used rather than with a route, which may come before or after its first frame (with
+ * what they import): the HTTP client, with the first request or once the first route frame is out; the kit's
+ * toasts and dialogs for the request layer's errors, likewise; the push client, with a panel's first connection;
+ * the animation player, with the first animation shown.
  */
-const ON_DEMAND_CHUNKS: readonly string[] = ["lumo_network_client", "socket_io", "lottie_light"];
+const ON_DEMAND_CHUNKS: readonly string[] = [
+  "lumo_network_client",
+  "lumo_network_kit_views",
+  "socket_io",
+  "lottie_light",
+];
+
+/**
+ * The shared layers' parts that no first frame draws or needs, which the main chunk therefore does not hold: the
+ * kit's dialogs and toasts, the push manager, the request object (the root's bind check fetches it) and the HTTP
+ * client's own code.
+ */
+const NOT_IN_MAIN = [
+  "src/lumo_ui_kit/lumo_dialog/lumo_dialog.tsx",
+  "src/lumo_ui_kit/lumo_toast/lumo_toast.tsx",
+  "src/lumo_socket_kit/src/lumo_socket_manager.ts",
+  "src/lumo_network_kit/lumo_request.ts",
+  "src/lumo_network_kit/lumo_network_client.ts",
+  "src/lumo_network_kit/node_http.ts",
+];
 
 /** Packages that no route waits for before its first frame. */
 const NOT_BEFORE_FIRST_FRAME = /node_modules[\\/](axios|socket\.io-client|engine\.io-client)[\\/]/;
@@ -290,6 +310,15 @@ describe("the build", () => {
     for (const name of ON_DEMAND_CHUNKS) expect(onlyChunk(name).isDynamicEntry).toBe(true);
   });
 
+  test("what the main chunk imports statically holds none of the shared parts that no first frame needs", () => {
+    const { manifest } = e2e.stack;
+    const sources = manifest.loadsWith(manifest.main).flatMap((chunk) => e2e.build.chunkSources.get(chunk.file) ?? []);
+    expect(NOT_IN_MAIN.filter((source) => sources.includes(source))).toEqual([]);
+    // Each is still built, into a chunk of its own or one it shares.
+    const built = [...e2e.build.chunkSources.values()].flat();
+    expect(NOT_IN_MAIN.filter((source) => !built.includes(source))).toEqual([]);
+  });
+
   test("no chunk holds a picture: pictures are files of the build", async () => {
     const inlined: string[] = [];
     for (const chunk of e2e.stack.manifest.scripts) {
@@ -374,10 +403,9 @@ describe("opening a route in the built dev host", () => {
       await routeFrameTime(await moduleFrameOf(page));
       const { manifest } = e2e.stack;
       const expected = expectedChunks(row);
-      const later = row.mayLoad
+      const extra = [...ON_DEMAND_CHUNKS, ...row.mayLoad]
         .flatMap((name) => manifest.loadsWith(onlyChunk(name)).map((chunk) => chunk.name ?? chunk.file))
         .filter((name) => !expected.includes(name));
-      const extra = [...ON_DEMAND_CHUNKS, ...later];
       const requested = requests.names().filter((name) => !extra.includes(name));
       expect(requested.sort()).toEqual(expected);
       expect(requests.strangers()).toEqual([]);
