@@ -1,10 +1,11 @@
 import { fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { plain } from "../../lumo_business_component/testing/page_rig";
 import { HTTPMethod } from "../../lumo_network_kit";
 import { SystemNavigator } from "../../platform/system";
 import { setSafeAreaInsets } from "../../platform/ui";
 import { stubLottie } from "../../platform/ui/lottie/stub_lottie";
+import { cacheCodeArrived } from "../../vey_product_kit/testing/cache_code_arrived";
 import {
   FAMILY_INFO,
   INFO_PATH,
@@ -19,6 +20,8 @@ import { QUICK_COMMAND_ROUTE, RUN_EVENT, RUN_REPORT_TIMEOUT_MS } from "./quick_c
 
 let rig: ScenePageRig;
 let unstubLottie: () => void;
+
+beforeAll(cacheCodeArrived);
 
 beforeEach(() => {
   rig = new ScenePageRig();

@@ -1,8 +1,9 @@
 import { fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { HTTPMethod, ResponseVM } from "../../lumo_network_kit";
 import { SystemNavigator } from "../../platform/system";
+import { cacheCodeArrived } from "../../vey_product_kit/testing/cache_code_arrived";
 import { Api } from "../logic/api";
 import { FamilyPageRig, list, ok } from "../testing/family_page_rig";
 import { CONDITION_ROUTE, FMCondition } from "./fm_condition";
@@ -25,6 +26,8 @@ const rooms = [
   room(1002, "卧室", [info(5, "1", "2300001", [equip("2300001", "暖风")])]),
   room(1003, null, [info(2, "45%", "gone", [detector])]),
 ];
+
+beforeAll(cacheCodeArrived);
 
 beforeEach(() => {
   rig = new FamilyPageRig();
