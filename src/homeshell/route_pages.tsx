@@ -36,7 +36,6 @@ export const SCRIPT_CONTAINER = lazyPage(
   async () => (await scriptKit()).LDCKJSLoadingContainer,
 );
 
-const familyPages = () => import("../family_management/family_management");
 const aiScenePages = () => import("../ai_scene/ai_scene");
 const chairPages = () => import("../massage_chair/massage_chair");
 
@@ -112,12 +111,19 @@ export const ROUTE_ROWS: readonly RouteRow[] = [
     wrapper: Scale2HomeWrapper,
     startsScriptEngine: { forProduct: 29 },
   },
+  // Each family and scene route loads its own page; the pages they push arrive when first opened.
   {
     paths: FMFamilyWrapper.paths,
-    page: lazyPage("family_management", async () => (await familyPages()).FMFamily),
+    page: lazyPage("family_management", async () => (await import("../family_management/family_management")).FMFamily),
     wrapper: FMFamilyWrapper,
   },
-  { paths: ["/smart_family_env"], page: lazyPage("family_management", async () => (await familyPages()).FMCondition) },
+  {
+    paths: ["/smart_family_env"],
+    page: lazyPage(
+      "family_management_env",
+      async () => (await import("../family_management/family_management_env")).FMCondition,
+    ),
+  },
   {
     paths: ["/smart_family_manual_scene"],
     page: lazyPage("ai_scene", async () => (await aiScenePages()).QuickCommandEntrance),
