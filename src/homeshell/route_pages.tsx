@@ -36,7 +36,6 @@ export const SCRIPT_CONTAINER = lazyPage(
   async () => (await scriptKit()).LDCKJSLoadingContainer,
 );
 
-const aiScenePages = () => import("../ai_scene/ai_scene");
 const chairPages = () => import("../massage_chair/massage_chair");
 
 /**
@@ -126,15 +125,15 @@ export const ROUTE_ROWS: readonly RouteRow[] = [
   },
   {
     paths: ["/smart_family_manual_scene"],
-    page: lazyPage("ai_scene", async () => (await aiScenePages()).QuickCommandEntrance),
+    page: lazyPage("ai_scene_manual", async () => (await import("../ai_scene/ai_scene_manual")).QuickCommandEntrance),
   },
   {
     paths: ["/smart_family_auto_category"],
-    page: lazyPage("ai_scene", async () => (await aiScenePages()).AutoSceneEntrance),
+    page: lazyPage("ai_scene_auto", async () => (await import("../ai_scene/ai_scene_auto")).AutoSceneEntrance),
   },
   {
     paths: ["/smart_family_scenes"],
-    page: lazyPage("ai_scene", async () => (await aiScenePages()).FamilySceneEntrance),
+    page: lazyPage("ai_scene", async () => (await import("../ai_scene/ai_scene")).FamilySceneEntrance),
   },
   routeRow({
     paths: ["/sweeper_about"],

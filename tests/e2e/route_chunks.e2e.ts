@@ -143,6 +143,10 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   family_management: ["fm_family_setting", "fm_family_create", ...CACHE_CODE],
   // The device sheet, on a tap.
   family_management_env: ["equip_sheet", "lumo_action_sheet", ...CACHE_CODE],
+  // The scene editor and the journal, on a tap; the loaded quick command, once its route's first frame is out.
+  ai_scene: ["scene_setting", "journal_list_page"],
+  ai_scene_auto: ["scene_setting", ...CACHE_CODE],
+  ai_scene_manual: ["quick_command_screen", "scene_setting", ...CACHE_CODE],
   // The settings and the robot's pages behind them, and the map pages the home opens.
   rv_20: ["setting_page", "area_selection", "restricted_area"],
   // The kits' whole pages, which a script page draws only when it shows one.
@@ -167,9 +171,13 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   // The engine's side of a script page is fetched as soon as its loading view is out.
   "/hra?productId=24": ["ldck_engine"],
   "/hra?productId=29": ["ldck_engine"],
-  // The family pages read the cache files once their first frame is out.
+  // The family and scene pages read the cache files once their first frame is out, and the quick command's page
+  // fetches its loaded screen beside its load.
   "/smart_family_management": CACHE_CODE,
   "/smart_family_env?familyId=101": CACHE_CODE,
+  "/smart_family_auto_category?familyId=101&sceneTmplId=2": CACHE_CODE,
+  "/smart_family_manual_scene?familyId=101&sceneSubId=801": ["quick_command_screen", ...CACHE_CODE],
+  "/smart_family_manual_scene?familyId=101&sceneSubId=802": ["quick_command_screen", ...CACHE_CODE],
 };
 
 /**

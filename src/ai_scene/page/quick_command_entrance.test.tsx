@@ -21,7 +21,10 @@ import { QUICK_COMMAND_ROUTE, RUN_EVENT, RUN_REPORT_TIMEOUT_MS } from "./quick_c
 let rig: ScenePageRig;
 let unstubLottie: () => void;
 
-beforeAll(cacheCodeArrived);
+// The loaded screen arrives in real time; fetched once ahead, each load here ends within the fake clock's turns.
+beforeAll(async () => {
+  await Promise.all([cacheCodeArrived(), import("./quick_command_screen")]);
+});
 
 beforeEach(() => {
   rig = new ScenePageRig();
