@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from "react";
+import { onDemand } from "../../lumo_base/base/on_demand";
 import { usePageState } from "../../lumo_base/base/use_page_state";
-import { onDemand } from "../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import { LumoWidgetFactoryViews } from "../../lumo_business_component/lumo_widget_factory_views";
 import { useAfterRouteFrame } from "../../lumo_business_component/route_frame";

@@ -1,4 +1,4 @@
-import { onDemand } from "../../lumo_business_component/lazy_page";
+import { onDemand } from "../../lumo_base/base/on_demand";
 
 // The scene editor and the journal arrive with the tap that opens them, so no scene route's first frame waits for
 // them.

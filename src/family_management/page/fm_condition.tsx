@@ -6,8 +6,8 @@ import { openShopLink } from "../../lumo_base/base/extensions/bridge_executor/sh
 import { GenericPop } from "../../lumo_base/base/extensions/generic_pop";
 import { isJsonMap, requireList } from "../../lumo_base/base/extensions/json_read";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { onDemand } from "../../lumo_base/base/on_demand";
 import { usePageState } from "../../lumo_base/base/use_page_state";
-import { onDemand } from "../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import { LumoWidgetFactoryViews } from "../../lumo_business_component/lumo_widget_factory_views";
 import type { ResponseVM } from "../../lumo_network_kit";

@@ -3,8 +3,8 @@ import type { Subscription } from "rxjs";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorNative } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_native";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { onDemand } from "../../lumo_base/base/on_demand";
 import { usePageState } from "../../lumo_base/base/use_page_state";
-import { onDemand } from "../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import { LumoWidgetFactoryViews } from "../../lumo_business_component/lumo_widget_factory_views";
 import {

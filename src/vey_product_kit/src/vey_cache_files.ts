@@ -1,6 +1,7 @@
 import { AppInitManager } from "../../lumo_app_init_kit/src/app_init_manager";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
+import { onDemand } from "../../lumo_base/base/on_demand";
 import type { Directory } from "../../platform/storage";
 
 /**
@@ -42,19 +43,14 @@ interface CacheCode {
  * which do so after their first frame. A failed fetch is logged and fails that use, as an unreadable file does; the
  * next use fetches again.
  */
-async function cacheCode(): Promise<CacheCode> {
-  try {
-    const [{ getTemporaryDirectory }, { sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
-      import("../../platform/storage/directories"),
-      import("@noble/hashes/sha2.js"),
-      import("@noble/hashes/utils.js"),
-    ]);
-    return { temporaryDirectory: getTemporaryDirectory, digest: (login) => bytesToHex(sha256(utf8ToBytes(login))) };
-  } catch (error) {
-    LumoLogger.llog(`cache files: code not loaded: ${textForm(error)}`);
-    throw error;
-  }
-}
+const cacheCode = onDemand("vey_cache_code", async (): Promise<CacheCode> => {
+  const [{ getTemporaryDirectory }, { sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
+    import("../../platform/storage/directories"),
+    import("@noble/hashes/sha2.js"),
+    import("@noble/hashes/utils.js"),
+  ]);
+  return { temporaryDirectory: getTemporaryDirectory, digest: (login) => bytesToHex(sha256(utf8ToBytes(login))) };
+});
 
 async function temporaryDirectory(): Promise<Directory> {
   return (await cacheCode()).temporaryDirectory();
