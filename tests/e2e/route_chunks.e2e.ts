@@ -148,11 +148,11 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   air_purifier: ["air_purifier_settings"],
   moxibustion_instrument: ["mi_settings"],
   black_head_remover: ["bhr_setting_page", "bhr_album_page"],
-  // The family home's settings and creation pages, and the cache files' storage and digest, which load with
-  // their first use after the first frame.
-  family_management: ["fm_family_setting", "fm_family_create", ...CACHE_CODE],
+  // The family home's settings and creation pages, the kit's dialogs, and the cache files' storage and digest,
+  // which load with their first use after the first frame.
+  family_management: ["fm_family_setting", "fm_family_create", "lumo_dialog", ...CACHE_CODE],
   // The device sheet, on a tap.
-  family_management_env: ["equip_sheet", "lumo_action_sheet", ...CACHE_CODE],
+  family_management_env: ["equip_sheet", "lumo_action_sheet", "lumo_dialog", ...CACHE_CODE],
   // The scene editor and the journal, on a tap; the loaded quick command, once its route's first frame is out.
   ai_scene: ["scene_setting", "journal_list_page"],
   ai_scene_auto: ["scene_setting", ...CACHE_CODE],

@@ -14,7 +14,6 @@ import type { ResponseVM } from "../../lumo_network_kit";
 import {
   boxShadowCss,
   type LumoActionSheet,
-  LumoDialog,
   LumoIcons,
   LumoScreenUtils,
   LumoShadow,
@@ -26,7 +25,7 @@ import { useBuildContext } from "../../platform/ui";
 import { VeyTracker } from "../../vey_event_tracking_kit/vey_tracker";
 import { VeyFamilyManager } from "../../vey_product_kit";
 import { R } from "../assets/family_assets";
-import { Api, FAMILY_GONE_CODE } from "../logic/api";
+import { Api, FAMILY_GONE_CODE, familyDialogs } from "../logic/api";
 import { type ConditionInfo, ConditionRoom, GoodsInfo } from "../logic/condition_records";
 import { inSavedOrder, savedRoomOrder } from "../logic/room_order";
 
@@ -140,10 +139,12 @@ export class FMConditionState extends BasePageState {
   private familyGone(): void {
     const context = LumoUIKit.globalContext;
     if (!context) return;
-    LumoDialog.notice(context, "当前家庭不存在", {
-      message: "可能由于该家庭已被创建者删除",
-      onCompleted: () => BridgeExecutorRouter.routerHome(this, { refresh: true }),
-    });
+    familyDialogs.withLoaded((LumoDialog) =>
+      LumoDialog.notice(context, "当前家庭不存在", {
+        message: "可能由于该家庭已被创建者删除",
+        onCompleted: () => BridgeExecutorRouter.routerHome(this, { refresh: true }),
+      }),
+    );
   }
 
   /** The first load; its rooms replace the list, so a second completion never shows a room twice. */
