@@ -17,7 +17,7 @@ export const AUTO_CATEGORY_ROUTE = "/smart_family_auto_category";
 const HEADER_HEIGHT = 300;
 const PANEL_TOP = 248;
 
-/** Opens the editor for a new scene from a template; settles when it closes. */
+/** Opens the editor for a new scene from a template, once its page has arrived. */
 export type TemplateOpener = (context: BuildContext, familyId: number, sceneSubTmplId: number) => void;
 
 /** A colour text of a template, transparent when it does not parse. */
