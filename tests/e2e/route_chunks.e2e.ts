@@ -228,6 +228,12 @@ const ON_DEMAND_CHUNKS: readonly string[] = [
 ];
 
 /**
+ * The chunk of the request object, shared with pages that send requests, which the root's bind check fetches 2 s
+ * after start-up: on a loaded machine that can come before a route's first frame.
+ */
+const BIND_CHECK_CHUNK = "lumo_request";
+
+/**
  * The shared layers' parts that no first frame draws or needs, which the main chunk therefore does not hold: the
  * kit's dialogs and toasts, the push manager, the request object (the root's bind check fetches it) and the HTTP
  * client's own code.
@@ -425,7 +431,7 @@ describe("opening a route in the built dev host", () => {
       await routeFrameTime(await moduleFrameOf(page));
       const { manifest } = e2e.stack;
       const expected = expectedChunks(row);
-      const extra = [...ON_DEMAND_CHUNKS, ...row.mayLoad]
+      const extra = [...ON_DEMAND_CHUNKS, BIND_CHECK_CHUNK, ...row.mayLoad]
         .flatMap((name) => manifest.loadsWith(onlyChunk(name)).map((chunk) => chunk.name ?? chunk.file))
         .filter((name) => !expected.includes(name));
       const requested = requests.names().filter((name) => !extra.includes(name));
