@@ -52,9 +52,12 @@ test.each([
   ["a page with props", "/sweeper_about", 1],
   ["a page without", "/27", 1],
   ["a route its row refuses", "/hra?productId=abc", 0],
-])("%s: the table starts fetching the page's module as it gives the route, before the page is built", (_, route, fetches) => {
-  const load = vi.fn(() => new Promise<() => null>(() => {}));
-  const info = RouterInfo.from(route);
-  appFor(info, rowsWithPages({ [info.path]: lazyPage("page", load) }), async () => ({}));
-  expect(load).toHaveBeenCalledTimes(fetches);
-});
+])(
+  "%s: the table starts fetching the page's module as it gives the route, before the page is built",
+  (_, route, fetches) => {
+    const load = vi.fn(() => new Promise<() => null>(() => {}));
+    const info = RouterInfo.from(route);
+    appFor(info, rowsWithPages({ [info.path]: lazyPage("page", load) }), async () => ({}));
+    expect(load).toHaveBeenCalledTimes(fetches);
+  },
+);
