@@ -8,8 +8,14 @@ import { ROUTE_ROWS } from "../../src/homeshell/route_pages";
 import { rowFor, startsScriptEngine } from "../../src/homeshell/route_table";
 import { RouterInfo } from "../../src/homeshell/router_info";
 import { lazyPageChunk } from "../../src/lumo_business_component/lazy_page";
-import { type ChunkRequests, moduleFrameOf, recordChunkRequests, routeFrameTime } from "./support/chunks";
-import { type BuiltE2E, openDevHost, startBuiltE2E } from "./support/stack";
+import {
+  type ChunkRequests,
+  moduleFrameOf,
+  recordChunkRequests,
+  routeFrameTime,
+  watchRouteFrames,
+} from "./support/chunks";
+import { type BuiltE2E, devHostUrlOf, openDevHost, startBuiltE2E } from "./support/stack";
 
 interface RouteChunk {
   /** The route as a host opens it. */
@@ -417,4 +423,21 @@ describe("opening a route in the built dev host", () => {
       await page.close();
     },
   );
+});
+
+describe("the route frame watch of the route benchmark", () => {
+  test("gives the module's frame and its first route frame's time, as the frame's own timeline holds them", async () => {
+    const context = await e2e.browser.newContext({ viewport: { width: 1280, height: 900 } });
+    try {
+      const marks = await watchRouteFrames(context);
+      const page = await context.newPage();
+      const marked = marks.next(page);
+      await page.goto(devHostUrlOf(e2e, "/sweeper_offline"));
+      const { frame, time } = await marked;
+      expect(new URL(frame.url()).pathname).toBe("/module.html");
+      expect(await routeFrameTime(frame)).toBe(time);
+    } finally {
+      await context.close();
+    }
+  });
 });
