@@ -279,7 +279,12 @@ export function DevHostApp() {
         const described = entries.map((entry) => log.describe(entry));
         setTraffic((lines) => [...lines, ...described].slice(-500));
       });
-      stopTraffic.current = () => batch.stop();
+      // The camera's frames come fifteen a second: their count shows twice a second, not with each.
+      const frameCount = new TrafficBatch<number>((counts) => setTextureFrames(counts.at(-1) ?? 0), 500);
+      stopTraffic.current = () => {
+        batch.stop();
+        frameCount.stop();
+      };
       const textureCalls = new Set<number>();
       let frames = 0;
       setLandscape(false);
@@ -287,7 +292,7 @@ export function DevHostApp() {
       frameHost.host.onTraffic((entry) => {
         // Camera frames come fifteen a second: they are counted, not listed.
         if (isTextureTraffic(entry, textureCalls)) {
-          if (entry.message.kind === "call") setTextureFrames(++frames);
+          if (entry.message.kind === "call") frameCount.push(++frames);
           return;
         }
         const turn = orientationOf(entry);
