@@ -14,10 +14,11 @@ import {
   recordChunkRequests,
   routeFrameTime,
   scriptsBeforeRouteFrame,
+  watchRouteFrames,
 } from "./support/chunks";
 import { hostChannelCalls } from "./support/host";
 import { tapOn } from "./support/phone";
-import { type BuiltE2E, moduleFrame, openDevHost, startBuiltE2E } from "./support/stack";
+import { type BuiltE2E, devHostUrlOf, moduleFrame, openDevHost, startBuiltE2E } from "./support/stack";
 import { pressWhenStill } from "./support/still";
 import { drawn } from "./support/text";
 
@@ -582,4 +583,21 @@ describe("opening a route in the built dev host", () => {
       await page.close();
     },
   );
+});
+
+describe("the route frame watch of the route benchmark", () => {
+  test("gives the module's frame and its first route frame's time, as the frame's own timeline holds them", async () => {
+    const context = await e2e.browser.newContext({ viewport: { width: 1280, height: 900 } });
+    try {
+      const marks = await watchRouteFrames(context);
+      const page = await context.newPage();
+      const marked = marks.next(page);
+      await page.goto(devHostUrlOf(e2e, "/sweeper_offline"));
+      const { frame, time } = await marked;
+      expect(new URL(frame.url()).pathname).toBe("/module.html");
+      expect(await routeFrameTime(frame)).toBe(time);
+    } finally {
+      await context.close();
+    }
+  });
 });
