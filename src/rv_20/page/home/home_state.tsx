@@ -1,6 +1,6 @@
 import { BasePageState } from "../../../lumo_base/base/base_state";
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
-import { lazyPage, onDemand } from "../../../lumo_business_component/lazy_page";
+import { lazyPage, onDemand, openOnTap } from "../../../lumo_business_component/lazy_page";
 import { LumoDialog, LumoToast, lumoPanelKitUi, requireGlobalContext, type ToastView } from "../../../lumo_ui_kit";
 import { ObservableValue, Registry } from "../../../platform/state";
 import { OnceFlag } from "../../../platform/storage";
@@ -33,8 +33,8 @@ const RestrictedArea = lazyPage(
 );
 const SettingPage = lazyPage("setting_page", async () => (await import("../setting/setting_page")).SettingPage);
 // The mode and adjustment sheets arrive with the first tap that opens one; a failed fetch is logged, and the next
-// tap fetches again.
-const HOME_SHEETS = onDemand("home_sheets", () => import("./home_sheets"));
+// tap fetches again. Either button's taps while they arrive open nothing more.
+const openSheets = openOnTap(onDemand("home_sheets", () => import("./home_sheets")));
 
 export const WELCOME_KEY = "showedWelcom.rv20";
 /** The panel's code for mopping asked for while no mop is fitted. */
@@ -68,8 +68,6 @@ export class _HomeState extends BasePageState {
   private historyPathGiven: { text: string; map: MapDataInfo } | undefined;
   private readonly subscriptions: (() => void)[] = [];
   private cancelStart: (() => void) | null = null;
-  /** Set while the sheets' code is arriving: a second tap meanwhile would open a second sheet under the first. */
-  private sheetArriving = false;
 
   /** `services` are for tests; the app's own otherwise. */
   constructor(services?: DeviceLogicServices) {
@@ -325,7 +323,10 @@ export class _HomeState extends BasePageState {
    * once it stopped.
    */
   _onModeButton(inset: number): void {
-    const openSheet = () => this.withSheets((sheets) => void sheets.showModeSelector(this, inset));
+    const openSheet = () =>
+      openSheets((sheets) => {
+        if (this.mounted) void sheets.showModeSelector(this, inset);
+      });
     const state = this.deviceState;
     if (state !== DeviceState.Cleaning && state !== DeviceState.Pause) {
       openSheet();
@@ -343,25 +344,12 @@ export class _HomeState extends BasePageState {
   /** "调节": the sheet, kept `inset` above the bottom; room cleaning runs with each room's own settings. */
   _onAdjustButton(inset: number): void {
     if (this.selectedMode.value !== SelectedMode.Area) {
-      this.withSheets((sheets) => void sheets.showAdjustmentSelector(this, inset));
+      openSheets((sheets) => {
+        if (this.mounted) void sheets.showAdjustmentSelector(this, inset);
+      });
       return;
     }
     void LumoDialog.notice(requireGlobalContext(), "选区清扫模式不支持调节", { message: "正在按预先设置自动清扫" });
-  }
-
-  /** Opens one of the sheets; taps while their code arrives open only the first tap's. */
-  private withSheets(open: (sheets: Awaited<ReturnType<typeof HOME_SHEETS>>) => void): void {
-    if (this.sheetArriving) return;
-    this.sheetArriving = HOME_SHEETS.loaded() === undefined;
-    HOME_SHEETS.withLoaded(
-      (sheets) => {
-        this.sheetArriving = false;
-        if (this.mounted) open(sheets);
-      },
-      () => {
-        this.sheetArriving = false;
-      },
-    );
   }
 
   /** Whether the map has rooms; the modes that need them are refused without. */
