@@ -142,8 +142,9 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   air_purifier: ["air_purifier_settings"],
   moxibustion_instrument: ["mi_settings"],
   black_head_remover: ["bhr_setting_page", "bhr_album_page"],
-  // The settings and the robot's pages behind them, and the map pages the home opens.
-  rv_20: ["setting_page", "area_selection", "restricted_area"],
+  // The settings and the robot's pages behind them, the map pages the home opens, the sheets it opens on a tap, and
+  // the home's logic and map view, which it fetches once its first frame is out.
+  rv_20: ["setting_page", "area_selection", "restricted_area", "home_sheets", "rv20_home", "robovac_map_view"],
   // The kits' whole pages, which a script page draws only when it shows one.
   lumo_dynamic_component_kit: [
     "lumo_time_task_list",
@@ -163,6 +164,8 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   // A topic's page, with its Markdown reader, is a chunk of its own: the list fetches it once its first frame is out.
   "/wifi_help": ["wifi_config_help_detail"],
   "/wifi_help_detail": ["wifi_config_help_detail"],
+  // The robot's home draws its waiting look first, then fetches its logic and its map view.
+  "/27": ["rv20_home", "robovac_map_view"],
   // The engine's side of a script page is fetched as soon as its loading view is out.
   "/hra?productId=24": ["ldck_engine"],
   "/hra?productId=29": ["ldck_engine"],
@@ -190,11 +193,31 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = groupRoutes().built.map(({ route }) 
 const LAZY_ROWS = ROUTE_CHUNKS.filter((row) => row.chunk !== MAIN_CHUNK);
 
 /**
- * Chunks fetched when first used rather than with a route, which may come before or after its first frame: the
- * HTTP client, with the first request or once the first route frame is out; the push client, with a panel's
- * first connection; the animation player, with the first animation shown.
+ * Chunks fetched when first used rather than with a route, which may come before or after its first frame (with
+ * what they import): the HTTP client, with the first request or once the first route frame is out; the kit's
+ * toasts and dialogs for the request layer's errors, likewise; the push client, with a panel's first connection;
+ * the animation player, with the first animation shown.
  */
-const ON_DEMAND_CHUNKS: readonly string[] = ["lumo_network_client", "socket_io", "lottie_light"];
+const ON_DEMAND_CHUNKS: readonly string[] = [
+  "lumo_network_client",
+  "lumo_network_kit_views",
+  "socket_io",
+  "lottie_light",
+];
+
+/**
+ * The shared layers' parts that no first frame draws or needs, which the main chunk therefore does not hold: the
+ * kit's dialogs and toasts, the push manager, the request object (the root's bind check fetches it) and the HTTP
+ * client's own code.
+ */
+const NOT_IN_MAIN = [
+  "src/lumo_ui_kit/lumo_dialog/lumo_dialog.tsx",
+  "src/lumo_ui_kit/lumo_toast/lumo_toast.tsx",
+  "src/lumo_socket_kit/src/lumo_socket_manager.ts",
+  "src/lumo_network_kit/lumo_request.ts",
+  "src/lumo_network_kit/lumo_network_client.ts",
+  "src/lumo_network_kit/node_http.ts",
+];
 
 /** Packages that no route waits for before its first frame. */
 const NOT_BEFORE_FIRST_FRAME = /node_modules[\\/](axios|socket\.io-client|engine\.io-client)[\\/]/;
@@ -287,6 +310,15 @@ describe("the build", () => {
     for (const name of ON_DEMAND_CHUNKS) expect(onlyChunk(name).isDynamicEntry).toBe(true);
   });
 
+  test("what the main chunk imports statically holds none of the shared parts that no first frame needs", () => {
+    const { manifest } = e2e.stack;
+    const sources = manifest.loadsWith(manifest.main).flatMap((chunk) => e2e.build.chunkSources.get(chunk.file) ?? []);
+    expect(NOT_IN_MAIN.filter((source) => sources.includes(source))).toEqual([]);
+    // Each is still built, into a chunk of its own or one it shares.
+    const built = [...e2e.build.chunkSources.values()].flat();
+    expect(NOT_IN_MAIN.filter((source) => !built.includes(source))).toEqual([]);
+  });
+
   test("no chunk holds a picture: pictures are files of the build", async () => {
     const inlined: string[] = [];
     for (const chunk of e2e.stack.manifest.scripts) {
@@ -371,10 +403,9 @@ describe("opening a route in the built dev host", () => {
       await routeFrameTime(await moduleFrameOf(page));
       const { manifest } = e2e.stack;
       const expected = expectedChunks(row);
-      const later = row.mayLoad
+      const extra = [...ON_DEMAND_CHUNKS, ...row.mayLoad]
         .flatMap((name) => manifest.loadsWith(onlyChunk(name)).map((chunk) => chunk.name ?? chunk.file))
         .filter((name) => !expected.includes(name));
-      const extra = [...ON_DEMAND_CHUNKS, ...later];
       const requested = requests.names().filter((name) => !extra.includes(name));
       expect(requested.sort()).toEqual(expected);
       expect(requests.strangers()).toEqual([]);
@@ -413,6 +444,26 @@ describe("opening a route in the built dev host", () => {
     expect(requests.names().filter((name) => name.includes("lattix") || name.includes("scale_1"))).toEqual([]);
     await page.close();
   });
+
+  test.each(["rv20_home", "robovac_map_view"])(
+    "/27: the home's chunk %s comes after its first frame; failing to arrive, it is fetched again and the map shows",
+    async (name) => {
+      const { file } = onlyChunk(name);
+      let refused = 0;
+      const { page, requests } = await openRecorded("/27", (opening) =>
+        opening.route(
+          (url) => url.pathname === `/${file}`,
+          (route) => (refused++ === 0 ? route.abort("connectionrefused") : route.continue()),
+        ),
+      );
+      const frame = await moduleFrameOf(page);
+      await routeFrameTime(frame);
+      await frame.getByTestId("home-map-slot").waitFor({ timeout: 20_000 });
+      await frame.getByTestId("robovac-map-view").waitFor({ timeout: 20_000 });
+      expect(requests.count(name)).toBe(2);
+      await page.close();
+    },
+  );
 
   test.skipIf(LAZY_ROWS.length === 0)(
     "a route's chunk that fails to arrive shows the retry view, and 重试 loads it",
