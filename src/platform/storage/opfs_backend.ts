@@ -56,8 +56,18 @@ function isTypeMismatch(error: unknown): boolean {
   return errorName(error) === "TypeMismatchError";
 }
 
-/** How many file handles are kept by path: more than the longest folder the module lists. */
-const KEPT_FILE_HANDLES = 2048;
+/** How many handles of files, and of folders, are kept by path: more than the longest folder the module lists. */
+const KEPT_HANDLES = 2048;
+
+/** Adds `key` to `kept` as its newest entry, dropping the oldest beyond the limit. */
+function keep<T>(kept: Map<string, T>, key: string, value: T): void {
+  kept.delete(key);
+  kept.set(key, value);
+  for (const [oldest] of kept) {
+    if (kept.size <= KEPT_HANDLES) break;
+    kept.delete(oldest);
+  }
+}
 
 /**
  * The browser's Origin Private File System, one sub-folder per directory kind. A handle names a path, not what is
@@ -239,12 +249,7 @@ export class OpfsStorageBackend implements StorageBackend {
   }
 
   private keepFile(key: string, handle: OpfsFileHandle): void {
-    this.files.delete(key);
-    this.files.set(key, handle);
-    for (const [oldest] of this.files) {
-      if (this.files.size <= KEPT_FILE_HANDLES) break;
-      this.files.delete(oldest);
-    }
+    keep(this.files, key, handle);
   }
 
   /**
@@ -290,7 +295,7 @@ export class OpfsStorageBackend implements StorageBackend {
       }
     }
     const opened = parent.getDirectoryHandle(path.at(-1)!, { create });
-    this.folders.set(key, opened);
+    keep(this.folders, key, opened);
     opened.catch(() => {
       if (this.folders.get(key) === opened) this.folders.delete(key);
     });
