@@ -14,10 +14,11 @@ import {
   recordChunkRequests,
   routeFrameTime,
   scriptsBeforeRouteFrame,
+  watchRouteFrames,
 } from "./support/chunks";
 import { hostChannelCalls } from "./support/host";
 import { tapOn } from "./support/phone";
-import { type BuiltE2E, moduleFrame, openDevHost, startBuiltE2E } from "./support/stack";
+import { type BuiltE2E, devHostUrlOf, moduleFrame, openDevHost, startBuiltE2E } from "./support/stack";
 import { pressWhenStill } from "./support/still";
 import { drawn } from "./support/text";
 
@@ -55,6 +56,12 @@ const CHAIR_IN_MAIN = [
   "src/massage_chair/massage_chair_routes.ts",
 ];
 
+const FAMILY_IN_MAIN = [
+  "src/family_management/family_management_routes.ts",
+  "src/family_management/logic/family_bloc_context.ts",
+  "src/family_management/page/fm_family_wrapper.tsx",
+];
+
 const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
   massage_chair: CHAIR_IN_MAIN,
   massage_chair_player: CHAIR_IN_MAIN,
@@ -70,11 +77,8 @@ const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
   scale_1: ["src/scale_1/page/scale_home_wrapper.tsx", "src/scale_1/bloc/device_bloc_context.ts"],
   scale_2: ["src/scale_2/page/scale_2_home_wrapper.tsx"],
   // The family state above every route, and the family pages' route name, which its requests lead back to.
-  family_management: [
-    "src/family_management/family_management_routes.ts",
-    "src/family_management/logic/family_bloc_context.ts",
-    "src/family_management/page/fm_family_wrapper.tsx",
-  ],
+  family_management: FAMILY_IN_MAIN,
+  family_management_env: FAMILY_IN_MAIN,
   black_head_remover: [
     "src/black_head_remover/entrance/bhr_home_wrapper.tsx",
     "src/black_head_remover/logic/bloc/bhr_bloc_context.ts",
@@ -125,6 +129,9 @@ const SCALE_PAGES = [
   "scale_measuring",
 ];
 
+/** The cache files' storage and digest, fetched with the first file a page reads. */
+const CACHE_CODE = ["directories", "sha2"];
+
 /** What the pages a route's panel pushes need and the route does not load, by the route's chunk. */
 const LATER: Readonly<Record<string, readonly string[]>> = {
   massage_chair: [
@@ -142,6 +149,15 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   air_purifier: ["air_purifier_settings"],
   moxibustion_instrument: ["mi_settings"],
   black_head_remover: ["bhr_setting_page", "bhr_album_page"],
+  // The family home's settings and creation pages, the kit's dialogs, and the cache files' storage and digest,
+  // which load with their first use after the first frame.
+  family_management: ["fm_family_setting", "fm_family_create", "lumo_dialog", ...CACHE_CODE],
+  // The device sheet, on a tap.
+  family_management_env: ["equip_sheet", "lumo_action_sheet", "lumo_dialog", ...CACHE_CODE],
+  // The scene editor and the journal, on a tap; the loaded quick command, once its route's first frame is out.
+  ai_scene: ["scene_setting", "journal_list_page"],
+  ai_scene_auto: ["scene_setting", ...CACHE_CODE],
+  ai_scene_manual: ["quick_command_screen", "scene_setting", ...CACHE_CODE],
   // The settings and the robot's pages behind them, the map pages the home opens, the sheets it opens on a tap, and
   // the home's logic and map view, which it fetches once its first frame is out.
   rv_20: ["setting_page", "area_selection", "restricted_area", "home_sheets", "rv20_home", "robovac_map_view"],
@@ -169,6 +185,13 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   // The engine's side of a script page is fetched as soon as its loading view is out.
   "/hra?productId=24": ["ldck_engine"],
   "/hra?productId=29": ["ldck_engine"],
+  // The family and scene pages read the cache files once their first frame is out, and the quick command's page
+  // fetches its loaded screen beside its load.
+  "/smart_family_management": CACHE_CODE,
+  "/smart_family_env?familyId=101": CACHE_CODE,
+  "/smart_family_auto_category?familyId=101&sceneTmplId=2": CACHE_CODE,
+  "/smart_family_manual_scene?familyId=101&sceneSubId=801": ["quick_command_screen", ...CACHE_CODE],
+  "/smart_family_manual_scene?familyId=101&sceneSubId=802": ["quick_command_screen", ...CACHE_CODE],
 };
 
 /**
@@ -204,6 +227,12 @@ const ON_DEMAND_CHUNKS: readonly string[] = [
   "socket_io",
   "lottie_light",
 ];
+
+/**
+ * The chunk of the request object, shared with pages that send requests, which the root's bind check fetches 2 s
+ * after start-up: on a loaded machine that can come before a route's first frame.
+ */
+const BIND_CHECK_CHUNK = "lumo_request";
 
 /**
  * The shared layers' parts that no first frame draws or needs, which the main chunk therefore does not hold: the
@@ -403,7 +432,7 @@ describe("opening a route in the built dev host", () => {
       await routeFrameTime(await moduleFrameOf(page));
       const { manifest } = e2e.stack;
       const expected = expectedChunks(row);
-      const extra = [...ON_DEMAND_CHUNKS, ...row.mayLoad]
+      const extra = [...ON_DEMAND_CHUNKS, BIND_CHECK_CHUNK, ...row.mayLoad]
         .flatMap((name) => manifest.loadsWith(onlyChunk(name)).map((chunk) => chunk.name ?? chunk.file))
         .filter((name) => !expected.includes(name));
       const requested = requests.names().filter((name) => !extra.includes(name));
@@ -554,4 +583,21 @@ describe("opening a route in the built dev host", () => {
       await page.close();
     },
   );
+});
+
+describe("the route frame watch of the route benchmark", () => {
+  test("gives the module's frame and its first route frame's time, as the frame's own timeline holds them", async () => {
+    const context = await e2e.browser.newContext({ viewport: { width: 1280, height: 900 } });
+    try {
+      const marks = await watchRouteFrames(context);
+      const page = await context.newPage();
+      const marked = marks.next(page);
+      await page.goto(devHostUrlOf(e2e, "/sweeper_offline"));
+      const { frame, time } = await marked;
+      expect(new URL(frame.url()).pathname).toBe("/module.html");
+      expect(await routeFrameTime(frame)).toBe(time);
+    } finally {
+      await context.close();
+    }
+  });
 });
