@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { addPostFrameCallback, useBuildContext, useScreenMetrics } from "../../platform/ui";
-import { R } from "../assets/r";
+import * as R from "../assets/r";
 import { ChairPanelContext } from "../bloc/chair_panel_context";
 import type { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipBloc, useEquipState } from "../bloc/equip_bloc_context";

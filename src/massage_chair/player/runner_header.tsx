@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
 import { LumoDurationPicker, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { useBuildContext } from "../../platform/ui";
-import { R } from "../assets/r";
+import * as R from "../assets/r";
 import type { EquipBloc } from "../bloc/equip_bloc";
 import { PressurePart } from "../enum/pressure_part";
 import type { EquipState } from "../model/equip_state";
