@@ -38,7 +38,6 @@ export const SCRIPT_CONTAINER = lazyPage(
 
 const familyPages = () => import("../family_management/family_management");
 const aiScenePages = () => import("../ai_scene/ai_scene");
-const chairPages = () => import("../massage_chair/massage_chair");
 
 /**
  * The pages a host opens by route, one row each. The panels' root wrappers are registered in the rows' order: the
@@ -51,12 +50,15 @@ export const ROUTE_ROWS: readonly RouteRow[] = [
   { paths: ["/27"], page: lazyPage("rv_20", async () => (await import("../rv_20/rv_20")).Home) },
   {
     paths: [HOME_ROUTE],
-    page: lazyPage("massage_chair", async () => (await chairPages()).MassageChairHome),
+    page: lazyPage("massage_chair", async () => (await import("../massage_chair/massage_chair")).MassageChairHome),
     wrapper: MassageChairHomeWrapper,
   },
   {
     paths: [SETTINGS_ROUTE],
-    page: lazyPage("massage_chair", async () => (await chairPages()).SettingsPageView),
+    page: lazyPage(
+      "massage_chair_settings",
+      async () => (await import("../massage_chair/massage_chair_settings")).SettingsPageView,
+    ),
     wrapper: MassageChairHomeWrapper,
   },
   // The player loads with a chunk of its own, which the chair's home never needs before a program runs.

@@ -33,8 +33,13 @@ import { ProgrameVersionInfo, PushProgramGroup } from "./model/push_program";
 import { ChildLockTipsButton, OpenClosePage } from "./open_close_page";
 import { PlayerHolder } from "./player/player_holder";
 import { PlayerMaster } from "./player/player_master";
-import { AutoMassageSelect, MineCollection, PartialMassageComponentsPage, PositionAdjustment } from "./program_pages";
-import { SettingsPage } from "./setting/settings_page";
+import {
+  AutoMassageSelect,
+  MineCollection,
+  PartialMassageComponentsPage,
+  PositionAdjustment,
+  SettingsPage,
+} from "./program_pages";
 
 /** Stored true once the welcome dialog has been shown on this phone (one per phone, not per chair). */
 export const WELCOME_KEY = "massageChair.showBindingTipsOnce";

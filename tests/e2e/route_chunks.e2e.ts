@@ -48,6 +48,7 @@ const CHAIR_IN_MAIN = [
 const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
   massage_chair: CHAIR_IN_MAIN,
   massage_chair_player: CHAIR_IN_MAIN,
+  massage_chair_settings: CHAIR_IN_MAIN,
   air_detector: [
     "src/air_detector/entrance/air_detector_home_wrapper.tsx",
     "src/air_detector/entrance/air_detector_bloc_context.ts",
@@ -83,6 +84,7 @@ const KIT_PAGES_PUSHED = [
 
 /** The chunks of the panels that push the kit's settings page (the Wi-Fi appliances' with its timers). */
 const PUSHING_KIT_PAGES = [
+  "massage_chair",
   "air_purifier",
   "air_detector",
   "electric_heater",
@@ -123,6 +125,7 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
     "mine_collection",
     "position_adjustment",
     "fault_code_page",
+    "massage_chair_settings",
   ],
   scale_1: SCALE_PAGES,
   scale_2: SCALE_PAGES,

@@ -12,7 +12,6 @@ import {
   LumoTableCellRightComponent,
   LumoTableCellRightComponentType,
 } from "../../lumo_ui_kit";
-import type { BuildContext } from "../../platform/ui";
 import type { ChairPanel } from "../bloc/chair_panel";
 import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";
@@ -137,10 +136,3 @@ export function SettingsPageView(): ReactElement {
     </EquipBlocProvider>
   );
 }
-
-export const SettingsPage = {
-  /** The named route; the app shell's route table builds the page. */
-  push(context: BuildContext): Promise<unknown> {
-    return context.navigator.pushNamed(SETTINGS_ROUTE);
-  },
-};
