@@ -8,7 +8,8 @@ import { GenericPop } from "../lumo_base/base/extensions/generic_pop";
 import { LumoLogger } from "../lumo_base/base/extensions/logger";
 import { textForm } from "../lumo_base/base/extensions/text_form";
 import { usePageState } from "../lumo_base/base/use_page_state";
-import { showWelcome, type WelcomeLook } from "../lumo_business_component/welcome_dialog";
+import { onDemand } from "../lumo_business_component/lazy_page";
+import type { WelcomeLook } from "../lumo_business_component/welcome_dialog";
 import {
   argbToCss,
   LumoAppBar,
@@ -20,7 +21,6 @@ import {
   LumoToast,
   useLumoGlobalContext,
 } from "../lumo_ui_kit";
-import { OnceFlag } from "../platform/storage";
 import * as R from "./assets/r";
 import type { ChairPanel } from "./bloc/chair_panel";
 import { ChairPanelContext } from "./bloc/chair_panel_context";
@@ -29,7 +29,7 @@ import { EquipBlocProvider } from "./bloc/equip_bloc_context";
 import { EquipManager } from "./bloc/equip_manager";
 import { emptyChairConfig } from "./config/equip_config";
 import type { EquipState } from "./model/equip_state";
-import { ProgrameVersionInfo, PushProgramGroup } from "./model/push_program";
+import { ProgrameVersionInfo } from "./model/programe_version_info";
 import { ChildLockTipsButton, OpenClosePage } from "./open_close_page";
 import { PlayerHolder } from "./player/player_holder";
 import { PlayerMaster } from "./player/player_master";
@@ -71,6 +71,11 @@ export const HOME_TIPS: readonly string[] = [
 ];
 
 const TEXT = 0xff022047;
+
+// What the home needs only once the start configuration or the link is there, apart from its first frame: the
+// program catalogue behind the NEW tag, and the welcome dialog with its once-per-phone flag.
+const pushPrograms = onDemand("push_program", () => import("./model/push_program"));
+const welcome = onDemand("welcome_dialog", () => import("./welcome_opening"));
 
 /** The four flags the home reads of a state; all false without one. */
 export function homeFlags(state: EquipState | null): {
@@ -183,6 +188,7 @@ export class _HomeState extends BasePageState {
     if (!this.isConfigReady || productId === undefined) return;
     let info: ProgrameVersionInfo;
     try {
+      const { PushProgramGroup } = await pushPrograms();
       info = await PushProgramGroup.isServerDataHasNewVersionCompareLocalData(productId);
     } catch (error) {
       LumoLogger.llog(`massage_chair: the program check failed: ${textForm(error)}`);
@@ -196,6 +202,15 @@ export class _HomeState extends BasePageState {
 
   async _showBindingTipsOnce(): Promise<void> {
     LumoLogger.llog("massage_chair: open the preferences for the welcome");
+    let opening: Awaited<ReturnType<typeof welcome>>;
+    try {
+      opening = await welcome();
+    } catch {
+      // Already logged; the next state frame tries again.
+      this._welcomeChecked = false;
+      return;
+    }
+    const { OnceFlag, showWelcome } = opening;
     const flag = new OnceFlag(WELCOME_KEY, { log: (text) => LumoLogger.llog(`massage_chair: ${text}`) });
     const due = await flag.isDue((stored) => LumoLogger.llog(`get key[${WELCOME_KEY}]value ${textForm(stored)}`));
     if (!due) return;
@@ -235,7 +250,8 @@ export class _HomeState extends BasePageState {
 
   _goAutoMassagePage(): void {
     const info = this.versionInfo;
-    PushProgramGroup.setLocalReadedVersion(Math.max(info.localVersion, info.serverVersion, info.readedVersion));
+    const read = Math.max(info.localVersion, info.serverVersion, info.readedVersion);
+    pushPrograms.withLoaded(({ PushProgramGroup }) => PushProgramGroup.setLocalReadedVersion(read));
     this.setState(() => {
       info.isReaded = true;
       this.hasNewPrograms = false;

@@ -94,6 +94,24 @@ const PUSHING_KIT_PAGES = [
   "scale_2",
 ];
 
+/**
+ * Sources that opening a route of the chunk leaves out, by the chunk's name: what its pages draw or read only later.
+ * The chair's home draws its own pictures (not the rest of the table's addresses), and reads the favourites with
+ * their exact-number JSON only on the install's first connection.
+ */
+const LEFT_OUT: Readonly<Record<string, readonly string[]>> = {
+  massage_chair: [
+    "src/massage_chair/assets/r_images.ts",
+    "src/massage_chair/assets/r_svgs.ts",
+    "src/massage_chair/assets/r_files.ts",
+    "src/massage_chair/model/collection_program.ts",
+    "node_modules/lossless-json/lib/esm/parse.js",
+    "src/massage_chair/setting/settings_page.tsx",
+    "src/massage_chair/model/push_program.ts",
+    "src/massage_chair/player/player_slave.tsx",
+  ],
+};
+
 /** The shared pages a host opens as routes, by their routes' chunks: each route loads its page and no other. */
 const SHARED_PAGES: Readonly<Record<string, string>> = {
   shared_about_page: "src/lumo_business_component/lumo_about_page.tsx",
@@ -119,6 +137,8 @@ const SCALE_PAGES = [
 
 /** What the pages a route's panel pushes need and the route does not load, by the route's chunk. */
 const LATER: Readonly<Record<string, readonly string[]>> = {
+  // The settings route, the mini bar while a program runs, and what the home needs only once the start
+  // configuration or the link is there: the catalogue behind the NEW tag, the welcome, the favourites.
   massage_chair: [
     "auto_massage_select",
     "partial_massage_components_page",
@@ -126,6 +146,10 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
     "position_adjustment",
     "fault_code_page",
     "massage_chair_settings",
+    "player_slave",
+    "push_program",
+    "welcome_opening",
+    "collection_helper",
   ],
   scale_1: SCALE_PAGES,
   scale_2: SCALE_PAGES,
@@ -151,8 +175,11 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
  * page takes its place, or what a page fetches once its first frame is out.
  */
 const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
+  // The home fetches the catalogue behind its NEW tag once the start configuration is there, and the welcome once
+  // the chair connects.
+  "/13": ["push_program", "welcome_opening"],
   // Opened with no home under it, the player gives its place to the home, which opens it again.
-  "/13/player": ["massage_chair"],
+  "/13/player": ["massage_chair", "welcome_opening", "player_slave"],
   // A topic's page, with its Markdown reader, is a chunk of its own: the list fetches it once its first frame is out.
   "/wifi_help": ["wifi_config_help_detail"],
   "/wifi_help_detail": ["wifi_config_help_detail"],
@@ -292,6 +319,10 @@ describe("the build", () => {
 
   test.each(PUSHING_KIT_PAGES)("%s: its route loads neither the kit's settings page nor its timers", (name) => {
     expect(KIT_PAGES_PUSHED.filter((page) => sourcesLoadedWith(name).includes(page))).toEqual([]);
+  });
+
+  test.each(Object.entries(LEFT_OUT))("%s: its routes load none of %j", (name, sources) => {
+    expect(sources.filter((source) => sourcesLoadedWith(name).includes(source))).toEqual([]);
   });
 
   test.each(Object.entries(SHARED_PAGES))(

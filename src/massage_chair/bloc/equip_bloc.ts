@@ -4,7 +4,6 @@ import { textForm } from "../../lumo_base/base/extensions/text_form";
 import type { ShownToast } from "../../lumo_ui_kit/panel_ui";
 import { Preferences } from "../../platform/storage";
 import { currentPlatform } from "../../platform/ui/platform";
-import { CollectionHelper } from "../collection/collection_helper";
 import type { Manipulation } from "../enum/manipulation";
 import type { MassageMode } from "../enum/massage_mode";
 import { MassagePart } from "../enum/massage_part";
@@ -153,6 +152,8 @@ export class EquipBloc {
     const equipId = this.panel.config.equipment?.id;
     if (!equipId) return;
     try {
+      // Once per install: the favourites' reader (and its exact-number JSON) waits for it rather than for the page.
+      const { CollectionHelper } = await import("../collection/collection_helper");
       const list = await CollectionHelper.fetchRemoteCollectionList(equipId);
       if (list.length === 0) await this._sendRequest([223, 0, 0], { showNotice: false });
     } catch (error) {

@@ -7,27 +7,7 @@ import type { EquipState } from "../model/equip_state";
 
 // What the player's views decide from a chair state, apart from drawing.
 
-export enum PlayerStateEnum {
-  Invisible = "Invisible",
-  Slave = "Slave",
-}
-
-/**
- * One state seen by a mini-bar watcher: what the bar becomes and whether the full player opens. `last` is the
- * program number the watchers saw last (-1 before any); a change opens the player unless faults are listed.
- */
-export function watchState(
-  state: EquipState,
-  current: PlayerStateEnum,
-  last: number,
-): { readonly next: PlayerStateEnum; readonly open: boolean; readonly last: number } {
-  if (state.hasState !== 1) return { next: current, open: false, last };
-  if (state.isRunning) {
-    const open = state.programCode !== last && state.faultCodes.length === 0 && last !== -1;
-    return { next: PlayerStateEnum.Slave, open, last: state.programCode };
-  }
-  return { next: PlayerStateEnum.Invisible, open: false, last: state.programCode };
-}
+export { PlayerStateEnum, watchState } from "./player_watch";
 
 /** The kind of body the full player shows for a state; "keep" leaves the last one. */
 export type PlayerContent = "auto" | "local" | "advanced" | "keep";
