@@ -64,9 +64,8 @@ export const ROUTE_ROWS: readonly RouteRow[] = [
   // The player loads with a chunk of its own, which the chair's home never needs before a program runs.
   {
     paths: [PLAYER_ROUTE],
-    page: lazyPage(
-      "massage_chair_player",
-      async () => (await import("../massage_chair/massage_chair_player")).PlayerMasterView,
+    page: lazyPage("massage_chair_player", async () =>
+      (await import("../massage_chair/massage_chair_player")).playerPage(),
     ),
     ownRoute: PLAYER_TRANSITION,
     wrapper: MassageChairHomeWrapper,

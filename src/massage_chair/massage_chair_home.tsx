@@ -7,8 +7,8 @@ import { BridgeExecutorRouter } from "../lumo_base/base/extensions/bridge_execut
 import { GenericPop } from "../lumo_base/base/extensions/generic_pop";
 import { LumoLogger } from "../lumo_base/base/extensions/logger";
 import { textForm } from "../lumo_base/base/extensions/text_form";
+import { onDemand } from "../lumo_base/base/on_demand";
 import { usePageState } from "../lumo_base/base/use_page_state";
-import { onDemand } from "../lumo_business_component/lazy_page";
 import type { WelcomeLook } from "../lumo_business_component/welcome_dialog";
 import {
   argbToCss,
@@ -29,7 +29,7 @@ import { EquipBlocProvider } from "./bloc/equip_bloc_context";
 import { EquipManager } from "./bloc/equip_manager";
 import { emptyChairConfig } from "./config/equip_config";
 import type { EquipState } from "./model/equip_state";
-import { ProgrameVersionInfo } from "./model/programe_version_info";
+import type { ProgrameVersionInfo } from "./model/push_program";
 import { ChildLockTipsButton, OpenClosePage } from "./open_close_page";
 import { PlayerHolder } from "./player/player_holder";
 import { PlayerMaster } from "./player/player_master";
@@ -120,7 +120,7 @@ export class _HomeState extends BasePageState {
   readonly tips = HOME_TIPS;
   currentTip = "";
   readonly bloc: EquipBloc;
-  versionInfo = new ProgrameVersionInfo(0, 0, 0, false);
+  versionInfo: ProgrameVersionInfo = { localVersion: 0, serverVersion: 0, readedVersion: 0, isReaded: false };
   /** The state of the last build. */
   state: EquipState | null = null;
   private _subscription: Subscription | undefined;
@@ -175,6 +175,8 @@ export class _HomeState extends BasePageState {
   }
 
   async _connectBLEDevice(): Promise<boolean> {
+    // The welcome a first connection shows arrives while the link is made (a failed fetch is tried again then).
+    welcome().catch(() => undefined);
     const connected = await this.bloc.ensureConnection();
     if (this.panel.openPlayerOnHomeConnect) {
       this.panel.openPlayerOnHomeConnect = false;

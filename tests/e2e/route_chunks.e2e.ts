@@ -120,6 +120,16 @@ const LEFT_OUT: Readonly<Record<string, readonly string[]>> = {
     "src/massage_chair/model/push_program.ts",
     "src/massage_chair/player/player_slave.tsx",
   ],
+  // Opened alone, the player draws no runner before it hands its place to the home.
+  massage_chair_player: [
+    "src/massage_chair/player/auto_program_runner.tsx",
+    "src/massage_chair/player/custom_program_runner.tsx",
+    "src/massage_chair/assets/r_files.ts",
+    "src/lumo_ui_kit/lumo_picker/lumo_picker.tsx",
+    "src/platform/ui/bottom_sheet.tsx",
+    "node_modules/lossless-json/lib/esm/parse.js",
+  ],
+  massage_chair_settings: ["node_modules/lossless-json/lib/esm/parse.js"],
 };
 
 /** The shared pages a host opens as routes, by their routes' chunks: each route loads its page and no other. */
@@ -161,6 +171,11 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
     "welcome_opening",
     "collection_helper",
   ],
+  // The runners, which the player waits for only over the home; the favourites' reader and the duration picker,
+  // which open on a tap.
+  massage_chair_player: ["player_bodies", "favourite_adding", "collection_helper", "lumo_duration_picker"],
+  // The favourites' reader, which only the reset needs.
+  massage_chair_settings: ["collection_helper"],
   scale_1: SCALE_PAGES,
   scale_2: SCALE_PAGES,
   // The settings and the pickers open on a tap.
@@ -189,7 +204,7 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   // the chair connects.
   "/13": ["push_program", "welcome_opening"],
   // Opened with no home under it, the player gives its place to the home, which opens it again.
-  "/13/player": ["massage_chair", "welcome_opening", "player_slave"],
+  "/13/player": ["massage_chair", "push_program", "welcome_opening", "player_slave", "player_bodies"],
   // A topic's page, with its Markdown reader, is a chunk of its own: the list fetches it once its first frame is out.
   "/wifi_help": ["wifi_config_help_detail"],
   "/wifi_help_detail": ["wifi_config_help_detail"],

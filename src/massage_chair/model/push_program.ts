@@ -4,9 +4,6 @@ import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { HTTPMethod, LumoRequest } from "../../lumo_network_kit";
 import { Preferences } from "../../platform/storage";
 import * as R from "../assets/r";
-import { ProgrameVersionInfo } from "./programe_version_info";
-
-export { ProgrameVersionInfo };
 
 /** The cached catalogue: one text per group. */
 export const PROGRAMS_KEY = "trellis.massage.chair.programs";
@@ -111,6 +108,16 @@ export class PushProgram {
   toJsonString(): string {
     return JSON.stringify(this.toJson());
   }
+}
+
+/** The newest program versions behind the home page's NEW tag. */
+export class ProgrameVersionInfo {
+  constructor(
+    public localVersion = 0,
+    public serverVersion = 0,
+    public readedVersion = 0,
+    public isReaded = false,
+  ) {}
 }
 
 /** Reads the default list shipped with the panel, as text. */

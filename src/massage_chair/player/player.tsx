@@ -1,10 +1,10 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
-import { type Subscription, skip, take } from "rxjs";
-import { onDemand } from "../../lumo_business_component/lazy_page";
+import { onDemand } from "../../lumo_base/base/on_demand";
 import { addPostFrameCallback, useBuildContext } from "../../platform/ui";
 import { ChairPanelContext } from "../bloc/chair_panel_context";
 import type { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipBloc } from "../bloc/equip_bloc_context";
+import { useChairPart } from "../util/use_chair_part";
 import { PlayerMaster } from "./player_master";
 import { PlayerStateEnum, watchState } from "./player_watch";
 
@@ -47,26 +47,8 @@ export function Player(): ReactElement | null {
 
 const playerSlave = onDemand("player_slave", () => import("./player_slave"));
 
-/** The bar once its module is here; a failed fetch, already logged, is tried again at the chair's next state. */
 function PlayerSlaveUnder({ bloc }: { bloc: EquipBloc }): ReactElement | null {
-  const [slave, setSlave] = useState(() => playerSlave.loaded());
-  const [attempt, setAttempt] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt fetches again
-  useEffect(() => {
-    if (slave) return undefined;
-    let alive = true;
-    let retry: Subscription | undefined;
-    playerSlave.withLoaded(
-      (module) => alive && setSlave(module),
-      () => {
-        if (alive) retry = bloc.stream.pipe(skip(1), take(1)).subscribe(() => setAttempt((n) => n + 1));
-      },
-    );
-    return () => {
-      alive = false;
-      retry?.unsubscribe();
-    };
-  }, [slave, attempt, bloc]);
+  const slave = useChairPart(playerSlave, true, bloc);
   if (!slave) return null;
   return (
     <EquipBlocProvider bloc={bloc}>

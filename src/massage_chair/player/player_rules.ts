@@ -7,19 +7,9 @@ import type { EquipState } from "../model/equip_state";
 
 // What the player's views decide from a chair state, apart from drawing.
 
-export { PlayerStateEnum, watchState } from "./player_watch";
+import { type PlayerContent, playerContentOf } from "./player_watch";
 
-/** The kind of body the full player shows for a state; "keep" leaves the last one. */
-export type PlayerContent = "auto" | "local" | "advanced" | "keep";
-
-export function playerContentOf(state: EquipState | null): PlayerContent {
-  if (!state) return "keep";
-  const code = state.programCode;
-  if ((code >= 7 && code <= 25) || (code === 26 && state.combinedProgramId > 0)) return "auto";
-  if (code === 27 && state.localParts > 0) return "local";
-  if (state.isRunningAdvancedMassage) return "advanced";
-  return "keep";
-}
+export { type PlayerContent, PlayerStateEnum, playerContentOf, watchState } from "./player_watch";
 
 const KIND_TITLE: Readonly<Record<PlayerContent, string>> = {
   auto: "自动按摩",

@@ -1,7 +1,7 @@
 import type { EquipState } from "../model/equip_state";
 
-// What a chair page's mini-bar watcher decides from each state, apart from the player's other rules, which only the
-// bar and the full player need.
+// What a chair page's mini-bar watcher and the full player's frame decide from each state, apart from the player's
+// other rules, which only the bar and the runners need.
 
 export enum PlayerStateEnum {
   Invisible = "Invisible",
@@ -23,4 +23,16 @@ export function watchState(
     return { next: PlayerStateEnum.Slave, open, last: state.programCode };
   }
   return { next: PlayerStateEnum.Invisible, open: false, last: state.programCode };
+}
+
+/** The kind of body the full player shows for a state; "keep" leaves the last one. */
+export type PlayerContent = "auto" | "local" | "advanced" | "keep";
+
+export function playerContentOf(state: EquipState | null): PlayerContent {
+  if (!state) return "keep";
+  const code = state.programCode;
+  if ((code >= 7 && code <= 25) || (code === 26 && state.combinedProgramId > 0)) return "auto";
+  if (code === 27 && state.localParts > 0) return "local";
+  if (state.isRunningAdvancedMassage) return "advanced";
+  return "keep";
 }
