@@ -140,11 +140,6 @@ export class EquipBloc {
     }
   }
 
-  /**
-   * Once per install, on the first successful connection: with no stored favourites the chair's one-key program
-   * is reset to the built-in one, so the chair and the empty list agree. A failed read skips the reset; the
-   * connection still counts.
-   */
   /** While the one-time step is still due, its reader is fetched while the link is made, so it waits for neither. */
   private _prefetchFirstConnectionStep(): void {
     if (collectionHelper.loaded()) return;
@@ -157,6 +152,11 @@ export class EquipBloc {
       .catch(() => undefined);
   }
 
+  /**
+   * Once per install, on the first successful connection: with no stored favourites the chair's one-key program
+   * is reset to the built-in one, so the chair and the empty list agree. A failed read skips the reset; the
+   * connection still counts.
+   */
   private async _firstConnectionStep(): Promise<void> {
     const preferences = Preferences.instance();
     try {
