@@ -134,6 +134,10 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   black_head_remover: ["bhr_setting_page", "bhr_album_page"],
   // The settings and the robot's pages behind them, and the map pages the home opens.
   rv_20: ["setting_page", "area_selection", "restricted_area"],
+  // What the shared pages open on a tap: the profile's wheels, sheets and nickname page; the settings' pages.
+  shared_user_detail_page: ["profile_editors", "lumo_picker", "lumo_name_editing_page", "lumo_action_sheet"],
+  shared_user_collect_page: ["collecting_wheels", "lumo_picker", "lumo_widget_factory"],
+  shared_settings_page: ["lumo_name_editing_page", "lumo_about_page", "lumo_reset_to_factory_setting_page"],
   // The kits' whole pages, which a script page draws only when it shows one.
   lumo_dynamic_component_kit: [
     "lumo_time_task_list",
@@ -153,6 +157,8 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   // A topic's page, with its Markdown reader, is a chunk of its own: the list fetches it once its first frame is out.
   "/wifi_help": ["wifi_config_help_detail"],
   "/wifi_help_detail": ["wifi_config_help_detail"],
+  // The collecting steps' wheels are fetched once the first step is out, so "下一步" opens them at once.
+  "/user_collect": ["collecting_wheels"],
   // The engine's side of a script page is fetched as soon as its loading view is out.
   "/hra?productId=24": ["ldck_engine"],
   "/hra?productId=29": ["ldck_engine"],
