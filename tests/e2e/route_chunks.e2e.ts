@@ -101,8 +101,8 @@ const SHARED_PAGES: Readonly<Record<string, string>> = {
 };
 
 /**
- * The scales' pages that their homes push (a weighing's measuring page among them), the line chart that only their
- * chart page draws, and the member form and pickers that open on a tap.
+ * The scales' pages that their homes push (a weighing's measuring page among them, and the settings), the line
+ * chart that only their chart page draws, and the member form, pickers and dialogs that open on a tap.
  */
 const SCALE_PAGES = [
   "scale_measure_result",
@@ -113,6 +113,8 @@ const SCALE_PAGES = [
   "lumo_user_info_collecting_page",
   "picker_utils",
   "scale_measuring",
+  "scale_settings",
+  "scale_dialogs",
 ];
 
 /** What the pages a route's panel pushes need and the route does not load, by the route's chunk. */
@@ -157,6 +159,9 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   // A topic's page, with its Markdown reader, is a chunk of its own: the list fetches it once its first frame is out.
   "/wifi_help": ["wifi_config_help_detail"],
   "/wifi_help_detail": ["wifi_config_help_detail"],
+  // The scales' welcome, on a first visit, comes with their dialogs once the home's first frame is out.
+  "/24": ["scale_dialogs"],
+  "/29": ["scale_dialogs"],
   // The collecting steps' wheels are fetched once the first step is out, so "下一步" opens them at once.
   "/user_collect": ["collecting_wheels"],
   // The engine's side of a script page is fetched as soon as its loading view is out.

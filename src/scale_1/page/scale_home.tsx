@@ -23,7 +23,7 @@ import { MeasureStep } from "../bloc/measure_step";
 import type { MeasureRecord } from "../model/measure_record";
 import type { UserInfo } from "../model/user_info";
 import type { WeightUnit } from "../model/weight_unit";
-import { DialogUtils } from "../utils/dialog_utils";
+import { dialogUtils } from "../utils/dialogs_on_demand";
 import { pickerUtils } from "../utils/picker_on_demand";
 import { SettingUtils } from "../utils/setting_utils";
 import { NoOffsetBehavior } from "../views/no_offset_behavior";
@@ -202,15 +202,16 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
   }
 
   _openBmiDesc(): void {
-    DialogUtils.showBmiDesc(this.context);
+    const context = this.context;
+    dialogUtils.withLoaded((dialogs) => dialogs.showBmiDesc(context));
   }
 
   _openLessThan7(): void {
-    DialogUtils.lessThan7();
+    dialogUtils.withLoaded((dialogs) => dialogs.lessThan7());
   }
 
   _openLessThan18(): void {
-    DialogUtils.lessThan18();
+    dialogUtils.withLoaded((dialogs) => dialogs.lessThan18());
   }
 
   // --- failures --------------------------------------------------------------------------------------------
@@ -218,11 +219,14 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
   /** The members could not be loaded: retry or leave. A retry that loads them links the scale, as the start does. */
   _showDataError(): void {
     if (!this.mounted) return;
-    DialogUtils.showDataError(
-      this.context,
-      () => this._leave(),
-      () => void this._retryMembers(),
-    );
+    dialogUtils.withLoaded((dialogs) => {
+      if (!this.mounted) return;
+      dialogs.showDataError(
+        this.context,
+        () => this._leave(),
+        () => void this._retryMembers(),
+      );
+    });
   }
 
   private async _retryMembers(): Promise<void> {

@@ -70,6 +70,8 @@ async function open(changes: DeviceStateChanges = {}): Promise<void> {
       settingsClosed = true;
     });
   });
+  // The page arrives with a module of its own the first time it opens.
+  await rig.until(() => routeNames().at(-1) === SETTING_ROUTE, "the settings never opened");
   await rig.pagesArrived();
   rig.elapse(400);
 }

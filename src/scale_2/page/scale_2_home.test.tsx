@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
-import { pagesArrived } from "../../lumo_business_component/testing/page_rig";
+import { pagesArrived, until } from "../../lumo_business_component/testing/page_rig";
 import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import { SystemNavigator } from "../../platform/system";
 import type { AppNavigator } from "../../platform/ui";
@@ -222,6 +222,8 @@ describe("the second scale's home", () => {
   test("the members cannot be loaded: 数据获取失败, and 立即重试 loads them", async () => {
     renderHome();
     act(() => bloc.initCallbacks.initErrCallback?.());
+    // The dialog arrives with a module of its own the first time one opens.
+    await until(() => screen.queryByText("数据获取失败") !== null, "no dialog");
     elapse(300);
     expect(screen.getByText("数据获取失败")).toBeTruthy();
     tapKit("立即重试");
@@ -233,6 +235,8 @@ describe("the second scale's home", () => {
     renderHome();
     withRecord();
     tapKit("设置");
+    // The settings arrive with a module of their own the first time they open.
+    await until(() => routeNames().at(-1) === "/29/setting", "the settings never opened");
     await pagesArrived();
     elapse(400);
     expect(routeNames().at(-1)).toBe("/29/setting");
