@@ -115,6 +115,7 @@ const SCALE_PAGES = [
   "scale_measuring",
   "scale_settings",
   "scale_dialogs",
+  "home_cards",
 ];
 
 /** What the pages a route's panel pushes need and the route does not load, by the route's chunk. */
@@ -159,9 +160,9 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   // A topic's page, with its Markdown reader, is a chunk of its own: the list fetches it once its first frame is out.
   "/wifi_help": ["wifi_config_help_detail"],
   "/wifi_help_detail": ["wifi_config_help_detail"],
-  // The scales' welcome, on a first visit, comes with their dialogs once the home's first frame is out.
-  "/24": ["scale_dialogs"],
-  "/29": ["scale_dialogs"],
+  // Once the home's first frame is out: the latest record's cards, and on a first visit the welcome with the dialogs.
+  "/24": ["scale_dialogs", "home_cards"],
+  "/29": ["scale_dialogs", "home_cards"],
   // The collecting steps' wheels are fetched once the first step is out, so "下一步" opens them at once.
   "/user_collect": ["collecting_wheels"],
   // The engine's side of a script page is fetched as soon as its loading view is out.

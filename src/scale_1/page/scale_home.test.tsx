@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { until } from "../../lumo_business_component/testing/page_rig";
 import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
@@ -15,7 +15,7 @@ import { aMember, aRecord, type RecordOptions } from "../testing/member_fixture"
 import { renderPages, tearDownPages } from "../testing/page_rig";
 import { fakePageTime, type PageTime, stubLottie } from "../testing/page_time";
 import { pickerUtils } from "../utils/picker_on_demand";
-import { EMPTY_TEXT, HOME_ANIMATION_MS, RECONNECT_AFTER_MS, ScaleHome } from "./scale_home";
+import { EMPTY_TEXT, HOME_ANIMATION_MS, homeCards, RECONNECT_AFTER_MS, ScaleHome } from "./scale_home";
 import { MEASURING_ROUTE, ScaleMeasuring } from "./scale_measuring";
 import { ScalePages } from "./scale_pages";
 
@@ -35,6 +35,10 @@ let bloc: FakeDeviceBloc;
 let navigator: AppNavigator;
 let unmount: () => void;
 let closeModule: ReturnType<typeof vi.spyOn>;
+
+// The record's cards are fetched once the home's first frame is out, well before a record loads: here they have
+// arrived (how the home waits for them is tested on its own).
+beforeAll(() => homeCards());
 
 beforeEach(() => {
   time = fakePageTime();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { pagesArrived, until } from "../../lumo_business_component/testing/page_rig";
 import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
@@ -11,7 +11,7 @@ import { LoadingState } from "../../scale_1/bloc/loading_state";
 import { MeasureStep } from "../../scale_1/bloc/measure_step";
 import type { UserInfo } from "../../scale_1/model/user_info";
 import { WeightUnit } from "../../scale_1/model/weight_unit";
-import { RECONNECT_AFTER_MS } from "../../scale_1/page/scale_home";
+import { homeCards, RECONNECT_AFTER_MS } from "../../scale_1/page/scale_home";
 import { FakeDeviceBloc } from "../../scale_1/testing/fake_device_bloc";
 import { measuringPageArrived } from "../../scale_1/testing/measuring_page_arrived";
 import { aMember, aRecord, type RecordOptions } from "../../scale_1/testing/member_fixture";
@@ -47,6 +47,10 @@ let bloc: FakeDeviceBloc;
 let navigator: AppNavigator;
 let unmount: () => void;
 let unstubLottie: () => void;
+
+// The record's cards are fetched once the home's first frame is out, well before a record loads: here they have
+// arrived (how the home waits for them is tested on its own).
+beforeAll(() => homeCards());
 
 beforeEach(() => {
   time = fakePageTime();
