@@ -112,7 +112,8 @@ const SHARED_PAGES: Readonly<Record<string, string>> = {
 
 /**
  * The scales' pages that their homes push (a weighing's measuring page among them, and the settings), the line
- * chart that only their chart page draws, and the member form, pickers and dialogs that open on a tap.
+ * chart that only their chart page draws, the member form, pickers and dialogs that open on a tap, the latest
+ * record's cards (fetched once the home's first frame is out), and the kit's toasts and dialogs.
  */
 const SCALE_PAGES = [
   "scale_measure_result",
@@ -126,6 +127,7 @@ const SCALE_PAGES = [
   "scale_settings",
   "scale_dialogs",
   "home_cards",
+  "panel_kit_ui",
 ];
 
 /** What the pages a route's panel pushes need and the route does not load, by the route's chunk. */

@@ -1,7 +1,7 @@
 import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { lazyPage } from "../../lumo_business_component/lazy_page";
 import type { LumoUserInfoCollectingPageProps } from "../../lumo_business_component/profile/lumo_user_info_collecting_page";
-import { lumoPanelKitUi } from "../../lumo_ui_kit";
+import { lumoPanelKitUiOnDemand } from "../../lumo_ui_kit/panel_kit_ui_on_demand";
 import { dialogUtils } from "../utils/dialogs_on_demand";
 import type { DeviceBlocUi } from "./device_bloc_ui";
 
@@ -24,7 +24,7 @@ export interface KitUiOptions {
 /** A scale's toasts, dialogs and profile form drawn with the kit; toasts on the global context. */
 export function deviceBlocKitUiFor({ userFormRoute, showWelcome }: KitUiOptions): DeviceBlocUi {
   return {
-    ...lumoPanelKitUi,
+    ...lumoPanelKitUiOnDemand,
     showWelcome,
     showCreateMainUserError: (context, onExit, onRetry) =>
       dialogUtils.withLoaded((dialogs) => dialogs.showCreateMainUserError(context, onExit, onRetry)),
