@@ -3,7 +3,6 @@ import { type LineSink, LumoLogger, LumoLoggerConfig } from "../lumo_base/base/e
 import { canSetHostHeaders, proxyFor } from "../platform/http";
 import { afterRouteFrameOut } from "../platform/ui/route_frame_out";
 import type { HTTPMethod, ResponseType } from "./http_method";
-import type { ClientSide } from "./lumo_network_client";
 import type { NodeConnection, NodeCookieStore } from "./node_http";
 import type { RequestParams } from "./wire_form";
 
@@ -74,6 +73,13 @@ function loadClient(): Promise<Client> {
 }
 
 /** What a set-up decided, kept until the package is there to build the client from it. */
+/** How the client runs: in Node it sets the host's headers itself; `write` takes the log text. */
+export interface ClientSide {
+  readonly isNode: boolean;
+  readonly userAgent: string;
+  readonly write: (text: string) => void;
+}
+
 export interface ClientSettings {
   readonly baseURL: string;
   readonly headers: Record<string, string>;

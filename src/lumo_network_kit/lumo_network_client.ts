@@ -7,7 +7,7 @@ import axios, {
 } from "axios";
 import { httpMethodText, ResponseType } from "./http_method";
 import { bodyLogText, replyLogText, uriLogText } from "./log_text";
-import { ACCEPT_ENCODING, type ClientSettings, type WireRequest } from "./lumo_network";
+import { ACCEPT_ENCODING, type ClientSettings, type ClientSide, type WireRequest } from "./lumo_network";
 import type { NodeCookieStore } from "./node_http";
 import { encodeForm, isMapBody, jsonText, type RequestParams } from "./wire_form";
 
@@ -22,13 +22,6 @@ const RESPONSE_TYPES: Record<ResponseType, AxiosResponseType> = {
   [ResponseType.bytes]: "arraybuffer",
   [ResponseType.stream]: "stream",
 };
-
-/** How the client runs: in Node it sets the host's headers itself; `write` takes the log text. */
-export interface ClientSide {
-  readonly isNode: boolean;
-  readonly userAgent: string;
-  readonly write: (text: string) => void;
-}
 
 /** A client from a set-up's decisions; a bare one before any set-up. */
 export function createClient(settings: ClientSettings | undefined, side: ClientSide): AxiosInstance {
