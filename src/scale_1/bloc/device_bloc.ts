@@ -10,8 +10,8 @@ import {
 import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
+import { onDemand } from "../../lumo_base/base/on_demand";
 import { Bloc } from "../../platform/state";
-import { OnceFlag } from "../../platform/storage";
 import type { BuildContext } from "../../platform/ui";
 import type { MeasureData } from "../model/measure_data";
 import type { OriginData } from "../model/origin_data";
@@ -86,6 +86,9 @@ class CalledOff extends Error {
  * link and the weighing steps. A scale that speaks other frames extends it with its own `_enableNotifications`,
  * `_sendingCharacteristics` and `_handleFrame`, and passes its profile.
  */
+/** The stored once-only flag and the storage under it, which only the start-up reads (after the first frame). */
+const onceFlag = onDemand("once_flag", async () => (await import("../../platform/storage/once_flag")).OnceFlag);
+
 export class DeviceBloc extends Bloc<StateChange, DeviceState> {
   /** A reported step may open the measuring page. */
   newMeasureAllowed = true;
@@ -200,8 +203,11 @@ export class DeviceBloc extends Bloc<StateChange, DeviceState> {
   /** The flag is stored before the dialog opens, so a module closed while it is up does not show it again. */
   private async _showWelcome(config: InitializerConfig, next: () => void): Promise<void> {
     // A flag that cannot be read shows no welcome, as the start-up's rule has it; the start goes on all the same.
-    const flag = new OnceFlag(this.profile.welcomeKey, { whenUnreadable: "shown", log: (text) => this._log(text) });
-    if (!(await flag.claim())) {
+    // So does a flag whose module could not be fetched (the fetch is logged).
+    const OnceFlag = await onceFlag().catch(() => undefined);
+    const flag =
+      OnceFlag && new OnceFlag(this.profile.welcomeKey, { whenUnreadable: "shown", log: (text) => this._log(text) });
+    if (!flag || !(await flag.claim())) {
       next();
       return;
     }
