@@ -113,8 +113,8 @@ const SHARED_PAGES: Readonly<Record<string, string>> = {
 /**
  * The scales' pages that their homes push (a weighing's measuring page among them, and the settings), the line
  * chart that only their chart page draws, the member form, pickers and dialogs that open on a tap, the latest
- * record's cards (fetched once the home's first frame is out), the kit's toasts and dialogs, and the stored flag the
- * start-up reads.
+ * record's cards and the member menu's card (fetched once the home's first frame is out), the kit's toasts and
+ * dialogs, and the stored flag the start-up reads.
  */
 const SCALE_PAGES = [
   "scale_measure_result",
@@ -130,6 +130,7 @@ const SCALE_PAGES = [
   "home_cards",
   "panel_kit_ui",
   "once_flag",
+  "my_popup_menu_view",
 ];
 
 /** What the pages a route's panel pushes need and the route does not load, by the route's chunk. */
@@ -174,10 +175,10 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   // A topic's page, with its Markdown reader, is a chunk of its own: the list fetches it once its first frame is out.
   "/wifi_help": ["wifi_config_help_detail"],
   "/wifi_help_detail": ["wifi_config_help_detail"],
-  // Once the home's first frame is out: the latest record's cards, the start-up's stored flag, and on a first visit
-  // the welcome with the dialogs.
-  "/24": ["once_flag", "scale_dialogs", "home_cards"],
-  "/29": ["once_flag", "scale_dialogs", "home_cards"],
+  // Once the home's first frame is out: the latest record's cards, the member menu's card, the start-up's stored
+  // flag, and on a first visit the welcome with the dialogs.
+  "/24": ["once_flag", "scale_dialogs", "home_cards", "my_popup_menu_view"],
+  "/29": ["once_flag", "scale_dialogs", "home_cards", "my_popup_menu_view"],
   // The collecting steps' wheels are fetched once the first step is out, so "下一步" opens them at once.
   "/user_collect": ["collecting_wheels"],
   // The engine's side of a script page is fetched as soon as its loading view is out.

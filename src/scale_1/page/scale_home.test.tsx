@@ -15,6 +15,7 @@ import { aMember, aRecord, type RecordOptions } from "../testing/member_fixture"
 import { renderPages, tearDownPages } from "../testing/page_rig";
 import { fakePageTime, type PageTime, stubLottie } from "../testing/page_time";
 import { pickerUtils } from "../utils/picker_on_demand";
+import { menuView } from "../views/my_popup_menu";
 import { EMPTY_TEXT, HOME_ANIMATION_MS, homeCards, RECONNECT_AFTER_MS, ScaleHome } from "./scale_home";
 import { MEASURING_ROUTE, ScaleMeasuring } from "./scale_measuring";
 import { ScalePages } from "./scale_pages";
@@ -36,9 +37,9 @@ let navigator: AppNavigator;
 let unmount: () => void;
 let closeModule: ReturnType<typeof vi.spyOn>;
 
-// The record's cards are fetched once the home's first frame is out, well before a record loads: here they have
-// arrived (how the home waits for them is tested on its own).
-beforeAll(() => homeCards());
+// The record's cards and the member menu's card are fetched once the home's first frame is out, well before a
+// record loads or a tap: here they have arrived (how the home waits for the cards is tested on its own).
+beforeAll(() => Promise.all([homeCards(), menuView()]));
 
 beforeEach(() => {
   time = fakePageTime();

@@ -28,6 +28,7 @@ import type { WeightUnit } from "../model/weight_unit";
 import { dialogUtils } from "../utils/dialogs_on_demand";
 import { pickerUtils } from "../utils/picker_on_demand";
 import { SettingUtils } from "../utils/setting_utils";
+import { menuView } from "../views/my_popup_menu";
 import { NoOffsetBehavior } from "../views/no_offset_behavior";
 import { FadeSlide } from "./home/fade_slide";
 import type { HomeCardsHost } from "./home/home_cards";
@@ -350,6 +351,7 @@ function _buildNoData(state: __ScaleHomeState): ReactElement {
 function useArrived<T>(module: OnDemand<T>, wanted: boolean, retryKey: unknown): T | undefined {
   const [, arrived] = useReducer((n: number) => n + 1, 0);
   const value = module.loaded();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new `retryKey` fetches a module that failed again
   useEffect(() => {
     if (!wanted || value !== undefined) return;
     let live = true;
@@ -399,8 +401,15 @@ function ScaleHomeInner({ pages }: { pages: ScaleHomePages | undefined }): React
   const state = usePageState(() => new __ScaleHomeState(bloc, pages));
   const scroll: CSSProperties = { ...styles.scroll, ...NoOffsetBehavior.styleFor(state.context.platform) };
   const afterFrame = useAfterRouteFrame();
-  // Ahead of the record, so its cards show as soon as it has loaded.
-  useEffect(() => afterFrame(() => void homeCards().catch(() => undefined)), [afterFrame]);
+  // Once the first frame is out: ahead of the record its cards, and the member menu's card, so a tap opens it at once.
+  useEffect(
+    () =>
+      afterFrame(() => {
+        void homeCards().catch(() => undefined);
+        void menuView().catch(() => undefined);
+      }),
+    [afterFrame],
+  );
   return (
     <LumoStatusBarRegion
       value={SystemUiOverlayStyle.light}

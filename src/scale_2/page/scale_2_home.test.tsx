@@ -17,6 +17,7 @@ import { measuringPageArrived } from "../../scale_1/testing/measuring_page_arriv
 import { aMember, aRecord, type RecordOptions } from "../../scale_1/testing/member_fixture";
 import { renderPages, tearDownPages } from "../../scale_1/testing/page_rig";
 import { fakePageTime, type PageTime, stubLottie } from "../../scale_1/testing/page_time";
+import { menuView } from "../../scale_1/views/my_popup_menu";
 import { R } from "../assets/r";
 import { Scale2Home } from "../scale_2";
 import { SCALE_2_PROFILE } from "../scale_2_profile";
@@ -48,9 +49,9 @@ let navigator: AppNavigator;
 let unmount: () => void;
 let unstubLottie: () => void;
 
-// The record's cards are fetched once the home's first frame is out, well before a record loads: here they have
-// arrived (how the home waits for them is tested on its own).
-beforeAll(() => homeCards());
+// The record's cards and the member menu's card are fetched once the home's first frame is out, well before a
+// record loads or a tap: here they have arrived (how the home waits for the cards is tested on its own).
+beforeAll(() => Promise.all([homeCards(), menuView()]));
 
 beforeEach(() => {
   time = fakePageTime();
