@@ -145,8 +145,10 @@ const SHARED_PAGES: Readonly<Record<string, string>> = {
 };
 
 /**
- * The scales' pages that their homes push (a weighing's measuring page among them), the line chart that only their
- * chart page draws, and the member form and pickers that open on a tap.
+ * The scales' pages that their homes push (a weighing's measuring page among them, and the settings), the line
+ * chart that only their chart page draws, the member form, pickers and dialogs that open on a tap, the latest
+ * record's cards and the member menu's card (fetched once the home's first frame is out), the kit's toasts and
+ * dialogs, and the stored flag the start-up reads.
  */
 const SCALE_PAGES = [
   "scale_measure_result",
@@ -157,6 +159,12 @@ const SCALE_PAGES = [
   "lumo_user_info_collecting_page",
   "picker_utils",
   "scale_measuring",
+  "scale_settings",
+  "scale_dialogs",
+  "home_cards",
+  "panel_kit_ui",
+  "once_flag",
+  "my_popup_menu_view",
 ];
 
 /** The cache files' storage and digest, fetched with the first file a page reads. */
@@ -203,6 +211,10 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   // The settings and the robot's pages behind them, the map pages the home opens, the sheets it opens on a tap, and
   // the home's logic and map view, which it fetches once its first frame is out.
   rv_20: ["setting_page", "area_selection", "restricted_area", "home_sheets", "rv20_home", "robovac_map_view"],
+  // What the shared pages open on a tap: the profile's wheels, sheets and nickname page; the settings' pages.
+  shared_user_detail_page: ["profile_editors", "lumo_picker", "lumo_name_editing_page", "lumo_action_sheet"],
+  shared_user_collect_page: ["collecting_wheels", "lumo_picker", "lumo_widget_factory"],
+  shared_settings_page: ["lumo_name_editing_page", "lumo_about_page", "lumo_reset_to_factory_setting_page"],
   // The kits' whole pages, which a script page draws only when it shows one.
   lumo_dynamic_component_kit: [
     "lumo_time_task_list",
@@ -232,6 +244,12 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   // A topic's page, with its Markdown reader, is a chunk of its own: the list fetches it once its first frame is out.
   "/wifi_help": ["wifi_config_help_detail"],
   "/wifi_help_detail": ["wifi_config_help_detail"],
+  // Once the home's first frame is out: the latest record's cards, the member menu's card, the start-up's stored
+  // flag, and on a first visit the welcome with the dialogs.
+  "/24": ["once_flag", "scale_dialogs", "home_cards", "my_popup_menu_view"],
+  "/29": ["once_flag", "scale_dialogs", "home_cards", "my_popup_menu_view"],
+  // The collecting steps' wheels are fetched once the first step is out, so "下一步" opens them at once.
+  "/user_collect": ["collecting_wheels"],
   // The robot's home draws its waiting look first, then fetches its logic and its map view.
   "/27": ["rv20_home", "robovac_map_view"],
   // The engine's side of a script page is fetched as soon as its loading view is out.
