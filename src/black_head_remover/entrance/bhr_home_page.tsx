@@ -1,14 +1,14 @@
-import { type CSSProperties, type ReactElement, useEffect } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect } from "react";
 import { usePageState } from "../../lumo_base/base/use_page_state";
-import { onDemand } from "../../lumo_business_component/lazy_page";
+import { lazyPage, onDemand } from "../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
+import { useAfterRouteFrame } from "../../lumo_business_component/route_frame";
 import { LumoAppBar, LumoAppBarWidget, LumoTextStyle, useLumoGlobalContext } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import { isIOS, useScreenMetrics } from "../../platform/ui";
 import { BHRImages } from "../assets/bhr_assets";
 import { BHRBlocContext } from "../logic/bloc/bhr_bloc_context";
 import { DeviceConnectState, DisplayMode } from "../logic/bloc/bhr_types";
-import { BHRConnectedView } from "./bhr_connected_view";
 import { BHRHelpPage } from "./bhr_help_page";
 import { BHRHomePageState, HELP_ROUTE } from "./bhr_home_state";
 import { warningBannerText } from "./bhr_layout";
@@ -22,6 +22,13 @@ function openSettings(page: BHRHomePageState): void {
     if (page.mounted) open(page);
   });
 }
+
+// The route opens on the not-connected page; the connected view, with the live picture's zoom and the photos'
+// gallery, is fetched once the first frame is out, well before a device has linked.
+const connectedView = lazyPage(
+  "bhr_connected_view",
+  async () => (await import("./bhr_connected_view")).BHRConnectedView,
+);
 
 const linked = (state: DeviceConnectState) =>
   state === DeviceConnectState.connecting || state === DeviceConnectState.connected;
@@ -40,10 +47,12 @@ function ScaleFromState({ page }: { page: BHRHomePageState }): null {
 }
 
 /** Layer 2: the not-connected page, or the connected view while connecting or connected. */
-function Content({ page }: { page: BHRHomePageState }): ReactElement {
+function Content({ page }: { page: BHRHomePageState }): ReactNode {
   const bloc = BHRBlocContext.useBloc();
   const connectState = useBlocState(bloc, (s) => s.deviceInfo.connectState);
-  return linked(connectState) ? <BHRConnectedView page={page} /> : <BHRNotConnectedPage />;
+  const afterRouteFrame = useAfterRouteFrame();
+  useEffect(() => afterRouteFrame(connectedView.prefetch), [afterRouteFrame]);
+  return linked(connectState) ? connectedView({ page }) : <BHRNotConnectedPage />;
 }
 
 type BarSlice = readonly [string, DisplayMode, DeviceConnectState];

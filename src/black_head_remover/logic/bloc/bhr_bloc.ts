@@ -13,7 +13,7 @@ import { withQueryParameter } from "../../../lumo_base/base/extensions/query_par
 import { textForm } from "../../../lumo_base/base/extensions/text_form";
 import { LumoNetwork } from "../../../lumo_network_kit/lumo_network";
 import type { ShownDialog } from "../../../lumo_ui_kit/panel_ui";
-import { availableCameras, CameraController, type CameraDescription, ResolutionPreset } from "../../../platform/camera";
+import type { CameraController, CameraDescription } from "../../../platform/camera";
 import { Bloc, type Emitter } from "../../../platform/state";
 import { OnceFlag, Preferences } from "../../../platform/storage";
 import { DeviceOrientation, SystemChrome } from "../../../platform/system";
@@ -771,6 +771,8 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
 
   /** The phone's second camera, made and started once; only `reset` disposes it. */
   private async _ensurePhoneCamera(): Promise<void> {
+    // Only a linked device's phone-camera mode uses the camera: it is fetched then rather than with the route.
+    const { availableCameras, CameraController, ResolutionPreset } = await import("../../../platform/camera");
     if (this._cameras === undefined || this._cameras.length === 0) this._cameras = await availableCameras();
     const w = this._w;
     const second = this._cameras[1];
