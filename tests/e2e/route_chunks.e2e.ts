@@ -7,6 +7,7 @@ import { groupRoutes, startConfigFor } from "../../simulator/devhost/routes";
 import { ROUTE_ROWS } from "../../src/homeshell/route_pages";
 import { rowFor, startsScriptEngine } from "../../src/homeshell/route_table";
 import { RouterInfo } from "../../src/homeshell/router_info";
+import { HELP_ROWS } from "../../src/homeshell/tuya/wifi_config_help_texts";
 import { lazyPageChunk } from "../../src/lumo_business_component/lazy_page";
 import { type ChunkRequests, moduleFrameOf, recordChunkRequests, routeFrameTime } from "./support/chunks";
 import { type BuiltE2E, openDevHost, startBuiltE2E } from "./support/stack";
@@ -127,11 +128,20 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   scale_1: SCALE_PAGES,
   scale_2: SCALE_PAGES,
   // The settings and the pickers open on a tap.
-  air_detector: ["air_detector_chart", "lumo_line_chart", "setting_utils", "air_detector_pickers", "lumo_picker"],
-  electric_heater: ["eh_settings", "lumo_picker"],
-  air_purifier: ["air_purifier_settings"],
+  // The offline page, fetched once the first frame is out (`MAY_LOAD`), shows only once the device reports offline.
+  air_detector: [
+    "air_detector_chart",
+    "lumo_line_chart",
+    "setting_utils",
+    "air_detector_pickers",
+    "lumo_picker",
+    "lumo_wifi_offline_generic_page",
+  ],
+  electric_heater: ["eh_settings", "lumo_picker", "lumo_wifi_offline_generic_page"],
+  air_purifier: ["air_purifier_settings", "lumo_wifi_offline_generic_page"],
   moxibustion_instrument: ["mi_settings"],
-  black_head_remover: ["bhr_setting_page", "bhr_album_page"],
+  // The connected view, fetched once the first frame is out (`MAY_LOAD`), shows only once a device links.
+  black_head_remover: ["bhr_setting_page", "bhr_album_page", "bhr_connected_view"],
   // The settings and the robot's pages behind them, and the map pages the home opens.
   rv_20: ["setting_page", "area_selection", "restricted_area"],
   // The kits' whole pages, which a script page draws only when it shows one.
@@ -150,9 +160,15 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
 const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   // Opened with no home under it, the player gives its place to the home, which opens it again.
   "/13/player": ["massage_chair"],
-  // A topic's page, with its Markdown reader, is a chunk of its own: the list fetches it once its first frame is out.
-  "/wifi_help": ["wifi_config_help_detail"],
-  "/wifi_help_detail": ["wifi_config_help_detail"],
+  // The blackhead remover opens on its not-connected page and fetches the connected view once its first frame is out.
+  "/17": ["bhr_connected_view"],
+  // The Wi-Fi appliances fetch the offline page once their first frame is out, before their device's status is in.
+  "/19": ["lumo_wifi_offline_generic_page"],
+  "/22": ["lumo_wifi_offline_generic_page"],
+  "/23": ["lumo_wifi_offline_generic_page"],
+  // A topic's Markdown reader is a chunk of its own, fetched once the list's or the topic's first frame is out.
+  "/wifi_help": ["html"],
+  "/wifi_help_detail": ["html"],
   // The engine's side of a script page is fetched as soon as its loading view is out.
   "/hra?productId=24": ["ldck_engine"],
   "/hra?productId=29": ["ldck_engine"],
@@ -391,6 +407,27 @@ describe("opening a route in the built dev host", () => {
     await frame.getByTestId("rv20-home").waitFor({ timeout: 20_000 });
     expect(requests.names()).toContain("rv_20");
     expect(requests.names().filter((name) => name.includes("lattix") || name.includes("scale_1"))).toEqual([]);
+    await page.close();
+  });
+
+  test("/wifi_help_detail shows its bar and heading before the topic's reader; a reader that fails offers 重试", async () => {
+    const { file } = onlyChunk("html");
+    let refused = 0;
+    const { page, requests } = await openRecorded("/wifi_help_detail", (opening) =>
+      opening.route(
+        (url) => url.pathname === `/${file}`,
+        (route) => (refused++ === 0 ? route.abort("connectionrefused") : route.continue()),
+      ),
+    );
+    const frame = await moduleFrameOf(page);
+    await routeFrameTime(frame);
+    await frame.getByRole("button", { name: "重试" }).waitFor({ timeout: 20_000 });
+    const headings = await frame.getByRole("heading").allTextContents();
+    expect(headings).toEqual(["网络配置帮助", HELP_ROWS[0]]);
+    await frame.getByRole("button", { name: "重试" }).click();
+    await frame.getByText("请将手机连接至2.4G Wi-Fi后重新尝试配网", { exact: false }).waitFor({ timeout: 20_000 });
+    expect(await frame.getByRole("heading").allTextContents()).toEqual(["网络配置帮助", HELP_ROWS[0]]);
+    expect(requests.count("html")).toBe(2);
     await page.close();
   });
 
