@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LumoLoggerConfig } from "../lumo_base/base/extensions/logger";
+import { LumoAppBar } from "../lumo_ui_kit";
 import { SheetTestRig } from "../lumo_ui_kit/lumo_picker/testing/sheet_test_rig";
 import { lazyPage, onDemand } from "./lazy_page";
 import { RouteFrame, resetRouteFrameForTests, useAfterRouteFrame } from "./route_frame";
@@ -56,6 +57,39 @@ describe("a lazily loaded route page", () => {
     await act(async () => {});
     expect(screen.getByText("面板:扫地机")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ["still arriving", () => new Promise<never>(() => {}), "loading-container"],
+    ["whose fetch failed", () => Promise.reject(new Error("offline")), "network-error-page"],
+  ])("a page %s has the kit's app bar, whose back arrow leaves the page", async (_, load, shown) => {
+    const Page = lazyPage("panel", load);
+    rig.open(() => rig.app.navigator.push({ name: "/13/auto", transitionMs: 0, page: () => <Page /> }));
+    await act(async () => {});
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    rig.elapse(400);
+    expect(rig.app.navigator.routes.map((route) => route.name)).not.toContain("/13/auto");
+    expect(screen.queryByTestId(shown)).toBeNull();
+    expect(screen.getByText("页面")).toBeTruthy();
+  });
+
+  test("a page that arrives after a failed fetch and 重试 has its own app bar only", async () => {
+    const load = vi
+      .fn<() => Promise<() => ReactNode>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(() => (
+        <LumoAppBar title="面板页" backgroundColor={0xffffffff} closePageHandler={() => rig.app.navigator.pop()} />
+      ));
+    const Page = lazyPage("panel", load);
+    rig.open(() => rig.app.navigator.push({ name: "/13/auto", transitionMs: 0, page: () => <Page /> }));
+    await act(async () => {});
+    expect(screen.getAllByRole("button", { name: "返回" })).toHaveLength(1);
+    tap(screen.getByRole("button", { name: "重试" }));
+    await act(async () => {});
+    expect(screen.getByRole("heading", { name: "面板页" })).toBeTruthy();
+    expect(screen.getAllByRole("button", { name: "返回" })).toHaveLength(1);
+    expect(document.querySelectorAll("header")).toHaveLength(1);
   });
 
   test("a module loaded once draws at once on the next build, without fetching again", async () => {

@@ -48,8 +48,8 @@ export function onDemand<T>(name: string, load: () => Promise<T>): OnDemand<T> {
 /**
  * A route page whose module is fetched the first time it is built, so a host that opens one panel never parses the
  * others. While the module arrives the kit's loading ring shows; a failed fetch shows the kit's retry view, and
- * "重试" fetches again. Once loaded, later builds draw the page at once. `prefetch` fetches it ahead of a page
- * that is about to open it.
+ * "重试" fetches again; both stand under the kit's app bar, whose back arrow leaves the page. Once loaded, later
+ * builds draw the page at once. `prefetch` fetches it ahead of a page that is about to open it.
  */
 export function lazyPage<P extends object>(
   name: string,
@@ -95,8 +95,11 @@ function LazyPage<P extends object>({
         <Drawn onDrawn={drawn} />
       </>
     ) : null;
+  // Until the page draws its own app bar, the kit's gives a way back: a fetch that fails with no connection must
+  // not leave a phone without a back key stuck on the retry view.
   return LumoWidgetFactoryViews.commonNetworkLoadingContainer(render, page, () => setAttempt((n) => n + 1), {
     attempt,
+    appBarUntilLoaded: true,
   });
 }
 

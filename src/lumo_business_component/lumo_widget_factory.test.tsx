@@ -92,4 +92,37 @@ describe("the network loading container", () => {
     expect(loader).toHaveBeenCalledTimes(2);
     expect(screen.getByText("第二次")).toBeTruthy();
   });
+
+  test.each([
+    // option, app bar over the ring, over the failure page, over the content
+    [{}, false, false, false],
+    [{ appBarConfig: {} }, true, true, true],
+    [{ appBarUntilLoaded: true }, true, true, false],
+  ])(
+    "with %o the entrance app bar stands over the ring %s, the failure page %s, the content %s",
+    async (option, ...bars) => {
+      const shown: boolean[] = [];
+      const backs = () => screen.queryAllByRole("button", { name: "返回" }).length === 1;
+      for (const succeed of [false, true]) {
+        let settle!: () => void;
+        const loader = () =>
+          new Promise<string>(
+            (resolve, reject) => (settle = () => (succeed ? resolve("内容") : reject(new Error("offline")))),
+          );
+        const view = LumoWidgetFactory.commonNetworkLoadingContainer<string>(
+          (_c, data) => <p>{data}</p>,
+          loader,
+          () => {},
+          option,
+        );
+        rig.open(() => rig.app.navigator.push({ name: "/load", transitionMs: 0, page: () => view }));
+        if (!succeed) shown.push(backs());
+        await act(async () => settle());
+        expect(screen.getByText(succeed ? "内容" : "请检查网络后点击重试")).toBeTruthy();
+        shown.push(backs());
+        await rig.back();
+      }
+      expect(shown).toEqual(bars);
+    },
+  );
 });

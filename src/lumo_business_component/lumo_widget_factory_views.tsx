@@ -28,11 +28,14 @@ function LoadingContainer<T>({
   errorBuilder,
   initialData,
   loader,
+  waitingFrame = (view) => view,
 }: {
   contentBuilder: ContentBuilder<T>;
   errorBuilder: ErrorBuilder;
   initialData: T | undefined;
   loader: () => Promise<T>;
+  /** Stands around the ring and the error view, never around the content. */
+  waitingFrame?: (view: ReactNode) => ReactNode;
 }): ReactElement {
   const context = useBuildContext();
   const [outcome, setOutcome] = useState<LoadOutcome<T> | null>(null);
@@ -51,12 +54,23 @@ function LoadingContainer<T>({
   if (outcome === null) {
     if (initialData !== undefined) return <>{contentBuilder(context, initialData)}</>;
     return (
-      <div data-testid="loading-container" style={{ display: "flex", justifyContent: "center" }}>
-        <LumoLoadingRing size={36} strokeWidth={3} trackWidth={3} color={BLUE} trackColor={0xffebedff} padding={10} />
-      </div>
+      <>
+        {waitingFrame(
+          <div data-testid="loading-container" style={{ display: "flex", justifyContent: "center" }}>
+            <LumoLoadingRing
+              size={36}
+              strokeWidth={3}
+              trackWidth={3}
+              color={BLUE}
+              trackColor={0xffebedff}
+              padding={10}
+            />
+          </div>,
+        )}
+      </>
     );
   }
-  return <>{outcome.ok ? contentBuilder(context, outcome.data) : errorBuilder(context, outcome.error)}</>;
+  return <>{outcome.ok ? contentBuilder(context, outcome.data) : waitingFrame(errorBuilder(context, outcome.error))}</>;
 }
 
 function NetworkErrorPage({
@@ -116,6 +130,8 @@ export const LumoWidgetFactoryViews = {
    * `loadingContainer` with the standard failure page, whose button runs `onTap` (the retry). `tips` may depend
    * on the failure, so that one that is not the network's does not blame it. With `attempt`, the container stands
    * in a frame (`frameStyle`, full height unless told) keyed by it: each new attempt loads again from the start.
+   * `appBarConfig` puts the whole under the entrance app bar; `appBarUntilLoaded` puts only the ring and the
+   * failure page under it, for content that is a page with an app bar of its own.
    */
   commonNetworkLoadingContainer<T>(
     contentBuilder: ContentBuilder<T>,
@@ -172,6 +188,8 @@ const FULL_HEIGHT: CSSProperties = { height: "100%" };
 
 interface NetworkLoadingOptions<T> {
   appBarConfig?: unknown;
+  /** The entrance app bar stands above the ring and the failure page only, so they always have a way back. */
+  appBarUntilLoaded?: boolean;
   buttonTitle?: string;
   errorImage?: ReactNode;
   initialData?: T;
@@ -184,29 +202,39 @@ function networkLoadingView<T>(
   onTap: () => void,
   {
     appBarConfig,
+    appBarUntilLoaded = false,
     buttonTitle = "重试",
     errorImage,
     initialData,
     tips = "请检查网络后点击重试",
   }: NetworkLoadingOptions<T>,
 ): ReactElement {
-  const container = LumoWidgetFactoryViews.loadingContainer<T>(
-    contentBuilder,
-    (_context, error) => (
-      <NetworkErrorPage
-        buttonTitle={buttonTitle}
-        errorImage={errorImage}
-        tips={typeof tips === "string" ? tips : tips(error)}
-        onTap={onTap}
-      />
-    ),
-    initialData === undefined ? { loader } : { initialData, loader },
+  const container = (
+    <LoadingContainer
+      contentBuilder={contentBuilder}
+      errorBuilder={(_context, error) => (
+        <NetworkErrorPage
+          buttonTitle={buttonTitle}
+          errorImage={errorImage}
+          tips={typeof tips === "string" ? tips : tips(error)}
+          onTap={onTap}
+        />
+      )}
+      initialData={initialData}
+      loader={loader}
+      {...(appBarUntilLoaded && appBarConfig === undefined ? { waitingFrame: underEntranceAppBar } : {})}
+    />
   );
   if (appBarConfig === undefined) return container;
+  return underEntranceAppBar(container);
+}
+
+/** `view` below the white entrance app bar, without title or right items, filling the rest of the height. */
+function underEntranceAppBar(view: ReactNode): ReactElement {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {LumoWidgetFactoryViews.entranceAppBar({ backgroundColor: 0xffffffff })}
-      <div style={{ flex: 1, minHeight: 0 }}>{container}</div>
+      <div style={{ flex: 1, minHeight: 0 }}>{view}</div>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type BuiltChunk, MAIN_CHUNK } from "../../simulator/built_module";
 import { groupRoutes, startConfigFor } from "../../simulator/devhost/routes";
@@ -10,7 +10,11 @@ import { RouterInfo } from "../../src/homeshell/router_info";
 import { HELP_ROWS } from "../../src/homeshell/tuya/wifi_config_help_texts";
 import { lazyPageChunk } from "../../src/lumo_business_component/lazy_page";
 import { type ChunkRequests, moduleFrameOf, recordChunkRequests, routeFrameTime } from "./support/chunks";
-import { type BuiltE2E, openDevHost, startBuiltE2E } from "./support/stack";
+import { hostChannelCalls } from "./support/host";
+import { tapOn } from "./support/phone";
+import { type BuiltE2E, moduleFrame, openDevHost, startBuiltE2E } from "./support/stack";
+import { pressWhenStill } from "./support/still";
+import { drawn } from "./support/text";
 
 interface RouteChunk {
   /** The route as a host opens it. */
@@ -451,6 +455,72 @@ describe("opening a route in the built dev host", () => {
       await routeFrameTime(frame);
       expect(await frame.getByText("请检查网络后点击重试").count()).toBe(0);
       expect(requests.count(row.chunk)).toBe(2);
+      await page.close();
+    },
+  );
+
+  test.each(["touch", "mouse"] as const)(
+    "a pushed page whose chunk fails to arrive has the kit's app bar, whose back arrow, by %s, leads back to the panel",
+    async (by) => {
+      const { file } = onlyChunk("mi_settings");
+      let requested = 0;
+      const page = await openDevHost(e2e, {
+        route: "/14",
+        hasTouch: by === "touch",
+        beforeLoad: (opening) =>
+          opening.route(
+            (url) => url.pathname === `/${file}`,
+            (route) => (requested++ === 0 ? route.abort("connectionrefused") : route.continue()),
+          ),
+      });
+      const frame = moduleFrame(page);
+      const press = (locator: Locator) => (by === "touch" ? tapOn(page, locator) : pressWhenStill(locator));
+      const home = frame.getByRole("heading", { name: "艾灸仪" });
+      // The toast of the instrument's connection takes the taps while it shows.
+      const connected = frame.getByText("连接成功");
+      await connected.waitFor({ timeout: 40_000 });
+      await connected.waitFor({ state: "detached", timeout: 10_000 });
+      await press(frame.getByRole("button", { name: "设置" }));
+      await frame.getByText("请检查网络后点击重试").waitFor({ timeout: 20_000 });
+      const back = frame.getByRole("button", { name: "返回" });
+      expect(await back.count()).toBe(1);
+      await press(back);
+      await home.waitFor({ timeout: 10_000 });
+      await expect.poll(() => frame.getByText("请检查网络后点击重试").count(), { timeout: 10_000 }).toBe(0);
+      expect((await hostChannelCalls(page)).filter((call) => call.method === "SystemNavigator.pop")).toEqual([]);
+
+      // Opened again, the page arrives and stands under its own app bar alone.
+      await press(frame.getByRole("button", { name: "设置" }));
+      await frame.getByText(drawn("艾灸指南")).waitFor({ timeout: 20_000 });
+      expect(await frame.getByRole("button", { name: "返回" }).count()).toBe(1);
+      expect(await frame.locator('[data-route-name="/14/setting"] header').count()).toBe(1);
+      expect(requested).toBe(2);
+      await page.close();
+    },
+  );
+
+  test.skipIf(LAZY_ROWS.length === 0)(
+    "a route whose chunk fails to arrive has the kit's app bar, whose back arrow hands the user back to the host",
+    async () => {
+      const row = LAZY_ROWS[0]!;
+      const { file } = onlyChunk(row.chunk);
+      const { page } = await openRecorded(row.route, (opening) =>
+        opening.route(
+          (url) => url.pathname === `/${file}`,
+          (route) => route.abort("connectionrefused"),
+        ),
+      );
+      const frame = moduleFrame(page);
+      await frame.getByText("请检查网络后点击重试").waitFor({ timeout: 20_000 });
+      await pressWhenStill(frame.getByRole("button", { name: "返回" }));
+      await expect
+        .poll(
+          async () => (await hostChannelCalls(page)).filter((call) => call.method === "SystemNavigator.pop").length,
+          {
+            timeout: 10_000,
+          },
+        )
+        .toBe(1);
       await page.close();
     },
   );
