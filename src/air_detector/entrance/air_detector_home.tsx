@@ -1,10 +1,10 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect } from "react";
+import { type CSSProperties, type ReactElement, useEffect } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { onDemand } from "../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
-import { tuyaOfflinePage, usePrefetchTuyaOfflinePage } from "../../lumo_tuya_network_kit/src/tuya_panel_parts";
+import { TuyaOfflinePage, usePrefetchTuyaOfflinePage } from "../../lumo_tuya_network_kit/src/tuya_panel_parts";
 import {
   argbToCss,
   LumoAppBar,
@@ -324,18 +324,20 @@ function OnlinePage({ page }: { page: _AirDetectorHomeState }): ReactElement {
   );
 }
 
-function OfflinePage({ page }: { page: _AirDetectorHomeState }): ReactNode {
+function OfflinePage({ page }: { page: _AirDetectorHomeState }): ReactElement {
   const { data, setting } = barIcons(true);
-  return tuyaOfflinePage({
-    title: HOME_TITLE,
-    rightIcons: [
-      new LumoAppBarWidget({ image: data.url, label: "统计图表", onTap: () => page.openChart() }),
-      new LumoAppBarWidget({ image: setting.url, label: "设置", onTap: () => page.openSettings() }),
-    ],
-    onBack: () => page.closeCurrentPage(),
-    onRebind: () => page.rebind(),
-    showAppBar: true,
-  });
+  return (
+    <TuyaOfflinePage
+      title={HOME_TITLE}
+      rightIcons={[
+        new LumoAppBarWidget({ image: data.url, label: "统计图表", onTap: () => page.openChart() }),
+        new LumoAppBarWidget({ image: setting.url, label: "设置", onTap: () => page.openSettings() }),
+      ]}
+      onBack={() => page.closeCurrentPage()}
+      onRebind={() => page.rebind()}
+      showAppBar
+    />
+  );
 }
 
 function AirDetectorHomeInner(): ReactElement {

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useMemo, useState } from "react";
+import { type CSSProperties, type ReactElement, useEffect, useMemo, useState } from "react";
 import type { Subscription } from "rxjs";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { NetworkBridgeHelper } from "../../lumo_base/base/bridge/helper/network_bridge_helper";
@@ -6,7 +6,7 @@ import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_exe
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { onDemand } from "../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
-import { tuyaOfflinePage, usePrefetchTuyaOfflinePage } from "../../lumo_tuya_network_kit/src/tuya_panel_parts";
+import { TuyaOfflinePage, usePrefetchTuyaOfflinePage } from "../../lumo_tuya_network_kit/src/tuya_panel_parts";
 import {
   argbToCss,
   LumoAppBar,
@@ -415,17 +415,19 @@ function OffPage({ page }: Page): ReactElement {
   );
 }
 
-function OfflinePage({ page }: Page): ReactNode {
+function OfflinePage({ page }: Page): ReactElement {
   useBlocState(page.bloc);
-  return tuyaOfflinePage({
-    title: DEFAULT_PRODUCT_NAME,
-    rightIcons: [
-      new LumoAppBarWidget({ image: APImages.settingBlack.url, label: "设置", onTap: () => page.openSettings() }),
-    ],
-    onBack: () => page.closeCurrentPage(),
-    onRebind: () => page.rebind(),
-    showAppBar: true,
-  });
+  return (
+    <TuyaOfflinePage
+      title={DEFAULT_PRODUCT_NAME}
+      rightIcons={[
+        new LumoAppBarWidget({ image: APImages.settingBlack.url, label: "设置", onTap: () => page.openSettings() }),
+      ]}
+      onBack={() => page.closeCurrentPage()}
+      onRebind={() => page.rebind()}
+      showAppBar
+    />
+  );
 }
 
 function AirPurifierHomeInner(): ReactElement {

@@ -1,7 +1,8 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect } from "react";
+import { type CSSProperties, type ReactElement, useEffect } from "react";
 import { usePageState } from "../../lumo_base/base/use_page_state";
-import { lazyPage, onDemand } from "../../lumo_business_component/lazy_page";
+import { onDemand } from "../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
+import { OnDemandPart } from "../../lumo_business_component/on_demand_part";
 import { useAfterRouteFrame } from "../../lumo_business_component/route_frame";
 import { LumoAppBar, LumoAppBarWidget, LumoTextStyle, useLumoGlobalContext } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
@@ -25,7 +26,7 @@ function openSettings(page: BHRHomePageState): void {
 
 // The route opens on the not-connected page; the connected view, with the live picture's zoom and the photos'
 // gallery, is fetched once the first frame is out, well before a device has linked.
-const connectedView = lazyPage(
+const connectedView = onDemand(
   "bhr_connected_view",
   async () => (await import("./bhr_connected_view")).BHRConnectedView,
 );
@@ -47,12 +48,17 @@ function ScaleFromState({ page }: { page: BHRHomePageState }): null {
 }
 
 /** Layer 2: the not-connected page, or the connected view while connecting or connected. */
-function Content({ page }: { page: BHRHomePageState }): ReactNode {
+function Content({ page }: { page: BHRHomePageState }): ReactElement {
   const bloc = BHRBlocContext.useBloc();
   const connectState = useBlocState(bloc, (s) => s.deviceInfo.connectState);
   const afterRouteFrame = useAfterRouteFrame();
-  useEffect(() => afterRouteFrame(connectedView.prefetch), [afterRouteFrame]);
-  return linked(connectState) ? connectedView({ page }) : <BHRNotConnectedPage />;
+  // A failed fetch is logged; the connected view fetches again when it shows.
+  useEffect(() => afterRouteFrame(() => void connectedView().catch(() => {})), [afterRouteFrame]);
+  return linked(connectState) ? (
+    <OnDemandPart part={connectedView} render={(View) => <View page={page} />} />
+  ) : (
+    <BHRNotConnectedPage />
+  );
 }
 
 type BarSlice = readonly [string, DisplayMode, DeviceConnectState];

@@ -4,7 +4,7 @@ import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_exe
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { onDemand } from "../../lumo_business_component/lazy_page";
 import type { TuyaValue } from "../../lumo_tuya_network_kit/src/lumo_tuya_command";
-import { tuyaOfflinePage, usePrefetchTuyaOfflinePage } from "../../lumo_tuya_network_kit/src/tuya_panel_parts";
+import { TuyaOfflinePage, usePrefetchTuyaOfflinePage } from "../../lumo_tuya_network_kit/src/tuya_panel_parts";
 import type { TuyaCommandSend } from "../../lumo_tuya_network_kit/src/use_tuya_command";
 import {
   argbToCss,
@@ -395,13 +395,13 @@ function OnlineContent({ page, state }: { page: _EHHomePageState; state: EhState
 function OfflineContent({ page, state }: { page: _EHHomePageState; state: EhState }): ReactElement {
   return (
     <div style={styles.body}>
-      {tuyaOfflinePage({
-        title: state.productName ?? "",
-        rightIcons: [],
-        onBack: () => page._close(),
-        onRebind: () => page.rebind(state),
-        showAppBar: false,
-      })}
+      <TuyaOfflinePage
+        title={state.productName ?? ""}
+        rightIcons={[]}
+        onBack={() => page._close()}
+        onRebind={() => page.rebind(state)}
+        showAppBar={false}
+      />
     </div>
   );
 }

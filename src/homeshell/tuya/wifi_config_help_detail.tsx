@@ -1,8 +1,8 @@
-import { type CSSProperties, type ReactElement, useState } from "react";
+import type { CSSProperties, ReactElement } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { onDemand } from "../../lumo_business_component/lazy_page";
-import { LumoWidgetFactoryViews } from "../../lumo_business_component/lumo_widget_factory_views";
+import { OnDemandPart } from "../../lumo_business_component/on_demand_part";
 import { FontWeight, LumoAppBar, LumoColor, LumoTextStyle } from "../../lumo_ui_kit";
 import type { HtmlLook } from "./html";
 import { HELP_DETAILS, HELP_ROWS, WIFI_HELP_TITLE } from "./wifi_config_help_texts";
@@ -62,21 +62,6 @@ const styles = {
   rest: { flex: 1, minHeight: 0 },
 } satisfies Record<string, CSSProperties>;
 
-/** The topic's explanation, formatted once the reader has come; the kit's loading and retry views until then. */
-function TopicText({ content }: { content: string }): ReactElement {
-  const [attempt, setAttempt] = useState(0);
-  // Fixed at the first build, as a page fetched on demand is: a reader that arrives later stays in its container.
-  const [ready] = useState(() => topicTextReader.loaded());
-  const text = (Html: NonNullable<typeof ready>) => <Html data={content} look={LOOK} />;
-  if (ready) return text(ready);
-  return LumoWidgetFactoryViews.commonNetworkLoadingContainer(
-    (_, Html) => (Html ? text(Html) : null),
-    topicTextReader,
-    () => setAttempt((n) => n + 1),
-    { attempt, frameStyle: styles.rest },
-  );
-}
-
 /** One help topic: its title as a heading over its explanation. */
 export function WifiConfigHelpDetail({ title, content }: WifiConfigHelpDetailProps): ReactElement {
   const state = usePageState(() => new WifiConfigHelpDetailState(title, content));
@@ -90,7 +75,12 @@ export function WifiConfigHelpDetail({ title, content }: WifiConfigHelpDetailPro
       />
       <div style={styles.box}>
         <h1 style={HEADING}>{state.title}</h1>
-        <TopicText content={state.content} />
+        {/* The explanation once the reader has come; the kit's loading and retry views until then. */}
+        <OnDemandPart
+          part={topicTextReader}
+          render={(Html) => <Html data={state.content} look={LOOK} />}
+          frameStyle={styles.rest}
+        />
       </div>
     </div>
   );
