@@ -61,7 +61,7 @@ describe("a part of a page fetched on demand", () => {
       .mockResolvedValueOnce(({ name }) => `部分:${name}`);
     openPage(onDemand("part", load));
     expect(screen.getByTestId("loading-container")).toBeTruthy();
-    await act(async () => {});
+    await nextPaintedFrame();
     expect(screen.getByText("请检查网络后点击重试")).toBeTruthy();
     expect(logged).toContain("模块 part 加载失败: Error: chunk fetch failed");
     // The page's own bar stands alone: the part brings none.
@@ -85,10 +85,16 @@ describe("a part of a page fetched on demand", () => {
     expect(screen.queryByTestId("loading-container")).toBeNull();
   });
 
-  test("does not hold the route's first frame while it arrives", async () => {
-    openPage(onDemand<Part>("part", () => new Promise<never>(() => {})));
+  test("neither holds the route's first frame nor fetches before it is out", async () => {
+    const marksAtFetch: number[] = [];
+    const load = vi.fn(() => {
+      marksAtFetch.push(performance.getEntriesByName(ROUTE_FRAME_MARK).length);
+      return new Promise<never>(() => {});
+    });
+    openPage(onDemand<Part>("part", load));
     await nextPaintedFrame();
-    expect(performance.getEntriesByName(ROUTE_FRAME_MARK)).toHaveLength(1);
+    await nextPaintedFrame();
+    expect(marksAtFetch).toEqual([1]);
     expect(screen.getByTestId("loading-container")).toBeTruthy();
   });
 });
