@@ -28,6 +28,9 @@ const moduleBuild: BuildEnvironmentOptions = {
   // Pictures stay files, however small: inlined, a panel's pictures were a third of its chunk and all loaded
   // before its first frame; as files each loads when a page shows it.
   assetsInlineLimit: 0,
+  // What the entry loads first is one file with it (the page preloads only the bundler's small runtime), so the
+  // polyfill for engines without module preloading would be code every route fetches for nothing.
+  modulePreload: { polyfill: false },
   rolldownOptions: {
     input: { module: resolve(here, "module.html") },
     // The folders' index files only pass names on. Without this, importing one name from a folder would bring
@@ -45,6 +48,9 @@ const moduleBuild: BuildEnvironmentOptions = {
             test: /node_modules[\\/](quickjs-emscripten-core|@jitl)[\\/]/,
             includeDependenciesRecursively: false,
           },
+          // What the entry loads before it runs stays one file with it: split by which panels also use each part,
+          // it was some twenty files every route fetched, each compressed on its own (about 8 kB more gzip).
+          { name: "module_initial", tags: ["$initial"] },
           // The push client, fetched with the first push connection rather than with a route.
           {
             name: "socket_io",
@@ -62,11 +68,18 @@ const devHostBuild: BuildEnvironmentOptions = {
   rolldownOptions: { input: { devhost: resolve(here, "simulator/devhost/index.html") } },
 };
 
-export default defineConfig(({ mode }) => ({
+const RXJS_ES2015 = resolve(here, "node_modules/rxjs/dist/esm/index.js");
+
+export default defineConfig(({ mode, command }) => ({
   root: ".",
   // The module loads its files relative to its page, so a host can serve it from any folder of any address.
   base: mode === DEVHOST_MODE ? `/${DEVHOST_DIR}/` : "./",
   oxc: { jsx: { runtime: "automatic" } },
+  // The module's build takes RxJS's ES2015 files, which rxjs offers under its "es2015" condition: its default ES5
+  // files carry down-levelled classes and their helpers, about 1 kB more gzip on every route.
+  ...(command === "build" && mode !== DEVHOST_MODE
+    ? { resolve: { alias: [{ find: /^rxjs$/, replacement: RXJS_ES2015 }] } }
+    : {}),
   build: mode === DEVHOST_MODE ? devHostBuild : moduleBuild,
   server: { host: "127.0.0.1", strictPort: false },
   // Scan both pages up front, so a dependency first met at run time never reloads an open page. The script

@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { BasePageState } from "../lumo_base/base/base_state";
-import { dismissToastLater } from "../lumo_ui_kit";
+import { dismissToastLater } from "../lumo_ui_kit/lumo_toast/remembered_toast";
 import { connectModuleToHost } from "../platform/channel";
 import { parseLaunchOptions, setLaunchOptions } from "../platform/launch";
 import { bindUiPlatform } from "../platform/ui";

@@ -3,7 +3,7 @@ import { BridgeExecutorNative } from "../lumo_base/base/extensions/bridge_execut
 import { LumoLoggerManager } from "../lumo_base/base/extensions/logger_manager";
 import { LumoNetwork } from "../lumo_network_kit/lumo_network";
 import { bindLumoNetworkKitUi } from "../lumo_network_kit/lumo_network_kit_ui";
-import { LumoSocketManager } from "../lumo_socket_kit";
+import { LumoSocketSetup } from "../lumo_socket_kit/src/push_setup";
 import type { MyAppServices } from "./my_app";
 import { FAMILY_PROVIDER, ON_DEMAND_STARTS, ROUTE_ROWS, registerRootWrappers, SCRIPT_CONTAINER } from "./route_pages";
 
@@ -26,12 +26,12 @@ export function moduleServices(): MyAppServices {
     },
     onLogConfig: () => {
       LumoNetwork.shared.logSink = LumoLoggerManager.shared.logger;
-      LumoSocketManager.shared.logSink = LumoLoggerManager.shared.logger;
+      LumoSocketSetup.logSink = LumoLoggerManager.shared.logger;
       LumoNetwork._isLogEnabled = LumoLoggerManager.shared.isReleaseLogEnabled;
     },
     registerInitCompletion: (onComplete) => AppInitManager.shared.registerInitCompletionCallback(onComplete),
-    setPushDomain: (domain) => LumoSocketManager.shared.setup(domain),
-    raisePushLogLevel: () => LumoSocketManager.shared.setlogLevel(),
+    setPushDomain: (domain) => LumoSocketSetup.setup(domain),
+    raisePushLogLevel: () => LumoSocketSetup.setlogLevel(),
     // A failed fetch of the engine is logged where it is loaded; the engine reports its own errors.
     ...(startScriptEngine
       ? { startScriptEngine: (flag: boolean) => void startScriptEngine(flag).catch(() => {}) }

@@ -1,49 +1,9 @@
 import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from "react";
-import { LumoLogger } from "../lumo_base/base/extensions/logger";
+import { onDemand } from "../lumo_base/base/on_demand";
 import { LumoWidgetFactoryViews } from "./lumo_widget_factory_views";
 import { useRouteFrameHold } from "./route_frame";
 
-/** A module fetched the first time it is asked for. */
-export interface OnDemand<T> {
-  (): Promise<T>;
-  /** The module once it has arrived. */
-  loaded(): T | undefined;
-  /**
-   * Runs `run` with the module: at once when it has arrived, so a second tap opens without a frame's delay, else
-   * once it arrives. A failed fetch, already logged, runs `failed`; a later call fetches again.
-   */
-  withLoaded(run: (value: T) => void, failed?: () => void): void;
-}
-
-/**
- * Fetches a module the first time it is asked for and keeps it; a failed fetch is logged and the next call fetches
- * again. For what the root starts on demand besides pages (the script engine's start), for what a page opens on a
- * tap, and for `lazyPage`.
- */
-export function onDemand<T>(name: string, load: () => Promise<T>): OnDemand<T> {
-  let loaded: { value: T } | undefined;
-  let pending: Promise<T> | undefined;
-  const fetch = () => {
-    if (loaded) return Promise.resolve(loaded.value);
-    pending ??= load().then(
-      (value) => {
-        loaded = { value };
-        return value;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        LumoLogger.llog(`模块 ${name} 加载失败: ${String(error)}`);
-        throw error;
-      },
-    );
-    return pending;
-  };
-  const withLoaded = (run: (value: T) => void, failed?: () => void) => {
-    if (loaded) run(loaded.value);
-    else fetch().then(run, () => failed?.());
-  };
-  return Object.assign(fetch, { loaded: () => loaded?.value, withLoaded });
-}
+export { type OnDemand, onDemand } from "../lumo_base/base/on_demand";
 
 /**
  * A route page whose module is fetched the first time it is built, so a host that opens one panel never parses the

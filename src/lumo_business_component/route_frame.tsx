@@ -1,11 +1,8 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from "react";
-import { ticker } from "../platform/ui";
+import { afterRouteFrameOut, resetRouteFrameOutForTests, routeFrameIsOut, ticker } from "../platform/ui";
 import { ROUTE_FRAME_MARK } from "./route_frame_mark";
 
 let marked = false;
-let frameOut = false;
-/** What waits for the first route frame to be out. */
-let afterFrame: (() => void)[] = [];
 
 function markAfterNextFrame(): void {
   if (marked) return;
@@ -14,18 +11,14 @@ function markAfterNextFrame(): void {
   ticker().scheduleFrame(() =>
     setTimeout(() => {
       performance.mark?.(ROUTE_FRAME_MARK);
-      frameOut = true;
-      const waiting = afterFrame;
-      afterFrame = [];
-      for (const run of waiting) run();
+      routeFrameIsOut();
     }, 0),
   );
 }
 
 export function resetRouteFrameForTests(): void {
   marked = false;
-  frameOut = false;
-  afterFrame = [];
+  resetRouteFrameOutForTests();
 }
 
 /** A part of a route page that is not drawn yet, such as a module still arriving; it settles once. */
@@ -76,8 +69,8 @@ export function useAfterRouteFrame(): (callback: () => void) => void {
   const watch = useContext(RouteFrameContext);
   return useCallback(
     (callback: () => void) => {
-      if (!watch || frameOut) callback();
-      else afterFrame.push(callback);
+      if (watch) afterRouteFrameOut(callback);
+      else callback();
     },
     [watch],
   );

@@ -1,16 +1,10 @@
-import type {
-  AxiosInstance,
-  AxiosResponse,
-  ResponseType as AxiosResponseType,
-  AxiosStatic,
-  InternalAxiosRequestConfig,
-} from "axios";
+import type { AxiosInstance, AxiosResponse } from "axios";
 import { type LineSink, LumoLogger, LumoLoggerConfig } from "../lumo_base/base/extensions/logger";
 import { canSetHostHeaders, proxyFor } from "../platform/http";
-import { type HTTPMethod, httpMethodText, ResponseType } from "./http_method";
-import { bodyLogText, replyLogText, uriLogText } from "./log_text";
-import { NodeCookieStore, nodeConnection, nodeLookup } from "./node_http";
-import { encodeForm, isMapBody, jsonText, type RequestParams } from "./wire_form";
+import { afterRouteFrameOut } from "../platform/ui/route_frame_out";
+import type { HTTPMethod, ResponseType } from "./http_method";
+import type { NodeConnection, NodeCookieStore } from "./node_http";
+import type { RequestParams } from "./wire_form";
 
 /** The host's network configuration as the client takes it. */
 export interface LumoNetworkSetup {
@@ -39,14 +33,7 @@ export interface WireRequest {
 
 export const CONNECT_TIMEOUT_MS = 5000;
 export const RECEIVE_TIMEOUT_MS = 20000;
-const ACCEPT_ENCODING = "gzip, deflate";
-
-const RESPONSE_TYPES: Record<ResponseType, AxiosResponseType> = {
-  [ResponseType.json]: "json",
-  [ResponseType.plain]: "text",
-  [ResponseType.bytes]: "arraybuffer",
-  [ResponseType.stream]: "stream",
-};
+export const ACCEPT_ENCODING = "gzip, deflate";
 
 function cookieList(setup: LumoNetworkSetup): Map<string, string> {
   const cookies = new Map<string, string>();
@@ -68,22 +55,40 @@ export function missingSetupFields(setup: LumoNetworkSetup): string[] {
   return missing;
 }
 
-let axiosLoad: Promise<AxiosStatic> | undefined;
+type Client = typeof import("./lumo_network_client");
+
+let clientLoad: Promise<Client> | undefined;
 
 /**
- * The HTTP client's package, fetched with the first request or set-up rather than with the module, so that no
- * route's first frame waits for it. A failed fetch is fetched again by the next call.
+ * The HTTP client's package, fetched with the first request, or once the first route frame is out after a set-up,
+ * rather than with the module or during start-up, so that no route's first frame waits for it. A failed fetch is
+ * fetched again by the next call.
  */
-function loadAxios(): Promise<AxiosStatic> {
-  axiosLoad ??= import("axios").then(
-    (loaded) => loaded.default,
-    (error: unknown) => {
-      axiosLoad = undefined;
-      throw error;
-    },
-  );
-  return axiosLoad;
+function loadClient(): Promise<Client> {
+  clientLoad ??= import("./lumo_network_client").catch((error: unknown) => {
+    clientLoad = undefined;
+    throw error;
+  });
+  return clientLoad;
 }
+
+/** What a set-up decided, kept until the package is there to build the client from it. */
+/** How the client runs: in Node it sets the host's headers itself; `write` takes the log text. */
+export interface ClientSide {
+  readonly isNode: boolean;
+  readonly userAgent: string;
+  readonly write: (text: string) => void;
+}
+
+export interface ClientSettings {
+  readonly baseURL: string;
+  readonly headers: Record<string, string>;
+  readonly cookies: NodeCookieStore | undefined;
+  readonly connection: NodeConnection;
+}
+
+/** Node's parts (cookie jar, proxy tunnel, resolver), never fetched in a WebView. */
+const nodeHttp = () => import("./node_http");
 
 /**
  * The app server's HTTP client, set up from the host's network configuration. In Node it sends the host's
@@ -116,21 +121,31 @@ export class LumoNetwork {
   logSink: LineSink | undefined;
   userAgent = "";
   /** Resolves a host name for the connectivity check; Node's resolver by default. */
-  resolveHost: (host: string) => Promise<readonly { address: string }[]> = nodeLookup;
+  resolveHost: (host: string) => Promise<readonly { address: string }[]> = async (host) =>
+    (await nodeHttp()).nodeLookup(host);
 
-  /** Absent until the first call or set-up has fetched the HTTP client; then a bare client until `setup`. */
+  /** The last set-up's decisions; absent before any, when the client is a bare one. */
+  private settings: ClientSettings | undefined;
+  /** Built by the first call after a set-up (or before any), once the package has arrived. */
   private _client: AxiosInstance | undefined;
   private readonly isNode = canSetHostHeaders();
 
-  /** The main client, for callers that need it directly (file downloads); requests go through `LumoRequest`. */
+  /**
+   * The main client, for callers that need it directly (file downloads); requests go through `LumoRequest`. It
+   * waits for the HTTP client's package, fetching it at once when it has not arrived.
+   */
   async client(): Promise<AxiosInstance> {
-    const axios = await loadAxios();
-    this._client ??= axios.create({ proxy: false });
+    const { createClient } = await loadClient();
+    this._client ??= createClient(this.settings, this.side);
     return this._client;
   }
 
+  private get side(): ClientSide {
+    return { isNode: this.isNode, userAgent: this.userAgent, write: (text) => this.write(text) };
+  }
+
   get baseUrl(): string {
-    return this._client?.defaults.baseURL ?? "";
+    return this.settings?.baseURL ?? "";
   }
 
   /**
@@ -146,8 +161,9 @@ export class LumoNetwork {
 
     const headers: Record<string, string> = {};
     let cookies: NodeCookieStore | undefined;
-    let connection: Awaited<ReturnType<typeof nodeConnection>> = { proxy: false };
+    let connection: NodeConnection = { proxy: false };
     if (this.isNode) {
+      const { NodeCookieStore, nodeConnection } = await nodeHttp();
       cookies = await NodeCookieStore.create(baseURL, cookieList(setup), setup.userAgent);
       headers["Accept-Encoding"] = ACCEPT_ENCODING;
       headers["User-Agent"] = setup.userAgent;
@@ -155,46 +171,20 @@ export class LumoNetwork {
       connection = await nodeConnection(baseURL, proxy);
     }
 
-    const axios = await loadAxios();
-    const client = axios.create({
-      baseURL,
-      headers,
-      withCredentials: !this.isNode,
-      proxy: connection.proxy,
-      ...(connection.httpsAgent ? { httpsAgent: connection.httpsAgent } : {}),
-      // A body that is not JSON is a failed call, not a text to hand on.
-      transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
-      paramsSerializer: { serialize: (params) => encodeForm(params) },
-    });
-    if (cookies) installCookies(axios, client, cookies);
-    this.installLog(axios, client);
-    this._client = client;
+    this.settings = { baseURL, headers, cookies, connection };
+    this._client = undefined;
+    // Requests made before then fetch the package themselves and wait for it.
+    afterRouteFrameOut(() =>
+      loadClient().catch((error: unknown) =>
+        LumoLogger.llog(`LumoNetwork: HTTP client fetch failed: ${String(error)}`),
+      ),
+    );
   }
 
   /** Sends one call through the main client; a status outside 200 to 299 rejects. */
   async send(request: WireRequest): Promise<AxiosResponse<unknown>> {
     const client = await this.client();
-    const headers = new (await loadAxios()).AxiosHeaders();
-    for (const [name, value] of Object.entries(request.headers)) {
-      if (value !== undefined && value !== null) headers.set(name, typeof value === "string" ? value : String(value));
-    }
-    if (this.isNode) {
-      headers.set("User-Agent", this.userAgent);
-      headers.set("Accept-Encoding", ACCEPT_ENCODING);
-    } else {
-      // The WebView sets these; a page that tries is refused by the engine.
-      for (const name of ["User-Agent", "Accept-Encoding", "Cookie"]) headers.delete(name);
-    }
-    headers.setContentType(request.contentType);
-    return client.request<unknown>({
-      url: request.path,
-      method: httpMethodText(request.method),
-      headers,
-      params: request.query,
-      data: wireBody(request.body, request.contentType),
-      responseType: RESPONSE_TYPES[request.responseType],
-      ...(request.signal ? { signal: request.signal } : {}),
-    });
+    return (await loadClient()).sendThrough(client, request, this.side);
   }
 
   /** Whether the phone can resolve the service's host name. A browser is taken as online: its requests tell. */
@@ -218,92 +208,4 @@ export class LumoNetwork {
       LumoLoggerConfig.sinks.developerLog("LumoNetworkKit", text);
     }
   }
-
-  /**
-   * Method, address, bodies and errors; never a header, so never a cookie or the user agent. Secret-looking
-   * values of the query and the bodies are redacted.
-   */
-  private installLog(axios: AxiosStatic, client: AxiosInstance): void {
-    const uriOf = (config: InternalAxiosRequestConfig) => uriLogText(client.getUri(config));
-    client.interceptors.request.use((config) => {
-      this.write(
-        `*** Request ***\nuri: ${uriOf(config)}\nmethod: ${config.method?.toUpperCase() ?? "GET"}\ndata:\n${bodyLogText(config.data)}`,
-      );
-      return config;
-    });
-    client.interceptors.response.use(
-      (response) => {
-        this.write(
-          `*** Response ***\nuri: ${uriOf(response.config)}\nstatusCode: ${response.status}\nResponse Text:\n${replyLogText(response.data)}`,
-        );
-        return response;
-      },
-      (error: unknown) => {
-        if (axios.isAxiosError(error)) {
-          const uri = error.config ? uriOf(error.config) : "";
-          const status = error.response ? `\nstatusCode: ${error.response.status}` : "";
-          const body = error.response ? `\nResponse Text:\n${replyLogText(error.response.data)}` : "";
-          this.write(`*** Request Error ***\nuri: ${uri}\n${error.name}: ${error.message}${status}${body}`);
-        } else {
-          this.write(`*** Request Error ***\n${String(error)}`);
-        }
-        return Promise.reject(error);
-      },
-    );
-  }
-}
-
-function installCookies(axios: AxiosStatic, client: AxiosInstance, cookies: NodeCookieStore): void {
-  const urlOf = (config: InternalAxiosRequestConfig | undefined): string | undefined => {
-    if (!config) return undefined;
-    try {
-      return new URL(client.getUri(config)).toString();
-    } catch {
-      return undefined;
-    }
-  };
-  const keep = (config: InternalAxiosRequestConfig | undefined, headers: unknown): void => {
-    const url = urlOf(config);
-    if (!url || !(headers instanceof axios.AxiosHeaders)) return;
-    const setCookie = headers.get("set-cookie");
-    if (Array.isArray(setCookie)) cookies.keep(url, setCookie.map(String));
-    else if (typeof setCookie === "string") cookies.keep(url, [setCookie]);
-  };
-  client.interceptors.request.use((config) => {
-    const url = urlOf(config);
-    const header = url ? cookies.headerFor(url) : undefined;
-    if (header !== undefined) config.headers.set("Cookie", header);
-    return config;
-  });
-  client.interceptors.response.use(
-    (response) => {
-      keep(response.config, response.headers);
-      return response;
-    },
-    (error: unknown) => {
-      if (axios.isAxiosError(error) && error.response) keep(error.response.config, error.response.headers);
-      return Promise.reject(error);
-    },
-  );
-}
-
-function formDataOf(fields: RequestParams): FormData {
-  const form = new FormData();
-  const entries = fields instanceof Map ? [...fields.entries()] : Object.entries(fields);
-  for (const [name, value] of entries) {
-    if (value === undefined || value === null) continue;
-    if (value instanceof Blob) form.append(name, value);
-    else form.append(name, typeof value === "string" ? value : jsonText(value));
-  }
-  return form;
-}
-
-/** A map body in the form its content type names; anything else (text, bytes, a multipart form) as it is. */
-function wireBody(body: unknown, contentType: string): unknown {
-  if (body === undefined || body === null) return undefined;
-  if (!isMapBody(body) && !Array.isArray(body)) return body;
-  const type = contentType.toLowerCase();
-  if (isMapBody(body) && type.startsWith("application/x-www-form-urlencoded")) return encodeForm(body);
-  if (isMapBody(body) && type.startsWith("multipart/form-data")) return formDataOf(body);
-  return jsonText(body);
 }

@@ -49,10 +49,19 @@ function settle() {
   act(() => clock.advance(400));
 }
 
-function reply(data: unknown, handledCodes?: readonly number[]) {
+/** Lets the kit's views, fetched with the first thing shown, arrive and show what was asked meanwhile. */
+async function viewsArrived() {
+  await act(async () => {
+    await import("./lumo_network_kit_views");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function reply(data: unknown, handledCodes?: readonly number[]) {
   act(() => {
     new LumoRequest("product/list", { handledCodes }).processResponse({ data });
   });
+  await viewsArrived();
   settle();
 }
 
@@ -64,8 +73,8 @@ function press(name: string) {
   settle();
 }
 
-test("show type 0 is an information toast with the code's text", () => {
-  reply({ code: -14 });
+test("show type 0 is an information toast with the code's text", async () => {
+  await reply({ code: -14 });
   const toast = screen.getByRole("status");
   expect(toast.textContent).toBe("设备已离线");
   expect(toast.dataset.toastType).toBe("info");
@@ -75,30 +84,31 @@ test.each([
   ["a toast", { code: -201, errorMsg: "当前房间不存在" }],
   ["the server's dialog", { code: -307, showType: 1, alertInfo: { alertTitle: "无法启用此场景" } }],
   ["a code's fixed text", { code: -200 }],
-])("a code its caller handles shows nothing here (%s); the caller's other codes still show", (_, data) => {
-  reply(data, [-200, -201, -307]);
+])("a code its caller handles shows nothing here (%s); the caller's other codes still show", async (_, data) => {
+  await reply(data, [-200, -201, -307]);
   expect(screen.queryByRole("status")).toBeNull();
   expect(screen.queryByRole("dialog")).toBeNull();
-  reply({ code: -14 }, [-200, -201, -307]);
+  await reply({ code: -14 }, [-200, -201, -307]);
   expect(screen.getByRole("status").textContent).toBe("设备已离线");
 });
 
-test("the cut-off's toast is an error toast", () => {
+test("the cut-off's toast is an error toast", async () => {
   act(() => LumoNetworkUiPort.ui.errorToast("网络连接超时"));
+  await viewsArrived();
   expect(screen.getByRole("status").dataset.toastType).toBe("error");
 });
 
-test("show type 1 without an alert is a dialog titled with the text whose 确定 only closes it", () => {
-  reply({ code: -7, showType: 1 });
+test("show type 1 without an alert is a dialog titled with the text whose 确定 only closes it", async () => {
+  await reply({ code: -7, showType: 1 });
   expect(within(screen.getByRole("dialog")).getByText("参数错误")).toBeTruthy();
   press("确定");
   expect(screen.queryByRole("dialog")).toBeNull();
   expect(channel.sent).toEqual([]);
 });
 
-test("the server's dialog hands its okUrl to the host once it has closed", () => {
+test("the server's dialog hands its okUrl to the host once it has closed", async () => {
   const okUrl = "lumo://upgrade?from=alert&step=1";
-  reply({ code: -8, showType: 1, alertInfo: { alertTitle: "固件需要升级", okText: "去升级", okUrl } });
+  await reply({ code: -8, showType: 1, alertInfo: { alertTitle: "固件需要升级", okText: "去升级", okUrl } });
   expect(within(screen.getByRole("dialog")).getByText("固件需要升级")).toBeTruthy();
   expect(channel.sent).toEqual([]);
   press("去升级");

@@ -1,17 +1,21 @@
-import { LumoDialog } from "../lumo_ui_kit/lumo_dialog/lumo_dialog";
-import { LumoToast } from "../lumo_ui_kit/lumo_toast/lumo_toast";
-import { LumoUIKit } from "../lumo_ui_kit/lumo_ui_kit";
+import { onDemand } from "../lumo_base/base/on_demand";
 import { type LumoNetworkUi, LumoNetworkUiPort } from "./network_ui";
 
-/** The request layer's errors drawn with the kit's toasts and dialogs on the global context. */
+/** The kit's toasts and dialogs, which no first frame draws: fetched with the first error shown. */
+const views = onDemand(
+  "lumo_network_kit_views",
+  async () => (await import("./lumo_network_kit_views")).lumoNetworkKitViews,
+);
+
+/**
+ * The request layer's errors drawn with the kit's toasts and dialogs on the global context. What is shown while
+ * they arrive shows once they have, in the order asked.
+ */
 export const lumoNetworkKitUi: LumoNetworkUi = {
-  errorToast: (text) => void LumoToast.error(text),
-  infoToast: (text) => void LumoToast.globalInfo(text),
-  singleButtonDialog: (title, buttonText) => {
-    const context = LumoUIKit.globalContext;
-    if (context) void LumoDialog.singleButton(context, buttonText, title);
-  },
-  serverAlert: (alertInfo, onUrl) => void LumoDialog.json(null, alertInfo, onUrl),
+  errorToast: (text) => views.withLoaded((ui) => ui.errorToast(text)),
+  infoToast: (text) => views.withLoaded((ui) => ui.infoToast(text)),
+  singleButtonDialog: (title, buttonText) => views.withLoaded((ui) => ui.singleButtonDialog(title, buttonText)),
+  serverAlert: (alertInfo, onUrl) => views.withLoaded((ui) => ui.serverAlert(alertInfo, onUrl)),
 };
 
 /** Called once by the module's entry, before the first request. */

@@ -144,8 +144,9 @@ export {
 } from "./lumo_text_style";
 export { LumoLoadingRing, type LumoLoadingRingProps } from "./lumo_toast/lumo_loading_ring";
 export { LumoSpinRing, type LumoSpinRingProps } from "./lumo_toast/lumo_spin_ring";
-export { DISMISS_AFTER_PAGE_MS, dismissToastLater, LumoToast, ToastView } from "./lumo_toast/lumo_toast";
+export { LumoToast, ToastView } from "./lumo_toast/lumo_toast";
 export { DEFAULT_TOAST_SKIN, type LumoToastSkin, LumoToastType } from "./lumo_toast/lumo_toast_layout";
+export { DISMISS_AFTER_PAGE_MS, dismissToastLater } from "./lumo_toast/remembered_toast";
 export { LumoUIKit, requireGlobalContext } from "./lumo_ui_kit";
 export { useLumoGlobalContext } from "./lumo_ui_kit_react";
 export { closableDialog, lumoPanelKitUi } from "./panel_kit_ui";

@@ -9,7 +9,13 @@ import { rowFor, startsScriptEngine } from "../../src/homeshell/route_table";
 import { RouterInfo } from "../../src/homeshell/router_info";
 import { HELP_ROWS } from "../../src/homeshell/tuya/wifi_config_help_texts";
 import { lazyPageChunk } from "../../src/lumo_business_component/lazy_page";
-import { type ChunkRequests, moduleFrameOf, recordChunkRequests, routeFrameTime } from "./support/chunks";
+import {
+  type ChunkRequests,
+  moduleFrameOf,
+  recordChunkRequests,
+  routeFrameTime,
+  scriptsBeforeRouteFrame,
+} from "./support/chunks";
 import { hostChannelCalls } from "./support/host";
 import { tapOn } from "./support/phone";
 import { type BuiltE2E, moduleFrame, openDevHost, startBuiltE2E } from "./support/stack";
@@ -201,10 +207,10 @@ const LAZY_ROWS = ROUTE_CHUNKS.filter((row) => row.chunk !== MAIN_CHUNK);
 
 /**
  * Chunks fetched when first used rather than with a route, which may come before or after its first frame: the
- * HTTP client, with the first request or set-up; the push client, with a panel's first connection; the animation
- * player, with the first animation shown.
+ * HTTP client, with the first request or once the first route frame is out; the push client, with a panel's
+ * first connection; the animation player, with the first animation shown.
  */
-const ON_DEMAND_CHUNKS: readonly string[] = ["axios", "socket_io", "lottie_light"];
+const ON_DEMAND_CHUNKS: readonly string[] = ["lumo_network_client", "socket_io", "lottie_light"];
 
 /** Packages that no route waits for before its first frame. */
 const NOT_BEFORE_FIRST_FRAME = /node_modules[\\/](axios|socket\.io-client|engine\.io-client)[\\/]/;
@@ -402,6 +408,16 @@ describe("opening a route in the built dev host", () => {
       await page.close();
     },
   );
+
+  test.each(ROUTE_CHUNKS)("$route fetches the HTTP client's package only after its first frame", async (row) => {
+    const { page, requests } = await openRecorded(row.route);
+    const frame = await moduleFrameOf(page);
+    await routeFrameTime(frame);
+    const { file } = onlyChunk("lumo_network_client");
+    await expect.poll(() => requests.files()).toContain(file);
+    expect(await scriptsBeforeRouteFrame(frame)).not.toContain(file);
+    await page.close();
+  });
 
   test("/27, the robot vacuum, loads neither the script engine nor a scale", async () => {
     const { page, requests } = await openRecorded("/27");

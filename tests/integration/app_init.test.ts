@@ -62,6 +62,8 @@ describe("appInit", () => {
     await vi.advanceTimersByTimeAsync(1899);
     expect(events).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
+    // The check sends once the request object has arrived.
+    await until(() => events.length === 2);
     expect(events[1]).toBe("request equip/checkBind silent=true");
     await until(() => world.server.received.length === 1);
     const [check] = world.server.received;

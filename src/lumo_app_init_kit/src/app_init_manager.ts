@@ -5,9 +5,12 @@ import {
 import { NetworkBridgeHelper, type NetworkConfig } from "../../lumo_base/base/bridge/helper/network_bridge_helper";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
+import { onDemand } from "../../lumo_base/base/on_demand";
 import { HTTPMethod } from "../../lumo_network_kit/http_method";
 import { LumoNetwork } from "../../lumo_network_kit/lumo_network";
-import { LumoRequest } from "../../lumo_network_kit/lumo_request";
+
+/** The request object, which no route's first frame needs; the bind check fetches it when it is due. */
+const requests = onDemand("lumo_request", () => import("../../lumo_network_kit/lumo_request"));
 
 export type InitCompletionCallback = (initializer: InitializerConfig, network: NetworkConfig) => void;
 
@@ -131,14 +134,16 @@ export class AppInitManager {
   private checkBind(initializer: InitializerConfig): void {
     const equipId = initializer.equipment?.id;
     if (equipId === undefined || equipId === "") return;
-    const request = new LumoRequest("equip/checkBind", {
-      method: HTTPMethod.get,
-      params: { equipId },
-      isSilencingError: true,
+    requests.withLoaded(({ LumoRequest }) => {
+      const request = new LumoRequest("equip/checkBind", {
+        method: HTTPMethod.get,
+        params: { equipId },
+        isSilencingError: true,
+      });
+      request.aiAppRequest().then(
+        () => {},
+        () => {},
+      );
     });
-    request.aiAppRequest().then(
-      () => {},
-      () => {},
-    );
   }
 }

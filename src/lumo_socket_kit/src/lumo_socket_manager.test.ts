@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { LumoSocketManager, loadSocketClient, normalizePushDomain, reconnectDelay } from "./lumo_socket_manager";
+import { LumoSocketManager, loadSocketClient, reconnectDelay } from "./lumo_socket_manager";
+import { LumoSocketSetup, normalizePushDomain } from "./push_setup";
 import { LogLevel, LumoRecordLogger } from "./record_logger";
 
 afterEach(() => {
@@ -23,6 +24,13 @@ describe("setup", () => {
     expect(normalizePushDomain(given)).toBe(stored);
     LumoSocketManager.shared.setup(given);
     expect(LumoSocketManager.shared.domain).toBe(stored);
+  });
+
+  test("what the root sets up before the manager exists is the manager's: its domain, its log level", () => {
+    LumoSocketSetup.setup("push.lumo.example");
+    LumoSocketSetup.setlogLevel();
+    expect(LumoSocketManager.shared.domain).toBe("https://push.lumo.example");
+    expect(LumoRecordLogger.level).toBe(LogLevel.all);
   });
 });
 

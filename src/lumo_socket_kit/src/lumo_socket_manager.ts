@@ -4,7 +4,8 @@ import { isJsonMap } from "../../lumo_base/base/extensions/json_read";
 import type { LineSink } from "../../lumo_base/base/extensions/logger";
 import { redactSecrets, textForm } from "../../lumo_base/base/extensions/text_form";
 import { PushInfo, PushPayLoad } from "./push_info";
-import { LogLevel, LumoRecordLogger } from "./record_logger";
+import { LumoSocketSetup } from "./push_setup";
+import { LumoRecordLogger } from "./record_logger";
 
 /** Called with every push while registered; see `LumoSocketManager.regiserOnDataHandler`. */
 export type PushHandler = (push: PushInfo) => void;
@@ -79,17 +80,6 @@ export const HANDLER_FAILURE_PREFIX = "PushInfo 处理失败: ";
 
 const log = LumoRecordLogger.of("lumo_socket_manager");
 
-/** The schemes a push domain may already carry. */
-const PUSH_SCHEME = /^(?:https?|wss?):\/\//i;
-
-/**
- * A domain with a scheme ("http://", "https://", "ws://", "wss://") is kept; anything else is a bare host
- * and gets "https://", also one whose name merely begins with "http" or "ws" ("httpgw.example.com").
- */
-export function normalizePushDomain(domain: string): string {
-  return PUSH_SCHEME.test(domain) ? domain : `https://${domain}`;
-}
-
 /** A push's contents as a log line shows them: secret-looking values redacted, as in request bodies. */
 function pushLogText(push: PushInfo): string {
   const { payload } = push;
@@ -130,12 +120,18 @@ export class LumoSocketManager {
   static resetForTests(): void {
     LumoSocketManager._shared?.destory();
     LumoSocketManager._shared = null;
+    LumoSocketSetup.resetForTests();
   }
 
   /** The root page's line sink; kept for the kit, whose own records go to the record logger. */
-  logSink: LineSink | undefined;
+  get logSink(): LineSink | undefined {
+    return LumoSocketSetup.logSink;
+  }
 
-  private _domain: string | undefined;
+  set logSink(sink: LineSink | undefined) {
+    LumoSocketSetup.logSink = sink;
+  }
+
   private _socket: Socket | undefined;
   private _subscribedId: string | undefined;
   private _isConnected = false;
@@ -149,7 +145,7 @@ export class LumoSocketManager {
   private waiting: unknown[] = [];
 
   get domain(): string | undefined {
-    return this._domain;
+    return LumoSocketSetup.domain;
   }
 
   /** The current connection; absent before the first start and after `destory`. */
@@ -166,14 +162,14 @@ export class LumoSocketManager {
     return this._isConnected;
   }
 
-  /** The push server's address. */
+  /** The push server's address; the root sets it through `LumoSocketSetup`, which this is. */
   setup(domain: string): void {
-    this._domain = normalizePushDomain(domain);
+    LumoSocketSetup.setup(domain);
   }
 
   /** Raises the shared record logger to pass records of every level. */
   setlogLevel(): void {
-    LumoRecordLogger.level = LogLevel.all;
+    LumoSocketSetup.setlogLevel();
   }
 
   /**
@@ -182,7 +178,7 @@ export class LumoSocketManager {
    */
   startSocketFor(id: string): void {
     this._subscribedId = id;
-    const domain = this._domain;
+    const domain = LumoSocketSetup.domain;
     if (domain === undefined) throw new Error("LumoSocketManager: startSocketFor before setup");
     this.closeSocket();
     if (socketClient) {

@@ -10,7 +10,8 @@ import {
   type Ticker,
 } from "../../platform/ui";
 import { type KitTestApp, renderKitApp } from "../testing/kit_test_app";
-import { dismissToastLater, LumoToast } from "./lumo_toast";
+import { LumoToast } from "./lumo_toast";
+import { dismissToastLater } from "./remembered_toast";
 
 let clock: FakeTicker;
 let previous: Ticker;

@@ -33,6 +33,7 @@ import {
   toastParagraphs,
   toastSidePadding,
 } from "./lumo_toast_layout";
+import { dismissRememberedToast, rememberToast } from "./remembered_toast";
 
 /** The animated values of one toast, from the outside in. */
 interface ToastFrame {
@@ -230,9 +231,6 @@ function ToastLayout({ message, type, skin }: { message?: string; type: LumoToas
   );
 }
 
-/** The toast shown last by any standard kind; custom views are never remembered. */
-let preToast: ToastView | null = null;
-
 function show(
   skin: LumoToastSkin,
   type: LumoToastType,
@@ -251,7 +249,8 @@ function show(
   });
   const duration = options.msg === undefined ? undefined : toastDuration(options.msg);
   const view = new ToastView(entry, overlay, frames, duration);
-  if (!custom) preToast = view;
+  // Custom views are never remembered.
+  if (!custom) rememberToast(view);
   view.start();
   if (autoDismisses(type) && options.msg !== undefined) {
     const delay = toastDelayMs(options.msg);
@@ -278,9 +277,7 @@ export const LumoToast = Object.freeze({
   globalLoading: (): ToastView | null => LumoToast.loading(),
   /** Dismisses the remembered toast, if any, and forgets it. */
   dismiss(): void {
-    const toast = preToast;
-    preToast = null;
-    void toast?.dismiss();
+    dismissRememberedToast();
   },
   get globalContext(): BuildContext {
     return requireGlobalContext();
@@ -289,13 +286,3 @@ export const LumoToast = Object.freeze({
     <ToastLayout message={msg} type={type} skin={skin} />
   ),
 });
-
-export const DISMISS_AFTER_PAGE_MS = 1000;
-
-/**
- * The page-dispose hook: one second after a page goes, the current toast is dismissed, so a waiting
- * toast does not outlive the page that showed it.
- */
-export function dismissToastLater(delayMs = DISMISS_AFTER_PAGE_MS): void {
-  setTimeout(() => LumoToast.dismiss(), delayMs);
-}

@@ -64,6 +64,7 @@ export { type OverlayEntry, type OverlayEntryHandle, type OverlayEntrySpec, Over
 export { OverlayView } from "./overlay_view";
 export { currentPlatform, isIOS, setCurrentPlatform } from "./platform";
 export { addPostFrameCallback, type PostFrameCallback } from "./post_frame";
+export { afterRouteFrameOut, isRouteFrameOut, resetRouteFrameOutForTests, routeFrameIsOut } from "./route_frame_out";
 export {
   bindScreenMetricsToWindow,
   type MetricsViewport,
