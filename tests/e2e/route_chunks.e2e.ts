@@ -149,7 +149,8 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   ],
   electric_heater: ["eh_settings", "lumo_picker", "lumo_wifi_offline_generic_page"],
   air_purifier: ["air_purifier_settings", "lumo_wifi_offline_generic_page"],
-  moxibustion_instrument: ["mi_settings"],
+  // The Bluetooth bridge, fetched with the first connection (`MAY_LOAD`).
+  moxibustion_instrument: ["mi_settings", "bluetooth_link"],
   // The connected view, fetched once the first frame is out (`MAY_LOAD`), shows only once a device links.
   black_head_remover: ["bhr_setting_page", "bhr_album_page", "bhr_connected_view"],
   // The settings and the robot's pages behind them, and the map pages the home opens.
@@ -176,6 +177,9 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   "/19": ["lumo_wifi_offline_generic_page"],
   "/22": ["lumo_wifi_offline_generic_page"],
   "/23": ["lumo_wifi_offline_generic_page"],
+  // The moxibustion panel fetches the Bluetooth bridge with its first connection, which its first frame starts.
+  "/14": ["bluetooth_link"],
+  "/25": ["bluetooth_link"],
   // A topic's Markdown reader is a chunk of its own, fetched once the list's or the topic's first frame is out.
   "/wifi_help": ["html"],
   "/wifi_help_detail": ["html"],
