@@ -151,8 +151,16 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   air_purifier: ["air_purifier_settings", "lumo_wifi_offline_generic_page"],
   // The Bluetooth bridge, fetched with the first connection (`MAY_LOAD`).
   moxibustion_instrument: ["mi_settings", "bluetooth_link"],
-  // The connected view, fetched once the first frame is out (`MAY_LOAD`), shows only once a device links.
-  black_head_remover: ["bhr_setting_page", "bhr_album_page", "bhr_connected_view"],
+  // The connected view, fetched once the first frame is out (`MAY_LOAD`), shows only once a device links; the
+  // camera's textures, the phone camera and the photo folder are reached once it has.
+  black_head_remover: [
+    "bhr_setting_page",
+    "bhr_album_page",
+    "bhr_connected_view",
+    "texture",
+    "camera",
+    "bhr_album_utils",
+  ],
   // The settings and the robot's pages behind them, and the map pages the home opens.
   rv_20: ["setting_page", "area_selection", "restricted_area"],
   // The kits' whole pages, which a script page draws only when it shows one.
@@ -171,8 +179,9 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
 const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   // Opened with no home under it, the player gives its place to the home, which opens it again.
   "/13/player": ["massage_chair"],
-  // The blackhead remover opens on its not-connected page and fetches the connected view once its first frame is out.
-  "/17": ["bhr_connected_view"],
+  // The blackhead remover opens on its not-connected page and fetches the connected view once its first frame is
+  // out; a device that links at once fetches the textures, the camera and the photo folder as it does.
+  "/17": ["bhr_connected_view", "texture", "camera", "bhr_album_utils"],
   // The Wi-Fi appliances fetch the offline page once their first frame is out, before their device's status is in.
   "/19": ["lumo_wifi_offline_generic_page"],
   "/22": ["lumo_wifi_offline_generic_page"],

@@ -18,7 +18,7 @@ import { Bloc, type Emitter } from "../../../platform/state";
 import { OnceFlag, Preferences } from "../../../platform/storage";
 import { DeviceOrientation, SystemChrome } from "../../../platform/system";
 import { isIOS } from "../../../platform/ui/platform";
-import { BHRAlbumUtils, type BHRPhoto } from "../router/bhr_album_utils";
+import type { BHRPhoto } from "../router/bhr_album_utils";
 import { BHRRouter, type BHRStatusItem } from "../router/bhr_router";
 import { type BHRBlocUi, logOnlyBHRBlocUi } from "./bhr_bloc_ui";
 import { BHRDeviceState, DeviceInfo } from "./bhr_device_state";
@@ -173,6 +173,11 @@ export function withEquipId(url: unknown, equipmentId: string | undefined): stri
 const log = (text: string) => LumoLogger.llog(`❌ ${text}`);
 
 /** A one-time hint, whose key reads "still to show" (absent: true) and is stored false once it was shown. */
+/** The equipment's photos; the photo folder is reached only once a device is linked, so it is fetched then. */
+async function localPhotos(equipmentId: string): Promise<BHRPhoto[]> {
+  return (await import("../router/bhr_album_utils")).BHRAlbumUtils.fetchLocalImgs(equipmentId);
+}
+
 const hint = (key: string) => new OnceFlag(key, { shownValue: false, log });
 
 /** Not awaited: a preference that cannot be written is only logged. */
@@ -763,7 +768,7 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     }
     if (mode === DisplayMode.deviceCameraAndPhoto) {
       orientation = w.isPreferredRightHand ? DeviceOrientation.landscapeRight : DeviceOrientation.landscapeLeft;
-      w.photos = await BHRAlbumUtils.fetchLocalImgs(w.equipmentId);
+      w.photos = await localPhotos(w.equipmentId);
     }
     w.displayMode = mode;
     void SystemChrome.setPreferredOrientations([orientation]);
@@ -788,7 +793,7 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
       async () => {
         this._ui.successToast("照片保存成功");
         try {
-          this._w.photos = await BHRAlbumUtils.fetchLocalImgs(this._w.equipmentId);
+          this._w.photos = await localPhotos(this._w.equipmentId);
         } catch (error) {
           LumoLogger.llog(`❌ the album was not listed: ${describe(error)}`);
           return;
