@@ -138,7 +138,8 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   scale_1: SCALE_PAGES,
   scale_2: SCALE_PAGES,
   // The settings and the pickers open on a tap.
-  // The offline page, fetched once the first frame is out (`MAY_LOAD`), shows only once the device reports offline.
+  // The offline page, fetched once the first frame is out (`MAY_LOAD`), shows only once the device reports offline;
+  // the welcome card is fetched when it is due.
   air_detector: [
     "air_detector_chart",
     "lumo_line_chart",
@@ -146,9 +147,10 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
     "air_detector_pickers",
     "lumo_picker",
     "lumo_wifi_offline_generic_page",
+    "welcome_dialog",
   ],
-  electric_heater: ["eh_settings", "lumo_picker", "lumo_wifi_offline_generic_page"],
-  air_purifier: ["air_purifier_settings", "lumo_wifi_offline_generic_page"],
+  electric_heater: ["eh_settings", "lumo_picker", "lumo_wifi_offline_generic_page", "welcome_dialog"],
+  air_purifier: ["air_purifier_settings", "lumo_wifi_offline_generic_page", "welcome_dialog"],
   // The Bluetooth bridge, fetched with the first connection (`MAY_LOAD`).
   moxibustion_instrument: ["mi_settings", "bluetooth_link"],
   // The connected view, fetched once the first frame is out (`MAY_LOAD`), shows only once a device links; the
@@ -182,10 +184,11 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   // The blackhead remover opens on its not-connected page and fetches the connected view once its first frame is
   // out; a device that links at once fetches the textures, the camera and the photo folder as it does.
   "/17": ["bhr_connected_view", "texture", "camera", "bhr_album_utils"],
-  // The Wi-Fi appliances fetch the offline page once their first frame is out, before their device's status is in.
-  "/19": ["lumo_wifi_offline_generic_page"],
-  "/22": ["lumo_wifi_offline_generic_page"],
-  "/23": ["lumo_wifi_offline_generic_page"],
+  // The Wi-Fi appliances fetch the offline page once their first frame is out, before their device's status is in,
+  // and the welcome card when it is due.
+  "/19": ["lumo_wifi_offline_generic_page", "welcome_dialog"],
+  "/22": ["lumo_wifi_offline_generic_page", "welcome_dialog"],
+  "/23": ["lumo_wifi_offline_generic_page", "welcome_dialog"],
   // The moxibustion panel fetches the Bluetooth bridge with its first connection, which its first frame starts.
   "/14": ["bluetooth_link"],
   "/25": ["bluetooth_link"],

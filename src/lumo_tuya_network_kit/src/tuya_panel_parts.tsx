@@ -5,6 +5,15 @@ import { OnDemandPart } from "../../lumo_business_component/on_demand_part";
 import { useAfterRouteFrame } from "../../lumo_business_component/route_frame";
 
 /**
+ * The kit's welcome card, fetched when a panel's welcome is due rather than with the panel's route. A panel's UI
+ * hands it to the state holder as `loadWelcome`, so the card is there before the once-per-phone flag is stored.
+ */
+export const tuyaWelcomeDialog = onDemand(
+  "welcome_dialog",
+  () => import("../../lumo_business_component/welcome_dialog"),
+);
+
+/**
  * The kit's offline page. A panel knows its device is offline only once the device's status has come back, well
  * after the route's first frame, which is when `usePrefetchTuyaOfflinePage` fetches it.
  */
