@@ -33,9 +33,14 @@ const moduleBuild: BuildEnvironmentOptions = {
   modulePreload: { polyfill: false },
   rolldownOptions: {
     input: { module: resolve(here, "module.html") },
-    // The folders' index files only pass names on. Without this, importing one name from a folder would bring
-    // every file that folder names, and each chunk that imports through it would load them all.
-    treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/].*[\\/]index\.ts$/, sideEffects: false }] },
+    // The folders' index files, and the map kit's two faces, only pass names on. Without this, importing one name
+    // from such a file would bring every file it names, and each chunk that imports through it would load them all.
+    treeshake: {
+      moduleSideEffects: [
+        { test: /[\\/]src[\\/].*[\\/]index\.ts$/, sideEffects: false },
+        { test: /[\\/]src[\\/]robovac_map_kit[\\/]robovac_map_kit(_view)?\.ts$/, sideEffects: false },
+      ],
+    },
     output: {
       entryFileNames: "assets/[name].js",
       // The engine's packages load together, as one chunk named for them, whenever a script page needs them.

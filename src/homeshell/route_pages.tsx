@@ -36,8 +36,6 @@ export const SCRIPT_CONTAINER = lazyPage(
   async () => (await scriptKit()).LDCKJSLoadingContainer,
 );
 
-const familyPages = () => import("../family_management/family_management");
-const aiScenePages = () => import("../ai_scene/ai_scene");
 const chairPages = () => import("../massage_chair/massage_chair");
 
 /**
@@ -112,23 +110,30 @@ export const ROUTE_ROWS: readonly RouteRow[] = [
     wrapper: Scale2HomeWrapper,
     startsScriptEngine: { forProduct: 29 },
   },
+  // Each family and scene route loads its own page; the pages they push arrive when first opened.
   {
     paths: FMFamilyWrapper.paths,
-    page: lazyPage("family_management", async () => (await familyPages()).FMFamily),
+    page: lazyPage("family_management", async () => (await import("../family_management/family_management")).FMFamily),
     wrapper: FMFamilyWrapper,
   },
-  { paths: ["/smart_family_env"], page: lazyPage("family_management", async () => (await familyPages()).FMCondition) },
+  {
+    paths: ["/smart_family_env"],
+    page: lazyPage(
+      "family_management_env",
+      async () => (await import("../family_management/family_management_env")).FMCondition,
+    ),
+  },
   {
     paths: ["/smart_family_manual_scene"],
-    page: lazyPage("ai_scene", async () => (await aiScenePages()).QuickCommandEntrance),
+    page: lazyPage("ai_scene_manual", async () => (await import("../ai_scene/ai_scene_manual")).QuickCommandEntrance),
   },
   {
     paths: ["/smart_family_auto_category"],
-    page: lazyPage("ai_scene", async () => (await aiScenePages()).AutoSceneEntrance),
+    page: lazyPage("ai_scene_auto", async () => (await import("../ai_scene/ai_scene_auto")).AutoSceneEntrance),
   },
   {
     paths: ["/smart_family_scenes"],
-    page: lazyPage("ai_scene", async () => (await aiScenePages()).FamilySceneEntrance),
+    page: lazyPage("ai_scene", async () => (await import("../ai_scene/ai_scene")).FamilySceneEntrance),
   },
   routeRow({
     paths: ["/sweeper_about"],

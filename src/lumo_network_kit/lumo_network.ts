@@ -72,7 +72,6 @@ function loadClient(): Promise<Client> {
   return clientLoad;
 }
 
-/** What a set-up decided, kept until the package is there to build the client from it. */
 /** How the client runs: in Node it sets the host's headers itself; `write` takes the log text. */
 export interface ClientSide {
   readonly isNode: boolean;
@@ -80,6 +79,7 @@ export interface ClientSide {
   readonly write: (text: string) => void;
 }
 
+/** What a set-up decided, kept until the package is there to build the client from it. */
 export interface ClientSettings {
   readonly baseURL: string;
   readonly headers: Record<string, string>;

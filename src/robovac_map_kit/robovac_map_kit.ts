@@ -57,10 +57,10 @@ export { RobovacPath, RobovacPathError, type RobovacPathHeader } from "./defines
 export { LZ4_CHANNEL, LZ4_UNZIP_METHOD, Lz4ReplyError, lz4Unzip, lz4UnzipOrNull } from "./extensions/lz4_unzip";
 export { listenable, type ValueListenable, ValueNotifier } from "./extensions/rx_listenable";
 export { type AreaRect, areaRectEquals } from "./protocols/area_rect";
+export { BatteryInfo } from "./protocols/battery_info";
 export {
   _DefaultChargeHandleInfo,
   _DefaultMapDataInfo,
-  BatteryInfo,
   type CellIdentifiers,
   ChargeHandleInfo,
   MapDataInfo,

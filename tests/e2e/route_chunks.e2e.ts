@@ -56,6 +56,12 @@ const CHAIR_IN_MAIN = [
   "src/massage_chair/massage_chair_routes.ts",
 ];
 
+const FAMILY_IN_MAIN = [
+  "src/family_management/family_management_routes.ts",
+  "src/family_management/logic/family_bloc_context.ts",
+  "src/family_management/page/fm_family_wrapper.tsx",
+];
+
 const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
   massage_chair: CHAIR_IN_MAIN,
   massage_chair_player: CHAIR_IN_MAIN,
@@ -71,11 +77,8 @@ const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
   scale_1: ["src/scale_1/page/scale_home_wrapper.tsx", "src/scale_1/bloc/device_bloc_context.ts"],
   scale_2: ["src/scale_2/page/scale_2_home_wrapper.tsx"],
   // The family state above every route, and the family pages' route name, which its requests lead back to.
-  family_management: [
-    "src/family_management/family_management_routes.ts",
-    "src/family_management/logic/family_bloc_context.ts",
-    "src/family_management/page/fm_family_wrapper.tsx",
-  ],
+  family_management: FAMILY_IN_MAIN,
+  family_management_env: FAMILY_IN_MAIN,
   black_head_remover: [
     "src/black_head_remover/entrance/bhr_home_wrapper.tsx",
     "src/black_head_remover/logic/bloc/bhr_bloc_context.ts",
@@ -126,6 +129,9 @@ const SCALE_PAGES = [
   "scale_measuring",
 ];
 
+/** The cache files' storage and digest, fetched with the first file a page reads. */
+const CACHE_CODE = ["directories", "sha2"];
+
 /** What the pages a route's panel pushes need and the route does not load, by the route's chunk. */
 const LATER: Readonly<Record<string, readonly string[]>> = {
   massage_chair: [
@@ -163,8 +169,18 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
     "camera",
     "bhr_album_utils",
   ],
-  // The settings and the robot's pages behind them, and the map pages the home opens.
-  rv_20: ["setting_page", "area_selection", "restricted_area"],
+  // The family home's settings and creation pages, the kit's dialogs, and the cache files' storage and digest,
+  // which load with their first use after the first frame.
+  family_management: ["fm_family_setting", "fm_family_create", "lumo_dialog", ...CACHE_CODE],
+  // The device sheet, on a tap.
+  family_management_env: ["equip_sheet", "lumo_action_sheet", "lumo_dialog", ...CACHE_CODE],
+  // The scene editor and the journal, on a tap; the loaded quick command, once its route's first frame is out.
+  ai_scene: ["scene_setting", "journal_list_page"],
+  ai_scene_auto: ["scene_setting", ...CACHE_CODE],
+  ai_scene_manual: ["quick_command_screen", "scene_setting", ...CACHE_CODE],
+  // The settings and the robot's pages behind them, the map pages the home opens, the sheets it opens on a tap, and
+  // the home's logic and map view, which it fetches once its first frame is out.
+  rv_20: ["setting_page", "area_selection", "restricted_area", "home_sheets", "rv20_home", "robovac_map_view"],
   // The kits' whole pages, which a script page draws only when it shows one.
   lumo_dynamic_component_kit: [
     "lumo_time_task_list",
@@ -195,9 +211,18 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   // A topic's Markdown reader is a chunk of its own, fetched once the list's or the topic's first frame is out.
   "/wifi_help": ["html"],
   "/wifi_help_detail": ["html"],
+  // The robot's home draws its waiting look first, then fetches its logic and its map view.
+  "/27": ["rv20_home", "robovac_map_view"],
   // The engine's side of a script page is fetched as soon as its loading view is out.
   "/hra?productId=24": ["ldck_engine"],
   "/hra?productId=29": ["ldck_engine"],
+  // The family and scene pages read the cache files once their first frame is out, and the quick command's page
+  // fetches its loaded screen beside its load.
+  "/smart_family_management": CACHE_CODE,
+  "/smart_family_env?familyId=101": CACHE_CODE,
+  "/smart_family_auto_category?familyId=101&sceneTmplId=2": CACHE_CODE,
+  "/smart_family_manual_scene?familyId=101&sceneSubId=801": ["quick_command_screen", ...CACHE_CODE],
+  "/smart_family_manual_scene?familyId=101&sceneSubId=802": ["quick_command_screen", ...CACHE_CODE],
 };
 
 /**
@@ -222,11 +247,37 @@ const ROUTE_CHUNKS: readonly RouteChunk[] = groupRoutes().built.map(({ route }) 
 const LAZY_ROWS = ROUTE_CHUNKS.filter((row) => row.chunk !== MAIN_CHUNK);
 
 /**
- * Chunks fetched when first used rather than with a route, which may come before or after its first frame: the
- * HTTP client, with the first request or once the first route frame is out; the push client, with a panel's
- * first connection; the animation player, with the first animation shown.
+ * Chunks fetched when first used rather than with a route, which may come before or after its first frame (with
+ * what they import): the HTTP client, with the first request or once the first route frame is out; the kit's
+ * toasts and dialogs for the request layer's errors, likewise; the push client, with a panel's first connection;
+ * the animation player, with the first animation shown.
  */
-const ON_DEMAND_CHUNKS: readonly string[] = ["lumo_network_client", "socket_io", "lottie_light"];
+const ON_DEMAND_CHUNKS: readonly string[] = [
+  "lumo_network_client",
+  "lumo_network_kit_views",
+  "socket_io",
+  "lottie_light",
+];
+
+/**
+ * The chunk of the request object, shared with pages that send requests, which the root's bind check fetches 2 s
+ * after start-up: on a loaded machine that can come before a route's first frame.
+ */
+const BIND_CHECK_CHUNK = "lumo_request";
+
+/**
+ * The shared layers' parts that no first frame draws or needs, which the main chunk therefore does not hold: the
+ * kit's dialogs and toasts, the push manager, the request object (the root's bind check fetches it) and the HTTP
+ * client's own code.
+ */
+const NOT_IN_MAIN = [
+  "src/lumo_ui_kit/lumo_dialog/lumo_dialog.tsx",
+  "src/lumo_ui_kit/lumo_toast/lumo_toast.tsx",
+  "src/lumo_socket_kit/src/lumo_socket_manager.ts",
+  "src/lumo_network_kit/lumo_request.ts",
+  "src/lumo_network_kit/lumo_network_client.ts",
+  "src/lumo_network_kit/node_http.ts",
+];
 
 /** Packages that no route waits for before its first frame. */
 const NOT_BEFORE_FIRST_FRAME = /node_modules[\\/](axios|socket\.io-client|engine\.io-client)[\\/]/;
@@ -319,6 +370,15 @@ describe("the build", () => {
     for (const name of ON_DEMAND_CHUNKS) expect(onlyChunk(name).isDynamicEntry).toBe(true);
   });
 
+  test("what the main chunk imports statically holds none of the shared parts that no first frame needs", () => {
+    const { manifest } = e2e.stack;
+    const sources = manifest.loadsWith(manifest.main).flatMap((chunk) => e2e.build.chunkSources.get(chunk.file) ?? []);
+    expect(NOT_IN_MAIN.filter((source) => sources.includes(source))).toEqual([]);
+    // Each is still built, into a chunk of its own or one it shares.
+    const built = [...e2e.build.chunkSources.values()].flat();
+    expect(NOT_IN_MAIN.filter((source) => !built.includes(source))).toEqual([]);
+  });
+
   test("no chunk holds a picture: pictures are files of the build", async () => {
     const inlined: string[] = [];
     for (const chunk of e2e.stack.manifest.scripts) {
@@ -403,10 +463,9 @@ describe("opening a route in the built dev host", () => {
       await routeFrameTime(await moduleFrameOf(page));
       const { manifest } = e2e.stack;
       const expected = expectedChunks(row);
-      const later = row.mayLoad
+      const extra = [...ON_DEMAND_CHUNKS, BIND_CHECK_CHUNK, ...row.mayLoad]
         .flatMap((name) => manifest.loadsWith(onlyChunk(name)).map((chunk) => chunk.name ?? chunk.file))
         .filter((name) => !expected.includes(name));
-      const extra = [...ON_DEMAND_CHUNKS, ...later];
       const requested = requests.names().filter((name) => !extra.includes(name));
       expect(requested.sort()).toEqual(expected);
       expect(requests.strangers()).toEqual([]);
@@ -466,6 +525,26 @@ describe("opening a route in the built dev host", () => {
     expect(requests.count("html")).toBe(2);
     await page.close();
   });
+
+  test.each(["rv20_home", "robovac_map_view"])(
+    "/27: the home's chunk %s comes after its first frame; failing to arrive, it is fetched again and the map shows",
+    async (name) => {
+      const { file } = onlyChunk(name);
+      let refused = 0;
+      const { page, requests } = await openRecorded("/27", (opening) =>
+        opening.route(
+          (url) => url.pathname === `/${file}`,
+          (route) => (refused++ === 0 ? route.abort("connectionrefused") : route.continue()),
+        ),
+      );
+      const frame = await moduleFrameOf(page);
+      await routeFrameTime(frame);
+      await frame.getByTestId("home-map-slot").waitFor({ timeout: 20_000 });
+      await frame.getByTestId("robovac-map-view").waitFor({ timeout: 20_000 });
+      expect(requests.count(name)).toBe(2);
+      await page.close();
+    },
+  );
 
   test.skipIf(LAZY_ROWS.length === 0)(
     "a route's chunk that fails to arrive shows the retry view, and 重试 loads it",

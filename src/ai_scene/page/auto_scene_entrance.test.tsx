@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { VeyTracker } from "../../vey_event_tracking_kit/vey_tracker";
+import { cacheCodeArrived } from "../../vey_product_kit/testing/cache_code_arrived";
 import { ok, ScenePageRig } from "../testing/scene_page_rig";
 import { AUTO_CATEGORY_ROUTE, AutoSceneEntrance, type TemplateOpener } from "./auto_scene_entrance";
 
@@ -25,6 +26,8 @@ const smartHome = {
   manualList: [],
   autoTmplList: [category(1, [sub(11, "开启净化器"), sub(12, "开启电暖器"), sub(13, "开启加湿器")]), category(2, [])],
 };
+
+beforeAll(cacheCodeArrived);
 
 beforeEach(() => {
   rig = new ScenePageRig();

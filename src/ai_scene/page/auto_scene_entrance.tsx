@@ -11,14 +11,14 @@ import { type VeySmartAutoTemplateItem, VeySmartManager, type VeySmartSceneSubTm
 import { HexColor } from "../logic/hex_color";
 import { routeArgumentId } from "../logic/route_ids";
 import { EventToTrack } from "../utils/event_to_track";
-import { SceneSetting } from "./scene_setting";
+import { sceneSettingPage } from "./scene_pages";
 
 export const AUTO_CATEGORY_ROUTE = "/smart_family_auto_category";
 const HEADER_HEIGHT = 300;
 const PANEL_TOP = 248;
 
-/** Opens the editor for a new scene from a template; settles when it closes. */
-export type TemplateOpener = (context: BuildContext, familyId: number, sceneSubTmplId: number) => Promise<unknown>;
+/** Opens the editor for a new scene from a template, once its page has arrived. */
+export type TemplateOpener = (context: BuildContext, familyId: number, sceneSubTmplId: number) => void;
 
 /** A colour text of a template, transparent when it does not parse. */
 function colourOf(text: string): Argb {
@@ -65,7 +65,7 @@ export class AutoSceneEntranceState extends BasePageState {
   openTemplate(template: VeySmartSceneSubTmpl): void {
     const familyId = this.familyId;
     if (familyId === undefined) return;
-    if (this.openEditor) void this.openEditor(this.context, familyId, template.sceneSubTmplId);
+    this.openEditor?.(this.context, familyId, template.sceneSubTmplId);
     EventToTrack.sceneAutoViewSubTpl(template.sceneSubTmplId, template.title);
   }
 }
@@ -154,7 +154,9 @@ function TemplateGrid({ state }: { state: AutoSceneEntranceState }): ReactElemen
 }
 
 const openSceneSetting: TemplateOpener = (context, familyId, sceneSubTmplId) =>
-  SceneSetting.navigate(context, { familyId, sceneSubTmplId });
+  sceneSettingPage.withLoaded((SceneSetting) => {
+    if (context.mounted) void SceneSetting.navigate(context, { familyId, sceneSubTmplId });
+  });
 
 export function AutoSceneEntrance({
   openEditor = openSceneSetting,

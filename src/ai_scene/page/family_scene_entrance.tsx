@@ -28,14 +28,13 @@ import {
   useBackGuard,
   useBuildContext,
 } from "../../platform/ui";
-import { R } from "../assets/r";
+import { R } from "../assets/scene_assets";
 import { type FamilyScene, FamilySceneData, type RecommendScene } from "../logic/family_scene_data";
 import { routeArgumentId } from "../logic/route_ids";
 import { ALERT_CODE, SceneApi } from "../logic/scene_api";
-import { DialogUtils } from "../utils/dialog_utils";
+import { DialogUtils } from "../utils/scene_dialogs";
 import { NotificationTip } from "../views/notification_tip";
-import { JournalListPage } from "./journal_list_page";
-import { SceneSetting } from "./scene_setting";
+import { journalListPage, sceneSettingPage } from "./scene_pages";
 
 export const SCENES_ROUTE = "/smart_family_scenes";
 
@@ -105,25 +104,31 @@ export class FamilySceneEntranceState extends BasePageState {
   /** Opens a page of the scenes; the list is read again when it closes. */
   private async openThenRefresh(open: (context: BuildContext, familyId: number) => Promise<unknown>): Promise<void> {
     const familyId = this.familyId;
-    if (familyId === undefined) return;
+    if (familyId === undefined || !this.mounted) return;
     await open(this.context, familyId);
     await this.refresh();
   }
 
   openScene(scene: FamilyScene): void {
-    void this.openThenRefresh((context, familyId) =>
-      SceneSetting.navigate(context, { familyId, sceneSubId: scene.sceneSubId }),
-    );
+    sceneSettingPage.withLoaded((SceneSetting) => {
+      void this.openThenRefresh((context, familyId) =>
+        SceneSetting.navigate(context, { familyId, sceneSubId: scene.sceneSubId }),
+      );
+    });
   }
 
   openTemplate(template: RecommendScene): void {
-    void this.openThenRefresh((context, familyId) =>
-      SceneSetting.navigate(context, { familyId, sceneSubTmplId: template.sceneSubTmplId }),
-    );
+    sceneSettingPage.withLoaded((SceneSetting) => {
+      void this.openThenRefresh((context, familyId) =>
+        SceneSetting.navigate(context, { familyId, sceneSubTmplId: template.sceneSubTmplId }),
+      );
+    });
   }
 
   openLog(): void {
-    void this.openThenRefresh((context, familyId) => JournalListPage.navigate(context, familyId));
+    journalListPage.withLoaded((JournalListPage) => {
+      void this.openThenRefresh((context, familyId) => JournalListPage.navigate(context, familyId));
+    });
   }
 
   /** The switch moves at once and moves back on any outcome but code 0. */

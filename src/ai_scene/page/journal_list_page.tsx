@@ -26,7 +26,7 @@ import { type AppLifecycleState, addPostFrameCallback, type BuildContext } from 
 import { LottieController, LottieView } from "../../platform/ui/lottie";
 import { type LoadStatus, RefreshController } from "../../platform/ui/refresh_controller";
 import { RefreshList } from "../../platform/ui/refresh_list";
-import { R } from "../assets/r";
+import { R } from "../assets/scene_assets";
 import { LOG_PAGE_SIZE, SceneApi } from "../logic/scene_api";
 import { NotificationTip } from "../views/notification_tip";
 

@@ -1,10 +1,11 @@
 import { fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { plain } from "../../lumo_business_component/testing/page_rig";
 import { HTTPMethod } from "../../lumo_network_kit";
 import { SystemNavigator } from "../../platform/system";
 import { setSafeAreaInsets } from "../../platform/ui";
 import { stubLottie } from "../../platform/ui/lottie/stub_lottie";
+import { cacheCodeArrived } from "../../vey_product_kit/testing/cache_code_arrived";
 import {
   FAMILY_INFO,
   INFO_PATH,
@@ -19,6 +20,11 @@ import { QUICK_COMMAND_ROUTE, RUN_EVENT, RUN_REPORT_TIMEOUT_MS } from "./quick_c
 
 let rig: ScenePageRig;
 let unstubLottie: () => void;
+
+// The loaded screen arrives in real time; fetched once ahead, each load here ends within the fake clock's turns.
+beforeAll(async () => {
+  await Promise.all([cacheCodeArrived(), import("./quick_command_screen")]);
+});
 
 beforeEach(() => {
   rig = new ScenePageRig();

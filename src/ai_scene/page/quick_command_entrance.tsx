@@ -1,7 +1,9 @@
-import { type ReactElement, type ReactNode, useCallback, useEffect, useRef } from "react";
+import type { ReactElement, ReactNode } from "react";
+import { onDemand } from "../../lumo_base/base/on_demand";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import { LumoWidgetFactoryViews } from "../../lumo_business_component/lumo_widget_factory_views";
+import { useAfterRouteFrame } from "../../lumo_business_component/route_frame";
 import {
   LumoAppBar,
   LumoAppBarWidget,
@@ -16,15 +18,20 @@ import {
 import { currentPlatform, useBackGuard, useBuildContext, useScreenMetrics } from "../../platform/ui";
 import type { SaveButtonInfo } from "../logic/quick_command";
 import { getAppBarHeight, QuickCommandHeaderMetrics } from "../logic/quick_command_header_metrics";
-import { ExpansionType } from "../logic/support";
-import { Expansion } from "../views/expansion/expansion";
-import { QuickCommandHeader, titleWidgetOfScene } from "../views/quick_command_header";
 import { lerpArgb } from "../views/round_toggle_painters";
+import { titleWidgetOfScene } from "../views/scene_title";
 import { ValueNotifierWidget } from "../views/value_notifier_widget";
 import { QuickCommandEntranceState } from "./quick_command_entrance_state";
 
 const PAGE_BACKGROUND = "#f2f4f8";
 const SAVE_SIZE = { width: 56, height: 27 };
+
+// The loaded screen (the header with its run button, the groups and their sheets) is fetched once the route's
+// first frame is out, beside the page's load: the loading view shown for the load covers both.
+const loadedScreen = onDemand(
+  "quick_command_screen",
+  async () => (await import("./quick_command_screen")).LoadedScreen,
+);
 
 /** The fill-style blue button with its title in the brand blue, and pale grey while disabled, on white. */
 const saveButtonTheme = () =>
@@ -54,53 +61,6 @@ function SaveButton({ info, onSave }: { info: SaveButtonInfo; onSave: () => void
   );
 }
 
-/** The page's scrolling view: every scroll and its end reach the state, which can move it too. */
-function useScrollView(state: QuickCommandEntranceState) {
-  const element = useRef<HTMLDivElement | null>(null);
-  const attach = useCallback(
-    (node: HTMLDivElement | null) => {
-      element.current = node;
-      state.scrollPosition = node
-        ? {
-            get pixels() {
-              return node.scrollTop;
-            },
-            get maxScrollExtent() {
-              return Math.max(0, node.scrollHeight - node.clientHeight);
-            },
-            jumpTo: (offset) => {
-              node.scrollTop = offset;
-            },
-          }
-        : undefined;
-    },
-    [state],
-  );
-  useEffect(() => {
-    const node = element.current;
-    if (!node) return;
-    const scrolled = () => state.onScroll(false);
-    // Where the view cannot tell the end of a scroll, a pause of the scroll events marks it.
-    let rest: ReturnType<typeof setTimeout> | undefined;
-    const endsOnItsOwn = "onscrollend" in node;
-    const onScroll = () => {
-      scrolled();
-      if (endsOnItsOwn) return;
-      clearTimeout(rest);
-      rest = setTimeout(() => state.onScroll(true), 150);
-    };
-    const onEnd = () => state.onScroll(true);
-    node.addEventListener("scroll", onScroll, { passive: true });
-    node.addEventListener("scrollend", onEnd);
-    return () => {
-      clearTimeout(rest);
-      node.removeEventListener("scroll", onScroll);
-      node.removeEventListener("scrollend", onEnd);
-    };
-  });
-  return attach;
-}
-
 const LIGHT_TINT = 0xffffffff;
 const DARK_TINT = 0xff022047;
 
@@ -112,43 +72,19 @@ export function appBarTint(imgUrl: string, titleOpacity: number): number {
   return imgUrl === "" ? DARK_TINT : lerpArgb(LIGHT_TINT, DARK_TINT, titleOpacity);
 }
 
-function LoadedScreen({ state }: { state: QuickCommandEntranceState }): ReactElement {
-  const attach = useScrollView(state);
-  const metrics = state.headerMetrics;
-  const scene = state.scene;
-  if (!metrics) return <div />;
-  const showGroups = state.hasActions && state.supports !== undefined;
-  return (
-    <div
-      ref={attach}
-      data-testid="quick-command-scroll"
-      style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "none" }}
-    >
-      <QuickCommandHeader
-        metrics={metrics}
-        title={state.titleOfScene()}
-        imgUrl={scene?.imgUrl ?? ""}
-        background={PAGE_BACKGROUND}
-        cardTitleFade={state.cardTitleFade}
-        startButtonInfo={state.startButtonInfo}
-        headerExtent={state.headerExtent}
-        onStart={state._executeCommand}
-      />
-      {showGroups ? (
-        <Expansion type={ExpansionType.check} supports={state.supports ?? []} onChanged={state._checkCanSave} />
-      ) : null}
-      <div style={{ height: 40 }} />
-    </div>
-  );
-}
-
 /**
  * "/smart_family_manual_scene": one quick command of a family, its devices ticked and their options chosen,
  * saved and run from the header's button.
  */
 export function QuickCommandEntrance(): ReactElement {
   const context = useBuildContext();
-  const state = usePageState(() => new QuickCommandEntranceState());
+  const afterRouteFrame = useAfterRouteFrame();
+  const state = usePageState(
+    () =>
+      new QuickCommandEntranceState(
+        () => new Promise((resolve, reject) => afterRouteFrame(() => void loadedScreen().then(resolve, reject))),
+      ),
+  );
   state.parseArgumentsOnce(context.route?.arguments);
   const { size, safeArea } = useScreenMetrics();
   const metrics = new QuickCommandHeaderMetrics(size.width, getAppBarHeight(currentPlatform(), safeArea.top));
@@ -159,19 +95,18 @@ export function QuickCommandEntrance(): ReactElement {
     return false;
   });
 
+  const screen = () => {
+    const LoadedScreen = loadedScreen.loaded();
+    return LoadedScreen ? <LoadedScreen state={state} background={PAGE_BACKGROUND} /> : null;
+  };
   let body: ReactNode;
-  if (state.hasActions) {
-    body = <LoadedScreen state={state} />;
+  if (state.hasActions && loadedScreen.loaded()) {
+    body = screen();
   } else {
-    body = LumoWidgetFactoryViews.commonNetworkLoadingContainer<boolean>(
-      () => <LoadedScreen state={state} />,
-      state.shownLoad,
-      () => state.retry(),
-      {
-        attempt: state.attempt,
-        frameStyle: { position: "absolute", inset: 0, paddingTop: metrics.appBarHeight },
-      },
-    );
+    body = LumoWidgetFactoryViews.commonNetworkLoadingContainer<boolean>(screen, state.shownLoad, () => state.retry(), {
+      attempt: state.attempt,
+      frameStyle: { position: "absolute", inset: 0, paddingTop: metrics.appBarHeight },
+    });
   }
 
   const save = new LumoAppBarWidget({

@@ -84,6 +84,11 @@ export class QuickCommandEntranceState extends BasePageState {
   private snapping: { cancel(): void } | undefined;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
+  /** `viewsArrived`: what the loaded page is drawn with, which each load waits for beside its requests. */
+  constructor(private readonly viewsArrived: () => Promise<unknown> = async () => {}) {
+    super();
+  }
+
   override initState(): void {
     super.initState();
     addPostFrameCallback(() => {
@@ -136,7 +141,7 @@ export class QuickCommandEntranceState extends BasePageState {
 
   /** A load; once it has brought actions the page rebuilds, now without the loading view. */
   private startLoad(): Promise<boolean> {
-    const load = this.refresh();
+    const load = Promise.all([this.refresh(), this.viewsArrived()]).then(([found]) => found);
     load.then(
       () => {
         if (this.mounted && this.hasActions) this.setState();

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { HTTPMethod } from "../../lumo_network_kit";
+import { cacheCodeArrived } from "../../vey_product_kit/testing/cache_code_arrived";
 import { catalogueAnswers, type SceneShape, sceneJson, target } from "../testing/scene_fixtures";
 import { ok, ScenePageRig } from "../testing/scene_page_rig";
 import { SCENE_SETTING_ROUTE, SceneSetting, type SceneSettingProps } from "./scene_setting";
@@ -8,6 +9,8 @@ import { SCENE_SETTING_ROUTE, SceneSetting, type SceneSettingProps } from "./sce
 let rig: ScenePageRig;
 const INFO = "smart/scene-sub/info/101";
 const SAVE = "/smart/scene-sub/save/101";
+
+beforeAll(cacheCodeArrived);
 
 beforeEach(() => {
   rig = new ScenePageRig();

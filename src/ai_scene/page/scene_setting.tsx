@@ -27,9 +27,9 @@ import {
   withoutAction,
 } from "../logic/scene_setting_logic";
 import { ExpansionType, type Support } from "../logic/support";
-import { DialogUtils } from "../utils/dialog_utils";
 import { EventToTrack } from "../utils/event_to_track";
 import { FamilyUtils } from "../utils/family_utils";
+import { DialogUtils } from "../utils/scene_dialogs";
 import { ConditionCell } from "../views/condition_cell";
 import { DurationCell } from "../views/duration_cell";
 import { Expansion } from "../views/expansion/expansion";

@@ -37,24 +37,6 @@ export function titleWidgetOfSceneInCard(title: string, fade: ReadonlyObservable
   );
 }
 
-/** The scene's title in the app bar, faded in as the header shuts. */
-export function titleWidgetOfScene(title: string, opacity: ReadonlyObservableValue<number>): ReactNode {
-  return (
-    <ValueNotifierWidget
-      observable={opacity}
-      initialValue={0}
-      builder={(value) =>
-        ValueNotifierWidget.opacityBuilder(
-          <div data-testid="app-bar-title">
-            <LumoText data={title} style={LumoTextStyle.regular(18, 0xff022047)} softWrap={false} />
-          </div>,
-          value,
-        )
-      }
-    />
-  );
-}
-
 /**
  * The square header of a quick command: the scene's picture, its title and the run button. It scrolls with the
  * page until only a strip under the transparent app bar is left, which stays.

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useReducer, useRef, useState } from "react";
 import { LumoActivityIndicator } from "../../lumo_ui_kit";
 import { LottieController, LottieView } from "../../platform/ui/lottie";
-import { R } from "../assets/r";
+import { R } from "../assets/scene_assets";
 import { BtnState, StartButtonMachine, SUCCESS_REST_MS } from "./start_button_machine";
 
 export interface StartButtonProps {

@@ -1,8 +1,15 @@
+import { onDemand } from "../../lumo_base/base/on_demand";
 import { HTTPMethod, LumoRequest, type LumoRequestOptions, type ResponseVM } from "../../lumo_network_kit";
-import { LumoDialog, LumoUIKit } from "../../lumo_ui_kit";
+import { LumoUIKit } from "../../lumo_ui_kit";
 import { routeWithName } from "../../platform/ui";
 import { FAMILY_MANAGEMENT_ROUTE } from "../family_management_routes";
 import type { FamilyRegion, FamilyRoom, FamilyThemeType } from "./family_records";
+
+/** The kit's dialogs, fetched with the first a family route shows: no route's first frame draws one. */
+export const familyDialogs = onDemand(
+  "lumo_dialog",
+  async () => (await import("../../lumo_ui_kit/lumo_dialog/lumo_dialog")).LumoDialog,
+);
 
 /** The room list's route, where a room that is gone leads back to. */
 export const FAMILY_ROOMS_ROUTE = "fm/rooms";
@@ -193,15 +200,19 @@ export class Api {
       context.navigator.popUntil(routeWithName(route));
     };
     if (envelope.code === FAMILY_GONE_CODE) {
-      LumoDialog.notice(context, "当前家庭不存在", {
-        message: "可能由于该家庭已被创建者删除",
-        onCompleted: backTo(FAMILY_MANAGEMENT_ROUTE),
-      });
+      familyDialogs.withLoaded((LumoDialog) =>
+        LumoDialog.notice(context, "当前家庭不存在", {
+          message: "可能由于该家庭已被创建者删除",
+          onCompleted: backTo(FAMILY_MANAGEMENT_ROUTE),
+        }),
+      );
     } else if (envelope.code === ROOM_GONE_CODE) {
-      LumoDialog.notice(context, "当前房间不存在", {
-        message: "可能由于该房间已被其它家庭成员删除",
-        onCompleted: backTo(FAMILY_ROOMS_ROUTE),
-      });
+      familyDialogs.withLoaded((LumoDialog) =>
+        LumoDialog.notice(context, "当前房间不存在", {
+          message: "可能由于该房间已被其它家庭成员删除",
+          onCompleted: backTo(FAMILY_ROOMS_ROUTE),
+        }),
+      );
     }
   }
 }

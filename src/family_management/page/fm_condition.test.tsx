@@ -1,8 +1,9 @@
 import { fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { HTTPMethod, ResponseVM } from "../../lumo_network_kit";
 import { SystemNavigator } from "../../platform/system";
+import { cacheCodeArrived } from "../../vey_product_kit/testing/cache_code_arrived";
 import { Api } from "../logic/api";
 import { FamilyPageRig, list, ok } from "../testing/family_page_rig";
 import { CONDITION_ROUTE, FMCondition } from "./fm_condition";
@@ -25,6 +26,8 @@ const rooms = [
   room(1002, "卧室", [info(5, "1", "2300001", [equip("2300001", "暖风")])]),
   room(1003, null, [info(2, "45%", "gone", [detector])]),
 ];
+
+beforeAll(cacheCodeArrived);
 
 beforeEach(() => {
   rig = new FamilyPageRig();
@@ -49,6 +52,11 @@ const tapReading = (roomId: number, infoType: number) => {
   rig.elapse(400);
 };
 const sheetOpen = () => rig.shows("选择环境信息检测设备");
+/** Taps a reading and waits for its device sheet, whose module the first tap fetches. */
+const openSheet = async (roomId: number, infoType: number) => {
+  tapReading(roomId, infoType);
+  await rig.until(sheetOpen, "the device sheet never opened");
+};
 
 describe("the rooms", () => {
   test("asks for the family of the query once, and shows rooms of the saved order first, the rest after", async () => {
@@ -94,8 +102,7 @@ describe("choosing the reporting device", () => {
   test("the sheet marks the reporting device; choosing it again sends nothing and leaves the sheet open", async () => {
     rig.answer("/family/env/info", list(rooms));
     await openEnv();
-    tapReading(1001, 4);
-    expect(sheetOpen()).toBe(true);
+    await openSheet(1001, 4);
     expect(within(screen.getByTestId("env-equip-2200001")).queryByTestId("checked")).not.toBeNull();
     expect(within(screen.getByTestId("env-equip-1900001")).queryByTestId("checked")).toBeNull();
     fireEvent.click(screen.getByText("客厅净化器"));
@@ -110,7 +117,7 @@ describe("choosing the reporting device", () => {
   test("another device is sent; on success the sheet closes and the rooms are replaced by the new load", async () => {
     rig.answer("/family/env/info", list(rooms));
     await openEnv();
-    tapReading(1001, 4);
+    await openSheet(1001, 4);
     const changed = [
       room(1001, "客厅", [info(4, "30μg/m³", "1900001", [purifier, detector])]),
       room(1002, "卧室", [info(5, "1", "2300001", [equip("2300001", "暖风")])]),
@@ -138,7 +145,7 @@ describe("choosing the reporting device", () => {
   test("a refused choice keeps the sheet open and the rooms as they were", async () => {
     rig.answer("/family/env/info", list(rooms));
     await openEnv();
-    tapReading(1001, 4);
+    await openSheet(1001, 4);
     rig.answer("/family/env/info", { code: -7, errorMsg: "设备不在此房间" });
     fireEvent.click(screen.getByText("客厅检测仪"));
     await rig.run(600);

@@ -6,16 +6,14 @@ import { openShopLink } from "../../lumo_base/base/extensions/bridge_executor/sh
 import { GenericPop } from "../../lumo_base/base/extensions/generic_pop";
 import { isJsonMap, requireList } from "../../lumo_base/base/extensions/json_read";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { onDemand } from "../../lumo_base/base/on_demand";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import { LumoWidgetFactoryViews } from "../../lumo_business_component/lumo_widget_factory_views";
 import type { ResponseVM } from "../../lumo_network_kit";
 import {
   boxShadowCss,
-  LumoActionSheet,
-  LumoActionSheetCell,
-  LumoDialog,
-  LumoFixedHeightContainer,
+  type LumoActionSheet,
   LumoIcons,
   LumoScreenUtils,
   LumoShadow,
@@ -26,13 +24,15 @@ import {
 import { useBuildContext } from "../../platform/ui";
 import { VeyTracker } from "../../vey_event_tracking_kit/vey_tracker";
 import { VeyFamilyManager } from "../../vey_product_kit";
-import { R } from "../assets/r";
-import { Api, FAMILY_GONE_CODE } from "../logic/api";
+import { R } from "../assets/family_assets";
+import { Api, FAMILY_GONE_CODE, familyDialogs } from "../logic/api";
 import { type ConditionInfo, ConditionRoom, GoodsInfo } from "../logic/condition_records";
 import { inSavedOrder, savedRoomOrder } from "../logic/room_order";
-import { CheckMark } from "../views/check_mark";
 
 export const CONDITION_ROUTE = "/smart_family_env";
+
+// The device sheet arrives with the first tap that opens it, so the route's first frame does not wait for it.
+const equipSheet = onDemand("equip_sheet", async () => (await import("../views/equip_sheet")).equipSheet);
 
 /** The family id of the route's query: decimal digits a double holds exactly; anything else is none. */
 function familyIdOf(text: string): number | undefined {
@@ -70,6 +70,8 @@ export class FMConditionState extends BasePageState {
   private choosing = false;
   /** The device sheet while it is open; a chosen device closes it, and only it. */
   private sheet: LumoActionSheet | null = null;
+  /** Set while the sheet's module arrives: a second tap opens no second sheet. */
+  private sheetArriving = false;
 
   constructor(private readonly routeArguments: unknown) {
     super();
@@ -137,10 +139,12 @@ export class FMConditionState extends BasePageState {
   private familyGone(): void {
     const context = LumoUIKit.globalContext;
     if (!context) return;
-    LumoDialog.notice(context, "当前家庭不存在", {
-      message: "可能由于该家庭已被创建者删除",
-      onCompleted: () => BridgeExecutorRouter.routerHome(this, { refresh: true }),
-    });
+    familyDialogs.withLoaded((LumoDialog) =>
+      LumoDialog.notice(context, "当前家庭不存在", {
+        message: "可能由于该家庭已被创建者删除",
+        onCompleted: () => BridgeExecutorRouter.routerHome(this, { refresh: true }),
+      }),
+    );
   }
 
   /** The first load; its rooms replace the list, so a second completion never shows a room twice. */
@@ -160,53 +164,22 @@ export class FMConditionState extends BasePageState {
   }
 
   openChooser(room: ConditionRoom, info: ConditionInfo): void {
-    if (!info.isChoosable || this.sheet) return;
-    const title = new LumoActionSheetCell({
-      height: 50,
-      customWidget: new LumoFixedHeightContainer({
-        height: 50,
-        child: (
-          <div style={{ width: "100%", textAlign: "center" }}>
-            <LumoText data="选择环境信息检测设备" style={LumoTextStyle.regular(16, 0xff8894a8)} />
-          </div>
-        ),
-      }),
-    });
-    const rows = info.equipList.map(
-      (equip) =>
-        new LumoActionSheetCell({
-          height: 55,
-          onTap: () => void this.choose(room, info, equip.id),
-          // The sheet centres a custom row by its own width: the row spans the sheet, name left, mark right.
-          customWidget: new LumoFixedHeightContainer({
-            height: 55,
-            width: LumoScreenUtils.screenWidth,
-            child: (
-              <div
-                data-testid={`env-equip-${equip.id}`}
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  width: "100%",
-                  padding: "0 15px",
-                  gap: 10,
-                  boxSizing: "border-box",
-                }}
-              >
-                <div style={{ flex: 1, minWidth: 0, textAlign: "left" }}>
-                  <LumoText data={equip.alias} style={LumoTextStyle.regular(18, 0xff022047)} maxLines={1} />
-                </div>
-                <CheckMark visible={equip.id === info.selectedEquip} />
-              </div>
-            ),
-          }),
-        }),
+    if (!info.isChoosable || this.sheet || this.sheetArriving) return;
+    this.sheetArriving = true;
+    equipSheet.withLoaded(
+      (sheetOf) => {
+        this.sheetArriving = false;
+        if (!this.mounted) return;
+        const sheet = sheetOf(info, (equipId) => void this.choose(room, info, equipId));
+        this.sheet = sheet;
+        void sheet.pop().finally(() => {
+          if (this.sheet === sheet) this.sheet = null;
+        });
+      },
+      () => {
+        this.sheetArriving = false;
+      },
     );
-    const sheet = new LumoActionSheet({ actions: [title, ...rows], bottomButtonTitle: "取消", isDismissible: true });
-    this.sheet = sheet;
-    void sheet.pop().finally(() => {
-      if (this.sheet === sheet) this.sheet = null;
-    });
   }
 
   async choose(room: ConditionRoom, info: ConditionInfo, equipId: string): Promise<void> {

@@ -5,7 +5,7 @@ import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoAppBar, LumoDialog, LumoIcons, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import { type BuildContext, useBackGuard } from "../../platform/ui";
-import { R } from "../assets/r";
+import { R } from "../assets/family_assets";
 import type { FamilyBloc } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import { equipDisplay } from "../logic/family_equip_view";

@@ -204,6 +204,8 @@ describe("scrolling to the shared families", () => {
     rig.serve([familyJson(101, "我的家")]);
     await openHome();
     rig.tapFamily(101);
+    // The settings page arrives with the tap.
+    await rig.until(() => rig.app.navigator.routes.length === 3);
     await rig.run(100);
     expect(rig.app.navigator.routes.map((r) => r.name)).toEqual(["/", "/smart_family_management", "fm/family_setting"]);
     placePanel(500);
@@ -217,6 +219,8 @@ describe("scrolling to the shared families", () => {
     rig.serve([familyJson(101, "我的家")]);
     await openHome();
     rig.tapButton("创建家庭");
+    // The creation page arrives with the tap.
+    await rig.until(() => rig.app.navigator.routes.length === 3);
     await rig.run(100);
     expect(rig.app.navigator.routes.at(-1)?.name).toBe("fm/family_create");
     const before = rig.calls.filter((c) => c.path === "/family/manage").length;

@@ -3,6 +3,7 @@ import type { Subscription } from "rxjs";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorNative } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_native";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
+import { onDemand } from "../../lumo_base/base/on_demand";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import { LumoWidgetFactoryViews } from "../../lumo_business_component/lumo_widget_factory_views";
@@ -34,9 +35,11 @@ import { FamilyAvatars } from "../views/family_avatars";
 import { FamilyGroupHeader, NoSharedFamilyCard } from "../views/family_list_parts";
 import { breakable, FamilyRow, FamilyRowFrame } from "../views/family_row";
 import { showFailure } from "./failure_toast";
-import { FMFamilyCreate } from "./fm_family_create";
-import { FMFamilySetting } from "./fm_family_setting";
 import { FAMILY_MANAGEMENT_ROUTE, FMFamilyWrapper } from "./fm_family_wrapper";
+
+// The pages a tap opens arrive with that tap, so the home's first frame waits for neither.
+const settingPage = onDemand("fm_family_setting", () => import("./fm_family_setting"));
+const createPage = onDemand("fm_family_create", () => import("./fm_family_create"));
 
 /** How long after a build that asked for it the page scrolls its shared families into view. */
 export const SCROLL_DELAY_MS = 500;
@@ -190,14 +193,19 @@ export class FMFamilyPageState extends BasePageState {
     }, 0);
   }
 
-  async openSettings(family: FamilyInfo): Promise<void> {
-    this.bloc.switchFamily(family);
-    await FMFamilySetting.navigate(this.context);
-    void this.reFetchData(false);
+  openSettings(family: FamilyInfo): void {
+    settingPage.withLoaded(async ({ FMFamilySetting }) => {
+      if (!this.mounted) return;
+      this.bloc.switchFamily(family);
+      await FMFamilySetting.navigate(this.context);
+      void this.reFetchData(false);
+    });
   }
 
   createFamily(): void {
-    void FMFamilyCreate.navigate(this.context, () => void this.reFetchData(false));
+    createPage.withLoaded(({ FMFamilyCreate }) => {
+      if (this.mounted) void FMFamilyCreate.navigate(this.context, () => void this.reFetchData(false));
+    });
   }
 
   async accept(invite: FamilyInviteInfo): Promise<void> {
@@ -266,7 +274,7 @@ function MainContent({ state }: { state: FMFamilyPageState }): ReactElement {
     <>
       <FamilyGroupHeader title="我创建的家" />
       {state.owned.map((family) => (
-        <FamilyRow key={family.id} family={family} owned onTap={() => void state.openSettings(family)} />
+        <FamilyRow key={family.id} family={family} owned onTap={() => state.openSettings(family)} />
       ))}
       <FamilyGroupHeader title="被共享的家" />
       <div
@@ -287,7 +295,7 @@ function MainContent({ state }: { state: FMFamilyPageState }): ReactElement {
                 key={family.id}
                 family={family}
                 owned={isOwnFamily(family, familyState.curUser)}
-                onTap={() => void state.openSettings(family)}
+                onTap={() => state.openSettings(family)}
               />
             ))}
             <div style={{ height: 40 }} />

@@ -14,7 +14,7 @@ import {
 } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import { type BuildContext, isIOS, useBuildContext, useScreenMetrics } from "../../platform/ui";
-import { R } from "../assets/r";
+import { R } from "../assets/family_assets";
 import type { FamilyBloc } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import { FamilyRoom } from "../logic/family_records";

@@ -15,7 +15,7 @@ import {
 } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import type { BuildContext } from "../../platform/ui";
-import { R } from "../assets/r";
+import { R } from "../assets/family_assets";
 import type { FamilyBloc, FamilyOutcome } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import { type FamilyMemberInfo, FamilyMemberType } from "../logic/family_records";

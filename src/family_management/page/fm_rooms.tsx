@@ -8,7 +8,7 @@ import { useBlocState } from "../../platform/state/react";
 import type { BuildContext } from "../../platform/ui";
 import { usePressGestures } from "../../platform/ui/gesture";
 import { VeyTracker } from "../../vey_event_tracking_kit/vey_tracker";
-import { R } from "../assets/r";
+import { R } from "../assets/family_assets";
 import { FAMILY_ROOMS_ROUTE } from "../logic/api";
 import type { FamilyBloc } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";

@@ -17,7 +17,7 @@ import {
 import { useBlocState } from "../../platform/state/react";
 import { type AppRoute, type BuildContext, useBuildContext, useScreenMetrics } from "../../platform/ui";
 import { VeyTracker } from "../../vey_event_tracking_kit/vey_tracker";
-import { R } from "../assets/r";
+import { R } from "../assets/family_assets";
 import type { FamilyBloc } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import { FamilyRoom, type RoomIcon } from "../logic/family_records";

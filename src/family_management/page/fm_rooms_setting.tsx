@@ -19,7 +19,7 @@ import {
 } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import { type BuildContext, isIOS, useScreenMetrics } from "../../platform/ui";
-import { R } from "../assets/r";
+import { R } from "../assets/family_assets";
 import type { FamilyBloc } from "../logic/family_bloc";
 import { FamilyBlocContext } from "../logic/family_bloc_context";
 import { equipDisplay } from "../logic/family_equip_view";

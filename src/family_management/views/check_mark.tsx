@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { R } from "../assets/r";
+import { R } from "../assets/family_assets";
 
 /** The pickers' check mark; an unchecked row keeps its place. */
 export function CheckMark({ visible }: { readonly visible: boolean }): ReactElement {

@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { R } from "../assets/r";
+import { R } from "../assets/family_assets";
 import { AVATAR_BOX, avatarPlaces } from "../logic/family_rules";
 
 /** The member picture cluster: a white 48 × 48 square with the first members' pictures; an empty text shows the default. */

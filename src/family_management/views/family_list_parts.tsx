@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { useScreenMetrics } from "../../platform/ui";
-import { R } from "../assets/r";
+import { R } from "../assets/family_assets";
 
 /** "我创建的家", "被共享的家": the heading of a group of families. */
 export function FamilyGroupHeader({ title }: { readonly title: string }): ReactElement {

@@ -2,7 +2,7 @@ import { type ReactElement, useCallback } from "react";
 import type { Canvas2D } from "../../platform/ui/canvas/canvas_2d";
 import { PainterCanvas } from "../../platform/ui/canvas/painter_canvas";
 import type { ValueListenable } from "../extensions/rx_listenable";
-import type { BatteryInfo } from "../protocols/map_data";
+import type { BatteryInfo } from "../protocols/battery_info";
 import { BATTERY_WIDGET_SIZE, paintBatteryWidget } from "./battery_widget_painter";
 
 export interface BatteryWidgetProps {

@@ -1,7 +1,7 @@
 import type { Canvas2D } from "../../platform/ui/canvas/canvas_2d";
 import { argbToCss } from "../../platform/ui/color";
 import type { ArgbColor } from "../defines/robovac_config";
-import type { BatteryInfo } from "../protocols/map_data";
+import type { BatteryInfo } from "../protocols/battery_info";
 
 /** The glyph's box; drawing units are its width ÷ 20. */
 export const BATTERY_WIDGET_SIZE = Object.freeze({ width: 20, height: 14 });

@@ -1,11 +1,14 @@
 import { SolutionAdapter } from "../adapter/adapter";
-import { Offset, realText, type Size } from "../defines/geometry";
+import { Offset, type Size } from "../defines/geometry";
 import { LinePosition } from "../defines/line_position";
 import { RobovacConfig } from "../defines/robovac_config";
 import type { RobovacMapDisplayElement } from "../defines/robovac_map_display_element";
 import type { RobovacMapDisplayMode } from "../defines/robovac_map_display_mode";
 import { bytesEqual, hashText, listEquals } from "../utils/value_equality";
 import type { AreaRect } from "./area_rect";
+
+// Apart, so a page can show the battery without the map's records.
+export { BatteryInfo } from "./battery_info";
 
 /** Asked of a map that has no solution behind it (the empty default). */
 export class UnimplementedError extends Error {
@@ -50,27 +53,6 @@ export class _DefaultChargeHandleInfo extends ChargeHandleInfo {
   readonly state = "notFind";
   readonly position = undefined;
   readonly phi = undefined;
-}
-
-/** What the battery indicator shows. */
-export class BatteryInfo {
-  /** 0..1. */
-  readonly level: number;
-
-  constructor(
-    level: number,
-    readonly isCharging: boolean,
-  ) {
-    this.level = Math.min(1, Math.max(0, level));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof BatteryInfo && other.level === this.level && other.isCharging === this.isCharging;
-  }
-
-  get hashCode(): number {
-    return hashText(`${realText(this.level)}.${this.isCharging}`);
-  }
 }
 
 /** Cell values of the grid that are not rooms. */

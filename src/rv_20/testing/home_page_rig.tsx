@@ -15,6 +15,7 @@ import { connectFakeLz4Host, type FakeLz4Host } from "../../robovac_map_kit/test
 import { FakeAppServer, type FakeReply, ok } from "../../vey_product_kit/src/testing/fake_app_server";
 import { HomeLogic } from "../logic/home/home_logic";
 import { Home } from "../page/home/home";
+import { HomeRoute } from "../page/home/home_route";
 import { SETTING_ROUTE } from "../page/setting/setting_routes";
 import type { JsonMap } from "../utils/json_fields";
 import { RV20 } from "./controller_rig";
@@ -94,6 +95,18 @@ export class HomePageRig {
     await this.frames(30);
   }
 
+  /**
+   * Builds the page as the route "/27" does, with no frame yet: its waiting look until the page's logic has come,
+   * or the page at once when it came before. What `build` gives: the real page's first build, for comparison.
+   */
+  build(page: "route" | "page"): void {
+    act(() => {
+      this.app = renderKitApp(
+        page === "route" ? <HomeRoute services={this.services} /> : <Home services={this.services} />,
+      );
+    });
+  }
+
   /** Opens the page on the resting robot with `changes`: no upgrade, the first read and the second that follows. */
   async openResting(changes: JsonMap = {}): Promise<void> {
     this.replyProgress();
@@ -148,6 +161,11 @@ export class HomePageRig {
       await this.frames(1);
     }
     throw new Error(`never: ${what}`);
+  }
+
+  /** Frames until the home's sheet titled `title` shows: the sheets arrive with a module of their own. */
+  async untilSheet(title: "模式选择" | "模式调节"): Promise<void> {
+    await this.until(() => this.shows(title), `the sheet ${title} showed`);
   }
 
   /** A table row by its title, and the page it opens. */

@@ -1,9 +1,8 @@
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { AppInitManager } from "../../lumo_app_init_kit/src/app_init_manager";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
-import { type Directory, getTemporaryDirectory } from "../../platform/storage";
+import { onDemand } from "../../lumo_base/base/on_demand";
+import type { Directory } from "../../platform/storage";
 
 /**
  * Which catalogue state persists where. Every file lies in the temporary directory and holds the server's JSON as
@@ -34,8 +33,27 @@ function startUpLogin(): Promise<string> {
   });
 }
 
-function digest(login: string): string {
-  return bytesToHex(sha256(utf8ToBytes(login)));
+interface CacheCode {
+  temporaryDirectory(): Promise<Directory>;
+  digest(login: string): string;
+}
+
+/**
+ * The directories and the digest, fetched with the first file used rather than with the pages that read the files,
+ * which do so after their first frame. A failed fetch is logged and fails that use, as an unreadable file does; the
+ * next use fetches again.
+ */
+const cacheCode = onDemand("vey_cache_code", async (): Promise<CacheCode> => {
+  const [{ getTemporaryDirectory }, { sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
+    import("../../platform/storage/directories"),
+    import("@noble/hashes/sha2.js"),
+    import("@noble/hashes/utils.js"),
+  ]);
+  return { temporaryDirectory: getTemporaryDirectory, digest: (login) => bytesToHex(sha256(utf8ToBytes(login))) };
+});
+
+async function temporaryDirectory(): Promise<Directory> {
+  return (await cacheCode()).temporaryDirectory();
 }
 
 /**
@@ -49,10 +67,17 @@ export class VeyCacheAccount {
   static login: () => Promise<string> = startUpLogin;
   private static checked: Promise<void> | undefined;
 
-  /** Settles once per run; rejects when the owner cannot be checked, and the bound files are then not used. */
+  /**
+   * Settles once per run; rejects when the owner cannot be checked, and the bound files are then not used. Only a
+   * failed fetch of the code is tried again, by the next use.
+   */
   static ensure(): Promise<void> {
-    VeyCacheAccount.checked ??= VeyCacheAccount.check();
-    return VeyCacheAccount.checked;
+    if (VeyCacheAccount.checked) return VeyCacheAccount.checked;
+    const checking = VeyCacheAccount.check(() => {
+      if (VeyCacheAccount.checked === checking) VeyCacheAccount.checked = undefined;
+    });
+    VeyCacheAccount.checked = checking;
+    return checking;
   }
 
   static resetForTests(): void {
@@ -60,9 +85,14 @@ export class VeyCacheAccount {
     VeyCacheAccount.login = startUpLogin;
   }
 
-  private static async check(): Promise<void> {
-    const owner = digest(await VeyCacheAccount.login());
-    const directory = await getTemporaryDirectory();
+  private static async check(codeFailed: () => void): Promise<void> {
+    const code = cacheCode().catch((error: unknown) => {
+      codeFailed();
+      throw error;
+    });
+    const [login, { digest, temporaryDirectory }] = await Promise.all([VeyCacheAccount.login(), code]);
+    const owner = digest(login);
+    const directory = await temporaryDirectory();
     if ((await storedOwner(directory)) === owner) return;
     for (const entry of await directory.list()) {
       if (entry.kind === "file" && ACCOUNT_FILE.test(entry.name)) await directory.delete(entry.name);
@@ -98,14 +128,14 @@ export class CacheFile {
   async read(): Promise<string | undefined> {
     try {
       await this.ready();
-      return await (await getTemporaryDirectory()).readText(this.name);
+      return await (await temporaryDirectory()).readText(this.name);
     } catch {
       return undefined;
     }
   }
 
   write(text: string): Promise<void> {
-    const written = this.ready().then(async () => (await getTemporaryDirectory()).writeText(this.name, text));
+    const written = this.ready().then(async () => (await temporaryDirectory()).writeText(this.name, text));
     this.writing = Promise.all([this.writing, written.catch(() => {})]);
     return written;
   }

@@ -142,6 +142,8 @@ describe("productIfo", () => {
     expect((await equip(27).productIfo())?.name).toBe("server");
     expect(await equip(99).productIfo()).toBeUndefined();
     expect(server.paths()).toEqual(["product/list"]);
+    // The server's list is written in the background; the file below replaces it.
+    await VeyProductManager.shared.storeFile.idle();
 
     VeyProductManager.resetForTests();
     const catalogue = VeyProductManager.shared;

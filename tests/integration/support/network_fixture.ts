@@ -20,10 +20,14 @@ import { type LumoNetworkUi, LumoNetworkUiPort } from "../../../src/lumo_network
 import type { JsonMap } from "../../../src/lumo_network_kit/response_vm";
 import { MethodChannel } from "../../../src/platform/channel";
 
-/** Lets I/O run until `condition` holds; no timers involved, so it works under fake timers too. */
+/**
+ * Lets I/O run until `condition` holds; no timers involved, so it works under fake timers too. Bounded by real
+ * time rather than turns: a part fetched on demand arrives in real time, which a loaded machine stretches.
+ */
 export async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; !condition(); turn++) {
-    if (turn > 20_000) throw new Error("condition never held");
+  const since = performance.now();
+  while (!condition()) {
+    if (performance.now() - since > 15_000) throw new Error("condition never held");
     await new Promise((resolve) => setImmediate(resolve));
   }
 }

@@ -84,6 +84,8 @@ export async function startScalePhone<S = SimulatedScale1, B extends DeviceBloc 
   LumoLoggerConfig.sinks = { developerLog: () => {}, stdout: () => {} };
   LumoNetwork.resetForTests();
   await LumoNetwork.shared.setup(setupFrom(config));
+  // The client's package arrives in real time; fetched under the fake clock below, a request's cut-off could pass first.
+  await LumoNetwork.shared.client();
   const phone = connectInProcessHost({ config });
   const scale = kind.scaleOf(phone.host);
   if (!scale) throw new Error("the start configuration binds no scale of this kind");

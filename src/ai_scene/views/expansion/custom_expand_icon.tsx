@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import { Curves } from "../../../platform/ui/animation/curves";
-import { R } from "../../assets/r";
+import { R } from "../../assets/scene_assets";
 import { useOpenPosition } from "./use_open_position";
 
 /** The arrow's turn and the panels' fade. */

@@ -9,7 +9,7 @@ import {
   LumoTextStyle,
 } from "../../../lumo_ui_kit";
 import type { VeyProductSmartOption } from "../../../vey_product_kit";
-import { R } from "../../assets/r";
+import { R } from "../../assets/scene_assets";
 import type { ExecuteItemInfo } from "../../logic/support";
 import { CircleCheckbox, CustomRadio } from "../round_toggles";
 import { PictureOrPlaceholder } from "./expansion_header";

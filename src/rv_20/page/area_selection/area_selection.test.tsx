@@ -26,6 +26,7 @@ async function openRooms({ lastChosen = [] as number[] } = {}): Promise<void> {
   await rig.open();
   rig.server.reply(`${RV20}map-selected-areas`, ok({ list: lastChosen }));
   await rig.tap("模式");
+  await rig.untilSheet("模式选择");
   screen.getByRole("option", { name: "选区清扫" }).click();
   await rig.tap("确定");
   await rig.frames(30);
@@ -79,6 +80,7 @@ describe("opening", () => {
     await rig.frames(25);
     rig.server.reply(`${RV20}map-selected-areas`, ok({ list: [] }));
     await rig.tap("模式");
+    await rig.untilSheet("模式选择");
     screen.getByRole("option", { name: "选区清扫" }).click();
     await rig.tap("确定");
     expect(Registry.find(SelectAreaLogic)).not.toBe(first);

@@ -241,6 +241,7 @@ describe("mode sheet", () => {
     await openWith({ subMode: SubMode.Area, workMode: WorkMode.Standby });
     expect(displayMode()).toBe("areaCleanEditing");
     await rig.tap("模式");
+    await rig.untilSheet("模式选择");
     expect(screen.getByRole("option", { name: "全局清扫" }).getAttribute("aria-selected")).toBe("true");
     // The highlighted entry's check mark is 24 x 24.
     const mark = screen.getByRole("option", { name: "全局清扫" }).querySelector("img") as HTMLImageElement;
@@ -254,6 +255,7 @@ describe("mode sheet", () => {
   test("a mode that needs rooms is refused on a map without them", async () => {
     await openWith(mapOf({ width: 20, height: 20, mapId: 9, floor: [{ x: 0, y: 0, width: 20, height: 20 }] }));
     await rig.tap("模式");
+    await rig.untilSheet("模式选择");
     screen.getByRole("option", { name: "定点清扫" }).click();
     await rig.tap("确定");
     expect(rig.dialogs().join("")).toContain("暂不支持使用此模式");
@@ -267,6 +269,7 @@ describe("mode sheet", () => {
     await rig.tap("模式");
     expect(rig.dialogs().join("")).toContain("确认要切换清扫模式？");
     await rig.tap("确认切换");
+    await rig.untilSheet("模式选择");
     expect(rig.server.paths()).toContain(`${RV20}stop-clean`);
     expect(screen.getByRole("option", { name: "全局清扫" })).toBeTruthy();
   });
@@ -292,6 +295,7 @@ describe("start flow", () => {
     const corner = { x: 0, y: 0, width: 30, height: 30 };
     await openWith(mapOf({ width: 120, height: 120, mapId: 9, floor: [corner], rooms: [{ id: 1, cells: corner }] }));
     await rig.tap("模式");
+    await rig.untilSheet("模式选择");
     screen.getByRole("option", { name: "划区清扫" }).click();
     await rig.tap("确定");
     expect(screen.getByTestId("map-layer-clean-areas").children.length).toBe(1);
@@ -351,6 +355,7 @@ describe("adjustment sheet", () => {
   test("a failed suction write moves the switch back and the loading toast goes", async () => {
     await openWith();
     await rig.tap("调节");
+    await rig.untilSheet("模式调节");
     const suction = () => within(screen.getByRole("radiogroup", { name: "吸力" }));
     expect(suction().getByRole("radio", { name: "标准" }).getAttribute("aria-checked")).toBe("true");
     rig.replyWrites(new ResponseVM(-14));
@@ -364,6 +369,7 @@ describe("adjustment sheet", () => {
   test("without a mop the mopping clean modes cannot be chosen; while cleaning clean mode and passes are off", async () => {
     await openWith({ mop: 0, workMode: WorkMode.Clean });
     await rig.tap("调节");
+    await rig.untilSheet("模式调节");
     const row = (name: string) => screen.getByRole("radiogroup", { name });
     expect(within(row("清扫方式")).getByRole("radio", { name: "仅拖地" }).getAttribute("aria-disabled")).toBe("true");
     expect(row("清扫方式").getAttribute("aria-disabled")).toBe("true");

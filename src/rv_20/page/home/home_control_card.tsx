@@ -4,7 +4,6 @@ import { useObservableValue } from "../../../platform/state/react";
 import { R, type Rv20Asset } from "../../assets/rv_20_assets";
 import { DeviceStateExt } from "../../logic/device/enums";
 import { CustomButton } from "../../views/custom_button";
-import type { _HomeState } from "./home_state";
 import {
   chargeBtnDisabled,
   mainBtnIcon,
@@ -13,6 +12,7 @@ import {
   progressText,
   showsProgress,
 } from "./home_texts";
+import type { HomeView } from "./home_view";
 
 const TEXT_COLOR = 0xff022047;
 
@@ -21,7 +21,7 @@ function Icon({ asset }: { asset: Rv20Asset }): ReactElement {
 }
 
 /** What the robot does, how far the run has come, and the main button. */
-function StatusRow({ state }: { state: _HomeState }): ReactElement {
+function StatusRow({ state }: { state: HomeView }): ReactElement {
   const home = state.homeLogic;
   const deviceState = useObservableValue(home.deviceState);
   const area = useObservableValue(home.cleanArea);
@@ -97,7 +97,7 @@ function ActionButton(props: {
 
 /** The card at the bottom of the map: status, the main button, and "回充", "调节" and "模式". */
 export function HomeControlCard(props: {
-  state: _HomeState;
+  state: HomeView;
   width: number;
   onAdjust: () => void;
   onMode: () => void;

@@ -1,28 +1,56 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { onDemand } from "../../../lumo_business_component/lazy_page";
 import { argbToCss, FontWeight, LumoButton, LumoIcons, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { useObservableValue } from "../../../platform/state/react";
-import { RobovacMapView } from "../../../robovac_map_kit/robovac_map_view";
+import type { Size } from "../../../robovac_map_kit/defines/geometry";
+import type { RobovacMapView } from "../../../robovac_map_kit/robovac_map_view";
+import type { RobovacMapViewController } from "../../../robovac_map_kit/robovac_map_view_controller";
 import { R, type Rv20Asset } from "../../assets/rv_20_assets";
 import { DeviceState } from "../../logic/device/enums";
+import { useFetchedAfterRouteFrame } from "../../utils/fetched_after_frame";
 import { ErrorAndEventHandler } from "../error_and_event_handler";
 import { HomeControlCard } from "./home_control_card";
-import type { _HomeState } from "./home_state";
 import { showsSchedulePill, showsSpotHint, showsZoneControls } from "./home_texts";
+import type { HomeView } from "./home_view";
 
 const BLUE = 0xff303ab2;
 const TEXT_COLOR = 0xff022047;
 const layer: CSSProperties = { position: "absolute", left: 0, top: 0, right: 0, bottom: 0 };
 
 interface AreaProps {
-  readonly state: _HomeState;
+  readonly state: HomeView;
   readonly width: number;
   readonly height: number;
   /** The bottom inset. */
   readonly inset: number;
 }
 
+/**
+ * The map view, with its painters and gestures. The map itself comes from the robot after the page opens, so the
+ * view is fetched once the home's first frame is out; the map area keeps its waiting look until both have come.
+ */
+const mapViewModule = onDemand(
+  "robovac_map_view",
+  async () => (await import("../../../robovac_map_kit/robovac_map_view")).RobovacMapView,
+);
+
+/** The map, once the controller has one. */
+function LiveMap({
+  view: MapView,
+  controller,
+  size,
+}: {
+  view: typeof RobovacMapView;
+  controller: RobovacMapViewController;
+  size: Size;
+}): ReactElement | null {
+  const map = useObservableValue(controller.mapInfo);
+  return map.mapData.length > 0 ? <MapView controller={controller} size={size} /> : null;
+}
+
 function MapSlot({ state, width, height }: AreaProps): ReactElement {
-  const map = useObservableValue(state.mapViewController.mapInfo);
+  const controller = state.mapViewController;
+  const view = useFetchedAfterRouteFrame(mapViewModule);
   return (
     <div
       data-testid="home-map-slot"
@@ -33,7 +61,7 @@ function MapSlot({ state, width, height }: AreaProps): ReactElement {
         backgroundSize: `${R.mini_point.width}px ${R.mini_point.height}px`,
       }}
     >
-      {map.mapData.length > 0 && <RobovacMapView controller={state.mapViewController} size={{ width, height }} />}
+      {view && controller && <LiveMap view={view} controller={controller} size={{ width, height }} />}
     </div>
   );
 }
@@ -223,7 +251,7 @@ function Controls({ state, width, inset, onAdjust, onMode }: AreaProps & { onAdj
           <SideButton
             icon={R.icon_scola}
             label="定位"
-            onTap={() => state.mapViewController.resetViewport({ animated: true })}
+            onTap={() => state.mapViewController?.resetViewport({ animated: true })}
           />
           <SideButton icon={R.icon_restricted_area} label="禁区" onTap={() => void state._onRestrictedArea()} />
         </div>
@@ -236,13 +264,13 @@ function Controls({ state, width, inset, onAdjust, onMode }: AreaProps & { onAdj
 }
 
 /** Until the first read has ended the map area takes every touch. */
-function TouchLock({ state }: { state: _HomeState }): ReactElement | null {
+function TouchLock({ state }: { state: HomeView }): ReactElement | null {
   const locked = useObservableValue(state.isFirstLoad);
   return locked ? <div data-testid="home-touch-lock" style={{ ...layer, background: "transparent" }} /> : null;
 }
 
 /** The fault of the robot over the dimmed map; its close hides the banner and leaves the fault as it is. */
-function FaultBanner({ state }: { state: _HomeState }): ReactElement | null {
+function FaultBanner({ state }: { state: HomeView }): ReactElement | null {
   const shown = useObservableValue(state.showError);
   const code = useObservableValue(state.homeLogic.faultCode);
   if (!shown) return null;

@@ -1,6 +1,6 @@
 import { BasePageState } from "../../../lumo_base/base/base_state";
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
-import { lazyPage } from "../../../lumo_business_component/lazy_page";
+import { lazyPage, onDemand } from "../../../lumo_business_component/lazy_page";
 import { LumoDialog, LumoToast, lumoPanelKitUi, requireGlobalContext, type ToastView } from "../../../lumo_ui_kit";
 import { ObservableValue, Registry } from "../../../platform/state";
 import { OnceFlag } from "../../../platform/storage";
@@ -32,6 +32,9 @@ const RestrictedArea = lazyPage(
   async () => (await import("../restricted_area/restricted_area")).RestrictedArea,
 );
 const SettingPage = lazyPage("setting_page", async () => (await import("../setting/setting_page")).SettingPage);
+// The mode and adjustment sheets arrive with the first tap that opens one; a failed fetch is logged, and the next
+// tap fetches again.
+const HOME_SHEETS = onDemand("home_sheets", () => import("./home_sheets"));
 
 export const WELCOME_KEY = "showedWelcom.rv20";
 /** The panel's code for mopping asked for while no mop is fitted. */
@@ -315,8 +318,15 @@ export class _HomeState extends BasePageState {
     });
   }
 
-  /** "模式": a running task is stopped first, after a confirmation; the sheet opens once it stopped. */
-  _onModeButton(openSheet: () => void): void {
+  /**
+   * "模式": a running task is stopped first, after a confirmation; the sheet, kept `inset` above the bottom, opens
+   * once it stopped.
+   */
+  _onModeButton(inset: number): void {
+    const openSheet = () =>
+      HOME_SHEETS.withLoaded((sheets) => {
+        if (this.mounted) void sheets.showModeSelector(this, inset);
+      });
     const state = this.deviceState;
     if (state !== DeviceState.Cleaning && state !== DeviceState.Pause) {
       openSheet();
@@ -331,10 +341,12 @@ export class _HomeState extends BasePageState {
     });
   }
 
-  /** "调节": room cleaning runs with each room's own settings. */
-  _onAdjustButton(openSheet: () => void): void {
+  /** "调节": the sheet, kept `inset` above the bottom; room cleaning runs with each room's own settings. */
+  _onAdjustButton(inset: number): void {
     if (this.selectedMode.value !== SelectedMode.Area) {
-      openSheet();
+      HOME_SHEETS.withLoaded((sheets) => {
+        if (this.mounted) void sheets.showAdjustmentSelector(this, inset);
+      });
       return;
     }
     void LumoDialog.notice(requireGlobalContext(), "选区清扫模式不支持调节", { message: "正在按预先设置自动清扫" });

@@ -5,15 +5,15 @@ import { BatteryWidget } from "../../../robovac_map_kit/components/battery_widge
 import { listenable } from "../../../robovac_map_kit/robovac_map_kit";
 import { R } from "../../assets/rv_20_assets";
 import { DeviceState } from "../../logic/device/enums";
-import type { _HomeState } from "./home_state";
 import { adjustmentParamsStr, MODE_TITLES } from "./home_texts";
+import type { HomeView } from "./home_view";
 import { useCleaningParams } from "./use_cleaning_params";
 
 const TEXT_COLOR = 0xff022047;
 const GREY = 0xff8894a8;
 
 /** The mode's name and the cleaning parameters; fixed words while connecting. */
-function ModeTitle({ state }: { state: _HomeState }): ReactElement {
+function ModeTitle({ state }: { state: HomeView }): ReactElement {
   const home = state.homeLogic;
   const deviceState = useObservableValue(home.deviceState);
   const mode = useObservableValue(state.selectedMode);
@@ -30,7 +30,7 @@ function ModeTitle({ state }: { state: _HomeState }): ReactElement {
 }
 
 /** Wi-Fi, the battery's percentage and its glyph; hidden while connecting. */
-function DeviceStatus({ state }: { state: _HomeState }): ReactElement | null {
+function DeviceStatus({ state }: { state: HomeView }): ReactElement | null {
   const home = state.homeLogic;
   const deviceState = useObservableValue(home.deviceState);
   const wifi = useObservableValue(home.wifiRssi);
@@ -48,7 +48,7 @@ function DeviceStatus({ state }: { state: _HomeState }): ReactElement | null {
 }
 
 /** The white strip over the map: the mode at the left, the robot's status at the right. */
-export function HomeStatusStrip({ state }: { state: _HomeState }): ReactElement {
+export function HomeStatusStrip({ state }: { state: HomeView }): ReactElement {
   return (
     <div
       style={{

@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { expect, test } from "vitest";
-import { R } from "./r";
+import { R } from "./scene_assets";
 
 const filesIn = (folder: string) => readdirSync(fileURLToPath(new URL(`./${folder}/`, import.meta.url))).sort();
 const names = (group: object, ending: string) =>

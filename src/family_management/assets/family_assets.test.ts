@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { expect, test } from "vitest";
-import { R, R_FILES } from "./r";
+import { R, R_FILES } from "./family_assets";
 
 test("every file of the folder has an entry, each under the package's key", () => {
   expect(readdirSync(fileURLToPath(new URL("./images/", import.meta.url))).sort()).toEqual([...R_FILES]);
