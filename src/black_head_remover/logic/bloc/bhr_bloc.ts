@@ -18,6 +18,7 @@ import { Bloc, type Emitter } from "../../../platform/state";
 import { OnceFlag, Preferences } from "../../../platform/storage";
 import { DeviceOrientation, SystemChrome } from "../../../platform/system";
 import { isIOS } from "../../../platform/ui/platform";
+import { bhrAlbumUtils, phoneCamera } from "../bhr_on_demand";
 import type { BHRPhoto } from "../router/bhr_album_utils";
 import { BHRRouter, type BHRStatusItem } from "../router/bhr_router";
 import { type BHRBlocUi, logOnlyBHRBlocUi } from "./bhr_bloc_ui";
@@ -173,9 +174,9 @@ export function withEquipId(url: unknown, equipmentId: string | undefined): stri
 const log = (text: string) => LumoLogger.llog(`❌ ${text}`);
 
 /** A one-time hint, whose key reads "still to show" (absent: true) and is stored false once it was shown. */
-/** The equipment's photos; the photo folder is reached only once a device is linked, so it is fetched then. */
+/** The equipment's photos. */
 async function localPhotos(equipmentId: string): Promise<BHRPhoto[]> {
-  return (await import("../router/bhr_album_utils")).BHRAlbumUtils.fetchLocalImgs(equipmentId);
+  return (await bhrAlbumUtils()).fetchLocalImgs(equipmentId);
 }
 
 const hint = (key: string) => new OnceFlag(key, { shownValue: false, log });
@@ -776,8 +777,7 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
 
   /** The phone's second camera, made and started once; only `reset` disposes it. */
   private async _ensurePhoneCamera(): Promise<void> {
-    // Only a linked device's phone-camera mode uses the camera: it is fetched then rather than with the route.
-    const { availableCameras, CameraController, ResolutionPreset } = await import("../../../platform/camera");
+    const { availableCameras, CameraController, ResolutionPreset } = await phoneCamera();
     if (this._cameras === undefined || this._cameras.length === 0) this._cameras = await availableCameras();
     const w = this._w;
     const second = this._cameras[1];
