@@ -7,12 +7,7 @@ import { buildModule } from "../simulator/built_module";
 import { type BuiltStack, startBuiltStack } from "../simulator/stack";
 import { ROUTE_FRAME_MARK } from "../src/lumo_business_component/route_frame_mark";
 import { launchBrowser } from "../tests/e2e/support/browser";
-import {
-  moduleFrameOf,
-  recordChunkRequests,
-  routeFrameTime,
-  scriptsBeforeRouteFrame,
-} from "../tests/e2e/support/chunks";
+import { recordChunkRequests, scriptsBeforeRouteFrame, watchRouteFrames } from "../tests/e2e/support/chunks";
 import { type BenchFigure, measureMs } from "./figures";
 import { mainThreadShares, TRACE_CATEGORIES } from "./route_load/main_thread";
 
@@ -23,7 +18,8 @@ import { mainThreadShares, TRACE_CATEGORIES } from "./route_load/main_thread";
  * - JS: the gzip size of the module's script files whose fetch started before the route's first frame (the main
  *   chunk, the route's own and what they import), by the frame's resource timings, from the built files;
  * - first frame: from the navigation of the module's frame to just after the first route page's first frame (the
- *   module's mark), the median of several opens after one that fills the caches;
+ *   module's mark), the median of several opens after one that fills the caches; the mark is reported by the
+ *   pages themselves, so no script of Playwright's shares the main thread before it (`watchRouteFrames`);
  * - one more open, traced: over the same span, the main thread's time in the module's scripts apart from the
  *   simulated host's (the dev host page shares the thread with the module's frame), the browser's own work and
  *   the idle time (see `mainThreadShares`).
@@ -49,11 +45,17 @@ async function gzipBytes(outDir: string, files: readonly string[]): Promise<numb
   return total;
 }
 
-/** Opens the dev host page on `route` and gives the module's frame, with `beforeOpen` run just before it loads. */
-async function openRoute(page: Page, stack: BuiltStack, route: string, beforeOpen?: () => Promise<void>) {
+type Marks = Awaited<ReturnType<typeof watchRouteFrames>>;
+
+/**
+ * Opens the dev host page on `route` and gives the module's frame and its first route frame's time, with
+ * `beforeOpen` run just before it loads. Nothing of Playwright's runs in the pages before the mark.
+ */
+async function openRoute(page: Page, stack: BuiltStack, marks: Marks, route: string, beforeOpen?: () => Promise<void>) {
   await beforeOpen?.();
+  const marked = marks.next(page);
   await page.goto(`${stack.devHostUrl}?route=${encodeURIComponent(route)}`);
-  return moduleFrameOf(page);
+  return marked;
 }
 
 /** The routes the built dev host lists as drawing a page, in its order. */
@@ -70,13 +72,10 @@ async function builtRoutes(context: BrowserContext, stack: BuiltStack): Promise<
 }
 
 /** One more open, traced, for whose work kept the main thread busy until the route's first frame. */
-async function tracedOpen(browser: Browser, context: BrowserContext, stack: BuiltStack, route: string) {
+async function tracedOpen(browser: Browser, context: BrowserContext, stack: BuiltStack, marks: Marks, route: string) {
   const page = await context.newPage();
   try {
-    const frame = await openRoute(page, stack, route, () =>
-      browser.startTracing(page, { categories: TRACE_CATEGORIES }),
-    );
-    await routeFrameTime(frame);
+    await openRoute(page, stack, marks, route, () => browser.startTracing(page, { categories: TRACE_CATEGORIES }));
     const trace: unknown = JSON.parse((await browser.stopTracing()).toString("utf8"));
     return mainThreadShares(trace, ROUTE_FRAME_MARK, (url) => new URL(url).pathname.startsWith("/assets/"));
   } finally {
@@ -93,6 +92,7 @@ export async function run(): Promise<BenchFigure[]> {
   const figures: BenchFigure[] = [];
   try {
     const context = await browser.newContext(PHONE_HOST);
+    const marks = await watchRouteFrames(context);
     for (const route of await builtRoutes(context, stack)) {
       const times: number[] = [];
       let files: string[] = [];
@@ -101,8 +101,7 @@ export async function run(): Promise<BenchFigure[]> {
       for (let i = 0; i <= opens; i++) {
         const page = await context.newPage();
         const requests = recordChunkRequests(page, built.manifest);
-        const frame = await openRoute(page, stack, route);
-        const time = await routeFrameTime(frame);
+        const { frame, time } = await openRoute(page, stack, marks, route);
         if (i > 0) times.push(time);
         if (i === 0) {
           files = await scriptsBeforeRouteFrame(frame);
@@ -111,7 +110,7 @@ export async function run(): Promise<BenchFigure[]> {
         requests.stop();
         await page.close();
       }
-      const thread = await tracedOpen(browser, context, stack, route);
+      const thread = await tracedOpen(browser, context, stack, marks, route);
       figures.push(
         { name: `${route}: JS loaded (gzip)`, value: (await gzipBytes(outDir, files)) / 1000, unit: "kB" },
         { name: `${route}: requests the script engine`, value: engine ? 1 : 0, unit: "(1: yes)" },

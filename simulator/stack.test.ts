@@ -1,6 +1,6 @@
 import { createServer, type Server } from "node:net";
 import { afterEach, describe, expect, test } from "vitest";
-import { devHostRedirect, PortInUseError, startDevStack } from "./stack";
+import { builtFileCacheControl, devHostRedirect, PortInUseError, startDevStack } from "./stack";
 
 describe("the page server's redirects", () => {
   const page = "/simulator/devhost/";
@@ -15,6 +15,19 @@ describe("the page server's redirects", () => {
     ["/simulator/devhostx", undefined],
   ])("%s goes to %s", (url, location) => {
     expect(devHostRedirect(url, page)).toBe(location);
+  });
+});
+
+describe("the built module's caching", () => {
+  const kept = "public, max-age=31536000, immutable";
+  test.each([
+    ["/assets/rv_20-Ab12Cd34.js", kept],
+    ["/assets/sweeper_ic_offline_9-AdVhKrVR.svg", kept],
+    ["/assets/module.js", undefined],
+    ["/module.html", undefined],
+    ["/devhost/assets/devhost-DnTXD0bs.js", undefined],
+  ])("%s: %s", (path, rule) => {
+    expect(builtFileCacheControl(path, "assets/module.js")).toBe(rule);
   });
 });
 

@@ -47,7 +47,7 @@ import { Scale1Controls } from "./scale_1_controls";
 import { Scale2Controls } from "./scale_2_controls";
 import { SceneControls } from "./scene_controls";
 import { tapWhenShown } from "./tap_when_shown";
-import { type TrafficLine, TrafficLog } from "./traffic";
+import { TrafficBatch, type TrafficLine, TrafficLog } from "./traffic";
 import { TrafficView } from "./traffic_view";
 import { postTuyaControl } from "./tuya_controls";
 
@@ -178,6 +178,7 @@ export function DevHostApp() {
   bhrWifiOffRef.current = bhrWifiOffAtOpen;
   const hostRef = useRef<FrameHost | null>(null);
   const stopTapping = useRef<() => void>(() => {});
+  const stopTraffic = useRef<() => void>(() => {});
   // The simulated app server also stands in for the picture host of the products' pictures.
   const appServerUrl = useRef<string | undefined>(undefined);
 
@@ -267,12 +268,23 @@ export function DevHostApp() {
     (iframe: HTMLIFrameElement | null) => {
       hostRef.current?.close();
       hostRef.current = null;
+      stopTraffic.current();
       stopTapping.current();
       stopTapping.current = () => {};
       if (!iframe || !opened) return;
       const frameHost = connectFrameHost(iframe, { config: opened.config });
       if (bhrWifiOffRef.current) simulatedBHROf(frameHost.host)?.setNetworkUp(false);
       const log = new TrafficLog();
+      const batch = new TrafficBatch<TrafficEntry>((entries) => {
+        const described = entries.map((entry) => log.describe(entry));
+        setTraffic((lines) => [...lines, ...described].slice(-500));
+      });
+      // The camera's frames come fifteen a second: their count shows twice a second, not with each.
+      const frameCount = new TrafficBatch<number>((counts) => setTextureFrames(counts.at(-1) ?? 0), 500);
+      stopTraffic.current = () => {
+        batch.stop();
+        frameCount.stop();
+      };
       const textureCalls = new Set<number>();
       let frames = 0;
       setLandscape(false);
@@ -280,12 +292,12 @@ export function DevHostApp() {
       frameHost.host.onTraffic((entry) => {
         // Camera frames come fifteen a second: they are counted, not listed.
         if (isTextureTraffic(entry, textureCalls)) {
-          if (entry.message.kind === "call") setTextureFrames(++frames);
+          if (entry.message.kind === "call") frameCount.push(++frames);
           return;
         }
         const turn = orientationOf(entry);
         if (turn !== undefined) setLandscape(turn);
-        setTraffic((lines) => [...lines.slice(-499), log.describe(entry)]);
+        batch.push(entry);
         if (closeRequests(frameHost.host) > 0) setClosed(true);
       });
       // The cloud that accepts the robot's upgrade and the robot are two simulators: the upgrade runs in the app

@@ -1,6 +1,6 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import type { TrafficEntry } from "../../src/platform/channel";
-import { DETAIL_LIMIT, TrafficLog } from "./traffic";
+import { DETAIL_LIMIT, TrafficBatch, TrafficLog } from "./traffic";
 
 const bridgeCall = (id: number, path: string, query: string): TrafficEntry => ({
   direction: "in",
@@ -113,5 +113,27 @@ describe("answers", () => {
     const log = new TrafficLog();
     const seqs = [1, 2, 3].map((id) => log.describe(hostCall(id, "m", null)).seq);
     expect(seqs).toEqual([1, 2, 3]);
+  });
+});
+
+describe("the view's batches", () => {
+  test("what arrives within a batch's time is handed on once, in order; a stopped batch hands on nothing", () => {
+    vi.useFakeTimers();
+    try {
+      const flushed: number[][] = [];
+      const batch = new TrafficBatch<number>((items) => flushed.push(items), 100);
+      for (const n of [1, 2, 3]) batch.push(n);
+      vi.advanceTimersByTime(99);
+      expect(flushed).toEqual([]);
+      vi.advanceTimersByTime(1);
+      batch.push(4);
+      vi.advanceTimersByTime(100);
+      batch.push(5);
+      batch.stop();
+      vi.advanceTimersByTime(1000);
+      expect(flushed).toEqual([[1, 2, 3], [4]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -121,3 +121,38 @@ export class TrafficLog {
     return { ...base, title, detail: short(message.args), ...(answers === undefined ? {} : { answers }) };
   }
 }
+
+/** How long the traffic view gathers lines before it shows them together. */
+export const TRAFFIC_BATCH_MS = 100;
+
+/**
+ * Gathers what arrives and hands it on together, in order, at most once every `everyMs`. A module's start sends
+ * dozens of messages in its first frames: a render of the traffic view for each (and the layout its following of
+ * the end reads) would take the main thread that the module's frame shares with the dev host page.
+ */
+export class TrafficBatch<T> {
+  private pending: T[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly flush: (items: T[]) => void,
+    private readonly everyMs = TRAFFIC_BATCH_MS,
+  ) {}
+
+  push(item: T): void {
+    this.pending.push(item);
+    this.timer ??= setTimeout(() => {
+      this.timer = undefined;
+      const items = this.pending;
+      this.pending = [];
+      this.flush(items);
+    }, this.everyMs);
+  }
+
+  /** Drops what has not been handed on yet: the opening it belongs to is gone. */
+  stop(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.pending = [];
+  }
+}

@@ -1,5 +1,6 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { LumoRouterManager } from "../lumo_base/router_manager/lumo_router_manager";
+import { lazyPage } from "../lumo_business_component/lazy_page";
 import { FAMILY_PROVIDER, ROUTE_ROWS, registerRootWrappers } from "./route_pages";
 import { appFor, rowFor } from "./route_table";
 import { RouterInfo } from "./router_info";
@@ -46,3 +47,17 @@ test.each([
   open?.();
   expect(page).toHaveBeenCalledWith(props);
 });
+
+test.each([
+  ["a page with props", "/sweeper_about", 1],
+  ["a page without", "/27", 1],
+  ["a route its row refuses", "/hra?productId=abc", 0],
+])(
+  "%s: the table starts fetching the page's module as it gives the route, before the page is built",
+  (_, route, fetches) => {
+    const load = vi.fn(() => new Promise<() => null>(() => {}));
+    const info = RouterInfo.from(route);
+    appFor(info, rowsWithPages({ [info.path]: lazyPage("page", load) }), async () => ({}));
+    expect(load).toHaveBeenCalledTimes(fetches);
+  },
+);

@@ -36,8 +36,6 @@ export const SCRIPT_CONTAINER = lazyPage(
   async () => (await scriptKit()).LDCKJSLoadingContainer,
 );
 
-const chairPages = () => import("../massage_chair/massage_chair");
-
 /**
  * The pages a host opens by route, one row each. The panels' root wrappers are registered in the rows' order: the
  * massage chair, the blackhead remover, the electric heater, the air detector, the air purifier, the two scales and
@@ -49,20 +47,22 @@ export const ROUTE_ROWS: readonly RouteRow[] = [
   { paths: ["/27"], page: lazyPage("rv_20", async () => (await import("../rv_20/rv_20")).Home) },
   {
     paths: [HOME_ROUTE],
-    page: lazyPage("massage_chair", async () => (await chairPages()).MassageChairHome),
+    page: lazyPage("massage_chair", async () => (await import("../massage_chair/massage_chair")).MassageChairHome),
     wrapper: MassageChairHomeWrapper,
   },
   {
     paths: [SETTINGS_ROUTE],
-    page: lazyPage("massage_chair", async () => (await chairPages()).SettingsPageView),
+    page: lazyPage(
+      "massage_chair_settings",
+      async () => (await import("../massage_chair/massage_chair_settings")).SettingsPageView,
+    ),
     wrapper: MassageChairHomeWrapper,
   },
   // The player loads with a chunk of its own, which the chair's home never needs before a program runs.
   {
     paths: [PLAYER_ROUTE],
-    page: lazyPage(
-      "massage_chair_player",
-      async () => (await import("../massage_chair/massage_chair_player")).PlayerMasterView,
+    page: lazyPage("massage_chair_player", async () =>
+      (await import("../massage_chair/massage_chair_player")).playerPage(),
     ),
     ownRoute: PLAYER_TRANSITION,
     wrapper: MassageChairHomeWrapper,

@@ -6,6 +6,7 @@ import type {
   ScriptContainerProps,
   StartDataLoader,
 } from "../lumo_base/router_manager/script_page_container";
+import { prefetchPage } from "../lumo_business_component/lazy_page";
 import { LumoColor } from "../lumo_ui_kit";
 import type { RouteOptions } from "../platform/ui";
 import { parseIntegerText, type RouterInfo } from "./router_info";
@@ -54,9 +55,11 @@ export function rowFor(path: string, rows: readonly RouteRow[]): RouteRow | unde
 export function appFor(info: RouterInfo, rows: readonly RouteRow[], loader: StartDataLoader): (() => ReactNode) | null {
   const row = rowFor(info.path, rows);
   if (!row) return null;
-  if (!row.props) return () => row.page({});
-  const props = row.props(info, loader);
-  return props === null ? null : () => row.page(props);
+  const props = row.props ? row.props(info, loader) : {};
+  if (props === null) return null;
+  // The page's module is on its way while the root and the route around the page are built.
+  prefetchPage(row.page);
+  return () => row.page(props);
 }
 
 /** Whether the root starts the script engine for the bound product, on the opened path; never without a product. */

@@ -27,6 +27,14 @@ export function lazyPage<P extends object>(
 
 const CHUNKS = new WeakMap<object, string>();
 
+/**
+ * Starts fetching the module of a page made by `lazyPage`, ahead of its first build; nothing for any other page. A
+ * route about to be shown so fetches its module while the frame around it is still being built.
+ */
+export function prefetchPage(page: object): void {
+  if (CHUNKS.has(page)) (page as { prefetch(): void }).prefetch();
+}
+
 /** The name of the chunk a page made by `lazyPage` loads; undefined for any other page, which loads with its caller. */
 export function lazyPageChunk(page: object): string | undefined {
   return CHUNKS.get(page);

@@ -7,8 +7,9 @@ import { BridgeExecutorRouter } from "../lumo_base/base/extensions/bridge_execut
 import { GenericPop } from "../lumo_base/base/extensions/generic_pop";
 import { LumoLogger } from "../lumo_base/base/extensions/logger";
 import { textForm } from "../lumo_base/base/extensions/text_form";
+import { onDemand } from "../lumo_base/base/on_demand";
 import { usePageState } from "../lumo_base/base/use_page_state";
-import { showWelcome, type WelcomeLook } from "../lumo_business_component/welcome_dialog";
+import type { WelcomeLook } from "../lumo_business_component/welcome_dialog";
 import {
   argbToCss,
   LumoAppBar,
@@ -20,8 +21,7 @@ import {
   LumoToast,
   useLumoGlobalContext,
 } from "../lumo_ui_kit";
-import { OnceFlag } from "../platform/storage";
-import { R } from "./assets/r";
+import * as R from "./assets/r";
 import type { ChairPanel } from "./bloc/chair_panel";
 import { ChairPanelContext } from "./bloc/chair_panel_context";
 import { EquipBloc } from "./bloc/equip_bloc";
@@ -29,12 +29,17 @@ import { EquipBlocProvider } from "./bloc/equip_bloc_context";
 import { EquipManager } from "./bloc/equip_manager";
 import { emptyChairConfig } from "./config/equip_config";
 import type { EquipState } from "./model/equip_state";
-import { ProgrameVersionInfo, PushProgramGroup } from "./model/push_program";
+import type { ProgrameVersionInfo } from "./model/push_program";
 import { ChildLockTipsButton, OpenClosePage } from "./open_close_page";
 import { PlayerHolder } from "./player/player_holder";
 import { PlayerMaster } from "./player/player_master";
-import { AutoMassageSelect, MineCollection, PartialMassageComponentsPage, PositionAdjustment } from "./program_pages";
-import { SettingsPage } from "./setting/settings_page";
+import {
+  AutoMassageSelect,
+  MineCollection,
+  PartialMassageComponentsPage,
+  PositionAdjustment,
+  SettingsPage,
+} from "./program_pages";
 
 /** Stored true once the welcome dialog has been shown on this phone (one per phone, not per chair). */
 export const WELCOME_KEY = "massageChair.showBindingTipsOnce";
@@ -66,6 +71,11 @@ export const HOME_TIPS: readonly string[] = [
 ];
 
 const TEXT = 0xff022047;
+
+// What the home needs only once the start configuration or the link is there, apart from its first frame: the
+// program catalogue behind the NEW tag, and the welcome dialog with its once-per-phone flag.
+const pushPrograms = onDemand("push_program", () => import("./model/push_program"));
+const welcome = onDemand("welcome_dialog", () => import("./welcome_opening"));
 
 /** The four flags the home reads of a state; all false without one. */
 export function homeFlags(state: EquipState | null): {
@@ -110,7 +120,7 @@ export class _HomeState extends BasePageState {
   readonly tips = HOME_TIPS;
   currentTip = "";
   readonly bloc: EquipBloc;
-  versionInfo = new ProgrameVersionInfo(0, 0, 0, false);
+  versionInfo: ProgrameVersionInfo = { localVersion: 0, serverVersion: 0, readedVersion: 0, isReaded: false };
   /** The state of the last build. */
   state: EquipState | null = null;
   private _subscription: Subscription | undefined;
@@ -165,6 +175,8 @@ export class _HomeState extends BasePageState {
   }
 
   async _connectBLEDevice(): Promise<boolean> {
+    // The welcome a first connection shows arrives while the link is made (a failed fetch is tried again then).
+    welcome().catch(() => undefined);
     const connected = await this.bloc.ensureConnection();
     if (this.panel.openPlayerOnHomeConnect) {
       this.panel.openPlayerOnHomeConnect = false;
@@ -178,6 +190,7 @@ export class _HomeState extends BasePageState {
     if (!this.isConfigReady || productId === undefined) return;
     let info: ProgrameVersionInfo;
     try {
+      const { PushProgramGroup } = await pushPrograms();
       info = await PushProgramGroup.isServerDataHasNewVersionCompareLocalData(productId);
     } catch (error) {
       LumoLogger.llog(`massage_chair: the program check failed: ${textForm(error)}`);
@@ -191,6 +204,15 @@ export class _HomeState extends BasePageState {
 
   async _showBindingTipsOnce(): Promise<void> {
     LumoLogger.llog("massage_chair: open the preferences for the welcome");
+    let opening: Awaited<ReturnType<typeof welcome>>;
+    try {
+      opening = await welcome();
+    } catch {
+      // Already logged; the next state frame tries again.
+      this._welcomeChecked = false;
+      return;
+    }
+    const { OnceFlag, showWelcome } = opening;
     const flag = new OnceFlag(WELCOME_KEY, { log: (text) => LumoLogger.llog(`massage_chair: ${text}`) });
     const due = await flag.isDue((stored) => LumoLogger.llog(`get key[${WELCOME_KEY}]value ${textForm(stored)}`));
     if (!due) return;
@@ -230,7 +252,8 @@ export class _HomeState extends BasePageState {
 
   _goAutoMassagePage(): void {
     const info = this.versionInfo;
-    PushProgramGroup.setLocalReadedVersion(Math.max(info.localVersion, info.serverVersion, info.readedVersion));
+    const read = Math.max(info.localVersion, info.serverVersion, info.readedVersion);
+    pushPrograms.withLoaded(({ PushProgramGroup }) => PushProgramGroup.setLocalReadedVersion(read));
     this.setState(() => {
       info.isReaded = true;
       this.hasNewPrograms = false;

@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import { LumoButton, LumoButtonState, LumoButtonStyle, LumoButtonTheme, LumoText, LumoTextStyle } from "../lumo_ui_kit";
-import { R } from "./assets/r";
+import * as R from "./assets/r";
 
 export interface OpenClosePageProps {
   readonly isOn: boolean;

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { lazyPage } from "../lumo_business_component/lazy_page";
 import { LumoToast } from "../lumo_ui_kit";
 import type { BuildContext } from "../platform/ui";
+import { SETTINGS_ROUTE } from "./massage_chair_routes";
 import type { EquipState } from "./model/equip_state";
 
 export const AUTO_SELECT_ROUTE = "/13/auto";
@@ -59,5 +60,12 @@ export const PositionAdjustment = {
       return;
     }
     void context.navigator.push({ name: POSITION_ROUTE, page: () => PositionAdjustmentPage() });
+  },
+};
+
+/** The settings, by their named route, which the app shell's route table builds (with a chunk of its own). */
+export const SettingsPage = {
+  push(context: BuildContext): Promise<unknown> {
+    return context.navigator.pushNamed(SETTINGS_ROUTE);
   },
 };

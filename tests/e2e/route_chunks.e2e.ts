@@ -15,10 +15,11 @@ import {
   recordChunkRequests,
   routeFrameTime,
   scriptsBeforeRouteFrame,
+  watchRouteFrames,
 } from "./support/chunks";
 import { hostChannelCalls } from "./support/host";
 import { tapOn } from "./support/phone";
-import { type BuiltE2E, moduleFrame, openDevHost, startBuiltE2E } from "./support/stack";
+import { type BuiltE2E, devHostUrlOf, moduleFrame, openDevHost, startBuiltE2E } from "./support/stack";
 import { pressWhenStill } from "./support/still";
 import { drawn } from "./support/text";
 
@@ -65,6 +66,7 @@ const FAMILY_IN_MAIN = [
 const IN_MAIN: Readonly<Record<string, readonly string[]>> = {
   massage_chair: CHAIR_IN_MAIN,
   massage_chair_player: CHAIR_IN_MAIN,
+  massage_chair_settings: CHAIR_IN_MAIN,
   air_detector: [
     "src/air_detector/entrance/air_detector_home_wrapper.tsx",
     "src/air_detector/entrance/air_detector_bloc_context.ts",
@@ -97,6 +99,7 @@ const KIT_PAGES_PUSHED = [
 
 /** The chunks of the panels that push the kit's settings page (the Wi-Fi appliances' with its timers). */
 const PUSHING_KIT_PAGES = [
+  "massage_chair",
   "air_purifier",
   "air_detector",
   "electric_heater",
@@ -105,6 +108,34 @@ const PUSHING_KIT_PAGES = [
   "scale_1",
   "scale_2",
 ];
+
+/**
+ * Sources that opening a route of the chunk leaves out, by the chunk's name: what its pages draw or read only later.
+ * The chair's home draws its own pictures (not the rest of the table's addresses), and reads the favourites with
+ * their exact-number JSON only on the install's first connection.
+ */
+const LEFT_OUT: Readonly<Record<string, readonly string[]>> = {
+  massage_chair: [
+    "src/massage_chair/assets/r_images.ts",
+    "src/massage_chair/assets/r_svgs.ts",
+    "src/massage_chair/assets/r_files.ts",
+    "src/massage_chair/model/collection_program.ts",
+    "node_modules/lossless-json/lib/esm/parse.js",
+    "src/massage_chair/setting/settings_page.tsx",
+    "src/massage_chair/model/push_program.ts",
+    "src/massage_chair/player/player_slave.tsx",
+  ],
+  // Opened alone, the player draws no runner before it hands its place to the home.
+  massage_chair_player: [
+    "src/massage_chair/player/auto_program_runner.tsx",
+    "src/massage_chair/player/custom_program_runner.tsx",
+    "src/massage_chair/assets/r_files.ts",
+    "src/lumo_ui_kit/lumo_picker/lumo_picker.tsx",
+    "src/platform/ui/bottom_sheet.tsx",
+    "node_modules/lossless-json/lib/esm/parse.js",
+  ],
+  massage_chair_settings: ["node_modules/lossless-json/lib/esm/parse.js"],
+};
 
 /** The shared pages a host opens as routes, by their routes' chunks: each route loads its page and no other. */
 const SHARED_PAGES: Readonly<Record<string, string>> = {
@@ -134,13 +165,25 @@ const CACHE_CODE = ["directories", "sha2"];
 
 /** What the pages a route's panel pushes need and the route does not load, by the route's chunk. */
 const LATER: Readonly<Record<string, readonly string[]>> = {
+  // The settings route, the mini bar while a program runs, and what the home needs only once the start
+  // configuration or the link is there: the catalogue behind the NEW tag, the welcome, the favourites.
   massage_chair: [
     "auto_massage_select",
     "partial_massage_components_page",
     "mine_collection",
     "position_adjustment",
     "fault_code_page",
+    "massage_chair_settings",
+    "player_slave",
+    "push_program",
+    "welcome_opening",
+    "collection_helper",
   ],
+  // The runners, which the player waits for only over the home; the favourites' reader and the duration picker,
+  // which open on a tap.
+  massage_chair_player: ["player_bodies", "favourite_adding", "collection_helper", "lumo_duration_picker"],
+  // The favourites' reader, which only the reset needs.
+  massage_chair_settings: ["collection_helper"],
   scale_1: SCALE_PAGES,
   scale_2: SCALE_PAGES,
   // The settings and the pickers open on a tap.
@@ -195,8 +238,18 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
  * page takes its place, or what a page fetches once its first frame is out.
  */
 const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
+  // The home fetches the catalogue behind its NEW tag once the start configuration is there, and while it makes the
+  // link the welcome and, on the install's first connection, the favourites' reader.
+  "/13": ["push_program", "welcome_opening", "collection_helper"],
   // Opened with no home under it, the player gives its place to the home, which opens it again.
-  "/13/player": ["massage_chair"],
+  "/13/player": [
+    "massage_chair",
+    "push_program",
+    "welcome_opening",
+    "collection_helper",
+    "player_slave",
+    "player_bodies",
+  ],
   // The blackhead remover opens on its not-connected page and fetches the connected view once its first frame is
   // out; a device that links at once fetches the textures, the camera and the photo folder as it does.
   "/17": ["bhr_connected_view", "texture", "camera", "bhr_album_utils"],
@@ -391,6 +444,10 @@ describe("the build", () => {
 
   test.each(PUSHING_KIT_PAGES)("%s: its route loads neither the kit's settings page nor its timers", (name) => {
     expect(KIT_PAGES_PUSHED.filter((page) => sourcesLoadedWith(name).includes(page))).toEqual([]);
+  });
+
+  test.each(Object.entries(LEFT_OUT))("%s: its routes load none of %j", (name, sources) => {
+    expect(sources.filter((source) => sourcesLoadedWith(name).includes(source))).toEqual([]);
   });
 
   test.each(Object.entries(SHARED_PAGES))(
@@ -635,4 +692,21 @@ describe("opening a route in the built dev host", () => {
       await page.close();
     },
   );
+});
+
+describe("the route frame watch of the route benchmark", () => {
+  test("gives the module's frame and its first route frame's time, as the frame's own timeline holds them", async () => {
+    const context = await e2e.browser.newContext({ viewport: { width: 1280, height: 900 } });
+    try {
+      const marks = await watchRouteFrames(context);
+      const page = await context.newPage();
+      const marked = marks.next(page);
+      await page.goto(devHostUrlOf(e2e, "/sweeper_offline"));
+      const { frame, time } = await marked;
+      expect(new URL(frame.url()).pathname).toBe("/module.html");
+      expect(await routeFrameTime(frame)).toBe(time);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -7,6 +7,7 @@ import { homeWifiOf, phoneWifiOf, setNearbyNetwork, setPhoneWifi } from "../hand
 import type { BridgeReply, SimulatedHost } from "../simulated_host";
 import { DEFAULT_START_CONFIG, type StartConfig } from "../start_config";
 import { PICTURE_HEIGHT, PICTURE_WIDTH, paintBHRTestPicture } from "./bhr_picture";
+import { type BHRPicturePainter, startBHRPictureWorker } from "./bhr_picture_thread";
 
 /**
  * The blackhead remover as the phone's host app sees it: a device with a Wi-Fi network of its own. While the phone
@@ -97,6 +98,8 @@ export class SimulatedBHR {
   private nextTextureId = BHR_FIRST_TEXTURE_ID;
   private encoding = false;
   private readonly stops: (() => void)[] = [];
+  /** The camera's thread, started with the first picture; null where pictures are painted on this thread. */
+  private painter: BHRPicturePainter | null | undefined;
 
   constructor(
     private readonly host: SimulatedHost,
@@ -205,6 +208,15 @@ export class SimulatedBHR {
   }
 
   private async picture(): Promise<Uint8Array> {
+    if (this.painter === undefined) {
+      const painter = startBHRPictureWorker();
+      this.painter = painter;
+      if (painter) {
+        this.stops.push(() => painter.close());
+        this.host.onDispose(() => painter.close());
+      }
+    }
+    if (this.painter) return this.painter.paint(Date.now(), this.framesSent);
     const surface = createOffscreenSurface(PICTURE_WIDTH, PICTURE_HEIGHT);
     paintBHRTestPicture(surface.ctx, Date.now(), this.framesSent);
     return surface.encodeJpeg(0.7);

@@ -53,8 +53,10 @@ export class BHRAlbumPageState extends BasePageState {
   override initState(): void {
     if (this.mounted) return;
     super.initState();
+    // The folder is listed while the page makes its first frame; what it holds shows after that frame.
+    const listing = this.listPhotos();
     addPostFrameCallback(() => {
-      if (this.mounted) void this.fetchLocalImgs();
+      if (this.mounted) void this.showPhotos(listing);
     });
   }
 
@@ -64,14 +66,21 @@ export class BHRAlbumPageState extends BasePageState {
 
   /** Lists the equipment's photos again and groups them by day. */
   async fetchLocalImgs(): Promise<void> {
-    let photos: BHRPhoto[];
+    await this.showPhotos(this.listPhotos());
+  }
+
+  private async listPhotos(): Promise<BHRPhoto[]> {
     try {
-      photos = await BHRAlbumUtils.fetchLocalImgs(this.bloc.state.equipmentId);
+      return await BHRAlbumUtils.fetchLocalImgs(this.bloc.state.equipmentId);
     } catch (error) {
       // The album shows what it can: none when the folder cannot be read.
       LumoLogger.llog(`black_head_remover: the album was not listed: ${String(error)}`);
-      photos = [];
+      return [];
     }
+  }
+
+  private async showPhotos(listing: Promise<BHRPhoto[]>): Promise<void> {
+    const photos = await listing;
     this.setState(() => {
       this.photos = photos;
       this.photosByDate = groupByDay(photos);

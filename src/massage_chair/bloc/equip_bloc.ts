@@ -1,10 +1,10 @@
 import type { Observable } from "rxjs";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
+import { onDemand } from "../../lumo_base/base/on_demand";
 import type { ShownToast } from "../../lumo_ui_kit/panel_ui";
 import { Preferences } from "../../platform/storage";
 import { currentPlatform } from "../../platform/ui/platform";
-import { CollectionHelper } from "../collection/collection_helper";
 import type { Manipulation } from "../enum/manipulation";
 import type { MassageMode } from "../enum/massage_mode";
 import { MassagePart } from "../enum/massage_part";
@@ -33,6 +33,9 @@ export const EquipBlocTexts = {
   disconnected: "蓝牙连接已断开",
   reconnect: "重新连接",
 } as const;
+
+/** The favourites' reader, with its exact-number JSON, which only the install's first connection needs here. */
+const collectionHelper = onDemand("collection_helper", () => import("../collection/collection_helper"));
 
 /** The prefix before every program the app composes, and before restarting the automatic program that runs. */
 const PREFIX = 5;
@@ -113,6 +116,7 @@ export class EquipBloc {
   }
 
   private async _ensureEquipConnection(): Promise<boolean> {
+    this._prefetchFirstConnectionStep();
     let toast: ShownToast | undefined;
     const code = await this.manager.ensureEquipConnection(this.panel.config.equipment, () => {
       toast = this.panel.ui.waitToast(EquipBlocTexts.connecting);
@@ -136,6 +140,18 @@ export class EquipBloc {
     }
   }
 
+  /** While the one-time step is still due, its reader is fetched while the link is made, so it waits for neither. */
+  private _prefetchFirstConnectionStep(): void {
+    if (collectionHelper.loaded()) return;
+    Preferences.instance()
+      .getBool(RESET_COLLECTION_KEY)
+      .then((done) => {
+        if (done !== true) return collectionHelper();
+        return undefined;
+      })
+      .catch(() => undefined);
+  }
+
   /**
    * Once per install, on the first successful connection: with no stored favourites the chair's one-key program
    * is reset to the built-in one, so the chair and the empty list agree. A failed read skips the reset; the
@@ -153,6 +169,7 @@ export class EquipBloc {
     const equipId = this.panel.config.equipment?.id;
     if (!equipId) return;
     try {
+      const { CollectionHelper } = await collectionHelper();
       const list = await CollectionHelper.fetchRemoteCollectionList(equipId);
       if (list.length === 0) await this._sendRequest([223, 0, 0], { showNotice: false });
     } catch (error) {

@@ -23,7 +23,7 @@ import {
   LumoUIKit,
 } from "../../lumo_ui_kit";
 import { OnceFlag } from "../../platform/storage";
-import { R } from "../assets/r";
+import * as R from "../assets/r";
 import type { ChairPanel } from "../bloc/chair_panel";
 import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";

@@ -3,7 +3,7 @@ import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { HTTPMethod, LumoRequest } from "../../lumo_network_kit";
 import { Preferences } from "../../platform/storage";
-import { R } from "../assets/r";
+import * as R from "../assets/r";
 
 /** The cached catalogue: one text per group. */
 export const PROGRAMS_KEY = "trellis.massage.chair.programs";

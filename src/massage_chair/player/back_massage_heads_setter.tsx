@@ -4,7 +4,7 @@ import { LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { addPostFrameCallback } from "../../platform/ui";
 import { CupertinoSegmentedControl } from "../../platform/ui/cupertino_segmented_control";
 import { usePointerFollower, usePressGestures } from "../../platform/ui/gesture";
-import { R } from "../assets/r";
+import * as R from "../assets/r";
 import { MassageMode } from "../enum/massage_mode";
 import { MovementWidth } from "../enum/movement_width";
 import type { BackMassageHeadsSetterInfo } from "./player_rules";

@@ -1,7 +1,7 @@
 import { type ReactElement, type ReactNode, useRef, useState } from "react";
 import { LumoButtonState, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { useBuildContext } from "../../platform/ui";
-import { R } from "../assets/r";
+import * as R from "../assets/r";
 import { useEquipBloc, useEquipState } from "../bloc/equip_bloc_context";
 import { Manipulation } from "../enum/manipulation";
 import type { MassageMode } from "../enum/massage_mode";

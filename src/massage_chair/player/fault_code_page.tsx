@@ -14,7 +14,7 @@ import {
   LumoTextStyle,
 } from "../../lumo_ui_kit";
 import { addPostFrameCallback, useBackGuard } from "../../platform/ui";
-import { R } from "../assets/r";
+import * as R from "../assets/r";
 import type { ChairPanel } from "../bloc/chair_panel";
 import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";

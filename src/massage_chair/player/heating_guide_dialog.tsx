@@ -1,6 +1,6 @@
 import { LumoDialog, LumoDialogActionConfig } from "../../lumo_ui_kit";
 import type { BuildContext } from "../../platform/ui";
-import { R } from "../assets/r";
+import * as R from "../assets/r";
 
 /** The one-time leg-and-knee heating guide with its animated picture. */
 export function showHeatingGuideDialog(context: BuildContext): void {

@@ -3,6 +3,7 @@ import type { Subscription } from "rxjs";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
+import { onDemand } from "../../lumo_base/base/on_demand";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import {
@@ -15,22 +16,17 @@ import {
 } from "../../lumo_ui_kit";
 import { appBarHeight, EDGE_INSET } from "../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_metrics";
 import { addPostFrameCallback, type GeneratedRoute, type PageBuilder, useBuildContext } from "../../platform/ui";
-import { R } from "../assets/r";
 import type { ChairPanel } from "../bloc/chair_panel";
 import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
-import { CollectionHelper } from "../collection/collection_helper";
 import { HOME_ROUTE, PLAYER_ROUTE, PLAYER_TRANSITION } from "../massage_chair_routes";
-import { CollectionProgram, CROWN_PROGRAM_NAME } from "../model/collection_program";
+import type { CollectionProgram } from "../model/collection_program";
 import type { EquipState } from "../model/equip_state";
 import { COLLECTION_ROUTE, MineCollection } from "../program_pages";
-import { NormalUtil } from "../util/normal_util";
 import { closeOwnRoute } from "../util/switch_off_watch";
-import { AutoProgramRunner } from "./auto_program_runner";
-import { BodyCheckDoneWidget, BodyCheckingWidget } from "./controls/body_check_views";
-import { CustomProgramRunner } from "./custom_program_runner";
-import { playerContentOf } from "./player_rules";
+import { useChairPart } from "../util/use_chair_part";
+import { playerContentOf } from "./player_watch";
 
 /** Favourites stored beyond this many refuse a new one. */
 export const FAVOURITE_LIMIT = 19;
@@ -41,45 +37,9 @@ const BAR = 0xff535edc;
 const STAR = 0xe61a;
 const ADD_FAILED = "添加收藏失败，请重试";
 
-/** A name the list and the crown do not hold: `name`, else `name` followed by 2, 3, … */
-export function favouriteNameFor(name: string, taken: readonly CollectionProgram[]): string {
-  const names = new Set([...taken.map((p) => p.name), CROWN_PROGRAM_NAME]);
-  if (!names.has(name)) return name;
-  for (let n = 2; ; n++) if (!names.has(`${name}${n}`)) return `${name}${n}`;
-}
-
-/** The favourite of the running program, or undefined when the program cannot be looked up. */
-export async function favouriteOf(state: EquipState, taken: readonly CollectionProgram[]): Promise<CollectionProgram> {
-  const code = state.programCode;
-  let type = 0;
-  let params = 0n;
-  if (code >= 7 && code <= 25) {
-    const found = await NormalUtil.findRunningProgram(state);
-    if (!found) throw new Error("no program");
-    params = BigInt(found.params);
-  } else if (code === 27 && state.localParts > 0) {
-    type = 1;
-    params = BigInt(state.localParts);
-  } else if (code === 26 && state.combinedProgramId > 0) {
-    const found = await NormalUtil.findRunningProgram(state);
-    if (!found) throw new Error("no program");
-    type = 2;
-    // The pushed program's id above bit 40: beyond 32-bit operators, so bigint.
-    params = BigInt(found.params) + BigInt(found.id) * 2n ** 40n;
-  }
-  const name = favouriteNameFor(await NormalUtil.getMassageDiaplayName(state), taken);
-  return new CollectionProgram({
-    id: BigInt(Date.now()),
-    name,
-    type,
-    params,
-    threeDPower: state.threeDLevel,
-    massageSpeed: state.speedLevel,
-    airPressurePower: state.airPressureLevel,
-    isLegHeat: state.kneeHeat === 1,
-    isFootRoller: state.footRoller === 1,
-  });
-}
+const favourites = onDemand("favourite_adding", () => import("./favourite_adding"));
+/** The runners and the body check, which only a running program shows. */
+export const playerBodies = onDemand("player_bodies", () => import("./player_bodies"));
 
 export class _PlayerMasterState extends BasePageState {
   constructor(readonly panel: ChairPanel) {
@@ -154,9 +114,11 @@ export class _PlayerMasterState extends BasePageState {
       void toast?.dismiss();
       void LumoDialog.notice(this.context, ADD_FAILED);
     };
+    let adding: Awaited<ReturnType<typeof favourites>>;
     let list: CollectionProgram[];
     try {
-      list = await CollectionHelper.fetchRemoteCollectionList(equipId);
+      adding = await favourites();
+      list = await adding.CollectionHelper.fetchRemoteCollectionList(equipId);
     } catch (error) {
       failed(error);
       return;
@@ -174,8 +136,8 @@ export class _PlayerMasterState extends BasePageState {
     }
     let favourite: CollectionProgram;
     try {
-      favourite = await favouriteOf(state, list);
-      await CollectionHelper.updateCollectionProgram(equipId, favourite);
+      favourite = await adding.favouriteOf(state, list);
+      await adding.CollectionHelper.updateCollectionProgram(equipId, favourite);
     } catch (error) {
       failed(error);
       return;
@@ -200,7 +162,7 @@ export class _PlayerMasterState extends BasePageState {
       [
         LumoDialogActionConfig.cancel(undefined, { text: "我知道了" }),
         LumoDialogActionConfig.normal(() => {
-          CollectionHelper.setDefaultProgram(equipId, this._equipStateBloc, favourite, list, {
+          adding.CollectionHelper.setDefaultProgram(equipId, this._equipStateBloc, favourite, list, {
             isNeedStart: false,
           }).then(
             () => LumoToast.success("设置成功"),
@@ -208,7 +170,7 @@ export class _PlayerMasterState extends BasePageState {
           );
         }, "设为一键启动"),
       ],
-      R.image.img_guide_collection.url,
+      adding.guidePicture(),
       "添加收藏成功",
       { message: "已将本程序和当前的按摩设置偏好保存到“收藏夹”，设置为一键启动后，可直接从按摩椅控制按键启动" },
     );
@@ -237,13 +199,15 @@ function PlayerMasterView(): ReactElement {
   const last = useRef<Shown>({ title: "", items: [], body: <div style={{ width: 0, height: 0 }} /> });
   const topInset = appBarHeight(context.platform, context.metrics.safeArea.top);
   const kind = playerContentOf(equipState);
-  if (equipState && (kind === "auto" || kind === "local")) {
+  // Until they arrive the player keeps what it showed last (nothing, at its first build).
+  const bodies = useChairPart(playerBodies, equipState !== null && kind !== "keep", state._equipStateBloc);
+  if (bodies && equipState && (kind === "auto" || kind === "local")) {
     const title = kind === "auto" ? "自动按摩" : "局部按摩";
     if (equipState.bodyChecking === 1) {
       const star = new LumoAppBarWidget({ icon: LumoIcons.ofCodePoint(STAR, 24, 0xff7077e7), label: "收藏" });
       const body =
         equipState.bodyCheckDone !== 0 ? (
-          <BodyCheckDoneWidget
+          <bodies.BodyCheckDoneWidget
             onStartMassage={() => state._endAdjustingShoulder()}
             onIncreaseDown={() => state._riseMovement(true)}
             onIncreaseUp={() => state._riseMovement(false)}
@@ -251,7 +215,7 @@ function PlayerMasterView(): ReactElement {
             onReduceUp={() => state._fallMovement(false)}
           />
         ) : (
-          <BodyCheckingWidget />
+          <bodies.BodyCheckingWidget />
         );
       last.current = { title, items: [star], body };
     } else {
@@ -260,10 +224,10 @@ function PlayerMasterView(): ReactElement {
         label: "收藏",
         onTap: () => void state._star(state._equipStateBloc.value),
       });
-      last.current = { title, items: [star], body: <AutoProgramRunner topInset={topInset} /> };
+      last.current = { title, items: [star], body: <bodies.AutoProgramRunner topInset={topInset} /> };
     }
-  } else if (equipState && kind === "advanced") {
-    last.current = { title: "高级按摩", items: [], body: <CustomProgramRunner /> };
+  } else if (bodies && equipState && kind === "advanced") {
+    last.current = { title: "高级按摩", items: [], body: <bodies.CustomProgramRunner /> };
   }
   const shown = last.current;
   const down = new LumoAppBarWidget({

@@ -1,6 +1,6 @@
 import { type ReactElement, useState } from "react";
 import { LumoText, LumoTextStyle } from "../../lumo_ui_kit";
-import { R } from "../assets/r";
+import * as R from "../assets/r";
 
 /** What the program bar shows, asked at every build. */
 export interface ProgramRunningIndicatorInfo {

@@ -1,7 +1,8 @@
 import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
-import { LumoDurationPicker, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
+import { onDemand } from "../../lumo_base/base/on_demand";
+import { LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { useBuildContext } from "../../platform/ui";
-import { R } from "../assets/r";
+import * as R from "../assets/r";
 import type { EquipBloc } from "../bloc/equip_bloc";
 import { PressurePart } from "../enum/pressure_part";
 import type { EquipState } from "../model/equip_state";
@@ -30,14 +31,22 @@ export function useDisplayName(state: EquipState): string {
   return name;
 }
 
+/** The duration picker with its wheel and sheet, which only "修改" opens. */
+const durationPicker = onDemand(
+  "lumo_duration_picker",
+  () => import("../../lumo_ui_kit/lumo_duration_picker/lumo_duration_picker"),
+);
+
 /** "修改": the duration picker, and on confirm the row's timing. */
 export function pickTiming(bloc: EquipBloc | null): void {
-  LumoDurationPicker.pop(
-    (info) => {
-      const timing = timingOfRow(info.index);
-      if (timing && bloc) void bloc.setTiming(timing);
-    },
-    () => {},
+  durationPicker.withLoaded(({ LumoDurationPicker }) =>
+    LumoDurationPicker.pop(
+      (info) => {
+        const timing = timingOfRow(info.index);
+        if (timing && bloc) void bloc.setTiming(timing);
+      },
+      () => {},
+    ),
   );
 }
 

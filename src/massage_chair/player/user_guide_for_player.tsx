@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import type { BuildContext, OverlayEntryHandle } from "../../platform/ui";
-import { R } from "../assets/r";
+import * as R from "../assets/r";
 
 export const GUIDE_TEXT = "添加收藏后可从“收藏夹”\n中快速启动";
 

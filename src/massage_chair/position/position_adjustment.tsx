@@ -8,7 +8,7 @@ import { usePageState } from "../../lumo_base/base/use_page_state";
 import { argbToCss, LumoAppBar, LumoAppBarWidget, LumoDialog, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { addPostFrameCallback } from "../../platform/ui";
 import { useHoldPress } from "../../platform/ui/gesture";
-import { R } from "../assets/r";
+import * as R from "../assets/r";
 import type { ChairPanel } from "../bloc/chair_panel";
 import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";

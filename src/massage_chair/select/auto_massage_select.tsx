@@ -9,7 +9,7 @@ import { usePageState } from "../../lumo_base/base/use_page_state";
 import { FontWeight, LumoAppBar, LumoAppBarWidget, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { Preferences } from "../../platform/storage";
 import { useNearScreen } from "../../platform/ui/near_screen";
-import { R } from "../assets/r";
+import * as R from "../assets/r";
 import type { ChairPanel } from "../bloc/chair_panel";
 import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";

@@ -11,7 +11,8 @@ import {
   LumoText,
   LumoTextStyle,
 } from "../../lumo_ui_kit";
-import { R, type SvgAsset } from "../assets/r";
+import type { SvgAsset } from "../assets/r";
+import * as R from "../assets/r";
 import type { ChairPanel } from "../bloc/chair_panel";
 import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";

@@ -12,12 +12,10 @@ import {
   LumoTableCellRightComponent,
   LumoTableCellRightComponentType,
 } from "../../lumo_ui_kit";
-import type { BuildContext } from "../../platform/ui";
 import type { ChairPanel } from "../bloc/chair_panel";
 import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
-import { CollectionHelper } from "../collection/collection_helper";
 import { SETTINGS_ROUTE } from "../massage_chair_routes";
 import { FaultCodePage } from "../player/fault_page_opening";
 import { LumoNameModifierPage } from "./lumo_name_modifier_page";
@@ -58,6 +56,8 @@ export class SettingsPageState extends BasePageState {
     if (!id) return false;
     try {
       // The reset page tells of a failure; a notice of the command layer would stack a second one over it.
+      // The favourites' reader arrives with the reset, the one row that needs it.
+      const { CollectionHelper } = await import("../collection/collection_helper");
       await CollectionHelper.resetProgram(id, this._equipStateBloc, { clearList: true, showNotice: false });
       return true;
     } catch (error) {
@@ -137,10 +137,3 @@ export function SettingsPageView(): ReactElement {
     </EquipBlocProvider>
   );
 }
-
-export const SettingsPage = {
-  /** The named route; the app shell's route table builds the page. */
-  push(context: BuildContext): Promise<unknown> {
-    return context.navigator.pushNamed(SETTINGS_ROUTE);
-  },
-};

@@ -1,7 +1,7 @@
 import { mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   type Directory,
   getApplicationDocumentsDirectory,
@@ -25,18 +25,31 @@ function moveHandle(handle: FakeFileHandle | FakeDirectoryHandle, destination: F
   handle.parent = destination;
 }
 
+/** A handle names its entry's place: once the entry is removed, what the handle is asked to do fails as missing. */
+function present(handle: { removed: boolean }): void {
+  if (handle.removed) throw new DOMException("gone", "NotFoundError");
+}
+
+function markRemoved(handle: FakeFileHandle | FakeDirectoryHandle): void {
+  handle.removed = true;
+  if (handle.kind === "directory") for (const child of handle.children.values()) markRemoved(child);
+}
+
 class FakeFileHandle {
   readonly kind = "file" as const;
   parent: FakeDirectoryHandle | undefined;
+  removed = false;
   bytes = new Uint8Array();
   async move(destination: FakeDirectoryHandle, name: string) {
     moveHandle(this, destination, name);
   }
   async getFile() {
+    present(this);
     const bytes = this.bytes.slice();
     return { arrayBuffer: async () => bytes.buffer };
   }
   async createWritable() {
+    present(this);
     const chunks: Uint8Array[] = [];
     return {
       write: async (data: Uint8Array) => {
@@ -53,6 +66,7 @@ class FakeFileHandle {
 class FakeDirectoryHandle {
   readonly kind = "directory" as const;
   parent: FakeDirectoryHandle | undefined;
+  removed = false;
   readonly children = new Map<string, FakeFileHandle | FakeDirectoryHandle>();
 
   async getDirectoryHandle(name: string, options: { create?: boolean } = {}) {
@@ -62,14 +76,17 @@ class FakeDirectoryHandle {
     return this.child(name, options.create === true, "file", () => new FakeFileHandle());
   }
   async removeEntry(name: string, options: { recursive?: boolean } = {}) {
+    present(this);
     const child = this.children.get(name);
     if (child === undefined) throw new DOMException(name, "NotFoundError");
     if (child.kind === "directory" && child.children.size > 0 && !options.recursive) {
       throw new DOMException(name, "InvalidModificationError");
     }
     this.children.delete(name);
+    markRemoved(child);
   }
   async *entries(): AsyncGenerator<[string, FakeFileHandle | FakeDirectoryHandle]> {
+    present(this);
     yield* this.children;
   }
 
@@ -79,6 +96,7 @@ class FakeDirectoryHandle {
     kind: K,
     make: () => Extract<FakeFileHandle | FakeDirectoryHandle, { kind: K }>,
   ): Extract<FakeFileHandle | FakeDirectoryHandle, { kind: K }> {
+    present(this);
     const existing = this.children.get(name);
     if (existing === undefined) {
       if (!create) throw new DOMException(name, "NotFoundError");
@@ -291,7 +309,10 @@ describe("node fs backend", () => {
 });
 
 describe("private file system backend", () => {
-  afterEach(() => setStorageBackend(null));
+  afterEach(() => {
+    setStorageBackend(null);
+    vi.restoreAllMocks();
+  });
 
   test("each directory's folder is opened once for every operation after; a failed open is tried again", async () => {
     const root = new FakeDirectoryHandle();
@@ -316,6 +337,44 @@ describe("private file system backend", () => {
     expect(await temp.exists("a/b.json")).toBe(false);
     await (await getApplicationSupportDirectory()).writeText("c", "");
     expect(opened).toEqual(["temporary", "temporary", "support"]);
+  });
+
+  test("the files of a listed folder are read without walking to them again", async () => {
+    const root = new FakeDirectoryHandle();
+    setStorageBackend(new OpfsStorageBackend(async () => root));
+    const temp = await getTemporaryDirectory();
+    const names = ["IMG_1.jpg", "IMG_2.jpg", "IMG_3.jpg"];
+    for (const [i, name] of names.entries()) await temp.writeBytes(`BHR/7/${name}`, Uint8Array.of(i));
+    setStorageBackend(new OpfsStorageBackend(async () => root));
+    expect((await temp.list("BHR/7")).map((entry) => entry.name)).toEqual(names);
+    const steps = [
+      vi.spyOn(FakeDirectoryHandle.prototype, "getDirectoryHandle"),
+      vi.spyOn(FakeDirectoryHandle.prototype, "getFileHandle"),
+    ];
+    const read = await Promise.all(names.map(async (name) => [...(await temp.readBytes(`BHR/7/${name}`))]));
+    expect(read).toEqual([[0], [1], [2]]);
+    expect(steps.map((step) => step.mock.calls.length)).toEqual([0, 0]);
+    // What the store deletes or moves is walked to afresh.
+    await temp.delete("BHR/7/IMG_1.jpg");
+    await expect(temp.readBytes("BHR/7/IMG_1.jpg")).rejects.toMatchObject({ code: "ENOENT" });
+    await temp.rename("BHR/7", "BHR/8");
+    await expect(temp.readBytes("BHR/7/IMG_2.jpg")).rejects.toMatchObject({ code: "ENOENT" });
+    expect([...(await temp.readBytes("BHR/8/IMG_2.jpg"))]).toEqual([1]);
+  });
+
+  test("a folder removed behind the store's back reads as missing, and the next write makes it again", async () => {
+    const root = new FakeDirectoryHandle();
+    setStorageBackend(new OpfsStorageBackend(async () => root));
+    const temp = await getTemporaryDirectory();
+    await temp.writeText("a/b.json", "1");
+    expect(await temp.readText("a/b.json")).toBe("1");
+    await (await root.getDirectoryHandle("temporary")).removeEntry("a", { recursive: true });
+    await expect(temp.readText("a/b.json")).rejects.toMatchObject({ code: "ENOENT" });
+    await temp.writeText("a/b.json", "2");
+    expect(await temp.readText("a/b.json")).toBe("2");
+    await (await root.getDirectoryHandle("temporary")).removeEntry("a", { recursive: true });
+    await temp.mkdirs("a/c");
+    expect(await temp.list("a")).toEqual([{ name: "c", kind: "folder" }]);
   });
 
   test("a file read as a blob is the browser's own file, not a copy of its bytes", async () => {

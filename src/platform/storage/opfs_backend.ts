@@ -56,32 +56,53 @@ function isTypeMismatch(error: unknown): boolean {
   return errorName(error) === "TypeMismatchError";
 }
 
-/** The browser's Origin Private File System, one sub-folder per directory kind. */
+/** How many handles of files, and of folders, are kept by path: more than the longest folder the module lists. */
+const KEPT_HANDLES = 2048;
+
+/** Adds `key` to `kept` as its newest entry, dropping the oldest beyond the limit. */
+function keep<T>(kept: Map<string, T>, key: string, value: T): void {
+  kept.delete(key);
+  kept.set(key, value);
+  for (const [oldest] of kept) {
+    if (kept.size <= KEPT_HANDLES) break;
+    kept.delete(oldest);
+  }
+}
+
+/**
+ * The browser's Origin Private File System, one sub-folder per directory kind. A handle names a path, not what is
+ * there, so the handles of folders walked and of files listed or opened are kept by path: each step into the
+ * browser's file system is a round trip to another process, and a folder of photos is read file after file.
+ */
 export class OpfsStorageBackend implements StorageBackend {
   private root: Promise<OpfsDirectoryHandle> | null = null;
   private readonly kinds = new Map<DirectoryKind, Promise<OpfsDirectoryHandle>>();
+  private readonly folders = new Map<string, Promise<OpfsDirectoryHandle>>();
+  private readonly files = new Map<string, OpfsFileHandle>();
 
   constructor(private readonly openRoot: () => Promise<unknown>) {}
 
   async readFile(kind: DirectoryKind, segments: readonly string[]): Promise<Uint8Array> {
-    const file = await this.fileHandle(kind, segments, false);
-    return new Uint8Array(await (await file.getFile()).arrayBuffer());
+    const file = await this.openFile(kind, segments);
+    return new Uint8Array(await file.arrayBuffer());
   }
 
   async readBlob(kind: DirectoryKind, segments: readonly string[]): Promise<Blob> {
-    const file = await (await this.fileHandle(kind, segments, false)).getFile();
+    const file = await this.openFile(kind, segments);
     // The browser's file is a blob already: a picture drawn from it is read by the browser, not copied through here.
     return file instanceof Blob ? file : new Blob([await file.arrayBuffer()]);
   }
 
   async writeFile(kind: DirectoryKind, segments: readonly string[], bytes: Uint8Array): Promise<void> {
-    const file = await this.fileHandle(kind, segments, true);
-    if (file.createWritable === undefined) {
-      throw new StorageError("ENOTSUP", joinSegments(segments), "This browser cannot write files from the page");
-    }
-    const writable = await file.createWritable();
-    await writable.write(bytes);
-    await writable.close();
+    await this.creating(kind, async () => {
+      const file = await this.fileHandle(kind, segments, true);
+      if (file.createWritable === undefined) {
+        throw new StorageError("ENOTSUP", joinSegments(segments), "This browser cannot write files from the page");
+      }
+      const writable = await file.createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    });
   }
 
   async remove(kind: DirectoryKind, segments: readonly string[]): Promise<boolean> {
@@ -98,6 +119,8 @@ export class OpfsStorageBackend implements StorageBackend {
     } catch (error) {
       if (isNotFound(error)) return false;
       throw error;
+    } finally {
+      this.forget(kind, segments);
     }
   }
 
@@ -105,6 +128,7 @@ export class OpfsStorageBackend implements StorageBackend {
     const folder = await this.folder(kind, segments, false);
     const listed: DirectoryEntry[] = [];
     for await (const [name, handle] of folder.entries()) {
+      if (handle.kind === "file") this.keepFile(this.key(kind, [...segments, name]), handle);
       listed.push({ name, kind: handle.kind === "directory" ? "folder" : "file" });
     }
     return listed.sort(byName);
@@ -131,10 +155,19 @@ export class OpfsStorageBackend implements StorageBackend {
   }
 
   async mkdirs(kind: DirectoryKind, segments: readonly string[]): Promise<void> {
-    await this.folder(kind, segments, true);
+    await this.creating(kind, () => this.folder(kind, segments, true));
   }
 
   async rename(kind: DirectoryKind, from: readonly string[], to: readonly string[]): Promise<void> {
+    try {
+      await this.move(kind, from, to);
+    } finally {
+      this.forget(kind, from);
+      this.forget(kind, to);
+    }
+  }
+
+  private async move(kind: DirectoryKind, from: readonly string[], to: readonly string[]): Promise<void> {
     const found = await this.kindOf(kind, from);
     if (found === null || from.length === 0) throw new FileNotFoundError(joinSegments(from));
     if ((await this.kindOf(kind, to)) !== null) {
@@ -202,6 +235,73 @@ export class OpfsStorageBackend implements StorageBackend {
     return opened;
   }
 
+  private key(kind: DirectoryKind, segments: readonly string[]): string {
+    return `${kind}/${joinSegments(segments)}`;
+  }
+
+  /** Forgets the kept handles of `segments` and of everything under it. */
+  private forget(kind: DirectoryKind, segments: readonly string[]): void {
+    const key = this.key(kind, segments);
+    const under = segments.length === 0 ? key : `${key}/`;
+    for (const kept of [this.folders, this.files]) {
+      for (const path of kept.keys()) if (path === key || path.startsWith(under)) kept.delete(path);
+    }
+  }
+
+  private keepFile(key: string, handle: OpfsFileHandle): void {
+    keep(this.files, key, handle);
+  }
+
+  /**
+   * Runs a step that makes what is missing. A kept handle of a folder removed from outside the module cannot make
+   * anything in it: then the step runs once more, walking from the directory's folder.
+   */
+  private async creating<T>(kind: DirectoryKind, step: () => Promise<T>): Promise<T> {
+    try {
+      return await step();
+    } catch (error) {
+      if (!(error instanceof FileNotFoundError) && !isNotFound(error)) throw error;
+      this.forget(kind, []);
+      return step();
+    }
+  }
+
+  /** The file's contents as the browser hands them out; a kept handle of a file gone since reads as missing. */
+  private async openFile(kind: DirectoryKind, segments: readonly string[]) {
+    const handle = await this.fileHandle(kind, segments, false);
+    try {
+      return await handle.getFile();
+    } catch (error) {
+      if (isNotFound(error)) throw new FileNotFoundError(joinSegments(segments));
+      if (isTypeMismatch(error)) throw new StorageError("EISDIR", joinSegments(segments), "Is a folder, not a file");
+      throw error;
+    }
+  }
+
+  /** The handle of one folder below `parent`, kept by path; a lookup that failed is asked again next time. */
+  private async child(
+    kind: DirectoryKind,
+    parent: OpfsDirectoryHandle,
+    path: readonly string[],
+    create: boolean,
+  ): Promise<OpfsDirectoryHandle> {
+    const key = this.key(kind, path);
+    const kept = this.folders.get(key);
+    if (kept !== undefined) {
+      try {
+        return await kept;
+      } catch {
+        // Not there when it was asked for: ask again.
+      }
+    }
+    const opened = parent.getDirectoryHandle(path.at(-1)!, { create });
+    keep(this.folders, key, opened);
+    opened.catch(() => {
+      if (this.folders.get(key) === opened) this.folders.delete(key);
+    });
+    return opened;
+  }
+
   /** Errors name the whole path asked for, as Node's do. */
   private async folder(
     kind: DirectoryKind,
@@ -210,9 +310,9 @@ export class OpfsStorageBackend implements StorageBackend {
     asked = segments,
   ): Promise<OpfsDirectoryHandle> {
     let folder = await this.kindRoot(kind);
-    for (const segment of segments) {
+    for (let i = 0; i < segments.length; i++) {
       try {
-        folder = await folder.getDirectoryHandle(segment, { create });
+        folder = await this.child(kind, folder, segments.slice(0, i + 1), create);
       } catch (error) {
         if (isNotFound(error)) throw new FileNotFoundError(joinSegments(asked));
         if (isTypeMismatch(error)) throw new StorageError("ENOTDIR", joinSegments(asked), "Is a file, not a folder");
@@ -223,9 +323,14 @@ export class OpfsStorageBackend implements StorageBackend {
   }
 
   private async fileHandle(kind: DirectoryKind, segments: readonly string[], create: boolean): Promise<OpfsFileHandle> {
+    const key = this.key(kind, segments);
+    const kept = this.files.get(key);
+    if (kept !== undefined) return kept;
     const parent = await this.folder(kind, segments.slice(0, -1), create, segments);
     try {
-      return await parent.getFileHandle(segments.at(-1)!, { create });
+      const handle = await parent.getFileHandle(segments.at(-1)!, { create });
+      this.keepFile(key, handle);
+      return handle;
     } catch (error) {
       const path = joinSegments(segments);
       if (isNotFound(error)) throw new FileNotFoundError(path);

@@ -164,6 +164,51 @@ describe("map thumbnails", () => {
     expect(started).toHaveLength(1);
   });
 
+  test("a page about to show thumbnails has the remembered content ids read and the store folder made before it asks", async () => {
+    const store = new MemoryStorageBackend();
+    setStorageBackend(store);
+    const { capture } = recordingCapturer();
+    const size = { width: 100, height: 100 };
+    await new RobovacMapThumbnailManager(capture).getImageOf(await mapOf(), size, [], ".a", { frameFingerprint: "f1" });
+    const reads = vi.spyOn(store, "readFile");
+    const folders = vi.spyOn(store, "mkdirs");
+    const asked = () => [
+      ...reads.mock.calls.map(([, segments]) => `read ${segments.join("/")}`),
+      ...folders.mock.calls.map(([, segments]) => `mkdirs ${segments.join("/")}`),
+    ];
+
+    const later = new RobovacMapThumbnailManager(capture);
+    later.prepare();
+    await vi.waitFor(() =>
+      expect(asked().sort()).toEqual(["mkdirs robovac_map_thumbnail", "read robovac_map_thumbnail_content_ids.json"]),
+    );
+    expect(await later.storedImageOf(12, "f1", size, ".a")).toBeDefined();
+    expect(asked().filter((step) => !step.endsWith(".a.jpg"))).toHaveLength(2);
+  });
+
+  test("the stored thumbnail of a map is found by the map's content alone, without a capture", async () => {
+    const { captures, capture } = recordingCapturer();
+    const map = await mapOf();
+    const size = { width: 100, height: 100 };
+    await new RobovacMapThumbnailManager(capture).getImageOf(map, size, [[1, 2]], ".a");
+    const later = new RobovacMapThumbnailManager(capture);
+    const view = await later.storedImageOfMap(map, size, ".a");
+    expect(isValidElement(view) && view.props).toEqual({
+      path: `robovac_map_thumbnail/12.${map.contentId}.100.0x100.0.a.jpg`,
+      width: 100,
+      height: 100,
+      picture: expect.stringMatching(/^blob:/),
+    });
+    const other = await mapOf({
+      ...sampleFlat(),
+      mapId: 12,
+      areas: [{ id: 7, type: AreaDisplayType.forbid, from: [0, 0], to: [300, 300] }],
+    });
+    expect(await later.storedImageOfMap(other, size, ".a")).toBeUndefined();
+    expect(await later.storedImageOfMap(map, size, ".b")).toBeUndefined();
+    expect(captures).toHaveLength(1);
+  });
+
   test("a store folder cleared meanwhile is made again by the next thumbnail", async () => {
     const { captures, capture } = recordingCapturer();
     const manager = new RobovacMapThumbnailManager(capture);

@@ -233,7 +233,8 @@ class ContentIds {
     return this.written.catch(() => {});
   }
 
-  private load(): Promise<Map<string, string>> {
+  /** Reads the file once; a file that cannot be read counts as empty, so this never rejects. */
+  load(): Promise<Map<string, string>> {
     this.ids ??= (async () => {
       const ids = new Map<string, string>();
       try {
@@ -279,6 +280,10 @@ export class RobovacMapThumbnailManager {
    */
   prepare(): void {
     if (this.capturer === composeMapThumbnail) warmPngEncoder();
+    // The remembered content ids and the store folder are read while the page's maps are on their way: each is a
+    // few round trips to the browser's file system that every stored thumbnail would wait for after them.
+    void this.contentIds.load();
+    this._getStoreFoler().catch(() => {});
   }
 
   /**
@@ -331,6 +336,22 @@ export class RobovacMapThumbnailManager {
       frameFingerprint === undefined ? undefined : this.contentIds.set(frameFingerprint, map.contentId),
     ]);
     return this.view(path, size, picture);
+  }
+
+  /**
+   * The image view of the stored thumbnail of `map` at `size` with `keySuffix`, as `getImageOf` would show it from
+   * its file, without rendering: a page shows it without the clean positions, which need the stored map unpacked.
+   * Undefined when no such file is there; rejects when the name cannot be made or the folder fails.
+   */
+  async storedImageOfMap(
+    map: GridMapDataInfoAdapter,
+    size: Size,
+    keySuffix: string,
+  ): Promise<ReactElement | undefined> {
+    const name = thumbnailFileName(map.mapId, map.contentId, size, keySuffix);
+    const path = `${await this._getStoreFoler()}/${name}`;
+    const stored = await this.storedPicture(path);
+    return stored === false ? undefined : this.view(path, size, stored);
   }
 
   /**

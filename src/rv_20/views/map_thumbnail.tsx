@@ -26,15 +26,22 @@ export function storedMapThumbnail(item: MapManagerItem, options: StoredMapThumb
   return async () => {
     const manager = RobovacMapThumbnailManager.shared;
     const live = liveMap?.(item.frameMapId);
-    // A stored map's thumbnail drawn before is shown from its file, without unpacking the map again.
-    const fingerprint = item.frameFingerprint;
-    if (live === undefined && !drawing.forceUpdated) {
-      const stored = await manager.storedImageOf(item.frameMapId, fingerprint, size, keySuffix);
+    // A thumbnail drawn before is shown from its file, without unpacking the stored map again: the live map's by its
+    // own content, a stored map's by its frame's fingerprint.
+    let fingerprint: string | undefined;
+    if (!drawing.forceUpdated) {
+      let stored: ReactElement | undefined;
+      if (live === undefined) {
+        fingerprint = item.frameFingerprint;
+        stored = await manager.storedImageOf(item.frameMapId, fingerprint, size, keySuffix);
+      } else {
+        stored = await manager.storedImageOfMap(live, size, keySuffix);
+      }
       if (stored !== undefined) return stored;
     }
     const info = await item.mapViewController;
     const map = liveMap?.(info.mapInfo.mapId) ?? info.mapInfo;
-    const frameFingerprint = map === info.mapInfo ? fingerprint : undefined;
+    const frameFingerprint = map === info.mapInfo ? (fingerprint ?? item.frameFingerprint) : undefined;
     return manager.getImageOf(map, size, info.posArray, keySuffix, { ...drawing, frameFingerprint });
   };
 }

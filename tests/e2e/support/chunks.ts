@@ -1,4 +1,4 @@
-import type { Frame, Page, Request } from "playwright-core";
+import type { BrowserContext, Frame, Page, Request } from "playwright-core";
 import type { ModuleManifest } from "../../../simulator/built_module";
 import { ROUTE_FRAME_MARK } from "../../../src/lumo_business_component/route_frame_mark";
 
@@ -83,6 +83,64 @@ export async function routeFrameTime(frame: Frame, timeoutMs = 20_000): Promise<
   const time: unknown = await handle.jsonValue();
   if (typeof time !== "number") throw new Error("the route frame mark has no time");
   return time;
+}
+
+/** What `watchRouteFrames` gives for a page: the module's frame and its route frame mark's time from its navigation. */
+export interface RouteFrameMarked {
+  readonly frame: Frame;
+  readonly time: number;
+}
+
+const MARKED_BINDING = "lumoRouteFrameMarked";
+
+/**
+ * Watches the pages that `context` opens from now on for the module's first route frame, as `routeFrameTime` reads
+ * it, but without running anything of Playwright's in the dev host page or the module's frame before the mark:
+ * finding the frame by a selector and polling for the mark inject Playwright's own script into both pages, whose
+ * compile and run take the main thread the module starts on (tens of ms on a loaded machine), which no phone
+ * has. A small observer in every document reports the mark through a binding instead.
+ */
+export async function watchRouteFrames(context: BrowserContext) {
+  const marked = new Map<Page, RouteFrameMarked>();
+  const waiting = new Map<Page, (found: RouteFrameMarked) => void>();
+  await context.exposeBinding(MARKED_BINDING, ({ page, frame }, time: unknown) => {
+    if (typeof time !== "number") return;
+    const found = { frame, time };
+    const resolve = waiting.get(page);
+    waiting.delete(page);
+    if (resolve) resolve(found);
+    else marked.set(page, found);
+  });
+  await context.addInitScript(
+    ({ mark, binding }) => {
+      if (typeof PerformanceObserver === "undefined") return;
+      new PerformanceObserver((list) => {
+        const report = (window as unknown as Record<string, ((time: number) => void) | undefined>)[binding];
+        for (const entry of list.getEntriesByName(mark)) report?.(entry.startTime);
+      }).observe({ type: "mark" });
+    },
+    { mark: ROUTE_FRAME_MARK, binding: MARKED_BINDING },
+  );
+  return {
+    /** The first route frame of the module in `page` (opened after the watch began). */
+    next(page: Page, timeoutMs = 20_000): Promise<RouteFrameMarked> {
+      const found = marked.get(page);
+      if (found) {
+        marked.delete(page);
+        return Promise.resolve(found);
+      }
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => {
+          waiting.delete(page);
+          reject(new Error(`no route frame mark within ${timeoutMs} ms`));
+        }, timeoutMs);
+        waiting.set(page, (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        });
+      });
+    },
+  };
 }
 
 /**

@@ -20,11 +20,13 @@ import { LumoDialog, LumoToast, LumoUIKit } from "../../../src/lumo_ui_kit";
 import { ChairPanel } from "../../../src/massage_chair/bloc/chair_panel";
 import { equipBlocKitUi } from "../../../src/massage_chair/bloc/equip_bloc_kit_ui";
 import { EquipManager } from "../../../src/massage_chair/bloc/equip_manager";
-import { MassageChairHome, SettingsPageView } from "../../../src/massage_chair/massage_chair";
+import { MassageChairHome } from "../../../src/massage_chair/massage_chair";
 import { MassageChairHomeWrapper } from "../../../src/massage_chair/massage_chair_home_wrapper";
 import { PlayerMasterView } from "../../../src/massage_chair/massage_chair_player";
 import { HOME_ROUTE, PLAYER_ROUTE, SETTINGS_ROUTE } from "../../../src/massage_chair/massage_chair_routes";
+import { SettingsPageView } from "../../../src/massage_chair/massage_chair_settings";
 import { GearRangeSliderImages } from "../../../src/massage_chair/player/controls/gear_range_slider";
+import { playerBodies } from "../../../src/massage_chair/player/player_master_page";
 import { MethodChannel, setDefaultEndpoint } from "../../../src/platform/channel";
 import { MemoryPreferencesBackend, Preferences } from "../../../src/platform/storage";
 import { FakeTicker, setTicker } from "../../../src/platform/ui";
@@ -129,6 +131,8 @@ export async function startChairPhone({
     panel = new ChairPanel(equipBlocKitUi);
     return panel;
   });
+  // As the player's route brings them when it opens over the home.
+  await playerBodies();
   const { unmount } = render(<MyApp routeName={route} services={services} />);
 
   const frame = async () => {

@@ -9,7 +9,7 @@ import {
   LumoTextStyle,
 } from "../../../lumo_ui_kit";
 import { AnimationController } from "../../../platform/ui";
-import { R } from "../../assets/r";
+import * as R from "../../assets/r";
 
 const DARK = 0xff022047;
 const GREY = 0xff8894a8;

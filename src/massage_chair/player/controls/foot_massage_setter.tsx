@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from "react";
 import { argbToCss, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { useScreenMetrics } from "../../../platform/ui";
-import { R } from "../../assets/r";
+import * as R from "../../assets/r";
 
 export interface FootMassageSetterProps {
   readonly isHeatOn: boolean;
@@ -59,14 +59,14 @@ export const FootMassageSetter = memo(
         <FootButton
           title="腿膝加热"
           on={props.isHeatOn}
-          picture={R.image[props.isHeatOn ? "hot_foot_S" : "hot_foot_N"].url}
+          picture={(props.isHeatOn ? R.image.hot_foot_S : R.image.hot_foot_N).url}
           width={width}
           onTap={() => props.onHeatTap(!props.isHeatOn)}
         />
         <FootButton
           title="脚部滚轮"
           on={props.isRollOn}
-          picture={R.image[props.isRollOn ? "roll_foot_S" : "roll_foot_N"].url}
+          picture={(props.isRollOn ? R.image.roll_foot_S : R.image.roll_foot_N).url}
           width={width}
           onTap={() => props.onRollTap(!props.isRollOn)}
         />

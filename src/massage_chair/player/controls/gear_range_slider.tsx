@@ -2,7 +2,7 @@ import { memo, type ReactElement, useEffect, useLayoutEffect, useRef, useState }
 import { unawaited } from "../../../lumo_base/base/extensions/unawaited";
 import { LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { addPostFrameCallback, useScreenMetrics } from "../../../platform/ui";
-import { R } from "../../assets/r";
+import * as R from "../../assets/r";
 import {
   type GearRangeSliderInfo,
   gearButtons,

@@ -1,15 +1,15 @@
 import type { ReactElement } from "react";
-import { R } from "../../assets/r";
+import * as R from "../../assets/r";
 import { MassagePart } from "../../enum/massage_part";
 import { localPartCoverLayout } from "../player_rules";
 
 const COVER = new Map([
-  [MassagePart.shoulder, "local_part_cover_shoulder"],
-  [MassagePart.back, "local_part_cover_back"],
-  [MassagePart.arm, "local_part_cover_arm"],
-  [MassagePart.hip, "local_part_cover_hip"],
-  [MassagePart.leg, "local_part_cover_leg"],
-] as const);
+  [MassagePart.shoulder, R.svg.local_part_cover_shoulder],
+  [MassagePart.back, R.svg.local_part_cover_back],
+  [MassagePart.arm, R.svg.local_part_cover_arm],
+  [MassagePart.hip, R.svg.local_part_cover_hip],
+  [MassagePart.leg, R.svg.local_part_cover_leg],
+]);
 
 function Cover({
   part,
@@ -22,9 +22,9 @@ function Cover({
   height: number;
   margin?: number;
 }) {
-  const name = COVER.get(part as never);
-  if (!name) return null;
-  const picture = R.svg[name](width, height);
+  const cover = COVER.get(part);
+  if (!cover) return null;
+  const picture = cover(width, height);
   return <img src={picture.url} alt="" width={width} height={height} style={{ margin, display: "block" }} />;
 }
 

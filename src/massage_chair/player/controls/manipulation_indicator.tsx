@@ -2,7 +2,7 @@ import { memo, type ReactElement, useEffect, useRef, useState } from "react";
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
 import { AnimationController, addPostFrameCallback } from "../../../platform/ui";
 import { Curves } from "../../../platform/ui/animation/curves";
-import { R } from "../../assets/r";
+import * as R from "../../assets/r";
 import type { EquipBloc } from "../../bloc/equip_bloc";
 import { Manipulation } from "../../enum/manipulation";
 import { NormalUtil } from "../../util/normal_util";

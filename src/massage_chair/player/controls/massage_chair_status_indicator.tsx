@@ -1,6 +1,6 @@
 import { type CSSProperties, memo, type ReactElement } from "react";
 import { useScreenMetrics } from "../../../platform/ui";
-import { R } from "../../assets/r";
+import * as R from "../../assets/r";
 import { cursorPictureOf } from "../player_rules";
 
 export interface MassageChairStatusIndicatorProps {

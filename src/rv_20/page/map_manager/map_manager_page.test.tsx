@@ -72,12 +72,14 @@ describe("the list", () => {
     expect(within(card(7)).queryByRole("button", { name: "设为默认" })).toBeNull();
     expect(within(card(8)).queryByTestId("default-badge")).toBeNull();
     expect(within(card(8)).queryByRole("button", { name: "设为默认" })).not.toBeNull();
-    expect(thumbnails.map((t) => [t.map.mapId, t.keySuffix])).toEqual([
+    // The cards ask at once; the current map's looks for its live map's file first, so the order is not the list's.
+    const asked = [...thumbnails].sort((a, b) => a.map.mapId - b.map.mapId);
+    expect(asked.map((t) => [t.map.mapId, t.keySuffix])).toEqual([
       [7, ".memory.map.list"],
       [8, ".memory.map.list"],
       [9, ".memory.map.list"],
     ]);
-    expect(thumbnails[0]?.map).toBe(rig.home.mapData.value);
+    expect(asked[0]?.map).toBe(rig.home.mapData.value);
     expect(screen.getAllByTestId("thumbnail-image")).toHaveLength(3);
   });
 

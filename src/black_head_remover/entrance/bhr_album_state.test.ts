@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { getTemporaryDirectory, useMemoryStorage } from "../../platform/storage";
+import { FakeTicker, setTicker, type Ticker } from "../../platform/ui/ticker";
+import type { BHRBloc } from "../logic/bloc/bhr_bloc";
+import { BHRAlbumPageState } from "./bhr_album_state";
+
+let frames: FakeTicker;
+let previous: Ticker;
+beforeEach(() => {
+  useMemoryStorage();
+  frames = new FakeTicker();
+  previous = setTicker(frames);
+});
+afterEach(() => {
+  setTicker(previous);
+  vi.restoreAllMocks();
+});
+
+const toasts = { wait() {}, success() {}, error() {} };
+const bloc = { state: { equipmentId: "1700001" } } as unknown as BHRBloc;
+
+test("the album's folder is listed as the page starts, and its photos show after the page's first frame", async () => {
+  const directory = await getTemporaryDirectory();
+  for (const name of ["IMG_20230101_100000.jpg", "IMG_20230102_100000.jpg"]) {
+    await directory.writeBytes(`BHR/1700001/${name}`, Uint8Array.of(0xff, 0xd8));
+  }
+  const listed = vi.spyOn(directory.constructor.prototype, "list");
+  const state = new BHRAlbumPageState(bloc, toasts);
+  state.initState();
+  await vi.waitFor(async () => expect(await listed.mock.results[0]?.value).toHaveLength(2));
+  expect(state.hasLoaded).toBe(false);
+  expect(state.photos).toEqual([]);
+
+  frames.advance(2 * frames.frameMs);
+  await vi.waitFor(() => expect(state.hasLoaded).toBe(true));
+  expect(state.photos.map((photo) => photo.name)).toEqual(["IMG_20230102_100000.jpg", "IMG_20230101_100000.jpg"]);
+  expect(state.photosByDate.map((section) => section.dayKey)).toEqual(["20230102", "20230101"]);
+  expect(listed).toHaveBeenCalledTimes(1);
+  state.dispose();
+});
