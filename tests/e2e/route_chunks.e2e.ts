@@ -7,6 +7,7 @@ import { groupRoutes, startConfigFor } from "../../simulator/devhost/routes";
 import { ROUTE_ROWS } from "../../src/homeshell/route_pages";
 import { rowFor, startsScriptEngine } from "../../src/homeshell/route_table";
 import { RouterInfo } from "../../src/homeshell/router_info";
+import { HELP_ROWS } from "../../src/homeshell/tuya/wifi_config_help_texts";
 import { lazyPageChunk } from "../../src/lumo_business_component/lazy_page";
 import {
   type ChunkRequests,
@@ -145,8 +146,10 @@ const SHARED_PAGES: Readonly<Record<string, string>> = {
 };
 
 /**
- * The scales' pages that their homes push (a weighing's measuring page among them), the line chart that only their
- * chart page draws, and the member form and pickers that open on a tap.
+ * The scales' pages that their homes push (a weighing's measuring page among them, and the settings), the line
+ * chart that only their chart page draws, the member form, pickers and dialogs that open on a tap, the latest
+ * record's cards and the member menu's card (fetched once the home's first frame is out), the kit's toasts and
+ * dialogs, and the stored flag the start-up reads.
  */
 const SCALE_PAGES = [
   "scale_measure_result",
@@ -157,6 +160,12 @@ const SCALE_PAGES = [
   "lumo_user_info_collecting_page",
   "picker_utils",
   "scale_measuring",
+  "scale_settings",
+  "scale_dialogs",
+  "home_cards",
+  "panel_kit_ui",
+  "once_flag",
+  "my_popup_menu_view",
 ];
 
 /** The cache files' storage and digest, fetched with the first file a page reads. */
@@ -186,11 +195,31 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   scale_1: SCALE_PAGES,
   scale_2: SCALE_PAGES,
   // The settings and the pickers open on a tap.
-  air_detector: ["air_detector_chart", "lumo_line_chart", "setting_utils", "air_detector_pickers", "lumo_picker"],
-  electric_heater: ["eh_settings", "lumo_picker"],
-  air_purifier: ["air_purifier_settings"],
-  moxibustion_instrument: ["mi_settings"],
-  black_head_remover: ["bhr_setting_page", "bhr_album_page"],
+  // The offline page, fetched once the first frame is out (`MAY_LOAD`), shows only once the device reports offline;
+  // the welcome card is fetched when it is due.
+  air_detector: [
+    "air_detector_chart",
+    "lumo_line_chart",
+    "setting_utils",
+    "air_detector_pickers",
+    "lumo_picker",
+    "lumo_wifi_offline_generic_page",
+    "welcome_dialog",
+  ],
+  electric_heater: ["eh_settings", "lumo_picker", "lumo_wifi_offline_generic_page", "welcome_dialog"],
+  air_purifier: ["air_purifier_settings", "lumo_wifi_offline_generic_page", "welcome_dialog"],
+  // The Bluetooth bridge, fetched with the first connection (`MAY_LOAD`).
+  moxibustion_instrument: ["mi_settings", "bluetooth_link"],
+  // The connected view, fetched once the first frame is out (`MAY_LOAD`), shows only once a device links; the
+  // camera's textures, the phone camera and the photo folder are reached once it has.
+  black_head_remover: [
+    "bhr_setting_page",
+    "bhr_album_page",
+    "bhr_connected_view",
+    "texture",
+    "camera",
+    "bhr_album_utils",
+  ],
   // The family home's settings and creation pages, the kit's dialogs, and the cache files' storage and digest,
   // which load with their first use after the first frame.
   family_management: ["fm_family_setting", "fm_family_create", "lumo_dialog", ...CACHE_CODE],
@@ -203,6 +232,10 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   // The settings and the robot's pages behind them, the map pages the home opens, the sheets it opens on a tap, and
   // the home's logic and map view, which it fetches once its first frame is out.
   rv_20: ["setting_page", "area_selection", "restricted_area", "home_sheets", "rv20_home", "robovac_map_view"],
+  // What the shared pages open on a tap: the profile's wheels, sheets and nickname page; the settings' pages.
+  shared_user_detail_page: ["profile_editors", "lumo_picker", "lumo_name_editing_page", "lumo_action_sheet"],
+  shared_user_collect_page: ["collecting_wheels", "lumo_picker", "lumo_widget_factory"],
+  shared_settings_page: ["lumo_name_editing_page", "lumo_about_page", "lumo_reset_to_factory_setting_page"],
   // The kits' whole pages, which a script page draws only when it shows one.
   lumo_dynamic_component_kit: [
     "lumo_time_task_list",
@@ -229,9 +262,26 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
     "player_slave",
     "player_bodies",
   ],
-  // A topic's page, with its Markdown reader, is a chunk of its own: the list fetches it once its first frame is out.
-  "/wifi_help": ["wifi_config_help_detail"],
-  "/wifi_help_detail": ["wifi_config_help_detail"],
+  // The blackhead remover opens on its not-connected page and fetches the connected view once its first frame is
+  // out; a device that links at once fetches the textures, the camera and the photo folder as it does.
+  "/17": ["bhr_connected_view", "texture", "camera", "bhr_album_utils"],
+  // The Wi-Fi appliances fetch the offline page once their first frame is out, before their device's status is in,
+  // and the welcome card when it is due.
+  "/19": ["lumo_wifi_offline_generic_page", "welcome_dialog"],
+  "/22": ["lumo_wifi_offline_generic_page", "welcome_dialog"],
+  "/23": ["lumo_wifi_offline_generic_page", "welcome_dialog"],
+  // The moxibustion panel fetches the Bluetooth bridge with its first connection, which its first frame starts.
+  "/14": ["bluetooth_link"],
+  "/25": ["bluetooth_link"],
+  // A topic's Markdown reader is a chunk of its own, fetched once the list's or the topic's first frame is out.
+  "/wifi_help": ["html"],
+  "/wifi_help_detail": ["html"],
+  // Once the home's first frame is out: the latest record's cards, the member menu's card, the start-up's stored
+  // flag, and on a first visit the welcome with the dialogs.
+  "/24": ["once_flag", "scale_dialogs", "home_cards", "my_popup_menu_view"],
+  "/29": ["once_flag", "scale_dialogs", "home_cards", "my_popup_menu_view"],
+  // The collecting steps' wheels are fetched once the first step is out, so "下一步" opens them at once.
+  "/user_collect": ["collecting_wheels"],
   // The robot's home draws its waiting look first, then fetches its logic and its map view.
   "/27": ["rv20_home", "robovac_map_view"],
   // The engine's side of a script page is fetched as soon as its loading view is out.
@@ -527,6 +577,27 @@ describe("opening a route in the built dev host", () => {
     await frame.getByTestId("rv20-home").waitFor({ timeout: 20_000 });
     expect(requests.names()).toContain("rv_20");
     expect(requests.names().filter((name) => name.includes("lattix") || name.includes("scale_1"))).toEqual([]);
+    await page.close();
+  });
+
+  test("/wifi_help_detail shows its bar and heading before the topic's reader; a reader that fails offers 重试", async () => {
+    const { file } = onlyChunk("html");
+    let refused = 0;
+    const { page, requests } = await openRecorded("/wifi_help_detail", (opening) =>
+      opening.route(
+        (url) => url.pathname === `/${file}`,
+        (route) => (refused++ === 0 ? route.abort("connectionrefused") : route.continue()),
+      ),
+    );
+    const frame = await moduleFrameOf(page);
+    await routeFrameTime(frame);
+    await frame.getByRole("button", { name: "重试" }).waitFor({ timeout: 20_000 });
+    const headings = await frame.getByRole("heading").allTextContents();
+    expect(headings).toEqual(["网络配置帮助", HELP_ROWS[0]]);
+    await frame.getByRole("button", { name: "重试" }).click();
+    await frame.getByText("请将手机连接至2.4G Wi-Fi后重新尝试配网", { exact: false }).waitFor({ timeout: 20_000 });
+    expect(await frame.getByRole("heading").allTextContents()).toEqual(["网络配置帮助", HELP_ROWS[0]]);
+    expect(requests.count("html")).toBe(2);
     await page.close();
   });
 

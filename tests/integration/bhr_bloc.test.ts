@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { BHR_START_CONFIG } from "../../simulator/host/devices/bhr";
 import { setPhoneWifi } from "../../simulator/host/handlers/network_handlers";
+import { bhrAlbumUtils, hostTextures, phoneCamera } from "../../src/black_head_remover/logic/bhr_on_demand";
 import {
   imageScaleFor,
   kBHRIsNeedShowingSwipeTips,
@@ -31,6 +32,11 @@ import {
 } from "../../src/platform/storage";
 import { type BHRWorld, bhrWorld, orientationsOf, wait } from "./support/bhr_rig";
 import { until } from "./support/network_fixture";
+
+// What a linked device reaches is fetched on demand; fetched here once, the holder finds it under the fake clock.
+beforeAll(async () => {
+  await Promise.all([bhrAlbumUtils(), phoneCamera(), hostTextures()]);
+});
 
 // The blackhead remover's state holder against the simulated host and its device, on fake timers from 09:30:12.
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { MoxibustionMode } from "../../src/moxibustion_instrument/logic/control/control_model";
 import { TimeSet } from "../../src/moxibustion_instrument/logic/control/equip_control_event";
 import {
@@ -15,11 +15,17 @@ import {
   TimeDecreased,
   TimeIncreased,
 } from "../../src/moxibustion_instrument/logic/control/user_control_event";
+import { bluetoothBridge } from "../../src/moxibustion_instrument/utils/bluetooth_bridge";
 import { connected, type MoxibustionWorld, moxibustionWorld, wait } from "./support/moxibustion_rig";
 
 // The instrument's control holder against the simulated host, its radio and the simulated instruments, on fake timers.
 
 let rig: MoxibustionWorld;
+
+// The Bluetooth bridge is fetched on demand; fetched here once, a connection finds it under the fake clock.
+beforeAll(async () => {
+  await bluetoothBridge();
+});
 
 afterEach(async () => {
   await rig.close();

@@ -4,7 +4,7 @@ import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_exe
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { onDemand } from "../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
-import { LumoWiFiOfflineGenericPage } from "../../lumo_business_component/lumo_wifi_offline_generic_page";
+import { TuyaOfflinePage, usePrefetchTuyaOfflinePage } from "../../lumo_tuya_network_kit/src/tuya_panel_parts";
 import {
   argbToCss,
   LumoAppBar,
@@ -327,7 +327,7 @@ function OnlinePage({ page }: { page: _AirDetectorHomeState }): ReactElement {
 function OfflinePage({ page }: { page: _AirDetectorHomeState }): ReactElement {
   const { data, setting } = barIcons(true);
   return (
-    <LumoWiFiOfflineGenericPage
+    <TuyaOfflinePage
       title={HOME_TITLE}
       rightIcons={[
         new LumoAppBarWidget({ image: data.url, label: "统计图表", onTap: () => page.openChart() }),
@@ -344,6 +344,7 @@ function AirDetectorHomeInner(): ReactElement {
   const bloc = DeviceBlocContext.useBloc();
   const page = usePageState(() => new _AirDetectorHomeState(bloc));
   const offline = useBlocState(bloc, (state) => state.isOffline);
+  usePrefetchTuyaOfflinePage();
   return (
     <LumoStatusBarRegion
       value={offline ? SystemUiOverlayStyle.dark : SystemUiOverlayStyle.light}

@@ -83,13 +83,16 @@ describe("the home page", () => {
     [LumoDeviceNetworkStatus.status2, false],
     [LumoDeviceNetworkStatus.status3, false],
     [LumoDeviceNetworkStatus.offline, true],
-  ])("status %o: offline page %s", (networkStatus, offline) => {
+  ])("status %o: offline page %s", async (networkStatus, offline) => {
     open(<AirDetectorHome />, { networkStatus });
+    // The offline page arrives on demand.
+    await rig.pagesArrived();
     expect([rig.shows("重新绑定"), rig.shows("检测数据说明")]).toEqual([offline, !offline]);
   });
 
-  test("0 to 1 switches to the readings at once; the offline page's title is always the product's kind", () => {
+  test("0 to 1 switches to the readings at once; the offline page's title is always the product's kind", async () => {
     open(<AirDetectorHome />, { networkStatus: LumoDeviceNetworkStatus.offline, deviceName: "书房" });
+    await rig.pagesArrived();
     expect(rig.shows("空气检测仪")).toBe(true);
     set({ networkStatus: LumoDeviceNetworkStatus.online });
     expect([rig.shows("检测数据说明"), rig.shows("书房")]).toEqual([true, true]);

@@ -110,6 +110,16 @@ describe("start-up", () => {
     expect(shown.filter((line) => line.startsWith("welcome"))).toHaveLength(2);
   });
 
+  test("a welcome card that fails to arrive leaves the welcome due: the next start shows it, once", async () => {
+    const failing = { ...recordingUi(), loadWelcome: () => Promise.reject(new Error("chunk fetch failed")) };
+    await new DeviceBloc({ ui: failing, ...rigBlocOptions({ preferences }, config()) }).init();
+    expect(shown.filter((line) => line.startsWith("welcome"))).toEqual([]);
+    const arriving = { ...recordingUi(), loadWelcome: () => Promise.resolve() };
+    await new DeviceBloc({ ui: arriving, ...rigBlocOptions({ preferences }, config()) }).init();
+    await makeBloc().init();
+    expect(shown.filter((line) => line.startsWith("welcome"))).toEqual(["welcome 空气检测仪"]);
+  });
+
   test("the welcome flag is stored before the dialog is asked for", async () => {
     const bloc = new DeviceBloc({
       ui: { ...recordingUi(), showWelcome: () => shown.push(`flag ${String(flagged)}`) },

@@ -1,11 +1,17 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { Equipment, InitializerConfig, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
+import { tuyaWelcomeDialog } from "../../lumo_tuya_network_kit/src/tuya_panel_parts";
 import { withDialogTestApp } from "../../lumo_ui_kit/testing/dialog_test_app";
 import { Type } from "../logic/chart_state";
 import { clearChartTexts, DialogUtils } from "./dialog_utils";
 
 const kit = withDialogTestApp(<p>空气检测仪首页</p>);
+
+// The welcome card is fetched on demand, as the panel's UI does before the welcome is due.
+beforeAll(async () => {
+  await tuyaWelcomeDialog();
+});
 
 const settle = () => act(() => kit.clock.advance(400));
 

@@ -1,5 +1,5 @@
 import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
-import { OWN_CARD_WELCOME_LOOK, showWelcome } from "../../lumo_business_component/welcome_dialog";
+import { tuyaWelcomeDialog } from "../../lumo_tuya_network_kit/src/tuya_panel_parts";
 import { LumoDialog, LumoDialogActionConfig } from "../../lumo_ui_kit";
 import type { BuildContext } from "../../platform/ui";
 import { R } from "../assets/r";
@@ -55,16 +55,21 @@ function imageDialog(context: BuildContext, image: string, title: string, width:
 
 /** The air detector's information and confirmation dialogs. */
 export class DialogUtils {
-  /** The first-visit welcome on the global context; a tap outside the card closes it too. Nothing without one. */
+  /**
+   * The first-visit welcome on the global context, once its card has arrived; a tap outside the card closes it too.
+   * Nothing without a context.
+   */
   static showWelcome(config: InitializerConfig): void {
-    showWelcome({
-      productName: productNameOf(config),
-      nameLineBreak: true,
-      icon: R.svg.icon_product(56, 56),
-      lines: WELCOME_LINES,
-      look: OWN_CARD_WELCOME_LOOK,
-      dismissible: true,
-    });
+    tuyaWelcomeDialog.withLoaded(({ showWelcome, OWN_CARD_WELCOME_LOOK }) =>
+      showWelcome({
+        productName: productNameOf(config),
+        nameLineBreak: true,
+        icon: R.svg.icon_product(56, 56),
+        lines: WELCOME_LINES,
+        look: OWN_CARD_WELCOME_LOOK,
+        dismissible: true,
+      }),
+    );
   }
 
   static showCantClearDialog(context: BuildContext): void {

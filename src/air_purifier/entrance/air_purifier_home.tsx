@@ -6,7 +6,7 @@ import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_exe
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { onDemand } from "../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
-import { LumoWiFiOfflineGenericPage } from "../../lumo_business_component/lumo_wifi_offline_generic_page";
+import { TuyaOfflinePage, usePrefetchTuyaOfflinePage } from "../../lumo_tuya_network_kit/src/tuya_panel_parts";
 import {
   argbToCss,
   LumoAppBar,
@@ -418,7 +418,7 @@ function OffPage({ page }: Page): ReactElement {
 function OfflinePage({ page }: Page): ReactElement {
   useBlocState(page.bloc);
   return (
-    <LumoWiFiOfflineGenericPage
+    <TuyaOfflinePage
       title={DEFAULT_PRODUCT_NAME}
       rightIcons={[
         new LumoAppBarWidget({ image: APImages.settingBlack.url, label: "设置", onTap: () => page.openSettings() }),
@@ -434,6 +434,7 @@ function AirPurifierHomeInner(): ReactElement {
   const bloc = DeviceBlocContext.useBloc();
   const page = usePageState(() => new AirPurifierHomeState(bloc));
   const shown = useBlocState(bloc, (state) => pageOf(state));
+  usePrefetchTuyaOfflinePage();
   const light = shown === "on" || shown === "connecting";
   let body: ReactElement;
   if (shown === "offline") body = <OfflinePage page={page} />;

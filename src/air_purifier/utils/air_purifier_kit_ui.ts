@@ -1,4 +1,5 @@
 import type { TuyaWelcomeUi } from "../../lumo_tuya_network_kit/src/tuya_device_bloc";
+import { tuyaWelcomeDialog } from "../../lumo_tuya_network_kit/src/tuya_panel_parts";
 import { lumoPanelKitUi } from "../../lumo_ui_kit";
 import { DialogUtils } from "./dialog_utils";
 
@@ -6,4 +7,5 @@ import { DialogUtils } from "./dialog_utils";
 export const airPurifierKitUi: TuyaWelcomeUi = {
   ...lumoPanelKitUi,
   showWelcome: (config) => DialogUtils.showWelcome(config),
+  loadWelcome: () => tuyaWelcomeDialog(),
 };

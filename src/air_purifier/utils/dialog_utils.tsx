@@ -1,5 +1,5 @@
 import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
-import { showWelcome, TUYA_WELCOME_LOOK } from "../../lumo_business_component/welcome_dialog";
+import { tuyaWelcomeDialog } from "../../lumo_tuya_network_kit/src/tuya_panel_parts";
 import { LumoDialog, LumoDialogActionConfig } from "../../lumo_ui_kit";
 import type { BuildContext } from "../../platform/ui";
 import { APImages } from "../assets/ap_assets";
@@ -14,14 +14,16 @@ export const PM25_MESSAGE =
   "PM2.5为直径≤2.5μm、可吸入肺部的微小颗粒物，易携带有毒物质进入人体。在空气中含量浓度越高，空气污染越严重";
 
 export const DialogUtils = {
-  /** The first-visit welcome on the kit's global context; nothing without one. */
+  /** The first-visit welcome on the kit's global context, once its card has arrived; nothing without a context. */
   showWelcome(config: InitializerConfig): void {
-    showWelcome({
-      productName: config.product?.name || DEFAULT_PRODUCT_NAME,
-      icon: { url: APImages.iconProduct.url, width: 56, height: 56 },
-      lines: WELCOME_LINES,
-      look: TUYA_WELCOME_LOOK,
-    });
+    tuyaWelcomeDialog.withLoaded(({ showWelcome, TUYA_WELCOME_LOOK }) =>
+      showWelcome({
+        productName: config.product?.name || DEFAULT_PRODUCT_NAME,
+        icon: { url: APImages.iconProduct.url, width: 56, height: 56 },
+        lines: WELCOME_LINES,
+        look: TUYA_WELCOME_LOOK,
+      }),
+    );
   },
 
   /** The PM2.5 levels, with the one button that only closes it. */

@@ -2,13 +2,14 @@ import { type CSSProperties, type ReactElement, useEffect } from "react";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { onDemand } from "../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
+import { OnDemandPart } from "../../lumo_business_component/on_demand_part";
+import { useAfterRouteFrame } from "../../lumo_business_component/route_frame";
 import { LumoAppBar, LumoAppBarWidget, LumoTextStyle, useLumoGlobalContext } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
 import { isIOS, useScreenMetrics } from "../../platform/ui";
 import { BHRImages } from "../assets/bhr_assets";
 import { BHRBlocContext } from "../logic/bloc/bhr_bloc_context";
 import { DeviceConnectState, DisplayMode } from "../logic/bloc/bhr_types";
-import { BHRConnectedView } from "./bhr_connected_view";
 import { BHRHelpPage } from "./bhr_help_page";
 import { BHRHomePageState, HELP_ROUTE } from "./bhr_home_state";
 import { warningBannerText } from "./bhr_layout";
@@ -22,6 +23,13 @@ function openSettings(page: BHRHomePageState): void {
     if (page.mounted) open(page);
   });
 }
+
+// The route opens on the not-connected page; the connected view, with the live picture's zoom and the photos'
+// gallery, is fetched once the first frame is out, well before a device has linked.
+const connectedView = onDemand(
+  "bhr_connected_view",
+  async () => (await import("./bhr_connected_view")).BHRConnectedView,
+);
 
 const linked = (state: DeviceConnectState) =>
   state === DeviceConnectState.connecting || state === DeviceConnectState.connected;
@@ -43,7 +51,14 @@ function ScaleFromState({ page }: { page: BHRHomePageState }): null {
 function Content({ page }: { page: BHRHomePageState }): ReactElement {
   const bloc = BHRBlocContext.useBloc();
   const connectState = useBlocState(bloc, (s) => s.deviceInfo.connectState);
-  return linked(connectState) ? <BHRConnectedView page={page} /> : <BHRNotConnectedPage />;
+  const afterRouteFrame = useAfterRouteFrame();
+  // A failed fetch is logged; the connected view fetches again when it shows.
+  useEffect(() => afterRouteFrame(() => void connectedView().catch(() => {})), [afterRouteFrame]);
+  return linked(connectState) ? (
+    <OnDemandPart part={connectedView} render={(View) => <View page={page} />} />
+  ) : (
+    <BHRNotConnectedPage />
+  );
 }
 
 type BarSlice = readonly [string, DisplayMode, DeviceConnectState];

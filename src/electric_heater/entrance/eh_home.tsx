@@ -3,8 +3,8 @@ import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { onDemand } from "../../lumo_business_component/lazy_page";
-import { LumoWiFiOfflineGenericPage } from "../../lumo_business_component/lumo_wifi_offline_generic_page";
 import type { TuyaValue } from "../../lumo_tuya_network_kit/src/lumo_tuya_command";
+import { TuyaOfflinePage, usePrefetchTuyaOfflinePage } from "../../lumo_tuya_network_kit/src/tuya_panel_parts";
 import type { TuyaCommandSend } from "../../lumo_tuya_network_kit/src/use_tuya_command";
 import {
   argbToCss,
@@ -395,7 +395,7 @@ function OnlineContent({ page, state }: { page: _EHHomePageState; state: EhState
 function OfflineContent({ page, state }: { page: _EHHomePageState; state: EhState }): ReactElement {
   return (
     <div style={styles.body}>
-      <LumoWiFiOfflineGenericPage
+      <TuyaOfflinePage
         title={state.productName ?? ""}
         rightIcons={[]}
         onBack={() => page._close()}
@@ -411,6 +411,7 @@ function EHHomeContent(): ReactElement {
   const page = usePageState(() => new _EHHomePageState(bloc));
   const state = useBlocState(bloc);
   const online = state.isOnline;
+  usePrefetchTuyaOfflinePage();
   return (
     <div style={styles.page} data-testid="eh-home">
       <LumoAppBar

@@ -1,3 +1,4 @@
+import { tuyaWelcomeDialog } from "../../lumo_tuya_network_kit/src/tuya_panel_parts";
 import { lumoPanelKitUi } from "../../lumo_ui_kit";
 import type { EhUi } from "../logic/eh_ui";
 import { showEhWelcome } from "./eh_welcome";
@@ -6,4 +7,5 @@ import { showEhWelcome } from "./eh_welcome";
 export const ehKitUi: EhUi = {
   ...lumoPanelKitUi,
   showWelcome: (productName) => showEhWelcome(productName),
+  loadWelcome: () => tuyaWelcomeDialog(),
 };

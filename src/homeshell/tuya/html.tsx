@@ -1,40 +1,20 @@
 import type { CSSProperties, ReactElement } from "react";
 import Markdown, { type Components } from "react-markdown";
-import { FontWeight, LumoTextStyle } from "../../lumo_ui_kit";
 import { htmlToMarkdown } from "./html_markdown";
 
-export interface HtmlProps {
-  data: string;
-  style: LumoTextStyle;
+/** The look of each kind of block and run, as the page that shows the text gives it. */
+export interface HtmlLook {
+  readonly heading: CSSProperties;
+  readonly paragraph: CSSProperties;
+  readonly bold: CSSProperties;
 }
 
-const HEADING_STYLE = new LumoTextStyle(16, 0xff022047, FontWeight.w500);
-const BLOCK_GAP = 8;
-
-const styles = {
-  box: {
-    flex: 1,
-    minHeight: 0,
-    overflowY: "auto",
-    boxSizing: "border-box",
-    padding: "20px 25px 0 25px",
-    userSelect: "none",
-    WebkitUserSelect: "none",
-    overflowWrap: "break-word",
-  },
-  block: { margin: `0 0 ${BLOCK_GAP}px 0` },
-} satisfies Record<string, CSSProperties>;
-
-/** A text with simple HTML marks ("<b>", "<br/>") shown as formatted, scrolling text. */
-export function Html({ data, style }: HtmlProps): ReactElement {
+/** A text with simple HTML marks ("<b>", "<br/>") shown as formatted blocks. */
+export function Html({ data, look }: { data: string; look: HtmlLook }): ReactElement {
   const components: Components = {
-    h1: ({ children }) => <h1 style={{ ...styles.block, ...HEADING_STYLE.textStyle() }}>{children}</h1>,
-    p: ({ children }) => <p style={{ ...styles.block, ...style.textStyle() }}>{children}</p>,
-    strong: ({ children }) => <strong style={{ fontWeight: FontWeight.w700 }}>{children}</strong>,
+    h1: ({ children }) => <h1 style={look.heading}>{children}</h1>,
+    p: ({ children }) => <p style={look.paragraph}>{children}</p>,
+    strong: ({ children }) => <strong style={look.bold}>{children}</strong>,
   };
-  return (
-    <div style={styles.box}>
-      <Markdown components={components}>{htmlToMarkdown(data)}</Markdown>
-    </div>
-  );
+  return <Markdown components={components}>{htmlToMarkdown(data)}</Markdown>;
 }

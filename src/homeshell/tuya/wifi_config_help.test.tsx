@@ -9,6 +9,7 @@ import { ROUTE_ROWS } from "../route_pages";
 import { appFor } from "../route_table";
 import { RouterInfo } from "../router_info";
 import { WifiConfigHelp } from "./wifi_config_help";
+import { topicTextReader } from "./wifi_config_help_detail";
 import { HELP_ROWS } from "./wifi_config_help_texts";
 
 let channel: FakeBridgeChannel;
@@ -16,9 +17,9 @@ let ticker: FakeTicker;
 let previousTicker: Ticker;
 let app: KitTestApp | null;
 
-// The topic's page is fetched on demand; fetched here once, it arrives within a settle under the fake clock.
+// A topic's text reader is fetched on demand; fetched here once, a topic shows its text at once.
 beforeAll(async () => {
-  await import("./wifi_config_help_detail");
+  await topicTextReader();
 });
 
 beforeEach(() => {

@@ -1,22 +1,12 @@
 import { type CSSProperties, type ReactElement, useEffect } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { usePageState } from "../../lumo_base/base/use_page_state";
-import { lazyPage, onDemand } from "../../lumo_business_component/lazy_page";
 import { useAfterRouteFrame } from "../../lumo_business_component/route_frame";
 import { argbToCss, LumoAppBar, LumoAppBarWidget, LumoColor, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { useScreenMetrics } from "../../platform/ui";
 import { homeshellAsset } from "../assets/homeshell_assets";
+import { topicTextReader, WifiConfigHelpDetail } from "./wifi_config_help_detail";
 import { HELP_DETAILS, HELP_ROWS, WIFI_HELP_TITLE } from "./wifi_config_help_texts";
-
-/**
- * A topic's page: its formatted text brings a Markdown reader, which the list does not wait for. The list fetches it
- * once its first frame is out, so that a tap on a topic finds it there.
- */
-const detailModule = onDemand("wifi_config_help_detail", () => import("./wifi_config_help_detail"));
-export const WifiConfigHelpDetail = lazyPage(
-  "wifi_config_help_detail",
-  async () => (await detailModule()).WifiConfigHelpDetail,
-);
 
 export class WifiConfigHelpState extends BasePageState {
   readonly arrowImage = "images/sweeper_ic_right_arrow.png";
@@ -79,8 +69,9 @@ export function WifiConfigHelp(): ReactElement {
   const state = usePageState(() => new WifiConfigHelpState());
   const { safeArea } = useScreenMetrics();
   const afterRouteFrame = useAfterRouteFrame();
-  // A failed fetch is logged; a tap fetches again.
-  useEffect(() => afterRouteFrame(() => void detailModule().catch(() => {})), [afterRouteFrame]);
+  // A topic's text reader, fetched once the list is out so that a tapped topic shows its text at once. A failed
+  // fetch is logged; the topic's page fetches again.
+  useEffect(() => afterRouteFrame(() => void topicTextReader().catch(() => {})), [afterRouteFrame]);
   const last = state.rowTitles.length - 1;
   return (
     <div style={styles.page}>

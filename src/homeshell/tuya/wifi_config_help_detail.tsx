@@ -1,9 +1,17 @@
 import type { CSSProperties, ReactElement } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { usePageState } from "../../lumo_base/base/use_page_state";
+import { onDemand } from "../../lumo_business_component/lazy_page";
+import { OnDemandPart } from "../../lumo_business_component/on_demand_part";
 import { FontWeight, LumoAppBar, LumoColor, LumoTextStyle } from "../../lumo_ui_kit";
-import { Html } from "./html";
+import type { HtmlLook } from "./html";
 import { HELP_DETAILS, HELP_ROWS, WIFI_HELP_TITLE } from "./wifi_config_help_texts";
+
+/**
+ * The Markdown reader that formats a topic's text, which no other page needs: fetched on demand, so that a topic's
+ * page shows its bar and heading without waiting for it. The list fetches it once its own first frame is out.
+ */
+export const topicTextReader = onDemand("html", async () => (await import("./html")).Html);
 
 export interface WifiConfigHelpDetailProps {
   title: string;
@@ -26,29 +34,54 @@ export class WifiConfigHelpDetailState extends BasePageState {
     await super.getGlobalNativeData();
     this.setState();
   }
-
-  /** The topic as one Markdown-ready text: its title as the heading, then its explanation. */
-  get data(): string {
-    return `# ${this.title}\n\n${this.content}`;
-  }
 }
 
-const BODY_STYLE = new LumoTextStyle(14, 0xff022047, FontWeight.w400);
+const BLOCK: CSSProperties = { margin: "0 0 8px 0" };
+const HEADING: CSSProperties = { ...BLOCK, ...new LumoTextStyle(16, 0xff022047, FontWeight.w500).textStyle() };
+const LOOK: HtmlLook = {
+  heading: HEADING,
+  paragraph: { ...BLOCK, ...new LumoTextStyle(14, 0xff022047, FontWeight.w400).textStyle() },
+  bold: { fontWeight: FontWeight.w700 },
+};
 
-const PAGE_STYLE: CSSProperties = { display: "flex", flexDirection: "column", height: "100%" };
+const styles = {
+  page: { display: "flex", flexDirection: "column", height: "100%" },
+  box: {
+    flex: 1,
+    minHeight: 0,
+    display: "flex",
+    flexDirection: "column",
+    overflowY: "auto",
+    boxSizing: "border-box",
+    padding: "20px 25px 0 25px",
+    userSelect: "none",
+    WebkitUserSelect: "none",
+    overflowWrap: "break-word",
+  },
+  // The loading and retry views take the room under the heading.
+  rest: { flex: 1, minHeight: 0 },
+} satisfies Record<string, CSSProperties>;
 
 /** One help topic: its title as a heading over its explanation. */
 export function WifiConfigHelpDetail({ title, content }: WifiConfigHelpDetailProps): ReactElement {
   const state = usePageState(() => new WifiConfigHelpDetailState(title, content));
   return (
-    <div style={PAGE_STYLE}>
+    <div style={styles.page}>
       <LumoAppBar
         title={WIFI_HELP_TITLE}
         backgroundColor={LumoColor.white}
         rightIcons={[]}
         closePageHandler={() => state.closeCurrentPage()}
       />
-      <Html data={state.data} style={BODY_STYLE} />
+      <div style={styles.box}>
+        <h1 style={HEADING}>{state.title}</h1>
+        {/* The explanation once the reader has come; the kit's loading and retry views until then. */}
+        <OnDemandPart
+          part={topicTextReader}
+          render={(Html) => <Html data={state.content} look={LOOK} />}
+          frameStyle={styles.rest}
+        />
+      </div>
     </div>
   );
 }

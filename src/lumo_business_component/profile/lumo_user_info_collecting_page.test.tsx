@@ -25,6 +25,13 @@ async function openNative(config: Record<string, unknown>) {
   rig.elapse(400);
 }
 
+/** "下一步" to `shown`: a step of wheels opens once they have arrived, with a module of their own the first time. */
+async function nextStep(shown: string) {
+  rig.tapButton("下一步");
+  await rig.until(() => rig.shows(shown), `${shown} never showed`);
+  rig.elapse(400);
+}
+
 describe("steps by mask", () => {
   test("mask 0 closes the page at once without a step", async () => {
     await openNative({ requiredUserInfo: 0 });
@@ -37,6 +44,7 @@ describe("steps by mask", () => {
     expect(question()).toEqual(["你的生日是？"]);
     expect(rightItem()).toBe("保存");
     expect(rig.shows("请填写真实信息，以便准确计算身体数据")).toBe(true);
+    await rig.until(() => screen.queryByTestId("birthday-picker") !== null, "no birthday wheels");
   });
 
   test("mask 1 + 8: nickname then weight; the nickname's checks; back returns to the nickname", async () => {
@@ -46,8 +54,7 @@ describe("steps by mask", () => {
     rig.tapButton("下一步");
     expect(rig.toasts()).toEqual(["昵称不能为空"]);
     fireEvent.change(screen.getByRole("textbox", { name: "昵称" }), { target: { value: "小明" } });
-    rig.tapButton("下一步");
-    rig.elapse(400);
+    await nextStep("你的体重是？");
     expect([question(), rightItem()]).toEqual([["你的体重是？"], "保存"]);
     expect(LumoUserInfoCollectingPageState.currnetPageIndex).toBe(1);
     rig.back();
@@ -55,14 +62,13 @@ describe("steps by mask", () => {
     expect(LumoUserInfoCollectingPageState.currnetPageIndex).toBe(0);
   });
 
-  test("the gender step refuses to go on without a choice", () => {
+  test("the gender step refuses to go on without a choice", async () => {
     rig.open(<p>面板</p>, <LumoUserInfoCollectingPage userInfo={new UserInfo("", -1, "", -1, -1, 2 + 16)} />);
     rig.tapButton("下一步");
     expect(rig.toasts()).toEqual(["请选择你的性别"]);
     fireEvent.click(screen.getByRole("button", { name: "女生" }));
     expect(screen.getByRole("button", { name: "女生" }).getAttribute("aria-pressed")).toBe("true");
-    rig.tapButton("下一步");
-    rig.elapse(400);
+    await nextStep("你的生日是？");
     expect(question()).toEqual(["你的生日是？"]);
   });
 });

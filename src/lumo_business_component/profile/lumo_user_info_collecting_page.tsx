@@ -24,11 +24,15 @@ import { Completer } from "../../platform/state/completer";
 import { SystemNavigator } from "../../platform/system";
 import { addPostFrameCallback, useScreenMetrics } from "../../platform/ui";
 import { R } from "../assets/lumo_business_component_assets";
-import { EmbeddedPicker, LumoWidgetFactory } from "../lumo_widget_factory";
+import { onDemand } from "../lazy_page";
 import { DEFAULT_BIRTHDAY, DEFAULT_HEIGHT_M } from "../lumo_widget_factory_rules";
+import { LumoWidgetFactoryViews } from "../lumo_widget_factory_views";
+import { useAfterRouteFrame } from "../route_frame";
 import { savedUserInfo, UserInfo } from "./user_info";
 
 export const NICKNAME_MAX_LENGTH = 20;
+/** The steps' wheels, fetched once the first step is out (at once when the first step is one of them). */
+export const wheels = onDemand("collecting_wheels", () => import("./collecting_wheels"));
 const STEP_ROUTE = "/user_collect/step";
 const DARK = 0xff022047;
 /** "下一步" and "保存" in brand blue, pressed or not. */
@@ -52,9 +56,11 @@ interface StepSpec {
   readonly selectionNotifier?: ObservableValue<number>;
   /** Asked before going on; false keeps the step. */
   readonly canGoNext?: () => boolean;
+  /** Whether it shows wheels, which arrive on demand. */
+  readonly needsWheels?: boolean;
 }
 
-type StepBuilder = () => ReactElement;
+type StepBuilder = (() => ReactElement) & { readonly needsWheels?: boolean };
 
 /** One collecting run: the profile, its working copy and the steps, shared by every step of the run. */
 export class LumoUserInfoCollectingPageState extends BasePageState {
@@ -134,12 +140,14 @@ export class LumoUserInfoCollectingPageState extends BasePageState {
       // Each step screen is a new view with a state of its own, never an earlier screen reused.
       const step = `${S.runs}-${index}`;
       let built = 0;
-      S.totalPages.push(() => (
+      const spec = make();
+      const builder = () => (
         <CollectingStep
           key={`${step}-${built++}`}
-          spec={{ ...make(), isFirstPage: index === 0, isLastPage: index === asked.length - 1, onSave }}
+          spec={{ ...spec, isFirstPage: index === 0, isLastPage: index === asked.length - 1, onSave }}
         />
-      ));
+      );
+      S.totalPages.push(Object.assign(builder, { needsWheels: spec.needsWheels === true }));
     });
   }
 
@@ -169,6 +177,13 @@ export class LumoUserInfoCollectingPageState extends BasePageState {
 /** Asks, one screen at a time, for the parts of a body profile that are still missing. */
 export function LumoUserInfoCollectingPage(props: LumoUserInfoCollectingPageProps): ReactElement {
   const state = usePageState(() => new LumoUserInfoCollectingPageState(props));
+  const afterFrame = useAfterRouteFrame();
+  const steps = state.started ? LumoUserInfoCollectingPageState.totalPages : [];
+  const asksWheels = steps.some((step) => step.needsWheels);
+  useEffect(() => {
+    // Fetched ahead, so "下一步" opens a step of wheels at once.
+    if (asksWheels) afterFrame(() => void wheels().catch(() => undefined));
+  }, [asksWheels, afterFrame]);
   const [first] = useState<{ view: ReactElement | null }>(() => ({ view: null }));
   const builder = state.started ? LumoUserInfoCollectingPageState.totalPages[0] : undefined;
   if (builder && !first.view) first.view = builder();
@@ -176,6 +191,9 @@ export function LumoUserInfoCollectingPage(props: LumoUserInfoCollectingPageProp
 }
 
 class CollectingStepState extends BasePageState {
+  /** A step of wheels still waiting for them: another tap opens nothing more. */
+  private opening = false;
+
   constructor(readonly spec: StepSpec) {
     super();
   }
@@ -186,10 +204,24 @@ class CollectingStepState extends BasePageState {
       this.spec.onSave();
       return;
     }
-    if (this.spec.canGoNext && !this.spec.canGoNext()) return;
-    S.currnetPageIndex += 1;
-    const builder = S.totalPages[S.currnetPageIndex];
-    if (builder) void this.context.navigator.push({ name: STEP_ROUTE, page: builder });
+    if (this.opening || (this.spec.canGoNext && !this.spec.canGoNext())) return;
+    const builder = S.totalPages[S.currnetPageIndex + 1];
+    if (!builder) return;
+    const open = () => {
+      this.opening = false;
+      if (!this.mounted) return;
+      S.currnetPageIndex += 1;
+      void this.context.navigator.push({ name: STEP_ROUTE, page: builder });
+    };
+    if (!builder.needsWheels) {
+      open();
+      return;
+    }
+    this.opening = true;
+    // A failed fetch is logged; the next tap fetches again.
+    wheels.withLoaded(open, () => {
+      this.opening = false;
+    });
   }
 
   back(): void {
@@ -413,55 +445,64 @@ function genderStep() {
   };
 }
 
+const WHEELS_BOX = { width: 300, height: 287 } as const;
+type Wheels = Awaited<ReturnType<typeof wheels>>;
+
+/**
+ * The step's wheels. A step after the first opens once they have arrived, so it draws them at once; a first step
+ * of wheels shows the kit's ring in their place until they arrive, and its retry view if they cannot.
+ */
+function OnDemandWheels({ build }: { build: (wheels: Wheels) => ReactNode }): ReactElement {
+  const [attempt, setAttempt] = useState(0);
+  const [ready] = useState(() => wheels.loaded());
+  if (ready) return <>{build(ready)}</>;
+  return LumoWidgetFactoryViews.commonNetworkLoadingContainer(
+    (_, loaded: Wheels | undefined) => (loaded ? build(loaded) : null),
+    wheels,
+    () => setAttempt((n) => n + 1),
+    { attempt, frameStyle: WHEELS_BOX },
+  );
+}
+
 function weightStep() {
   return {
     showNotificationBar: true,
+    needsWheels: true,
     buildContent: () => (
       <Question text="你的体重是？">
-        <WeightWheels />
+        <OnDemandWheels
+          build={({ WeightWheels }) => (
+            <WeightWheels
+              value={editing()?.weight ?? 50}
+              onChanged={(weight) => {
+                const info = editing();
+                if (info) info.weight = weight;
+              }}
+            />
+          )}
+        />
       </Question>
     ),
   };
 }
 
-function WeightWheels(): ReactElement {
-  const [picker] = useState(() =>
-    LumoWidgetFactory.weightPicker(editing()?.weight ?? 50, {
-      onSelectedWeightChanged: (weight) => {
-        const info = editing();
-        if (info) info.weight = weight;
-      },
-    }),
-  );
-  return (
-    <div style={{ width: 300, height: 287 }}>
-      <EmbeddedPicker picker={picker} />
-    </div>
-  );
-}
-
-function HeightWheel(): ReactElement {
-  const [picker] = useState(() =>
-    LumoWidgetFactory.heightPicker(editing()?.height ?? DEFAULT_HEIGHT_M, {
-      onSelectedHeightChanged: (height) => {
-        const info = editing();
-        if (info) info.height = height;
-      },
-    }),
-  );
-  return (
-    <div style={{ width: 300, height: 287 }}>
-      <EmbeddedPicker picker={picker} />
-    </div>
-  );
-}
-
 function heightStep() {
   return {
     showNotificationBar: true,
+    needsWheels: true,
     buildContent: () => (
       <Question text="你的身高是？">
-        <HeightWheel />
+        <OnDemandWheels
+          build={({ HeightWheel }) => (
+            <HeightWheel
+              value={editing()?.height ?? DEFAULT_HEIGHT_M}
+              onChanged={(height) => {
+                const info = editing();
+                if (info) info.height = height;
+              }}
+            />
+          )}
+        />
       </Question>
     ),
   };
@@ -470,12 +511,20 @@ function heightStep() {
 function birthdayStep() {
   return {
     showNotificationBar: true,
+    needsWheels: true,
     buildContent: () => (
       <Question text="你的生日是？">
-        {LumoWidgetFactory.datePicker(editing()?.birthday ?? DEFAULT_BIRTHDAY, (text) => {
-          const info = editing();
-          if (info) info.birthday = text;
-        })}
+        <OnDemandWheels
+          build={({ BirthdayWheels }) => (
+            <BirthdayWheels
+              birthday={editing()?.birthday ?? DEFAULT_BIRTHDAY}
+              onChanged={(text) => {
+                const info = editing();
+                if (info) info.birthday = text;
+              }}
+            />
+          )}
+        />
       </Question>
     ),
   };

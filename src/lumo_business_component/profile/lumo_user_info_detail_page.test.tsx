@@ -51,8 +51,15 @@ function saveEnabled(): boolean {
   );
 }
 
+/** A row's tap opens what it opens once that has arrived, with a module of its own the first time. */
+async function tapRowUntil(title: string, shown: string) {
+  rig.tapRow(title);
+  await rig.until(() => rig.shows(shown), `${shown} never showed`);
+  rig.elapse(400);
+}
+
 async function pickPicture() {
-  rig.tapRow("头像");
+  await tapRowUntil("头像", "从手机相册选择");
   rig.tapRow("从手机相册选择");
   await rig.settle();
   rig.elapse(400);
@@ -116,7 +123,7 @@ describe("member", () => {
 
   test("a gender set is saved as JSON with the member's ids and the birthday in epoch milliseconds", async () => {
     openMember(new LumoUserInfoDetailPageInfo({ ...member(), gender: undefined }));
-    rig.tapRow("性别");
+    await tapRowUntil("性别", "设置性别");
     rig.tapButton("确定");
     expect(saveEnabled()).toBe(true);
     rig.tapButton("保存");
@@ -137,7 +144,7 @@ describe("member", () => {
   test("a failed save says so and keeps the page", async () => {
     rig.answer("vey-device/equipUser", new Error("time out"));
     openMember(new LumoUserInfoDetailPageInfo({ ...member(), gender: undefined }));
-    rig.tapRow("性别");
+    await tapRowUntil("性别", "设置性别");
     rig.tapButton("确定");
     rig.tapButton("保存");
     await rig.settle();
@@ -195,7 +202,7 @@ describe("account", () => {
     openAccount();
     await rig.replyTo("business", "getUserInfo", { code: 0, result: { ...host, gender: undefined } });
     await pickPicture();
-    rig.tapRow("性别");
+    await tapRowUntil("性别", "设置性别");
     rig.tapButton("确定");
     rig.tapButton("保存");
     await rig.settle();
@@ -249,7 +256,7 @@ describe("picking the head picture", () => {
       return null;
     });
     openMember();
-    rig.tapRow("头像");
+    await tapRowUntil("头像", "拍照");
     rig.tapRow("拍照");
     await rig.replyTo("permission", "camera", { code: 0, result: { success: granted } });
     expect(asked).toEqual(picks ? ["camera 300x300"] : []);

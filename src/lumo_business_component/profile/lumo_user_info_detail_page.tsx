@@ -8,8 +8,6 @@ import { usePageState } from "../../lumo_base/base/use_page_state";
 import type { ResponseVM } from "../../lumo_network_kit";
 import {
   Alignment,
-  LumoActionSheet,
-  LumoActionSheetCell,
   LumoAppBar,
   LumoAppBarWidget,
   LumoButton,
@@ -18,9 +16,6 @@ import {
   LumoButtonTheme,
   LumoDialog,
   LumoFixedWidthContainer,
-  LumoNameEditingPage,
-  LumoPicker,
-  LumoPickerBottomMenu,
   LumoTable,
   LumoTableCell,
   LumoTableCellRightComponent,
@@ -28,12 +23,11 @@ import {
   LumoText,
   LumoTextStyle,
   LumoToast,
-  LumoUIKit,
-  LumoWidgetUtils,
 } from "../../lumo_ui_kit";
 import { ImagePicker, ImagePickerError, type ImageSource, type PickedImage } from "../../platform/image_picker";
-import { currentPlatform, showModalBottomSheet, useScreenMetrics } from "../../platform/ui";
+import { currentPlatform, useScreenMetrics } from "../../platform/ui";
 import { R } from "../assets/lumo_business_component_assets";
+import { onDemand } from "../lazy_page";
 import {
   deleteMember,
   deregisterAccount,
@@ -43,7 +37,6 @@ import {
   uploadMemberHeadPic,
 } from "../lumo_business_api";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../lumo_status_bar_region";
-import { LumoWidgetFactory } from "../lumo_widget_factory";
 import { thousandths } from "../lumo_widget_factory_rules";
 import { TableBelowAppBar } from "../table_below_app_bar";
 import {
@@ -62,8 +55,9 @@ import {
 } from "./lumo_user_info_detail_page_info";
 
 export const SAVE_CLOSE_DELAY_MS = 1000;
+/** What the rows open on a tap, fetched on the first such tap. */
+export const editors = onDemand("profile_editors", () => import("./profile_editors"));
 const PICTURE_BOUND = 300;
-const DARK = 0xff022047;
 
 export interface LumoUserInfoDetailPageProps {
   userInfo?: LumoUserInfoDetailPageInfo | undefined;
@@ -144,21 +138,7 @@ export class LumoUserInfoDetailPageState extends BasePageState {
   }
 
   showImagePicker(): void {
-    const row = (title: string, source: ImageSource) =>
-      new LumoActionSheetCell({
-        title,
-        titleAlign: "center",
-        titleStyle: LumoTextStyle.regular(18, DARK),
-        onTap: () => {
-          const context = LumoUIKit.globalContext;
-          if (context?.navigator.currentRoute?.kind === "modal") context.navigator.pop();
-          void this.pick(source);
-        },
-      });
-    void new LumoActionSheet({
-      actions: [row("拍照", "camera"), row("从手机相册选择", "gallery")],
-      bottomButtonTitle: "取消",
-    }).pop();
+    editors.withLoaded((m) => m.showImageSources((source) => void this.pick(source)));
   }
 
   async pick(source: ImageSource): Promise<void> {
@@ -181,90 +161,57 @@ export class LumoUserInfoDetailPageState extends BasePageState {
   }
 
   showEditNickname(): void {
-    void this.context.navigator.push({
-      name: "/user_detail/nickname",
-      page: (context) => (
-        <LumoNameEditingPage
-          name={nicknameValue(this._currentUserInfo)}
-          title="修改昵称"
-          maxLength={20}
-          emptyTip="昵称不能为空"
-          tooLongTip="昵称超长"
-          onSave={(name) => {
-            this.edit((info) => {
-              info.nickname = name;
-            });
-            context.navigator.pop();
-          }}
-        />
+    const context = this.context;
+    editors.withLoaded((m) =>
+      m.pushNicknamePage(context, "/user_detail/nickname", nicknameValue(this._currentUserInfo), (name) =>
+        this.edit((info) => {
+          info.nickname = name;
+        }),
       ),
-    });
+    );
   }
 
   showGenderPicker(): void {
-    const rows = ["女", "男"].map((text) => (
-      <LumoText key={text} data={text} style={LumoTextStyle.regular(18, DARK)} textAlign="center" />
-    ));
-    void LumoPicker.show(
-      [LumoPickerBottomMenu.cancel, LumoPickerBottomMenu.confirm],
-      () => 1,
-      ([row = 1]) =>
+    editors.withLoaded((m) =>
+      m.showGenderPicker(genderValue(this._currentUserInfo) === "女", (row) =>
         this.edit((info) => {
           info.gender = row;
         }),
-      [genderValue(this._currentUserInfo) === "女" ? 0 : 1],
-      "设置性别",
-      () => rows,
-      () => 75,
+      ),
     );
   }
 
   showBirthdayPicker(): void {
     const context = this.context;
-    let reported: string | undefined;
-    void showModalBottomSheet(context, {
-      isScrollControlled: true,
-      backgroundColor: 0xffffffff,
-      builder: (sheet) => (
-        <BirthdaySheet
-          birthday={birthdayValue(this._currentUserInfo)}
-          onChanged={(text) => {
-            reported = text;
-          }}
-          onCancel={() => sheet.navigator.closeRoute(sheet.route)}
-          onConfirm={() => {
-            sheet.navigator.closeRoute(sheet.route);
-            this.edit((info) => {
-              info.birthday = reported ?? info.birthday ?? "1990年01月01日";
-            });
-          }}
-        />
+    editors.withLoaded((m) =>
+      m.showBirthdaySheet(context, birthdayValue(this._currentUserInfo), (reported) =>
+        this.edit((info) => {
+          info.birthday = reported ?? info.birthday ?? "1990年01月01日";
+        }),
       ),
-    });
+    );
   }
 
   showHeightPicker(): void {
     const height = heightRaw(this._currentUserInfo);
-    void LumoWidgetFactory.heightPicker(height === undefined ? undefined : height / 1000, {
-      title: "设置身高",
-      menus: [LumoPickerBottomMenu.cancel, LumoPickerBottomMenu.confirm],
-      onConfirm: (metres) =>
+    editors.withLoaded((m) =>
+      m.showHeightPicker(height === undefined ? undefined : height / 1000, (metres) =>
         this.edit((info) => {
           info.height = thousandths(metres);
         }),
-    }).pop();
+      ),
+    );
   }
 
   showWeightPicker(): void {
     const weight = weightRaw(this._currentUserInfo);
-    void LumoWidgetFactory.weightPicker(weight === undefined ? undefined : weight / 1000, {
-      title: "设置体重",
-      menus: [LumoPickerBottomMenu.cancel, LumoPickerBottomMenu.confirm],
-      onConfirm: (kilograms) =>
+    editors.withLoaded((m) =>
+      m.showWeightPicker(weight === undefined ? undefined : weight / 1000, (kilograms) =>
         this.edit((info) => {
           info.weight = thousandths(kilograms);
         }),
-    }).pop();
+      ),
+    );
   }
 
   private upload(picture: Blob, info: LumoUserInfoDetailPageInfo): Promise<ResponseVM | undefined> {
@@ -391,45 +338,6 @@ export class LumoUserInfoDetailPageState extends BasePageState {
       LumoToast.info("注销失败，请稍后重试");
     }
   }
-}
-
-function BirthdaySheet({
-  birthday,
-  onChanged,
-  onCancel,
-  onConfirm,
-}: {
-  birthday: string;
-  onChanged: (text: string) => void;
-  onCancel: () => void;
-  onConfirm: () => void;
-}): ReactElement {
-  const { size, safeArea } = useScreenMetrics();
-  const half = (size.width - 1) / 2;
-  return (
-    <div
-      style={{
-        height: 287 + safeArea.bottom + 55 + 1 + 60,
-        background: "#fff",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <div style={{ height: 55, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <LumoText data="设置生日" style={LumoTextStyle.regular(16, 0xff8894a8)} />
-      </div>
-      <div style={{ height: 1, background: "#f5f5f5" }} />
-      <div style={{ display: "flex", justifyContent: "center" }}>
-        {LumoWidgetFactory.datePicker(birthday, onChanged)}
-      </div>
-      <div style={{ height: 10, background: "#f5f5f5" }} />
-      <div style={{ display: "flex" }}>
-        {LumoWidgetUtils.bottomWhiteButton(true, onCancel, "取消", half)}
-        <div style={{ width: 1 }} />
-        {LumoWidgetUtils.bottomWhiteButton(false, onConfirm, "确定", half)}
-      </div>
-    </div>
-  );
 }
 
 function saveButtonTheme(): LumoButtonTheme {

@@ -45,6 +45,13 @@ const config = {
   pageTitle: "净化器设置",
 };
 
+/** The kit's name page arrives with a module of its own the first time it opens. */
+async function openNamePage() {
+  rig.tapRow("设备名称");
+  await rig.until(() => screen.queryByRole("textbox", { name: "修改名称" }) !== null, "no name page");
+  rig.elapse(400);
+}
+
 describe("rows", () => {
   test.each([
     { flags: {}, rows: ["设备名称", "帮助与反馈", "关于设备", "解绑设备"] },
@@ -106,7 +113,7 @@ describe("native mode", () => {
   test("a rename tells the host before the name page closes, and the row shows the new name", async () => {
     rig.open(<p>面板</p>, LumoSettingsPage.nativeCall());
     await rig.replyTo("setting", "config", { code: 0, result: config });
-    rig.tapRow("设备名称");
+    await openNamePage();
     fireEvent.change(screen.getByRole("textbox", { name: "修改名称" }), { target: { value: "书房 & 客厅" } });
     rig.tapButton("保存");
     await rig.settle();
@@ -122,7 +129,7 @@ describe("native mode", () => {
 
 describe("rename", () => {
   async function rename(to: string) {
-    rig.tapRow("设备名称");
+    await openNamePage();
     fireEvent.change(screen.getByRole("textbox", { name: "修改名称" }), { target: { value: to } });
     rig.tapButton("保存");
     await rig.settle();
@@ -206,12 +213,18 @@ describe("rename", () => {
 });
 
 describe("factory reset", () => {
+  /** The progress page arrives with a module of its own the first time it opens. */
+  async function confirmReset() {
+    rig.tapButton("立即恢复");
+    await rig.until(() => rig.shows("正在恢复出厂设置..."), "no progress page");
+    rig.elapse(400);
+  }
+
   test("confirming sends a listened reset and opens the progress page, which reports the host's outcome", async () => {
     openPage({ isResetFactoryEnabled: true, resetAlertMessage: "将清除所有数据" });
     rig.tapRow("恢复出厂设置");
     expect(rig.shows("将清除所有数据")).toBe(true);
-    rig.tapButton("立即恢复");
-    rig.elapse(400);
+    await confirmReset();
     const reset = rig.sentTo("setting", "resetFactory");
     expect(reset).toHaveLength(1);
     expect(reset[0]?.params.get("listen")).toBe("true");
@@ -226,8 +239,7 @@ describe("factory reset", () => {
   test("a failed host call makes the progress page report failure", async () => {
     openPage({ isResetFactoryEnabled: true });
     rig.tapRow("恢复出厂设置");
-    rig.tapButton("立即恢复");
-    rig.elapse(400);
+    await confirmReset();
     await rig.replyTo("setting", "resetFactory", { code: -1 });
     rig.elapse(400);
     expect(rig.shows("恢复出厂设置失败，请重试")).toBe(true);
@@ -238,8 +250,7 @@ describe("factory reset", () => {
     const resetHandler = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
     openPage({ isResetFactoryEnabled: true, resetHandler });
     rig.tapRow("恢复出厂设置");
-    rig.tapButton("立即恢复");
-    rig.elapse(400);
+    await confirmReset();
     expect(resetHandler).toHaveBeenCalledTimes(1);
     expect(rig.sentTo("setting", "resetFactory")).toHaveLength(0);
     finish(false);
@@ -274,12 +285,13 @@ test("unbind asks the host at once, with no dialog of the page's own", () => {
   expect(sent[0]?.params.get("equipId")).toBe("e-7");
 });
 
-test("help and about: the host's customer service, and the about page with the device's texts", () => {
+test("help and about: the host's customer service, and the about page with the device's texts", async () => {
   openPage({ isDeviceSNCopyButtonNeedHidding: true });
   rig.tapRow("帮助与反馈");
   expect(rig.sentTo("router", "kefu")).toHaveLength(1);
   rig.tapRow("关于设备");
-  expect(screen.getByRole("heading", { name: "关于设备" })).toBeTruthy();
+  // The about page arrives with a module of its own the first time it opens.
+  await rig.until(() => screen.queryByRole("heading", { name: "关于设备" }) !== null, "no about page");
   expect(rig.shows("SN-7")).toBe(true);
   expect(rig.shows("1.0.1")).toBe(true);
   expect(screen.queryByRole("button", { name: "复制" })).toBeNull();

@@ -12,7 +12,6 @@ import {
   type Argb,
   LumoAppBar,
   LumoDialog,
-  LumoNameEditingPage,
   LumoTable,
   LumoTableCell,
   LumoTableCellRightComponent,
@@ -21,14 +20,25 @@ import {
   LumoToast,
 } from "../../lumo_ui_kit";
 import { type AppRoute, addPostFrameCallback, useBackGuard } from "../../platform/ui";
-import { LumoAboutPage } from "../lumo_about_page";
+import { onDemand } from "../lazy_page";
 import { checkEquipName, modifyEquipName } from "../lumo_business_api";
-import { LumoRecoverToFactorySettingPage } from "../lumo_reset_to_factory_setting_page";
+import type { LumoRecoverToFactorySettingPage } from "../lumo_reset_to_factory_setting_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../lumo_status_bar_region";
 import { TableBelowAppBar } from "../table_below_app_bar";
 import { cellSpaceIndexList, insertGaps, type SettingModel, settingModelFromJson } from "./setting_model";
 
 export const NAME_POP_DELAY_MS = 500;
+
+// The pages the rows push arrive on the first tap that opens one, so the page's route does not carry them.
+export const nameEditingPage = onDemand(
+  "lumo_name_editing_page",
+  async () => (await import("../../lumo_ui_kit/lumo_name_editing_page")).LumoNameEditingPage,
+);
+export const resetPage = onDemand(
+  "lumo_reset_to_factory_setting_page",
+  async () => (await import("../lumo_reset_to_factory_setting_page")).LumoRecoverToFactorySettingPage,
+);
+export const aboutPage = onDemand("lumo_about_page", async () => (await import("../lumo_about_page")).LumoAboutPage);
 const ROUTE_NAME = "/lumo_settings";
 
 export interface LumoSettingsPageProps {
@@ -264,24 +274,28 @@ export class LumoSettingsPageState extends BasePageState {
   }
 
   _goNameModifierPage(): void {
-    const onSave = (name: string) => void this.saveName(name, route);
     const { namePage } = this.props;
-    void this.context.navigator.push({
-      name: `${this.routeName}/name`,
-      page: () =>
-        namePage ? (
-          namePage(this.deviceName(), onSave)
-        ) : (
-          <LumoNameEditingPage
-            name={this.deviceName()}
-            title="修改名称"
-            maxLength={10}
-            emptyTip="名称不能为空"
-            tooLongTip="名称超长"
-            onSave={onSave}
-          />
-        ),
-    });
+    if (namePage) {
+      this.pushNamePage(namePage);
+      return;
+    }
+    nameEditingPage.withLoaded((NamePage) =>
+      this.pushNamePage((name, onSave) => (
+        <NamePage
+          name={name}
+          title="修改名称"
+          maxLength={10}
+          emptyTip="名称不能为空"
+          tooLongTip="名称超长"
+          onSave={onSave}
+        />
+      )),
+    );
+  }
+
+  private pushNamePage(page: (name: string, onSave: (name: string) => void) => ReactElement): void {
+    const onSave = (name: string) => void this.saveName(name, route);
+    void this.context.navigator.push({ name: `${this.routeName}/name`, page: () => page(this.deviceName(), onSave) });
     const route = this.context.navigator.currentRoute;
   }
 
@@ -296,12 +310,19 @@ export class LumoSettingsPageState extends BasePageState {
     const { resetHandler } = this.props;
     if (resetHandler) {
       // The caller's reset knows its device: the progress page gets no ids and leaves itself when done.
-      void this.context.navigator.push({
-        name: `${this.routeName}/reset`,
-        page: () => <LumoRecoverToFactorySettingPage handler={resetHandler} />,
+      resetPage.withLoaded((ResetPage) => {
+        void this.context.navigator.push({
+          name: `${this.routeName}/reset`,
+          page: () => <ResetPage handler={resetHandler} />,
+        });
       });
       return;
     }
+    resetPage.withLoaded((ResetPage) => this.resetOnDevice(ResetPage));
+  }
+
+  /** The host resets the device; the progress page waits for its answer. */
+  private resetOnDevice(ResetPage: typeof LumoRecoverToFactorySettingPage): void {
     let settle!: (ok: boolean) => void;
     let settled = false;
     const outcome = new Promise<boolean>((resolve) => {
@@ -321,29 +342,27 @@ export class LumoSettingsPageState extends BasePageState {
     void this.context.navigator.push({
       name: `${this.routeName}/reset`,
       page: () => (
-        <LumoRecoverToFactorySettingPage
-          equipmentId={this.genericEquipmentId}
-          productId={this.genericProductId}
-          handler={() => outcome}
-        />
+        <ResetPage equipmentId={this.genericEquipmentId} productId={this.genericProductId} handler={() => outcome} />
       ),
     });
   }
 
   openAbout(): void {
     const about = this.aboutValues;
-    void this.context.navigator.push({
-      name: `${this.routeName}/about`,
-      page: () => (
-        <LumoAboutPage
-          pageTitle="关于设备"
-          productName={about.productName}
-          deviceSN={about.deviceSN}
-          firmwareVersion={about.firmwareVersion}
-          isFirmwareVersionEnabled={about.firmware}
-          isDeviceSNCopyButtonNeedHidding={this.props.isDeviceSNCopyButtonNeedHidding ?? false}
-        />
-      ),
+    aboutPage.withLoaded((AboutPage) => {
+      void this.context.navigator.push({
+        name: `${this.routeName}/about`,
+        page: () => (
+          <AboutPage
+            pageTitle="关于设备"
+            productName={about.productName}
+            deviceSN={about.deviceSN}
+            firmwareVersion={about.firmwareVersion}
+            isFirmwareVersionEnabled={about.firmware}
+            isDeviceSNCopyButtonNeedHidding={this.props.isDeviceSNCopyButtonNeedHidding ?? false}
+          />
+        ),
+      });
     });
   }
 

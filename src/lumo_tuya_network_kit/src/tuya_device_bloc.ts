@@ -57,11 +57,20 @@ export class TuyaDeviceLink {
 
   /**
    * Once per phone: the flag under `key` is stored before `show` runs, so a panel closed while the welcome is up
-   * does not show it again.
+   * does not show it again; `load` fetches what `show` draws with first.
    */
-  async welcomeOnce(key: string, show: () => void): Promise<void> {
+  async welcomeOnce(key: string, show: () => void, load?: () => Promise<unknown> | undefined): Promise<void> {
     const flag = new OnceFlag(key, { preferences: this._preferences, log: (text) => this._log(text) });
     if (!(await flag.isDue())) return;
+    // The card's code comes first: a fetch that fails (logged where it is fetched) leaves the welcome due.
+    const loading = load?.();
+    if (loading) {
+      try {
+        await loading;
+      } catch {
+        return;
+      }
+    }
     await flag.markShown();
     show();
   }
@@ -89,6 +98,8 @@ class StateChange<S> {
 /** The panel's UI with its welcome, shown with the start-up's configuration. */
 export interface TuyaWelcomeUi extends LumoPanelUi {
   showWelcome(config: InitializerConfig): void;
+  /** Fetches what the welcome is drawn with; it rejects when that fails. */
+  loadWelcome?(): Promise<unknown>;
 }
 
 /** A Tuya panel's UI without a screen: what would be shown goes to the log under `module`. */
@@ -144,7 +155,14 @@ export abstract class TuyaDeviceBloc<
     this._link.follow(config.equipment, (push) => {
       if (!this.isClosed) this._onPush(push);
     });
-    await Promise.all([this.getStatus(), this._link.welcomeOnce(this._welcomeKey, () => this._ui.showWelcome(config))]);
+    await Promise.all([
+      this.getStatus(),
+      this._link.welcomeOnce(
+        this._welcomeKey,
+        () => this._ui.showWelcome(config),
+        () => this._ui.loadWelcome?.(),
+      ),
+    ]);
   }
 
   private _initDevice(config: InitializerConfig): void {

@@ -1,4 +1,4 @@
-import { BluetoothBridgeHelper } from "../../lumo_base/base/bridge/helper/bluetooth_bridge_helper";
+import type { BluetoothBridgeHelper } from "../../lumo_base/base/bridge/helper/bluetooth_bridge_helper";
 import type { BluetoothDevice } from "../../lumo_base/base/bridge/helper/bluetooth_records";
 import type { Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { formatHexByte, formatHexString } from "../../lumo_base/base/extensions/hex_text";
@@ -21,6 +21,7 @@ import {
   TimeSet,
 } from "../logic/control/equip_control_event";
 import { ScreenMode } from "../logic/control/user_control_event";
+import { bluetoothBridge } from "./bluetooth_bridge";
 
 /** The two models; every per-model table takes the second model's values for 25 and the first's for any other id. */
 export const PRODUCT_14 = 14;
@@ -204,7 +205,8 @@ export class CommandUtils {
   }
 
   /** Lives as long as the module: it serves only these writes. */
-  private static get _bluetoothHelper(): BluetoothBridgeHelper {
+  private static async _bluetoothHelper(): Promise<BluetoothBridgeHelper> {
+    const { BluetoothBridgeHelper } = await bluetoothBridge();
     CommandUtils._helper ??= new BluetoothBridgeHelper();
     return CommandUtils._helper;
   }
@@ -286,7 +288,8 @@ export class CommandUtils {
     if (!device) return false;
     try {
       const text = CommandUtils._buildRequestString(command, data);
-      await CommandUtils._bluetoothHelper.writeCharacteristicValue(
+      const helper = await CommandUtils._bluetoothHelper();
+      await helper.writeCharacteristicValue(
         device.bluetoothId,
         BluetoothConfig.serviceUUID,
         BluetoothConfig.writeUUID,

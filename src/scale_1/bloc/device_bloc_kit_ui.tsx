@@ -1,8 +1,8 @@
 import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { lazyPage } from "../../lumo_business_component/lazy_page";
 import type { LumoUserInfoCollectingPageProps } from "../../lumo_business_component/profile/lumo_user_info_collecting_page";
-import { lumoPanelKitUi } from "../../lumo_ui_kit";
-import { DialogUtils } from "../utils/dialog_utils";
+import { lumoPanelKitUiOnDemand } from "../../lumo_ui_kit/panel_kit_ui_on_demand";
+import { dialogUtils } from "../utils/dialogs_on_demand";
 import type { DeviceBlocUi } from "./device_bloc_ui";
 
 // The form opens on a tap or once a member is missing, after the home's first frame.
@@ -24,10 +24,10 @@ export interface KitUiOptions {
 /** A scale's toasts, dialogs and profile form drawn with the kit; toasts on the global context. */
 export function deviceBlocKitUiFor({ userFormRoute, showWelcome }: KitUiOptions): DeviceBlocUi {
   return {
-    ...lumoPanelKitUi,
+    ...lumoPanelKitUiOnDemand,
     showWelcome,
     showCreateMainUserError: (context, onExit, onRetry) =>
-      DialogUtils.showCreateMainUserError(context, onExit, onRetry),
+      dialogUtils.withLoaded((dialogs) => dialogs.showCreateMainUserError(context, onExit, onRetry)),
     openUserInfoForm: (context, profile, resultCaller) =>
       context.navigator.push({
         name: userFormRoute,
@@ -39,5 +39,6 @@ export function deviceBlocKitUiFor({ userFormRoute, showWelcome }: KitUiOptions)
 /** The first scale's. */
 export const deviceBlocKitUi: DeviceBlocUi = deviceBlocKitUiFor({
   userFormRoute: SCALE_USER_FORM_ROUTE,
-  showWelcome: (config, onDone) => DialogUtils.showWelcome(config, onDone),
+  // Without the dialog's module the start goes on, as after the welcome.
+  showWelcome: (config, onDone) => dialogUtils.withLoaded((dialogs) => dialogs.showWelcome(config, onDone), onDone),
 });

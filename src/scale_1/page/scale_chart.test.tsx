@@ -16,7 +16,7 @@ import { WeightUnit } from "../model/weight_unit";
 import { FakeDeviceBloc } from "../testing/fake_device_bloc";
 import { aMember } from "../testing/member_fixture";
 import { scaleEquipment, scaleProduct } from "../testing/scale_fixture";
-import { DialogUtils } from "../utils/dialog_utils";
+import { DialogUtils } from "../utils/scale_dialogs";
 import {
   bubbleText,
   CHART_GUIDE_KEY,

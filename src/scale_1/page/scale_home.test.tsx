@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
+import { until } from "../../lumo_business_component/testing/page_rig";
 import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import { SystemNavigator } from "../../platform/system";
 import { type AppNavigator, AppRoot, createNavigator, createOverlay, type FakeTicker } from "../../platform/ui";
@@ -14,7 +15,8 @@ import { aMember, aRecord, type RecordOptions } from "../testing/member_fixture"
 import { renderPages, tearDownPages } from "../testing/page_rig";
 import { fakePageTime, type PageTime, stubLottie } from "../testing/page_time";
 import { pickerUtils } from "../utils/picker_on_demand";
-import { EMPTY_TEXT, HOME_ANIMATION_MS, RECONNECT_AFTER_MS, ScaleHome } from "./scale_home";
+import { menuView } from "../views/my_popup_menu";
+import { EMPTY_TEXT, HOME_ANIMATION_MS, homeCards, RECONNECT_AFTER_MS, ScaleHome } from "./scale_home";
 import { MEASURING_ROUTE, ScaleMeasuring } from "./scale_measuring";
 import { ScalePages } from "./scale_pages";
 
@@ -34,6 +36,10 @@ let bloc: FakeDeviceBloc;
 let navigator: AppNavigator;
 let unmount: () => void;
 let closeModule: ReturnType<typeof vi.spyOn>;
+
+// The record's cards and the member menu's card are fetched once the home's first frame is out, well before a
+// record loads or a tap: here they have arrived (how the home waits for the cards is tested on its own).
+beforeAll(() => Promise.all([homeCards(), menuView()]));
 
 beforeEach(() => {
   time = fakePageTime();
@@ -206,10 +212,12 @@ describe("the cards by age", () => {
     expect(levels("体脂率")).toHaveLength(1);
   });
 
-  test("the question marks and the BMI title open their notices", () => {
+  test("the question marks and the BMI title open their notices", async () => {
     renderHome();
     withRecord({ realAge: 6 });
     tap(within(card("BMI")).getByRole("button", { name: "BMI等级说明" }));
+    // The notices arrive with a module of their own the first time one opens.
+    await until(() => screen.queryByText("由于年龄未满7岁，该指标无等级判定标准") !== null, "no notice");
     elapse(300);
     expect(screen.getByText("由于年龄未满7岁，该指标无等级判定标准")).toBeTruthy();
     tapKit("我知道了");
@@ -388,6 +396,8 @@ describe("the return from other pages", () => {
     renderHome();
     withRecord();
     open();
+    // The settings arrive with a module of their own the first time they open.
+    await until(() => routeNames().at(-1) === route, `${route} never opened`);
     elapse(400);
     expect(routeNames().at(-1)).toBe(route);
     expect(bloc.ops()).toEqual(["init", "stopScan"]);

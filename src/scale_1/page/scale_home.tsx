@@ -1,9 +1,11 @@
 import type { CSSProperties, ReactElement } from "react";
-import { useLayoutEffect } from "react";
+import { useEffect, useLayoutEffect, useReducer } from "react";
 import type { Subscription } from "rxjs";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { usePageState } from "../../lumo_base/base/use_page_state";
+import { type OnDemand, onDemand } from "../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
+import { useAfterRouteFrame } from "../../lumo_business_component/route_frame";
 import {
   argbToCss,
   LumoAppBar,
@@ -23,12 +25,13 @@ import { MeasureStep } from "../bloc/measure_step";
 import type { MeasureRecord } from "../model/measure_record";
 import type { UserInfo } from "../model/user_info";
 import type { WeightUnit } from "../model/weight_unit";
-import { DialogUtils } from "../utils/dialog_utils";
+import { dialogUtils } from "../utils/dialogs_on_demand";
 import { pickerUtils } from "../utils/picker_on_demand";
 import { SettingUtils } from "../utils/setting_utils";
+import { menuView } from "../views/my_popup_menu";
 import { NoOffsetBehavior } from "../views/no_offset_behavior";
 import { FadeSlide } from "./home/fade_slide";
-import { type HomeCardsHost, LastData } from "./home/home_cards";
+import type { HomeCardsHost } from "./home/home_cards";
 import { HomeColor } from "./home/home_style";
 import { deviceNameText, statusText } from "./home/home_texts";
 import { type HomeUserHost, HomeUserInfo } from "./home/home_user_info";
@@ -40,6 +43,12 @@ export const HOME_ANIMATION_MS = 333;
 /** After a page above the home closes, or a weighing flow ends, the link is asked for again this much later. */
 export const RECONNECT_AFTER_MS = 500;
 export const EMPTY_TEXT = "请光脚上秤，站在电极片上";
+
+/**
+ * The latest record's cards, which the first frame never shows (the members and the record load after it):
+ * fetched once that frame is out.
+ */
+export const homeCards = onDemand("home_cards", () => import("./home/home_cards"));
 
 const { brand: BRAND_PURPLE, white: WHITE } = HomeColor;
 
@@ -202,15 +211,16 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
   }
 
   _openBmiDesc(): void {
-    DialogUtils.showBmiDesc(this.context);
+    const context = this.context;
+    dialogUtils.withLoaded((dialogs) => dialogs.showBmiDesc(context));
   }
 
   _openLessThan7(): void {
-    DialogUtils.lessThan7();
+    dialogUtils.withLoaded((dialogs) => dialogs.lessThan7());
   }
 
   _openLessThan18(): void {
-    DialogUtils.lessThan18();
+    dialogUtils.withLoaded((dialogs) => dialogs.lessThan18());
   }
 
   // --- failures --------------------------------------------------------------------------------------------
@@ -218,11 +228,14 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
   /** The members could not be loaded: retry or leave. A retry that loads them links the scale, as the start does. */
   _showDataError(): void {
     if (!this.mounted) return;
-    DialogUtils.showDataError(
-      this.context,
-      () => this._leave(),
-      () => void this._retryMembers(),
-    );
+    dialogUtils.withLoaded((dialogs) => {
+      if (!this.mounted) return;
+      dialogs.showDataError(
+        this.context,
+        () => this._leave(),
+        () => void this._retryMembers(),
+      );
+    });
   }
 
   private async _retryMembers(): Promise<void> {
@@ -331,6 +344,27 @@ function _buildNoData(state: __ScaleHomeState): ReactElement {
   );
 }
 
+/**
+ * `module` once it has arrived, fetched while `wanted`; the view builds again when it arrives. A failed fetch is
+ * logged and fetched again once `retryKey` changes.
+ */
+function useArrived<T>(module: OnDemand<T>, wanted: boolean, retryKey: unknown): T | undefined {
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const value = module.loaded();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new `retryKey` fetches a module that failed again
+  useEffect(() => {
+    if (!wanted || value !== undefined) return;
+    let live = true;
+    module.withLoaded(() => {
+      if (live) arrived();
+    });
+    return () => {
+      live = false;
+    };
+  }, [module, wanted, value, retryKey]);
+  return value;
+}
+
 type BodySlice = readonly [LoadingState, MeasureRecord | undefined, WeightUnit];
 
 /** The record area, rebuilt with `homeState`, `lastData` and `weightUnit`. */
@@ -341,9 +375,18 @@ function HomeBody({ state }: { state: __ScaleHomeState }): ReactElement {
     (a, b) => a[0] === b[0] && a[1] === b[1] && a[2] === b[2],
   );
   // Before the first paint of a new kind of view, so it never shows at the end of the last animation.
-  useLayoutEffect(() => state._homeStateShown(homeState), [state, homeState]);
+  const showsRecord = homeState === LoadingState.normal && record !== undefined;
+  const cards = useArrived(homeCards, showsRecord, record);
+  const drawsRecord = !showsRecord || cards !== undefined;
+  // The record's fade starts when its cards first draw, not while they are still arriving.
+  useLayoutEffect(() => {
+    if (drawsRecord) state._homeStateShown(homeState);
+  }, [state, homeState, drawsRecord]);
   if (homeState === LoadingState.loading) return _buildLoading();
-  if (homeState === LoadingState.normal && record) {
+  if (showsRecord) {
+    // The cards not arrived yet, the record area goes on loading.
+    if (!cards) return _buildLoading();
+    const { LastData } = cards;
     return (
       <FadeSlide animation={state._animController} fade from={0.5} style={{ flex: 1, display: "flex" }} name="record">
         <LastData host={state} record={record} unit={unit} />
@@ -357,6 +400,16 @@ function ScaleHomeInner({ pages }: { pages: ScaleHomePages | undefined }): React
   const bloc = DeviceBlocContext.useBloc();
   const state = usePageState(() => new __ScaleHomeState(bloc, pages));
   const scroll: CSSProperties = { ...styles.scroll, ...NoOffsetBehavior.styleFor(state.context.platform) };
+  const afterFrame = useAfterRouteFrame();
+  // Once the first frame is out: ahead of the record its cards, and the member menu's card, so a tap opens it at once.
+  useEffect(
+    () =>
+      afterFrame(() => {
+        void homeCards().catch(() => undefined);
+        void menuView().catch(() => undefined);
+      }),
+    [afterFrame],
+  );
   return (
     <LumoStatusBarRegion
       value={SystemUiOverlayStyle.light}

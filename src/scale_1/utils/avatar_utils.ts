@@ -1,4 +1,4 @@
-import { type ImageAsset, R, type ScaleAssets } from "../assets/r";
+import type { ImageAsset, ScaleAssets } from "../assets/r";
 import type { UserInfo } from "../model/user_info";
 
 /** A picture to draw a member's avatar with, at the size asked for. */
@@ -15,7 +15,7 @@ export class AvatarUtils {
   static avatar(
     member: UserInfo | undefined,
     size: { readonly width: number; readonly height: number },
-    assets: ScaleAssets = R,
+    assets: ScaleAssets,
   ): AvatarImage {
     const { width, height } = size;
     if (member && member.headPic !== "") return { key: member.headPic, url: member.headPic, width, height };
@@ -26,7 +26,7 @@ export class AvatarUtils {
   static defaultHead(
     gender: number | undefined,
     { width, height }: { readonly width: number; readonly height: number },
-    assets: ScaleAssets = R,
+    assets: ScaleAssets,
   ): AvatarImage {
     if (gender === 1) return assets.svg.head_man(width, height);
     if (gender === 0) return assets.svg.head_girl(width, height);

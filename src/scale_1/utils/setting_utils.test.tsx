@@ -70,6 +70,8 @@ async function open(changes: DeviceStateChanges = {}): Promise<void> {
       settingsClosed = true;
     });
   });
+  // The page arrives with a module of its own the first time it opens.
+  await rig.until(() => routeNames().at(-1) === SETTING_ROUTE, "the settings never opened");
   await rig.pagesArrived();
   rig.elapse(400);
 }
@@ -116,6 +118,8 @@ describe("rows", () => {
   ])("serial number $sn: the about page shows $shown, copy button $copy", async ({ sn, shown, copy }) => {
     await open({ equipment: equipment(sn) });
     rig.tapRow("关于设备");
+    // The about page arrives with a module of its own the first time it opens.
+    await rig.until(() => screen.queryByRole("heading", { name: "关于设备" }) !== null, "no about page");
     if (shown !== null) expect(rig.shows(shown)).toBe(true);
     expect(rig.shows("ABC123_01")).toBe(false);
     expect(screen.queryByRole("button", { name: "复制" }) !== null).toBe(copy);

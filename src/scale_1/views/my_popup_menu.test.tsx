@@ -1,19 +1,21 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { argbToCss } from "../../lumo_ui_kit";
 import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui";
 import {
-  MENU_BARRIER_COLOR,
   MyPopupMenuButton,
   MyPopupMenuDivider,
   type MyPopupMenuEntry,
   MyPopupMenuItem,
-  menuLooks,
-  popupMenuPosition,
+  menuView,
 } from "./my_popup_menu";
+import { MENU_BARRIER_COLOR, menuLooks, popupMenuPosition } from "./my_popup_menu_view";
 
 const SCREEN = { width: 375, height: 812 };
+
+// The card is fetched once the home's first frame is out, before a tap can ask for it: here it has arrived.
+beforeAll(() => menuView());
 
 describe("where the card goes", () => {
   test.each([

@@ -155,7 +155,7 @@ describe("AvatarUtils", () => {
     { name: "an unknown sex", member: aMember({ gender: -1 }), file: "head_common.svg" },
     { name: "no member", member: undefined, file: "head_common.svg" },
   ])("$name: $file at the size asked for", ({ member, file }) => {
-    const avatar = AvatarUtils.avatar(member, { width: 36, height: 36 });
+    const avatar = AvatarUtils.avatar(member, { width: 36, height: 36 }, R);
     expect(avatar.key.endsWith(file)).toBe(true);
     expect([avatar.width, avatar.height]).toEqual([36, 36]);
   });

@@ -1,8 +1,8 @@
 import { debugLog } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
-import { DeviceBloc as ScaleDeviceBloc } from "../../scale_1/bloc/device_bloc";
 import type { DeviceBlocUi } from "../../scale_1/bloc/device_bloc_ui";
 import { MeasureStep } from "../../scale_1/bloc/measure_step";
+import { ScaleDeviceBloc } from "../../scale_1/bloc/scale_device_bloc";
 import { originDataOf } from "../model/measure_reading";
 import { SCALE_2_PROFILE } from "../scale_2_profile";
 import { readScale2Frame, SCALE2_NOTIFY_CHARACTERISTIC, SCALE2_SERVICE } from "./scale_2_frames";

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Equipment, InitializerConfig, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
+import { until } from "../../lumo_business_component/testing/page_rig";
 import { LumoUIKit } from "../../lumo_ui_kit";
 import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui";
@@ -35,6 +36,8 @@ describe("the second scale's welcome", () => {
   test("no product picture; back and the barrier leave it up; 立即体验 closes it and the start goes on once", async () => {
     const onDone = vi.fn();
     act(() => deviceBlocKitUi.showWelcome(config(""), onDone));
+    // The dialog arrives with a module of its own the first time it opens.
+    await until(() => screen.queryByRole("dialog") !== null, "no welcome");
     settle();
     const dialog = screen.getByRole("dialog");
     expect(dialog.textContent).toMatch(/^智能体脂称\n欢迎使用• {2}每台设备支持多个帐号绑定/);

@@ -1,7 +1,8 @@
 import { LumoUIKit } from "../../lumo_ui_kit";
 import { deviceBlocKitUiFor } from "../../scale_1/bloc/device_bloc_kit_ui";
 import type { DeviceBlocUi } from "../../scale_1/bloc/device_bloc_ui";
-import { DialogUtils, type ScaleWelcome } from "../../scale_1/utils/dialog_utils";
+import { dialogUtils } from "../../scale_1/utils/dialogs_on_demand";
+import type { ScaleWelcome } from "../../scale_1/utils/scale_dialogs";
 
 /** The route of the profile form the second scale opens for its members. */
 export const SCALE2_USER_FORM_ROUTE = "/29/user_collect";
@@ -20,6 +21,7 @@ export const deviceBlocKitUi: DeviceBlocUi = deviceBlocKitUiFor({
       onDone();
       return;
     }
-    DialogUtils.showWelcome(config, onDone, SCALE2_WELCOME);
+    // Without the dialog's module the start goes on, as after the welcome.
+    dialogUtils.withLoaded((dialogs) => dialogs.showWelcome(config, onDone, SCALE2_WELCOME), onDone);
   },
 });

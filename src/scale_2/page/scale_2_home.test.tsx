@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { Equipment, Product } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
-import { pagesArrived } from "../../lumo_business_component/testing/page_rig";
+import { pagesArrived, until } from "../../lumo_business_component/testing/page_rig";
 import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import { SystemNavigator } from "../../platform/system";
 import type { AppNavigator } from "../../platform/ui";
@@ -11,12 +11,13 @@ import { LoadingState } from "../../scale_1/bloc/loading_state";
 import { MeasureStep } from "../../scale_1/bloc/measure_step";
 import type { UserInfo } from "../../scale_1/model/user_info";
 import { WeightUnit } from "../../scale_1/model/weight_unit";
-import { RECONNECT_AFTER_MS } from "../../scale_1/page/scale_home";
+import { homeCards, RECONNECT_AFTER_MS } from "../../scale_1/page/scale_home";
 import { FakeDeviceBloc } from "../../scale_1/testing/fake_device_bloc";
 import { measuringPageArrived } from "../../scale_1/testing/measuring_page_arrived";
 import { aMember, aRecord, type RecordOptions } from "../../scale_1/testing/member_fixture";
 import { renderPages, tearDownPages } from "../../scale_1/testing/page_rig";
 import { fakePageTime, type PageTime, stubLottie } from "../../scale_1/testing/page_time";
+import { menuView } from "../../scale_1/views/my_popup_menu";
 import { R } from "../assets/r";
 import { Scale2Home } from "../scale_2";
 import { SCALE_2_PROFILE } from "../scale_2_profile";
@@ -47,6 +48,10 @@ let bloc: FakeDeviceBloc;
 let navigator: AppNavigator;
 let unmount: () => void;
 let unstubLottie: () => void;
+
+// The record's cards and the member menu's card are fetched once the home's first frame is out, well before a
+// record loads or a tap: here they have arrived (how the home waits for the cards is tested on its own).
+beforeAll(() => Promise.all([homeCards(), menuView()]));
 
 beforeEach(() => {
   time = fakePageTime();
@@ -222,6 +227,8 @@ describe("the second scale's home", () => {
   test("the members cannot be loaded: 数据获取失败, and 立即重试 loads them", async () => {
     renderHome();
     act(() => bloc.initCallbacks.initErrCallback?.());
+    // The dialog arrives with a module of its own the first time one opens.
+    await until(() => screen.queryByText("数据获取失败") !== null, "no dialog");
     elapse(300);
     expect(screen.getByText("数据获取失败")).toBeTruthy();
     tapKit("立即重试");
@@ -233,6 +240,8 @@ describe("the second scale's home", () => {
     renderHome();
     withRecord();
     tapKit("设置");
+    // The settings arrive with a module of their own the first time they open.
+    await until(() => routeNames().at(-1) === "/29/setting", "the settings never opened");
     await pagesArrived();
     elapse(400);
     expect(routeNames().at(-1)).toBe("/29/setting");

@@ -1,10 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { argbToCss } from "../../lumo_ui_kit";
 import { WeightUnit } from "../../scale_1/model/weight_unit";
-import { legendRows } from "../../scale_1/utils/dialog_utils";
 import { PickerUtils } from "../../scale_1/utils/picker_utils";
 import { RangeUtils } from "../../scale_1/utils/range_utils";
-import { popupMenuPosition } from "../../scale_1/views/my_popup_menu";
+import { legendRows } from "../../scale_1/utils/scale_dialogs";
+import { popupMenuPosition } from "../../scale_1/views/my_popup_menu_view";
 import { Api } from "../bloc/api";
 
 // The second scale's pickers, legends and member menu are the first scale's; these are its own Parts' cases.

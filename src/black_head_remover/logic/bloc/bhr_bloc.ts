@@ -13,12 +13,13 @@ import { withQueryParameter } from "../../../lumo_base/base/extensions/query_par
 import { textForm } from "../../../lumo_base/base/extensions/text_form";
 import { LumoNetwork } from "../../../lumo_network_kit/lumo_network";
 import type { ShownDialog } from "../../../lumo_ui_kit/panel_ui";
-import { availableCameras, CameraController, type CameraDescription, ResolutionPreset } from "../../../platform/camera";
+import type { CameraController, CameraDescription } from "../../../platform/camera";
 import { Bloc, type Emitter } from "../../../platform/state";
 import { OnceFlag, Preferences } from "../../../platform/storage";
 import { DeviceOrientation, SystemChrome } from "../../../platform/system";
 import { isIOS } from "../../../platform/ui/platform";
-import { BHRAlbumUtils, type BHRPhoto } from "../router/bhr_album_utils";
+import { bhrAlbumUtils, phoneCamera } from "../bhr_on_demand";
+import type { BHRPhoto } from "../router/bhr_album_utils";
 import { BHRRouter, type BHRStatusItem } from "../router/bhr_router";
 import { type BHRBlocUi, logOnlyBHRBlocUi } from "./bhr_bloc_ui";
 import { BHRDeviceState, DeviceInfo } from "./bhr_device_state";
@@ -173,6 +174,11 @@ export function withEquipId(url: unknown, equipmentId: string | undefined): stri
 const log = (text: string) => LumoLogger.llog(`❌ ${text}`);
 
 /** A one-time hint, whose key reads "still to show" (absent: true) and is stored false once it was shown. */
+/** The equipment's photos. */
+async function localPhotos(equipmentId: string): Promise<BHRPhoto[]> {
+  return (await bhrAlbumUtils()).fetchLocalImgs(equipmentId);
+}
+
 const hint = (key: string) => new OnceFlag(key, { shownValue: false, log });
 
 /** Not awaited: a preference that cannot be written is only logged. */
@@ -763,7 +769,7 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
     }
     if (mode === DisplayMode.deviceCameraAndPhoto) {
       orientation = w.isPreferredRightHand ? DeviceOrientation.landscapeRight : DeviceOrientation.landscapeLeft;
-      w.photos = await BHRAlbumUtils.fetchLocalImgs(w.equipmentId);
+      w.photos = await localPhotos(w.equipmentId);
     }
     w.displayMode = mode;
     void SystemChrome.setPreferredOrientations([orientation]);
@@ -771,6 +777,7 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
 
   /** The phone's second camera, made and started once; only `reset` disposes it. */
   private async _ensurePhoneCamera(): Promise<void> {
+    const { availableCameras, CameraController, ResolutionPreset } = await phoneCamera();
     if (this._cameras === undefined || this._cameras.length === 0) this._cameras = await availableCameras();
     const w = this._w;
     const second = this._cameras[1];
@@ -786,7 +793,7 @@ export class BHRBloc extends Bloc<BHREvent, BHRDeviceState> {
       async () => {
         this._ui.successToast("照片保存成功");
         try {
-          this._w.photos = await BHRAlbumUtils.fetchLocalImgs(this._w.equipmentId);
+          this._w.photos = await localPhotos(this._w.equipmentId);
         } catch (error) {
           LumoLogger.llog(`❌ the album was not listed: ${describe(error)}`);
           return;

@@ -5,7 +5,7 @@ import { asError, type HelperEvent } from "../../../lumo_base/base/bridge/helper
 import { readBool, readInt } from "../../../lumo_base/base/bridge/helper/read";
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
 import { HTTPMethod, isJsonMap, LumoRequest } from "../../../lumo_network_kit";
-import { HostTextures } from "../../../platform/texture";
+import { hostTextures } from "../bhr_on_demand";
 import { BHRSNAndFirmwareRevisionUpdatedEvent, BHRStatusUpdatedEvent } from "../bloc/bhr_event";
 
 export const BHR_HOST = "bhr";
@@ -80,7 +80,7 @@ export class BHRRouter extends BridgeTalkImpl {
   /** The id of the texture that shows the device camera live (480 × 640, upright). */
   async initCamera(): Promise<number> {
     // The host sends the texture's frames as soon as it has one: the module must be listening before it asks.
-    HostTextures.startListening();
+    (await hostTextures()).startListening();
     return readInt(await this.ask(BHR_HOST, "initCamera"), "textureId");
   }
 

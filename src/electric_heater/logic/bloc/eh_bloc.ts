@@ -164,10 +164,14 @@ export class EhBloc extends Bloc<EhEvent, EhState> {
 
   /** Once per phone: the flag is stored before the dialog is asked for, whatever the device's state. */
   private _showWelcomTips(): Promise<void> {
-    return this._link.welcomeOnce(WELCOME_KEY, () => {
-      const name = this._product?.name;
-      this._ui.showWelcome(present(name) ? name : DEFAULT_PRODUCT_NAME);
-    });
+    return this._link.welcomeOnce(
+      WELCOME_KEY,
+      () => {
+        const name = this._product?.name;
+        this._ui.showWelcome(present(name) ? name : DEFAULT_PRODUCT_NAME);
+      },
+      () => this._ui.loadWelcome?.(),
+    );
   }
 
   // --- the device's values

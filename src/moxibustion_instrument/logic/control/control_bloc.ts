@@ -1,9 +1,6 @@
 import type { Subscription } from "rxjs";
 import { AppInitManager, type InitResult } from "../../../lumo_app_init_kit/src/app_init_manager";
-import {
-  BluetoothBridgeHelper,
-  EnsureConnectException,
-} from "../../../lumo_base/base/bridge/helper/bluetooth_bridge_helper";
+import type { BluetoothBridgeHelper } from "../../../lumo_base/base/bridge/helper/bluetooth_bridge_helper";
 import type { BluetoothDevice } from "../../../lumo_base/base/bridge/helper/bluetooth_records";
 import type { InitializerConfig } from "../../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
@@ -12,6 +9,7 @@ import { type LumoPanelUi, logOnlyPanelUi, type ShownToast } from "../../../lumo
 import { Bloc, type Emitter } from "../../../platform/state";
 import { isIOS } from "../../../platform/ui/platform";
 import { BluetoothConfig } from "../../configs/bluetooth_config";
+import { bluetoothBridge } from "../../utils/bluetooth_bridge";
 import { CommandUtils } from "../../utils/command_utils";
 import type { ControlEvent } from "./control_event";
 import { MoxibustionMode } from "./control_model";
@@ -68,6 +66,12 @@ export const TEXTS = {
   shortestTime: "已到最短时间",
 } as const;
 
+/** The instrument's link writes no log of its own. */
+function quietHelper(helper: BluetoothBridgeHelper): BluetoothBridgeHelper {
+  helper.isLogEnabled = false;
+  return helper;
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Mistakes of the program, as opposed to failures of the link or the host. */
@@ -112,7 +116,8 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
   private readonly _ui: LumoPanelUi;
   private readonly _initCompletion: () => Promise<InitResult>;
   private readonly _isIOS: () => boolean;
-  private readonly _bleHelper = new BluetoothBridgeHelper();
+  /** Made with the first connection, once the bridge has been fetched. */
+  private _bleHelper: BluetoothBridgeHelper | undefined;
   private _bleOpenSubscription: Subscription | undefined;
   private _stateSubscription: Subscription | undefined;
   private _valueSubscription: Subscription | undefined;
@@ -130,7 +135,6 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
     this.commands = new CommandUtils(this._ui);
     this._initCompletion = options.initCompletion ?? (() => AppInitManager.shared.onCompletionCallback());
     this._isIOS = options.isIOS ?? isIOS;
-    this._bleHelper.isLogEnabled = false;
     this.on(UserControlEvent, (event, emit) => this._mapUserControlEvent(event, emit));
     this.on(EquipControlEvent, (event, emit) => this._mapEquipControlEvent(event, emit));
   }
@@ -154,14 +158,19 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
   private async _ensureEquipConnection(emit: Emitter<ControlState>): Promise<boolean> {
     if (await this._initEquipInfo()) emit(this._buildControlState());
     let waiting: ShownToast | undefined;
+    let bridge: Awaited<ReturnType<typeof bluetoothBridge>> | undefined;
     try {
-      const device = await this._bleHelper.ensureEquipConnection(this.initializerConfig?.equipment?.sn, {
+      bridge = await bluetoothBridge();
+      if (this.isClosed) return false;
+      this._bleHelper ??= quietHelper(new bridge.BluetoothBridgeHelper());
+      const ble = this._bleHelper;
+      const device = await ble.ensureEquipConnection(this.initializerConfig?.equipment?.sn, {
         onStart: () => {
           waiting = this._ui.waitToast(TEXTS.connecting);
         },
       });
       this.connectedDevice = device;
-      await this._listenEquip(device.bluetoothId);
+      await this._listenEquip(ble, device.bluetoothId);
       await sleep(CONNECT_PAUSE_MS);
       await this._requestEquipData();
       await this._requestEquipData();
@@ -178,19 +187,21 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
       });
       if (
         this._isIOS() &&
-        error instanceof EnsureConnectException &&
-        error.code === EnsureConnectException.openFailed
+        bridge &&
+        this._bleHelper &&
+        error instanceof bridge.EnsureConnectException &&
+        error.code === bridge.EnsureConnectException.openFailed
       ) {
-        this._waitForBluetoothOn();
+        this._waitForBluetoothOn(this._bleHelper);
       }
       return false;
     }
   }
 
   /** Reconnects when Bluetooth comes on within 10 s; after that the wait ends without a word (the dialog spoke). */
-  private _waitForBluetoothOn(): void {
+  private _waitForBluetoothOn(ble: BluetoothBridgeHelper): void {
     this._bluetoothOnWait?.();
-    const subscription = this._bleHelper.listenOpenChange().subscribe((event) => {
+    const subscription = ble.listenOpenChange().subscribe((event) => {
       if (!event.ok || event.value !== true) return;
       stop();
       this.add(new EquipConnected());
@@ -204,14 +215,10 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
     this._bluetoothOnWait = stop;
   }
 
-  private async _listenEquip(bluetoothId: string): Promise<void> {
-    await this._bleHelper.notifyCharacteristicValueChange(
-      bluetoothId,
-      BluetoothConfig.serviceUUID,
-      BluetoothConfig.notifyUUID,
-    );
+  private async _listenEquip(ble: BluetoothBridgeHelper, bluetoothId: string): Promise<void> {
+    await ble.notifyCharacteristicValueChange(bluetoothId, BluetoothConfig.serviceUUID, BluetoothConfig.notifyUUID);
     this._valueSubscription?.unsubscribe();
-    this._valueSubscription = this._bleHelper.listenCharacteristicValueChange(bluetoothId).subscribe((event) => {
+    this._valueSubscription = ble.listenCharacteristicValueChange(bluetoothId).subscribe((event) => {
       if (!event.ok) {
         LumoLogger.llog(`ControlBloc: unreadable value ${textForm(event.error)}`);
         return;
@@ -220,11 +227,11 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
       this.guarded(() => this._handleCharacteristicValueChange(event.value.value));
     });
     this._bleOpenSubscription?.unsubscribe();
-    this._bleOpenSubscription = this._bleHelper.listenOpenChange().subscribe((event) => {
+    this._bleOpenSubscription = ble.listenOpenChange().subscribe((event) => {
       if (event.ok) this._handleBleChange(event.value);
     });
     this._stateSubscription?.unsubscribe();
-    this._stateSubscription = this._bleHelper.listenStateChange().subscribe((event) => {
+    this._stateSubscription = ble.listenStateChange().subscribe((event) => {
       if (event.ok && event.value.bluetoothId === bluetoothId) this._handleStateChange(event.value.connected);
     });
   }
@@ -466,16 +473,17 @@ export class ControlBloc extends Bloc<ControlEvent, ControlState> {
     const device = this.connectedDevice;
     this.cancelLinkWork();
     this._bluetoothOnWait?.();
-    if (device) {
+    const ble = this._bleHelper;
+    if (device && ble) {
       try {
-        await this._bleHelper.disconnectDevice(device.bluetoothId);
+        await ble.disconnectDevice(device.bluetoothId);
       } catch (error) {
         LumoLogger.llog(`ControlBloc: disconnect failed ${textForm(error)}`);
       }
     }
     this.equipData = undefined;
     this.connectedDevice = undefined;
-    this._bleHelper.destroy();
+    ble?.destroy();
     await Promise.race([ended, Promise.resolve()]);
   }
 }

@@ -1,9 +1,10 @@
 import type { MeasureData } from "../../model/measure_data";
 import type { UserInfo } from "../../model/user_info";
 import { WeightUnit, WeightUnitHelper } from "../../model/weight_unit";
-import { DEFAULT_PRODUCT_NAME } from "../../utils/dialog_utils";
 import { fixedText, oneDecimal } from "../../utils/number_text";
 
+/** The scale's name where it has none of its own. */
+export const DEFAULT_PRODUCT_NAME = "智能体脂称";
 export const CONNECTED_TEXT = "已连接";
 export const STEP_ON_TEXT = "请光脚上秤";
 export const BLUETOOTH_OFF_TEXT = "请开启手机蓝牙";

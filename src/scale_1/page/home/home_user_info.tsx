@@ -1,8 +1,7 @@
 import type { CSSProperties, ReactElement } from "react";
 import { type Argb, argbToCss, FontWeight, LumoText, LumoTextStyle } from "../../../lumo_ui_kit";
 import { useBlocState } from "../../../platform/state/react";
-import { R as FIRST_SCALE, type ScaleAssets } from "../../assets/r";
-import { useScaleAssets } from "../../assets/use_scale_assets";
+import type { ScaleAssets } from "../../assets/r";
 import type { DeviceBloc } from "../../bloc/device_bloc";
 import { type DeviceState, sameMember } from "../../bloc/device_state";
 import type { MeasureRecord } from "../../model/measure_record";
@@ -54,9 +53,9 @@ const styles = {
   menuName: { minWidth: 80, maxWidth: 120, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
 } satisfies Record<string, CSSProperties>;
 
-/** A member's avatar in a circle of diameter 36. */
-export function Avatar({ member }: { member: UserInfo | undefined }): ReactElement {
-  const image = AvatarUtils.avatar(member, { width: AVATAR_SIZE, height: AVATAR_SIZE }, useScaleAssets());
+/** A member's avatar in a circle of diameter 36, from the scale's pictures. */
+export function Avatar({ member, assets }: { member: UserInfo | undefined; assets: ScaleAssets }): ReactElement {
+  const image = AvatarUtils.avatar(member, { width: AVATAR_SIZE, height: AVATAR_SIZE }, assets);
   return (
     <img
       src={image.url}
@@ -83,7 +82,7 @@ const FIRST_SCALE_MENU: MenuEntryLook = { textSize: 14, gap: 10 };
  */
 export function memberMenuEntries(
   state: DeviceState,
-  R: ScaleAssets = FIRST_SCALE,
+  R: ScaleAssets,
   look: MenuEntryLook = FIRST_SCALE_MENU,
 ): MyPopupMenuEntry<UserInfo>[] {
   const list = state.userList ?? [];
@@ -96,7 +95,7 @@ export function memberMenuEntries(
       value: member,
       child: (
         <div style={{ ...styles.menuRow, gap: look.gap }} data-current={isCurrent ? "" : undefined}>
-          <Avatar member={member} />
+          <Avatar member={member} assets={R} />
           <div
             style={{
               ...styles.menuName,
@@ -133,7 +132,7 @@ type UserSlice = readonly [UserInfo | undefined, readonly UserInfo[] | undefined
 
 /** `_avatar`: the member manager for one member or none, the member menu for two or more. */
 function HomeAvatar({ host, member, list }: { host: HomeUserHost; member?: UserInfo; list?: readonly UserInfo[] }) {
-  const R = useScaleAssets();
+  const R = host.bloc.profile.assets;
   if (!list || list.length <= 1) {
     return (
       <button
@@ -142,7 +141,7 @@ function HomeAvatar({ host, member, list }: { host: HomeUserHost; member?: UserI
         style={PLAIN_BUTTON}
         onClick={() => host._openMemberManager(false)}
       >
-        <Avatar member={member} />
+        <Avatar member={member} assets={R} />
       </button>
     );
   }
@@ -155,7 +154,7 @@ function HomeAvatar({ host, member, list }: { host: HomeUserHost; member?: UserI
       borderRadius={6}
     >
       <div style={styles.avatarBox}>
-        <Avatar member={member} />
+        <Avatar member={member} assets={R} />
         <img src={badge.url} alt="" width={16} height={16} style={styles.badge} data-switch-user="" />
       </div>
     </MyPopupMenuButton>
@@ -170,7 +169,7 @@ function chartButton(fill: Argb | undefined): CSSProperties {
 
 /** `_buildUserInfo`: rebuilt with the current member (by value), the member list and the latest record. */
 export function HomeUserInfo({ state }: { state: HomeUserHost }): ReactElement {
-  const R = useScaleAssets();
+  const R = state.bloc.profile.assets;
   const [member, list, record] = useBlocState(
     state.bloc,
     (s: DeviceState): UserSlice => [s.curUser, s.userList, s.lastData],

@@ -17,11 +17,11 @@ import type { BuildContext } from "../../platform/ui";
 import { R, type SvgAsset } from "../assets/r";
 import type { DataRange } from "../model/data";
 import type { WeightUnit } from "../model/weight_unit";
+import { DEFAULT_PRODUCT_NAME } from "../page/home/home_texts";
 import { levelColor } from "./level_colors";
 import { oneDecimal } from "./number_text";
 import { RangeUtils } from "./range_utils";
 
-export const DEFAULT_PRODUCT_NAME = "智能体脂称";
 export const WELCOME_LINES = [
   "•  每台设备支持多个帐号绑定，家庭成员可共同使用",
   "•  每个帐号可添加多个成员，便于管理家中无手机用户的测量数据",

@@ -7,7 +7,7 @@ import { FakeTicker, setCurrentPlatform, setTicker, type Ticker } from "../../pl
 import { R } from "../assets/r";
 import { DataRange } from "../model/data";
 import { WeightUnit } from "../model/weight_unit";
-import { DialogUtils, legendRows } from "./dialog_utils";
+import { DialogUtils, legendRows } from "./scale_dialogs";
 
 let clock: FakeTicker;
 let previous: Ticker;
