@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LumoLoggerConfig } from "../lumo_base/base/extensions/logger";
 import { LumoAppBar } from "../lumo_ui_kit";
 import { SheetTestRig } from "../lumo_ui_kit/lumo_picker/testing/sheet_test_rig";
-import { lazyPage, onDemand, openOnTap } from "./lazy_page";
+import { lazyPage, onDemand } from "./lazy_page";
 import { RouteFrame, resetRouteFrameForTests, useAfterRouteFrame } from "./route_frame";
 import { ROUTE_FRAME_MARK } from "./route_frame_mark";
 
@@ -273,21 +273,33 @@ describe("a module fetched on demand", () => {
 
   test("opened on a tap, opens once for the taps made while it arrives, again on a tap after, and anew after a failure", async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue("弹窗");
-    const open = openOnTap(onDemand<string>("sheet", load));
+    const sheet = onDemand<string>("sheet", load);
     const ran: string[] = [];
-    const tap = () =>
-      open(
-        (sheet) => ran.push(sheet),
-        () => ran.push("failed"),
+    const tap = (opener = "a") =>
+      sheet.onTap(
+        (value) => ran.push(`${opener} ${value}`),
+        () => ran.push(`${opener} failed`),
       );
-    tap();
-    tap();
-    await vi.waitFor(() => expect(ran).toEqual(["failed"]));
-    tap();
-    tap();
-    await vi.waitFor(() => expect(ran).toEqual(["failed", "弹窗"]));
-    tap();
-    expect(ran).toEqual(["failed", "弹窗", "弹窗"]);
+    expect([tap(), tap()]).toEqual([true, false]);
+    await vi.waitFor(() => expect(ran).toEqual(["a failed"]));
+    expect(logged).toEqual([expect.stringContaining("模块 sheet 加载失败")]);
+    // Another opener of the same module, tapped while it arrives, is dropped too.
+    expect([tap("a"), tap("b")]).toEqual([true, false]);
+    expect(ran).toEqual(["a failed"]);
+    await vi.waitFor(() => expect(ran).toEqual(["a failed", "a 弹窗"]));
+    expect([tap("a"), tap("b")]).toEqual([true, true]);
+    expect(ran).toEqual(["a failed", "a 弹窗", "a 弹窗", "b 弹窗"]);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test("a tap while code's own call has the module arriving still opens, once", async () => {
+    const held = heldFetch<string>();
+    const dialogs = onDemand<string>("dialogs", () => held.promise);
+    const ran: string[] = [];
+    dialogs.withLoaded((value) => ran.push(`toast ${value}`));
+    dialogs.onTap((value) => ran.push(`tap ${value}`));
+    dialogs.onTap((value) => ran.push(`again ${value}`));
+    held.settle.resolve?.("对话框");
+    await vi.waitFor(() => expect(ran).toEqual(["toast 对话框", "tap 对话框"]));
   });
 });

@@ -661,6 +661,43 @@ describe("opening a route in the built dev host", () => {
     },
   );
 
+  test("/23: 设置 tapped twice while the settings' code arrives opens one settings page, which one back leaves", async () => {
+    const { file } = onlyChunk("eh_settings");
+    let asked = false;
+    let letThrough: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      letThrough = resolve;
+    });
+    const { page } = await openRecorded("/23", (opening) =>
+      opening.route(
+        (url) => url.pathname === `/${file}`,
+        async (route) => {
+          asked = true;
+          await held;
+          await route.continue();
+        },
+      ),
+    );
+    const frame = moduleFrame(page);
+    const welcome = frame.getByRole("button", { name: "立即体验" });
+    await welcome.waitFor({ timeout: 40_000 });
+    await pressWhenStill(welcome);
+    const home = frame.getByText("室内实时温度：18℃", { exact: true });
+    await home.waitFor({ timeout: 20_000 });
+    const settings = frame.getByRole("button", { name: "设置", exact: true });
+    await pressWhenStill(settings);
+    await expect.poll(() => asked, { timeout: 10_000 }).toBe(true);
+    await pressWhenStill(settings);
+    letThrough();
+    const pushed = frame.locator('[data-route-name="/23/setting"]');
+    await pushed.first().waitFor({ timeout: 20_000 });
+    expect(await pushed.count()).toBe(1);
+    await pressWhenStill(pushed.getByRole("button", { name: "返回" }));
+    await expect.poll(() => pushed.count(), { timeout: 10_000 }).toBe(0);
+    await home.waitFor({ timeout: 10_000 });
+    await page.close();
+  });
+
   test.skipIf(LAZY_ROWS.length === 0)(
     "a route's chunk that fails to arrive shows the retry view, and 重试 loads it",
     async () => {

@@ -154,7 +154,7 @@ function TemplateGrid({ state }: { state: AutoSceneEntranceState }): ReactElemen
 }
 
 const openSceneSetting: TemplateOpener = (context, familyId, sceneSubTmplId) =>
-  sceneSettingPage.withLoaded((SceneSetting) => {
+  sceneSettingPage.onTap((SceneSetting) => {
     if (context.mounted) void SceneSetting.navigate(context, { familyId, sceneSubTmplId });
   });
 

@@ -110,7 +110,7 @@ export class FamilySceneEntranceState extends BasePageState {
   }
 
   openScene(scene: FamilyScene): void {
-    sceneSettingPage.withLoaded((SceneSetting) => {
+    sceneSettingPage.onTap((SceneSetting) => {
       void this.openThenRefresh((context, familyId) =>
         SceneSetting.navigate(context, { familyId, sceneSubId: scene.sceneSubId }),
       );
@@ -118,7 +118,7 @@ export class FamilySceneEntranceState extends BasePageState {
   }
 
   openTemplate(template: RecommendScene): void {
-    sceneSettingPage.withLoaded((SceneSetting) => {
+    sceneSettingPage.onTap((SceneSetting) => {
       void this.openThenRefresh((context, familyId) =>
         SceneSetting.navigate(context, { familyId, sceneSubTmplId: template.sceneSubTmplId }),
       );
@@ -126,7 +126,7 @@ export class FamilySceneEntranceState extends BasePageState {
   }
 
   openLog(): void {
-    journalListPage.withLoaded((JournalListPage) => {
+    journalListPage.onTap((JournalListPage) => {
       void this.openThenRefresh((context, familyId) => JournalListPage.navigate(context, familyId));
     });
   }

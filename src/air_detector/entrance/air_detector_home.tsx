@@ -76,7 +76,7 @@ export class _AirDetectorHomeState extends BasePageState {
   }
 
   openSettings(): void {
-    settingUtils.withLoaded((SettingUtils) => {
+    settingUtils.onTap((SettingUtils) => {
       if (this.mounted) void SettingUtils.openSettingPage(this.context, this);
     });
   }
@@ -88,7 +88,7 @@ export class _AirDetectorHomeState extends BasePageState {
 
   pickLimits(card: CardType): void {
     const { min, max } = cardValues(this.bloc.state, card);
-    pickerUtils.withLoaded((PickerUtils) =>
+    pickerUtils.onTap((PickerUtils) =>
       PickerUtils.showMinMaxPicker(card, min, max, (lower, upper) => {
         if (card === CardType.temperature) void this.bloc.modifyTemperatureMinMax(lower, upper);
         else void this.bloc.modifyHumidityMinMax(lower, upper);

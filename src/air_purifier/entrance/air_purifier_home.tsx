@@ -105,7 +105,7 @@ export class AirPurifierHomeState extends BasePageState {
 
   openSettings(): void {
     const open = (SettingUtils: LoadedSettingUtils) => SettingUtils.openSettingPage(this.context, this);
-    settingUtils.withLoaded((SettingUtils) => {
+    settingUtils.onTap((SettingUtils) => {
       if (this.mounted) open(SettingUtils);
     });
   }

@@ -19,7 +19,7 @@ import { BHRNotConnectedPage } from "./bhr_not_connected_page";
 const settingPage = onDemand("bhr_setting_page", async () => (await import("./bhr_setting_page")).openBHRSettingPage);
 
 function openSettings(page: BHRHomePageState): void {
-  settingPage.withLoaded((open) => {
+  settingPage.onTap((open) => {
     if (page.mounted) open(page);
   });
 }

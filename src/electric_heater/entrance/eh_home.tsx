@@ -115,7 +115,7 @@ export class _EHHomePageState extends BasePageState implements EhSettingOwner {
   }
 
   _openSettingPage(state: EhState): void {
-    settingPage.withLoaded((openEhSettingPage) => {
+    settingPage.onTap((openEhSettingPage) => {
       if (this.mounted) openEhSettingPage(this.context, this, state);
     });
   }
@@ -126,13 +126,14 @@ export class _EHHomePageState extends BasePageState implements EhSettingOwner {
 
   /** Hours 0 to 12 and, below 8 hours, a half hour; whenever the sheet closes the button stops waiting. */
   _showPicker(continuation: WaitStateContinuation, title: string): void {
-    picker.withLoaded(
+    const taken = picker.onTap(
       (kit) => {
         if (this.mounted) this._showLoadedPicker(kit, continuation, title);
         else continuation();
       },
       () => continuation(),
     );
+    if (!taken) continuation();
   }
 
   private _showLoadedPicker(

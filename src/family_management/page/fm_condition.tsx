@@ -70,8 +70,6 @@ export class FMConditionState extends BasePageState {
   private choosing = false;
   /** The device sheet while it is open; a chosen device closes it, and only it. */
   private sheet: LumoActionSheet | null = null;
-  /** Set while the sheet's module arrives: a second tap opens no second sheet. */
-  private sheetArriving = false;
 
   constructor(private readonly routeArguments: unknown) {
     super();
@@ -164,22 +162,15 @@ export class FMConditionState extends BasePageState {
   }
 
   openChooser(room: ConditionRoom, info: ConditionInfo): void {
-    if (!info.isChoosable || this.sheet || this.sheetArriving) return;
-    this.sheetArriving = true;
-    equipSheet.withLoaded(
-      (sheetOf) => {
-        this.sheetArriving = false;
-        if (!this.mounted) return;
-        const sheet = sheetOf(info, (equipId) => void this.choose(room, info, equipId));
-        this.sheet = sheet;
-        void sheet.pop().finally(() => {
-          if (this.sheet === sheet) this.sheet = null;
-        });
-      },
-      () => {
-        this.sheetArriving = false;
-      },
-    );
+    if (!info.isChoosable || this.sheet) return;
+    equipSheet.onTap((sheetOf) => {
+      if (!this.mounted) return;
+      const sheet = sheetOf(info, (equipId) => void this.choose(room, info, equipId));
+      this.sheet = sheet;
+      void sheet.pop().finally(() => {
+        if (this.sheet === sheet) this.sheet = null;
+      });
+    });
   }
 
   async choose(room: ConditionRoom, info: ConditionInfo, equipId: string): Promise<void> {

@@ -194,7 +194,7 @@ export class FMFamilyPageState extends BasePageState {
   }
 
   openSettings(family: FamilyInfo): void {
-    settingPage.withLoaded(async ({ FMFamilySetting }) => {
+    settingPage.onTap(async ({ FMFamilySetting }) => {
       if (!this.mounted) return;
       this.bloc.switchFamily(family);
       await FMFamilySetting.navigate(this.context);
@@ -203,7 +203,7 @@ export class FMFamilyPageState extends BasePageState {
   }
 
   createFamily(): void {
-    createPage.withLoaded(({ FMFamilyCreate }) => {
+    createPage.onTap(({ FMFamilyCreate }) => {
       if (this.mounted) void FMFamilyCreate.navigate(this.context, () => void this.reFetchData(false));
     });
   }

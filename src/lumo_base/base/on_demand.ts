@@ -11,13 +11,20 @@ export interface OnDemand<T> {
    * again.
    */
   withLoaded(run: (value: T) => void, failed?: () => void): void;
+  /**
+   * Opens what a person's tap opens from the module (a pushed page, a sheet, a picker, a dialog): at once when it
+   * has arrived, else once it arrives. Taps on any of the module's openers while it is still arriving are dropped,
+   * as the opened page would have taken them had it come with the route: two quick taps open it once. A failed
+   * fetch, already logged, runs `failed`, and the next tap fetches again. False when the tap was dropped.
+   */
+  onTap(open: (value: T) => void, failed?: () => void): boolean;
 }
 
 /**
  * Fetches a module the first time it is asked for and keeps it; a failed fetch is logged and the next call fetches
  * again. For what the root starts on demand besides pages (the script engine's start), for what a page opens on a
- * tap, for `lazyPage`, and for the kits' parts that no first frame draws (their dialogs and toasts), behind an
- * interface that stays synchronous.
+ * tap (`onTap`), for `lazyPage`, and for the kits' parts that no first frame draws (their dialogs and toasts),
+ * behind an interface that stays synchronous.
  */
 export function onDemand<T>(name: string, load: () => Promise<T>): OnDemand<T> {
   let loaded: { value: T } | undefined;
@@ -41,5 +48,25 @@ export function onDemand<T>(name: string, load: () => Promise<T>): OnDemand<T> {
     if (loaded) run(loaded.value);
     else fetch().then(run, () => failed?.());
   };
-  return Object.assign(fetch, { loaded: () => loaded?.value, withLoaded });
+  let arriving = false;
+  const onTap = (open: (value: T) => void, failed?: () => void) => {
+    if (loaded) {
+      open(loaded.value);
+      return true;
+    }
+    if (arriving) return false;
+    arriving = true;
+    fetch().then(
+      (value) => {
+        arriving = false;
+        open(value);
+      },
+      () => {
+        arriving = false;
+        failed?.();
+      },
+    );
+    return true;
+  };
+  return Object.assign(fetch, { loaded: () => loaded?.value, withLoaded, onTap });
 }

@@ -138,7 +138,7 @@ export class LumoUserInfoDetailPageState extends BasePageState {
   }
 
   showImagePicker(): void {
-    editors.withLoaded((m) => m.showImageSources((source) => void this.pick(source)));
+    editors.onTap((m) => m.showImageSources((source) => void this.pick(source)));
   }
 
   async pick(source: ImageSource): Promise<void> {
@@ -162,7 +162,7 @@ export class LumoUserInfoDetailPageState extends BasePageState {
 
   showEditNickname(): void {
     const context = this.context;
-    editors.withLoaded((m) =>
+    editors.onTap((m) =>
       m.pushNicknamePage(context, "/user_detail/nickname", nicknameValue(this._currentUserInfo), (name) =>
         this.edit((info) => {
           info.nickname = name;
@@ -172,7 +172,7 @@ export class LumoUserInfoDetailPageState extends BasePageState {
   }
 
   showGenderPicker(): void {
-    editors.withLoaded((m) =>
+    editors.onTap((m) =>
       m.showGenderPicker(genderValue(this._currentUserInfo) === "女", (row) =>
         this.edit((info) => {
           info.gender = row;
@@ -183,7 +183,7 @@ export class LumoUserInfoDetailPageState extends BasePageState {
 
   showBirthdayPicker(): void {
     const context = this.context;
-    editors.withLoaded((m) =>
+    editors.onTap((m) =>
       m.showBirthdaySheet(context, birthdayValue(this._currentUserInfo), (reported) =>
         this.edit((info) => {
           info.birthday = reported ?? info.birthday ?? "1990年01月01日";
@@ -194,7 +194,7 @@ export class LumoUserInfoDetailPageState extends BasePageState {
 
   showHeightPicker(): void {
     const height = heightRaw(this._currentUserInfo);
-    editors.withLoaded((m) =>
+    editors.onTap((m) =>
       m.showHeightPicker(height === undefined ? undefined : height / 1000, (metres) =>
         this.edit((info) => {
           info.height = thousandths(metres);
@@ -205,7 +205,7 @@ export class LumoUserInfoDetailPageState extends BasePageState {
 
   showWeightPicker(): void {
     const weight = weightRaw(this._currentUserInfo);
-    editors.withLoaded((m) =>
+    editors.onTap((m) =>
       m.showWeightPicker(weight === undefined ? undefined : weight / 1000, (kilograms) =>
         this.edit((info) => {
           info.weight = thousandths(kilograms);

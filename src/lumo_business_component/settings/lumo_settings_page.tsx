@@ -279,7 +279,7 @@ export class LumoSettingsPageState extends BasePageState {
       this.pushNamePage(namePage);
       return;
     }
-    nameEditingPage.withLoaded((NamePage) =>
+    nameEditingPage.onTap((NamePage) =>
       this.pushNamePage((name, onSave) => (
         <NamePage
           name={name}
@@ -310,7 +310,7 @@ export class LumoSettingsPageState extends BasePageState {
     const { resetHandler } = this.props;
     if (resetHandler) {
       // The caller's reset knows its device: the progress page gets no ids and leaves itself when done.
-      resetPage.withLoaded((ResetPage) => {
+      resetPage.onTap((ResetPage) => {
         void this.context.navigator.push({
           name: `${this.routeName}/reset`,
           page: () => <ResetPage handler={resetHandler} />,
@@ -318,7 +318,7 @@ export class LumoSettingsPageState extends BasePageState {
       });
       return;
     }
-    resetPage.withLoaded((ResetPage) => this.resetOnDevice(ResetPage));
+    resetPage.onTap((ResetPage) => this.resetOnDevice(ResetPage));
   }
 
   /** The host resets the device; the progress page waits for its answer. */
@@ -349,7 +349,7 @@ export class LumoSettingsPageState extends BasePageState {
 
   openAbout(): void {
     const about = this.aboutValues;
-    aboutPage.withLoaded((AboutPage) => {
+    aboutPage.onTap((AboutPage) => {
       void this.context.navigator.push({
         name: `${this.routeName}/about`,
         page: () => (

@@ -39,7 +39,7 @@ const durationPicker = onDemand(
 
 /** "修改": the duration picker, and on confirm the row's timing. */
 export function pickTiming(bloc: EquipBloc | null): void {
-  durationPicker.withLoaded(({ LumoDurationPicker }) =>
+  durationPicker.onTap(({ LumoDurationPicker }) =>
     LumoDurationPicker.pop(
       (info) => {
         const timing = timingOfRow(info.index);

@@ -193,7 +193,7 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
   _openWeightTarget(): void {
     const { curUser, lastData, weightUnit } = this.bloc.state;
     if (!curUser) return;
-    pickerUtils.withLoaded((pickers) =>
+    pickerUtils.onTap((pickers) =>
       pickers.showTargetWeight(curUser, lastData, weightUnit, (grams) => {
         void this.bloc.setTargetWeight(grams ?? undefined);
       }),
@@ -203,7 +203,7 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
   _openBfrTarget(): void {
     const { curUser, lastData } = this.bloc.state;
     if (!curUser) return;
-    pickerUtils.withLoaded((pickers) =>
+    pickerUtils.onTap((pickers) =>
       pickers.showTargetBfr(curUser, lastData, (percent) => {
         void this.bloc.setTargetBfr(percent ?? undefined);
       }),
@@ -212,15 +212,15 @@ export class __ScaleHomeState extends BasePageState implements HomeCardsHost, Ho
 
   _openBmiDesc(): void {
     const context = this.context;
-    dialogUtils.withLoaded((dialogs) => dialogs.showBmiDesc(context));
+    dialogUtils.onTap((dialogs) => dialogs.showBmiDesc(context));
   }
 
   _openLessThan7(): void {
-    dialogUtils.withLoaded((dialogs) => dialogs.lessThan7());
+    dialogUtils.onTap((dialogs) => dialogs.lessThan7());
   }
 
   _openLessThan18(): void {
-    dialogUtils.withLoaded((dialogs) => dialogs.lessThan18());
+    dialogUtils.onTap((dialogs) => dialogs.lessThan18());
   }
 
   // --- failures --------------------------------------------------------------------------------------------

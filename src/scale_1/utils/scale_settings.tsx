@@ -56,7 +56,7 @@ export function ScaleSettingPage({ owner, equipment, product }: SettingPageProps
       title={WEIGHT_UNIT_TEXT}
       rightComponent={new LumoTableCellRightComponent(LumoTableCellRightComponentType.textWithArrow, { text: unit })}
       onTap={() =>
-        pickerUtils.withLoaded((pickers) =>
+        pickerUtils.onTap((pickers) =>
           pickers.showWeightUnit(bloc.state.weightUnit, (chosen) => void bloc.switchUnit(chosen)),
         )
       }

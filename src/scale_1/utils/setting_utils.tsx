@@ -36,23 +36,29 @@ export function memberManagerProps(product: Product, equipment: Equipment): Scri
 
 /** The scale's settings page and its member manager. */
 export class SettingUtils {
-  /** Opens the settings; nothing without the scale's equipment and product. Resolves when they are closed. */
+  /**
+   * Opens the settings; nothing without the scale's equipment and product, or for a tap made while they arrive.
+   * Resolves when they are closed.
+   */
   static openSettingPage(context: BuildContext, page: SettingOwner): Promise<unknown> | undefined {
     const { equipment, product } = page.bloc.state;
     if (!equipment || !product) return undefined;
     // The page arrives on the first opening; a failed fetch, logged, closes nothing and the next tap fetches again.
-    return new Promise((resolve) =>
-      scaleSettings.withLoaded(
-        ({ ScaleSettingPage }) =>
-          void context.navigator
-            .push({
-              name: settingRouteOf(page.bloc.profile.route),
-              page: () => <ScaleSettingPage owner={page} equipment={equipment} product={product} />,
-            })
-            .then(resolve),
-        () => resolve(undefined),
-      ),
+    let closed!: (value: unknown) => void;
+    const closing = new Promise((resolve) => {
+      closed = resolve;
+    });
+    const taken = scaleSettings.onTap(
+      ({ ScaleSettingPage }) =>
+        void context.navigator
+          .push({
+            name: settingRouteOf(page.bloc.profile.route),
+            page: () => <ScaleSettingPage owner={page} equipment={equipment} product={product} />,
+          })
+          .then(closed),
+      () => closed(undefined),
     );
+    return taken ? closing : undefined;
   }
 
   /**

@@ -135,7 +135,7 @@ export function MyPopupMenuButton<T>({
     const element = button.current;
     const entries = itemBuilder(context);
     if (!element || entries.length === 0) return;
-    menuView.withLoaded((view) => {
+    menuView.onTap((view) => {
       if (!element.isConnected) return;
       void view.openMenu(context, element, entries, { elevation, borderRadius }).then((value) => {
         if (value !== undefined && value !== null) onSelected?.(value);
