@@ -191,9 +191,6 @@ export function LumoUserInfoCollectingPage(props: LumoUserInfoCollectingPageProp
 }
 
 class CollectingStepState extends BasePageState {
-  /** A step of wheels still waiting for them: another tap opens nothing more. */
-  private opening = false;
-
   constructor(readonly spec: StepSpec) {
     super();
   }
@@ -204,11 +201,10 @@ class CollectingStepState extends BasePageState {
       this.spec.onSave();
       return;
     }
-    if (this.opening || (this.spec.canGoNext && !this.spec.canGoNext())) return;
+    if (this.spec.canGoNext && !this.spec.canGoNext()) return;
     const builder = S.totalPages[S.currnetPageIndex + 1];
     if (!builder) return;
     const open = () => {
-      this.opening = false;
       if (!this.mounted) return;
       S.currnetPageIndex += 1;
       void this.context.navigator.push({ name: STEP_ROUTE, page: builder });
@@ -217,11 +213,8 @@ class CollectingStepState extends BasePageState {
       open();
       return;
     }
-    this.opening = true;
-    // A failed fetch is logged; the next tap fetches again.
-    wheels.withLoaded(open, () => {
-      this.opening = false;
-    });
+    // Taps while the wheels arrive open nothing more; a failed fetch is logged, and the next tap fetches again.
+    wheels.onTap(open);
   }
 
   back(): void {
