@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LumoLoggerConfig } from "../lumo_base/base/extensions/logger";
 import { LumoAppBar } from "../lumo_ui_kit";
 import { SheetTestRig } from "../lumo_ui_kit/lumo_picker/testing/sheet_test_rig";
-import { lazyPage, onDemand } from "./lazy_page";
+import { lazyPage, onDemand, openOnTap } from "./lazy_page";
 import { RouteFrame, resetRouteFrameForTests, useAfterRouteFrame } from "./route_frame";
 import { ROUTE_FRAME_MARK } from "./route_frame_mark";
 
@@ -268,6 +268,26 @@ describe("a module fetched on demand", () => {
     await vi.waitFor(() => expect(ran).toEqual(["failed", "设置"]));
     settings.withLoaded((page) => ran.push(`again ${page}`));
     expect(ran).toEqual(["failed", "设置", "again 设置"]);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test("opened on a tap, opens once for the taps made while it arrives, again on a tap after, and anew after a failure", async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue("弹窗");
+    const open = openOnTap(onDemand<string>("sheet", load));
+    const ran: string[] = [];
+    const tap = () =>
+      open(
+        (sheet) => ran.push(sheet),
+        () => ran.push("failed"),
+      );
+    tap();
+    tap();
+    await vi.waitFor(() => expect(ran).toEqual(["failed"]));
+    tap();
+    tap();
+    await vi.waitFor(() => expect(ran).toEqual(["failed", "弹窗"]));
+    tap();
+    expect(ran).toEqual(["failed", "弹窗", "弹窗"]);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from "react";
-import { onDemand } from "../lumo_base/base/on_demand";
+import { type OnDemand, onDemand } from "../lumo_base/base/on_demand";
 import { LumoWidgetFactoryViews } from "./lumo_widget_factory_views";
 import { useRouteFrameHold } from "./route_frame";
 
@@ -74,4 +74,27 @@ function LazyPage<P extends object>({
 function Drawn({ onDrawn }: { onDrawn: () => void }): null {
   useEffect(onDrawn, [onDrawn]);
   return null;
+}
+
+/**
+ * Opens what a tap opens from `part` (a pushed page, a sheet, a picker). Taps made while the part is still arriving
+ * are dropped, as the opened page or sheet would have taken them had it come with the route: two quick taps open
+ * it once. A failed fetch, already logged, runs `failed`, and the next tap fetches again.
+ */
+export function openOnTap<T>(part: OnDemand<T>): (open: (value: T) => void, failed?: () => void) => void {
+  let arriving = false;
+  return (open, failed) => {
+    if (arriving) return;
+    arriving = part.loaded() === undefined;
+    part.withLoaded(
+      (value) => {
+        arriving = false;
+        open(value);
+      },
+      () => {
+        arriving = false;
+        failed?.();
+      },
+    );
+  };
 }

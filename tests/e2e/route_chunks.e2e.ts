@@ -634,6 +634,46 @@ describe("opening a route in the built dev host", () => {
     },
   );
 
+  test.each([
+    { button: "模式", close: "取消" },
+    { button: "调节", close: "关闭" },
+  ])(
+    "/27: tapped twice while the sheets' code arrives, $button opens one sheet, which its $close closes",
+    async ({ button, close }) => {
+      const { file } = onlyChunk("home_sheets");
+      let asked = false;
+      let letThrough: () => void = () => {};
+      const held = new Promise<void>((resolve) => {
+        letThrough = resolve;
+      });
+      const { page } = await openRecorded("/27", (opening) =>
+        opening.route(
+          (url) => url.pathname === `/${file}`,
+          async (route) => {
+            asked = true;
+            await held;
+            await route.continue();
+          },
+        ),
+      );
+      const frame = moduleFrame(page);
+      await frame.getByText(drawn("充电完成")).waitFor({ timeout: 20_000 });
+      await expect.poll(() => frame.getByTestId("home-touch-lock").count(), { timeout: 10_000 }).toBe(0);
+      const tapped = frame.getByRole("button", { name: button, exact: true });
+      await pressWhenStill(tapped);
+      await expect.poll(() => asked, { timeout: 10_000 }).toBe(true);
+      await pressWhenStill(tapped);
+      letThrough();
+      // The sheet's barrier is a button of the same name.
+      const sheets = frame.getByRole("dialog");
+      const closing = sheets.last().getByRole("button", { name: close, exact: true });
+      await closing.waitFor({ timeout: 10_000 });
+      await pressWhenStill(closing);
+      await expect.poll(() => sheets.count(), { timeout: 10_000 }).toBe(0);
+      await page.close();
+    },
+  );
+
   test.skipIf(LAZY_ROWS.length === 0)(
     "a route's chunk that fails to arrive shows the retry view, and 重试 loads it",
     async () => {

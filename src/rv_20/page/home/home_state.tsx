@@ -1,6 +1,6 @@
 import { BasePageState } from "../../../lumo_base/base/base_state";
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
-import { lazyPage, onDemand } from "../../../lumo_business_component/lazy_page";
+import { lazyPage, onDemand, openOnTap } from "../../../lumo_business_component/lazy_page";
 import { LumoDialog, LumoToast, lumoPanelKitUi, requireGlobalContext, type ToastView } from "../../../lumo_ui_kit";
 import { ObservableValue, Registry } from "../../../platform/state";
 import { OnceFlag } from "../../../platform/storage";
@@ -33,8 +33,8 @@ const RestrictedArea = lazyPage(
 );
 const SettingPage = lazyPage("setting_page", async () => (await import("../setting/setting_page")).SettingPage);
 // The mode and adjustment sheets arrive with the first tap that opens one; a failed fetch is logged, and the next
-// tap fetches again.
-const HOME_SHEETS = onDemand("home_sheets", () => import("./home_sheets"));
+// tap fetches again. Either button's taps while they arrive open nothing more.
+const openSheets = openOnTap(onDemand("home_sheets", () => import("./home_sheets")));
 
 export const WELCOME_KEY = "showedWelcom.rv20";
 /** The panel's code for mopping asked for while no mop is fitted. */
@@ -324,7 +324,7 @@ export class _HomeState extends BasePageState {
    */
   _onModeButton(inset: number): void {
     const openSheet = () =>
-      HOME_SHEETS.withLoaded((sheets) => {
+      openSheets((sheets) => {
         if (this.mounted) void sheets.showModeSelector(this, inset);
       });
     const state = this.deviceState;
@@ -344,7 +344,7 @@ export class _HomeState extends BasePageState {
   /** "调节": the sheet, kept `inset` above the bottom; room cleaning runs with each room's own settings. */
   _onAdjustButton(inset: number): void {
     if (this.selectedMode.value !== SelectedMode.Area) {
-      HOME_SHEETS.withLoaded((sheets) => {
+      openSheets((sheets) => {
         if (this.mounted) void sheets.showAdjustmentSelector(this, inset);
       });
       return;
