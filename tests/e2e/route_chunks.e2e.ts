@@ -259,10 +259,10 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
  * page takes its place, or what a page fetches once its first frame is out.
  */
 const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
-  // The home fetches the catalogue behind its NEW tag once the start configuration is there, and while it makes the
-  // link the welcome, the kit's toasts with its "连接设备中" and, on the install's first connection, the favourites'
-  // reader.
-  "/13": ["push_program", "welcome_opening", "collection_helper", "panel_kit_ui"],
+  // The home fetches the catalogue behind its NEW tag once the start configuration is there, with the shipped list
+  // it compares the server's with, and while it makes the link the welcome, the kit's toasts with its "连接设备中"
+  // and, on the install's first connection, the favourites' reader.
+  "/13": ["push_program", "default_programs", "welcome_opening", "collection_helper", "panel_kit_ui"],
   // Opened alone, the settings fetch the chair's command layer once their first frame is out.
   "/13/setting": ["equip_bloc"],
   // Opened with no home under it, the player gives its place to the home, which opens it again.
