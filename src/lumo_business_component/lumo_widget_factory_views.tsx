@@ -53,25 +53,22 @@ function LoadingContainer<T>({
   }, [run]);
   if (outcome === null) {
     if (initialData !== undefined) return <>{contentBuilder(context, initialData)}</>;
-    return (
-      <>
-        {waitingFrame(
-          <div data-testid="loading-container" style={{ display: "flex", justifyContent: "center" }}>
-            <LumoLoadingRing
-              size={36}
-              strokeWidth={3}
-              trackWidth={3}
-              color={BLUE}
-              trackColor={0xffebedff}
-              padding={10}
-            />
-          </div>,
-        )}
-      </>
-    );
+    return <>{waitingFrame(<WaitingRing />)}</>;
   }
   return <>{outcome.ok ? contentBuilder(context, outcome.data) : waitingFrame(errorBuilder(context, outcome.error))}</>;
 }
+
+/** The ring a load shows until it ends. */
+function WaitingRing(): ReactElement {
+  return (
+    <div data-testid="loading-container" style={{ display: "flex", justifyContent: "center" }}>
+      <LumoLoadingRing size={36} strokeWidth={3} trackWidth={3} color={BLUE} trackColor={0xffebedff} padding={10} />
+    </div>
+  );
+}
+
+const RETRY = "重试";
+const CHECK_NETWORK = "请检查网络后点击重试";
 
 function NetworkErrorPage({
   buttonTitle,
@@ -124,6 +121,16 @@ export const LumoWidgetFactoryViews = {
         loader={loader}
       />
     );
+  },
+
+  /** The loading container's ring, for a part that follows its own load (see `OnDemandPart`). */
+  waitingRing(): ReactElement {
+    return <WaitingRing />;
+  },
+
+  /** The standard failure page of `commonNetworkLoadingContainer`, whose "重试" runs `onTap`. */
+  networkErrorPage(onTap: () => void): ReactElement {
+    return <NetworkErrorPage buttonTitle={RETRY} errorImage={undefined} tips={CHECK_NETWORK} onTap={onTap} />;
   },
 
   /**
@@ -203,10 +210,10 @@ function networkLoadingView<T>(
   {
     appBarConfig,
     appBarUntilLoaded = false,
-    buttonTitle = "重试",
+    buttonTitle = RETRY,
     errorImage,
     initialData,
-    tips = "请检查网络后点击重试",
+    tips = CHECK_NETWORK,
   }: NetworkLoadingOptions<T>,
 ): ReactElement {
   const container = (

@@ -101,7 +101,8 @@ test("the topic page picked from the list shows a topic", async () => {
   const frame = moduleFrame(page);
   const topic = "1. 部分设备连接的家庭Wi-Fi，仅支持2.4G频段，不支持5G频段";
   await expect.poll(() => frame.getByRole("heading", { name: topic }).count(), { timeout: 20_000 }).toBe(1);
-  expect(await frame.getByText("2.4G Wi-Fi未启用").count()).toBe(1);
+  // The topic's text follows its heading, once the Markdown reader has arrived.
+  await expect.poll(() => frame.getByText("2.4G Wi-Fi未启用").count(), { timeout: 20_000 }).toBe(1);
   await page.close();
 });
 

@@ -57,6 +57,9 @@ async function openWithEquipmentName(
   platform?: "ios" | "android",
 ): Promise<{ page: Page; frame: FrameLocator }> {
   const page = await openRoute(e2e, route);
+  // The dev host writes its first configuration once it knows its servers, when it opens the module: an edit made
+  // before then would be overwritten.
+  await moduleElement(page).waitFor();
   const box = page.locator("#config");
   const config = JSON.parse(await box.inputValue()) as { equipment: Record<string, unknown> };
   await box.fill(

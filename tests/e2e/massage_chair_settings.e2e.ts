@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { hostRequests } from "./support/host";
 import { chairCommands, powerChairOn } from "./support/massage_chair";
 import { tapOn } from "./support/phone";
-import { type E2E, openDevHost, startE2E } from "./support/stack";
+import { type E2E, moduleFrame, openDevHost, startE2E } from "./support/stack";
 import { stillBox } from "./support/still";
 
 // The chair's settings page on "/13" in the dev host, against the simulated chair: a factory reset the chair
@@ -89,6 +89,25 @@ for (const [how, hasTouch, press] of PRESSES) {
     await expect.poll(() => home.count()).toBe(1);
     expect(await home.isVisible()).toBe(true);
     await frame.getByText("已连接").waitFor();
+    await page.close();
+  });
+}
+
+for (const [how, hasTouch, press] of PRESSES) {
+  test(`opened alone, before any link: the lock is off, a tap on it says the chair is not linked, and the name row opens the name page (${how})`, async () => {
+    const page = await openDevHost(e2e, { route: "/13/setting", hasTouch });
+    const frame = moduleFrame(page);
+    await frame.getByText("童锁开关", { exact: true }).waitFor();
+    const lock = frame.getByRole("switch");
+    expect(await lock.getAttribute("aria-checked")).toBe("false");
+    await press(page, lock);
+    await frame.getByText("操作失败，未连接设备").waitFor();
+    expect(await frame.getByRole("dialog").count()).toBe(1);
+    await press(page, frame.getByRole("button", { name: "我知道了" }));
+    await expect.poll(() => frame.getByRole("dialog").count()).toBe(0);
+
+    await press(page, frame.getByText("设备名称", { exact: true }));
+    await frame.getByRole("textbox", { name: "修改名称" }).waitFor();
     await page.close();
   });
 }

@@ -190,8 +190,17 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   // The runners, which the player waits for only over the home; the favourites' reader and the duration picker,
   // which open on a tap.
   massage_chair_player: ["player_bodies", "favourite_adding", "collection_helper", "lumo_duration_picker"],
-  // The favourites' reader, which only the reset needs.
-  massage_chair_settings: ["collection_helper"],
+  // The favourites' reader, which only the reset needs; the name page with its text field, on the tap on the name;
+  // the kit's toasts and dialogs, with the first one the chair's commands show; the command layer with the
+  // Bluetooth link, once the first frame is out (`MAY_LOAD`).
+  massage_chair_settings: [
+    "collection_helper",
+    "lumo_name_editing_page",
+    "lumo_text_field",
+    "panel_kit_ui",
+    "equip_bloc",
+    "bluetooth_bridge_helper",
+  ],
   scale_1: SCALE_PAGES,
   scale_2: SCALE_PAGES,
   // The settings and the pickers open on a tap.
@@ -250,12 +259,16 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
  * page takes its place, or what a page fetches once its first frame is out.
  */
 const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
-  // The home fetches the catalogue behind its NEW tag once the start configuration is there, and while it makes the
-  // link the welcome and, on the install's first connection, the favourites' reader.
-  "/13": ["push_program", "welcome_opening", "collection_helper"],
+  // The home fetches the catalogue behind its NEW tag once the start configuration is there, with the shipped list
+  // it compares the server's with, and while it makes the link the welcome, the kit's toasts with its "连接设备中"
+  // and, on the install's first connection, the favourites' reader.
+  "/13": ["push_program", "default_programs", "welcome_opening", "collection_helper", "panel_kit_ui"],
+  // Opened alone, the settings fetch the chair's command layer once their first frame is out.
+  "/13/setting": ["equip_bloc"],
   // Opened with no home under it, the player gives its place to the home, which opens it again.
   "/13/player": [
     "massage_chair",
+    "panel_kit_ui",
     "push_program",
     "welcome_opening",
     "collection_helper",

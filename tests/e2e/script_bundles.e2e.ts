@@ -1,6 +1,9 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import { hostChannelCalls } from "./support/host";
+import { tapOn } from "./support/phone";
 import { devHostUrlOf, type E2E, moduleFrame, startE2E } from "./support/stack";
+import { pressWhenStill } from "./support/still";
 
 let e2e: E2E;
 let context: BrowserContext | undefined;
@@ -20,8 +23,8 @@ afterAll(async () => {
 });
 
 /** Opens a route in the phone's one browser profile, whose private files stay from one open to the next. */
-async function open(route: string): Promise<Page> {
-  context ??= await e2e.browser.newContext({ viewport: { width: 1280, height: 900 } });
+async function open(route: string, { hasTouch = false }: { hasTouch?: boolean } = {}): Promise<Page> {
+  context ??= await e2e.browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch });
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error("dev host page error:", error));
   await page.goto(devHostUrlOf(e2e, route));
@@ -88,6 +91,40 @@ test("a bad archive shows the retry view; once the server is mended 重试 shows
   await expect.poll(() => frame.getByText("脚本示例").count(), { timeout: 30_000 }).toBe(1);
   await page.close();
 });
+
+const hostPops = async (page: Page) =>
+  (await hostChannelCalls(page)).filter((call) => call.method === "SystemNavigator.pop").length;
+
+test.each(["touch", "mouse"] as const)(
+  "by %s, the script page's back arrow hands the user back to the host from the first page, and closes only itself over the scale's home",
+  async (by) => {
+    const press = (page: Page, locator: Locator) => (by === "touch" ? tapOn(page, locator) : pressWhenStill(locator));
+    const first = await open("/hra?productId=24", { hasTouch: by === "touch" });
+    const frame = moduleFrame(first);
+    await frame.getByText("脚本示例").waitFor({ timeout: 30_000 });
+    await press(first, frame.getByRole("button", { name: "返回" }));
+    await expect.poll(() => hostPops(first), { timeout: 10_000 }).toBe(1);
+    // The page stays for the host to close: the view under the route never comes out.
+    expect(await frame.getByText("Unknown route: /hra").filter({ visible: true }).count()).toBe(0);
+    expect(await frame.locator('[data-route-name="/hra"]:not([inert])').getByText("脚本示例").count()).toBe(1);
+    await first.close();
+
+    const home = await open("/29");
+    const scale = moduleFrame(home);
+    await scale.getByRole("button", { name: "立即体验" }).waitFor({ timeout: 40_000 });
+    await scale.getByRole("button", { name: "立即体验" }).click();
+    await scale.getByText("已连接").waitFor({ timeout: 20_000 });
+    await scale.getByRole("button", { name: "显示菜单" }).click();
+    await scale.getByRole("menu").getByRole("menuitem").filter({ hasText: "成员管理" }).click();
+    const manager = scale.locator('[data-route-name="/29/member_manager"]');
+    await manager.getByText("脚本示例").waitFor({ timeout: 30_000 });
+    await press(home, manager.getByRole("button", { name: "返回" }));
+    await expect.poll(() => manager.count(), { timeout: 10_000 }).toBe(0);
+    expect(await scale.locator('[data-route-name="/29"]').getByText("已连接").count()).toBe(1);
+    expect(await hostPops(home)).toBe(0);
+    await home.close();
+  },
+);
 
 /** The store's version list and entries as the phone's private files hold them (the module's origin is the page's). */
 async function installedVersions(page: Page): Promise<unknown> {

@@ -1,18 +1,15 @@
 // The scene pages' pictures and animations: one entry per file under ./images and ./lottie, named after it, in name
 // order. Kept in the form of a generated table; add a file by adding its entry.
 
-const PACKAGE = "ai_scene";
+import { assetPackage, type ImageAsset } from "../../lumo_base/assets/asset_package";
+
+const { prefix, image: asset } = assetPackage("ai_scene", "assets/");
 
 /** "packages/ai_scene/assets/": the package asset key of every file, before its name. */
-export const ASSET_KEY_PREFIX = `packages/${PACKAGE}/assets/`;
+export const ASSET_KEY_PREFIX = prefix;
 
 /** A file of the package: its package asset key and the address of our own file (Vite fingerprints it). */
-export interface SceneAsset {
-  readonly key: string;
-  readonly url: string;
-}
-
-const asset = (file: string, url: string): SceneAsset => ({ key: `${ASSET_KEY_PREFIX}${file}`, url });
+export type SceneAsset = ImageAsset;
 
 export const R = {
   image: {

@@ -1,31 +1,19 @@
 // The panel's pictures: one entry per file under ./images, named after it. Kept in the form of a generated table;
 // add a picture by adding its file and its entry, in name order.
 
-const PACKAGE = "air_detector";
-const FOLDER = "assets/images/";
+import { assetPackage, type ImageAsset, type SvgAsset } from "../../lumo_base/assets/asset_package";
+
+export type { ImageAsset, SvgAsset } from "../../lumo_base/assets/asset_package";
+
+const pkg = assetPackage("air_detector");
+const { image } = pkg;
 
 /** "packages/air_detector/assets/images/": the package asset key of every picture, before its file name. */
-export const ASSET_KEY_PREFIX = `packages/${PACKAGE}/${FOLDER}`;
-
-/** A raster picture: its package asset key and the address of our own file. */
-export interface ImageAsset {
-  readonly key: string;
-  readonly url: string;
-}
-
-/** A vector picture at the size it is drawn at, in logical pixels. */
-export interface SvgAsset extends ImageAsset {
-  readonly width: number;
-  readonly height: number;
-}
-
-function image(file: string, url: string): ImageAsset {
-  return { key: `${ASSET_KEY_PREFIX}${file}`, url };
-}
+export const ASSET_KEY_PREFIX = pkg.prefix;
 
 /** A vector picture drawn at the caller's size. */
 function svg(file: string, url: string): (width: number, height: number) => SvgAsset {
-  return (width, height) => ({ key: `${ASSET_KEY_PREFIX}${file}`, url, width, height });
+  return (width, height) => pkg.svg(file, url, width, height);
 }
 
 /** Raster pictures; each read gives a new description. */

@@ -1,17 +1,14 @@
 // The purifier's pictures and animations, our own artwork: one entry per file under ./images and ./lottie, named
 // after it, in name order. Add a picture by adding its file and its entry.
 
+import { assetPackage, type ImageAsset } from "../../lumo_base/assets/asset_package";
+
+const { prefix, image: asset } = assetPackage("air_purifier", "assets/");
+
 /** "packages/air_purifier/assets/": the package key of every file, before its folder and name. */
-export const ASSET_KEY_PREFIX = "packages/air_purifier/assets/";
+export const ASSET_KEY_PREFIX = prefix;
 
-export interface APAsset {
-  readonly key: string;
-  readonly url: string;
-}
-
-function asset(file: string, url: string): APAsset {
-  return Object.freeze({ key: `${ASSET_KEY_PREFIX}${file}`, url });
-}
+export type APAsset = ImageAsset;
 
 export const APImages = Object.freeze({
   adjustAdd: asset("images/adjust_add.svg", new URL("./images/adjust_add.svg", import.meta.url).href),

@@ -1,17 +1,18 @@
 // The panel's pictures and its animation, our own artwork: one entry per file under ./images and ./lottie, named
 // after it, in name order. Add a picture by adding its file and its entry.
 
+import { assetPackage, type ImageAsset } from "../../lumo_base/assets/asset_package";
+
+const pkg = assetPackage("black_head_remover", "assets/");
+
 /** "packages/black_head_remover/assets/": the package key of every picture, before its folder and file name. */
-export const ASSET_KEY_PREFIX = "packages/black_head_remover/assets/";
+export const ASSET_KEY_PREFIX = pkg.prefix;
 
 /** A picture of the package: its package key and the address of our own file (Vite fingerprints it). */
-export interface BHRAsset {
-  readonly key: string;
-  readonly url: string;
-}
+export type BHRAsset = ImageAsset;
 
 function image(file: string, url: string): BHRAsset {
-  return Object.freeze({ key: `${ASSET_KEY_PREFIX}images/${file}`, url });
+  return pkg.image(`images/${file}`, url);
 }
 
 export const BHRImages = Object.freeze({
@@ -45,8 +46,5 @@ export const BHRImages = Object.freeze({
 });
 
 export const BHRLottie = Object.freeze({
-  wifiLottie: Object.freeze({
-    key: `${ASSET_KEY_PREFIX}lottie/wifi_lottie.json`,
-    url: new URL("./lottie/wifi_lottie.json", import.meta.url).href,
-  }),
+  wifiLottie: pkg.image("lottie/wifi_lottie.json", new URL("./lottie/wifi_lottie.json", import.meta.url).href),
 });

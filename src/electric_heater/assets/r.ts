@@ -1,23 +1,18 @@
 // The panel's pictures: one entry per file under ./images, named after it, with its default size. Kept in the
 // form of a generated table; add a picture by adding its file and its entry, in name order.
 
-const PACKAGE = "electric_heater";
-const FOLDER = "assets/images/";
+import { assetPackage, type SvgAsset } from "../../lumo_base/assets/asset_package";
+
+export type { SvgAsset } from "../../lumo_base/assets/asset_package";
+
+const pkg = assetPackage("electric_heater");
 
 /** "packages/electric_heater/assets/images/": the package asset key of every picture, before its file name. */
-export const ASSET_KEY_PREFIX = `packages/${PACKAGE}/${FOLDER}`;
-
-/** A vector picture: its package asset key, the address of our own file and its size in logical pixels. */
-export interface SvgAsset {
-  readonly key: string;
-  readonly url: string;
-  readonly width: number;
-  readonly height: number;
-}
+export const ASSET_KEY_PREFIX = pkg.prefix;
 
 /** A vector picture, at its default size unless the caller gives another. */
 function svg(file: string, url: string, width: number, height: number) {
-  return (w = width, h = height): SvgAsset => ({ key: `${ASSET_KEY_PREFIX}${file}`, url, width: w, height: h });
+  return (w = width, h = height): SvgAsset => pkg.svg(file, url, w, h);
 }
 
 /** Every picture of the package; each read gives a new description. */

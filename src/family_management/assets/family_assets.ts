@@ -1,31 +1,14 @@
 // The family pages' pictures: one entry per file under ./images, named after it, in name order. Kept in the form of
 // a generated table; add a picture by adding its file and its entry.
 
-const PACKAGE = "family_management";
-const FOLDER = "assets/images/";
+import { assetPackage, type ImageAsset, type SvgAsset } from "../../lumo_base/assets/asset_package";
+
+export type { ImageAsset, SvgAsset } from "../../lumo_base/assets/asset_package";
+
+const { prefix, image, svg } = assetPackage("family_management");
 
 /** "packages/family_management/assets/images/": the package asset key of every picture, before its file name. */
-export const ASSET_KEY_PREFIX = `packages/${PACKAGE}/${FOLDER}`;
-
-/** A picture: its package asset key and the address of our own file (Vite fingerprints it from the `new URL` call). */
-export interface ImageAsset {
-  readonly key: string;
-  readonly url: string;
-}
-
-/** A vector picture with the size it is drawn at, in logical pixels. */
-export interface SvgAsset extends ImageAsset {
-  readonly width: number;
-  readonly height: number;
-}
-
-const image = (file: string, url: string): ImageAsset => ({ key: `${ASSET_KEY_PREFIX}${file}`, url });
-const svg = (file: string, url: string, width: number, height: number): SvgAsset => ({
-  key: `${ASSET_KEY_PREFIX}${file}`,
-  url,
-  width,
-  height,
-});
+export const ASSET_KEY_PREFIX = prefix;
 
 /** Raster pictures: the empty-list pictures, the check mark and the brand logo. */
 const _R_Image = {

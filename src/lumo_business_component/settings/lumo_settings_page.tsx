@@ -19,6 +19,7 @@ import {
   LumoTextStyle,
   LumoToast,
 } from "../../lumo_ui_kit";
+import type { LumoNameEditingPage } from "../../lumo_ui_kit/lumo_name_editing_page";
 import { type AppRoute, addPostFrameCallback, useBackGuard } from "../../platform/ui";
 import { onDemand } from "../lazy_page";
 import { checkEquipName, modifyEquipName } from "../lumo_business_api";
@@ -73,8 +74,13 @@ export interface LumoSettingsPageProps {
   isCallByNative?: boolean | undefined;
   /** The route its own pages open under ("/name", "/reset", "/about" after it); "/lumo_settings" unless told. */
   routeName?: string | undefined;
-  /** The name page to open instead of the kit's, with the shown name and the save to run. */
-  namePage?: ((name: string, onSave: (name: string) => void) => ReactElement) | undefined;
+  /**
+   * The name page to open instead of the kit's, with the shown name, the save to run and the kit's name page, which
+   * arrives on the tap, to build it from.
+   */
+  namePage?:
+    | ((name: string, onSave: (name: string) => void, NamePage: typeof LumoNameEditingPage) => ReactElement)
+    | undefined;
   /** True: a rename goes on only for a known device whose name check answered code 0. */
   strictRename?: boolean | undefined;
   /** Performs a confirmed factory reset instead of the host's "setting"/"resetFactory"; true when it succeeded. */
@@ -275,21 +281,21 @@ export class LumoSettingsPageState extends BasePageState {
 
   _goNameModifierPage(): void {
     const { namePage } = this.props;
-    if (namePage) {
-      this.pushNamePage(namePage);
-      return;
-    }
     nameEditingPage.onTap((NamePage) =>
-      this.pushNamePage((name, onSave) => (
-        <NamePage
-          name={name}
-          title="修改名称"
-          maxLength={10}
-          emptyTip="名称不能为空"
-          tooLongTip="名称超长"
-          onSave={onSave}
-        />
-      )),
+      this.pushNamePage((name, onSave) =>
+        namePage ? (
+          namePage(name, onSave, NamePage)
+        ) : (
+          <NamePage
+            name={name}
+            title="修改名称"
+            maxLength={10}
+            emptyTip="名称不能为空"
+            tooLongTip="名称超长"
+            onSave={onSave}
+          />
+        ),
+      ),
     );
   }
 

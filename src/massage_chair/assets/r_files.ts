@@ -1,6 +1,7 @@
 // Every file of the package by its path, for the pictures a view names by path, and the package's asset records.
 // Generated with the table (see ./r.ts).
 
+import { assetPackage } from "../../lumo_base/assets/asset_package";
 import adjust_pic_svg from "./images/adjust_pic.svg";
 import air_foot_indicator_png from "./images/air_foot_indicator.png";
 import air_forearm_indicator_png from "./images/air_forearm_indicator.png";
@@ -132,9 +133,10 @@ import roll_foot_N_png from "./images/roll_foot_N.png";
 import roll_foot_S_png from "./images/roll_foot_S.png";
 import senior_pic_svg from "./images/senior_pic.svg";
 import time_clock_18_png from "./images/time_clock_18.png";
-import { ASSET_KEY_PREFIX, type AssetResource, type ImageAsset } from "./r_types";
+import type { AssetResource, ImageAsset } from "./r_types";
 
-const PACKAGE = "massage_chair";
+/** The chair's files sit at the package's root ("images/...", "json/..."), under `ASSET_KEY_PREFIX`. */
+const CHAIR_PACKAGE = /* @__PURE__ */ assetPackage("massage_chair", "");
 
 /** Every picture's address by its path in the package ("images/player_cursor_3.png"). */
 const URLS: ReadonlyMap<string, string> = /* @__PURE__ */ new Map([
@@ -275,10 +277,10 @@ const URLS: ReadonlyMap<string, string> = /* @__PURE__ */ new Map([
 export function byPath(path: string): ImageAsset {
   const url = URLS.get(path);
   if (url === undefined) throw new Error(`no asset ${path}`);
-  return { key: `${ASSET_KEY_PREFIX}${path}`, url };
+  return CHAIR_PACKAGE.image(path, url);
 }
 
-const resource = (path: string): AssetResource => ({ path, package: PACKAGE });
+const resource = (path: string): AssetResource => CHAIR_PACKAGE.resource(path);
 
 export const _R_Image_AssetResource: readonly AssetResource[] = /* @__PURE__ */ Object.freeze([
   /* @__PURE__ */ resource("images/air_foot_indicator.png"),

@@ -16,6 +16,7 @@ import type { CollectionProgram } from "../model/collection_program";
 import type { EquipState } from "../model/equip_state";
 import type { PushProgram } from "../model/push_program";
 import type { ChairPanel } from "./chair_panel";
+import { equipBlocModule } from "./equip_bloc_on_demand";
 import { ConnectResult, EquipManager, SendResult } from "./equip_manager";
 
 /** Stored true once the first successful connection of the install has run its one-time step. */
@@ -400,3 +401,6 @@ export class EquipBloc {
     LumoLogger.llog(text);
   }
 }
+
+// Loaded by any page, the layer is at once at hand for those that fetch it on demand.
+void equipBlocModule().catch(() => undefined);

@@ -4,8 +4,8 @@ import type { EquipBloc } from "./equip_bloc";
 
 const EquipBlocContext = createContext<EquipBloc | null>(null);
 
-/** Hands a page's command layer to the views under it, the player included. */
-export function EquipBlocProvider({ bloc, children }: { bloc: EquipBloc; children: ReactNode }): ReactElement {
+/** Hands a page's command layer to the views under it, the player included; null while it has not arrived. */
+export function EquipBlocProvider({ bloc, children }: { bloc: EquipBloc | null; children: ReactNode }): ReactElement {
   return <EquipBlocContext.Provider value={bloc}>{children}</EquipBlocContext.Provider>;
 }
 

@@ -17,6 +17,7 @@ import {
   LumoAppBarWidget,
   LumoDialog,
   LumoDialogActionConfig,
+  LumoNameEditingPage,
   LumoText,
   LumoTextStyle,
   LumoToast,
@@ -244,6 +245,7 @@ export class _MineCollectionState extends BasePageState {
       name: COLLECTION_NAME_ROUTE,
       page: () => (
         <LumoNameModifierPage
+          NamePage={LumoNameEditingPage}
           name={program.name}
           title="修改按摩程序名称"
           emptyText="程序名称不能为空"

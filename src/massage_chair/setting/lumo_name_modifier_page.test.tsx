@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LumoToast } from "../../lumo_ui_kit";
-import { editOf } from "../../lumo_ui_kit/lumo_name_editing_page";
+import { editOf, LumoNameEditingPage } from "../../lumo_ui_kit/lumo_name_editing_page";
 import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui";
 import { LumoNameModifierPage } from "./lumo_name_modifier_page";
@@ -31,7 +31,14 @@ function openPage(name = "按摩椅") {
   const onSave = vi.fn();
   app = renderKitApp(
     <p>设置</p>,
-    <LumoNameModifierPage name={name} title="修改名称" emptyText="名称不能为空" maxLength={10} onSave={onSave} />,
+    <LumoNameModifierPage
+      NamePage={LumoNameEditingPage}
+      name={name}
+      title="修改名称"
+      emptyText="名称不能为空"
+      maxLength={10}
+      onSave={onSave}
+    />,
   );
   return { onSave, input: screen.getByRole("textbox", { name: "修改名称" }) as HTMLInputElement };
 }

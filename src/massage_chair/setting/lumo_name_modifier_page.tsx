@@ -1,7 +1,9 @@
 import type { ReactElement } from "react";
-import { LumoNameEditingPage } from "../../lumo_ui_kit";
+import type { LumoNameEditingPage } from "../../lumo_ui_kit/lumo_name_editing_page";
 
 export interface LumoNameModifierPageProps {
+  /** The kit's name editing page, which the settings page fetches on the tap that opens this one. */
+  readonly NamePage: typeof LumoNameEditingPage;
   /** The name shown at start; "保存" is blue only while the text differs from it. */
   readonly name: string;
   /** Given the text once something was typed; the caller closes the page. */
@@ -17,9 +19,9 @@ export interface LumoNameModifierPageProps {
  * The chair's name editing page: the kit's in its compact look, counting characters as a person sees them, refusing
  * a blank name, and handing on any typed text, the opening name too.
  */
-export function LumoNameModifierPage({ emptyText, ...props }: LumoNameModifierPageProps): ReactElement {
+export function LumoNameModifierPage({ NamePage, emptyText, ...props }: LumoNameModifierPageProps): ReactElement {
   return (
-    <LumoNameEditingPage
+    <NamePage
       {...props}
       emptyTip={emptyText}
       tooLongTip="名称超长"

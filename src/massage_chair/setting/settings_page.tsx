@@ -1,9 +1,10 @@
-import type { ReactElement, ReactNode } from "react";
+import { type ReactElement, type ReactNode, useEffect } from "react";
 import { BasePageState } from "../../lumo_base/base/base_state";
 import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
+import { useAfterRouteFrame } from "../../lumo_business_component/route_frame";
 import { guideSettingRow, isDeviceOwner } from "../../lumo_business_component/settings/device_setting_rows";
 import { LumoSettingsPage, settingsGap } from "../../lumo_business_component/settings/lumo_settings_page";
 import {
@@ -14,8 +15,9 @@ import {
 } from "../../lumo_ui_kit";
 import type { ChairPanel } from "../bloc/chair_panel";
 import { ChairPanelContext } from "../bloc/chair_panel_context";
-import { EquipBloc } from "../bloc/equip_bloc";
+import type { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
+import { equipBlocModule } from "../bloc/equip_bloc_on_demand";
 import { SETTINGS_ROUTE } from "../massage_chair_routes";
 import { FaultCodePage } from "../player/fault_page_opening";
 import { LumoNameModifierPage } from "./lumo_name_modifier_page";
@@ -29,10 +31,22 @@ function instructionUrlOf(config: InitializerConfig): string | undefined {
 export class SettingsPageState extends BasePageState {
   constructor(readonly panel: ChairPanel) {
     super();
-    this._equipStateBloc = new EquipBloc(panel);
+    // Over another chair page the layer is at hand, and the first frame shows the chair's state; opened alone the
+    // page knows no state yet and draws without it, and the layer arrives after that frame.
+    const loaded = equipBlocModule.loaded();
+    this._equipStateBloc = loaded ? new loaded.EquipBloc(panel) : null;
   }
 
-  readonly _equipStateBloc: EquipBloc;
+  _equipStateBloc: EquipBloc | null;
+
+  /** The command layer, fetched when not at hand; undefined once the page has gone. A failed fetch throws. */
+  async equipBloc(): Promise<EquipBloc | undefined> {
+    if (this._equipStateBloc) return this._equipStateBloc;
+    const { EquipBloc } = await equipBlocModule();
+    if (!this.mounted) return undefined;
+    if (!this._equipStateBloc) this.setState(() => (this._equipStateBloc = new EquipBloc(this.panel)));
+    return this._equipStateBloc ?? undefined;
+  }
 
   get config(): InitializerConfig {
     return this.panel.config;
@@ -48,7 +62,9 @@ export class SettingsPageState extends BasePageState {
   }
 
   async _togglechildLock(value: boolean): Promise<void> {
-    if (await this._equipStateBloc.setChildLock(value)) this.setState();
+    // A failed fetch is logged and sends nothing; the next tap fetches again.
+    const bloc = await this.equipBloc().catch(() => undefined);
+    if (await bloc?.setChildLock(value)) this.setState();
   }
 
   async _resetfactory(): Promise<boolean> {
@@ -58,7 +74,9 @@ export class SettingsPageState extends BasePageState {
       // The reset page tells of a failure; a notice of the command layer would stack a second one over it.
       // The favourites' reader arrives with the reset, the one row that needs it.
       const { CollectionHelper } = await import("../collection/collection_helper");
-      await CollectionHelper.resetProgram(id, this._equipStateBloc, { clearList: true, showNotice: false });
+      const bloc = await this.equipBloc();
+      if (!bloc) return false;
+      await CollectionHelper.resetProgram(id, bloc, { clearList: true, showNotice: false });
       return true;
     } catch (error) {
       LumoLogger.llog(`massage_chair: reset failed: ${textForm(error)}`);
@@ -68,7 +86,7 @@ export class SettingsPageState extends BasePageState {
 
   /** Pending faults take the page's place; otherwise it closes. */
   leave(): void {
-    FaultCodePage.pushReplacementForSetting(this.context, this._equipStateBloc.value);
+    FaultCodePage.pushReplacementForSetting(this.context, this._equipStateBloc?.value);
   }
 
   /** The chair's own rows between the name and the kit's rows: the guide, the child lock between gaps. */
@@ -96,7 +114,7 @@ export class SettingsPageState extends BasePageState {
 
   override dispose(): void {
     // The page's own command layer leaves the manager's chains with it.
-    this._equipStateBloc.dispose();
+    this._equipStateBloc?.dispose();
     super.dispose();
   }
 }
@@ -105,6 +123,9 @@ export function SettingsPageView(): ReactElement {
   const panel = ChairPanelContext.useBloc();
   const state = usePageState(() => new SettingsPageState(panel));
   const equipState = useEquipState(state._equipStateBloc);
+  const afterRouteFrame = useAfterRouteFrame();
+  // A failed fetch is logged; a tap on the child lock or the reset fetches again.
+  useEffect(() => afterRouteFrame(() => void state.equipBloc().catch(() => undefined)), [afterRouteFrame, state]);
   const { product, equipment } = state.config;
   return (
     <EquipBlocProvider bloc={state._equipStateBloc}>
@@ -128,8 +149,15 @@ export function SettingsPageView(): ReactElement {
         resetAlertMessage="恢复出厂设置后，从设备一键启动的按摩程序将恢复为“大师精选”，并清除收藏程序"
         resetHandler={() => state._resetfactory()}
         routeName={SETTINGS_ROUTE}
-        namePage={(name, onSave) => (
-          <LumoNameModifierPage name={name} maxLength={10} emptyText="名称不能为空" title="修改名称" onSave={onSave} />
+        namePage={(name, onSave, NamePage) => (
+          <LumoNameModifierPage
+            NamePage={NamePage}
+            name={name}
+            maxLength={10}
+            emptyText="名称不能为空"
+            title="修改名称"
+            onSave={onSave}
+          />
         )}
         strictRename
         onLeave={() => state.leave()}

@@ -1,23 +1,14 @@
 // The instrument panel's pictures: one entry per file under ./images, named after it. Add a picture by adding its
 // file and its entry, in name order.
 
-const PACKAGE = "moxibustion_instrument";
-const FOLDER = "assets/images/";
+import { assetPackage, type SvgAsset } from "../../lumo_base/assets/asset_package";
+
+export type { SvgAsset } from "../../lumo_base/assets/asset_package";
+
+const { prefix, svg } = assetPackage("moxibustion_instrument");
 
 /** "packages/moxibustion_instrument/assets/images/": the package asset key of every picture, before its file name. */
-export const ASSET_KEY_PREFIX = `packages/${PACKAGE}/${FOLDER}`;
-
-/** A vector picture: its package asset key, the address of our own file and the size it is drawn at. */
-export interface SvgAsset {
-  readonly key: string;
-  readonly url: string;
-  readonly width: number;
-  readonly height: number;
-}
-
-function svg(file: string, url: string, width: number, height: number): SvgAsset {
-  return Object.freeze({ key: `${ASSET_KEY_PREFIX}${file}`, url, width, height });
-}
+export const ASSET_KEY_PREFIX = prefix;
 
 /** Vector pictures at their drawn size (Vite fingerprints each file from its `new URL` call). */
 export const R = Object.freeze({

@@ -1,16 +1,21 @@
 // The scale's pictures: one entry per file under ./images, named after it. Kept in the form of a generated table;
 // add a picture by adding its file and its entry, in name order.
 
-import { type AssetResource, assetPackage, FOLDER, type ImageAsset, type SvgAsset } from "./asset_package";
+import { type AssetResource, assetPackage, type ImageAsset, type SvgAsset } from "../../lumo_base/assets/asset_package";
 
-export { type AssetResource, assetPackage, type ImageAsset, type SvgAsset } from "./asset_package";
+export {
+  type AssetResource,
+  assetPackage,
+  type ImageAsset,
+  type SvgAsset,
+} from "../../lumo_base/assets/asset_package";
 
 const PACKAGE = "scale_1";
 
-/** "packages/scale_1/assets/images/": the package asset key of every picture, before its file name. */
-export const ASSET_KEY_PREFIX = `packages/${PACKAGE}/${FOLDER}`;
+const { prefix, image, svg, resource } = assetPackage(PACKAGE);
 
-const { image, svg, resource } = assetPackage(PACKAGE);
+/** "packages/scale_1/assets/images/": the package asset key of every picture, before its file name. */
+export const ASSET_KEY_PREFIX = prefix;
 
 /** Raster pictures; each read gives a new description. */
 const _R_Image = {

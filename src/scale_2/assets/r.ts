@@ -1,7 +1,7 @@
 // The second scale's pictures, its own artwork: one entry per file under ./images, named after it, under the same
 // names as the first scale's. Kept in the form of a generated table; add a picture by adding its file and its entry,
 // in name order.
-import { type AssetResource, assetPackage, type ImageAsset, type SvgAsset } from "../../scale_1/assets/asset_package";
+import { type AssetResource, assetPackage, type ImageAsset, type SvgAsset } from "../../lumo_base/assets/asset_package";
 import type { ScaleAssets } from "../../scale_1/assets/r";
 
 const { image, svg, resource } = assetPackage("scale_2");
