@@ -114,13 +114,17 @@ describe("map thumbnails", () => {
     expect(await pictureOf(drawn)).toEqual([1]);
     expect(reads).toEqual([]);
 
-    // A new session finds the file and reads it once; the next view of it reads nothing.
+    // A new session finds the file and reads it once (and the remembered content ids once); the next view of it
+    // reads nothing.
     const later = new RobovacMapThumbnailManager(capture);
     for (const _ of [1, 2]) {
       const view = await later.getImageOf(map, { width: 100, height: 100 }, [], ".a");
       expect(await pictureOf(view)).toEqual([1]);
     }
-    expect(reads).toHaveLength(1);
+    expect(reads.sort()).toEqual([
+      `robovac_map_thumbnail/12.${map.contentId}.100.0x100.0.a.jpg`,
+      "robovac_map_thumbnail_content_ids.json",
+    ]);
     expect(captures).toHaveLength(1);
 
     // forceUpdated replaces the kept picture too.
@@ -207,6 +211,56 @@ describe("map thumbnails", () => {
     expect(await later.storedImageOfMap(other, size, ".a")).toBeUndefined();
     expect(await later.storedImageOfMap(map, size, ".b")).toBeUndefined();
     expect(captures).toHaveLength(1);
+  });
+
+  test("a later session finds a map's stored thumbnail by its frame as it came, without hashing its grid", async () => {
+    const { captures, capture } = recordingCapturer();
+    const size = { width: 100, height: 100 };
+    const drawn = await mapOf();
+    await new RobovacMapThumbnailManager(capture).getImageOf(drawn, size, [], ".a");
+    const name = `robovac_map_thumbnail/12.${drawn.contentId}.100.0x100.0.a.jpg`;
+    const hashed = vi.spyOn(GridMapDataInfoAdapter.prototype, "contentId", "get");
+
+    const view = await new RobovacMapThumbnailManager(capture).storedImageOfMap(await mapOf(), size, ".a");
+    expect(isValidElement(view) && (view.props as { path?: unknown }).path).toBe(name);
+    expect(hashed).not.toHaveBeenCalled();
+    // Another frame is hashed and not shown the first one's picture.
+    const other = await mapOf({
+      ...sampleFlat(),
+      mapId: 12,
+      areas: [{ id: 7, type: AreaDisplayType.forbid, from: [0, 0], to: [300, 300] }],
+    });
+    expect(await new RobovacMapThumbnailManager(capture).storedImageOfMap(other, size, ".a")).toBeUndefined();
+    expect(hashed).toHaveBeenCalledTimes(1);
+    hashed.mockRestore();
+    expect(captures).toHaveLength(1);
+  });
+
+  test.each([
+    ["a file drawn before its frame was remembered", async () => {}],
+    [
+      "a remembered content id that cannot name a file",
+      async (fingerprint: string) =>
+        (await getTemporaryDirectory()).writeText(
+          "robovac_map_thumbnail_content_ids.json",
+          JSON.stringify({ [fingerprint]: "../x" }),
+        ),
+    ],
+  ])("%s is found by the map's content, and by its frame from then on", async (_case, remember) => {
+    const size = { width: 100, height: 100 };
+    const map = await mapOf();
+    const name = `robovac_map_thumbnail/12.${map.contentId}.100.0x100.0.a.jpg`;
+    await (await getTemporaryDirectory()).writeBytes(name, Uint8Array.of(9));
+    await remember(map.frameFingerprint!);
+    const { capture } = recordingCapturer();
+    const view = await new RobovacMapThumbnailManager(capture).storedImageOfMap(await mapOf(), size, ".a");
+    expect(isValidElement(view) && (view.props as { path?: unknown }).path).toBe(name);
+
+    const hashed = vi.spyOn(GridMapDataInfoAdapter.prototype, "contentId", "get");
+    const later = await new RobovacMapThumbnailManager(capture).storedImageOfMap(await mapOf(), size, ".a");
+    expect(isValidElement(later) && (later.props as { path?: unknown }).path).toBe(name);
+    expect(hashed).not.toHaveBeenCalled();
+    hashed.mockRestore();
   });
 
   test("a store folder cleared meanwhile is made again by the next thumbnail", async () => {

@@ -17,8 +17,9 @@ import { paintMapThumbnail, type ThumbnailImages } from "./robovac_map_thumbnail
 /** The folder of the temporary directory that keeps the thumbnails. */
 export const THUMBNAIL_FOLDER = "robovac_map_thumbnail";
 /**
- * The temporary directory's file that remembers, by a caller's fingerprint of a map frame as it came (before its
- * grid is unpacked), the content id that frame's map had: with it a stored thumbnail is found without the map.
+ * The temporary directory's file that remembers, by a fingerprint of a map frame as it came (before its grid is
+ * unpacked: a caller's, or the map's own), the content id that frame's map had: with it a stored thumbnail is found
+ * without the map, or without hashing its grid.
  */
 export const CONTENT_ID_FILE = "robovac_map_thumbnail_content_ids.json";
 /** How many fingerprints the content id file keeps: more than the panel's lists hold. */
@@ -216,11 +217,15 @@ class ContentIds {
     return (await this.load()).get(fingerprint);
   }
 
-  async set(fingerprint: string, contentId: string): Promise<void> {
+  /** Remembers `contentId` under each of `fingerprints`, in one write. */
+  async set(fingerprints: readonly (string | undefined)[], contentId: string): Promise<void> {
     const ids = await this.load();
-    if (ids.get(fingerprint) === contentId) return;
-    ids.delete(fingerprint);
-    ids.set(fingerprint, contentId);
+    const fresh = fingerprints.filter((fingerprint) => fingerprint !== undefined && ids.get(fingerprint) !== contentId);
+    if (fresh.length === 0) return;
+    for (const fingerprint of fresh) {
+      ids.delete(fingerprint!);
+      ids.set(fingerprint!, contentId);
+    }
     for (const [oldest] of ids) {
       if (ids.size <= KEPT_CONTENT_IDS) break;
       ids.delete(oldest);
@@ -240,7 +245,10 @@ class ContentIds {
       try {
         const json: unknown = JSON.parse(await (await getTemporaryDirectory()).readText(CONTENT_ID_FILE));
         if (typeof json === "object" && json !== null && !Array.isArray(json)) {
-          for (const [fingerprint, id] of Object.entries(json)) if (typeof id === "string") ids.set(fingerprint, id);
+          for (const [fingerprint, id] of Object.entries(json)) {
+            // Only what can name a file: anything else is as if never remembered.
+            if (typeof id === "string" && /^[0-9a-f]+$/.test(id)) ids.set(fingerprint, id);
+          }
         }
       } catch {
         // No file yet, or one that does not read: nothing remembered.
@@ -310,7 +318,7 @@ export class RobovacMapThumbnailManager {
       const stored = await this.storedPicture(path);
       if (stored !== false) {
         // A file drawn before the frame had a fingerprint is found by it from now on.
-        if (frameFingerprint !== undefined) await this.contentIds.set(frameFingerprint, map.contentId);
+        await this.contentIds.set([frameFingerprint, map.frameFingerprint], map.contentId);
         return this.view(path, size, stored);
       }
     }
@@ -333,7 +341,7 @@ export class RobovacMapThumbnailManager {
     const [, picture] = await Promise.all([
       directory.writeBytes(path, bytes),
       this.pictures.keep(path, new Blob([new Uint8Array(bytes).buffer], { type: "image/png" })),
-      frameFingerprint === undefined ? undefined : this.contentIds.set(frameFingerprint, map.contentId),
+      this.contentIds.set([frameFingerprint, map.frameFingerprint], map.contentId),
     ]);
     return this.view(path, size, picture);
   }
@@ -341,17 +349,25 @@ export class RobovacMapThumbnailManager {
   /**
    * The image view of the stored thumbnail of `map` at `size` with `keySuffix`, as `getImageOf` would show it from
    * its file, without rendering: a page shows it without the clean positions, which need the stored map unpacked.
-   * Undefined when no such file is there; rejects when the name cannot be made or the folder fails.
+   * The name's content id is the one remembered under the map's frame fingerprint where there is one: hashing a large
+   * grid after a reload takes tens of milliseconds of the page's thread. Undefined when no such file is there;
+   * rejects when the name cannot be made or the folder fails.
    */
   async storedImageOfMap(
     map: GridMapDataInfoAdapter,
     size: Size,
     keySuffix: string,
   ): Promise<ReactElement | undefined> {
-    const name = thumbnailFileName(map.mapId, map.contentId, size, keySuffix);
+    const fingerprint = map.frameFingerprint;
+    const remembered = fingerprint === undefined ? undefined : await this.contentIds.get(fingerprint);
+    const contentId = remembered ?? map.contentId;
+    const name = thumbnailFileName(map.mapId, contentId, size, keySuffix);
     const path = `${await this._getStoreFoler()}/${name}`;
     const stored = await this.storedPicture(path);
-    return stored === false ? undefined : this.view(path, size, stored);
+    if (stored === false) return undefined;
+    // A file drawn before its map's frame was remembered is found without hashing from now on.
+    if (remembered === undefined) await this.contentIds.set([fingerprint], contentId);
+    return this.view(path, size, stored);
   }
 
   /**
