@@ -1,5 +1,4 @@
-import { md5 } from "@noble/hashes/legacy.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
+import { md5Hex } from "../../../platform/md5";
 import { Algorithem } from "../../components/algorithem";
 import { Offset, type Size } from "../../defines/geometry";
 import { LinePosition } from "../../defines/line_position";
@@ -298,7 +297,7 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
       const hash = unpackedGrids.hashOf(this.mapData);
       const utf8 = new TextEncoder();
       for (const text of this.contentTexts) hash.update(utf8.encode(text));
-      this.content = bytesToHex(hash.digest());
+      this.content = hash.hex();
     }
     return this.content;
   }
@@ -311,8 +310,8 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
    */
   get frameFingerprint(): string | undefined {
     if (this.packed === null) return undefined;
-    this.fingerprint ??= bytesToHex(
-      md5(new TextEncoder().encode(JSON.stringify([this.width, this.height, this.packed, ...this.contentTexts]))),
+    this.fingerprint ??= md5Hex(
+      new TextEncoder().encode(JSON.stringify([this.width, this.height, this.packed, ...this.contentTexts])),
     );
     return this.fingerprint;
   }
