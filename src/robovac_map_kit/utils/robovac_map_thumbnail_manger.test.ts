@@ -310,9 +310,13 @@ describe("map thumbnails", () => {
     /** A store that hands out its files as blobs, as the browser's does. */
     class BlobStore extends MemoryStorageBackend {
       readonly blobs: string[] = [];
+      readonly handedOut: Blob[] = [];
       async readBlob(kind: Parameters<MemoryStorageBackend["readFile"]>[0], segments: readonly string[]) {
         this.blobs.push(segments.join("/"));
-        return new Blob([new Uint8Array(await super.readFile(kind, segments)).buffer]);
+        // Typed by the name, as the browser's file system types its files.
+        const blob = new Blob([new Uint8Array(await super.readFile(kind, segments)).buffer], { type: "image/jpeg" });
+        this.handedOut.push(blob);
+        return blob;
       }
     }
     const store = new BlobStore();
@@ -322,12 +326,17 @@ describe("map thumbnails", () => {
     const size = { width: 100, height: 100 };
     await new RobovacMapThumbnailManager(capture).getImageOf(map, size, [], ".a", { frameFingerprint: "f1" });
     const reads = vi.spyOn(store, "readFile");
+    const addresses = vi.spyOn(URL, "createObjectURL");
     store.blobs.length = 0;
 
     const view = await new RobovacMapThumbnailManager(capture).storedImageOf(12, "f1", size, ".a");
     expect(await pictureOf(view!)).toEqual([1]);
     const name = `robovac_map_thumbnail/12.${map.contentId}.100.0x100.0.a.jpg`;
     expect(store.blobs).toEqual([name]);
+    // The picture's address is made of the very file handed out, not of a copy or a wrapper of it.
+    expect(addresses).toHaveBeenCalledTimes(1);
+    expect(addresses.mock.calls[0]![0]).toBe(store.handedOut.at(-1));
+    addresses.mockRestore();
     expect(reads.mock.calls.map(([, segments]) => segments.join("/"))).not.toContain(name);
   });
 

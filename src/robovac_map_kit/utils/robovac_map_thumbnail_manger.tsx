@@ -111,11 +111,6 @@ export interface MapThumbnailImageProps {
   readonly picture?: string | null;
 }
 
-/** A stored thumbnail file as a PNG picture (the files are named ".jpg"); the file's bytes are not copied. */
-function pngBlob(file: Blob): Blob {
-  return file.type === "image/png" ? file : new Blob([file], { type: "image/png" });
-}
-
 /** A stored thumbnail at its size; a file that is missing or does not decode leaves the box empty. */
 export function MapThumbnailImage({ path, width, height, picture }: MapThumbnailImageProps): ReactElement {
   const [read, setRead] = useState<string | null>(null);
@@ -127,7 +122,7 @@ export function MapThumbnailImage({ path, width, height, picture }: MapThumbnail
       try {
         const file = await (await getTemporaryDirectory()).readBlob(path);
         if (!alive) return;
-        made = URL.createObjectURL(pngBlob(file));
+        made = URL.createObjectURL(file);
         setRead(made);
       } catch {
         // Nothing to show; the box stays empty.
@@ -411,7 +406,9 @@ export class RobovacMapThumbnailManager {
       if (error instanceof FileNotFoundError) return false;
       return null;
     }
-    return this.pictures.keep(path, pngBlob(file));
+    // Shown as the file is, typed by its ".jpg" name: browsers decode a picture by its bytes, and a blob wrapped to
+    // say PNG costs each picture a round trip to the browser's process on the page's thread.
+    return this.pictures.keep(path, file);
   }
 
   private view(path: string, size: Size, picture: string | null | undefined): ReactElement {
