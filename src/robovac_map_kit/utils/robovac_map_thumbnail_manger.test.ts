@@ -1,6 +1,6 @@
-import { resolveObjectURL } from "node:buffer";
 import { isValidElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { decodeBase64 } from "../../platform/base64";
 import {
   getTemporaryDirectory,
   MemoryStorageBackend,
@@ -61,13 +61,13 @@ const content = async (name: string) => [
   ...(await (await getTemporaryDirectory()).readBytes(`robovac_map_thumbnail/${name}`)),
 ];
 
-/** The bytes of the picture a view shows, read back from its object URL. */
+const PICTURE_ADDRESS = "data:image/png;base64,";
+
+/** The bytes of the picture a view shows, read back from its address. */
 async function pictureOf(view: ReactElement): Promise<number[]> {
   const url = (view.props as { picture?: unknown }).picture;
-  if (typeof url !== "string") throw new Error("the view holds no picture");
-  const blob = resolveObjectURL(url);
-  if (!blob) throw new Error(`no blob at ${url}`);
-  return [...new Uint8Array(await blob.arrayBuffer())];
+  if (typeof url !== "string" || !url.startsWith(PICTURE_ADDRESS)) throw new Error("the view holds no picture");
+  return [...decodeBase64(url.slice(PICTURE_ADDRESS.length))];
 }
 
 describe("map thumbnails", () => {
@@ -81,7 +81,7 @@ describe("map thumbnails", () => {
       path: `robovac_map_thumbnail/${name}`,
       width: 100,
       height: 100,
-      picture: expect.stringMatching(/^blob:/),
+      picture: expect.stringMatching(/^data:image\/png;base64,/),
     });
     expect(await stored()).toEqual([name]);
     expect(captures).toEqual([
@@ -201,7 +201,7 @@ describe("map thumbnails", () => {
       path: `robovac_map_thumbnail/12.${map.contentId}.100.0x100.0.a.jpg`,
       width: 100,
       height: 100,
-      picture: expect.stringMatching(/^blob:/),
+      picture: expect.stringMatching(/^data:image\/png;base64,/),
     });
     const other = await mapOf({
       ...sampleFlat(),
@@ -286,7 +286,7 @@ describe("map thumbnails", () => {
       path: `robovac_map_thumbnail/12.${map.contentId}.100.0x100.0.a.jpg`,
       width: 100,
       height: 100,
-      picture: expect.stringMatching(/^blob:/),
+      picture: expect.stringMatching(/^data:image\/png;base64,/),
     });
     expect(await pictureOf(view!)).toEqual([1]);
     for (const [mapId, fingerprint, other, suffix] of [
@@ -306,17 +306,14 @@ describe("map thumbnails", () => {
     expect(captures).toHaveLength(2);
   });
 
-  test("a later session shows a stored thumbnail from the file the store hands out, without reading its bytes", async () => {
+  test("a later session shows a stored thumbnail from the file the store hands out, with no address registered", async () => {
     /** A store that hands out its files as blobs, as the browser's does. */
     class BlobStore extends MemoryStorageBackend {
       readonly blobs: string[] = [];
-      readonly handedOut: Blob[] = [];
       async readBlob(kind: Parameters<MemoryStorageBackend["readFile"]>[0], segments: readonly string[]) {
         this.blobs.push(segments.join("/"));
         // Typed by the name, as the browser's file system types its files.
-        const blob = new Blob([new Uint8Array(await super.readFile(kind, segments)).buffer], { type: "image/jpeg" });
-        this.handedOut.push(blob);
-        return blob;
+        return new Blob([new Uint8Array(await super.readFile(kind, segments)).buffer], { type: "image/jpeg" });
       }
     }
     const store = new BlobStore();
@@ -333,9 +330,8 @@ describe("map thumbnails", () => {
     expect(await pictureOf(view!)).toEqual([1]);
     const name = `robovac_map_thumbnail/12.${map.contentId}.100.0x100.0.a.jpg`;
     expect(store.blobs).toEqual([name]);
-    // The picture's address is made of the very file handed out, not of a copy or a wrapper of it.
-    expect(addresses).toHaveBeenCalledTimes(1);
-    expect(addresses.mock.calls[0]![0]).toBe(store.handedOut.at(-1));
+    // Its address holds the file's bytes: no object URL, a blocking round trip to the browser's process each.
+    expect(addresses).not.toHaveBeenCalled();
     addresses.mockRestore();
     expect(reads.mock.calls.map(([, segments]) => segments.join("/"))).not.toContain(name);
   });

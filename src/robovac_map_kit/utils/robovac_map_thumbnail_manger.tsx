@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useState } from "react";
+import { encodeBase64 } from "../../platform/base64";
 import { FileNotFoundError, getTemporaryDirectory } from "../../platform/storage";
 import { loadCanvasImage } from "../../platform/ui/canvas/canvas_image";
 import { canvasContext } from "../../platform/ui/canvas/canvas_surface";
@@ -105,10 +106,20 @@ export interface MapThumbnailImageProps {
   readonly width: number;
   readonly height: number;
   /**
-   * The file's picture as the manager holds it, decoded (an object URL), or null when it does not decode; without
-   * it the view reads the file itself.
+   * The file's picture as the manager holds it, decoded (its address), or null when it does not decode; without it
+   * the view reads the file itself.
    */
   readonly picture?: string | null;
+}
+
+/**
+ * The address of a stored thumbnail's picture: its bytes in the address itself. An object URL would cost each
+ * picture a blocking round trip to the browser's process on the page's thread as it is made, some milliseconds on a
+ * busy phone for a list of five; a thumbnail is a few kilobytes.
+ */
+async function pictureAddress(picture: Blob | Uint8Array): Promise<string> {
+  const bytes = picture instanceof Uint8Array ? picture : new Uint8Array(await picture.arrayBuffer());
+  return `data:image/png;base64,${encodeBase64(bytes)}`;
 }
 
 /** A stored thumbnail at its size; a file that is missing or does not decode leaves the box empty. */
@@ -117,20 +128,16 @@ export function MapThumbnailImage({ path, width, height, picture }: MapThumbnail
   useEffect(() => {
     if (picture !== undefined) return;
     let alive = true;
-    let made: string | null = null;
     void (async () => {
       try {
-        const file = await (await getTemporaryDirectory()).readBlob(path);
-        if (!alive) return;
-        made = URL.createObjectURL(file);
-        setRead(made);
+        const address = await pictureAddress(await (await getTemporaryDirectory()).readBlob(path));
+        if (alive) setRead(address);
       } catch {
         // Nothing to show; the box stays empty.
       }
     })();
     return () => {
       alive = false;
-      if (made !== null) URL.revokeObjectURL(made);
     };
   }, [path, picture]);
   const url = picture === undefined ? read : picture;
@@ -145,11 +152,12 @@ export function MapThumbnailImage({ path, width, height, picture }: MapThumbnail
 const KEPT_PICTURES = 48;
 
 /**
- * The pictures of stored files, by path, as object URLs whose images have been decoded: a view made with one
- * shows at once, and the next view of the same file needs neither a read nor a decode. Only what is in the file is
- * kept, so a picture stands for its file; the oldest go first.
+ * The pictures of stored files, by path, as addresses whose images have been decoded: a view made with one shows at
+ * once, and the next view of the same file needs neither a read nor a decode. Only what is in the file is kept, so
+ * a picture stands for its file; the oldest go first.
  */
 class KeptPictures {
+  /** Each with the image that decoded it, which keeps the decoded picture in the page's memory. */
   private readonly kept = new Map<string, { readonly url: string; readonly image: HTMLImageElement | null }>();
 
   /** The picture of `path`, when it is kept. */
@@ -162,20 +170,22 @@ class KeptPictures {
   }
 
   /**
-   * Keeps `picture` as the picture of `path` and completes once it is decoded: with its URL, with null when it
-   * does not decode, and with undefined where there are no object URLs.
+   * Keeps `picture` as the picture of `path` and completes once it is decoded: with its address, or with null when
+   * it cannot be read or does not decode.
    */
-  async keep(path: string, picture: Blob): Promise<string | null | undefined> {
-    if (typeof URL.createObjectURL !== "function") return undefined;
-    const url = URL.createObjectURL(picture);
+  async keep(path: string, picture: Blob | Uint8Array): Promise<string | null> {
+    let url: string;
+    try {
+      url = await pictureAddress(picture);
+    } catch {
+      return null;
+    }
     const image = typeof Image === "function" ? new Image() : null;
-    // A picture it replaces may still be decoding for a request of its own: it goes once this one is ready.
-    const replaced = this.kept.get(path);
     this.kept.delete(path);
     this.kept.set(path, { url, image });
     for (const [oldest] of this.kept) {
       if (this.kept.size <= KEPT_PICTURES) break;
-      this.drop(oldest);
+      this.kept.delete(oldest);
     }
     let decoded = true;
     if (image !== null) {
@@ -185,18 +195,9 @@ class KeptPictures {
         () => false,
       );
     }
-    if (replaced !== undefined) URL.revokeObjectURL(replaced.url);
     if (decoded) return url;
-    if (this.kept.get(path)?.url === url) this.drop(path);
-    else URL.revokeObjectURL(url);
+    if (this.kept.get(path)?.url === url) this.kept.delete(path);
     return null;
-  }
-
-  private drop(path: string): void {
-    const entry = this.kept.get(path);
-    if (entry === undefined) return;
-    this.kept.delete(path);
-    URL.revokeObjectURL(entry.url);
   }
 }
 
@@ -335,7 +336,7 @@ export class RobovacMapThumbnailManager {
     // The picture decodes while the file is written; the view comes once both are done.
     const [, picture] = await Promise.all([
       directory.writeBytes(path, bytes),
-      this.pictures.keep(path, new Blob([new Uint8Array(bytes).buffer], { type: "image/png" })),
+      this.pictures.keep(path, bytes),
       this.contentIds.set([frameFingerprint, map.frameFingerprint], map.contentId),
     ]);
     return this.view(path, size, picture);
@@ -394,29 +395,23 @@ export class RobovacMapThumbnailManager {
    * The picture of the stored file at `path`, or false when there is no such file. A kept picture is used while
    * its file is there; otherwise the file is read once, and a file that cannot be read gives an empty view.
    */
-  private async storedPicture(path: string): Promise<string | null | undefined | false> {
+  private async storedPicture(path: string): Promise<string | null | false> {
     const directory = await getTemporaryDirectory();
     const kept = this.pictures.get(path);
     if (kept !== undefined) return (await directory.exists(path)) ? kept : false;
     let file: Blob;
     try {
-      // The file as the browser holds it: drawn from there, its bytes are never copied through the page.
+      // The file as the browser holds it: its bytes come to the page once, into the picture's address.
       file = await directory.readBlob(path);
     } catch (error) {
       if (error instanceof FileNotFoundError) return false;
       return null;
     }
-    // Shown as the file is, typed by its ".jpg" name: browsers decode a picture by its bytes, and a blob wrapped to
-    // say PNG costs each picture a round trip to the browser's process on the page's thread.
     return this.pictures.keep(path, file);
   }
 
-  private view(path: string, size: Size, picture: string | null | undefined): ReactElement {
-    return picture === undefined ? (
-      <MapThumbnailImage path={path} width={size.width} height={size.height} />
-    ) : (
-      <MapThumbnailImage path={path} width={size.width} height={size.height} picture={picture} />
-    );
+  private view(path: string, size: Size, picture: string | null): ReactElement {
+    return <MapThumbnailImage path={path} width={size.width} height={size.height} picture={picture} />;
   }
 
   /**
