@@ -1,3 +1,4 @@
+import { listInPage, type OpfsLister } from "./opfs_lister";
 import {
   byName,
   type DirectoryEntry,
@@ -80,7 +81,11 @@ export class OpfsStorageBackend implements StorageBackend {
   private readonly folders = new Map<string, Promise<OpfsDirectoryHandle>>();
   private readonly files = new Map<string, OpfsFileHandle>();
 
-  constructor(private readonly openRoot: () => Promise<unknown>) {}
+  /** `listFolder` lists a folder; the browser's own handles are best listed by `listInWorker`. */
+  constructor(
+    private readonly openRoot: () => Promise<unknown>,
+    private readonly listFolder: OpfsLister = listInPage,
+  ) {}
 
   async readFile(kind: DirectoryKind, segments: readonly string[]): Promise<Uint8Array> {
     const file = await this.openFile(kind, segments);
@@ -127,7 +132,7 @@ export class OpfsStorageBackend implements StorageBackend {
   async list(kind: DirectoryKind, segments: readonly string[]): Promise<DirectoryEntry[]> {
     const folder = await this.folder(kind, segments, false);
     const listed: DirectoryEntry[] = [];
-    for await (const [name, handle] of folder.entries()) {
+    for (const [name, handle] of await this.listFolder(folder)) {
       if (handle.kind === "file") this.keepFile(this.key(kind, [...segments, name]), handle);
       listed.push({ name, kind: handle.kind === "directory" ? "folder" : "file" });
     }
@@ -199,9 +204,7 @@ export class OpfsStorageBackend implements StorageBackend {
   }
 
   private async moveFolder(from: OpfsDirectoryHandle, to: OpfsDirectoryHandle, path: readonly string[]): Promise<void> {
-    const children: [string, OpfsFileHandle | OpfsDirectoryHandle][] = [];
-    for await (const child of from.entries()) children.push(child);
-    for (const [name, handle] of children) {
+    for (const [name, handle] of await this.listFolder(from)) {
       if (handle.kind === "directory") {
         await this.moveFolder(handle, await to.getDirectoryHandle(name, { create: true }), [...path, name]);
       } else if (typeof handle.move === "function") {
