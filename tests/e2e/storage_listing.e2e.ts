@@ -38,7 +38,7 @@ async function filledPage(): Promise<Page> {
   return page;
 }
 
-test("a listed folder gives its files and folders by name, and its files read through what the listing kept", async () => {
+test("a listed folder gives its files and folders by name, and its files read", async () => {
   const page = await filledPage();
   const listed = await page.evaluate(
     () => (window as unknown as { storageListed: { names: string[]; kinds: string[]; text: string } }).storageListed,

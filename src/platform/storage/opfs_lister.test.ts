@@ -24,14 +24,19 @@ class FakeWorker extends EventTarget {
 }
 
 /** A folder as the page sees it, listed in the page only through its own `entries`. */
+const FILE = { kind: "file" };
+
 function folderOf(...names: string[]): OpfsDirectoryHandle {
   return {
     kind: "directory",
     entries: async function* () {
-      for (const name of names) yield [name, { kind: "file" }];
+      for (const name of names) yield [name, FILE];
     },
   } as unknown as OpfsDirectoryHandle;
 }
+
+/** What the page lists of `folderOf(...names)`: with each handle. */
+const inPage = (...names: string[]) => names.map((name) => ({ name, kind: "file", handle: FILE }));
 
 // The worker is the page's one: each case starts with the module anew.
 async function lister() {
@@ -49,17 +54,26 @@ afterEach(() => {
 });
 
 test("the worker's listing is the folder's, and one worker lists every folder", async () => {
-  FakeWorker.reply = (worker, { id }) => worker.answer({ id, listed: [[`from worker ${id}`, { kind: "file" }]] });
+  FakeWorker.reply = (worker, { id }) =>
+    worker.answer({ id, listed: [{ name: `from worker ${id}`, kind: id === 0 ? "file" : "directory" }] });
   const list = await lister();
-  expect(await list(folderOf("a"))).toEqual([["from worker 0", { kind: "file" }]]);
-  expect(await list(folderOf("b"))).toEqual([["from worker 1", { kind: "file" }]]);
+  expect(await list(folderOf("a"))).toEqual([{ name: "from worker 0", kind: "file" }]);
+  expect(await list(folderOf("b"))).toEqual([{ name: "from worker 1", kind: "directory" }]);
   expect(FakeWorker.started).toBe(1);
 });
 
-test("an error of the file system keeps its name, so a missing folder reads as missing", async () => {
-  FakeWorker.reply = (worker, { id }) => worker.answer({ id, error: { name: "NotFoundError", message: "gone" } });
+test.each<[string, unknown, object]>([
+  [
+    "an error of the file system keeps its name",
+    { error: { name: "NotFoundError", message: "gone" } },
+    { name: "NotFoundError", message: "gone" },
+  ],
+  ["a listing of something else than entries", { listed: [{ name: 7, kind: "file" }] }, { message: /no answer/ }],
+  ["an entry of another kind", { listed: [{ name: "a", kind: "link" }] }, { message: /no answer/ }],
+])("%s", async (_case, answer, rejected) => {
+  FakeWorker.reply = (worker, { id }) => worker.answer({ id, ...(answer as object) });
   const list = await lister();
-  await expect(list(folderOf("a"))).rejects.toMatchObject({ name: "NotFoundError", message: "gone" });
+  await expect(list(folderOf("a"))).rejects.toMatchObject(rejected);
 });
 
 test.each<[string, Reply]>([
@@ -73,10 +87,7 @@ test.each<[string, Reply]>([
 ])("%s: the page lists the folder itself", async (_case, reply) => {
   FakeWorker.reply = reply;
   const list = await lister();
-  expect(await list(folderOf("x", "y"))).toEqual([
-    ["x", { kind: "file" }],
-    ["y", { kind: "file" }],
-  ]);
+  expect(await list(folderOf("x", "y"))).toEqual(inPage("x", "y"));
 });
 
 test("after a worker failed, the page lists every folder and starts no other worker", async () => {
@@ -87,8 +98,8 @@ test("after a worker failed, the page lists every folder and starts no other wor
   };
   const list = await lister();
   const [first, second] = await Promise.all([list(folderOf("a")), list(folderOf("b"))]);
-  expect([first, second]).toEqual([[["a", { kind: "file" }]], [["b", { kind: "file" }]]]);
-  expect(await list(folderOf("c"))).toEqual([["c", { kind: "file" }]]);
+  expect([first, second]).toEqual([inPage("a"), inPage("b")]);
+  expect(await list(folderOf("c"))).toEqual(inPage("c"));
   expect(FakeWorker.started).toBe(1);
   expect(failing?.terminated).toBe(true);
 });
@@ -96,5 +107,5 @@ test("after a worker failed, the page lists every folder and starts no other wor
 test("without workers the page lists", async () => {
   vi.stubGlobal("Worker", undefined);
   const list = await lister();
-  expect(await list(folderOf("a"))).toEqual([["a", { kind: "file" }]]);
+  expect(await list(folderOf("a"))).toEqual(inPage("a"));
 });

@@ -8,8 +8,12 @@ import type { OpfsDirectoryHandle, OpfsFileHandle } from "./opfs_backend";
  * cannot take a folder's handle or fails, the page lists.
  */
 
-/** One entry of a folder: its name and its handle, as the browser gives them. */
-export type OpfsEntry = [string, OpfsFileHandle | OpfsDirectoryHandle];
+/** One entry of a folder; with its handle when the page listed it itself. */
+export interface OpfsEntry {
+  readonly name: string;
+  readonly kind: "file" | "directory";
+  readonly handle?: OpfsFileHandle | OpfsDirectoryHandle;
+}
 
 /** Lists one folder. */
 export type OpfsLister = (folder: OpfsDirectoryHandle) => Promise<OpfsEntry[]>;
@@ -17,13 +21,14 @@ export type OpfsLister = (folder: OpfsDirectoryHandle) => Promise<OpfsEntry[]>;
 /** Lists the folder on the page's own thread. */
 export const listInPage: OpfsLister = async (folder) => {
   const listed: OpfsEntry[] = [];
-  for await (const entry of folder.entries()) listed.push(entry);
+  for await (const [name, handle] of folder.entries()) listed.push({ name, kind: handle.kind, handle });
   return listed;
 };
 
 /**
  * The worker's whole program. It is started from its own text, so it must use nothing from outside this function.
- * It answers each folder it is sent with the folder's entries, or with the error's name and message.
+ * It answers each folder it is sent with the names and kinds of its entries (handles are not sent back: each
+ * costs the browser a round trip to send), or with the error's name and message.
  */
 function listingWorker(): void {
   const scope = globalThis;
@@ -36,8 +41,10 @@ function listingWorker(): void {
     try {
       const entries = typeof folder === "object" && folder !== null ? Reflect.get(folder, "entries") : undefined;
       if (typeof entries !== "function") throw new TypeError("not a folder's handle");
-      const listed: unknown[] = [];
-      for await (const entry of entries.call(folder) as AsyncIterable<unknown>) listed.push(entry);
+      const listed: { name: unknown; kind: unknown }[] = [];
+      for await (const [name, handle] of entries.call(folder) as AsyncIterable<[unknown, { kind: unknown }]>) {
+        listed.push({ name, kind: handle.kind });
+      }
       scope.postMessage({ id, listed });
     } catch (error) {
       const name: unknown = typeof error === "object" && error !== null ? Reflect.get(error, "name") : undefined;
@@ -45,6 +52,12 @@ function listingWorker(): void {
       scope.postMessage({ id, error: { name: typeof name === "string" ? name : "Error", message: String(message) } });
     }
   });
+}
+
+function isEntry(value: unknown): value is OpfsEntry {
+  if (typeof value !== "object" || value === null) return false;
+  const kind: unknown = Reflect.get(value, "kind");
+  return typeof Reflect.get(value, "name") === "string" && (kind === "file" || kind === "directory");
 }
 
 type Pending = {
@@ -102,8 +115,7 @@ class ListingWorker {
     this.pending.delete(id);
     const listed: unknown = Reflect.get(data, "listed");
     const error: unknown = Reflect.get(data, "error");
-    // Each entry is a name and the handle the browser cloned over from the worker.
-    if (Array.isArray(listed)) entry.resolve(listed as OpfsEntry[]);
+    if (Array.isArray(listed) && listed.every(isEntry)) entry.resolve(listed);
     else if (typeof error === "object" && error !== null) {
       entry.reject(namedError(String(Reflect.get(error, "name")), String(Reflect.get(error, "message"))));
     } else entry.reject(new Error("the folder listing worker gave no answer"));
