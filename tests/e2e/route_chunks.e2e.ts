@@ -361,12 +361,14 @@ const BIND_CHECK_CHUNK = "lumo_request";
 
 /**
  * The shared layers' parts that no first frame draws or needs, which the main chunk therefore does not hold: the
- * kit's dialogs and toasts, the push manager, the request object (the root's bind check fetches it) and the HTTP
- * client's own code.
+ * kit's dialogs and toasts, its icon font beyond the app bar's back glyphs, the push manager, the request object
+ * (the root's bind check fetches it) and the HTTP client's own code.
  */
 const NOT_IN_MAIN = [
   "src/lumo_ui_kit/lumo_dialog/lumo_dialog.tsx",
   "src/lumo_ui_kit/lumo_toast/lumo_toast.tsx",
+  "src/lumo_ui_kit/lumo_icon_font.ts",
+  "node_modules/@mdi/js/mdi.js",
   "src/lumo_socket_kit/src/lumo_socket_manager.ts",
   "src/lumo_network_kit/lumo_request.ts",
   "src/lumo_network_kit/lumo_network_client.ts",
