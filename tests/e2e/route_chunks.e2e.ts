@@ -186,6 +186,8 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
     "push_program",
     "welcome_opening",
     "collection_helper",
+    // The power-off confirmation, on its tap.
+    "lumo_dialog",
   ],
   // The runners, which the player waits for only over the home; the favourites' reader and the duration picker,
   // which open on a tap.
@@ -229,7 +231,8 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   // The Bluetooth bridge and the kit's toasts, fetched with the first connection (`MAY_LOAD`).
   moxibustion_instrument: ["mi_settings", "bluetooth_link", "panel_kit_ui"],
   // The connected view, fetched once the first frame is out (`MAY_LOAD`), shows only once a device links; the
-  // camera's textures, the phone camera and the photo folder are reached once it has.
+  // camera's textures, the phone camera and the photo folder are reached once it has; the kit's toasts and dialogs
+  // and the panel's own come with the first one shown, the help's dialog on its tap.
   black_head_remover: [
     "bhr_setting_page",
     "bhr_album_page",
@@ -237,6 +240,9 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
     "texture",
     "camera",
     "bhr_album_utils",
+    "bhr_kit_views",
+    "panel_kit_ui",
+    "lumo_dialog",
   ],
   // The family home's settings and creation pages, the kit's dialogs, and the cache files' storage and digest,
   // which load with their first use after the first frame.
@@ -285,8 +291,9 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
     "player_bodies",
   ],
   // The blackhead remover opens on its not-connected page and fetches the connected view once its first frame is
-  // out; a device that links at once fetches the textures, the camera and the photo folder as it does.
-  "/17": ["bhr_connected_view", "texture", "camera", "bhr_album_utils"],
+  // out; a device that links at once fetches the textures, the camera and the photo folder as it does, and the
+  // toasts and the care tips it shows.
+  "/17": ["bhr_connected_view", "texture", "camera", "bhr_album_utils", "bhr_kit_views", "panel_kit_ui"],
   // The Wi-Fi appliances fetch the offline page once their first frame is out, before their device's status is in,
   // the kit's toasts with the status query's ring, and the welcome card when it is due.
   "/19": ["lumo_wifi_offline_generic_page", "welcome_dialog", "panel_kit_ui"],
