@@ -200,6 +200,7 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
     "lumo_name_editing_page",
     "lumo_text_field",
     "panel_kit_ui",
+    "lumo_dialog",
     "equip_bloc",
     "bluetooth_bridge_helper",
   ],
@@ -259,7 +260,14 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   // What the shared pages open on a tap: the profile's wheels, sheets and nickname page; the settings' pages.
   shared_user_detail_page: ["profile_editors", "lumo_picker", "lumo_name_editing_page", "lumo_action_sheet"],
   shared_user_collect_page: ["collecting_wheels", "lumo_picker", "lumo_widget_factory"],
-  shared_settings_page: ["lumo_name_editing_page", "lumo_about_page", "lumo_reset_to_factory_setting_page"],
+  // The settings' reset confirmation and the name's saving ring come with the kit's dialogs and toasts.
+  shared_settings_page: [
+    "lumo_name_editing_page",
+    "lumo_about_page",
+    "lumo_reset_to_factory_setting_page",
+    "lumo_dialog",
+    "panel_kit_ui",
+  ],
   // The kits' whole pages, which a script page draws only when it shows one.
   lumo_dynamic_component_kit: [
     "lumo_time_task_list",

@@ -7,6 +7,7 @@ import { NormalUtil } from "../util/normal_util";
 // What the player's 收藏 needs, fetched with the first tap on it: the favourites' reader, the running program's
 // look-up and the kit's dialogs it answers with.
 
+export { LumoDialog } from "../../lumo_ui_kit/lumo_dialog/lumo_dialog";
 export { LumoDialogActionConfig } from "../../lumo_ui_kit/lumo_dialog/lumo_dialog_form/config/lumo_dialog_action_config";
 export { CollectionHelper };
 

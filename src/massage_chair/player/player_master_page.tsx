@@ -110,10 +110,9 @@ export class _PlayerMasterState extends BasePageState {
       lumoDialogOnDemand.withLoaded((LumoDialog) => void LumoDialog.notice(this.context, ADD_FAILED));
     };
     let adding: Awaited<ReturnType<typeof favourites>>;
-    let LumoDialog: Awaited<ReturnType<typeof lumoDialogOnDemand>>;
     let list: CollectionProgram[];
     try {
-      [adding, LumoDialog] = await Promise.all([favourites(), lumoDialogOnDemand()]);
+      adding = await favourites();
       list = await adding.CollectionHelper.fetchRemoteCollectionList(equipId);
     } catch (error) {
       failed(error);
@@ -121,7 +120,7 @@ export class _PlayerMasterState extends BasePageState {
     }
     if (list.length >= FAVOURITE_LIMIT) {
       toast.dismiss();
-      void LumoDialog.confirm(
+      void adding.LumoDialog.confirm(
         this.context,
         "前往查看",
         () => void MineCollection.push(this.context),
@@ -141,7 +140,7 @@ export class _PlayerMasterState extends BasePageState {
     toast.dismiss();
     if (!this.mounted) return;
     if (list.length > 0) {
-      void LumoDialog.confirm(
+      void adding.LumoDialog.confirm(
         this.context,
         "前往查看",
         () => void this.context.navigator.pushReplacement({ name: COLLECTION_ROUTE, page: MineCollection.page }),
@@ -153,7 +152,7 @@ export class _PlayerMasterState extends BasePageState {
       );
       return;
     }
-    void LumoDialog.image(
+    void adding.LumoDialog.image(
       this.context,
       [
         adding.LumoDialogActionConfig.cancel(undefined, { text: "我知道了" }),
