@@ -229,8 +229,9 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
     "welcome_dialog",
     "panel_kit_ui",
   ],
-  // The Bluetooth bridge and the kit's toasts, fetched with the first connection (`MAY_LOAD`).
-  moxibustion_instrument: ["mi_settings", "bluetooth_link", "panel_kit_ui"],
+  // The Bluetooth bridge and the kit's toasts, fetched with the first connection, and the instruction's stored flag,
+  // read once the first frame is out (`MAY_LOAD`).
+  moxibustion_instrument: ["mi_settings", "bluetooth_link", "panel_kit_ui", "once_flag"],
   // The connected view, fetched once the first frame is out (`MAY_LOAD`), shows only once a device links; the
   // camera's textures, the phone camera and the photo folder are reached once it has; the kit's toasts and dialogs
   // and the panel's own come with the first one shown, the help's dialog on its tap.
@@ -308,9 +309,9 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   "/22": ["lumo_wifi_offline_generic_page", "welcome_dialog", "panel_kit_ui"],
   "/23": ["lumo_wifi_offline_generic_page", "welcome_dialog", "panel_kit_ui"],
   // The moxibustion panel fetches the Bluetooth bridge and the kit's toasts with its first connection, which its
-  // first frame starts.
-  "/14": ["bluetooth_link", "panel_kit_ui"],
-  "/25": ["bluetooth_link", "panel_kit_ui"],
+  // first frame starts, and the instruction's stored flag once that frame is out.
+  "/14": ["bluetooth_link", "panel_kit_ui", "once_flag", "preferences"],
+  "/25": ["bluetooth_link", "panel_kit_ui", "once_flag", "preferences"],
   // A topic's Markdown reader is a chunk of its own, fetched once the list's or the topic's first frame is out.
   "/wifi_help": ["html"],
   "/wifi_help_detail": ["html"],
