@@ -149,7 +149,8 @@ const SHARED_PAGES: Readonly<Record<string, string>> = {
  * The scales' pages that their homes push (a weighing's measuring page among them, and the settings), the line
  * chart that only their chart page draws, the member form, pickers and dialogs that open on a tap, the latest
  * record's cards and the member menu's card (fetched once the home's first frame is out), the kit's toasts and
- * dialogs, and the stored flag the start-up reads.
+ * dialogs, and what the start-up reaches after that frame: the stored flag, the members' operations and the host's
+ * Bluetooth.
  */
 const SCALE_PAGES = [
   "scale_measure_result",
@@ -166,6 +167,8 @@ const SCALE_PAGES = [
   "panel_kit_ui",
   "once_flag",
   "my_popup_menu_view",
+  "member_operations",
+  "bluetooth_bridge_helper",
 ];
 
 /** The cache files' storage and digest, fetched with the first file a page reads. */
@@ -316,9 +319,23 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   "/wifi_help": ["html"],
   "/wifi_help_detail": ["html"],
   // Once the home's first frame is out: the latest record's cards, the member menu's card, the start-up's stored
-  // flag, and on a first visit the welcome with the dialogs.
-  "/24": ["once_flag", "scale_dialogs", "home_cards", "my_popup_menu_view"],
-  "/29": ["once_flag", "scale_dialogs", "home_cards", "my_popup_menu_view"],
+  // flag, members' operations and Bluetooth, and on a first visit the welcome with the dialogs.
+  "/24": [
+    "once_flag",
+    "scale_dialogs",
+    "home_cards",
+    "my_popup_menu_view",
+    "member_operations",
+    "bluetooth_bridge_helper",
+  ],
+  "/29": [
+    "once_flag",
+    "scale_dialogs",
+    "home_cards",
+    "my_popup_menu_view",
+    "member_operations",
+    "bluetooth_bridge_helper",
+  ],
   // The collecting steps' wheels are fetched once the first step is out, so "下一步" opens them at once.
   "/user_collect": ["collecting_wheels"],
   // The robot's home draws its waiting look first, then fetches its logic and its map view.
