@@ -1,4 +1,4 @@
-import { type LumoIconRecord, lumoIconData } from "./lumo_icon";
+import { type LumoIconData, lumoIconData } from "./lumo_icon";
 
 // The icon set's module is one piece to the bundler: a glyph taken from it brings every glyph the kit draws. The app
 // bar's back glyphs, which nearly every route's first frame draws, are therefore the set's outlines copied here, so
@@ -16,10 +16,7 @@ export const ANDROID_BACK_GLYPH = {
 };
 
 /** The app bar's back glyph on iOS and on Android. */
-export const BACK_ICONS: {
-  readonly ios: LumoIconRecord<"arrowLeft">;
-  readonly android: LumoIconRecord<"androidBack">;
-} = {
+export const BACK_ICONS: { readonly ios: LumoIconData; readonly android: LumoIconData } = {
   ios: lumoIconData("arrowLeft", ARROW_LEFT_GLYPH.codePoint, ARROW_LEFT_GLYPH.path),
   android: lumoIconData("androidBack", ANDROID_BACK_GLYPH.codePoint, ANDROID_BACK_GLYPH.path),
 };

@@ -1,8 +1,8 @@
 import type { ReactElement } from "react";
 import { type Argb, argbToCss } from "./lumo_color";
 
-/** One glyph of the icon font, whatever its name (the font's records name theirs: `LumoIconData`). */
-export interface LumoIconRecord<Name extends string = string> {
+/** One glyph of the icon font; the font's own table narrows `Name` to its glyph names. */
+export interface LumoIconData<Name extends string = string> {
   readonly name: Name;
   readonly codePoint: number;
   readonly fontFamily: "LumoUI";
@@ -15,7 +15,7 @@ export interface LumoIconRecord<Name extends string = string> {
 export const LUMO_ICON_VIEW_BOX = 24;
 
 /** The record of the font's glyph `name` at `codePoint`, drawn from `path`. */
-export function lumoIconData<Name extends string>(name: Name, codePoint: number, path: string): LumoIconRecord<Name> {
+export function lumoIconData<Name extends string>(name: Name, codePoint: number, path: string): LumoIconData<Name> {
   return Object.freeze({
     name,
     codePoint,
@@ -27,7 +27,7 @@ export function lumoIconData<Name extends string>(name: Name, codePoint: number,
 }
 
 export interface LumoIconProps {
-  icon: LumoIconRecord;
+  icon: LumoIconData;
   /** Edge of the square the glyph fills; 24 when unset. */
   size?: number;
   /** The surrounding text colour when unset. */

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import type { Argb } from "./lumo_color";
-import { LumoIcon } from "./lumo_icon";
-import { glyphAt, glyphNamed, LUMO_GLYPHS, type LumoGlyphName, type LumoIconData } from "./lumo_icon_font";
+import { LumoIcon, type LumoIconData } from "./lumo_icon";
+import { glyphAt, glyphNamed, LUMO_GLYPHS, type LumoGlyphName } from "./lumo_icon_font";
 
 export { LumoIcon, type LumoIconProps } from "./lumo_icon";
 
