@@ -203,22 +203,31 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   ],
   scale_1: SCALE_PAGES,
   scale_2: SCALE_PAGES,
-  // The settings and the pickers open on a tap.
+  // The settings, the pickers and the information dialogs open on a tap.
   // The offline page, fetched once the first frame is out (`MAY_LOAD`), shows only once the device reports offline;
-  // the welcome card is fetched when it is due.
+  // the welcome card is fetched when it is due; the kit's toasts and dialogs with the status query's ring
+  // (`MAY_LOAD`).
   air_detector: [
     "air_detector_chart",
     "lumo_line_chart",
     "setting_utils",
     "air_detector_pickers",
     "lumo_picker",
+    "dialog_utils",
     "lumo_wifi_offline_generic_page",
     "welcome_dialog",
+    "panel_kit_ui",
   ],
-  electric_heater: ["eh_settings", "lumo_picker", "lumo_wifi_offline_generic_page", "welcome_dialog"],
-  air_purifier: ["air_purifier_settings", "lumo_wifi_offline_generic_page", "welcome_dialog"],
-  // The Bluetooth bridge, fetched with the first connection (`MAY_LOAD`).
-  moxibustion_instrument: ["mi_settings", "bluetooth_link"],
+  electric_heater: ["eh_settings", "lumo_picker", "lumo_wifi_offline_generic_page", "welcome_dialog", "panel_kit_ui"],
+  air_purifier: [
+    "air_purifier_settings",
+    "air_purifier_dialogs",
+    "lumo_wifi_offline_generic_page",
+    "welcome_dialog",
+    "panel_kit_ui",
+  ],
+  // The Bluetooth bridge and the kit's toasts, fetched with the first connection (`MAY_LOAD`).
+  moxibustion_instrument: ["mi_settings", "bluetooth_link", "panel_kit_ui"],
   // The connected view, fetched once the first frame is out (`MAY_LOAD`), shows only once a device links; the
   // camera's textures, the phone camera and the photo folder are reached once it has.
   black_head_remover: [
@@ -279,13 +288,14 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   // out; a device that links at once fetches the textures, the camera and the photo folder as it does.
   "/17": ["bhr_connected_view", "texture", "camera", "bhr_album_utils"],
   // The Wi-Fi appliances fetch the offline page once their first frame is out, before their device's status is in,
-  // and the welcome card when it is due.
-  "/19": ["lumo_wifi_offline_generic_page", "welcome_dialog"],
-  "/22": ["lumo_wifi_offline_generic_page", "welcome_dialog"],
-  "/23": ["lumo_wifi_offline_generic_page", "welcome_dialog"],
-  // The moxibustion panel fetches the Bluetooth bridge with its first connection, which its first frame starts.
-  "/14": ["bluetooth_link"],
-  "/25": ["bluetooth_link"],
+  // the kit's toasts with the status query's ring, and the welcome card when it is due.
+  "/19": ["lumo_wifi_offline_generic_page", "welcome_dialog", "panel_kit_ui"],
+  "/22": ["lumo_wifi_offline_generic_page", "welcome_dialog", "panel_kit_ui"],
+  "/23": ["lumo_wifi_offline_generic_page", "welcome_dialog", "panel_kit_ui"],
+  // The moxibustion panel fetches the Bluetooth bridge and the kit's toasts with its first connection, which its
+  // first frame starts.
+  "/14": ["bluetooth_link", "panel_kit_ui"],
+  "/25": ["bluetooth_link", "panel_kit_ui"],
   // A topic's Markdown reader is a chunk of its own, fetched once the list's or the topic's first frame is out.
   "/wifi_help": ["html"],
   "/wifi_help_detail": ["html"],
@@ -351,12 +361,14 @@ const BIND_CHECK_CHUNK = "lumo_request";
 
 /**
  * The shared layers' parts that no first frame draws or needs, which the main chunk therefore does not hold: the
- * kit's dialogs and toasts, the push manager, the request object (the root's bind check fetches it) and the HTTP
- * client's own code.
+ * kit's dialogs and toasts, its icon font beyond the app bar's back glyphs, the push manager, the request object
+ * (the root's bind check fetches it) and the HTTP client's own code.
  */
 const NOT_IN_MAIN = [
   "src/lumo_ui_kit/lumo_dialog/lumo_dialog.tsx",
   "src/lumo_ui_kit/lumo_toast/lumo_toast.tsx",
+  "src/lumo_ui_kit/lumo_icon_font.ts",
+  "node_modules/@mdi/js/mdi.js",
   "src/lumo_socket_kit/src/lumo_socket_manager.ts",
   "src/lumo_network_kit/lumo_request.ts",
   "src/lumo_network_kit/lumo_network_client.ts",

@@ -22,7 +22,7 @@ import {
   LumoTextStyle,
 } from "../../lumo_ui_kit";
 import { appBarHeight } from "../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_metrics";
-import { lumoPanelKitUi } from "../../lumo_ui_kit/panel_kit_ui";
+import { lumoPanelKitUiOnDemand } from "../../lumo_ui_kit/panel_kit_ui_on_demand";
 import { launchOptions } from "../../platform/launch";
 import { ObservableValue } from "../../platform/state";
 import { useBlocState, useObservableEffect } from "../../platform/state/react";
@@ -671,7 +671,7 @@ export function MIHomePage({ route }: { route: string }): ReactElement {
 /** The moxibustion panel of both models ("/14" and "/25"): its two holders live and close with it. */
 export function MIHome({ route = launchOptions().route }: { route?: string } = {}): ReactElement {
   return (
-    <ControlBlocContext.Provider createLazily={() => new ControlBloc({ ui: lumoPanelKitUi })}>
+    <ControlBlocContext.Provider createLazily={() => new ControlBloc({ ui: lumoPanelKitUiOnDemand })}>
       <EquipBlocContext.Provider createLazily={() => new EquipBloc()}>
         <MIHomePage route={route} />
       </EquipBlocContext.Provider>
