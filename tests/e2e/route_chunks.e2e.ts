@@ -275,8 +275,8 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
     "player_slave",
     "player_bodies",
   ],
-  // The blackhead remover opens on its not-connected page and fetches the connected view once its first frame is
-  // out; a device that links at once fetches the textures, the camera and the photo folder as it does.
+  // The blackhead remover opens on its not-connected page and fetches the connected view and the photo folder's
+  // listing once its first frame is out; a device that links at once fetches the textures and the camera as it does.
   "/17": ["bhr_connected_view", "texture", "camera", "bhr_album_utils"],
   // The Wi-Fi appliances fetch the offline page once their first frame is out, before their device's status is in,
   // and the welcome card when it is due.
