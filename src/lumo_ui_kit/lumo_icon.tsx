@@ -1,10 +1,9 @@
 import type { ReactElement } from "react";
 import { type Argb, argbToCss } from "./lumo_color";
-import type { LumoGlyphName } from "./lumo_icon_font";
 
-/** One glyph of the icon font. */
-export interface LumoIconData {
-  readonly name: LumoGlyphName;
+/** One glyph of the icon font; the font's own table narrows `Name` to its glyph names. */
+export interface LumoIconData<Name extends string = string> {
+  readonly name: Name;
   readonly codePoint: number;
   readonly fontFamily: "LumoUI";
   readonly fontPackage: "lumo_ui_kit";
@@ -16,7 +15,7 @@ export interface LumoIconData {
 export const LUMO_ICON_VIEW_BOX = 24;
 
 /** The record of the font's glyph `name` at `codePoint`, drawn from `path`. */
-export function lumoIconData(name: LumoGlyphName, codePoint: number, path: string): LumoIconData {
+export function lumoIconData<Name extends string>(name: Name, codePoint: number, path: string): LumoIconData<Name> {
   return Object.freeze({
     name,
     codePoint,

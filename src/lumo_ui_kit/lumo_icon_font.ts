@@ -41,9 +41,7 @@ import {
   mdiVolumePlus,
 } from "@mdi/js";
 import { ANDROID_BACK_GLYPH, ARROW_LEFT_GLYPH } from "./lumo_back_glyphs";
-import { type LumoIconData, lumoIconData } from "./lumo_icon";
-
-export type { LumoIconData } from "./lumo_icon";
+import { type LumoIconData as GlyphData, lumoIconData } from "./lumo_icon";
 
 /**
  * The glyphs of the kit's "LumoUI" icon font. The font itself is not shipped here, so each code point is
@@ -97,6 +95,9 @@ const GLYPHS = {
 } as const satisfies Record<string, { codePoint: number; path: string }>;
 
 export type LumoGlyphName = keyof typeof GLYPHS;
+
+/** One glyph of the kit's font. */
+export type LumoIconData = GlyphData<LumoGlyphName>;
 
 function iconData(name: LumoGlyphName): LumoIconData {
   const { codePoint, path } = GLYPHS[name];

@@ -1,4 +1,4 @@
-import type { OpfsDirectoryHandle, OpfsFileHandle } from "./opfs_backend";
+import type { OpfsDirectoryHandle, OpfsFileHandle } from "./opfs_handles";
 
 /**
  * Listing a folder of the browser's private file system on a worker's thread. Chromium keeps a folder listing that
