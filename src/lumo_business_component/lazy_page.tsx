@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from "react";
-import { onDemand } from "../lumo_base/base/on_demand";
+import { type OnDemand, onDemand } from "../lumo_base/base/on_demand";
 import { LumoWidgetFactoryViews } from "./lumo_widget_factory_views";
 import { useRouteFrameHold } from "./route_frame";
 
@@ -10,12 +10,15 @@ export { type OnDemand, onDemand } from "../lumo_base/base/on_demand";
  * others. While the module arrives the kit's loading ring shows; a failed fetch shows the kit's retry view, and
  * "重试" fetches again; both stand under the kit's app bar, whose back arrow leaves the page. Once loaded, later
  * builds draw the page at once. `prefetch` fetches it ahead of a page that is about to open it.
+ *
+ * A page that another page pushes by its route name is given as the `OnDemand` that the opener shares: the opener
+ * pushes it through `onTap`, so it slides in drawn, as it did when it came with its opener, never as a ring.
  */
 export function lazyPage<P extends object>(
   name: string,
-  load: () => Promise<ComponentType<P>>,
+  load: (() => Promise<ComponentType<P>>) | OnDemand<ComponentType<P>>,
 ): ((props?: P) => ReactNode) & { prefetch(): void } {
-  const page = onDemand(name, load);
+  const page = "loaded" in load ? load : onDemand(name, load);
   let ahead: Promise<ComponentType<P>> | undefined;
   // The failure of the fetch ahead that the start route waited for before it built, until the page's build shows it.
   let failureWaitedFor: { readonly error: unknown } | undefined;

@@ -6,9 +6,9 @@ import {
   LumoButtonState,
   LumoButtonStyle,
   LumoButtonTheme,
-  LumoDialog,
   LumoTextStyle,
 } from "../../lumo_ui_kit";
+import { lumoDialogOnDemand } from "../../lumo_ui_kit/lumo_dialog/lumo_dialog_on_demand";
 import { useBlocState } from "../../platform/state/react";
 import { isIOS, useBuildContext, useScreenMetrics } from "../../platform/ui";
 import { LottieController, LottieView } from "../../platform/ui/lottie";
@@ -16,7 +16,7 @@ import { BHRImages, BHRLottie } from "../assets/bhr_assets";
 import { BHRBlocContext } from "../logic/bloc/bhr_bloc_context";
 import { BHRConnectToDeviceWifiEvent } from "../logic/bloc/bhr_event";
 import { DeviceConnectState } from "../logic/bloc/bhr_types";
-import { ALBUM_ROUTE, albumPage } from "./bhr_album_opener";
+import { albumRoute } from "./bhr_album_opener";
 
 export const HELP_TITLE = "帮助说明";
 export const HELP_MESSAGE =
@@ -97,7 +97,10 @@ export function BHRNotConnectedPage(): ReactElement | null {
     if (!isConnectTapped) setConnectTapped(true);
     bloc.add(new BHRConnectToDeviceWifiEvent(!ios));
   };
-  const help = () => void LumoDialog.notice(context, HELP_TITLE, { message: HELP_MESSAGE, messageTextAlign: "left" });
+  const help = () =>
+    lumoDialogOnDemand.onTap(
+      (LumoDialog) => void LumoDialog.notice(context, HELP_TITLE, { message: HELP_MESSAGE, messageTextAlign: "left" }),
+    );
   const space = (height: number) => <div style={{ height, flex: "0 0 auto" }} />;
 
   let picture: ReactElement;
@@ -133,7 +136,7 @@ export function BHRNotConnectedPage(): ReactElement | null {
           image={BHRImages.pictureBtn.url}
           imageSize={{ width: 24, height: 24 }}
           titleImagePadding={5}
-          onTap={() => void context.navigator.push({ name: ALBUM_ROUTE, page: () => albumPage() })}
+          onTap={() => void context.navigator.push(albumRoute(bloc))}
         />
       </div>
       {space(ios ? 1 : 25)}
