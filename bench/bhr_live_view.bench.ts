@@ -64,6 +64,12 @@ const ALBUM_OPEN = `(async () => {
     if (this.name === "1700001") listings += 1;
     return entries.apply(this, args);
   };
+  // The module lists its folders on a worker, sent the folder's handle.
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (message?.folder instanceof FileSystemDirectoryHandle && message.folder.name === "1700001") listings += 1;
+    return post.call(this, message, ...rest);
+  };
   const screenShown = () => {
     const list = document.querySelector('[data-testid="bhr-album-list"]');
     if (!list) return false;
@@ -103,6 +109,7 @@ const ALBUM_OPEN = `(async () => {
     return { start, firstMs, tapMs, scrolled, endMs, listings, madeFirst };
   } finally {
     proto.entries = entries;
+    Worker.prototype.postMessage = post;
   }
 })()`;
 

@@ -6,14 +6,15 @@ import { buildModule } from "../simulator/built_module";
 import { type BuiltStack, startBuiltStack } from "../simulator/stack";
 import { launchBrowser } from "../tests/e2e/support/browser";
 import { routeFrameTime } from "../tests/e2e/support/chunks";
-import { type BenchFigure, machineLoad, measureMs } from "./figures";
+import { type BenchFigure, machineLoad, measureMs, percentile } from "./figures";
 
 /**
  * Whether opening a route again and again keeps memory flat: for every route the built dev host lists as drawing a
  * page, one dev host page opens the route, then opens it anew ("打开模块", which removes the module's frame and its
- * simulated host and frames a fresh one) 50 times, each time until the route's first frame. At the fifth opening
- * and at the last, once the route has settled and after garbage collections, DevTools' counters give the growth
- * per opening:
+ * simulated host and frames a fresh one) 50 times, each time until the route's first frame. At every fifth opening
+ * from the tenth, once the route has settled and after garbage collections, DevTools' counters are read (each the median of a few
+ * readings); the growth per opening is the median of the slopes between every two of those readings, so one late
+ * collection does not stand for a trend:
  *
  * - JS heap: of the page's scripts (the dev host, its simulated host, and the module's frame); apart, the browser's
  *   own objects on that heap (DOM, styles, and the record DevTools keeps of every request while it drives the page);
@@ -22,10 +23,21 @@ import { type BenchFigure, machineLoad, measureMs } from "./figures";
  *   cache keeps (a route that shows more of its SVG pictures over its openings counts them, up to all it has);
  * - the dev host's own DOM nodes apart from the module's, from the two documents.
  *
- * BENCH_MS below 1000 opens each route 12 times; BENCH_ROUTES ("/17,/24") measures only those routes.
+ * The browser runs scripts in its interpreter only and keeps their bytecode: otherwise the machine code that its
+ * compilers make of functions as they grow hot (and the bytecode they drop and make again) grows and shrinks the
+ * heap by several kB an opening while nothing is kept. Even so the heap a reading tells can stand some hundred kB
+ * higher for a few openings, with the same objects alive.
+ *
+ * BENCH_MS below 1000 opens each route 20 times; BENCH_ROUTES ("/17,/24") measures only those routes.
  */
 const PHONE_HOST = { viewport: { width: 1280, height: 900 } };
-const WARM_OPENINGS = 5;
+/** The first reading: the openings before it fill the browser's caches of the route's scripts and pictures. */
+const WARM_OPENINGS = 10;
+/** Openings between two readings: nine readings, so that a few odd ones do not make a slope. */
+const READ_EVERY = 5;
+/** Readings of the counters at each reading, of which the median counts. */
+const READINGS = 3;
+const INTERPRETER_ONLY = "--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode";
 /** The bridge traffic counts as ended once the dev host's log has had no new line for this long. */
 const QUIET_MS = 800;
 const SETTLE_LIMIT_MS = 8000;
@@ -60,13 +72,47 @@ async function settled(page: Page): Promise<void> {
   }
 }
 
-async function counters(session: CDPSession, page: Page): Promise<Counters> {
-  await settled(page);
+async function collected(session: CDPSession): Promise<void> {
   // A removed frame's document goes in steps over a few tasks: collected a few times, with the page let run between.
   for (let round = 0; round < 4; round++) {
     await sleep(150);
     await session.send("HeapProfiler.collectGarbage");
   }
+}
+
+/** Each counter's median of a few readings, once the route has settled. */
+async function counters(session: CDPSession, page: Page): Promise<Counters> {
+  await settled(page);
+  const readings: Counters[] = [];
+  for (let reading = 0; reading < READINGS; reading++) {
+    await collected(session);
+    readings.push(await readOnce(session, page));
+  }
+  const median = (key: keyof Counters) =>
+    percentile(
+      readings.map((r) => r[key]),
+      0.5,
+    );
+  return {
+    heapKB: median("heapKB"),
+    browserKB: median("browserKB"),
+    documents: median("documents"),
+    nodes: median("nodes"),
+    listeners: median("listeners"),
+    hostNodes: median("hostNodes"),
+  };
+}
+
+/** The median of the slopes between every two readings (Theil and Sen's): one odd reading moves it little. */
+function growthPer(readings: readonly { opened: number; value: number }[]): number {
+  const slopes: number[] = [];
+  for (const [i, a] of readings.entries()) {
+    for (const b of readings.slice(i + 1)) slopes.push((b.value - a.value) / (b.opened - a.opened));
+  }
+  return percentile(slopes, 0.5);
+}
+
+async function readOnce(session: CDPSession, page: Page): Promise<Counters> {
   const reply = (await session.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
   const metric = (name: string) => reply.metrics.find((m) => m.name === name)?.value ?? Number.NaN;
   // The JS heap without the browser's own objects: DevTools, which drives the page, keeps every request's record.
@@ -112,17 +158,21 @@ async function openingsOf(context: BrowserContext, stack: BuiltStack, route: str
     await page.goto(`${stack.devHostUrl}?route=${encodeURIComponent(route)}`);
     let frame = await moduleFrame(page);
     await routeFrameTime(frame);
-    let warm: Counters | undefined;
-    for (let opened = 1; opened < openings; opened++) {
-      if (opened === WARM_OPENINGS) warm = await counters(session, page);
+    const readings: { opened: number; counters: Counters }[] = [];
+    for (let opened = 1; ; opened++) {
+      if (opened >= WARM_OPENINGS && (opened - WARM_OPENINGS) % READ_EVERY === 0) {
+        readings.push({ opened, counters: await counters(session, page) });
+      }
+      if (opened === openings) break;
       await page.getByRole("button", { name: "打开模块" }).click();
       frame = await moduleFrame(page, frame);
       await routeFrameTime(frame);
     }
-    const last = await counters(session, page);
-    if (!warm) throw new Error("too few openings");
+    const last = readings.at(-1)?.counters;
+    if (!last || readings.length < 2) throw new Error("too few openings");
     const moduleNodes = await frame.evaluate(() => document.getElementsByTagName("*").length);
-    const per = (key: keyof Counters) => (last[key] - (warm?.[key] ?? 0)) / (openings - WARM_OPENINGS);
+    const per = (key: keyof Counters) =>
+      growthPer(readings.map(({ opened, counters }) => ({ opened, value: counters[key] })));
     return { per, last, moduleNodes };
   } finally {
     await page.close();
@@ -130,11 +180,11 @@ async function openingsOf(context: BrowserContext, stack: BuiltStack, route: str
 }
 
 export async function run(): Promise<BenchFigure[]> {
-  const openings = measureMs() >= 1000 ? 50 : 12;
+  const openings = measureMs() >= 1000 ? 50 : WARM_OPENINGS + 2 * READ_EVERY;
   const outDir = await mkdtemp(join(tmpdir(), "lumo-bench-"));
   await buildModule(outDir);
   const stack = await startBuiltStack(outDir, { port: 0 });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser([INTERPRETER_ONLY]);
   const figures: BenchFigure[] = [machineLoad()];
   try {
     const context = await browser.newContext(PHONE_HOST);

@@ -3,7 +3,7 @@
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { chartConfigFor, chartLine, commonChartConfig } from "../../src/air_detector/entrance/chart_config";
-import { Api } from "../../src/air_detector/logic/api/api";
+import { Api } from "../../src/air_detector/logic/api/air_detector_api";
 import { ChartBloc } from "../../src/air_detector/logic/chart_bloc";
 import { Date as ChartDate, Type } from "../../src/air_detector/logic/chart_state";
 import { LumoLoggerConfig } from "../../src/lumo_base/base/extensions/logger";

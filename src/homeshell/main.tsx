@@ -3,12 +3,14 @@ import { BasePageState } from "../lumo_base/base/base_state";
 import { dismissToastLater } from "../lumo_ui_kit/lumo_toast/remembered_toast";
 import { connectModuleToHost } from "../platform/channel";
 import { parseLaunchOptions, setLaunchOptions } from "../platform/launch";
-import { bindUiPlatform } from "../platform/ui";
+import { bindUiPlatform, holdConsoleUntilRouteFrame } from "../platform/ui";
 import { installErrorGuard, reportUncaughtError } from "./error_guard";
 import { MyApp, type MyAppServices } from "./my_app";
 
 /** The module's entry, as the host's WebView starts it. */
 export function main(win: Window, services: MyAppServices): void {
+  // The start's log lines are written just after the first route frame rather than in its way.
+  holdConsoleUntilRouteFrame(win);
   const launch = parseLaunchOptions(win.location.search);
   setLaunchOptions(launch);
   bindUiPlatform(win);

@@ -1,5 +1,7 @@
+import { mdiArrowLeft, mdiChevronLeft } from "@mdi/js";
 import { describe, expect, test } from "vitest";
-import { glyphAt, LUMO_GLYPHS } from "./lumo_icon_font";
+import { BACK_ICONS } from "./lumo_back_glyphs";
+import { glyphAt, glyphNamed, LUMO_GLYPHS } from "./lumo_icon_font";
 
 describe("icon font", () => {
   test("covers U+E606 to U+E632 except U+E624, once each", () => {
@@ -19,6 +21,11 @@ describe("icon font", () => {
     [0xe606, "moreHorizental"],
   ])("U+%s is %s", (codePoint, name) => {
     expect(glyphAt(codePoint)?.name).toBe(name);
+  });
+
+  test("the app bar's back glyphs, kept apart from the font, are the icon set's outlines and the font's records", () => {
+    expect([glyphNamed("arrowLeft").path, glyphNamed("androidBack").path]).toEqual([mdiChevronLeft, mdiArrowLeft]);
+    expect(BACK_ICONS).toEqual({ ios: glyphNamed("arrowLeft"), android: glyphNamed("androidBack") });
   });
 
   test.each([0xe624, 0xe605, 0xe633])("U+%s has no glyph", (codePoint) => {

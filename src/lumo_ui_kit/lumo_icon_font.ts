@@ -1,7 +1,6 @@
 import {
   mdiAccountOutline,
   mdiAlert,
-  mdiArrowLeft,
   mdiBookOpenVariant,
   mdiCheck,
   mdiCheckboxBlank,
@@ -13,7 +12,6 @@ import {
   mdiCheckCircle,
   mdiCheckCircleOutline,
   mdiChevronDown,
-  mdiChevronLeft,
   mdiChevronRight,
   mdiChevronUp,
   mdiClockOutline,
@@ -42,6 +40,8 @@ import {
   mdiVolumeOff,
   mdiVolumePlus,
 } from "@mdi/js";
+import { ANDROID_BACK_GLYPH, ARROW_LEFT_GLYPH } from "./lumo_back_glyphs";
+import { type LumoIconData as GlyphData, lumoIconData } from "./lumo_icon";
 
 /**
  * The glyphs of the kit's "LumoUI" icon font. The font itself is not shipped here, so each code point is
@@ -64,7 +64,7 @@ const GLYPHS = {
   volumnLouder: { codePoint: 0xe613, path: mdiVolumePlus },
   arrowDown: { codePoint: 0xe614, path: mdiChevronDown },
   mine: { codePoint: 0xe615, path: mdiAccountOutline },
-  arrowLeft: { codePoint: 0xe616, path: mdiChevronLeft },
+  arrowLeft: ARROW_LEFT_GLYPH,
   exclamationMark: { codePoint: 0xe617, path: mdiExclamation },
   arrowRight: { codePoint: 0xe618, path: mdiChevronRight },
   add: { codePoint: 0xe619, path: mdiPlus },
@@ -75,7 +75,7 @@ const GLYPHS = {
   position: { codePoint: 0xe61e, path: mdiMapMarkerOutline },
   eyeOff: { codePoint: 0xe61f, path: mdiEyeOffOutline },
   circleQuestion: { codePoint: 0xe620, path: mdiHelpCircleOutline },
-  androidBack: { codePoint: 0xe621, path: mdiArrowLeft },
+  androidBack: ANDROID_BACK_GLYPH,
   squareUnchecked: { codePoint: 0xe622, path: mdiCheckboxBlankOutline },
   back: { codePoint: 0xe623, path: mdiKeyboardBackspace },
   squareChecked: { codePoint: 0xe625, path: mdiCheckboxMarked },
@@ -96,29 +96,12 @@ const GLYPHS = {
 
 export type LumoGlyphName = keyof typeof GLYPHS;
 
-/** One glyph of the icon font. */
-export interface LumoIconData {
-  readonly name: LumoGlyphName;
-  readonly codePoint: number;
-  readonly fontFamily: "LumoUI";
-  readonly fontPackage: "lumo_ui_kit";
-  readonly matchTextDirection: false;
-  /** SVG path data in a 24 × 24 view box. */
-  readonly path: string;
-}
-
-export const LUMO_ICON_VIEW_BOX = 24;
+/** One glyph of the kit's font. */
+export type LumoIconData = GlyphData<LumoGlyphName>;
 
 function iconData(name: LumoGlyphName): LumoIconData {
   const { codePoint, path } = GLYPHS[name];
-  return Object.freeze({
-    name,
-    codePoint,
-    fontFamily: "LumoUI",
-    fontPackage: "lumo_ui_kit",
-    matchTextDirection: false,
-    path,
-  });
+  return lumoIconData(name, codePoint, path);
 }
 
 export const LUMO_GLYPHS: readonly LumoIconData[] = Object.freeze(

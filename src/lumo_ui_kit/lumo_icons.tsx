@@ -1,38 +1,9 @@
 import type { ReactElement } from "react";
-import { type Argb, argbToCss } from "./lumo_color";
-import {
-  glyphAt,
-  glyphNamed,
-  LUMO_GLYPHS,
-  LUMO_ICON_VIEW_BOX,
-  type LumoGlyphName,
-  type LumoIconData,
-} from "./lumo_icon_font";
+import type { Argb } from "./lumo_color";
+import { LumoIcon, type LumoIconData } from "./lumo_icon";
+import { glyphAt, glyphNamed, LUMO_GLYPHS, type LumoGlyphName } from "./lumo_icon_font";
 
-export interface LumoIconProps {
-  icon: LumoIconData;
-  /** Edge of the square the glyph fills; 24 when unset. */
-  size?: number;
-  /** The surrounding text colour when unset. */
-  color?: Argb;
-}
-
-/** One glyph of the icon font, drawn as inline SVG; decorative, so hidden from assistive tech. */
-export function LumoIcon({ icon, size = 24, color }: LumoIconProps): ReactElement {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox={`0 0 ${LUMO_ICON_VIEW_BOX} ${LUMO_ICON_VIEW_BOX}`}
-      aria-hidden="true"
-      focusable="false"
-      data-glyph={icon.name}
-      style={{ display: "block", flexShrink: 0 }}
-    >
-      <path d={icon.path} fill={color === undefined ? "currentColor" : argbToCss(color)} />
-    </svg>
-  );
-}
+export { LumoIcon, type LumoIconProps } from "./lumo_icon";
 
 export type LumoIconFactory = (size?: number, color?: Argb) => ReactElement;
 

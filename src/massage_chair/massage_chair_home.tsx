@@ -14,13 +14,13 @@ import {
   argbToCss,
   LumoAppBar,
   LumoAppBarWidget,
-  LumoDialog,
   LumoIcons,
   LumoText,
   LumoTextStyle,
-  LumoToast,
   useLumoGlobalContext,
 } from "../lumo_ui_kit";
+import { lumoDialogOnDemand } from "../lumo_ui_kit/lumo_dialog/lumo_dialog_on_demand";
+import { lumoPanelKitUiOnDemand } from "../lumo_ui_kit/panel_kit_ui_on_demand";
 import * as R from "./assets/r";
 import type { ChairPanel } from "./bloc/chair_panel";
 import { ChairPanelContext } from "./bloc/chair_panel_context";
@@ -235,18 +235,21 @@ export class _HomeState extends BasePageState {
       void this._powerOff();
       return;
     }
-    void LumoDialog.confirm(this.context, "关机", () => void this._powerOff(), "确认关机？", {
-      message: "设备正在运行，关机将停止按摩，座椅复位，是否关机？",
-      messageTextAlign: "center",
+    lumoDialogOnDemand.onTap((LumoDialog) => {
+      if (!this.mounted) return;
+      void LumoDialog.confirm(this.context, "关机", () => void this._powerOff(), "确认关机？", {
+        message: "设备正在运行，关机将停止按摩，座椅复位，是否关机？",
+        messageTextAlign: "center",
+      });
     });
   }
 
   async _powerOff(): Promise<void> {
-    const toast = LumoToast.loading();
+    const toast = lumoPanelKitUiOnDemand.loadingToast();
     try {
       if (await this.bloc.powerOff()) this.setState();
     } finally {
-      void toast?.dismiss();
+      toast.dismiss();
     }
   }
 

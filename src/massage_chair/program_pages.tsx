@@ -2,9 +2,9 @@
 // opens, so the chair's route carries none of them.
 import type { ReactNode } from "react";
 import { lazyPage } from "../lumo_business_component/lazy_page";
-import { LumoToast } from "../lumo_ui_kit";
+import { lumoPanelKitUiOnDemand } from "../lumo_ui_kit/panel_kit_ui_on_demand";
 import type { BuildContext } from "../platform/ui";
-import { SETTINGS_ROUTE } from "./massage_chair_routes";
+import { openSettings } from "./massage_chair_routes";
 import type { EquipState } from "./model/equip_state";
 
 export const AUTO_SELECT_ROUTE = "/13/auto";
@@ -56,7 +56,7 @@ export const PositionAdjustment = {
   /** Refused with a toast without a state, and for program 8, which keeps its own posture. */
   push(context: BuildContext, state: EquipState | null | undefined): void {
     if (!state || state.programCode === 8) {
-      LumoToast.info("该按摩程序不支持坐姿调节");
+      lumoPanelKitUiOnDemand.infoToast("该按摩程序不支持坐姿调节");
       return;
     }
     void context.navigator.push({ name: POSITION_ROUTE, page: () => PositionAdjustmentPage() });
@@ -65,7 +65,7 @@ export const PositionAdjustment = {
 
 /** The settings, by their named route, which the app shell's route table builds (with a chunk of its own). */
 export const SettingsPage = {
-  push(context: BuildContext): Promise<unknown> {
-    return context.navigator.pushNamed(SETTINGS_ROUTE);
+  push(context: BuildContext): void {
+    openSettings(context);
   },
 };

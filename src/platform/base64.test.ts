@@ -3,16 +3,19 @@ import { Base64FormatError, decodeBase64, encodeBase64 } from "./base64";
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
-// Node decodes with its Buffer; without one (a browser lacking Uint8Array.fromBase64) the table decodes.
+// Node decodes with its Buffer; without one (a browser lacking Uint8Array.fromBase64) the table decodes, and the
+// browser's btoa encodes, or the table where there is none.
 describe.each([
-  { decoder: "Node's Buffer", hideBuffer: false },
-  { decoder: "the table", hideBuffer: true },
-])("base64 through $decoder", ({ hideBuffer }) => {
+  { decoder: "Node's Buffer", hideBuffer: false, hideBtoa: false },
+  { decoder: "the table and btoa", hideBuffer: true, hideBtoa: false },
+  { decoder: "the table alone", hideBuffer: true, hideBtoa: true },
+])("base64 through $decoder", ({ hideBuffer, hideBtoa }) => {
   afterEach(() => {
     vi.unstubAllGlobals();
   });
   const setUp = () => {
     if (hideBuffer) vi.stubGlobal("Buffer", undefined);
+    if (hideBtoa) vi.stubGlobal("btoa", undefined);
   };
 
   test.each([
@@ -49,5 +52,12 @@ describe.each([
       expect(decodeBase64(text)).toEqual(all.subarray(0, length));
     }
     expect(encodeBase64(bytes(0xfb, 0xff))).toBe("+/8=");
+  });
+
+  test("writes a text longer than a piece handed to the browser at a time as Node does", () => {
+    const long = Uint8Array.from({ length: 70_001 }, (_, i) => (i * 7919) % 256);
+    const expected = Buffer.from(long).toString("base64");
+    setUp();
+    expect(encodeBase64(long)).toBe(expected);
   });
 });

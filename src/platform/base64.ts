@@ -85,10 +85,29 @@ export function decodeBase64(text: string): Uint8Array {
   return decodeByTable(text, length);
 }
 
+/** The engine's own encoder (recent browsers). */
+function nativeToBase64(): ((bytes: Uint8Array) => unknown) | null {
+  const to: unknown = Reflect.get(Uint8Array.prototype, "toBase64");
+  return typeof to === "function" ? (bytes) => to.call(bytes) : null;
+}
+
+/** Bytes of a binary text handed to `btoa` at a time: well under any engine's limit on a call's arguments. */
+const BINARY_CHUNK = 0x8000;
+
 /** The standard, padded base64 text of `bytes`. */
 export function encodeBase64(bytes: Uint8Array): string {
   const node = nodeBuffer();
   if (node) return node.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("base64");
+  const native = nativeToBase64()?.(bytes);
+  if (typeof native === "string") return native;
+  // The browser's own encoder of binary text: a loop of our own adds a string piece per three bytes.
+  if (typeof btoa === "function") {
+    let binary = "";
+    for (let at = 0; at < bytes.length; at += BINARY_CHUNK) {
+      binary += String.fromCharCode(...bytes.subarray(at, at + BINARY_CHUNK));
+    }
+    return btoa(binary);
+  }
   let text = "";
   let i = 0;
   for (; i + 2 < bytes.length; i += 3) {

@@ -149,7 +149,8 @@ const SHARED_PAGES: Readonly<Record<string, string>> = {
  * The scales' pages that their homes push (a weighing's measuring page among them, and the settings), the line
  * chart that only their chart page draws, the member form, pickers and dialogs that open on a tap, the latest
  * record's cards and the member menu's card (fetched once the home's first frame is out), the kit's toasts and
- * dialogs, and the stored flag the start-up reads.
+ * dialogs, and what the start-up reaches after that frame: the stored flag, the members' operations and the host's
+ * Bluetooth.
  */
 const SCALE_PAGES = [
   "scale_measure_result",
@@ -166,6 +167,8 @@ const SCALE_PAGES = [
   "panel_kit_ui",
   "once_flag",
   "my_popup_menu_view",
+  "member_operations",
+  "bluetooth_bridge_helper",
 ];
 
 /** The cache files' storage and digest, fetched with the first file a page reads. */
@@ -186,6 +189,8 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
     "push_program",
     "welcome_opening",
     "collection_helper",
+    // The power-off confirmation, on its tap.
+    "lumo_dialog",
   ],
   // The runners, which the player waits for only over the home; the favourites' reader and the duration picker,
   // which open on a tap.
@@ -198,29 +203,41 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
     "lumo_name_editing_page",
     "lumo_text_field",
     "panel_kit_ui",
+    "lumo_dialog",
     "equip_bloc",
     "bluetooth_bridge_helper",
   ],
   scale_1: SCALE_PAGES,
   scale_2: SCALE_PAGES,
-  // The settings and the pickers open on a tap.
+  // The settings, the pickers and the information dialogs open on a tap.
   // The offline page, fetched once the first frame is out (`MAY_LOAD`), shows only once the device reports offline;
-  // the welcome card is fetched when it is due.
+  // the welcome card is fetched when it is due; the kit's toasts and dialogs with the status query's ring
+  // (`MAY_LOAD`).
   air_detector: [
     "air_detector_chart",
     "lumo_line_chart",
     "setting_utils",
     "air_detector_pickers",
     "lumo_picker",
+    "dialog_utils",
     "lumo_wifi_offline_generic_page",
     "welcome_dialog",
+    "panel_kit_ui",
   ],
-  electric_heater: ["eh_settings", "lumo_picker", "lumo_wifi_offline_generic_page", "welcome_dialog"],
-  air_purifier: ["air_purifier_settings", "lumo_wifi_offline_generic_page", "welcome_dialog"],
-  // The Bluetooth bridge, fetched with the first connection (`MAY_LOAD`).
-  moxibustion_instrument: ["mi_settings", "bluetooth_link"],
+  electric_heater: ["eh_settings", "lumo_picker", "lumo_wifi_offline_generic_page", "welcome_dialog", "panel_kit_ui"],
+  air_purifier: [
+    "air_purifier_settings",
+    "air_purifier_dialogs",
+    "lumo_wifi_offline_generic_page",
+    "welcome_dialog",
+    "panel_kit_ui",
+  ],
+  // The Bluetooth bridge and the kit's toasts, fetched with the first connection, and the instruction's stored flag,
+  // read once the first frame is out (`MAY_LOAD`).
+  moxibustion_instrument: ["mi_settings", "bluetooth_link", "panel_kit_ui", "once_flag"],
   // The connected view, fetched once the first frame is out (`MAY_LOAD`), shows only once a device links; the
-  // camera's textures, the phone camera and the photo folder are reached once it has.
+  // camera's textures, the phone camera and the photo folder are reached once it has; the kit's toasts and dialogs
+  // and the panel's own come with the first one shown, the help's dialog on its tap.
   black_head_remover: [
     "bhr_setting_page",
     "bhr_album_page",
@@ -228,6 +245,9 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
     "texture",
     "camera",
     "bhr_album_utils",
+    "bhr_kit_views",
+    "panel_kit_ui",
+    "lumo_dialog",
   ],
   // The family home's settings and creation pages, the kit's dialogs, and the cache files' storage and digest,
   // which load with their first use after the first frame.
@@ -244,7 +264,14 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   // What the shared pages open on a tap: the profile's wheels, sheets and nickname page; the settings' pages.
   shared_user_detail_page: ["profile_editors", "lumo_picker", "lumo_name_editing_page", "lumo_action_sheet"],
   shared_user_collect_page: ["collecting_wheels", "lumo_picker", "lumo_widget_factory"],
-  shared_settings_page: ["lumo_name_editing_page", "lumo_about_page", "lumo_reset_to_factory_setting_page"],
+  // The settings' reset confirmation and the name's saving ring come with the kit's dialogs and toasts.
+  shared_settings_page: [
+    "lumo_name_editing_page",
+    "lumo_about_page",
+    "lumo_reset_to_factory_setting_page",
+    "lumo_dialog",
+    "panel_kit_ui",
+  ],
   // The kits' whole pages, which a script page draws only when it shows one.
   lumo_dynamic_component_kit: [
     "lumo_time_task_list",
@@ -276,23 +303,39 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
     "player_bodies",
   ],
   // The blackhead remover opens on its not-connected page and fetches the connected view and the photo folder's
-  // listing once its first frame is out; a device that links at once fetches the textures and the camera as it does.
-  "/17": ["bhr_connected_view", "texture", "camera", "bhr_album_utils"],
+  // listing once its first frame is out; a device that links at once fetches the textures and the camera as it does,
+  // and the toasts and the care tips it shows.
+  "/17": ["bhr_connected_view", "texture", "camera", "bhr_album_utils", "bhr_kit_views", "panel_kit_ui"],
   // The Wi-Fi appliances fetch the offline page once their first frame is out, before their device's status is in,
-  // and the welcome card when it is due.
-  "/19": ["lumo_wifi_offline_generic_page", "welcome_dialog"],
-  "/22": ["lumo_wifi_offline_generic_page", "welcome_dialog"],
-  "/23": ["lumo_wifi_offline_generic_page", "welcome_dialog"],
-  // The moxibustion panel fetches the Bluetooth bridge with its first connection, which its first frame starts.
-  "/14": ["bluetooth_link"],
-  "/25": ["bluetooth_link"],
+  // the kit's toasts with the status query's ring, and the welcome card when it is due.
+  "/19": ["lumo_wifi_offline_generic_page", "welcome_dialog", "panel_kit_ui"],
+  "/22": ["lumo_wifi_offline_generic_page", "welcome_dialog", "panel_kit_ui"],
+  "/23": ["lumo_wifi_offline_generic_page", "welcome_dialog", "panel_kit_ui"],
+  // The moxibustion panel fetches the Bluetooth bridge and the kit's toasts with its first connection, which its
+  // first frame starts, and the instruction's stored flag once that frame is out.
+  "/14": ["bluetooth_link", "panel_kit_ui", "once_flag", "preferences"],
+  "/25": ["bluetooth_link", "panel_kit_ui", "once_flag", "preferences"],
   // A topic's Markdown reader is a chunk of its own, fetched once the list's or the topic's first frame is out.
   "/wifi_help": ["html"],
   "/wifi_help_detail": ["html"],
   // Once the home's first frame is out: the latest record's cards, the member menu's card, the start-up's stored
-  // flag, and on a first visit the welcome with the dialogs.
-  "/24": ["once_flag", "scale_dialogs", "home_cards", "my_popup_menu_view"],
-  "/29": ["once_flag", "scale_dialogs", "home_cards", "my_popup_menu_view"],
+  // flag, members' operations and Bluetooth, and on a first visit the welcome with the dialogs.
+  "/24": [
+    "once_flag",
+    "scale_dialogs",
+    "home_cards",
+    "my_popup_menu_view",
+    "member_operations",
+    "bluetooth_bridge_helper",
+  ],
+  "/29": [
+    "once_flag",
+    "scale_dialogs",
+    "home_cards",
+    "my_popup_menu_view",
+    "member_operations",
+    "bluetooth_bridge_helper",
+  ],
   // The collecting steps' wheels are fetched once the first step is out, so "下一步" opens them at once.
   "/user_collect": ["collecting_wheels"],
   // The robot's home draws its waiting look first, then fetches its logic and its map view.
@@ -351,12 +394,14 @@ const BIND_CHECK_CHUNK = "lumo_request";
 
 /**
  * The shared layers' parts that no first frame draws or needs, which the main chunk therefore does not hold: the
- * kit's dialogs and toasts, the push manager, the request object (the root's bind check fetches it) and the HTTP
- * client's own code.
+ * kit's dialogs and toasts, its icon font beyond the app bar's back glyphs, the push manager, the request object
+ * (the root's bind check fetches it) and the HTTP client's own code.
  */
 const NOT_IN_MAIN = [
   "src/lumo_ui_kit/lumo_dialog/lumo_dialog.tsx",
   "src/lumo_ui_kit/lumo_toast/lumo_toast.tsx",
+  "src/lumo_ui_kit/lumo_icon_font.ts",
+  "node_modules/@mdi/js/mdi.js",
   "src/lumo_socket_kit/src/lumo_socket_manager.ts",
   "src/lumo_network_kit/lumo_request.ts",
   "src/lumo_network_kit/lumo_network_client.ts",

@@ -1,5 +1,11 @@
-import { describe, expect, test } from "vitest";
-import { settlePicture, startBHRPictureWorker } from "./bhr_picture_thread";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { FakeWorker } from "../testing/fake_worker";
+import { startBHRPictureWorker } from "./bhr_picture_thread";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  FakeWorker.made = [];
+});
 
 describe("the camera's thread", () => {
   test("is not started where there are no workers: the device paints on its own thread", () => {
@@ -8,30 +14,46 @@ describe("the camera's thread", () => {
   });
 
   test.each([
-    ["bytes settle their call with them", { id: 1, bytes: new Uint8Array([0xff, 0xd8]).buffer }, "resolved"],
-    ["an error fails its call", { id: 1, error: "no 2D context" }, "rejected"],
+    ["bytes settle their call with them", { id: 0, bytes: new Uint8Array([0xff, 0xd8]).buffer }, "resolved"],
+    ["an error fails its call", { id: 0, error: "no 2D context" }, "rejected"],
     ["an answer to another call leaves it waiting", { id: 2, bytes: new ArrayBuffer(1) }, "waiting"],
     ["what is no answer leaves it waiting", "ready", "waiting"],
-  ])("%s", (_, data, outcome) => {
+  ])("%s", async (_, data, outcome) => {
+    vi.stubGlobal("Worker", FakeWorker);
+    vi.stubGlobal("OffscreenCanvas", class {});
+    const painter = startBHRPictureWorker();
+    if (!painter) throw new Error("no thread");
     let state = "waiting";
     let bytes: Uint8Array | undefined;
-    const waiting = new Map([
-      [
-        1,
-        {
-          resolve: (value: Uint8Array) => {
-            state = "resolved";
-            bytes = value;
-          },
-          reject: () => {
-            state = "rejected";
-          },
-        },
-      ],
-    ]);
-    settlePicture(data, waiting);
+    let error: unknown;
+    const picture = painter.paint(1500, 7).then(
+      (value) => {
+        state = "resolved";
+        bytes = value;
+      },
+      (e: unknown) => {
+        state = "rejected";
+        error = e;
+      },
+    );
+    const [worker] = FakeWorker.made;
+    expect(worker!.url.pathname).toMatch(/bhr_picture_worker\.ts$/);
+    expect(worker!.sent).toEqual([{ id: 0, timeMs: 1500, frameNo: 7 }]);
+    worker!.emit("message", { data });
+    await Promise.race([picture, new Promise((resolve) => setTimeout(resolve, 0))]);
     expect(state).toBe(outcome);
     if (outcome === "resolved") expect([...(bytes ?? [])]).toEqual([0xff, 0xd8]);
-    expect(waiting.has(1)).toBe(outcome === "waiting");
+    if (outcome === "rejected") expect(String(error)).toBe("Error: the camera's thread gave no picture: no 2D context");
+  });
+
+  test("closed, it ends the worker and fails the pictures still asked for and every later one", async () => {
+    vi.stubGlobal("Worker", FakeWorker);
+    vi.stubGlobal("OffscreenCanvas", class {});
+    const painter = startBHRPictureWorker()!;
+    const held = painter.paint(0, 1);
+    painter.close();
+    expect(FakeWorker.made[0]!.terminated).toBe(true);
+    await expect(held).rejects.toThrow("the camera's thread was closed");
+    await expect(painter.paint(0, 2)).rejects.toThrow("the camera's thread was closed");
   });
 });

@@ -1,3 +1,5 @@
+import { workerCalls } from "../worker_calls";
+
 /** Paints the simulated camera's picture at `timeMs` with `frameNo` on it and gives its JPEG bytes. */
 export interface BHRPicturePainter {
   paint(timeMs: number, frameNo: number): Promise<Uint8Array>;
@@ -5,22 +7,11 @@ export interface BHRPicturePainter {
   close(): void;
 }
 
-interface Waiting {
-  resolve(bytes: Uint8Array): void;
-  reject(error: Error): void;
-}
-
-/** Settles the call that a worker's answer names, with its bytes or its error. */
-export function settlePicture(data: unknown, waiting: Map<number, Waiting>): void {
-  if (typeof data !== "object" || data === null) return;
-  const id: unknown = Reflect.get(data, "id");
-  if (typeof id !== "number") return;
-  const entry = waiting.get(id);
-  if (!entry) return;
-  waiting.delete(id);
-  const bytes: unknown = Reflect.get(data, "bytes");
-  if (bytes instanceof ArrayBuffer) entry.resolve(new Uint8Array(bytes));
-  else entry.reject(new Error(`the camera's thread gave no picture: ${String(Reflect.get(data, "error"))}`));
+/** A worker answer's picture bytes, or its error. */
+function readPicture(answer: object): Uint8Array {
+  const bytes: unknown = Reflect.get(answer, "bytes");
+  if (bytes instanceof ArrayBuffer) return new Uint8Array(bytes);
+  throw new Error(`the camera's thread gave no picture: ${String(Reflect.get(answer, "error"))}`);
 }
 
 /**
@@ -32,30 +23,6 @@ export function settlePicture(data: unknown, waiting: Map<number, Waiting>): voi
 export function startBHRPictureWorker(): BHRPicturePainter | null {
   if (typeof Worker !== "function" || typeof OffscreenCanvas !== "function") return null;
   const worker = new Worker(new URL("./bhr_picture_worker.ts", import.meta.url), { type: "module" });
-  const waiting = new Map<number, Waiting>();
-  let next = 0;
-  let closed = false;
-  const failAll = (why: string) => {
-    for (const entry of waiting.values()) entry.reject(new Error(why));
-    waiting.clear();
-  };
-  worker.addEventListener("message", (event: MessageEvent<unknown>) => settlePicture(event.data, waiting));
-  worker.addEventListener("error", (event) => failAll(`the camera's thread failed: ${event.message}`));
-  return {
-    paint: (timeMs, frameNo) =>
-      new Promise((resolve, reject) => {
-        if (closed) {
-          reject(new Error("the camera's thread was closed"));
-          return;
-        }
-        const id = next++;
-        waiting.set(id, { resolve, reject });
-        worker.postMessage({ id, timeMs, frameNo });
-      }),
-    close: () => {
-      closed = true;
-      worker.terminate();
-      failAll("the camera's thread was closed");
-    },
-  };
+  const calls = workerCalls(worker, { read: readPicture, failure: (why) => new Error(`the camera's thread ${why}`) });
+  return { paint: (timeMs, frameNo) => calls.call({ timeMs, frameNo }), close: calls.close };
 }

@@ -2,29 +2,8 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { PlatformException } from "../../../src/platform/channel";
 import { compressLz4 } from "../../../src/robovac_map_kit/testing/lz4_pack";
 import { decodeBase64, encodeBase64 } from "../../../src/robovac_map_kit/utils/base64";
+import { FakeWorker } from "../testing/fake_worker";
 import { startLz4Worker } from "./lz4_thread";
-
-class FakeWorker {
-  static made: FakeWorker[] = [];
-  readonly sent: unknown[] = [];
-  private readonly listeners = new Map<string, ((event: unknown) => void)[]>();
-
-  constructor(readonly url: URL) {
-    FakeWorker.made.push(this);
-  }
-
-  addEventListener(type: string, listener: (event: unknown) => void): void {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-  }
-
-  postMessage(message: unknown): void {
-    this.sent.push(message);
-  }
-
-  emit(type: string, event: unknown): void {
-    for (const listener of this.listeners.get(type) ?? []) listener(event);
-  }
-}
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -11,7 +11,7 @@ import {
 import { argbToCss, LumoAppBar, LumoAppBarWidget, LumoLoadingRing, LumoText, LumoTextStyle } from "../../lumo_ui_kit";
 import { createBlocContext, useBlocState } from "../../platform/state/react";
 import type { BuildContext } from "../../platform/ui";
-import { R } from "../assets/r";
+import { R } from "../assets/air_detector_assets";
 import { ChartBloc } from "../logic/chart_bloc";
 import { Date as ChartDate, type ChartState, LoadingState, Type } from "../logic/chart_state";
 import type { DeviceBloc } from "../logic/device_bloc";

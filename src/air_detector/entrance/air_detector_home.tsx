@@ -15,13 +15,14 @@ import {
   useLumoGlobalContext,
 } from "../../lumo_ui_kit";
 import { useBlocState } from "../../platform/state/react";
-import { addPostFrameCallback } from "../../platform/ui";
+import { addPostFrameCallback, type BuildContext } from "../../platform/ui";
 import { LottieController, LottieView } from "../../platform/ui/lottie";
-import { R } from "../assets/r";
+import { R } from "../assets/air_detector_assets";
 import type { DeviceBloc } from "../logic/device_bloc";
 import type { DeviceState } from "../logic/device_state";
 import { CardType } from "../utils/card_type";
-import { DialogUtils } from "../utils/dialog_utils";
+import type { DialogUtils } from "../utils/dialog_utils";
+import { dialogUtils } from "../utils/dialogs_on_demand";
 import { DeviceBlocContext } from "./air_detector_bloc_context";
 import { openAirDetectorChart } from "./air_detector_chart_opener";
 import {
@@ -78,6 +79,13 @@ export class _AirDetectorHomeState extends BasePageState {
   openSettings(): void {
     settingUtils.onTap((SettingUtils) => {
       if (this.mounted) void SettingUtils.openSettingPage(this.context, this);
+    });
+  }
+
+  /** Opens an information dialog once the dialogs have arrived (see `onTap`). */
+  openNote(show: (dialogs: typeof DialogUtils, context: BuildContext) => void): void {
+    dialogUtils.onTap((dialogs) => {
+      if (this.mounted) show(dialogs, this.context);
     });
   }
 
@@ -213,7 +221,7 @@ function LevelChip({ page }: { page: _AirDetectorHomeState }): ReactElement {
     <button
       type="button"
       style={{ ...styles.chip, background: argbToCss(chip.color) }}
-      onClick={() => DialogUtils.showHchoLevelDialog(page.context)}
+      onClick={() => page.openNote((dialogs, context) => dialogs.showHchoLevelDialog(context))}
     >
       <LumoText data={chip.text} style={LumoTextStyle.regular(14, WHITE)} softWrap={false} />
       <Icon url={R.svg.arrow_right(16, 16).url} size={16} />
@@ -227,7 +235,11 @@ function HchoCard({ page }: { page: _AirDetectorHomeState }): ReactElement {
       <CardHeader icon={R.svg.hcho(20, 20).url} title="甲醛" unit="（mg/m³）" />
       <HchoReading bloc={page.bloc} />
       <LevelChip page={page} />
-      <button type="button" style={styles.link} onClick={() => DialogUtils.showHchoWarnDialog(page.context)}>
+      <button
+        type="button"
+        style={styles.link}
+        onClick={() => page.openNote((dialogs, context) => dialogs.showHchoWarnDialog(context))}
+      >
         <LumoText data="预警值：0.081" style={LumoTextStyle.regular(12, GREY)} />
         <Icon url={R.svg.question(14, 14).url} size={14} />
       </button>
@@ -312,7 +324,7 @@ function OnlinePage({ page }: { page: _AirDetectorHomeState }): ReactElement {
             <button
               type="button"
               style={{ ...styles.link, alignSelf: "center" }}
-              onClick={() => DialogUtils.showDataDetecDescDialog(page.context)}
+              onClick={() => page.openNote((dialogs, context) => dialogs.showDataDetecDescDialog(context))}
             >
               <Icon url={R.svg.question(16, 16).url} size={16} />
               <LumoText data="检测数据说明" style={LumoTextStyle.regular(14, GREY)} />

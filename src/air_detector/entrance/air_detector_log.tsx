@@ -21,8 +21,8 @@ import {
 import { type AppLifecycleState, addPostFrameCallback, type BuildContext } from "../../platform/ui";
 import { type LoadStatus, RefreshController } from "../../platform/ui/refresh_controller";
 import { RefreshList } from "../../platform/ui/refresh_list";
-import { R } from "../assets/r";
-import { ALARM_PAGE_SIZE, Api } from "../logic/api/api";
+import { R } from "../assets/air_detector_assets";
+import { ALARM_PAGE_SIZE, Api } from "../logic/api/air_detector_api";
 import type { DeviceBloc } from "../logic/device_bloc";
 import { DialogUtils } from "../utils/dialog_utils";
 import { DeviceBlocContext } from "./air_detector_bloc_context";

@@ -15,7 +15,7 @@ import {
   LumoToast,
 } from "../../lumo_ui_kit";
 import type { BuildContext } from "../../platform/ui";
-import { R } from "../assets/r";
+import { R } from "../assets/air_detector_assets";
 import type { DeviceBloc } from "../logic/device_bloc";
 import { SAVING_TEXT } from "../logic/device_bloc";
 import { DeviceBlocContext } from "./air_detector_bloc_context";

@@ -3,7 +3,7 @@ import { LumoRequest, ResponseVM } from "../../lumo_network_kit";
 import type { TuyaWelcomeUi } from "../../lumo_tuya_network_kit/src/tuya_device_bloc";
 import { recordingPanelUi } from "../../lumo_ui_kit/testing/recording_panel_ui";
 import { pointTimeText } from "../entrance/chart_config";
-import { Api } from "./api/api";
+import { Api } from "./api/air_detector_api";
 import { ChartBloc, DAY_SLOTS } from "./chart_bloc";
 import { Date as ChartDate, LoadingState, Type } from "./chart_state";
 

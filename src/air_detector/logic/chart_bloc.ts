@@ -7,7 +7,7 @@ import { type AxisValue, type GridLine, LineType } from "../../lumo_line_chart/s
 import { logOnlyTuyaUi, type TuyaWelcomeUi } from "../../lumo_tuya_network_kit/src/tuya_device_bloc";
 import { LumoTextStyle } from "../../lumo_ui_kit/lumo_text_style";
 import { Bloc } from "../../platform/state";
-import { Api } from "./api/api";
+import { Api } from "./api/air_detector_api";
 import { Date as ChartDate, ChartState, LoadingState, Type } from "./chart_state";
 
 export const CLEARING_TEXT = "清除中";

@@ -14,7 +14,7 @@ import {
   type TuyaWelcomeUi,
 } from "../../lumo_tuya_network_kit/src/tuya_device_bloc";
 import type { TuyaDevicePush } from "../../lumo_tuya_network_kit/src/tuya_device_pushes";
-import { Api } from "./api/api";
+import { Api } from "./api/air_detector_api";
 import { DataPointCode, parseDataPoints } from "./data_points";
 import { DeviceState, type DeviceStateFields } from "./device_state";
 

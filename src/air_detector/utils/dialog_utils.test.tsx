@@ -4,7 +4,8 @@ import { Equipment, InitializerConfig, Product } from "../../lumo_base/base/brid
 import { tuyaWelcomeDialog } from "../../lumo_tuya_network_kit/src/tuya_panel_parts";
 import { withDialogTestApp } from "../../lumo_ui_kit/testing/dialog_test_app";
 import { Type } from "../logic/chart_state";
-import { clearChartTexts, DialogUtils } from "./dialog_utils";
+import { showAirDetectorWelcome } from "./air_detector_welcome";
+import { clearChartTexts } from "./dialog_utils";
 
 const kit = withDialogTestApp(<p>空气检测仪首页</p>);
 
@@ -30,7 +31,7 @@ function tap(name: string) {
 
 describe("the welcome dialog", () => {
   test("the product's name over 欢迎使用, the three lines, and 立即体验, which closes it", () => {
-    act(() => DialogUtils.showWelcome(configWith({ name: "Lumo 空气检测仪" })));
+    act(() => showAirDetectorWelcome(configWith({ name: "Lumo 空气检测仪" })));
     settle();
     expect(screen.getByRole("dialog").textContent).toBe(
       "Lumo 空气检测仪\n欢迎使用" +
@@ -44,7 +45,7 @@ describe("the welcome dialog", () => {
   });
 
   test("without a product: 空气检测仪", () => {
-    act(() => DialogUtils.showWelcome(configWith(undefined)));
+    act(() => showAirDetectorWelcome(configWith(undefined)));
     settle();
     expect(screen.getByRole("dialog").textContent).toMatch(/^空气检测仪\n欢迎使用/);
   });

@@ -1,16 +1,8 @@
-import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
-import { tuyaWelcomeDialog } from "../../lumo_tuya_network_kit/src/tuya_panel_parts";
 import { LumoDialog, LumoDialogActionConfig } from "../../lumo_ui_kit";
 import type { BuildContext } from "../../platform/ui";
-import { R } from "../assets/r";
+import { R } from "../assets/air_detector_assets";
 import { Type } from "../logic/chart_state";
 
-export const DEFAULT_PRODUCT_NAME = "空气检测仪";
-export const WELCOME_LINES = [
-  "• 首个绑定设备的用户，可通过“设置”-“共享设备”功能，与家人共同使用APP",
-  "• 支持远程数据查看和更多功能设置",
-  "• 详尽的历史数据图表，随时掌握环境变化趋势",
-] as const;
 export const GOT_IT = "我知道了";
 export const CANT_CLEAR_TITLE = "抱歉，共享设备无法使用此功能";
 export const CLEAR_CONFIRM = "确认清空";
@@ -41,10 +33,6 @@ export function clearChartTexts(type: Type): { title: string; message: string } 
   return { title: `确认清空${word}统计图表`, message: `确认后，将清空${word}历史数据，且不可恢复` };
 }
 
-function productNameOf(config: InitializerConfig): string {
-  return config.product?.name ?? DEFAULT_PRODUCT_NAME;
-}
-
 /** A legend or level picture with its one "我知道了", which only closes it. */
 function imageDialog(context: BuildContext, image: string, title: string, width: number, height: number, more = {}) {
   void LumoDialog.image(context, [LumoDialogActionConfig.normal(undefined, GOT_IT)], image, title, {
@@ -53,25 +41,8 @@ function imageDialog(context: BuildContext, image: string, title: string, width:
   });
 }
 
-/** The air detector's information and confirmation dialogs. */
+/** The air detector's information and confirmation dialogs, none of which a first frame shows. */
 export class DialogUtils {
-  /**
-   * The first-visit welcome on the global context, once its card has arrived; a tap outside the card closes it too.
-   * Nothing without a context.
-   */
-  static showWelcome(config: InitializerConfig): void {
-    tuyaWelcomeDialog.withLoaded(({ showWelcome, OWN_CARD_WELCOME_LOOK }) =>
-      showWelcome({
-        productName: productNameOf(config),
-        nameLineBreak: true,
-        icon: R.svg.icon_product(56, 56),
-        lines: WELCOME_LINES,
-        look: OWN_CARD_WELCOME_LOOK,
-        dismissible: true,
-      }),
-    );
-  }
-
   static showCantClearDialog(context: BuildContext): void {
     void LumoDialog.notice(context, CANT_CLEAR_TITLE);
   }

@@ -17,9 +17,9 @@ import {
   LumoLoadingRing,
   LumoText,
   LumoTextStyle,
-  LumoToast,
   useLumoGlobalContext,
 } from "../../lumo_ui_kit";
+import { lumoPanelKitUiOnDemand } from "../../lumo_ui_kit/panel_kit_ui_on_demand";
 import { useBlocState } from "../../platform/state/react";
 import { type AppLifecycleState, addPostFrameCallback, useScreenMetrics } from "../../platform/ui";
 import { LottieController, LottieView } from "../../platform/ui/lottie";
@@ -27,7 +27,7 @@ import { APImages, APLottie } from "../assets/ap_assets";
 import { ButtonState } from "../logic/button_state";
 import type { ButtonField, DeviceBloc } from "../logic/device_bloc";
 import type { DeviceState } from "../logic/device_state";
-import { DEFAULT_PRODUCT_NAME, DialogUtils } from "../utils/dialog_utils";
+import { DEFAULT_PRODUCT_NAME } from "../utils/air_purifier_welcome";
 import { GearRangeSlider } from "../views/gear_range_slider";
 import { StateButton } from "../views/state_button";
 import { DeviceBlocContext } from "./device_bloc_context";
@@ -56,6 +56,11 @@ const settingUtils = onDemand(
   async () => (await import("../utils/air_purifier_settings")).SettingUtils,
 );
 type LoadedSettingUtils = Awaited<ReturnType<typeof settingUtils>>;
+// The PM2.5 levels open only on a tap.
+const dialogUtils = onDemand(
+  "air_purifier_dialogs",
+  async () => (await import("../utils/air_purifier_dialogs")).DialogUtils,
+);
 
 const WHITE = 0xffffffff;
 const TITLE_GREY = 0xff4f637e;
@@ -110,6 +115,13 @@ export class AirPurifierHomeState extends BasePageState {
     });
   }
 
+  /** Opens the PM2.5 levels once the dialogs have arrived (see `onTap`). */
+  openPm25Desc(): void {
+    dialogUtils.onTap((DialogUtils) => {
+      if (this.mounted) DialogUtils.showPM25Desc(this.context);
+    });
+  }
+
   /** The offline page's "重新绑定": the host binds the product again. */
   rebind(): void {
     const product = this.bloc.state.product;
@@ -118,7 +130,7 @@ export class AirPurifierHomeState extends BasePageState {
 
   tapLock(): void {
     if (this.bloc.state.sleep === ButtonState.ON) {
-      LumoToast.info(SLEEP_LOCK_TEXT);
+      lumoPanelKitUiOnDemand.infoToast(SLEEP_LOCK_TEXT);
       return;
     }
     void this.bloc.switchBaby();
@@ -182,7 +194,7 @@ function PM25Block({ page }: Page): ReactElement {
         </span>
         <button
           type="button"
-          onClick={() => DialogUtils.showPM25Desc(page.context)}
+          onClick={() => page.openPm25Desc()}
           style={{
             border: 0,
             borderRadius: 16,

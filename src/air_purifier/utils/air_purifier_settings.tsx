@@ -12,7 +12,7 @@ import { TaskTemplate } from "../../lumo_time_task";
 import { useBlocState } from "../../platform/state/react";
 import { type BuildContext, useBuildContext } from "../../platform/ui";
 import type { DeviceBloc } from "../logic/device_bloc";
-import { DEFAULT_PRODUCT_NAME } from "./dialog_utils";
+import { DEFAULT_PRODUCT_NAME } from "./air_purifier_welcome";
 
 export const SETTING_ROUTE = "/22/setting";
 export const TIMER_ROUTE = "/22/timer";

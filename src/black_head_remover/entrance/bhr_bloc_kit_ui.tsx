@@ -1,45 +1,31 @@
-import {
-  closableDialog,
-  LumoDialog,
-  LumoDialogActionConfig,
-  LumoToast,
-  type LumoToastSkin,
-  LumoUIKit,
-  lumoPanelKitUi,
-} from "../../lumo_ui_kit";
-import { BHRImages } from "../assets/bhr_assets";
+import { onDemand } from "../../lumo_base/base/on_demand";
+import { LumoUIKit } from "../../lumo_ui_kit/lumo_ui_kit";
+import { lumoPanelKitUiOnDemand } from "../../lumo_ui_kit/panel_kit_ui_on_demand";
+import type { ShownDialog } from "../../lumo_ui_kit/panel_ui";
 import type { BHRBlocUi } from "../logic/bloc/bhr_bloc_ui";
 
-/** The suction level's toast: red, 34 high with round ends, 120 from the top. */
-export const SUCTION_TOAST_SKIN: LumoToastSkin = Object.freeze({
-  width: 120,
-  height: 34,
-  radius: 22,
-  backgroundColor: 0xffff5d5d,
-  top: 120,
-  fontSize: 16,
-  textSpacing: 6,
-  ringTrackColor: 0xffebedff,
-  ringColor: 0xff303ab2,
-});
+/** The panel's own toast and alert, which no first frame shows: fetched with the first one. */
+const views = onDemand("bhr_kit_views", async () => (await import("./bhr_kit_views")).bhrKitViews);
 
-export const CARE_TIPS_MESSAGE = "建议洁面后，先热敷鼻头3~5分钟，选用黑头导出液湿敷8~10分钟，再使用本产品效果更佳";
-
-/** The state holder's toasts and dialogs, drawn with the kit on its global context. */
+/** The state holder's toasts and dialogs, drawn with the kit on its global context once they have arrived. */
 export const bhrBlocKitUi: BHRBlocUi = {
-  ...lumoPanelKitUi,
-  suctionToast: (text) => void LumoToast.text(text, { skin: SUCTION_TOAST_SKIN }),
+  ...lumoPanelKitUiOnDemand,
+  suctionToast: (text) => views.withLoaded((kit) => kit.suctionToast(text)),
   showCareTips(onAcknowledged) {
-    const context = LumoUIKit.globalContext;
-    if (!context) return undefined;
-    return closableDialog((onShown) =>
-      LumoDialog.image(
-        context,
-        [LumoDialogActionConfig.normal(onAcknowledged, "我知道了")],
-        BHRImages.picPopup.url,
-        "温馨提示",
-        { message: CARE_TIPS_MESSAGE, onShown },
-      ),
-    );
+    if (!LumoUIKit.globalContext) return undefined;
+    let shown: ShownDialog | undefined;
+    let closed = false;
+    // Asked again while the first is still arriving, the alert is as good as up: nothing more is shown.
+    const taken = views.onTap((kit) => {
+      if (!closed) shown = kit.showCareTips(onAcknowledged);
+    });
+    if (!taken) return undefined;
+    if (views.loaded()) return shown;
+    return {
+      close: () => {
+        closed = true;
+        shown?.close();
+      },
+    };
   },
 };

@@ -6,9 +6,9 @@ import {
   LumoButtonState,
   LumoButtonStyle,
   LumoButtonTheme,
-  LumoDialog,
   LumoTextStyle,
 } from "../../lumo_ui_kit";
+import { lumoDialogOnDemand } from "../../lumo_ui_kit/lumo_dialog/lumo_dialog_on_demand";
 import { useBlocState } from "../../platform/state/react";
 import { isIOS, useBuildContext, useScreenMetrics } from "../../platform/ui";
 import { LottieController, LottieView } from "../../platform/ui/lottie";
@@ -97,7 +97,10 @@ export function BHRNotConnectedPage(): ReactElement | null {
     if (!isConnectTapped) setConnectTapped(true);
     bloc.add(new BHRConnectToDeviceWifiEvent(!ios));
   };
-  const help = () => void LumoDialog.notice(context, HELP_TITLE, { message: HELP_MESSAGE, messageTextAlign: "left" });
+  const help = () =>
+    lumoDialogOnDemand.onTap(
+      (LumoDialog) => void LumoDialog.notice(context, HELP_TITLE, { message: HELP_MESSAGE, messageTextAlign: "left" }),
+    );
   const space = (height: number) => <div style={{ height, flex: "0 0 auto" }} />;
 
   let picture: ReactElement;

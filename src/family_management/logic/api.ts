@@ -1,15 +1,12 @@
-import { onDemand } from "../../lumo_base/base/on_demand";
 import { HTTPMethod, LumoRequest, type LumoRequestOptions, type ResponseVM } from "../../lumo_network_kit";
 import { LumoUIKit } from "../../lumo_ui_kit";
+import { lumoDialogOnDemand } from "../../lumo_ui_kit/lumo_dialog/lumo_dialog_on_demand";
 import { routeWithName } from "../../platform/ui";
 import { FAMILY_MANAGEMENT_ROUTE } from "../family_management_routes";
 import type { FamilyRegion, FamilyRoom, FamilyThemeType } from "./family_records";
 
 /** The kit's dialogs, fetched with the first a family route shows: no route's first frame draws one. */
-export const familyDialogs = onDemand(
-  "lumo_dialog",
-  async () => (await import("../../lumo_ui_kit/lumo_dialog/lumo_dialog")).LumoDialog,
-);
+export const familyDialogs = lumoDialogOnDemand;
 
 /** The room list's route, where a room that is gone leads back to. */
 export const FAMILY_ROOMS_ROUTE = "fm/rooms";

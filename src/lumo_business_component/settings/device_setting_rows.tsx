@@ -4,44 +4,21 @@ import type { ReactElement, ReactNode } from "react";
 import type { BridgeTalkProtocol } from "../../lumo_base/base/bridge/bridge_talk_manager";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import type { TaskTemplate } from "../../lumo_time_task";
-import {
-  LumoDialog,
-  LumoTableCell,
-  LumoTableCellRightComponent,
-  LumoTableCellRightComponentType,
-  LumoTableHeader,
-  LumoUIKit,
-} from "../../lumo_ui_kit";
+import { LumoDialog, LumoTableHeader, LumoUIKit } from "../../lumo_ui_kit";
 import type { BuildContext } from "../../platform/ui";
 import { LumoTimeTaskListOnDemand } from "../kit_pages_on_demand";
 import { LumoRecoverToFactorySettingPage } from "../lumo_reset_to_factory_setting_page";
+import { guideSettingRow, settingArrowRow } from "./guide_setting_row";
+
+export { GUIDE_TEXT, guideSettingRow, isDeviceOwner, openGuideLink, settingArrowRow } from "./guide_setting_row";
 
 export const TIMER_TEXT = "定时任务";
 export const SHARE_TEXT = "共享设备";
 export const RESET_TEXT = "恢复出厂设置";
-export const GUIDE_TEXT = "使用指南";
 export const RESET_CONFIRM = "立即恢复";
 export const RESET_TITLE = "确认恢复出厂设置？";
 export const RESET_MESSAGE =
   "该操作将清除设备相关数据。\n恢复完成后，设备将与帐号解绑，并进入等待快捷配网状态。如需继续使用，请重新添加设备";
-
-/** A white settings row, 55 high unless told, with an arrow. */
-export function settingArrowRow(
-  title: string,
-  onTap: () => void,
-  options: { subtitle?: string; height?: number } = {},
-): ReactElement {
-  return (
-    <LumoTableCell
-      key={title}
-      title={title}
-      subtitle={options.subtitle}
-      height={options.height}
-      rightComponent={new LumoTableCellRightComponent(LumoTableCellRightComponentType.arrow)}
-      onTap={onTap}
-    />
-  );
-}
 
 /** "定时任务", which opens the device's timers of `template` under `route`. */
 export function timerSettingRow(
@@ -61,11 +38,6 @@ export function timerSettingRow(
 /** The 20-high gap between groups of rows. */
 export function settingGap(key: string): ReactElement {
   return <LumoTableHeader key={key} text="" height={20} leftInset={15} />;
-}
-
-/** The user who bound the device: "bindType" 1 in its raw map. */
-export function isDeviceOwner(rawMap: Readonly<Record<string, unknown>> | undefined): boolean {
-  return rawMap?.bindType === 1;
 }
 
 export interface OwnerRowsOptions {
@@ -112,19 +84,4 @@ export function confirmFactoryReset(equipmentId: string, productId: string, rese
     RESET_TITLE,
     { message: RESET_MESSAGE },
   );
-}
-
-/** "使用指南" (or `title`) when there is a guide; none for an absent or empty address. */
-export function guideSettingRow(
-  owner: BridgeTalkProtocol,
-  url: string | undefined,
-  title = GUIDE_TEXT,
-): ReactElement | null {
-  if (url === undefined || url === "") return null;
-  return settingArrowRow(title, () => openGuideLink(owner, url));
-}
-
-/** The guide in the host's web view, under the page's key. */
-export function openGuideLink(owner: BridgeTalkProtocol, url: string): void {
-  BridgeExecutorRouter.routerShowWebView(owner, url);
 }

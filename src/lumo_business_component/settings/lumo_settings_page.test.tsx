@@ -213,6 +213,12 @@ describe("rename", () => {
 });
 
 describe("factory reset", () => {
+  /** The confirmation, which arrives with the kit's dialogs the first time one opens. */
+  async function askReset() {
+    rig.tapRow("恢复出厂设置");
+    await rig.until(() => screen.queryByRole("button", { name: "立即恢复" }) !== null, "no confirmation");
+  }
+
   /** The progress page arrives with a module of its own the first time it opens. */
   async function confirmReset() {
     rig.tapButton("立即恢复");
@@ -222,7 +228,7 @@ describe("factory reset", () => {
 
   test("confirming sends a listened reset and opens the progress page, which reports the host's outcome", async () => {
     openPage({ isResetFactoryEnabled: true, resetAlertMessage: "将清除所有数据" });
-    rig.tapRow("恢复出厂设置");
+    await askReset();
     expect(rig.shows("将清除所有数据")).toBe(true);
     await confirmReset();
     const reset = rig.sentTo("setting", "resetFactory");
@@ -238,7 +244,7 @@ describe("factory reset", () => {
 
   test("a failed host call makes the progress page report failure", async () => {
     openPage({ isResetFactoryEnabled: true });
-    rig.tapRow("恢复出厂设置");
+    await askReset();
     await confirmReset();
     await rig.replyTo("setting", "resetFactory", { code: -1 });
     rig.elapse(400);
@@ -249,7 +255,7 @@ describe("factory reset", () => {
     let finish!: (ok: boolean) => void;
     const resetHandler = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
     openPage({ isResetFactoryEnabled: true, resetHandler });
-    rig.tapRow("恢复出厂设置");
+    await askReset();
     await confirmReset();
     expect(resetHandler).toHaveBeenCalledTimes(1);
     expect(rig.sentTo("setting", "resetFactory")).toHaveLength(0);

@@ -11,15 +11,15 @@ import { LumoNetwork, type ResponseVM } from "../../lumo_network_kit";
 import {
   type Argb,
   LumoAppBar,
-  LumoDialog,
   LumoTable,
   LumoTableCell,
   LumoTableCellRightComponent,
   LumoTableCellRightComponentType,
   LumoTextStyle,
-  LumoToast,
 } from "../../lumo_ui_kit";
+import { lumoDialogOnDemand } from "../../lumo_ui_kit/lumo_dialog/lumo_dialog_on_demand";
 import type { LumoNameEditingPage } from "../../lumo_ui_kit/lumo_name_editing_page";
+import { lumoPanelKitUiOnDemand } from "../../lumo_ui_kit/panel_kit_ui_on_demand";
 import { type AppRoute, addPostFrameCallback, useBackGuard } from "../../platform/ui";
 import { onDemand } from "../lazy_page";
 import { checkEquipName, modifyEquipName } from "../lumo_business_api";
@@ -259,14 +259,14 @@ export class LumoSettingsPageState extends BasePageState {
 
   /** The name page (`nameRoute`, and only it) closes a moment after the server took the name. */
   async saveName(name: string, nameRoute?: AppRoute): Promise<void> {
-    LumoToast.loading();
+    const toast = lumoPanelKitUiOnDemand.loadingToast();
     let reply: ResponseVM | undefined;
     try {
       reply = await this._updateName(name, this.genericEquipmentId);
     } catch {
       reply = undefined;
     }
-    LumoToast.dismiss();
+    toast.dismiss();
     if (reply?.code !== 0) return;
     this.nameModifySuccess(name);
     setTimeout(() => {
@@ -306,9 +306,12 @@ export class LumoSettingsPageState extends BasePageState {
   }
 
   resetFactory(): void {
-    void LumoDialog.confirm(this.context, this.resetConfirmText, () => this.startReset(), this.resetAlertTitle, {
-      cancelText: this.resetCancelText,
-      ...(this.resetAlertMessage === "" ? {} : { message: this.resetAlertMessage }),
+    lumoDialogOnDemand.onTap((LumoDialog) => {
+      if (!this.mounted) return;
+      void LumoDialog.confirm(this.context, this.resetConfirmText, () => this.startReset(), this.resetAlertTitle, {
+        cancelText: this.resetCancelText,
+        ...(this.resetAlertMessage === "" ? {} : { message: this.resetAlertMessage }),
+      });
     });
   }
 

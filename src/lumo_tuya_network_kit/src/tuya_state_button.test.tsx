@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { until } from "../../lumo_business_component/testing/page_rig";
 import { LumoRequest, ResponseVM } from "../../lumo_network_kit";
 import { LumoToast } from "../../lumo_ui_kit/lumo_toast/lumo_toast";
 import { type KitTestApp, renderKitApp } from "../../lumo_ui_kit/testing/kit_test_app";
@@ -146,6 +147,8 @@ describe("a tap that sends", () => {
       expect(toasts()).toEqual([]);
     }
     await elapse(20);
+    // The kit's toasts arrive with the first one shown.
+    await until(() => toasts().length > 0, "no failure toast");
     expect(toasts()).toEqual([text]);
     expect(waiting()).toBe(false);
     tap();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { LumoToast } from "../../lumo_ui_kit/lumo_toast/lumo_toast";
+import { lumoPanelKitUiOnDemand } from "../../lumo_ui_kit/panel_kit_ui_on_demand";
 import { type LumoTuyaCommand, LumoTuyaCommandResult } from "./lumo_tuya_command";
 import { LumoTuyaNetwork } from "./lumo_tuya_network";
 
@@ -44,7 +44,7 @@ export function useTuyaCommandSender(failureTips: string, sendCommand = sendConf
   };
   const settle = (confirmed: boolean) => {
     if (!shown.current) return;
-    if (!confirmed) LumoToast.info(failureTips);
+    if (!confirmed) lumoPanelKitUiOnDemand.infoToast(failureTips);
     end();
   };
   return {

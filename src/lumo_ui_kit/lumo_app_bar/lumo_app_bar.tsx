@@ -5,8 +5,9 @@ import { useObservableValue } from "../../platform/state/react";
 import { APP_THEME, screenMetrics, useBuildContext, useScreenMetrics } from "../../platform/ui";
 import { useElementSize } from "../../platform/ui/widgets/element_size";
 import { kitPlatform } from "../kit_platform";
+import { BACK_ICONS } from "../lumo_back_glyphs";
 import { type Argb, argbToCss } from "../lumo_color";
-import { LumoIcons } from "../lumo_icons";
+import { LumoIcon } from "../lumo_icon";
 import { hairlineStyle } from "../lumo_table/lumo_table_separator";
 import { LumoText } from "../lumo_text/lumo_text";
 import { FontWeight, LumoTextStyle } from "../lumo_text_style";
@@ -95,7 +96,7 @@ function BackButton({ tint, platform, onBack }: { tint: Argb; platform: HostPlat
         WebkitTapHighlightColor: "transparent",
       }}
     >
-      {ios ? LumoIcons.arrowLeft(24, tint) : LumoIcons.androidBack(24, tint)}
+      <LumoIcon icon={ios ? BACK_ICONS.ios : BACK_ICONS.android} size={24} color={tint} />
     </button>
   );
 }

@@ -4,9 +4,11 @@ import { CollectionProgram, CROWN_PROGRAM_NAME } from "../model/collection_progr
 import type { EquipState } from "../model/equip_state";
 import { NormalUtil } from "../util/normal_util";
 
-// What the player's 收藏 needs, fetched with the first tap on it: the favourites' reader and the running program's
-// look-up.
+// What the player's 收藏 needs, fetched with the first tap on it: the favourites' reader, the running program's
+// look-up and the kit's dialogs it answers with.
 
+export { LumoDialog } from "../../lumo_ui_kit/lumo_dialog/lumo_dialog";
+export { LumoDialogActionConfig } from "../../lumo_ui_kit/lumo_dialog/lumo_dialog_form/config/lumo_dialog_action_config";
 export { CollectionHelper };
 
 /** The picture of the dialog that offers the first favourite as the one-key program. */

@@ -6,21 +6,16 @@ import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { onDemand } from "../../lumo_base/base/on_demand";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { LumoNavigationObserveManager } from "../../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
-import {
-  LumoAppBar,
-  LumoAppBarWidget,
-  LumoDialog,
-  LumoDialogActionConfig,
-  LumoIcons,
-  LumoToast,
-} from "../../lumo_ui_kit";
+import { LumoAppBar, LumoAppBarWidget, LumoIcons } from "../../lumo_ui_kit";
 import { appBarHeight, EDGE_INSET } from "../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_metrics";
+import { lumoDialogOnDemand } from "../../lumo_ui_kit/lumo_dialog/lumo_dialog_on_demand";
+import { lumoPanelKitUiOnDemand } from "../../lumo_ui_kit/panel_kit_ui_on_demand";
 import { addPostFrameCallback, type GeneratedRoute, type PageBuilder, useBuildContext } from "../../platform/ui";
 import type { ChairPanel } from "../bloc/chair_panel";
 import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
-import { HOME_ROUTE, PLAYER_ROUTE, PLAYER_TRANSITION } from "../massage_chair_routes";
+import { CHAIR_PAGES, HOME_ROUTE, PLAYER_ROUTE, PLAYER_TRANSITION } from "../massage_chair_routes";
 import type { CollectionProgram } from "../model/collection_program";
 import type { EquipState } from "../model/equip_state";
 import { COLLECTION_ROUTE, MineCollection } from "../program_pages";
@@ -60,7 +55,11 @@ export class _PlayerMasterState extends BasePageState {
         // Opened by the host alone: nothing has started the panel or its link. The home does, and brings the
         // player back when the chair runs a program.
         this.panel.openPlayerOnHomeConnect = true;
-        void this.context.navigator.pushReplacement({ name: HOME_ROUTE });
+        // The home arrived with the player; after a failed fetch its route shows the kit's retry view.
+        const home = () => {
+          if (this.mounted) void this.context.navigator.pushReplacement({ name: HOME_ROUTE });
+        };
+        CHAIR_PAGES.home.withLoaded(home, home);
         return;
       }
       this._timer = setTimeout(() => {
@@ -108,11 +107,11 @@ export class _PlayerMasterState extends BasePageState {
   }
 
   private async _add(state: EquipState, equipId: string): Promise<void> {
-    const toast = LumoToast.loading();
+    const toast = lumoPanelKitUiOnDemand.loadingToast();
     const failed = (error: unknown) => {
       LumoLogger.llog(`massage_chair: adding the favourite failed: ${textForm(error)}`);
-      void toast?.dismiss();
-      void LumoDialog.notice(this.context, ADD_FAILED);
+      toast.dismiss();
+      lumoDialogOnDemand.withLoaded((LumoDialog) => void LumoDialog.notice(this.context, ADD_FAILED));
     };
     let adding: Awaited<ReturnType<typeof favourites>>;
     let list: CollectionProgram[];
@@ -124,8 +123,8 @@ export class _PlayerMasterState extends BasePageState {
       return;
     }
     if (list.length >= FAVOURITE_LIMIT) {
-      void toast?.dismiss();
-      void LumoDialog.confirm(
+      toast.dismiss();
+      void adding.LumoDialog.confirm(
         this.context,
         "前往查看",
         () => void MineCollection.push(this.context),
@@ -142,10 +141,10 @@ export class _PlayerMasterState extends BasePageState {
       failed(error);
       return;
     }
-    void toast?.dismiss();
+    toast.dismiss();
     if (!this.mounted) return;
     if (list.length > 0) {
-      void LumoDialog.confirm(
+      void adding.LumoDialog.confirm(
         this.context,
         "前往查看",
         () => void this.context.navigator.pushReplacement({ name: COLLECTION_ROUTE, page: MineCollection.page }),
@@ -157,16 +156,16 @@ export class _PlayerMasterState extends BasePageState {
       );
       return;
     }
-    void LumoDialog.image(
+    void adding.LumoDialog.image(
       this.context,
       [
-        LumoDialogActionConfig.cancel(undefined, { text: "我知道了" }),
-        LumoDialogActionConfig.normal(() => {
+        adding.LumoDialogActionConfig.cancel(undefined, { text: "我知道了" }),
+        adding.LumoDialogActionConfig.normal(() => {
           adding.CollectionHelper.setDefaultProgram(equipId, this._equipStateBloc, favourite, list, {
             isNeedStart: false,
           }).then(
-            () => LumoToast.success("设置成功"),
-            () => LumoToast.error("设置失败"),
+            () => lumoPanelKitUiOnDemand.successToast("设置成功"),
+            () => lumoPanelKitUiOnDemand.errorToast("设置失败"),
           );
         }, "设为一键启动"),
       ],

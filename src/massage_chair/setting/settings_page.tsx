@@ -5,7 +5,7 @@ import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { textForm } from "../../lumo_base/base/extensions/text_form";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { useAfterRouteFrame } from "../../lumo_business_component/route_frame";
-import { guideSettingRow, isDeviceOwner } from "../../lumo_business_component/settings/device_setting_rows";
+import { guideSettingRow, isDeviceOwner } from "../../lumo_business_component/settings/guide_setting_row";
 import { LumoSettingsPage, settingsGap } from "../../lumo_business_component/settings/lumo_settings_page";
 import {
   LumoSwitchConfig,

@@ -3,7 +3,7 @@ import { BasePageState } from "../../lumo_base/base/base_state";
 import { BridgeExecutorRouter } from "../../lumo_base/base/extensions/bridge_executor/bridge_executor_router";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
-import { lazyPage } from "../../lumo_business_component/lazy_page";
+import { lazyPage, onDemand } from "../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
 import {
   argbToCss,
@@ -22,11 +22,11 @@ import {
   LumoTextStyle,
 } from "../../lumo_ui_kit";
 import { appBarHeight } from "../../lumo_ui_kit/lumo_app_bar/lumo_app_bar_metrics";
-import { lumoPanelKitUi } from "../../lumo_ui_kit/panel_kit_ui";
+import { lumoPanelKitUiOnDemand } from "../../lumo_ui_kit/panel_kit_ui_on_demand";
 import { launchOptions } from "../../platform/launch";
 import { ObservableValue } from "../../platform/state";
 import { useBlocState, useObservableEffect } from "../../platform/state/react";
-import { OnceFlag, Preferences } from "../../platform/storage";
+import type { OnceFlag } from "../../platform/storage/once_flag";
 import { type AppLifecycleState, addPostFrameCallback } from "../../platform/ui";
 import { R } from "../assets/r";
 import { ConstantConfig } from "../configs/constant";
@@ -74,6 +74,16 @@ const INSTRUCTION_TEXT = "了解艾灸养生知识，可查看“艾灸指南”
 const CHARGING_TIP = "充电中不可开机使用";
 // The settings page opens only on a tap, so the route's first frame does not wait for its rows.
 const settingsPage = lazyPage("mi_settings", async () => (await import("./mi_settings")).MISettingsPage);
+
+/** The stored instruction flag and count, which only the first frame's follow-up reads. */
+const instructionStorage = onDemand("mi_instruction_storage", async () => {
+  const [{ OnceFlag }, { Preferences }] = await Promise.all([
+    import("../../platform/storage/once_flag"),
+    import("../../platform/storage/preferences"),
+  ]);
+  return { OnceFlag, Preferences };
+});
+type InstructionStorage = Awaited<ReturnType<typeof instructionStorage>>;
 
 export const SETTINGS_ROWS = { guide: "艾灸指南", acupoint: "穴位图解", consumable: "耗材购买" } as const;
 
@@ -130,7 +140,7 @@ export class MIHomeState extends BasePageState {
   }
 
   /** The instruction's flag reads "still to show"; the instrument's rule: a flag the phone cannot read shows none. */
-  private _instructionFlag(): OnceFlag {
+  private _instructionFlag({ OnceFlag }: InstructionStorage): OnceFlag {
     return new OnceFlag(instructionKeys(this._productId).instruction, {
       shownValue: false,
       whenUnreadable: "shown",
@@ -140,9 +150,16 @@ export class MIHomeState extends BasePageState {
 
   private async _readInstruction(): Promise<void> {
     const { entrance } = instructionKeys(this._productId);
-    if (!(await this._instructionFlag().isDue())) return;
+    let storage: InstructionStorage;
     try {
-      const preferences = Preferences.instance();
+      storage = await instructionStorage();
+    } catch {
+      // Already logged: as with a flag the phone cannot read, no instruction shows.
+      return;
+    }
+    if (!(await this._instructionFlag(storage).isDue())) return;
+    try {
+      const preferences = storage.Preferences.instance();
       const count = (await preferences.getInt(entrance)) ?? 0;
       await preferences.setInt(entrance, nextEntranceCount(count));
       if (count !== 0) this.setState(() => (this.showInstruction = true));
@@ -153,7 +170,7 @@ export class MIHomeState extends BasePageState {
 
   _markUserInstructionDone(): void {
     this.setState(() => (this.showInstruction = false));
-    void this._instructionFlag().markShown();
+    instructionStorage.withLoaded((storage) => void this._instructionFlag(storage).markShown());
   }
 
   get scrollOffset(): number {
@@ -671,7 +688,7 @@ export function MIHomePage({ route }: { route: string }): ReactElement {
 /** The moxibustion panel of both models ("/14" and "/25"): its two holders live and close with it. */
 export function MIHome({ route = launchOptions().route }: { route?: string } = {}): ReactElement {
   return (
-    <ControlBlocContext.Provider createLazily={() => new ControlBloc({ ui: lumoPanelKitUi })}>
+    <ControlBlocContext.Provider createLazily={() => new ControlBloc({ ui: lumoPanelKitUiOnDemand })}>
       <EquipBlocContext.Provider createLazily={() => new EquipBloc()}>
         <MIHomePage route={route} />
       </EquipBlocContext.Provider>

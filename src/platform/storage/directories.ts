@@ -1,6 +1,7 @@
 import { MemoryStorageBackend } from "./memory_backend";
 import { NodeFsStorageBackend } from "./node_backend";
 import { OpfsStorageBackend } from "./opfs_backend";
+import { listInWorker } from "./opfs_lister";
 import { normaliseEntryPath, normalisePath } from "./paths";
 import type { DirectoryEntry, DirectoryKind, StorageBackend } from "./storage_backend";
 import { StorageError } from "./storage_errors";
@@ -14,7 +15,9 @@ function isTestRun(): boolean {
 function chooseBackend(): StorageBackend {
   if (isTestRun()) return new MemoryStorageBackend();
   const storage = typeof navigator === "undefined" ? undefined : navigator.storage;
-  if (typeof storage?.getDirectory === "function") return new OpfsStorageBackend(() => storage.getDirectory());
+  if (typeof storage?.getDirectory === "function") {
+    return new OpfsStorageBackend(() => storage.getDirectory(), listInWorker);
+  }
   if (typeof process !== "undefined" && process.versions?.node !== undefined) {
     throw new StorageError("ENOROOT", "", "No storage root is set in Node: call setStorageRoot(folder) first");
   }

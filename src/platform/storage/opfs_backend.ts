@@ -1,3 +1,5 @@
+import type { OpfsDirectoryHandle, OpfsFileHandle } from "./opfs_handles";
+import { listInPage, type OpfsLister } from "./opfs_lister";
 import {
   byName,
   type DirectoryEntry,
@@ -8,31 +10,7 @@ import {
 } from "./storage_backend";
 import { FileNotFoundError, StorageError } from "./storage_errors";
 
-/** The parts of the File System Access handles this backend uses. */
-export interface OpfsWritable {
-  write(data: Uint8Array): Promise<void>;
-  close(): Promise<void>;
-}
-
-/** Moving a handle into another folder under a new name; missing where the browser has no move. */
-type OpfsMove = (destination: OpfsDirectoryHandle, name: string) => Promise<void>;
-
-export interface OpfsFileHandle {
-  readonly kind: "file";
-  getFile(): Promise<{ arrayBuffer(): Promise<ArrayBuffer> } | Blob>;
-  /** Missing in older WebKit, which only writes from workers. */
-  createWritable?: () => Promise<OpfsWritable>;
-  move?: OpfsMove;
-}
-
-export interface OpfsDirectoryHandle {
-  readonly kind: "directory";
-  move?: OpfsMove;
-  getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<OpfsDirectoryHandle>;
-  getFileHandle(name: string, options?: { create?: boolean }): Promise<OpfsFileHandle>;
-  removeEntry(name: string, options?: { recursive?: boolean }): Promise<void>;
-  entries(): AsyncIterable<[string, OpfsFileHandle | OpfsDirectoryHandle]>;
-}
+export type { OpfsDirectoryHandle, OpfsFileHandle, OpfsWritable } from "./opfs_handles";
 
 /** Checks the object the browser handed over really is a directory handle we can walk. */
 export function isOpfsDirectoryHandle(value: unknown): value is OpfsDirectoryHandle {
@@ -71,8 +49,9 @@ function keep<T>(kept: Map<string, T>, key: string, value: T): void {
 
 /**
  * The browser's Origin Private File System, one sub-folder per directory kind. A handle names a path, not what is
- * there, so the handles of folders walked and of files listed or opened are kept by path: each step into the
- * browser's file system is a round trip to another process, and a folder of photos is read file after file.
+ * there, so the handles of folders walked and of files opened (and listed, where the page lists) are kept by path:
+ * each step into the browser's file system is a round trip to another process, and a folder of photos is read file
+ * after file.
  */
 export class OpfsStorageBackend implements StorageBackend {
   private root: Promise<OpfsDirectoryHandle> | null = null;
@@ -80,7 +59,11 @@ export class OpfsStorageBackend implements StorageBackend {
   private readonly folders = new Map<string, Promise<OpfsDirectoryHandle>>();
   private readonly files = new Map<string, OpfsFileHandle>();
 
-  constructor(private readonly openRoot: () => Promise<unknown>) {}
+  /** `listFolder` lists a folder; the browser's own handles are best listed by `listInWorker`. */
+  constructor(
+    private readonly openRoot: () => Promise<unknown>,
+    private readonly listFolder: OpfsLister = listInPage,
+  ) {}
 
   async readFile(kind: DirectoryKind, segments: readonly string[]): Promise<Uint8Array> {
     const file = await this.openFile(kind, segments);
@@ -127,9 +110,9 @@ export class OpfsStorageBackend implements StorageBackend {
   async list(kind: DirectoryKind, segments: readonly string[]): Promise<DirectoryEntry[]> {
     const folder = await this.folder(kind, segments, false);
     const listed: DirectoryEntry[] = [];
-    for await (const [name, handle] of folder.entries()) {
-      if (handle.kind === "file") this.keepFile(this.key(kind, [...segments, name]), handle);
-      listed.push({ name, kind: handle.kind === "directory" ? "folder" : "file" });
+    for (const entry of await this.listFolder(folder)) {
+      if (entry.handle?.kind === "file") this.keepFile(this.key(kind, [...segments, entry.name]), entry.handle);
+      listed.push({ name: entry.name, kind: entry.kind === "directory" ? "folder" : "file" });
     }
     return listed.sort(byName);
   }
@@ -199,6 +182,7 @@ export class OpfsStorageBackend implements StorageBackend {
   }
 
   private async moveFolder(from: OpfsDirectoryHandle, to: OpfsDirectoryHandle, path: readonly string[]): Promise<void> {
+    // Only browsers that cannot move a folder come here (Chromium, whose unfinished listings outlive their page, can).
     const children: [string, OpfsFileHandle | OpfsDirectoryHandle][] = [];
     for await (const child of from.entries()) children.push(child);
     for (const [name, handle] of children) {

@@ -33,6 +33,7 @@ export {
 } from "./build_context";
 export { argbToCss } from "./color";
 export { backFrom, DIALOG_TRANSITION_MS, pushModalRoute, type ShowDialogOptions, showDialog } from "./dialog";
+export { flushHeldConsole, holdConsoleUntilRouteFrame, writeConsoleLine } from "./held_console";
 export { useAppLifecycleState, useBackGuard, useRouteProgress, useScreenMetrics } from "./hooks";
 export { MediaQueryRemovePadding, type MediaQueryRemovePaddingProps } from "./media_query";
 export { BARRIER_DISMISS_LABEL, DEFAULT_BARRIER_COLOR, ModalBarrier, type ModalBarrierProps } from "./modal_barrier";

@@ -1,6 +1,6 @@
-import { resolveObjectURL } from "node:buffer";
 import { isValidElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { decodeBase64 } from "../../platform/base64";
 import {
   getTemporaryDirectory,
   MemoryStorageBackend,
@@ -61,13 +61,13 @@ const content = async (name: string) => [
   ...(await (await getTemporaryDirectory()).readBytes(`robovac_map_thumbnail/${name}`)),
 ];
 
-/** The bytes of the picture a view shows, read back from its object URL. */
+const PICTURE_ADDRESS = "data:image/png;base64,";
+
+/** The bytes of the picture a view shows, read back from its address. */
 async function pictureOf(view: ReactElement): Promise<number[]> {
   const url = (view.props as { picture?: unknown }).picture;
-  if (typeof url !== "string") throw new Error("the view holds no picture");
-  const blob = resolveObjectURL(url);
-  if (!blob) throw new Error(`no blob at ${url}`);
-  return [...new Uint8Array(await blob.arrayBuffer())];
+  if (typeof url !== "string" || !url.startsWith(PICTURE_ADDRESS)) throw new Error("the view holds no picture");
+  return [...decodeBase64(url.slice(PICTURE_ADDRESS.length))];
 }
 
 describe("map thumbnails", () => {
@@ -81,7 +81,7 @@ describe("map thumbnails", () => {
       path: `robovac_map_thumbnail/${name}`,
       width: 100,
       height: 100,
-      picture: expect.stringMatching(/^blob:/),
+      picture: expect.stringMatching(/^data:image\/png;base64,/),
     });
     expect(await stored()).toEqual([name]);
     expect(captures).toEqual([
@@ -114,13 +114,17 @@ describe("map thumbnails", () => {
     expect(await pictureOf(drawn)).toEqual([1]);
     expect(reads).toEqual([]);
 
-    // A new session finds the file and reads it once; the next view of it reads nothing.
+    // A new session finds the file and reads it once (and the remembered content ids once); the next view of it
+    // reads nothing.
     const later = new RobovacMapThumbnailManager(capture);
     for (const _ of [1, 2]) {
       const view = await later.getImageOf(map, { width: 100, height: 100 }, [], ".a");
       expect(await pictureOf(view)).toEqual([1]);
     }
-    expect(reads).toHaveLength(1);
+    expect(reads.sort()).toEqual([
+      `robovac_map_thumbnail/12.${map.contentId}.100.0x100.0.a.jpg`,
+      "robovac_map_thumbnail_content_ids.json",
+    ]);
     expect(captures).toHaveLength(1);
 
     // forceUpdated replaces the kept picture too.
@@ -197,7 +201,7 @@ describe("map thumbnails", () => {
       path: `robovac_map_thumbnail/12.${map.contentId}.100.0x100.0.a.jpg`,
       width: 100,
       height: 100,
-      picture: expect.stringMatching(/^blob:/),
+      picture: expect.stringMatching(/^data:image\/png;base64,/),
     });
     const other = await mapOf({
       ...sampleFlat(),
@@ -207,6 +211,56 @@ describe("map thumbnails", () => {
     expect(await later.storedImageOfMap(other, size, ".a")).toBeUndefined();
     expect(await later.storedImageOfMap(map, size, ".b")).toBeUndefined();
     expect(captures).toHaveLength(1);
+  });
+
+  test("a later session finds a map's stored thumbnail by its frame as it came, without hashing its grid", async () => {
+    const { captures, capture } = recordingCapturer();
+    const size = { width: 100, height: 100 };
+    const drawn = await mapOf();
+    await new RobovacMapThumbnailManager(capture).getImageOf(drawn, size, [], ".a");
+    const name = `robovac_map_thumbnail/12.${drawn.contentId}.100.0x100.0.a.jpg`;
+    const hashed = vi.spyOn(GridMapDataInfoAdapter.prototype, "contentId", "get");
+
+    const view = await new RobovacMapThumbnailManager(capture).storedImageOfMap(await mapOf(), size, ".a");
+    expect(isValidElement(view) && (view.props as { path?: unknown }).path).toBe(name);
+    expect(hashed).not.toHaveBeenCalled();
+    // Another frame is hashed and not shown the first one's picture.
+    const other = await mapOf({
+      ...sampleFlat(),
+      mapId: 12,
+      areas: [{ id: 7, type: AreaDisplayType.forbid, from: [0, 0], to: [300, 300] }],
+    });
+    expect(await new RobovacMapThumbnailManager(capture).storedImageOfMap(other, size, ".a")).toBeUndefined();
+    expect(hashed).toHaveBeenCalledTimes(1);
+    hashed.mockRestore();
+    expect(captures).toHaveLength(1);
+  });
+
+  test.each([
+    ["a file drawn before its frame was remembered", async () => {}],
+    [
+      "a remembered content id that cannot name a file",
+      async (fingerprint: string) =>
+        (await getTemporaryDirectory()).writeText(
+          "robovac_map_thumbnail_content_ids.json",
+          JSON.stringify({ [fingerprint]: "../x" }),
+        ),
+    ],
+  ])("%s is found by the map's content, and by its frame from then on", async (_case, remember) => {
+    const size = { width: 100, height: 100 };
+    const map = await mapOf();
+    const name = `robovac_map_thumbnail/12.${map.contentId}.100.0x100.0.a.jpg`;
+    await (await getTemporaryDirectory()).writeBytes(name, Uint8Array.of(9));
+    await remember(map.frameFingerprint!);
+    const { capture } = recordingCapturer();
+    const view = await new RobovacMapThumbnailManager(capture).storedImageOfMap(await mapOf(), size, ".a");
+    expect(isValidElement(view) && (view.props as { path?: unknown }).path).toBe(name);
+
+    const hashed = vi.spyOn(GridMapDataInfoAdapter.prototype, "contentId", "get");
+    const later = await new RobovacMapThumbnailManager(capture).storedImageOfMap(await mapOf(), size, ".a");
+    expect(isValidElement(later) && (later.props as { path?: unknown }).path).toBe(name);
+    expect(hashed).not.toHaveBeenCalled();
+    hashed.mockRestore();
   });
 
   test("a store folder cleared meanwhile is made again by the next thumbnail", async () => {
@@ -232,7 +286,7 @@ describe("map thumbnails", () => {
       path: `robovac_map_thumbnail/12.${map.contentId}.100.0x100.0.a.jpg`,
       width: 100,
       height: 100,
-      picture: expect.stringMatching(/^blob:/),
+      picture: expect.stringMatching(/^data:image\/png;base64,/),
     });
     expect(await pictureOf(view!)).toEqual([1]);
     for (const [mapId, fingerprint, other, suffix] of [
@@ -252,13 +306,14 @@ describe("map thumbnails", () => {
     expect(captures).toHaveLength(2);
   });
 
-  test("a later session shows a stored thumbnail from the file the store hands out, without reading its bytes", async () => {
+  test("a later session shows a stored thumbnail from the file the store hands out, with no address registered", async () => {
     /** A store that hands out its files as blobs, as the browser's does. */
     class BlobStore extends MemoryStorageBackend {
       readonly blobs: string[] = [];
       async readBlob(kind: Parameters<MemoryStorageBackend["readFile"]>[0], segments: readonly string[]) {
         this.blobs.push(segments.join("/"));
-        return new Blob([new Uint8Array(await super.readFile(kind, segments)).buffer]);
+        // Typed by the name, as the browser's file system types its files.
+        return new Blob([new Uint8Array(await super.readFile(kind, segments)).buffer], { type: "image/jpeg" });
       }
     }
     const store = new BlobStore();
@@ -268,12 +323,16 @@ describe("map thumbnails", () => {
     const size = { width: 100, height: 100 };
     await new RobovacMapThumbnailManager(capture).getImageOf(map, size, [], ".a", { frameFingerprint: "f1" });
     const reads = vi.spyOn(store, "readFile");
+    const addresses = vi.spyOn(URL, "createObjectURL");
     store.blobs.length = 0;
 
     const view = await new RobovacMapThumbnailManager(capture).storedImageOf(12, "f1", size, ".a");
     expect(await pictureOf(view!)).toEqual([1]);
     const name = `robovac_map_thumbnail/12.${map.contentId}.100.0x100.0.a.jpg`;
     expect(store.blobs).toEqual([name]);
+    // Its address holds the file's bytes: no object URL, a blocking round trip to the browser's process each.
+    expect(addresses).not.toHaveBeenCalled();
+    addresses.mockRestore();
     expect(reads.mock.calls.map(([, segments]) => segments.join("/"))).not.toContain(name);
   });
 

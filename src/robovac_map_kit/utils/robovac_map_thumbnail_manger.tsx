@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useState } from "react";
+import { encodeBase64 } from "../../platform/base64";
 import { FileNotFoundError, getTemporaryDirectory } from "../../platform/storage";
 import { loadCanvasImage } from "../../platform/ui/canvas/canvas_image";
 import { canvasContext } from "../../platform/ui/canvas/canvas_surface";
@@ -17,8 +18,9 @@ import { paintMapThumbnail, type ThumbnailImages } from "./robovac_map_thumbnail
 /** The folder of the temporary directory that keeps the thumbnails. */
 export const THUMBNAIL_FOLDER = "robovac_map_thumbnail";
 /**
- * The temporary directory's file that remembers, by a caller's fingerprint of a map frame as it came (before its
- * grid is unpacked), the content id that frame's map had: with it a stored thumbnail is found without the map.
+ * The temporary directory's file that remembers, by a fingerprint of a map frame as it came (before its grid is
+ * unpacked: a caller's, or the map's own), the content id that frame's map had: with it a stored thumbnail is found
+ * without the map, or without hashing its grid.
  */
 export const CONTENT_ID_FILE = "robovac_map_thumbnail_content_ids.json";
 /** How many fingerprints the content id file keeps: more than the panel's lists hold. */
@@ -104,15 +106,20 @@ export interface MapThumbnailImageProps {
   readonly width: number;
   readonly height: number;
   /**
-   * The file's picture as the manager holds it, decoded (an object URL), or null when it does not decode; without
-   * it the view reads the file itself.
+   * The file's picture as the manager holds it, decoded (its address), or null when it does not decode; without it
+   * the view reads the file itself.
    */
   readonly picture?: string | null;
 }
 
-/** A stored thumbnail file as a PNG picture (the files are named ".jpg"); the file's bytes are not copied. */
-function pngBlob(file: Blob): Blob {
-  return file.type === "image/png" ? file : new Blob([file], { type: "image/png" });
+/**
+ * The address of a stored thumbnail's picture: its bytes in the address itself. An object URL would cost each
+ * picture a blocking round trip to the browser's process on the page's thread as it is made, some milliseconds on a
+ * busy phone for a list of five; a thumbnail is a few kilobytes.
+ */
+async function pictureAddress(picture: Blob | Uint8Array): Promise<string> {
+  const bytes = picture instanceof Uint8Array ? picture : new Uint8Array(await picture.arrayBuffer());
+  return `data:image/png;base64,${encodeBase64(bytes)}`;
 }
 
 /** A stored thumbnail at its size; a file that is missing or does not decode leaves the box empty. */
@@ -121,20 +128,16 @@ export function MapThumbnailImage({ path, width, height, picture }: MapThumbnail
   useEffect(() => {
     if (picture !== undefined) return;
     let alive = true;
-    let made: string | null = null;
     void (async () => {
       try {
-        const file = await (await getTemporaryDirectory()).readBlob(path);
-        if (!alive) return;
-        made = URL.createObjectURL(pngBlob(file));
-        setRead(made);
+        const address = await pictureAddress(await (await getTemporaryDirectory()).readBlob(path));
+        if (alive) setRead(address);
       } catch {
         // Nothing to show; the box stays empty.
       }
     })();
     return () => {
       alive = false;
-      if (made !== null) URL.revokeObjectURL(made);
     };
   }, [path, picture]);
   const url = picture === undefined ? read : picture;
@@ -149,11 +152,12 @@ export function MapThumbnailImage({ path, width, height, picture }: MapThumbnail
 const KEPT_PICTURES = 48;
 
 /**
- * The pictures of stored files, by path, as object URLs whose images have been decoded: a view made with one
- * shows at once, and the next view of the same file needs neither a read nor a decode. Only what is in the file is
- * kept, so a picture stands for its file; the oldest go first.
+ * The pictures of stored files, by path, as addresses whose images have been decoded: a view made with one shows at
+ * once, and the next view of the same file needs neither a read nor a decode. Only what is in the file is kept, so
+ * a picture stands for its file; the oldest go first.
  */
 class KeptPictures {
+  /** Each with the image that decoded it, which keeps the decoded picture in the page's memory. */
   private readonly kept = new Map<string, { readonly url: string; readonly image: HTMLImageElement | null }>();
 
   /** The picture of `path`, when it is kept. */
@@ -166,20 +170,22 @@ class KeptPictures {
   }
 
   /**
-   * Keeps `picture` as the picture of `path` and completes once it is decoded: with its URL, with null when it
-   * does not decode, and with undefined where there are no object URLs.
+   * Keeps `picture` as the picture of `path` and completes once it is decoded: with its address, or with null when
+   * it cannot be read or does not decode.
    */
-  async keep(path: string, picture: Blob): Promise<string | null | undefined> {
-    if (typeof URL.createObjectURL !== "function") return undefined;
-    const url = URL.createObjectURL(picture);
+  async keep(path: string, picture: Blob | Uint8Array): Promise<string | null> {
+    let url: string;
+    try {
+      url = await pictureAddress(picture);
+    } catch {
+      return null;
+    }
     const image = typeof Image === "function" ? new Image() : null;
-    // A picture it replaces may still be decoding for a request of its own: it goes once this one is ready.
-    const replaced = this.kept.get(path);
     this.kept.delete(path);
     this.kept.set(path, { url, image });
     for (const [oldest] of this.kept) {
       if (this.kept.size <= KEPT_PICTURES) break;
-      this.drop(oldest);
+      this.kept.delete(oldest);
     }
     let decoded = true;
     if (image !== null) {
@@ -189,18 +195,9 @@ class KeptPictures {
         () => false,
       );
     }
-    if (replaced !== undefined) URL.revokeObjectURL(replaced.url);
     if (decoded) return url;
-    if (this.kept.get(path)?.url === url) this.drop(path);
-    else URL.revokeObjectURL(url);
+    if (this.kept.get(path)?.url === url) this.kept.delete(path);
     return null;
-  }
-
-  private drop(path: string): void {
-    const entry = this.kept.get(path);
-    if (entry === undefined) return;
-    this.kept.delete(path);
-    URL.revokeObjectURL(entry.url);
   }
 }
 
@@ -216,11 +213,15 @@ class ContentIds {
     return (await this.load()).get(fingerprint);
   }
 
-  async set(fingerprint: string, contentId: string): Promise<void> {
+  /** Remembers `contentId` under each of `fingerprints`, in one write. */
+  async set(fingerprints: readonly (string | undefined)[], contentId: string): Promise<void> {
     const ids = await this.load();
-    if (ids.get(fingerprint) === contentId) return;
-    ids.delete(fingerprint);
-    ids.set(fingerprint, contentId);
+    const fresh = fingerprints.filter((fingerprint) => fingerprint !== undefined && ids.get(fingerprint) !== contentId);
+    if (fresh.length === 0) return;
+    for (const fingerprint of fresh) {
+      ids.delete(fingerprint!);
+      ids.set(fingerprint!, contentId);
+    }
     for (const [oldest] of ids) {
       if (ids.size <= KEPT_CONTENT_IDS) break;
       ids.delete(oldest);
@@ -240,7 +241,10 @@ class ContentIds {
       try {
         const json: unknown = JSON.parse(await (await getTemporaryDirectory()).readText(CONTENT_ID_FILE));
         if (typeof json === "object" && json !== null && !Array.isArray(json)) {
-          for (const [fingerprint, id] of Object.entries(json)) if (typeof id === "string") ids.set(fingerprint, id);
+          for (const [fingerprint, id] of Object.entries(json)) {
+            // Only what can name a file: anything else is as if never remembered.
+            if (typeof id === "string" && /^[0-9a-f]+$/.test(id)) ids.set(fingerprint, id);
+          }
         }
       } catch {
         // No file yet, or one that does not read: nothing remembered.
@@ -310,7 +314,7 @@ export class RobovacMapThumbnailManager {
       const stored = await this.storedPicture(path);
       if (stored !== false) {
         // A file drawn before the frame had a fingerprint is found by it from now on.
-        if (frameFingerprint !== undefined) await this.contentIds.set(frameFingerprint, map.contentId);
+        await this.contentIds.set([frameFingerprint, map.frameFingerprint], map.contentId);
         return this.view(path, size, stored);
       }
     }
@@ -332,8 +336,8 @@ export class RobovacMapThumbnailManager {
     // The picture decodes while the file is written; the view comes once both are done.
     const [, picture] = await Promise.all([
       directory.writeBytes(path, bytes),
-      this.pictures.keep(path, new Blob([new Uint8Array(bytes).buffer], { type: "image/png" })),
-      frameFingerprint === undefined ? undefined : this.contentIds.set(frameFingerprint, map.contentId),
+      this.pictures.keep(path, bytes),
+      this.contentIds.set([frameFingerprint, map.frameFingerprint], map.contentId),
     ]);
     return this.view(path, size, picture);
   }
@@ -341,17 +345,25 @@ export class RobovacMapThumbnailManager {
   /**
    * The image view of the stored thumbnail of `map` at `size` with `keySuffix`, as `getImageOf` would show it from
    * its file, without rendering: a page shows it without the clean positions, which need the stored map unpacked.
-   * Undefined when no such file is there; rejects when the name cannot be made or the folder fails.
+   * The name's content id is the one remembered under the map's frame fingerprint where there is one: hashing a large
+   * grid after a reload takes tens of milliseconds of the page's thread. Undefined when no such file is there;
+   * rejects when the name cannot be made or the folder fails.
    */
   async storedImageOfMap(
     map: GridMapDataInfoAdapter,
     size: Size,
     keySuffix: string,
   ): Promise<ReactElement | undefined> {
-    const name = thumbnailFileName(map.mapId, map.contentId, size, keySuffix);
+    const fingerprint = map.frameFingerprint;
+    const remembered = fingerprint === undefined ? undefined : await this.contentIds.get(fingerprint);
+    const contentId = remembered ?? map.contentId;
+    const name = thumbnailFileName(map.mapId, contentId, size, keySuffix);
     const path = `${await this._getStoreFoler()}/${name}`;
     const stored = await this.storedPicture(path);
-    return stored === false ? undefined : this.view(path, size, stored);
+    if (stored === false) return undefined;
+    // A file drawn before its map's frame was remembered is found without hashing from now on.
+    if (remembered === undefined) await this.contentIds.set([fingerprint], contentId);
+    return this.view(path, size, stored);
   }
 
   /**
@@ -383,27 +395,23 @@ export class RobovacMapThumbnailManager {
    * The picture of the stored file at `path`, or false when there is no such file. A kept picture is used while
    * its file is there; otherwise the file is read once, and a file that cannot be read gives an empty view.
    */
-  private async storedPicture(path: string): Promise<string | null | undefined | false> {
+  private async storedPicture(path: string): Promise<string | null | false> {
     const directory = await getTemporaryDirectory();
     const kept = this.pictures.get(path);
     if (kept !== undefined) return (await directory.exists(path)) ? kept : false;
     let file: Blob;
     try {
-      // The file as the browser holds it: drawn from there, its bytes are never copied through the page.
+      // The file as the browser holds it: its bytes come to the page once, into the picture's address.
       file = await directory.readBlob(path);
     } catch (error) {
       if (error instanceof FileNotFoundError) return false;
       return null;
     }
-    return this.pictures.keep(path, pngBlob(file));
+    return this.pictures.keep(path, file);
   }
 
-  private view(path: string, size: Size, picture: string | null | undefined): ReactElement {
-    return picture === undefined ? (
-      <MapThumbnailImage path={path} width={size.width} height={size.height} />
-    ) : (
-      <MapThumbnailImage path={path} width={size.width} height={size.height} picture={picture} />
-    );
+  private view(path: string, size: Size, picture: string | null): ReactElement {
+    return <MapThumbnailImage path={path} width={size.width} height={size.height} picture={picture} />;
   }
 
   /**

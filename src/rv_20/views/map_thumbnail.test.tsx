@@ -1,6 +1,8 @@
-import { isValidElement } from "react";
+import { act, render, screen } from "@testing-library/react";
+import { isValidElement, Profiler, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { getTemporaryDirectory, useMemoryStorage } from "../../platform/storage";
+import { FakeTicker, setTicker } from "../../platform/ui/ticker";
 import { GridMapDataInfoAdapter } from "../../robovac_map_kit/adapter/grid/grid_map_data_info_adapter";
 import { withFakeLz4Host } from "../../robovac_map_kit/testing/kit_test_hooks";
 import {
@@ -10,7 +12,7 @@ import {
 } from "../../robovac_map_kit/utils/robovac_map_thumbnail_manger";
 import { MapManagerItem } from "../logic/device/map_info";
 import { flatFrame, storedMap } from "../testing/map_pages";
-import { storedMapThumbnail } from "./map_thumbnail";
+import { MapThumbnail, storedMapThumbnail } from "./map_thumbnail";
 
 withFakeLz4Host();
 const SIZE = { width: 100, height: 100 };
@@ -54,6 +56,51 @@ describe("the current map's card", () => {
       expect(drawn.mock.calls.map(([map, , positions, suffix]) => [map, positions, suffix])).toEqual([
         [live, [], SUFFIX],
       ]);
+    }
+  });
+});
+
+describe("a list of thumbnails", () => {
+  test("pictures that arrive apart before a frame are put in the page together at it, in one render", async () => {
+    const frames = new FakeTicker();
+    const previous = setTicker(frames);
+    try {
+      const ready = ["a", "b", "c"].map((name) => {
+        const picture: {
+          name: string;
+          promise?: Promise<ReactElement>;
+          resolve?: (view: ReactElement) => void;
+          reject?: (error: Error) => void;
+        } = { name };
+        picture.promise = new Promise<ReactElement>((resolve, reject) => Object.assign(picture, { resolve, reject }));
+        return picture as Required<typeof picture>;
+      });
+      let commits = 0;
+      render(
+        <Profiler id="list" onRender={() => commits++}>
+          {ready.map((picture) => (
+            <MapThumbnail key={picture.name} source={() => picture.promise} />
+          ))}
+        </Profiler>,
+      );
+      const shown = () => screen.queryAllByTestId("picture").length;
+      const before = commits;
+      for (const [i, picture] of ready.entries()) {
+        await act(async () => {
+          if (i === 2) picture.reject(new Error("no picture"));
+          else picture.resolve(<div data-testid="picture" />);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+      }
+      expect(shown()).toBe(0);
+      expect(screen.getAllByTestId("map-thumbnail-slot")).toHaveLength(3);
+      act(() => frames.flush());
+      expect(shown()).toBe(2);
+      // The one that could not be made is an empty box.
+      expect(screen.getAllByTestId("map-thumbnail-slot")[2]!.childElementCount).toBe(0);
+      expect(commits - before).toBe(1);
+    } finally {
+      setTicker(previous);
     }
   });
 });

@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useState } from "react";
+import { ticker } from "../../platform/ui/ticker";
 import type { GridMapDataInfoAdapter, Size } from "../../robovac_map_kit/robovac_map_kit";
 import { RobovacMapThumbnailManager, type ThumbnailOptions } from "../../robovac_map_kit/robovac_map_kit_view";
 import { R } from "../assets/rv_20_assets";
@@ -46,6 +47,25 @@ export function storedMapThumbnail(item: MapManagerItem, options: StoredMapThumb
   };
 }
 
+/** What thumbnails that arrived since the last frame show. */
+const arrived: (() => void)[] = [];
+let frameAsked = false;
+
+/**
+ * Shows an arrived thumbnail with the next frame, together with every other that arrives before it: a list's
+ * pictures, read one by one from their files, are then put in the page in one render and laid out once, rather
+ * than a render, a layout and a frame each. Nothing shows sooner either way: the page is drawn only at a frame.
+ */
+function showWithNextFrame(show: () => void): void {
+  arrived.push(show);
+  if (frameAsked) return;
+  frameAsked = true;
+  ticker().scheduleFrame(() => {
+    frameAsked = false;
+    for (const shown of arrived.splice(0)) shown();
+  });
+}
+
 export interface MapThumbnailProps {
   /** Asked once, when the view first shows. */
   readonly source: ThumbnailSource;
@@ -54,8 +74,8 @@ export interface MapThumbnailProps {
 }
 
 /**
- * A map's thumbnail: the loading picture until the image is ready, then the image; an empty box when it cannot be
- * made. An image that arrives after the view has gone is dropped.
+ * A map's thumbnail: the loading picture until the image is ready, then the image, from the next frame; an empty
+ * box when it cannot be made. An image that arrives after the view has gone is dropped.
  */
 export function MapThumbnail({ source, width = 100, height = 100 }: MapThumbnailProps): ReactElement {
   const [first] = useState(() => source);
@@ -63,12 +83,8 @@ export function MapThumbnail({ source, width = 100, height = 100 }: MapThumbnail
   useEffect(() => {
     let alive = true;
     first().then(
-      (view) => {
-        if (alive) setImage(view);
-      },
-      () => {
-        if (alive) setImage(null);
-      },
+      (view) => showWithNextFrame(() => alive && setImage(view)),
+      () => showWithNextFrame(() => alive && setImage(null)),
     );
     return () => {
       alive = false;

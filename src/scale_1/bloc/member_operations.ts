@@ -9,11 +9,13 @@ import { TargetInfo } from "../model/target_info";
 import { ADDED_MEMBER, MAIN_MEMBER, UserInfo } from "../model/user_info";
 import type { WeightUnit } from "../model/weight_unit";
 import { type ExtMap, ExtUtils } from "../utils/ext_utils";
-import { RegUtils } from "../utils/reg_utils";
 import { UserBridgetHelper } from "../utils/user_bridget_helper";
 import { isSuccess } from "./api";
 import type { DeviceBlocPort } from "./device_bloc_port";
 import { LoadingState } from "./loading_state";
+import { missingParts, PROFILE_PARTS } from "./member_profile";
+
+export { missingParts } from "./member_profile";
 
 export const SAVING_TEXT = "保存中";
 export const SAVED_TEXT = "保存成功";
@@ -21,10 +23,6 @@ export const SAVE_FAILED_TEXT = "保存失败";
 export const SETTING_TEXT = "设置中";
 export const SET_TEXT = "设置成功";
 export const SET_FAILED_TEXT = "设置失败";
-
-/** Nickname, gender, height and birthday: what a profile may lack. The weight is never asked. */
-const PROFILE_PARTS =
-  RequiredUserInfo.nickname | RequiredUserInfo.gender | RequiredUserInfo.height | RequiredUserInfo.birthday;
 
 /** What the state holder does besides the member operations, which they call on. */
 export interface MemberLink {
@@ -36,21 +34,6 @@ export interface MemberLink {
 export interface TargetOptions {
   /** No "设置中", "设置成功" or "设置失败". */
   readonly withoutToast?: boolean;
-}
-
-/** No real nickname: none, a phone number or an e-mail address. */
-function lacksNickname(nickname: string): boolean {
-  return nickname === "" || RegUtils.isPhone(nickname) || RegUtils.isEmail(nickname);
-}
-
-/** The parts of a profile the form asks for. */
-export function missingParts(member: UserInfo): number {
-  let mask = PROFILE_PARTS;
-  if (!lacksNickname(member.nickname)) mask &= ~RequiredUserInfo.nickname;
-  if (member.gender !== -1) mask &= ~RequiredUserInfo.gender;
-  if (member.height > 0) mask &= ~RequiredUserInfo.height;
-  if (member.birthday !== -1) mask &= ~RequiredUserInfo.birthday;
-  return mask;
 }
 
 /** The form shows one page per part it asks for. */

@@ -1,11 +1,10 @@
 import { type Observable, Subject, type Subscription } from "rxjs";
 import { AppInitManager } from "../../lumo_app_init_kit/src/app_init_manager";
-import { BluetoothBridgeHelper } from "../../lumo_base/base/bridge/helper/bluetooth_bridge_helper";
-import {
-  type BluetoothDevice,
-  type DeviceCharacteristicsValue,
-  type StateChangeDevice,
-  sameUuid,
+import type { BluetoothBridgeHelper } from "../../lumo_base/base/bridge/helper/bluetooth_bridge_helper";
+import type {
+  BluetoothDevice,
+  DeviceCharacteristicsValue,
+  StateChangeDevice,
 } from "../../lumo_base/base/bridge/helper/bluetooth_records";
 import type { InitializerConfig } from "../../lumo_base/base/bridge/helper/initializer_bridge_helper";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
@@ -24,7 +23,9 @@ import { type DeviceBlocUi, logOnlyDeviceBlocUi } from "./device_bloc_ui";
 import { DeviceState, type DeviceStateChanges } from "./device_state";
 import { MeasureOperations, type NewMeasureDataFlags } from "./measure_operations";
 import { MeasureStep } from "./measure_step";
-import { MemberOperations, type TargetOptions } from "./member_operations";
+import type { MemberOperations, TargetOptions } from "./member_operations";
+import { memberOperations } from "./member_operations_on_demand";
+import { missingParts } from "./member_profile";
 import {
   ackPayload,
   currentMemberPayload,
@@ -87,6 +88,11 @@ class CalledOff extends Error {
  */
 /** The stored once-only flag and the storage under it, which only the start-up reads (after the first frame). */
 const onceFlag = onDemand("once_flag", async () => (await import("../../platform/storage/once_flag")).OnceFlag);
+/** The host's Bluetooth, which the start-up reaches after the home's first frame. */
+const bluetooth = onDemand(
+  "bluetooth_bridge_helper",
+  () => import("../../lumo_base/base/bridge/helper/bluetooth_bridge_helper"),
+);
 
 /** A scale's state holder over its profile (paths, keys, calculation, pictures). */
 export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
@@ -97,7 +103,8 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
   readonly profile: ScaleProfile;
 
   private readonly _ui: DeviceBlocUi;
-  protected readonly _bleHelper = new BluetoothBridgeHelper();
+  private _ble: BluetoothBridgeHelper | undefined;
+  private readonly _port: DeviceBlocPort;
   private readonly _bleController = new Subject<boolean>();
   private readonly _stepController = new Subject<MeasureStep>();
   private _connectedDevice: BluetoothDevice | undefined;
@@ -113,7 +120,7 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
   private _bleOnTimer: ReturnType<typeof setTimeout> | undefined;
 
   private readonly _measures: MeasureOperations;
-  private readonly _members: MemberOperations;
+  private _membersNow: MemberOperations | undefined;
 
   /** `ui` draws the toasts, dialogs and the profile form; without it they only reach the log. */
   constructor(options: { ui?: DeviceBlocUi | undefined; profile: ScaleProfile }) {
@@ -130,13 +137,44 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
       emit: (changes) => this._emit(changes),
       nullMeasure: () => this._nullMeasure(),
     };
-    this._members = new MemberOperations(port, this);
+    this._port = port;
     this._measures = new MeasureOperations(port, (member, weight) => this.updateEquipUserInfo(member, weight));
-    this._bleHelper.isLogEnabled = false;
     this.on(StateChange, (event, emit) => {
       const next = event.change(this.state);
       if (!next.equals(this.state)) emit(next);
     });
+  }
+
+  /** The host's Bluetooth once it has arrived (see `_loadBluetooth`); only the link's steps after it use this. */
+  protected get _bleHelper(): BluetoothBridgeHelper {
+    if (!this._ble) throw new Error("Bluetooth has not arrived");
+    return this._ble;
+  }
+
+  /** Fetches the host's Bluetooth the first time; it rejects when the fetch fails (logged), and the next call tries again. */
+  private async _loadBluetooth(): Promise<BluetoothBridgeHelper> {
+    const { BluetoothBridgeHelper } = await bluetooth();
+    if (!this._ble) {
+      this._ble = new BluetoothBridgeHelper();
+      this._ble.isLogEnabled = false;
+      if (this.isClosed) this._ble.destroy();
+    }
+    return this._ble;
+  }
+
+  /**
+   * Runs one of the members' operations once they have arrived; a fetch that fails (logged) gives `otherwise`, and
+   * the next operation fetches again.
+   */
+  private _withMembers<T>(run: (members: MemberOperations) => Promise<T>, otherwise: T): Promise<T> {
+    const withOperations = (Operations: typeof MemberOperations) => {
+      this._membersNow ??= new Operations(this._port, this);
+      return run(this._membersNow);
+    };
+    // Once they have arrived an operation starts at once, as a page that opens the form on a tap expects.
+    const arrived = memberOperations.loaded();
+    if (arrived) return withOperations(arrived);
+    return memberOperations().then(withOperations, () => otherwise);
   }
 
   /** True when a link to the scale is set up, false when it is lost or an attempt fails. */
@@ -254,55 +292,71 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
     errorCallback?: () => void,
     options: { createError?: (() => void) | undefined } = {},
   ): Promise<boolean> {
-    return this._members.getUserList(context, errorCallback, options);
+    // Without the operations the start-up's error handling takes over, as for a list that did not come.
+    return this._withMembers<boolean | undefined>(
+      (members) => members.getUserList(context, errorCallback, options),
+      undefined,
+    ).then((loaded) => {
+      if (loaded !== undefined) return loaded;
+      errorCallback?.();
+      return false;
+    });
   }
 
   /** A profile without height, sex, birthday or a real nickname (a phone number or an e-mail address is none). */
   isNeedCompleteUserInfo(member: UserInfo): boolean {
-    return this._members.isNeedCompleteUserInfo(member);
+    return missingParts(member) !== 0;
   }
 
   /** Saves a member's profile with the weight (grams), then reloads the members. */
   updateEquipUserInfo(member: UserInfo, weight: number, options: { callback?: () => void } = {}): Promise<void> {
-    return this._members.updateEquipUserInfo(member, weight, options);
+    return this._withMembers((members) => members.updateEquipUserInfo(member, weight, options), undefined);
   }
 
   /** Adds a member through the profile form; true once it was created (and made current). */
   createUser(context: BuildContext): Promise<boolean> {
-    return this._members.createUser(context);
+    return this._withMembers((members) => members.createUser(context), false);
   }
 
   switchUser(member: UserInfo): Promise<void> {
-    return this._members.switchUser(member);
+    return this._withMembers((members) => members.switchUser(member), undefined);
   }
 
   setTargetWeight(target: number | undefined, options: TargetOptions = {}): Promise<void> {
-    return this._members.setTargetWeight(target, options);
+    return this._withMembers((members) => members.setTargetWeight(target, options), undefined);
   }
 
   setTargetBfr(target: number | undefined, options: TargetOptions = {}): Promise<void> {
-    return this._members.setTargetBfr(target, options);
+    return this._withMembers((members) => members.setTargetBfr(target, options), undefined);
   }
 
   clearBothTargetWeightAndBfr(): Promise<void> {
-    return this._members.clearBothTargetWeightAndBfr();
+    return this._withMembers((members) => members.clearBothTargetWeightAndBfr(), undefined);
   }
 
   switchUnit(unit: WeightUnit): Promise<void> {
-    return this._members.switchUnit(unit);
+    return this._withMembers((members) => members.switchUnit(unit), undefined);
   }
 
   // --- Bluetooth on and off --------------------------------------------------------------------------------
 
   private async _listenBleOpen(): Promise<void> {
+    let ble: BluetoothBridgeHelper;
     try {
-      this._emit({ bleOpen: await this._bleHelper.isOpen() });
+      ble = await this._loadBluetooth();
+    } catch {
+      // Logged; a later attempt to link fetches it again.
+      return;
+    }
+    if (this.isClosed) return;
+    try {
+      this._emit({ bleOpen: await ble.isOpen() });
     } catch (error) {
       this._log(`whether Bluetooth is on is unknown: ${textForm(error)}`);
     }
     if (this.isClosed) return;
     this._bleOpenSubscription?.unsubscribe();
-    this._bleOpenSubscription = this._bleHelper.listenOpenChange().subscribe((event) => {
+    this._bleOpenSubscription = ble.listenOpenChange().subscribe((event) => {
       if (event.ok) this._handleBleChange(event.value);
     });
   }
@@ -354,13 +408,14 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
     this._autoReconnect = false;
     this._clearRetry();
     this._callOffScan();
-    this._bleHelper.stopDevicesDiscovery().catch(() => {});
+    this._ble?.stopDevicesDiscovery().catch(() => {});
   }
 
   private async _connect(name: string, attempt: Attempt, calledOff: Promise<never>): Promise<void> {
     const startedAt = Date.now();
     try {
-      const device = await Promise.race([this._bleHelper.ensureEquipConnection(name), calledOff]);
+      const ble = await Promise.race([this._loadBluetooth(), calledOff]);
+      const device = await Promise.race([ble.ensureEquipConnection(name), calledOff]);
       attempt.scanning = false;
       if (this.isClosed) return;
       this._connectedDevice = device;
@@ -475,7 +530,9 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
   /** One notification is one frame; each handling runs on its own and may interleave with the next. */
   private async _parseData(value: DeviceCharacteristicsValue): Promise<void> {
     // Only the scale's sending characteristics carry its frames.
-    if (!this._sendingCharacteristics.some((id) => sameUuid(id, value.characteristicId))) return;
+    // Values come only once the link is up, which the host's Bluetooth had to arrive for.
+    const same = bluetooth.loaded()?.sameUuid;
+    if (!same || !this._sendingCharacteristics.some((id) => same(id, value.characteristicId))) return;
     await this._handleFrame(value.value);
   }
 
@@ -596,7 +653,7 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
         subscription?.unsubscribe();
       }
       this._connectedDevice = undefined;
-      this._bleHelper.destroy();
+      this._ble?.destroy();
       this._bleController.complete();
       this._stepController.complete();
     }

@@ -1,7 +1,7 @@
 import {
   SCALE_INDICATE_CHARACTERISTIC,
   SCALE_INDICATE_SERVICE,
-} from "../../lumo_base/base/bridge/helper/bluetooth_bridge_helper";
+} from "../../lumo_base/base/bridge/helper/scale_indicate_channel";
 import { formatHexString } from "../../lumo_base/base/extensions/hex_text";
 import { OriginData } from "../model/origin_data";
 import type { UserInfo } from "../model/user_info";

@@ -6,6 +6,7 @@ import { type ScriptContainerProps, ScriptPageContainer } from "../../lumo_base/
 import { PageRig } from "../../lumo_business_component/testing/page_rig";
 import { DeviceBloc } from "../bloc/device_bloc";
 import type { DeviceStateChanges } from "../bloc/device_state";
+import { memberOperations } from "../bloc/member_operations_on_demand";
 import { WeightUnit } from "../model/weight_unit";
 import { aMember } from "../testing/member_fixture";
 import { scaleEquipment, scaleProduct } from "../testing/scale_fixture";
@@ -162,6 +163,11 @@ describe("guide", () => {
 });
 
 describe("unit", () => {
+  // The holder's member operations come with its start-up, before a person can open the settings.
+  beforeEach(async () => {
+    await memberOperations();
+  });
+
   /** The unit picker arrives with a module of its own the first time it opens. */
   async function chooseUnit(unit: WeightUnit): Promise<void> {
     vi.spyOn(PickerUtils, "showWeightUnit").mockImplementation(async (current, onConfirm) => {

@@ -17,7 +17,8 @@ export function findChromium(): string {
   throw new Error("No Chromium found: install Debian's `chromium` (apt-get install chromium) or set CHROMIUM_PATH");
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** Headless Chromium; `extraArgs` go on its command line after the usual ones. */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -31,6 +32,7 @@ export function launchBrowser(): Promise<Browser> {
       // Two fake cameras for the pages that show the phone's own, granted without asking.
       "--use-fake-device-for-media-stream=device-count=2",
       "--use-fake-ui-for-media-stream",
+      ...extraArgs,
     ],
   });
 }

@@ -16,6 +16,10 @@ import { MethodChannel } from "../../../src/platform/channel";
 import { MemoryPreferencesBackend, Preferences } from "../../../src/platform/storage";
 import { FakeTicker, setTicker } from "../../../src/platform/ui";
 import { DeviceBloc } from "../../../src/scale_1/bloc/device_bloc";
+// What the holder fetches on demand for its start-up, here before any fake clock: fetched under it, the fetch's real
+// time would not pass, where a phone's comes in a moment.
+import "../../../src/lumo_base/base/bridge/helper/bluetooth_bridge_helper";
+import "../../../src/scale_1/bloc/member_operations";
 import { DeviceBlocContext } from "../../../src/scale_1/bloc/device_bloc_context";
 import { deviceBlocKitUi } from "../../../src/scale_1/bloc/device_bloc_kit_ui";
 import { AlgorithmsHelper } from "../../../src/scale_1/utils/algorithms_helper";

@@ -1,5 +1,5 @@
 import { isValidElement } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { createBuildContext, createNavigator, createOverlay } from "../../../platform/ui/build_context";
 import { FakeTicker, setTicker, type Ticker } from "../../../platform/ui/ticker";
 import { Color, widgetKind } from "../../../platform/ui/widgets";
@@ -96,9 +96,12 @@ describe("listeners", () => {
     });
     expect(run(`typeof lttx.callZestEngine('c1', { lttxId: 'view' }, '${event}')`)).toBe('"undefined"');
     expect(received()).toEqual([]);
-    await settle();
+    // The reply comes through the script's dispatcher once the listener's answer settles, however long that takes.
+    await vi.waitFor(
+      () => expect(received()).toEqual([["c1", "", { equipment: { id: "e1", name: "体脂秤" }, product: null }]]),
+      { timeout: 10_000 },
+    );
     expect(asked).toEqual(["view"]);
-    expect(received()).toEqual([["c1", "", { equipment: { id: "e1", name: "体脂秤" }, product: null }]]);
   });
 
   test("a listener's promise is answered when it settles", async () => {

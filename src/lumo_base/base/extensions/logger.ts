@@ -1,4 +1,5 @@
 import { launchOptions } from "../../../platform/launch";
+import { writeConsoleLine } from "../../../platform/ui/held_console";
 import { textForm } from "./text_form";
 
 /** Where log lines end up: the developer log under a name, and standard output (the console here). */
@@ -8,8 +9,8 @@ export interface LogSinks {
 }
 
 const consoleSinks: LogSinks = {
-  developerLog: (name, text) => console.debug(`[${name}] ${text}`),
-  stdout: (text) => console.log(text),
+  developerLog: (name, text) => writeConsoleLine("debug", `[${name}] ${text}`),
+  stdout: (text) => writeConsoleLine("log", text),
 };
 
 export type LineSink = (line: string) => void;

@@ -52,11 +52,29 @@ const PERSONAL_KEYS = new Set(["username"]);
 
 export const REDACTED = "<redacted>";
 
+/** How many keys' answers are kept: far more than the keys of the replies a page logs. */
+const KEPT_KEY_ANSWERS = 1024;
+const KEPT_KEY_LENGTH = 64;
+/**
+ * Answers by key. A logged reply repeats the same few keys in every record (a stored map's areas, its rooms), and
+ * each answer takes several pattern matches: each key is looked at once while kept.
+ */
+const keyAnswers = new Map<string, boolean>();
+
 /** Whether a body, query or push key names a secret whose value a log must not show. */
 export function isSecretKey(key: unknown): boolean {
   if (typeof key !== "string") return false;
-  if (SECRET_KEY.test(key) || PERSONAL_KEYS.has(key.toLowerCase())) return true;
-  return key.split(WORD_BREAK).some((word) => SIGN_WORDS.has(word.toLowerCase()));
+  let answer = keyAnswers.get(key);
+  if (answer === undefined) {
+    answer =
+      SECRET_KEY.test(key) ||
+      PERSONAL_KEYS.has(key.toLowerCase()) ||
+      key.split(WORD_BREAK).some((word) => SIGN_WORDS.has(word.toLowerCase()));
+    if (keyAnswers.size >= KEPT_KEY_ANSWERS) keyAnswers.clear();
+    // A long text (a JSON text asked about whole) is not kept alive for a later ask that never comes.
+    if (key.length <= KEPT_KEY_LENGTH) keyAnswers.set(key, answer);
+  }
+  return answer;
 }
 
 function decodedKey(raw: string): string {

@@ -1,6 +1,6 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
 import { GestureBinding, type GesturePointerEvent, gesturePointerEvent, PRIMARY_BUTTON } from "./gesture_binding";
-import { GestureRecognizer } from "./gesture_recognizers";
+import { GestureRecognizer } from "./gesture_recognizer";
 
 /** What a view's own pointer state machine hears of the pointers its recognizer follows. */
 export interface PointerGestureHandlers {

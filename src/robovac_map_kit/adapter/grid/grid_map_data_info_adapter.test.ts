@@ -96,9 +96,25 @@ describe("content id", () => {
     { change: "a moved area", a: { areas: [area(10)] }, b: { areas: [area(11)] } },
     // U+5BA2 and U+00A2 share their low byte: cut to 8 bits, both names would hash alike.
     { change: "names alike in their low bytes", a: { rooms: [room("\u5ba2")] }, b: { rooms: [room("\u00a2")] } },
-  ])("$change changes it", async ({ a, b }) => {
+  ])("$change changes it, and the frame's fingerprint", async ({ a, b }) => {
     const args = buildMapFrame({ ...small, rooms: [], areas: [] }).adapterArgs();
     expect(await contentIdOf({ ...args, ...a })).not.toBe(await contentIdOf({ ...args, ...b }));
+    const [first, second] = await Promise.all(
+      [a, b].map((change) => GridMapDataInfoAdapter.instance({ ...args, ...change })),
+    );
+    expect(first!.frameFingerprint).not.toBe(second!.frameFingerprint);
+  });
+
+  test("the same frame gives the same fingerprint, of the frame as it arrived; the map before any frame has none", async () => {
+    const args = buildMapFrame(small).adapterArgs();
+    const map = await GridMapDataInfoAdapter.instance(args);
+    const again = await GridMapDataInfoAdapter.instance(buildMapFrame(small).adapterArgs());
+    args.rooms[0]!.name = "改名";
+    expect(map.frameFingerprint).toMatch(/^[0-9a-f]{32}$/);
+    expect(map.frameFingerprint).toBe(again.frameFingerprint);
+    const other = await GridMapDataInfoAdapter.instance(buildMapFrame({ ...small, height: 11 }).adapterArgs());
+    expect(other.frameFingerprint).not.toBe(map.frameFingerprint);
+    expect(GridMapDataInfoAdapter.empty(panelConfig()).frameFingerprint).toBeUndefined();
   });
 
   test("it names the frame as it arrived, not its records as they are later edited", async () => {

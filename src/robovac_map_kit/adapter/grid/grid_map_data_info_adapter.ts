@@ -1,4 +1,4 @@
-import { bytesToHex } from "@noble/hashes/utils.js";
+import { md5Hex } from "../../../platform/md5";
 import { Algorithem } from "../../components/algorithem";
 import { Offset, type Size } from "../../defines/geometry";
 import { LinePosition } from "../../defines/line_position";
@@ -79,6 +79,8 @@ interface AdapterFields {
   resolution: number;
   mapData: Uint8Array;
   contentId: string | null;
+  /** The packed grid the frame came with; null for the map before any frame. */
+  packed: string | null;
   chargeHandleInfo: GridChargeHandleInfoAdapter;
   worldZero: Offset;
   areas: readonly RobovacAreaRect[];
@@ -150,6 +152,8 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
   private readonly gridComparisons = new WeakMap<Uint8Array, boolean>();
   private centres: ReadonlyMap<number, Offset<"P2A">> | null = null;
   private content: string | null;
+  private readonly packed: string | null;
+  private fingerprint: string | undefined;
   /** The areas' and rooms' text forms as they were when the frame arrived; the content id hashes these. */
   private readonly contentTexts: readonly string[];
 
@@ -161,6 +165,7 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
     this.resolution = fields.resolution;
     this.mapData = fields.mapData;
     this.content = fields.contentId;
+    this.packed = fields.packed;
     this.chargeHandleInfo = fields.chargeHandleInfo;
     this.worldZero = fields.worldZero;
     this.areas = fields.areas;
@@ -232,6 +237,7 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
       resolution: args.resolution,
       mapData: grid,
       contentId: null,
+      packed: args.map,
       chargeHandleInfo: new GridChargeHandleInfoAdapter(
         args.chargeHandleState,
         args.chargeHandlePos,
@@ -270,6 +276,7 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
       resolution: 0,
       mapData: new Uint8Array(0),
       contentId: "none",
+      packed: null,
       chargeHandleInfo: new GridChargeHandleInfoAdapter("notFind", undefined, undefined),
       worldZero: new Offset(Number.NaN, Number.NaN),
       areas: [],
@@ -290,9 +297,23 @@ export class GridMapDataInfoAdapter extends MapDataInfo {
       const hash = unpackedGrids.hashOf(this.mapData);
       const utf8 = new TextEncoder();
       for (const text of this.contentTexts) hash.update(utf8.encode(text));
-      this.content = bytesToHex(hash.digest());
+      this.content = hash.hex();
     }
     return this.content;
+  }
+
+  /**
+   * Hex MD5 of the frame as it came: its size, its packed grid and the texts the content id hashes. The same
+   * fingerprint always has the same content id, and it is worked out from the packed text, a small part of the
+   * unpacked grid, so a content id remembered under it names the map's thumbnails without hashing the grid. None for
+   * the map before any frame.
+   */
+  get frameFingerprint(): string | undefined {
+    if (this.packed === null) return undefined;
+    this.fingerprint ??= md5Hex(
+      new TextEncoder().encode(JSON.stringify([this.width, this.height, this.packed, ...this.contentTexts])),
+    );
+    return this.fingerprint;
   }
 
   get splitPoints(): LinePosition<"P2A"> {

@@ -1,7 +1,5 @@
-import { md5 } from "@noble/hashes/legacy.js";
+import { Md5 } from "../../../platform/md5";
 import { lz4Unzip } from "../../extensions/lz4_unzip";
-
-type Md5 = ReturnType<typeof md5.create>;
 
 /** The most unpacked bytes kept: a few stored maps of 1024 x 1024 cells, far more of the usual sizes. */
 export const KEPT_GRID_BYTES = 8 * 1024 * 1024;
@@ -52,8 +50,8 @@ class UnpackedGrids {
   /** A fresh MD5 state that has taken in `grid`: kept with the grid when it came from here. */
   hashOf(grid: Uint8Array): Md5 {
     const owner = this.owners.get(grid);
-    if (!owner) return md5.create().update(grid);
-    owner.hash ??= md5.create().update(grid);
+    if (!owner) return new Md5().update(grid);
+    owner.hash ??= new Md5().update(grid);
     return owner.hash.clone();
   }
 

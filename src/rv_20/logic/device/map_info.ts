@@ -1,5 +1,4 @@
-import { md5 } from "@noble/hashes/legacy.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { md5Hex } from "../../../platform/md5";
 import {
   GridAreaConfig,
   GridMapDataInfoAdapter,
@@ -308,6 +307,6 @@ export class MapManagerItem {
    */
   get frameFingerprint(): string {
     const { pathId: _pathId, autoAreaId: _autoAreaId, posArray: _posArray, ...frame } = this.mapData;
-    return bytesToHex(md5(utf8ToBytes(JSON.stringify(frame))));
+    return md5Hex(new TextEncoder().encode(JSON.stringify(frame)));
   }
 }

@@ -14,12 +14,14 @@ import {
   readServices,
   StateChangeDevice,
 } from "./bluetooth_records";
+
 import { type HelperEvent, parseEvents, singleSubscriber } from "./helper_event";
 import { readBool } from "./read";
+import { SCALE_INDICATE_CHARACTERISTIC, SCALE_INDICATE_SERVICE } from "./scale_indicate_channel";
 
-/** The first body fat scale's indication channel; `indicateCharacteristicValueChange` always names it. */
-export const SCALE_INDICATE_SERVICE = "0000ffb0-0000-1000-8000-00805f9b34fb";
-export const SCALE_INDICATE_CHARACTERISTIC = "0000ffb3-0000-1000-8000-00805f9b34fb";
+// The records' one comparison a caller of the helper needs, so that it can reach it with the helper.
+export { sameUuid } from "./bluetooth_records";
+export { SCALE_INDICATE_CHARACTERISTIC, SCALE_INDICATE_SERVICE } from "./scale_indicate_channel";
 
 /** How long a scan runs before the host ends it with a report without "device" (in the host's unit). */
 const SCAN_OVERTIME = 10000;

@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
-import { R, R_FILES } from "./r";
+import { R, R_FILES } from "./air_detector_assets";
 
 describe("the picture table", () => {
   test("every file of the folder has an entry, and every entry names a file there", () => {

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import type { OpfsDirectoryHandle } from "./opfs_backend";
+
+type Reply = (worker: FakeWorker, message: { id: number; folder: unknown }) => void;
+
+/** A stand-in for the browser's worker: each message is answered by the case's `reply`. */
+class FakeWorker extends EventTarget {
+  static reply: Reply = () => {};
+  static started = 0;
+  terminated = false;
+  constructor() {
+    super();
+    FakeWorker.started++;
+  }
+  postMessage(message: { id: number; folder: unknown }): void {
+    FakeWorker.reply(this, message);
+  }
+  answer(data: unknown): void {
+    queueMicrotask(() => this.dispatchEvent(new MessageEvent("message", { data })));
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+/** A folder as the page sees it, listed in the page only through its own `entries`. */
+const FILE = { kind: "file" };
+
+function folderOf(...names: string[]): OpfsDirectoryHandle {
+  return {
+    kind: "directory",
+    entries: async function* () {
+      for (const name of names) yield [name, FILE];
+    },
+  } as unknown as OpfsDirectoryHandle;
+}
+
+/** What the page lists of `folderOf(...names)`: with each handle. */
+const inPage = (...names: string[]) => names.map((name) => ({ name, kind: "file", handle: FILE }));
+
+// The worker is the page's one: each case starts with the module anew.
+async function lister() {
+  vi.resetModules();
+  return (await import("./opfs_lister")).listInWorker;
+}
+
+beforeEach(() => {
+  FakeWorker.started = 0;
+  vi.stubGlobal("Worker", FakeWorker);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+test("the worker's listing is the folder's, and one worker lists every folder", async () => {
+  FakeWorker.reply = (worker, { id }) =>
+    worker.answer({ id, listed: [{ name: `from worker ${id}`, kind: id === 0 ? "file" : "directory" }] });
+  const list = await lister();
+  expect(await list(folderOf("a"))).toEqual([{ name: "from worker 0", kind: "file" }]);
+  expect(await list(folderOf("b"))).toEqual([{ name: "from worker 1", kind: "directory" }]);
+  expect(FakeWorker.started).toBe(1);
+});
+
+test.each<[string, unknown, object]>([
+  [
+    "an error of the file system keeps its name",
+    { error: { name: "NotFoundError", message: "gone" } },
+    { name: "NotFoundError", message: "gone" },
+  ],
+  ["a listing of something else than entries", { listed: [{ name: 7, kind: "file" }] }, { message: /no answer/ }],
+  ["an entry of another kind", { listed: [{ name: "a", kind: "link" }] }, { message: /no answer/ }],
+])("%s", async (_case, answer, rejected) => {
+  FakeWorker.reply = (worker, { id }) => worker.answer({ id, ...(answer as object) });
+  const list = await lister();
+  await expect(list(folderOf("a"))).rejects.toMatchObject(rejected);
+});
+
+test.each<[string, Reply]>([
+  [
+    "a handle the worker cannot take",
+    () => {
+      throw new DOMException("not the browser's handle", "DataCloneError");
+    },
+  ],
+  ["a worker that fails", (worker) => queueMicrotask(() => worker.dispatchEvent(new Event("error")))],
+])("%s: the page lists the folder itself", async (_case, reply) => {
+  FakeWorker.reply = reply;
+  const list = await lister();
+  expect(await list(folderOf("x", "y"))).toEqual(inPage("x", "y"));
+});
+
+test("after a worker failed, the page lists every folder and starts no other worker", async () => {
+  let failing: FakeWorker | undefined;
+  FakeWorker.reply = (worker) => {
+    failing = worker;
+    queueMicrotask(() => worker.dispatchEvent(new Event("error")));
+  };
+  const list = await lister();
+  const [first, second] = await Promise.all([list(folderOf("a")), list(folderOf("b"))]);
+  expect([first, second]).toEqual([inPage("a"), inPage("b")]);
+  expect(await list(folderOf("c"))).toEqual(inPage("c"));
+  expect(FakeWorker.started).toBe(1);
+  expect(failing?.terminated).toBe(true);
+});
+
+test("without workers the page lists", async () => {
+  vi.stubGlobal("Worker", undefined);
+  const list = await lister();
+  expect(await list(folderOf("a"))).toEqual(inPage("a"));
+});
