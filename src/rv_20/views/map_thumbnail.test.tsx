@@ -61,46 +61,69 @@ describe("the current map's card", () => {
 });
 
 describe("a list of thumbnails", () => {
-  test("pictures that arrive apart before a frame are put in the page together at it, in one render", async () => {
-    const frames = new FakeTicker();
-    const previous = setTicker(frames);
-    try {
-      const ready = ["a", "b", "c"].map((name) => {
-        const picture: {
-          name: string;
-          promise?: Promise<ReactElement>;
-          resolve?: (view: ReactElement) => void;
-          reject?: (error: Error) => void;
-        } = { name };
-        picture.promise = new Promise<ReactElement>((resolve, reject) => Object.assign(picture, { resolve, reject }));
-        return picture as Required<typeof picture>;
+  /** Three thumbnails whose pictures arrive when told; counts the list's renders. */
+  function threeThumbnails() {
+    const ready = ["a", "b", "c"].map((name) => {
+      const picture: {
+        name: string;
+        promise?: Promise<ReactElement>;
+        resolve?: (view: ReactElement) => void;
+        reject?: (error: Error) => void;
+      } = { name };
+      picture.promise = new Promise<ReactElement>((resolve, reject) => Object.assign(picture, { resolve, reject }));
+      return picture as Required<typeof picture>;
+    });
+    const renders = { count: 0 };
+    render(
+      <Profiler id="list" onRender={() => renders.count++}>
+        {ready.map((picture) => (
+          <MapThumbnail key={picture.name} source={() => picture.promise} />
+        ))}
+      </Profiler>,
+    );
+    /** The picture `i` arrives (or, with `fails`, cannot be made), and a task passes. */
+    const arrive = (i: number, fails = false) =>
+      act(async () => {
+        if (fails) ready[i]!.reject(new Error("no picture"));
+        else ready[i]!.resolve(<div data-testid="picture" />);
+        await new Promise((resolve) => setTimeout(resolve, 0));
       });
-      let commits = 0;
-      render(
-        <Profiler id="list" onRender={() => commits++}>
-          {ready.map((picture) => (
-            <MapThumbnail key={picture.name} source={() => picture.promise} />
-          ))}
-        </Profiler>,
-      );
-      const shown = () => screen.queryAllByTestId("picture").length;
-      const before = commits;
-      for (const [i, picture] of ready.entries()) {
-        await act(async () => {
-          if (i === 2) picture.reject(new Error("no picture"));
-          else picture.resolve(<div data-testid="picture" />);
-          await new Promise((resolve) => setTimeout(resolve, 0));
-        });
-      }
-      expect(shown()).toBe(0);
-      expect(screen.getAllByTestId("map-thumbnail-slot")).toHaveLength(3);
-      act(() => frames.flush());
-      expect(shown()).toBe(2);
-      // The one that could not be made is an empty box.
-      expect(screen.getAllByTestId("map-thumbnail-slot")[2]!.childElementCount).toBe(0);
-      expect(commits - before).toBe(1);
-    } finally {
-      setTicker(previous);
-    }
+    return { renders, arrive };
+  }
+  const shown = () => screen.queryAllByTestId("picture").length;
+  let frames: FakeTicker;
+  let previous: ReturnType<typeof setTicker>;
+  beforeEach(() => {
+    frames = new FakeTicker();
+    previous = setTicker(frames);
+  });
+  afterEach(() => {
+    setTicker(previous);
+  });
+
+  test("pictures that arrive apart are put in the page together with the last, in one render", async () => {
+    const { renders, arrive } = threeThumbnails();
+    const before = renders.count;
+    await arrive(1);
+    await arrive(0);
+    expect(shown()).toBe(0);
+    await arrive(2, true);
+    expect(shown()).toBe(2);
+    // The one that could not be made is an empty box.
+    expect(screen.getAllByTestId("map-thumbnail-slot")[2]!.childElementCount).toBe(0);
+    expect(renders.count - before).toBe(1);
+  });
+
+  test("a frame shows what has arrived by then; the rest shows as it arrives", async () => {
+    const { renders, arrive } = threeThumbnails();
+    const before = renders.count;
+    await arrive(0);
+    await arrive(2);
+    act(() => frames.flush());
+    expect(shown()).toBe(2);
+    expect(renders.count - before).toBe(1);
+    await arrive(1);
+    expect(shown()).toBe(3);
+    expect(renders.count - before).toBe(2);
   });
 });

@@ -47,23 +47,31 @@ export function storedMapThumbnail(item: MapManagerItem, options: StoredMapThumb
   };
 }
 
-/** What thumbnails that arrived since the last frame show. */
+/** Thumbnails asked for and not yet arrived, and what those that arrived meanwhile show. */
+let awaited = 0;
 const arrived: (() => void)[] = [];
-let frameAsked = false;
+let cancelFrame: (() => void) | null = null;
+
+function showArrived(): void {
+  cancelFrame?.();
+  cancelFrame = null;
+  for (const shown of arrived.splice(0)) shown();
+}
 
 /**
- * Shows an arrived thumbnail with the next frame, together with every other that arrives before it: a list's
- * pictures, read one by one from their files, are then put in the page in one render and laid out once, rather
- * than a render, a layout and a frame each. Nothing shows sooner either way: the page is drawn only at a frame.
+ * Shows an arrived thumbnail together with the others a list is waiting for: at once when it is the last one
+ * awaited, else with the next frame, with every other that arrives before it. A list's pictures, read one by one
+ * from their files, are then put in the page in one render and laid out once, rather than a render, a layout and a
+ * frame each; none shows later than the frame it would have been drawn in.
  */
-function showWithNextFrame(show: () => void): void {
+function showTogether(show: () => void): void {
+  awaited--;
   arrived.push(show);
-  if (frameAsked) return;
-  frameAsked = true;
-  ticker().scheduleFrame(() => {
-    frameAsked = false;
-    for (const shown of arrived.splice(0)) shown();
-  });
+  if (awaited === 0) {
+    showArrived();
+    return;
+  }
+  cancelFrame ??= ticker().scheduleFrame(showArrived);
 }
 
 export interface MapThumbnailProps {
@@ -74,17 +82,18 @@ export interface MapThumbnailProps {
 }
 
 /**
- * A map's thumbnail: the loading picture until the image is ready, then the image, from the next frame; an empty
- * box when it cannot be made. An image that arrives after the view has gone is dropped.
+ * A map's thumbnail: the loading picture until the image is ready, then the image, together with the other
+ * thumbnails on the screen; an empty box when it cannot be made. An image that arrives after the view has gone is dropped.
  */
 export function MapThumbnail({ source, width = 100, height = 100 }: MapThumbnailProps): ReactElement {
   const [first] = useState(() => source);
   const [image, setImage] = useState<ReactElement | null | "loading">("loading");
   useEffect(() => {
     let alive = true;
+    awaited++;
     first().then(
-      (view) => showWithNextFrame(() => alive && setImage(view)),
-      () => showWithNextFrame(() => alive && setImage(null)),
+      (view) => showTogether(() => alive && setImage(view)),
+      () => showTogether(() => alive && setImage(null)),
     );
     return () => {
       alive = false;
