@@ -73,14 +73,18 @@ async function commands(page: Page): Promise<number[][]> {
   });
 }
 
-async function openPoweredHome(): Promise<{ page: Page; frame: FrameLocator }> {
+/**
+ * "/13" with its chair linked and on. The first open of the install links while the welcome shows, so it always
+ * shows "连接设备中"; a later one may link before the kit's toasts have arrived, and then no toast shows.
+ */
+async function openPoweredHome(connecting = false): Promise<{ page: Page; frame: FrameLocator }> {
   const page = await openRoute(e2e, "/13");
   const frame = moduleFrame(page);
-  await frame.getByText("连接设备中").waitFor({ timeout: 40_000 });
   // A first run on this phone shows the welcome over the power page.
   const welcome = frame.getByRole("button", { name: "立即体验" });
   const power = frame.getByRole("button", { name: "开机" });
-  await welcome.or(power).first().waitFor({ timeout: 20_000 });
+  if (connecting) await frame.getByText("连接设备中").waitFor({ timeout: 40_000 });
+  await welcome.or(power).first().waitFor({ timeout: 40_000 });
   if ((await welcome.count()) > 0) await welcome.click();
   await power.click();
   await frame.getByText("已连接").waitFor({ timeout: 20_000 });
@@ -88,7 +92,7 @@ async function openPoweredHome(): Promise<{ page: Page; frame: FrameLocator }> {
 }
 
 test("/13: connecting, the power page, 开机, the main view and 已连接", async () => {
-  const { page, frame } = await openPoweredHome();
+  const { page, frame } = await openPoweredHome(true);
   for (const card of ["自动按摩", "局部按摩", "高级按摩", "坐姿调节"]) {
     expect(await frame.getByRole("button", { name: card }).count()).toBe(1);
   }
