@@ -149,8 +149,8 @@ const SHARED_PAGES: Readonly<Record<string, string>> = {
  * The scales' pages that their homes push (a weighing's measuring page among them, and the settings), the line
  * chart that only their chart page draws, the member form, pickers and dialogs that open on a tap, the latest
  * record's cards and the member menu's card (fetched once the home's first frame is out), the kit's toasts and
- * dialogs, and what the start-up reaches after that frame: the stored flag, the members' operations and the host's
- * Bluetooth.
+ * dialogs, and what the start-up reaches after that frame: the stored flag, the members' operations, the host's
+ * Bluetooth and the scale's frames.
  */
 const SCALE_PAGES = [
   "scale_measure_result",
@@ -169,6 +169,7 @@ const SCALE_PAGES = [
   "my_popup_menu_view",
   "member_operations",
   "bluetooth_bridge_helper",
+  "scale_frames",
 ];
 
 /** The cache files' storage and digest, fetched with the first file a page reads. */
@@ -319,7 +320,7 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   "/wifi_help": ["html"],
   "/wifi_help_detail": ["html"],
   // Once the home's first frame is out: the latest record's cards, the member menu's card, the start-up's stored
-  // flag, members' operations and Bluetooth, and on a first visit the welcome with the dialogs.
+  // flag, members' operations, Bluetooth and frames, and on a first visit the welcome with the dialogs.
   "/24": [
     "once_flag",
     "scale_dialogs",
@@ -327,6 +328,7 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
     "my_popup_menu_view",
     "member_operations",
     "bluetooth_bridge_helper",
+    "scale_frames",
   ],
   "/29": [
     "once_flag",
@@ -335,6 +337,7 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
     "my_popup_menu_view",
     "member_operations",
     "bluetooth_bridge_helper",
+    "scale_frames",
   ],
   // The collecting steps' wheels are fetched once the first step is out, so "下一步" opens them at once.
   "/user_collect": ["collecting_wheels"],
