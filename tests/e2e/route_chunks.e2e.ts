@@ -258,7 +258,8 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   // The scene editor and the journal, on a tap; the loaded quick command, once its route's first frame is out.
   ai_scene: ["scene_setting", "journal_list_page"],
   ai_scene_auto: ["scene_setting", ...CACHE_CODE],
-  ai_scene_manual: ["quick_command_screen", "scene_setting", ...CACHE_CODE],
+  // The quick command's saving toasts and its question on leaving come with the kit's toasts and dialogs.
+  ai_scene_manual: ["quick_command_screen", "scene_setting", "lumo_dialog", "panel_kit_ui", ...CACHE_CODE],
   // The settings and the robot's pages behind them, the map pages the home opens, the sheets it opens on a tap, and
   // the home's logic and map view, which it fetches once its first frame is out.
   rv_20: ["setting_page", "area_selection", "restricted_area", "home_sheets", "rv20_home", "robovac_map_view"],
