@@ -149,8 +149,8 @@ const SHARED_PAGES: Readonly<Record<string, string>> = {
  * The scales' pages that their homes push (a weighing's measuring page among them, and the settings), the line
  * chart that only their chart page draws, the member form, pickers and dialogs that open on a tap, the latest
  * record's cards and the member menu's card (fetched once the home's first frame is out), the kit's toasts and
- * dialogs, and what the start-up reaches after that frame: the stored flag, the members' operations, the host's
- * Bluetooth and the scale's frames.
+ * dialogs, and what the start-up reaches after that frame: the stored flag, the members' and the results'
+ * operations, the host's Bluetooth and the scale's frames.
  */
 const SCALE_PAGES = [
   "scale_measure_result",
@@ -168,6 +168,7 @@ const SCALE_PAGES = [
   "once_flag",
   "my_popup_menu_view",
   "member_operations",
+  "measure_operations",
   "bluetooth_bridge_helper",
   "scale_frames",
 ];
@@ -321,13 +322,14 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   "/wifi_help": ["html"],
   "/wifi_help_detail": ["html"],
   // Once the home's first frame is out: the latest record's cards, the member menu's card, the start-up's stored
-  // flag, members' operations, Bluetooth and frames, and on a first visit the welcome with the dialogs.
+  // flag, members' and results' operations, Bluetooth and frames, and on a first visit the welcome with the dialogs.
   "/24": [
     "once_flag",
     "scale_dialogs",
     "home_cards",
     "my_popup_menu_view",
     "member_operations",
+    "measure_operations",
     "bluetooth_bridge_helper",
     "scale_frames",
   ],
@@ -337,6 +339,7 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
     "home_cards",
     "my_popup_menu_view",
     "member_operations",
+    "measure_operations",
     "bluetooth_bridge_helper",
     "scale_frames",
   ],
@@ -398,8 +401,8 @@ const BIND_CHECK_CHUNK = "lumo_request";
 
 /**
  * The shared layers' parts that no first frame draws or needs, which the main chunk therefore does not hold: the
- * kit's dialogs and toasts, its icon font beyond the app bar's back glyphs, the push manager, the request object
- * (the root's bind check fetches it) and the HTTP client's own code.
+ * kit's dialogs and toasts, its icon font beyond the app bar's back glyphs, the push manager and its record
+ * loggers, the request object (the root's bind check fetches it) and the HTTP client's own code.
  */
 const NOT_IN_MAIN = [
   "src/lumo_ui_kit/lumo_dialog/lumo_dialog.tsx",
@@ -407,6 +410,7 @@ const NOT_IN_MAIN = [
   "src/lumo_ui_kit/lumo_icon_font.ts",
   "node_modules/@mdi/js/mdi.js",
   "src/lumo_socket_kit/src/lumo_socket_manager.ts",
+  "src/lumo_socket_kit/src/record_logger.ts",
   "src/lumo_network_kit/lumo_request.ts",
   "src/lumo_network_kit/lumo_network_client.ts",
   "src/lumo_network_kit/node_http.ts",

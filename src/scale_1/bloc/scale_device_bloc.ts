@@ -21,11 +21,11 @@ import { EquipExt } from "../utils/equip_ext";
 import type { DeviceBlocPort } from "./device_bloc_port";
 import { type DeviceBlocUi, logOnlyDeviceBlocUi } from "./device_bloc_ui";
 import { DeviceState, type DeviceStateChanges } from "./device_state";
-import { MeasureOperations, type NewMeasureDataFlags } from "./measure_operations";
+import type { MeasureOperations, NewMeasureDataFlags } from "./measure_operations";
 import { MeasureStep } from "./measure_step";
 import type { MemberOperations, TargetOptions } from "./member_operations";
-import { memberOperations } from "./member_operations_on_demand";
 import { missingParts } from "./member_profile";
+import { measureOperations, memberOperations } from "./operations_on_demand";
 import {
   SCALE_INDICATE_CHARACTERISTIC,
   SCALE_NOTIFY_CHARACTERISTIC,
@@ -114,7 +114,7 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
   private _retryTimer: ReturnType<typeof setTimeout> | undefined;
   private _bleOnTimer: ReturnType<typeof setTimeout> | undefined;
 
-  private readonly _measures: MeasureOperations;
+  private _measuresNow: MeasureOperations | undefined;
   private _membersNow: MemberOperations | undefined;
 
   /** `ui` draws the toasts, dialogs and the profile form; without it they only reach the log. */
@@ -133,7 +133,6 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
       nullMeasure: () => this._nullMeasure(),
     };
     this._port = port;
-    this._measures = new MeasureOperations(port, (member, weight) => this.updateEquipUserInfo(member, weight));
     this.on(StateChange, (event, emit) => {
       const next = event.change(this.state);
       if (!next.equals(this.state)) emit(next);
@@ -177,6 +176,27 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
     const arrived = memberOperations.loaded();
     if (arrived) return withOperations(arrived);
     return memberOperations().then(withOperations, () => otherwise);
+  }
+
+  /**
+   * Runs one of the results' operations once they have arrived; a fetch that fails (logged) runs `failed` and gives
+   * `otherwise`, and the next operation fetches again.
+   */
+  private _withMeasures<T>(
+    run: (measures: MeasureOperations) => Promise<T>,
+    otherwise: T,
+    failed?: () => void,
+  ): Promise<T> {
+    const withOperations = (Operations: typeof MeasureOperations) => {
+      this._measuresNow ??= new Operations(this._port, (member, weight) => this.updateEquipUserInfo(member, weight));
+      return run(this._measuresNow);
+    };
+    const arrived = measureOperations.loaded();
+    if (arrived) return withOperations(arrived);
+    return measureOperations().then(withOperations, () => {
+      failed?.();
+      return otherwise;
+    });
   }
 
   /** True when a link to the scale is set up, false when it is lost or an attempt fails. */
@@ -260,17 +280,23 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
 
   /** The body composition of the last weighing for the current member; undefined without a weighing. */
   async calc(): Promise<MeasureData | undefined> {
-    return this._measures.calc(this._originData);
+    const origin = this._originData;
+    return this._withMeasures(async (measures) => measures.calc(origin), undefined);
   }
 
   /** Stores a result for a member, then reloads the current member's latest record; true when it was stored. */
   uploadMeasureData(userId: string, data: MeasureData | undefined): Promise<boolean> {
-    return this._measures.uploadMeasureData(userId, data);
+    return this._withMeasures((measures) => measures.uploadMeasureData(userId, data), false);
   }
 
   /** Loads a member's latest result into `lastData`; never fails: every failure ends without a record. */
   getNewMeasureData(userId: string, flags: NewMeasureDataFlags = {}): Promise<void> {
-    return this._measures.getNewMeasureData(userId, flags);
+    // Without the operations the home shows no record rather than its loading view.
+    return this._withMeasures(
+      (measures) => measures.getNewMeasureData(userId, flags),
+      undefined,
+      () => this._nullMeasure(),
+    );
   }
 
   /** Drops the latest result from the state, as when the member has none. */
@@ -280,7 +306,7 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
 
   /** The current member's result stored before the record `recordId`. */
   getLastMeasureDataById(recordId: string): Promise<MeasureData | undefined> {
-    return this._measures.getLastMeasureDataById(recordId);
+    return this._withMeasures((measures) => measures.getLastMeasureDataById(recordId), undefined);
   }
 
   // --- members ---------------------------------------------------------------------------------------------
