@@ -51,7 +51,7 @@ async function seedPhotos(frame: Frame, count: number): Promise<void> {
 
 /**
  * Taps the album entry and, from the page's first frame, times the first screen: every tile on the list's screen
- * made and showing its picture, then painted. Then the jump to the end of the list, until the last screen is so too.
+ * made and showing its picture, then painted; and the same from the tap. Then the jump to the end of the list, until the last screen is so too.
  * Also counts how often the folder was listed, and how many tiles the page made. A text, not a function: the bench
  * runner's transform would give a function helpers the page does not have.
  */
@@ -63,6 +63,12 @@ const ALBUM_OPEN = `(async () => {
   proto.entries = function (...args) {
     if (this.name === "1700001") listings += 1;
     return entries.apply(this, args);
+  };
+  // The module lists its folders on a worker, sent the folder's handle.
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (message?.folder instanceof FileSystemDirectoryHandle && message.folder.name === "1700001") listings += 1;
+    return post.call(this, message, ...rest);
   };
   const screenShown = () => {
     const list = document.querySelector('[data-testid="bhr-album-list"]');
@@ -85,12 +91,14 @@ const ALBUM_OPEN = `(async () => {
   try {
     const entry = document.querySelector('button[aria-label="我的照片"]');
     if (!entry) throw new Error("no album entry");
+    const tapped = performance.now();
     entry.click();
     // From the page's first frame: the listing, the grouping and the tiles, not the route's slide.
     while (!document.querySelector('[data-testid="bhr-album"]')) await new Promise((resolve) => setTimeout(resolve, 0));
     const start = performance.now();
     await untilShown();
     const firstMs = performance.now() - start;
+    const tapMs = performance.now() - tapped;
     const madeFirst = document.querySelectorAll('[data-testid="bhr-album-list"] button').length;
     const list = document.querySelector('[data-testid="bhr-album-list"]');
     const scrolled = performance.now();
@@ -98,9 +106,10 @@ const ALBUM_OPEN = `(async () => {
     await nextFrame();
     await untilShown();
     const endMs = performance.now() - scrolled;
-    return { start, firstMs, scrolled, endMs, listings, madeFirst };
+    return { start, firstMs, tapMs, scrolled, endMs, listings, madeFirst };
   } finally {
     proto.entries = entries;
+    Worker.prototype.postMessage = post;
   }
 })()`;
 
@@ -179,6 +188,11 @@ export async function run(): Promise<BenchFigure[]> {
       {
         name: `album of ${PHOTOS} photos: page shown → first screen of tiles with pictures, painted (aim: under 100 ms)`,
         value: figure("firstMs"),
+        unit: "ms",
+      },
+      {
+        name: "  from the tap on the album entry (the page's code arriving first)",
+        value: figure("tapMs"),
         unit: "ms",
       },
       {

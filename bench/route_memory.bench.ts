@@ -11,8 +11,8 @@ import { type BenchFigure, machineLoad, measureMs, percentile } from "./figures"
 /**
  * Whether opening a route again and again keeps memory flat: for every route the built dev host lists as drawing a
  * page, one dev host page opens the route, then opens it anew ("打开模块", which removes the module's frame and its
- * simulated host and frames a fresh one) 50 times, each time until the route's first frame. At every tenth opening,
- * once the route has settled and after garbage collections, DevTools' counters are read (each the median of a few
+ * simulated host and frames a fresh one) 50 times, each time until the route's first frame. At every fifth opening
+ * from the tenth, once the route has settled and after garbage collections, DevTools' counters are read (each the median of a few
  * readings); the growth per opening is the median of the slopes between every two of those readings, so one late
  * collection does not stand for a trend:
  *
@@ -25,15 +25,16 @@ import { type BenchFigure, machineLoad, measureMs, percentile } from "./figures"
  *
  * The browser runs scripts in its interpreter only and keeps their bytecode: otherwise the machine code that its
  * compilers make of functions as they grow hot (and the bytecode they drop and make again) grows and shrinks the
- * heap by several kB an opening while nothing is kept.
+ * heap by several kB an opening while nothing is kept. Even so the heap a reading tells can stand some hundred kB
+ * higher for a few openings, with the same objects alive.
  *
  * BENCH_MS below 1000 opens each route 20 times; BENCH_ROUTES ("/17,/24") measures only those routes.
  */
 const PHONE_HOST = { viewport: { width: 1280, height: 900 } };
 /** The first reading: the openings before it fill the browser's caches of the route's scripts and pictures. */
 const WARM_OPENINGS = 10;
-/** Openings between two readings. */
-const READ_EVERY = 10;
+/** Openings between two readings: nine readings, so that a few odd ones do not make a slope. */
+const READ_EVERY = 5;
 /** Readings of the counters at each reading, of which the median counts. */
 const READINGS = 3;
 const INTERPRETER_ONLY = "--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode";
@@ -179,7 +180,7 @@ async function openingsOf(context: BrowserContext, stack: BuiltStack, route: str
 }
 
 export async function run(): Promise<BenchFigure[]> {
-  const openings = measureMs() >= 1000 ? 50 : WARM_OPENINGS + READ_EVERY;
+  const openings = measureMs() >= 1000 ? 50 : WARM_OPENINGS + 2 * READ_EVERY;
   const outDir = await mkdtemp(join(tmpdir(), "lumo-bench-"));
   await buildModule(outDir);
   const stack = await startBuiltStack(outDir, { port: 0 });

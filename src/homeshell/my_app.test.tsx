@@ -14,6 +14,7 @@ import { LumoLoggerConfig } from "../lumo_base/base/extensions/logger";
 import { LumoRouterManager } from "../lumo_base/router_manager/lumo_router_manager";
 import { ScriptPageContainer } from "../lumo_base/router_manager/script_page_container";
 import { FakeBridgeChannel } from "../lumo_base/testing/fake_bridge_channel";
+import { lazyPage } from "../lumo_business_component/lazy_page";
 import { resetRouteFrameForTests } from "../lumo_business_component/route_frame";
 import { ROUTE_FRAME_MARK } from "../lumo_business_component/route_frame_mark";
 import { LumoNavigationObserveManager } from "../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
@@ -23,7 +24,7 @@ import { SYSTEM_CHANNEL } from "../platform/system";
 import { FakeTicker, setTicker, useBackGuard } from "../platform/ui";
 import { UmengSdk } from "../vey_event_tracking_kit/vey_tracker";
 import { errorReportText, reportUncaughtError } from "./error_guard";
-import { type HostEvent, MyApp, type MyAppServices } from "./my_app";
+import { type HostEvent, MyApp, type MyAppServices, START_PAGE_WAIT_MS } from "./my_app";
 import { FAMILY_PROVIDER, registerRootWrappers } from "./route_pages";
 import { PUSH_TEST_DOMAIN, pushDomainFor } from "./settings";
 import { rowsWithPages } from "./testing/route_rows";
@@ -187,6 +188,71 @@ describe("the first route frame", () => {
     mount(route, services({}, pages));
     await settle();
     expect(performance.getEntriesByName(ROUTE_FRAME_MARK)).toHaveLength(1);
+  });
+});
+
+describe("a start route whose page module is still arriving", () => {
+  /** A page made by `lazyPage` whose module arrives when `arrive` is called, or fails with `fail`. */
+  function arrivingPage() {
+    let arrive: (page: () => ReactNode) => void = () => {};
+    let fail: (error: Error) => void = () => {};
+    let fetches = 0;
+    const page = lazyPage("arriving", () => {
+      fetches++;
+      return new Promise<() => ReactNode>((resolve, reject) => {
+        arrive = resolve;
+        fail = reject;
+      });
+    });
+    return {
+      page,
+      arrive: (shown: () => ReactNode) => arrive(shown),
+      fail: (error: Error) => fail(error),
+      fetches: () => fetches,
+    };
+  }
+
+  test("the first route page waits for it and draws the page in its first build, with no ring before it", async () => {
+    resetRouteFrameForTests();
+    performance.clearMarks(ROUTE_FRAME_MARK);
+    const { page, arrive } = arrivingPage();
+    mount("/sweeper_offline", services({}, { "/sweeper_offline": page }));
+    await act(async () => {});
+    expect(screen.queryByTestId("loading-container")).toBeNull();
+    expect(performance.getEntriesByName(ROUTE_FRAME_MARK)).toHaveLength(0);
+    // The home view under it has built: a page may read the kit's global context as it first builds.
+    expect(LumoUIKit.globalContext).not.toBeNull();
+    await act(async () => arrive(text("离线")));
+    expect(screen.getByText("离线")).toBeTruthy();
+    expect(screen.queryByTestId("loading-container")).toBeNull();
+    await settle();
+    expect(performance.getEntriesByName(ROUTE_FRAME_MARK)).toHaveLength(1);
+  });
+
+  test("past the wait the route builds with the page's ring, and the page replaces it when it arrives", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const { page, arrive } = arrivingPage();
+      mount("/sweeper_offline", services({}, { "/sweeper_offline": page }));
+      await act(async () => vi.advanceTimersByTime(START_PAGE_WAIT_MS - 1));
+      expect(screen.queryByTestId("loading-container")).toBeNull();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(screen.getByTestId("loading-container")).toBeTruthy();
+      await act(async () => arrive(text("离线")));
+      expect(screen.getByText("离线")).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("a failed fetch builds the route at once with the page's retry view, fetching no more than once", async () => {
+    const arriving = arrivingPage();
+    mount("/sweeper_offline", services({}, { "/sweeper_offline": arriving.page }));
+    await act(async () => arriving.fail(new Error("offline")));
+    await act(async () => {});
+    expect(screen.queryByTestId("loading-container")).toBeNull();
+    expect(screen.getByText("请检查网络后点击重试")).toBeTruthy();
+    expect(arriving.fetches()).toBe(1);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   ScriptPageContainer,
   type StartDataLoader,
 } from "../lumo_base/router_manager/script_page_container";
+import { prefetchedPageArrival } from "../lumo_business_component/lazy_page";
 import { LumoWidgetFactoryViews } from "../lumo_business_component/lumo_widget_factory_views";
 import { RouteFrame } from "../lumo_business_component/route_frame";
 import {
@@ -82,6 +83,7 @@ export class MyAppState extends BasePageState {
   readonly navigator: AppNavigator;
   private stopHostEvents: (() => void) | null = null;
   private begun = false;
+  private startRouteMade = false;
 
   constructor(
     readonly routeName: string,
@@ -165,11 +167,23 @@ export class MyAppState extends BasePageState {
   /** A pushed name's own arguments win over its query's (a host route brings only its query). */
   private route(info: RouterInfo, args?: unknown): GeneratedRoute<PageBuilder> {
     const page = this.pageFor(info);
+    let arrival = this.startPageArrival(info);
+    void arrival?.then(() => {
+      arrival = undefined;
+    });
     return {
       name: info.path,
       arguments: args ?? info.queryRecord,
-      page: () => <RoutePage app={this} page={page} />,
+      page: () => <RoutePage app={this} page={page} arrival={arrival} />,
     };
+  }
+
+  /** For the first route made through the table, the start route, its page module while it still arrives. */
+  private startPageArrival(info: RouterInfo): Promise<void> | undefined {
+    if (this.startRouteMade) return undefined;
+    this.startRouteMade = true;
+    const row = rowFor(info.path, this.services.rows);
+    return row ? prefetchedPageArrival(row.page) : undefined;
   }
 
   /** The first route page to build starts the start-up; later ones do not. */
@@ -209,8 +223,18 @@ export class MyAppState extends BasePageState {
   }
 }
 
-function RoutePage({ app, page }: { app: MyAppState; page: (() => ReactNode) | null }) {
+function RoutePage({
+  app,
+  page,
+  arrival,
+}: {
+  app: MyAppState;
+  page: (() => ReactNode) | null;
+  /** The start page's module while it arrives: the page waits for it (a while) before it builds. */
+  arrival?: Promise<void> | undefined;
+}) {
   const context = useBuildContext();
+  const arrived = useArrived(arrival);
   // Starting from an effect keeps render pure; it still runs at the first route page's first build.
   useEffect(() => app.startOnce(), [app]);
   useBackGuard(() => {
@@ -218,6 +242,8 @@ function RoutePage({ app, page }: { app: MyAppState; page: (() => ReactNode) | n
     GenericPop.genericPop(context);
     return false;
   });
+  // Not yet in a route frame while waiting: nothing drawn counts as the page.
+  if (!arrived) return null;
   return <RouteFrame>{page ? page() : null}</RouteFrame>;
 }
 
@@ -246,6 +272,39 @@ export function MyApp({ routeName, services }: { routeName: string; services: My
   let tree: ReactNode = <AppRoot navigator={app.navigator} pageBackgroundColor={0xffffffff} />;
   for (const provider of [...app.providersFor(app.routeInfo.path)].reverse()) tree = provider(tree);
   return tree;
+}
+
+/**
+ * How long the first route page waits at most for its page's module before it builds: a page whose module is in by
+ * then draws in its first build; later, it builds with the page's loading ring as before.
+ */
+export const START_PAGE_WAIT_MS = 300;
+
+/**
+ * Whether `arrival` (the start page's module arriving, or nothing to wait for) has settled, or `START_PAGE_WAIT_MS`
+ * has passed. Built before it, the ring standing in for the page would be built, laid out and replaced within the
+ * page's first frame, and that build would hold the arriving module back, which the browser hands over only between
+ * tasks; the root and the home view under the page build at once all the same.
+ */
+function useArrived(arrival: Promise<void> | undefined): boolean {
+  const [arrived, setArrived] = useState(arrival === undefined);
+  useEffect(() => {
+    if (arrived || !arrival) return;
+    let waiting = true;
+    const done = () => {
+      if (!waiting) return;
+      waiting = false;
+      clearTimeout(timer);
+      setArrived(true);
+    };
+    const timer = setTimeout(done, START_PAGE_WAIT_MS);
+    void arrival.then(done);
+    return () => {
+      waiting = false;
+      clearTimeout(timer);
+    };
+  }, [arrival, arrived]);
+  return arrived;
 }
 
 /** The root state is made before the navigator exists, so it is started here rather than by `usePageState`. */

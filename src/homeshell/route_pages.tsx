@@ -5,7 +5,13 @@ import { EHHomeWrapper } from "../electric_heater/entrance/eh_home_wrapper";
 import { FMFamilyWrapper } from "../family_management/page/fm_family_wrapper";
 import { lazyPage, onDemand } from "../lumo_business_component/lazy_page";
 import { MassageChairHomeWrapper } from "../massage_chair/massage_chair_home_wrapper";
-import { HOME_ROUTE, PLAYER_ROUTE, PLAYER_TRANSITION, SETTINGS_ROUTE } from "../massage_chair/massage_chair_routes";
+import {
+  CHAIR_PAGES,
+  HOME_ROUTE,
+  PLAYER_ROUTE,
+  PLAYER_TRANSITION,
+  SETTINGS_ROUTE,
+} from "../massage_chair/massage_chair_routes";
 import { ScaleHomeWrapper } from "../scale_1/page/scale_home_wrapper";
 import { Scale2HomeWrapper } from "../scale_2/page/scale_2_home_wrapper";
 import { type RouteRow, routeRow, scriptPageRow } from "./route_table";
@@ -47,23 +53,19 @@ export const ROUTE_ROWS: readonly RouteRow[] = [
   { paths: ["/27"], page: lazyPage("rv_20", async () => (await import("../rv_20/rv_20")).Home) },
   {
     paths: [HOME_ROUTE],
-    page: lazyPage("massage_chair", async () => (await import("../massage_chair/massage_chair")).MassageChairHome),
+    page: lazyPage("massage_chair", CHAIR_PAGES.home),
     wrapper: MassageChairHomeWrapper,
   },
   {
     paths: [SETTINGS_ROUTE],
-    page: lazyPage(
-      "massage_chair_settings",
-      async () => (await import("../massage_chair/massage_chair_settings")).SettingsPageView,
-    ),
+    page: lazyPage("massage_chair_settings", CHAIR_PAGES.settings),
     wrapper: MassageChairHomeWrapper,
   },
   // The player loads with a chunk of its own, which the chair's home never needs before a program runs.
+  // The chair's pages push these three by name, once their modules have arrived.
   {
     paths: [PLAYER_ROUTE],
-    page: lazyPage("massage_chair_player", async () =>
-      (await import("../massage_chair/massage_chair_player")).playerPage(),
-    ),
+    page: lazyPage("massage_chair_player", CHAIR_PAGES.player),
     ownRoute: PLAYER_TRANSITION,
     wrapper: MassageChairHomeWrapper,
   },

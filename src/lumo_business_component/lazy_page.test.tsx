@@ -128,6 +128,34 @@ describe("a lazily loaded route page", () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  test("given the module its opener shares, a page pushed once the opener's tap has it slides in drawn, never as a ring", async () => {
+    const fetch = heldFetch<() => ReactNode>();
+    const load = vi.fn(() => fetch.promise);
+    const module = onDemand("player", load);
+    const Page = lazyPage("player", module);
+    const opened: string[] = [];
+    const open = () =>
+      module.onTap(() => {
+        opened.push("/13/player");
+        rig.open(() => rig.app.navigator.push({ name: "/13/player", transitionMs: 0, page: () => Page() }));
+      });
+    let rings = 0;
+    const watch = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="loading-container"]')) rings++;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    open();
+    open();
+    expect(opened).toEqual([]);
+    await act(async () => fetch.settle.resolve?.(() => <p>播放器</p>));
+    await act(async () => {});
+    watch.disconnect();
+    expect(opened).toEqual(["/13/player"]);
+    expect(screen.getByText("播放器")).toBeTruthy();
+    expect(rings).toBe(0);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   test("a page whose module arrived keeps its state when the route builds it again", async () => {
     rig.open(() => rig.app.navigator.push({ name: "/a", transitionMs: 0, page: () => <RenamingRoute /> }));
     await act(async () => {});

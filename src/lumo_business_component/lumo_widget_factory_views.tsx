@@ -128,6 +128,24 @@ export const LumoWidgetFactoryViews = {
     return <WaitingRing />;
   },
 
+  /**
+   * The ring as `commonNetworkLoadingContainer` shows it while its loader runs, with the same options (its frame,
+   * and the entrance app bar with `appBarConfig`), for a page that still waits after its loader has finished.
+   */
+  waitingPage({
+    appBarConfig,
+    frameStyle = FULL_HEIGHT,
+  }: {
+    appBarConfig?: NetworkLoadingOptions<unknown>["appBarConfig"];
+    frameStyle?: CSSProperties;
+  } = {}): ReactElement {
+    return (
+      <div style={frameStyle}>
+        {appBarConfig === undefined ? <WaitingRing /> : underEntranceAppBar(<WaitingRing />)}
+      </div>
+    );
+  },
+
   /** The standard failure page of `commonNetworkLoadingContainer`, whose "重试" runs `onTap`. */
   networkErrorPage(onTap: () => void): ReactElement {
     return <NetworkErrorPage buttonTitle={RETRY} errorImage={undefined} tips={CHECK_NETWORK} onTap={onTap} />;

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { lazyPage } from "../lumo_business_component/lazy_page";
 import { lumoPanelKitUiOnDemand } from "../lumo_ui_kit/panel_kit_ui_on_demand";
 import type { BuildContext } from "../platform/ui";
-import { SETTINGS_ROUTE } from "./massage_chair_routes";
+import { openSettings } from "./massage_chair_routes";
 import type { EquipState } from "./model/equip_state";
 
 export const AUTO_SELECT_ROUTE = "/13/auto";
@@ -65,7 +65,7 @@ export const PositionAdjustment = {
 
 /** The settings, by their named route, which the app shell's route table builds (with a chunk of its own). */
 export const SettingsPage = {
-  push(context: BuildContext): Promise<unknown> {
-    return context.navigator.pushNamed(SETTINGS_ROUTE);
+  push(context: BuildContext): void {
+    openSettings(context);
   },
 };

@@ -2,7 +2,8 @@ import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { CollectionProgram } from "../../src/massage_chair/model/collection_program";
 import { chairCommands, powerChairOn } from "./support/massage_chair";
-import { type E2E, openRoute, startE2E } from "./support/stack";
+import { ringRoutes, watchRings } from "./support/rings";
+import { type E2E, openDevHost, openRoute, startE2E } from "./support/stack";
 
 // The chair's player on "/13" in the dev host: a program from the chair's remote slides the player up, its controls
 // reach the chair, its star stores a favourite on the app server, and the advanced massage starts from the home.
@@ -21,17 +22,24 @@ beforeEach(() => {
   e2e.stack.appServer.state.reset();
 });
 
+/** The dev host on `route`, its module noting the loading rings it draws. */
+function openWatched(route: string): Promise<Page> {
+  return openDevHost(e2e, { route, beforeLoad: (page) => watchRings(page.context()) });
+}
+
 async function openPoweredHome(): Promise<{ page: Page; frame: FrameLocator }> {
-  const page = await openRoute(e2e, "/13");
+  const page = await openWatched("/13");
   return { page, frame: await powerChairOn(page) };
 }
 
-test("/13: program 12 from the remote slides the player up; 3D step 4, the star and 高级按摩 reach the chair", async () => {
+test("/13: program 12 from the remote slides the player up drawn, without a ring; 3D step 4, the star and 高级按摩 reach the chair", async () => {
   const { page, frame } = await openPoweredHome();
   await page.getByLabel("遥控器程序").fill("12");
   await page.getByRole("button", { name: "遥控器启动程序" }).click();
   const slider = frame.getByTestId("slider-3D力度");
   await slider.waitFor({ timeout: 10_000 });
+  // The home's own route came through the kit's ring; the player it opens came with its page.
+  expect((await ringRoutes(page)).filter((route) => route !== "/13")).toEqual([]);
   // The favourite hint of a new install takes the first tap, wherever it lands.
   const hint = frame.getByTestId("player-guide");
   await hint.waitFor({ timeout: 10_000 });
@@ -85,11 +93,13 @@ test("/13/player opened by the host, the chair running program 12 from its remot
   await page.close();
 });
 
-test("/13/player opened by the host while nothing runs: the chair's home, connected, and no player", async () => {
-  const page = await openRoute(e2e, "/13/player");
+test("/13/player opened by the host while nothing runs: the chair's home, connected, in the player's place without a second ring, and no player", async () => {
+  const page = await openWatched("/13/player");
   const frame = await powerChairOn(page);
   await page.waitForTimeout(1_500);
   expect(await frame.locator('[data-route-name="/13/player"]').count()).toBe(0);
   expect(await frame.locator('[data-route-name="/13"]').count()).toBe(1);
+  // One ring, the opened route's own, while the player and the home it hands its place to arrive together.
+  expect(await ringRoutes(page)).toEqual(["/13/player"]);
   await page.close();
 });

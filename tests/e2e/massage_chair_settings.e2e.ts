@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { hostRequests } from "./support/host";
 import { chairCommands, powerChairOn } from "./support/massage_chair";
 import { tapOn } from "./support/phone";
+import { ringRoutes, watchRings } from "./support/rings";
 import { type E2E, moduleFrame, openDevHost, startE2E } from "./support/stack";
 import { stillBox } from "./support/still";
 
@@ -35,10 +36,12 @@ const PRESSES: readonly [string, boolean, Press][] = [
 
 /** The settings page over the powered home, in a phone page that takes touches or only the mouse. */
 async function openSettings(hasTouch: boolean, press: Press): Promise<{ page: Page; frame: FrameLocator }> {
-  const page = await openDevHost(e2e, { route: "/13", hasTouch });
+  const page = await openDevHost(e2e, { route: "/13", hasTouch, beforeLoad: (p) => watchRings(p.context()) });
   const frame = await powerChairOn(page);
   await press(page, frame.getByRole("button", { name: "设置" }));
   await frame.getByText("童锁开关", { exact: true }).waitFor();
+  // The settings slide in drawn, as when they came with the home: the only ring was the home route's own.
+  expect((await ringRoutes(page)).filter((route) => route !== "/13")).toEqual([]);
   return { page, frame };
 }
 

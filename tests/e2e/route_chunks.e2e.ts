@@ -305,9 +305,9 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
     "player_slave",
     "player_bodies",
   ],
-  // The blackhead remover opens on its not-connected page and fetches the connected view once its first frame is
-  // out; a device that links at once fetches the textures, the camera and the photo folder as it does, and the
-  // toasts and the care tips it shows.
+  // The blackhead remover opens on its not-connected page and fetches the connected view and the photo folder's
+  // listing once its first frame is out; a device that links at once fetches the textures and the camera as it does,
+  // and the toasts and the care tips it shows.
   "/17": ["bhr_connected_view", "texture", "camera", "bhr_album_utils", "bhr_kit_views", "panel_kit_ui"],
   // The Wi-Fi appliances fetch the offline page once their first frame is out, before their device's status is in,
   // the kit's toasts with the status query's ring, and the welcome card when it is due.

@@ -17,6 +17,7 @@ import { TemporaryFileImage } from "../../platform/ui/file_image";
 import { LazyGrid } from "../../platform/ui/lazy_grid";
 import { BHRImages } from "../assets/bhr_assets";
 import { BHRBlocContext } from "../logic/bloc/bhr_bloc_context";
+import type { BHRPhoto } from "../logic/router/bhr_album_utils";
 import { type AlbumEntry, dayGridHeight, dayHeader } from "./bhr_album_groups";
 import { BHRAlbumPreview, PREVIEW_ROUTE } from "./bhr_album_preview";
 import { BHRAlbumPageState, type DeletionToasts } from "./bhr_album_state";
@@ -260,11 +261,14 @@ function EmptyPage(): ReactElement {
   );
 }
 
-/** "我的照片": the equipment's photos by day or all together, selected and deleted, each opened full screen. */
-export function BHRAlbumPage(): ReactElement {
+/**
+ * "我的照片": the equipment's photos by day or all together, selected and deleted, each opened full screen.
+ * `listing`: the photos as the tap that opened the page listed them.
+ */
+export function BHRAlbumPage({ listing }: { listing?: Promise<BHRPhoto[]> } = {}): ReactElement {
   const bloc = BHRBlocContext.useBloc();
   useBlocState(bloc);
-  const state = usePageState(() => new BHRAlbumPageState(bloc, kitToasts));
+  const state = usePageState(() => new BHRAlbumPageState(bloc, kitToasts, listing));
   const right = state.isSelecting
     ? new LumoAppBarWidget({
         size: { width: 100, height: 26 },

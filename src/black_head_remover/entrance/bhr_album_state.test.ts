@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { getTemporaryDirectory, useMemoryStorage } from "../../platform/storage";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui/ticker";
 import type { BHRBloc } from "../logic/bloc/bhr_bloc";
+import { listAlbum } from "./bhr_album_opener";
 import { BHRAlbumPageState } from "./bhr_album_state";
 
 let frames: FakeTicker;
@@ -35,6 +36,22 @@ test("the album's folder is listed as the page starts, and its photos show after
   await vi.waitFor(() => expect(state.hasLoaded).toBe(true));
   expect(state.photos.map((photo) => photo.name)).toEqual(["IMG_20230102_100000.jpg", "IMG_20230101_100000.jpg"]);
   expect(state.photosByDate.map((section) => section.dayKey)).toEqual(["20230102", "20230101"]);
+  expect(listed).toHaveBeenCalledTimes(1);
+  state.dispose();
+});
+
+test("a listing the opening tap started shows after the page's first frame, and the page lists the folder no more", async () => {
+  const directory = await getTemporaryDirectory();
+  await directory.writeBytes("BHR/1700001/IMG_20230101_100000.jpg", Uint8Array.of(0xff, 0xd8));
+  const listed = vi.spyOn(directory.constructor.prototype, "list");
+  const state = new BHRAlbumPageState(bloc, toasts, listAlbum("1700001"));
+  state.initState();
+  await vi.waitFor(() => expect(listed).toHaveBeenCalledTimes(1));
+  expect(state.photos).toEqual([]);
+
+  frames.advance(2 * frames.frameMs);
+  await vi.waitFor(() => expect(state.hasLoaded).toBe(true));
+  expect(state.photos.map((photo) => photo.name)).toEqual(["IMG_20230101_100000.jpg"]);
   expect(listed).toHaveBeenCalledTimes(1);
   state.dispose();
 });

@@ -3,8 +3,9 @@ import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { getTemporaryDirectory } from "../../platform/storage";
 import { addPostFrameCallback } from "../../platform/ui";
 import type { BHRBloc } from "../logic/bloc/bhr_bloc";
-import { BHRAlbumUtils, type BHRPhoto } from "../logic/router/bhr_album_utils";
+import type { BHRPhoto } from "../logic/router/bhr_album_utils";
 import { type AlbumSection, groupByDay } from "./bhr_album_groups";
+import { listAlbum } from "./bhr_album_opener";
 
 /** What a deletion tells the user: waiting, then done or failed. */
 export interface DeletionToasts {
@@ -46,6 +47,8 @@ export class BHRAlbumPageState extends BasePageState {
   constructor(
     readonly bloc: BHRBloc,
     private readonly toasts: DeletionToasts,
+    /** The listing the tap that opened the page started, shown in place of a first listing of the page's own. */
+    private readonly listedAhead?: Promise<BHRPhoto[]>,
   ) {
     super();
   }
@@ -54,7 +57,7 @@ export class BHRAlbumPageState extends BasePageState {
     if (this.mounted) return;
     super.initState();
     // The folder is listed while the page makes its first frame; what it holds shows after that frame.
-    const listing = this.listPhotos();
+    const listing = this.listedAhead ?? this.listPhotos();
     addPostFrameCallback(() => {
       if (this.mounted) void this.showPhotos(listing);
     });
@@ -69,14 +72,8 @@ export class BHRAlbumPageState extends BasePageState {
     await this.showPhotos(this.listPhotos());
   }
 
-  private async listPhotos(): Promise<BHRPhoto[]> {
-    try {
-      return await BHRAlbumUtils.fetchLocalImgs(this.bloc.state.equipmentId);
-    } catch (error) {
-      // The album shows what it can: none when the folder cannot be read.
-      LumoLogger.llog(`black_head_remover: the album was not listed: ${String(error)}`);
-      return [];
-    }
+  private listPhotos(): Promise<BHRPhoto[]> {
+    return listAlbum(this.bloc.state.equipmentId);
   }
 
   private async showPhotos(listing: Promise<BHRPhoto[]>): Promise<void> {

@@ -21,7 +21,7 @@ import {
   BHRToggleUIEvent,
 } from "../logic/bloc/bhr_event";
 import { DeviceConnectState, DisplayMode } from "../logic/bloc/bhr_types";
-import { ALBUM_ROUTE, albumPage } from "./bhr_album_opener";
+import { albumRoute } from "./bhr_album_opener";
 import type { BHRHomePageState } from "./bhr_home_state";
 import { BOTTOM_PANEL_HEIGHT, connectedGeometry, SIDE_CONTROL } from "./bhr_layout";
 import { BHRLoadingTips } from "./bhr_loading_tips";
@@ -294,7 +294,7 @@ function BottomPanel({ page }: Page): ReactElement {
   const right = page.isPreferredRightHand;
   const deviceReady = state.displayMode === DisplayMode.deviceCamera && state.deviceInfo.workMode === 0;
   const openAlbum = () => {
-    const opened = page.context.navigator.push({ name: ALBUM_ROUTE, page: () => albumPage() });
+    const opened = page.context.navigator.push(albumRoute(bloc));
     void page.coverWith(opened, { toggleWifi: false });
   };
   return (

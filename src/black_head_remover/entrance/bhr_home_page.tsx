@@ -8,6 +8,7 @@ import { LumoAppBar, LumoAppBarWidget, LumoTextStyle, useLumoGlobalContext } fro
 import { useBlocState } from "../../platform/state/react";
 import { isIOS, useScreenMetrics } from "../../platform/ui";
 import { BHRImages } from "../assets/bhr_assets";
+import { bhrAlbumUtils } from "../logic/bhr_on_demand";
 import { BHRBlocContext } from "../logic/bloc/bhr_bloc_context";
 import { DeviceConnectState, DisplayMode } from "../logic/bloc/bhr_types";
 import { BHRHelpPage } from "./bhr_help_page";
@@ -52,8 +53,16 @@ function Content({ page }: { page: BHRHomePageState }): ReactElement {
   const bloc = BHRBlocContext.useBloc();
   const connectState = useBlocState(bloc, (s) => s.deviceInfo.connectState);
   const afterRouteFrame = useAfterRouteFrame();
-  // A failed fetch is logged; the connected view fetches again when it shows.
-  useEffect(() => afterRouteFrame(() => void connectedView().catch(() => {})), [afterRouteFrame]);
+  // A failed fetch is logged; the connected view fetches again when it shows, the listing with the album's tap.
+  // Either page's album entry lists the photo folder from its tap on, so the code that lists it comes ahead too.
+  useEffect(
+    () =>
+      afterRouteFrame(() => {
+        void connectedView().catch(() => {});
+        void bhrAlbumUtils().catch(() => {});
+      }),
+    [afterRouteFrame],
+  );
   return linked(connectState) ? (
     <OnDemandPart part={connectedView} render={(View) => <View page={page} />} />
   ) : (

@@ -16,7 +16,7 @@ import { BHRImages, BHRLottie } from "../assets/bhr_assets";
 import { BHRBlocContext } from "../logic/bloc/bhr_bloc_context";
 import { BHRConnectToDeviceWifiEvent } from "../logic/bloc/bhr_event";
 import { DeviceConnectState } from "../logic/bloc/bhr_types";
-import { ALBUM_ROUTE, albumPage } from "./bhr_album_opener";
+import { albumRoute } from "./bhr_album_opener";
 
 export const HELP_TITLE = "帮助说明";
 export const HELP_MESSAGE =
@@ -136,7 +136,7 @@ export function BHRNotConnectedPage(): ReactElement | null {
           image={BHRImages.pictureBtn.url}
           imageSize={{ width: 24, height: 24 }}
           titleImagePadding={5}
-          onTap={() => void context.navigator.push({ name: ALBUM_ROUTE, page: () => albumPage() })}
+          onTap={() => void context.navigator.push(albumRoute(bloc))}
         />
       </div>
       {space(ios ? 1 : 25)}

@@ -61,6 +61,18 @@ describe("LumoAppBar", () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ["the kit's back button keeps its room on both sides", {}, "47px"],
+    ["no back button and no items leave the whole bar", { hasBackButton: false }, "0px"],
+  ])("on iOS the centred title stays clear of the sides from the first build: %s", (_label, props, side) => {
+    setCurrentPlatform("ios");
+    render(<LumoAppBar title="设置" closePageHandler={() => {}} {...props} />);
+    const layer = screen
+      .getByRole("heading", { name: "设置" })
+      .closest<HTMLElement>('div[style*="pointer-events: none"]');
+    expect([layer?.style.left, layer?.style.right]).toEqual([side, side]);
+  });
+
   test("without a back button there is no left button", () => {
     render(<LumoAppBar title="首页" hasBackButton={false} />);
     expect(screen.queryByRole("button", { name: "返回" })).toBeNull();

@@ -15,6 +15,9 @@ import type { Size } from "../vendor/geometry";
 import {
   ANDROID_TITLE_LEFT,
   appBarHeight,
+  BACK_BUTTON_WIDTH,
+  BACK_GLYPH_SIZE,
+  BACK_TRAILING_PAD,
   barContentHeight,
   EDGE_INSET,
   HAIRLINE_HEIGHT,
@@ -87,7 +90,7 @@ function BackButton({ tint, platform, onBack }: { tint: Argb; platform: HostPlat
         appearance: "none",
         border: 0,
         margin: 0,
-        padding: `0 8px 0 ${EDGE_INSET}px`,
+        padding: `0 ${BACK_TRAILING_PAD}px 0 ${EDGE_INSET}px`,
         height: "100%",
         display: "flex",
         alignItems: "center",
@@ -96,7 +99,7 @@ function BackButton({ tint, platform, onBack }: { tint: Argb; platform: HostPlat
         WebkitTapHighlightColor: "transparent",
       }}
     >
-      <LumoIcon icon={ios ? BACK_ICONS.ios : BACK_ICONS.android} size={24} color={tint} />
+      <LumoIcon icon={ios ? BACK_ICONS.ios : BACK_ICONS.android} size={BACK_GLYPH_SIZE} color={tint} />
     </button>
   );
 }
@@ -140,7 +143,10 @@ export function LumoAppBar(props: LumoAppBarProps): ReactElement {
   // The title keeps to the room the back button and the right items leave; on iOS it stays centred in the bar.
   const leftRef = useRef<HTMLDivElement>(null);
   const rightRef = useRef<HTMLDivElement>(null);
-  const leftRoom = useElementSize(leftRef, hasBackButton).width;
+  // The kit's own back button has a known width; only a page's own left button is measured, after it is laid out.
+  const ownBackButton = hasBackButton && !leftButton;
+  const measuredLeft = useElementSize(leftRef, hasBackButton && !ownBackButton).width;
+  const leftRoom = ownBackButton ? BACK_BUTTON_WIDTH : measuredLeft;
   const rightItems = useElementSize(rightRef, rightIcons.length > 0).width;
   const rightRoom = rightIcons.length > 0 ? rightItems + EDGE_INSET : 0;
   const side = Math.max(hasBackButton ? leftRoom : 0, rightRoom);

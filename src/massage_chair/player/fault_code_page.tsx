@@ -20,7 +20,7 @@ import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
 import type { FaultCode } from "../enum/fault_code";
-import { SETTINGS_ROUTE } from "../massage_chair_routes";
+import { openSettings } from "../massage_chair_routes";
 import type { EquipState } from "../model/equip_state";
 import { covertRawValues2FaultCodes, FaultTexts } from "./fault_codes";
 import { Html } from "./html";
@@ -57,7 +57,7 @@ export class FaultCodePageState extends BasePageState {
 
   goSettingsPage(): void {
     // By its route name: the settings page is the app shell's, and it opens this page in its own place.
-    void this.context.navigator.pushNamed(SETTINGS_ROUTE);
+    openSettings(this.context);
   }
 
   goHostHome(): void {

@@ -15,7 +15,7 @@ import type { ChairPanel } from "../bloc/chair_panel";
 import { ChairPanelContext } from "../bloc/chair_panel_context";
 import { EquipBloc } from "../bloc/equip_bloc";
 import { EquipBlocProvider, useEquipState } from "../bloc/equip_bloc_context";
-import { HOME_ROUTE, PLAYER_ROUTE, PLAYER_TRANSITION } from "../massage_chair_routes";
+import { CHAIR_PAGES, HOME_ROUTE, PLAYER_ROUTE, PLAYER_TRANSITION } from "../massage_chair_routes";
 import type { CollectionProgram } from "../model/collection_program";
 import type { EquipState } from "../model/equip_state";
 import { COLLECTION_ROUTE, MineCollection } from "../program_pages";
@@ -55,7 +55,11 @@ export class _PlayerMasterState extends BasePageState {
         // Opened by the host alone: nothing has started the panel or its link. The home does, and brings the
         // player back when the chair runs a program.
         this.panel.openPlayerOnHomeConnect = true;
-        void this.context.navigator.pushReplacement({ name: HOME_ROUTE });
+        // The home arrived with the player; after a failed fetch its route shows the kit's retry view.
+        const home = () => {
+          if (this.mounted) void this.context.navigator.pushReplacement({ name: HOME_ROUTE });
+        };
+        CHAIR_PAGES.home.withLoaded(home, home);
         return;
       }
       this._timer = setTimeout(() => {

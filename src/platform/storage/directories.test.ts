@@ -12,6 +12,7 @@ import {
   useMemoryStorage,
 } from "./directories";
 import { OpfsStorageBackend } from "./opfs_backend";
+import type { OpfsLister } from "./opfs_lister";
 import { normalisePath } from "./paths";
 import { FileNotFoundError, InvalidPathError, StorageError } from "./storage_errors";
 
@@ -62,6 +63,16 @@ class FakeFileHandle {
   }
 }
 
+/** Off while the store lists as on its worker: then listing a folder on the page is a fault. */
+let pageLists = true;
+
+/** Lists as the worker does: names and kinds, no handles. */
+const listedAsOnWorker: OpfsLister = async (folder) => {
+  if (!(folder instanceof FakeDirectoryHandle)) throw new TypeError("not a fake folder");
+  present(folder);
+  return [...folder.children].map(([name, handle]) => ({ name, kind: handle.kind }));
+};
+
 /** Chromium's folders cannot move yet; its files can. */
 class FakeDirectoryHandle {
   readonly kind = "directory" as const;
@@ -87,6 +98,7 @@ class FakeDirectoryHandle {
   }
   async *entries(): AsyncGenerator<[string, FakeFileHandle | FakeDirectoryHandle]> {
     present(this);
+    if (!pageLists) throw new Error("listed on the page, not on the worker");
     yield* this.children;
   }
 
@@ -168,11 +180,21 @@ const backends: [string, () => void][] = [
     "a fake private file system",
     () => setStorageBackend(new OpfsStorageBackend(async () => new FakeDirectoryHandle())),
   ],
+  [
+    "a fake private file system listed on a worker",
+    () => {
+      pageLists = false;
+      setStorageBackend(new OpfsStorageBackend(async () => new FakeDirectoryHandle(), listedAsOnWorker));
+    },
+  ],
 ];
 
 describe.each(backends)("directories on %s", (_name, install) => {
   beforeEach(install);
-  afterEach(() => setStorageBackend(null));
+  afterEach(() => {
+    setStorageBackend(null);
+    pageLists = true;
+  });
 
   test("text and bytes round-trip, creating parent folders", async () => {
     const temp = await getTemporaryDirectory();

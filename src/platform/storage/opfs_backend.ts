@@ -182,10 +182,9 @@ export class OpfsStorageBackend implements StorageBackend {
   }
 
   private async moveFolder(from: OpfsDirectoryHandle, to: OpfsDirectoryHandle, path: readonly string[]): Promise<void> {
-    // Only browsers that cannot move a folder come here (Chromium, whose unfinished listings outlive their page, can).
-    const children: [string, OpfsFileHandle | OpfsDirectoryHandle][] = [];
-    for await (const child of from.entries()) children.push(child);
-    for (const [name, handle] of children) {
+    for (const { name, kind, handle: listed } of await this.listFolder(from)) {
+      const handle =
+        listed ?? (kind === "directory" ? await from.getDirectoryHandle(name) : await from.getFileHandle(name));
       if (handle.kind === "directory") {
         await this.moveFolder(handle, await to.getDirectoryHandle(name, { create: true }), [...path, name]);
       } else if (typeof handle.move === "function") {

@@ -2,6 +2,7 @@ import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { getTemporaryDirectory, useMemoryStorage } from "../storage";
 import { TemporaryFileImage } from "./file_image";
+import { IN_PAGE_PICTURE_BYTES } from "./widgets/image_provider";
 
 /** Stands in for the browser's observer: the test says which elements come near the screen. */
 class FakeObserver {
@@ -32,6 +33,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 test("a long list of lazy pictures shares one observer, and each reads its file only once it comes near the screen", async () => {
@@ -52,13 +54,27 @@ test("a long list of lazy pictures shares one observer, and each reads its file 
   expect(container.querySelectorAll("img")).toHaveLength(0);
 
   const boxes = [...container.querySelectorAll("span")];
-  await act(async () => {
-    observer.show(boxes.slice(0, 3));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-  expect(container.querySelectorAll("img")).toHaveLength(3);
+  act(() => observer.show(boxes.slice(0, 3)));
+  await vi.waitFor(() => expect(container.querySelectorAll("img")).toHaveLength(3));
   expect(reads.mock.calls.map(([path]) => path)).toEqual(paths.slice(0, 3));
   expect(observer.watched.size).toBe(37);
   unmount();
   expect(observer.watched.size).toBe(0);
+});
+
+test.each([
+  ["a small photo is drawn from its bytes read into the page", "a.jpg", 3, /^data:image\/jpeg;base64,\/9j\//, 0],
+  ["a large photo from an object URL, revoked when the picture goes", "b.jpg", IN_PAGE_PICTURE_BYTES + 1, /^blob:/, 1],
+  ["a small file of no picture type from an object URL", "c.bin", 3, /^blob:/, 1],
+])("%s", async (_name, name, size, address, objectUrls) => {
+  const bytes = new Uint8Array(size);
+  bytes.set([0xff, 0xd8, 0xff]);
+  await (await getTemporaryDirectory()).writeBytes(`photos/${name}`, bytes);
+  const made = vi.spyOn(URL, "createObjectURL");
+  const revoked = vi.spyOn(URL, "revokeObjectURL");
+  const { container, unmount } = render(<TemporaryFileImage path={`photos/${name}`} />);
+  await vi.waitFor(() => expect(container.querySelector("img")?.getAttribute("src")).toMatch(address));
+  unmount();
+  expect(made).toHaveBeenCalledTimes(objectUrls);
+  expect(revoked).toHaveBeenCalledTimes(objectUrls);
 });

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from "react";
 import { getTemporaryDirectory } from "../storage";
 import { useNearScreen } from "./near_screen";
-import { imageAddressOfBlob } from "./widgets/image_provider";
+import { imageAddressOfFile } from "./widgets/image_provider";
 
 export interface TemporaryFileImageProps {
   /** The file's path in the temporary directory. */
@@ -23,13 +23,13 @@ export function TemporaryFileImage({ path, style, alt = "", lazy = false }: Temp
     let live = true;
     void (async () => {
       try {
-        const address = await imageAddressOfBlob(await (await getTemporaryDirectory()).readBlob(path), path);
+        const address = await imageAddressOfFile(await (await getTemporaryDirectory()).readBlob(path), path);
         if (!live) {
-          URL.revokeObjectURL(address.url);
+          if (address.owned) URL.revokeObjectURL(address.url);
           return;
         }
-        owned.current = address.url;
-        setUrl(owned.current);
+        if (address.owned) owned.current = address.url;
+        setUrl(address.url);
       } catch {
         if (live) setUrl(undefined);
       }

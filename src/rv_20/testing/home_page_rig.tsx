@@ -15,6 +15,7 @@ import { connectFakeLz4Host, type FakeLz4Host } from "../../robovac_map_kit/test
 import { FakeAppServer, type FakeReply, ok } from "../../vey_product_kit/src/testing/fake_app_server";
 import { HomeLogic } from "../logic/home/home_logic";
 import { Home } from "../page/home/home";
+import { mapViewModule } from "../page/home/home_map_area";
 import { HomeRoute } from "../page/home/home_route";
 import { SETTING_ROUTE } from "../page/setting/setting_routes";
 import type { JsonMap } from "../utils/json_fields";
@@ -89,6 +90,9 @@ export class HomePageRig {
 
   /** Opens the page and lets its start-up run: the progress read, then the first property read (and the second). */
   async open(): Promise<void> {
+    // The map view comes after the first frame; under fake timers its import may take more turns than the frames
+    // below give, so it is in before the page is built.
+    await mapViewModule();
     act(() => {
       this.app = renderKitApp(<Home services={this.services} />);
     });

@@ -1,6 +1,8 @@
-import { isValidElement } from "react";
+import { act, render, screen } from "@testing-library/react";
+import { isValidElement, Profiler, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { getTemporaryDirectory, useMemoryStorage } from "../../platform/storage";
+import { FakeTicker, setTicker } from "../../platform/ui/ticker";
 import { GridMapDataInfoAdapter } from "../../robovac_map_kit/adapter/grid/grid_map_data_info_adapter";
 import { withFakeLz4Host } from "../../robovac_map_kit/testing/kit_test_hooks";
 import {
@@ -10,7 +12,7 @@ import {
 } from "../../robovac_map_kit/utils/robovac_map_thumbnail_manger";
 import { MapManagerItem } from "../logic/device/map_info";
 import { flatFrame, storedMap } from "../testing/map_pages";
-import { storedMapThumbnail } from "./map_thumbnail";
+import { MapThumbnail, storedMapThumbnail } from "./map_thumbnail";
 
 withFakeLz4Host();
 const SIZE = { width: 100, height: 100 };
@@ -55,5 +57,73 @@ describe("the current map's card", () => {
         [live, [], SUFFIX],
       ]);
     }
+  });
+});
+
+describe("a list of thumbnails", () => {
+  /** Three thumbnails whose pictures arrive when told; counts the list's renders. */
+  function threeThumbnails() {
+    const ready = ["a", "b", "c"].map((name) => {
+      const picture: {
+        name: string;
+        promise?: Promise<ReactElement>;
+        resolve?: (view: ReactElement) => void;
+        reject?: (error: Error) => void;
+      } = { name };
+      picture.promise = new Promise<ReactElement>((resolve, reject) => Object.assign(picture, { resolve, reject }));
+      return picture as Required<typeof picture>;
+    });
+    const renders = { count: 0 };
+    render(
+      <Profiler id="list" onRender={() => renders.count++}>
+        {ready.map((picture) => (
+          <MapThumbnail key={picture.name} source={() => picture.promise} />
+        ))}
+      </Profiler>,
+    );
+    /** The picture `i` arrives (or, with `fails`, cannot be made), and a task passes. */
+    const arrive = (i: number, fails = false) =>
+      act(async () => {
+        if (fails) ready[i]!.reject(new Error("no picture"));
+        else ready[i]!.resolve(<div data-testid="picture" />);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    return { renders, arrive };
+  }
+  const shown = () => screen.queryAllByTestId("picture").length;
+  let frames: FakeTicker;
+  let previous: ReturnType<typeof setTicker>;
+  beforeEach(() => {
+    frames = new FakeTicker();
+    previous = setTicker(frames);
+  });
+  afterEach(() => {
+    setTicker(previous);
+  });
+
+  test("pictures that arrive apart are put in the page together with the last, in one render", async () => {
+    const { renders, arrive } = threeThumbnails();
+    const before = renders.count;
+    await arrive(1);
+    await arrive(0);
+    expect(shown()).toBe(0);
+    await arrive(2, true);
+    expect(shown()).toBe(2);
+    // The one that could not be made is an empty box.
+    expect(screen.getAllByTestId("map-thumbnail-slot")[2]!.childElementCount).toBe(0);
+    expect(renders.count - before).toBe(1);
+  });
+
+  test("a frame shows what has arrived by then; the rest shows as it arrives", async () => {
+    const { renders, arrive } = threeThumbnails();
+    const before = renders.count;
+    await arrive(0);
+    await arrive(2);
+    act(() => frames.flush());
+    expect(shown()).toBe(2);
+    expect(renders.count - before).toBe(1);
+    await arrive(1);
+    expect(shown()).toBe(3);
+    expect(renders.count - before).toBe(2);
   });
 });

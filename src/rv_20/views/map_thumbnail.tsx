@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useState } from "react";
+import { ticker } from "../../platform/ui/ticker";
 import type { GridMapDataInfoAdapter, Size } from "../../robovac_map_kit/robovac_map_kit";
 import { RobovacMapThumbnailManager, type ThumbnailOptions } from "../../robovac_map_kit/robovac_map_kit_view";
 import { R } from "../assets/rv_20_assets";
@@ -46,6 +47,33 @@ export function storedMapThumbnail(item: MapManagerItem, options: StoredMapThumb
   };
 }
 
+/** Thumbnails asked for and not yet arrived, and what those that arrived meanwhile show. */
+let awaited = 0;
+const arrived: (() => void)[] = [];
+let cancelFrame: (() => void) | null = null;
+
+function showArrived(): void {
+  cancelFrame?.();
+  cancelFrame = null;
+  for (const shown of arrived.splice(0)) shown();
+}
+
+/**
+ * Shows an arrived thumbnail together with the others a list is waiting for: at once when it is the last one
+ * awaited, else with the next frame, with every other that arrives before it. A list's pictures, read one by one
+ * from their files, are then put in the page in one render and laid out once, rather than a render, a layout and a
+ * frame each; none shows later than the frame it would have been drawn in.
+ */
+function showTogether(show: () => void): void {
+  awaited--;
+  arrived.push(show);
+  if (awaited === 0) {
+    showArrived();
+    return;
+  }
+  cancelFrame ??= ticker().scheduleFrame(showArrived);
+}
+
 export interface MapThumbnailProps {
   /** Asked once, when the view first shows. */
   readonly source: ThumbnailSource;
@@ -54,21 +82,18 @@ export interface MapThumbnailProps {
 }
 
 /**
- * A map's thumbnail: the loading picture until the image is ready, then the image; an empty box when it cannot be
- * made. An image that arrives after the view has gone is dropped.
+ * A map's thumbnail: the loading picture until the image is ready, then the image, together with the other
+ * thumbnails on the screen; an empty box when it cannot be made. An image that arrives after the view has gone is dropped.
  */
 export function MapThumbnail({ source, width = 100, height = 100 }: MapThumbnailProps): ReactElement {
   const [first] = useState(() => source);
   const [image, setImage] = useState<ReactElement | null | "loading">("loading");
   useEffect(() => {
     let alive = true;
+    awaited++;
     first().then(
-      (view) => {
-        if (alive) setImage(view);
-      },
-      () => {
-        if (alive) setImage(null);
-      },
+      (view) => showTogether(() => alive && setImage(view)),
+      () => showTogether(() => alive && setImage(null)),
     );
     return () => {
       alive = false;

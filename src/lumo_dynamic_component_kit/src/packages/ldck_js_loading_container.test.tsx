@@ -1,10 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { ScriptEngine } from "../../../lattix/src/engine/js_engine";
 import { Lattix } from "../../../lattix/src/engine/lattix";
 import { getApplicationSupportDirectory, useMemoryStorage } from "../../../platform/storage";
 import { BuildContextProvider, createBuildContext, createNavigator, createOverlay } from "../../../platform/ui";
+import { FakeTicker, setTicker } from "../../../platform/ui/ticker";
 import { ENTRANCE_FUNCTION, LumoDynamicComponentManager } from "../lumo_dynamic_component_manager";
 import { LumoSourceCodeManager } from "../lumo_source_code_manager";
 import { LDCKJSLoadingContainer } from "./ldck_js_loading_container";
@@ -145,11 +146,16 @@ describe("the loading page", () => {
     expect(check).toHaveBeenCalledTimes(1);
   });
 
-  test("an installed page waits for the engine's start before it runs main", async () => {
+  test("an installed page waits for the engine's start before it runs main, on the loading view with its way back", async () => {
+    // The ring stands still: a ring spinning through the engine's start would keep the test's renders going.
+    const previous = setTicker(new FakeTicker());
+    onTestFinished(() => void setTicker(previous));
     await install(24);
     mount();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId("placeholder")).toBeNull();
+    expect(screen.getByTestId("loading-container")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "返回" })).toBeTruthy();
     await act(() => LumoDynamicComponentManager.shared.reloadApp());
     expect(await screen.findByTestId("placeholder")).toBeTruthy();
   });

@@ -116,20 +116,19 @@ export function LDCKJSLoadingContainer(props: LDCKJSLoadingContainerProps): Reac
     };
   }, [state, attempt, engineReady]);
 
+  const frameStyle = { height: "100%", backgroundColor: "#ffffff" };
+  const appBar = props.appBarConfig ? { appBarConfig: props.appBarConfig } : {};
   if (state.downloaded) {
     // Ready means the engine's side has arrived.
     const LTTXJSContainer = engineReady ? scriptEngine.loaded()?.LTTXJSContainer : undefined;
-    if (!LTTXJSContainer) return <div style={{ height: "100%", backgroundColor: "#ffffff" }} />;
-    return <LTTXJSContainer script={`main(${props.productId});`} initConfig={props.initConfig} />;
+    if (LTTXJSContainer) return <LTTXJSContainer script={`main(${props.productId});`} initConfig={props.initConfig} />;
+    // The scripts are in place but the engine is still starting: the loading view stays, with its way back.
+    return LumoWidgetFactoryViews.waitingPage({ frameStyle, ...appBar });
   }
   return LumoWidgetFactoryViews.commonNetworkLoadingContainer<boolean>(
     () => null,
     () => state.loader(),
     () => state.download(),
-    {
-      attempt,
-      frameStyle: { height: "100%", backgroundColor: "#ffffff" },
-      ...(props.appBarConfig ? { appBarConfig: props.appBarConfig } : {}),
-    },
+    { attempt, frameStyle, ...appBar },
   );
 }

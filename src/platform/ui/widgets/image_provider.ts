@@ -51,6 +51,46 @@ export async function imageAddressOfBlob(blob: Blob, name?: string): Promise<Ima
   return { url: URL.createObjectURL(typed), owned: true };
 }
 
+/**
+ * Up to this size a file's picture is drawn from its bytes read into the page: each object URL costs a blocking
+ * round trip to the browser to register it and a fetch of its own through the browser, which take longer than
+ * reading a photo of this size (a screen of 33 small photos showed two to three times sooner). Larger files keep
+ * their bytes out of the page.
+ */
+export const IN_PAGE_PICTURE_BYTES = 256 * 1024;
+
+const RASTER_TYPES: Readonly<Record<string, string>> = {
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  png: "image/png",
+  gif: "image/gif",
+  webp: "image/webp",
+  bmp: "image/bmp",
+};
+
+function readAsDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => (typeof reader.result === "string" ? resolve(reader.result) : reject(reader.error));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * The address of a file's picture: a small raster picture (typed, or named by its file) as a data address of its
+ * bytes, never owned; anything else as `imageAddressOfBlob` gives it.
+ */
+export async function imageAddressOfFile(blob: Blob, name?: string): Promise<ImageAddress> {
+  const extension = name?.match(RASTER_NAME) ? name.slice(name.lastIndexOf(".") + 1).toLowerCase() : undefined;
+  const type = blob.type || (extension === undefined ? undefined : RASTER_TYPES[extension]);
+  if (blob.size > IN_PAGE_PICTURE_BYTES || type === undefined || typeof FileReader !== "function") {
+    return imageAddressOfBlob(blob, name);
+  }
+  const typed = blob.type === type ? blob : blob.slice(0, blob.size, type);
+  return { url: await readAsDataUrl(typed), owned: false };
+}
+
 /** The default bundle: the module's own files. */
 let rootBundle: AssetBundle | undefined;
 

@@ -29,7 +29,7 @@ interface AreaProps {
  * The map view, with its painters and gestures. The map itself comes from the robot after the page opens, so the
  * view is fetched once the home's first frame is out; the map area keeps its waiting look until both have come.
  */
-const mapViewModule = onDemand(
+export const mapViewModule = onDemand(
   "robovac_map_view",
   async () => (await import("../../../robovac_map_kit/robovac_map_view")).RobovacMapView,
 );
