@@ -42,7 +42,7 @@ const moduleBuild: BuildEnvironmentOptions = {
       ],
     },
     output: {
-      entryFileNames: "assets/[name].js",
+      entryFileNames: "assets/[name]-[hash].js",
       // The engine's packages load together, as one chunk named for them, whenever a script page needs them.
       // Only the packages themselves: what they use with the rest (the loader of dynamic imports) stays where the
       // rest has it, or every route would load the engine's chunk for it.

@@ -15,7 +15,7 @@ export interface BuiltModule {
   readonly manifest: ModuleManifest;
   /** The folder it was built into. */
   readonly outDir: string;
-  /** By file as the manifest names it ("assets/module.js"): the files built into it, from the project's root. */
+  /** By file as the manifest names it ("assets/module-<hash>.js"): the files built into it, from the project's root. */
   readonly chunkSources: ReadonlyMap<string, readonly string[]>;
 }
 

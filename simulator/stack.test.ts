@@ -23,11 +23,11 @@ describe("the built module's caching", () => {
   test.each([
     ["/assets/rv_20-Ab12Cd34.js", kept],
     ["/assets/sweeper_ic_offline_9-AdVhKrVR.svg", kept],
-    ["/assets/module.js", undefined],
+    ["/assets/module-BZl3LlGq.js", kept],
     ["/module.html", undefined],
     ["/devhost/assets/devhost-DnTXD0bs.js", undefined],
   ])("%s: %s", (path, rule) => {
-    expect(builtFileCacheControl(path, "assets/module.js")).toBe(rule);
+    expect(builtFileCacheControl(path)).toBe(rule);
   });
 });
 

@@ -120,21 +120,20 @@ function devHostRoot(path: string): Plugin {
 
 /**
  * The cache rule of a built module's file at `pathname` (of the page server), as a host serves the module: every
- * file under the module's assets but the entry (`entryFile`, "assets/module.js") carries a hash of its content in its
- * name, so it is kept for good; undefined for the rest (the entry, the page), which the server's own rule revalidates.
- * Without it each opening asks the server again for every chunk before the route can start.
+ * file under the module's assets, the entry too, carries a hash of its content in its name, so it is kept for good;
+ * undefined for the rest (the page), which the server's own rule revalidates. Without it each opening asks the server
+ * again for every script before the route can start.
  */
-export function builtFileCacheControl(pathname: string, entryFile: string): string | undefined {
-  if (!pathname.startsWith("/assets/") || pathname === `/${entryFile}`) return undefined;
-  return "public, max-age=31536000, immutable";
+export function builtFileCacheControl(pathname: string): string | undefined {
+  return pathname.startsWith("/assets/") ? "public, max-age=31536000, immutable" : undefined;
 }
 
-function builtFileCaching(entryFile: string): Plugin {
+function builtFileCaching(): Plugin {
   return {
     name: "built-file-caching",
     configurePreviewServer: (server) => {
       server.middlewares.use((req, res, next) => {
-        const rule = builtFileCacheControl((req.url ?? "").split("?")[0] ?? "", entryFile);
+        const rule = builtFileCacheControl((req.url ?? "").split("?")[0] ?? "");
         // The static server keeps a header already set.
         if (rule !== undefined) res.setHeader("Cache-Control", rule);
         next();
@@ -203,7 +202,7 @@ export async function startBuiltStack(outDir: string, options: StackOptions = {}
     build: { outDir },
     preview: { host, port: options.port ?? 4173, strictPort: (options.port ?? 4173) !== 0, open: false },
     logLevel: "warn",
-    plugins: [plugin, devHostRoot(devHostPath), builtFileCaching(manifest.main.file)],
+    plugins: [plugin, devHostRoot(devHostPath), builtFileCaching()],
   });
   const port = portOf(server.httpServer, options.port);
   return {
