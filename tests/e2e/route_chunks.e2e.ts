@@ -149,8 +149,8 @@ const SHARED_PAGES: Readonly<Record<string, string>> = {
  * The scales' pages that their homes push (a weighing's measuring page among them, and the settings), the line
  * chart that only their chart page draws, the member form, pickers and dialogs that open on a tap, the latest
  * record's cards and the member menu's card (fetched once the home's first frame is out), the kit's toasts and
- * dialogs, and what the start-up reaches after that frame: the stored flag, the members' operations and the host's
- * Bluetooth.
+ * dialogs, and what the start-up reaches after that frame: the stored flag, the members' and the results'
+ * operations, the host's Bluetooth and the scale's frames.
  */
 const SCALE_PAGES = [
   "scale_measure_result",
@@ -168,7 +168,9 @@ const SCALE_PAGES = [
   "once_flag",
   "my_popup_menu_view",
   "member_operations",
+  "measure_operations",
   "bluetooth_bridge_helper",
+  "scale_frames",
 ];
 
 /** The cache files' storage and digest, fetched with the first file a page reads. */
@@ -257,7 +259,8 @@ const LATER: Readonly<Record<string, readonly string[]>> = {
   // The scene editor and the journal, on a tap; the loaded quick command, once its route's first frame is out.
   ai_scene: ["scene_setting", "journal_list_page"],
   ai_scene_auto: ["scene_setting", ...CACHE_CODE],
-  ai_scene_manual: ["quick_command_screen", "scene_setting", ...CACHE_CODE],
+  // The quick command's saving toasts and its question on leaving come with the kit's toasts and dialogs.
+  ai_scene_manual: ["quick_command_screen", "scene_setting", "lumo_dialog", "panel_kit_ui", ...CACHE_CODE],
   // The settings and the robot's pages behind them, the map pages the home opens, the sheets it opens on a tap, and
   // the home's logic and map view, which it fetches once its first frame is out.
   rv_20: ["setting_page", "area_selection", "restricted_area", "home_sheets", "rv20_home", "robovac_map_view"],
@@ -319,14 +322,16 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
   "/wifi_help": ["html"],
   "/wifi_help_detail": ["html"],
   // Once the home's first frame is out: the latest record's cards, the member menu's card, the start-up's stored
-  // flag, members' operations and Bluetooth, and on a first visit the welcome with the dialogs.
+  // flag, members' and results' operations, Bluetooth and frames, and on a first visit the welcome with the dialogs.
   "/24": [
     "once_flag",
     "scale_dialogs",
     "home_cards",
     "my_popup_menu_view",
     "member_operations",
+    "measure_operations",
     "bluetooth_bridge_helper",
+    "scale_frames",
   ],
   "/29": [
     "once_flag",
@@ -334,7 +339,9 @@ const MAY_LOAD: Readonly<Record<string, readonly string[]>> = {
     "home_cards",
     "my_popup_menu_view",
     "member_operations",
+    "measure_operations",
     "bluetooth_bridge_helper",
+    "scale_frames",
   ],
   // The collecting steps' wheels are fetched once the first step is out, so "下一步" opens them at once.
   "/user_collect": ["collecting_wheels"],
@@ -394,8 +401,8 @@ const BIND_CHECK_CHUNK = "lumo_request";
 
 /**
  * The shared layers' parts that no first frame draws or needs, which the main chunk therefore does not hold: the
- * kit's dialogs and toasts, its icon font beyond the app bar's back glyphs, the push manager, the request object
- * (the root's bind check fetches it) and the HTTP client's own code.
+ * kit's dialogs and toasts, its icon font beyond the app bar's back glyphs, the push manager and its record
+ * loggers, the request object (the root's bind check fetches it) and the HTTP client's own code.
  */
 const NOT_IN_MAIN = [
   "src/lumo_ui_kit/lumo_dialog/lumo_dialog.tsx",
@@ -403,6 +410,7 @@ const NOT_IN_MAIN = [
   "src/lumo_ui_kit/lumo_icon_font.ts",
   "node_modules/@mdi/js/mdi.js",
   "src/lumo_socket_kit/src/lumo_socket_manager.ts",
+  "src/lumo_socket_kit/src/record_logger.ts",
   "src/lumo_network_kit/lumo_request.ts",
   "src/lumo_network_kit/lumo_network_client.ts",
   "src/lumo_network_kit/node_http.ts",

@@ -392,7 +392,8 @@ describe("leaving", () => {
     await openGroup(0);
     await tapRow("2200001");
     rig.back();
-    expect(rig.shows("是否需要保存场景设置？")).toBe(true);
+    // The kit's dialogs arrive with the first one asked for.
+    await rig.until(() => rig.shows("是否需要保存场景设置？"), "no question");
     expect(rig.shows("设置尚未保存，退出后将不保存本次设置")).toBe(true);
     expect(closed()).toBe(0);
     rig.tapButton("退出");

@@ -5,7 +5,8 @@ import { BridgeExecutorNative } from "../../lumo_base/base/extensions/bridge_exe
 import { requireMap } from "../../lumo_base/base/extensions/json_read";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import type { ResponseVM } from "../../lumo_network_kit";
-import { LumoDialog, LumoToast } from "../../lumo_ui_kit";
+import { lumoDialogOnDemand } from "../../lumo_ui_kit/lumo_dialog/lumo_dialog_on_demand";
+import { lumoPanelKitUiOnDemand } from "../../lumo_ui_kit/panel_kit_ui_on_demand";
 import { rx } from "../../platform/state";
 import { addPostFrameCallback, animate, Curves } from "../../platform/ui";
 import { VeyFamilyManager, type VeyFamilyRefreshInfo, VeyProductManager } from "../../vey_product_kit";
@@ -230,19 +231,19 @@ export class QuickCommandEntranceState extends BasePageState {
     const { familyId, sceneSubId } = this;
     if (familyId === undefined || sceneSubId === undefined) return;
     const body = saveBodyOf(sceneSubId, this.scene, this.supports ?? []);
-    LumoToast.wait("保存中...");
+    const saving = lumoPanelKitUiOnDemand.waitToast("保存中...");
     let envelope: ResponseVM | undefined;
     try {
       envelope = await SceneApi.save(familyId, body);
     } catch (error) {
       LumoLogger.llog(`QuickCommandEntrance: save failed: ${String(error)}`);
     } finally {
-      LumoToast.dismiss();
+      saving.dismiss();
     }
     if (!this.mounted) return;
     const succeeded = envelope?.code === 0;
     if (succeeded) {
-      LumoToast.success("保存成功");
+      lumoPanelKitUiOnDemand.successToast("保存成功");
       if (andExit) {
         this.closeTimer = setTimeout(() => {
           if (this.mounted) this.closeCurrentPage();
@@ -319,14 +320,18 @@ export class QuickCommandEntranceState extends BasePageState {
       this.closeCurrentPage();
       return;
     }
-    LumoDialog.confirm(this.context, "保存", () => void this._onSave({ andExit: true }), "是否需要保存场景设置？", {
-      message: "设置尚未保存，退出后将不保存本次设置",
-      messageTextAlign: "center",
-      cancelText: "退出",
-      onCancel: (dialog) => {
-        LumoDialog.close(dialog);
-        this.closeCurrentPage();
-      },
+    // The kit's dialogs arrive with the first back that asks.
+    lumoDialogOnDemand.onTap((LumoDialog) => {
+      if (!this.mounted) return;
+      LumoDialog.confirm(this.context, "保存", () => void this._onSave({ andExit: true }), "是否需要保存场景设置？", {
+        message: "设置尚未保存，退出后将不保存本次设置",
+        messageTextAlign: "center",
+        cancelText: "退出",
+        onCancel: (dialog) => {
+          LumoDialog.close(dialog);
+          this.closeCurrentPage();
+        },
+      });
     });
   };
 

@@ -1,8 +1,7 @@
 import { DEFAULT_BIRTHDAY, DEFAULT_HEIGHT_M, DEFAULT_WEIGHT_KG, dashedBirthday } from "../lumo_widget_factory_rules";
+import { RequiredUserInfo } from "./required_user_info";
 
-/** The parts of a profile the collecting page can ask for, as bits. */
-export const RequiredUserInfo = Object.freeze({ nickname: 1, gender: 2, height: 4, weight: 8, birthday: 16 } as const);
-export type RequiredUserInfo = number;
+export { RequiredUserInfo } from "./required_user_info";
 
 const ALL_PARTS = 1 | 2 | 4 | 8 | 16;
 

@@ -1,5 +1,5 @@
 import type { LineSink } from "../../lumo_base/base/extensions/logger";
-import { LogLevel, LumoRecordLogger } from "./record_logger";
+import { LogLevel, sharedRecordLevel } from "./record_level";
 
 /** The schemes a push domain may already carry. */
 const PUSH_SCHEME = /^(?:https?|wss?):\/\//i;
@@ -28,7 +28,7 @@ export const LumoSocketSetup = {
 
   /** Raises the shared record logger to pass records of every level. */
   setlogLevel(): void {
-    LumoRecordLogger.level = LogLevel.all;
+    sharedRecordLevel.value = LogLevel.all;
   },
 
   resetForTests(): void {

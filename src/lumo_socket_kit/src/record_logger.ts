@@ -1,19 +1,8 @@
 import { Subject } from "rxjs";
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
+import { LogLevel, sharedRecordLevel } from "./record_level";
 
-/** Record levels, lowest to highest; a logger passes a record whose level is at least the shared level. */
-export enum LogLevel {
-  all = 0,
-  finest = 300,
-  finer = 400,
-  fine = 500,
-  config = 700,
-  info = 800,
-  warning = 900,
-  severe = 1000,
-  shout = 1200,
-  off = 2000,
-}
+export { LogLevel } from "./record_level";
 
 export interface LogRecord {
   readonly level: LogLevel;
@@ -44,7 +33,14 @@ function printToDeveloperLog(): void {
  * "LumoTuyaNetwork"). The level starts at info, so shouts always pass and fine records only once raised.
  */
 export class LumoRecordLogger {
-  static level: LogLevel = LogLevel.info;
+  static get level(): LogLevel {
+    return sharedRecordLevel.value;
+  }
+
+  static set level(level: LogLevel) {
+    sharedRecordLevel.value = level;
+  }
+
   private static readonly loggers = new Map<string, LumoRecordLogger>();
 
   /** The logger of that name; the same object on every call. */

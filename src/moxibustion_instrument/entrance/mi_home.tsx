@@ -5,6 +5,7 @@ import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { usePageState } from "../../lumo_base/base/use_page_state";
 import { lazyPage, onDemand } from "../../lumo_business_component/lazy_page";
 import { LumoStatusBarRegion, SystemUiOverlayStyle } from "../../lumo_business_component/lumo_status_bar_region";
+import { useAfterRouteFrame } from "../../lumo_business_component/route_frame";
 import {
   argbToCss,
   circularRadius,
@@ -119,6 +120,8 @@ export class MIHomeState extends BasePageState {
     readonly control: ControlBloc,
     readonly equip: EquipBloc,
     route: string,
+    /** Runs its callback once the route's first frame is out (see `useAfterRouteFrame`). */
+    private readonly afterRouteFrame: (callback: () => void) => void = (callback) => callback(),
   ) {
     super();
     this._productId = productIdOfRoute(route);
@@ -130,7 +133,10 @@ export class MIHomeState extends BasePageState {
     this.stopFrame = addPostFrameCallback(() => {
       this.equip.add(new EquipStateUpdated());
       this.control.add(new ControlStateUpdated());
-      void this._readInstruction();
+      // The stored flag's storage is fetched for it, which must not compete with the first frame.
+      this.afterRouteFrame(() => {
+        if (this.mounted) void this._readInstruction();
+      });
     });
   }
 
@@ -616,7 +622,8 @@ function AppBarBackdrop({
 export function MIHomePage({ route }: { route: string }): ReactElement {
   const control = ControlBlocContext.useBloc();
   const equipBloc = EquipBlocContext.useBloc();
-  const home = usePageState(() => new MIHomeState(control, equipBloc, route));
+  const afterRouteFrame = useAfterRouteFrame();
+  const home = usePageState(() => new MIHomeState(control, equipBloc, route, afterRouteFrame));
   const state = useBlocState(control);
   const equip = useBlocState(equipBloc);
   const metrics = home.context.metrics;

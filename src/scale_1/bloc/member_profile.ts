@@ -1,4 +1,4 @@
-import { RequiredUserInfo } from "../../lumo_business_component/profile/user_info";
+import { RequiredUserInfo } from "../../lumo_business_component/profile/required_user_info";
 import type { UserInfo } from "../model/user_info";
 import { RegUtils } from "../utils/reg_utils";
 

@@ -21,25 +21,17 @@ import { EquipExt } from "../utils/equip_ext";
 import type { DeviceBlocPort } from "./device_bloc_port";
 import { type DeviceBlocUi, logOnlyDeviceBlocUi } from "./device_bloc_ui";
 import { DeviceState, type DeviceStateChanges } from "./device_state";
-import { MeasureOperations, type NewMeasureDataFlags } from "./measure_operations";
+import type { MeasureOperations, NewMeasureDataFlags } from "./measure_operations";
 import { MeasureStep } from "./measure_step";
 import type { MemberOperations, TargetOptions } from "./member_operations";
-import { memberOperations } from "./member_operations_on_demand";
 import { missingParts } from "./member_profile";
+import { measureOperations, memberOperations } from "./operations_on_demand";
 import {
-  ackPayload,
-  currentMemberPayload,
-  frameOf,
-  frameText,
-  MAX_PAYLOAD_LENGTH,
-  memberListPayload,
-  payloadChunks,
-  readScaleFrame,
   SCALE_INDICATE_CHARACTERISTIC,
   SCALE_NOTIFY_CHARACTERISTIC,
   SCALE_SERVICE,
   SCALE_WRITE_CHARACTERISTIC,
-} from "./scale_frames";
+} from "./scale_channels";
 
 /** Whether the welcome dialog has been shown on this phone. */
 /** Between the chunks of a payload, and between the payloads that answer one frame of the scale. */
@@ -88,11 +80,14 @@ class CalledOff extends Error {
  */
 /** The stored once-only flag and the storage under it, which only the start-up reads (after the first frame). */
 const onceFlag = onDemand("once_flag", async () => (await import("../../platform/storage/once_flag")).OnceFlag);
-/** The host's Bluetooth, which the start-up reaches after the home's first frame. */
-const bluetooth = onDemand(
-  "bluetooth_bridge_helper",
-  () => import("../../lumo_base/base/bridge/helper/bluetooth_bridge_helper"),
-);
+/** The host's Bluetooth and the scale's frames, which the start-up reaches after the home's first frame. */
+const bluetooth = onDemand("scale_link", async () => {
+  const [helper, frames] = await Promise.all([
+    import("../../lumo_base/base/bridge/helper/bluetooth_bridge_helper"),
+    import("./scale_frames"),
+  ]);
+  return { BluetoothBridgeHelper: helper.BluetoothBridgeHelper, sameUuid: helper.sameUuid, frames };
+});
 
 /** A scale's state holder over its profile (paths, keys, calculation, pictures). */
 export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
@@ -119,7 +114,7 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
   private _retryTimer: ReturnType<typeof setTimeout> | undefined;
   private _bleOnTimer: ReturnType<typeof setTimeout> | undefined;
 
-  private readonly _measures: MeasureOperations;
+  private _measuresNow: MeasureOperations | undefined;
   private _membersNow: MemberOperations | undefined;
 
   /** `ui` draws the toasts, dialogs and the profile form; without it they only reach the log. */
@@ -138,7 +133,6 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
       nullMeasure: () => this._nullMeasure(),
     };
     this._port = port;
-    this._measures = new MeasureOperations(port, (member, weight) => this.updateEquipUserInfo(member, weight));
     this.on(StateChange, (event, emit) => {
       const next = event.change(this.state);
       if (!next.equals(this.state)) emit(next);
@@ -149,6 +143,13 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
   protected get _bleHelper(): BluetoothBridgeHelper {
     if (!this._ble) throw new Error("Bluetooth has not arrived");
     return this._ble;
+  }
+
+  /** The scale's frames, which came with the host's Bluetooth: only a link's frames and answers use them. */
+  private get _frames() {
+    const link = bluetooth.loaded();
+    if (!link) throw new Error("Bluetooth has not arrived");
+    return link.frames;
   }
 
   /** Fetches the host's Bluetooth the first time; it rejects when the fetch fails (logged), and the next call tries again. */
@@ -175,6 +176,27 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
     const arrived = memberOperations.loaded();
     if (arrived) return withOperations(arrived);
     return memberOperations().then(withOperations, () => otherwise);
+  }
+
+  /**
+   * Runs one of the results' operations once they have arrived; a fetch that fails (logged) runs `failed` and gives
+   * `otherwise`, and the next operation fetches again.
+   */
+  private _withMeasures<T>(
+    run: (measures: MeasureOperations) => Promise<T>,
+    otherwise: T,
+    failed?: () => void,
+  ): Promise<T> {
+    const withOperations = (Operations: typeof MeasureOperations) => {
+      this._measuresNow ??= new Operations(this._port, (member, weight) => this.updateEquipUserInfo(member, weight));
+      return run(this._measuresNow);
+    };
+    const arrived = measureOperations.loaded();
+    if (arrived) return withOperations(arrived);
+    return measureOperations().then(withOperations, () => {
+      failed?.();
+      return otherwise;
+    });
   }
 
   /** True when a link to the scale is set up, false when it is lost or an attempt fails. */
@@ -258,17 +280,23 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
 
   /** The body composition of the last weighing for the current member; undefined without a weighing. */
   async calc(): Promise<MeasureData | undefined> {
-    return this._measures.calc(this._originData);
+    const origin = this._originData;
+    return this._withMeasures(async (measures) => measures.calc(origin), undefined);
   }
 
   /** Stores a result for a member, then reloads the current member's latest record; true when it was stored. */
   uploadMeasureData(userId: string, data: MeasureData | undefined): Promise<boolean> {
-    return this._measures.uploadMeasureData(userId, data);
+    return this._withMeasures((measures) => measures.uploadMeasureData(userId, data), false);
   }
 
   /** Loads a member's latest result into `lastData`; never fails: every failure ends without a record. */
   getNewMeasureData(userId: string, flags: NewMeasureDataFlags = {}): Promise<void> {
-    return this._measures.getNewMeasureData(userId, flags);
+    // Without the operations the home shows no record rather than its loading view.
+    return this._withMeasures(
+      (measures) => measures.getNewMeasureData(userId, flags),
+      undefined,
+      () => this._nullMeasure(),
+    );
   }
 
   /** Drops the latest result from the state, as when the member has none. */
@@ -278,7 +306,7 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
 
   /** The current member's result stored before the record `recordId`. */
   getLastMeasureDataById(recordId: string): Promise<MeasureData | undefined> {
-    return this._measures.getLastMeasureDataById(recordId);
+    return this._withMeasures((measures) => measures.getLastMeasureDataById(recordId), undefined);
   }
 
   // --- members ---------------------------------------------------------------------------------------------
@@ -538,7 +566,7 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
 
   /** One value of a sending characteristic: the first scale's frames, which it acknowledges. */
   protected async _handleFrame(value: readonly number[]): Promise<void> {
-    const frame = readScaleFrame(value);
+    const frame = this._frames.readScaleFrame(value);
     if (!frame) return;
     switch (frame.kind) {
       case "unused":
@@ -573,19 +601,21 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
   }
 
   private _reply(frameNo: number): Promise<boolean> {
-    return this._sendRequest(ackPayload(frameNo));
+    return this._sendRequest(this._frames.ackPayload(frameNo));
   }
 
   /** True when sent or when there is no current member to send. */
   private _sendCurrentUser(): Promise<boolean> {
     const { curUser, userList } = this.state;
-    return curUser ? this._sendRequest(currentMemberPayload(curUser, userList, new Date())) : Promise.resolve(true);
+    return curUser
+      ? this._sendRequest(this._frames.currentMemberPayload(curUser, userList, new Date()))
+      : Promise.resolve(true);
   }
 
   /** True when sent (also an empty list) or when there is no list. */
   private _sendUserList(): Promise<boolean> {
     const { userList } = this.state;
-    return userList ? this._sendRequest(memberListPayload(userList, new Date())) : Promise.resolve(true);
+    return userList ? this._sendRequest(this._frames.memberListPayload(userList, new Date())) : Promise.resolve(true);
   }
 
   /**
@@ -597,12 +627,12 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
   private async _sendRequest(payload: readonly number[]): Promise<boolean> {
     const device = this._connectedDevice;
     if (!device) return false;
-    if (payload.length > MAX_PAYLOAD_LENGTH) {
+    if (payload.length > this._frames.MAX_PAYLOAD_LENGTH) {
       this._log(`a payload of ${payload.length} bytes does not fit a frame`);
       return false;
     }
     const packageNo = this._getPackageNo();
-    const chunks = payloadChunks(payload);
+    const chunks = this._frames.payloadChunks(payload);
     for (const [index, chunk] of chunks.entries()) {
       if (this._connectedDevice !== device) return false;
       const text = this._buildRequestString(chunk, payload.length, packageNo, index);
@@ -624,7 +654,7 @@ export class ScaleDeviceBloc extends Bloc<StateChange, DeviceState> {
   }
 
   private _buildRequestString(chunk: readonly number[], length: number, packageNo: number, index: number): string {
-    return frameText(frameOf(chunk, length, packageNo, index, this.state.weightUnit));
+    return this._frames.frameText(this._frames.frameOf(chunk, length, packageNo, index, this.state.weightUnit));
   }
 
   /** 1, 2, …, 255, then 0 and on again. */

@@ -1,7 +1,3 @@
-import {
-  SCALE_INDICATE_CHARACTERISTIC,
-  SCALE_INDICATE_SERVICE,
-} from "../../lumo_base/base/bridge/helper/scale_indicate_channel";
 import { formatHexString } from "../../lumo_base/base/extensions/hex_text";
 import { OriginData } from "../model/origin_data";
 import type { UserInfo } from "../model/user_info";
@@ -13,10 +9,12 @@ import { MeasureStep } from "./measure_step";
  * this chunk, 16 payload bytes (zero-padded; the first payload byte is its type) and a check byte.
  */
 
-export const SCALE_SERVICE = SCALE_INDICATE_SERVICE;
-export const SCALE_WRITE_CHARACTERISTIC = "0000ffb1-0000-1000-8000-00805f9b34fb";
-export const SCALE_NOTIFY_CHARACTERISTIC = "0000ffb2-0000-1000-8000-00805f9b34fb";
-export { SCALE_INDICATE_CHARACTERISTIC };
+export {
+  SCALE_INDICATE_CHARACTERISTIC,
+  SCALE_NOTIFY_CHARACTERISTIC,
+  SCALE_SERVICE,
+  SCALE_WRITE_CHARACTERISTIC,
+} from "./scale_channels";
 
 export const FRAME_LENGTH = 20;
 export const CHUNK_LENGTH = 16;

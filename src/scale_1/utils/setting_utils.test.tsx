@@ -6,7 +6,7 @@ import { type ScriptContainerProps, ScriptPageContainer } from "../../lumo_base/
 import { PageRig } from "../../lumo_business_component/testing/page_rig";
 import { DeviceBloc } from "../bloc/device_bloc";
 import type { DeviceStateChanges } from "../bloc/device_state";
-import { memberOperations } from "../bloc/member_operations_on_demand";
+import { memberOperations } from "../bloc/operations_on_demand";
 import { WeightUnit } from "../model/weight_unit";
 import { aMember } from "../testing/member_fixture";
 import { scaleEquipment, scaleProduct } from "../testing/scale_fixture";

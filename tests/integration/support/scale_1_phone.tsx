@@ -19,7 +19,9 @@ import { DeviceBloc } from "../../../src/scale_1/bloc/device_bloc";
 // What the holder fetches on demand for its start-up, here before any fake clock: fetched under it, the fetch's real
 // time would not pass, where a phone's comes in a moment.
 import "../../../src/lumo_base/base/bridge/helper/bluetooth_bridge_helper";
+import "../../../src/scale_1/bloc/measure_operations";
 import "../../../src/scale_1/bloc/member_operations";
+import "../../../src/scale_1/bloc/scale_frames";
 import { DeviceBlocContext } from "../../../src/scale_1/bloc/device_bloc_context";
 import { deviceBlocKitUi } from "../../../src/scale_1/bloc/device_bloc_kit_ui";
 import { AlgorithmsHelper } from "../../../src/scale_1/utils/algorithms_helper";

@@ -25,7 +25,9 @@ import { DeviceBloc } from "../../../src/scale_1/bloc/device_bloc";
 // What the holder fetches on demand for its start-up, here before any fake clock: fetched under it, the fetch's real
 // time would not pass, where a phone's comes in a moment.
 import "../../../src/lumo_base/base/bridge/helper/bluetooth_bridge_helper";
+import "../../../src/scale_1/bloc/measure_operations";
 import "../../../src/scale_1/bloc/member_operations";
+import "../../../src/scale_1/bloc/scale_frames";
 import type { DeviceBlocUi } from "../../../src/scale_1/bloc/device_bloc_ui";
 import type { MeasureStep } from "../../../src/scale_1/bloc/measure_step";
 import { FIXTURE_MAN, FIXTURE_NOW_MS, FIXTURE_WOMAN } from "../../../src/scale_1/testing/scale_frames_fixture";

@@ -5,3 +5,9 @@ export const memberOperations = onDemand(
   "member_operations",
   async () => (await import("./member_operations")).MemberOperations,
 );
+
+/** The results' operations: the start-up's latest record after the home's first frame, and a weighing's result. */
+export const measureOperations = onDemand(
+  "measure_operations",
+  async () => (await import("./measure_operations")).MeasureOperations,
+);
