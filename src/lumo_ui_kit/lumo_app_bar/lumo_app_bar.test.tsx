@@ -169,4 +169,29 @@ describe("LumoAppBar", () => {
       measure.mockRestore();
     }
   });
+
+  test.each([
+    ["a 44 px picture", { image: "a.png", size: { width: 44, height: 44 } }, "44px", 0],
+    ["a text, as laid out", { text: "取消" }, "40px", 1],
+  ] as const)("on ios the title keeps clear of a left button of %s", (_button, options, side, measured) => {
+    setCurrentPlatform("ios");
+    const measure = vi
+      .spyOn(Element.prototype, "getBoundingClientRect")
+      .mockReturnValue(new DOMRect(0, 0, LAID_OUT_WIDTH, 24));
+    try {
+      render(
+        <LumoAppBar
+          title="设置"
+          leftButton={new LumoAppBarWidget(options)}
+          rightIcons={[new LumoAppBarWidget({ icon: LumoIcons.add() })]}
+        />,
+      );
+      const titleLayer = screen.getByRole("heading", { name: "设置" }).parentElement?.parentElement;
+      expect(titleLayer?.style.left).toBe(side);
+      const left = bar().firstElementChild?.children[2];
+      expect(measure.mock.contexts.filter((element) => element === left)).toHaveLength(measured);
+    } finally {
+      measure.mockRestore();
+    }
+  });
 });

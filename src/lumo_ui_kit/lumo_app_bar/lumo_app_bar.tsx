@@ -154,10 +154,11 @@ export function LumoAppBar(props: LumoAppBarProps): ReactElement {
   // The title keeps to the room the back button and the right items leave; on iOS it stays centred in the bar.
   const leftRef = useRef<HTMLDivElement>(null);
   const rightRef = useRef<HTMLDivElement>(null);
-  // The kit's own back button has a known width; only a page's own left button is measured, after it is laid out.
+  // The kit's own back button, an icon or a picture have known widths; a page's text or view is measured once laid out.
   const ownBackButton = hasBackButton && !leftButton;
-  const measuredLeft = useElementSize(leftRef, hasBackButton && !ownBackButton).width;
-  const leftRoom = ownBackButton ? BACK_BUTTON_WIDTH : measuredLeft;
+  const fixedLeft = ownBackButton ? BACK_BUTTON_WIDTH : leftButton?.fixedWidth;
+  const measuredLeft = useElementSize(leftRef, hasBackButton && fixedLeft === undefined).width;
+  const leftRoom = fixedLeft ?? measuredLeft;
   // Icon and picture items have fixed widths, so a row of only those is not laid out to be measured either.
   const fixedRight = fixedRowWidth(rightIcons);
   const measuredRight = useElementSize(rightRef, rightIcons.length > 0 && fixedRight === undefined).width;
