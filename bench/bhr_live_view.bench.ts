@@ -1,20 +1,23 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Frame } from "playwright-core";
+import type { BrowserContext, Frame, Page } from "playwright-core";
 import { buildModule } from "../simulator/built_module";
 import { startBuiltStack } from "../simulator/stack";
 import { moduleFrameOf } from "../tests/e2e/support/chunks";
-import { type BenchFigure, launchCompositedBrowser, machineLoad, measureMs } from "./figures";
-import { mainThreadSharesBetween, TRACE_CATEGORIES } from "./route_load/main_thread";
+import { type BenchFigure, launchCompositedBrowser, machineLoad, measureMs, percentile } from "./figures";
+import { gpuBusyBetween, mainThreadSharesBetween, TRACE_CATEGORIES } from "./route_load/main_thread";
 
 /**
  * The blackhead remover ("/17") of the built module in the built dev host, in Chromium on a phone screen. First the
  * live picture: the simulated device sends its camera texture at 15 frames a second; over a traced stretch the
  * module's own main-thread work (its scripts, and style, layout and paint of its frame: decoding the frame's base64,
  * handing it to the image decoder, drawing it) is divided by the frames it drew. The simulated host's encoding of the
- * frames, which a phone's host does natively, is reported apart. Then the album of 500 photos: from the tap on the
- * album entry until the first screen of tiles shows its pictures, and after a jump to the end, the last.
+ * frames, which a phone's host does natively, is reported apart. Then the album of 500 photos, the live picture
+ * running: from the tap on the album entry until the first screen of tiles shows its pictures, and after a jump to
+ * the end, the last. The album's figures are the median of several fresh browser profiles, untraced (tracing adds
+ * its own work to the spans it records); then one more, traced, gives the live picture's figures and splits each album span into the
+ * module's own work, the simulated host's scripts, the time the main thread waits and the GPU process's.
  */
 const PHOTOS = 500;
 
@@ -125,59 +128,130 @@ const LISTING_MS = `(async () => {
   return performance.now() - start;
 })()`;
 
+interface Album {
+  readonly start: number;
+  readonly firstMs: number;
+  readonly tapMs: number;
+  readonly scrolled: number;
+  readonly endMs: number;
+  readonly listings: number;
+  readonly madeFirst: number;
+}
+
+function albumOf(value: unknown): Album {
+  const figure = (key: keyof Album) => {
+    const got: unknown = typeof value === "object" && value !== null ? Reflect.get(value, key) : undefined;
+    if (typeof got !== "number") throw new Error(`the album gave no ${key}`);
+    return got;
+  };
+  return {
+    start: figure("start"),
+    firstMs: figure("firstMs"),
+    tapMs: figure("tapMs"),
+    scrolled: figure("scrolled"),
+    endMs: figure("endMs"),
+    listings: figure("listings"),
+    madeFirst: figure("madeFirst"),
+  };
+}
+
+/** "/17" in a fresh page of `context`, its notices closed, until the live picture has drawn a second of frames. */
+async function openLivePicture(context: BrowserContext, url: string, trace?: (page: Page) => Promise<void>) {
+  const page = await context.newPage();
+  await trace?.(page);
+  await page.goto(url);
+  const frame = await moduleFrameOf(page);
+  await frame.getByRole("button", { name: "我知道了" }).click({ timeout: 60_000 });
+  await frame.getByRole("button", { name: "点击这里，可以查看APP功能说明" }).click();
+  await frame.waitForFunction(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>("canvas[data-texture-id]");
+    return Number(canvas?.dataset.frames ?? "0") > 15;
+  });
+  return { page, frame };
+}
+
 export async function run(): Promise<BenchFigure[]> {
   const seconds = measureMs() >= 1000 ? 6 : 3;
+  const profiles = measureMs() >= 1000 ? 5 : 2;
   const outDir = await mkdtemp(join(tmpdir(), "lumo-bench-bhr-"));
   await buildModule(outDir);
   const stack = await startBuiltStack(outDir, { port: 0 });
   const browser = await launchCompositedBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-    const page = await context.newPage();
-    // From before the opening: the shares are read against the module frame's navigation.
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await page.goto(`${stack.devHostUrl}?route=${encodeURIComponent("/17")}`);
-    const frame = await moduleFrameOf(page);
-    await frame.getByRole("button", { name: "我知道了" }).click({ timeout: 60_000 });
-    await frame.getByRole("button", { name: "点击这里，可以查看APP功能说明" }).click();
-    await frame.waitForFunction(() => {
-      const canvas = document.querySelector<HTMLCanvasElement>("canvas[data-texture-id]");
-      return Number(canvas?.dataset.frames ?? "0") > 15;
-    });
+    const url = `${stack.devHostUrl}?route=${encodeURIComponent("/17")}`;
+    // Untraced, each in a fresh profile: tracing adds its own work to the spans measured.
+    const opens: Album[] = [];
+    const listingsMs: number[] = [];
+    for (let i = 0; i < profiles; i++) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+      const { frame } = await openLivePicture(context, url);
+      // As long into the live picture as the traced run's album opens.
+      await frame.waitForTimeout(seconds * 1000);
+      await seedPhotos(frame, PHOTOS);
+      opens.push(albumOf(await frame.evaluate(ALBUM_OPEN)));
+      listingsMs.push(Number(await frame.evaluate(LISTING_MS)));
+      await context.close();
+    }
+    const median = (key: keyof Album) =>
+      percentile(
+        opens.map((open) => open[key]),
+        0.5,
+      );
 
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    // From before the opening: the shares are read against the module frame's navigation.
+    const { frame } = await openLivePicture(context, url, (page) =>
+      browser.startTracing(page, { categories: TRACE_CATEGORIES }),
+    );
     const before = await frames(frame);
-    await page.waitForTimeout(seconds * 1000);
+    await frame.waitForTimeout(seconds * 1000);
     const after = await frames(frame);
     await seedPhotos(frame, PHOTOS);
-    const album: unknown = await frame.evaluate(ALBUM_OPEN);
+    const traced = albumOf(await frame.evaluate(ALBUM_OPEN));
     const trace: unknown = JSON.parse((await browser.stopTracing()).toString("utf8"));
+    await context.close();
+    const isModule = (document: string) => document.includes("module.html");
     const sharesBetween = (from: number, to: number) =>
-      mainThreadSharesBetween(
-        trace,
-        (document) => document.includes("module.html"),
-        from,
-        to,
-        (script) => new URL(script).pathname.startsWith("/assets/"),
-      );
+      mainThreadSharesBetween(trace, isModule, from, to, (script) => new URL(script).pathname.startsWith("/assets/"));
     const shares = sharesBetween(before.now, after.now);
     const drawn = Math.max(1, after.drawn - before.drawn);
     const moduleMs = shares.moduleScriptMs + shares.moduleRenderMs;
-
-    const figure = (key: string) => {
-      const value: unknown = typeof album === "object" && album !== null ? Reflect.get(album, key) : undefined;
-      if (typeof value !== "number") throw new Error(`the album gave no ${key}`);
-      return value;
-    };
     const albumShares = (from: number, ms: number) => {
       const part = sharesBetween(from, from + ms);
-      return { module: part.moduleScriptMs + part.moduleRenderMs, host: part.hostScriptMs };
+      return {
+        module: part.moduleScriptMs + part.moduleRenderMs,
+        host: part.hostScriptMs,
+        idle: part.idleMs,
+        gpu: gpuBusyBetween(trace, isModule, from, from + ms),
+      };
     };
-    const first = albumShares(figure("start"), figure("firstMs"));
-    const end = albumShares(figure("scrolled"), figure("endMs"));
+    const first = albumShares(traced.start, traced.firstMs);
+    const end = albumShares(traced.scrolled, traced.endMs);
 
-    const listingMs = Number(await frame.evaluate(LISTING_MS));
     return [
-      { name: `live picture: frames drawn in ${seconds} s`, value: drawn, unit: "frames" },
+      {
+        name: `album of ${PHOTOS} photos: page shown → first screen of tiles with pictures, painted, median of ${profiles} (aim: under 100 ms)`,
+        value: median("firstMs"),
+        unit: "ms",
+      },
+      {
+        name: "  from the tap on the album entry (the page's code arriving first)",
+        value: median("tapMs"),
+        unit: "ms",
+      },
+      { name: "  tiles made for it", value: median("madeFirst"), unit: "tiles" },
+      { name: "  listings of the folder", value: median("listings"), unit: "" },
+      {
+        name: `  a jump to the end → last screen with pictures, painted, median of ${profiles}`,
+        value: median("endMs"),
+        unit: "ms",
+      },
+      {
+        name: "  of which the browser lists the folder (its file system, not the module)",
+        value: percentile(listingsMs, 0.5),
+        unit: "ms",
+      },
+      { name: `traced live picture: frames drawn in ${seconds} s`, value: drawn, unit: "frames" },
       { name: "  the module's main-thread work per frame (aim: under 6 ms)", value: moduleMs / drawn, unit: "ms" },
       { name: "    its scripts per frame", value: shares.moduleScriptMs / drawn, unit: "ms" },
       {
@@ -186,13 +260,8 @@ export async function run(): Promise<BenchFigure[]> {
         unit: "ms",
       },
       {
-        name: `album of ${PHOTOS} photos: page shown → first screen of tiles with pictures, painted (aim: under 100 ms)`,
-        value: figure("firstMs"),
-        unit: "ms",
-      },
-      {
-        name: "  from the tap on the album entry (the page's code arriving first)",
-        value: figure("tapMs"),
+        name: "traced album: page shown → first screen of tiles with pictures, painted",
+        value: traced.firstMs,
         unit: "ms",
       },
       {
@@ -205,16 +274,13 @@ export async function run(): Promise<BenchFigure[]> {
         value: first.host,
         unit: "ms",
       },
-      { name: "  tiles made for it", value: figure("madeFirst"), unit: "tiles" },
-      { name: "  listings of the folder", value: figure("listings"), unit: "" },
-      { name: "  a jump to the end → last screen with pictures, painted", value: figure("endMs"), unit: "ms" },
+      { name: "  main thread idle (listing on the worker, decoding, frames)", value: first.idle, unit: "ms" },
+      { name: "  GPU process busy (software GPU, frames read back)", value: first.gpu, unit: "ms" },
+      { name: "traced album: a jump to the end → last screen with pictures, painted", value: traced.endMs, unit: "ms" },
       { name: "    the module's main-thread work in it", value: end.module, unit: "ms" },
       { name: "    the simulated host's scripts in it", value: end.host, unit: "ms" },
-      {
-        name: "  of which the browser lists the folder (its file system, not the module)",
-        value: listingMs,
-        unit: "ms",
-      },
+      { name: "    main thread idle", value: end.idle, unit: "ms" },
+      { name: "    GPU process busy", value: end.gpu, unit: "ms" },
       machineLoad(),
     ];
   } finally {

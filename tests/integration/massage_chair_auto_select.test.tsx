@@ -49,6 +49,8 @@ async function press(name: string): Promise<void> {
 }
 
 async function click(name: string): Promise<void> {
+  // A busy machine may bring the page's cards a little later: a person taps what is on the screen.
+  await p().until(() => screen.queryAllByRole("button", { name }).length > 0, `the button ${name}`);
   const button = screen.getAllByRole("button", { name }).at(-1);
   if (!button) throw new Error(`no button ${name}`);
   fireEvent.click(button);

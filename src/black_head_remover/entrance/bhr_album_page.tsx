@@ -122,6 +122,15 @@ function Tile({ state, entry, size }: { state: BHRAlbumPageState; entry: AlbumEn
   );
 }
 
+/** How far beyond the screen's edges the grids make their rows ahead, as `LazyGrid` does by default. */
+const ROWS_AHEAD_PX = 200;
+
+/** The most tiles a first screen shows, in either view: whole rows of the smaller tiles over the screen and beyond. */
+function firstScreenTiles(width: number, height: number): number {
+  const tile = Math.min(87, Math.floor((width - 25) / 4));
+  return 4 * Math.ceil((height + ROWS_AHEAD_PX) / (tile + 5));
+}
+
 /** Four tiles a row, 5 apart; only the rows near the screen are made, the rest as they scroll in. */
 function TileGrid({
   state,
@@ -142,6 +151,7 @@ function TileGrid({
       cellHeight={tile}
       gap={5}
       padding={5}
+      margin={ROWS_AHEAD_PX}
       {...(minHeight === undefined ? {} : { minHeight })}
       cellKey={(index) => entries[index]?.file.path ?? String(index)}
       renderCell={(index) => {
@@ -268,7 +278,10 @@ function EmptyPage(): ReactElement {
 export function BHRAlbumPage({ listing }: { listing?: Promise<BHRPhoto[]> } = {}): ReactElement {
   const bloc = BHRBlocContext.useBloc();
   useBlocState(bloc);
-  const state = usePageState(() => new BHRAlbumPageState(bloc, kitToasts, listing));
+  const { size } = useScreenMetrics();
+  const state = usePageState(
+    () => new BHRAlbumPageState(bloc, kitToasts, listing, firstScreenTiles(size.width, size.height)),
+  );
   const right = state.isSelecting
     ? new LumoAppBarWidget({
         size: { width: 100, height: 26 },

@@ -55,3 +55,19 @@ test("a listing the opening tap started shows after the page's first frame, and 
   expect(listed).toHaveBeenCalledTimes(1);
   state.dispose();
 });
+
+test("the first screen's newest photos are read while the page makes its first frame", async () => {
+  const directory = await getTemporaryDirectory();
+  const names = ["IMG_20230101_100000.jpg", "IMG_20230102_100000.jpg", "IMG_20230103_100000.jpg"];
+  for (const name of names) await directory.writeBytes(`BHR/1700001/${name}`, Uint8Array.of(0xff, 0xd8));
+  const reads = vi.spyOn(directory.constructor.prototype, "readBytes");
+  const state = new BHRAlbumPageState(bloc, toasts, undefined, 2);
+  state.initState();
+  await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+  expect(state.hasLoaded).toBe(false);
+  expect(reads.mock.calls.map(([path]) => path)).toEqual([
+    "BHR/1700001/IMG_20230103_100000.jpg",
+    "BHR/1700001/IMG_20230102_100000.jpg",
+  ]);
+  state.dispose();
+});

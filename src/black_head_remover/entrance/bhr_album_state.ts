@@ -2,6 +2,7 @@ import { BasePageState } from "../../lumo_base/base/base_state";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { getTemporaryDirectory } from "../../platform/storage";
 import { addPostFrameCallback } from "../../platform/ui";
+import { readTemporaryFileImagesAhead } from "../../platform/ui/file_image";
 import type { BHRBloc } from "../logic/bloc/bhr_bloc";
 import type { BHRPhoto } from "../logic/router/bhr_album_utils";
 import { type AlbumSection, groupByDay } from "./bhr_album_groups";
@@ -43,12 +44,15 @@ export class BHRAlbumPageState extends BasePageState {
   photosByDate: AlbumSection[] = [];
   selectedPhotos: BHRPhoto[] = [];
   private loaded = false;
+  private dropReadsAhead: (() => void) | undefined;
 
   constructor(
     readonly bloc: BHRBloc,
     private readonly toasts: DeletionToasts,
     /** The listing the tap that opened the page started, shown in place of a first listing of the page's own. */
     private readonly listedAhead?: Promise<BHRPhoto[]>,
+    /** How many of the newest photos the first screen shows, at most. */
+    private readonly firstScreen = 0,
   ) {
     super();
   }
@@ -58,9 +62,20 @@ export class BHRAlbumPageState extends BasePageState {
     super.initState();
     // The folder is listed while the page makes its first frame; what it holds shows after that frame.
     const listing = this.listedAhead ?? this.listPhotos();
+    // The first screen's pictures are read while the page makes its first frame and its grid, so its tiles can show
+    // them as they are made.
+    void listing.then((photos) => {
+      if (!this.mounted) return;
+      this.dropReadsAhead = readTemporaryFileImagesAhead(photos.slice(0, this.firstScreen).map((photo) => photo.path));
+    });
     addPostFrameCallback(() => {
       if (this.mounted) void this.showPhotos(listing);
     });
+  }
+
+  override onDispose(): void {
+    super.onDispose();
+    this.dropReadsAhead?.();
   }
 
   get hasLoaded(): boolean {

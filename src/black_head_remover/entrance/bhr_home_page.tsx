@@ -54,12 +54,14 @@ function Content({ page }: { page: BHRHomePageState }): ReactElement {
   const connectState = useBlocState(bloc, (s) => s.deviceInfo.connectState);
   const afterRouteFrame = useAfterRouteFrame();
   // A failed fetch is logged; the connected view fetches again when it shows, the listing with the album's tap.
-  // Either page's album entry lists the photo folder from its tap on, so the code that lists it comes ahead too.
+  // Either page's album entry lists the photo folder from its tap on, so what lists it is readied ahead too.
   useEffect(
     () =>
       afterRouteFrame(() => {
         void connectedView().catch(() => {});
-        void bhrAlbumUtils().catch(() => {});
+        void bhrAlbumUtils()
+          .then((utils) => utils.prepareListing())
+          .catch(() => {});
       }),
     [afterRouteFrame],
   );

@@ -85,6 +85,11 @@ export class Directory {
     return backend().remove(this.kind, normaliseEntryPath(path));
   }
 
+  /** Readies the storage for a listing about to come that someone will wait for (a long folder's, on a tap). */
+  prepareListing(): void {
+    backend().prepareListing?.();
+  }
+
   /** The entries of a folder ("" is the directory itself), sorted by name. */
   async list(path = ""): Promise<DirectoryEntry[]> {
     return backend().list(this.kind, normalisePath(path));

@@ -107,6 +107,10 @@ export class OpfsStorageBackend implements StorageBackend {
     }
   }
 
+  prepareListing(): void {
+    this.listFolder.prepare?.();
+  }
+
   async list(kind: DirectoryKind, segments: readonly string[]): Promise<DirectoryEntry[]> {
     const folder = await this.folder(kind, segments, false);
     const listed: DirectoryEntry[] = [];

@@ -62,6 +62,16 @@ test("the worker's listing is the folder's, and one worker lists every folder", 
   expect(FakeWorker.started).toBe(1);
 });
 
+test("prepared ahead, the worker is started before the first listing, which it then answers", async () => {
+  FakeWorker.reply = (worker, { id }) => worker.answer({ id, listed: [{ name: "a", kind: "file" }] });
+  const list = await lister();
+  list.prepare?.();
+  expect(FakeWorker.started).toBe(1);
+  list.prepare?.();
+  expect(await list(folderOf("a"))).toEqual([{ name: "a", kind: "file" }]);
+  expect(FakeWorker.started).toBe(1);
+});
+
 test.each<[string, unknown, object]>([
   [
     "an error of the file system keeps its name",

@@ -15,8 +15,8 @@ export interface OpfsEntry {
   readonly handle?: OpfsFileHandle | OpfsDirectoryHandle;
 }
 
-/** Lists one folder. */
-export type OpfsLister = (folder: OpfsDirectoryHandle) => Promise<OpfsEntry[]>;
+/** Lists one folder; `prepare` readies it ahead of a first listing. */
+export type OpfsLister = ((folder: OpfsDirectoryHandle) => Promise<OpfsEntry[]>) & { readonly prepare?: () => void };
 
 /** Lists the folder on the page's own thread. */
 export const listInPage: OpfsLister = async (folder) => {
@@ -135,18 +135,28 @@ let lister: ListingWorker | null = null;
 /** Set once the worker could not start or failed: the page lists from then on. */
 let failed = false;
 
-/** Lists the folder on the page's listing worker, or on the page where no worker can. */
-export const listInWorker: OpfsLister = async (folder) => {
+/** The page's listing worker, started on first use; null where none can run. */
+function pageListingWorker(): ListingWorker | null {
   if (!failed) lister ??= ListingWorker.start();
-  if (lister === null) {
-    failed = true;
-    return listInPage(folder);
-  }
-  try {
-    return await lister.list(folder);
-  } catch (error) {
-    // A handle the worker cannot take (not the browser's own) is listed here.
-    if (!(error instanceof DOMException) || error.name !== "DataCloneError") throw error;
-    return listInPage(folder);
-  }
-};
+  if (lister === null) failed = true;
+  return lister;
+}
+
+/**
+ * Lists the folder on the page's listing worker, or on the page where no worker can. `prepare` starts the worker
+ * ahead, so a listing someone waits for does not wait for the worker's start as well.
+ */
+export const listInWorker: OpfsLister = Object.assign(
+  async (folder: OpfsDirectoryHandle) => {
+    const lister = pageListingWorker();
+    if (lister === null) return listInPage(folder);
+    try {
+      return await lister.list(folder);
+    } catch (error) {
+      // A handle the worker cannot take (not the browser's own) is listed here.
+      if (!(error instanceof DOMException) || error.name !== "DataCloneError") throw error;
+      return listInPage(folder);
+    }
+  },
+  { prepare: () => void pageListingWorker() },
+);

@@ -22,6 +22,8 @@ export interface StorageBackend {
   remove(kind: DirectoryKind, segments: readonly string[]): Promise<boolean>;
   /** Entries sorted by name; the directory itself (no segments) always exists. */
   list(kind: DirectoryKind, segments: readonly string[]): Promise<DirectoryEntry[]>;
+  /** Readies what listing needs ahead of a listing that someone will wait for; nothing where nothing needs it. */
+  prepareListing?(): void;
   kindOf(kind: DirectoryKind, segments: readonly string[]): Promise<EntryKind | null>;
   mkdirs(kind: DirectoryKind, segments: readonly string[]): Promise<void>;
   /**

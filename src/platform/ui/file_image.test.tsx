@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { getTemporaryDirectory, useMemoryStorage } from "../storage";
-import { TemporaryFileImage } from "./file_image";
+import { readTemporaryFileImagesAhead, TemporaryFileImage } from "./file_image";
 import { IN_PAGE_PICTURE_BYTES } from "./widgets/image_provider";
 
 /** Stands in for the browser's observer: the test says which elements come near the screen. */
@@ -77,4 +77,33 @@ test.each([
   unmount();
   expect(made).toHaveBeenCalledTimes(objectUrls);
   expect(revoked).toHaveBeenCalledTimes(objectUrls);
+});
+
+test("a picture read ahead shows in its first frame and is not read again; reads no picture took are dropped", async () => {
+  const directory = await getTemporaryDirectory();
+  const large = new Uint8Array(IN_PAGE_PICTURE_BYTES + 1);
+  for (const path of ["photos/a.jpg", "photos/b.jpg"]) await directory.writeBytes(path, Uint8Array.of(0xff, 0xd8));
+  await directory.writeBytes("photos/c.jpg", large);
+  const reads = vi.spyOn(directory.constructor.prototype, "readBytes");
+  const revoked = vi.spyOn(URL, "revokeObjectURL");
+  const drop = readTemporaryFileImagesAhead(["photos/a.jpg", "photos/b.jpg", "photos/c.jpg"]);
+  await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(3));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+
+  const { container, unmount } = render(<TemporaryFileImage path="photos/a.jpg" />);
+  expect(container.querySelector("img")?.getAttribute("src")).toMatch(/^data:image\/jpeg;base64,/);
+  drop();
+  await vi.waitFor(() => expect(revoked).toHaveBeenCalledTimes(1));
+  // Taken, "a" stays; dropped, "b" is read again by a picture that mounts later.
+  expect(container.querySelector("img")).not.toBeNull();
+  const later = render(<TemporaryFileImage path="photos/b.jpg" />);
+  await vi.waitFor(() => expect(later.container.querySelector("img")).not.toBeNull());
+  expect(reads.mock.calls.map(([path]) => path)).toEqual([
+    "photos/a.jpg",
+    "photos/b.jpg",
+    "photos/c.jpg",
+    "photos/b.jpg",
+  ]);
+  unmount();
+  later.unmount();
 });

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from "react";
 import { getTemporaryDirectory } from "../storage";
 import { useNearScreen } from "./near_screen";
-import { imageAddressOfFile } from "./widgets/image_provider";
+import { type ImageAddress, imageAddressOfFile } from "./widgets/image_provider";
 
 export interface TemporaryFileImageProps {
   /** The file's path in the temporary directory. */
@@ -12,20 +12,70 @@ export interface TemporaryFileImageProps {
   readonly lazy?: boolean;
 }
 
+/** A read started ahead of its picture; `address` once it has finished. */
+interface ReadAhead {
+  readonly read: Promise<ImageAddress>;
+  address?: ImageAddress;
+}
+
+/** By path: each is taken by the first picture of that path that mounts, which then owns its address. */
+const readsAhead = new Map<string, ReadAhead>();
+
+async function readAddress(path: string): Promise<ImageAddress> {
+  return imageAddressOfFile(await (await getTemporaryDirectory()).readBlob(path), path);
+}
+
+function release(address: ImageAddress): void {
+  if (address.owned) URL.revokeObjectURL(address.url);
+}
+
+/**
+ * Starts reading the pictures of `paths` before their pictures mount (the first screen of a long list, while the
+ * list is still being made): a picture that mounts takes its path's read instead of starting one, and one whose
+ * read has finished shows in its first frame. The returned function drops the reads no picture took.
+ */
+export function readTemporaryFileImagesAhead(paths: readonly string[]): () => void {
+  const started: [string, ReadAhead][] = [];
+  for (const path of paths) {
+    if (readsAhead.has(path)) continue;
+    const ahead: ReadAhead = { read: readAddress(path) };
+    ahead.read.then(
+      (address) => (ahead.address = address),
+      () => readsAhead.get(path) === ahead && readsAhead.delete(path),
+    );
+    readsAhead.set(path, ahead);
+    started.push([path, ahead]);
+  }
+  return () => {
+    for (const [path, ahead] of started) {
+      if (readsAhead.get(path) !== ahead) continue;
+      readsAhead.delete(path);
+      ahead.read.then(release, () => {});
+    }
+  };
+}
+
 /** A picture from a file of the temporary directory; nothing while it loads or when it cannot be read. */
 export function TemporaryFileImage({ path, style, alt = "", lazy = false }: TemporaryFileImageProps): ReactElement {
-  const [url, setUrl] = useState<string | undefined>(undefined);
+  // A finished read ahead whose address no one owns shows at once; one with an object URL waits for the effect to
+  // take it, so a second picture of the path never draws an address the first revokes.
+  const [url, setUrl] = useState<string | undefined>(() => {
+    const address = readsAhead.get(path)?.address;
+    return address && !address.owned ? address.url : undefined;
+  });
   const box = useRef<HTMLSpanElement>(null);
   const near = useNearScreen(box, lazy);
   const owned = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (!near) return;
     let live = true;
+    const ahead = readsAhead.get(path);
+    if (ahead) readsAhead.delete(path);
     void (async () => {
       try {
-        const address = await imageAddressOfFile(await (await getTemporaryDirectory()).readBlob(path), path);
+        const address = await (ahead?.read ?? readAddress(path));
         if (!live) {
-          if (address.owned) URL.revokeObjectURL(address.url);
+          release(address);
           return;
         }
         if (address.owned) owned.current = address.url;

@@ -26,6 +26,11 @@ export function photoFolderOf(equipmentId: string): string | undefined {
 }
 
 export const BHRAlbumUtils = {
+  /** Readies the storage for a listing of the photos that someone is about to wait for. */
+  async prepareListing(): Promise<void> {
+    (await getTemporaryDirectory()).prepareListing();
+  },
+
   /**
    * The equipment's photos, newest first (by path, descending: the names carry the time). Empty when the folder is
    * not made yet or the id names no folder; rejects when the temporary directory itself cannot be read.
