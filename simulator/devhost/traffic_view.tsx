@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, type ReactElement, useEffect, useLayoutEffect, useRef } from "react";
 import type { TrafficLine } from "./traffic";
 
 const styles = {
@@ -47,23 +47,34 @@ const FOLLOW_SLACK = 8;
 /** The bridge traffic as it flows: it follows new lines unless the person has scrolled up to read. */
 export function TrafficView({ lines }: { readonly lines: readonly TrafficLine[] }) {
   const ref = useRef<HTMLDivElement>(null);
-  // The content height the last render left; whether the view sat at its end decides following.
-  // Read synchronously here rather than from scroll events, which arrive a frame late and would
-  // measure a scroll to the end against lines that came after it.
+  const content = useRef<HTMLDivElement>(null);
+  // The content height the last layout left; whether the view sat at its end decides following.
+  // Read when the lines' box is resized, after the browser's own layout and before its paint: not from
+  // scroll events, which arrive a frame late and would measure a scroll to the end against lines that came
+  // after it, nor in a layout effect, which would lay the host page out again before the module's first frame.
   const endSeen = useRef(0);
 
   useLayoutEffect(() => {
-    const view = ref.current;
-    if (!view) return;
     // A new opening starts an empty log, which is followed again.
     if (lines.length === 0) endSeen.current = 0;
-    if (view.scrollTop + view.clientHeight >= endSeen.current - FOLLOW_SLACK) view.scrollTop = view.scrollHeight;
-    endSeen.current = view.scrollHeight;
   }, [lines]);
+
+  useEffect(() => {
+    const view = ref.current;
+    const box = content.current;
+    if (!view || !box || typeof ResizeObserver === "undefined") return;
+    const follow = () => {
+      if (view.scrollTop + view.clientHeight >= endSeen.current - FOLLOW_SLACK) view.scrollTop = view.scrollHeight;
+      endSeen.current = view.scrollHeight;
+    };
+    const observer = new ResizeObserver(follow);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
 
   return (
     <div ref={ref} style={styles.log} role="log" aria-label="bridge traffic">
-      {lines.map(rowOf)}
+      <div ref={content}>{lines.map(rowOf)}</div>
     </div>
   );
 }

@@ -133,4 +133,65 @@ describe("LumoAppBar", () => {
     await userEvent.click(hidden, { pointerEventsCheck: 0 });
     expect(help).not.toHaveBeenCalled();
   });
+
+  // What the page lays out stands in for a text's width; icons and pictures are not laid out to be measured.
+  const LAID_OUT_WIDTH = 40;
+  test.each([
+    [
+      "android",
+      "two icons",
+      [{ icon: LumoIcons.add() }, { icon: LumoIcons.moreHorizental(), showDots: true }],
+      "88px",
+      0,
+    ],
+    ["android", "a 30 px picture", [{ image: "a.png", size: { width: 30, height: 30 } }], "45px", 0],
+    ["ios", "one icon, inside the back button's room", [{ icon: LumoIcons.add() }], "47px", 0],
+    ["android", "a text, as laid out", [{ text: "保存" }], "55px", 1],
+    ["android", "an icon and a text, as laid out", [{ icon: LumoIcons.add() }, { text: "保存" }], "55px", 1],
+  ] as const)("on %s the title keeps clear of %s", (platform, _items, options, edge, measured) => {
+    setCurrentPlatform(platform);
+    const measure = vi
+      .spyOn(Element.prototype, "getBoundingClientRect")
+      .mockReturnValue(new DOMRect(0, 0, LAID_OUT_WIDTH, 24));
+    try {
+      render(
+        <LumoAppBar
+          title="设置"
+          closePageHandler={() => {}}
+          rightIcons={options.map((item) => new LumoAppBarWidget(item))}
+        />,
+      );
+      const titleLayer = screen.getByRole("heading", { name: "设置" }).parentElement?.parentElement;
+      expect(titleLayer?.style.right).toBe(edge);
+      const row = bar().firstElementChild?.lastElementChild;
+      expect(measure.mock.contexts.filter((element) => element === row)).toHaveLength(measured);
+    } finally {
+      measure.mockRestore();
+    }
+  });
+
+  test.each([
+    ["a 44 px picture", { image: "a.png", size: { width: 44, height: 44 } }, "44px", 0],
+    ["a text, as laid out", { text: "取消" }, "40px", 1],
+  ] as const)("on ios the title keeps clear of a left button of %s", (_button, options, side, measured) => {
+    setCurrentPlatform("ios");
+    const measure = vi
+      .spyOn(Element.prototype, "getBoundingClientRect")
+      .mockReturnValue(new DOMRect(0, 0, LAID_OUT_WIDTH, 24));
+    try {
+      render(
+        <LumoAppBar
+          title="设置"
+          leftButton={new LumoAppBarWidget(options)}
+          rightIcons={[new LumoAppBarWidget({ icon: LumoIcons.add() })]}
+        />,
+      );
+      const titleLayer = screen.getByRole("heading", { name: "设置" }).parentElement?.parentElement;
+      expect(titleLayer?.style.left).toBe(side);
+      const left = bar().firstElementChild?.children[2];
+      expect(measure.mock.contexts.filter((element) => element === left)).toHaveLength(measured);
+    } finally {
+      measure.mockRestore();
+    }
+  });
 });

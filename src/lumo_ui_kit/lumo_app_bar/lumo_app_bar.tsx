@@ -104,6 +104,17 @@ function BackButton({ tint, platform, onBack }: { tint: Argb; platform: HostPlat
   );
 }
 
+/** The width of a row of items `ITEM_GAP` apart when each has a fixed width; otherwise undefined. */
+function fixedRowWidth(items: readonly LumoAppBarWidget[]): number | undefined {
+  let width = ITEM_GAP * Math.max(0, items.length - 1);
+  for (const item of items) {
+    const own = item.fixedWidth;
+    if (own === undefined) return undefined;
+    width += own;
+  }
+  return width;
+}
+
 /** The back glyph popping the route of the bar's own context. */
 function PopBackButton({ tint, platform }: { tint: Argb; platform: HostPlatform }) {
   const context = useBuildContext();
@@ -143,11 +154,15 @@ export function LumoAppBar(props: LumoAppBarProps): ReactElement {
   // The title keeps to the room the back button and the right items leave; on iOS it stays centred in the bar.
   const leftRef = useRef<HTMLDivElement>(null);
   const rightRef = useRef<HTMLDivElement>(null);
-  // The kit's own back button has a known width; only a page's own left button is measured, after it is laid out.
+  // The kit's own back button, an icon or a picture have known widths; a page's text or view is measured once laid out.
   const ownBackButton = hasBackButton && !leftButton;
-  const measuredLeft = useElementSize(leftRef, hasBackButton && !ownBackButton).width;
-  const leftRoom = ownBackButton ? BACK_BUTTON_WIDTH : measuredLeft;
-  const rightItems = useElementSize(rightRef, rightIcons.length > 0).width;
+  const fixedLeft = ownBackButton ? BACK_BUTTON_WIDTH : leftButton?.fixedWidth;
+  const measuredLeft = useElementSize(leftRef, hasBackButton && fixedLeft === undefined).width;
+  const leftRoom = fixedLeft ?? measuredLeft;
+  // Icon and picture items have fixed widths, so a row of only those is not laid out to be measured either.
+  const fixedRight = fixedRowWidth(rightIcons);
+  const measuredRight = useElementSize(rightRef, rightIcons.length > 0 && fixedRight === undefined).width;
+  const rightItems = fixedRight ?? measuredRight;
   const rightRoom = rightIcons.length > 0 ? rightItems + EDGE_INSET : 0;
   const side = Math.max(hasBackButton ? leftRoom : 0, rightRoom);
   const titleLayer: CSSProperties =

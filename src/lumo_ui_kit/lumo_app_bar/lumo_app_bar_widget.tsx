@@ -56,6 +56,17 @@ export class LumoAppBarWidget {
     this.viewTakesTaps = options.viewTakesTaps ?? false;
   }
 
+  /**
+   * The width the item takes in the bar, when it is fixed before layout: an icon or a picture fills its tap area
+   * (the red dot is drawn outside the flow); a text or a view has the width it lays out to, unknown here.
+   */
+  get fixedWidth(): number | undefined {
+    if (this.text !== undefined) return undefined;
+    if ((this.icon !== undefined && this.icon !== null) || this.image !== undefined)
+      return (this.size ?? ICON_SIZE).width;
+    return undefined;
+  }
+
   /** The item view drawn in `tintColor`. */
   build(tintColor: Argb): ReactElement {
     // An item drawn invisible is not there for the finger either: it keeps its place and takes no tap.

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BridgeTalkManager } from "../../lumo_base/base/bridge/bridge_talk_manager";
 import { LumoLoggerConfig } from "../../lumo_base/base/extensions/logger";
 import { FakeBridgeChannel } from "../../lumo_base/testing/fake_bridge_channel";
@@ -193,6 +193,21 @@ describe("the page head and the app bar follow the scroll", () => {
     } finally {
       observer.disconnect();
     }
+  });
+
+  test("a list just put on screen is followed from its top without laying the page out to read its offset", async () => {
+    const reads = vi.spyOn(Element.prototype, "scrollTop", "get");
+    try {
+      await open();
+      await show({ ...running, temperature: 80, remainingTime: 12 });
+      const list = screen.getByTestId("mi-scroll");
+      expect(reads.mock.contexts.filter((element) => element === list)).toHaveLength(0);
+      expect(screen.getByTestId("mi-gradient").style.transform).toBe("translateY(0px)");
+    } finally {
+      reads.mockRestore();
+    }
+    await scrollTo(100);
+    expect(screen.getByTestId("mi-gradient").style.transform).toBe("translateY(-100px)");
   });
 
   test("the power icon brings the head back to its full height", async () => {

@@ -204,7 +204,12 @@ export class MIHomeState extends BasePageState {
   /** Follows `body`'s scroll from where it stands; `undefined` when the list goes (the head then stands at its top). */
   followBody(body: HTMLElement | undefined): void {
     this._body = body;
-    this.onScroll(body?.scrollTop ?? 0);
+    // A list not followed before was put on screen in this commit, at its top: reading its offset would lay the
+    // page out before its first frame.
+    let offset = 0;
+    if (body && followedBodies.has(body)) offset = body.scrollTop;
+    else if (body) followedBodies.add(body);
+    this.onScroll(offset);
   }
 
   /** Back to the top with the list itself, so a refused power-off leaves head and list in step. */
@@ -233,6 +238,9 @@ export class MIHomeState extends BasePageState {
     super.dispose();
   }
 }
+
+/** Every list a head has followed, so that one followed again is read where it stands. */
+const followedBodies = new WeakSet<HTMLElement>();
 
 const styles = {
   page: { position: "relative", height: "100%", background: "#FFFFFF", overflow: "hidden" },
