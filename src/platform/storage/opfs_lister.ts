@@ -1,3 +1,4 @@
+import { startInlineWorker } from "../inline_worker";
 import type { OpfsDirectoryHandle, OpfsFileHandle } from "./opfs_handles";
 
 /**
@@ -84,17 +85,8 @@ class ListingWorker {
   }
 
   static start(): ListingWorker | null {
-    if (typeof Worker !== "function" || typeof Blob !== "function" || typeof URL.createObjectURL !== "function") {
-      return null;
-    }
-    try {
-      const url = URL.createObjectURL(new Blob([`(${listingWorker.toString()})();`], { type: "text/javascript" }));
-      const worker = new Worker(url);
-      URL.revokeObjectURL(url);
-      return new ListingWorker(worker);
-    } catch {
-      return null;
-    }
+    const worker = startInlineWorker(listingWorker);
+    return worker && new ListingWorker(worker);
   }
 
   /** The folder's entries; rejects at once when the folder's handle cannot be sent to a worker. */

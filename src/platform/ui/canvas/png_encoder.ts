@@ -1,3 +1,5 @@
+import { startInlineWorker } from "../../inline_worker";
+
 /**
  * PNG encoding of a canvas's pixels on a worker's thread. A page's own `toBlob` encodes PNG in the page thread's
  * idle time, so on a busy page a few pictures wait for each other and for every frame; a worker's `OffscreenCanvas`
@@ -73,17 +75,8 @@ class EncoderWorker {
   }
 
   static start(): EncoderWorker | null {
-    if (typeof Worker !== "function" || typeof OffscreenCanvas !== "function" || typeof Blob !== "function") {
-      return null;
-    }
-    try {
-      const url = URL.createObjectURL(new Blob([`(${encoderWorker.toString()})();`], { type: "text/javascript" }));
-      const worker = new Worker(url);
-      URL.revokeObjectURL(url);
-      return new EncoderWorker(worker);
-    } catch {
-      return null;
-    }
+    const worker = typeof OffscreenCanvas === "function" ? startInlineWorker(encoderWorker) : null;
+    return worker && new EncoderWorker(worker);
   }
 
   encode(image: ImageData): Promise<Uint8Array> {
