@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
-import { pressWhenStill } from "./support/still";
+import { pressWhenStill, stillBox } from "./support/still";
 import { drawn } from "./support/text";
 
 // The second scale's home on "/29" in the dev host, against the simulated second scale on the phone's radio and the
@@ -81,13 +81,9 @@ test("two members: the menu lists the current one first; the child of 9 has no b
 
 test("the home's cards stand at their own sizes: weight 152 × 270 beside body fat 149 and BMI 106, 15 apart", async () => {
   const { page, frame } = await openLinkedHome();
-  const box = async (name: string) => {
-    const found = await frame.getByRole("region", { name, exact: true }).boundingBox();
-    if (!found) throw new Error(`no ${name} card`);
-    return found;
-  };
-  // The sheet's entrance moves it whole, so the distances below hold while it runs.
-  await frame.getByRole("region", { name: "其他指标" }).waitFor();
+  // Each card is read once it stands still: the sheet rises as the record comes, slower on a busy machine.
+  const box = (name: string) => stillBox(frame.getByRole("region", { name, exact: true }));
+  await stillBox(frame.getByRole("region", { name: "其他指标" }));
   const [weight, bfr, bmi] = [await box("体重"), await box("体脂率"), await box("BMI")];
   expect([weight.width, weight.height, bfr.height, bmi.height]).toEqual([152, 270, 149, 106]);
   expect(bfr.x - (weight.x + weight.width)).toBe(10);
