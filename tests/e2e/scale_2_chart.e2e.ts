@@ -76,7 +76,10 @@ test("three tabs over the second scale's averages; the hint on the first chart o
 
   await frame.getByRole("button", { name: "记录" }).click();
   await frame.getByRole("heading", { name: "历史记录" }).waitFor();
-  expect(requestsTo("/vey-device/scale2/equipUser/data/month")).toBeGreaterThanOrEqual(1);
+  // The history asks for its months as it opens, which a busy machine may do a moment after its heading shows.
+  await expect
+    .poll(() => requestsTo("/vey-device/scale2/equipUser/data/month"), { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(1);
   await frame.locator('[data-route-name="/29/history"]').getByRole("button", { name: "返回" }).click();
   await expect.poll(() => requestsTo("/vey-device/scale2/data/monthAverage"), { timeout: 10_000 }).toBe(2);
   await frame.getByText("数据来源：月均测量数据").waitFor();
