@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { type ComponentType, type ReactElement, type ReactNode, useLayoutEffect, useState } from "react";
 import { type OnDemand, onDemand } from "../lumo_base/base/on_demand";
 import { LumoWidgetFactoryViews } from "./lumo_widget_factory_views";
 import { useRouteFrameHold } from "./route_frame";
@@ -114,6 +114,7 @@ function LazyPage<P extends object>({
 }
 
 function Drawn({ onDrawn }: { onDrawn: () => void }): null {
-  useEffect(onDrawn, [onDrawn]);
+  // Before the paint, so that the frame the route's mark waits for is the one that shows the page.
+  useLayoutEffect(onDrawn, [onDrawn]);
   return null;
 }

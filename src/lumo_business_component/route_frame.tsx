@@ -1,18 +1,32 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useLayoutEffect, useRef, useState } from "react";
 import { afterRouteFrameOut, resetRouteFrameOutForTests, routeFrameIsOut, ticker } from "../platform/ui";
 import { ROUTE_FRAME_MARK } from "./route_frame_mark";
 
 let marked = false;
 
+function afterTask(run: () => void): void {
+  if (typeof MessageChannel !== "function") {
+    setTimeout(run, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
 function markAfterNextFrame(): void {
   if (marked) return;
   marked = true;
-  // A frame callback runs before its frame is painted; a task queued from it runs once the frame is out.
+  // A frame callback runs before its frame is painted; a task queued from it runs once the frame is out. A
+  // message task, since a timer may wait behind the other tasks queued meanwhile.
   ticker().scheduleFrame(() =>
-    setTimeout(() => {
+    afterTask(() => {
       performance.mark?.(ROUTE_FRAME_MARK);
       routeFrameIsOut();
-    }, 0),
+    }),
   );
 }
 
@@ -79,8 +93,9 @@ export function useAfterRouteFrame(): (callback: () => void) => void {
 /** Around a route page: marks the module's first route frame once the page has drawn. */
 export function RouteFrame({ children }: { children: ReactNode }) {
   const [watch] = useState(() => new RouteFrameWatch());
-  // A parent's effect runs after its children's, so a part that holds the frame has done so by now.
-  useEffect(() => watch.pageBuilt(), [watch]);
+  // A parent's effect runs after its children's, so a part that holds the frame has done so by now. Layout
+  // effects, so that the frame asked for is the one that first shows the page, not the one after it.
+  useLayoutEffect(() => watch.pageBuilt(), [watch]);
   return <RouteFrameContext.Provider value={watch}>{children}</RouteFrameContext.Provider>;
 }
 
@@ -93,7 +108,7 @@ export function useRouteFrameHold(holding: boolean): () => void {
   const [holdsAtFirstBuild] = useState(holding);
   const hold = useRef<RouteFrameHold | null>(null);
   // An effect, since render stays pure; it still runs before the route page's own.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!holdsAtFirstBuild || !watch) return;
     const current = watch.hold();
     hold.current = current;
