@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { BrowserContext, Frame, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { buildModule } from "../simulator/built_module";
 import { fiveStoredHomes } from "../simulator/server/rv20/robot_map_fixtures";
 import { startBuiltStack } from "../simulator/stack";
@@ -29,7 +29,6 @@ const THUMBNAILS = 5;
 const RECORD_THUMBNAILS = `(() => {
   if (!location.pathname.endsWith("module.html")) return;
   const opens = [];
-  window.__rv20MapsBench = opens;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name.includes("/aliyun/rv20/stored-map/list")) opens.push({ reply: entry.responseEnd });
@@ -41,7 +40,10 @@ const RECORD_THUMBNAILS = `(() => {
     const images = [...document.querySelectorAll('[data-testid="map-thumbnail"] img')];
     if (images.length < ${THUMBNAILS} || !images.every((image) => image.complete && image.naturalWidth > 0)) return;
     open.inPage = performance.now();
-    requestAnimationFrame(() => requestAnimationFrame(() => { open.onScreen = performance.now(); }));
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      open.onScreen = performance.now();
+      window.__rv20MapsShown?.(open);
+    }));
   };
   document.addEventListener("load", check, true);
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
@@ -53,17 +55,36 @@ interface Open {
   readonly onScreen: number;
 }
 
-async function openNumber(frame: Frame, index: number): Promise<Open> {
-  const handle = await frame.waitForFunction(
-    (i) => {
-      const opens = Reflect.get(window, "__rv20MapsBench") as Partial<Open>[] | undefined;
-      const open = opens?.[i];
-      return open?.onScreen !== undefined ? open : undefined;
-    },
-    index,
-    { timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as Open;
+/**
+ * The opens of the manager as the module's frames report them, in order, once on the screen. They are told, not
+ * asked for: a check run in the page at every frame would itself be work of the module's frame in the span.
+ */
+class ShownOpens {
+  private readonly shown: Open[] = [];
+  private waiting: (() => void) | null = null;
+
+  static async of(context: BrowserContext): Promise<ShownOpens> {
+    const opens = new ShownOpens();
+    await context.exposeBinding("__rv20MapsShown", (_source, open: Open) => {
+      opens.shown.push(open);
+      opens.waiting?.();
+    });
+    return opens;
+  }
+
+  /** The next open to reach the screen. */
+  async next(): Promise<Open> {
+    const deadline = Date.now() + 60_000;
+    while (this.shown.length === 0) {
+      if (Date.now() > deadline) throw new Error("the map manager's thumbnails did not reach the screen");
+      await new Promise<void>((resolve) => {
+        this.waiting = resolve;
+        setTimeout(resolve, 1000);
+      });
+      this.waiting = null;
+    }
+    return this.shown.shift() as Open;
+  }
 }
 
 /** From "/27" into the manager: the settings, then its row. */
@@ -80,17 +101,18 @@ async function openManager(page: Page, url: string) {
 
 /** "/27", its settings and the manager three times: cold, again, and from the stored files after a reload. */
 async function threeOpens(context: BrowserContext, url: string, trace?: (page: Page) => Promise<void>) {
+  const shown = await ShownOpens.of(context);
   const page = await context.newPage();
   await trace?.(page);
   const { frame, row } = await openManager(page, url);
-  const cold = await openNumber(frame, 0);
+  const cold = await shown.next();
   await frame.getByRole("button", { name: "返回" }).last().click();
   await row.waitFor({ timeout: 10_000 });
   await frame.waitForTimeout(500);
   await row.click({ force: true });
-  const again = await openNumber(frame, 1);
-  const reloaded = await openManager(page, url);
-  const stored = await openNumber(reloaded.frame, 0);
+  const again = await shown.next();
+  await openManager(page, url);
+  const stored = await shown.next();
   return { page, cold, again, stored };
 }
 

@@ -6,8 +6,9 @@
  * whose script it runs (the first script event in it that names a frame; a module script's evaluation or compile is
  * the module's): its script time (calls, microtasks, module evaluation, compiles) counts for that frame, less the
  * style and layout a script forces, but for an outermost script in it that names the other frame, which counts
- * for that one. All else that keeps the thread busy (parsing, style, layout, paint, code
- * caching, garbage collection, loading, messaging between the frames) is the browser's.
+ * for that one, and for scripts of no address (the measuring tools' own), which count for neither. All else that
+ * keeps the thread busy (parsing, style, layout, paint, code caching, garbage collection, loading, messaging
+ * between the frames) is the browser's.
  */
 export const TRACE_CATEGORIES = [
   "devtools.timeline",
@@ -42,6 +43,8 @@ interface TraceEvent {
   readonly documentUrl?: string;
   /** The frame a style, layout or paint event renders. */
   readonly renderFrame?: string;
+  /** A user-timing mark's time on its document's clock, in ms. */
+  readonly startTime?: number;
 }
 
 const SCRIPT_EVENTS = new Set([
@@ -83,6 +86,7 @@ function readEvents(trace: unknown): TraceEvent[] {
       navigationId: text(data.navigationId),
       documentUrl: text(data.documentLoaderURL),
       renderFrame: text(data.frame) ?? text(begin.frame),
+      ...(typeof data.startTime === "number" ? { startTime: data.startTime } : {}),
     });
   }
   return events;
@@ -134,11 +138,22 @@ export function mainThreadShares(
   return sharesIn(events, { from: start.ts, to: markEvent.ts, on: markEvent, moduleFrame: start.frame }, isModuleUrl);
 }
 
-/** The navigation of the module's document that a span of its clock belongs to: `load` counts them, -1 the last. */
+/**
+ * The navigation of the module's document that a span of its clock belongs to (`load` counts them, -1 the last), and
+ * where that clock's zero lies on the trace's. The navigation's own event is some milliseconds off the document's
+ * time origin (3 ms late was seen): a user-timing mark of the navigation, which carries both its time on the
+ * document's clock and on the trace's, places the zero; the navigation's event only when the document made none.
+ */
 function moduleNavigation(events: readonly TraceEvent[], isModuleDocument: (url: string) => boolean, load: number) {
-  return events
+  const start = events
     .filter((e) => e.name === "navigationStart" && e.documentUrl !== undefined && isModuleDocument(e.documentUrl))
     .at(load);
+  if (!start) return undefined;
+  const mark = events.find(
+    (e) => e.navigationId === start.navigationId && e.startTime !== undefined && e.name !== "navigationStart",
+  );
+  const origin = mark?.startTime === undefined ? start.ts : mark.ts - mark.startTime * 1000;
+  return { start, origin };
 }
 
 /**
@@ -154,11 +169,12 @@ export function mainThreadSharesBetween(
   load = -1,
 ): MainThreadShares {
   const events = readEvents(trace);
-  const start = moduleNavigation(events, isModuleDocument, load);
-  if (!start?.frame) throw new Error("the trace has no navigation of the module's frame");
-  const from = start.ts + fromMs * 1000;
-  const to = start.ts + toMs * 1000;
-  return sharesIn(events, { from, to, on: start, moduleFrame: start.frame }, isModuleUrl);
+  const navigation = moduleNavigation(events, isModuleDocument, load);
+  const moduleFrame = navigation?.start.frame;
+  if (!navigation || moduleFrame === undefined) throw new Error("the trace has no navigation of the module's frame");
+  const from = navigation.origin + fromMs * 1000;
+  const to = navigation.origin + toMs * 1000;
+  return sharesIn(events, { from, to, on: navigation.start, moduleFrame }, isModuleUrl);
 }
 
 /** Whose work filled the thread of `on` from `from` to `to` (trace µs). */
@@ -174,6 +190,9 @@ function sharesIn(
   const clip = (e: TraceEvent): [number, number] => [Math.max(e.ts, from), Math.min(e.ts + e.dur, to)];
   const tasks = thread.filter((e) => e.name === "RunTask");
   const script: Record<"module" | "host", [number, number][]> = { module: [], host: [] };
+  // Scripts of no address are the measuring tools' own (a bench's init script, the driver's evaluations): what runs
+  // in them counts for neither frame, though they run in the module's frame and inside its tasks.
+  const tools = thread.filter((e) => SCRIPT_EVENTS.has(e.name) && e.url === "").map(clip);
   const sideOf = (e: TraceEvent): "module" | "host" | undefined => {
     if (e.frame !== undefined) return e.frame === moduleFrame ? "module" : "host";
     if (e.url !== undefined && e.url !== "") return isModuleUrl(e.url) ? "module" : "host";
@@ -202,9 +221,9 @@ function sharesIn(
   // A script that reads layout makes the browser style and lay out the frame inside it (setting scrollTop does):
   // that is rendering, counted once, with the frame it renders, not as the script's time as well.
   const renders = thread.filter((e) => RENDER_EVENTS.has(e.name));
-  const allRendering = renders.map(clip);
-  const moduleUs = coveredOutside(script.module, allRendering);
-  const hostUs = coveredOutside(script.host, allRendering);
+  const notScript = [...renders.map(clip), ...tools];
+  const moduleUs = coveredOutside(script.module, notScript);
+  const hostUs = coveredOutside(script.host, notScript);
   const rendering = renders.filter((e) => e.renderFrame === moduleFrame).map(clip);
   return {
     windowMs: (to - from) / 1000,
@@ -231,8 +250,8 @@ export function gpuBusyBetween(
   const list = Array.isArray(trace) ? trace : (trace as { traceEvents?: unknown } | null)?.traceEvents;
   if (!Array.isArray(list)) throw new Error("the trace holds no events");
   const events = readEvents(trace);
-  const start = moduleNavigation(events, isModuleDocument, load);
-  if (!start) throw new Error("the trace has no navigation of the module's frame");
+  const navigation = moduleNavigation(events, isModuleDocument, load);
+  if (!navigation) throw new Error("the trace has no navigation of the module's frame");
   const gpuThreads = new Set<string>();
   for (const raw of list) {
     if (typeof raw !== "object" || raw === null) continue;
@@ -240,8 +259,8 @@ export function gpuBusyBetween(
     const args = (e.args ?? {}) as Record<string, unknown>;
     if (e.ph === "M" && e.name === "thread_name" && args.name === "CrGpuMain") gpuThreads.add(`${e.pid}/${e.tid}`);
   }
-  const from = start.ts + fromMs * 1000;
-  const to = start.ts + toMs * 1000;
+  const from = navigation.origin + fromMs * 1000;
+  const to = navigation.origin + toMs * 1000;
   const tasks = events
     .filter((e) => e.name === "RunTask" && e.ph === "X" && gpuThreads.has(`${e.pid}/${e.tid}`))
     .filter((e) => e.ts < to && e.ts + e.dur > from)
