@@ -109,9 +109,10 @@ export function redactUrl(uri: string): string {
 const ADDRESS_WITH_QUERY = /^[^\s?]*\?\S*=/;
 
 /**
- * A copy of `value` with every secret-looking key's value replaced, at any depth, and the secret query values of
- * every address it holds as text. What lies deeper than `JSON_DEPTH_LIMIT` cannot be vouched for and is redacted
- * whole.
+ * `value` with every secret-looking key's value replaced, at any depth, and the secret query values of every address
+ * it holds as text. What lies deeper than `JSON_DEPTH_LIMIT` cannot be vouched for and is redacted whole. Only what
+ * changes is copied (with the arrays, maps and objects that hold it): a long reply with nothing to redact is
+ * walked, not rebuilt, and reads the same.
  */
 export function redactSecrets(value: unknown): unknown {
   return redactAt(value, 0);
@@ -124,10 +125,30 @@ function redactAt(value: unknown, depth: number): unknown {
   if (!Array.isArray(value) && !isMap && !isPlain) return value;
   if (depth >= JSON_DEPTH_LIMIT) return REDACTED;
   const inner = (key: unknown, item: unknown) => (isSecretKey(key) ? REDACTED : redactAt(item, depth + 1));
-  if (Array.isArray(value)) return value.map((item) => redactAt(item, depth + 1));
-  if (isMap) return new Map([...value.entries()].map(([k, v]) => [k, inner(k, v)]));
+  if (Array.isArray(value)) {
+    let copy: unknown[] | undefined;
+    for (let at = 0; at < value.length; at++) {
+      const item: unknown = value[at];
+      const shown = redactAt(item, depth + 1);
+      if (copy === undefined && shown !== item) copy = value.slice(0, at);
+      // A hole stays a hole, as in the original.
+      if (copy !== undefined && at in value) copy[at] = shown;
+    }
+    if (copy !== undefined) copy.length = value.length;
+    return copy ?? value;
+  }
+  const entries: [unknown, unknown][] = isMap ? [...value.entries()] : Object.entries(value as object);
+  let shown: [unknown, unknown][] | undefined;
+  for (let at = 0; at < entries.length; at++) {
+    const [key, item] = entries[at]!;
+    const redacted = inner(key, item);
+    if (shown === undefined && redacted !== item) shown = entries.slice(0, at);
+    shown?.push([key, redacted]);
+  }
+  if (shown === undefined) return value;
+  if (isMap) return new Map(shown);
   // fromEntries defines own keys, so a "__proto__" key from outside stays a key and cannot re-prototype the copy.
-  return Object.fromEntries(Object.entries(value as object).map(([k, v]) => [k, inner(k, v)]));
+  return Object.fromEntries(shown);
 }
 
 /**
