@@ -261,6 +261,14 @@ LumoButton.textButton = (
   );
 };
 
+/** The theme of every custom button, made once: a button only reads its theme, and a list holds many of them. */
+let customTheme: LumoButtonTheme | null = null;
+
+function clearTheme(): LumoButtonTheme {
+  customTheme ??= LumoButtonTheme.clear();
+  return customTheme;
+}
+
 /** The caller's content on a clear box. */
 LumoButton.custom = (
   child: ReactNode,
@@ -268,7 +276,7 @@ LumoButton.custom = (
   { size, label }: { size?: Size; label?: string } = {},
 ): ReactElement => (
   <LumoButton
-    theme={LumoButtonTheme.clear()}
+    theme={clearTheme()}
     child={child}
     onTap={onTap}
     size={size}

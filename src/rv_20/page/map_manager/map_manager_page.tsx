@@ -39,16 +39,32 @@ function showHelp(): void {
   void LumoDialog.notice(requireGlobalContext(), "地图使用说明", { message: MAP_HELP, messageTextAlign: "left" });
 }
 
-/** The outlined pill of 68 × 30, whose title keeps to one line in it. */
-const pillTheme = () =>
-  LumoButtonTheme.blue(LumoButtonStyle.stroke, {
+const PILL_TEXT_SIZE = 14;
+let pill: LumoButtonTheme | null = null;
+let fill: LumoButtonTheme | null = null;
+
+/** The outlined pill of 68 × 30, whose title keeps to one line in it; one for every card (buttons only read it). */
+function pillTheme(): LumoButtonTheme {
+  pill ??= LumoButtonTheme.blue(LumoButtonStyle.stroke, {
     editClosure: (theme) => {
       theme.borderRadius = circularRadius(15);
       for (const [key, style] of theme.textStyles) theme.textStyles.set(key, style.copyWith({ size: PILL_TEXT_SIZE }));
       return theme;
     },
   });
-const PILL_TEXT_SIZE = 14;
+  return pill;
+}
+
+/** The square filled button of "添加地图". */
+function addTheme(): LumoButtonTheme {
+  fill ??= LumoButtonTheme.blue(LumoButtonStyle.fill, {
+    editClosure: (theme) => {
+      theme.borderRadius = circularRadius(0);
+      return theme;
+    },
+  });
+  return fill;
+}
 
 /** The current map's card: its own thumbnail until the list's reload has drawn one for the new current map. */
 function CurrentThumbnail({ state, map }: { state: _MapManagerPageState; map: MapManagerItem }): ReactElement {
@@ -127,12 +143,7 @@ function MapCard({ state, map, width }: { state: _MapManagerPageState; map: MapM
 function AddButton({ state, width, inset }: { state: _MapManagerPageState; width: number; inset: number }) {
   return (
     <LumoButton
-      theme={LumoButtonTheme.blue(LumoButtonStyle.fill, {
-        editClosure: (theme) => {
-          theme.borderRadius = circularRadius(0);
-          return theme;
-        },
-      })}
+      theme={addTheme()}
       size={{ width, height: 44 + inset }}
       bottomPadding={inset}
       title="添加地图"
