@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { Profiler, useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppRoot } from "./app_root";
 import { type AppNavigator, createNavigator, type PageBuilder, useBuildContext } from "./build_context";
@@ -132,6 +132,30 @@ describe("NavigatorView", () => {
     act(() => clock.advance(150));
     expect(screen.queryByText("下一页")).toBeNull();
     expect(below.style.transform).toBe("");
+  });
+
+  test("a transition's frames move the layers without a render", () => {
+    const commits: string[] = [];
+    const navigator = createNavigator({ initialRoutes: [{ name: "/", page: () => <p>首页</p> }] });
+    render(
+      <Profiler id="navigator" onRender={(_id, phase) => commits.push(phase)}>
+        <AppRoot navigator={navigator} />
+      </Profiler>,
+    );
+    act(() => void navigator.push({ name: "/next", page: () => <p>下一页</p> }));
+    const incoming = layerOf(screen.getByText("下一页"));
+    commits.length = 0;
+    const moves: string[] = [];
+    for (let frame = 0; frame < 4; frame++) {
+      act(() => clock.advance(50));
+      moves.push(incoming.style.transform);
+    }
+    expect(new Set(moves).size).toBe(4);
+    expect(commits).toEqual([]);
+    expect(incoming.style.boxShadow).not.toBe("");
+    act(() => clock.advance(100));
+    expect(incoming.style.transform).toBe("");
+    expect(incoming.style.boxShadow).toBe("");
   });
 
   test("the host's back on the first page is refused by the stack and closes through the hook", async () => {

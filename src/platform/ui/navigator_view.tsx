@@ -3,7 +3,7 @@
  * mounted (and keep their state), hidden once a page covers them fully. Pages slide in from the right
  * as on iOS and push the page below a third of the way left; modal routes draw their own transition.
  */
-import { type CSSProperties, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import {
   type AppNavigator,
   type AppNavigatorOptions,
@@ -15,7 +15,6 @@ import {
   useBuildContext,
 } from "./build_context";
 import { argbToCss } from "./color";
-import { useRouteProgress } from "./hooks";
 
 export const PAGE_BACKGROUND = 0xffffffff;
 
@@ -106,6 +105,34 @@ function pageTransform(route: AppRoute, progress: number, covered: number): stri
   return parts.length > 0 ? parts.join(" ") : undefined;
 }
 
+const TRANSITION_SHADOW = "0 0 12px rgba(0, 0, 0, 0.12)";
+
+/**
+ * Moves a page's layer with its own transition and with the page covering it, frame by frame, by setting the
+ * layer's transform and shadow itself: a transition's frames then run no render of the layer.
+ */
+function useTransitionLook(
+  layer: { readonly current: HTMLDivElement | null },
+  route: AppRoute,
+  coveringPage: AppRoute | null,
+): void {
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (element === null || route.kind !== "page") return;
+    const look = () => {
+      element.style.transform = pageTransform(route, route.progress, coveringPage?.progress ?? 0) ?? "";
+      element.style.boxShadow = route.progress < 1 ? TRANSITION_SHADOW : "";
+    };
+    look();
+    const own = route.progress$.subscribe({ next: look });
+    const covering = coveringPage?.progress$.subscribe({ next: look });
+    return () => {
+      own.unsubscribe();
+      covering?.unsubscribe();
+    };
+  }, [layer, route, coveringPage]);
+}
+
 function RouteLayer({
   route,
   navigator,
@@ -115,12 +142,13 @@ function RouteLayer({
   interactive,
   pageBackgroundColor,
 }: RouteLayerProps) {
-  const progress = useRouteProgress(route);
-  const covered = useRouteProgress(coveringPage);
   const context = useMemo(() => createBuildContext({ navigator, overlay, route }), [navigator, overlay, route]);
   // Built once, like a page kept alive: moving the layer does not render the page again.
   const content = useMemo(() => route.page(context), [route, context]);
+  const layer = useRef<HTMLDivElement>(null);
+  useTransitionLook(layer, route, coveringPage);
   const isPage = route.kind === "page";
+  // The transform and the shadow are the transition's (`useTransitionLook`), never set here.
   const style: CSSProperties = {
     position: "absolute",
     inset: 0,
@@ -128,13 +156,17 @@ function RouteLayer({
     // Each route is its own stacking context, so nothing inside a page can paint over the routes above it.
     isolation: "isolate",
     backgroundColor: isPage ? argbToCss(pageBackgroundColor) : undefined,
-    transform: isPage ? pageTransform(route, progress, covered) : undefined,
-    boxShadow: isPage && progress < 1 ? "0 0 12px rgba(0, 0, 0, 0.12)" : undefined,
     visibility: hidden ? "hidden" : undefined,
     pointerEvents: interactive ? undefined : "none",
   };
   return (
-    <div style={style} data-route-name={route.name} aria-hidden={interactive ? undefined : true} inert={!interactive}>
+    <div
+      ref={layer}
+      style={style}
+      data-route-name={route.name}
+      aria-hidden={interactive ? undefined : true}
+      inert={!interactive}
+    >
       <BuildContextProvider value={context}>{content}</BuildContextProvider>
     </div>
   );
