@@ -203,4 +203,21 @@ describe("LumoButton looks", () => {
     const { width, height } = screen.getByRole("button").style;
     expect([width, height]).toEqual(["60px", "44px"]);
   });
+
+  test.each([
+    { look: "a clear box", theme: () => LumoButtonTheme.clear(), border: "", padding: ["", ""] },
+    { look: "a filled box", theme: () => LumoButtonTheme.blue(LumoButtonStyle.fill), border: "", padding: ["", ""] },
+    {
+      look: "an outlined box with paddings",
+      theme: () => LumoButtonTheme.blue(LumoButtonStyle.stroke),
+      border: "1px solid rgba(64, 75, 202, 1)",
+      padding: ["8px", "34px"],
+    },
+  ])("$look sets a border and paddings only where they draw", ({ theme, border, padding }) => {
+    const [right, bottom] = padding.map((value) => (value === "" ? 0 : Number.parseInt(value, 10)));
+    render(<LumoButton theme={theme()} title="保存" rightPadding={right} bottomPadding={bottom} />);
+    const { style } = screen.getByRole("button", { name: "保存" });
+    expect(style.border).toBe(border);
+    expect([style.paddingRight, style.paddingBottom]).toEqual(padding);
+  });
 });
