@@ -190,6 +190,26 @@ describe("map thumbnails", () => {
     expect(asked().filter((step) => !step.endsWith(".a.jpg"))).toHaveLength(2);
   });
 
+  test("a page about to show a map it holds has that map's stored picture read before it asks", async () => {
+    const store = new MemoryStorageBackend();
+    setStorageBackend(store);
+    const { capture } = recordingCapturer();
+    const size = { width: 100, height: 100 };
+    const map = await mapOf();
+    await new RobovacMapThumbnailManager(capture).getImageOf(map, size, [], ".a");
+    const name = `robovac_map_thumbnail/12.${map.contentId}.100.0x100.0.a.jpg`;
+    const reads = vi.spyOn(store, "readFile");
+    const readNames = () => reads.mock.calls.map(([, segments]) => segments.join("/"));
+
+    const later = new RobovacMapThumbnailManager(capture);
+    later.prepare([{ map, size, keySuffix: ".a" }]);
+    await vi.waitFor(() => expect(readNames()).toContain(name));
+    const view = await later.storedImageOfMap(map, size, ".a");
+    expect(isValidElement(view) && (view.props as { path?: unknown }).path).toBe(name);
+    expect(await pictureOf(view!)).toEqual([1]);
+    expect(readNames().filter((read) => read === name)).toHaveLength(1);
+  });
+
   test("the stored thumbnail of a map is found by the map's content alone, without a capture", async () => {
     const { captures, capture } = recordingCapturer();
     const map = await mapOf();

@@ -280,14 +280,19 @@ export class RobovacMapThumbnailManager {
 
   /**
    * Starts what drawing thumbnails needs ahead of the first one: a page of thumbnails calls it as it opens, so the
-   * encoder's thread (a worker, which takes a while to start) is up by the time the maps have arrived.
+   * encoder's thread (a worker, which takes a while to start) is up by the time the maps have arrived. The stored
+   * thumbnails of `maps` that the page will ask `storedImageOfMap` for (a map it holds already, as the robot's live
+   * map) are found and read meanwhile: their pictures then wait in memory for the asks.
    */
-  prepare(): void {
+  prepare(
+    maps: readonly { readonly map: GridMapDataInfoAdapter; readonly size: Size; readonly keySuffix: string }[] = [],
+  ): void {
     if (this.capturer === composeMapThumbnail) warmPngEncoder();
     // The remembered content ids and the store folder are read while the page's maps are on their way: each is a
     // few round trips to the browser's file system that every stored thumbnail would wait for after them.
     void this.contentIds.load();
     this._getStoreFoler().catch(() => {});
+    for (const { map, size, keySuffix } of maps) void this.storedImageOfMap(map, size, keySuffix).catch(() => {});
   }
 
   /**

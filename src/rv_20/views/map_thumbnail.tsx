@@ -16,9 +16,18 @@ export interface StoredMapThumbnailOptions extends ThumbnailOptions {
   readonly liveMap?: (mapId: number) => GridMapDataInfoAdapter | undefined;
 }
 
-/** Readies the drawing of thumbnails, for a page that is about to show some: call it before the maps are asked for. */
-export function prepareMapThumbnails(): void {
-  RobovacMapThumbnailManager.shared.prepare();
+/**
+ * Readies the drawing of thumbnails, for a page that is about to show some: call it before the maps are asked for.
+ * With `live` (the robot's map, which stands in for its stored copy), that map's stored thumbnail at `size` with
+ * `keySuffix` is read meanwhile.
+ */
+export function prepareMapThumbnails(live?: {
+  readonly map: GridMapDataInfoAdapter;
+  readonly size: Size;
+  readonly keySuffix: string;
+}): void {
+  // A map before any frame has no stored thumbnail to find.
+  RobovacMapThumbnailManager.shared.prepare(live && live.map.frameFingerprint !== undefined ? [live] : []);
 }
 
 /** The thumbnail of a stored or candidate map, drawn (or read from the file cache) by the thumbnail manager. */

@@ -21,6 +21,7 @@ export const CONFIRMATION_WAIT_MS = 10_000;
 /** Between the robot's confirmation and the success toast. */
 export const CONFIRMATION_PAUSE_MS = 1000;
 const THUMBNAIL_SIZE = { width: 100, height: 100 };
+const LIST_SUFFIX = ".memory.map.list";
 const NOT_SYNCED = "暂未能同步设备状态";
 const NOT_SYNCED_MESSAGE = "由于设备从云端加载地图时间较长，可稍后查询默认地图设置结果";
 
@@ -87,7 +88,8 @@ export class _MapManagerPageState extends BasePageState {
 
   /** The loading container's load: its result becomes the loaded and the shown list. */
   readonly _firstLoad = async (): Promise<readonly MapManagerItem[]> => {
-    prepareMapThumbnails();
+    // The current map's card shows the live map's stored thumbnail: it is read while the list is on its way.
+    prepareMapThumbnails({ map: this.homeLogic.mapData.value, size: THUMBNAIL_SIZE, keySuffix: LIST_SUFFIX });
     const list = await this._loader();
     if (this.mounted) this.setLists(list);
     return list;
@@ -120,7 +122,7 @@ export class _MapManagerPageState extends BasePageState {
   mapThumbnail(map: MapManagerItem, { forceUpdate = false } = {}): ReactElement {
     const source = storedMapThumbnail(map, {
       size: THUMBNAIL_SIZE,
-      keySuffix: ".memory.map.list",
+      keySuffix: LIST_SUFFIX,
       forceUpdated: forceUpdate,
       liveMap: (mapId) => (mapId === this.currentMapId ? this.homeLogic.mapData.value : undefined),
     });
