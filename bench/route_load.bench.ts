@@ -8,7 +8,7 @@ import { type BuiltStack, startBuiltStack } from "../simulator/stack";
 import { ROUTE_FRAME_MARK } from "../src/lumo_business_component/route_frame_mark";
 import { launchBrowser } from "../tests/e2e/support/browser";
 import { recordChunkRequests, scriptsBeforeRouteFrame, watchRouteFrames } from "../tests/e2e/support/chunks";
-import { type BenchFigure, measureMs } from "./figures";
+import { type BenchFigure, machineLoad, measureMs } from "./figures";
 import { mainThreadShares, TRACE_CATEGORIES } from "./route_load/main_thread";
 
 /**
@@ -20,6 +20,8 @@ import { mainThreadShares, TRACE_CATEGORIES } from "./route_load/main_thread";
  * - first frame: from the navigation of the module's frame to just after the first route page's first frame (the
  *   module's mark), the median of several opens after one that fills the caches; the mark is reported by the
  *   pages themselves, so no script of Playwright's shares the main thread before it (`watchRouteFrames`);
+ * - the same from the module's page having arrived (its document's response end), without the time the dev host
+ *   and the simulated server take to hand the page over, which a phone's WebView reads from the app's package;
  * - one more open, traced: over the same span, the main thread's time in the module's scripts apart from the
  *   simulated host's (the dev host page shares the thread with the module's frame), the browser's own work and
  *   the idle time (see `mainThreadShares`).
@@ -95,6 +97,7 @@ export async function run(): Promise<BenchFigure[]> {
     const marks = await watchRouteFrames(context);
     for (const route of await builtRoutes(context, stack)) {
       const times: number[] = [];
+      const fromPage: number[] = [];
       let files: string[] = [];
       let engine = false;
       // The first open fills the HTTP and code caches; the figures are of the warm ones after it.
@@ -102,7 +105,14 @@ export async function run(): Promise<BenchFigure[]> {
         const page = await context.newPage();
         const requests = recordChunkRequests(page, built.manifest);
         const { frame, time } = await openRoute(page, stack, marks, route);
-        if (i > 0) times.push(time);
+        if (i > 0) {
+          times.push(time);
+          const arrived = await frame.evaluate(
+            () =>
+              (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined)?.responseEnd,
+          );
+          if (typeof arrived === "number") fromPage.push(time - arrived);
+        }
         if (i === 0) {
           files = await scriptsBeforeRouteFrame(frame);
           engine = requests.names().includes(ENGINE_CHUNK);
@@ -115,6 +125,7 @@ export async function run(): Promise<BenchFigure[]> {
         { name: `${route}: JS loaded (gzip)`, value: (await gzipBytes(outDir, files)) / 1000, unit: "kB" },
         { name: `${route}: requests the script engine`, value: engine ? 1 : 0, unit: "(1: yes)" },
         { name: `${route}: first frame, warm median of ${opens}`, value: median(times), unit: "ms" },
+        { name: `${route}:   from the module's page having arrived`, value: median(fromPage), unit: "ms" },
         { name: `${route}: traced open, navigation to first frame`, value: thread.windowMs, unit: "ms" },
         { name: `${route}:   module's scripts`, value: thread.moduleScriptMs, unit: "ms" },
         { name: `${route}:   simulated host's scripts`, value: thread.hostScriptMs, unit: "ms" },
@@ -124,6 +135,7 @@ export async function run(): Promise<BenchFigure[]> {
           unit: "ms",
         },
         { name: `${route}:   main thread idle`, value: thread.idleMs, unit: "ms" },
+        { ...machineLoad(), name: `${route}: ${machineLoad().name}` },
       );
     }
     const main = built.manifest.main.file;
