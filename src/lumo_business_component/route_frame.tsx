@@ -4,7 +4,20 @@ import { ROUTE_FRAME_MARK } from "./route_frame_mark";
 
 let marked = false;
 
-function afterTask(run: () => void): void {
+interface TaskScheduler {
+  postTask(run: () => void, options: { priority: "user-blocking" | "user-visible" | "background" }): Promise<unknown>;
+}
+
+/**
+ * Runs `run` in a task of its own, ahead of the tasks already queued where the engine can rank tasks: once a frame
+ * is out, the pictures it started loading queue tasks of their own, and the mark would wait behind them.
+ */
+function inUrgentTask(run: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === "function") {
+    void scheduler.postTask(run, { priority: "user-blocking" });
+    return;
+  }
   if (typeof MessageChannel !== "function") {
     setTimeout(run, 0);
     return;
@@ -20,12 +33,12 @@ function afterTask(run: () => void): void {
 function markAfterNextFrame(): void {
   if (marked) return;
   marked = true;
-  // A frame callback runs before its frame is painted; a task queued from it runs once the frame is out. A
-  // message task, since a timer may wait behind the other tasks queued meanwhile.
+  // A frame callback runs before its frame is painted; a task queued from it runs once the frame is out. What waits
+  // for the frame runs in a plain task after the mark's, so that it does not go ahead of the page's pictures.
   ticker().scheduleFrame(() =>
-    afterTask(() => {
+    inUrgentTask(() => {
       performance.mark?.(ROUTE_FRAME_MARK);
-      routeFrameIsOut();
+      setTimeout(routeFrameIsOut, 0);
     }),
   );
 }
