@@ -143,8 +143,9 @@ export function MapThumbnailImage({ path, width, height, picture }: MapThumbnail
   const url = picture === undefined ? read : picture;
   return (
     <div data-testid="map-thumbnail" data-path={path} style={{ width, height }}>
+      {/* Its bytes are in the address and mostly decoded already: waiting for a layout to load it only delays it. */}
       {url !== null && (
-        <img loading="lazy" src={url} alt="" width={width} height={height} style={{ display: "block" }} />
+        <img loading="eager" src={url} alt="" width={width} height={height} style={{ display: "block" }} />
       )}
     </div>
   );

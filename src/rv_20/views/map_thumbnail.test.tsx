@@ -60,6 +60,18 @@ describe("the current map's card", () => {
   });
 });
 
+test("a stored thumbnail's picture, held in memory, loads at once rather than once a layout has found it", async () => {
+  const live = await GridMapDataInfoAdapter.instance(flatFrame(7).adapterArgs());
+  const name = `${THUMBNAIL_FOLDER}/${thumbnailFileName(7, live.contentId, SIZE, SUFFIX)}`;
+  await (await getTemporaryDirectory()).writeBytes(name, Uint8Array.of(1));
+  const view = await RobovacMapThumbnailManager.shared.storedImageOfMap(live, SIZE, SUFFIX);
+  if (view === undefined) throw new Error("no stored thumbnail");
+  render(view);
+  const picture = screen.getByTestId("map-thumbnail").querySelector("img");
+  expect(picture?.getAttribute("src")).toMatch(/^data:image\/png;base64,/);
+  expect(picture?.getAttribute("loading")).toBe("eager");
+});
+
 describe("a list of thumbnails", () => {
   /** Three thumbnails whose pictures arrive when told; counts the list's renders. */
   function threeThumbnails() {
