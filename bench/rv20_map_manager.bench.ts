@@ -17,10 +17,11 @@ import { gpuBusyBetween, mainThreadSharesBetween, TRACE_CATEGORIES } from "./rou
  * until they are in the page. "Cold" is the first open in a fresh browser profile, which draws and stores every
  * thumbnail; "again" is the next open, which finds the pictures it keeps while their files are there; "from the
  * stored files" is the first open after the module is loaded anew, which reads them. The median of several
- * profiles; then one more, traced, splits each span into the module's own work, the simulated host's scripts (it
+ * profiles; then three more, traced, split each span into the module's own work, the simulated host's scripts (it
  * unpacks the five grids on a worker, as a phone's native host does on a thread of its own; what is left is passing
  * messages), the time the main thread waits, and the GPU process's (headless Chromium draws each frame on a
- * software GPU and reads it back whole, some tens of milliseconds a frame on a busy machine; a phone's GPU does not).
+ * software GPU and reads it back whole, some tens of milliseconds a frame on a busy machine; a phone's GPU does not),
+ * each line the median of the three.
  */
 const ROBOT = "2700001";
 const THUMBNAILS = 5;
@@ -118,6 +119,7 @@ async function threeOpens(context: BrowserContext, url: string, trace?: (page: P
 
 export async function run(): Promise<BenchFigure[]> {
   const profiles = measureMs() >= 1000 ? 5 : 2;
+  const tracedProfiles = measureMs() >= 1000 ? 3 : 1;
   const outDir = await mkdtemp(join(tmpdir(), "lumo-bench-rv20-maps-"));
   await buildModule(outDir);
   const stack = await startBuiltStack(outDir, { port: 0 });
@@ -142,40 +144,59 @@ export async function run(): Promise<BenchFigure[]> {
       await context.close();
     }
 
-    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-    await context.addInitScript(RECORD_THUMBNAILS);
-    const traced = await threeOpens(context, url, (page) =>
-      browser.startTracing(page, { categories: TRACE_CATEGORIES }),
-    );
-    const trace: unknown = JSON.parse((await browser.stopTracing()).toString("utf8"));
-    await traced.page.close();
-    await context.close();
     const isModule = (document: string) => document.includes("module.html");
-    // The module's document is loaded twice: each open's span is read on the clock of the load it belongs to.
-    const figures = (label: string, open: Open, load: 0 | 1): BenchFigure[] => {
-      const shares = mainThreadSharesBetween(
-        trace,
-        isModule,
-        open.reply,
-        open.onScreen,
-        (script) => new URL(script).pathname.startsWith("/assets/"),
-        load,
+    /** The split of one traced profile's opens; the module's document is loaded twice, each open read on its load's clock. */
+    const tracedSplit = async (): Promise<BenchFigure[]> => {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+      await context.addInitScript(RECORD_THUMBNAILS);
+      const traced = await threeOpens(context, url, (page) =>
+        browser.startTracing(page, { categories: TRACE_CATEGORIES }),
       );
-      const gpu = gpuBusyBetween(trace, isModule, open.reply, open.onScreen, load);
+      const trace: unknown = JSON.parse((await browser.stopTracing()).toString("utf8"));
+      await traced.page.close();
+      await context.close();
+      const figures = (label: string, open: Open, load: 0 | 1): BenchFigure[] => {
+        const shares = mainThreadSharesBetween(
+          trace,
+          isModule,
+          open.reply,
+          open.onScreen,
+          (script) => new URL(script).pathname.startsWith("/assets/"),
+          load,
+        );
+        const gpu = gpuBusyBetween(trace, isModule, open.reply, open.onScreen, load);
+        return [
+          { name: `traced ${label}, reply → thumbnails on screen`, value: shares.windowMs, unit: "ms" },
+          {
+            name: "  the module's own work (its scripts, its frame's style, layout and paint)",
+            value: shares.moduleScriptMs + shares.moduleRenderMs,
+            unit: "ms",
+          },
+          { name: "    its scripts", value: shares.moduleScriptMs, unit: "ms" },
+          { name: "    its frame's style, layout and paint", value: shares.moduleRenderMs, unit: "ms" },
+          { name: "  simulated host's scripts (messages, its page)", value: shares.hostScriptMs, unit: "ms" },
+          { name: "  main thread idle (network, workers, frames)", value: shares.idleMs, unit: "ms" },
+          { name: "  GPU process busy (software GPU, frames read back)", value: gpu, unit: "ms" },
+        ];
+      };
       return [
-        { name: `traced ${label}, reply → thumbnails on screen`, value: shares.windowMs, unit: "ms" },
-        {
-          name: "  the module's own work (its scripts, its frame's style, layout and paint)",
-          value: shares.moduleScriptMs + shares.moduleRenderMs,
-          unit: "ms",
-        },
-        { name: "    its scripts", value: shares.moduleScriptMs, unit: "ms" },
-        { name: "    its frame's style, layout and paint", value: shares.moduleRenderMs, unit: "ms" },
-        { name: "  simulated host's scripts (messages, its page)", value: shares.hostScriptMs, unit: "ms" },
-        { name: "  main thread idle (network, workers, frames)", value: shares.idleMs, unit: "ms" },
-        { name: "  GPU process busy (software GPU, frames read back)", value: gpu, unit: "ms" },
+        ...figures("cold open", traced.cold, 0),
+        ...figures("open again", traced.again, 0),
+        ...figures("open from the stored files", traced.stored, 1),
       ];
     };
+    // One traced profile swings by a third on a shared machine: each line is the median of several.
+    const splits: BenchFigure[][] = [];
+    for (let i = 0; i < tracedProfiles; i++) splits.push(await tracedSplit());
+    const split = (splits[0] ?? []).map((figure, line) => ({
+      ...figure,
+      name:
+        line === 0 || figure.name.startsWith("traced") ? `${figure.name}, median of ${tracedProfiles}` : figure.name,
+      value: percentile(
+        splits.map((one) => one[line]?.value ?? 0),
+        0.5,
+      ),
+    }));
     const median = (values: Map<(typeof kinds)[number], number[]>, kind: (typeof kinds)[number]) =>
       percentile(values.get(kind) ?? [], 0.5);
     return [
@@ -205,9 +226,7 @@ export async function run(): Promise<BenchFigure[]> {
         value: median(inPage, "stored"),
         unit: "ms",
       },
-      ...figures("cold open", traced.cold, 0),
-      ...figures("open again", traced.again, 0),
-      ...figures("open from the stored files", traced.stored, 1),
+      ...split,
       machineLoad(),
     ];
   } finally {
