@@ -131,7 +131,13 @@ describe("a list of thumbnails", () => {
     const before = renders.count;
     await arrive(0);
     await arrive(2);
-    act(() => frames.flush());
+    let inFrame = 0;
+    act(() => {
+      frames.flush();
+      // In the page by the end of the frame's callbacks, before the frame is drawn.
+      inFrame = shown();
+    });
+    expect(inFrame).toBe(2);
     expect(shown()).toBe(2);
     expect(renders.count - before).toBe(1);
     await arrive(1);

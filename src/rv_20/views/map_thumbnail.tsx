@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import { ticker } from "../../platform/ui/ticker";
 import type { GridMapDataInfoAdapter, Size } from "../../robovac_map_kit/robovac_map_kit";
 import { RobovacMapThumbnailManager, type ThumbnailOptions } from "../../robovac_map_kit/robovac_map_kit_view";
@@ -64,7 +65,11 @@ let cancelFrame: (() => void) | null = null;
 function showArrived(): void {
   cancelFrame?.();
   cancelFrame = null;
-  for (const shown of arrived.splice(0)) shown();
+  // Put in the page now, inside the frame's callback: a render left to the scheduler would come after the frame
+  // is drawn, and the pictures a frame later.
+  flushSync(() => {
+    for (const shown of arrived.splice(0)) shown();
+  });
 }
 
 /**
