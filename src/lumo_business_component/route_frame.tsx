@@ -1,33 +1,16 @@
 import { createContext, type ReactNode, useCallback, useContext, useLayoutEffect, useRef, useState } from "react";
-import { afterRouteFrameOut, resetRouteFrameOutForTests, routeFrameIsOut, ticker } from "../platform/ui";
+import { afterNextPaint, afterRouteFrameOut, resetRouteFrameOutForTests, routeFrameIsOut } from "../platform/ui";
 import { ROUTE_FRAME_MARK } from "./route_frame_mark";
 
 let marked = false;
 
-function afterTask(run: () => void): void {
-  if (typeof MessageChannel !== "function") {
-    setTimeout(run, 0);
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(null);
-}
-
 function markAfterNextFrame(): void {
   if (marked) return;
   marked = true;
-  // A frame callback runs before its frame is painted; a task queued from it runs once the frame is out. A
-  // message task, since a timer may wait behind the other tasks queued meanwhile.
-  ticker().scheduleFrame(() =>
-    afterTask(() => {
-      performance.mark?.(ROUTE_FRAME_MARK);
-      routeFrameIsOut();
-    }),
-  );
+  afterNextPaint(() => {
+    performance.mark?.(ROUTE_FRAME_MARK);
+    routeFrameIsOut();
+  });
 }
 
 export function resetRouteFrameForTests(): void {

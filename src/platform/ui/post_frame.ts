@@ -42,3 +42,40 @@ export function addPostFrameCallback(callback: PostFrameCallback): () => void {
     pending = pending.filter((other) => other !== entry);
   };
 }
+
+/** Runs `run` in a task of its own: a message task, since a timer may wait behind the other tasks queued meanwhile. */
+function afterTask(run: () => void): void {
+  if (typeof MessageChannel !== "function") {
+    setTimeout(run, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
+/**
+ * Runs `callback` once, right after the next frame has been painted: a frame callback runs before its frame is
+ * painted, and a task queued from it once the frame is out. Sooner than `addPostFrameCallback`, which waits for the
+ * frame after, and what is done in it stays out of the next frame's budget. Returns the cancel.
+ */
+export function afterNextPaint(callback: PostFrameCallback): () => void {
+  let cancelled = false;
+  const cancelFrame = ticker().scheduleFrame((timeMs) =>
+    afterTask(() => {
+      if (cancelled) return;
+      try {
+        callback(timeMs);
+      } catch (error) {
+        reportLater(error);
+      }
+    }),
+  );
+  return () => {
+    cancelled = true;
+    cancelFrame();
+  };
+}
