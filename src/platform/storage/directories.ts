@@ -76,6 +76,14 @@ export class Directory {
     return new Blob([new Uint8Array(await this.readBytes(path)).buffer]);
   }
 
+  /**
+   * The file's bytes as a data address of `type` when it holds at most `upTo` bytes and the store reads it off the
+   * page's thread (a folder's files it listed on its worker); undefined otherwise, for `readBlob` to read it.
+   */
+  async readDataUrl(path: string, type: string, upTo: number): Promise<string | undefined> {
+    return backend().readDataUrl?.(this.kind, normaliseEntryPath(path), type, upTo);
+  }
+
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     await backend().writeFile(this.kind, normaliseEntryPath(path), bytes);
   }

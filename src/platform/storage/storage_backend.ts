@@ -16,6 +16,16 @@ export interface StorageBackend {
   readFile(kind: DirectoryKind, segments: readonly string[]): Promise<Uint8Array>;
   /** The file as the store hands it out, unread; where missing, the bytes are read into one. */
   readBlob?(kind: DirectoryKind, segments: readonly string[]): Promise<Blob>;
+  /**
+   * The file's bytes as a data address of `type` when it holds at most `upTo` bytes, where the store can read it
+   * off the page's thread; undefined where it cannot, or the file is larger.
+   */
+  readDataUrl?(
+    kind: DirectoryKind,
+    segments: readonly string[],
+    type: string,
+    upTo: number,
+  ): Promise<string | undefined>;
   /** Creates missing parent folders. */
   writeFile(kind: DirectoryKind, segments: readonly string[], bytes: Uint8Array): Promise<void>;
   /** Removes a file or a folder with everything in it; false when nothing was there. */
