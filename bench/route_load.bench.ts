@@ -8,7 +8,7 @@ import { type BuiltStack, startBuiltStack } from "../simulator/stack";
 import { ROUTE_FRAME_MARK } from "../src/lumo_business_component/route_frame_mark";
 import { launchBrowser } from "../tests/e2e/support/browser";
 import { recordChunkRequests, scriptsBeforeRouteFrame, watchRouteFrames } from "../tests/e2e/support/chunks";
-import { type BenchFigure, measureMs } from "./figures";
+import { type BenchFigure, machineLoad, measureMs } from "./figures";
 import { mainThreadShares, TRACE_CATEGORIES } from "./route_load/main_thread";
 
 /**
@@ -20,6 +20,9 @@ import { mainThreadShares, TRACE_CATEGORIES } from "./route_load/main_thread";
  * - first frame: from the navigation of the module's frame to just after the first route page's first frame (the
  *   module's mark), the median of several opens after one that fills the caches; the mark is reported by the
  *   pages themselves, so no script of Playwright's shares the main thread before it (`watchRouteFrames`);
+ * - the same for opens one after another in one tab, as a host's WebView reopens the module in its renderer;
+ * - each also from the module's page having arrived (its document's response end), without the time the dev host
+ *   and the simulated server take to hand the page over, which a phone's WebView reads from the app's package;
  * - one more open, traced: over the same span, the main thread's time in the module's scripts apart from the
  *   simulated host's (the dev host page shares the thread with the module's frame), the browser's own work and
  *   the idle time (see `mainThreadShares`).
@@ -46,6 +49,20 @@ async function gzipBytes(outDir: string, files: readonly string[]): Promise<numb
 }
 
 type Marks = Awaited<ReturnType<typeof watchRouteFrames>>;
+
+/** First-frame times of several opens: from the frame's navigation, and from its page having arrived. */
+class FrameTimes {
+  readonly times: number[] = [];
+  readonly fromPage: number[] = [];
+
+  async add({ frame, time }: Awaited<ReturnType<Marks["next"]>>): Promise<void> {
+    this.times.push(time);
+    const arrived = await frame.evaluate(
+      () => (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined)?.responseEnd,
+    );
+    if (typeof arrived === "number") this.fromPage.push(time - arrived);
+  }
+}
 
 /**
  * Opens the dev host page on `route` and gives the module's frame and its first route frame's time, with
@@ -94,27 +111,47 @@ export async function run(): Promise<BenchFigure[]> {
     const context = await browser.newContext(PHONE_HOST);
     const marks = await watchRouteFrames(context);
     for (const route of await builtRoutes(context, stack)) {
-      const times: number[] = [];
+      const fresh = new FrameTimes();
       let files: string[] = [];
       let engine = false;
       // The first open fills the HTTP and code caches; the figures are of the warm ones after it.
       for (let i = 0; i <= opens; i++) {
         const page = await context.newPage();
         const requests = recordChunkRequests(page, built.manifest);
-        const { frame, time } = await openRoute(page, stack, marks, route);
-        if (i > 0) times.push(time);
+        const marked = await openRoute(page, stack, marks, route);
+        if (i > 0) await fresh.add(marked);
         if (i === 0) {
-          files = await scriptsBeforeRouteFrame(frame);
+          files = await scriptsBeforeRouteFrame(marked.frame);
           engine = requests.names().includes(ENGINE_CHUNK);
         }
         requests.stop();
         await page.close();
       }
+      // A host's WebView keeps its renderer between openings of the module, with what it holds warm (fonts, compiled
+      // code); a new tab starts a renderer of its own. The first open warms this tab's.
+      const reopened = new FrameTimes();
+      const tab = await context.newPage();
+      for (let i = 0; i <= opens; i++) {
+        const marked = await openRoute(tab, stack, marks, route);
+        if (i > 0) await reopened.add(marked);
+      }
+      await tab.close();
       const thread = await tracedOpen(browser, context, stack, marks, route);
       figures.push(
         { name: `${route}: JS loaded (gzip)`, value: (await gzipBytes(outDir, files)) / 1000, unit: "kB" },
         { name: `${route}: requests the script engine`, value: engine ? 1 : 0, unit: "(1: yes)" },
-        { name: `${route}: first frame, warm median of ${opens}`, value: median(times), unit: "ms" },
+        {
+          name: `${route}: first frame, warm median of ${opens}, each in a new tab`,
+          value: median(fresh.times),
+          unit: "ms",
+        },
+        { name: `${route}:   from the module's page having arrived`, value: median(fresh.fromPage), unit: "ms" },
+        {
+          name: `${route}: first frame, reopened in one tab, median of ${opens}`,
+          value: median(reopened.times),
+          unit: "ms",
+        },
+        { name: `${route}:   from the module's page having arrived`, value: median(reopened.fromPage), unit: "ms" },
         { name: `${route}: traced open, navigation to first frame`, value: thread.windowMs, unit: "ms" },
         { name: `${route}:   module's scripts`, value: thread.moduleScriptMs, unit: "ms" },
         { name: `${route}:   simulated host's scripts`, value: thread.hostScriptMs, unit: "ms" },
@@ -124,6 +161,7 @@ export async function run(): Promise<BenchFigure[]> {
           unit: "ms",
         },
         { name: `${route}:   main thread idle`, value: thread.idleMs, unit: "ms" },
+        { ...machineLoad(), name: `${route}: ${machineLoad().name}` },
       );
     }
     const main = built.manifest.main.file;

@@ -32,10 +32,10 @@ function heldFetch<T>() {
   return { promise, settle };
 }
 
-/** Lets the frame after this one be painted, and the task queued from it run. */
+/** Lets the frame after this one be painted, and the tasks queued from it run (the mark's, then what waited). */
 async function nextPaintedFrame() {
   rig.elapse(32);
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  for (let task = 0; task < 2; task++) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 const frameMarks = () => performance.getEntriesByName(ROUTE_FRAME_MARK).length;

@@ -87,7 +87,7 @@ function NetworkErrorPage({
       style={{ background: "#fff", display: "flex", flexDirection: "column", alignItems: "center", height: "100%" }}
     >
       <div style={{ height: 117, flexShrink: 0 }} />
-      {errorImage ?? <img src={R["images/network_error.png"]} alt="" width={150} height={150} />}
+      {errorImage ?? <img loading="lazy" src={R["images/network_error.png"]} alt="" width={150} height={150} />}
       <div style={{ height: 15, flexShrink: 0 }} />
       <LumoText data={tips} style={LumoTextStyle.desc1(0xff8894a8)} />
       <div style={{ height: 50, flexShrink: 0 }} />

@@ -79,7 +79,14 @@ export function LumoWiFiOfflineGenericPage({
               paddingBottom: safeArea.bottom,
             }}
           >
-            <img src={R["images/error_product.png"]} alt="" width={120} height={120} style={{ alignSelf: "center" }} />
+            <img
+              loading="lazy"
+              src={R["images/error_product.png"]}
+              alt=""
+              width={120}
+              height={120}
+              style={{ alignSelf: "center" }}
+            />
             <div style={{ alignSelf: "stretch" }}>
               <LumoText data="设备离线" style={heading()} textAlign="center" />
             </div>

@@ -29,10 +29,10 @@ function tap(element: HTMLElement) {
   rig.elapse(50);
 }
 
-/** Lets the frame after this one be painted, and the task queued from it run. */
+/** Lets the frame after this one be painted, and the tasks queued from it run (the mark's, then what waited). */
 async function nextPaintedFrame() {
   rig.elapse(32);
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  for (let task = 0; task < 2; task++) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 type Part = (props: { name: string }) => string;

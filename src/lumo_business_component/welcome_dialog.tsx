@@ -115,7 +115,7 @@ function WelcomeCard({ options, onTap }: { options: WelcomeOptions; onTap: () =>
           <LumoText data={name} style={LumoTextStyle.medium(24, DARK_BLUE)} {...cut} />
           <LumoText data={WELCOME_TITLE} style={LumoTextStyle[look.titleWeight](16, DARK_BLUE)} />
         </div>
-        {icon && <img src={icon.url} alt="" width={icon.width} height={icon.height} />}
+        {icon && <img loading="lazy" src={icon.url} alt="" width={icon.width} height={icon.height} />}
       </div>
       <div style={look.buttonAtFoot ? { flex: 1 } : undefined}>
         {options.lines.map((line, i) => (

@@ -388,6 +388,7 @@ function Card(props: {
       onClick={props.onTap}
     >
       <img
+        loading="lazy"
         src={props.picture.url}
         alt=""
         width={props.picture.width}
@@ -402,6 +403,7 @@ function Card(props: {
       </div>
       {props.newTag ? (
         <img
+          loading="lazy"
           src={R.image.new_tag.url}
           alt="NEW"
           width={44}
@@ -437,7 +439,7 @@ function MainView({ state }: { state: _HomeState }): ReactElement {
           </div>
         </div>
         <button type="button" style={styles.collect} onClick={() => state._goCollectionPage()}>
-          <img src={collect.url} alt="" width={collect.width} height={collect.height} />
+          <img loading="lazy" src={collect.url} alt="" width={collect.width} height={collect.height} />
           <LumoText data="收藏夹" style={LumoTextStyle.regular(12, TEXT)} />
         </button>
       </div>

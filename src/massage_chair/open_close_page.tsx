@@ -22,7 +22,7 @@ export function OpenClosePage(props: OpenClosePageProps): ReactElement {
       <div style={{ height: 35 }} />
       <ChildLockTipsButton show={props.isConnected && props.isChildLockOn} />
       <div style={{ height: 9 }} />
-      <img src={picture.url} alt="" width={220} height={220} style={{ display: "block" }} />
+      <img loading="lazy" src={picture.url} alt="" width={220} height={220} style={{ display: "block" }} />
       <div style={{ height: 20 }} />
       <div
         style={{

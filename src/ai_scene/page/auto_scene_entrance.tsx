@@ -126,7 +126,7 @@ export function SceneSubTmplItem({
     >
       <LumoText data={template.title} style={LumoTextStyle.medium(16, colourOf(template.titleCol))} maxLines={2} />
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", width: "100%" }}>
-        <img src={template.iconUrl} alt="" width={32} height={32} style={{ objectFit: "contain" }} />
+        <img loading="lazy" src={template.iconUrl} alt="" width={32} height={32} style={{ objectFit: "contain" }} />
         <PlusButton colour={colourOf(template.btnCol)} />
       </div>
     </button>
@@ -180,6 +180,7 @@ export function AutoSceneEntrance({
           >
             {category ? (
               <img
+                loading="lazy"
                 data-testid="category-picture"
                 src={category.detailImgUrl}
                 alt=""

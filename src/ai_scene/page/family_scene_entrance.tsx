@@ -166,6 +166,7 @@ function Round({ url, size }: { url: string; size: number }): ReactElement {
     <div style={{ width: size, height: size, borderRadius: "50%", background: "#E0E4E8", flexShrink: 0 }} />
   ) : (
     <img
+      loading="lazy"
       src={url}
       alt=""
       width={size}
@@ -294,7 +295,7 @@ function NoScene({ state, data }: { state: FamilySceneEntranceState; data: Famil
           gap: 12,
         }}
       >
-        <img src={R.image.fs_no_product.url} alt="" width={150} height={150} />
+        <img loading="lazy" src={R.image.fs_no_product.url} alt="" width={150} height={150} />
         <LumoText
           data={"创建自动执行的智能场景\n可让设备根据规则自动运行，无需手动触发"}
           style={LumoTextStyle.regular(13, 0xff8894a8, { lineHeight: 1.6 })}

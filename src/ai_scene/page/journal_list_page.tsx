@@ -218,7 +218,14 @@ function JournalRow({ state, item }: { state: JournalListPageState; item: Journa
       {item.iconUrl === "" ? (
         <div style={{ width: 40, height: 40, borderRadius: "50%", background: "#E0E4E8", flexShrink: 0 }} />
       ) : (
-        <img src={item.iconUrl} alt="" width={40} height={40} style={{ borderRadius: "50%", flexShrink: 0 }} />
+        <img
+          loading="lazy"
+          src={item.iconUrl}
+          alt=""
+          width={40}
+          height={40}
+          style={{ borderRadius: "50%", flexShrink: 0 }}
+        />
       )}
       {/* The column keeps the time's width: the time stays on one line, and a long result text wraps instead. */}
       <div style={{ flex: "1 0 auto", display: "flex", flexDirection: "column", gap: 4 }}>
@@ -234,7 +241,7 @@ function JournalRow({ state, item }: { state: JournalListPageState; item: Journa
         <LumoText data={item.time} style={LumoTextStyle.regular(12, 0xff8894a8)} maxLines={1} softWrap={false} />
       </div>
       {item.failed ? (
-        <img src={R.svg.log_question.url} alt="" width={24} height={24} style={{ flexShrink: 0 }} />
+        <img loading="lazy" src={R.svg.log_question.url} alt="" width={24} height={24} style={{ flexShrink: 0 }} />
       ) : null}
       <div data-testid="journal-desc" style={{ minWidth: 0, flexShrink: 1, textAlign: "right" }}>
         <LumoText
@@ -334,7 +341,7 @@ function JournalBody({ state }: { state: JournalListPageState }): ReactElement {
             gap: 12,
           }}
         >
-          <img src={R.image.fs_no_journal.url} alt="" width={150} height={150} />
+          <img loading="lazy" src={R.image.fs_no_journal.url} alt="" width={150} height={150} />
           <LumoText data="暂无日志" style={LumoTextStyle.regular(14, 0xff8894a8)} />
         </div>
       </div>

@@ -59,7 +59,9 @@ function ProductItem({ product, width }: { product: VeyProduct; width: number })
           justifyContent: "center",
         }}
       >
-        {picture === "" ? null : <img src={picture} alt="" style={{ maxWidth: "80%", maxHeight: "80%" }} />}
+        {picture === "" ? null : (
+          <img loading="lazy" src={picture} alt="" style={{ maxWidth: "80%", maxHeight: "80%" }} />
+        )}
       </div>
       <LumoText data={name} style={LumoTextStyle.regular(13, 0xff022047)} textAlign="center" />
     </button>

@@ -46,7 +46,12 @@ export function QuickCommandHeader(props: QuickCommandHeaderProps): ReactElement
   metrics.logExpandedHeight();
   const picture =
     imgUrl === "" ? null : (
-      <img src={imgUrl} alt="" style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />
+      <img
+        loading="lazy"
+        src={imgUrl}
+        alt=""
+        style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+      />
     );
   const row = (
     <div style={{ display: "flex", alignItems: "flex-end", width: "100%" }}>

@@ -69,7 +69,7 @@ export function StartButton({ onStart, enabled, opacity = 1 }: StartButtonProps)
     };
   }, [state, lottie, machine]);
 
-  const picture = (asset: { url: string }) => <img src={asset.url} alt="" width={SIZE} height={SIZE} />;
+  const picture = (asset: { url: string }) => <img loading="lazy" src={asset.url} alt="" width={SIZE} height={SIZE} />;
   const content =
     state === BtnState.idle ? (
       picture(R.svg.start_button_idle)

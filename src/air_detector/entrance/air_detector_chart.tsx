@@ -205,7 +205,14 @@ function ChartContent({ page, state }: { page: _AirDetectorChartState; state: Ch
       <div style={styles.topRow}>
         <LumoText data={UNITS[state.type]} style={LumoTextStyle.regular(14, GREY)} />
         <button type="button" aria-label="图例说明" style={styles.iconButton} onClick={() => page._onHelp()}>
-          <img src={R.svg.question_blue(24, 24).url} alt="" width={24} height={24} style={{ display: "block" }} />
+          <img
+            loading="lazy"
+            src={R.svg.question_blue(24, 24).url}
+            alt=""
+            width={24}
+            height={24}
+            style={{ display: "block" }}
+          />
         </button>
       </div>
       {/* A new chart for another quantity or range, so each takes its own hint decision and scroll. */}
@@ -231,7 +238,7 @@ function Content({ page }: { page: _AirDetectorChartState }): ReactElement | nul
   if (state.loadingState === LoadingState.empty) {
     return (
       <div style={styles.centre}>
-        <img src={R.image.pic_record.url} alt="" width={150} height={150} />
+        <img loading="lazy" src={R.image.pic_record.url} alt="" width={150} height={150} />
         <LumoText data={NO_DATA_TEXT} style={LumoTextStyle.regular(14, GREY)} />
       </div>
     );

@@ -157,7 +157,7 @@ const styles = {
 } satisfies Record<string, CSSProperties>;
 
 function Icon({ url, size, alt = "" }: { url: string; size: number; alt?: string }): ReactElement {
-  return <img src={url} alt={alt} width={size} height={size} style={{ display: "block" }} />;
+  return <img loading="lazy" src={url} alt={alt} width={size} height={size} style={{ display: "block" }} />;
 }
 
 function CardHeader({ icon, title, unit }: { icon: string; title: string; unit: string }): ReactElement {
@@ -313,7 +313,7 @@ function OnlinePage({ page }: { page: _AirDetectorHomeState }): ReactElement {
       <div style={styles.scroll}>
         <div style={styles.content}>
           <div style={styles.band} />
-          <img src={R.image.bg_home.url} alt="" style={styles.background} />
+          <img loading="lazy" src={R.image.bg_home.url} alt="" style={styles.background} />
           <div style={styles.cards}>
             <HchoCard page={page} />
             <div style={styles.row}>

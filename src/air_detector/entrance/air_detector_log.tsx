@@ -180,7 +180,7 @@ function LogRowView({ item }: { item: LogItem }): ReactElement {
   const row = logRow(item);
   return (
     <li style={styles.row} data-log-row="">
-      <img src={ICONS[row.icon]()} alt="" width={32} height={32} style={{ display: "block" }} />
+      <img loading="lazy" src={ICONS[row.icon]()} alt="" width={32} height={32} style={{ display: "block" }} />
       <div style={styles.texts}>
         <LumoText data={row.title} style={LumoTextStyle.regular(16, DARK)} />
         <LumoText data={logTimeText(item.time)} style={LumoTextStyle.regular(12, GREY)} />
@@ -236,7 +236,7 @@ function Content({ page }: { page: _AirDetectorLogState }): ReactElement {
   if (page._status === PageStatus.empty) {
     return (
       <div style={styles.centre}>
-        <img src={R.image.pic_record.url} alt="" width={150} height={150} />
+        <img loading="lazy" src={R.image.pic_record.url} alt="" width={150} height={150} />
         <LumoText data={NO_RECORD_TEXT} style={LumoTextStyle.regular(14, GREY)} />
       </div>
     );

@@ -95,7 +95,7 @@ function Option({
         style={styles.radio}
       />
       <figure style={styles.figure}>
-        <img src={image} alt="" width={280} height={200} style={{ display: "block" }} />
+        <img loading="lazy" src={image} alt="" width={280} height={200} style={{ display: "block" }} />
         <LumoText data={caption} style={LumoTextStyle.regular(14, DARK)} />
       </figure>
     </label>

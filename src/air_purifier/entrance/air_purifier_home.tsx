@@ -412,7 +412,7 @@ function OffPage({ page }: Page): ReactElement {
         ]}
       />
       <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 60, gap: 30 }}>
-        <img src={product?.productImgUrl ?? ""} alt="" width={220} height={220} />
+        <img loading="lazy" src={product?.productImgUrl ?? ""} alt="" width={220} height={220} />
         <div style={{ padding: "0 30px", textAlign: "center" }}>
           <LumoText data={tip ?? ""} style={LumoTextStyle.regular(14, TITLE_GREY)} />
         </div>

@@ -118,6 +118,7 @@ function Tile({ state, entry, size }: { state: BHRAlbumPageState; entry: AlbumEn
       />
       {state.isSelecting ? (
         <img
+          loading="lazy"
           src={selected ? BHRImages.checkboxSeleted.url : BHRImages.checkbox.url}
           alt=""
           width={16}
@@ -263,6 +264,7 @@ function ListPage({ state }: { state: BHRAlbumPageState }): ReactElement {
           style={{ width: 24, height: 24, border: 0, padding: 0, background: "none" }}
         >
           <img
+            loading="lazy"
             src={state.isInDateMode ? BHRImages.iconPicAll.url : BHRImages.iconPicDate.url}
             alt=""
             width={24}
@@ -296,7 +298,7 @@ function EmptyPage(): ReactElement {
   return (
     <div style={{ flex: 1, background: GREY_BG, display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ height: 120 }} />
-      <img src={BHRImages.collectionNo.url} alt="" width={150} height={150} />
+      <img loading="lazy" src={BHRImages.collectionNo.url} alt="" width={150} height={150} />
       <div style={{ height: 6 }} />
       <span style={LumoTextStyle.regular(16, DARK).textStyle()}>{EMPTY_ALBUM_TEXT}</span>
       <div style={{ height: 15 }} />

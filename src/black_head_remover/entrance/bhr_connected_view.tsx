@@ -84,7 +84,7 @@ function BlueLight(): ReactElement {
         justifyContent: "center",
       }}
     >
-      <img src={BHRImages.modeBlue.url} alt="" width={240} height={240} />
+      <img loading="lazy" src={BHRImages.modeBlue.url} alt="" width={240} height={240} />
       <div style={{ height: 10 }} />
       <span style={LumoTextStyle.medium(16, 0xff022047).textStyle()}>正在蓝光舒缓中...</span>
       <div style={{ height: 10 }} />
@@ -185,7 +185,7 @@ function ImageButton({
       onClick={onTap}
       style={{ position: "absolute", width: 44, height: 44, border: 0, padding: 0, background: "none", ...style }}
     >
-      <img src={image} alt="" width={44} height={44} style={{ display: "block" }} />
+      <img loading="lazy" src={image} alt="" width={44} height={44} style={{ display: "block" }} />
     </button>
   );
 }

@@ -8,7 +8,7 @@ export function BHRHelpPage(): ReactElement {
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
       <LumoAppBar title="功能说明" backgroundColor={0xffffffff} tintColor={0xff022047} separatorColor={0xffeaecef} />
       <div style={{ flex: 1, display: "flex", justifyContent: "center", alignItems: "center", overflow: "auto" }}>
-        <img src={BHRImages.help.url} alt="功能说明" style={{ display: "block", maxWidth: "100%" }} />
+        <img loading="lazy" src={BHRImages.help.url} alt="功能说明" style={{ display: "block", maxWidth: "100%" }} />
       </div>
     </div>
   );

@@ -105,10 +105,24 @@ export function BHRNotConnectedPage(): ReactElement | null {
 
   let picture: ReactElement;
   if (wrong) {
-    picture = <img src={BHRImages.productUnconnect.url} alt="未连接" width={pictureWidth} height={pictureHeight} />;
+    picture = (
+      <img
+        loading="lazy"
+        src={BHRImages.productUnconnect.url}
+        alt="未连接"
+        width={pictureWidth}
+        height={pictureHeight}
+      />
+    );
   } else if (ios) {
     picture = (
-      <img src={BHRImages.productConnectDefault.url} alt="黑头仪" width={pictureWidth} height={pictureHeight} />
+      <img
+        loading="lazy"
+        src={BHRImages.productConnectDefault.url}
+        alt="黑头仪"
+        width={pictureWidth}
+        height={pictureHeight}
+      />
     );
   } else {
     picture = <WifiAnimation width={pictureWidth} height={pictureHeight} />;

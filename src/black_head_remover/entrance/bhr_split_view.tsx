@@ -40,7 +40,7 @@ function PhotoSide({ page, half, height }: { page: BHRHomePageState; half: numbe
           justifyContent: "center",
         }}
       >
-        <img src={BHRImages.iconCamera.url} alt="" width={32} height={32} />
+        <img loading="lazy" src={BHRImages.iconCamera.url} alt="" width={32} height={32} />
         <div style={{ height: 5 }} />
         <span
           style={{ ...LumoTextStyle.regular(12, 0xffffffff).textStyle(), whiteSpace: "pre-wrap", textAlign: "center" }}
@@ -100,7 +100,7 @@ function PhotoSide({ page, half, height }: { page: BHRHomePageState; half: numbe
           pointerEvents: showTip ? undefined : "none",
         }}
       >
-        <img src={BHRImages.handTips.url} alt="" width={120} height={120} />
+        <img loading="lazy" src={BHRImages.handTips.url} alt="" width={120} height={120} />
       </button>
     </div>
   );

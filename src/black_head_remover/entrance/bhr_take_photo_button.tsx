@@ -11,7 +11,7 @@ export function TakePhotoButton({ page, style }: { page: BHRHomePageState; style
       onClick={() => page.takePhoto()}
       style={{ position: "absolute", width: 66, height: 66, border: 0, padding: 0, background: "none", ...style }}
     >
-      <img src={BHRImages.iconPlay.url} alt="" width={66} height={66} style={{ display: "block" }} />
+      <img loading="lazy" src={BHRImages.iconPlay.url} alt="" width={66} height={66} style={{ display: "block" }} />
     </button>
   );
 }

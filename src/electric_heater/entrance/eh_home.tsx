@@ -275,7 +275,15 @@ function TemperatureKey({ page, state, increase }: { page: _EHHomePageState; sta
       onPointerDown={hold.onPointerDown}
       onContextMenu={(event) => event.preventDefault()}
     >
-      <img src={image.url} alt="" width={45} height={45} draggable={false} style={{ display: "block" }} />
+      <img
+        loading="lazy"
+        src={image.url}
+        alt=""
+        width={45}
+        height={45}
+        draggable={false}
+        style={{ display: "block" }}
+      />
     </button>
   );
 }
@@ -382,7 +390,7 @@ function OnlineContent({ page, state }: { page: _EHHomePageState; state: EhState
           <TemperatureKey page={page} state={state} increase />
         </div>
         <div style={styles.room}>
-          <img src={temperature.url} alt="" width={temperature.width} height={temperature.height} />
+          <img loading="lazy" src={temperature.url} alt="" width={temperature.width} height={temperature.height} />
           <LumoText data={roomTemperatureText(state)} style={LumoTextStyle.regular(14, WHITE)} softWrap={false} />
         </div>
         <div style={{ flex: 1 }} />

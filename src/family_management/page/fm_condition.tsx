@@ -244,7 +244,9 @@ function ReadingRow({ state, room, info }: { state: FMConditionState; room: Cond
         }}
       >
         <div style={{ width: 36, height: 36 }}>
-          {picture ? <img src={picture} alt="" width={36} height={36} style={{ objectFit: "contain" }} /> : null}
+          {picture ? (
+            <img loading="lazy" src={picture} alt="" width={36} height={36} style={{ objectFit: "contain" }} />
+          ) : null}
         </div>
         <div
           data-testid={info.isChoosable ? "env-arrow" : undefined}
@@ -313,7 +315,7 @@ function GoodsTile({ state, goods, width }: { state: FMConditionState; goods: Go
         }}
       >
         {goods.imageUrl === "" ? null : (
-          <img src={goods.imageUrl} alt="" style={{ maxWidth: "80%", maxHeight: "80%" }} />
+          <img loading="lazy" src={goods.imageUrl} alt="" style={{ maxWidth: "80%", maxHeight: "80%" }} />
         )}
       </div>
       <div style={{ width, overflow: "hidden" }}>
@@ -350,7 +352,7 @@ function EmptyPage({ state }: { state: FMConditionState }): ReactElement {
           gap: 12,
         }}
       >
-        <img src={R.image.no_product.url} alt="" width={150} height={150} />
+        <img loading="lazy" src={R.image.no_product.url} alt="" width={150} height={150} />
         <LumoText data="暂无可提供环境信息的设备" style={LumoTextStyle.regular(14, 0xff8894a8)} />
       </div>
       <section

@@ -101,7 +101,7 @@ function EquipRow({ state, equip }: { state: FMEquipSelectState; equip: FamilyEq
         style={{ display: "flex", alignItems: "center", gap: 12, flex: 1, minWidth: 0, padding: "0 15px" }}
       >
         {imageUrl ? (
-          <img src={imageUrl} alt="" width={48} height={48} style={{ flexShrink: 0 }} />
+          <img loading="lazy" src={imageUrl} alt="" width={48} height={48} style={{ flexShrink: 0 }} />
         ) : (
           <div style={{ width: 48, height: 48, flexShrink: 0 }} />
         )}
@@ -122,7 +122,7 @@ function NoEquip(): ReactElement {
       data-testid="no-equip"
       style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 100 }}
     >
-      <img src={R.image.no_product.url} alt="" width={128} height={128} />
+      <img loading="lazy" src={R.image.no_product.url} alt="" width={128} height={128} />
       <LumoText data="尚未添加设备" style={LumoTextStyle.regular(15, 0xff022047)} />
       <div style={{ marginTop: 15, alignSelf: "center" }}>
         <LumoText data={"可能的原因\n1、创建的家庭中未添加设备\n2、共享家庭中无自己绑定的设备"} style={grey} />

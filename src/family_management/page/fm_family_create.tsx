@@ -181,7 +181,7 @@ function RoomTile({
         justifyContent: "center",
       }}
     >
-      {picture ? <img src={picture} alt="" width={48} height={48} /> : null}
+      {picture ? <img loading="lazy" src={picture} alt="" width={48} height={48} /> : null}
     </div>
   );
   return (
@@ -216,7 +216,7 @@ function RoomTile({
             background: "none",
           }}
         >
-          <img src={R.svg.icon_circle_delete.url} alt="" width={24} height={24} />
+          <img loading="lazy" src={R.svg.icon_circle_delete.url} alt="" width={24} height={24} />
         </button>
       ) : null}
     </div>
@@ -361,7 +361,14 @@ export function FMMemberAddInFamilyCreate({ familyId }: { familyId: number }): R
             boxSizing: "border-box",
           }}
         >
-          <img src={R.image.logo_lumo.url} alt="" width={48} height={48} style={{ width: 48, height: 48 }} />
+          <img
+            loading="lazy"
+            src={R.image.logo_lumo.url}
+            alt=""
+            width={48}
+            height={48}
+            style={{ width: 48, height: 48 }}
+          />
           <span style={{ flex: 1, textAlign: "left" }}>
             <LumoText data="通过App帐号邀请" style={LumoTextStyle.medium(16, TITLE)} />
           </span>

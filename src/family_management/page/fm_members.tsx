@@ -134,6 +134,7 @@ function MemberRow({ state, member, creator }: { state: FMMembersState; member: 
         style={{ display: "flex", alignItems: "center", gap: 12, flex: 1, minWidth: 0, padding: "0 15px" }}
       >
         <img
+          loading="lazy"
           src={member.headPic === "" ? R.svg.avatar_default(48, 48).url : member.headPic}
           alt=""
           width={48}
@@ -162,7 +163,7 @@ function MemberRow({ state, member, creator }: { state: FMMembersState; member: 
             onClick={() => state.remove(member)}
             style={{ appearance: "none", border: 0, padding: 0, background: "none", flexShrink: 0 }}
           >
-            <img src={R.svg.icon_delete.url} alt="" width={24} height={24} />
+            <img loading="lazy" src={R.svg.icon_delete.url} alt="" width={24} height={24} />
           </button>
         ) : null}
       </div>

@@ -178,7 +178,14 @@ export function FMMembersInviteComfirm({ familyId, popCallback }: { familyId: nu
     <div style={page}>
       <LumoAppBar title="邀请家庭成员" backgroundColor={0xffffffff} />
       <div style={{ paddingTop: 50, display: "flex", flexDirection: "column", alignItems: "center", gap: 10 }}>
-        <img src={avatar} alt="" width={60} height={60} style={{ borderRadius: "50%", objectFit: "cover" }} />
+        <img
+          loading="lazy"
+          src={avatar}
+          alt=""
+          width={60}
+          height={60}
+          style={{ borderRadius: "50%", objectFit: "cover" }}
+        />
         <LumoText data={invitee?.nickname ?? ""} style={LumoTextStyle.medium(20, TITLE)} />
         <LumoText data={`App帐号：${invitee?.username ?? ""}`} style={LumoTextStyle.regular(14, DESC)} />
         {invitee?.deregistered ? (

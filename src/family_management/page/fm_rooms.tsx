@@ -175,7 +175,7 @@ function EmptyRooms(): ReactElement {
       data-testid="no-room"
       style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 120, gap: 15 }}
     >
-      <img src={R.image.no_room.url} alt="" width={128} height={128} />
+      <img loading="lazy" src={R.image.no_room.url} alt="" width={128} height={128} />
       <LumoText
         data={"根据家中设备的分布情况创建房间\n可将设备按空间归类，便于查找和管理"}
         style={LumoTextStyle.regular(14, 0xff8894a8, { lineHeight: 1.6 })}

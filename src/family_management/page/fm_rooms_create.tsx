@@ -187,7 +187,7 @@ export function FMRoomsCreate({
         ))}
         <Tile
           label="自定义"
-          picture={<img src={R.svg.icon_add.url} alt="" width={48} height={48} />}
+          picture={<img loading="lazy" src={R.svg.icon_add.url} alt="" width={48} height={48} />}
           onTap={() => state.custom()}
         />
       </div>
@@ -339,7 +339,7 @@ function IconTile({ icon, selected, onTap }: { icon: RoomIcon; selected: boolean
       {selected ? (
         <span style={{ width: 48, height: 48, background: "#fff", mask, WebkitMask: mask }} />
       ) : (
-        <img src={icon.url} alt="" width={48} height={48} />
+        <img loading="lazy" src={icon.url} alt="" width={48} height={48} />
       )}
     </button>
   );

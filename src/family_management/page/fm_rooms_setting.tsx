@@ -194,7 +194,7 @@ function EquipRow({ state, equip }: { state: FMRoomsSettingState; equip: FamilyE
       style={{ display: "flex", alignItems: "center", gap: 12, height: 72, padding: "0 15px", background: "#fff" }}
     >
       {imageUrl ? (
-        <img src={imageUrl} alt="" width={48} height={48} style={{ flexShrink: 0 }} />
+        <img loading="lazy" src={imageUrl} alt="" width={48} height={48} style={{ flexShrink: 0 }} />
       ) : (
         <div style={{ width: 48, height: 48, flexShrink: 0 }} />
       )}
@@ -253,7 +253,7 @@ function RoomSettingBody({ state }: { state: FMRoomsSettingState }): ReactElemen
             data-testid="no-room-equip"
             style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 10, paddingTop: 40 }}
           >
-            <img src={R.image.no_product.url} alt="" width={96} height={96} />
+            <img loading="lazy" src={R.image.no_product.url} alt="" width={96} height={96} />
             <LumoText data="尚未添加设备" style={LumoTextStyle.regular(14, 0xff8894a8)} />
           </div>
         ) : (

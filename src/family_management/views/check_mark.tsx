@@ -5,6 +5,7 @@ import { R } from "../assets/family_assets";
 export function CheckMark({ visible }: { readonly visible: boolean }): ReactElement {
   return (
     <img
+      loading="lazy"
       data-testid={visible ? "checked" : undefined}
       src={R.image.icon_check.url}
       alt={visible ? "已选择" : ""}

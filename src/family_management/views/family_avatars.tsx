@@ -13,6 +13,7 @@ export function FamilyAvatars({ pictures }: { readonly pictures: readonly string
         const picture = pictures[place.index] ?? "";
         return (
           <img
+            loading="lazy"
             key={place.index}
             data-avatar={place.index}
             src={picture === "" ? R.svg.avatar_default(place.size, place.size).url : picture}

@@ -31,7 +31,7 @@ export function NoSharedFamilyCard(): ReactElement {
         boxSizing: "border-box",
       }}
     >
-      <img src={R.image.no_family.url} alt="" width={128} height={128} />
+      <img loading="lazy" src={R.image.no_family.url} alt="" width={128} height={128} />
       <LumoText
         data={"可由家庭创建者发起共享邀请\n加入共享家庭后，可共同使用全屋设备"}
         style={LumoTextStyle.regular(13, 0xff8894a8, { lineHeight: 1.5 })}

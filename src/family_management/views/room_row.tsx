@@ -16,7 +16,7 @@ export function deviceCountText(room: FamilyRoom): string {
 /** A room's picture, drawn from its icon's address, or an empty square while the catalogue has none. */
 export function RoomPicture({ url, size }: { readonly url: string | undefined; readonly size: number }): ReactElement {
   return url ? (
-    <img src={url} alt="" width={size} height={size} style={{ flexShrink: 0 }} />
+    <img loading="lazy" src={url} alt="" width={size} height={size} style={{ flexShrink: 0 }} />
   ) : (
     <div style={{ width: size, height: size, flexShrink: 0 }} />
   );

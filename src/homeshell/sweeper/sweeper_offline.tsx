@@ -73,7 +73,7 @@ export function SweeperOffline(): ReactElement {
       />
       <div style={styles.line} />
       <div style={styles.body}>
-        <img src={offlinePictureUrl(state.image)} alt="" style={styles.picture} />
+        <img loading="lazy" src={offlinePictureUrl(state.image)} alt="" style={styles.picture} />
         <LumoSpacer height={20} />
         <LumoText data="扫地机器人处于离线状态" style={LumoTextStyle.title3(0xff022047)} />
         <LumoSpacer height={11} />

@@ -59,7 +59,7 @@ function HelpRow({ state, title, index }: { state: WifiConfigHelpState; title: s
       <span style={styles.rowTitle}>
         <LumoText data={title} style={LumoTextStyle.desc1(0xff022047)} textAlign="start" />
       </span>
-      <img src={homeshellAsset(state.arrowImage)} alt="" style={styles.arrow} />
+      <img loading="lazy" src={homeshellAsset(state.arrowImage)} alt="" style={styles.arrow} />
     </button>
   );
 }

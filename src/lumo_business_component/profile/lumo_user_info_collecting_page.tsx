@@ -380,9 +380,17 @@ function GenderChoice({
       }}
     >
       <div style={{ position: "relative", width: 128, height: 128 }}>
-        <img src={picture} alt="" width={128} height={128} style={{ borderRadius: 64, display: "block" }} />
+        <img
+          loading="lazy"
+          src={picture}
+          alt=""
+          width={128}
+          height={128}
+          style={{ borderRadius: 64, display: "block" }}
+        />
         {chosen ? (
           <img
+            loading="lazy"
             src={R["images/info_icon_check_mark.svg"]}
             alt=""
             width={32}

@@ -364,6 +364,7 @@ function Avatar({ state }: { state: LumoUserInfoDetailPageState }): ReactNode {
   const source = state.pickedImage?.url ?? (state.avatarValue !== "" ? state.avatarValue : fallback);
   return (
     <img
+      loading="lazy"
       data-testid="avatar"
       src={source}
       alt=""

@@ -93,7 +93,15 @@ export function TuyaPanelButton(props: TuyaPanelButtonProps): ReactElement {
       style={style}
     >
       <div style={{ position: "relative", width: size, height: size }}>
-        <img src={props.image} alt="" width={size} height={size} draggable={false} style={{ display: "block" }} />
+        <img
+          loading="lazy"
+          src={props.image}
+          alt=""
+          width={size}
+          height={size}
+          draggable={false}
+          style={{ display: "block" }}
+        />
         {props.waiting ? disc(props.waiting) : null}
       </div>
       <div style={{ height: props.titleGap ?? 8 }} />

@@ -85,7 +85,7 @@ function content(
   if (image === undefined) return title;
   const img = (
     <div style={{ ...imageSize, display: "flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}>
-      <img src={image} alt="" style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "scale-down" }} />
+      <img loading="lazy" src={image} alt="" style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "scale-down" }} />
     </div>
   );
   const vertical = position === LumoButtonImagePosition.top || position === LumoButtonImagePosition.bottom;

@@ -51,7 +51,7 @@ function CloseButton({ onTap }: { onTap: () => void }): ReactElement {
       onClick={onTap}
       style={{ appearance: "none", border: 0, padding: 0, margin: "0 auto", background: "none", display: "block" }}
     >
-      <img src={LumoUIKitAssets.closeWhite} alt="" width={48} height={48} style={{ display: "block" }} />
+      <img loading="lazy" src={LumoUIKitAssets.closeWhite} alt="" width={48} height={48} style={{ display: "block" }} />
     </button>
   );
 }

@@ -80,7 +80,12 @@ export function LumoDialogCard({ form }: { form: LumoDialogForm }): ReactElement
     parts.push(
       <LumoSpacer key="imageTop" height={15} />,
       <div key="image" style={{ display: "flex", justifyContent: "center" }}>
-        <img src={image} alt="" style={{ width: size.width, height: size.height, objectFit: "contain" }} />
+        <img
+          loading="lazy"
+          src={image}
+          alt=""
+          style={{ width: size.width, height: size.height, objectFit: "contain" }}
+        />
       </div>,
       <LumoSpacer key="imageBottom" height={15} />,
     );

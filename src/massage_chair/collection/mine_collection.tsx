@@ -381,7 +381,7 @@ function Tag({ text, color, icon }: { text: string; color: number; icon?: string
   const css = `#${(color & 0xffffff).toString(16).padStart(6, "0")}`;
   return (
     <span style={{ ...styles.tag, background: `${css}1a` }}>
-      {icon ? <img src={icon} alt="" width={12} height={12} /> : null}
+      {icon ? <img loading="lazy" src={icon} alt="" width={12} height={12} /> : null}
       <LumoText data={text} style={LumoTextStyle.regular(11, color)} softWrap={false} />
     </span>
   );
@@ -402,7 +402,7 @@ function CollectionRow({ state, program }: { state: _MineCollectionState; progra
         if (event.key === "Enter") void state._startPlayMassage(program);
       }}
     >
-      <img src={R.svg.ic_collection_play.url} alt="" width={28} height={28} />
+      <img loading="lazy" src={R.svg.ic_collection_play.url} alt="" width={28} height={28} />
       <div style={styles.body}>
         <div style={styles.nameLine}>
           <div style={styles.name}>
@@ -430,7 +430,13 @@ function CollectionRow({ state, program }: { state: _MineCollectionState; progra
           if (!disabled) state._openSheet(program);
         }}
       >
-        <img src={(disabled ? R.svg.ic_more_disable : R.svg.ic_more_default).url} alt="" width={24} height={24} />
+        <img
+          loading="lazy"
+          src={(disabled ? R.svg.ic_more_disable : R.svg.ic_more_default).url}
+          alt=""
+          width={24}
+          height={24}
+        />
       </button>
     </div>
   );

@@ -162,6 +162,7 @@ function HeadKey(props: HeadKeyProps): ReactElement {
       }}
     >
       <img
+        loading="lazy"
         src={pressed ? props.pictures.pressed : props.pictures.normal}
         alt=""
         width={46}

@@ -101,7 +101,7 @@ function FaultList({ state, equipState }: { state: FaultCodePageState; equipStat
   return (
     <div style={styles.list}>
       <div style={styles.header}>
-        <img src={warning.url} alt="" width={warning.width} height={warning.height} />
+        <img loading="lazy" src={warning.url} alt="" width={warning.width} height={warning.height} />
         <LumoText data="设备故障" style={LumoTextStyle.medium(18, TEXT)} />
         <LumoText data="请联系客服解决以下故障" style={LumoTextStyle.regular(14, 0xff8894a8)} />
       </div>

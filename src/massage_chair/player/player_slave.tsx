@@ -68,9 +68,12 @@ function Thumbnail({ url }: { url: string | undefined }): ReactElement {
     <div
       style={{ position: "relative", width: COVER, height: COVER, flexShrink: 0, borderRadius: 6, overflow: "hidden" }}
     >
-      {loaded ? null : <img src={R.svg.ic_slave_loading.url} alt="" style={box} data-testid="slave-loading" />}
+      {loaded ? null : (
+        <img loading="lazy" src={R.svg.ic_slave_loading.url} alt="" style={box} data-testid="slave-loading" />
+      )}
       {url && !failed ? (
         <img
+          loading="lazy"
           src={url}
           alt=""
           style={{ ...box, opacity: loaded ? 1 : 0 }}
@@ -92,6 +95,7 @@ function SlaveCover({ state, program }: { state: EquipState | null; program: Run
     // No pushed picture will ever come: the automatic kind's own.
     return (
       <img
+        loading="lazy"
         src={R.image.part_auto.url}
         alt=""
         width={COVER}
@@ -110,7 +114,8 @@ function SlaveCover({ state, program }: { state: EquipState | null; program: Run
   if (kind === "auto") {
     return <Thumbnail url={(program?.kind === "pushed" && program.program.thumbnailUrl) || undefined} />;
   }
-  if (kind === "advanced") return <img src={R.svg.ic_advanced_massage.url} alt="" width={COVER} height={COVER} />;
+  if (kind === "advanced")
+    return <img loading="lazy" src={R.svg.ic_advanced_massage.url} alt="" width={COVER} height={COVER} />;
   return <div style={{ width: COVER, height: COVER, flexShrink: 0 }} />;
 }
 

@@ -45,7 +45,15 @@ function PlayKey({ playing, onTap }: { playing: boolean; onTap: () => void }): R
         cursor: "pointer",
       }}
     >
-      <img src={picture.url} alt="" width={KEY} height={KEY} draggable={false} style={{ display: "block" }} />
+      <img
+        loading="lazy"
+        src={picture.url}
+        alt=""
+        width={KEY}
+        height={KEY}
+        draggable={false}
+        style={{ display: "block" }}
+      />
     </button>
   );
 }
@@ -85,7 +93,7 @@ export function ProgramRunningIndicator(props: {
           maxLines={1}
         />
         <div style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 10 }}>
-          <img src={R.image.time_clock_18.url} alt="" width={18} height={18} />
+          <img loading="lazy" src={R.image.time_clock_18.url} alt="" width={18} height={18} />
           <LumoText data={timeText} style={LumoTextStyle.regular(14, 0xff6c798f)} softWrap={false} />
           <button
             type="button"
@@ -101,7 +109,7 @@ export function ProgramRunningIndicator(props: {
             }}
           >
             <LumoText data="修改" style={LumoTextStyle.regular(14, 0xff303ab2)} softWrap={false} />
-            <img src={R.image.right_angle_bracket_blue_16.url} alt="" width={16} height={16} />
+            <img loading="lazy" src={R.image.right_angle_bracket_blue_16.url} alt="" width={16} height={16} />
           </button>
         </div>
         <PlayKey playing={playing} onTap={_clickPlayControlButton} />

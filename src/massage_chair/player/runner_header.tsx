@@ -109,7 +109,7 @@ export function RunnerHeader(props: {
       </div>
       <button type="button" onClick={() => PositionAdjustment.push(context, state)} style={styles.posture}>
         <LumoText data="坐姿调节" style={LumoTextStyle.regular(14, 0xffffffff)} softWrap={false} />
-        <img src={R.image.right_angle_bracket_white_16.url} alt="" width={16} height={16} />
+        <img loading="lazy" src={R.image.right_angle_bracket_white_16.url} alt="" width={16} height={16} />
       </button>
       <div style={styles.manipulations}>
         <ManipulationIndicator bloc={bloc} manipulations={state.getRunningManipulations()} />

@@ -183,7 +183,7 @@ function HoldButton(props: { label: string; picture: string; onHold: (start: boo
       onPointerDown={hold.onPointerDown}
       onContextMenu={(event) => event.preventDefault()}
     >
-      <img src={props.picture} alt="" width={40} height={40} draggable={false} />
+      <img loading="lazy" src={props.picture} alt="" width={40} height={40} draggable={false} />
       <LumoText data={props.label} style={LumoTextStyle.regular(14, 0xff022047)} />
     </button>
   );
@@ -242,6 +242,7 @@ export function PositionAdjustmentPage(): ReactElement {
         />
         <div style={styles.body}>
           <img
+            loading="lazy"
             src={R.image.position_diagram.url}
             alt=""
             width={375}
@@ -258,7 +259,7 @@ export function PositionAdjustmentPage(): ReactElement {
               onClick={() => state.showZeroHelp()}
               style={{ background: "none", border: 0, padding: 0, display: "flex" }}
             >
-              <img src={R.image.position_help.url} alt="" width={16} height={16} />
+              <img loading="lazy" src={R.image.position_help.url} alt="" width={16} height={16} />
             </button>
           </div>
           <fieldset style={{ ...styles.segments, padding: 0, minInlineSize: 0 }} aria-label="零重力">

@@ -238,6 +238,7 @@ const ProgramCard = memo(function ProgramCard({
     >
       {near && phase !== "failed" ? (
         <img
+          loading="lazy"
           src={url}
           alt=""
           decoding="async"
@@ -247,7 +248,9 @@ const ProgramCard = memo(function ProgramCard({
           onError={() => setCover({ url, phase: "failed" })}
         />
       ) : null}
-      {near && isNew ? <img src={R.svg.ic_new.url} alt="NEW" style={styles.badge} draggable={false} /> : null}
+      {near && isNew ? (
+        <img loading="lazy" src={R.svg.ic_new.url} alt="NEW" style={styles.badge} draggable={false} />
+      ) : null}
       <span style={styles.name}>{program.name}</span>
     </button>
   );

@@ -135,6 +135,7 @@ function PartButton({
   return (
     <button type="button" style={styles.part} aria-pressed={selected} onClick={onTap}>
       <img
+        loading="lazy"
         src={(selected ? config.selected : config.normal).url}
         alt=""
         width={75}

@@ -305,7 +305,7 @@ function CheckAll({ onTap }: { onTap: () => void }): ReactElement {
       style={{ display: "flex", alignItems: "center", background: "none", border: 0, padding: 0, cursor: "pointer" }}
     >
       <LumoText data="查看全部" style={LumoTextStyle.regular(14, 0xff98a1b1)} />
-      <img src={R.more_function.url} alt="" width={15} height={15} />
+      <img loading="lazy" src={R.more_function.url} alt="" width={15} height={15} />
     </button>
   );
 }
@@ -397,7 +397,7 @@ function SwitchRow({
 }): ReactElement {
   return (
     <div style={styles.switchRow}>
-      <img src={icon} alt="" width={36} height={36} />
+      <img loading="lazy" src={icon} alt="" width={36} height={36} />
       <div style={{ flex: 1 }}>
         <LumoText data={title} style={LumoTextStyle.regular(16, DARK_BLUE)} />
       </div>
@@ -470,6 +470,7 @@ function GuideCardView({ home, equip, width }: { home: MIHomeState; equip: Equip
               style={{ padding: 0, border: 0, background: "none", cursor: "pointer" }}
             >
               <img
+                loading="lazy"
                 src={guide.image}
                 alt=""
                 width={pictureWidth}
@@ -518,6 +519,7 @@ function AcupointCardView({
               style={{ padding: 0, border: 0, background: "none", cursor: "pointer", width: 60 }}
             >
               <img
+                loading="lazy"
                 src={point.image}
                 alt=""
                 width={60}
@@ -541,7 +543,7 @@ function ConnectionBlockView({ home, situation }: { home: MIHomeState; situation
   if (situation === "running") return <div style={{ height: HEAD_FULL - HEAD_COLLAPSED, flexShrink: 0 }} />;
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, padding: "10px 0 20px" }}>
-      <img src={R.disconnect.url} alt="设备未连接" width={240} height={90} />
+      <img loading="lazy" src={R.disconnect.url} alt="设备未连接" width={240} height={90} />
       <LumoButton
         theme={LumoButtonTheme.orange({
           editClosure: (t) => {

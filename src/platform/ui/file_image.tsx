@@ -100,5 +100,6 @@ export function TemporaryFileImage({ path, style, alt = "", lazy = false }: Temp
     };
   }, [path, near]);
   if (url === undefined) return <span ref={box} style={{ display: "block", ...style }} />;
-  return <img src={url} alt={alt} draggable={false} style={{ display: "block", ...style }} />;
+  // Eager: the file is read only once its box is near the screen, so waiting for the screen again costs a frame.
+  return <img loading="eager" src={url} alt={alt} draggable={false} style={{ display: "block", ...style }} />;
 }

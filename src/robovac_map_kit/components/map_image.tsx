@@ -15,6 +15,7 @@ export function MapImage({ image, width, height = width, style, testId }: MapIma
   if (image === null) return null;
   return (
     <img
+      loading="lazy"
       src={mapImageUrl(image)}
       alt=""
       draggable={false}

@@ -51,6 +51,7 @@ export function RoomLabel({ room, mode, isSelected }: RoomLabelProps): ReactElem
       )}
       {mode === RoomLabelMode.selector && (
         <img
+          loading="lazy"
           src={mapImageUrl(checkBox)}
           alt=""
           data-testid={isSelected ? "room-check-selected" : "room-check-unselect"}

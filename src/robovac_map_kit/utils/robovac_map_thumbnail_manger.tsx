@@ -143,7 +143,9 @@ export function MapThumbnailImage({ path, width, height, picture }: MapThumbnail
   const url = picture === undefined ? read : picture;
   return (
     <div data-testid="map-thumbnail" data-path={path} style={{ width, height }}>
-      {url !== null && <img src={url} alt="" width={width} height={height} style={{ display: "block" }} />}
+      {url !== null && (
+        <img loading="lazy" src={url} alt="" width={width} height={height} style={{ display: "block" }} />
+      )}
     </div>
   );
 }

@@ -57,7 +57,7 @@ function CleanModeSheet({
             }}
           >
             <LumoText data={CleanModeExt.label(mode)} style={LumoTextStyle.regular(16, TEXT_COLOR)} />
-            {mode === current && <img src={R.icon_checked_blue.url} alt="" width={20} height={20} />}
+            {mode === current && <img loading="lazy" src={R.icon_checked_blue.url} alt="" width={20} height={20} />}
           </div>
         </div>
       ))}

@@ -27,7 +27,7 @@ export function LocateButton({ bottom, onTap }: LocateButtonProps): ReactElement
     <div style={{ position: "absolute", right: 15, bottom }}>
       {LumoButton.custom(
         <div style={card}>
-          <img src={R.icon_scola.url} alt="" width={20} height={20} />
+          <img loading="lazy" src={R.icon_scola.url} alt="" width={20} height={20} />
           <LumoText data="定位" style={LumoTextStyle.regular(12, 0xff022047)} />
         </div>,
         onTap,

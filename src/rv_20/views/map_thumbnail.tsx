@@ -102,7 +102,7 @@ export function MapThumbnail({ source, width = 100, height = 100 }: MapThumbnail
   return (
     <div data-testid="map-thumbnail-slot" style={{ width, height, flexShrink: 0 }}>
       {image === "loading" ? (
-        <img src={R.map_list_thumbnail_loading.url} alt="" width={width} height={height} />
+        <img loading="lazy" src={R.map_list_thumbnail_loading.url} alt="" width={width} height={height} />
       ) : (
         image
       )}

@@ -338,6 +338,7 @@ export class ScaleChartState extends ChartPageState {
         </div>
         <button type="button" aria-label="指标说明" style={styles.iconButton} onClick={() => this._openRanges()}>
           <img
+            loading="lazy"
             src={this.deviceBloc.profile.assets.svg.question_blue.url}
             alt=""
             width={24}

@@ -330,7 +330,7 @@ function _buildNoData(state: __ScaleHomeState): ReactElement {
   return (
     <FadeSlide animation={animation} fade from={0} style={view} name="empty">
       <FadeSlide animation={animation} from={0.2}>
-        <img src={foot.url} alt="" width={260} height={260} style={{ display: "block" }} />
+        <img loading="lazy" src={foot.url} alt="" width={260} height={260} style={{ display: "block" }} />
       </FadeSlide>
       <FadeSlide
         animation={animation}

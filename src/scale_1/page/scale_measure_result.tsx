@@ -521,7 +521,14 @@ export class ScaleMeasureResultState extends BasePageState {
           else DialogUtils.lessThan7();
         }}
       >
-        <img src={this._assets.svg.question_blue.url} alt="" width={24} height={24} style={{ display: "block" }} />
+        <img
+          loading="lazy"
+          src={this._assets.svg.question_blue.url}
+          alt=""
+          width={24}
+          height={24}
+          style={{ display: "block" }}
+        />
       </button>
     );
   }
@@ -572,6 +579,7 @@ export class ScaleMeasureResultState extends BasePageState {
               )}
               {band.faceLeft !== undefined && face && (
                 <img
+                  loading="lazy"
                   data-face={item.level}
                   src={face.url}
                   alt=""
@@ -664,7 +672,14 @@ export function ScaleMeasureResult(props: ScaleMeasureResultProps): ReactElement
   const theme = bloc.profile.resultTheme;
   const share = new LumoAppBarWidget({
     icon: (
-      <img src={bloc.profile.assets.svg.share_white.url} alt="" width={24} height={24} style={{ display: "block" }} />
+      <img
+        loading="lazy"
+        src={bloc.profile.assets.svg.share_white.url}
+        alt=""
+        width={24}
+        height={24}
+        style={{ display: "block" }}
+      />
     ),
     label: "分享",
     onTap: () => state._openShare(),

@@ -168,6 +168,7 @@ function Header({ state }: { state: _ScaleMeasureShareState }): ReactElement {
     <div data-testid="share-header" style={{ ...styles.band, height: older ? 156 : 101 }}>
       <div style={{ ...styles.at, left: 15, top: older ? 20 : 10 }}>{time}</div>
       <img
+        loading="lazy"
         src={avatar.url}
         alt=""
         width={36}
@@ -205,7 +206,7 @@ function PreviewCard({ entry, onTap }: { entry: ShareEntry; onTap: () => void })
   const eyeNo = useScaleAssets().svg.eye_no;
   return (
     <button type="button" aria-label={entry.name} aria-pressed={!entry.visiable} style={styles.card} onClick={onTap}>
-      <img src={entry.icon.url} alt="" width={24} height={24} style={{ display: "block" }} />
+      <img loading="lazy" src={entry.icon.url} alt="" width={24} height={24} style={{ display: "block" }} />
       <LumoText data={entry.name} style={LumoTextStyle.regular(14, DARK)} />
       <div style={styles.value}>
         <LumoText data={entry.value} style={bold(24)} />
@@ -214,7 +215,7 @@ function PreviewCard({ entry, onTap }: { entry: ShareEntry; onTap: () => void })
       {entry.hideLevel !== true && entry.range && <LabelLevel range={entry.range} />}
       {!entry.visiable && (
         <div data-testid="share-cover" style={styles.cover}>
-          <img src={eyeNo.url} alt="" width={55} height={55} style={{ display: "block" }} />
+          <img loading="lazy" src={eyeNo.url} alt="" width={55} height={55} style={{ display: "block" }} />
         </div>
       )}
     </button>

@@ -414,6 +414,7 @@ function Halo({ controller, asset }: { controller: AnimationController; asset: I
 function Picture({ asset, size, ref }: { asset: ImageAsset; size: number; ref?: Ref<HTMLImageElement> }): ReactElement {
   return (
     <img
+      loading="lazy"
       ref={ref}
       src={asset.url}
       alt=""
@@ -534,6 +535,7 @@ export function ScaleMeasuringPage({ onClose }: { onClose: () => void }): ReactE
         <div style={styles.page}>
           <div data-testid="measuring-dial" style={styles.dial}>
             <img
+              loading="lazy"
               src={bloc.profile.assets.image.measuring_bg.url}
               alt=""
               width={DIAL}

@@ -56,7 +56,7 @@ export function AchievementDialog({ achievement, onShare }: AchievementDialogPro
       <div style={{ height: 25 }} />
       <LumoText data={achievementTitle(achievement)} style={LumoTextStyle.regular(18, DARK_BLUE)} />
       <div style={{ height: 7 }} />
-      <img src={trophy.url} alt="" width={160} height={160} style={{ display: "block" }} />
+      <img loading="lazy" src={trophy.url} alt="" width={160} height={160} style={{ display: "block" }} />
       <LumoText data={`在目标设定后的${achievement.daysUsed}天里，`} style={LumoTextStyle.regular(14, DARK_BLUE)} />
       <div style={styles.line}>
         <LumoText data={`你成功${verb}`} style={LumoTextStyle.regular(14, DARK_BLUE)} />

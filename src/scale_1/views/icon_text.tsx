@@ -14,7 +14,14 @@ export interface IconTextProps {
 
 function Picture({ asset, size }: { asset: ImageAsset; size: IconTextProps["size"] }): ReactElement {
   return (
-    <img src={asset.url} alt="" width={size.width} height={size.height} style={{ display: "block", flexShrink: 0 }} />
+    <img
+      loading="lazy"
+      src={asset.url}
+      alt=""
+      width={size.width}
+      height={size.height}
+      style={{ display: "block", flexShrink: 0 }}
+    />
   );
 }
 

@@ -8,7 +8,7 @@ export const NO_RECORD_TEXT = "暂无数据";
 export function NoRecordView({ style }: { style?: CSSProperties }): ReactElement {
   return (
     <div style={style}>
-      <img src={R.image.pic_record.url} alt="" width={150} height={150} style={{ display: "block" }} />
+      <img loading="lazy" src={R.image.pic_record.url} alt="" width={150} height={150} style={{ display: "block" }} />
       <LumoText data={NO_RECORD_TEXT} style={LumoTextStyle.regular(14, 0xff8894a8)} />
     </div>
   );

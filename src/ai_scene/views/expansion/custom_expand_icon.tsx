@@ -27,6 +27,7 @@ export function CustomExpandIcon({
   const _iconTurns = _iconTurnTween(useOpenPosition(isExpanded, EXPANSION_MS));
   const arrow = (
     <img
+      loading="lazy"
       src={R.svg.down_arrow_grey_24.url}
       alt=""
       data-testid="expand-icon"

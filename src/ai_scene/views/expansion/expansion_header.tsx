@@ -24,7 +24,9 @@ export function PlaceholderIcon({ size }: { size: number }): ReactElement {
 /** A network picture of `size`, or the placeholder when there is no address. */
 export function PictureOrPlaceholder({ url, size }: { url: string | undefined; size: number }): ReactElement {
   if (!url) return <PlaceholderIcon size={size} />;
-  return <img src={url} alt="" width={size} height={size} style={{ objectFit: "contain", flexShrink: 0 }} />;
+  return (
+    <img loading="lazy" src={url} alt="" width={size} height={size} style={{ objectFit: "contain", flexShrink: 0 }} />
+  );
 }
 
 const hasRows = (support: Support) => (support.items?.length ?? 0) > 0;

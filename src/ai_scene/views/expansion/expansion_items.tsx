@@ -172,7 +172,7 @@ export function ExpansionCheckItem({
               alignItems: "center",
             }}
           >
-            <img src={R.svg.more_grey.url} alt="" width={24} height={24} />
+            <img loading="lazy" src={R.svg.more_grey.url} alt="" width={24} height={24} />
           </button>
         </OwnTap>
       ) : (

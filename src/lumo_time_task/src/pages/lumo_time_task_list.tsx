@@ -206,7 +206,13 @@ function EmptyPage({ state }: { state: LumoTimeTaskListState }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ height: 115 }} />
-      <img src={new URL("../../assets/images/empty.svg", import.meta.url).href} width={150} height={150} alt="" />
+      <img
+        loading="lazy"
+        src={new URL("../../assets/images/empty.svg", import.meta.url).href}
+        width={150}
+        height={150}
+        alt=""
+      />
       <div style={{ height: 15 }} />
       <div style={{ fontSize: 16, color: GREY, lineHeight: 1.375, fontWeight: 400 }}>暂未设置</div>
       <div style={{ height: 30 }} />

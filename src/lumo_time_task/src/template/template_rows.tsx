@@ -155,7 +155,13 @@ function WindTile({ level, selected, onTap }: { level: WindLevel; selected: bool
       }}
     >
       {text}
-      <img src={new URL(`../../assets/images/${icon}`, import.meta.url).href} width={54} height={54} alt="" />
+      <img
+        loading="lazy"
+        src={new URL(`../../assets/images/${icon}`, import.meta.url).href}
+        width={54}
+        height={54}
+        alt=""
+      />
     </button>
   );
 }

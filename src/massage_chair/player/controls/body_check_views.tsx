@@ -42,8 +42,15 @@ export function BodyCheckingWidget(): ReactElement {
     <div style={{ ...styles.column, flex: 1, minHeight: 0 }} data-testid="body-checking">
       <div style={styles.block}>
         <div style={styles.scanArea}>
-          <img src={R.image.body_checking_human.url} alt="" width={FIGURE.width} height={FIGURE.height} />
           <img
+            loading="lazy"
+            src={R.image.body_checking_human.url}
+            alt=""
+            width={FIGURE.width}
+            height={FIGURE.height}
+          />
+          <img
+            loading="lazy"
             src={R.image.body_checking_laser.url}
             alt=""
             width={FIGURE.width}
@@ -137,6 +144,7 @@ export function BodyCheckDoneWidget(props: BodyCheckDoneWidgetProps): ReactEleme
       <div style={{ position: "relative", width: "100%" }}>
         <div style={{ ...styles.block, height: 260, padding: 0, alignItems: "flex-end" }}>
           <img
+            loading="lazy"
             src={R.image.body_check_done_human.url}
             alt=""
             width={FIGURE.width}
@@ -146,15 +154,15 @@ export function BodyCheckDoneWidget(props: BodyCheckDoneWidgetProps): ReactEleme
         </div>
         <div style={styles.texts}>
           <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-            <img src={R.image.btn_cycle_success_18.url} alt="" width={18} height={18} />
+            <img loading="lazy" src={R.image.btn_cycle_success_18.url} alt="" width={18} height={18} />
             <LumoText data="体型检测成功" style={LumoTextStyle.medium(20, DARK)} />
           </div>
           <LumoText data="正在肩部按摩中，可微调按摩头位置" style={small} />
           <div style={{ display: "flex", alignItems: "center" }}>
             <LumoText data="如需调整，请长按 " style={small} softWrap={false} />
-            <img src={R.image.btn_cycle_up_18.url} alt="" width={18} height={18} />
+            <img loading="lazy" src={R.image.btn_cycle_up_18.url} alt="" width={18} height={18} />
             <LumoText data=" 或 " style={small} softWrap={false} />
-            <img src={R.image.btn_cycle_down_18.url} alt="" width={18} height={18} />
+            <img loading="lazy" src={R.image.btn_cycle_down_18.url} alt="" width={18} height={18} />
           </div>
         </div>
         <div style={{ position: "absolute", right: 20, top: 40, display: "flex", flexDirection: "column", gap: 20 }}>

@@ -32,7 +32,7 @@ function FootButton(props: { title: string; on: boolean; picture: string; width:
         padding: 0,
       }}
     >
-      <img src={props.picture} alt="" width={28} height={28} />
+      <img loading="lazy" src={props.picture} alt="" width={28} height={28} />
       <LumoText data={props.title} style={LumoTextStyle.regular(14, props.on ? 0xffffffff : 0xff4f637e)} />
     </button>
   );

@@ -50,7 +50,14 @@ function GearButton(props: { kind: "reduce" | "increase"; enabled: boolean; onTa
       onClick={props.enabled ? props.onTap : undefined}
       style={{ width: KEY, height: KEY, padding: 0, border: 0, background: "none", flexShrink: 0 }}
     >
-      <img src={R.byPath(`images/${picture}.png`).url} alt="" width={KEY} height={KEY} draggable={false} />
+      <img
+        loading="lazy"
+        src={R.byPath(`images/${picture}.png`).url}
+        alt=""
+        width={KEY}
+        height={KEY}
+        draggable={false}
+      />
     </button>
   );
 }

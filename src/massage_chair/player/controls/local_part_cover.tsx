@@ -25,7 +25,9 @@ function Cover({
   const cover = COVER.get(part);
   if (!cover) return null;
   const picture = cover(width, height);
-  return <img src={picture.url} alt="" width={width} height={height} style={{ margin, display: "block" }} />;
+  return (
+    <img loading="lazy" src={picture.url} alt="" width={width} height={height} style={{ margin, display: "block" }} />
+  );
 }
 
 /** The parts of a local massage as one tile: one cover, or up to five small ones in centred rows. */

@@ -41,6 +41,7 @@ export function ManipulationButton({
       style={{ position: "relative", width, height, padding: 0, border: 0, background: "none", flexShrink: 0 }}
     >
       <img
+        loading="lazy"
         src={images[look] ?? images[LumoButtonState.normal]}
         alt=""
         width={imageSize}

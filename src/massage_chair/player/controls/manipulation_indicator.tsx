@@ -67,7 +67,14 @@ export function ManipulationLogo({ picture, name, running }: { picture: string; 
       title={name}
       style={{ width: 32, height: 32, flexShrink: 0, opacity: running ? pulse.current : PULSE_REST }}
     >
-      <img src={picture} alt="" width={32} height={32} style={{ objectFit: "cover", display: "block" }} />
+      <img
+        loading="lazy"
+        src={picture}
+        alt=""
+        width={32}
+        height={32}
+        style={{ objectFit: "cover", display: "block" }}
+      />
     </div>
   );
 }

@@ -42,7 +42,7 @@ export const MassageChairStatusIndicator = memo(function MassageChairStatusIndic
     { width, height }: { width: number; height: number },
     style: CSSProperties,
     testId?: string,
-  ) => <img src={src} alt="" width={width} height={height} style={at(style)} data-testid={testId} />;
+  ) => <img loading="lazy" src={src} alt="" width={width} height={height} style={at(style)} data-testid={testId} />;
   const box = FIGURE_BOXES;
   return (
     <div style={{ position: "relative", width: "100%", height: 281 }} data-testid="chair-figure">

@@ -81,7 +81,7 @@ function EmptyView(): ReactElement {
   const image = R.no_clean_record;
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 80, gap: 15 }}>
-      <img src={image.url} alt="" width={150} height={150} />
+      <img loading="lazy" src={image.url} alt="" width={150} height={150} />
       <LumoText data="最近三个月暂无清扫记录" style={LumoTextStyle.regular(14, GREY)} />
     </div>
   );

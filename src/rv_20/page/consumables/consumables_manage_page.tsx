@@ -196,7 +196,7 @@ function Card({ state, width }: { state: _ConsumablesManagePageState; width: num
         padding: "30px 20px 20px",
       }}
     >
-      <img src={image.url} alt={_InfoStuff.label(type)} width={150} height={150} />
+      <img loading="lazy" src={image.url} alt={_InfoStuff.label(type)} width={150} height={150} />
       <div style={{ height: 20 }} />
       <ServiceTimeTips state={state} />
       <LumoText data={_InfoStuff.description(type)} style={LumoTextStyle.regular(14, GREY)} />

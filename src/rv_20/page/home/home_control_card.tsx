@@ -17,7 +17,9 @@ import type { HomeView } from "./home_view";
 const TEXT_COLOR = 0xff022047;
 
 function Icon({ asset }: { asset: Rv20Asset }): ReactElement {
-  return <img src={asset.url} alt="" width={asset.width} height={asset.height} style={{ display: "block" }} />;
+  return (
+    <img loading="lazy" src={asset.url} alt="" width={asset.width} height={asset.height} style={{ display: "block" }} />
+  );
 }
 
 /** What the robot does, how far the run has come, and the main button. */

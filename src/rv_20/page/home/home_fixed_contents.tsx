@@ -28,7 +28,16 @@ const separator = () => (
 
 function Picture({ asset, size }: { asset: Rv20Asset; size?: number }): ReactElement {
   const [width, height] = size === undefined ? [asset.width, asset.height] : [size, size];
-  return <img src={asset.url} alt="" width={width} height={height} style={{ display: "block", flexShrink: 0 }} />;
+  return (
+    <img
+      loading="lazy"
+      src={asset.url}
+      alt=""
+      width={width}
+      height={height}
+      style={{ display: "block", flexShrink: 0 }}
+    />
+  );
 }
 
 /** "重新配网": the host sets the robot's network up again for the product, without going to its root first. */

@@ -83,10 +83,17 @@ function WelcomeCard({ state, width, height, inset }: AreaProps): ReactElement |
       }}
     >
       <div style={{ position: "relative", width: 345, height: 325 }}>
-        <img src={image.url} alt="欢迎" width={345} height={325} style={{ display: "block", objectFit: "contain" }} />
+        <img
+          loading="lazy"
+          src={image.url}
+          alt="欢迎"
+          width={345}
+          height={325}
+          style={{ display: "block", objectFit: "contain" }}
+        />
         <div style={{ position: "absolute", top: 15, right: 15 }}>
           {LumoButton.custom(
-            <img src={close.url} alt="" width={24} height={24} />,
+            <img loading="lazy" src={close.url} alt="" width={24} height={24} />,
             () => {
               state.showWelcome.value = false;
             },
@@ -114,7 +121,7 @@ function Hint({ text, width }: { text: string; width: number }): ReactElement {
         boxSizing: "border-box",
       }}
     >
-      <img src={R.icon_circle_tips_blue.url} alt="" width={18} height={18} />
+      <img loading="lazy" src={R.icon_circle_tips_blue.url} alt="" width={18} height={18} />
       <LumoText data={text} style={LumoTextStyle.regular(14, BLUE)} />
     </div>
   );
@@ -145,7 +152,7 @@ function Hints({ state, width, inset }: AreaProps): ReactElement {
             pointerEvents: "none",
           }}
         >
-          <img src={R.icon_clock.url} alt="" width={18} height={18} />
+          <img loading="lazy" src={R.icon_clock.url} alt="" width={18} height={18} />
           <LumoText data="尚未设置预约任务" style={LumoTextStyle.regular(14, TEXT_COLOR)} />
           {LumoIcons.ofCodePoint(0xe618, 16, 0xff8894a8)}
         </div>
@@ -222,7 +229,7 @@ function SideButton({ icon, label, onTap }: { icon: Rv20Asset; label: string; on
         gap: 2,
       }}
     >
-      <img src={icon.url} alt="" width={20} height={20} />
+      <img loading="lazy" src={icon.url} alt="" width={20} height={20} />
       <LumoText data={label} style={LumoTextStyle.regular(12, TEXT_COLOR)} />
     </div>,
     onTap,
@@ -287,7 +294,7 @@ function FaultBanner({ state }: { state: HomeView }): ReactElement | null {
           backgroundColor: argbToCss(0xfff03d3d),
         }}
       >
-        <img src={R.icon_cricle_tips_error.url} alt="" width={32} height={32} />
+        <img loading="lazy" src={R.icon_cricle_tips_error.url} alt="" width={32} height={32} />
         <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>
           <LumoText data={info?.title ?? ""} style={new LumoTextStyle(16, 0xffffffff, FontWeight.w700)} />
           <div style={{ maxWidth: 241 }}>
@@ -295,7 +302,7 @@ function FaultBanner({ state }: { state: HomeView }): ReactElement | null {
           </div>
         </div>
         {LumoButton.custom(
-          <img src={R.icon_close_white.url} alt="" width={24} height={24} />,
+          <img loading="lazy" src={R.icon_close_white.url} alt="" width={24} height={24} />,
           () => {
             state.showError.value = false;
           },

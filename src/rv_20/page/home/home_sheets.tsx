@@ -96,7 +96,7 @@ function ModeSheet({ context, inset }: { context: BuildContext; inset: number })
                   backgroundColor: argbToCss(selected ? 0xffffffff : GREY_BAND),
                 }}
               >
-                {selected && <img src={R.icon_checked_blue.url} alt="" width={24} height={24} />}
+                {selected && <img loading="lazy" src={R.icon_checked_blue.url} alt="" width={24} height={24} />}
                 <LumoText
                   data={MODE_TITLES[mode]}
                   style={
@@ -110,7 +110,7 @@ function ModeSheet({ context, inset }: { context: BuildContext; inset: number })
         <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center" }}>
           <div style={{ height: 20 }} />
           <div style={{ width: 160, height: 185, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            {picture && <img src={picture.url} alt="" style={{ maxWidth: 160, maxHeight: 185 }} />}
+            {picture && <img loading="lazy" src={picture.url} alt="" style={{ maxWidth: 160, maxHeight: 185 }} />}
           </div>
           <div style={{ height: 26 }} />
           <div style={{ width: 207, height: 34 }}>

@@ -40,7 +40,7 @@ function DeviceStatus({ state }: { state: HomeView }): ReactElement | null {
   const mark = wifi === 0 ? R.icon_wifi_empty : R.icon_wifi_full;
   return (
     <div data-testid="home-device-status" style={{ display: "flex", alignItems: "center", gap: 6 }}>
-      <img src={mark.url} alt={wifi === 0 ? "无信号" : "信号"} width={mark.width} height={mark.height} />
+      <img loading="lazy" src={mark.url} alt={wifi === 0 ? "无信号" : "信号"} width={mark.width} height={mark.height} />
       <LumoText data={`${Math.trunc(percent)}%`} style={LumoTextStyle.regular(14, TEXT_COLOR)} />
       <BatteryWidget battery={battery} />
     </div>

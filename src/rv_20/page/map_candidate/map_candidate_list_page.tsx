@@ -230,7 +230,7 @@ function Content({ state, candidates }: { state: _MapCandidateListPageState; can
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
         <div style={{ alignSelf: "stretch" }}>{bar}</div>
         <div style={{ height: 100 }} />
-        <img src={R.map_candidate_list_empty.url} alt="" width={150} height={150} />
+        <img loading="lazy" src={R.map_candidate_list_empty.url} alt="" width={150} height={150} />
         <div style={{ height: 15 }} />
         <LumoText data="暂无新环境地图" style={LumoTextStyle.regular(16, TEXT_COLOR)} />
       </div>

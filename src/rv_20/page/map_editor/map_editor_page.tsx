@@ -45,7 +45,7 @@ function _bottomButtonBuilder(state: _MapEditorPageState, action: _EditAction): 
   return LumoButton.custom(
     <div style={{ width: 95, height: PANEL_HEIGHT, display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ height: 14 }} />
-      <img src={ICONS[_Ext.icon(action)]().url} alt="" width={48} height={48} />
+      <img loading="lazy" src={ICONS[_Ext.icon(action)]().url} alt="" width={48} height={48} />
       <div style={{ height: 5 }} />
       <LumoText data={title} style={LumoTextStyle.regular(14, TEXT_COLOR)} />
     </div>,

@@ -110,13 +110,13 @@ function MapCard({ state, map, width }: { state: _MapManagerPageState; map: MapM
         )}
       </div>
       {LumoButton.custom(
-        <img src={R.map_list_edit.url} alt="" width={36} height={36} />,
+        <img loading="lazy" src={R.map_list_edit.url} alt="" width={36} height={36} />,
         () => void state._editMap(map),
         { size: { width: 36, height: 36 }, label: "编辑" },
       )}
       <div style={{ width: 15 }} />
       {LumoButton.custom(
-        <img src={R.map_list_delete.url} alt="" width={36} height={36} />,
+        <img loading="lazy" src={R.map_list_delete.url} alt="" width={36} height={36} />,
         () => state._deleteMap(map.mapId),
         { size: { width: 36, height: 36 }, label: "删除" },
       )}
@@ -151,7 +151,7 @@ function MapList({ state }: { state: _MapManagerPageState }): ReactElement {
     return (
       <div style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
         <div style={{ height: 100 }} />
-        <img src={R.map_history_empty.url} alt="" width={150} height={150} />
+        <img loading="lazy" src={R.map_history_empty.url} alt="" width={150} height={150} />
         <div style={{ height: 15 }} />
         <LumoText data="暂无地图" style={LumoTextStyle.regular(16, TEXT_COLOR)} />
         <div style={{ height: 5 }} />

@@ -208,6 +208,7 @@ function Spinner(): ReactElement {
   const spinner = R.spiner_18;
   return (
     <img
+      loading="lazy"
       data-testid="ota-spinner"
       src={spinner.url}
       alt=""
@@ -255,7 +256,9 @@ function OTABottomBar({ state }: { state: _OTAPageState }): ReactElement {
 }
 
 function ProductImage({ size }: { size: number }): ReactElement {
-  return <img src={R.product_img_128.url} alt="" width={size} height={size} style={{ display: "block" }} />;
+  return (
+    <img loading="lazy" src={R.product_img_128.url} alt="" width={size} height={size} style={{ display: "block" }} />
+  );
 }
 
 const gap = (height: number) => <div style={{ height, flexShrink: 0 }} />;
@@ -297,7 +300,7 @@ function UpdateBody({ state, info }: { state: _OTAPageState; info: OTAInfo }): R
           <div style={{ display: "flex", alignItems: "center" }}>
             <LumoText data={`固件版本${info.firmwareVersion ?? ""}`} style={bold(18)} />
             <div style={{ width: 5 }} />
-            <img src={R.icon_new.url} alt="新" width={R.icon_new.width} height={R.icon_new.height} />
+            <img loading="lazy" src={R.icon_new.url} alt="新" width={R.icon_new.width} height={R.icon_new.height} />
           </div>
           {gap(15)}
           <div style={{ height: 1, background: argbToCss(LumoColor.gray500) }} />

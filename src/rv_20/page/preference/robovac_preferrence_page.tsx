@@ -255,7 +255,7 @@ export function RobovacPreferrencePage(): ReactElement {
               background: "#fff",
             }}
           >
-            <img src={R.volume_off.url} alt="" width={R.volume_off.width} height={R.volume_off.height} />
+            <img loading="lazy" src={R.volume_off.url} alt="" width={R.volume_off.width} height={R.volume_off.height} />
             <CupertinoSlider
               value={volume}
               min={10}
@@ -264,7 +264,7 @@ export function RobovacPreferrencePage(): ReactElement {
               label="音量"
               onChanged={(value) => state.onVolume(value)}
             />
-            <img src={R.volume_on.url} alt="" width={R.volume_on.width} height={R.volume_on.height} />
+            <img loading="lazy" src={R.volume_on.url} alt="" width={R.volume_on.width} height={R.volume_on.height} />
           </div>
         ) : null}
         <div style={{ height: 20 }} />

@@ -111,7 +111,7 @@ function AddButton({ icon, label, onTap }: { icon: Rv20Asset; label: string; onT
   return LumoButton.custom(
     <div style={{ width: 120, height: PANEL_HEIGHT, display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ height: 15 }} />
-      <img src={icon.url} alt="" width={icon.width} height={icon.height} />
+      <img loading="lazy" src={icon.url} alt="" width={icon.width} height={icon.height} />
       <div style={{ height: 5 }} />
       <LumoText data={label} style={LumoTextStyle.regular(14, TEXT_COLOR, { lineHeight: 22 / 14 })} />
     </div>,

@@ -193,7 +193,7 @@ function EmptyView({ state }: { state: _ScheduleCleaningPageState }): ReactEleme
   const image = R.setting_time;
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 115 }}>
-      <img src={image.url} alt="" width={150} height={150} />
+      <img loading="lazy" src={image.url} alt="" width={150} height={150} />
       <div style={{ height: 15 }} />
       <LumoText data="暂无预约" style={LumoTextStyle.regular(16, 0xff8894a8)} />
       <div style={{ height: 30 }} />

@@ -65,7 +65,7 @@ export function HistoryRecordCell({ record, unit, onTap }: HistoryRecordCellProp
       <Column value={oneDecimal(data.weightWithUnit(unit).value)} unit={unit} label="体重" />
       <Column value={oneDecimal(data.bmi.value)} label="BMI" />
       {bfr}
-      <img src={arrow.url} alt="" width={18} height={18} style={{ display: "block" }} />
+      <img loading="lazy" src={arrow.url} alt="" width={18} height={18} style={{ display: "block" }} />
     </button>
   );
 }

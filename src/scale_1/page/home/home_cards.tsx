@@ -104,7 +104,7 @@ function Question({ label, size, onTap }: { label: string; size: number; onTap: 
   const icon = useScaleAssets().svg.question_blue;
   return (
     <button type="button" aria-label={label} style={PLAIN_BUTTON} onClick={onTap}>
-      <img src={icon.url} alt="" width={size} height={size} style={{ display: "block" }} />
+      <img loading="lazy" src={icon.url} alt="" width={size} height={size} style={{ display: "block" }} />
     </button>
   );
 }

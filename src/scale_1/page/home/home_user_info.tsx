@@ -58,6 +58,7 @@ export function Avatar({ member, assets }: { member: UserInfo | undefined; asset
   const image = AvatarUtils.avatar(member, { width: AVATAR_SIZE, height: AVATAR_SIZE }, assets);
   return (
     <img
+      loading="lazy"
       src={image.url}
       alt=""
       width={AVATAR_SIZE}
@@ -155,7 +156,7 @@ function HomeAvatar({ host, member, list }: { host: HomeUserHost; member?: UserI
     >
       <div style={styles.avatarBox}>
         <Avatar member={member} assets={R} />
-        <img src={badge.url} alt="" width={16} height={16} style={styles.badge} data-switch-user="" />
+        <img loading="lazy" src={badge.url} alt="" width={16} height={16} style={styles.badge} data-switch-user="" />
       </div>
     </MyPopupMenuButton>
   );

@@ -89,7 +89,9 @@ export class ResultReassignment {
       { width: AVATAR_SIZE, height: AVATAR_SIZE },
       this.page.bloc.profile.assets,
     );
-    const circle = <img src={picture.url} alt="" width={AVATAR_SIZE} height={AVATAR_SIZE} style={styles.circle} />;
+    const circle = (
+      <img loading="lazy" src={picture.url} alt="" width={AVATAR_SIZE} height={AVATAR_SIZE} style={styles.circle} />
+    );
     const switchable = this.page.afterWeighing && (state.userList?.length ?? 0) > 1;
     if (!switchable) {
       return (
@@ -108,7 +110,7 @@ export class ResultReassignment {
         onClick={() => this.askToReassign()}
       >
         {circle}
-        <img src={badge.url} alt="" width={badge.width} height={badge.height} style={styles.badge} />
+        <img loading="lazy" src={badge.url} alt="" width={badge.width} height={badge.height} style={styles.badge} />
       </button>
     );
   }

@@ -110,6 +110,7 @@ export function ResultHeader(props: ResultHeaderProps): ReactElement {
         {isChild(data) ? (
           <div data-testid="result-pill" style={{ ...styles.pill, background: argbToCss(0xfffff6e4) }}>
             <img
+              loading="lazy"
               src={(props.tipsIcon ?? R.svg.icon_tips_orange).url}
               alt=""
               width={14}

@@ -408,7 +408,7 @@ export function OpenClosePage({
       )}
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 60, gap: 20 }}>
         {imageUrl !== "" ? (
-          <img src={imageUrl} alt="" width={220} height={220} style={{ objectFit: "contain" }} />
+          <img loading="lazy" src={imageUrl} alt="" width={220} height={220} style={{ objectFit: "contain" }} />
         ) : (
           <div style={{ width: 220, height: 220 }} />
         )}
@@ -439,6 +439,7 @@ OpenClosePage.chargeBattery = (battery: number): ReactElement => (
     <div style={{ position: "relative", display: "flex", width: 27, height: 16 }}>
       <BatteryWidget level={battery / 100} fillColor={0xff3ed3a3} borderColor={DARK} />
       <img
+        loading="lazy"
         src={R.battery_flash.url}
         alt=""
         width={15}
