@@ -6,6 +6,8 @@ import { parseLaunchOptions, setLaunchOptions } from "../platform/launch";
 import { bindUiPlatform, holdConsoleUntilRouteFrame } from "../platform/ui";
 import { installErrorGuard, reportUncaughtError } from "./error_guard";
 import { MyApp, type MyAppServices } from "./my_app";
+import { prefetchRoutePage } from "./route_table";
+import { RouterInfo } from "./router_info";
 
 /** The module's entry, as the host's WebView starts it. */
 export function main(win: Window, services: MyAppServices): void {
@@ -23,6 +25,8 @@ export function main(win: Window, services: MyAppServices): void {
 
   const element = win.document.getElementById("root");
   if (!element) return;
+  // The page's module is on its way before the root's first build, which takes the main thread for a while.
+  prefetchRoutePage(RouterInfo.from(launch.route), services.rows);
   const root = createRoot(element, {
     onUncaughtError: (error, info) => reportUncaughtError(error, info.componentStack),
     onCaughtError: (error, info) => reportUncaughtError(error, info.componentStack),

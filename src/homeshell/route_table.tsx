@@ -62,6 +62,12 @@ export function appFor(info: RouterInfo, rows: readonly RouteRow[], loader: Star
   return () => row.page(props);
 }
 
+/** Starts fetching the page module of the route the host opened, so that it arrives while the root is built. */
+export function prefetchRoutePage(info: RouterInfo, rows: readonly RouteRow[]): void {
+  const row = rowFor(info.path, rows);
+  if (row) prefetchPage(row.page);
+}
+
 /** Whether the root starts the script engine for the bound product, on the opened path; never without a product. */
 export function startsScriptEngine(rows: readonly RouteRow[], productId: number | undefined, path: string): boolean {
   if (productId === undefined) return false;
