@@ -186,6 +186,26 @@ describe("a folder listed on a worker that keeps its files' handles", () => {
     expect(readsKept).toBe(4);
   });
 
+  test("prepared ahead, a listing starts at its folder; a folder made only after is found then", async () => {
+    const root = new FakeDirectoryHandle();
+    const other = new OpfsStorageBackend(async () => root, listedKeptOnWorker);
+    await other.writeFile("temporary", ["BHR", "7", "a.jpg"], Uint8Array.of(1));
+    // A store that has walked nowhere yet, as after a reload.
+    setStorageBackend(new OpfsStorageBackend(async () => root, listedKeptOnWorker));
+    const temp = await getTemporaryDirectory();
+    const steps = vi.spyOn(FakeDirectoryHandle.prototype, "getDirectoryHandle");
+    temp.prepareListing("BHR/7");
+    temp.prepareListing("BHR/8");
+    const tried = (name: string) => steps.mock.calls.some(([step]) => step === name);
+    await vi.waitFor(() => expect(tried("7") && tried("8")).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    steps.mockClear();
+    expect((await temp.list("BHR/7")).map((entry) => entry.name)).toEqual(["a.jpg"]);
+    expect(steps).not.toHaveBeenCalled();
+    await other.writeFile("temporary", ["BHR", "8", "b.jpg"], Uint8Array.of(2));
+    expect((await temp.list("BHR/8")).map((entry) => entry.name)).toEqual(["b.jpg"]);
+  });
+
   test("a folder not listed, or a file not there when it was, is read by the page", async () => {
     const temp = await getTemporaryDirectory();
     await temp.writeText("BHR/7/a.jpg", "a");

@@ -93,9 +93,12 @@ export class Directory {
     return backend().remove(this.kind, normaliseEntryPath(path));
   }
 
-  /** Readies the storage for a listing about to come that someone will wait for (a long folder's, on a tap). */
-  prepareListing(): void {
-    backend().prepareListing?.();
+  /**
+   * Readies the storage for a listing of `path` about to come that someone will wait for (a long folder's, on a
+   * tap): what lists, and the way to the folder as far as it exists, so the listing starts at once.
+   */
+  prepareListing(path = ""): void {
+    backend().prepareListing?.(this.kind, normalisePath(path));
   }
 
   /** The entries of a folder ("" is the directory itself), sorted by name. */

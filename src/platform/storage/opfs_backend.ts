@@ -109,8 +109,11 @@ export class OpfsStorageBackend implements StorageBackend {
     }
   }
 
-  prepareListing(): void {
+  prepareListing(kind: DirectoryKind, segments: readonly string[]): void {
     this.listFolder.prepare?.();
+    // Each step into the folder is a round trip of its own: taken now, the listing starts at the folder. A step that
+    // finds nothing is asked again then.
+    void this.folder(kind, segments, false).catch(() => {});
   }
 
   async list(kind: DirectoryKind, segments: readonly string[]): Promise<DirectoryEntry[]> {

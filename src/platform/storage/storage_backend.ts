@@ -32,8 +32,11 @@ export interface StorageBackend {
   remove(kind: DirectoryKind, segments: readonly string[]): Promise<boolean>;
   /** Entries sorted by name; the directory itself (no segments) always exists. */
   list(kind: DirectoryKind, segments: readonly string[]): Promise<DirectoryEntry[]>;
-  /** Readies what listing needs ahead of a listing that someone will wait for; nothing where nothing needs it. */
-  prepareListing?(): void;
+  /**
+   * Readies what listing the folder needs ahead of a listing that someone will wait for (what lists, the way to the
+   * folder as far as it exists); nothing where nothing needs it.
+   */
+  prepareListing?(kind: DirectoryKind, segments: readonly string[]): void;
   kindOf(kind: DirectoryKind, segments: readonly string[]): Promise<EntryKind | null>;
   mkdirs(kind: DirectoryKind, segments: readonly string[]): Promise<void>;
   /**
