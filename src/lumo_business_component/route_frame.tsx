@@ -1,46 +1,18 @@
 import { createContext, type ReactNode, useCallback, useContext, useLayoutEffect, useRef, useState } from "react";
-import { afterRouteFrameOut, resetRouteFrameOutForTests, routeFrameIsOut, ticker } from "../platform/ui";
+import { afterNextPaint, afterRouteFrameOut, resetRouteFrameOutForTests, routeFrameIsOut } from "../platform/ui";
 import { ROUTE_FRAME_MARK } from "./route_frame_mark";
 
 let marked = false;
 
-interface TaskScheduler {
-  postTask(run: () => void, options: { priority: "user-blocking" | "user-visible" | "background" }): Promise<unknown>;
-}
-
-/**
- * Runs `run` in a task of its own, ahead of the tasks already queued where the engine can rank tasks: once a frame
- * is out, the pictures it started loading queue tasks of their own, and the mark would wait behind them.
- */
-function inUrgentTask(run: () => void): void {
-  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
-  if (typeof scheduler?.postTask === "function") {
-    void scheduler.postTask(run, { priority: "user-blocking" });
-    return;
-  }
-  if (typeof MessageChannel !== "function") {
-    setTimeout(run, 0);
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(null);
-}
-
 function markAfterNextFrame(): void {
   if (marked) return;
   marked = true;
-  // A frame callback runs before its frame is painted; a task queued from it runs once the frame is out. What waits
-  // for the frame runs in a plain task after the mark's, so that it does not go ahead of the page's pictures.
-  ticker().scheduleFrame(() =>
-    inUrgentTask(() => {
-      performance.mark?.(ROUTE_FRAME_MARK);
-      setTimeout(routeFrameIsOut, 0);
-    }),
-  );
+  // Urgent, ahead of the tasks the frame's pictures queue; what waits for the frame runs in a plain task after the
+  // mark's, so that it does not go ahead of the page's pictures.
+  afterNextPaint(() => {
+    performance.mark?.(ROUTE_FRAME_MARK);
+    setTimeout(routeFrameIsOut, 0);
+  });
 }
 
 export function resetRouteFrameForTests(): void {

@@ -282,6 +282,18 @@ test.each([
 ])("a long album %s makes the tiles of its first screen, and the rest as they scroll in", async (_name, all) => {
   const { page, frame } = await openLinked();
   const names = await seedPhotos(frame, 200);
+  // The page looks up no photo's file itself: the folder's listing on the worker kept their handles there.
+  const lookUps = () => frame.locator("body").evaluate(() => Number(document.body.dataset.photoLookUps));
+  await frame.locator("body").evaluate(() => {
+    const proto = FileSystemDirectoryHandle.prototype;
+    const lookUp = proto.getFileHandle;
+    document.body.dataset.photoLookUps = "0";
+    proto.getFileHandle = function (this: FileSystemDirectoryHandle, ...args) {
+      if (this.name === "1700001")
+        document.body.dataset.photoLookUps = String(Number(document.body.dataset.photoLookUps) + 1);
+      return lookUp.apply(this, args);
+    };
+  });
   await frame.getByRole("button", { name: "我的照片" }).click();
   await frame.getByText("共200张").waitFor({ timeout: 10_000 });
   if (all) await frame.getByRole("button", { name: "全部照片" }).click();
@@ -289,6 +301,8 @@ test.each([
   const tiles = list.getByRole("button");
   const newest = list.getByRole("button", { name: [...names].sort().at(-1), exact: true });
   await newest.locator("img").waitFor({ timeout: 10_000 });
+  expect(await newest.locator("img").getAttribute("src")).toMatch(/^data:image\/jpeg;base64,/);
+  expect(await lookUps()).toBe(0);
   const made = await tiles.count();
   expect(made).toBeGreaterThan(0);
   expect(made).toBeLessThan(100);
@@ -299,6 +313,7 @@ test.each([
   const oldest = list.getByRole("button", { name: [...names].sort()[0], exact: true });
   await oldest.locator("img").waitFor({ timeout: 10_000 });
   expect(await oldest.locator("img").evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(48);
+  expect(await lookUps()).toBe(0);
   expect(await tiles.count()).toBeLessThan(100);
   // The list is as long as every tile would make it: the oldest is at its end.
   const [listBox, tileBox] = await Promise.all([list.boundingBox(), oldest.boundingBox()]);

@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import type { BHRPhoto } from "../logic/router/bhr_album_utils";
-import { dayGridHeight, dayHeader, groupByDay, photoCaption } from "./bhr_album_groups";
+import { dayGridHeight, dayHeader, firstRowsOfGrids, groupByDay, photoCaption } from "./bhr_album_groups";
 
 const photo = (name: string): BHRPhoto => ({ path: `BHR/1700001/${name}`, name });
 const names = (list: readonly { file: BHRPhoto }[]) => list.map((entry) => entry.file.name);
@@ -37,4 +37,14 @@ test.each([
   ["IMG_20230131_000012.jpg", "2023/01/31 00:00"],
 ])("%s is captioned %j", (name, caption) => {
   expect(photoCaption(photo(name))).toBe(caption);
+});
+
+test.each([
+  // Days of 5 rows under 32 px headers, from 100 px down an 800 px screen with 200 px ahead: the first day's grid
+  // starts at 132 and is 495 high, the second's at 659 shows rows up to 1000 px, the third's starts below that.
+  ["days", [1, 2, 3].map(() => ({ rows: 5, above: 32, minHeight: 485 })), [5, 4, 0]],
+  ["one grid of all", [{ rows: 50, above: 0 }], [10]],
+  ["a day shorter than the screen", [{ rows: 1, above: 32, minHeight: 97 }], [1]],
+])("the first screen's rows of %s", (_name, grids, rows) => {
+  expect(firstRowsOfGrids(grids, { tile: 87, top: 100, screen: 800, ahead: 200 })).toEqual(rows);
 });

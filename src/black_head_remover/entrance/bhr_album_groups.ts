@@ -1,3 +1,4 @@
+import { rowsNearScreen } from "../../platform/ui/lazy_grid";
 import type { BHRPhoto } from "../logic/router/bhr_album_utils";
 
 /** One photo of a day's section, with its place in the album's list. */
@@ -70,4 +71,35 @@ export function photoCaption(photo: BHRPhoto): string {
 /** The height of a day's grid of `count` photos: rows of four, 97 each. */
 export function dayGridHeight(count: number): number {
   return Math.ceil(count / 4) * 97;
+}
+
+/** Between tiles, and around a grid of them. */
+export const TILE_GAP = 5;
+/** A day's header: 10 above one line of 14 px text, 22 high. */
+export const DAY_HEADER_PX = 32;
+
+/** One grid of tiles in the list: its rows, the header above it, and its least height. */
+export interface GridInList {
+  readonly rows: number;
+  readonly above: number;
+  readonly minHeight?: number;
+}
+
+/**
+ * For grids one below the other from `top` of a screen `screen` high, each of rows of `tile` with `TILE_GAP`
+ * between and around: how many rows of each the first screen shows with `ahead` pixels drawn beyond it, as each
+ * grid finds once laid out, so that screen is made in one go.
+ */
+export function firstRowsOfGrids(
+  grids: readonly GridInList[],
+  screen: { readonly tile: number; readonly top: number; readonly screen: number; readonly ahead: number },
+): number[] {
+  const layout = { cellHeight: screen.tile, gap: TILE_GAP, padding: TILE_GAP, margin: screen.ahead };
+  let top = screen.top;
+  return grids.map(({ rows, above, minHeight = 0 }) => {
+    top += above;
+    const { end } = rowsNearScreen({ top }, screen.screen, rows, layout);
+    top += Math.max(minHeight, rows * (screen.tile + TILE_GAP) - TILE_GAP) + 2 * TILE_GAP;
+    return end;
+  });
 }

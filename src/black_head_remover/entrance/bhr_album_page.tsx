@@ -18,7 +18,14 @@ import { LazyGrid } from "../../platform/ui/lazy_grid";
 import { BHRImages } from "../assets/bhr_assets";
 import { BHRBlocContext } from "../logic/bloc/bhr_bloc_context";
 import type { BHRPhoto } from "../logic/router/bhr_album_utils";
-import { type AlbumEntry, dayGridHeight, dayHeader } from "./bhr_album_groups";
+import {
+  type AlbumEntry,
+  DAY_HEADER_PX,
+  dayGridHeight,
+  dayHeader,
+  firstRowsOfGrids,
+  TILE_GAP,
+} from "./bhr_album_groups";
 import { BHRAlbumPreview, PREVIEW_ROUTE } from "./bhr_album_preview";
 import { BHRAlbumPageState, type DeletionToasts } from "./bhr_album_state";
 
@@ -125,11 +132,18 @@ function Tile({ state, entry, size }: { state: BHRAlbumPageState; entry: AlbumEn
 
 /** How far beyond the screen's edges the grids make their rows ahead, as `LazyGrid` does by default. */
 const ROWS_AHEAD_PX = 200;
+/** The bar with the view switch and the count, above the photos. */
+const HEADER_BAR_PX = 40;
 
 /** The most tiles a first screen shows, in either view: whole rows of the smaller tiles over the screen and beyond. */
 function firstScreenTiles(width: number, height: number): number {
   const tile = Math.min(87, Math.floor((width - 25) / 4));
-  return 4 * Math.ceil((height + ROWS_AHEAD_PX) / (tile + 5));
+  return 4 * Math.ceil((height + ROWS_AHEAD_PX) / (tile + TILE_GAP));
+}
+
+/** Where the photos start on the screen: below the app bar and the header bar. */
+function photosTop(): number {
+  return LumoAppBar.preferredSize().height + HEADER_BAR_PX;
 }
 
 /** Four tiles a row, 5 apart; only the rows near the screen are made, the rest as they scroll in. */
@@ -137,11 +151,13 @@ function TileGrid({
   state,
   entries,
   tile,
+  firstRows,
   minHeight,
 }: {
   state: BHRAlbumPageState;
   entries: readonly AlbumEntry[];
   tile: number;
+  firstRows: number;
   minHeight?: number;
 }): ReactElement {
   return (
@@ -150,9 +166,10 @@ function TileGrid({
       columns={4}
       cellWidth={tile}
       cellHeight={tile}
-      gap={5}
-      padding={5}
+      gap={TILE_GAP}
+      padding={TILE_GAP}
       margin={ROWS_AHEAD_PX}
+      firstRows={firstRows}
       {...(minHeight === undefined ? {} : { minHeight })}
       cellKey={(index) => entries[index]?.file.path ?? String(index)}
       renderCell={(index) => {
@@ -163,10 +180,18 @@ function TileGrid({
   );
 }
 
-function ListInDate({ state, tile }: { state: BHRAlbumPageState; tile: number }): ReactElement {
+function ListInDate({ state, tile, screen }: { state: BHRAlbumPageState; tile: number; screen: number }): ReactElement {
+  const firstRows = firstRowsOfGrids(
+    state.photosByDate.map((section) => ({
+      rows: Math.ceil(section.entries.length / 4),
+      above: section.dayKey ? DAY_HEADER_PX : 0,
+      minHeight: dayGridHeight(section.entries.length),
+    })),
+    { tile, top: photosTop(), screen, ahead: ROWS_AHEAD_PX },
+  );
   return (
     <div>
-      {state.photosByDate.map((section) => (
+      {state.photosByDate.map((section, i) => (
         <section key={section.dayKey ?? "undated"} aria-label={section.dayKey ? dayHeader(section.dayKey) : undefined}>
           {section.dayKey ? (
             <div style={{ padding: "10px 10px 0", ...LumoTextStyle.regular(14, DARK).textStyle() }}>
@@ -177,6 +202,7 @@ function ListInDate({ state, tile }: { state: BHRAlbumPageState; tile: number })
             state={state}
             entries={section.entries}
             tile={tile}
+            firstRows={firstRows[i] ?? 0}
             minHeight={dayGridHeight(section.entries.length)}
           />
         </section>
@@ -185,9 +211,15 @@ function ListInDate({ state, tile }: { state: BHRAlbumPageState; tile: number })
   );
 }
 
-function ListInAll({ state }: { state: BHRAlbumPageState }): ReactElement {
+function ListInAll({ state, screen }: { state: BHRAlbumPageState; screen: number }): ReactElement {
   const entries = state.photos.map((file, index) => ({ file, index }));
-  return <TileGrid state={state} entries={entries} tile={87} />;
+  const [firstRows = 0] = firstRowsOfGrids([{ rows: Math.ceil(entries.length / 4), above: 0 }], {
+    tile: 87,
+    top: photosTop(),
+    screen,
+    ahead: ROWS_AHEAD_PX,
+  });
+  return <TileGrid state={state} entries={entries} tile={87} firstRows={firstRows} />;
 }
 
 function confirmDelete(state: BHRAlbumPageState): void {
@@ -242,7 +274,11 @@ function ListPage({ state }: { state: BHRAlbumPageState }): ReactElement {
         <span style={LumoTextStyle.regular(14, DARK).textStyle()}>{count}</span>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }} data-testid="bhr-album-list">
-        {state.isInDateMode ? <ListInDate state={state} tile={tile} /> : <ListInAll state={state} />}
+        {state.isInDateMode ? (
+          <ListInDate state={state} tile={tile} screen={size.height} />
+        ) : (
+          <ListInAll state={state} screen={size.height} />
+        )}
       </div>
       {state.isSelecting ? (
         <LumoButton

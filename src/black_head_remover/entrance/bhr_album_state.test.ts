@@ -71,3 +71,19 @@ test("the first screen's newest photos are read while the page makes its first f
   ]);
   state.dispose();
 });
+
+test("the photos show right after the page's first frame is painted, not a frame later", async () => {
+  const directory = await getTemporaryDirectory();
+  await directory.writeBytes("BHR/1700001/IMG_20230101_100000.jpg", Uint8Array.of(0xff, 0xd8));
+  const listing = listAlbum("1700001");
+  await listing;
+  const state = new BHRAlbumPageState(bloc, toasts, listing);
+  state.initState();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  // Before the first frame: nothing shows yet.
+  expect(state.hasLoaded).toBe(false);
+  frames.advance(frames.frameMs);
+  await vi.waitFor(() => expect(state.hasLoaded).toBe(true));
+  expect(frames.pendingFrames).toBe(0);
+  state.dispose();
+});

@@ -1,7 +1,7 @@
 import { BasePageState } from "../../lumo_base/base/base_state";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { getTemporaryDirectory } from "../../platform/storage";
-import { addPostFrameCallback } from "../../platform/ui";
+import { afterNextPaint } from "../../platform/ui";
 import { readTemporaryFileImagesAhead } from "../../platform/ui/file_image";
 import type { BHRBloc } from "../logic/bloc/bhr_bloc";
 import type { BHRPhoto } from "../logic/router/bhr_album_utils";
@@ -60,7 +60,8 @@ export class BHRAlbumPageState extends BasePageState {
   override initState(): void {
     if (this.mounted) return;
     super.initState();
-    // The folder is listed while the page makes its first frame; what it holds shows after that frame.
+    // The folder is listed while the page makes its first frame; what it holds shows right after that frame is
+    // painted, built between frames rather than in the next one.
     const listing = this.listedAhead ?? this.listPhotos();
     // The first screen's pictures are read while the page makes its first frame and its grid, so its tiles can show
     // them as they are made.
@@ -68,7 +69,7 @@ export class BHRAlbumPageState extends BasePageState {
       if (!this.mounted) return;
       this.dropReadsAhead = readTemporaryFileImagesAhead(photos.slice(0, this.firstScreen).map((photo) => photo.path));
     });
-    addPostFrameCallback(() => {
+    afterNextPaint(() => {
       if (this.mounted) void this.showPhotos(listing);
     });
   }

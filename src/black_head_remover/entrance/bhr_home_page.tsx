@@ -52,18 +52,20 @@ function ScaleFromState({ page }: { page: BHRHomePageState }): null {
 function Content({ page }: { page: BHRHomePageState }): ReactElement {
   const bloc = BHRBlocContext.useBloc();
   const connectState = useBlocState(bloc, (s) => s.deviceInfo.connectState);
+  const equipmentId = useBlocState(bloc, (s) => s.equipmentId);
   const afterRouteFrame = useAfterRouteFrame();
   // A failed fetch is logged; the connected view fetches again when it shows, the listing with the album's tap.
-  // Either page's album entry lists the photo folder from its tap on, so what lists it is readied ahead too.
+  useEffect(() => afterRouteFrame(() => void connectedView().catch(() => {})), [afterRouteFrame]);
+  // Either page's album entry lists the equipment's photo folder from its tap on, so what lists it, and the way to
+  // the folder, are readied ahead too, once the equipment is known.
   useEffect(
     () =>
       afterRouteFrame(() => {
-        void connectedView().catch(() => {});
         void bhrAlbumUtils()
-          .then((utils) => utils.prepareListing())
+          .then((utils) => utils.prepareListing(equipmentId))
           .catch(() => {});
       }),
-    [afterRouteFrame],
+    [afterRouteFrame, equipmentId],
   );
   return linked(connectState) ? (
     <OnDemandPart part={connectedView} render={(View) => <View page={page} />} />

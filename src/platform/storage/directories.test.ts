@@ -12,6 +12,7 @@ import {
   useMemoryStorage,
 } from "./directories";
 import { OpfsStorageBackend } from "./opfs_backend";
+import type { OpfsDirectoryHandle } from "./opfs_handles";
 import type { OpfsLister } from "./opfs_lister";
 import { normalisePath } from "./paths";
 import { FileNotFoundError, InvalidPathError, StorageError } from "./storage_errors";
@@ -73,6 +74,38 @@ const listedAsOnWorker: OpfsLister = async (folder) => {
   return [...folder.children].map(([name, handle]) => ({ name, kind: handle.kind }));
 };
 
+/** By the name the store listed each folder with: its files' handles, as the worker keeps them. */
+const keptOnWorker = new Map<string, Map<string, FakeFileHandle>>();
+let readsKept = 0;
+
+/** Lists as the worker does, keeping the files' handles, and reads a kept file through its handle as it does. */
+const listedKeptOnWorker: OpfsLister = Object.assign(
+  async (folder: OpfsDirectoryHandle, keep?: string) => {
+    const listed = await listedAsOnWorker(folder);
+    if (keep !== undefined && folder instanceof FakeDirectoryHandle) {
+      const files = [...folder.children].filter((entry): entry is [string, FakeFileHandle] => entry[1].kind === "file");
+      keptOnWorker.set(keep, new Map(files));
+    }
+    return listed;
+  },
+  {
+    readKept: async (keep: string, name: string, asData?: { type: string; upTo: number }) => {
+      const handle = keptOnWorker.get(keep)?.get(name);
+      if (handle === undefined) return undefined;
+      let bytes: ArrayBuffer;
+      try {
+        bytes = await (await handle.getFile()).arrayBuffer();
+      } catch {
+        return undefined;
+      }
+      readsKept++;
+      const file = new Blob([bytes]);
+      if (asData === undefined || file.size > asData.upTo) return { file };
+      return { file, dataUrl: `data:${asData.type};base64,${Buffer.from(bytes).toString("base64")}` };
+    },
+  },
+);
+
 /** Chromium's folders cannot move yet; its files can. */
 class FakeDirectoryHandle {
   readonly kind = "directory" as const;
@@ -121,6 +154,67 @@ class FakeDirectoryHandle {
     return existing as Extract<FakeFileHandle | FakeDirectoryHandle, { kind: K }>;
   }
 }
+
+describe("a folder listed on a worker that keeps its files' handles", () => {
+  beforeEach(() => {
+    pageLists = false;
+    readsKept = 0;
+    keptOnWorker.clear();
+    setStorageBackend(new OpfsStorageBackend(async () => new FakeDirectoryHandle(), listedKeptOnWorker));
+  });
+  afterEach(() => {
+    setStorageBackend(null);
+    pageLists = true;
+  });
+
+  test("its files are read there, without a look-up of their own, small ones as data addresses too", async () => {
+    const root = new FakeDirectoryHandle();
+    setStorageBackend(new OpfsStorageBackend(async () => root, listedKeptOnWorker));
+    const temp = await getTemporaryDirectory();
+    await temp.writeBytes("BHR/7/IMG_1.jpg", Uint8Array.of(0xff, 0xd8));
+    await temp.writeBytes("BHR/7/IMG_2.jpg", new Uint8Array(300));
+    // A store that has not written them, as after a reload: it holds none of their handles.
+    setStorageBackend(new OpfsStorageBackend(async () => root, listedKeptOnWorker));
+    const lookups = vi.spyOn(FakeDirectoryHandle.prototype, "getFileHandle");
+    const fresh = await getTemporaryDirectory();
+    await fresh.list("BHR/7");
+    expect([...new Uint8Array(await (await fresh.readBlob("BHR/7/IMG_1.jpg")).arrayBuffer())]).toEqual([0xff, 0xd8]);
+    expect(await fresh.readBytes("BHR/7/IMG_2.jpg")).toEqual(new Uint8Array(300));
+    expect(await fresh.readDataUrl("BHR/7/IMG_1.jpg", "image/jpeg", 256)).toBe("data:image/jpeg;base64,/9g=");
+    expect(await fresh.readDataUrl("BHR/7/IMG_2.jpg", "image/jpeg", 256)).toBeUndefined();
+    expect(lookups).not.toHaveBeenCalled();
+    expect(readsKept).toBe(4);
+  });
+
+  test("prepared ahead, a listing starts at its folder; a folder made only after is found then", async () => {
+    const root = new FakeDirectoryHandle();
+    const other = new OpfsStorageBackend(async () => root, listedKeptOnWorker);
+    await other.writeFile("temporary", ["BHR", "7", "a.jpg"], Uint8Array.of(1));
+    // A store that has walked nowhere yet, as after a reload.
+    setStorageBackend(new OpfsStorageBackend(async () => root, listedKeptOnWorker));
+    const temp = await getTemporaryDirectory();
+    const steps = vi.spyOn(FakeDirectoryHandle.prototype, "getDirectoryHandle");
+    temp.prepareListing("BHR/7");
+    temp.prepareListing("BHR/8");
+    const tried = (name: string) => steps.mock.calls.some(([step]) => step === name);
+    await vi.waitFor(() => expect(tried("7") && tried("8")).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    steps.mockClear();
+    expect((await temp.list("BHR/7")).map((entry) => entry.name)).toEqual(["a.jpg"]);
+    expect(steps).not.toHaveBeenCalled();
+    await other.writeFile("temporary", ["BHR", "8", "b.jpg"], Uint8Array.of(2));
+    expect((await temp.list("BHR/8")).map((entry) => entry.name)).toEqual(["b.jpg"]);
+  });
+
+  test("a folder not listed, or a file not there when it was, is read by the page", async () => {
+    const temp = await getTemporaryDirectory();
+    await temp.writeText("BHR/7/a.jpg", "a");
+    expect(await temp.readDataUrl("BHR/7/a.jpg", "image/jpeg", 256)).toBeUndefined();
+    await temp.list("BHR");
+    expect(await temp.readText("BHR/7/a.jpg")).toBe("a");
+    expect(readsKept).toBe(0);
+  });
+});
 
 describe("paths", () => {
   test.each([
@@ -187,6 +281,13 @@ const backends: [string, () => void][] = [
       setStorageBackend(new OpfsStorageBackend(async () => new FakeDirectoryHandle(), listedAsOnWorker));
     },
   ],
+  [
+    "a fake private file system listed on a worker that keeps the files' handles",
+    () => {
+      pageLists = false;
+      setStorageBackend(new OpfsStorageBackend(async () => new FakeDirectoryHandle(), listedKeptOnWorker));
+    },
+  ],
 ];
 
 describe.each(backends)("directories on %s", (_name, install) => {
@@ -212,6 +313,20 @@ describe.each(backends)("directories on %s", (_name, install) => {
     const blob = await temp.readBlob("BHR/7/IMG_1.jpg");
     expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0]);
     await expect(temp.readBlob("BHR/7/none.jpg")).rejects.toMatchObject({ code: "ENOENT" });
+  });
+
+  test("a listed folder's files read as they are now: overwritten, deleted, or written since", async () => {
+    const temp = await getTemporaryDirectory();
+    await temp.writeText("BHR/7/a.jpg", "a");
+    await temp.writeText("BHR/7/b.jpg", "b");
+    expect((await temp.list("BHR/7")).map((entry) => entry.name)).toEqual(["a.jpg", "b.jpg"]);
+    await temp.writeText("BHR/7/a.jpg", "a2");
+    await temp.delete("BHR/7/b.jpg");
+    await temp.writeText("BHR/7/c.jpg", "c");
+    expect(await temp.readText("BHR/7/a.jpg")).toBe("a2");
+    expect(await (await temp.readBlob("BHR/7/a.jpg")).text()).toBe("a2");
+    await expect(temp.readBlob("BHR/7/b.jpg")).rejects.toMatchObject({ code: "ENOENT" });
+    expect(await (await temp.readBlob("BHR/7/c.jpg")).text()).toBe("c");
   });
 
   test("an overwrite replaces the whole file", async () => {

@@ -76,6 +76,14 @@ export class Directory {
     return new Blob([new Uint8Array(await this.readBytes(path)).buffer]);
   }
 
+  /**
+   * The file's bytes as a data address of `type` when it holds at most `upTo` bytes and the store reads it off the
+   * page's thread (a folder's files it listed on its worker); undefined otherwise, for `readBlob` to read it.
+   */
+  async readDataUrl(path: string, type: string, upTo: number): Promise<string | undefined> {
+    return backend().readDataUrl?.(this.kind, normaliseEntryPath(path), type, upTo);
+  }
+
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     await backend().writeFile(this.kind, normaliseEntryPath(path), bytes);
   }
@@ -85,9 +93,12 @@ export class Directory {
     return backend().remove(this.kind, normaliseEntryPath(path));
   }
 
-  /** Readies the storage for a listing about to come that someone will wait for (a long folder's, on a tap). */
-  prepareListing(): void {
-    backend().prepareListing?.();
+  /**
+   * Readies the storage for a listing of `path` about to come that someone will wait for (a long folder's, on a
+   * tap): what lists, and the way to the folder as far as it exists, so the listing starts at once.
+   */
+  prepareListing(path = ""): void {
+    backend().prepareListing?.(this.kind, normalisePath(path));
   }
 
   /** The entries of a folder ("" is the directory itself), sorted by name. */

@@ -1,5 +1,5 @@
 import type { OpfsDirectoryHandle, OpfsFileHandle } from "./opfs_handles";
-import { listInPage, type OpfsLister } from "./opfs_lister";
+import { type DataAsked, type KeptRead, listInPage, type OpfsLister } from "./opfs_lister";
 import {
   byName,
   type DirectoryEntry,
@@ -58,6 +58,8 @@ export class OpfsStorageBackend implements StorageBackend {
   private readonly kinds = new Map<DirectoryKind, Promise<OpfsDirectoryHandle>>();
   private readonly folders = new Map<string, Promise<OpfsDirectoryHandle>>();
   private readonly files = new Map<string, OpfsFileHandle>();
+  /** The folders whose files' handles the lister kept when it listed them, by path. */
+  private readonly keptFolders = new Map<string, true>();
 
   /** `listFolder` lists a folder; the browser's own handles are best listed by `listInWorker`. */
   constructor(
@@ -66,12 +68,12 @@ export class OpfsStorageBackend implements StorageBackend {
   ) {}
 
   async readFile(kind: DirectoryKind, segments: readonly string[]): Promise<Uint8Array> {
-    const file = await this.openFile(kind, segments);
+    const file = (await this.readKept(kind, segments))?.file ?? (await this.openFile(kind, segments));
     return new Uint8Array(await file.arrayBuffer());
   }
 
   async readBlob(kind: DirectoryKind, segments: readonly string[]): Promise<Blob> {
-    const file = await this.openFile(kind, segments);
+    const file = (await this.readKept(kind, segments))?.file ?? (await this.openFile(kind, segments));
     // The browser's file is a blob already: a picture drawn from it is read by the browser, not copied through here.
     return file instanceof Blob ? file : new Blob([await file.arrayBuffer()]);
   }
@@ -107,17 +109,25 @@ export class OpfsStorageBackend implements StorageBackend {
     }
   }
 
-  prepareListing(): void {
+  prepareListing(kind: DirectoryKind, segments: readonly string[]): void {
     this.listFolder.prepare?.();
+    // Each step into the folder is a round trip of its own: taken now, the listing starts at the folder. A step that
+    // finds nothing is asked again then.
+    void this.folder(kind, segments, false).catch(() => {});
   }
 
   async list(kind: DirectoryKind, segments: readonly string[]): Promise<DirectoryEntry[]> {
     const folder = await this.folder(kind, segments, false);
+    const key = this.key(kind, segments);
+    const entries = await this.listFolder(folder, this.listFolder.readKept ? key : undefined);
     const listed: DirectoryEntry[] = [];
-    for (const entry of await this.listFolder(folder)) {
+    let handles = false;
+    for (const entry of entries) {
       if (entry.handle?.kind === "file") this.keepFile(this.key(kind, [...segments, entry.name]), entry.handle);
+      handles ||= entry.handle !== undefined;
       listed.push({ name: entry.name, kind: entry.kind === "directory" ? "folder" : "file" });
     }
+    if (this.listFolder.readKept && !handles) keep(this.keptFolders, key, true);
     return listed.sort(byName);
   }
 
@@ -230,7 +240,7 @@ export class OpfsStorageBackend implements StorageBackend {
   private forget(kind: DirectoryKind, segments: readonly string[]): void {
     const key = this.key(kind, segments);
     const under = segments.length === 0 ? key : `${key}/`;
-    for (const kept of [this.folders, this.files]) {
+    for (const kept of [this.folders, this.files, this.keptFolders]) {
       for (const path of kept.keys()) if (path === key || path.startsWith(under)) kept.delete(path);
     }
   }
@@ -251,6 +261,25 @@ export class OpfsStorageBackend implements StorageBackend {
       this.forget(kind, []);
       return step();
     }
+  }
+
+  async readDataUrl(kind: DirectoryKind, segments: readonly string[], type: string, upTo: number) {
+    return (await this.readKept(kind, segments, { type, upTo }))?.dataUrl;
+  }
+
+  /**
+   * A file of a folder the lister listed with its handles kept there: read through that handle, without a look-up
+   * of its own. Undefined where there is none, or the file is gone or cannot be read there: the page reads it then.
+   */
+  private async readKept(
+    kind: DirectoryKind,
+    segments: readonly string[],
+    asData?: DataAsked,
+  ): Promise<KeptRead | undefined> {
+    const read = this.listFolder.readKept;
+    if (read === undefined || segments.length === 0 || this.files.has(this.key(kind, segments))) return undefined;
+    const folder = this.key(kind, segments.slice(0, -1));
+    return this.keptFolders.has(folder) ? read(folder, segments.at(-1)!, asData) : undefined;
   }
 
   /** The file's contents as the browser hands them out; a kept handle of a file gone since reads as missing. */

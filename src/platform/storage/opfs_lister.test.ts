@@ -119,3 +119,41 @@ test("without workers the page lists", async () => {
   const list = await lister();
   expect(await list(folderOf("a"))).toEqual(inPage("a"));
 });
+
+test("a folder listed under a name to keep it by has its files read on the worker, by that name", async () => {
+  const asked: unknown[] = [];
+  const photo = new Blob(["photo"]);
+  FakeWorker.reply = (worker, message) => {
+    asked.push(message);
+    const { id, read, name, type } = message as { id: number; read?: string; name?: string; type?: string };
+    if (read === undefined) worker.answer({ id, listed: [{ name: "a.jpg", kind: "file" }] });
+    else if (name === "gone.jpg") worker.answer({ id, error: { name: "NotFoundError", message: "gone" } });
+    else if (name === "a.jpg")
+      worker.answer({ id, file: photo, ...(type ? { dataUrl: "data:image/jpeg;base64,cA==" } : {}) });
+    else worker.answer({ id, file: null });
+  };
+  const list = await lister();
+  expect(await list(folderOf("a.jpg"), "temporary/BHR/7")).toEqual([{ name: "a.jpg", kind: "file" }]);
+  expect(await list.readKept?.("temporary/BHR/7", "a.jpg")).toEqual({ file: photo });
+  expect(await list.readKept?.("temporary/BHR/7", "a.jpg", { type: "image/jpeg", upTo: 10 })).toEqual({
+    file: photo,
+    dataUrl: "data:image/jpeg;base64,cA==",
+  });
+  // Not kept, or gone since: the caller reads it itself.
+  expect(await list.readKept?.("temporary/BHR/7", "b.jpg")).toBeUndefined();
+  expect(await list.readKept?.("temporary/BHR/7", "gone.jpg")).toBeUndefined();
+  expect(asked[0]).toMatchObject({ keep: "temporary/BHR/7" });
+  expect(asked[2]).toMatchObject({ read: "temporary/BHR/7", name: "a.jpg", type: "image/jpeg", upTo: 10 });
+});
+
+test("a worker that fails leaves the reads it held, and all after, to the caller", async () => {
+  FakeWorker.reply = (worker, message) => {
+    if ((message as { read?: string }).read === undefined) worker.answer({ id: message.id, listed: [] });
+    else queueMicrotask(() => worker.dispatchEvent(new Event("error")));
+  };
+  const list = await lister();
+  await list(folderOf(), "temporary/BHR/7");
+  expect(await list.readKept?.("temporary/BHR/7", "a.jpg")).toBeUndefined();
+  expect(await list.readKept?.("temporary/BHR/7", "a.jpg")).toBeUndefined();
+  expect(FakeWorker.started).toBe(1);
+});

@@ -16,8 +16,30 @@ export interface OpfsEntry {
   readonly handle?: OpfsFileHandle | OpfsDirectoryHandle;
 }
 
-/** Lists one folder; `prepare` readies it ahead of a first listing. */
-export type OpfsLister = ((folder: OpfsDirectoryHandle) => Promise<OpfsEntry[]>) & { readonly prepare?: () => void };
+/**
+ * Lists one folder; `prepare` readies it ahead of a first listing. Where the listing gives no handles, `keep` names
+ * the folder for `readKept`, which reads a file of it through the handle the listing kept: a file read without
+ * looking its handle up first.
+ */
+export type OpfsLister = ((folder: OpfsDirectoryHandle, keep?: string) => Promise<OpfsEntry[]>) & {
+  readonly prepare?: () => void;
+  /**
+   * The file `name` of the folder listed last as `keep`, and with `asData` its bytes as a data address of that
+   * type too when it holds at most that many; undefined when that listing kept no such file.
+   */
+  readonly readKept?: (keep: string, name: string, asData?: DataAsked) => Promise<KeptRead | undefined>;
+};
+
+/** A file's bytes asked for as a data address of `type`, when it holds at most `upTo` bytes. */
+export interface DataAsked {
+  readonly type: string;
+  readonly upTo: number;
+}
+
+export interface KeptRead {
+  readonly file: Blob;
+  readonly dataUrl?: string;
+}
 
 /** Lists the folder on the page's own thread. */
 export const listInPage: OpfsLister = async (folder) => {
@@ -29,22 +51,55 @@ export const listInPage: OpfsLister = async (folder) => {
 /**
  * The worker's whole program. It is started from its own text, so it must use nothing from outside this function.
  * It answers each folder it is sent with the names and kinds of its entries (handles are not sent back: each
- * costs the browser a round trip to send), or with the error's name and message.
+ * costs the browser a round trip to send), or with the error's name and message. A folder sent with a name to keep
+ * it by has its files' handles kept (those of the last few such folders), and a read of one of them by that name
+ * is answered with the file, or null when none was kept.
  */
 function listingWorker(): void {
   const scope = globalThis;
+  const KEPT_FOLDERS = 4;
+  const kept = new Map<string, Map<unknown, unknown>>();
   scope.addEventListener("message", async (event: MessageEvent<unknown>) => {
     const data = event.data;
     if (typeof data !== "object" || data === null) return;
     const id: unknown = Reflect.get(data, "id");
     const folder: unknown = Reflect.get(data, "folder");
+    const keep: unknown = Reflect.get(data, "keep");
+    const read: unknown = Reflect.get(data, "read");
     if (typeof id !== "number") return;
     try {
+      if (typeof read === "string") {
+        const handle = kept.get(read)?.get(Reflect.get(data, "name"));
+        const getFile = typeof handle === "object" && handle !== null ? Reflect.get(handle, "getFile") : undefined;
+        const file: unknown = typeof getFile === "function" ? await getFile.call(handle) : null;
+        const type: unknown = Reflect.get(data, "type");
+        const upTo: unknown = Reflect.get(data, "upTo");
+        if (!(file instanceof Blob) || typeof type !== "string" || typeof upTo !== "number" || file.size > upTo) {
+          scope.postMessage({ id, file });
+          return;
+        }
+        // Read here, so the page's thread has only to show it.
+        const dataUrl = await new Promise<unknown>((resolve, reject) => {
+          const reader = new FileReader();
+          reader.onload = () => resolve(reader.result);
+          reader.onerror = () => reject(reader.error);
+          reader.readAsDataURL(file.slice(0, file.size, type));
+        });
+        scope.postMessage({ id, file, dataUrl });
+        return;
+      }
       const entries = typeof folder === "object" && folder !== null ? Reflect.get(folder, "entries") : undefined;
       if (typeof entries !== "function") throw new TypeError("not a folder's handle");
       const listed: { name: unknown; kind: unknown }[] = [];
+      const files = new Map<unknown, unknown>();
       for await (const [name, handle] of entries.call(folder) as AsyncIterable<[unknown, { kind: unknown }]>) {
         listed.push({ name, kind: handle.kind });
+        if (handle.kind === "file") files.set(name, handle);
+      }
+      if (typeof keep === "string") {
+        kept.delete(keep);
+        kept.set(keep, files);
+        for (const oldest of kept.keys()) if (kept.size > KEPT_FOLDERS) kept.delete(oldest);
       }
       scope.postMessage({ id, listed });
     } catch (error) {
@@ -61,10 +116,11 @@ function isEntry(value: unknown): value is OpfsEntry {
   return typeof Reflect.get(value, "name") === "string" && (kind === "file" || kind === "directory");
 }
 
+/** A question to the worker: the answer's data, or, when the worker fails, what the page does instead. */
 type Pending = {
-  readonly folder: OpfsDirectoryHandle;
-  resolve(listed: OpfsEntry[]): void;
+  answer(data: object): void;
   reject(error: Error): void;
+  instead(): void;
 };
 
 /** An error of the browser's file system, named as the browser names it, so callers can tell missing from others. */
@@ -90,12 +146,43 @@ class ListingWorker {
   }
 
   /** The folder's entries; rejects at once when the folder's handle cannot be sent to a worker. */
-  list(folder: OpfsDirectoryHandle): Promise<OpfsEntry[]> {
-    const id = this.nextId++;
+  list(folder: OpfsDirectoryHandle, keep: string | undefined): Promise<OpfsEntry[]> {
     return new Promise<OpfsEntry[]>((resolve, reject) => {
-      this.worker.postMessage({ id, folder });
-      this.pending.set(id, { folder, resolve, reject });
+      this.ask(keep === undefined ? { folder } : { folder, keep }, {
+        answer: (data) => {
+          const listed: unknown = Reflect.get(data, "listed");
+          if (Array.isArray(listed) && listed.every(isEntry)) resolve(listed);
+          else reject(new Error("the folder listing worker gave no answer"));
+        },
+        reject,
+        instead: () => listInPage(folder).then(resolve, reject),
+      });
     });
+  }
+
+  /** A file of a folder listed as `keep`, through its kept handle; undefined when there is none. */
+  read(keep: string, name: string, asData: DataAsked | undefined): Promise<KeptRead | undefined> {
+    return new Promise<KeptRead | undefined>((resolve, reject) => {
+      this.ask(
+        { read: keep, name, ...asData },
+        {
+          answer: (data) => {
+            const file: unknown = Reflect.get(data, "file");
+            const dataUrl: unknown = Reflect.get(data, "dataUrl");
+            if (!(file instanceof Blob)) resolve(undefined);
+            else resolve(typeof dataUrl === "string" ? { file, dataUrl } : { file });
+          },
+          reject,
+          instead: () => resolve(undefined),
+        },
+      );
+    });
+  }
+
+  private ask(message: object, pending: Pending): void {
+    const id = this.nextId++;
+    this.worker.postMessage({ id, ...message });
+    this.pending.set(id, pending);
   }
 
   private answer(data: unknown): void {
@@ -105,12 +192,10 @@ class ListingWorker {
     const entry = this.pending.get(id);
     if (entry === undefined) return;
     this.pending.delete(id);
-    const listed: unknown = Reflect.get(data, "listed");
     const error: unknown = Reflect.get(data, "error");
-    if (Array.isArray(listed) && listed.every(isEntry)) entry.resolve(listed);
-    else if (typeof error === "object" && error !== null) {
+    if (typeof error === "object" && error !== null) {
       entry.reject(namedError(String(Reflect.get(error, "name")), String(Reflect.get(error, "message"))));
-    } else entry.reject(new Error("the folder listing worker gave no answer"));
+    } else entry.answer(data);
   }
 
   /** A worker that cannot run lists nothing more: what it held, and all after, the page lists. */
@@ -118,7 +203,7 @@ class ListingWorker {
     lister = null;
     failed = true;
     this.worker.terminate();
-    for (const entry of this.pending.values()) listInPage(entry.folder).then(entry.resolve, entry.reject);
+    for (const entry of this.pending.values()) entry.instead();
     this.pending.clear();
   }
 }
@@ -136,19 +221,28 @@ function pageListingWorker(): ListingWorker | null {
 
 /**
  * Lists the folder on the page's listing worker, or on the page where no worker can. `prepare` starts the worker
- * ahead, so a listing someone waits for does not wait for the worker's start as well.
+ * ahead, so a listing someone waits for does not wait for the worker's start as well. `readKept` reads a file of a
+ * folder the worker listed through the handle it kept; undefined, for the caller to read it itself, where there is
+ * none or it cannot be read there.
  */
 export const listInWorker: OpfsLister = Object.assign(
-  async (folder: OpfsDirectoryHandle) => {
+  async (folder: OpfsDirectoryHandle, keep?: string) => {
     const lister = pageListingWorker();
     if (lister === null) return listInPage(folder);
     try {
-      return await lister.list(folder);
+      return await lister.list(folder, keep);
     } catch (error) {
       // A handle the worker cannot take (not the browser's own) is listed here.
       if (!(error instanceof DOMException) || error.name !== "DataCloneError") throw error;
       return listInPage(folder);
     }
   },
-  { prepare: () => void pageListingWorker() },
+  {
+    prepare: () => void pageListingWorker(),
+    readKept: async (keep: string, name: string, asData?: DataAsked) => {
+      if (lister === null) return undefined;
+      // A file gone since, or any other failure there, is the caller's to meet with its own read.
+      return lister.read(keep, name, asData).catch(() => undefined);
+    },
+  },
 );

@@ -16,14 +16,27 @@ export interface StorageBackend {
   readFile(kind: DirectoryKind, segments: readonly string[]): Promise<Uint8Array>;
   /** The file as the store hands it out, unread; where missing, the bytes are read into one. */
   readBlob?(kind: DirectoryKind, segments: readonly string[]): Promise<Blob>;
+  /**
+   * The file's bytes as a data address of `type` when it holds at most `upTo` bytes, where the store can read it
+   * off the page's thread; undefined where it cannot, or the file is larger.
+   */
+  readDataUrl?(
+    kind: DirectoryKind,
+    segments: readonly string[],
+    type: string,
+    upTo: number,
+  ): Promise<string | undefined>;
   /** Creates missing parent folders. */
   writeFile(kind: DirectoryKind, segments: readonly string[], bytes: Uint8Array): Promise<void>;
   /** Removes a file or a folder with everything in it; false when nothing was there. */
   remove(kind: DirectoryKind, segments: readonly string[]): Promise<boolean>;
   /** Entries sorted by name; the directory itself (no segments) always exists. */
   list(kind: DirectoryKind, segments: readonly string[]): Promise<DirectoryEntry[]>;
-  /** Readies what listing needs ahead of a listing that someone will wait for; nothing where nothing needs it. */
-  prepareListing?(): void;
+  /**
+   * Readies what listing the folder needs ahead of a listing that someone will wait for (what lists, the way to the
+   * folder as far as it exists); nothing where nothing needs it.
+   */
+  prepareListing?(kind: DirectoryKind, segments: readonly string[]): void;
   kindOf(kind: DirectoryKind, segments: readonly string[]): Promise<EntryKind | null>;
   mkdirs(kind: DirectoryKind, segments: readonly string[]): Promise<void>;
   /**

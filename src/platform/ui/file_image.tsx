@@ -1,7 +1,12 @@
 import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from "react";
 import { getTemporaryDirectory } from "../storage";
 import { useNearScreen } from "./near_screen";
-import { type ImageAddress, imageAddressOfFile } from "./widgets/image_provider";
+import {
+  type ImageAddress,
+  IN_PAGE_PICTURE_BYTES,
+  imageAddressOfFile,
+  rasterTypeOfName,
+} from "./widgets/image_provider";
 
 export interface TemporaryFileImageProps {
   /** The file's path in the temporary directory. */
@@ -22,7 +27,11 @@ interface ReadAhead {
 const readsAhead = new Map<string, ReadAhead>();
 
 async function readAddress(path: string): Promise<ImageAddress> {
-  return imageAddressOfFile(await (await getTemporaryDirectory()).readBlob(path), path);
+  const temp = await getTemporaryDirectory();
+  // A small picture that the store reads off the page's thread comes as its data address, ready to show.
+  const type = rasterTypeOfName(path);
+  const url = type === undefined ? undefined : await temp.readDataUrl(path, type, IN_PAGE_PICTURE_BYTES);
+  return url === undefined ? imageAddressOfFile(await temp.readBlob(path), path) : { url, owned: false };
 }
 
 function release(address: ImageAddress): void {

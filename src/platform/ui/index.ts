@@ -64,7 +64,7 @@ export {
 export { type OverlayEntry, type OverlayEntryHandle, type OverlayEntrySpec, OverlayState } from "./overlay";
 export { OverlayView } from "./overlay_view";
 export { currentPlatform, isIOS, setCurrentPlatform } from "./platform";
-export { addPostFrameCallback, type PostFrameCallback } from "./post_frame";
+export { addPostFrameCallback, afterNextPaint, type PostFrameCallback } from "./post_frame";
 export { afterRouteFrameOut, isRouteFrameOut, resetRouteFrameOutForTests, routeFrameIsOut } from "./route_frame_out";
 export {
   bindScreenMetricsToWindow,

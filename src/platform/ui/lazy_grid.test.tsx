@@ -1,4 +1,5 @@
 import { act, render } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, expect, test, vi } from "vitest";
 import { LazyGrid, rowsNearScreen } from "./lazy_grid";
 
@@ -19,19 +20,22 @@ test.each([
 
 afterEach(() => vi.restoreAllMocks());
 
-function renderGrid(count: number) {
+function renderGrid(count: number, firstRows?: number, onCommit: () => void = () => {}) {
   return render(
-    <LazyGrid
-      count={count}
-      columns={4}
-      cellWidth={87}
-      cellHeight={87}
-      gap={5}
-      padding={5}
-      margin={0}
-      cellKey={(index) => `cell-${index}`}
-      renderCell={(index) => <button type="button">{`photo ${index}`}</button>}
-    />,
+    <Profiler id="grid" onRender={onCommit}>
+      <LazyGrid
+        count={count}
+        {...(firstRows === undefined ? {} : { firstRows })}
+        columns={4}
+        cellWidth={87}
+        cellHeight={87}
+        gap={5}
+        padding={5}
+        margin={0}
+        cellKey={(index) => `cell-${index}`}
+        renderCell={(index) => <button type="button">{`photo ${index}`}</button>}
+      />
+    </Profiler>,
   );
 }
 
@@ -61,3 +65,23 @@ test("a grid nothing lays out makes every cell", () => {
   const { getAllByRole } = renderGrid(30);
   expect(getAllByRole("button")).toHaveLength(30);
 });
+
+test.each([
+  // On an 800 px screen a grid at the top shows rows 0 to 8: 36 cells.
+  ["none", undefined, 2],
+  ["the rows it shows", 9, 1],
+  ["too many", 20, 2],
+  ["too few", 3, 2],
+])(
+  "a grid told %s as its first rows shows the same screen, made at once when they were right",
+  (_name, first, commits) => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
+      () => ({ top: 0, bottom: 5000, left: 0, right: 375, width: 375, height: 5000 }) as DOMRect,
+    );
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(800);
+    let committed = 0;
+    const { getAllByRole } = renderGrid(200, first, () => committed++);
+    expect(getAllByRole("button")).toHaveLength(36);
+    expect(committed).toBe(commits);
+  },
+);

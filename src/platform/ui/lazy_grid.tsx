@@ -11,15 +11,19 @@ export interface LazyGridProps {
   readonly minHeight?: number;
   /** How far beyond the screen's edges rows are drawn ahead, in pixels. */
   readonly margin?: number;
+  /**
+   * The rows drawn before the grid is first measured: those its owner expects on the first screen, so that screen
+   * is made in one pass rather than empty first. The first measure corrects them.
+   */
+  readonly firstRows?: number;
   readonly cellKey: (index: number) => string;
   readonly renderCell: (index: number) => ReactNode;
 }
 
-/** Rows [first, end) of the grid; `measured` is false until the grid has had a box on the screen. */
+/** Rows [first, end) of the grid. */
 interface RowRange {
   readonly first: number;
   readonly end: number;
-  readonly measured: boolean;
 }
 
 /** The rows of a grid whose box is `top`..`top + height` that come within `margin` of a screen `screen` high. */
@@ -51,14 +55,17 @@ export function LazyGrid({
   padding,
   minHeight,
   margin = 200,
+  firstRows = 0,
   cellKey,
   renderCell,
 }: LazyGridProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const rows = Math.ceil(count / Math.max(1, columns));
-  const [range, setRange] = useState<RowRange>({ first: 0, end: 0, measured: false });
+  const [range, setRange] = useState<RowRange>(() => ({ first: 0, end: Math.min(rows, Math.max(0, firstRows)) }));
   const current = useRef(range);
   current.current = range;
+  // False until the grid has had a box on the screen.
+  const measured = useRef(false);
   const layout = useRef({ rows, cellHeight, gap, padding, margin });
   layout.current = { rows, cellHeight, gap, padding, margin };
   const measure = useRef(() => {});
@@ -72,12 +79,13 @@ export function LazyGrid({
     let next: RowRange;
     if (box.width === 0 && box.height === 0) {
       // A grid once on the screen and now without a box keeps its rows; one never laid out draws them all.
-      if (last.measured) return;
-      next = { first: 0, end: total, measured: false };
+      if (measured.current) return;
+      next = { first: 0, end: total };
     } else {
-      next = { ...rowsNearScreen(box, view.innerHeight, total, sizes), measured: true };
+      measured.current = true;
+      next = rowsNearScreen(box, view.innerHeight, total, sizes);
     }
-    if (next.first === last.first && next.end === last.end && next.measured === last.measured) return;
+    if (next.first === last.first && next.end === last.end) return;
     current.current = next;
     setRange(next);
   };

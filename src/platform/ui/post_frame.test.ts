@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, expect, test } from "vitest";
-import { addPostFrameCallback } from "./post_frame";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { addPostFrameCallback, afterNextPaint } from "./post_frame";
 import { FakeTicker, setTicker, type Ticker } from "./ticker";
 
 let fake: FakeTicker;
@@ -52,4 +52,19 @@ test("a callback added while waiting on another clock waits on the current one",
   });
   other.advance(32);
   expect(ran).toBe(true);
+});
+
+test("right after the next paint: in a task of its own after that frame, a frame before the post-frame callbacks", async () => {
+  const ran: string[] = [];
+  addPostFrameCallback(() => ran.push("post-frame"));
+  afterNextPaint((time) => ran.push(`painted@${time}`));
+  const cancelled = afterNextPaint(() => ran.push("cancelled"));
+  cancelled();
+  fake.scheduleFrame(() => ran.push("frame"));
+  fake.advance(16);
+  // Not in the frame's callbacks: those run before the frame is painted.
+  expect(ran).toEqual(["frame"]);
+  await vi.waitFor(() => expect(ran).toEqual(["frame", "painted@16"]));
+  fake.advance(16);
+  expect(ran).toEqual(["frame", "painted@16", "post-frame"]);
 });

@@ -42,3 +42,54 @@ export function addPostFrameCallback(callback: PostFrameCallback): () => void {
     pending = pending.filter((other) => other !== entry);
   };
 }
+
+interface TaskScheduler {
+  postTask(run: () => void, options: { priority: "user-blocking" | "user-visible" | "background" }): Promise<unknown>;
+}
+
+/**
+ * Runs `run` in a task of its own, ahead of the tasks already queued where the engine can rank tasks: once a frame
+ * is out, the pictures it started loading queue tasks of their own. Else a message task, since a timer may wait
+ * behind the other tasks queued meanwhile.
+ */
+function inUrgentTask(run: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === "function") {
+    void scheduler.postTask(run, { priority: "user-blocking" });
+    return;
+  }
+  if (typeof MessageChannel !== "function") {
+    setTimeout(run, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
+/**
+ * Runs `callback` once, right after the next frame has been painted: a frame callback runs before its frame is
+ * painted, and a task queued from it once the frame is out, in an urgent task where the engine ranks tasks. Sooner
+ * than `addPostFrameCallback`, which waits for the frame after, and what is done in it stays out of the next
+ * frame's budget. Returns the cancel.
+ */
+export function afterNextPaint(callback: PostFrameCallback): () => void {
+  let cancelled = false;
+  const cancelFrame = ticker().scheduleFrame((timeMs) =>
+    inUrgentTask(() => {
+      if (cancelled) return;
+      try {
+        callback(timeMs);
+      } catch (error) {
+        reportLater(error);
+      }
+    }),
+  );
+  return () => {
+    cancelled = true;
+    cancelFrame();
+  };
+}

@@ -26,9 +26,9 @@ export function photoFolderOf(equipmentId: string): string | undefined {
 }
 
 export const BHRAlbumUtils = {
-  /** Readies the storage for a listing of the photos that someone is about to wait for. */
-  async prepareListing(): Promise<void> {
-    (await getTemporaryDirectory()).prepareListing();
+  /** Readies the storage for a listing of the equipment's photos that someone is about to wait for. */
+  async prepareListing(equipmentId: string): Promise<void> {
+    (await getTemporaryDirectory()).prepareListing(photoFolderOf(equipmentId) ?? PHOTO_ROOT);
   },
 
   /**

@@ -77,13 +77,17 @@ function readAsDataUrl(blob: Blob): Promise<string> {
   });
 }
 
+/** The type of a raster picture by its file's name; undefined for a name of anything else. */
+export function rasterTypeOfName(name: string): string | undefined {
+  return RASTER_NAME.test(name) ? RASTER_TYPES[name.slice(name.lastIndexOf(".") + 1).toLowerCase()] : undefined;
+}
+
 /**
  * The address of a file's picture: a small raster picture (typed, or named by its file) as a data address of its
  * bytes, never owned; anything else as `imageAddressOfBlob` gives it.
  */
 export async function imageAddressOfFile(blob: Blob, name?: string): Promise<ImageAddress> {
-  const extension = name?.match(RASTER_NAME) ? name.slice(name.lastIndexOf(".") + 1).toLowerCase() : undefined;
-  const type = blob.type || (extension === undefined ? undefined : RASTER_TYPES[extension]);
+  const type = blob.type || (name === undefined ? undefined : rasterTypeOfName(name));
   if (blob.size > IN_PAGE_PICTURE_BYTES || type === undefined || typeof FileReader !== "function") {
     return imageAddressOfBlob(blob, name);
   }
