@@ -275,6 +275,7 @@ describe("tapping a card", () => {
 
   test("a program of another type only loses its badge", async () => {
     await onAutoPage({ prepare: cachedOnly([program(1, "甲", 0, 7, 1), program(2, "乙", 5, 0, 1)]) });
+    await p().until(() => groups().length > 0, "the cached group");
     expect(groups()).toEqual([["我的程序", ["甲*", "乙*"]]]);
     p().chair.commands.length = 0;
     await click("乙");
