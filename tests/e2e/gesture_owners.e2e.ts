@@ -46,13 +46,16 @@ async function middleIn(page: Page, frame: FrameLocator, testId: string): Promis
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** The scroll offsets of every element of the module that scrolls. */
+/**
+ * The elements of the module that are scrolled away from their start, with their offsets. Which elements overflow
+ * changes while the page's pictures arrive; that one of them scrolled is what a drag must not do.
+ */
 function scrollOffsets(frame: FrameLocator) {
   return frame
     .locator("body")
     .evaluate(() =>
       [...document.querySelectorAll<HTMLElement>("*")]
-        .filter((element) => element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth)
+        .filter((element) => element.scrollTop !== 0 || element.scrollLeft !== 0)
         .map((element) => [element.dataset.testid ?? element.tagName, element.scrollTop, element.scrollLeft]),
     );
 }
