@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useRef } from "react";
+import { afterNextPaint } from "../post_frame";
 import { type LottieComposition, loadLottieComposition } from "./lottie_composition";
 import type { LottieController } from "./lottie_controller";
 
@@ -45,8 +46,9 @@ export interface LottieViewProps {
 }
 
 /**
- * One JSON animation at `width` × `height`, showing the frame of its controller's value. The file is loaded when
- * the view is first shown and its length handed to the controller; a file that cannot be loaded shows nothing.
+ * One JSON animation at `width` × `height`, showing the frame of its controller's value. The file is loaded once
+ * the view has first been painted and its length handed to the controller; a file that cannot be loaded shows
+ * nothing.
  */
 export function LottieView({ url, controller, width, height, label }: LottieViewProps): ReactElement {
   const container = useRef<HTMLDivElement>(null);
@@ -56,7 +58,7 @@ export function LottieView({ url, controller, width, height, label }: LottieView
     let renderer: LottieRenderer | undefined;
     let removeListener: (() => void) | undefined;
     let live = true;
-    void (async () => {
+    const start = async () => {
       let composition: LottieComposition;
       try {
         composition = await loadLottieComposition(url);
@@ -82,9 +84,13 @@ export function LottieView({ url, controller, width, height, label }: LottieView
       } catch {
         // Nothing drawn; the controller still runs its time.
       }
-    })();
+    };
+    // After the frame that first shows the view: the file and the player are not what that frame waits for, and a
+    // route's first frame must not share its time with them.
+    const cancelStart = afterNextPaint(() => void start());
     return () => {
       live = false;
+      cancelStart();
       removeListener?.();
       renderer?.destroy();
     };
