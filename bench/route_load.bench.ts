@@ -50,6 +50,12 @@ async function gzipBytes(outDir: string, files: readonly string[]): Promise<numb
 
 type Marks = Awaited<ReturnType<typeof watchRouteFrames>>;
 
+/** The machine's load as a route's own line. */
+function machineLoadOf(route: string): BenchFigure {
+  const load = machineLoad();
+  return { ...load, name: `${route}: ${load.name}` };
+}
+
 /** First-frame times of several opens: from the frame's navigation, and from its page having arrived. */
 class FrameTimes {
   readonly times: number[] = [];
@@ -161,7 +167,7 @@ export async function run(): Promise<BenchFigure[]> {
           unit: "ms",
         },
         { name: `${route}:   main thread idle`, value: thread.idleMs, unit: "ms" },
-        { ...machineLoad(), name: `${route}: ${machineLoad().name}` },
+        machineLoadOf(route),
       );
     }
     const main = built.manifest.main.file;

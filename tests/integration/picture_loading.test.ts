@@ -5,7 +5,8 @@ import { describe, expect, test } from "vitest";
 // A picture that starts loading with the page's first build gets in the way of its first frame: each SVG becomes
 // a document of its own, parsed on the main thread before the frame can be drawn. So every picture of a page
 // says how it loads, and pages' pictures load lazily: once the frame that shows them has been laid out.
-// The device's own files (album tiles, captures) watch the screen themselves and say so too.
+// Pictures whose bytes are already in hand (album tiles, read as they near the screen; stored map thumbnails)
+// load eagerly, and say so.
 
 const src = join(import.meta.dirname, "../../src");
 
