@@ -196,12 +196,17 @@ describe("the catalogue", () => {
     await p().pass(400);
     await click("自动按摩");
     await p().until(() => shown("选择自动按摩程序"), "the automatic page");
-    await p().pass(300);
-    const steps = lines.filter((line) => line.startsWith("自动按摩程序: ")).map((line) => line.slice(8));
-    expect(steps[0]).toBe("build");
-    const at = (step: string) => steps.indexOf(step);
+    const steps = () => lines.filter((line) => line.startsWith("自动按摩程序: ")).map((line) => line.slice(8));
+    // The catalogue's version check is a real request: on a busy machine its answer may take many frames.
+    await p().until(() => steps().some((step) => step === "setState" || step.startsWith("catchError")), "the load");
+    await p().pass(32);
+    const logged = steps();
+    expect(logged[0]).toBe("build");
+    const at = (step: string) => logged.indexOf(step);
     expect([at("getData") < at("sortDataList"), at("sortDataList") < at("setState")]).toEqual([true, true]);
-    expect(steps.slice(at("setState")).includes("build") || steps.lastIndexOf("build") > at("sortDataList")).toBe(true);
+    expect(logged.slice(at("setState")).includes("build") || logged.lastIndexOf("build") > at("sortDataList")).toBe(
+      true,
+    );
   });
 });
 

@@ -46,13 +46,14 @@ async function start(prepare?: (server: AppServer) => void): Promise<void> {
   server = rig.server;
   work = followLeavingWork(rig.bloc);
   pages = capturePages();
+  // Decoded now, at the address the page will ask for (the phone's origin is set above), while the fake clock
+  // stands still: decoded later, a slow read could outlast the picture's time limit as frames run on.
+  await loadCanvasImage(R.image.achievement_share.url);
   await started2(rig);
 }
 
 beforeEach(async () => {
   restoreCanvas = useNativeCanvas();
-  // Decoded now, in real time: under the fake clock a slow read could outlast the picture's time limit.
-  await loadCanvasImage(R.image.achievement_share.url);
 });
 
 afterEach(async () => {
