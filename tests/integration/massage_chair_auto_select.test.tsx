@@ -190,6 +190,8 @@ describe("the catalogue", () => {
   test("the page logs its steps: every build, the load, the marking and the rebuild", async () => {
     const lines: string[] = [];
     await onAutoPage();
+    // The first opening's load ends first: its late steps would read as the second opening's.
+    await p().until(() => shown("睡前助眠"), "the first opening's cards");
     LumoLoggerConfig.isDebugLogEnabled = true;
     LumoLoggerConfig.sinks = { developerLog: (_name, text) => lines.push(text), stdout: () => {} };
     await click("返回");

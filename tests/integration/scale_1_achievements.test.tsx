@@ -69,7 +69,9 @@ afterEach(async () => {
 });
 
 const extRequests = () => server.received.filter((r) => r.method === "POST" && r.path.endsWith("/equipUser/extInfo"));
-const dialog = () => screen.queryByTestId("achievement-dialog");
+// The topmost: a closed dialog stays in the page while it fades out under the next.
+const dialog = () => screen.queryAllByTestId("achievement-dialog").at(-1) ?? null;
+const closeButton = () => screen.getAllByRole("button", { name: "关闭" }).at(-1) as HTMLElement;
 const dialogText = () => dialog()?.textContent ?? "";
 
 /** As `rig.until`, for work that takes real time: frames go on for up to 20 s of it. */
@@ -152,10 +154,10 @@ test("both targets reached: the weight dialog, then the body-fat dialog; leaving
   await weighAndOpen(rig, pages, { weightGrams: 60_000 });
   await rig.until(() => dialog() !== null, "the weight dialog");
   expect(dialogText()).toMatch(/^恭喜达成体重目标成就！/);
-  fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+  fireEvent.click(closeButton());
   await rig.until(() => dialogText().startsWith("恭喜达成体脂率目标成就！"), "the body-fat dialog");
   expect(dialogText()).toContain("你成功减脂4.0%");
-  fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+  fireEvent.click(closeButton());
   await rig.until(() => dialog() === null, "the dialog closed");
 
   await leave(1);

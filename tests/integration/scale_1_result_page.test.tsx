@@ -156,8 +156,9 @@ describe("after a weighing", () => {
     const popCallback = await weighAndOpen();
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     await until(() => popCallback.mock.calls.length > 0, "the closing callback");
-    await until(() => received("PUT", "/vey-device/equipUser").length > 0, "the profile saved");
-    expect(server.state.equipUsers.member(EQUIP_ID, MAIN)?.weight).toBe(65_000);
+    // The server's state, not its record of the request: the record comes before the change.
+    await until(() => server.state.equipUsers.member(EQUIP_ID, MAIN)?.weight === 65_000, "the profile saved");
+    expect(received("PUT", "/vey-device/equipUser")).toHaveLength(1);
     expect(popCallback).toHaveBeenCalledTimes(1);
     expect(shows("体脂秤首页")).toBe(true);
   });

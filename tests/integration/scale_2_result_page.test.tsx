@@ -68,7 +68,9 @@ const received = (method: string, path: string) =>
   server.received.filter((r) => r.method === method && r.path === `/ai-app/vey-device/scale2${path}`);
 const calcRequests = () => rig.phone.host.requestsTo("scale2", "calc");
 const shows = (text: string) => screen.queryAllByText(text).length > 0;
-const dialog = () => screen.queryByTestId("achievement-dialog");
+// The topmost: a closed dialog stays in the page while it fades out under the next.
+const dialog = () => screen.queryAllByTestId("achievement-dialog").at(-1) ?? null;
+const closeButton = () => screen.getAllByRole("button", { name: "关闭" }).at(-1) as HTMLElement;
 const dialogText = () => dialog()?.textContent ?? "";
 const column = (title: string) =>
   within(screen.getByTestId("compare-card")).getByText(title).closest("[data-column]")?.textContent?.replace(title, "");
@@ -361,10 +363,10 @@ describe("achievements", () => {
     await weighAndOpen({ weightGrams: 60_000 });
     await rig.until(() => dialog() !== null, "the weight dialog");
     expect(dialogText()).toMatch(/^恭喜达成体重目标成就！/);
-    fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+    fireEvent.click(closeButton());
     await rig.until(() => dialogText().startsWith("恭喜达成体脂率目标成就！"), "the body-fat dialog");
     expect(dialogText()).toContain("你成功减脂3.0%");
-    fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+    fireEvent.click(closeButton());
     await rig.until(() => dialog() === null, "the dialog closed");
     await leave();
     await rig.until(() => received("POST", "/equipUser/extInfo").length >= 1, "the targets removed");

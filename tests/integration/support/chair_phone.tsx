@@ -30,6 +30,7 @@ import { playerBodies } from "../../../src/massage_chair/player/player_master_pa
 import { MethodChannel, setDefaultEndpoint } from "../../../src/platform/channel";
 import { MemoryPreferencesBackend, Preferences } from "../../../src/platform/storage";
 import { FakeTicker, setTicker } from "../../../src/platform/ui";
+import { followRealRequests } from "./real_requests";
 
 /**
  * A phone bound to the fixture's massage chair in a browser-like test environment: the simulated app server over
@@ -135,8 +136,10 @@ export async function startChairPhone({
   await playerBodies();
   const { unmount } = render(<MyApp routeName={route} services={services} />);
 
+  const requests = followRealRequests(server);
   const frame = async () => {
     await act(async () => {
+      await requests.answered();
       clock.advance(16);
       await vi.advanceTimersByTimeAsync(16);
       await new Promise((resolve) => setImmediate(resolve));
@@ -181,6 +184,7 @@ export async function startChairPhone({
       LumoUIKit.globalContext = null;
       setTicker(previousTicker);
       vi.useRealTimers();
+      requests.restore();
       vi.restoreAllMocks();
       bleRadioOf(phone.host).reset();
       phone.close();

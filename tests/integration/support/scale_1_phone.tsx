@@ -27,6 +27,7 @@ import { deviceBlocKitUi } from "../../../src/scale_1/bloc/device_bloc_kit_ui";
 import { AlgorithmsHelper } from "../../../src/scale_1/utils/algorithms_helper";
 import { UserBridgetHelper } from "../../../src/scale_1/utils/user_bridget_helper";
 import { setupFrom } from "./network_fixture";
+import { followRealRequests } from "./real_requests";
 import { initFromHost } from "./scale_1_rig";
 
 /**
@@ -108,8 +109,10 @@ export async function startScalePhone<S = SimulatedScale1, B extends DeviceBloc 
     home,
   );
 
+  const requests = followRealRequests(server);
   const frame = async () => {
     await act(async () => {
+      await requests.answered();
       clock.advance(16);
       await vi.advanceTimersByTimeAsync(16);
       await new Promise((resolve) => setImmediate(resolve));
@@ -143,6 +146,7 @@ export async function startScalePhone<S = SimulatedScale1, B extends DeviceBloc 
       LumoDialog.resetUniqueKeys();
       setTicker(previousTicker);
       vi.useRealTimers();
+      requests.restore();
       vi.restoreAllMocks();
       phone.close();
       await server.close();
