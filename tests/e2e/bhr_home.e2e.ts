@@ -282,8 +282,10 @@ test.each([
 ])("a long album %s makes the tiles of its first screen, and the rest as they scroll in", async (_name, all) => {
   const { page, frame } = await openLinked();
   const names = await seedPhotos(frame, 200);
-  // The page looks up no photo's file itself: the folder's listing on the worker kept their handles there.
+  // The page looks up no photo's file itself: the folder's listing on the worker kept their handles there. Nor
+  // does it ask the worker for the first screen's photos one by one: the listing read them.
   const lookUps = () => frame.locator("body").evaluate(() => Number(document.body.dataset.photoLookUps));
+  const readsAsked = () => frame.locator("body").evaluate(() => Number(document.body.dataset.readsAsked));
   await frame.locator("body").evaluate(() => {
     const proto = FileSystemDirectoryHandle.prototype;
     const lookUp = proto.getFileHandle;
@@ -293,13 +295,22 @@ test.each([
         document.body.dataset.photoLookUps = String(Number(document.body.dataset.photoLookUps) + 1);
       return lookUp.apply(this, args);
     };
+    const post = Worker.prototype.postMessage;
+    document.body.dataset.readsAsked = "0";
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, options?: StructuredSerializeOptions) {
+      if (typeof message === "object" && message !== null && "read" in message)
+        document.body.dataset.readsAsked = String(Number(document.body.dataset.readsAsked) + 1);
+      return post.call(this, message, options);
+    } as typeof post;
   });
   await frame.getByRole("button", { name: "我的照片" }).click();
   await frame.getByText("共200张").waitFor({ timeout: 10_000 });
-  if (all) await frame.getByRole("button", { name: "全部照片" }).click();
   const list = frame.getByTestId("bhr-album-list");
   const tiles = list.getByRole("button");
   const newest = list.getByRole("button", { name: [...names].sort().at(-1), exact: true });
+  await newest.locator("img").waitFor({ timeout: 10_000 });
+  expect(await readsAsked()).toBe(0);
+  if (all) await frame.getByRole("button", { name: "全部照片" }).click();
   await newest.locator("img").waitFor({ timeout: 10_000 });
   expect(await newest.locator("img").getAttribute("src")).toMatch(/^data:image\/jpeg;base64,/);
   expect(await lookUps()).toBe(0);

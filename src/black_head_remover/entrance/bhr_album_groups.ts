@@ -1,5 +1,6 @@
 import { rowsNearScreen } from "../../platform/ui/lazy_grid";
 import type { BHRPhoto } from "../logic/router/bhr_album_utils";
+import { TILE_GAP } from "./bhr_album_opener";
 
 /** One photo of a day's section, with its place in the album's list. */
 export interface AlbumEntry {
@@ -73,8 +74,6 @@ export function dayGridHeight(count: number): number {
   return Math.ceil(count / 4) * 97;
 }
 
-/** Between tiles, and around a grid of them. */
-export const TILE_GAP = 5;
 /** A day's header: 10 above one line of 14 px text, 22 high. */
 export const DAY_HEADER_PX = 32;
 

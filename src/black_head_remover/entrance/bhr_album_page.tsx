@@ -18,14 +18,8 @@ import { LazyGrid } from "../../platform/ui/lazy_grid";
 import { BHRImages } from "../assets/bhr_assets";
 import { BHRBlocContext } from "../logic/bloc/bhr_bloc_context";
 import type { BHRPhoto } from "../logic/router/bhr_album_utils";
-import {
-  type AlbumEntry,
-  DAY_HEADER_PX,
-  dayGridHeight,
-  dayHeader,
-  firstRowsOfGrids,
-  TILE_GAP,
-} from "./bhr_album_groups";
+import { type AlbumEntry, DAY_HEADER_PX, dayGridHeight, dayHeader, firstRowsOfGrids } from "./bhr_album_groups";
+import { firstScreenTiles, ROWS_AHEAD_PX, TILE_GAP } from "./bhr_album_opener";
 import { BHRAlbumPreview, PREVIEW_ROUTE } from "./bhr_album_preview";
 import { BHRAlbumPageState, type DeletionToasts } from "./bhr_album_state";
 
@@ -130,16 +124,8 @@ function Tile({ state, entry, size }: { state: BHRAlbumPageState; entry: AlbumEn
   );
 }
 
-/** How far beyond the screen's edges the grids make their rows ahead, as `LazyGrid` does by default. */
-const ROWS_AHEAD_PX = 200;
 /** The bar with the view switch and the count, above the photos. */
 const HEADER_BAR_PX = 40;
-
-/** The most tiles a first screen shows, in either view: whole rows of the smaller tiles over the screen and beyond. */
-function firstScreenTiles(width: number, height: number): number {
-  const tile = Math.min(87, Math.floor((width - 25) / 4));
-  return 4 * Math.ceil((height + ROWS_AHEAD_PX) / (tile + TILE_GAP));
-}
 
 /** Where the photos start on the screen: below the app bar and the header bar. */
 function photosTop(): number {

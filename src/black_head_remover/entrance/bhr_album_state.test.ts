@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { getTemporaryDirectory, useMemoryStorage } from "../../platform/storage";
+import { screenMetrics } from "../../platform/ui";
 import { FakeTicker, setTicker, type Ticker } from "../../platform/ui/ticker";
+import { picturesReadAhead } from "../../platform/ui/widgets/image_provider";
 import type { BHRBloc } from "../logic/bloc/bhr_bloc";
-import { listAlbum } from "./bhr_album_opener";
+import { albumRoute, firstScreenTiles, listAlbum } from "./bhr_album_opener";
 import { BHRAlbumPageState } from "./bhr_album_state";
 
 let frames: FakeTicker;
@@ -86,4 +88,14 @@ test("the photos show right after the page's first frame is painted, not a frame
   await vi.waitFor(() => expect(state.hasLoaded).toBe(true));
   expect(frames.pendingFrames).toBe(0);
   state.dispose();
+});
+
+test("the album's tap lists the folder with the first screen's newest photos read as it lists", async () => {
+  const directory = await getTemporaryDirectory();
+  await directory.writeBytes("BHR/1700001/IMG_20230101_100000.jpg", Uint8Array.of(0xff, 0xd8));
+  const listed = vi.spyOn(directory.constructor.prototype, "list");
+  albumRoute(bloc);
+  await vi.waitFor(() => expect(listed).toHaveBeenCalledTimes(1));
+  const { size } = screenMetrics();
+  expect(listed).toHaveBeenCalledWith("BHR/1700001", picturesReadAhead(firstScreenTiles(size.width, size.height)));
 });

@@ -206,6 +206,29 @@ describe("a folder listed on a worker that keeps its files' handles", () => {
     expect((await temp.list("BHR/8")).map((entry) => entry.name)).toEqual(["b.jpg"]);
   });
 
+  test("a listing's reads ahead are its lister's to make, and a file deleted since is forgotten there", async () => {
+    const aheads: unknown[] = [];
+    const forgotten: ((path: string) => boolean)[] = [];
+    const lister: OpfsLister = Object.assign(
+      (folder: OpfsDirectoryHandle, keep?: string, ahead?: unknown) => {
+        aheads.push(ahead);
+        return listedKeptOnWorker(folder, keep);
+      },
+      { readKept: listedKeptOnWorker.readKept, forget: (gone: (path: string) => boolean) => forgotten.push(gone) },
+    );
+    setStorageBackend(new OpfsStorageBackend(async () => new FakeDirectoryHandle(), lister));
+    const temp = await getTemporaryDirectory();
+    await temp.writeText("BHR/7/a.jpg", "a");
+    const ahead = { count: 3, types: { jpg: "image/jpeg" }, upTo: 256 };
+    await temp.list("BHR/7", ahead);
+    await temp.list("BHR/7");
+    expect(aheads).toEqual([ahead, undefined]);
+    await temp.delete("BHR/7/a.jpg");
+    expect(forgotten.map((gone) => ["temporary/BHR/7/a.jpg", "temporary/BHR/7/b.jpg"].filter(gone))).toEqual([
+      ["temporary/BHR/7/a.jpg"],
+    ]);
+  });
+
   test("a folder not listed, or a file not there when it was, is read by the page", async () => {
     const temp = await getTemporaryDirectory();
     await temp.writeText("BHR/7/a.jpg", "a");

@@ -3,7 +3,7 @@ import { NodeFsStorageBackend } from "./node_backend";
 import { OpfsStorageBackend } from "./opfs_backend";
 import { listInWorker } from "./opfs_lister";
 import { normaliseEntryPath, normalisePath } from "./paths";
-import type { DirectoryEntry, DirectoryKind, StorageBackend } from "./storage_backend";
+import type { DirectoryEntry, DirectoryKind, ReadAhead, StorageBackend } from "./storage_backend";
 import { StorageError } from "./storage_errors";
 
 let chosen: StorageBackend | null = null;
@@ -101,9 +101,12 @@ export class Directory {
     backend().prepareListing?.(this.kind, normalisePath(path));
   }
 
-  /** The entries of a folder ("" is the directory itself), sorted by name. */
-  async list(path = ""): Promise<DirectoryEntry[]> {
-    return backend().list(this.kind, normalisePath(path));
+  /**
+   * The entries of a folder ("" is the directory itself), sorted by name. With `ahead`, the store that lists off the
+   * page's thread reads those files as it lists, so `readDataUrl` of each finds it read or on its way.
+   */
+  async list(path = "", ahead?: ReadAhead): Promise<DirectoryEntry[]> {
+    return backend().list(this.kind, normalisePath(path), ahead);
   }
 
   async exists(path: string): Promise<boolean> {

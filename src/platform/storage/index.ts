@@ -24,5 +24,5 @@ export {
   type WebStorageLike,
   WebStoragePreferencesBackend,
 } from "./preferences";
-export type { DirectoryEntry, DirectoryKind, EntryKind, StorageBackend } from "./storage_backend";
+export type { DirectoryEntry, DirectoryKind, EntryKind, ReadAhead, StorageBackend } from "./storage_backend";
 export { FileNotFoundError, InvalidPathError, StorageError } from "./storage_errors";

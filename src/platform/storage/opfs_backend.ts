@@ -6,6 +6,7 @@ import {
   type DirectoryKind,
   type EntryKind,
   joinSegments,
+  type ReadAhead,
   type StorageBackend,
 } from "./storage_backend";
 import { FileNotFoundError, StorageError } from "./storage_errors";
@@ -116,10 +117,12 @@ export class OpfsStorageBackend implements StorageBackend {
     void this.folder(kind, segments, false).catch(() => {});
   }
 
-  async list(kind: DirectoryKind, segments: readonly string[]): Promise<DirectoryEntry[]> {
+  async list(kind: DirectoryKind, segments: readonly string[], ahead?: ReadAhead): Promise<DirectoryEntry[]> {
     const folder = await this.folder(kind, segments, false);
     const key = this.key(kind, segments);
-    const entries = await this.listFolder(folder, this.listFolder.readKept ? key : undefined);
+    const entries = this.listFolder.readKept
+      ? await this.listFolder(folder, key, ahead)
+      : await this.listFolder(folder);
     const listed: DirectoryEntry[] = [];
     let handles = false;
     for (const entry of entries) {
@@ -240,9 +243,11 @@ export class OpfsStorageBackend implements StorageBackend {
   private forget(kind: DirectoryKind, segments: readonly string[]): void {
     const key = this.key(kind, segments);
     const under = segments.length === 0 ? key : `${key}/`;
+    const gone = (path: string) => path === key || path.startsWith(under);
     for (const kept of [this.folders, this.files, this.keptFolders]) {
-      for (const path of kept.keys()) if (path === key || path.startsWith(under)) kept.delete(path);
+      for (const path of kept.keys()) if (gone(path)) kept.delete(path);
     }
+    this.listFolder.forget?.(gone);
   }
 
   private keepFile(key: string, handle: OpfsFileHandle): void {

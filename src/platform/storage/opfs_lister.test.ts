@@ -157,3 +157,78 @@ test("a worker that fails leaves the reads it held, and all after, to the caller
   expect(await list.readKept?.("temporary/BHR/7", "a.jpg")).toBeUndefined();
   expect(FakeWorker.started).toBe(1);
 });
+
+test("files read ahead with a listing are each taken once by a read, without asking the worker; the rest are asked", async () => {
+  const asked: Record<string, unknown>[] = [];
+  const photo = new Blob(["c"]);
+  FakeWorker.reply = (worker, message) => {
+    const { id, read, name } = message as { id: number; read?: string; name?: string };
+    asked.push(message);
+    if (read !== undefined) {
+      worker.answer({ id, file: photo, dataUrl: `data:image/jpeg;base64,${name}` });
+      return;
+    }
+    worker.answer({
+      id,
+      listed: ["a.jpg", "b.jpg", "c.jpg"].map((n) => ({ name: n, kind: "file" })),
+      ahead: ["c.jpg", "b.jpg"],
+    });
+    // Read, "c" is sent as its data address; "b" could not be read there.
+    worker.answer({
+      id,
+      aheadRead: [
+        { name: "c.jpg", file: photo, dataUrl: "data:image/jpeg;base64,Yw==" },
+        { name: "b.jpg", file: null },
+      ],
+    });
+  };
+  const list = await lister();
+  const ahead = { count: 2, types: { jpg: "image/jpeg" }, upTo: 10 };
+  const jpeg = { type: "image/jpeg", upTo: 10 };
+  const readsAsked = () => asked.filter((message) => message.read !== undefined).map((message) => message.name);
+  await list(folderOf(), "temporary/BHR/7", ahead);
+  expect(asked[0]).toMatchObject({ keep: "temporary/BHR/7", ahead });
+
+  expect(await list.readKept?.("temporary/BHR/7", "c.jpg", jpeg)).toEqual({
+    file: photo,
+    dataUrl: "data:image/jpeg;base64,Yw==",
+  });
+  expect(readsAsked()).toEqual([]);
+  // Taken: a second read asks the worker, as does one of a file the read ahead did not get.
+  expect((await list.readKept?.("temporary/BHR/7", "c.jpg", jpeg))?.dataUrl).toBe("data:image/jpeg;base64,c.jpg");
+  expect((await list.readKept?.("temporary/BHR/7", "b.jpg", jpeg))?.dataUrl).toBe("data:image/jpeg;base64,b.jpg");
+  expect(readsAsked()).toEqual(["c.jpg", "b.jpg"]);
+
+  // Read ahead again: of another type, too large for the caller, or forgotten since, it is not what is read.
+  await list(folderOf(), "temporary/BHR/7", ahead);
+  expect((await list.readKept?.("temporary/BHR/7", "c.jpg", { type: "image/png", upTo: 10 }))?.dataUrl).toBe(
+    "data:image/jpeg;base64,c.jpg",
+  );
+  await list(folderOf(), "temporary/BHR/7", ahead);
+  expect(await list.readKept?.("temporary/BHR/7", "c.jpg", { type: "image/jpeg", upTo: 0 })).toEqual({ file: photo });
+  await list(folderOf(), "temporary/BHR/7", ahead);
+  list.forget?.((path) => path === "temporary/BHR/7/c.jpg");
+  expect((await list.readKept?.("temporary/BHR/7", "c.jpg", jpeg))?.dataUrl).toBe("data:image/jpeg;base64,c.jpg");
+  // A listing without reads ahead drops the last one's.
+  await list(folderOf(), "temporary/BHR/7", ahead);
+  FakeWorker.reply = (worker, message) => {
+    asked.push(message);
+    const { id, read, name } = message as { id: number; read?: string; name?: string };
+    if (read === undefined) worker.answer({ id, listed: [] });
+    else worker.answer({ id, file: photo, dataUrl: `data:image/jpeg;base64,${name}` });
+  };
+  await list(folderOf(), "temporary/BHR/7");
+  expect((await list.readKept?.("temporary/BHR/7", "c.jpg", jpeg))?.dataUrl).toBe("data:image/jpeg;base64,c.jpg");
+  expect(readsAsked()).toEqual(["c.jpg", "b.jpg", "c.jpg", "c.jpg", "c.jpg"]);
+});
+
+test("reads ahead that a failing worker never sends are the callers' to make", async () => {
+  FakeWorker.reply = (worker, message) => {
+    if ((message as { read?: string }).read !== undefined) return;
+    worker.answer({ id: message.id, listed: [{ name: "a.jpg", kind: "file" }], ahead: ["a.jpg"] });
+    queueMicrotask(() => queueMicrotask(() => worker.dispatchEvent(new Event("error"))));
+  };
+  const list = await lister();
+  await list(folderOf(), "temporary/BHR/7", { count: 1, types: { jpg: "image/jpeg" }, upTo: 10 });
+  expect(await list.readKept?.("temporary/BHR/7", "a.jpg", { type: "image/jpeg", upTo: 10 })).toBeUndefined();
+});

@@ -1,5 +1,6 @@
 import { startInlineWorker } from "../inline_worker";
 import type { OpfsDirectoryHandle, OpfsFileHandle } from "./opfs_handles";
+import type { ReadAhead } from "./storage_backend";
 
 /**
  * Listing a folder of the browser's private file system on a worker's thread. Chromium keeps a folder listing that
@@ -21,13 +22,16 @@ export interface OpfsEntry {
  * the folder for `readKept`, which reads a file of it through the handle the listing kept: a file read without
  * looking its handle up first.
  */
-export type OpfsLister = ((folder: OpfsDirectoryHandle, keep?: string) => Promise<OpfsEntry[]>) & {
+export type OpfsLister = ((folder: OpfsDirectoryHandle, keep?: string, ahead?: ReadAhead) => Promise<OpfsEntry[]>) & {
   readonly prepare?: () => void;
   /**
    * The file `name` of the folder listed last as `keep`, and with `asData` its bytes as a data address of that
-   * type too when it holds at most that many; undefined when that listing kept no such file.
+   * type too when it holds at most that many; undefined when that listing kept no such file. A file that listing
+   * read ahead is that read, taken once.
    */
   readonly readKept?: (keep: string, name: string, asData?: DataAsked) => Promise<KeptRead | undefined>;
+  /** Drops the reads ahead of the files whose paths (`keep` + "/" + name) `gone` names: changed since. */
+  readonly forget?: (gone: (path: string) => boolean) => void;
 };
 
 /** A file's bytes asked for as a data address of `type`, when it holds at most `upTo` bytes. */
@@ -53,12 +57,55 @@ export const listInPage: OpfsLister = async (folder) => {
  * It answers each folder it is sent with the names and kinds of its entries (handles are not sent back: each
  * costs the browser a round trip to send), or with the error's name and message. A folder sent with a name to keep
  * it by has its files' handles kept (those of the last few such folders), and a read of one of them by that name
- * is answered with the file, or null when none was kept.
+ * is answered with the file, or null when none was kept. Such a folder sent with files to read ahead has the names
+ * of those files answered with its listing, then those files read, in one more answer of the same id.
  */
 function listingWorker(): void {
   const scope = globalThis;
   const KEPT_FOLDERS = 4;
   const kept = new Map<string, Map<unknown, unknown>>();
+  // Read here, so the page's thread has only to show it: the bytes at once, rather than through a reader's events.
+  const dataUrlOf = async (file: Blob, type: string) => {
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    let text = "";
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return `data:${type};base64,${btoa(text)}`;
+  };
+  const typeOf = (name: unknown, types: unknown): string | undefined => {
+    if (typeof name !== "string" || typeof types !== "object" || types === null) return undefined;
+    const dot = name.lastIndexOf(".");
+    const type: unknown = dot < 0 ? undefined : Reflect.get(types, name.slice(dot + 1).toLowerCase());
+    return typeof type === "string" ? type : undefined;
+  };
+  /** The files of a listing to read ahead: the last `count` by name of those of a type. */
+  const toReadAhead = (files: Map<unknown, unknown>, ahead: unknown): [string, string][] => {
+    if (typeof ahead !== "object" || ahead === null) return [];
+    const count: unknown = Reflect.get(ahead, "count");
+    const types: unknown = Reflect.get(ahead, "types");
+    const named: [string, string][] = [];
+    for (const name of files.keys()) {
+      const type = typeOf(name, types);
+      if (type !== undefined && typeof name === "string") named.push([name, type]);
+    }
+    named.sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0));
+    return named.slice(0, typeof count === "number" ? Math.max(0, count) : 0);
+  };
+  const readAhead = async (files: Map<unknown, unknown>, chosen: [string, string][], upTo: unknown) =>
+    Promise.all(
+      chosen.map(async ([name, type]) => {
+        try {
+          const handle = files.get(name);
+          const getFile = typeof handle === "object" && handle !== null ? Reflect.get(handle, "getFile") : undefined;
+          const file: unknown = typeof getFile === "function" ? await getFile.call(handle) : null;
+          if (!(file instanceof Blob)) return { name, file: null };
+          if (typeof upTo !== "number" || file.size > upTo) return { name, file };
+          return { name, file, dataUrl: await dataUrlOf(file, type) };
+        } catch {
+          // Gone or unreadable: the page's own read meets it.
+          return { name, file: null };
+        }
+      }),
+    );
   scope.addEventListener("message", async (event: MessageEvent<unknown>) => {
     const data = event.data;
     if (typeof data !== "object" || data === null) return;
@@ -78,14 +125,7 @@ function listingWorker(): void {
           scope.postMessage({ id, file });
           return;
         }
-        // Read here, so the page's thread has only to show it.
-        const dataUrl = await new Promise<unknown>((resolve, reject) => {
-          const reader = new FileReader();
-          reader.onload = () => resolve(reader.result);
-          reader.onerror = () => reject(reader.error);
-          reader.readAsDataURL(file.slice(0, file.size, type));
-        });
-        scope.postMessage({ id, file, dataUrl });
+        scope.postMessage({ id, file, dataUrl: await dataUrlOf(file, type) });
         return;
       }
       const entries = typeof folder === "object" && folder !== null ? Reflect.get(folder, "entries") : undefined;
@@ -96,12 +136,18 @@ function listingWorker(): void {
         listed.push({ name, kind: handle.kind });
         if (handle.kind === "file") files.set(name, handle);
       }
-      if (typeof keep === "string") {
-        kept.delete(keep);
-        kept.set(keep, files);
-        for (const oldest of kept.keys()) if (kept.size > KEPT_FOLDERS) kept.delete(oldest);
+      if (typeof keep !== "string") {
+        scope.postMessage({ id, listed });
+        return;
       }
-      scope.postMessage({ id, listed });
+      kept.delete(keep);
+      kept.set(keep, files);
+      for (const oldest of kept.keys()) if (kept.size > KEPT_FOLDERS) kept.delete(oldest);
+      const ahead: unknown = Reflect.get(data, "ahead");
+      const chosen = toReadAhead(files, ahead);
+      scope.postMessage({ id, listed, ahead: chosen.map(([name]) => name) });
+      if (chosen.length === 0) return;
+      scope.postMessage({ id, aheadRead: await readAhead(files, chosen, Reflect.get(Object(ahead), "upTo")) });
     } catch (error) {
       const name: unknown = typeof error === "object" && error !== null ? Reflect.get(error, "name") : undefined;
       const message: unknown = typeof error === "object" && error !== null ? Reflect.get(error, "message") : error;
@@ -130,10 +176,26 @@ function namedError(name: string, message: string): Error {
   return error;
 }
 
+/** A file a listing reads ahead: its read once that has come; undefined for the caller to read it itself. */
+type AheadRead = Promise<KeptRead | undefined>;
+
+function keptReadOf(value: unknown): KeptRead | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const file: unknown = Reflect.get(value, "file");
+  const dataUrl: unknown = Reflect.get(value, "dataUrl");
+  if (!(file instanceof Blob)) return undefined;
+  return typeof dataUrl === "string" ? { file, dataUrl } : { file };
+}
+
 /** The one listing worker of the page, started on its first listing. */
 class ListingWorker {
   private readonly pending = new Map<number, Pending>();
+  /** By the id of their listing: where the files read ahead go once read. */
+  private readonly aheadPending = new Map<number, (reads: ReadonlyMap<string, KeptRead>) => void>();
+  /** By the name the folder was kept by, then by file name: the files its last listing read ahead, not yet taken. */
+  private readonly ahead = new Map<string, Map<string, { read: AheadRead; type: string }>>();
   private nextId = 0;
+  private failed = false;
 
   private constructor(private readonly worker: Worker) {
     worker.addEventListener("message", (event: MessageEvent<unknown>) => this.answer(event.data));
@@ -146,13 +208,19 @@ class ListingWorker {
   }
 
   /** The folder's entries; rejects at once when the folder's handle cannot be sent to a worker. */
-  list(folder: OpfsDirectoryHandle, keep: string | undefined): Promise<OpfsEntry[]> {
+  list(folder: OpfsDirectoryHandle, keep: string | undefined, ahead: ReadAhead | undefined): Promise<OpfsEntry[]> {
+    if (keep !== undefined) this.ahead.delete(keep);
+    const message = keep === undefined ? { folder } : ahead === undefined ? { folder, keep } : { folder, keep, ahead };
     return new Promise<OpfsEntry[]>((resolve, reject) => {
-      this.ask(keep === undefined ? { folder } : { folder, keep }, {
+      const id = this.ask(message, {
         answer: (data) => {
           const listed: unknown = Reflect.get(data, "listed");
-          if (Array.isArray(listed) && listed.every(isEntry)) resolve(listed);
-          else reject(new Error("the folder listing worker gave no answer"));
+          if (!Array.isArray(listed) || !listed.every(isEntry)) {
+            reject(new Error("the folder listing worker gave no answer"));
+            return;
+          }
+          if (keep !== undefined && ahead !== undefined) this.expectAhead(id, keep, ahead, Reflect.get(data, "ahead"));
+          resolve(listed);
         },
         reject,
         instead: () => listInPage(folder).then(resolve, reject),
@@ -160,18 +228,49 @@ class ListingWorker {
     });
   }
 
+  /** The files the listing `id` of the folder kept as `keep` reads ahead, by the names its answer gave. */
+  private expectAhead(id: number, keep: string, ahead: ReadAhead, names: unknown): void {
+    if (!Array.isArray(names) || names.length === 0) return;
+    let arrived!: (reads: ReadonlyMap<string, KeptRead>) => void;
+    const reads = new Promise<ReadonlyMap<string, KeptRead>>((resolve) => (arrived = resolve));
+    this.aheadPending.set(id, arrived);
+    const files = new Map<string, { read: AheadRead; type: string }>();
+    for (const name of names) {
+      const type = typeof name === "string" ? ahead.types[name.slice(name.lastIndexOf(".") + 1).toLowerCase()] : "";
+      if (typeof name === "string" && type) files.set(name, { read: reads.then((all) => all.get(name)), type });
+    }
+    this.ahead.set(keep, files);
+  }
+
   /** A file of a folder listed as `keep`, through its kept handle; undefined when there is none. */
   read(keep: string, name: string, asData: DataAsked | undefined): Promise<KeptRead | undefined> {
+    const ahead = this.ahead.get(keep)?.get(name);
+    if (ahead === undefined) return this.readOnWorker(keep, name, asData);
+    this.ahead.get(keep)?.delete(name);
+    return ahead.read.then((read) => {
+      // What the read ahead has not got (it failed, or a data address of another type is asked) is read again.
+      if (read === undefined) return this.readOnWorker(keep, name, asData);
+      if (asData === undefined || read.file.size > asData.upTo) return { file: read.file };
+      if (asData.type === ahead.type && read.dataUrl !== undefined) return read;
+      return this.readOnWorker(keep, name, asData);
+    });
+  }
+
+  /** Drops the reads ahead whose paths `gone` names. */
+  forget(gone: (path: string) => boolean): void {
+    for (const [keep, files] of this.ahead) {
+      for (const name of files.keys()) if (gone(`${keep}/${name}`)) files.delete(name);
+      if (files.size === 0) this.ahead.delete(keep);
+    }
+  }
+
+  private readOnWorker(keep: string, name: string, asData: DataAsked | undefined): Promise<KeptRead | undefined> {
+    if (this.failed) return Promise.resolve(undefined);
     return new Promise<KeptRead | undefined>((resolve, reject) => {
       this.ask(
         { read: keep, name, ...asData },
         {
-          answer: (data) => {
-            const file: unknown = Reflect.get(data, "file");
-            const dataUrl: unknown = Reflect.get(data, "dataUrl");
-            if (!(file instanceof Blob)) resolve(undefined);
-            else resolve(typeof dataUrl === "string" ? { file, dataUrl } : { file });
-          },
+          answer: (data) => resolve(keptReadOf(data)),
           reject,
           instead: () => resolve(undefined),
         },
@@ -179,16 +278,30 @@ class ListingWorker {
     });
   }
 
-  private ask(message: object, pending: Pending): void {
+  private ask(message: object, pending: Pending): number {
     const id = this.nextId++;
     this.worker.postMessage({ id, ...message });
     this.pending.set(id, pending);
+    return id;
   }
 
   private answer(data: unknown): void {
     if (typeof data !== "object" || data === null) return;
     const id: unknown = Reflect.get(data, "id");
     if (typeof id !== "number") return;
+    const arrived = this.aheadPending.get(id);
+    if (arrived !== undefined) {
+      this.aheadPending.delete(id);
+      const reads = new Map<string, KeptRead>();
+      const answered: unknown = Reflect.get(data, "aheadRead");
+      for (const one of Array.isArray(answered) ? answered : []) {
+        const name: unknown = Reflect.get(Object(one), "name");
+        const read = keptReadOf(one);
+        if (typeof name === "string" && read !== undefined) reads.set(name, read);
+      }
+      arrived(reads);
+      return;
+    }
     const entry = this.pending.get(id);
     if (entry === undefined) return;
     this.pending.delete(id);
@@ -200,11 +313,16 @@ class ListingWorker {
 
   /** A worker that cannot run lists nothing more: what it held, and all after, the page lists. */
   private fail(): void {
+    this.failed = true;
     lister = null;
     failed = true;
     this.worker.terminate();
     for (const entry of this.pending.values()) entry.instead();
     this.pending.clear();
+    // Reads ahead that will not come are the callers' to make.
+    for (const arrived of this.aheadPending.values()) arrived(new Map());
+    this.aheadPending.clear();
+    this.ahead.clear();
   }
 }
 
@@ -226,11 +344,11 @@ function pageListingWorker(): ListingWorker | null {
  * none or it cannot be read there.
  */
 export const listInWorker: OpfsLister = Object.assign(
-  async (folder: OpfsDirectoryHandle, keep?: string) => {
+  async (folder: OpfsDirectoryHandle, keep?: string, ahead?: ReadAhead) => {
     const lister = pageListingWorker();
     if (lister === null) return listInPage(folder);
     try {
-      return await lister.list(folder, keep);
+      return await lister.list(folder, keep, ahead);
     } catch (error) {
       // A handle the worker cannot take (not the browser's own) is listed here.
       if (!(error instanceof DOMException) || error.name !== "DataCloneError") throw error;
@@ -244,5 +362,6 @@ export const listInWorker: OpfsLister = Object.assign(
       // A file gone since, or any other failure there, is the caller's to meet with its own read.
       return lister.read(keep, name, asData).catch(() => undefined);
     },
+    forget: (gone: (path: string) => boolean) => lister?.forget(gone),
   },
 );

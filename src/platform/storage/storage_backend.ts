@@ -9,6 +9,17 @@ export interface DirectoryEntry {
 }
 
 /**
+ * The files a listing reads as data addresses while it lists, for reads of them about to come (the pictures of a
+ * list's first screen): the last `count` files by name whose extension (after the last ".", in lower case) `types`
+ * gives a type, each as a data address of that type when it holds at most `upTo` bytes.
+ */
+export interface ReadAhead {
+  readonly count: number;
+  readonly types: Readonly<Record<string, string>>;
+  readonly upTo: number;
+}
+
+/**
  * One file store, addressed by directory and normalised path segments (never empty for files).
  * Errors are `StorageError`s: "ENOENT" when missing, "EISDIR" / "ENOTDIR" when the kind is wrong.
  */
@@ -30,8 +41,11 @@ export interface StorageBackend {
   writeFile(kind: DirectoryKind, segments: readonly string[], bytes: Uint8Array): Promise<void>;
   /** Removes a file or a folder with everything in it; false when nothing was there. */
   remove(kind: DirectoryKind, segments: readonly string[]): Promise<boolean>;
-  /** Entries sorted by name; the directory itself (no segments) always exists. */
-  list(kind: DirectoryKind, segments: readonly string[]): Promise<DirectoryEntry[]>;
+  /**
+   * Entries sorted by name; the directory itself (no segments) always exists. `ahead`: files read while it lists,
+   * where the store reads them off the page's thread; `readDataUrl` of one of them then takes that read.
+   */
+  list(kind: DirectoryKind, segments: readonly string[], ahead?: ReadAhead): Promise<DirectoryEntry[]>;
   /**
    * Readies what listing the folder needs ahead of a listing that someone will wait for (what lists, the way to the
    * folder as far as it exists); nothing where nothing needs it.

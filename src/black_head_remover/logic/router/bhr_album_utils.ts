@@ -1,5 +1,6 @@
 import { LumoLogger } from "../../../lumo_base/base/extensions/logger";
 import { type DirectoryEntry, getTemporaryDirectory, StorageError } from "../../../platform/storage";
+import { picturesReadAhead } from "../../../platform/ui/widgets/image_provider";
 
 /** The folder of the temporary directory that holds every equipment's photo folder. */
 export const PHOTO_ROOT = "BHR";
@@ -33,9 +34,10 @@ export const BHRAlbumUtils = {
 
   /**
    * The equipment's photos, newest first (by path, descending: the names carry the time). Empty when the folder is
-   * not made yet or the id names no folder; rejects when the temporary directory itself cannot be read.
+   * not made yet or the id names no folder; rejects when the temporary directory itself cannot be read. The
+   * `readAhead` newest photos' pictures are read as the folder is listed, for a screen about to show them.
    */
-  async fetchLocalImgs(equipmentId: string): Promise<BHRPhoto[]> {
+  async fetchLocalImgs(equipmentId: string, readAhead = 0): Promise<BHRPhoto[]> {
     const folder = photoFolderOf(equipmentId);
     if (folder === undefined) {
       LumoLogger.llog(`❌ no photo folder for the equipment id "${equipmentId}"`);
@@ -43,7 +45,8 @@ export const BHRAlbumUtils = {
     }
     let entries: DirectoryEntry[];
     try {
-      entries = await (await getTemporaryDirectory()).list(folder);
+      const temp = await getTemporaryDirectory();
+      entries = await (readAhead > 0 ? temp.list(folder, picturesReadAhead(readAhead)) : temp.list(folder));
     } catch (error) {
       // A folder not made yet is an empty album; storage that cannot be read is a failure for the caller.
       if (error instanceof StorageError && error.code === "ENOENT") return [];

@@ -3,6 +3,7 @@
  * picture by its `key` (two providers of one key show one picture, so it is loaded once) and loads it as an
  * address the browser can draw.
  */
+import type { ReadAhead } from "../../storage";
 import { type AssetBundle, PlatformAssetBundle } from "./asset_bundle";
 import type { File } from "./file";
 
@@ -75,6 +76,11 @@ function readAsDataUrl(blob: Blob): Promise<string> {
     reader.onerror = () => reject(reader.error);
     reader.readAsDataURL(blob);
   });
+}
+
+/** What a listing reads ahead of the pictures of its `count` last-named files, as `imageAddressOfFile` draws them. */
+export function picturesReadAhead(count: number): ReadAhead {
+  return { count, types: RASTER_TYPES, upTo: IN_PAGE_PICTURE_BYTES };
 }
 
 /** The type of a raster picture by its file's name; undefined for a name of anything else. */
