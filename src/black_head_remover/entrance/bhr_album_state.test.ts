@@ -5,7 +5,7 @@ import { FakeTicker, setTicker, type Ticker } from "../../platform/ui/ticker";
 import { picturesReadAhead } from "../../platform/ui/widgets/image_provider";
 import type { BHRBloc } from "../logic/bloc/bhr_bloc";
 import { albumRoute, firstScreenTiles, listAlbum } from "./bhr_album_opener";
-import { BHRAlbumPageState } from "./bhr_album_state";
+import { BHRAlbumPageState, FIRST_PICTURES_WAIT_MS } from "./bhr_album_state";
 
 let frames: FakeTicker;
 let previous: Ticker;
@@ -98,4 +98,49 @@ test("the album's tap lists the folder with the first screen's newest photos rea
   await vi.waitFor(() => expect(listed).toHaveBeenCalledTimes(1));
   const { size } = screenMetrics();
   expect(listed).toHaveBeenCalledWith("BHR/1700001", picturesReadAhead(firstScreenTiles(size.width, size.height)));
+});
+
+/** A turn of the event loop that no faked timer stands in for. */
+const turn = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+
+async function turnsUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await turn();
+}
+
+test.each([
+  ["once they are read", true],
+  ["after a while at most, when they are not read by then", false],
+])("the first screen's photos show after the first frame, %s", async (_case, reads) => {
+  const directory = await getTemporaryDirectory();
+  for (const name of ["IMG_20230101_100000.jpg", "IMG_20230102_100000.jpg"]) {
+    await directory.writeBytes(`BHR/1700001/${name}`, Uint8Array.of(0xff, 0xd8));
+  }
+  const waiting: (() => void)[] = [];
+  vi.spyOn(directory.constructor.prototype, "readBlob").mockImplementation(
+    () => new Promise((resolve) => waiting.push(() => resolve(new Blob([Uint8Array.of(0xff, 0xd8)])))),
+  );
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  try {
+    const state = new BHRAlbumPageState(bloc, toasts, undefined, 2);
+    state.initState();
+    await turnsUntil(() => waiting.length === 2);
+    frames.advance(2 * frames.frameMs);
+    await turnsUntil(() => state.hasLoaded);
+    expect(state.hasLoaded).toBe(false);
+    if (reads) for (const read of waiting) read();
+    else vi.advanceTimersByTime(FIRST_PICTURES_WAIT_MS);
+    await turnsUntil(() => state.hasLoaded);
+    expect(state.photos).toHaveLength(2);
+    state.dispose();
+  } finally {
+    vi.useRealTimers();
+  }
 });

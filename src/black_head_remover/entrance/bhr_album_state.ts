@@ -2,11 +2,17 @@ import { BasePageState } from "../../lumo_base/base/base_state";
 import { LumoLogger } from "../../lumo_base/base/extensions/logger";
 import { getTemporaryDirectory } from "../../platform/storage";
 import { afterNextPaint } from "../../platform/ui";
-import { readTemporaryFileImagesAhead } from "../../platform/ui/file_image";
+import { readTemporaryFileImagesAhead, temporaryFileImagesRead } from "../../platform/ui/file_image";
 import type { BHRBloc } from "../logic/bloc/bhr_bloc";
 import type { BHRPhoto } from "../logic/router/bhr_album_utils";
 import { type AlbumSection, groupByDay } from "./bhr_album_groups";
 import { listAlbum } from "./bhr_album_opener";
+
+/**
+ * The longest the first screen's photos wait for their pictures to be read: past it they show, and each picture
+ * as it comes.
+ */
+export const FIRST_PICTURES_WAIT_MS = 100;
 
 /** What a deletion tells the user: waiting, then done or failed. */
 export interface DeletionToasts {
@@ -63,14 +69,18 @@ export class BHRAlbumPageState extends BasePageState {
     // The folder is listed while the page makes its first frame; what it holds shows right after that frame is
     // painted, built between frames rather than in the next one.
     const listing = this.listedAhead ?? this.listPhotos();
-    // The first screen's pictures are read while the page makes its first frame and its grid, so its tiles can show
-    // them as they are made.
-    void listing.then((photos) => {
+    // The first screen's pictures are read while the page makes its first frame, and its tiles are made once they
+    // are (for a while at most): made with their pictures, they show them in the frame that first shows them.
+    const pictures = listing.then((photos) => {
       if (!this.mounted) return;
-      this.dropReadsAhead = readTemporaryFileImagesAhead(photos.slice(0, this.firstScreen).map((photo) => photo.path));
+      const paths = photos.slice(0, this.firstScreen).map((photo) => photo.path);
+      this.dropReadsAhead = readTemporaryFileImagesAhead(paths);
+      let waited: ReturnType<typeof setTimeout> | undefined;
+      const cap = new Promise<void>((resolve) => (waited = setTimeout(resolve, FIRST_PICTURES_WAIT_MS)));
+      return Promise.race([temporaryFileImagesRead(paths), cap]).finally(() => clearTimeout(waited));
     });
     afterNextPaint(() => {
-      if (this.mounted) void this.showPhotos(listing);
+      if (this.mounted) void this.showPhotos(pictures.then(() => listing));
     });
   }
 

@@ -64,6 +64,14 @@ export function readTemporaryFileImagesAhead(paths: readonly string[]): () => vo
   };
 }
 
+/**
+ * Settles once the reads ahead of `paths` still waiting for a picture have finished, each read or failed; at once
+ * for paths with none.
+ */
+export async function temporaryFileImagesRead(paths: readonly string[]): Promise<void> {
+  await Promise.allSettled(paths.map((path) => readsAhead.get(path)?.read));
+}
+
 /** A picture from a file of the temporary directory; nothing while it loads or when it cannot be read. */
 export function TemporaryFileImage({ path, style, alt = "", lazy = false }: TemporaryFileImageProps): ReactElement {
   // A finished read ahead whose address no one owns shows at once; one with an object URL waits for the effect to
