@@ -23,6 +23,7 @@ import { BHRControls } from "./bhr_controls";
 import {
   configTextSignedInAs,
   configTextWith,
+  configTextWithServers,
   type DeviceFields,
   type RouteFields,
   routeFieldsOf,
@@ -188,7 +189,8 @@ export function DevHostApp() {
       if (!live) return;
       appServerUrl.current = servers?.appServerUrl;
       const config = withDevAppHost(FIRST_CONFIG, servers);
-      setConfigText(JSON.stringify(config, null, 2));
+      // Into the text as it is now: a route typed or a platform picked while the servers answered is kept.
+      if (servers) setConfigText((text) => configTextWithServers(text, servers.pushServerUrl));
       setOpened(
         (previous) =>
           previous ?? { key: 1, route: config.route, config: withServedProductPictures(config, servers?.appServerUrl) },

@@ -2,6 +2,7 @@ import { expect, test } from "vitest";
 import {
   configTextSignedInAs,
   configTextWith,
+  configTextWithServers,
   routeFieldsOf,
   sessionOf,
   withServedProductPictures,
@@ -66,4 +67,21 @@ test("the product's icon and binding picture move to the app server's copies; ot
   expect(withServedProductPictures(elsewhere, undefined)).toBe(elsewhere);
   const bare = { ...elsewhere, product: null };
   expect(withServedProductPictures(bare, "http://127.0.0.1:5180")).toBe(bare);
+});
+
+test("the servers' addresses, arriving after the person typed a route and picked a platform, keep both", () => {
+  const typed = configTextWith(
+    '{"route":"/27","platform":"ios","appMode":{"isOnline":false},"network":{"appHost":"a/"}}',
+    {
+      route: "/19",
+      platform: "android",
+    },
+  );
+  expect(JSON.parse(configTextWithServers(typed, "http://127.0.0.1:4001"))).toEqual({
+    route: "/19",
+    platform: "android",
+    appMode: { isOnline: true },
+    network: { appHost: "a/", defaultDomain: "http://127.0.0.1:4001" },
+  });
+  expect(configTextWithServers('{"route":', "http://127.0.0.1:4001")).toBe('{"route":');
 });

@@ -51,6 +51,26 @@ export function routeFieldsOf(text: string): RouteFields {
 }
 
 /**
+ * The configuration text told where the dev servers run: online, with the push server as the default domain. What
+ * the person set meanwhile (route, platform, any edit) stays; a text that is no JSON object is left as it is.
+ */
+export function configTextWithServers(text: string, pushServerUrl: string): string {
+  const config = parsedObject(text);
+  if (!config) return text;
+  const part = (value: unknown) =>
+    typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return JSON.stringify(
+    {
+      ...config,
+      appMode: { ...part(config.appMode), isOnline: true },
+      network: { ...part(config.network), defaultDomain: pushServerUrl },
+    },
+    null,
+    2,
+  );
+}
+
+/**
  * The configuration text signed in as `account`: the login cookie carries its session (and the account cookie its
  * id). A text that is no JSON object, or has no network part, is left as it is.
  */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LumoLoggerConfig } from "../lumo_base/base/extensions/logger";
-import { LumoAppBar } from "../lumo_ui_kit";
+import { LumoAppBar, LumoButton } from "../lumo_ui_kit";
 import { SheetTestRig } from "../lumo_ui_kit/lumo_picker/testing/sheet_test_rig";
 import { lazyPage, onDemand } from "./lazy_page";
 import { RouteFrame, resetRouteFrameForTests, useAfterRouteFrame } from "./route_frame";
@@ -156,6 +156,32 @@ describe("a lazily loaded route page", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test("a button's second tap, whose turn comes a frame late, finds the page opened by the first and opens none", async () => {
+    const fetch = heldFetch<() => ReactNode>();
+    const module = onDemand("settings", () => fetch.promise);
+    const Page = lazyPage("settings", module);
+    const pushed: string[] = [];
+    const open = () =>
+      module.onTap(() => {
+        pushed.push("/23/setting");
+        void rig.app.navigator.push({ name: "/23/setting", transitionMs: 0, page: () => Page() });
+      });
+    rig.open(() =>
+      rig.app.navigator.push({ name: "/23", transitionMs: 0, page: () => <SettingsButton onTap={open} /> }),
+    );
+    await act(async () => {});
+    const button = screen.getByRole("button", { name: "设置" });
+    tap(button);
+    // The second lift comes while the module arrives; the button runs its tap only after the next frame.
+    fireEvent.pointerDown(button, { pointerId: 6 });
+    fireEvent.pointerUp(button, { pointerId: 6 });
+    await act(async () => fetch.settle.resolve?.(() => <p>设置页</p>));
+    rig.elapse(100);
+    await act(async () => {});
+    expect(pushed).toEqual(["/23/setting"]);
+    expect(screen.getAllByText("设置页")).toHaveLength(1);
+  });
+
   test("a page whose module arrived keeps its state when the route builds it again", async () => {
     rig.open(() => rig.app.navigator.push({ name: "/a", transitionMs: 0, page: () => <RenamingRoute /> }));
     await act(async () => {});
@@ -164,6 +190,10 @@ describe("a lazily loaded route page", () => {
     expect(screen.getByRole("button", { name: "次数 1" })).toBeTruthy();
   });
 });
+
+function SettingsButton({ onTap }: { onTap: () => void }) {
+  return LumoButton.custom(<span>设置</span>, onTap, { label: "设置" });
+}
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -315,6 +345,9 @@ describe("a module fetched on demand", () => {
     expect([tap("a"), tap("b")]).toEqual([true, false]);
     expect(ran).toEqual(["a failed"]);
     await vi.waitFor(() => expect(ran).toEqual(["a failed", "a 弹窗"]));
+    // A tap made while it arrived reaches its opener a frame late: until that frame it opens nothing more.
+    expect(tap("b")).toBe(false);
+    rig.elapse(32);
     expect([tap("a"), tap("b")]).toEqual([true, true]);
     expect(ran).toEqual(["a failed", "a 弹窗", "a 弹窗", "b 弹窗"]);
     expect(load).toHaveBeenCalledTimes(2);

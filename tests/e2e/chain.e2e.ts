@@ -45,9 +45,23 @@ test("the dev host opens the module, the module reports its first page to the ho
 });
 
 test("another route and the Android look open from the dev host's controls", async () => {
-  const page = await openDevHost(e2e);
+  // The dev servers' addresses answer only once the route is typed and the platform picked, as on a slow start.
+  let answer: () => void = () => {};
+  const typed = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  const page = await openDevHost(e2e, {
+    beforeLoad: (opening) =>
+      opening.route("**/__devhost/servers", async (route) => {
+        await typed;
+        await route.continue();
+      }),
+  });
   await page.getByLabel("自定义路由").fill("/19");
   await page.getByLabel("android").check();
+  answer();
+  // The first opening, which waited for the servers, is out.
+  await page.locator('iframe[title="module"]').waitFor();
   await page.getByRole("button", { name: "打开模块" }).click();
   const frame = moduleFrame(page);
   await expect.poll(() => frame.getByText("Unknown route: /19").count(), { timeout: 20_000 }).toBe(1);

@@ -63,8 +63,14 @@ async function onAutoPage(options: ChairPhoneOptions = {}): Promise<void> {
   p().chair.model.command([1]);
   await p().until(() => shown("已连接"), "the main view");
   await p().pass(500);
+  const logged: string[] = [];
+  LumoLoggerConfig.isDebugLogEnabled = true;
+  LumoLoggerConfig.sinks = { developerLog: (_name, text) => logged.push(text), stdout: () => {} };
   await click("自动按摩");
   await p().until(() => shown("选择自动按摩程序"), "the automatic page");
+  // The catalogue is read from the server, the shipped file and the cache, each in real time: its end is logged.
+  const loaded = (line: string) => line === "自动按摩程序: setState" || line.startsWith("自动按摩程序: catchError");
+  await p().until(() => logged.some(loaded), "the catalogue");
   await p().pass(300);
 }
 

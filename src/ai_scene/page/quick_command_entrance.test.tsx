@@ -203,6 +203,25 @@ describe("the header on a 375-wide iPhone with a 44 inset", () => {
     await rig.run(300);
     expect(scroller().scrollTop).toBe(287);
   });
+
+  test("the snap is one scroll: its own steps end no scroll, and the user's scroll takes the view from it", async () => {
+    await openScene();
+    // A browser ends a scroll after each of the snap's steps; the snap then closes at 287 and stays done.
+    await scrollTo(250, true);
+    await rig.run(100, 16);
+    fireEvent(scroller(), new Event("scrollend"));
+    await rig.run(150, 16);
+    expect(scroller().scrollTop).toBe(287);
+    await scrollTo(320, true);
+    await rig.run(300);
+    expect(scroller().scrollTop).toBe(320);
+    // Scrolled on while it snaps: the snap stops where the user has put the view.
+    await scrollTo(250, true);
+    await rig.run(100, 16);
+    await scrollTo(400);
+    await rig.run(300);
+    expect(scroller().scrollTop).toBe(400);
+  });
 });
 
 describe("editing", () => {

@@ -83,6 +83,8 @@ export class QuickCommandEntranceState extends BasePageState {
   private hostEvents: Subscription | undefined;
   private snapTimer: ReturnType<typeof setTimeout> | undefined;
   private snapping: { cancel(): void } | undefined;
+  /** Where the running snap last put the view: found elsewhere, the user has scrolled it. */
+  private snappedTo = 0;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** `viewsArrived`: what the loaded page is drawn with, which each load waits for beside its requests. */
@@ -348,7 +350,13 @@ export class QuickCommandEntranceState extends BasePageState {
     const position = this.scrollPosition;
     if (!metrics) return;
     const offset = position?.pixels;
-    if (ended && position && metrics.snapsAt(position.pixels, position.maxScrollExtent)) {
+    // The snap is one scroll, as an animated scroll is: a browser ends a scroll after each of its steps, which
+    // must not start the snap again; and the user's own scroll stops it, as a drag stops a scroll animation.
+    if (this.snapping && offset !== undefined && Math.abs(offset - this.snappedTo) > 1) {
+      this.snapping.cancel();
+      this.snapping = undefined;
+    }
+    if (ended && !this.snapping && position && metrics.snapsAt(position.pixels, position.maxScrollExtent)) {
       clearTimeout(this.snapTimer);
       this.snapTimer = setTimeout(() => this.snapShut(), SNAP_DELAY_MS);
     }
@@ -364,12 +372,21 @@ export class QuickCommandEntranceState extends BasePageState {
     const position = this.scrollPosition;
     if (!this.mounted || !metrics || !position) return;
     this.snapping?.cancel();
-    this.snapping = animate({
+    this.snappedTo = position.pixels;
+    const snapping = animate({
       from: position.pixels,
       to: metrics.bgHeight - metrics.appBarHeight,
       durationMs: SNAP_DURATION_MS,
       curve: Curves.linear,
-      onUpdate: (value) => position.jumpTo(value),
+      onUpdate: (value) => {
+        position.jumpTo(value);
+        // What was asked, not read back (which would lay the page out): the view may round it within a pixel.
+        this.snappedTo = value;
+      },
+    });
+    this.snapping = snapping;
+    void snapping.finished.then(() => {
+      if (this.snapping === snapping) this.snapping = undefined;
     });
   }
 }

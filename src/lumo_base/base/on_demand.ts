@@ -1,3 +1,4 @@
+import { addPostFrameCallback } from "../../platform/ui/post_frame";
 import { LumoLogger } from "./extensions/logger";
 
 /** A module fetched the first time it is asked for. */
@@ -13,8 +14,9 @@ export interface OnDemand<T> {
   withLoaded(run: (value: T) => void, failed?: () => void): void;
   /**
    * Opens what a person's tap opens from the module (a pushed page, a sheet, a picker, a dialog): at once when it
-   * has arrived, else once it arrives. Taps on any of the module's openers while it is still arriving are dropped,
-   * as the opened page would have taken them had it come with the route: two quick taps open it once. A failed
+   * has arrived, else once it arrives. Taps on any of the module's openers while it is still arriving, and up to
+   * the frame after it opened, are dropped, as the opened page would have taken them had it come with the route:
+   * two quick taps open it once. A failed
    * fetch, already logged, runs `failed`, and the next tap fetches again. False when the tap was dropped.
    */
   onTap(open: (value: T) => void, failed?: () => void): boolean;
@@ -50,16 +52,20 @@ export function onDemand<T>(name: string, load: () => Promise<T>): OnDemand<T> {
   };
   let arriving = false;
   const onTap = (open: (value: T) => void, failed?: () => void) => {
+    if (arriving) return false;
     if (loaded) {
       open(loaded.value);
       return true;
     }
-    if (arriving) return false;
     arriving = true;
     fetch().then(
       (value) => {
-        arriving = false;
         open(value);
+        // A kit button runs its tap after the frame that follows the lift: a second tap made while the module
+        // arrived may reach its opener only now, and must find the first one's page opening, not open another.
+        addPostFrameCallback(() => {
+          arriving = false;
+        });
       },
       () => {
         arriving = false;
