@@ -4,7 +4,7 @@ import { SYSTEM_CHANNEL } from "../../src/platform/system";
 import { TEXTURE_CHANNEL } from "../../src/platform/texture";
 import { SIM_ACCOUNTS } from "../accounts";
 import { BHR_PRODUCT_ID, simulatedBHROf } from "../host/devices/bhr";
-import { CHAIR_PRODUCT_ID } from "../host/devices/massage_chair";
+import { CHAIR_PRODUCT_ID, simulatedChairOf } from "../host/devices/massage_chair";
 import {
   MOXIBUSTION_MODELS,
   type MoxibustionModel,
@@ -313,6 +313,12 @@ export function DevHostApp() {
       // What the simulated instruments took, for browser tests.
       (window as unknown as { lumoDevHostMoxibustion?: (model: MoxibustionModel) => string[] }).lumoDevHostMoxibustion =
         (model) => simulatedMoxibustionOf(frameHost.host, model)?.commandHex() ?? [];
+      // How long the bound chair's link takes to come up, for browser tests of the connecting state.
+      (window as unknown as { lumoDevHostChairLinkMs?: (ms: number) => boolean }).lumoDevHostChairLinkMs = (ms) => {
+        const chair = simulatedChairOf(frameHost.host);
+        if (chair) chair.peripheral.connectLatencyMs = ms;
+        return chair !== undefined;
+      };
       if (opened.tap !== undefined) stopTapping.current = tapWhenShown(iframe, opened.tap);
     },
     [opened],

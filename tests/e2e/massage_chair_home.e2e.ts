@@ -74,11 +74,16 @@ async function commands(page: Page): Promise<number[][]> {
 }
 
 /**
- * "/13" with its chair linked and on. The first open of the install links while the welcome shows, so it always
- * shows "连接设备中"; a later one may link before the kit's toasts have arrived, and then no toast shows.
+ * "/13" with its chair linked and on. A quick link may come before the kit's toasts have arrived, and then no toast
+ * shows; `connecting` makes the link slow, so that "连接设备中" shows.
  */
 async function openPoweredHome(connecting = false): Promise<{ page: Page; frame: FrameLocator }> {
   const page = await openRoute(e2e, "/13");
+  if (connecting) {
+    await page.waitForFunction(() =>
+      (window as unknown as { lumoDevHostChairLinkMs?: (ms: number) => boolean }).lumoDevHostChairLinkMs?.(3_000),
+    );
+  }
   const frame = moduleFrame(page);
   // A first run on this phone shows the welcome over the power page.
   const welcome = frame.getByRole("button", { name: "立即体验" });
