@@ -90,16 +90,19 @@ function listingWorker(): void {
     named.sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0));
     return named.slice(0, typeof count === "number" ? Math.max(0, count) : 0);
   };
+  /** A kept file read: the file (null when none), and its data address of `type` when it holds at most `upTo`. */
+  const readOf = async (handle: unknown, type: unknown, upTo: unknown) => {
+    const getFile = typeof handle === "object" && handle !== null ? Reflect.get(handle, "getFile") : undefined;
+    const file: unknown = typeof getFile === "function" ? await getFile.call(handle) : null;
+    if (!(file instanceof Blob)) return { file: null };
+    if (typeof type !== "string" || typeof upTo !== "number" || file.size > upTo) return { file };
+    return { file, dataUrl: await dataUrlOf(file, type) };
+  };
   const readAhead = async (files: Map<unknown, unknown>, chosen: [string, string][], upTo: unknown) =>
     Promise.all(
       chosen.map(async ([name, type]) => {
         try {
-          const handle = files.get(name);
-          const getFile = typeof handle === "object" && handle !== null ? Reflect.get(handle, "getFile") : undefined;
-          const file: unknown = typeof getFile === "function" ? await getFile.call(handle) : null;
-          if (!(file instanceof Blob)) return { name, file: null };
-          if (typeof upTo !== "number" || file.size > upTo) return { name, file };
-          return { name, file, dataUrl: await dataUrlOf(file, type) };
+          return { name, ...(await readOf(files.get(name), type, upTo)) };
         } catch {
           // Gone or unreadable: the page's own read meets it.
           return { name, file: null };
@@ -117,15 +120,7 @@ function listingWorker(): void {
     try {
       if (typeof read === "string") {
         const handle = kept.get(read)?.get(Reflect.get(data, "name"));
-        const getFile = typeof handle === "object" && handle !== null ? Reflect.get(handle, "getFile") : undefined;
-        const file: unknown = typeof getFile === "function" ? await getFile.call(handle) : null;
-        const type: unknown = Reflect.get(data, "type");
-        const upTo: unknown = Reflect.get(data, "upTo");
-        if (!(file instanceof Blob) || typeof type !== "string" || typeof upTo !== "number" || file.size > upTo) {
-          scope.postMessage({ id, file });
-          return;
-        }
-        scope.postMessage({ id, file, dataUrl: await dataUrlOf(file, type) });
+        scope.postMessage({ id, ...(await readOf(handle, Reflect.get(data, "type"), Reflect.get(data, "upTo"))) });
         return;
       }
       const entries = typeof folder === "object" && folder !== null ? Reflect.get(folder, "entries") : undefined;
