@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { type BuildEnvironmentOptions, defineConfig } from "vite";
+import { classicChunks } from "./build/classic_chunks.ts";
 
 /** `vite build --mode devhost` builds the dev host page; any other build is the module's. */
 export const DEVHOST_MODE = "devhost";
@@ -18,8 +19,8 @@ const here = import.meta.dirname;
  * each file that a route loads on demand starts a chunk named after it, holding all it needs that the main chunk
  * lacks; code that two such chunks need goes to a chunk they share. So a route loads its module through one file
  * named after the module ("src/rv_20/rv_20.tsx" gives the chunk "rv_20"), and a change in one module leaves the
- * others' files alone. The entry's file name carries no hash: every chunk imports it by name, so a hash there would
- * change all their files whenever any one module changed.
+ * others' files alone. The chunks are written as classic scripts (`classicChunks`), whose compiled code the browser
+ * keeps.
  */
 const moduleBuild: BuildEnvironmentOptions = {
   outDir: "dist",
@@ -43,6 +44,7 @@ const moduleBuild: BuildEnvironmentOptions = {
     },
     output: {
       entryFileNames: "assets/[name]-[hash].js",
+      format: "cjs",
       // The engine's packages load together, as one chunk named for them, whenever a script page needs them.
       // Only the packages themselves: what they use with the rest (the loader of dynamic imports) stays where the
       // rest has it, or every route would load the engine's chunk for it.
@@ -86,6 +88,7 @@ export default defineConfig(({ mode, command }) => ({
     ? { resolve: { alias: [{ find: /^rxjs$/, replacement: RXJS_ES2015 }] } }
     : {}),
   build: mode === DEVHOST_MODE ? devHostBuild : moduleBuild,
+  plugins: mode === DEVHOST_MODE ? [] : [classicChunks()],
   server: { host: "127.0.0.1", strictPort: false },
   // Scan both pages up front, so a dependency first met at run time never reloads an open page. The script
   // engine and the HTTP and push clients are loaded on demand (dynamic imports the scan does not follow), so their packages

@@ -22,7 +22,12 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["src/**/*.test.ts", "simulator/**/*.test.ts", "tests/integration/**/*.test.ts"],
+          include: [
+            "src/**/*.test.ts",
+            "simulator/**/*.test.ts",
+            "build/**/*.test.ts",
+            "tests/integration/**/*.test.ts",
+          ],
           // The script engine compiles megabytes of payload in some tests; on a busy machine that alone passes 5 s.
           testTimeout: 20_000,
         },

@@ -2,11 +2,11 @@ import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { buildModule } from "../simulator/built_module";
 import { type BuiltStack, startBuiltStack } from "../simulator/stack";
 import { ROUTE_FRAME_MARK } from "../src/lumo_business_component/route_frame_mark";
-import { launchBrowser } from "../tests/e2e/support/browser";
+import { launchWithProfile } from "../tests/e2e/support/browser";
 import { recordChunkRequests, scriptsBeforeRouteFrame, watchRouteFrames } from "../tests/e2e/support/chunks";
 import { type BenchFigure, machineLoad, measureMs } from "./figures";
 import { mainThreadShares, TRACE_CATEGORIES } from "./route_load/main_thread";
@@ -18,8 +18,9 @@ import { mainThreadShares, TRACE_CATEGORIES } from "./route_load/main_thread";
  * - JS: the gzip size of the module's script files whose fetch started before the route's first frame (the main
  *   chunk, the route's own and what they import), by the frame's resource timings, from the built files;
  * - first frame: from the navigation of the module's frame to just after the first route page's first frame (the
- *   module's mark), the median of several opens after one that fills the caches; the mark is reported by the
- *   pages themselves, so no script of Playwright's shares the main thread before it (`watchRouteFrames`);
+ *   module's mark), the median of several opens, each in a new tab, after those that fill the caches; in a profile
+ *   kept on disk, as a phone's WebView keeps its caches between openings; the mark is reported by the pages
+ *   themselves, so no script of Playwright's shares the main thread before it (`watchRouteFrames`);
  * - the same for opens one after another in one tab, as a host's WebView reopens the module in its renderer;
  * - each also from the module's page having arrived (its document's response end), without the time the dev host
  *   and the simulated server take to hand the page over, which a phone's WebView reads from the app's package;
@@ -31,6 +32,8 @@ import { mainThreadShares, TRACE_CATEGORIES } from "./route_load/main_thread";
  * what it imports, which every route loads. BENCH_MS below 1000 opens each route fewer times.
  */
 const PHONE_HOST = { viewport: { width: 1280, height: 900 } };
+/** Opens of a route before those measured. */
+const FILLING_OPENS = 2;
 /** The chunk of the script engine's packages, which only script pages and the scales' start may request. */
 const ENGINE_CHUNK = "quickjs";
 
@@ -95,13 +98,23 @@ async function builtRoutes(context: BrowserContext, stack: BuiltStack): Promise<
 }
 
 /** One more open, traced, for whose work kept the main thread busy until the route's first frame. */
-async function tracedOpen(browser: Browser, context: BrowserContext, stack: BuiltStack, marks: Marks, route: string) {
+async function tracedOpen(context: BrowserContext, stack: BuiltStack, marks: Marks, route: string) {
   const page = await context.newPage();
+  const devTools = await context.newCDPSession(page);
   try {
-    await openRoute(page, stack, marks, route, () => browser.startTracing(page, { categories: TRACE_CATEGORIES }));
-    const trace: unknown = JSON.parse((await browser.stopTracing()).toString("utf8"));
-    return mainThreadShares(trace, ROUTE_FRAME_MARK, (url) => new URL(url).pathname.startsWith("/assets/"));
+    const events: unknown[] = [];
+    devTools.on("Tracing.dataCollected", ({ value }) => events.push(...value));
+    const complete = new Promise<void>((resolve) => devTools.once("Tracing.tracingComplete", () => resolve()));
+    await openRoute(page, stack, marks, route, async () => {
+      await devTools.send("Tracing.start", { traceConfig: { includedCategories: [...TRACE_CATEGORIES] } });
+    });
+    await devTools.send("Tracing.end");
+    await complete;
+    return mainThreadShares({ traceEvents: events }, ROUTE_FRAME_MARK, (url) =>
+      new URL(url).pathname.startsWith("/assets/"),
+    );
   } finally {
+    await devTools.detach();
     await page.close();
   }
 }
@@ -111,21 +124,23 @@ export async function run(): Promise<BenchFigure[]> {
   const outDir = await mkdtemp(join(tmpdir(), "lumo-bench-"));
   const built = await buildModule(outDir);
   const stack = await startBuiltStack(outDir, { port: 0 });
-  const browser = await launchBrowser();
+  const profileDir = await mkdtemp(join(tmpdir(), "lumo-bench-profile-"));
+  // A profile on disk, as a phone's WebView has: what V8 compiled for a script stays for the next renderer.
+  const context = await launchWithProfile(profileDir, PHONE_HOST);
   const figures: BenchFigure[] = [];
   try {
-    const context = await browser.newContext(PHONE_HOST);
     const marks = await watchRouteFrames(context);
     for (const route of await builtRoutes(context, stack)) {
       const fresh = new FrameTimes();
       let files: string[] = [];
       let engine = false;
-      // The first open fills the HTTP and code caches; the figures are of the warm ones after it.
-      for (let i = 0; i <= opens; i++) {
+      // The first opens fill the HTTP and code caches (Chromium keeps a script's compiled code from its second
+      // run on); the figures are of the warm ones after them.
+      for (let i = 0; i < FILLING_OPENS + opens; i++) {
         const page = await context.newPage();
         const requests = recordChunkRequests(page, built.manifest);
         const marked = await openRoute(page, stack, marks, route);
-        if (i > 0) await fresh.add(marked);
+        if (i >= FILLING_OPENS) await fresh.add(marked);
         if (i === 0) {
           files = await scriptsBeforeRouteFrame(marked.frame);
           engine = requests.names().includes(ENGINE_CHUNK);
@@ -142,7 +157,7 @@ export async function run(): Promise<BenchFigure[]> {
         if (i > 0) await reopened.add(marked);
       }
       await tab.close();
-      const thread = await tracedOpen(browser, context, stack, marks, route);
+      const thread = await tracedOpen(context, stack, marks, route);
       figures.push(
         { name: `${route}: JS loaded (gzip)`, value: (await gzipBytes(outDir, files)) / 1000, unit: "kB" },
         { name: `${route}: requests the script engine`, value: engine ? 1 : 0, unit: "(1: yes)" },
@@ -183,8 +198,9 @@ export async function run(): Promise<BenchFigure[]> {
     );
     return figures;
   } finally {
-    await browser.close();
+    await context.close();
     await stack.close();
     await rm(outDir, { recursive: true, force: true });
+    await rm(profileDir, { recursive: true, force: true });
   }
 }
