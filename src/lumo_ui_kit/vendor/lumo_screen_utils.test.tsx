@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { LumoText } from "../lumo_text/lumo_text";
 import { LumoUIKit } from "../lumo_ui_kit";
@@ -9,6 +9,11 @@ import { LumoScreenUtils } from "./lumo_screen_utils";
 function HomePage({ name }: { name: string }) {
   useLumoGlobalContext();
   return LumoText.lumo(name);
+}
+
+/** A start page whose module was in before the route was made: it builds in the root's first pass. */
+function MetricsPage() {
+  return LumoText.lumo(`高 ${LumoScreenUtils.screenHeight}`);
 }
 
 describe("separator", () => {
@@ -44,6 +49,12 @@ describe("global context", () => {
     const app = renderKitApp(<HomePage name="首页" />, <HomePage name="设备首页" />);
     expect(LumoUIKit.globalContext?.route?.name).toBe("/page1");
     expect(LumoScreenUtils.screenSize).toEqual({ width: 375, height: 812 });
+    app.unmount();
+  });
+
+  test("a page built in the same pass as the first home page reads the metrics through it", () => {
+    const app = renderKitApp(<HomePage name="首页" />, <MetricsPage />);
+    expect(screen.getByText("高 812")).toBeTruthy();
     app.unmount();
   });
 });
