@@ -132,6 +132,7 @@ export async function run(): Promise<BenchFigure[]> {
     const marks = await watchRouteFrames(context);
     for (const route of await builtRoutes(context, stack)) {
       const fresh = new FrameTimes();
+      let firstOpen = Number.NaN;
       let files: string[] = [];
       let engine = false;
       // The first opens fill the HTTP and code caches (Chromium keeps a script's compiled code from its second
@@ -142,6 +143,7 @@ export async function run(): Promise<BenchFigure[]> {
         const marked = await openRoute(page, stack, marks, route);
         if (i >= FILLING_OPENS) await fresh.add(marked);
         if (i === 0) {
+          firstOpen = marked.time;
           files = await scriptsBeforeRouteFrame(marked.frame);
           engine = requests.names().includes(ENGINE_CHUNK);
         }
@@ -167,6 +169,7 @@ export async function run(): Promise<BenchFigure[]> {
           unit: "ms",
         },
         { name: `${route}:   from the module's page having arrived`, value: median(fresh.fromPage), unit: "ms" },
+        { name: `${route}:   the route's first open, its own chunks not cached yet`, value: firstOpen, unit: "ms" },
         {
           name: `${route}: first frame, reopened in one tab, median of ${opens}`,
           value: median(reopened.times),
