@@ -132,7 +132,11 @@ function rewriteDynamicImports(
       if (bundle[target]?.type !== "chunk") throw new Error(`${chunk.fileName} imports ${target}, not a chunk`);
       const files = withStaticImports(bundle, target).filter((f, i) => i === 0 || !loaded.has(f));
       const promise = callee.object as Node;
-      edits.push({ start: promise.start, end: promise.end, text: `${IMPORT}(${JSON.stringify(files.map(baseName))})` });
+      edits.push({
+        start: promise.start,
+        end: promise.end,
+        text: `${IMPORT}(${JSON.stringify(files.map((f) => posix.basename(f)))})`,
+      });
     },
   }).visit(program);
   let code = chunk.code;
@@ -140,10 +144,6 @@ function rewriteDynamicImports(
     code = code.slice(0, edit.start) + edit.text + code.slice(edit.end);
   }
   return code;
-}
-
-function baseName(file: string): string {
-  return posix.basename(file);
 }
 
 export function classicChunks(): Plugin {
@@ -184,7 +184,7 @@ export function classicChunks(): Plugin {
         const loaded = new Set(initial);
         for (const chunk of chunks) {
           const body = rewriteDynamicImports(chunk, bundle, loaded);
-          const file = JSON.stringify(baseName(chunk.fileName));
+          const file = JSON.stringify(posix.basename(chunk.fileName));
           chunk.code = `${COMPILE_WHOLE}\n${DEFINE}(${file},function(require,exports,module,${IMPORT},${CHUNK_URL}){"use strict";${body}\n}${chunk === entry ? ",1" : ""});\n`;
         }
         const page = Object.values(bundle).find((item) => item.type === "asset" && item.fileName.endsWith(".html"));
@@ -192,14 +192,11 @@ export function classicChunks(): Plugin {
         const scripts = [...initial.slice(1).reverse(), entry.fileName]
           .map((file) => `<script defer crossorigin src="./${file}"></script>`)
           .join("\n    ");
-        const html = page.source
+        const moduleScript = /<script type="module" crossorigin src="[^"]*"><\/script>/;
+        if (!moduleScript.test(page.source)) throw new Error("the page has no module script to replace");
+        page.source = page.source
           .replace(/\s*<link rel="modulepreload"[^>]*>/g, "")
-          .replace(
-            /<script type="module" crossorigin src="[^"]*"><\/script>/,
-            () => `<script>${loaderSource(assetsDir)}</script>\n    ${scripts}`,
-          );
-        if (html === page.source) throw new Error("the page has no module script to replace");
-        page.source = html;
+          .replace(moduleScript, () => `<script>${loaderSource(assetsDir)}</script>\n    ${scripts}`);
       },
     },
   };
