@@ -2,7 +2,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { hostChannelCalls, hostRequests } from "./support/host";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
-import { pressWhenStill } from "./support/still";
+import { pressWhenStill, stillBox } from "./support/still";
 
 // The blackhead remover on "/17" in the dev host, against the simulated phone's Wi-Fi and the simulated device.
 
@@ -367,7 +367,8 @@ test("the preview by mouse: a sideways drag turns to the next photo; zoomed in, 
   await tiles.nth(0).click();
   const pages = frame.getByRole("region", { name: "照片" });
   await pages.waitFor();
-  const box = (await pages.boundingBox())!;
+  // The preview slides in; a drag begun before it stands still starts where the pages no longer are.
+  const box = await stillBox(pages);
   const drag = async (dx: number) => {
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width / 2, y);

@@ -5,7 +5,7 @@ import { moduleFrameOf } from "./support/chunks";
 import { tapRoom } from "./support/map";
 import { receivedCommands, robotOf } from "./support/rv20";
 import { type E2E, moduleFrame, openRoute, startE2E } from "./support/stack";
-import { pressWhenStill } from "./support/still";
+import { pressWhenStill, stillBox } from "./support/still";
 import { drawn } from "./support/text";
 
 // The robot vacuum's map pages on "/27" in the dev host, against the simulated robot of the start configuration.
@@ -126,9 +126,8 @@ test("/27: 禁区, a new forbidden area dragged onto the dock, 保存: the dock 
   const area = map.getByTestId("area-body").last();
   const dock = map.getByTestId("map-layer-dock").locator("*").last();
   // The page slides in and the map settles before the area is dragged.
-  await page.waitForTimeout(800);
-  const from = (await area.boundingBox())!;
-  const to = (await dock.boundingBox())!;
+  const from = await stillBox(area);
+  const to = await stillBox(dock);
   const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
   await page.mouse.click(start.x, start.y);
   await page.mouse.move(start.x, start.y);

@@ -3,7 +3,7 @@ import { lift, touchAt } from "./support/phone";
 import { bubblePixelCount, moduleWindow } from "./support/pixels";
 import { openLinkedScaleHome } from "./support/scale_1";
 import { type E2E, moduleFrame, openDevHost, startE2E } from "./support/stack";
-import { pressWhenStill } from "./support/still";
+import { pressWhenStill, stillBox } from "./support/still";
 import { drawn } from "./support/text";
 
 // The first scale's trend charts and settings from its home on "/24" in the dev host, against the simulated app
@@ -147,7 +147,7 @@ test("by touch every long press shows the bubble, the first one too, made while 
   const hint = frame.getByRole("dialog", { name: /长按图表区/ });
   await hint.waitFor({ timeout: 10_000 });
 
-  const box = (await frame.getByTestId("chart-scroll-view").boundingBox())!;
+  const box = await stillBox(frame.getByTestId("chart-scroll-view"));
   const presses: number[] = [];
   for (const dx of [0, 40, 80]) {
     await touchAt(touch, "touchStart", box.x + box.width / 2 + dx, box.y + box.height / 2);
