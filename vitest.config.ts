@@ -6,10 +6,11 @@ process.env.TZ = "Asia/Shanghai";
 
 /**
  * Browser-test files run side by side, each with its own dev host stack on free ports and its own Chromium. Each
- * such file keeps some four cores busy (the dev server, the simulated servers, the browser's processes), so a
- * worker for every four cores; `E2E_WORKERS` sets the count (1 runs them one after another).
+ * such file keeps some four cores busy (the dev server, the simulated servers, the browser's processes), so about a
+ * worker for every four cores, rounded to the nearer count (15 cores run four); `E2E_WORKERS` sets the count (1 runs
+ * them one after another).
  */
-const E2E_WORKERS = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
+const E2E_WORKERS = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.round(availableParallelism() / 4)));
 
 export default defineConfig({
   oxc: { jsx: { runtime: "automatic" } },

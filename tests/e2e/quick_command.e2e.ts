@@ -150,7 +150,8 @@ test("the back arrow is white over the header's picture and dark once the header
   const arrow = frame.getByRole("button", { name: "返回" }).last().locator("svg path");
   expect(await arrow.getAttribute("fill")).toBe("rgba(255, 255, 255, 1)");
   await frame.getByTestId("expansion-header-2").tap();
-  await frame.getByTestId("device-row-1300001").waitFor();
+  // The group opens with an animation; scrolled before it ends, the page is too short to reach 320.
+  await stillBox(frame.getByTestId("device-row-1300001"));
   const scroller = frame.getByTestId("quick-command-scroll");
   await scroller.evaluate((e) => e.scrollTo({ top: 320 }));
   await expect.poll(() => opacityOf(frame, "app-bar-title")).toBe(1);
