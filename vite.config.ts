@@ -88,7 +88,18 @@ export default defineConfig(({ mode, command }) => ({
     ? { resolve: { alias: [{ find: /^rxjs$/, replacement: RXJS_ES2015 }] } }
     : {}),
   build: mode === DEVHOST_MODE ? devHostBuild : moduleBuild,
-  plugins: mode === DEVHOST_MODE ? [] : [classicChunks()],
+  // The route table's pages each also come as one file, which the route a host opens loads whole.
+  plugins:
+    mode === DEVHOST_MODE
+      ? []
+      : [
+          classicChunks({
+            packImportsOf: [
+              resolve(here, "src/homeshell/route_pages.tsx"),
+              resolve(here, "src/massage_chair/massage_chair_routes.ts"),
+            ],
+          }),
+        ],
   server: { host: "127.0.0.1", strictPort: false },
   // Scan both pages up front, so a dependency first met at run time never reloads an open page. The script
   // engine and the HTTP and push clients are loaded on demand (dynamic imports the scan does not follow), so their packages

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { createContext, runInContext } from "node:vm";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { classicChunks } from "./classic_chunks";
+import { classicChunks, PACK_INDEX } from "./classic_chunks";
 
 /**
  * A small app built with the plugin, then run as a page would run it: the page's scripts in order, and each chunk
@@ -52,23 +52,29 @@ let root: string;
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), "classic-chunks-"));
   for (const [name, text] of Object.entries(SOURCES)) await writeFile(join(root, name), text);
-  await build({
-    root,
-    configFile: false,
-    logLevel: "silent",
-    base: "./",
-    plugins: [classicChunks()],
-    build: { outDir: join(root, "dist"), assetsInlineLimit: 0, modulePreload: { polyfill: false } },
-  });
+  for (const [outDir, options] of [
+    ["dist", {}],
+    // The entry's imports stand for the route table's pages.
+    ["dist-packs", { packImportsOf: [join(root, "main.js")] }],
+  ] as const) {
+    await build({
+      root,
+      configFile: false,
+      logLevel: "silent",
+      base: "./",
+      plugins: [classicChunks(options)],
+      build: { outDir: join(root, outDir), assetsInlineLimit: 0, modulePreload: { polyfill: false } },
+    });
+  }
 }, 60_000);
 
 afterAll(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
-/** Runs the built page; `failing` lists chunk files whose next fetch fails, each once. */
-async function openPage(failing: Set<string> = new Set()) {
-  const dist = join(root, "dist");
+/** Runs the page built into `outDir`; `failing` lists chunk files whose next fetch fails, each once. */
+async function openPage(failing: Set<string> = new Set(), outDir = "dist") {
+  const dist = join(root, outDir);
   const html = await readFile(join(dist, "index.html"), "utf8");
   const fetched: string[] = [];
   const page: Record<string, unknown> = { URL, TypeError, Error, Event, Promise, Map, Set, console, queueMicrotask };
@@ -143,5 +149,49 @@ describe("chunks built as classic scripts", () => {
     expect(late.extra).toBe("extra");
     expect(fetched.filter((file) => file === lateFile)).toHaveLength(2);
     expect(runs()).toEqual(["shared", "main", "extra", "late"]);
+  });
+});
+
+describe("a page's pack", () => {
+  const stem = (file: string) => file.replace(/-[\w-]+\.js$/, "");
+
+  it("brings the page and what it needs in one fetch, each run once, and later imports fetch nothing", async () => {
+    const { app, runs, fetched } = await openPage(new Set(), "dist-packs");
+    const late = await app.late();
+    expect(fetched.map(stem)).toEqual(["late.pack"]);
+    expect(runs()).toEqual(["shared", "main", "extra", "late"]);
+    app.bump();
+    expect(late.seen()).toBe(1);
+    await app.extra();
+    expect(fetched).toHaveLength(1);
+  });
+
+  it("is left for chunk by chunk once part of what the page needs has come", async () => {
+    const { app, runs, fetched } = await openPage(new Set(), "dist-packs");
+    await app.extra();
+    await app.late();
+    expect(fetched.map(stem)).toEqual(["extra", "late"]);
+    expect(runs()).toEqual(["shared", "main", "extra", "late"]);
+  });
+
+  it("that fails to arrive rejects the import, and the next import fetches it again", async () => {
+    const first = await openPage(new Set(), "dist-packs");
+    await first.app.late();
+    const pack = first.fetched[0] ?? "";
+    const { app, fetched, runs } = await openPage(new Set([pack]), "dist-packs");
+    await expect(app.late()).rejects.toThrow(
+      `Failed to fetch dynamically imported module: ${PAGE.replace("module.html", "assets/")}${pack}`,
+    );
+    expect((await app.late()).extra).toBe("extra");
+    expect(fetched).toEqual([pack, pack]);
+    expect(runs()).toEqual(["shared", "main", "extra", "late"]);
+  });
+
+  it("is listed with its chunks, in the order they are needed, and the plain build has none", async () => {
+    const index = JSON.parse(await readFile(join(root, "dist-packs", PACK_INDEX), "utf8")) as Record<string, string[]>;
+    expect(Object.entries(index).map(([file, files]) => [stem(file), files.map(stem)])).toEqual([
+      ["assets/late.pack", ["assets/late", "assets/extra"]],
+    ]);
+    expect(JSON.parse(await readFile(join(root, "dist", PACK_INDEX), "utf8"))).toEqual({});
   });
 });

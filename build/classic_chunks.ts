@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { posix } from "node:path";
 import { type Plugin, parseSync, type Rolldown, Visitor } from "vite";
 
@@ -14,6 +15,13 @@ import { type Plugin, parseSync, type Rolldown, Visitor } from "vite";
  * first requires it, as ES modules run a dependency first. A dynamic import names the chunk and every chunk it
  * needs, so they are fetched at once, as Vite's preloading of ES chunks does. `import.meta.url` is the chunk's
  * own address, given by the loader.
+ *
+ * Packs: the pages a host opens by route (the dynamic imports of the files `packImportsOf` names) are each also written as one file
+ * holding the page's chunk and every chunk it needs beyond the page's own scripts. A route's first page so arrives
+ * in one fetch rather than some twenty: in a new renderer each script costs the main thread about a millisecond
+ * (its request, its response, its evaluation), which the first frame waits for. An import uses its pack only while
+ * none of what it needs has come or is coming, so no chunk is fetched twice; later imports fetch chunk by chunk.
+ * `PACK_INDEX` lists each pack's chunks.
  */
 
 /** What `import.meta.url` is within a chunk, and the loader's names in the page. */
@@ -21,26 +29,32 @@ const CHUNK_URL = "__lumoChunkUrl";
 const IMPORT = "__lumoImport";
 const DEFINE = "__lumoChunk";
 
+/** Where the build lists its packs, beside Vite's manifest: each pack's file and its chunks' files, in order. */
+export const PACK_INDEX = ".vite/packs.json";
+
 /** Tells V8 to compile the whole file eagerly, off the main thread, and so to keep all of it in the code cache. */
 const COMPILE_WHOLE = "//# allFunctionsCalledOnLoad";
 
 /**
  * The loader, inlined in the page before any chunk: `__lumoChunk(file, factory, entry)` registers a chunk (and runs
- * the entry); a chunk's `require` runs a registered chunk once; `__lumoImport(files)` fetches what is missing of
- * `files` and gives the first one's exports. A fetch that fails rejects, and a later import fetches again.
+ * the entry); a chunk's `require` runs a registered chunk once; `__lumoImport(files, pack)` fetches what is missing of
+ * `files` (from `pack` while nothing of them has come or is coming) and gives the first one's exports. A fetch that
+ * fails rejects, and a later import fetches again.
  */
 function loaderSource(assetsDir: string): string {
   return `(()=>{const base=new URL(${JSON.stringify(`${assetsDir}/`)},document.baseURI).href,factories=new Map,modules=new Map,pending=new Map;
 const name=(s)=>s.startsWith("./")?s.slice(2):s;
-function fetchChunk(f){if(factories.has(f))return Promise.resolve();let p=pending.get(f);if(p)return p;
-p=new Promise((resolve,reject)=>{const s=document.createElement("script");s.src=base+f;s.crossOrigin="";
-s.onload=()=>{pending.delete(f);factories.has(f)?resolve():reject(new TypeError("Failed to fetch dynamically imported module: "+s.src))};
-s.onerror=()=>{pending.delete(f);s.remove();reject(new TypeError("Failed to fetch dynamically imported module: "+s.src))};
-document.head.appendChild(s)});pending.set(f,p);return p}
+function fetchScript(file,files){const p=new Promise((resolve,reject)=>{const s=document.createElement("script");s.src=base+file;s.crossOrigin="";
+const failed=()=>new TypeError("Failed to fetch dynamically imported module: "+s.src);
+s.onload=()=>{for(const f of files)pending.delete(f);files.every((f)=>factories.has(f))?resolve():reject(failed())};
+s.onerror=()=>{for(const f of files)pending.delete(f);s.remove();reject(failed())};
+document.head.appendChild(s)});for(const f of files)pending.set(f,p);return p}
+function fetchChunk(f){return factories.has(f)?Promise.resolve():pending.get(f)??fetchScript(f,[f])}
 function require(s){const f=name(s);let m=modules.get(f);if(m)return m.exports;const factory=factories.get(f);
 if(!factory)throw new Error("Chunk not loaded: "+f);m={exports:{}};modules.set(f,m);
 try{factory(require,m.exports,m,load,base+f)}catch(e){modules.delete(f);throw e}return m.exports}
-function load(files){return Promise.all(files.map(fetchChunk)).then(()=>require(files[0]))}
+function load(files,pack){const whole=pack!==undefined&&files.every((f)=>!factories.has(f)&&!pending.has(f));
+return(whole?fetchScript(pack,files):Promise.all(files.map(fetchChunk))).then(()=>require(files[0]))}
 window.${DEFINE}=(f,factory,entry)=>{factories.set(f,factory);if(entry)require(f)};})();`;
 }
 
@@ -115,6 +129,7 @@ function rewriteDynamicImports(
   chunk: Rolldown.OutputChunk,
   bundle: Rolldown.OutputBundle,
   loaded: ReadonlySet<string>,
+  packFor: (target: string, files: readonly string[]) => string | undefined,
 ): string {
   const { program, errors } = parseSync(chunk.fileName, chunk.code);
   if (errors.length > 0) throw new Error(`${chunk.fileName} does not parse: ${errors[0]?.message}`);
@@ -131,11 +146,13 @@ function rewriteDynamicImports(
       const target = posix.join(posix.dirname(chunk.fileName), address);
       if (bundle[target]?.type !== "chunk") throw new Error(`${chunk.fileName} imports ${target}, not a chunk`);
       const files = withStaticImports(bundle, target).filter((f, i) => i === 0 || !loaded.has(f));
+      const pack = packFor(target, files);
+      const names = JSON.stringify(files.map((f) => posix.basename(f)));
       const promise = callee.object as Node;
       edits.push({
         start: promise.start,
         end: promise.end,
-        text: `${IMPORT}(${JSON.stringify(files.map((f) => posix.basename(f)))})`,
+        text: `${IMPORT}(${names}${pack === undefined ? "" : `,${JSON.stringify(posix.basename(pack))}`})`,
       });
     },
   }).visit(program);
@@ -146,7 +163,19 @@ function rewriteDynamicImports(
   return code;
 }
 
-export function classicChunks(): Plugin {
+/** A pack's file beside its chunks: named for its first chunk, hashed by the files it holds (each hashed itself). */
+function packFile(files: readonly string[]): string {
+  const hash = createHash("sha256").update(files.join("\n")).digest("base64url").slice(0, 8);
+  const stem = posix.basename(files[0] ?? "pack").replace(/(-[\w-]+)?\.js$/, "");
+  return `${stem}.pack-${hash}.js`;
+}
+
+export interface ClassicChunksOptions {
+  /** The source files whose dynamic imports are the pages a host opens by route, each of which gets a pack. */
+  readonly packImportsOf?: readonly string[];
+}
+
+export function classicChunks(options: ClassicChunksOptions = {}): Plugin {
   return {
     name: "lumo:classic-chunks",
     apply: "build",
@@ -182,11 +211,34 @@ export function classicChunks(): Plugin {
         if (stray) throw new Error(`${stray.fileName} is outside ${assetsDir}, where the loader looks for chunks`);
         const initial = withStaticImports(bundle, entry.fileName);
         const loaded = new Set(initial);
+        const pages = new Set<string>();
+        for (const source of options.packImportsOf ?? []) {
+          const imported = this.getModuleInfo(source)?.dynamicallyImportedIds ?? [];
+          if (imported.length === 0) throw new Error(`${source} imports no page on demand, so it gives no pack`);
+          for (const id of imported) pages.add(id);
+        }
+        const packs = new Map<string, readonly string[]>();
+        const packFor = (target: string, files: readonly string[]) => {
+          const facade = (bundle[target] as Rolldown.OutputChunk).facadeModuleId;
+          if (files.length < 2 || facade === null || !pages.has(facade)) return undefined;
+          const file = posix.join(assetsDir, packFile(files));
+          packs.set(file, files);
+          return file;
+        };
         for (const chunk of chunks) {
-          const body = rewriteDynamicImports(chunk, bundle, loaded);
+          const body = rewriteDynamicImports(chunk, bundle, loaded, packFor);
           const file = JSON.stringify(posix.basename(chunk.fileName));
           chunk.code = `${COMPILE_WHOLE}\n${DEFINE}(${file},function(require,exports,module,${IMPORT},${CHUNK_URL}){"use strict";${body}\n}${chunk === entry ? ",1" : ""});\n`;
         }
+        for (const [file, files] of packs) {
+          const bodies = files.map((f) => (bundle[f] as Rolldown.OutputChunk).code.slice(COMPILE_WHOLE.length + 1));
+          this.emitFile({ type: "asset", fileName: file, source: `${COMPILE_WHOLE}\n${bodies.join("")}` });
+        }
+        this.emitFile({
+          type: "asset",
+          fileName: PACK_INDEX,
+          source: `${JSON.stringify(Object.fromEntries(packs), null, 2)}\n`,
+        });
         const page = Object.values(bundle).find((item) => item.type === "asset" && item.fileName.endsWith(".html"));
         if (page?.type !== "asset" || typeof page.source !== "string") throw new Error("the build has no page");
         const scripts = [...initial.slice(1).reverse(), entry.fileName]

@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { join, relative } from "node:path";
 import { build, type ManifestChunk } from "vite";
+import { PACK_INDEX } from "../build/classic_chunks";
 import { DEVHOST_DIR, DEVHOST_MODE } from "../vite.config";
 import { applySimulatorBundlePassword } from "./server/bundle_password";
 
@@ -46,7 +47,8 @@ export async function buildModule(outDir: string): Promise<BuiltModule> {
 
 export async function readModuleManifest(outDir: string): Promise<ModuleManifest> {
   const text = await readFile(join(outDir, ".vite", "manifest.json"), "utf8");
-  return ModuleManifest.parse(JSON.parse(text));
+  const packs = await readFile(join(outDir, PACK_INDEX), "utf8");
+  return ModuleManifest.parse(JSON.parse(text), JSON.parse(packs));
 }
 
 /** One chunk of the manifest with the key that other chunks name it by. */
@@ -54,18 +56,32 @@ export interface BuiltChunk extends ManifestChunk {
   readonly key: string;
 }
 
-/** The module build's manifest: which chunks there are, what each imports, and the files they are built into. */
+/**
+ * The module build's manifest: which chunks there are, what each imports, and the files they are built into; and
+ * the packs, each a file that holds a route page's chunks together.
+ */
 export class ModuleManifest {
-  private constructor(private readonly chunks: ReadonlyMap<string, BuiltChunk>) {}
+  private constructor(
+    private readonly chunks: ReadonlyMap<string, BuiltChunk>,
+    private readonly packs: ReadonlyMap<string, readonly string[]>,
+  ) {}
 
-  static parse(json: unknown): ModuleManifest {
+  static parse(json: unknown, packIndex: unknown = {}): ModuleManifest {
     if (typeof json !== "object" || json === null) throw new Error("the manifest is not an object");
     const chunks = new Map<string, BuiltChunk>();
     for (const [key, value] of Object.entries(json)) {
       if (!isManifestChunk(value)) throw new Error(`manifest entry ${key} has no file`);
       chunks.set(key, { ...value, key });
     }
-    return new ModuleManifest(chunks);
+    if (typeof packIndex !== "object" || packIndex === null) throw new Error("the pack index is not an object");
+    const packs = new Map<string, readonly string[]>();
+    for (const [file, files] of Object.entries(packIndex)) {
+      if (!Array.isArray(files) || !files.every((f) => typeof f === "string")) {
+        throw new Error(`pack ${file} lists no files`);
+      }
+      packs.set(file, files);
+    }
+    return new ModuleManifest(chunks, packs);
   }
 
   /** The JavaScript chunks, in the manifest's order. */
@@ -88,6 +104,18 @@ export class ModuleManifest {
   /** The chunk built into `file` ("assets/wifi_help-Ab12.js", as the manifest writes it), if any. */
   byFile(file: string): BuiltChunk | undefined {
     return this.scripts.find((chunk) => chunk.file === file);
+  }
+
+  /** The chunks that fetching `file` brings: its own chunk, or a pack's; none for a file the build did not write. */
+  chunksIn(file: string): BuiltChunk[] {
+    const files = this.packs.get(file) ?? [file];
+    const chunks = files.map((f) => this.byFile(f));
+    return chunks.every((chunk) => chunk !== undefined) ? chunks : [];
+  }
+
+  /** The files a page may fetch `chunk` in: its own, and each pack that holds it. */
+  filesHolding(chunk: BuiltChunk): string[] {
+    return [chunk.file, ...[...this.packs].filter(([, files]) => files.includes(chunk.file)).map(([file]) => file)];
   }
 
   /** `chunk` and every chunk it imports statically: what loading it loads. */

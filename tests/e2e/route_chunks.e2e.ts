@@ -614,6 +614,23 @@ describe("opening a route in the built dev host", () => {
     },
   );
 
+  test.each(LAZY_ROWS)("$route fetches its page ($chunk) and all that page needs in one file", async (row) => {
+    const { page } = await openRecorded(row.route);
+    const frame = await moduleFrameOf(page);
+    await routeFrameTime(frame);
+    const { manifest } = e2e.stack;
+    const initial = manifest.loadsWith(manifest.main).map((chunk) => chunk.file);
+    const [first = "", ...later] = (await scriptsBeforeRouteFrame(frame)).filter((file) => !initial.includes(file));
+    const needed = manifest.loadsWith(onlyChunk(row.chunk)).map((chunk) => chunk.file);
+    const held = manifest.chunksIn(first).map((chunk) => chunk.file);
+    expect(held.sort()).toEqual(needed.filter((file) => !initial.includes(file)).sort());
+    // What the page itself imports on demand (the chair's player, its home) comes after, never twice.
+    expect(
+      later.flatMap((file) => manifest.chunksIn(file).map((chunk) => chunk.file)).filter((file) => held.includes(file)),
+    ).toEqual([]);
+    await page.close();
+  });
+
   test.each(ROUTE_CHUNKS.filter((row) => !row.startsEngine))(
     "$route does not request the script engine's chunk",
     async (row) => {
@@ -768,11 +785,11 @@ describe("opening a route in the built dev host", () => {
     "a route's chunk that fails to arrive shows the retry view, and 重试 loads it",
     async () => {
       const row = LAZY_ROWS[0]!;
-      const { file } = onlyChunk(row.chunk);
+      const files = e2e.stack.manifest.filesHolding(onlyChunk(row.chunk));
       let refused = 0;
       const { page, requests } = await openRecorded(row.route, (opening) =>
         opening.route(
-          (url) => url.pathname === `/${file}`,
+          (url) => files.includes(url.pathname.slice(1)),
           (route) => (refused++ === 0 ? route.abort("connectionrefused") : route.continue()),
         ),
       );
@@ -832,10 +849,10 @@ describe("opening a route in the built dev host", () => {
     "a route whose chunk fails to arrive has the kit's app bar, whose back arrow hands the user back to the host",
     async () => {
       const row = LAZY_ROWS[0]!;
-      const { file } = onlyChunk(row.chunk);
+      const files = e2e.stack.manifest.filesHolding(onlyChunk(row.chunk));
       const { page } = await openRecorded(row.route, (opening) =>
         opening.route(
-          (url) => url.pathname === `/${file}`,
+          (url) => files.includes(url.pathname.slice(1)),
           (route) => route.abort("connectionrefused"),
         ),
       );

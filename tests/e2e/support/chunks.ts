@@ -26,8 +26,8 @@ function moduleAssetFile(url: string): string | undefined {
 /**
  * Records, from now on, the module's chunk files that Chromium requests for `page` (a dev host page of the built
  * stack, where the module's files lie under "/assets/" and the dev host's under "/devhost/"), by the names the
- * build's manifest gives them. A request counts whether or not it succeeded, as a retried load shows. A route's
- * test can so check what its route did not load:
+ * build's manifest gives them (a pack's request, by each of its chunks'). A request counts whether or not it
+ * succeeded, as a retried load shows. A route's test can so check what its route did not load:
  *
  *   expect(requests.names()).not.toContain("scale_1");
  */
@@ -39,9 +39,9 @@ export function recordChunkRequests(page: Page, manifest: ModuleManifest): Chunk
     const file = moduleAssetFile(request.url());
     if (file === undefined) return;
     files.push(file);
-    const chunk = manifest.byFile(file);
-    if (chunk?.name === undefined) strangers.push(file);
-    else requested.push(chunk.name);
+    const chunks = manifest.chunksIn(file);
+    if (chunks.length === 0 || chunks.some((chunk) => chunk.name === undefined)) strangers.push(file);
+    else for (const chunk of chunks) requested.push(chunk.name ?? file);
   };
   page.on("request", onRequest);
   return {
