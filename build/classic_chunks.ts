@@ -16,12 +16,12 @@ import { type Plugin, parseSync, type Rolldown, Visitor } from "vite";
  * needs, so they are fetched at once, as Vite's preloading of ES chunks does. `import.meta.url` is the chunk's
  * own address, given by the loader.
  *
- * Packs: the pages a host opens by route (the dynamic imports of the files `packImportsOf` names) are each also written as one file
- * holding the page's chunk and every chunk it needs beyond the page's own scripts. A route's first page so arrives
- * in one fetch rather than some twenty: in a new renderer each script costs the main thread about a millisecond
- * (its request, its response, its evaluation), which the first frame waits for. An import uses its pack only while
- * none of what it needs has come or is coming, so no chunk is fetched twice; later imports fetch chunk by chunk.
- * `PACK_INDEX` lists each pack's chunks.
+ * Packs: each page a host opens by route (a dynamic import of the files `packImportsOf` names) is also written as
+ * one file that holds the page's chunk and every chunk it needs beyond those the page itself loads. A route's page
+ * so arrives in one fetch rather than some twenty: in a new renderer each script costs the main thread about a
+ * millisecond (its request, its response, its evaluation), which the first frame waits for. An import takes its
+ * pack only while none of what it needs has come or is coming, so no chunk is fetched twice; otherwise it fetches
+ * chunk by chunk. `PACK_INDEX` lists each pack's chunks.
  */
 
 /** What `import.meta.url` is within a chunk, and the loader's names in the page. */
