@@ -88,7 +88,9 @@ test("a route's own chunk loads from the folder on demand", async () => {
   await served.page.goto(`${ORIGIN}${FOLDER}module.html?route=${encodeURIComponent("/27")}`);
   const [rv20] = e2e.build.manifest.named("rv_20");
   expect(rv20).toBeDefined();
-  await expect.poll(() => served.asked.get(rv20!.file), { timeout: 15_000 }).toBe(200);
+  // In its own file or in the route page's pack.
+  const files = e2e.build.manifest.filesHolding(rv20!);
+  await expect.poll(() => files.filter((file) => served.asked.get(file) === 200).length, { timeout: 15_000 }).toBe(1);
   expect(served.outside).toEqual([]);
   expect([...served.asked].filter(([, status]) => status !== 200)).toEqual([]);
   await served.page.close();
