@@ -2,6 +2,7 @@
 // stays free of the chair's pages.
 import type { ComponentType } from "react";
 import { onDemand } from "../lumo_base/base/on_demand";
+import { LumoNavigationObserveManager } from "../lumo_navigation_observing_kit/lumo_navigation_observe_manager";
 import type { BuildContext, RouteOptions } from "../platform/ui";
 import { Curves } from "../platform/ui/animation/curves";
 
@@ -17,20 +18,25 @@ export const PLAYER_TRANSITION: RouteOptions = {
   curve: (t) => Curves.fastOutSlowIn.transform(t),
 };
 
+const home = onDemand<ComponentType>("massage_chair", async () => (await import("./massage_chair")).MassageChairHome);
+
 /**
  * The chair's route pages, each a chunk of its own. The route rows build them, and the chair's pages push them
  * once they have arrived: a pushed page slides in drawn, as when it came with the chair's one chunk, never as the
  * kit's ring.
  */
 export const CHAIR_PAGES = {
-  home: onDemand<ComponentType>("massage_chair", async () => (await import("./massage_chair")).MassageChairHome),
+  home,
   settings: onDemand<ComponentType>(
     "massage_chair_settings",
     async () => (await import("./massage_chair_settings")).SettingsPageView,
   ),
-  player: onDemand<ComponentType>("massage_chair_player", async () =>
-    (await import("./massage_chair_player")).playerPage(),
-  ),
+  player: onDemand<ComponentType>("massage_chair_player", async () => {
+    // Opened alone, the player hands its place to the home, so the home is fetched beside it, not after it.
+    const alone = !LumoNavigationObserveManager.instance.hasRoute(HOME_ROUTE);
+    const [player] = await Promise.all([import("./massage_chair_player"), alone ? home() : undefined]);
+    return player.playerPage();
+  }),
 };
 
 /**
