@@ -35,7 +35,7 @@ async function openWithDeviceWifiDown(platform: "ios" | "android"): Promise<{ pa
 test("iOS, not connected: 请连接设备, 立即连接 → 等待连接设备中... and a join at the host, the help text", async () => {
   const { page, frame } = await openWithDeviceWifiDown("ios");
   await frame.getByText("请连接设备").waitFor({ timeout: 30_000 });
-  // The device's Wi-Fi name comes with the panel's configuration, which may follow the page's first frame.
+  // The device's Wi-Fi name is made of its serial number and prefix, which may come after the page's first frame.
   await expect.poll(() => frame.getByText("VEY-7A00").count(), { timeout: 10_000 }).toBe(1);
   const joins = (await hostRequests(page, "network", "toggleWiFi")).length;
   await frame.getByRole("button", { name: "立即连接" }).click();
