@@ -152,7 +152,7 @@ function rewriteDynamicImports(
       edits.push({
         start: promise.start,
         end: promise.end,
-        text: `${IMPORT}(${names}${pack === undefined ? "" : `,${JSON.stringify(posix.basename(pack))}`})`,
+        text: `${IMPORT}(${names}${pack === undefined ? "" : `,${JSON.stringify(pack)}`})`,
       });
     },
   }).visit(program);
@@ -221,9 +221,9 @@ export function classicChunks(options: ClassicChunksOptions = {}): Plugin {
         const packFor = (target: string, files: readonly string[]) => {
           const facade = (bundle[target] as Rolldown.OutputChunk).facadeModuleId;
           if (files.length < 2 || facade === null || !pages.has(facade)) return undefined;
-          const file = posix.join(assetsDir, packFile(files));
-          packs.set(file, files);
-          return file;
+          const name = packFile(files);
+          packs.set(posix.join(assetsDir, name), files);
+          return name;
         };
         for (const chunk of chunks) {
           const body = rewriteDynamicImports(chunk, bundle, loaded, packFor);

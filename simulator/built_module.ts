@@ -66,7 +66,7 @@ export class ModuleManifest {
     private readonly packs: ReadonlyMap<string, readonly string[]>,
   ) {}
 
-  static parse(json: unknown, packIndex: unknown = {}): ModuleManifest {
+  static parse(json: unknown, packIndex: unknown): ModuleManifest {
     if (typeof json !== "object" || json === null) throw new Error("the manifest is not an object");
     const chunks = new Map<string, BuiltChunk>();
     for (const [key, value] of Object.entries(json)) {
